@@ -1,0 +1,64 @@
+import { errorText } from '../utils/log';
+
+export interface CrashBreadcrumbJson {
+  source: string;
+  message: string;
+  stackPreview?: string;
+  timestamp: string;
+  isFatal: false;
+}
+
+/** One contained error; never fatal. */
+export class CrashBreadcrumb {
+  readonly isFatal = false as const;
+
+  constructor(
+    readonly source: string,
+    readonly message: string,
+    readonly stackPreview: string | undefined,
+    readonly timestamp: Date,
+  ) {}
+
+  toJson(): CrashBreadcrumbJson {
+    const json: CrashBreadcrumbJson = {
+      source: this.source,
+      message: this.message,
+      timestamp: this.timestamp.toISOString(),
+      isFatal: false,
+    };
+    if (this.stackPreview !== undefined) {
+      return { source: json.source, message: json.message, stackPreview: this.stackPreview, timestamp: json.timestamp, isFatal: false };
+    }
+    return json;
+  }
+}
+
+const capacity = 100;
+const stackPreviewLines = 6;
+
+/** Bounded first-in-first-out record of contained errors, oldest first. */
+export class CrashBreadcrumbBuffer {
+  private readonly queue: CrashBreadcrumb[] = [];
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  record(error: unknown, source: string, stackTrace?: string | null): void {
+    if (this.queue.length > capacity - 1) this.queue.shift();
+    this.queue.push(new CrashBreadcrumb(source, errorText(error), previewOf(stackTrace), this.now()));
+  }
+
+  /** A frozen copy: later records do not appear in it. */
+  get entries(): readonly CrashBreadcrumb[] {
+    return Object.freeze(this.queue.slice());
+  }
+}
+
+function previewOf(stackTrace: string | null | undefined): string | undefined {
+  if (stackTrace === undefined || stackTrace === null || stackTrace === '') return undefined;
+  return stackTrace.split('\n').slice(0, stackPreviewLines).join('\n');
+}
+
+/** The stack text of a thrown value, when it has one. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
+}

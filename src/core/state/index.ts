@@ -1,0 +1,15 @@
+export { StateNotifier } from './state_notifier';
+export {
+  provider,
+  family,
+  ProviderBase,
+  ProviderContainer,
+  type Family,
+  type ProviderObserver,
+  type ProviderOverride,
+  type ProviderRef,
+  type Read,
+  type Create,
+} from './provider';
+export { ProviderScope, useContainer, useRead, useWatch } from './react';
+export { computed, signal, effect, batch, type ReadonlySignal, type Signal } from '@preact/signals-core';
