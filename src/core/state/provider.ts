@@ -46,7 +46,7 @@ export function provider<T>(create: Create<T>, options: { name?: string } = {}):
   return new ProviderBase(create, options.name);
 }
 
-export type Family<A, T> = ((arg: A) => ProviderBase<T>) & { readonly name: string | undefined };
+export type Family<A, T> = ((arg: A) => ProviderBase<T>) & { readonly familyName: string | undefined };
 
 /** One provider per argument; arguments are compared by value (primitives, or their JSON form). */
 export function family<A, T>(create: (read: Read, arg: A, ref: ProviderRef) => T, options: { name?: string } = {}): Family<A, T> {
@@ -60,7 +60,7 @@ export function family<A, T>(create: (read: Read, arg: A, ref: ProviderRef) => T
     }
     return member;
   };
-  return Object.assign(lookup, { name: options.name }) as Family<A, T>;
+  return Object.assign(lookup, { familyName: options.name }) as Family<A, T>;
 }
 
 interface Entry {

@@ -1,0 +1,53 @@
+import { cpus } from 'node:os';
+import { performance } from 'node:perf_hooks';
+
+/** One area's benchmark; `run` prints its own table through `printTable`. */
+export interface BenchModule {
+  readonly name: string;
+  run(): void | Promise<void>;
+}
+
+export interface TimingOptions {
+  /** Runs thrown away first so the JIT has compiled the hot loops. */
+  readonly warmupRuns?: number;
+  readonly measuredRuns?: number;
+}
+
+/** Median wall time in milliseconds of a synchronous job, run back to back on this one thread. */
+export function medianMilliseconds(job: () => unknown, options: TimingOptions = {}): number {
+  const warmupRuns = options.warmupRuns ?? 2;
+  const measuredRuns = options.measuredRuns ?? 9;
+  for (let i = 0; i < warmupRuns; i++) job();
+  const times: number[] = [];
+  for (let i = 0; i < measuredRuns; i++) {
+    const started = performance.now();
+    job();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const middle = Math.floor(times.length / 2);
+  return times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+}
+
+export function printTable(
+  title: string,
+  headers: readonly string[],
+  rows: readonly (readonly string[])[],
+): void {
+  const widths = headers.map((header, column) =>
+    Math.max(header.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ');
+  console.log(`\n${title}`);
+  console.log(line(headers));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
+export function machineLine(): string {
+  const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  return `Node ${process.version}, ${cpu}; every job runs synchronously on one thread (one core).`;
+}

@@ -1,0 +1,1 @@
+export { OfflineStorageService, offlineStorageServiceProvider } from './data/offline_storage_service';

@@ -1,0 +1,9 @@
+export { StemType, stemTypes, stemTypeFromWireString } from './domain/stem_type';
+export { AudioSourceResolver, type PlayableSource } from './data/audio_source_resolver';
+export {
+  TavireloAudioHandler,
+  TestTavireloAudioHandler,
+  audioHandlerProvider,
+  bootstrapPlatformAudioHandler,
+  type ITavireloAudioHandler,
+} from './data/tavirelo_audio_handler';

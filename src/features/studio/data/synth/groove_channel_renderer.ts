@@ -1,0 +1,33 @@
+import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
+import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
+import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+
+/**
+ * What the master render hands one channel renderer. The buffers are the channel's own, zeroed
+ * and exactly `totalSamples` long.
+ */
+export interface GrooveChannelRenderRequest {
+  readonly channel: SketchpadChannelTrack;
+  readonly groove: MultiTrackGrooveEntity;
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+  readonly totalSamples: number;
+  /** Clamped volume times the role's factor. */
+  readonly channelGain: number;
+  /** Equal-power pan gains of the channel's pan. */
+  readonly panLeft: number;
+  readonly panRight: number;
+  readonly stepSeconds: number;
+  /** The groove's swing, already clamped, for `computeGrooveNoteStartSample`. */
+  readonly swingFraction: number;
+  /** Kick start samples of the first audible drums channel; given to the bass only, empty for the rest. */
+  readonly kickOnsets: readonly number[];
+}
+
+/**
+ * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other
+ * channels and allocates nothing per sample.
+ */
+export type GrooveChannelRenderer = (request: GrooveChannelRenderRequest) => void;
+
+export type GrooveChannelRendererTable = Readonly<Record<SketchpadChannelRoleName, GrooveChannelRenderer>>;

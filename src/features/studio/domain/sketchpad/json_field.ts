@@ -1,0 +1,20 @@
+import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
+
+/** A field by its camelCase key, else by its snake_case twin ("stepIndex" / "step_index"). */
+export function jsonField(map: JsonMap, camelKey: string): unknown {
+  const value = map[camelKey];
+  if (value !== undefined && value !== null) return value;
+  const snakeKey = camelKey.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+  return snakeKey === camelKey ? value : map[snakeKey];
+}
+
+/** Clamps a read number; a value that is not a number (NaN) counts as unreadable and gives the default. */
+export function clampRead(value: number, min: number, max: number, fallback: number): number {
+  if (Number.isNaN(value)) return fallback;
+  return value < min ? min : value > max ? max : value;
+}
+
+/** The text of an enumeration's wire value; a missing one stays missing so `fromWire` gives its default. */
+export function wireText(value: unknown): string | null {
+  return value === undefined || value === null ? null : JsonSafe.asString(value);
+}

@@ -1,0 +1,1 @@
+export { AudioProvenanceType, audioProvenanceFromName } from './domain/audio_provenance_type';

@@ -1,0 +1,398 @@
+// The box store over any raw disk: opening (mode checks, decryption, crash recovery), the in-memory
+// mirror, and the write queue that persists changes strictly in call order.
+
+import { logLine } from '../../core/utils/log';
+import type { Box, BoxStore, OpenBoxOptions } from './box_store';
+import { BoxStoreError } from './box_store_error';
+import type { BoxDisk, BoxDiskHandle, BoxLocation, DiskWrite, StoredMeta, StoredRecord } from './box_disk';
+import { decodeBoxValue, encodeBoxValue, isMapValue } from './box_value_codec';
+import { BoxValueSealer } from './box_value_sealer';
+
+const tag = 'MirroredBoxStore';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class MirroredBoxStore implements BoxStore {
+  private folder: string | null = null;
+  private readonly openBoxes = new Map<string, MirroredBox>();
+  private readonly opening = new Map<string, Promise<MirroredBox>>();
+  // A close still flushing: the next open, delete or copy of that name waits for it.
+  private readonly closing = new Map<string, Promise<void>>();
+
+  constructor(private readonly backend: BoxDisk) {}
+
+  async init(folder: string): Promise<void> {
+    this.folder = folder;
+  }
+
+  openBox(name: string, options: OpenBoxOptions): Promise<Box> {
+    let boxName: string;
+    try {
+      boxName = normalizeBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const open = this.openBoxes.get(boxName);
+    if (open) return Promise.resolve(open);
+    const pending = this.opening.get(boxName);
+    if (pending) return pending;
+    const task = this.load(boxName, options).finally(() => this.opening.delete(boxName));
+    this.opening.set(boxName, task);
+    return task;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.openBoxes.has(name.toLowerCase());
+  }
+
+  box(name: string): Box {
+    const box = this.openBoxes.get(name.toLowerCase());
+    if (!box) throw new BoxStoreError('notOpen', `Box ${name.toLowerCase()} is not open`);
+    return box;
+  }
+
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const boxName = normalizeBoxName(name);
+    await this.settle(boxName);
+    await this.openBoxes.get(boxName)?.close();
+    await this.closing.get(boxName);
+    await this.backend.remove(this.locate(boxName));
+  }
+
+  async copyBoxOnDisk(from: string, to: string): Promise<void> {
+    const source = normalizeBoxName(from);
+    const target = normalizeBoxName(to);
+    if (source === target) return;
+    await Promise.all([this.settle(source), this.settle(target)]);
+    if (this.openBoxes.has(target)) {
+      throw new BoxStoreError('notOpen', `Box ${target} is open; close it before copying over it`);
+    }
+    await this.openBoxes.get(source)?.flush();
+    if (!(await this.backend.exists(this.locate(source)))) {
+      throw new BoxStoreError('missing', `Box ${source} has nothing on disk to copy`);
+    }
+    await this.backend.copy(this.locate(source), this.locate(target));
+  }
+
+  async boxExistsOnDisk(name: string): Promise<boolean> {
+    const boxName = normalizeBoxName(name);
+    await this.settle(boxName);
+    await this.openBoxes.get(boxName)?.flush();
+    return this.backend.exists(this.locate(boxName));
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.opening.values()]);
+    await Promise.all([...this.openBoxes.values()].map((box) => box.close()));
+  }
+
+  protected locate(name: string): BoxLocation {
+    if (this.folder === null) {
+      throw new BoxStoreError('notInitialized', 'The box store needs init(folder) before use');
+    }
+    return { folder: this.folder, name };
+  }
+
+  /** Waits for an open or close of the name that is under way; never throws. */
+  private async settle(name: string): Promise<void> {
+    await this.opening.get(name)?.catch(() => undefined);
+    await this.closing.get(name);
+  }
+
+  private async load(name: string, options: OpenBoxOptions): Promise<MirroredBox> {
+    const location = this.locate(name);
+    await this.closing.get(name);
+    const sealer = options.cipher ? await BoxValueSealer.create(options.cipher.key) : null;
+    const handle = await this.backend.open(location);
+    try {
+      const mirror = await readMirror(name, handle, sealer, options);
+      const box = new MirroredBox(name, handle, sealer, options.mapOnly === true, mirror, (closing) => {
+        this.openBoxes.delete(name);
+        const done = closing.finally(() => {
+          if (this.closing.get(name) === done) this.closing.delete(name);
+        });
+        this.closing.set(name, done);
+      });
+      this.openBoxes.set(name, box);
+      return box;
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+interface Mirror {
+  readonly entries: Map<string, unknown>;
+  readonly seqs: Map<string, number>;
+  readonly nextSeq: number;
+}
+
+/** Reads a box into memory, checking its mode, and fixes the disk where the open decided to. */
+async function readMirror(
+  name: string,
+  handle: BoxDiskHandle,
+  sealer: BoxValueSealer | null,
+  options: OpenBoxOptions,
+): Promise<Mirror> {
+  const stored = await handle.read();
+  const repairs: DiskWrite[] = [];
+  const meta = checkMode(name, stored.meta, stored.records.length, sealer);
+  if (meta) repairs.push({ kind: 'meta', meta });
+
+  const records = [...stored.records].sort((left, right) => left.seq - right.seq);
+  const values = await Promise.all(records.map((record) => readValue(record, sealer)));
+  const entries = new Map<string, unknown>();
+  const seqs = new Map<string, number>();
+  let nextSeq = 0;
+  records.forEach((record, index) => {
+    nextSeq = Math.max(nextSeq, record.seq + 1);
+    const value = values[index];
+    if (value === unreadable && !options.crashRecovery) {
+      throw new BoxStoreError('unreadableEntry', `Box ${name} holds an entry that cannot be read`);
+    }
+    if (value === unreadable || (options.mapOnly === true && !isMapValue(value))) {
+      repairs.push({ kind: 'delete', key: record.key });
+      return;
+    }
+    entries.set(record.key, value);
+    seqs.set(record.key, record.seq);
+  });
+  if (repairs.length > 0) await handle.write(repairs);
+  return { entries, seqs, nextSeq };
+}
+
+/**
+ * Throws when the stored mode and the cipher disagree, whatever the crash-recovery switch: a wrong
+ * key must never read as garbage nor as an empty box. Returns the meta to write, if any.
+ */
+function checkMode(
+  name: string,
+  rawMeta: unknown,
+  recordCount: number,
+  sealer: BoxValueSealer | null,
+): StoredMeta | null {
+  const wanted: StoredMeta = { format: 1, encrypted: sealer !== null, keyCheck: sealer?.keyCheck ?? null };
+  if (rawMeta === null || rawMeta === undefined) {
+    // No meta: a new box, or one an older plain app wrote.
+    if (recordCount > 0 && sealer) {
+      throw new BoxStoreError('storedPlain', `Box ${name} is stored unencrypted`);
+    }
+    return wanted;
+  }
+  const meta = rawMeta as Partial<StoredMeta>;
+  if (meta.format !== 1 || typeof meta.encrypted !== 'boolean') {
+    throw new BoxStoreError('unreadableMeta', `Box ${name} has an unreadable header`);
+  }
+  if (meta.encrypted) {
+    if (!sealer)
+      throw new BoxStoreError('cipherRequired', `Box ${name} is encrypted; open it with its cipher`);
+    if (!sealer.matchesKeyCheck(meta.keyCheck)) {
+      throw new BoxStoreError('wrongKey', `Box ${name} was encrypted with another key`);
+    }
+    return null;
+  }
+  if (!sealer) return null;
+  if (recordCount > 0) throw new BoxStoreError('storedPlain', `Box ${name} is stored unencrypted`);
+  return wanted;
+}
+
+const unreadable = Symbol('unreadable');
+
+async function readValue(record: StoredRecord, sealer: BoxValueSealer | null): Promise<unknown> {
+  try {
+    if (sealer) return decodeBoxValue(decoder.decode(await sealer.open(record.key, record.value)));
+    if (typeof record.value !== 'string') return unreadable;
+    return decodeBoxValue(record.value);
+  } catch {
+    return unreadable;
+  }
+}
+
+function normalizeBoxName(name: string): string {
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new BoxStoreError('invalidName', 'A box needs a non-empty name');
+  }
+  return name.toLowerCase();
+}
+
+type PendingWrite =
+  | { readonly kind: 'put'; readonly key: string; readonly seq: number; readonly text: string }
+  | { readonly kind: 'delete'; readonly key: string }
+  | { readonly kind: 'clear' };
+
+interface QueuedBatch {
+  readonly writes: readonly PendingWrite[];
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+class MirroredBox implements Box {
+  private readonly entries: Map<string, unknown>;
+  private readonly seqs: Map<string, number>;
+  private nextSeq: number;
+  private open = true;
+  private queue: QueuedBatch[] = [];
+  private draining: Promise<void> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly handle: BoxDiskHandle,
+    private readonly sealer: BoxValueSealer | null,
+    private readonly mapOnly: boolean,
+    mirror: Mirror,
+    private readonly onClose: (closing: Promise<void>) => void,
+  ) {
+    this.entries = mirror.entries;
+    this.seqs = mirror.seqs;
+    this.nextSeq = mirror.nextSeq;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get isEncrypted(): boolean {
+    return this.sealer !== null;
+  }
+
+  get length(): number {
+    this.ensureOpen();
+    return this.entries.size;
+  }
+
+  get(key: string, defaultValue?: unknown): unknown {
+    this.ensureOpen();
+    const text = String(key);
+    return this.entries.has(text) ? this.entries.get(text) : defaultValue;
+  }
+
+  containsKey(key: string): boolean {
+    this.ensureOpen();
+    return this.entries.has(String(key));
+  }
+
+  keys(): string[] {
+    this.ensureOpen();
+    return [...this.entries.keys()];
+  }
+
+  values(): unknown[] {
+    this.ensureOpen();
+    return [...this.entries.values()];
+  }
+
+  toMap(): Map<string, unknown> {
+    this.ensureOpen();
+    return new Map(this.entries);
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  async putAll(entries: Map<string, unknown> | Record<string, unknown>): Promise<void> {
+    this.ensureOpen();
+    const pairs = entries instanceof Map ? [...entries] : Object.entries(entries);
+    // Encode everything before touching the mirror, so a bad value changes nothing. The mirror keeps
+    // the decoded copy: it equals what a reopen reads, and later changes to the caller's object
+    // do not leak into it.
+    const prepared = pairs.map(([key, value]) => {
+      if (this.mapOnly && !isMapValue(value)) {
+        throw new BoxStoreError('notMap', `Box ${this.name} holds map values only`);
+      }
+      const text = encodeBoxValue(value);
+      return { key: String(key), text, value: decodeBoxValue(text) };
+    });
+    const writes = prepared.map(({ key, text, value }): PendingWrite => {
+      this.entries.set(key, value);
+      let seq = this.seqs.get(key);
+      if (seq === undefined) {
+        seq = this.nextSeq++;
+        this.seqs.set(key, seq);
+      }
+      return { kind: 'put', key, seq, text };
+    });
+    return this.enqueue(writes);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  async deleteAll(keys: Iterable<string>): Promise<void> {
+    this.ensureOpen();
+    const writes: PendingWrite[] = [];
+    for (const key of keys) {
+      const text = String(key);
+      if (!this.entries.delete(text)) continue;
+      this.seqs.delete(text);
+      writes.push({ kind: 'delete', key: text });
+    }
+    return this.enqueue(writes);
+  }
+
+  async clear(): Promise<number> {
+    this.ensureOpen();
+    const count = this.entries.size;
+    this.entries.clear();
+    this.seqs.clear();
+    await this.enqueue([{ kind: 'clear' }]);
+    return count;
+  }
+
+  async flush(): Promise<void> {
+    while (this.draining) await this.draining;
+  }
+
+  async compact(): Promise<void> {
+    this.ensureOpen();
+    await this.flush();
+    await this.handle.compact();
+  }
+
+  close(): Promise<void> {
+    if (!this.open) return Promise.resolve();
+    this.open = false;
+    const closing = this.flush().then(() => this.handle.close());
+    this.onClose(closing.catch(() => undefined));
+    return closing;
+  }
+
+  private ensureOpen(): void {
+    if (!this.open) throw new BoxStoreError('closed', `Box ${this.name} is closed`);
+  }
+
+  private enqueue(writes: readonly PendingWrite[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ writes, resolve, reject });
+      this.draining ??= this.drain();
+    });
+  }
+
+  /** Writes queued batches one disk write at a time; calls made in the same turn share one write. */
+  private async drain(): Promise<void> {
+    await Promise.resolve();
+    while (this.queue.length > 0) {
+      const batches = this.queue;
+      this.queue = [];
+      try {
+        const writes = await Promise.all(
+          batches.flatMap((batch) => batch.writes).map((write) => this.toDisk(write)),
+        );
+        if (writes.length > 0) await this.handle.write(writes);
+        for (const batch of batches) batch.resolve();
+      } catch (error) {
+        logLine(tag, `persist ${this.name} fallback: `, error);
+        for (const batch of batches) batch.reject(error);
+      }
+    }
+    this.draining = null;
+  }
+
+  private async toDisk(write: PendingWrite): Promise<DiskWrite> {
+    if (write.kind !== 'put') return write;
+    const value = this.sealer ? await this.sealer.seal(write.key, encoder.encode(write.text)) : write.text;
+    return { kind: 'put', key: write.key, seq: write.seq, value };
+  }
+}
