@@ -1,7 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+function entries(mode: string): Record<string, string> {
+  return mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' };
+}
+
+// The design kit page (kit.html) is for looking at components by eye; production builds leave it out.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -9,8 +14,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rollupOptions: {
-      input: { main: 'index.html' },
+      input: entries(mode),
     },
   },
   worker: { format: 'es' },
-});
+}));

@@ -8,7 +8,7 @@ test.describe('crash shield', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('Component Recovery Active');
     await expect(card).toContainText('This view recovered from a display error. Your session is safe.');
-    await page.getByTestId('nav_tab_3').click();
+    await page.getByTestId('mobile_nav_tab_3').click();
     await expect(page.getByTestId('tab_page_3')).toBeVisible();
     await expect(page.getByTestId('tab_page_3')).toContainText('Library');
     const sources = (await breadcrumbs(page)).map((crumb) => crumb.source);
@@ -30,7 +30,7 @@ test.describe('crash shield', () => {
           'platform_dispatcher|Error: stray rejection',
         ]),
       );
-    await app.getByTestId('nav_tab_0').click();
+    await app.getByTestId('mobile_nav_tab_0').click();
     await expect(app.getByTestId('tab_page_0')).toBeVisible();
   });
 });

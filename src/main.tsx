@@ -7,11 +7,15 @@ import { defaultStartupDeps } from './app/default_startup_deps';
 import { TavireloProviderObserver } from './app/tavirelo_provider_observer';
 import { TavireloApp } from './app/tavirelo_app';
 import { installE2eProbes } from './app/e2e_probes';
+import { brandHeaderUpdateLinkOverride } from './features/update';
 
 void TavireloCrashShield.run(async () => {
   installE2eProbes();
   const { overrides } = await runStartup(defaultStartupDeps());
-  const container = new ProviderContainer({ overrides, observers: [new TavireloProviderObserver()] });
+  const container = new ProviderContainer({
+    overrides: [...overrides, brandHeaderUpdateLinkOverride],
+    observers: [new TavireloProviderObserver()],
+  });
   const element = document.getElementById('root');
   if (element === null) throw new Error('Missing #root element');
   createRoot(element, {

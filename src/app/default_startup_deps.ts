@@ -1,5 +1,6 @@
 import type { StartupDeps } from './startup';
 import { AppBoxStore } from '../core/storage/app_box_store';
+import { DesignTokenRegistry, TokenRegistration } from '../core/design_system';
 import { VovozivovHiveBootstrapService } from '../core/storage/vovozivov_hive_bootstrap_service';
 import { OfflineStorageService } from '../features/offline';
 import { bootstrapPlatformAudioHandler } from '../features/player';
@@ -12,7 +13,10 @@ export function defaultStartupDeps(): StartupDeps {
     boxStore,
     ensureBoxesInitialized: () => VovozivovHiveBootstrapService.ensureInitialized(),
     obtainPreferencesStore: async () => createBrowserPreferencesStore(),
-    registerDesignTokens: () => undefined,
+    registerDesignTokens: () => {
+      TokenRegistration.registerAllTokens();
+      DesignTokenRegistry.seal();
+    },
     createOfflineStorage: () => new OfflineStorageService(boxStore),
     bootstrapAudioHandler: (resolver) => bootstrapPlatformAudioHandler(resolver),
   };

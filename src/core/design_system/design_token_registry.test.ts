@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Module = typeof import('./index');
+let ds: Module;
+
+// The registry is process-wide and can never be unsealed, so every test gets a fresh module.
+beforeEach(async () => {
+  vi.resetModules();
+  ds = await import('./index');
+});
+
+const whiteSurface = () => new ds.ColorToken(0xfff97316, 0xffffffff, 0x1af97316, 0xffffffff);
+const darkSurface = () => new ds.ColorToken(0xff10b981, 0xff142a22, 0x1a10b981, 0xffffffff);
+
+function thrown(action: () => void): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a throw');
+}
+
+describe('DesignTokenRegistry', () => {
+  it('refuses every registration once sealed, before the duplicate check', () => {
+    ds.TokenRegistration.registerAllTokens();
+    ds.DesignTokenRegistry.seal();
+    ds.DesignTokenRegistry.seal();
+    for (const attempt of [
+      () => ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, darkSurface()),
+      () => ds.DesignTokenRegistry.registerMood(ds.Mood.calm, whiteSurface()),
+    ]) {
+      const error = thrown(attempt);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(ds.DesignTokenException);
+      expect((error as Error).message).toBe('DesignTokenRegistry is sealed; cannot register new tokens.');
+    }
+    expect(ds.DesignTokenRegistry.isSealed).toBe(true);
+  });
+
+  it('refuses a genre registered after sealing on an empty registry too', () => {
+    ds.DesignTokenRegistry.seal();
+    expect(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.gqom, darkSurface())).toThrow(
+      'DesignTokenRegistry is sealed; cannot register new tokens.',
+    );
+  });
+
+  it('keeps the first token when a mood is registered twice', () => {
+    const first = darkSurface();
+    ds.DesignTokenRegistry.registerMood(ds.Mood.calm, first);
+    const error = thrown(() =>
+      ds.DesignTokenRegistry.registerMood(ds.Mood.calm, new ds.ColorToken(1, 0xff000000, 2, 0xffffffff)),
+    );
+    expect(error).toBeInstanceOf(ds.DuplicateTokenException);
+    expect((error as Error).message).toBe('Mood Calm already has a registered token.');
+    ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, first);
+    expect(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, first)).toThrow(
+      'Genre Kwaito already has a registered token.',
+    );
+  });
+
+  it('refuses a surface tint that white text cannot be read on, and stores nothing', () => {
+    const error = thrown(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.gospel, whiteSurface()));
+    expect(error).toBeInstanceOf(ds.ContrastViolationException);
+    expect((error as Error).message).toBe('Contrast violation for Gospel: ratio 1.0 is below 4.5:1');
+    expect(() => ds.DesignTokenRegistry.getGenreToken(ds.Genre.gospel)).toThrow(ds.TokenNotFoundException);
+  });
+
+  it('writes a fractional ratio in its shortest round-trip form', () => {
+    // mid grey 0xFF777777 sits just under 4.5:1 against white
+    const grey = new ds.ColorToken(0xfff97316, 0xff777777, 0x1af97316, 0xffffffff);
+    const ratio = ds.ContrastUtils.calculateContrastRatio(0xffffffff, 0xff777777);
+    expect(ratio).toBeLessThan(4.5);
+    expect(() => ds.DesignTokenRegistry.registerMood(ds.Mood.joyful, grey)).toThrow(
+      `Contrast violation for Joyful: ratio ${String(ratio)} is below 4.5:1`,
+    );
+  });
+
+  it('names the registered genres, in registration order, when a lookup misses', () => {
+    expect(() => ds.DesignTokenRegistry.getGenreToken(ds.Genre.amapiano)).toThrow(
+      /^Token not found\. Available: $/,
+    );
+    ds.DesignTokenRegistry.registerGenre(ds.Genre.hipHop, darkSurface());
+    ds.DesignTokenRegistry.registerGenre(ds.Genre.afroHouse, darkSurface());
+    expect(() => ds.DesignTokenRegistry.getGenreAccent(ds.Genre.gqom)).toThrow(
+      'Token not found. Available: Hip-Hop, Afro House',
+    );
+  });
+
+  it('answers the built-in accents after start-up registration', () => {
+    ds.TokenRegistration.registerAllTokens();
+    ds.DesignTokenRegistry.seal();
+    expect(ds.DesignTokenRegistry.getGenreAccent(ds.Genre.amapiano)).toBe(0xfff97316);
+    expect(ds.DesignTokenRegistry.getGenreAccent(ds.Genre.hipHop)).toBe(0xff8b5cf6);
+    const gqom = ds.DesignTokenRegistry.getGenreToken(ds.Genre.gqom);
+    expect(gqom.glow).toBe(0x1a4f46e5);
+    expect(gqom.equals(new ds.ColorToken(0xff4f46e5, 0xff1e1e3a, 0x1a4f46e5, 0xffffffff))).toBe(true);
+    expect(gqom.toString()).toBe(
+      'ColorToken(accent: Color(0xff4f46e5), surfaceTint: Color(0xff1e1e3a), glow: Color(0x1a4f46e5), textColor: Color(0xffffffff))',
+    );
+  });
+});
+
+describe('ContrastUtils', () => {
+  it('gives 21 for white on black in either order and ignores alpha', () => {
+    expect(ds.ContrastUtils.calculateContrastRatio(0xffffffff, 0xff000000)).toBe(21);
+    expect(ds.ContrastUtils.calculateContrastRatio(0xff000000, 0xffffffff)).toBe(21);
+    expect(ds.ContrastUtils.relativeLuminance(0x00ffffff)).toBe(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { HapticsService, hapticFeedbackProvider, hapticsServiceProvider } from './haptics_service';

@@ -1,0 +1,65 @@
+export {
+  TavireloGlassSurface,
+  type TavireloGlassSurfaceProps,
+  type TavireloGlassVariant,
+} from './tavirelo_glass_surface';
+export {
+  glassSurfaceLook,
+  topBarLook,
+  bottomDockLook,
+  floatingTransportLook,
+  boxShadowCss,
+} from './glass_look';
+export { TavireloTopBarMetrics } from './tavirelo_top_bar_metrics';
+export { TavireloTopBarSurface, type TavireloTopBarSurfaceProps } from './tavirelo_top_bar_surface';
+export { TavireloBackButton, type TavireloBackButtonProps } from './tavirelo_back_button';
+export { TavireloRouteNavigatorContext, type TavireloRouteNavigator } from './tavirelo_route_navigator';
+export { TavireloAppBar } from './tavirelo_app_bar';
+export { TavireloBottomDockSurface } from './tavirelo_bottom_dock_surface';
+export {
+  TavireloFloatingTransportSurface,
+  type TavireloFloatingTransportSurfaceProps,
+} from './tavirelo_floating_transport_surface';
+export { TavireloUserCoinsChip, coinsChipText } from './tavirelo_user_coins_chip';
+export {
+  TavireloUserAvatarButton,
+  avatarMonogram,
+  type TavireloUserAvatarButtonProps,
+} from './tavirelo_user_avatar_button';
+export {
+  brandHeaderUpdateLinkProvider,
+  headerCoinsBalanceProvider,
+  headerOwnerProfileLinkProvider,
+  headerNotificationBellProvider,
+  noUpdateStatus,
+  type BrandHeaderUpdateLink,
+  type BrandHeaderUpdateStatus,
+  type HeaderOwnerAvatar,
+  type HeaderOwnerProfileLink,
+} from './tavirelo_header_links';
+export { TavireloMobileBottomNav, type TavireloMobileBottomNavProps } from './tavirelo_mobile_bottom_nav';
+export {
+  tavireloBottomNavItems,
+  bottomNavAccessibleLabel,
+  type TavireloBottomNavItem,
+} from './bottom_nav_look';
+export {
+  TavireloGlassTabBar,
+  type TavireloGlassTabBarProps,
+  type TavireloGlassTabItem,
+} from './tavirelo_glass_tab_bar';
+export { TavireloBrandHeaderMorph, type TavireloBrandHeaderMorphProps } from './tavirelo_brand_header_morph';
+export {
+  TavireloBrandStarBadge,
+  starBadgeGeometry,
+  type TavireloBrandStarBadgeProps,
+} from './tavirelo_brand_star_badge';
+export { TavireloSoftStarBorder, type BorderSide, type Rect } from './tavirelo_soft_star_border';
+export { TavireloCrossFadeSwitcher } from './tavirelo_cross_fade_switcher';
+export {
+  TavireloAmbientMeshBackdrop,
+  ambientMeshPairForGenre,
+  ambientMeshLayers,
+  type AmbientMeshPair,
+} from './tavirelo_ambient_mesh_backdrop';
+export { tavireloMoodIcon } from './tavirelo_mood_icon';

@@ -1,0 +1,40 @@
+import { Coins } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { ArgbColor } from '../design_system/argb_color';
+import { AppColors } from '../theme/app_colors';
+import { AppTypography } from '../theme/app_typography';
+import { useBrightness } from '../theme/theme_root';
+import { useRead, useWatch } from '../state';
+import styles from './controls.module.css';
+import { headerCoinsBalanceProvider } from './tavirelo_header_links';
+
+/** "250 Coins", as the header's amber pill. */
+export function coinsChipText(balance: number): string {
+  return `${balance} Coins`;
+}
+
+export function TavireloUserCoinsChip(): ReactNode {
+  useBrightness();
+  const balance = useWatch(useRead(headerCoinsBalanceProvider));
+  const amber = AppColors.amber;
+  return (
+    <div
+      className={styles.coinsChip}
+      data-testid="tavirelo_user_coins_chip"
+      style={{
+        background: ArgbColor.toCss(ArgbColor.withAlpha(amber, 20)),
+        border: `1px solid ${ArgbColor.toCss(ArgbColor.withAlpha(amber, 120))}`,
+      }}
+    >
+      <Coins
+        size={14}
+        color={ArgbColor.toCss(amber)}
+        fill={ArgbColor.toCss(ArgbColor.withAlpha(amber, 60))}
+        aria-hidden
+      />
+      <span style={AppTypography.caption.copyWith({ color: amber, fontWeight: 700 }).toCss()}>
+        {coinsChipText(balance)}
+      </span>
+    </div>
+  );
+}

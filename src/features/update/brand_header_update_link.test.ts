@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../../core/state';
+import { brandHeaderUpdateLinkProvider } from '../../core/widgets';
+import { brandHeaderUpdateLinkOverride, vovozivovOtaUpdateProvider } from './index';
+
+describe('brandHeaderUpdateLinkOverride', () => {
+  it('answers "no update" to the header while no release is known', async () => {
+    const container = new ProviderContainer({ overrides: [brandHeaderUpdateLinkOverride] });
+    const notifier = container.read(vovozivovOtaUpdateProvider);
+    expect(notifier.state.hasEligibleUpdate).toBe(false);
+    expect(container.read(brandHeaderUpdateLinkProvider).status.value).toEqual({
+      shouldShowHeaderMorph: false,
+      shouldShowQuietDot: false,
+    });
+    await expect(notifier.consumePostUpdateMarker()).resolves.toBeNull();
+  });
+});
