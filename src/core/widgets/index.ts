@@ -63,3 +63,4 @@ export {
   type AmbientMeshPair,
 } from './tavirelo_ambient_mesh_backdrop';
 export { tavireloMoodIcon } from './tavirelo_mood_icon';
+export { TavireloWordmarkImage, TavireloQuorvaneLogoImage, TavireloCompactMarkImage } from './tavirelo_brand_images';
