@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
+import { setLogSink } from '../utils/log';
+import { MemoryBoxDisk, MemoryBoxStore } from '../../platform/box_store';
+import { AppBoxStore } from './app_box_store';
+import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
+import { HiveAesVaultCipher, deviceGenesisSaltKey } from './hive_aes_vault_cipher';
+import { HiveCompactionScheduler } from './hive_compaction_scheduler';
+import { VovozivovHiveBootstrapService as Bootstrap } from './vovozivov_hive_bootstrap_service';
+
+const now = 1_700_000_000_000;
+// Called from a helper, `AppBoxStore.use(...)` reads to the hooks linter as React's `use`.
+const installStore = AppBoxStore.use;
+let disk: MemoryBoxDisk;
+let store: MemoryBoxStore;
+let waits: number[];
+let lines: string[];
+let restoreLog: () => void;
+
+/** A fresh process on the same device: a new store over the same disk, nothing bootstrapped. */
+async function newProcess(): Promise<MemoryBoxStore> {
+  store = new MemoryBoxStore(disk);
+  await store.init('documents');
+  installStore(store);
+  Bootstrap.resetForTests();
+  Bootstrap.setEnvironmentForTests({
+    isTestRun: () => false,
+    wait: async (ms) => void waits.push(ms),
+    now: () => now,
+  });
+  HiveAesVaultCipher.resetForTests();
+  HiveCompactionScheduler.resetForTests();
+  waits = [];
+  return store;
+}
+
+/** Runs the bootstrap, then lets the store finish every write, as a closing app would. */
+async function startAndSettle(): Promise<void> {
+  await Bootstrap.ensureInitialized();
+  for (const name of Bootstrap.allBoxKeys) if (store.isBoxOpen(name)) await store.box(name).flush();
+}
+
+const openNames = (): string[] => Bootstrap.allBoxKeys.filter((name) => store.isBoxOpen(name));
+
+beforeEach(async () => {
+  disk = new MemoryBoxDisk();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  await newProcess();
+});
+
+afterEach(() => {
+  restoreLog();
+  Bootstrap.resetForTests();
+  TavireloCrashShield.resetForTest();
+});
+
+describe('VovozivovHiveBootstrapService box list', () => {
+  it('lists 27 boxes in three tiers, the preferences box second', () => {
+    const all = Bootstrap.allBoxKeys;
+    expect(all).toHaveLength(27);
+    expect(new Set(all).size).toBe(27);
+    expect(all[1]).toBe('tavirelo_prefs');
+    expect([
+      Bootstrap.tier0BoxKeys.length,
+      Bootstrap.tier1BoxKeys.length,
+      Bootstrap.tier2BoxKeys.length,
+    ]).toEqual([7, 18, 2]);
+    expect(Bootstrap.encryptedBoxKeys.size).toBe(7);
+    expect([...Bootstrap.encryptedBoxKeys].every((name) => all.includes(name))).toBe(true);
+    all.push('mutated');
+    expect(Bootstrap.allBoxKeys).toHaveLength(27);
+  });
+});
+
+describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
+  it('opens every box on a fresh device, encrypting the seven with the installation key', async () => {
+    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    await startAndSettle();
+    expect(openNames()).toEqual(Bootstrap.allBoxKeys);
+    for (const name of Bootstrap.allBoxKeys) {
+      expect(store.box(name).isEncrypted, name).toBe(Bootstrap.encryptedBoxKeys.has(name));
+    }
+    expect(store.box('tavirelo_prefs').get(deviceGenesisSaltKey)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(replay).toHaveBeenCalledTimes(1);
+    expect(waits).toEqual([]);
+    expect(lines).toEqual([]);
+    await expect(store.box('tavirelo_sync_outbox_box').put('m1', 'not a map')).rejects.toMatchObject({
+      reason: 'notMap',
+    });
+
+    await store.box('tavirelo_tokens').put('session', { accessToken: 'a1' });
+    await newProcess();
+    await startAndSettle();
+    expect(store.box('tavirelo_tokens').get('session')).toEqual({ accessToken: 'a1' });
+    expect(disk.readRaw({ folder: 'documents', name: 'tavirelo_tokens' })?.records).toHaveLength(1);
+  });
+
+  it('shares one run between concurrent callers and never runs again', async () => {
+    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    await Promise.all([Bootstrap.ensureInitialized(), Bootstrap.ensureInitialized()]);
+    await Bootstrap.ensureInitialized();
+    expect(replay).toHaveBeenCalledTimes(1);
+    expect(Bootstrap.isBootstrapped).toBe(true);
+  });
+
+  it('moves a tokens box written without encryption into encrypted form with the same entries', async () => {
+    const entries = { session: '{"accessToken":"t0"}', onboarding_state_v1: '{"role":"producer"}', count: 3 };
+    store.writePlainEntries('tavirelo_tokens', entries);
+    await startAndSettle();
+    const tokens = store.box('tavirelo_tokens');
+    expect(tokens.isEncrypted).toBe(true);
+    expect(Object.fromEntries(tokens.toMap())).toEqual(entries);
+    const raw = store.readRawRecords('tavirelo_tokens');
+    expect(raw?.records.every((record) => record.value instanceof Uint8Array)).toBe(true);
+    // One failed strict attempt with the cipher, one pause.
+    expect(waits).toEqual([25]);
+
+    await newProcess();
+    await startAndSettle();
+    expect(Object.fromEntries(store.box('tavirelo_tokens').toMap())).toEqual(entries);
+  });
+
+  it('keeps only the map entries of a plain outbox when it is encrypted', async () => {
+    store.writePlainEntries('tavirelo_sync_outbox_box', {
+      m1: { idempotencyKey: 'm1', status: 'pending' },
+      junk: 'not a map',
+      m2: { idempotencyKey: 'm2', status: 'pending' },
+    });
+    await startAndSettle();
+    const outbox = store.box('tavirelo_sync_outbox_box');
+    expect(outbox.isEncrypted).toBe(true);
+    expect(outbox.keys()).toEqual(['m1', 'm2']);
+  });
+
+  it('opens a damaged plain box with what the store could keep', async () => {
+    store.writePlainEntries('tavirelo_playlists', { p1: '{"name":"Morning"}', p2: '{"name":"Night"}' });
+    store.corruptStoredValue('tavirelo_playlists', 'p1');
+    await startAndSettle();
+    expect(Object.fromEntries(store.box('tavirelo_playlists').toMap())).toEqual({ p2: '{"name":"Night"}' });
+    expect(store.box('tavirelo_playlists').isEncrypted).toBe(false);
+  });
+
+  it('encrypts what can be read of a damaged plain box that belongs encrypted', async () => {
+    store.writePlainEntries('tavirelo_wallet_ledger_box', { tx1: '{"coins":5}', tx2: '{"coins":7}' });
+    store.corruptStoredValue('tavirelo_wallet_ledger_box', 'tx1');
+    await startAndSettle();
+    const ledger = store.box('tavirelo_wallet_ledger_box');
+    expect(ledger.isEncrypted).toBe(true);
+    expect(Object.fromEntries(ledger.toMap())).toEqual({ tx2: '{"coins":7}' });
+  });
+
+  it('leaves an encrypted box closed, and its stored data untouched, when even the recovery open fails', async () => {
+    await startAndSettle();
+    await store.box('tavirelo_creator_dna').put('profile', '{"weights":{}}');
+    const before = store.readRawRecords('tavirelo_creator_dna');
+    await newProcess();
+    store.failOpen('tavirelo_creator_dna');
+    const open = vi.spyOn(store, 'openBox');
+    await startAndSettle();
+    expect(store.isBoxOpen('tavirelo_creator_dna')).toBe(false);
+    expect(openNames()).toHaveLength(26);
+    const plainOpens = open.mock.calls.filter(
+      ([name, options]) => name === 'tavirelo_creator_dna' && !options.cipher,
+    );
+    // The one strict plain attempt looks for an unencrypted older box; no open without the cipher follows.
+    expect(plainOpens.map(([, options]) => options.crashRecovery)).toEqual([false]);
+    store.clearFaults();
+    expect(store.readRawRecords('tavirelo_creator_dna')).toEqual(before);
+  });
+
+  it('keeps the boxes of a lost salt aside and starts them afresh, so later changes are durable', async () => {
+    await startAndSettle();
+    await store.box('tavirelo_tokens').put('session', '{"accessToken":"old"}');
+    const oldTokens = store.readRawRecords('tavirelo_tokens');
+
+    await newProcess();
+    await store.deleteBoxFromDisk('tavirelo_prefs');
+    await startAndSettle();
+
+    expect(openNames()).toEqual(Bootstrap.allBoxKeys);
+    const tokens = store.box('tavirelo_tokens');
+    expect(tokens.isEncrypted).toBe(true);
+    expect(tokens.length).toBe(0);
+    const asideName = `tavirelo_tokens_unreadable_${now}`;
+    expect(store.readRawRecords(asideName)).toEqual(oldTokens);
+    const crumbs = TavireloCrashShield.breadcrumbs.entries.filter(
+      (crumb) => crumb.source === 'vovozivov_hive_bootstrap:unreadable_box',
+    );
+    // Every encrypted box was written with the old key; an empty one still carries its key check.
+    expect(crumbs).toHaveLength(7);
+    expect(crumbs.map((crumb) => crumb.message)).toContain(
+      `Error: Box tavirelo_tokens could not be opened (wrongKey); its data is kept as ${asideName}`,
+    );
+
+    await tokens.put('session', '{"accessToken":"new"}');
+    await newProcess();
+    await startAndSettle();
+    expect(store.box('tavirelo_tokens').get('session')).toBe('{"accessToken":"new"}');
+    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(7);
+  });
+
+  it.each([
+    ['the preferences box fails to open', (memory: MemoryBoxStore) => memory.failOpen('tavirelo_prefs')],
+    ['the salt cannot be written', (memory: MemoryBoxStore) => memory.failWrites('tavirelo_prefs')],
+  ])('opens no tier and skips the journal when %s', async (_label, fault) => {
+    fault(store);
+    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    await expect(Bootstrap.ensureInitialized()).resolves.toBeUndefined();
+    expect(openNames().filter((name) => name !== 'tavirelo_prefs')).toEqual([]);
+    expect(replay).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[VovozivovHiveBootstrapService\] Bootstrap fallback: Error: /);
+    store.clearFaults();
+    await Bootstrap.ensureInitialized();
+    expect(openNames().filter((name) => name !== 'tavirelo_prefs')).toEqual([]);
+  });
+
+  it('opens no box in a test run, and the snapshot then reports all boxes open', async () => {
+    Bootstrap.setEnvironmentForTests({ isTestRun: () => true });
+    const open = vi.spyOn(store, 'openBox');
+    await Bootstrap.ensureInitialized();
+    Bootstrap.setEnvironmentForTests({ isTestRun: () => false });
+    await Bootstrap.ensureInitialized();
+    expect(open).not.toHaveBeenCalled();
+    const snapshot = Bootstrap.getTelemetrySnapshot({ fallbackRecordCount: 12 });
+    expect(snapshot.toJson()).toEqual({
+      totalBoxes: 27,
+      openBoxes: 27,
+      tier0Boxes: 7,
+      tier1Boxes: 18,
+      tier2Boxes: 2,
+      encryptedBoxes: 7,
+      liveRecords: 12,
+      estimatedBytes: 0,
+      fragmentationRatio: 0,
+    });
+  });
+});
+
+describe('VovozivovHiveBootstrapService.getTelemetrySnapshot', () => {
+  it('counts the open boxes, their entries and the estimated size of their values', async () => {
+    await startAndSettle();
+    await store.box('tavirelo_beats').put('bytes', new Uint8Array(10));
+    await store.box('tavirelo_beats').put('text', 'abc');
+    await store.deleteBoxFromDisk('tavirelo_tracks');
+    const snapshot = Bootstrap.getTelemetrySnapshot({ fallbackRecordCount: 99 });
+    expect(snapshot.openBoxes).toBe(26);
+    // The salt, plus the two entries above.
+    expect(snapshot.liveRecords).toBe(3);
+    expect(snapshot.estimatedBytes).toBe(43 * 2 + 10 + 3 * 2);
+  });
+});

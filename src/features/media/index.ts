@@ -1,0 +1,1 @@
+export { VovozivovMediaStorageService } from './data/vovozivov_media_storage_service';

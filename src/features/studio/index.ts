@@ -1,0 +1,1 @@
+export { CrateMpcKitsRepository } from './data/crate/crate_mpc_kits_repository';
