@@ -6,7 +6,7 @@ import { runStartup } from './app/startup';
 import { defaultStartupDeps } from './app/default_startup_deps';
 import { TavireloProviderObserver } from './app/tavirelo_provider_observer';
 import { TavireloApp } from './app/tavirelo_app';
-import { installE2eProbes } from './app/e2e_probes';
+import { installE2eProbes, installE2eSessionProbes } from './app/e2e_probes';
 import { brandHeaderUpdateLinkOverride } from './features/update';
 
 void TavireloCrashShield.run(async () => {
@@ -16,6 +16,7 @@ void TavireloCrashShield.run(async () => {
     overrides: [...overrides, brandHeaderUpdateLinkOverride],
     observers: [new TavireloProviderObserver()],
   });
+  installE2eSessionProbes(container);
   const element = document.getElementById('root');
   if (element === null) throw new Error('Missing #root element');
   createRoot(element, {

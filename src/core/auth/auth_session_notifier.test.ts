@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authFixture, fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
+import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
+import { MemoryBoxStore } from '../../platform/box_store';
+import { AppBoxStore } from '../storage/app_box_store';
+import { Duration } from '../utils/duration';
+import { setLogSink } from '../utils/log';
+import { AuthSessionNotifier } from './auth_session_notifier';
+import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
+import { VovozivovAuthSession } from './vovozivov_auth_session';
+
+const { amara, tunde } = fixtureCreators;
+let backend: FixtureBackend;
+let store: MemoryBoxStore;
+
+function repository(refreshLimit?: Duration): VovozivovAuthRepository {
+  return new VovozivovAuthRepository({
+    httpClient: (url, init) => fetch(url, init),
+    apiRootUrl: backend.url,
+    timeLimits: refreshLimit === undefined ? {} : { refresh: refreshLimit },
+  });
+}
+
+/** A short refresh limit lets a held refresh time out at once. */
+function notifier(refreshLimit?: Duration) {
+  const purge = vi.fn((_wipeStoredSession: boolean) => Promise.resolve());
+  return {
+    purge,
+    notifier: new AuthSessionNotifier(repository(refreshLimit), { purgeTenantPrivateBoxes: purge }),
+  };
+}
+
+function refreshCount(): number {
+  return backend.requests.filter((request) => request.path === '/api/auth/refresh').length;
+}
+
+beforeEach(async () => {
+  VovozivovAuthRepository.forgetMemorySession();
+  store = new MemoryBoxStore();
+  await store.init('notifier_test');
+  await store.openBox(authTokensBox, { cipher: { key: new Uint8Array(32).fill(3) }, crashRecovery: true });
+  AppBoxStore.use(store);
+  backend = createFixtureBackend();
+  await backend.start();
+});
+
+afterEach(async () => {
+  await backend.stop();
+  AppBoxStore.use(new MemoryBoxStore());
+});
+
+describe('AuthSessionNotifier sign-in', () => {
+  it('starts as the guest and wipes the guest data on the first sign-in, then stores the session', async () => {
+    const { notifier: auth, purge } = notifier();
+    expect(auth.state).toBe(VovozivovAuthSession.guest);
+    purge.mockImplementation(async () => {
+      // the wipe runs before the session is stored again
+      await store.box(authTokensBox).delete(authSessionKey);
+    });
+    const session = await auth.signIn(amara.handle, amara.password);
+    expect(purge).toHaveBeenCalledExactlyOnceWith(false);
+    expect(auth.state).toBe(session);
+    expect(typeof store.box(authTokensBox).get(authSessionKey)).toBe('string');
+  });
+
+  it('does not wipe when the same creator signs in again, and does when another one does', async () => {
+    await repository().login(amara.email, amara.password);
+    const { notifier: auth, purge } = notifier();
+    expect(auth.state.creatorId).toBe(amara.creatorId);
+    await auth.signIn(amara.handle, amara.password);
+    expect(purge).not.toHaveBeenCalled();
+    await auth.signIn(tunde.handle, tunde.password);
+    expect(purge).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('lets a rejected sign-in reach the caller and keeps the state', async () => {
+    const { notifier: auth, purge } = notifier();
+    await expect(auth.signIn(amara.handle, 'nope')).rejects.toMatchObject({
+      code: 'AUTH_INVALID_CREDENTIALS',
+    });
+    expect(auth.state).toBe(VovozivovAuthSession.guest);
+    expect(purge).not.toHaveBeenCalled();
+  });
+
+  it('registers and becomes the new creator', async () => {
+    const { notifier: auth } = notifier();
+    await auth.signUp('Zola', 'zola@studio.tavirelo.app', 'zola_waves', 'Marimba$88');
+    expect(auth.state).toMatchObject({
+      creatorId: 'creator_zola_waves',
+      displayName: 'Zola',
+      isGuest: false,
+    });
+  });
+});
+
+describe('AuthSessionNotifier renewal', () => {
+  it('sends one refresh for two overlapping calls and gives both the same session', async () => {
+    const { notifier: auth } = notifier();
+    const before = await auth.signIn(amara.handle, amara.password);
+    const [first, second] = await Promise.all([auth.refreshSession(), auth.refreshSession()]);
+    expect(refreshCount()).toBe(1);
+    expect(first).toBe(second);
+    expect(auth.state).toBe(first);
+    expect(first?.accessToken).not.toBe(before.accessToken);
+    await auth.refreshSession();
+    expect(refreshCount()).toBe(2);
+  });
+
+  it.each([
+    ['reject', 'rejected'],
+    ['server_error', 'unavailable'],
+    ['hang', 'unavailable'],
+  ] as const)('a refresh answered "%s" ends %s and leaves the state', async (mode, kind) => {
+    const restore = setLogSink(() => undefined);
+    const { notifier: auth } = notifier(Duration.ms(50));
+    const session = await auth.signIn(amara.handle, amara.password);
+    authFixture(backend).setRefreshReply(mode);
+    await expect(auth.renewSession()).resolves.toEqual({ kind });
+    await expect(auth.refreshSession()).resolves.toBeNull();
+    expect(auth.state).toBe(session);
+    restore();
+  });
+
+  it('sends nothing for a session without refresh token', async () => {
+    const { notifier: auth } = notifier();
+    await expect(auth.refreshSession()).resolves.toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('AuthSessionNotifier.signOut', () => {
+  it('logs out on the back end, wipes with the stored session and returns to the guest', async () => {
+    const { notifier: auth, purge } = notifier();
+    const session = await auth.signIn(amara.handle, amara.password);
+    purge.mockClear();
+    await auth.signOut();
+    expect(backend.requests.at(-1)).toMatchObject({
+      path: '/api/auth/logout',
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(purge).toHaveBeenCalledExactlyOnceWith(true);
+    expect(auth.state).toBe(VovozivovAuthSession.guest);
+    expect(store.box(authTokensBox).get(authSessionKey)).toBeUndefined();
+  });
+
+  it('sets no state once disposed', async () => {
+    const { notifier: auth } = notifier();
+    const pending = auth.signIn(amara.handle, amara.password);
+    auth.dispose();
+    await pending;
+    expect(auth.state).toBe(VovozivovAuthSession.guest);
+  });
+});

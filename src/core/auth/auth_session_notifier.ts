@@ -1,0 +1,105 @@
+import { StateNotifier } from '../state';
+import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account_sanitizer';
+import { logLine } from '../utils/log';
+import { SessionRenewal } from './session_renewal';
+import { VovozivovAuthException } from './vovozivov_auth_exception';
+import type { VovozivovAuthRepository } from './vovozivov_auth_repository';
+import { VovozivovAuthSession } from './vovozivov_auth_session';
+
+export type PurgeTenantPrivateBoxes = (wipeStoredSession: boolean) => Promise<unknown>;
+
+export interface AuthSessionNotifierOptions {
+  /** Wipes the current creator's private local data; the account sanitizer unless a test says otherwise. */
+  readonly purgeTenantPrivateBoxes?: PurgeTenantPrivateBoxes;
+}
+
+/** Owns the current session for the whole app: sign-in, sign-up, renewal and sign-out. */
+export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
+  private pendingRenewal: Promise<SessionRenewal> | null = null;
+  private readonly purgeTenantPrivateBoxes: PurgeTenantPrivateBoxes;
+
+  constructor(
+    readonly repository: VovozivovAuthRepository,
+    options: AuthSessionNotifierOptions = {},
+  ) {
+    super(repository.loadSession());
+    this.purgeTenantPrivateBoxes =
+      options.purgeTenantPrivateBoxes ??
+      ((wipeStoredSession) => VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes(wipeStoredSession));
+  }
+
+  /** Errors of the back end (`VovozivovAuthException`), time-outs and transport errors reach the caller. */
+  async signIn(identifier: string, password: string): Promise<VovozivovAuthSession> {
+    const previousCreatorId = this.state.canonicalCreatorId;
+    const session = await this.repository.login(identifier, password);
+    return this.applyAuthenticated(session, previousCreatorId);
+  }
+
+  async signUp(
+    displayName: string,
+    email: string,
+    handle: string,
+    password: string,
+  ): Promise<VovozivovAuthSession> {
+    const previousCreatorId = this.state.canonicalCreatorId;
+    const session = await this.repository.register(displayName, email, handle, password);
+    return this.applyAuthenticated(session, previousCreatorId);
+  }
+
+  /** The renewed session, or null for any failure; never signs out by itself. */
+  async refreshSession(): Promise<VovozivovAuthSession | null> {
+    const renewal = await this.renewSession();
+    return renewal.kind === 'renewed' ? renewal.session : null;
+  }
+
+  /**
+   * One renewal at a time: callers that arrive while one runs share its outcome. Tells a refresh
+   * token the back end rejected apart from a back end that could not be reached.
+   */
+  renewSession(): Promise<SessionRenewal> {
+    if (this.pendingRenewal !== null) return this.pendingRenewal;
+    const refreshToken = this.state.refreshToken;
+    if (refreshToken === '') return Promise.resolve(SessionRenewal.unavailable);
+    const pending = this.runRenewal(refreshToken);
+    this.pendingRenewal = pending;
+    void pending.finally(() => {
+      if (this.pendingRenewal === pending) this.pendingRenewal = null;
+    });
+    return pending;
+  }
+
+  /** Tells the back end (best effort), wipes the creator's private data and returns to the guest. */
+  async signOut(): Promise<void> {
+    const { accessToken, refreshToken } = this.state;
+    await this.repository.logout(accessToken, refreshToken);
+    await this.purgeTenantPrivateBoxes(true);
+    this.setStateIfMounted(VovozivovAuthSession.guest);
+  }
+
+  private async runRenewal(refreshToken: string): Promise<SessionRenewal> {
+    try {
+      const session = await this.repository.refresh(refreshToken);
+      if (session === null) return SessionRenewal.unavailable;
+      this.setStateIfMounted(session);
+      return SessionRenewal.renewed(session);
+    } catch (error) {
+      // the repository throws its own exception only for a refresh answered 401 or 403
+      if (error instanceof VovozivovAuthException) return SessionRenewal.rejected;
+      logLine('AuthSessionNotifier', 'refreshSession fallback: ', error);
+      return SessionRenewal.unavailable;
+    }
+  }
+
+  private async applyAuthenticated(
+    session: VovozivovAuthSession,
+    previousCreatorId: string,
+  ): Promise<VovozivovAuthSession> {
+    // the guest counts as creator_yeln: a first sign-in wipes what was made as the guest
+    if (session.canonicalCreatorId !== previousCreatorId) {
+      await this.purgeTenantPrivateBoxes(false);
+      await this.repository.saveSession(session);
+    }
+    this.setStateIfMounted(session);
+    return session;
+  }
+}

@@ -1,0 +1,321 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authFixture, fixtureCreators, withSession } from '../../../e2e/fixture_backend/routes/auth_routes';
+import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
+import { MemoryBoxStore } from '../../platform/box_store';
+import {
+  authRequestInterceptorProvider,
+  authSessionProvider,
+  vovozivovApiClientProvider,
+  vovozivovAuthApiRootUrlProvider,
+  vovozivovAuthHttpClientProvider,
+  vovozivovAuthRepositoryProvider,
+} from '../auth/auth_session_providers';
+import { SessionRenewal } from '../auth/session_renewal';
+import { VovozivovAuthRepository, authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
+import { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
+import { ProviderContainer } from '../state';
+import { AppBoxStore } from '../storage/app_box_store';
+import { Duration } from '../utils/duration';
+import { setLogSink } from '../utils/log';
+import { VovozivovApiClient } from './vovozivov_api_client';
+
+const amara = fixtureCreators.amara;
+let backend: FixtureBackend;
+let elsewhere: FixtureBackend;
+let store: MemoryBoxStore;
+let container: ProviderContainer;
+let restoreLog: () => void;
+
+const fetchClient = (url: string, init: RequestInit) => fetch(url, init);
+
+function app() {
+  return {
+    client: container.read(vovozivovApiClientProvider),
+    session: container.read(authSessionProvider),
+  };
+}
+
+async function signIn(options: { accessTokenLifetimeMs?: number } = {}) {
+  if (options.accessTokenLifetimeMs !== undefined)
+    authFixture(backend).setAccessTokenLifetime(options.accessTokenLifetimeMs);
+  const { session } = app();
+  return session.signIn(amara.handle, amara.password);
+}
+
+function requestsTo(path: string) {
+  return backend.requests.filter((request) => request.path === path);
+}
+
+beforeEach(async () => {
+  restoreLog = setLogSink(() => undefined);
+  VovozivovAuthRepository.forgetMemorySession();
+  store = new MemoryBoxStore();
+  await store.init('api_client_test');
+  await store.openBox(authTokensBox, { cipher: { key: new Uint8Array(32).fill(5) }, crashRecovery: true });
+  AppBoxStore.use(store);
+  backend = createFixtureBackend();
+  backend.route(
+    'GET',
+    '/api/test/me',
+    withSession((_request, session) => ({ body: { creatorId: session.account.creatorId } })),
+  );
+  backend.route('GET', '/api/test/always-401', () => ({ status: 401, body: { code: 'NOPE' } }));
+  backend.route(
+    'POST',
+    '/api/test/upload',
+    withSession((request) => ({ status: 201, body: { size: request.rawBody.length } })),
+  );
+  await backend.start();
+  elsewhere = createFixtureBackend();
+  elsewhere.route('GET', '/pack.sf2', () => ({ status: 401 }));
+  await elsewhere.start();
+  container = buildContainer();
+});
+
+/** The app's providers against the fixture; a short refresh limit lets a held refresh time out at once. */
+function buildContainer(refreshLimit?: Duration): ProviderContainer {
+  const overrides = [
+    vovozivovAuthApiRootUrlProvider.overrideWithValue(backend.url),
+    vovozivovAuthHttpClientProvider.overrideWithValue(fetchClient),
+  ];
+  if (refreshLimit !== undefined) {
+    const repository = new VovozivovAuthRepository({
+      httpClient: fetchClient,
+      apiRootUrl: backend.url,
+      timeLimits: { refresh: refreshLimit },
+    });
+    overrides.push(vovozivovAuthRepositoryProvider.overrideWithValue(repository));
+  }
+  return new ProviderContainer({ overrides });
+}
+
+afterEach(async () => {
+  container.dispose();
+  await Promise.all([backend.stop(), elsewhere.stop()]);
+  AppBoxStore.use(new MemoryBoxStore());
+  restoreLog();
+});
+
+describe('VovozivovApiClient', () => {
+  it('sends a guest only its JSON header and creator id, and returns a 401 untouched', async () => {
+    const { client, session } = app();
+    const reply = await client.get(`${backend.url}/api/test/always-401`);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ code: 'NOPE' });
+    const [sent] = requestsTo('/api/test/always-401');
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['x-tavirelo-creator-id']).toBe('creator_yeln');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(backend.requests.map((request) => request.path)).toEqual(['/api/test/always-401']);
+    expect(session.state).toBe(VovozivovAuthSession.guest);
+  });
+
+  it('renews a token that expires in 30 s once for three requests, and all three carry the new token', async () => {
+    const before = await signIn({ accessTokenLifetimeMs: 30_000 });
+    authFixture(backend).setAccessTokenLifetime(15 * 60_000);
+    const { client, session } = app();
+    const replies = await Promise.all([1, 2, 3].map(() => client.get(`${backend.url}/api/test/me`)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200]);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    const renewed = session.state.accessToken;
+    expect(renewed).not.toBe(before.accessToken);
+    expect(requestsTo('/api/test/me').map((request) => request.headers.authorization)).toEqual(
+      Array(3).fill(`Bearer ${renewed}`),
+    );
+  });
+
+  it('shares one renewal among fifty requests answered 401', async () => {
+    await signIn();
+    authFixture(backend).expireAccessTokens();
+    const { client } = app();
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => client.get(`${backend.url}/api/test/me`)),
+    );
+    expect(replies.every((reply) => reply.statusCode === 200)).toBe(true);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('/api/test/me')).toHaveLength(100);
+  });
+
+  it('resends a 401 that arrives after a finished renewal with the new token, without renewing again', async () => {
+    await signIn();
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const check = withSession(() => ({ status: 200 }));
+    backend.route('GET', '/api/test/slow', async (request, fixture) => {
+      await gate;
+      return check(request, fixture);
+    });
+    const { client, session } = app();
+    const pending = client.get(`${backend.url}/api/test/slow`);
+    await expect.poll(() => requestsTo('/api/test/slow').length).toBe(1);
+    await client.singleFlightRefresh();
+    open();
+    expect((await pending).statusCode).toBe(200);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('/api/test/slow')[1].headers.authorization).toBe(`Bearer ${session.state.accessToken}`);
+  });
+
+  it('resends once after a 401 and a renewal, and returns the second 401', async () => {
+    const before = await signIn();
+    const { client, session } = app();
+    const reply = await client.get(`${backend.url}/api/test/always-401`);
+    expect(reply.statusCode).toBe(401);
+    const sent = requestsTo('/api/test/always-401').map((request) => request.headers.authorization);
+    expect(sent).toEqual([`Bearer ${before.accessToken}`, `Bearer ${session.state.accessToken}`]);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(session.state.isAuthenticated).toBe(true);
+  });
+
+  it('signs out to the guest, wiping the stored session, when the back end rejects the renewal', async () => {
+    await signIn();
+    authFixture(backend).expireAccessTokens();
+    authFixture(backend).setRefreshReply('reject');
+    const { client, session } = app();
+    const reply = await client.get(`${backend.url}/api/test/me`);
+    expect(reply.statusCode).toBe(401);
+    expect(session.state).toBe(VovozivovAuthSession.guest);
+    expect(store.box(authTokensBox).get(authSessionKey)).toBeUndefined();
+    expect(requestsTo('/api/auth/logout')).toHaveLength(1);
+  });
+
+  it.each([['hang'], ['server_error']] as const)(
+    'keeps the session and its data when the renewal fails with "%s"',
+    async (mode) => {
+      container.dispose();
+      container = buildContainer(Duration.ms(50));
+      const before = await signIn({ accessTokenLifetimeMs: 30_000 });
+      authFixture(backend).setRefreshReply(mode);
+      const { client, session } = app();
+      const reply = await client.get(`${backend.url}/api/test/me`);
+      // the old token is still good for its last 30 s
+      expect(reply.statusCode).toBe(200);
+      expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(`Bearer ${before.accessToken}`);
+      expect(session.state).toBe(before);
+      expect(typeof store.box(authTokensBox).get(authSessionKey)).toBe('string');
+      expect(requestsTo('/api/auth/logout')).toHaveLength(0);
+    },
+  );
+
+  it('answers a 401 with what it got when a renewal before it could not reach the back end', async () => {
+    await signIn({ accessTokenLifetimeMs: 30_000 });
+    authFixture(backend).expireAccessTokens();
+    authFixture(backend).setRefreshReply('server_error');
+    const { client, session } = app();
+    expect((await client.get(`${backend.url}/api/test/me`)).statusCode).toBe(401);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(session.state.isAuthenticated).toBe(true);
+  });
+
+  it('sends an expired token as it is when there is no refresh token', async () => {
+    const session = VovozivovAuthSession.guest.copyWith({
+      creatorId: 'creator_kofi',
+      accessToken: 'stale',
+      isGuest: false,
+      expiresAt: new Date(Date.now() - 1000),
+    });
+    const refresher = vi.fn(() => Promise.resolve(SessionRenewal.unavailable));
+    const client = new VovozivovApiClient({
+      httpClient: fetchClient,
+      apiOrigin: backend.url,
+      sessionReader: () => session,
+      sessionRefresher: refresher,
+      onSignOut: () => Promise.resolve(),
+    });
+    expect((await client.get(`${backend.url}/api/test/me`)).statusCode).toBe(401);
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe('Bearer stale');
+    expect(refresher).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a guest keeps', false, 'Bearer mine'],
+    ['a session replaces', true, null],
+  ])("a caller's own Authorization header: %s it", async (_, signedIn, expected) => {
+    const session = signedIn ? await signIn() : null;
+    const { client } = app();
+    await client.get(`${backend.url}/api/test/me`, Duration.seconds(5), { authorization: 'Bearer mine' });
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(
+      expected ?? `Bearer ${session?.accessToken}`,
+    );
+  });
+
+  it('sends no session headers to another origin and never renews for its 401', async () => {
+    await signIn({ accessTokenLifetimeMs: 30_000 });
+    const { client } = app();
+    const reply = await client.get(`${elsewhere.url}/pack.sf2`);
+    expect(reply.statusCode).toBe(401);
+    const [sent] = elsewhere.requests;
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-tavirelo-creator-id']).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+    await expect(client.resolveHeaders(`${elsewhere.url}/pack.sf2`)).resolves.toEqual({});
+  });
+
+  it('sends JSON bodies with post and put', async () => {
+    await signIn();
+    const { client } = app();
+    backend.route(
+      'PUT',
+      '/api/test/echo',
+      withSession((request) => ({ body: request.body })),
+    );
+    const reply = await client.put(`${backend.url}/api/test/echo`, JSON.stringify({ name: 'Ọ̀ṣun' }));
+    expect(reply.json()).toEqual({ name: 'Ọ̀ṣun' });
+    expect(requestsTo('/api/test/echo')[0].headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('the request interceptor', () => {
+  let api: AxiosInstance;
+
+  beforeEach(() => {
+    api = axios.create({ baseURL: backend.url });
+    container.read(authRequestInterceptorProvider).install(api);
+  });
+
+  it('stamps the session headers and renews and resends once after a 401', async () => {
+    await signIn();
+    authFixture(backend).expireAccessTokens();
+    const reply = await api.get<{ creatorId: string }>('/api/test/me');
+    expect(reply.data.creatorId).toBe(amara.creatorId);
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(reply.config._p61Retried).toBe(true);
+    const [first, second] = requestsTo('/api/test/me');
+    expect(first.headers['x-tavirelo-creator-id']).toBe(amara.creatorId);
+    expect(second.headers.authorization).toBe(`Bearer ${app().session.state.accessToken}`);
+  });
+
+  it('passes a 401 on without renewal for a request already resent', async () => {
+    await signIn();
+    authFixture(backend).expireAccessTokens();
+    const failure = api.get('/api/test/me', { _p61Retried: true });
+    await expect(failure).rejects.toBeInstanceOf(AxiosError);
+    await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it('gives up on a multipart upload after a 401, and resends one that can rebuild its body', async () => {
+    await signIn();
+    authFixture(backend).expireAccessTokens();
+    const form = () => {
+      const data = new FormData();
+      data.append('file', new Blob([new Uint8Array(64)]), 'take.wav');
+      return data;
+    };
+    await expect(api.post('/api/test/upload', form())).rejects.toMatchObject({ response: { status: 401 } });
+    expect(requestsTo('/api/test/upload')).toHaveLength(1);
+    authFixture(backend).expireAccessTokens();
+    const reply = await api.post('/api/test/upload', form(), { _p84BodyBuilder: form });
+    expect(reply.status).toBe(201);
+    expect(requestsTo('/api/test/upload')).toHaveLength(3);
+  });
+
+  it('leaves requests to other hosts as they are', async () => {
+    await signIn();
+    await expect(api.get(`${elsewhere.url}/pack.sf2`)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(elsewhere.requests[0].headers.authorization).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+});
