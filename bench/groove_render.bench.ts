@@ -1,38 +1,126 @@
-// eslint-disable-next-line no-restricted-imports -- the bench drives the renderer directly, as the worker does
-import { MelodyWavSynthesizer } from '../src/features/studio/data/synth/melody_wav_synthesizer';
-// eslint-disable-next-line no-restricted-imports -- see above
-import { kCuratedHookGrooveTemplates } from '../src/features/studio/domain/sketchpad/curated_hook_groove_templates';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import {
+  GrooveChannelRenderCache,
+  MelodyWavSynthesizer,
+  SampledInstrumentBankRegistry,
+  kCuratedHookGrooveTemplates,
+  MelodyStepNote,
+  SketchpadChannelRole,
+  type MultiTrackGrooveEntity,
+} from '../src/features/studio';
 import { medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;
-const warmupRuns = 3;
+// The hot loops need about ten renders before the JIT has settled on them.
+const warmupRuns = 10;
 const measuredRuns = 9;
+const mebibyte = 1024 * 1024;
 
-/** Renders each curated hook to WAV and compares the render time with the audio it makes. */
+/** A full collection on demand, so allocation can be measured from a clean floor. */
+function collector(): (() => void) | null {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (typeof exposed === 'function') return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Typed-array bytes one render allocates (process.memoryUsage().arrayBuffers after a forced
+ * collection, then right after the render with no collection in between). Nothing is freed
+ * before the render returns unless the collector runs mid-render, so this is an upper bound on
+ * what the render holds at its peak; the returned WAV is included.
+ */
+function allocatedBytes(job: () => unknown, gc: () => void): number {
+  gc();
+  const before = process.memoryUsage().arrayBuffers;
+  const kept = job();
+  const after = process.memoryUsage().arrayBuffers;
+  if (kept === undefined) throw new Error('the job must return what it made');
+  return after - before;
+}
+
+/** The groove after one typical edit: one more lead note in the last bar. */
+function withOneLeadNoteAdded(groove: MultiTrackGrooveEntity): MultiTrackGrooveEntity {
+  const channels = new Map(groove.channels);
+  const lead = channels.get(SketchpadChannelRole.lead)!;
+  const note = new MelodyStepNote({
+    stepIndex: groove.totalSteps - 3,
+    scaleRow: 2,
+    velocity: 0.8,
+    hasGlide: false,
+    durationSteps: 2,
+  });
+  channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, note] }));
+  return groove.copyWith({ channels });
+}
+
+/**
+ * Renders each curated hook to WAV with the built-in voices: cold, and again after a one-note
+ * edit with a channel cache (what the sketchpad's loop refresh does), against the audio it makes.
+ */
 export const grooveRenderBench: BenchModule = {
   name: 'groove_render',
   run() {
+    const bankRegistry = new SampledInstrumentBankRegistry();
+    const gc = collector();
     const rows = kCuratedHookGrooveTemplates.map((groove) => {
       let bytes = new Uint8Array(0);
-      const milliseconds = medianMilliseconds(
+      const render = () => MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry });
+      const coldMilliseconds = medianMilliseconds(
         () => {
-          bytes = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove);
+          bytes = render();
         },
         { warmupRuns, measuredRuns },
       );
       const audioSeconds = (bytes.length - 44) / 4 / sampleRate;
-      const realTimeFactor = (audioSeconds * 1000) / milliseconds;
+
+      // The loop refresh after an edit: each run starts from a cache filled by the original groove.
+      const edited = withOneLeadNoteAdded(groove);
+      let cache = new GrooveChannelRenderCache();
+      const times: number[] = [];
+      for (let run = 0; run < warmupRuns + measuredRuns; run++) {
+        cache = new GrooveChannelRenderCache();
+        MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry, channelCache: cache });
+        const started = performance.now();
+        MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(edited, { bankRegistry, channelCache: cache });
+        if (run >= warmupRuns) times.push(performance.now() - started);
+      }
+      times.sort((a, b) => a - b);
+      const editRefresh = times[Math.floor(times.length / 2)];
+
+      const peak = gc === null ? Number.NaN : allocatedBytes(render, gc);
       return [
         groove.name,
         `${audioSeconds.toFixed(3)} s`,
-        `${milliseconds.toFixed(2)} ms`,
-        `${realTimeFactor.toFixed(1)}x`,
+        `${coldMilliseconds.toFixed(1)} ms`,
+        `${((audioSeconds * 1000) / coldMilliseconds).toFixed(0)}x`,
+        `${editRefresh.toFixed(1)} ms`,
+        gc === null ? 'n/a' : `${(peak / mebibyte).toFixed(1)} MiB`,
+        `${(cache.heldBytes / mebibyte).toFixed(1)} MiB`,
       ];
     });
     printTable(
-      `Groove WAV render (median of ${measuredRuns} runs after ${warmupRuns} warm-ups)`,
-      ['Template', 'Audio', 'Render', 'Faster than real time'],
+      `Groove WAV render, built-in voices (median of ${measuredRuns} runs after ${warmupRuns} warm-ups)`,
+      [
+        'Template',
+        'Audio',
+        'Render',
+        'Faster than real time',
+        'After a lead edit (cache)',
+        'Peak typed arrays',
+        'Cache holds',
+      ],
       rows,
+    );
+    console.log(
+      'Peak typed arrays: bytes allocated by one cold render, measured as process.memoryUsage().arrayBuffers ' +
+        'after a forced GC and right after the render (an upper bound; it includes the returned WAV).',
     );
   },
 };

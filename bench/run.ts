@@ -1,9 +1,10 @@
 // `npm run bench [name ...]`: runs every area's benchmark, or only the named ones.
 import { grooveRenderBench } from './groove_render.bench';
 import { machineLine, type BenchModule } from './harness';
+import { oneShotRenderBench } from './one_shot_render.bench';
 
 // Each area adds its module here.
-const benchModules: readonly BenchModule[] = [grooveRenderBench];
+const benchModules: readonly BenchModule[] = [grooveRenderBench, oneShotRenderBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -1,6 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /**
  * What the master render hands one channel renderer. The buffers are the channel's own, zeroed
@@ -22,6 +23,8 @@ export interface GrooveChannelRenderRequest {
   readonly swingFraction: number;
   /** Kick start samples of the first audible drums channel; given to the bass only, empty for the rest. */
   readonly kickOnsets: readonly number[];
+  /** Banks that replace built-in voices; the melodic renderers read it, percussion never does. */
+  readonly bankRegistry: SampledInstrumentBankRegistry;
 }
 
 /**

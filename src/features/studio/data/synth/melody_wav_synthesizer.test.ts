@@ -1,11 +1,16 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
 import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
 import { MelodyWavSynthesizer, renderGrooveMasterBuffers } from './melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 import { softClip } from './soft_clip';
 
 const note = (
@@ -104,15 +109,71 @@ describe('MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes', () => {
     expect(pcmOf(bytes).every((sample) => sample === 0)).toBe(true);
   });
 
-  it.each(kCuratedHookGrooveTemplates.map((template) => [template.id, template] as const))(
-    'renders %s to identical bytes twice',
-    (_id, template) => {
-      const first = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template);
-      const second = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template);
-      expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
-      expect(pcmOf(first).some((sample) => sample !== 0)).toBe(true);
-    },
-  );
+  /*
+   * Golden renders. The synthesizer has no random source and its arithmetic is IEEE-754 double
+   * throughout, so these bytes are the same on every run and every machine. The one outside
+   * dependency is the engine's Math.sin, Math.cos, Math.exp, Math.pow and Math.tan: V8 (Node 20,
+   * Chromium) computes them with its own portable fdlibm port rather than the platform's libm, so
+   * they agree across x64 and arm64; another engine could differ in the last bit, which moves a
+   * sample by one step only where it sits on a rounding edge. A change of these hashes means the
+   * sound changed: listen before updating them.
+   */
+  it.each([
+    ['private_school_4bar_grand_hook', 'ec6a5494b0338a3e86f48acbdfa54d5502ace88146ef02f2faba2dfb16cfdf23'],
+    ['soweto_soulful_keys_anthem', '950b33a89ef89f5e845f8555c61d555d630f1c586cc6eb09a4f367645fdbf7f9'],
+    ['maskandi_golden_strings_hook', 'ea9e5b860e814013bad94bb506e57867917ca00b90ffebc7d464dda07968f5c0'],
+  ])('renders %s to its golden bytes, twice', (id, digest) => {
+    const template = kCuratedHookGrooveTemplates.find((groove) => groove.id === id)!;
+    const registry = new SampledInstrumentBankRegistry();
+    const first = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { bankRegistry: registry });
+    const second = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+    });
+    expect(bytesToHex(sha256(first))).toBe(digest);
+    expect(bytesToHex(sha256(second))).toBe(digest);
+  });
+
+  it('plays an instrument with a registered bank through the sampler, from the shared registry by default', () => {
+    const template = kCuratedHookGrooveTemplates[2];
+    const pcm = Int16Array.from({ length: 3_000 }, (_, i) => Math.round(Math.sin(i * 0.06) * 9_000));
+    const bank = new Sf2SoundFontBank({
+      packId: 'frame_test_pack',
+      bankName: 'Frame',
+      pcm,
+      zones: [
+        new Sf2PresetZone({
+          preset: 0,
+          keyLow: 0,
+          keyHigh: 127,
+          velocityLow: 0,
+          velocityHigh: 127,
+          rootKey: 60,
+          sampleRate: 44_100,
+          sampleStart: 0,
+          sampleEnd: pcm.length,
+          loopStart: 0,
+          loopEnd: pcm.length,
+          sampleModes: 1,
+        }),
+      ],
+    });
+    const builtIn = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: new SampledInstrumentBankRegistry(),
+    });
+    const shared = SampledInstrumentBankRegistry.instance;
+    shared.registerBank(bank, new Map([[SketchpadInstrument.concertGrandPiano, 0]]));
+    try {
+      const sampled = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template);
+      expect(Buffer.from(sampled).equals(Buffer.from(builtIn))).toBe(false);
+    } finally {
+      shared.unregisterPack('frame_test_pack');
+    }
+    expect(
+      Buffer.from(MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template)).equals(
+        Buffer.from(builtIn),
+      ),
+    ).toBe(true);
+  });
 
   it('gives the same bytes for a groove rebuilt from its JSON, as a worker would receive it', () => {
     const template = kCuratedHookGrooveTemplates[2];

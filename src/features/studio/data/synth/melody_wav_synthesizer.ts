@@ -1,10 +1,15 @@
+import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
+import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import {
   SketchpadChannelRole,
   type SketchpadChannelRoleName,
 } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
+import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
+import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import {
   computeGrooveNoteStartSample,
@@ -13,7 +18,13 @@ import {
   grooveSwingFraction,
   grooveTotalSamples,
 } from './groove_note_timing';
+import {
+  synthesizeReelGrooveWavBytes,
+  synthesizeSingleDrumOrHatWavBytes,
+  synthesizeSingleNoteWavBytes,
+} from './one_shot_renders';
 import { encodePcm16WavStereo } from './pcm16_wav_encoder';
+import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { clampOr } from './synth_constants';
 
 /** Mix level of each role before the channel's own volume. */
@@ -37,6 +48,13 @@ export interface GrooveMasterBuffers {
 export interface GrooveRenderOptions {
   /** Which renderer plays each role; the built-in voices unless a caller brings its own. */
   readonly renderers?: GrooveChannelRendererTable;
+  /** The process-wide registry unless a caller (a test, a worker) brings its own. */
+  readonly bankRegistry?: SampledInstrumentBankRegistry;
+  /**
+   * Reuses the channels an edit did not touch. The bytes are the same with or without it; it
+   * trades memory (two float buffers per channel) for a faster render after an edit.
+   */
+  readonly channelCache?: GrooveChannelRenderCache;
 }
 
 /** Clamped volume times the role's mix level. */
@@ -80,6 +98,7 @@ export function renderGrooveMasterBuffers(
   options: GrooveRenderOptions = {},
 ): GrooveMasterBuffers {
   const renderers = options.renderers ?? builtInGrooveChannelRenderers;
+  const bankRegistry = options.bankRegistry ?? SampledInstrumentBankRegistry.instance;
   const stepSeconds = grooveStepSeconds(groove);
   const totalSamples = grooveTotalSamples(groove);
   const swingFraction = grooveSwingFraction(groove);
@@ -91,22 +110,18 @@ export function renderGrooveMasterBuffers(
   if (audible.length === 0) return { left: masterLeft, right: masterRight, drive };
 
   const kickOnsets = collectKickOnsets(audible, stepSeconds, swingFraction);
-  // One scratch pair, cleared between channels: each channel still starts from silence.
-  const channelLeft = new Float64Array(totalSamples);
-  const channelRight = new Float64Array(totalSamples);
+  const cache = options.channelCache;
+  // Without a cache the first channel renders straight into the silent master; later ones share
+  // one scratch pair, cleared between channels, so each channel still starts from silence.
+  let scratchLeft: Float64Array | null = null;
+  let scratchRight: Float64Array | null = null;
 
   for (let index = 0; index < audible.length; index++) {
     const channel = audible[index];
-    if (index > 0) {
-      channelLeft.fill(0);
-      channelRight.fill(0);
-    }
     const pan = equalPowerPanGains(channel.pan);
-    renderers[channel.role.name]({
+    const request = {
       channel,
       groove,
-      left: channelLeft,
-      right: channelRight,
       totalSamples,
       channelGain: grooveChannelGain(channel),
       panLeft: pan.left,
@@ -114,7 +129,29 @@ export function renderGrooveMasterBuffers(
       stepSeconds,
       swingFraction,
       kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
-    });
+      bankRegistry,
+    };
+    let channelLeft: Float64Array;
+    let channelRight: Float64Array;
+    if (cache !== undefined) {
+      const rendered = cache.renderChannel(request, renderers);
+      channelLeft = rendered.left;
+      channelRight = rendered.right;
+    } else if (index === 0) {
+      renderers[channel.role.name]({ ...request, left: masterLeft, right: masterRight });
+      continue;
+    } else {
+      if (scratchLeft === null || scratchRight === null) {
+        scratchLeft = new Float64Array(totalSamples);
+        scratchRight = new Float64Array(totalSamples);
+      } else {
+        scratchLeft.fill(0);
+        scratchRight.fill(0);
+      }
+      channelLeft = scratchLeft;
+      channelRight = scratchRight;
+      renderers[channel.role.name]({ ...request, left: channelLeft, right: channelRight });
+    }
     for (let i = 0; i < totalSamples; i++) {
       masterLeft[i] += channelLeft[i];
       masterRight[i] += channelRight[i];
@@ -123,7 +160,7 @@ export function renderGrooveMasterBuffers(
   return { left: masterLeft, right: masterRight, drive };
 }
 
-/** The sketchpad's offline synthesizer: grooves in, complete WAV files out. */
+/** The sketchpad's offline synthesizer: grooves and tapped notes in, complete WAV files out. */
 export class MelodyWavSynthesizer {
   /**
    * A 44.1 kHz, 16-bit stereo WAV exactly as long as the groove's bars. The same groove (and the
@@ -135,5 +172,35 @@ export class MelodyWavSynthesizer {
   ): Uint8Array<ArrayBuffer> {
     const master = renderGrooveMasterBuffers(groove, options);
     return encodePcm16WavStereo(master.left, master.right, master.drive);
+  }
+
+  static synthesizeSingleNoteWavBytes(
+    hasGlide: boolean,
+    instrument: SketchpadInstrument,
+    midiNote: number,
+    role: SketchpadChannelRole,
+    bankRegistry?: SampledInstrumentBankRegistry,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeSingleNoteWavBytes(hasGlide, instrument, midiNote, role, bankRegistry);
+  }
+
+  static synthesizeSingleDrumOrHatWavBytes(
+    kit: BeatKitGenre,
+    role: SketchpadChannelRole,
+    row: number,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeSingleDrumOrHatWavBytes(kit, role, row);
+  }
+
+  static synthesizeReelGrooveWavBytes(
+    bpm: number,
+    genre: string,
+    musicalKey: string,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeReelGrooveWavBytes(bpm, genre, musicalKey);
+  }
+
+  static generateEuclideanGrooveNotes(instrument: SketchpadInstrument, pulses: number): MelodyStepNote[] {
+    return generateEuclideanGrooveNotes(instrument, pulses);
   }
 }

@@ -1,0 +1,222 @@
+import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
+import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
+import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
+import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
+import { computeGrooveNoteStartSample } from './groove_note_timing';
+import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import {
+  clampDurationSteps,
+  clampGridStep,
+  clampVelocity,
+  melodicGridSteps,
+  resolveRowPitch,
+} from './melodic_note_support';
+import { isPianoInstrument } from './melodic_voices';
+import { renderVoiceBlock } from './melodic_voice_blocks';
+import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { applySoundboardReverbStereo } from './soundboard_reverb';
+import { synthSampleRate } from './synth_constants';
+
+const sampleRate = synthSampleRate;
+
+const releaseTailSeconds = 0.14;
+const attackSeconds = 0.014;
+const decaySeconds = 0.65;
+/** One semitone below. */
+const glideStartRatio = 0.9438;
+const longestCountedGapSteps = 16;
+const shortestHeldCapSteps = 4;
+const samplerGainShare = 0.68;
+const builtInGainShare = 0.62;
+/** ±0.35 % between the sides: a lone voice still sounds wide. */
+const leftDetune = 0.9965;
+const rightDetune = 1.0035;
+const pianoLowPassHz = 9_200;
+const otherLowPassHz = 2_800;
+const reverbMix = 0.14;
+/** A lone chord note becomes a triad: two and four rows up, a little softer. */
+const triadThirdShare = 0.72;
+const triadFifthShare = 0.68;
+const triadThirdSemitones = 3;
+const triadFifthSemitones = 7;
+
+interface ChordVoice {
+  readonly pitch: number;
+  readonly velocity: number;
+  readonly hasGlide: boolean;
+}
+
+function clampTriadMidi(note: number): number {
+  return note < 24 ? 24 : note > 108 ? 108 : note;
+}
+
+function clampRow(row: number): number {
+  return row < 0 ? 0 : row > 7 ? 7 : row;
+}
+
+/** A step's notes as voices: a lone note grows into a triad, a stack shares its loudness. */
+function chordVoices(request: GrooveChannelRenderRequest, notes: readonly MelodyStepNote[]): ChordVoice[] {
+  const { channel, groove } = request;
+  const role = SketchpadChannelRole.chords;
+  if (notes.length === 1) {
+    const note = notes[0];
+    const root = note.midiNote ?? resolveRowPitch(groove, channel.instrument, role, note.scaleRow);
+    const third =
+      note.midiNote !== null
+        ? clampTriadMidi(note.midiNote + triadThirdSemitones)
+        : resolveRowPitch(groove, channel.instrument, role, clampRow(note.scaleRow + 2));
+    const fifth =
+      note.midiNote !== null
+        ? clampTriadMidi(note.midiNote + triadFifthSemitones)
+        : resolveRowPitch(groove, channel.instrument, role, clampRow(note.scaleRow + 4));
+    return [
+      { pitch: root, velocity: note.velocity, hasGlide: note.hasGlide },
+      { pitch: third, velocity: note.velocity * triadThirdShare, hasGlide: note.hasGlide },
+      { pitch: fifth, velocity: note.velocity * triadFifthShare, hasGlide: note.hasGlide },
+    ];
+  }
+  const share = Math.sqrt(notes.length);
+  return notes.map((note) => ({
+    pitch: note.midiNote ?? resolveRowPitch(groove, channel.instrument, role, note.scaleRow),
+    velocity: note.velocity / share,
+    hasGlide: note.hasGlide,
+  }));
+}
+
+/** Chords stack their voices per step and hold until the next chord, at most four steps unless told longer. */
+export function renderChordsPolyphonicChannel(request: GrooveChannelRenderRequest): void {
+  const {
+    channel,
+    groove,
+    left,
+    right,
+    totalSamples,
+    channelGain,
+    panLeft,
+    panRight,
+    stepSeconds,
+    swingFraction,
+  } = request;
+  if (channel.steps.length === 0) return;
+  const instrument = channel.instrument;
+  const registration = request.bankRegistry.bankFor(instrument);
+  const gridSteps = melodicGridSteps(groove);
+
+  const groups = new Map<number, MelodyStepNote[]>();
+  for (const note of channel.steps) {
+    const step = clampGridStep(note.stepIndex, gridSteps);
+    const group = groups.get(step);
+    if (group === undefined) groups.set(step, [note]);
+    else group.push(note);
+  }
+  const steps = [...groups.keys()].sort((a, b) => a - b);
+
+  let voiceLeft: Float64Array | null = null;
+  let voiceRight: Float64Array | null = null;
+  let frequencies: Float64Array | null = null;
+  let envelope: Float64Array | null = null;
+  let anyBuiltIn = false;
+
+  for (let index = 0; index < steps.length; index++) {
+    const step = steps[index];
+    const group = groups.get(step)!;
+    let gap = (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step;
+    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const heldSteps = Math.min(
+      Math.max(clampDurationSteps(group[0].durationSteps), Math.min(gap, shortestHeldCapSteps)),
+      gap,
+    );
+    const heldSeconds = heldSteps * stepSeconds;
+    const totalSeconds = heldSeconds + releaseTailSeconds;
+    const count = Math.round(totalSeconds * sampleRate);
+    const start = computeGrooveNoteStartSample(false, group[0].scaleRow, step, stepSeconds, swingFraction);
+    const audible = Math.min(count, totalSamples - start);
+    let envelopeReady = false;
+
+    for (const voice of chordVoices(request, group)) {
+      if (registration !== null) {
+        const zone = registration.bank.matchZone(voice.pitch, registration.program, voice.velocity);
+        if (zone !== null) {
+          PolyphonicSamplerSynth.renderZoneVoiceInto(
+            registration.bank,
+            voice.pitch,
+            left,
+            right,
+            start,
+            zone,
+            channelGain * samplerGainShare,
+            heldSeconds,
+            voice.velocity,
+          );
+          continue;
+        }
+      }
+      anyBuiltIn = true;
+      if (audible <= 0) continue;
+      if (voiceLeft === null || voiceLeft.length < audible) {
+        voiceLeft = new Float64Array(audible);
+        voiceRight = new Float64Array(audible);
+        frequencies = new Float64Array(audible);
+        envelope = new Float64Array(audible);
+        envelopeReady = false;
+      }
+      if (!envelopeReady) {
+        fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
+        envelopeReady = true;
+      }
+      const frequency = midiToFreqHz(voice.pitch);
+      const glideSeconds = glideTimeShareOfHeld * heldSeconds;
+      if (voice.hasGlide && glideSeconds > 0) {
+        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, leftDetune);
+        renderVoiceBlock(instrument, voiceLeft, audible, frequencies, frequency * leftDetune, voice.velocity);
+        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, rightDetune);
+        renderVoiceBlock(
+          instrument,
+          voiceRight!,
+          audible,
+          frequencies,
+          frequency * rightDetune,
+          voice.velocity,
+        );
+      } else {
+        renderVoiceBlock(instrument, voiceLeft, audible, null, frequency * leftDetune, voice.velocity);
+        renderVoiceBlock(instrument, voiceRight!, audible, null, frequency * rightDetune, voice.velocity);
+      }
+      const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
+      for (let k = 0; k < audible; k++) {
+        const shaped = envelope![k] * level;
+        left[start + k] += voiceLeft[k] * shaped * panLeft;
+        right[start + k] += voiceRight![k] * shaped * panRight;
+      }
+    }
+  }
+
+  if (anyBuiltIn) {
+    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+    applyButterworthLowPassInPlace(left, cutoff);
+    applyButterworthLowPassInPlace(right, cutoff);
+  }
+  applySoundboardReverbStereo(left, right, reverbMix);
+}
+
+/** The glide curve from one semitone below, then one side's detune. */
+function fillGlideFrequencies(
+  out: Float64Array,
+  count: number,
+  frequency: number,
+  glideSeconds: number,
+  detune: number,
+): void {
+  const from = glideStartRatio * frequency;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if (t >= glideSeconds) {
+      out[k] = frequency * detune;
+      continue;
+    }
+    let u = t / glideSeconds;
+    u = u < 0 ? 0 : u > 1 ? 1 : u;
+    out[k] = (from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u))) * detune;
+  }
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
+import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
+import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
+import type { GrooveChannelRendererTable } from './groove_channel_renderer';
+import { GrooveChannelRenderCache } from './groove_channel_render_cache';
+import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
+
+/** The built-in renderers, counting how often each role is rendered. */
+function countingRenderers() {
+  const counts: Record<string, number> = {};
+  const renderers = Object.fromEntries(
+    SketchpadChannelRole.values.map((role) => [
+      role.name,
+      (request: Parameters<GrooveChannelRendererTable['lead']>[0]) => {
+        counts[role.name] = (counts[role.name] ?? 0) + 1;
+        builtInGrooveChannelRenderers[role.name](request);
+      },
+    ]),
+  ) as unknown as GrooveChannelRendererTable;
+  return { counts, renderers };
+}
+
+const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+describe('GrooveChannelRenderCache', () => {
+  const template = kCuratedHookGrooveTemplates[2];
+
+  function withLeadNote(groove: typeof template) {
+    const channels = new Map(groove.channels);
+    const lead = channels.get(SketchpadChannelRole.lead)!;
+    const extra = new MelodyStepNote({
+      stepIndex: 30,
+      scaleRow: 3,
+      velocity: 0.7,
+      hasGlide: false,
+      durationSteps: 2,
+    });
+    channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, extra] }));
+    return groove.copyWith({ channels });
+  }
+
+  it('gives the bytes of an uncached render and, after an edit, renders only the edited channel again', () => {
+    const registry = new SampledInstrumentBankRegistry();
+    const cache = new GrooveChannelRenderCache();
+    const { counts, renderers } = countingRenderers();
+    const render = (groove: typeof template, channelCache?: GrooveChannelRenderCache) =>
+      MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, {
+        bankRegistry: registry,
+        renderers,
+        channelCache,
+      });
+
+    const uncached = render(template);
+    expect(same(render(template, cache), uncached)).toBe(true);
+    const edited = withLeadNote(template);
+    for (const key of Object.keys(counts)) counts[key] = 0;
+    const cachedEdit = render(edited, cache);
+    expect(counts).toEqual({ lead: 1, chords: 0, bass: 0, drums: 0, hats: 0 });
+    expect(same(cachedEdit, render(edited))).toBe(true);
+    expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000);
+  });
+
+  it('renders the melodic channels again when the banks change', () => {
+    const registry = new SampledInstrumentBankRegistry();
+    const cache = new GrooveChannelRenderCache();
+    const before = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+      channelCache: cache,
+    });
+    const pcm = Int16Array.from({ length: 2_000 }, (_, i) => Math.round(Math.sin(i * 0.09) * 8_000));
+    const zone = new Sf2PresetZone({
+      preset: 0,
+      keyLow: 0,
+      keyHigh: 127,
+      velocityLow: 0,
+      velocityHigh: 127,
+      rootKey: 60,
+      sampleRate: 44_100,
+      sampleStart: 0,
+      sampleEnd: pcm.length,
+      loopStart: 0,
+      loopEnd: pcm.length,
+      sampleModes: 1,
+    });
+    registry.registerBank(
+      new Sf2SoundFontBank({ packId: 'cache_pack', bankName: 'Cache', zones: [zone], pcm }),
+      new Map([[template.channels.get(SketchpadChannelRole.lead)!.instrument, 0]]),
+    );
+    const after = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+      channelCache: cache,
+    });
+    expect(same(after, before)).toBe(false);
+    expect(
+      same(
+        after,
+        MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { bankRegistry: registry }),
+      ),
+    ).toBe(true);
+  });
+});

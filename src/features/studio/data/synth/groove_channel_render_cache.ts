@@ -1,0 +1,92 @@
+import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
+import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+
+interface CachedChannel {
+  readonly key: string;
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+}
+
+const registryIds = new WeakMap<SampledInstrumentBankRegistry, number>();
+let nextRegistryId = 1;
+
+function registryId(registry: SampledInstrumentBankRegistry): number {
+  let id = registryIds.get(registry);
+  if (id === undefined) {
+    id = nextRegistryId++;
+    registryIds.set(registry, id);
+  }
+  return id;
+}
+
+/**
+ * Keeps the last render of each channel of one groove, so that re-rendering after an edit redoes
+ * only the channels the edit touched. A channel's render depends on nothing but what its request
+ * carries, so the key is that request minus the buffers; mute and solo decide only whether the
+ * channel is summed, not how it sounds. Holds two float buffers of the groove's length per role:
+ * give each sketchpad one cache and drop it with the sketchpad.
+ */
+export class GrooveChannelRenderCache {
+  private readonly channels = new Map<SketchpadChannelRoleName, CachedChannel>();
+  private renderers: GrooveChannelRendererTable | null = null;
+
+  /**
+   * The channel's buffers, rendered by `render` into fresh ones unless the same request was
+   * rendered last time. The returned buffers belong to the cache: read them, never write them.
+   */
+  renderChannel(
+    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    renderers: GrooveChannelRendererTable,
+  ): { readonly left: Float64Array; readonly right: Float64Array } {
+    if (this.renderers !== renderers) {
+      this.channels.clear();
+      this.renderers = renderers;
+    }
+    const role = request.channel.role.name;
+    const key = requestKey(request);
+    const cached = this.channels.get(role);
+    if (cached !== undefined && cached.key === key) return cached;
+    const left = new Float64Array(request.totalSamples);
+    const right = new Float64Array(request.totalSamples);
+    renderers[role]({ ...request, left, right });
+    const entry = { key, left, right };
+    this.channels.set(role, entry);
+    return entry;
+  }
+
+  clear(): void {
+    this.channels.clear();
+    this.renderers = null;
+  }
+
+  /** Bytes of audio the cache holds. */
+  get heldBytes(): number {
+    let bytes = 0;
+    for (const entry of this.channels.values()) bytes += entry.left.byteLength + entry.right.byteLength;
+    return bytes;
+  }
+}
+
+function requestKey(request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>): string {
+  const { channel, groove } = request;
+  const channelJson = channel.toJson();
+  delete channelJson.isMuted;
+  delete channelJson.isSolo;
+  return JSON.stringify([
+    channelJson,
+    groove.musicalKey,
+    groove.scaleMode.name,
+    groove.octaveShift,
+    groove.totalSteps,
+    request.totalSamples,
+    request.channelGain,
+    request.panLeft,
+    request.panRight,
+    request.stepSeconds,
+    request.swingFraction,
+    request.kickOnsets,
+    registryId(request.bankRegistry),
+    request.bankRegistry.revision,
+  ]);
+}

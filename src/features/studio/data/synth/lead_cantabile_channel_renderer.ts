@@ -1,0 +1,172 @@
+import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
+import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
+import { computeGrooveNoteStartSample } from './groove_note_timing';
+import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
+import {
+  clampDurationSteps,
+  clampGridStep,
+  clampVelocity,
+  melodicGridSteps,
+  resolveMelodicNotePitch,
+} from './melodic_note_support';
+import { isPianoInstrument } from './melodic_voices';
+import { renderVoiceBlock } from './melodic_voice_blocks';
+import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { applySoundboardReverbStereo } from './soundboard_reverb';
+import { synthSampleRate } from './synth_constants';
+
+const sampleRate = synthSampleRate;
+const twoPi = 2 * Math.PI;
+
+const releaseTailSeconds = 0.18;
+const attackSeconds = 0.01;
+const decaySeconds = 0.55;
+/** Two semitones below, rounded as the voice has always used it. */
+const glideStartRatio = 0.8909;
+/** The lead always rings at least this many steps, so short notes still sing. */
+const shortestHeldSteps = 2.2;
+const longestCountedGapSteps = 3;
+const vibratoOnsetSeconds = 0.09;
+const vibratoRampSeconds = 0.12;
+const vibratoDepth = 0.0035;
+const vibratoHz = 5.5;
+const pianoLowPassHz = 9_800;
+const otherLowPassHz = 3_800;
+const reverbMix = 0.12;
+
+/**
+ * The lead sings over the grid: notes ring at least 2.2 steps (overlapping the next one), glide
+ * up from two semitones below when asked and get a delayed vibrato.
+ */
+export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest): void {
+  const {
+    channel,
+    groove,
+    left,
+    right,
+    totalSamples,
+    channelGain,
+    panLeft,
+    panRight,
+    stepSeconds,
+    swingFraction,
+  } = request;
+  if (channel.steps.length === 0) return;
+  const instrument = channel.instrument;
+  const registration = request.bankRegistry.bankFor(instrument);
+  const gridSteps = melodicGridSteps(groove);
+  const notes = [...channel.steps].sort((a, b) => a.stepIndex - b.stepIndex);
+
+  let voice: Float64Array | null = null;
+  let frequencies: Float64Array | null = null;
+  let envelope: Float64Array | null = null;
+  let anyBuiltIn = false;
+
+  for (let index = 0; index < notes.length; index++) {
+    const note = notes[index];
+    let next = gridSteps;
+    for (let later = index + 1; later < notes.length; later++) {
+      if (notes[later].stepIndex > note.stepIndex) {
+        next = notes[later].stepIndex;
+        break;
+      }
+    }
+    next = next < 0 ? 0 : next > gridSteps ? gridSteps : next;
+    let gap = next - note.stepIndex;
+    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const heldSeconds =
+      Math.max(clampDurationSteps(note.durationSteps), shortestHeldSteps, gap) * stepSeconds;
+    const totalSeconds = heldSeconds + releaseTailSeconds;
+    const count = Math.round(totalSeconds * sampleRate);
+    const step = clampGridStep(note.stepIndex, gridSteps);
+    const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
+    const pitch = resolveMelodicNotePitch(groove, instrument, SketchpadChannelRole.lead, note);
+
+    if (registration !== null && !note.hasGlide) {
+      const zone = registration.bank.matchZone(pitch, registration.program, note.velocity);
+      if (zone !== null) {
+        PolyphonicSamplerSynth.renderZoneVoiceInto(
+          registration.bank,
+          pitch,
+          left,
+          right,
+          start,
+          zone,
+          channelGain,
+          heldSeconds,
+          note.velocity,
+        );
+        continue;
+      }
+    }
+
+    anyBuiltIn = true;
+    const audible = Math.min(count, totalSamples - start);
+    if (audible <= 0) continue;
+    if (voice === null || voice.length < audible) {
+      voice = new Float64Array(audible);
+      frequencies = new Float64Array(audible);
+      envelope = new Float64Array(audible);
+    }
+    const frequency = midiToFreqHz(pitch);
+    fillLeadFrequencies(frequencies!, audible, frequency, note.hasGlide, glideTimeShareOfHeld * heldSeconds);
+    renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
+    fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
+    const level = clampVelocity(note.velocity) * channelGain;
+    for (let k = 0; k < audible; k++) {
+      const sample = voice[k] * envelope![k] * level;
+      left[start + k] += sample * panLeft;
+      right[start + k] += sample * panRight;
+    }
+  }
+
+  if (anyBuiltIn) {
+    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+    applyButterworthLowPassInPlace(left, cutoff);
+    applyButterworthLowPassInPlace(right, cutoff);
+  }
+  applySoundboardReverbStereo(left, right, reverbMix);
+}
+
+/**
+ * The glide curve, then the vibrato that fades in after 90 ms. The vibrato's sine is exact every
+ * 128 samples and rotated by a fixed step in between (within 1e-14 of the sine).
+ */
+function fillLeadFrequencies(
+  out: Float64Array,
+  count: number,
+  frequency: number,
+  hasGlide: boolean,
+  glideSeconds: number,
+): void {
+  const from = glideStartRatio * frequency;
+  const rate = twoPi * vibratoHz;
+  const stepCos = Math.cos(rate / sampleRate);
+  const stepSin = Math.sin(rate / sampleRate);
+  let wobble = 0;
+  let wobbleCos = 1;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & 127) === 0) {
+      wobble = Math.sin(rate * t);
+      wobbleCos = Math.cos(rate * t);
+    }
+    let f = frequency;
+    if (hasGlide && glideSeconds > 0 && t < glideSeconds) {
+      let u = t / glideSeconds;
+      u = u < 0 ? 0 : u > 1 ? 1 : u;
+      f = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
+    }
+    if (t > vibratoOnsetSeconds) {
+      let ramp = (t - vibratoOnsetSeconds) / vibratoRampSeconds;
+      ramp = ramp > 1 ? 1 : ramp;
+      f *= 1 + vibratoDepth * ramp * wobble;
+    }
+    out[k] = f;
+    const next = wobble * stepCos + wobbleCos * stepSin;
+    wobbleCos = wobbleCos * stepCos - wobble * stepSin;
+    wobble = next;
+  }
+}

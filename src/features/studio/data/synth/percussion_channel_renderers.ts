@@ -1,0 +1,149 @@
+import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
+import { computeGrooveNoteStartSample } from './groove_note_timing';
+import { clampVelocity } from './melodic_note_support';
+import { clampVoiceRow, synthesizeDrumRackVoice, synthesizeHatPercVoice } from './percussion_voices';
+import { synthSampleRate } from './synth_constants';
+
+const sampleRate = synthSampleRate;
+
+const drumHitSteps = 2.6;
+const shortestDrumHitSeconds = 0.34;
+const hatHitSteps = 1.35;
+const shortestHatHitSeconds = 0.16;
+const openHatHitSeconds = 0.32;
+const crashHitSeconds = 0.45;
+const openHatRow = 6;
+const crashRow = 7;
+/** The roll and the closed hat cut a ringing open hat. */
+const chokingRows: readonly number[] = Object.freeze([4, 5]);
+const chokeFadeSeconds = 0.008;
+const stereoSpreadPerRow = 0.04;
+const stereoSpreadLimit = 0.18;
+const lowestSideWeight = 0.15;
+
+/** Every drum hit lasts 2.6 steps, and never less than 340 ms. */
+export function drumHitSamples(stepSeconds: number): number {
+  return Math.round(Math.max(stepSeconds * drumHitSteps, shortestDrumHitSeconds) * sampleRate);
+}
+
+/** Hat hits: the crash and the open hat ring their own lengths, the rest 1.35 steps (160 ms at least). */
+export function hatHitSamples(row: number, stepSeconds: number): number {
+  const seconds =
+    row === crashRow
+      ? crashHitSeconds
+      : row === openHatRow
+        ? openHatHitSeconds
+        : Math.max(stepSeconds * hatHitSteps, shortestHatHitSeconds);
+  return Math.round(seconds * sampleRate);
+}
+
+/**
+ * A percussion hit does not depend on its note, only on the row (and kit and tempo, fixed per
+ * channel), so each row's hit is computed once per render and laid down at every note.
+ */
+function hitWaveform(length: number, voiceAt: (i: number) => number): Float64Array {
+  const wave = new Float64Array(length);
+  for (let i = 0; i < length; i++) wave[i] = voiceAt(i);
+  return wave;
+}
+
+/** Drums: each note plays its row's voice for a fixed hit length; no filter, no room. */
+export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
+  const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
+    request;
+  const kit = channel.beatKit;
+  const hitLength = drumHitSamples(stepSeconds);
+  const waves = new Map<number, Float64Array>();
+  for (const note of channel.steps) {
+    const row = clampVoiceRow(note.scaleRow);
+    const start = computeGrooveNoteStartSample(
+      true,
+      note.scaleRow,
+      note.stepIndex,
+      stepSeconds,
+      swingFraction,
+    );
+    const end = Math.min(hitLength, totalSamples - start);
+    if (end <= 0) continue;
+    let wave = waves.get(row);
+    if (wave === undefined) {
+      wave = hitWaveform(hitLength, (i) => synthesizeDrumRackVoice(kit, row, i / sampleRate));
+      waves.set(row, wave);
+    }
+    const level = clampVelocity(note.velocity) * channelGain;
+    for (let i = 0; i < end; i++) {
+      const x = level * wave[i];
+      left[start + i] += x * panLeft;
+      right[start + i] += x * panRight;
+    }
+  }
+}
+
+function clampUnit(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}
+
+/**
+ * Hats and percussion: low rows lean left and high rows right, and an open hat is cut by the
+ * next roll or closed hat after it with an 8 ms fade.
+ */
+export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void {
+  const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
+    request;
+  const kit = channel.beatKit;
+  const chokes: number[] = [];
+  for (const note of channel.steps) {
+    if (chokingRows.includes(note.scaleRow)) {
+      chokes.push(
+        computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction),
+      );
+    }
+  }
+  chokes.sort((a, b) => a - b);
+  const fadeSeconds = chokeFadeSeconds;
+  const waves = new Map<number, Float64Array>();
+
+  for (const note of channel.steps) {
+    const row = clampVoiceRow(note.scaleRow);
+    const hitLength = hatHitSamples(row, stepSeconds);
+    const start = computeGrooveNoteStartSample(
+      true,
+      note.scaleRow,
+      note.stepIndex,
+      stepSeconds,
+      swingFraction,
+    );
+    const level = clampVelocity(note.velocity) * channelGain;
+    const spread = clampUnit((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
+    const leftWeight = clampUnit(panLeft - spread, lowestSideWeight, 1);
+    const rightWeight = clampUnit(panRight + spread, lowestSideWeight, 1);
+    let choke = -1;
+    if (row === openHatRow) {
+      for (const candidate of chokes) {
+        if (candidate > start) {
+          choke = candidate;
+          break;
+        }
+      }
+    }
+    const end = Math.min(hitLength, totalSamples - start);
+    if (end <= 0) continue;
+    let wave = waves.get(row);
+    if (wave === undefined) {
+      wave = hitWaveform(hitLength, (i) => synthesizeHatPercVoice(kit, row, stepSeconds, i / sampleRate));
+      waves.set(row, wave);
+    }
+    for (let i = 0; i < end; i++) {
+      const index = start + i;
+      let chokeWeight = 1;
+      if (choke >= 0 && index >= choke) {
+        const u = (index - choke) / sampleRate;
+        if (u >= fadeSeconds) break;
+        chokeWeight = (Math.cos((Math.PI * u) / fadeSeconds) + 1) / 2;
+      }
+      const y = level * wave[i] * chokeWeight;
+      left[index] += y * leftWeight;
+      right[index] += y * rightWeight;
+    }
+  }
+}

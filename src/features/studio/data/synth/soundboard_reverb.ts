@@ -1,0 +1,108 @@
+/** Comb delays in samples before the per-side spread; mutually prime-ish so the echoes do not stack. */
+const combDelays: readonly number[] = Object.freeze([1310, 1636, 1812, 1927]);
+const allPassDelays: readonly number[] = Object.freeze([220, 75]);
+const rightSpreadSamples = 23;
+const combFeedback = 0.76;
+const combDamping = 0.28;
+const combKeep = 0.72;
+const allPassGain = 0.5;
+/** The dry signal gives up part of its level to the wet one. */
+const dryDuck = 0.35;
+
+/**
+ * Runs one reverb line (four damped combs in parallel, two all-passes in series) over `buffer`
+ * and mixes it in place. Each wet sample depends only on earlier input, so the line runs in the
+ * same pass that overwrites the buffer. The pass goes in runs that end where some delay line
+ * wraps, so the inner loop carries no wrap tests.
+ */
+function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): void {
+  const length = buffer.length;
+  // Silence into a line at rest gives silence, so the line starts at the first sound.
+  let j = 0;
+  while (j < length && buffer[j] === 0) j++;
+  if (j === length) return;
+  const delay0 = Math.max(8, spread + combDelays[0]);
+  const delay1 = Math.max(8, spread + combDelays[1]);
+  const delay2 = Math.max(8, spread + combDelays[2]);
+  const delay3 = Math.max(8, spread + combDelays[3]);
+  const allPassDelay0 = Math.max(4, allPassDelays[0]);
+  const allPassDelay1 = Math.max(4, allPassDelays[1]);
+  const comb0 = new Float64Array(delay0);
+  const comb1 = new Float64Array(delay1);
+  const comb2 = new Float64Array(delay2);
+  const comb3 = new Float64Array(delay3);
+  const allPass0 = new Float64Array(allPassDelay0);
+  const allPass1 = new Float64Array(allPassDelay1);
+  const feedback = combFeedback;
+  const damping = combDamping;
+  const keep = combKeep;
+  const apGain = allPassGain;
+  const dry = 1 - dryDuck * mix;
+  let z0 = 0;
+  let z1 = 0;
+  let z2 = 0;
+  let z3 = 0;
+  let p0 = 0;
+  let p1 = 0;
+  let p2 = 0;
+  let p3 = 0;
+  let q0 = 0;
+  let q1 = 0;
+  while (j < length) {
+    let run = length - j;
+    if (delay0 - p0 < run) run = delay0 - p0;
+    if (delay1 - p1 < run) run = delay1 - p1;
+    if (delay2 - p2 < run) run = delay2 - p2;
+    if (delay3 - p3 < run) run = delay3 - p3;
+    if (allPassDelay0 - q0 < run) run = allPassDelay0 - q0;
+    if (allPassDelay1 - q1 < run) run = allPassDelay1 - q1;
+    for (let i = 0; i < run; i++) {
+      const x = buffer[j + i];
+      const y0 = comb0[p0 + i];
+      z0 = keep * y0 + damping * z0;
+      comb0[p0 + i] = x + feedback * z0;
+      const y1 = comb1[p1 + i];
+      z1 = keep * y1 + damping * z1;
+      comb1[p1 + i] = x + feedback * z1;
+      const y2 = comb2[p2 + i];
+      z2 = keep * y2 + damping * z2;
+      comb2[p2 + i] = x + feedback * z2;
+      const y3 = comb3[p3 + i];
+      z3 = keep * y3 + damping * z3;
+      comb3[p3 + i] = x + feedback * z3;
+      const sum = 0.25 * y0 + 0.25 * y1 + 0.25 * y2 + 0.25 * y3;
+
+      const d0 = allPass0[q0 + i];
+      const e0 = sum + apGain * d0;
+      allPass0[q0 + i] = e0;
+      const first = d0 - apGain * e0;
+      const d1 = allPass1[q1 + i];
+      const e1 = first + apGain * d1;
+      allPass1[q1 + i] = e1;
+      buffer[j + i] = x * dry + (d1 - apGain * e1) * mix;
+    }
+    j += run;
+    p0 += run;
+    if (p0 === delay0) p0 = 0;
+    p1 += run;
+    if (p1 === delay1) p1 = 0;
+    p2 += run;
+    if (p2 === delay2) p2 = 0;
+    p3 += run;
+    if (p3 === delay3) p3 = 0;
+    q0 += run;
+    if (q0 === allPassDelay0) q0 = 0;
+    q1 += run;
+    if (q1 === allPassDelay1) q1 = 0;
+  }
+}
+
+/**
+ * The small stereo room of the melodic channels: the same line on both sides, the right one a
+ * few samples longer so the two sides decorrelate. Mix 0 leaves the buffers untouched.
+ */
+export function applySoundboardReverbStereo(left: Float64Array, right: Float64Array, mix: number): void {
+  if (left.length === 0 || right.length === 0 || !(mix > 0.001)) return;
+  runChannelInPlace(left, 0, mix);
+  runChannelInPlace(right, rightSpreadSamples, mix);
+}
