@@ -20,7 +20,8 @@ export function runDiagnosticsFlush(deps: RootLifecycleDeps): void {
   try {
     deps.analytics.flushCrashBreadcrumbs(deps.breadcrumbs()).catch(ignore);
     const deadLetters = deps.edgeSync.state.deadLetterCount;
-    if (deadLetters > 0) deps.analytics.flushDeadLetterSummary(deps.currentCreatorId(), deadLetters).catch(ignore);
+    if (deadLetters > 0)
+      deps.analytics.flushDeadLetterSummary(deps.currentCreatorId(), deadLetters).catch(ignore);
     deps.installAttribution.recordAndFlushInstallPingIfNeeded(deps.analytics).catch(ignore);
     deps.analytics.flush().catch(ignore);
   } catch {

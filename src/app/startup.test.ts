@@ -76,7 +76,9 @@ describe('runStartup', () => {
     await vi.advanceTimersByTimeAsync(4_000);
     await running;
     expect(steps).toEqual(['prefs', 'tokens', 'offline', 'audio']);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual(['startup:vovozivov_hive_bootstrap']);
+    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
+      'startup:vovozivov_hive_bootstrap',
+    ]);
     expect(lines.filter((line) => line.includes('vovozivov_hive_bootstrap'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(finishedLate).toBe(true);
@@ -103,7 +105,9 @@ describe('runStartup', () => {
     const result = await runStartup(startupDeps);
     expect(result.audioHandler).toBeInstanceOf(TestTavireloAudioHandler);
     expect(result.audioHandler.sourceResolver).toBe(given);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual(['startup:platform_audio_handler']);
+    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
+      'startup:platform_audio_handler',
+    ]);
   });
 });
 
@@ -119,7 +123,14 @@ describe('isOfflineModeForced', () => {
     [storeWith(false, true), false],
     [storeWith(true, 'true'), false],
     [storeWith(true, true), true],
-    [{ isBoxOpen: () => { throw new Error('x'); } } as unknown as BoxStore, false],
+    [
+      {
+        isBoxOpen: () => {
+          throw new Error('x');
+        },
+      } as unknown as BoxStore,
+      false,
+    ],
   ])('%#: gives %s', (store, expected) => {
     expect(isOfflineModeForced(store)).toBe(expected);
   });

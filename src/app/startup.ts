@@ -42,7 +42,11 @@ export function isOfflineModeForced(store: BoxStore | null): boolean {
 /** The start-up steps, strictly in order; a failed step degrades to its fallback and start-up goes on. */
 export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   ImageCacheManager.configure();
-  await TavireloCrashShield.guardStartup(() => deps.ensureBoxesInitialized(), () => undefined, 'vovozivov_hive_bootstrap');
+  await TavireloCrashShield.guardStartup(
+    () => deps.ensureBoxesInitialized(),
+    () => undefined,
+    'vovozivov_hive_bootstrap',
+  );
   const preferences = await TavireloCrashShield.guardStartup<PreferencesStore | null>(
     () => deps.obtainPreferencesStore(),
     () => null,
@@ -50,7 +54,11 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   );
   deps.registerDesignTokens();
   const offlineStorage = deps.createOfflineStorage();
-  await TavireloCrashShield.guardStartup(() => offlineStorage.init(), () => undefined, 'offline_storage_init');
+  await TavireloCrashShield.guardStartup(
+    () => offlineStorage.init(),
+    () => undefined,
+    'offline_storage_init',
+  );
   const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(deps.boxStore()));
   const audioHandler = await TavireloCrashShield.guardStartup<ITavireloAudioHandler>(
     () => deps.bootstrapAudioHandler(resolver),

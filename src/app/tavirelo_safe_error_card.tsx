@@ -33,7 +33,15 @@ const captionStyle: CSSProperties = {
 
 function AlertIcon(): ReactNode {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={accent} strokeWidth="2" aria-hidden="true">
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={accent}
+      strokeWidth="2"
+      aria-hidden="true"
+    >
       <circle cx="12" cy="12" r="10" />
       <line x1="12" y1="7" x2="12" y2="13" />
       <circle cx="12" cy="16.5" r="0.6" fill={accent} />

@@ -7,3 +7,4 @@ export {
   bootstrapPlatformAudioHandler,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
+export { HomeWidgetBridge, type WidgetCommandHandler } from './data/home_widget_bridge';

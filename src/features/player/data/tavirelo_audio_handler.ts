@@ -40,7 +40,11 @@ export async function bootstrapPlatformAudioHandler(
     typeof navigator !== 'undefined' && 'mediaSession' in (navigator as object),
 ): Promise<ITavireloAudioHandler> {
   if (!mediaSessionAvailable()) {
-    logLine('TavireloAudioHandler', 'Media service unavailable, using headless handler: ', new Error('no media session'));
+    logLine(
+      'TavireloAudioHandler',
+      'Media service unavailable, using headless handler: ',
+      new Error('no media session'),
+    );
     return new TestTavireloAudioHandler({ sourceResolver: resolver });
   }
   return new TavireloAudioHandler(resolver, true);

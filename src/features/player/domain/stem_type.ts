@@ -8,7 +8,12 @@ export const StemType = {
 
 export type StemType = (typeof StemType)[keyof typeof StemType];
 
-export const stemTypes: readonly StemType[] = [StemType.vocals, StemType.drums, StemType.bass, StemType.melody];
+export const stemTypes: readonly StemType[] = [
+  StemType.vocals,
+  StemType.drums,
+  StemType.bass,
+  StemType.melody,
+];
 
 /** Exact, case-sensitive match on the wire name. */
 export function stemTypeFromWireString(text: string): StemType | null {

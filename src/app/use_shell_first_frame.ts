@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { AppTestEnv } from '../core/constants/app_test_env';
+import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
+import { AppDeepLinkBridge, type DeepLinkShellContext } from '../core/navigation/app_deep_link_bridge';
+import { useContainer } from '../core/state';
+import { VovozivovStorageJanitor } from '../core/storage/vovozivov_storage_janitor';
+import { onboardingNotificationsServiceProvider } from '../features/notifications';
+import { isSplashActiveProvider } from '../features/onboarding';
+import { HomeWidgetBridge, type WidgetCommandHandler } from '../features/player';
+import { vovozivovOtaUpdateProvider } from '../features/update';
+import { runShellFirstFrame } from './shell_first_frame';
+
+/**
+ * The shell's one-time hooks after its first frame, and their undoing when it goes away.
+ * `widgetCommandHandler` must keep its identity for the life of the shell.
+ */
+export function useShellFirstFrame(
+  widgetCommandHandler: WidgetCommandHandler,
+  showSnackBar: (text: string) => void,
+): void {
+  const container = useContainer();
+  useEffect(() => {
+    const read = container.read;
+    const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true };
+    const updates = read(vovozivovOtaUpdateProvider);
+    const frame = requestAnimationFrame(() =>
+      runShellFirstFrame({
+        shell,
+        isSplashActive: read(isSplashActiveProvider),
+        seedWelcomeNotifications: () =>
+          read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(
+            read(currentCreatorIdProvider).peek(),
+          ),
+        runStorageMaintenance: () => VovozivovStorageJanitor.runMaintenance(),
+        attachDeepLinks: (context) => AppDeepLinkBridge.instance.attach(context),
+        attachWidgetCommands: (handler) => HomeWidgetBridge.attachCommandHandler(handler),
+        widgetCommandHandler,
+        isTestRun: () => AppTestEnv.isTestRun,
+        checkForUpdates: () => updates.checkForUpdates(false),
+        consumePostUpdateMarker: () => updates.consumePostUpdateMarker(),
+        showSnackBar,
+      }),
+    );
+    return () => {
+      shell.mounted = false;
+      cancelAnimationFrame(frame);
+      HomeWidgetBridge.detachCommandHandler(widgetCommandHandler);
+      AppDeepLinkBridge.instance.detach(shell);
+    };
+  }, [container, widgetCommandHandler, showSnackBar]);
+}

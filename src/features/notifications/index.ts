@@ -1,0 +1,4 @@
+export {
+  OnboardingNotificationsService,
+  onboardingNotificationsServiceProvider,
+} from './data/onboarding_notifications_service';

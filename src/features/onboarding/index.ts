@@ -1,0 +1,1 @@
+export { isSplashActiveProvider } from './presentation/splash_state';
