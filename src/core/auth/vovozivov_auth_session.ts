@@ -1,4 +1,5 @@
-import { JsonSafe, isPlainObject, type JsonMap } from '../utils/json_safe';
+import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../utils/json_safe';
+import { stableTextHash } from '../utils/text_hash';
 import {
   canonicalizeCreatorId,
   defaultCreatorId,
@@ -196,7 +197,7 @@ export class VovozivovAuthSession implements VovozivovAuthSessionFields {
       String(this.isGuest),
     ];
     let hash = 17;
-    for (const part of parts) hash = (Math.imul(hash, 31) + textHash(part)) | 0;
+    for (const part of parts) hash = (Math.imul(hash, 31) + stableTextHash(part)) | 0;
     return hash;
   }
 
@@ -228,16 +229,9 @@ function present(value: unknown): unknown {
 }
 
 function twin(map: JsonMap, camel: string, snake: string): unknown {
-  return present(map[camel]) ?? present(map[snake]);
+  return firstPresent(map, camel, snake);
 }
 
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : JsonSafe.asString(value);
-}
-
-function textHash(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index += 1)
-    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
-  return hash;
 }

@@ -5,7 +5,10 @@ export class ImageCacheManager {
   private static limits = { images: 0, bytes: 0 };
 
   static configure(): void {
-    ImageCacheManager.limits = { images: ImageCacheManager.maximumImages, bytes: ImageCacheManager.maximumBytes };
+    ImageCacheManager.limits = {
+      images: ImageCacheManager.maximumImages,
+      bytes: ImageCacheManager.maximumBytes,
+    };
   }
 
   static get configured(): { readonly images: number; readonly bytes: number } {

@@ -1,4 +1,7 @@
 import { AppConstants } from './app_constants';
+import { stableTextHash } from '../utils/text_hash';
+
+export { stableTextHash };
 
 const artwork = 'assets/artwork/';
 
@@ -51,17 +54,12 @@ const voiceTimbres: Readonly<Record<string, string>> = {
   limpopo_pop_queen: AssetPaths.timbrePoet,
 };
 
-/** A hash of a text's characters that is the same in every run (31-based, 32-bit signed). */
-export function stableTextHash(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
-  }
-  return hash;
-}
-
 export class AppAssets {
-  static resolveTrackCoverSource(coverUrl: string | null | undefined, genre: string, seed?: string | null): string {
+  static resolveTrackCoverSource(
+    coverUrl: string | null | undefined,
+    genre: string,
+    seed?: string | null,
+  ): string {
     const text = (coverUrl ?? '').trim();
     if (text.startsWith('asset:')) {
       const rest = text.slice('asset:'.length).trim();

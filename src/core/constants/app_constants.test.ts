@@ -7,7 +7,12 @@ const O = 'https://api.tavirelo.test';
 const original = AppConstants.config;
 
 function configure(config: Partial<OriginConfig>): void {
-  AppConstants.config = () => ({ apiOrigin: '', mediaOrigin: '', appHosts: ['tavirelo.app', 'media.tavirelo.app'], ...config });
+  AppConstants.config = () => ({
+    apiOrigin: '',
+    mediaOrigin: '',
+    appHosts: ['tavirelo.app', 'media.tavirelo.app'],
+    ...config,
+  });
 }
 
 afterEach(() => {
@@ -42,7 +47,11 @@ describe('media addresses', () => {
     [{ apiOrigin: O }, '/r2/covers/a.jpg', `${O}/r2/covers/a.jpg`],
     [{ apiOrigin: O, mediaOrigin: 'https://m.test/' }, '/r2/covers/a.jpg', 'https://m.test/covers/a.jpg'],
     [{ apiOrigin: O, mediaOrigin: 'https://m.test' }, '/mock-storage/x/y.mp3', 'https://m.test/x/y.mp3'],
-    [{ apiOrigin: O, mediaOrigin: 'https://m.test' }, 'HTTPS://MEDIA.TAVIRELO.APP/a/b.mp3?x=1', 'https://m.test/a/b.mp3?x=1'],
+    [
+      { apiOrigin: O, mediaOrigin: 'https://m.test' },
+      'HTTPS://MEDIA.TAVIRELO.APP/a/b.mp3?x=1',
+      'https://m.test/a/b.mp3?x=1',
+    ],
     [{ apiOrigin: O, mediaOrigin: 'https://m.test' }, 'https://other.test/a.mp3', 'https://other.test/a.mp3'],
     [{ apiOrigin: O, mediaOrigin: 'https://m.test' }, 'https://tavirelo.app/', 'https://tavirelo.app/'],
     [{ apiOrigin: O }, '  assets/artwork/x.png ', 'assets/artwork/x.png'],
@@ -85,7 +94,9 @@ describe('cover assets', () => {
     expect(AppAssets.resolveGenreCoverAsset('Amapiano', evenSeed)).toBe(AssetPaths.africanSunset);
     expect(AppAssets.resolveGenreCoverAsset('Amapiano', '')).toBe(AssetPaths.africanSunset);
     const seed = 'trk_42';
-    expect(AppAssets.resolveGenreCoverAsset('Jazz', seed)).toBe(tenCoverList[Math.abs(stableTextHash(seed)) % 10]);
+    expect(AppAssets.resolveGenreCoverAsset('Jazz', seed)).toBe(
+      tenCoverList[Math.abs(stableTextHash(seed)) % 10],
+    );
   });
 
   it.each([

@@ -13,7 +13,11 @@ export interface OriginConfig {
 }
 
 function buildConfig(): OriginConfig {
-  return { apiOrigin: BuildSettings.apiOrigin, mediaOrigin: BuildSettings.mediaOrigin, appHosts: BuildSettings.appHosts };
+  return {
+    apiOrigin: BuildSettings.apiOrigin,
+    mediaOrigin: BuildSettings.mediaOrigin,
+    appHosts: BuildSettings.appHosts,
+  };
 }
 
 /** Back-end, media and socket addresses from the configured origins. Pure; keeps no state. */

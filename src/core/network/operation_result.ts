@@ -1,3 +1,5 @@
+import { stableTextHash } from '../utils/text_hash';
+
 /** What a retried network operation ended with; it never throws for an operation's failure. */
 export type OperationResult<T> = SuccessResult<T> | FailureResult<T>;
 
@@ -79,13 +81,7 @@ function hashOf(value: unknown): number {
     }
     return hash;
   }
-  return stringHash(`${typeof value}:${String(value)}`);
-}
-
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
+  return stableTextHash(`${typeof value}:${String(value)}`);
 }
 
 function combineHashes(a: number, b: number): number {

@@ -27,7 +27,13 @@ export class CrashBreadcrumb {
       isFatal: false,
     };
     if (this.stackPreview !== undefined) {
-      return { source: json.source, message: json.message, stackPreview: this.stackPreview, timestamp: json.timestamp, isFatal: false };
+      return {
+        source: json.source,
+        message: json.message,
+        stackPreview: this.stackPreview,
+        timestamp: json.timestamp,
+        isFatal: false,
+      };
     }
     return json;
   }

@@ -23,7 +23,12 @@ describe('CrashBreadcrumbBuffer', () => {
     buffer.record('boom', 'c', '');
     const [withTrace, without, empty] = buffer.entries;
     expect(withTrace.stackPreview?.split('\n')).toHaveLength(6);
-    expect(without.toJson()).toEqual({ source: 'b', message: 'boom', timestamp: '2026-01-02T03:04:05.000Z', isFatal: false });
+    expect(without.toJson()).toEqual({
+      source: 'b',
+      message: 'boom',
+      timestamp: '2026-01-02T03:04:05.000Z',
+      isFatal: false,
+    });
     expect(empty.toJson()).not.toHaveProperty('stackPreview');
   });
 });
@@ -62,11 +67,21 @@ describe('TavireloCrashShield.guardStartup', () => {
     expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await expect(hanging).resolves.toBe('fallback');
-    ran.push(await TavireloCrashShield.guardStartup(() => 'next', () => 'unused', 'next_step'));
+    ran.push(
+      await TavireloCrashShield.guardStartup(
+        () => 'next',
+        () => 'unused',
+        'next_step',
+      ),
+    );
     expect(ran).toEqual(['next']);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual(['startup:vovozivov_hive_bootstrap']);
+    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
+      'startup:vovozivov_hive_bootstrap',
+    ]);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^\[TavireloCrashShield\] Startup step "vovozivov_hive_bootstrap" degraded cleanly: /);
+    expect(lines[0]).toMatch(
+      /^\[TavireloCrashShield\] Startup step "vovozivov_hive_bootstrap" degraded cleanly: /,
+    );
     await vi.advanceTimersByTimeAsync(10_000);
     expect(lateValue).toBe(true);
     expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(1);
@@ -93,8 +108,12 @@ describe('TavireloCrashShield handlers', () => {
     const target = new EventTarget();
     TavireloCrashShield.installFrameworkHandlers(target);
     TavireloCrashShield.installFrameworkHandlers(target);
-    const errorEvent = Object.assign(new Event('error', { cancelable: true }), { error: new Error('uncaught') });
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'nope' });
+    const errorEvent = Object.assign(new Event('error', { cancelable: true }), {
+      error: new Error('uncaught'),
+    });
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'nope',
+    });
     target.dispatchEvent(errorEvent);
     target.dispatchEvent(rejection);
     restore();

@@ -50,7 +50,11 @@ export class TavireloCrashShield {
 
   /** Records an error that React reports (a render, commit or recoverable error). */
   static recordFrameworkError(library: string, error: unknown, stackTrace?: string | null): void {
-    TavireloCrashShield.recordBreadcrumb(error, `${frameworkErrorPrefix}:${library}`, stackTrace ?? stackOf(error));
+    TavireloCrashShield.recordBreadcrumb(
+      error,
+      `${frameworkErrorPrefix}:${library}`,
+      stackTrace ?? stackOf(error),
+    );
     logLine('TavireloCrashShield', `Framework error contained (${library}): `, error);
   }
 

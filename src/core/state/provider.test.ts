@@ -65,9 +65,12 @@ describe('providers', () => {
 
   it('reports a failing provider to observers with its name or type', () => {
     const failures: string[] = [];
-    const named = provider<number>(() => {
-      throw new Error('boom');
-    }, { name: 'namedProvider' });
+    const named = provider<number>(
+      () => {
+        throw new Error('boom');
+      },
+      { name: 'namedProvider' },
+    );
     const anonymous = provider<number>(() => {
       throw new Error('boom');
     });

@@ -49,13 +49,20 @@ export function provider<T>(create: Create<T>, options: { name?: string } = {}):
 export type Family<A, T> = ((arg: A) => ProviderBase<T>) & { readonly familyName: string | undefined };
 
 /** One provider per argument; arguments are compared by value (primitives, or their JSON form). */
-export function family<A, T>(create: (read: Read, arg: A, ref: ProviderRef) => T, options: { name?: string } = {}): Family<A, T> {
+export function family<A, T>(
+  create: (read: Read, arg: A, ref: ProviderRef) => T,
+  options: { name?: string } = {},
+): Family<A, T> {
   const members = new Map<string, ProviderBase<T>>();
   const lookup = (arg: A): ProviderBase<T> => {
-    const key = typeof arg === 'object' && arg !== null ? JSON.stringify(arg) : `${typeof arg}:${String(arg)}`;
+    const key =
+      typeof arg === 'object' && arg !== null ? JSON.stringify(arg) : `${typeof arg}:${String(arg)}`;
     let member = members.get(key);
     if (member === undefined) {
-      member = new ProviderBase<T>((read, ref) => create(read, arg, ref), options.name ? `${options.name}(${String(arg)})` : undefined);
+      member = new ProviderBase<T>(
+        (read, ref) => create(read, arg, ref),
+        options.name ? `${options.name}(${String(arg)})` : undefined,
+      );
       members.set(key, member);
     }
     return member;
@@ -76,7 +83,9 @@ export class ProviderContainer {
   private readonly observers: readonly ProviderObserver[];
   private disposed = false;
 
-  constructor(options: { overrides?: readonly ProviderOverride[]; observers?: readonly ProviderObserver[] } = {}) {
+  constructor(
+    options: { overrides?: readonly ProviderOverride[]; observers?: readonly ProviderObserver[] } = {},
+  ) {
     for (const override of options.overrides ?? []) this.overrides.set(override.provider.id, override.create);
     this.observers = options.observers ?? [];
   }
@@ -101,7 +110,11 @@ export class ProviderContainer {
     } catch (error) {
       for (const observer of this.observers) {
         try {
-          observer.providerDidFail?.(target as ProviderBase<unknown>, error, error instanceof Error ? error.stack : undefined);
+          observer.providerDidFail?.(
+            target as ProviderBase<unknown>,
+            error,
+            error instanceof Error ? error.stack : undefined,
+          );
         } catch {
           // an observer never breaks a read
         }

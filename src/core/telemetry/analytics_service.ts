@@ -27,4 +27,6 @@ export class AnalyticsService {
   }
 }
 
-export const analyticsServiceProvider = provider(() => new AnalyticsService(), { name: 'analyticsServiceProvider' });
+export const analyticsServiceProvider = provider(() => new AnalyticsService(), {
+  name: 'analyticsServiceProvider',
+});

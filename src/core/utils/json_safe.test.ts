@@ -59,7 +59,14 @@ describe('JsonSafe containers', () => {
     const list = [1];
     expect(JsonSafe.asMap(map)).toBe(map);
     expect(JsonSafe.asList(list)).toBe(list);
-    expect(JsonSafe.asMap(new Map([[1, 'x'], [2, 'y']]))).toEqual({ 1: 'x', 2: 'y' });
+    expect(
+      JsonSafe.asMap(
+        new Map([
+          [1, 'x'],
+          [2, 'y'],
+        ]),
+      ),
+    ).toEqual({ 1: 'x', 2: 'y' });
   });
 
   it('gives shared read-only empties', () => {

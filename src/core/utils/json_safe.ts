@@ -94,11 +94,21 @@ export class JsonSafe {
   }
 }
 
+/** The value of the first key that is present with a non-null value; undefined when none is. */
+export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
 /** The text form of any value, as a number or truth value prints itself. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (value instanceof Date) return value.toISOString();
   try {
     return JSON.stringify(value) ?? String(value);

@@ -63,4 +63,8 @@ export {
   type AmbientMeshPair,
 } from './tavirelo_ambient_mesh_backdrop';
 export { tavireloMoodIcon } from './tavirelo_mood_icon';
-export { TavireloWordmarkImage, TavireloQuorvaneLogoImage, TavireloCompactMarkImage } from './tavirelo_brand_images';
+export {
+  TavireloWordmarkImage,
+  TavireloQuorvaneLogoImage,
+  TavireloCompactMarkImage,
+} from './tavirelo_brand_images';

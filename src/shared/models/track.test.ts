@@ -43,7 +43,9 @@ describe('Track.fromJson', () => {
 
   it('ignores a text truth value for allowDownload and protects the native catalogue', () => {
     expect(Track.fromJson({ id: 'a', allowDownload: 'true' }).allowDownload).toBe(true);
-    expect(Track.fromJson({ id: 'a', sourceOrigin: 'velmo_catalog', allowDownload: 'false' }).allowDownload).toBe(false);
+    expect(
+      Track.fromJson({ id: 'a', sourceOrigin: 'velmo_catalog', allowDownload: 'false' }).allowDownload,
+    ).toBe(false);
     const native = Track.fromJson({ id: 'trk_velmo_1', allowDownload: true });
     expect(native.allowDownload).toBe(true);
     expect(native.canDownload).toBe(false);
@@ -68,7 +70,9 @@ describe('Track.fromJson', () => {
 
   it('reads provenance from the record or its song DNA', () => {
     expect(Track.fromJson({ id: 'a', provenanceType: 'humanCreated' }).provenanceType).toBe('humanDawMaster');
-    expect(Track.fromJson({ id: 'a', songDna: { provenanceType: 'aiGenerated' } }).provenanceType).toBe('aiGenerated');
+    expect(Track.fromJson({ id: 'a', songDna: { provenanceType: 'aiGenerated' } }).provenanceType).toBe(
+      'aiGenerated',
+    );
     expect(Track.fromJson({ id: 'a', provenanceType: 'robot' }).provenanceType).toBe('hybridCoCreation');
   });
 
@@ -124,9 +128,29 @@ describe('Track round trip and derived values', () => {
 
   it('writes aliases in the documented key order', () => {
     expect(Object.keys(full.toJson())).toEqual([
-      'id', 'title', 'creatorName', 'artist', 'creatorAvatarUrl', 'genre', 'language', 'durationMs',
-      'durationSeconds', 'audioUrl', 'coverUrl', 'likeCount', 'likesCount', 'playCount', 'playsCount', 'isNew',
-      'trendingRank', 'mood', 'creatorId', 'stemUrls', 'lyricsText', 'provenanceType', 'sourceOrigin',
+      'id',
+      'title',
+      'creatorName',
+      'artist',
+      'creatorAvatarUrl',
+      'genre',
+      'language',
+      'durationMs',
+      'durationSeconds',
+      'audioUrl',
+      'coverUrl',
+      'likeCount',
+      'likesCount',
+      'playCount',
+      'playsCount',
+      'isNew',
+      'trendingRank',
+      'mood',
+      'creatorId',
+      'stemUrls',
+      'lyricsText',
+      'provenanceType',
+      'sourceOrigin',
       'allowDownload',
     ]);
   });

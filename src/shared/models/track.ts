@@ -1,5 +1,5 @@
 import { Duration } from '../../core/utils/duration';
-import { isPlainObject, textForm, type JsonMap } from '../../core/utils/json_safe';
+import { firstPresent, isPlainObject, textForm, type JsonMap } from '../../core/utils/json_safe';
 import { StemType, stemTypes } from '../../features/player';
 import { AudioProvenanceType, audioProvenanceFromName } from '../../features/track';
 
@@ -88,16 +88,16 @@ export class Track {
 
   /** Tolerant reader; throws a TypeError when a typed key holds a value of another kind. */
   static fromJson(json: JsonMap): Track {
-    const id = textOr(first(json, 'id'), '');
-    const sourceOrigin = trimmedOrNull(first(json, 'sourceOrigin', 'source_origin'));
-    const allowRaw = first(json, 'allowDownload', 'allow_download');
+    const id = textOr(firstPresent(json, 'id'), '');
+    const sourceOrigin = trimmedOrNull(firstPresent(json, 'sourceOrigin', 'source_origin'));
+    const allowRaw = firstPresent(json, 'allowDownload', 'allow_download');
     return new Track({
       id,
-      title: textOr(first(json, 'title'), 'Untitled Track'),
-      creatorName: textOr(first(json, 'creatorName', 'artist', 'artist_name'), 'Tavirelo Creator'),
+      title: textOr(firstPresent(json, 'title'), 'Untitled Track'),
+      creatorName: textOr(firstPresent(json, 'creatorName', 'artist', 'artist_name'), 'Tavirelo Creator'),
       creatorAvatarUrl: typed(json, 'string', 'creatorAvatarUrl'),
-      genre: textOr(first(json, 'genre'), 'Amapiano'),
-      language: textOr(first(json, 'language'), 'English'),
+      genre: textOr(firstPresent(json, 'genre'), 'Amapiano'),
+      language: textOr(firstPresent(json, 'language'), 'English'),
       duration: readDuration(json),
       audioUrl: typed(json, 'string', 'audioUrl', 'audio_url'),
       coverUrl: typed(json, 'string', 'coverUrl', 'cover_url'),
@@ -108,8 +108,8 @@ export class Track {
       mood: typed(json, 'string', 'mood'),
       creatorId: typed(json, 'string', 'creatorId', 'creator_id', 'artistId', 'artist_id'),
       creatorHandle: typed(json, 'string', 'creatorHandle', 'creator_handle'),
-      stemUrls: readStemUrls(first(json, 'stemUrls')),
-      lyricsText: trimmedOrNull(first(json, 'lyricsText', 'lyrics')),
+      stemUrls: readStemUrls(firstPresent(json, 'stemUrls')),
+      lyricsText: trimmedOrNull(firstPresent(json, 'lyricsText', 'lyrics')),
       provenanceType: readProvenance(json),
       sourceOrigin,
       allowDownload: typeof allowRaw === 'boolean' ? allowRaw : !isPlatformNativeOf(id, sourceOrigin),
@@ -117,7 +117,12 @@ export class Track {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id, title: this.title, creatorName: this.creatorName, artist: this.creatorName };
+    const json: JsonMap = {
+      id: this.id,
+      title: this.title,
+      creatorName: this.creatorName,
+      artist: this.creatorName,
+    };
     if (this.creatorAvatarUrl !== null) json.creatorAvatarUrl = this.creatorAvatarUrl;
     json.genre = this.genre;
     json.language = this.language;
@@ -143,7 +148,13 @@ export class Track {
   }
 
   /** The stem map is shared, not copied. */
-  copyWith(patch: { id?: string; title?: string; duration?: Duration; audioUrl?: string | null; coverUrl?: string | null }): Track {
+  copyWith(patch: {
+    id?: string;
+    title?: string;
+    duration?: Duration;
+    audioUrl?: string | null;
+    coverUrl?: string | null;
+  }): Track {
     return new Track({
       ...this,
       id: patch.id ?? this.id,
@@ -163,7 +174,10 @@ export class Track {
 
   get handleLabel(): string {
     if (this.creatorHandle !== null && this.creatorHandle !== '') return this.creatorHandle;
-    const slug = this.creatorName.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+    const slug = this.creatorName
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_')
+      .replace(/^_+|_+$/g, '');
     return `@${slug}`;
   }
 
@@ -181,19 +195,10 @@ export class Track {
   }
 }
 
-/** The first key present with a non-null value. */
-function first(json: JsonMap, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== null && value !== undefined) return value;
-  }
-  return undefined;
-}
-
 type Kinds = { string: string; number: number; boolean: boolean };
 
 function typed<K extends keyof Kinds>(json: JsonMap, kind: K, ...keys: string[]): Kinds[K] | null {
-  const value = first(json, ...keys);
+  const value = firstPresent(json, ...keys);
   if (value === undefined) return null;
   if (typeof value !== kind) {
     throw new TypeError(`Track.fromJson: "${keys[0]}" must be a ${kind}, got ${typeof value}`);
@@ -220,9 +225,9 @@ function truncOrNull(value: number | null): number | null {
 }
 
 function readDuration(json: JsonMap): Duration {
-  const ms = first(json, 'durationMs', 'duration_ms');
+  const ms = firstPresent(json, 'durationMs', 'duration_ms');
   if (typeof ms === 'number' && ms > 0) return Duration.ms(Math.round(ms));
-  const seconds = first(json, 'durationSeconds', 'duration_seconds', 'duration');
+  const seconds = firstPresent(json, 'durationSeconds', 'duration_seconds', 'duration');
   if (typeof seconds === 'number' && seconds > 0) return Duration.seconds(Math.round(seconds));
   return placeholderTrackDuration;
 }
@@ -243,10 +248,10 @@ function readStemUrls(raw: unknown): StemUrls | null {
 }
 
 function readProvenance(json: JsonMap): AudioProvenanceType {
-  let raw = first(json, 'provenanceType');
+  let raw = firstPresent(json, 'provenanceType');
   if (raw === undefined) {
     const dna = json.songDna;
-    if (isPlainObject(dna)) raw = first(dna, 'provenanceType');
+    if (isPlainObject(dna)) raw = firstPresent(dna, 'provenanceType');
   }
   if (raw === undefined) return AudioProvenanceType.hybridCoCreation;
   const text = textForm(raw);

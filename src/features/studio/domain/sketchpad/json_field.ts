@@ -1,11 +1,9 @@
-import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
+import { JsonSafe, firstPresent, type JsonMap } from '../../../../core/utils/json_safe';
 
 /** A field by its camelCase key, else by its snake_case twin ("stepIndex" / "step_index"). */
 export function jsonField(map: JsonMap, camelKey: string): unknown {
-  const value = map[camelKey];
-  if (value !== undefined && value !== null) return value;
   const snakeKey = camelKey.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
-  return snakeKey === camelKey ? value : map[snakeKey];
+  return firstPresent(map, camelKey, snakeKey);
 }
 
 /** Clamps a read number; a value that is not a number (NaN) counts as unreadable and gives the default. */
