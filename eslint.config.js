@@ -1,7 +1,122 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const projectRoot = import.meta.dirname;
+
+/** Packages a domain file may not reach: UI, state, storage and network. */
+const domainForbiddenPackages = [
+  'react',
+  'react-dom',
+  'lucide-react',
+  '@preact/signals-core',
+  'idb',
+  'fake-indexeddb',
+  'axios',
+  'ws',
+];
+/** Folders of ours a domain file may not reach, for the same reason. */
+const domainForbiddenFolders = ['src/core/state', 'src/core/storage', 'src/core/network', 'src/platform'];
+const featureDoors = new Set(['', 'index', 'index.ts', 'index.tsx', 'index.js']);
+
+function toPosix(filePath) {
+  return filePath.split(path.sep).join('/');
+}
+
+function isWithin(projectPath, folder) {
+  return projectPath === folder || projectPath.startsWith(`${folder}/`);
+}
+
+function packageName(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function featureOf(projectPath) {
+  const match = /^src\/features\/([^/]+)(?:\/(.*))?$/.exec(projectPath);
+  return match === null ? null : { name: match[1], rest: match[2] ?? '' };
+}
+
+/**
+ * The one-way import rules, checked against where an import really lands: relative specifiers are
+ * resolved from the importing file, so `../../features/player/domain/x` is caught like any other form.
+ */
+const layerBoundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      featureInternals:
+        "Feature '{{from}}' may reach feature '{{to}}' only through its index.ts, not '{{specifier}}'.",
+      domainImport: "A domain file imports no UI, state, storage, network or platform code: '{{specifier}}'.",
+      platformImport: "Platform code imports nothing of ours but src/core/utils: '{{specifier}}'.",
+      featuresFromBelow: "{{layer}} never imports features: '{{specifier}}'.",
+      coreUtilsImport: "src/core/utils imports nothing of ours outside itself: '{{specifier}}'.",
+    },
+  },
+  create(context) {
+    const importer = toPosix(path.relative(projectRoot, context.filename));
+    if (!importer.startsWith('src/')) return {};
+    const importerFeature = featureOf(importer);
+    const inDomain = importerFeature !== null && /^domain(\/|$)/.test(importerFeature.rest);
+    const importerDir = path.dirname(context.filename);
+
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const report = (messageId, data = {}) =>
+        context.report({ node, messageId, data: { specifier, ...data } });
+      const isOurs = specifier.startsWith('.') || specifier.startsWith('/');
+
+      if (!isOurs) {
+        if (inDomain && domainForbiddenPackages.includes(packageName(specifier))) report('domainImport');
+        return;
+      }
+
+      const target = toPosix(path.relative(projectRoot, path.resolve(importerDir, specifier)));
+      const targetFeature = featureOf(target);
+
+      if (importerFeature !== null && targetFeature !== null && importerFeature.name !== targetFeature.name) {
+        if (!featureDoors.has(targetFeature.rest)) {
+          report('featureInternals', { from: importerFeature.name, to: targetFeature.name });
+        }
+      }
+      if (inDomain && domainForbiddenFolders.some((folder) => isWithin(target, folder))) {
+        report('domainImport');
+      }
+      if (isWithin(importer, 'src/core/utils')) {
+        if (!isWithin(target, 'src/core/utils')) report('coreUtilsImport');
+      } else if (isWithin(importer, 'src/platform')) {
+        if (!isWithin(target, 'src/platform') && !isWithin(target, 'src/core/utils'))
+          report('platformImport');
+      }
+      if (targetFeature !== null) {
+        if (isWithin(importer, 'src/core')) report('featuresFromBelow', { layer: 'src/core' });
+        if (isWithin(importer, 'src/shared')) report('featuresFromBelow', { layer: 'src/shared' });
+      }
+    }
+
+    const fromSource = (node) => {
+      if (node.source) check(node, node.source.value);
+    };
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => {
+        if (node.source.type === 'Literal') check(node, node.source.value);
+      },
+      TSImportType: (node) => {
+        const literal = node.argument?.literal ?? node.source;
+        if (literal?.type === 'Literal') check(node, literal.value);
+      },
+      TSExternalModuleReference: (node) => {
+        if (node.expression.type === 'Literal') check(node, node.expression.value);
+      },
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -12,41 +127,21 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      tavirelo: { rules: { 'layer-boundaries': layerBoundaries } },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/features/*/data/*', '**/features/*/domain/*', '**/features/*/presentation/*'],
-              message: 'Import another feature only through its index.ts.',
-            },
-          ],
-        },
-      ],
+      'tavirelo/layer-boundaries': 'error',
     },
   },
   {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**'], message: 'core never imports features.' }] },
-      ],
-    },
   },
 );

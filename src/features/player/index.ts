@@ -1,4 +1,4 @@
-export { StemType, stemTypes, stemTypeFromWireString } from './domain/stem_type';
+export { StemType, stemTypes, stemTypeFromWireString } from '../../shared/models/stem_type';
 export { AudioSourceResolver, type PlayableSource } from './data/audio_source_resolver';
 export {
   TavireloAudioHandler,

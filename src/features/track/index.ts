@@ -1,1 +1,1 @@
-export { AudioProvenanceType, audioProvenanceFromName } from './domain/audio_provenance_type';
+export { AudioProvenanceType, audioProvenanceFromName } from '../../shared/models/audio_provenance_type';

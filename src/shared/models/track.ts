@@ -1,7 +1,7 @@
 import { Duration } from '../../core/utils/duration';
 import { firstPresent, isPlainObject, textForm, type JsonMap } from '../../core/utils/json_safe';
-import { StemType, stemTypes } from '../../features/player';
-import { AudioProvenanceType, audioProvenanceFromName } from '../../features/track';
+import { StemType, stemTypes } from './stem_type';
+import { AudioProvenanceType, audioProvenanceFromName } from './audio_provenance_type';
 
 /** A track whose length nobody knew carries this placeholder until the player measures it. */
 export const placeholderTrackDuration = Duration.seconds(180);
