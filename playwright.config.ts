@@ -13,7 +13,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    "Chromium not found: run `npm run ensure:chromium` (installs Debian's chromium) or set CHROMIUM_PATH",
+  );
 }
 
 const launchOptions = {
