@@ -5,6 +5,50 @@ export {
   TestTavireloAudioHandler,
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
+  platformPlaybackUnavailable,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
 export { HomeWidgetBridge, type WidgetCommandHandler } from './data/home_widget_bridge';
+export {
+  AudioRepeatMode,
+  PlaybackStatus,
+  PlayerState,
+  SleepTimerMode,
+  audioRepeatModeFromName,
+  formatClock,
+  type PlayerStateFields,
+  type PlayerStatePatch,
+} from './domain/player_state';
+export { EndOfQueueRadioSuggester, type RadioSuggestionRequest } from './domain/end_of_queue_radio_suggester';
+export {
+  AudioOutputRouteBucket,
+  AudioOutputRouteSnapshot,
+  audioOutputRouteWireNames,
+  parseAudioOutputRouteBucket,
+} from './domain/audio_output_route';
+export { classifyOutsideMediaAddress, type OutsideMediaAddress } from './domain/outside_media_address';
+export {
+  AudioOutputRouteService,
+  audioOutputDevicesProvider,
+  audioOutputRouteServiceProvider,
+} from './data/audio_output_route_service';
+export { NoOpEqualizerBridge, type IEqualizerBridge } from './data/equalizer_bridge';
+export { BroadcastStream, type EventStream } from './data/event_stream';
+export {
+  buildMediaControls,
+  buildMediaItemForTrack,
+  buildOsPlaybackState,
+  closeDismissAction,
+  mapPlaybackStatusToProcessingState,
+  mapProcessingStateToPlaybackStatus,
+  toggleFavoriteAction,
+  type MediaItemOptions,
+  type OsPlaybackStateOptions,
+} from './data/media_session_builders';
+export {
+  NotificationArtCache,
+  notificationArtCacheProvider,
+  notificationArtFolderName,
+  playerFileStoreProvider,
+  resolveNotificationArtwork,
+} from './data/notification_art';

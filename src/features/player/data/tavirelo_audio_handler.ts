@@ -1,36 +1,86 @@
 import { provider } from '../../../core/state';
-import { logLine } from '../../../core/utils/log';
+import { Duration } from '../../../core/utils/duration';
+import { errorText, logLine } from '../../../core/utils/log';
+import type { Track } from '../../../shared/models/track';
 import { AudioSourceResolver } from './audio_source_resolver';
 import { OfflineStorageService } from '../../offline';
+import { buildMediaItemForTrack } from './media_session_builders';
+import { PublishingAudioHandler, type PublishingAudioHandlerOptions } from './publishing_audio_handler';
+import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
+import { PlaybackStatus } from '../domain/player_state';
 
-/** What the rest of the app may ask of the audio handler behind the media controls. */
-export interface ITavireloAudioHandler {
-  readonly sourceResolver: AudioSourceResolver;
-  /** Whether the phone's media service (notification controls) is attached. */
-  readonly hasMediaService: boolean;
-  dispose(): void;
-}
+export type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
 
-/** An in-process handler without the media service. */
-export class TestTavireloAudioHandler implements ITavireloAudioHandler {
-  readonly hasMediaService = false;
-
-  constructor(readonly options: { sourceResolver: AudioSourceResolver }) {}
-
-  get sourceResolver(): AudioSourceResolver {
-    return this.options.sourceResolver;
+/**
+ * The headless handler: resolves each track like a player would, then keeps and publishes the
+ * transport state itself. It makes no sound.
+ */
+export class TestTavireloAudioHandler extends PublishingAudioHandler {
+  constructor(options: PublishingAudioHandlerOptions = {}) {
+    super(options);
   }
 
-  dispose(): void {}
+  async playTrack(
+    track: Track,
+    queue: readonly Track[],
+    options: { startPosition?: Duration | null } = {},
+  ): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.startLoad();
+    const working = queue.length > 0 ? queue : [track];
+    const found = working.findIndex((entry) => entry.id === track.id);
+    if (this.sourceResolver !== null && !(await this.resolves(track, generation))) return;
+    if (!this.isCurrentLoad(generation)) return;
+    // a track missing from the queue points at the queue's first entry; the queue is not changed
+    this.index = found < 0 ? 0 : found;
+    this.track = track;
+    this.position = startPositionWithin(track, options.startPosition ?? null);
+    this.buffered = track.duration;
+    this.item = buildMediaItemForTrack(track);
+    this.items.add(this.item);
+    this.publish(PlaybackStatus.playing);
+  }
+
+  /** False when nothing playable came out; the failure is published unless the load was superseded. */
+  private async resolves(track: Track, generation: number): Promise<boolean> {
+    let failure: string;
+    try {
+      const source = await Promise.resolve(this.sourceResolver?.resolve(track));
+      if (source?.kind === 'remote') return true;
+      failure = 'no playable address';
+    } catch (error) {
+      failure = errorText(error);
+    }
+    if (this.isCurrentLoad(generation)) this.publishError(`Unable to resolve audio source: ${failure}`);
+    return false;
+  }
 }
 
-export class TavireloAudioHandler implements ITavireloAudioHandler {
+/**
+ * The media-session handler. It has no audio engine yet: `playTrack` publishes an error state that
+ * says so instead of pretending to play.
+ */
+export class TavireloAudioHandler extends PublishingAudioHandler {
   constructor(
-    readonly sourceResolver: AudioSourceResolver,
+    sourceResolver: AudioSourceResolver,
     readonly hasMediaService: boolean,
-  ) {}
+  ) {
+    super({ sourceResolver });
+  }
 
-  dispose(): void {}
+  async playTrack(_track: Track, _queue: readonly Track[]): Promise<void> {
+    if (this.disposed) return;
+    this.startLoad();
+    this.publishError(platformPlaybackUnavailable);
+  }
+}
+
+export const platformPlaybackUnavailable = 'Audio playback is not available in this build yet.';
+
+function startPositionWithin(track: Track, start: Duration | null): Duration {
+  if (start === null || start.inMilliseconds < 1) return Duration.zero;
+  const length = track.duration.inMilliseconds;
+  return length > 0 && length < start.inMilliseconds ? track.duration : start;
 }
 
 /** Starts the handler with the browser's media session when there is one, else a headless handler. */

@@ -1,0 +1,46 @@
+import { logLine } from '../../../core/utils/log';
+
+/** A source of values that listeners subscribe to; `listen` returns the function that unsubscribes. */
+export interface EventStream<T> {
+  listen(listener: (value: T) => void): () => void;
+}
+
+/**
+ * Delivers each value synchronously to the listeners present when it is added and keeps nothing
+ * for later ones. Values added after `close` are dropped. A throwing listener does not stop the others.
+ */
+export class BroadcastStream<T> implements EventStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    if (this.closed) return () => undefined;
+    // a wrapper per subscription, so one function may listen twice and unsubscribe each once
+    const entry = (value: T): void => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        // one failing listener must not starve the rest
+        logLine('BroadcastStream', 'listener fallback: ', error);
+      }
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../../../core/utils/duration';
+import { Track, type TrackFields } from '../../../shared/models/track';
+import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
+import { OfflineStorageService } from '../../offline';
+import { AudioSourceResolver } from './audio_source_resolver';
+import {
+  TavireloAudioHandler,
+  TestTavireloAudioHandler,
+  platformPlaybackUnavailable,
+  type ITavireloAudioHandler,
+} from './tavirelo_audio_handler';
+
+const track = (id: string, fields: Partial<TrackFields> = {}): Track =>
+  new Track({
+    id,
+    title: id,
+    creatorName: 'A',
+    genre: 'Gqom',
+    language: 'isiZulu',
+    duration: Duration.minutes(3),
+    audioUrl: `https://media.example.test/${id}.mp3`,
+    ...fields,
+  });
+
+const resolver = (offline = false) =>
+  new AudioSourceResolver(new OfflineStorageService(() => null), () => offline);
+
+function recorded(handler: ITavireloAudioHandler): {
+  states: MediaSessionPlaybackState[];
+  items: (MediaItem | null)[];
+} {
+  const states: MediaSessionPlaybackState[] = [];
+  const items: (MediaItem | null)[] = [];
+  handler.playbackState.listen((state) => states.push(state));
+  handler.mediaItem.listen((item) => items.push(item));
+  return { states, items };
+}
+
+describe('TestTavireloAudioHandler', () => {
+  it('starts idle at zero and publishes nothing for play before any track', async () => {
+    const handler = new TestTavireloAudioHandler({ sourceResolver: resolver() });
+    const { states } = recorded(handler);
+    await handler.play();
+    expect(states).toEqual([]);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+    expect(handler.currentPlaybackState.updatePosition.inMilliseconds).toBe(0);
+  });
+
+  it('plays a track within its queue, holding the start inside the track', async () => {
+    const handler = new TestTavireloAudioHandler({ sourceResolver: resolver() });
+    const { states, items } = recorded(handler);
+    const queue = [track('a'), track('b')];
+    await handler.playTrack(queue[1], queue, { startPosition: Duration.minutes(5) });
+    expect(handler.currentTrack).toBe(queue[1]);
+    expect(items.map((item) => item?.id)).toEqual(['b']);
+    expect(states).toHaveLength(1);
+    expect([states[0].processingState, states[0].playing, states[0].queueIndex]).toEqual(['ready', true, 1]);
+    expect(states[0].updatePosition.inMilliseconds).toBe(180_000);
+  });
+
+  it('points at the queue head for a track missing from the queue', async () => {
+    const handler = new TestTavireloAudioHandler();
+    await handler.playTrack(track('x'), [track('a'), track('b')]);
+    expect(handler.currentPlaybackState.queueIndex).toBe(0);
+  });
+
+  it('lets a newer playTrack silence an earlier one still loading', async () => {
+    const handler = new TestTavireloAudioHandler({ sourceResolver: resolver() });
+    const { states, items } = recorded(handler);
+    // the first would fail: its address is a local path
+    const first = handler.playTrack(track('a', { audioUrl: 'file:///sdcard/a.mp3' }), []);
+    const second = handler.playTrack(track('b'), []);
+    await Promise.all([first, second]);
+    expect(items.map((item) => item?.id)).toEqual(['b']);
+    expect(states.map((state) => state.processingState)).toEqual(['ready']);
+  });
+
+  it.each([
+    ['a local file address', { audioUrl: 'file:///sdcard/Music/a.mp3' }],
+    ['a bare path', { audioUrl: '/data/user/0/com.tavirelo/files/a.mp3' }],
+    ['a parent-folder path', { audioUrl: '../../a.mp3' }],
+  ])('refuses %s from outside as an error state, with no media item', async (_name, fields) => {
+    const handler = new TestTavireloAudioHandler({ sourceResolver: resolver() });
+    const { states, items } = recorded(handler);
+    await handler.playTrack(track('a', fields), []);
+    expect(items).toEqual([]);
+    expect(states.map((state) => [state.processingState, state.errorMessage])).toEqual([
+      ['error', 'Unable to resolve audio source: no playable address'],
+    ]);
+    expect(handler.currentTrack).toBeNull();
+  });
+
+  it.each([
+    [5.0, 3.0],
+    [0.1, 0.5],
+    [1.25, 1.25],
+  ])('clamps the speed %d to %d', async (speed, expected) => {
+    const handler = new TestTavireloAudioHandler();
+    await handler.setSpeed(speed);
+    expect(handler.currentPlaybackState.speed).toBe(expected);
+  });
+
+  it('republishes only a changed favourite mark, and stop forgets the track', async () => {
+    const handler = new TestTavireloAudioHandler();
+    await handler.playTrack(track('a'), []);
+    const { states, items } = recorded(handler);
+    await handler.setFavoriteState(true);
+    await handler.setFavoriteState(true);
+    expect(states.map((state) => state.controls[0].label)).toEqual(['Unlike']);
+    await handler.stop();
+    expect(items).toEqual([null]);
+    expect(handler.currentTrack).toBeNull();
+    expect([handler.currentPlaybackState.processingState, handler.currentPlaybackState.queueIndex]).toEqual([
+      'idle',
+      null,
+    ]);
+  });
+
+  it('does nothing once disposed', async () => {
+    const handler = new TestTavireloAudioHandler({ sourceResolver: resolver() });
+    const { states, items } = recorded(handler);
+    await handler.dispose();
+    await handler.playTrack(track('a'), []);
+    await handler.setSpeed(2);
+    expect([states, items, handler.currentTrack]).toEqual([[], [], null]);
+  });
+});
+
+describe('TavireloAudioHandler', () => {
+  it('says in its state that it cannot play yet rather than pretending to', async () => {
+    const handler = new TavireloAudioHandler(resolver(), true);
+    const { states, items } = recorded(handler);
+    await handler.playTrack(track('a'), []);
+    expect(states.map((state) => [state.processingState, state.errorMessage])).toEqual([
+      ['error', platformPlaybackUnavailable],
+    ]);
+    expect(items).toEqual([]);
+    expect(handler.equalizerBridge.hardwareCenterFrequenciesHz).toEqual([]);
+  });
+});
