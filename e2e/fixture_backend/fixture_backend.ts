@@ -26,6 +26,8 @@ export interface FixtureReply {
   readonly headers?: Record<string, string>;
   /** Milliseconds to hold the reply, for time-out paths. */
   readonly delayMs?: number;
+  /** Closes the connection without any reply, as a network drop does. */
+  readonly dropConnection?: boolean;
 }
 
 export type RouteHandler = (request: FixtureRequest, backend: FixtureBackend) => FixtureReply | Promise<FixtureReply>;
@@ -224,6 +226,10 @@ export class FixtureBackend {
       await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     }
     if (response.destroyed) return;
+    if (reply.dropConnection === true) {
+      request.socket.destroy();
+      return;
+    }
     const body = reply.body;
     const isBytes = body instanceof Uint8Array;
     response.writeHead(reply.status ?? 200, {

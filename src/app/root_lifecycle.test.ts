@@ -3,6 +3,8 @@ import { onAppResumed, runDiagnosticsFlush, type RootLifecycleDeps } from './roo
 import { AnalyticsService } from '../core/telemetry/analytics_service';
 import { InstallAttributionService } from '../core/telemetry/install_attribution_service';
 import { EdgeSyncCoordinator, EdgeSyncState } from '../core/sync/edge_sync_coordinator';
+import { PrefsBoxEdgeSyncCursorStore } from '../core/sync/edge_sync_cursor_store';
+import { SyncOutboxService } from '../core/sync/sync_outbox_service';
 import { CrashBreadcrumbBuffer } from '../core/resilience/crash_breadcrumb';
 
 class RecordingAnalytics extends AnalyticsService {
@@ -18,10 +20,16 @@ class RecordingAnalytics extends AnalyticsService {
 class StubSync extends EdgeSyncCoordinator {
   resumed = 0;
   constructor(deadLetters: number) {
-    super();
-    this.setState(new EdgeSyncState(false, 0, deadLetters));
+    super({
+      headers: () => ({}),
+      creatorId: () => '',
+      outbox: new SyncOutboxService({ boxStore: null }),
+      apiOrigin: 'http://127.0.0.1:3000',
+      cursorStore: new PrefsBoxEdgeSyncCursorStore(null),
+    });
+    this.setState(new EdgeSyncState({ deadLetterCount: deadLetters }));
   }
-  override onAppResumed(): void {
+  override async onAppResumed(): Promise<void> {
     this.resumed++;
   }
 }
@@ -50,7 +58,7 @@ describe('root lifecycle hooks', () => {
     runDiagnosticsFlush(quiet.all);
     runDiagnosticsFlush(quiet.all);
     await Promise.resolve();
-    expect(quiet.analytics.pendingBreadcrumbCount).toBe(1);
+    expect(quiet.analytics.queuedEventCount).toBe(1);
     expect(quiet.analytics.calls).toEqual(['flush', 'flush']);
     const loud = deps(3);
     runDiagnosticsFlush(loud.all);

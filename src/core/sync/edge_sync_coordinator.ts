@@ -1,25 +1,369 @@
+import { authHeadersProvider, currentCreatorIdProvider } from '../auth/auth_session_providers';
+import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
+import { mergeHeaders } from '../network/vovozivov_api_client';
 import { provider, StateNotifier } from '../state';
+import { boxStoreProvider } from '../storage/box_store_provider';
+import { Duration } from '../utils/duration';
+import { isPlainObject, type JsonMap } from '../utils/json_safe';
+import { errorText, logLine } from '../utils/log';
+import { backendOriginFrom } from './backend_origin';
+import { PrefsBoxEdgeSyncCursorStore, type EdgeSyncCursorStore } from './edge_sync_cursor_store';
+import { EdgeSyncState, SyncTelemetryEvent, SyncTelemetryRingBuffer } from './edge_sync_state';
+import { compareSyncPriority, type SyncMutationRecord } from './sync_mutation_record';
+import { syncOutboxServiceProvider, type SyncOutboxService } from './sync_outbox_service';
 
-export class EdgeSyncState {
-  constructor(
-    readonly isSyncing: boolean = false,
-    readonly pendingCount: number = 0,
-    readonly deadLetterCount: number = 0,
-  ) {}
+/** Applies one run's pulled changes to a local store; a throw means they were not applied. */
+export type DeltaHydrator = (changes: readonly Readonly<JsonMap>[]) => Promise<void>;
+
+const tag = 'EdgeSyncCoordinator';
+const maxBatches = 50;
+const batchSize = 50;
+const maxPages = 10;
+const pageLimit = 100;
+const defaultRequestTimeout = Duration.seconds(4);
+
+export interface EdgeSyncCoordinatorOptions {
+  readonly headers: () => Readonly<Record<string, string>>;
+  readonly creatorId: () => string;
+  readonly httpClient?: HttpClient | null;
+  readonly outbox: SyncOutboxService;
+  readonly apiOrigin: string;
+  readonly cursorStore: EdgeSyncCursorStore;
+  readonly now?: () => Date;
+  readonly requestTimeout?: Duration;
 }
 
-/** Pushes the outbox and pulls server changes; runs on return to the foreground when changes wait. */
+/**
+ * One sync run on demand: pushes the outbox in batches and settles each record by the server's
+ * answer, then pulls the server's changes since the stored cursor into the registered hydrators.
+ * Runs of one coordinator never overlap; there is no timer.
+ */
 export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
-  constructor() {
-    super(new EdgeSyncState());
+  private readonly outbox: SyncOutboxService;
+  private readonly httpClient: HttpClient;
+  private readonly apiOrigin: string;
+  private readonly headers: () => Readonly<Record<string, string>>;
+  private readonly creatorId: () => string;
+  private readonly cursorStore: EdgeSyncCursorStore;
+  private readonly now: () => Date;
+  private readonly requestTimeout: Duration;
+  private readonly hydrators: DeltaHydrator[] = [];
+  private telemetryRing = new SyncTelemetryRingBuffer();
+  // A run started for an earlier creator must not write its outcome over the new creator's state.
+  private scope = 0;
+
+  constructor(options: EdgeSyncCoordinatorOptions) {
+    super(initialState(options.cursorStore));
+    this.outbox = options.outbox;
+    this.httpClient = options.httpClient ?? platformHttpClient;
+    this.apiOrigin = options.apiOrigin;
+    this.headers = options.headers;
+    this.creatorId = options.creatorId;
+    this.cursorStore = options.cursorStore;
+    this.now = options.now ?? (() => new Date());
+    this.requestTimeout = options.requestTimeout ?? defaultRequestTimeout;
   }
 
-  /** Starts a sync run when none is running and the outbox holds pending changes. */
-  onAppResumed(): void {
-    if (this.state.isSyncing || this.state.pendingCount === 0) return;
+  registerDeltaHydrator(hydrator: DeltaHydrator): void {
+    if (!this.hydrators.includes(hydrator)) this.hydrators.push(hydrator);
+  }
+
+  /** Another creator signed in: a fresh state and ring, as a new coordinator would start. */
+  beginCreatorScope(): void {
+    this.scope += 1;
+    this.telemetryRing = new SyncTelemetryRingBuffer();
+    this.setStateIfMounted(initialState(this.cursorStore));
+  }
+
+  /** Return to the foreground: a run when none is going and records wait, counting earlier runs' records. */
+  async onAppResumed(): Promise<void> {
+    if (this.state.status === 'syncing') return;
+    try {
+      await this.outbox.init();
+      if (this.outbox.pendingCount > 0) await this.syncNow();
+    } catch (error) {
+      logLine(tag, 'onAppResumed fallback: ', error);
+    }
+  }
+
+  /** True when the run reached its end; false when it did not start or failed. */
+  async syncNow(): Promise<boolean> {
+    if (this.state.status === 'syncing') return false;
+    const startedAt = this.now().getTime();
+    const scope = this.scope;
+    this.setStateIfMounted(this.state.copyWith('syncing'));
+    try {
+      await this.outbox.init();
+      this.note('run_started', { pendingCount: this.outbox.pendingCount });
+      const flushedCount = await this.push();
+      this.note('push_ended', { flushedCount });
+      const cursor = await this.pull();
+      const pendingOutboxCount = this.outbox.pendingCount;
+      const deadLetterCount = this.outbox.deadLetterRecords().length;
+      const endedAt = this.now();
+      await this.cursorStore.save(cursor, endedAt);
+      if (scope !== this.scope) return true;
+      this.setStateIfMounted(
+        this.state.copyWith('synced', {
+          lastServerSeq: cursor,
+          pendingOutboxCount,
+          lastSyncedAt: endedAt,
+          deadLetterCount,
+          lastSyncLatencyMs: Math.max(0, endedAt.getTime() - startedAt),
+          telemetry: this.telemetryRing.all,
+        }),
+      );
+      return true;
+    } catch (error) {
+      if (scope === this.scope)
+        this.setStateIfMounted(this.state.copyWith('offline', { errorMessage: errorText(error) }));
+      return false;
+    }
+  }
+
+  /** Returns how many records the server answered. Settling failures reach the run. */
+  private async push(): Promise<number> {
+    let flushed = 0;
+    // A record that failed once in this run waits for the next run: one bad minute must not
+    // spend its five tries.
+    const failedThisRun = new Set<string>();
+    const markFailed = async (key: string, retryable: boolean): Promise<void> => {
+      failedThisRun.add(key);
+      await this.outbox.markFailed(key, retryable);
+    };
+    for (let sent = 0; sent < maxBatches; sent++) {
+      const batch = sortForPush(this.outbox.getPendingMutations())
+        .filter((record) => !failedThisRun.has(record.idempotencyKey))
+        .slice(0, batchSize);
+      if (batch.length === 0) break;
+      let reply: { status: number; body: unknown };
+      try {
+        reply = await this.sendJson('POST', '/api/v1/sync/mutations', {
+          body: JSON.stringify({ mutations: batch.map((record) => record.toJson()) }),
+          headers: { 'Content-Type': 'application/json' },
+        });
+        if (reply.status === 200 || reply.status === 201)
+          reply = { ...reply, body: readPushReply(reply.body) };
+      } catch {
+        for (const record of batch) await markFailed(record.idempotencyKey, true);
+        this.note('batch_failed', { failedCount: batch.length, error: 'network' });
+        break;
+      }
+      if (reply.status !== 200 && reply.status !== 201) {
+        for (const record of batch) await markFailed(record.idempotencyKey, true);
+        this.note('batch_failed', { failedCount: batch.length, httpStatus: reply.status });
+        break;
+      }
+      const answer = reply.body as PushReply;
+      const acknowledged = new Set<string>([...answer.applied, ...answer.skipped]);
+      for (const key of answer.applied) await this.outbox.markSynced(key);
+      for (const key of answer.skipped) await this.outbox.markSynced(key);
+      for (const failure of answer.failed) {
+        acknowledged.add(failure.key);
+        await markFailed(failure.key, failure.retryable);
+      }
+      let unanswered = 0;
+      for (const record of batch) {
+        if (acknowledged.has(record.idempotencyKey)) continue;
+        await markFailed(record.idempotencyKey, true);
+        unanswered += 1;
+      }
+      flushed += batch.length - unanswered;
+      if (answer.failed.length > 0)
+        this.note('batch_answered_with_failures', {
+          failedCount: answer.failed.length,
+          appliedCount: answer.applied.length,
+          skippedCount: answer.skipped.length,
+        });
+      if (acknowledged.size === 0 || unanswered === batch.length) break;
+    }
+    return flushed;
+  }
+
+  /** Returns the cursor to store: never past changes that a hydrator failed to apply. */
+  private async pull(): Promise<number> {
+    const startCursor = this.state.lastServerSeq;
+    let cursor = startCursor;
+    const changes: JsonMap[] = [];
+    let total = 0;
+    let pages = 0;
+    let more = true;
+    while (more && pages < maxPages) {
+      pages += 1;
+      let list: unknown[];
+      let page: JsonMap;
+      try {
+        const creatorId = this.creatorId();
+        const query =
+          `?since_seq=${cursor}&limit=${pageLimit}` +
+          (creatorId === '' ? '' : `&creatorId=${encodeURIComponent(creatorId)}`);
+        const reply = await this.sendJson('GET', `/api/v1/sync/delta${query}`, {
+          headers: { Accept: 'application/json' },
+        });
+        if (reply.status !== 200) break;
+        if (!isPlainObject(reply.body)) throw new TypeError('delta reply is not an object');
+        page = reply.body;
+        const raw = presentOr(page.changes, page.mutations) ?? [];
+        if (!Array.isArray(raw)) throw new TypeError('delta changes are not a list');
+        list = raw;
+      } catch {
+        break;
+      }
+      for (const change of list) if (isPlainObject(change)) changes.push({ ...change });
+      total += list.length;
+      const latest = presentOr(page.latestSeq, page.latest_seq);
+      if (latest !== undefined && typeof latest !== 'number') break;
+      if (typeof latest === 'number' && Number.isFinite(latest)) cursor = Math.trunc(latest);
+      const hasMore = page.hasMore;
+      if (hasMore !== undefined && hasMore !== null && typeof hasMore !== 'boolean') break;
+      more = hasMore === true;
+      const next = page.nextCursorSeq;
+      if (next !== undefined && next !== null && typeof next !== 'number') break;
+      if (typeof next === 'number' && Number.isFinite(next)) cursor = Math.trunc(next);
+    }
+    const applied = await this.hydrate(changes);
+    this.note('pull_ended', { pagesDrained: pages, latestSeq: cursor, totalChanges: total });
+    return applied ? cursor : startCursor;
+  }
+
+  /** Every hydrator runs; false when any of them failed. */
+  private async hydrate(changes: JsonMap[]): Promise<boolean> {
+    if (changes.length === 0 || this.hydrators.length === 0) return true;
+    const view = Object.freeze(changes.map((change) => Object.freeze(change)));
+    let allApplied = true;
+    for (const hydrator of [...this.hydrators]) {
+      try {
+        await hydrator(view);
+      } catch (error) {
+        allApplied = false;
+        logLine(tag, 'delta hydrator error: ', error);
+      }
+    }
+    return allApplied;
+  }
+
+  private async sendJson(
+    method: 'GET' | 'POST',
+    path: string,
+    request: { body?: string; headers: Record<string, string> },
+  ): Promise<{ status: number; body: unknown }> {
+    const init: RequestInit = {
+      method,
+      headers: mergeHeaders(request.headers, this.headers()),
+      body: request.body,
+    };
+    const { response, bodyBytes } = await exchangeWithin(
+      this.httpClient,
+      `${this.apiOrigin}${path}`,
+      init,
+      this.requestTimeout,
+      { coverBody: true },
+    );
+    const text = new TextDecoder().decode(bodyBytes ?? new Uint8Array());
+    if (response.status !== 200 && response.status !== 201) return { status: response.status, body: null };
+    return { status: response.status, body: JSON.parse(text) as unknown };
+  }
+
+  private note(kind: string, counters: JsonMap): void {
+    this.telemetryRing.record(new SyncTelemetryEvent(kind, this.now(), counters));
   }
 }
 
-export const edgeSyncCoordinatorProvider = provider(() => new EdgeSyncCoordinator(), {
-  name: 'edgeSyncCoordinatorProvider',
+interface PushReply {
+  readonly applied: string[];
+  readonly skipped: string[];
+  readonly failed: { key: string; retryable: boolean }[];
+}
+
+/** Checks the whole reply before anything is settled; a field of the wrong kind throws. */
+function readPushReply(body: unknown): PushReply {
+  if (!isPlainObject(body)) throw new TypeError('push reply is not an object');
+  const keys = (name: string): string[] => {
+    const list = body[name] ?? [];
+    if (!Array.isArray(list) || !list.every((key) => typeof key === 'string'))
+      throw new TypeError(`push reply "${name}" is not a list of keys`);
+    return list as string[];
+  };
+  const failedList = body.failed ?? [];
+  if (!Array.isArray(failedList)) throw new TypeError('push reply "failed" is not a list');
+  const failed: { key: string; retryable: boolean }[] = [];
+  for (const entry of failedList) {
+    if (!isPlainObject(entry)) throw new TypeError('push reply failure is not an object');
+    const key = entry.idempotencyKey;
+    const retryable = entry.retryable ?? true;
+    if (key !== undefined && key !== null && typeof key !== 'string')
+      throw new TypeError('push reply failure key is not text');
+    if (typeof retryable !== 'boolean') throw new TypeError('push reply "retryable" is not a truth value');
+    if (typeof key === 'string') failed.push({ key, retryable });
+  }
+  return { applied: keys('applied'), skipped: keys('skipped'), failed };
+}
+
+/** Critical first; within a priority, earliest first. */
+function sortForPush(records: SyncMutationRecord[]): SyncMutationRecord[] {
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort(
+      (a, b) =>
+        compareSyncPriority(a.record.priority, b.record.priority) ||
+        a.record.createdAt.getTime() - b.record.createdAt.getTime() ||
+        a.index - b.index,
+    )
+    .map(({ record }) => record);
+}
+
+function presentOr(first: unknown, second: unknown): unknown {
+  return first === undefined || first === null ? (second ?? undefined) : first;
+}
+
+function initialState(cursorStore: EdgeSyncCursorStore): EdgeSyncState {
+  const stored = cursorStore.load();
+  return new EdgeSyncState({
+    status: 'idle',
+    lastServerSeq: stored.lastSeq,
+    lastSyncedAt: stored.lastSyncedAt,
+  });
+}
+
+/** Override point for an injected HTTP client; none means the platform's fetch. */
+export const edgeSyncHttpClientProvider = provider<HttpClient | null>(() => null, {
+  name: 'edgeSyncHttpClientProvider',
 });
+
+/** The hydrators a coordinator registers; the composition root fills in the vault's. */
+export const edgeSyncDeltaHydratorsProvider = provider<readonly DeltaHydrator[]>(() => [], {
+  name: 'edgeSyncDeltaHydratorsProvider',
+});
+
+export const edgeSyncCursorStoreProvider = provider<EdgeSyncCursorStore>(
+  (read) => new PrefsBoxEdgeSyncCursorStore(read(boxStoreProvider)),
+  { name: 'edgeSyncCursorStoreProvider' },
+);
+
+export const edgeSyncCoordinatorProvider = provider(
+  (read, ref) => {
+    const headers = read(authHeadersProvider);
+    const creatorId = read(currentCreatorIdProvider);
+    const coordinator = new EdgeSyncCoordinator({
+      headers: () => headers.peek(),
+      creatorId: () => creatorId.peek(),
+      httpClient: read(edgeSyncHttpClientProvider),
+      outbox: read(syncOutboxServiceProvider),
+      apiOrigin: backendOriginFrom(read),
+      cursorStore: read(edgeSyncCursorStoreProvider),
+    });
+    for (const hydrator of read(edgeSyncDeltaHydratorsProvider)) coordinator.registerDeltaHydrator(hydrator);
+    let scopedCreator = creatorId.peek();
+    ref.onDispose(
+      creatorId.subscribe((next) => {
+        if (next === scopedCreator) return;
+        scopedCreator = next;
+        coordinator.beginCreatorScope();
+      }),
+    );
+    return coordinator;
+  },
+  { name: 'edgeSyncCoordinatorProvider' },
+);
+
+export { EdgeSyncState } from './edge_sync_state';
