@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onAppResumed, runDiagnosticsFlush, type RootLifecycleDeps } from './root_lifecycle';
 import { AnalyticsService } from '../core/telemetry/analytics_service';
 import { InstallAttributionService } from '../core/telemetry/install_attribution_service';
-import { EdgeSyncCoordinator, EdgeSyncState } from '../core/sync/edge_sync_coordinator';
+import { EdgeSyncCoordinator, EdgeSyncState, type EdgeSyncResumeResult } from '../core/sync/edge_sync_coordinator';
 import { CrashBreadcrumbBuffer } from '../core/resilience/crash_breadcrumb';
 
 class RecordingAnalytics extends AnalyticsService {
@@ -21,8 +21,9 @@ class StubSync extends EdgeSyncCoordinator {
     super();
     this.setState(new EdgeSyncState(false, 0, deadLetters));
   }
-  override onAppResumed(): void {
+  override onAppResumed(): EdgeSyncResumeResult {
     this.resumed++;
+    return super.onAppResumed();
   }
 }
 

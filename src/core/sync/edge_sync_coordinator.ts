@@ -8,15 +8,21 @@ export class EdgeSyncState {
   ) {}
 }
 
-/** Pushes the outbox and pulls server changes; runs on return to the foreground when changes wait. */
+/** What a return to the foreground did: until the outbox and its transport exist, nothing. */
+export type EdgeSyncResumeResult = 'sync_not_built_yet';
+
+/**
+ * The sync state the diagnostics read. Pushing the outbox and pulling server changes arrive with
+ * the outbox; until then the coordinator starts no run.
+ */
 export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
   constructor() {
     super(new EdgeSyncState());
   }
 
-  /** Starts a sync run when none is running and the outbox holds pending changes. */
-  onAppResumed(): void {
-    if (this.state.isSyncing || this.state.pendingCount === 0) return;
+  /** Starts no sync run yet, and says so. */
+  onAppResumed(): EdgeSyncResumeResult {
+    return 'sync_not_built_yet';
   }
 }
 

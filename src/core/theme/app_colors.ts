@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../design_system/argb_color';
+import { provider, readFromRootContainer } from '../state';
 
 export type Brightness = 'dark' | 'light';
 
@@ -24,13 +25,29 @@ export type PaletteRole = keyof typeof pairs;
 export const paletteRoles = Object.keys(pairs) as readonly PaletteRole[];
 
 /**
- * The palette. Context-free getters read the process-wide brightness that the root view keeps in
- * step with the theme in force; the `…Of(brightness)` twins take the brightness of the theme the
- * caller is drawn in (`useBrightness()`).
+ * The brightness that context-free colour reads follow; the root view keeps it in step with the
+ * theme in force. Dark until told otherwise. One per app (`appBrightnessProvider`).
+ */
+export class AppBrightness {
+  private value: Brightness = 'dark';
+
+  get current(): Brightness {
+    return this.value;
+  }
+
+  sync(brightness: Brightness): void {
+    this.value = brightness;
+  }
+}
+
+export const appBrightnessProvider = provider(() => new AppBrightness(), { name: 'appBrightnessProvider' });
+
+/**
+ * The palette. Context-free getters read the running app's brightness (`appBrightnessProvider`;
+ * dark before start-up has bound one); the `…Of(brightness)` twins take the brightness of the
+ * theme the caller is drawn in (`useBrightness()`).
  */
 export class AppColors {
-  private static currentBrightnessValue: Brightness = 'dark';
-
   static readonly accent: ArgbColor = 0xfff97316;
   static readonly deepOrange: ArgbColor = 0xffea580c;
   static readonly error: ArgbColor = 0xffef4444;
@@ -40,11 +57,12 @@ export class AppColors {
   static readonly violet: ArgbColor = 0xff8b5cf6;
 
   static get currentBrightness(): Brightness {
-    return AppColors.currentBrightnessValue;
+    return readFromRootContainer(appBrightnessProvider)?.current ?? 'dark';
   }
 
+  /** Moves the running app's brightness; does nothing before start-up has bound one. */
   static syncWithBrightness(brightness: Brightness): void {
-    AppColors.currentBrightnessValue = brightness;
+    readFromRootContainer(appBrightnessProvider)?.sync(brightness);
   }
 
   /** One role's colour for a brightness. */
@@ -53,52 +71,52 @@ export class AppColors {
   }
 
   static get textPrimary(): ArgbColor {
-    return AppColors.roleFor('textPrimary', AppColors.currentBrightnessValue);
+    return pairs.textPrimary[AppColors.currentBrightness];
   }
   static get textSecondary(): ArgbColor {
-    return AppColors.roleFor('textSecondary', AppColors.currentBrightnessValue);
+    return pairs.textSecondary[AppColors.currentBrightness];
   }
   static get textTertiary(): ArgbColor {
-    return AppColors.roleFor('textTertiary', AppColors.currentBrightnessValue);
+    return pairs.textTertiary[AppColors.currentBrightness];
   }
   static get surfaceCanvas(): ArgbColor {
-    return AppColors.roleFor('surfaceCanvas', AppColors.currentBrightnessValue);
+    return pairs.surfaceCanvas[AppColors.currentBrightness];
   }
   static get surfaceElevated(): ArgbColor {
-    return AppColors.roleFor('surfaceElevated', AppColors.currentBrightnessValue);
+    return pairs.surfaceElevated[AppColors.currentBrightness];
   }
   static get surfaceSecondary(): ArgbColor {
-    return AppColors.roleFor('surfaceSecondary', AppColors.currentBrightnessValue);
+    return pairs.surfaceSecondary[AppColors.currentBrightness];
   }
   static get surfaceModal(): ArgbColor {
-    return AppColors.roleFor('surfaceModal', AppColors.currentBrightnessValue);
+    return pairs.surfaceModal[AppColors.currentBrightness];
   }
   static get borderSubtle(): ArgbColor {
-    return AppColors.roleFor('borderSubtle', AppColors.currentBrightnessValue);
+    return pairs.borderSubtle[AppColors.currentBrightness];
   }
   static get borderActive(): ArgbColor {
-    return AppColors.roleFor('borderActive', AppColors.currentBrightnessValue);
+    return pairs.borderActive[AppColors.currentBrightness];
   }
 
   static textPrimaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('textPrimary', brightness);
+    return pairs.textPrimary[brightness];
   }
   static textSecondaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('textSecondary', brightness);
+    return pairs.textSecondary[brightness];
   }
   static surfaceCanvasOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceCanvas', brightness);
+    return pairs.surfaceCanvas[brightness];
   }
   static surfaceElevatedOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceElevated', brightness);
+    return pairs.surfaceElevated[brightness];
   }
   static surfaceSecondaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceSecondary', brightness);
+    return pairs.surfaceSecondary[brightness];
   }
   static surfaceModalOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceModal', brightness);
+    return pairs.surfaceModal[brightness];
   }
   static borderSubtleOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('borderSubtle', brightness);
+    return pairs.borderSubtle[brightness];
   }
 }

@@ -1,7 +1,7 @@
 import { provider } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import { AudioSourceResolver } from './audio_source_resolver';
-import { OfflineStorageService } from '../../offline';
+import { offlineStorageServiceProvider } from '../../offline';
 
 /** What the rest of the app may ask of the audio handler behind the media controls. */
 export interface ITavireloAudioHandler {
@@ -11,15 +11,15 @@ export interface ITavireloAudioHandler {
   dispose(): void;
 }
 
-/** An in-process handler without the media service. */
-export class TestTavireloAudioHandler implements ITavireloAudioHandler {
+/**
+ * The least handler: it plays nothing and has no media service. It stands in until the player
+ * lands, and whenever the platform handler cannot start.
+ */
+export class SilentAudioHandler implements ITavireloAudioHandler {
   readonly hasMediaService = false;
+  readonly playsAudio = false;
 
-  constructor(readonly options: { sourceResolver: AudioSourceResolver }) {}
-
-  get sourceResolver(): AudioSourceResolver {
-    return this.options.sourceResolver;
-  }
+  constructor(readonly sourceResolver: AudioSourceResolver) {}
 
   dispose(): void {}
 }
@@ -45,15 +45,13 @@ export async function bootstrapPlatformAudioHandler(
       'Media service unavailable, using headless handler: ',
       new Error('no media session'),
     );
-    return new TestTavireloAudioHandler({ sourceResolver: resolver });
+    return new SilentAudioHandler(resolver);
   }
   return new TavireloAudioHandler(resolver, true);
 }
 
+/** Start-up puts the handler it bootstrapped here; on its own, a silent handler that is never offline. */
 export const audioHandlerProvider = provider<ITavireloAudioHandler>(
-  () =>
-    new TestTavireloAudioHandler({
-      sourceResolver: new AudioSourceResolver(new OfflineStorageService(() => null), () => false),
-    }),
+  (read) => new SilentAudioHandler(new AudioSourceResolver(read(offlineStorageServiceProvider), () => false)),
   { name: 'audioHandlerProvider' },
 );
