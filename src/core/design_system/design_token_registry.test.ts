@@ -76,9 +76,7 @@ describe('DesignTokenRegistry', () => {
   });
 
   it('names the registered genres, in registration order, when a lookup misses', () => {
-    expect(() => registry.getGenreToken(ds.Genre.amapiano)).toThrow(
-      /^Token not found\. Available: $/,
-    );
+    expect(() => registry.getGenreToken(ds.Genre.amapiano)).toThrow(/^Token not found\. Available: $/);
     registry.registerGenre(ds.Genre.hipHop, darkSurface());
     registry.registerGenre(ds.Genre.afroHouse, darkSurface());
     expect(() => registry.getGenreAccent(ds.Genre.gqom)).toThrow(

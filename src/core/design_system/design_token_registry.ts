@@ -55,9 +55,7 @@ export class DesignTokenRegistry {
   getGenreToken(genre: Genre): ColorToken {
     const token = this.genreTokens.get(genre);
     if (token === undefined) {
-      const available = [...this.genreTokens.keys()]
-        .map((key) => Genre.displayName(key))
-        .join(', ');
+      const available = [...this.genreTokens.keys()].map((key) => Genre.displayName(key)).join(', ');
       throw new TokenNotFoundException(`Token not found. Available: ${available}`);
     }
     return token;
@@ -84,18 +82,17 @@ export class DesignTokenRegistry {
     validateToken(displayName, token);
     tokens.set(key, token);
   }
-
 }
 
 // Only the surface tint carries text, so only it is checked against white.
 function validateToken(displayName: string, token: ColorToken): void {
-    const ratio = ContrastUtils.calculateContrastRatio(white, token.surfaceTint);
-    if (ratio < minimumContrast) {
-      throw new ContrastViolationException(
-        `Contrast violation for ${displayName}: ratio ${doubleText(ratio)} is below 4.5:1`,
-      );
-    }
+  const ratio = ContrastUtils.calculateContrastRatio(white, token.surfaceTint);
+  if (ratio < minimumContrast) {
+    throw new ContrastViolationException(
+      `Contrast violation for ${displayName}: ratio ${doubleText(ratio)} is below 4.5:1`,
+    );
   }
+}
 
 export const designTokenRegistryProvider = provider(() => new DesignTokenRegistry(), {
   name: 'designTokenRegistryProvider',

@@ -54,9 +54,7 @@ describe('HiveAesVaultCipher key derivation', () => {
     ['a device salt', deviceSalt],
   ])('equals RFC 5869 HKDF-SHA-256 (L = 32) with %s', async (_label, salt) => {
     const expected = await webCryptoHkdf(salt ?? BuildSettings.boxKeyDefaultSalt);
-    expect(cipher.derive256BitKey(salt === undefined ? {} : { deviceSalt: salt })).toEqual(
-      expected,
-    );
+    expect(cipher.derive256BitKey(salt === undefined ? {} : { deviceSalt: salt })).toEqual(expected);
   });
 
   it('hands out copies: changing one leaves later derivations and the cache intact', async () => {
@@ -67,9 +65,7 @@ describe('HiveAesVaultCipher key derivation', () => {
     first.fill(0);
     expect(cipher.derive256BitKey({ deviceSalt })).toEqual(second);
     // A different salt misses the one-entry cache and replaces it.
-    expect(cipher.derive256BitKey()).toEqual(
-      await webCryptoHkdf(BuildSettings.boxKeyDefaultSalt),
-    );
+    expect(cipher.derive256BitKey()).toEqual(await webCryptoHkdf(BuildSettings.boxKeyDefaultSalt));
     expect(cipher.derive256BitKey({ deviceSalt })).toEqual(second);
   });
 
@@ -97,9 +93,7 @@ describe('HiveAesVaultCipher device salt', () => {
     expect(salt).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(prefs.get(deviceGenesisSaltKey)).toBe(salt);
     expect(await cipher.ensureDeviceGenesisSalt(prefs)).toBe(salt);
-    expect(cipher.buildCipher().key).toEqual(
-      cipher.derive256BitKey({ deviceSalt: salt }),
-    );
+    expect(cipher.buildCipher().key).toEqual(cipher.derive256BitKey({ deviceSalt: salt }));
   });
 
   it('uses a stored salt trimmed and leaves the stored text as it is', async () => {

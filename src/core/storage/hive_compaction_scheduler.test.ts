@@ -13,8 +13,7 @@ async function openBoxWith(name: BoxName, entries: number): Promise<void> {
 
 async function reportWrites(name: BoxName, times: number): Promise<boolean[]> {
   const results: boolean[] = [];
-  for (let index = 0; index < times; index += 1)
-    results.push(await scheduler.recordMutation(name));
+  for (let index = 0; index < times; index += 1) results.push(await scheduler.recordMutation(name));
   return results;
 }
 

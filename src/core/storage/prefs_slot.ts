@@ -85,11 +85,15 @@ const copyMap = (map: JsonMap | null): JsonMap | null => (map === null ? null : 
 const asJsonText = (value: unknown): string | undefined => jsonTextOrNull(value) ?? undefined;
 
 /** A map stored as JSON text, read tolerantly: a text that does not decode leaves a breadcrumb under `source`. */
-export function tolerantMapCodec(source: string, options: { nonEmpty?: boolean } = {}): PrefsCodec<JsonMap | null> {
+export function tolerantMapCodec(
+  source: string,
+  options: { nonEmpty?: boolean } = {},
+): PrefsCodec<JsonMap | null> {
   return {
     decode: (stored) => {
       const decoded = JsonSafe.decodeMap(stored, { source });
-      if (decoded === null || (options.nonEmpty === true && Object.keys(decoded).length === 0)) return undefined;
+      if (decoded === null || (options.nonEmpty === true && Object.keys(decoded).length === 0))
+        return undefined;
       return { ...decoded };
     },
     encode: asJsonText,
@@ -121,7 +125,8 @@ export const booleanCodec: PrefsCodec<boolean> = {
 
 /** A whole number; a stored fraction is cut toward zero. */
 export const integerCodec: PrefsCodec<number> = {
-  decode: (stored) => (typeof stored === 'number' && Number.isFinite(stored) ? Math.trunc(stored) + 0 : undefined),
+  decode: (stored) =>
+    typeof stored === 'number' && Number.isFinite(stored) ? Math.trunc(stored) + 0 : undefined,
   encode: (value) => Math.trunc(value),
   copy: (value) => value,
 };

@@ -28,7 +28,6 @@ export const tenantPrivateBoxes: readonly BoxName[] = [
   BoxNames.uploads,
 ];
 
-
 // Keys of the preferences box that belong to the device or the installation.
 const devicePrefsKeys: ReadonlySet<string> = new Set([
   'vovozivov_device_genesis_salt_v61',
@@ -130,7 +129,9 @@ export class VovozivovHiveAccountSanitizer {
     }
 
     await deleteMatchingKeys(store, BoxNames.prefs, isTenantPrefsKey);
-    await deleteMatchingKeys(store, BoxNames.tracks, (key) => (tenantTracksKeys as readonly string[]).includes(key));
+    await deleteMatchingKeys(store, BoxNames.tracks, (key) =>
+      (tenantTracksKeys as readonly string[]).includes(key),
+    );
     await deleteMatchingKeys(store, BoxNames.socialReels, isTenantReelsKey);
     return wiped;
   }

@@ -197,7 +197,11 @@ export class VovozivovHiveBootstrapService {
     }
   }
 
-  private async openBoxInternal(name: BoxName, crashRecovery: boolean, cipher: BoxCipher | null): Promise<void> {
+  private async openBoxInternal(
+    name: BoxName,
+    crashRecovery: boolean,
+    cipher: BoxCipher | null,
+  ): Promise<void> {
     if (this.store.isBoxOpen(name)) return;
     await this.store.openBox(name, { cipher, crashRecovery, mapOnly: mapOnlyBoxKeys.has(name) });
   }
@@ -206,10 +210,7 @@ export class VovozivovHiveBootstrapService {
    * One strict open (no crash recovery) whose thrown and asynchronous errors both end as false; a
    * promise settles once, so the first outcome wins. A failure pauses before the next attempt.
    */
-  private async tryOpenWithZoneGuard(
-    name: BoxName,
-    cipher: BoxCipher | null,
-  ): Promise<boolean> {
+  private async tryOpenWithZoneGuard(name: BoxName, cipher: BoxCipher | null): Promise<boolean> {
     try {
       await this.openBoxInternal(name, false, cipher);
       return true;
@@ -220,10 +221,7 @@ export class VovozivovHiveBootstrapService {
   }
 
   /** Never throws: a box that cannot be opened stays closed until the next start. */
-  private async openTypedBoxSafely(
-    name: BoxName,
-    sharedCipher: BoxCipher,
-  ): Promise<void> {
+  private async openTypedBoxSafely(name: BoxName, sharedCipher: BoxCipher): Promise<void> {
     const cipher = encryptedBoxKeys.has(name) ? sharedCipher : null;
     if (await this.tryOpenWithZoneGuard(name, cipher)) return;
     if (cipher !== null && (await this.tryOpenWithZoneGuard(name, null))) {
@@ -234,10 +232,7 @@ export class VovozivovHiveBootstrapService {
   }
 
   /** Rewrites the open plain box as an encrypted one with the same entries; false on any failure. */
-  private async encryptOpenPlainBox(
-    name: BoxName,
-    cipher: BoxCipher,
-  ): Promise<boolean> {
+  private async encryptOpenPlainBox(name: BoxName, cipher: BoxCipher): Promise<boolean> {
     try {
       const entries = this.store.box(name).toMap();
       await this.store.box(name).close();
@@ -285,10 +280,7 @@ export class VovozivovHiveBootstrapService {
     // Any other failure (the disk itself) leaves the box closed, its data untouched.
   }
 
-  private async migrateDamagedPlainBox(
-    name: BoxName,
-    cipher: BoxCipher,
-  ): Promise<void> {
+  private async migrateDamagedPlainBox(name: BoxName, cipher: BoxCipher): Promise<void> {
     try {
       await this.openBoxInternal(name, true, null);
     } catch {

@@ -6,7 +6,10 @@ import { boxStoreProvider } from './box_store_provider';
 import { hiveCompactionSchedulerProvider } from './hive_compaction_scheduler';
 import { safeBoxOperationsProvider, type SafeBoxOperations } from './safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from './vovozivov_domain_storage_mode';
-import { vovozivovPrefsRepositoryProvider, type VovozivovPrefsRepository } from './vovozivov_prefs_repository';
+import {
+  vovozivovPrefsRepositoryProvider,
+  type VovozivovPrefsRepository,
+} from './vovozivov_prefs_repository';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -25,7 +28,9 @@ const prefsBox = () => store.box(BoxNames.prefs);
 function newProcess(): void {
   unbind?.();
   container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
-  unbind = bindRootContainer(container, { reportDecodeFailure: (_error, source) => decodeFailures.push(source) });
+  unbind = bindRootContainer(container, {
+    reportDecodeFailure: (_error, source) => decodeFailures.push(source),
+  });
   Prefs = container.read(vovozivovPrefsRepositoryProvider);
   operations = container.read(safeBoxOperationsProvider);
 }
@@ -238,9 +243,13 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
 
 describe('VovozivovDomainStorageMode and the safe operations', () => {
   it('lets state hydrate in a test run only from an open box', async () => {
-    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(false);
+    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(
+      false,
+    );
     await openBoxes(BoxNames.prefs);
-    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(true);
+    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(
+      true,
+    );
   });
 
   it('runs every registered memory clearer, even after one fails', () => {
@@ -248,7 +257,9 @@ describe('VovozivovDomainStorageMode and the safe operations', () => {
     container.read(vovozivovDomainStorageModeProvider).registerTenantMemory('Failing', () => {
       throw new Error('boom');
     });
-    container.read(vovozivovDomainStorageModeProvider).registerTenantMemory('Other', () => cleared.push('Other'));
+    container
+      .read(vovozivovDomainStorageModeProvider)
+      .registerTenantMemory('Other', () => cleared.push('Other'));
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     expect(cleared).toEqual(['Other']);
   });

@@ -15,7 +15,12 @@ import {
   type PrefsCodec,
   type PrefsSlotSpec,
 } from './prefs_slot';
-import { parseJsonOrUndefined, safeBoxOperationsProvider, storedMapOrNull, type SafeBoxOperations } from './safe_box_operations';
+import {
+  parseJsonOrUndefined,
+  safeBoxOperationsProvider,
+  storedMapOrNull,
+  type SafeBoxOperations,
+} from './safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from './vovozivov_domain_storage_mode';
 
 export const VovozivovPrefsKeys = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope, bindRootContainer } from '../state';
 import { AppColors, appBrightnessProvider } from './app_colors';
 import { AppGradients } from './app_gradients';

@@ -59,8 +59,12 @@ describe('ThemeModeNotifier', () => {
 
   it('starts as system when the box is closed, missing or unreadable', () => {
     expect(new ThemeModeNotifier(null, brightness).state).toBe('system');
-    expect(new ThemeModeNotifier(fakeStore({ open: false, stored: 'light' }).store, brightness).state).toBe('system');
-    expect(new ThemeModeNotifier(fakeStore({ stored: 'light', failGet: true }).store, brightness).state).toBe('system');
+    expect(new ThemeModeNotifier(fakeStore({ open: false, stored: 'light' }).store, brightness).state).toBe(
+      'system',
+    );
+    expect(new ThemeModeNotifier(fakeStore({ stored: 'light', failGet: true }).store, brightness).state).toBe(
+      'system',
+    );
   });
 
   it('moves the context-free colours with a stored light or dark start', () => {
