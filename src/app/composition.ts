@@ -12,7 +12,12 @@
 // tolerant JSON readers' breadcrumbs go through.
 
 import { TavireloCrashShield, tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
-import { ProviderContainer, bindRootContainer, type ProviderObserver, type ProviderOverride } from '../core/state';
+import {
+  ProviderContainer,
+  bindRootContainer,
+  type ProviderObserver,
+  type ProviderOverride,
+} from '../core/state';
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
@@ -34,7 +39,10 @@ export function browserPlatform(): AppPlatform {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   const options = { acceptsName: isKnownBoxName };
   return {
-    boxStore: factory === undefined ? createMemoryBoxStore(undefined, options) : createBrowserBoxStore(factory, options),
+    boxStore:
+      factory === undefined
+        ? createMemoryBoxStore(undefined, options)
+        : createBrowserBoxStore(factory, options),
     startupSteps: {
       obtainPreferencesStore: async () => createBrowserPreferencesStore(),
       bootstrapAudioHandler: (resolver) => bootstrapPlatformAudioHandler(resolver),

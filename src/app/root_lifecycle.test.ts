@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { onAppResumed, runDiagnosticsFlush, type RootLifecycleDeps } from './root_lifecycle';
 import { AnalyticsService } from '../core/telemetry/analytics_service';
 import { InstallAttributionService } from '../core/telemetry/install_attribution_service';
-import { EdgeSyncCoordinator, EdgeSyncState, type EdgeSyncResumeResult } from '../core/sync/edge_sync_coordinator';
+import {
+  EdgeSyncCoordinator,
+  EdgeSyncState,
+  type EdgeSyncResumeResult,
+} from '../core/sync/edge_sync_coordinator';
 import { CrashBreadcrumbBuffer } from '../core/resilience/crash_breadcrumb';
 
 class RecordingAnalytics extends AnalyticsService {

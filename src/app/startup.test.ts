@@ -8,12 +8,10 @@ import { BoxNames, createCheckedMemoryBoxStore } from '../core/storage/box_names
 import { CheckoutWriteAheadJournal } from '../core/storage/checkout_write_ahead_journal';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
 import {
-  VovozivovHiveBootstrapService,
+  hiveBootstrapEnvironmentProvider,
   vovozivovHiveBootstrapServiceProvider,
+  type VovozivovHiveBootstrapService,
 } from '../core/storage/vovozivov_hive_bootstrap_service';
-import { hiveAesVaultCipherProvider } from '../core/storage/hive_aes_vault_cipher';
-import { hiveCompactionSchedulerProvider } from '../core/storage/hive_compaction_scheduler';
-import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { breadcrumbSources, captureLogLines } from '../core/testing/test_diagnostics';
 import { JsonSafe } from '../core/utils/json_safe';
 import { offlineStorageServiceProvider } from '../features/offline';
@@ -143,16 +141,10 @@ describe('the real box bootstrap as the first step', () => {
         },
       },
       overrides: [
-        vovozivovHiveBootstrapServiceProvider.overrideWith(
-          (read) =>
-            new VovozivovHiveBootstrapService({
-              store: read(boxStoreProvider),
-              cipher: read(hiveAesVaultCipherProvider),
-              compaction: read(hiveCompactionSchedulerProvider),
-              shield: read(tavireloCrashShieldProvider),
-              environment: { isTestRun: () => false, wait: async () => undefined },
-            }),
-        ),
+        hiveBootstrapEnvironmentProvider.overrideWithValue({
+          isTestRun: () => false,
+          wait: async () => undefined,
+        }),
       ],
     });
     const result = await runStartup(container);

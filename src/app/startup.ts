@@ -51,7 +51,9 @@ export class StartupOutcome {
   }
 }
 
-export const startupOutcomeProvider = provider(() => new StartupOutcome(), { name: 'startupOutcomeProvider' });
+export const startupOutcomeProvider = provider(() => new StartupOutcome(), {
+  name: 'startupOutcomeProvider',
+});
 
 /** The app-wide services start-up provides: the handler it bootstrapped and the store it obtained. */
 export const startupOverrides: readonly ProviderOverride[] = [

@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { AppTestEnv } from '../core/constants/app_test_env';
 import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
-import { appDeepLinkBridgeProvider, type DeepLinkShellContext } from '../core/navigation/app_deep_link_bridge';
+import {
+  appDeepLinkBridgeProvider,
+  type DeepLinkShellContext,
+} from '../core/navigation/app_deep_link_bridge';
 import { useContainer } from '../core/state';
 import { vovozivovStorageJanitorProvider } from '../core/storage/vovozivov_storage_janitor';
 import { onboardingNotificationsServiceProvider } from '../features/notifications';

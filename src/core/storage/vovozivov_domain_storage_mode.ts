@@ -1,5 +1,5 @@
 import { AppTestEnv } from '../constants/app_test_env';
-import { provider } from '../state';
+import { provider, type ProviderBase, type Read } from '../state';
 import type { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
@@ -54,3 +54,20 @@ export const vovozivovDomainStorageModeProvider = provider(
   (read) => new VovozivovDomainStorageMode(read(boxStoreProvider)),
   { name: 'vovozivovDomainStorageModeProvider' },
 );
+
+/**
+ * The provider of a repository that keeps account-bound memory: it registers the repository's
+ * `clear` with the domain storage mode as it creates it.
+ */
+export function tenantBoundProvider<T>(
+  owner: string,
+  create: (read: Read) => T,
+  clear: (repository: T) => void,
+  options: { name: string },
+): ProviderBase<T> {
+  return provider((read) => {
+    const repository = create(read);
+    read(vovozivovDomainStorageModeProvider).registerTenantMemory(owner, () => clear(repository));
+    return repository;
+  }, options);
+}

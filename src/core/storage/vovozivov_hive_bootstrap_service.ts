@@ -84,6 +84,12 @@ export const defaultHiveBootstrapEnvironment: HiveBootstrapEnvironment = {
   now: () => Date.now(),
 };
 
+/** Where the bootstrap asks whether this is a test run, pauses and reads the clock. */
+export const hiveBootstrapEnvironmentProvider = provider<Partial<HiveBootstrapEnvironment>>(
+  () => defaultHiveBootstrapEnvironment,
+  { name: 'hiveBootstrapEnvironmentProvider' },
+);
+
 export interface HiveBootstrapCollaborators {
   readonly store: BoxStore;
   readonly cipher: HiveAesVaultCipher;
@@ -332,6 +338,7 @@ export const vovozivovHiveBootstrapServiceProvider = provider(
       cipher: read(hiveAesVaultCipherProvider),
       compaction: read(hiveCompactionSchedulerProvider),
       shield: read(tavireloCrashShieldProvider),
+      environment: read(hiveBootstrapEnvironmentProvider),
     }),
   { name: 'vovozivovHiveBootstrapServiceProvider' },
 );

@@ -1,4 +1,3 @@
-import { provider } from '../state';
 import type { JsonMap } from '../utils/json_safe';
 import { localIsoDateTime } from '../utils/iso_date_time';
 import { BoxNames } from './box_names';
@@ -21,7 +20,7 @@ import {
   storedMapOrNull,
   type SafeBoxOperations,
 } from './safe_box_operations';
-import { vovozivovDomainStorageModeProvider } from './vovozivov_domain_storage_mode';
+import { tenantBoundProvider } from './vovozivov_domain_storage_mode';
 
 export const VovozivovPrefsKeys = {
   playbackDspPrefs: 'p106_playback_dsp_prefs_v1',
@@ -336,13 +335,9 @@ export class VovozivovPrefsRepository {
   }
 }
 
-export const vovozivovPrefsRepositoryProvider = provider(
-  (read) => {
-    const repository = new VovozivovPrefsRepository(read(safeBoxOperationsProvider));
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory('VovozivovPrefsRepository', () =>
-      repository.clearTenantSessionMemory(),
-    );
-    return repository;
-  },
+export const vovozivovPrefsRepositoryProvider = tenantBoundProvider(
+  'VovozivovPrefsRepository',
+  (read) => new VovozivovPrefsRepository(read(safeBoxOperationsProvider)),
+  (repository) => repository.clearTenantSessionMemory(),
   { name: 'vovozivovPrefsRepositoryProvider' },
 );

@@ -70,53 +70,40 @@ export class AppColors {
     return pairs[role][brightness];
   }
 
-  static get textPrimary(): ArgbColor {
-    return pairs.textPrimary[AppColors.currentBrightness];
-  }
-  static get textSecondary(): ArgbColor {
-    return pairs.textSecondary[AppColors.currentBrightness];
-  }
-  static get textTertiary(): ArgbColor {
-    return pairs.textTertiary[AppColors.currentBrightness];
-  }
-  static get surfaceCanvas(): ArgbColor {
-    return pairs.surfaceCanvas[AppColors.currentBrightness];
-  }
-  static get surfaceElevated(): ArgbColor {
-    return pairs.surfaceElevated[AppColors.currentBrightness];
-  }
-  static get surfaceSecondary(): ArgbColor {
-    return pairs.surfaceSecondary[AppColors.currentBrightness];
-  }
-  static get surfaceModal(): ArgbColor {
-    return pairs.surfaceModal[AppColors.currentBrightness];
-  }
-  static get borderSubtle(): ArgbColor {
-    return pairs.borderSubtle[AppColors.currentBrightness];
-  }
-  static get borderActive(): ArgbColor {
-    return pairs.borderActive[AppColors.currentBrightness];
-  }
+  // Defined below the class, one getter per palette role and one twin per drawn-in role.
+  declare static readonly textPrimary: ArgbColor;
+  declare static readonly textSecondary: ArgbColor;
+  declare static readonly textTertiary: ArgbColor;
+  declare static readonly surfaceCanvas: ArgbColor;
+  declare static readonly surfaceElevated: ArgbColor;
+  declare static readonly surfaceSecondary: ArgbColor;
+  declare static readonly surfaceModal: ArgbColor;
+  declare static readonly borderSubtle: ArgbColor;
+  declare static readonly borderActive: ArgbColor;
+  declare static readonly textPrimaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly textSecondaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceCanvasOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceElevatedOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceSecondaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceModalOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly borderSubtleOf: (brightness: Brightness) => ArgbColor;
+}
 
-  static textPrimaryOf(brightness: Brightness): ArgbColor {
-    return pairs.textPrimary[brightness];
-  }
-  static textSecondaryOf(brightness: Brightness): ArgbColor {
-    return pairs.textSecondary[brightness];
-  }
-  static surfaceCanvasOf(brightness: Brightness): ArgbColor {
-    return pairs.surfaceCanvas[brightness];
-  }
-  static surfaceElevatedOf(brightness: Brightness): ArgbColor {
-    return pairs.surfaceElevated[brightness];
-  }
-  static surfaceSecondaryOf(brightness: Brightness): ArgbColor {
-    return pairs.surfaceSecondary[brightness];
-  }
-  static surfaceModalOf(brightness: Brightness): ArgbColor {
-    return pairs.surfaceModal[brightness];
-  }
-  static borderSubtleOf(brightness: Brightness): ArgbColor {
-    return pairs.borderSubtle[brightness];
-  }
+const twinRoles = [
+  'textPrimary',
+  'textSecondary',
+  'surfaceCanvas',
+  'surfaceElevated',
+  'surfaceSecondary',
+  'surfaceModal',
+  'borderSubtle',
+] as const satisfies readonly PaletteRole[];
+
+for (const role of paletteRoles) {
+  Object.defineProperty(AppColors, role, { get: () => pairs[role][AppColors.currentBrightness] });
+}
+for (const role of twinRoles) {
+  Object.defineProperty(AppColors, `${role}Of`, {
+    value: (brightness: Brightness) => pairs[role][brightness],
+  });
 }

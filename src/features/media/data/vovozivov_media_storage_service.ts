@@ -1,6 +1,5 @@
-import { provider } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
-import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { JsonMap } from '../../../core/utils/json_safe';
 
 /** Staged media asset records, kept in "tavirelo_uploads_v1". */
@@ -17,13 +16,9 @@ export class VovozivovMediaStorageService {
 }
 
 /** Its account-bound memory is forgotten on every account change (the domain storage mode). */
-export const vovozivovMediaStorageServiceProvider = provider(
-  (read) => {
-    const repository = new VovozivovMediaStorageService();
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory('VovozivovMediaStorageService', () =>
-      repository.clearTenantSessionMemory(),
-    );
-    return repository;
-  },
+export const vovozivovMediaStorageServiceProvider = tenantBoundProvider(
+  'VovozivovMediaStorageService',
+  () => new VovozivovMediaStorageService(),
+  (repository) => repository.clearTenantSessionMemory(),
   { name: 'vovozivovMediaStorageServiceProvider' },
 );

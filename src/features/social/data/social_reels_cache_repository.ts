@@ -1,6 +1,5 @@
-import { provider } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
-import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { JsonMap } from '../../../core/utils/json_safe';
 
 /** The reels feed cache, kept in "tavirelo_social_reels_box". */
@@ -23,13 +22,9 @@ export class SocialReelsCacheRepository {
 }
 
 /** Its account-bound memory is forgotten on every account change (the domain storage mode). */
-export const socialReelsCacheRepositoryProvider = provider(
-  (read) => {
-    const repository = new SocialReelsCacheRepository();
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory('SocialReelsCacheRepository', () =>
-      repository.clearUserSessionMemory(),
-    );
-    return repository;
-  },
+export const socialReelsCacheRepositoryProvider = tenantBoundProvider(
+  'SocialReelsCacheRepository',
+  () => new SocialReelsCacheRepository(),
+  (repository) => repository.clearUserSessionMemory(),
   { name: 'socialReelsCacheRepositoryProvider' },
 );

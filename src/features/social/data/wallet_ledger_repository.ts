@@ -1,6 +1,5 @@
-import { provider } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
-import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { JsonMap } from '../../../core/utils/json_safe';
 
 /** The coin wallet's local ledger, kept in the encrypted "tavirelo_wallet_ledger_box". */
@@ -21,13 +20,9 @@ export class WalletLedgerRepository {
 }
 
 /** Its account-bound memory is forgotten on every account change (the domain storage mode). */
-export const walletLedgerRepositoryProvider = provider(
-  (read) => {
-    const repository = new WalletLedgerRepository();
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory('WalletLedgerRepository', () =>
-      repository.clearSessionMemory(),
-    );
-    return repository;
-  },
+export const walletLedgerRepositoryProvider = tenantBoundProvider(
+  'WalletLedgerRepository',
+  () => new WalletLedgerRepository(),
+  (repository) => repository.clearSessionMemory(),
   { name: 'walletLedgerRepositoryProvider' },
 );

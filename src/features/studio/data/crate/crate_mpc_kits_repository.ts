@@ -1,6 +1,5 @@
-import { provider } from '../../../../core/state';
 import { BoxNames } from '../../../../core/storage/box_names';
-import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 
 /** The heritage crate's favourites and saved pad kits, kept in "tavirelo_crate_mpc_kits_box". */
@@ -19,13 +18,9 @@ export class CrateMpcKitsRepository {
 }
 
 /** Its account-bound memory is forgotten on every account change (the domain storage mode). */
-export const crateMpcKitsRepositoryProvider = provider(
-  (read) => {
-    const repository = new CrateMpcKitsRepository();
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory('CrateMpcKitsRepository', () =>
-      repository.clearSessionMemory(),
-    );
-    return repository;
-  },
+export const crateMpcKitsRepositoryProvider = tenantBoundProvider(
+  'CrateMpcKitsRepository',
+  () => new CrateMpcKitsRepository(),
+  (repository) => repository.clearSessionMemory(),
   { name: 'crateMpcKitsRepositoryProvider' },
 );
