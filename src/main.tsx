@@ -1,29 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavireloCrashShield } from './core/resilience/tavirelo_crash_shield';
-import { ProviderContainer, ProviderScope } from './core/state';
+import { ProviderScope } from './core/state';
+import { bindAppRoot, createAppContainer } from './app/composition';
 import { runStartup } from './app/startup';
-import { defaultStartupDeps } from './app/default_startup_deps';
-import { TavireloProviderObserver } from './app/tavirelo_provider_observer';
 import { TavireloApp } from './app/tavirelo_app';
-import { installE2eProbes, installE2eSessionProbes } from './app/e2e_probes';
-import { brandHeaderUpdateLinkOverride } from './features/update';
+import { installE2eProbes } from './app/e2e_probes';
 
-void TavireloCrashShield.run(async () => {
-  installE2eProbes();
-  const { overrides } = await runStartup(defaultStartupDeps());
-  const container = new ProviderContainer({
-    overrides: [...overrides, brandHeaderUpdateLinkOverride],
-    observers: [new TavireloProviderObserver()],
-  });
-  installE2eSessionProbes(container);
+// The shield exists before anything else, so an error anywhere in start-up is contained.
+const shield = new TavireloCrashShield();
+
+void shield.run(async () => {
+  const container = createAppContainer({ shield });
+  bindAppRoot(container);
+  installE2eProbes(container);
+  await runStartup(container);
   const element = document.getElementById('root');
   if (element === null) throw new Error('Missing #root element');
+  const recordReactError = (error: unknown, info: { componentStack?: string }): void =>
+    shield.recordFrameworkError('react-dom', error, info.componentStack);
   createRoot(element, {
-    onUncaughtError: (error, info) => TavireloCrashShield.recordFrameworkError('react-dom', error, info.componentStack),
-    onCaughtError: (error, info) => TavireloCrashShield.recordFrameworkError('react-dom', error, info.componentStack),
-    onRecoverableError: (error, info) =>
-      TavireloCrashShield.recordFrameworkError('react-dom', error, info.componentStack),
+    onUncaughtError: recordReactError,
+    onCaughtError: recordReactError,
+    onRecoverableError: recordReactError,
   }).render(
     <StrictMode>
       <ProviderScope container={container}>

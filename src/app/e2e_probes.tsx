@@ -1,55 +1,36 @@
 import type { ReactNode } from 'react';
-import { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
-import { AppBoxStore } from '../core/storage/app_box_store';
-import { VovozivovHiveBootstrapService } from '../core/storage/vovozivov_hive_bootstrap_service';
-import { VovozivovPrefsRepository } from '../core/storage/vovozivov_prefs_repository';
+import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
+import { boxStoreProvider } from '../core/storage/box_store_provider';
+import { vovozivovHiveBootstrapServiceProvider } from '../core/storage/vovozivov_hive_bootstrap_service';
+import {
+  vovozivovPrefsRepositoryProvider,
+  type VovozivovPrefsRepository,
+} from '../core/storage/vovozivov_prefs_repository';
 import type { JsonMap } from '../core/utils/json_safe';
 import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
-import { AppConstants } from '../core/constants/app_constants';
+import { AppConstants, originConfigProvider } from '../core/constants/app_constants';
 import type { ProviderContainer } from '../core/state';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
 const enabled = import.meta.env.MODE === 'e2e';
 
-export function installE2eProbes(): void {
+/** The suite's window hooks, all reading the app's own container. */
+export function installE2eProbes(container: ProviderContainer): void {
   if (!enabled) return;
+  const read = container.read;
+  const store = () => read(boxStoreProvider);
+  const prefs = prefProbes(() => read(vovozivovPrefsRepositoryProvider));
+  const auth = () => read(authSessionProvider);
   (window as unknown as { __tavireloE2e: unknown }).__tavireloE2e = {
-    breadcrumbs: () => TavireloCrashShield.breadcrumbs.entries.map((entry) => entry.toJson()),
-    savePref: (name: string, value: unknown) => prefProbes[name]?.save(value),
-    loadPref: (name: string) => prefProbes[name]?.load(),
-    isBoxOpen: (name: string) => AppBoxStore.instance.isBoxOpen(name),
-    isBoxEncrypted: (name: string) =>
-      AppBoxStore.instance.isBoxOpen(name) && AppBoxStore.instance.box(name).isEncrypted,
-    hiveBootstrapped: () => VovozivovHiveBootstrapService.isBootstrapped,
-    hiveSnapshot: () => VovozivovHiveBootstrapService.getTelemetrySnapshot().toJson(),
-  };
-}
-
-// Preferences the suite writes and reads through the repository, one plain and one encrypted box.
-const prefProbes: Record<string, { save(value: unknown): Promise<void>; load(): unknown }> = {
-  auto_eq_enabled: {
-    save: (value) => VovozivovPrefsRepository.saveAutoEqEnabled(value === true),
-    load: () => VovozivovPrefsRepository.loadAutoEqEnabled(),
-  },
-  playback_dsp_prefs: {
-    save: (value) => VovozivovPrefsRepository.savePlaybackDspPrefs(value as JsonMap),
-    load: () => VovozivovPrefsRepository.loadPlaybackDspPrefs(),
-  },
-  onboarding_state: {
-    save: (value) => VovozivovPrefsRepository.saveOnboardingState(value as JsonMap),
-    load: () => VovozivovPrefsRepository.loadOnboardingState(),
-  },
-};
-
-/** Sign-in entries, through the app's own provider container once start-up has built it. */
-export function installE2eSessionProbes(container: ProviderContainer): void {
-  if (!enabled) return;
-  const probes = (window as unknown as { __tavireloE2e?: Record<string, unknown> }).__tavireloE2e;
-  if (probes === undefined) return;
-  const auth = () => container.read(authSessionProvider);
-  Object.assign(probes, {
+    breadcrumbs: () => read(tavireloCrashShieldProvider).breadcrumbs.entries.map((entry) => entry.toJson()),
+    savePref: (name: string, value: unknown) => prefs[name]?.save(value),
+    loadPref: (name: string) => prefs[name]?.load(),
+    isBoxOpen: (name: string) => store().isBoxOpen(name),
+    isBoxEncrypted: (name: string) => store().isBoxOpen(name) && store().box(name).isEncrypted,
+    hiveBootstrapped: () => read(vovozivovHiveBootstrapServiceProvider).isBootstrapped,
+    hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
     signOut: async () => {
@@ -59,9 +40,32 @@ export function installE2eSessionProbes(container: ProviderContainer): void {
     session: () => sessionSummary(auth().state),
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
-      (await container.read(vovozivovApiClientProvider).get(`${AppConstants.resolveApiRootUrl()}${path}`))
-        .statusCode,
-  });
+      (
+        await read(vovozivovApiClientProvider).get(
+          `${AppConstants.resolveApiRootUrl(read(originConfigProvider))}${path}`,
+        )
+      ).statusCode,
+  };
+}
+
+// Preferences the suite writes and reads through the repository, one plain and one encrypted box.
+function prefProbes(
+  repository: () => VovozivovPrefsRepository,
+): Record<string, { save(value: unknown): Promise<void>; load(): unknown }> {
+  return {
+    auto_eq_enabled: {
+      save: (value) => repository().saveAutoEqEnabled(value === true),
+      load: () => repository().loadAutoEqEnabled(),
+    },
+    playback_dsp_prefs: {
+      save: (value) => repository().savePlaybackDspPrefs(value as JsonMap),
+      load: () => repository().loadPlaybackDspPrefs(),
+    },
+    onboarding_state: {
+      save: (value) => repository().saveOnboardingState(value as JsonMap),
+      load: () => repository().loadOnboardingState(),
+    },
+  };
 }
 
 // Tokens stay inside the app; the suite checks them in the fixture's request log.

@@ -1,69 +1,82 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStartup, isOfflineModeForced, type StartupDeps } from './startup';
-import { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
-import { ProviderContainer } from '../core/state';
-import { setLogSink } from '../core/utils/log';
+import { createAppContainer, bindAppRoot } from './composition';
+import { runStartup, isOfflineModeForced, type StartupSteps } from './startup';
+import { TavireloCrashShield, tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
+import { designTokenRegistryProvider } from '../core/design_system';
+import type { ProviderContainer } from '../core/state';
+import { BoxNames, createCheckedMemoryBoxStore } from '../core/storage/box_names';
+import { CheckoutWriteAheadJournal } from '../core/storage/checkout_write_ahead_journal';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
-import { OfflineStorageService, offlineStorageServiceProvider } from '../features/offline';
-import { TestTavireloAudioHandler, TavireloAudioHandler, audioHandlerProvider } from '../features/player';
-import type { PreferencesStore } from '../platform/prefs';
+import {
+  hiveBootstrapEnvironmentProvider,
+  vovozivovHiveBootstrapServiceProvider,
+  type VovozivovHiveBootstrapService,
+} from '../core/storage/vovozivov_hive_bootstrap_service';
+import { breadcrumbSources, captureLogLines } from '../core/testing/test_diagnostics';
+import { JsonSafe } from '../core/utils/json_safe';
+import { offlineStorageServiceProvider } from '../features/offline';
+import { SilentAudioHandler, TavireloAudioHandler, audioHandlerProvider } from '../features/player';
+import { MemoryPreferencesStore } from '../platform/prefs';
 import type { BoxStore } from '../platform/box_store/box_store';
 
-function deps(patch: Partial<StartupDeps> = {}): { deps: StartupDeps; steps: string[] } {
+/** The app's container on memory platform pieces, with the bootstrap and the two platform steps recorded. */
+function app(patch: { ensureBoxesInitialized?: () => Promise<void> } & Partial<StartupSteps> = {}): {
+  container: ProviderContainer;
+  steps: string[];
+} {
   const steps: string[] = [];
-  return {
-    steps,
-    deps: {
-      boxStore: () => null,
-      ensureBoxesInitialized: async () => void steps.push('boxes'),
-      obtainPreferencesStore: async () => {
-        steps.push('prefs');
-        return { marker: 'prefs' } as unknown as PreferencesStore;
-      },
-      registerDesignTokens: () => void steps.push('tokens'),
-      createOfflineStorage: () => {
-        steps.push('offline');
-        return new OfflineStorageService(() => null);
-      },
-      bootstrapAudioHandler: async (resolver) => {
-        steps.push('audio');
-        return new TavireloAudioHandler(resolver, true);
-      },
-      ...patch,
+  const startupSteps: StartupSteps = {
+    obtainPreferencesStore: async () => {
+      steps.push('prefs');
+      return new MemoryPreferencesStore();
     },
+    bootstrapAudioHandler: async (resolver) => {
+      steps.push('audio');
+      return new TavireloAudioHandler(resolver, true);
+    },
+    ...patch,
   };
+  const ensureBoxesInitialized = patch.ensureBoxesInitialized ?? (async () => void steps.push('boxes'));
+  const container = createAppContainer({
+    platform: { boxStore: createCheckedMemoryBoxStore(), startupSteps },
+    overrides: [
+      vovozivovHiveBootstrapServiceProvider.overrideWith(
+        () => ({ ensureInitialized: ensureBoxesInitialized }) as unknown as VovozivovHiveBootstrapService,
+      ),
+    ],
+  });
+  return { container, steps };
 }
+
+const sources = (container: ProviderContainer) =>
+  breadcrumbSources(container.read(tavireloCrashShieldProvider));
 
 describe('runStartup', () => {
   let lines: string[];
-  let restore: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
+    lines = captureLogLines();
   });
 
   afterEach(() => {
-    restore();
     vi.useRealTimers();
-    TavireloCrashShield.resetForTest();
   });
 
-  it('runs the steps in order and overrides the app-wide services', async () => {
-    const { deps: startupDeps, steps } = deps();
-    const result = await runStartup(startupDeps);
-    expect(steps).toEqual(['boxes', 'prefs', 'tokens', 'offline', 'audio']);
-    const container = new ProviderContainer({ overrides: result.overrides });
+  it('runs the steps in order and gives the app-wide services what they produced', async () => {
+    const { container, steps } = app();
+    const result = await runStartup(container);
+    expect(steps).toEqual(['boxes', 'prefs', 'audio']);
     expect(container.read(audioHandlerProvider)).toBe(result.audioHandler);
     expect(container.read(offlineStorageServiceProvider)).toBe(result.offlineStorage);
     expect(container.read(sharedPreferencesProvider)).toBe(result.preferences);
     expect(result.offlineStorage.isInitialized).toBe(true);
+    expect(container.read(designTokenRegistryProvider).isSealed).toBe(true);
   });
 
   it('abandons a hanging box bootstrap after 4 s and goes on', async () => {
     let finishedLate = false;
-    const { deps: startupDeps, steps } = deps({
+    const { container, steps } = app({
       ensureBoxesInitialized: () =>
         new Promise((resolve) =>
           setTimeout(() => {
@@ -72,42 +85,92 @@ describe('runStartup', () => {
           }, 10_000),
         ),
     });
-    const running = runStartup(startupDeps);
+    const running = runStartup(container);
     await vi.advanceTimersByTimeAsync(4_000);
     await running;
-    expect(steps).toEqual(['prefs', 'tokens', 'offline', 'audio']);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
-      'startup:vovozivov_hive_bootstrap',
-    ]);
+    expect(steps).toEqual(['prefs', 'audio']);
+    expect(sources(container)).toEqual(['startup:vovozivov_hive_bootstrap']);
     expect(lines.filter((line) => line.includes('vovozivov_hive_bootstrap'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(finishedLate).toBe(true);
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(1);
+    expect(sources(container)).toHaveLength(1);
   });
 
-  it('makes no preferences override when the store cannot be obtained', async () => {
-    const { deps: startupDeps } = deps({
-      obtainPreferencesStore: () => Promise.reject(new Error('no storage')),
-    });
-    const result = await runStartup(startupDeps);
+  it('gives no preferences store when it cannot be obtained', async () => {
+    const { container } = app({ obtainPreferencesStore: () => Promise.reject(new Error('no storage')) });
+    const result = await runStartup(container);
     expect(result.preferences).toBeNull();
-    expect(new ProviderContainer({ overrides: result.overrides }).read(sharedPreferencesProvider)).toBeNull();
+    expect(container.read(sharedPreferencesProvider)).toBeNull();
   });
 
-  it('falls back to an in-process audio handler on the same resolver', async () => {
+  it('falls back to a silent audio handler on the same resolver', async () => {
     let given: unknown;
-    const { deps: startupDeps } = deps({
+    const { container } = app({
       bootstrapAudioHandler: (resolver) => {
         given = resolver;
         return Promise.reject(new Error('media service down'));
       },
     });
-    const result = await runStartup(startupDeps);
-    expect(result.audioHandler).toBeInstanceOf(TestTavireloAudioHandler);
+    const result = await runStartup(container);
+    expect(result.audioHandler).toBeInstanceOf(SilentAudioHandler);
     expect(result.audioHandler.sourceResolver).toBe(given);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
-      'startup:platform_audio_handler',
-    ]);
+    expect(container.read(audioHandlerProvider)).toBe(result.audioHandler);
+    expect(sources(container)).toEqual(['startup:platform_audio_handler']);
+  });
+
+  it('refuses to hand out the audio handler before start-up has produced it, as a provider breadcrumb', () => {
+    const { container } = app();
+    expect(() => container.read(audioHandlerProvider)).toThrow('Start-up has not finished');
+    expect(sources(container)).toEqual(['provider:audioHandlerProvider']);
+  });
+});
+
+describe('the real box bootstrap as the first step', () => {
+  it('completes start-up when the preferences box fails, opening no other box', async () => {
+    const lines = captureLogLines();
+    const store = createCheckedMemoryBoxStore();
+    await store.init('documents');
+    store.failOpen(BoxNames.prefs);
+    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    const container = createAppContainer({
+      platform: {
+        boxStore: store,
+        startupSteps: {
+          obtainPreferencesStore: async () => new MemoryPreferencesStore(),
+          bootstrapAudioHandler: async (resolver) => new TavireloAudioHandler(resolver, true),
+        },
+      },
+      overrides: [
+        hiveBootstrapEnvironmentProvider.overrideWithValue({
+          isTestRun: () => false,
+          wait: async () => undefined,
+        }),
+      ],
+    });
+    const result = await runStartup(container);
+    const bootstrap = container.read(vovozivovHiveBootstrapServiceProvider);
+    expect(result.offlineStorage.isInitialized).toBe(true);
+    expect(bootstrap.isBootstrapped).toBe(true);
+    expect(bootstrap.allBoxKeys.filter((name) => store.isBoxOpen(name))).toEqual([]);
+    expect(replay).not.toHaveBeenCalled();
+    expect(lines[0]).toMatch(/^\[VovozivovHiveBootstrapService\] Bootstrap fallback: /);
+  });
+});
+
+describe('bindAppRoot', () => {
+  it('connects the class-level names and the tolerant readers to the bound app, and lets go', () => {
+    const { container } = app();
+    const shield = container.read(tavireloCrashShieldProvider);
+    const unbind = bindAppRoot(container);
+    try {
+      expect(JsonSafe.decodeMap('{broken', { source: 'test:decode' })).toBeNull();
+      expect(TavireloCrashShield.breadcrumbs).toBe(shield.breadcrumbs);
+      expect(breadcrumbSources(shield)).toEqual(['test:decode']);
+    } finally {
+      unbind();
+    }
+    JsonSafe.decodeMap('{broken', { source: 'test:after' });
+    expect(breadcrumbSources(shield)).toEqual(['test:decode']);
   });
 });
 

@@ -1,74 +1,110 @@
-import { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
-import { ImageCacheManager } from '../core/cache/image_cache_manager';
-import type { ProviderOverride } from '../core/state';
-import type { BoxStore } from '../platform/box_store/box_store';
-import type { PreferencesStore } from '../platform/prefs';
+import { imageCacheManagerProvider } from '../core/cache/image_cache_manager';
+import { TokenRegistration, designTokenRegistryProvider } from '../core/design_system';
+import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
+import { provider, type ProviderContainer, type ProviderOverride } from '../core/state';
+import { BoxNames } from '../core/storage/box_names';
+import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
+import { vovozivovHiveBootstrapServiceProvider } from '../core/storage/vovozivov_hive_bootstrap_service';
 import {
   AudioSourceResolver,
-  TestTavireloAudioHandler,
+  SilentAudioHandler,
   audioHandlerProvider,
+  bootstrapPlatformAudioHandler,
   type ITavireloAudioHandler,
 } from '../features/player';
-import { OfflineStorageService, offlineStorageServiceProvider } from '../features/offline';
+import { offlineStorageServiceProvider, type OfflineStorageService } from '../features/offline';
+import type { BoxStore } from '../platform/box_store/box_store';
+import { MemoryPreferencesStore, type PreferencesStore } from '../platform/prefs';
 
-/** The collaborators of the start-up body; tests replace any of them. */
-export interface StartupDeps {
-  readonly boxStore: () => BoxStore | null;
-  readonly ensureBoxesInitialized: () => Promise<void>;
+/** The two start-up steps that reach the platform; the composition root gives the browser's. */
+export interface StartupSteps {
   readonly obtainPreferencesStore: () => Promise<PreferencesStore>;
-  readonly registerDesignTokens: () => void;
-  readonly createOfflineStorage: () => OfflineStorageService;
   readonly bootstrapAudioHandler: (resolver: AudioSourceResolver) => Promise<ITavireloAudioHandler>;
 }
 
+export const startupStepsProvider = provider<StartupSteps>(
+  () => ({
+    obtainPreferencesStore: async () => new MemoryPreferencesStore(),
+    bootstrapAudioHandler: (resolver) => bootstrapPlatformAudioHandler(resolver),
+  }),
+  { name: 'startupStepsProvider' },
+);
+
 export interface StartupResult {
-  readonly overrides: ProviderOverride[];
   readonly audioHandler: ITavireloAudioHandler;
   readonly offlineStorage: OfflineStorageService;
   readonly preferences: PreferencesStore | null;
 }
 
+/** What start-up produced, for the providers that hand it out; read before start-up ends, it throws. */
+export class StartupOutcome {
+  private result: StartupResult | null = null;
+
+  complete(result: StartupResult): void {
+    this.result = result;
+  }
+
+  get completed(): StartupResult {
+    if (this.result === null) throw new Error('Start-up has not finished');
+    return this.result;
+  }
+}
+
+export const startupOutcomeProvider = provider(() => new StartupOutcome(), {
+  name: 'startupOutcomeProvider',
+});
+
+/** The app-wide services start-up provides: the handler it bootstrapped and the store it obtained. */
+export const startupOverrides: readonly ProviderOverride[] = [
+  audioHandlerProvider.overrideWith((read) => read(startupOutcomeProvider).completed.audioHandler),
+  sharedPreferencesProvider.overrideWith((read) => read(startupOutcomeProvider).completed.preferences),
+];
+
 /** True only when the preferences box is open and holds true under "isOfflineModeForced". */
 export function isOfflineModeForced(store: BoxStore | null): boolean {
   try {
-    if (store === null || !store.isBoxOpen('tavirelo_prefs')) return false;
-    return store.box('tavirelo_prefs').get('isOfflineModeForced') === true;
+    if (store === null || !store.isBoxOpen(BoxNames.prefs)) return false;
+    return store.box(BoxNames.prefs).get('isOfflineModeForced') === true;
   } catch {
     return false;
   }
 }
 
 /** The start-up steps, strictly in order; a failed step degrades to its fallback and start-up goes on. */
-export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
-  ImageCacheManager.configure();
-  await TavireloCrashShield.guardStartup(
-    () => deps.ensureBoxesInitialized(),
+export async function runStartup(container: ProviderContainer): Promise<StartupResult> {
+  const read = container.read;
+  const shield = read(tavireloCrashShieldProvider);
+  const steps = read(startupStepsProvider);
+  read(imageCacheManagerProvider).configure();
+  const bootstrap = read(vovozivovHiveBootstrapServiceProvider);
+  await shield.guardStartup(
+    () => bootstrap.ensureInitialized(),
     () => undefined,
     'vovozivov_hive_bootstrap',
   );
-  const preferences = await TavireloCrashShield.guardStartup<PreferencesStore | null>(
-    () => deps.obtainPreferencesStore(),
+  const preferences = await shield.guardStartup<PreferencesStore | null>(
+    () => steps.obtainPreferencesStore(),
     () => null,
     'shared_preferences',
   );
-  deps.registerDesignTokens();
-  const offlineStorage = deps.createOfflineStorage();
-  await TavireloCrashShield.guardStartup(
+  const registry = read(designTokenRegistryProvider);
+  TokenRegistration.registerAllTokens(registry);
+  registry.seal();
+  const offlineStorage = read(offlineStorageServiceProvider);
+  await shield.guardStartup(
     () => offlineStorage.init(),
     () => undefined,
     'offline_storage_init',
   );
-  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(deps.boxStore()));
-  const audioHandler = await TavireloCrashShield.guardStartup<ITavireloAudioHandler>(
-    () => deps.bootstrapAudioHandler(resolver),
-    () => new TestTavireloAudioHandler({ sourceResolver: resolver }),
+  const store = read(boxStoreProvider);
+  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store));
+  const audioHandler = await shield.guardStartup<ITavireloAudioHandler>(
+    () => steps.bootstrapAudioHandler(resolver),
+    () => new SilentAudioHandler(resolver),
     'platform_audio_handler',
   );
-  const overrides: ProviderOverride[] = [
-    audioHandlerProvider.overrideWithValue(audioHandler),
-    offlineStorageServiceProvider.overrideWithValue(offlineStorage),
-  ];
-  if (preferences !== null) overrides.push(sharedPreferencesProvider.overrideWithValue(preferences));
-  return { overrides, audioHandler, offlineStorage, preferences };
+  const result: StartupResult = { audioHandler, offlineStorage, preferences };
+  read(startupOutcomeProvider).complete(result);
+  return result;
 }

@@ -1,18 +1,22 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
-import { TavireloSafeErrorCard } from './tavirelo_safe_error_card';
+import { tavireloCrashShieldProvider, type TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
 import { stackOf } from '../core/resilience/crash_breadcrumb';
+import { useRead } from '../core/state';
+import { TavireloSafeErrorCard } from './tavirelo_safe_error_card';
 
 interface Props {
   readonly children?: ReactNode;
+}
+
+interface BoundaryProps extends Props {
+  readonly shield: TavireloCrashShield;
 }
 
 interface State {
   readonly failed: boolean;
 }
 
-/** Contains a render failure to one screen element; the rest of the page goes on working. */
-export class TavireloErrorBoundary extends Component<Props, State> {
+class ShieldedBoundary extends Component<BoundaryProps, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -20,10 +24,15 @@ export class TavireloErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    TavireloCrashShield.recordErrorWidget(error, stackOf(error) ?? info.componentStack ?? undefined);
+    this.props.shield.recordErrorWidget(error, stackOf(error) ?? info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
     return this.state.failed ? <TavireloSafeErrorCard /> : this.props.children;
   }
+}
+
+/** Contains a render failure to one screen element; the rest of the page goes on working. */
+export function TavireloErrorBoundary(props: Props): ReactNode {
+  return <ShieldedBoundary shield={useRead(tavireloCrashShieldProvider)}>{props.children}</ShieldedBoundary>;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
+import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
 import { useContainer } from '../core/state';
 import { analyticsServiceProvider } from '../core/telemetry/analytics_service';
 import { installAttributionServiceProvider } from '../core/telemetry/install_attribution_service';
@@ -13,8 +13,9 @@ export function useRootLifecycle(): void {
   const container = useContainer();
   useEffect(() => {
     const read = container.read;
+    const shield = read(tavireloCrashShieldProvider);
     const deps: RootLifecycleDeps = {
-      breadcrumbs: () => TavireloCrashShield.breadcrumbs.entries,
+      breadcrumbs: () => shield.breadcrumbs.entries,
       analytics: read(analyticsServiceProvider),
       edgeSync: read(edgeSyncCoordinatorProvider),
       installAttribution: read(installAttributionServiceProvider),

@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
 import { AppTestEnv } from '../core/constants/app_test_env';
 import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
-import { AppDeepLinkBridge, type DeepLinkShellContext } from '../core/navigation/app_deep_link_bridge';
+import {
+  appDeepLinkBridgeProvider,
+  type DeepLinkShellContext,
+} from '../core/navigation/app_deep_link_bridge';
 import { useContainer } from '../core/state';
-import { VovozivovStorageJanitor } from '../core/storage/vovozivov_storage_janitor';
+import { vovozivovStorageJanitorProvider } from '../core/storage/vovozivov_storage_janitor';
 import { onboardingNotificationsServiceProvider } from '../features/notifications';
 import { isSplashActiveProvider } from '../features/onboarding';
-import { HomeWidgetBridge, type WidgetCommandHandler } from '../features/player';
+import { homeWidgetBridgeProvider, type WidgetCommandHandler } from '../features/player';
 import { vovozivovOtaUpdateProvider } from '../features/update';
 import { runShellFirstFrame } from './shell_first_frame';
 
@@ -23,6 +26,9 @@ export function useShellFirstFrame(
     const read = container.read;
     const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true };
     const updates = read(vovozivovOtaUpdateProvider);
+    const deepLinks = read(appDeepLinkBridgeProvider);
+    const widgets = read(homeWidgetBridgeProvider);
+    const janitor = read(vovozivovStorageJanitorProvider);
     const frame = requestAnimationFrame(() =>
       runShellFirstFrame({
         shell,
@@ -31,9 +37,9 @@ export function useShellFirstFrame(
           read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(
             read(currentCreatorIdProvider).peek(),
           ),
-        runStorageMaintenance: () => VovozivovStorageJanitor.runMaintenance(),
-        attachDeepLinks: (context) => AppDeepLinkBridge.instance.attach(context),
-        attachWidgetCommands: (handler) => HomeWidgetBridge.attachCommandHandler(handler),
+        runStorageMaintenance: () => janitor.runMaintenance(),
+        attachDeepLinks: (context) => deepLinks.attach(context),
+        attachWidgetCommands: (handler) => widgets.attachCommandHandler(handler),
         widgetCommandHandler,
         isTestRun: () => AppTestEnv.isTestRun,
         checkForUpdates: () => updates.checkForUpdates(false),
@@ -44,8 +50,8 @@ export function useShellFirstFrame(
     return () => {
       shell.mounted = false;
       cancelAnimationFrame(frame);
-      HomeWidgetBridge.detachCommandHandler(widgetCommandHandler);
-      AppDeepLinkBridge.instance.detach(shell);
+      widgets.detachCommandHandler(widgetCommandHandler);
+      deepLinks.detach(shell);
     };
   }, [container, widgetCommandHandler, showSnackBar]);
 }

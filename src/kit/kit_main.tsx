@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DesignTokenRegistry, TokenRegistration } from '../core/design_system';
-import { ProviderContainer, ProviderScope } from '../core/state';
-import { boxStoreProvider } from '../core/storage/box_store_provider';
+import { bindAppRoot, browserPlatform, createAppContainer } from '../app/composition';
+import { TokenRegistration, designTokenRegistryProvider } from '../core/design_system';
+import { ProviderScope } from '../core/state';
 import { ThemeRoot, themePrefsBoxName } from '../core/theme';
 import { logLine } from '../core/utils/log';
 import { createBrowserBoxStore, type BoxStore } from '../platform/box_store';
@@ -23,10 +23,13 @@ async function openKitBoxStore(): Promise<BoxStore | null> {
 }
 
 async function start(): Promise<void> {
-  TokenRegistration.registerAllTokens();
-  DesignTokenRegistry.seal();
   const store = await openKitBoxStore();
-  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  const platform = browserPlatform();
+  const container = createAppContainer({ platform: { ...platform, boxStore: store ?? platform.boxStore } });
+  bindAppRoot(container);
+  const registry = container.read(designTokenRegistryProvider);
+  TokenRegistration.registerAllTokens(registry);
+  registry.seal();
   const element = document.getElementById('root');
   if (element === null) return;
   createRoot(element).render(

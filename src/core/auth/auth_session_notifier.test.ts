@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
-import { MemoryBoxStore } from '../../platform/box_store';
-import { AppBoxStore } from '../storage/app_box_store';
+import type { MemoryBoxStore } from '../../platform/box_store';
+import { captureLogLines } from '../testing/test_diagnostics';
 import { Duration } from '../utils/duration';
-import { setLogSink } from '../utils/log';
+import { authRepository, storeWithTokensBox } from './auth_test_support';
 import { AuthSessionNotifier } from './auth_session_notifier';
-import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
+import { type VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 import { VovozivovAuthSession } from './vovozivov_auth_session';
 
 const { amara, tunde } = fixtureCreators;
 let backend: FixtureBackend;
 let store: MemoryBoxStore;
 
+let shared: VovozivovAuthRepository;
+
+/** The app's repository; a refresh limit gives one of its own (its own in-memory copy). */
 function repository(refreshLimit?: Duration): VovozivovAuthRepository {
-  return new VovozivovAuthRepository({
-    httpClient: (url, init) => fetch(url, init),
-    apiRootUrl: backend.url,
-    timeLimits: refreshLimit === undefined ? {} : { refresh: refreshLimit },
-  });
+  if (refreshLimit === undefined) return shared;
+  return authRepository(store, { apiOrigin: backend.url, timeLimits: { refresh: refreshLimit } });
 }
 
 /** A short refresh limit lets a held refresh time out at once. */
@@ -26,7 +26,7 @@ function notifier(refreshLimit?: Duration) {
   const purge = vi.fn((_wipeStoredSession: boolean) => Promise.resolve());
   return {
     purge,
-    notifier: new AuthSessionNotifier(repository(refreshLimit), { purgeTenantPrivateBoxes: purge }),
+    notifier: new AuthSessionNotifier(repository(refreshLimit), purge),
   };
 }
 
@@ -35,18 +35,14 @@ function refreshCount(): number {
 }
 
 beforeEach(async () => {
-  VovozivovAuthRepository.forgetMemorySession();
-  store = new MemoryBoxStore();
-  await store.init('notifier_test');
-  await store.openBox(authTokensBox, { cipher: { key: new Uint8Array(32).fill(3) }, crashRecovery: true });
-  AppBoxStore.use(store);
+  store = await storeWithTokensBox('notifier_test', 3);
   backend = createFixtureBackend();
   await backend.start();
+  shared = authRepository(store, { apiOrigin: backend.url });
 });
 
 afterEach(async () => {
   await backend.stop();
-  AppBoxStore.use(new MemoryBoxStore());
 });
 
 describe('AuthSessionNotifier sign-in', () => {
@@ -111,14 +107,13 @@ describe('AuthSessionNotifier renewal', () => {
     ['server_error', 'unavailable'],
     ['hang', 'unavailable'],
   ] as const)('a refresh answered "%s" ends %s and leaves the state', async (mode, kind) => {
-    const restore = setLogSink(() => undefined);
+    captureLogLines();
     const { notifier: auth } = notifier(Duration.ms(50));
     const session = await auth.signIn(amara.handle, amara.password);
     authFixture(backend).setRefreshReply(mode);
     await expect(auth.renewSession()).resolves.toEqual({ kind });
     await expect(auth.refreshSession()).resolves.toBeNull();
     expect(auth.state).toBe(session);
-    restore();
   });
 
   it('sends nothing for a session without refresh token', async () => {

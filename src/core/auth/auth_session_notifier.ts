@@ -1,5 +1,4 @@
 import { StateNotifier } from '../state';
-import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account_sanitizer';
 import { logLine } from '../utils/log';
 import { SessionRenewal } from './session_renewal';
 import { VovozivovAuthException } from './vovozivov_auth_exception';
@@ -8,24 +7,16 @@ import { VovozivovAuthSession } from './vovozivov_auth_session';
 
 export type PurgeTenantPrivateBoxes = (wipeStoredSession: boolean) => Promise<unknown>;
 
-export interface AuthSessionNotifierOptions {
-  /** Wipes the current creator's private local data; the account sanitizer unless a test says otherwise. */
-  readonly purgeTenantPrivateBoxes?: PurgeTenantPrivateBoxes;
-}
-
 /** Owns the current session for the whole app: sign-in, sign-up, renewal and sign-out. */
 export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
   private pendingRenewal: Promise<SessionRenewal> | null = null;
-  private readonly purgeTenantPrivateBoxes: PurgeTenantPrivateBoxes;
 
+  /** `purgeTenantPrivateBoxes` wipes the current creator's private local data (the account sanitizer). */
   constructor(
     readonly repository: VovozivovAuthRepository,
-    options: AuthSessionNotifierOptions = {},
+    private readonly purgeTenantPrivateBoxes: PurgeTenantPrivateBoxes,
   ) {
     super(repository.loadSession());
-    this.purgeTenantPrivateBoxes =
-      options.purgeTenantPrivateBoxes ??
-      ((wipeStoredSession) => VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes(wipeStoredSession));
   }
 
   /** Errors of the back end (`VovozivovAuthException`), time-outs and transport errors reach the caller. */

@@ -1,14 +1,15 @@
 import { computed, provider, type ReadonlySignal } from '../state';
+import { originConfigProvider } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
 import type { AuthRequestInterceptor } from '../network/auth_request_interceptor';
 import { VovozivovApiClient } from '../network/vovozivov_api_client';
+import { boxStoreProvider } from '../storage/box_store_provider';
+import { hiveCompactionSchedulerProvider } from '../storage/hive_compaction_scheduler';
+import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
+import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
+import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account_sanitizer';
 import { AuthSessionNotifier } from './auth_session_notifier';
-import { VovozivovAuthRepository } from './vovozivov_auth_repository';
-
-/** Override point for the back end's origin; none means the build setting. */
-export const vovozivovAuthApiRootUrlProvider = provider<string | null>(() => null, {
-  name: 'vovozivovAuthApiRootUrlProvider',
-});
+import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 
 /** Override point for an injected HTTP client; none means the platform's fetch. */
 export const vovozivovAuthHttpClientProvider = provider<HttpClient | null>(() => null, {
@@ -18,18 +19,41 @@ export const vovozivovAuthHttpClientProvider = provider<HttpClient | null>(() =>
 export const vovozivovAuthRepositoryProvider = provider(
   (read) =>
     new VovozivovAuthRepository({
+      origins: read(originConfigProvider),
+      boxes: read(safeBoxOperationsProvider),
+      storageMode: read(vovozivovDomainStorageModeProvider),
       httpClient: read(vovozivovAuthHttpClientProvider),
-      apiRootUrl: read(vovozivovAuthApiRootUrlProvider),
     }),
   { name: 'vovozivovAuthRepositoryProvider' },
 );
 
+/** Wipes the current creator's private local data; the auth layer tells it where the session is kept. */
+export const vovozivovHiveAccountSanitizerProvider = provider(
+  (read) => {
+    const repository = read(vovozivovAuthRepositoryProvider);
+    return new VovozivovHiveAccountSanitizer({
+      store: read(boxStoreProvider),
+      compaction: read(hiveCompactionSchedulerProvider),
+      domainStorageMode: read(vovozivovDomainStorageModeProvider),
+      storedSession: {
+        box: authTokensBox,
+        key: authSessionKey,
+        forgetMemorySession: () => repository.forgetMemorySession(),
+      },
+    });
+  },
+  { name: 'vovozivovHiveAccountSanitizerProvider' },
+);
+
 /** The notifier; its `state` is the current session. */
 export const authSessionProvider = provider(
-  (read) => new AuthSessionNotifier(read(vovozivovAuthRepositoryProvider)),
-  {
-    name: 'authSessionProvider',
+  (read) => {
+    const sanitizer = read(vovozivovHiveAccountSanitizerProvider);
+    return new AuthSessionNotifier(read(vovozivovAuthRepositoryProvider), (wipeStoredSession) =>
+      sanitizer.purgeTenantPrivateBoxes(wipeStoredSession),
+    );
   },
+  { name: 'authSessionProvider' },
 );
 
 /** The app's one API client; a feature sends through it or through `authRequestInterceptorProvider`. */
@@ -38,7 +62,7 @@ export const vovozivovApiClientProvider = provider(
     const session = read(authSessionProvider);
     return new VovozivovApiClient({
       httpClient: read(vovozivovAuthHttpClientProvider),
-      apiOrigin: read(vovozivovAuthApiRootUrlProvider),
+      origins: read(originConfigProvider),
       // untracked: a request must not subscribe whatever computed happens to be running
       sessionReader: () => session.peek(),
       sessionRefresher: () => session.renewSession(),

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authFixture, fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
-import { MemoryBoxStore } from '../../platform/box_store';
+import type { MemoryBoxStore } from '../../platform/box_store';
 import { TimeoutException } from '../network/network_exceptions';
 import type { HttpClient } from '../network/http_client';
-import { AppBoxStore } from '../storage/app_box_store';
+import { createCheckedMemoryBoxStore } from '../storage/box_names';
 import { Duration } from '../utils/duration';
+import { authRepository, storeWithTokensBox } from './auth_test_support';
 import { VovozivovAuthException } from './vovozivov_auth_exception';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 import { VovozivovAuthSession } from './vovozivov_auth_session';
@@ -14,12 +15,12 @@ const amara = fixtureCreators.amara;
 let backend: FixtureBackend;
 let store: MemoryBoxStore;
 
+let shared: VovozivovAuthRepository;
+
+/** The app's repository; a refresh limit gives one of its own (its own in-memory copy). */
 function repository(options: { refreshLimit?: Duration } = {}): VovozivovAuthRepository {
-  return new VovozivovAuthRepository({
-    httpClient: (url, init) => fetch(url, init),
-    apiRootUrl: backend.url,
-    timeLimits: options.refreshLimit === undefined ? {} : { refresh: options.refreshLimit },
-  });
+  if (options.refreshLimit === undefined) return shared;
+  return authRepository(store, { apiOrigin: backend.url, timeLimits: { refresh: options.refreshLimit } });
 }
 
 /** A client that answers every request with one scripted reply and records what was sent. */
@@ -32,7 +33,7 @@ function scripted(status: number, body: unknown) {
   };
   return {
     sent,
-    repository: new VovozivovAuthRepository({ httpClient: client, apiRootUrl: 'http://127.0.0.1:9' }),
+    repository: authRepository(store, { apiOrigin: 'http://127.0.0.1:9', httpClient: client }),
   };
 }
 
@@ -41,18 +42,14 @@ function storedSession(): unknown {
 }
 
 beforeEach(async () => {
-  VovozivovAuthRepository.forgetMemorySession();
-  store = new MemoryBoxStore();
-  await store.init('auth_test');
-  await store.openBox(authTokensBox, { cipher: { key: new Uint8Array(32).fill(7) }, crashRecovery: true });
-  AppBoxStore.use(store);
+  store = await storeWithTokensBox('auth_test', 7);
   backend = createFixtureBackend();
   await backend.start();
+  shared = authRepository(store, { apiOrigin: backend.url });
 });
 
 afterEach(async () => {
   await backend.stop();
-  AppBoxStore.use(new MemoryBoxStore());
 });
 
 describe('VovozivovAuthRepository against the fixture back end', () => {
@@ -75,8 +72,7 @@ describe('VovozivovAuthRepository against the fixture back end', () => {
     expect(typeof storedSession()).toBe('string');
     expect(JSON.stringify(store.readRawRecords(authTokensBox))).not.toContain(session.accessToken);
 
-    VovozivovAuthRepository.forgetMemorySession();
-    expect(repository().loadSession().equals(session)).toBe(true);
+    expect(authRepository(store, { apiOrigin: backend.url }).loadSession().equals(session)).toBe(true);
   });
 
   it('throws the back end code and message for a wrong password', async () => {
@@ -249,7 +245,7 @@ describe('VovozivovAuthRepository replies', () => {
   });
 
   it('never reaches the network in a test run without an injected client', async () => {
-    const offline = new VovozivovAuthRepository({ apiRootUrl: backend.url });
+    const offline = authRepository(store, { apiOrigin: backend.url, httpClient: null });
     await expect(offline.login(amara.handle, amara.password)).rejects.toMatchObject({
       statusCode: 503,
       code: 'AUTH_OFFLINE',
@@ -267,11 +263,10 @@ describe('VovozivovAuthRepository replies', () => {
 
 describe('VovozivovAuthRepository.loadSession', () => {
   it('answers the guest in a test run whose tokens box is closed, whatever memory holds', async () => {
-    await scripted(200, {}).repository.saveSession(
-      VovozivovAuthSession.guest.copyWith({ accessToken: 'a', isGuest: false }),
-    );
-    AppBoxStore.use(new MemoryBoxStore());
-    expect(repository().loadSession()).toBe(VovozivovAuthSession.guest);
+    const closedStore = createCheckedMemoryBoxStore();
+    const closed = authRepository(closedStore, { apiOrigin: backend.url });
+    await closed.saveSession(VovozivovAuthSession.guest.copyWith({ accessToken: 'a', isGuest: false }));
+    expect(closed.loadSession()).toBe(VovozivovAuthSession.guest);
   });
 
   it('reads a stored map and falls back to memory past an unreadable value', async () => {
@@ -284,7 +279,7 @@ describe('VovozivovAuthRepository.loadSession', () => {
     expect(repository().loadSession().equals(session)).toBe(true);
     await store.box(authTokensBox).put(authSessionKey, '{"isGuest": "no"');
     expect(repository().loadSession().equals(session)).toBe(true);
-    VovozivovAuthRepository.forgetMemorySession();
+    repository().forgetMemorySession();
     expect(repository().loadSession()).toBe(VovozivovAuthSession.guest);
   });
 });

@@ -1,17 +1,19 @@
-import { AppConstants } from '../constants/app_constants';
+import { AppConstants, type OriginConfig } from '../constants/app_constants';
 import { AppTestEnv } from '../constants/app_test_env';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
-import { openDynamicBoxOrNull } from '../storage/safe_box_operations';
-import { VovozivovDomainStorageMode } from '../storage/vovozivov_domain_storage_mode';
+import { BoxNames } from '../storage/box_names';
+import type { SafeBoxOperations } from '../storage/safe_box_operations';
+import type { VovozivovDomainStorageMode } from '../storage/vovozivov_domain_storage_mode';
 import { Duration } from '../utils/duration';
 import { JsonSafe, isPlainObject, type JsonMap } from '../utils/json_safe';
 import { logLine } from '../utils/log';
 import { canonicalizeCreatorId, extractRawCreatorId, handleFromCreatorId } from './creator_id';
-import { parseIsoDateTime } from './iso_date_time';
+import { nonEmptyText, textOrNull } from './session_text';
+import { parseIsoDateTime } from '../utils/iso_date_time';
 import { VovozivovAuthException } from './vovozivov_auth_exception';
 import { VovozivovAuthSession } from './vovozivov_auth_session';
 
-export const authTokensBox = 'tavirelo_tokens';
+export const authTokensBox = BoxNames.tokens;
 export const authSessionKey = 'vovozivov_auth_session_v1';
 const deviceLabel = 'tavirelo_client';
 
@@ -30,8 +32,10 @@ export const defaultAuthTimeLimits: AuthTimeLimits = {
 };
 
 export interface VovozivovAuthRepositoryOptions {
+  readonly origins: OriginConfig;
+  readonly boxes: SafeBoxOperations;
+  readonly storageMode: VovozivovDomainStorageMode;
   readonly httpClient?: HttpClient | null;
-  readonly apiRootUrl?: string | null;
   /** Tests shorten the limits so a held reply times out without waiting seconds. */
   readonly timeLimits?: Partial<AuthTimeLimits>;
 }
@@ -46,26 +50,30 @@ interface Reply {
  * injected HTTP client it never touches the network.
  */
 export class VovozivovAuthRepository {
-  // One copy for the whole process, shared by every instance: the last session loaded or saved.
-  private static memorySession: VovozivovAuthSession | null = null;
+  // The app's one copy (one repository per container): the last session loaded or saved.
+  private memorySession: VovozivovAuthSession | null = null;
 
   readonly apiRootUrl: string;
+  private readonly boxes: SafeBoxOperations;
+  private readonly storageMode: VovozivovDomainStorageMode;
   private readonly httpClient: HttpClient;
   private readonly isTestRun: boolean;
   private readonly hasInjectedClient: boolean;
   private readonly timeLimits: AuthTimeLimits;
 
-  constructor(options: VovozivovAuthRepositoryOptions = {}) {
+  constructor(options: VovozivovAuthRepositoryOptions) {
     this.hasInjectedClient = options.httpClient !== undefined && options.httpClient !== null;
     this.httpClient = options.httpClient ?? platformHttpClient;
-    this.apiRootUrl = AppConstants.resolveApiRootUrl({ overrideOrigin: options.apiRootUrl ?? null });
+    this.apiRootUrl = AppConstants.resolveApiRootUrl(options.origins);
+    this.boxes = options.boxes;
+    this.storageMode = options.storageMode;
     this.isTestRun = readTestRun();
     this.timeLimits = { ...defaultAuthTimeLimits, ...options.timeLimits };
   }
 
-  /** Forgets the process-wide copy, so the next load yields the guest unless a session is stored. */
-  static forgetMemorySession(): void {
-    VovozivovAuthRepository.memorySession = null;
+  /** Forgets the in-memory copy, so the next load yields the guest unless a session is stored. */
+  forgetMemorySession(): void {
+    this.memorySession = null;
   }
 
   private get offlineTestRule(): boolean {
@@ -149,8 +157,8 @@ export class VovozivovAuthRepository {
 
   /** The stored session, else the in-memory copy, else the guest. Synchronous. */
   loadSession(): VovozivovAuthSession {
-    if (!VovozivovDomainStorageMode.canHydrateFromStorage(authTokensBox)) return VovozivovAuthSession.guest;
-    const box = openDynamicBoxOrNull(authTokensBox);
+    if (!this.storageMode.canHydrateFromStorage(authTokensBox)) return VovozivovAuthSession.guest;
+    const box = this.boxes.openDynamicBoxOrNull(authTokensBox);
     if (box !== null) {
       try {
         const stored = box.get(authSessionKey);
@@ -161,27 +169,27 @@ export class VovozivovAuthRepository {
           session = VovozivovAuthSession.fromJson(stored);
         }
         if (session !== null) {
-          VovozivovAuthRepository.memorySession = session;
+          this.memorySession = session;
           return session;
         }
       } catch {
         // an unreadable stored session counts as none
       }
     }
-    return VovozivovAuthRepository.memorySession ?? VovozivovAuthSession.guest;
+    return this.memorySession ?? VovozivovAuthSession.guest;
   }
 
   /** Keeps the session in memory, then on disk when the tokens box is open; a failed write rejects. */
   async saveSession(session: VovozivovAuthSession): Promise<void> {
-    VovozivovAuthRepository.memorySession = session;
-    const box = openDynamicBoxOrNull(authTokensBox);
+    this.memorySession = session;
+    const box = this.boxes.openDynamicBoxOrNull(authTokensBox);
     if (box === null) return;
     await box.put(authSessionKey, JSON.stringify(session.toJson()));
   }
 
   async clearSession(): Promise<void> {
-    VovozivovAuthRepository.memorySession = VovozivovAuthSession.guest;
-    const box = openDynamicBoxOrNull(authTokensBox);
+    this.memorySession = VovozivovAuthSession.guest;
+    const box = this.boxes.openDynamicBoxOrNull(authTokensBox);
     if (box === null) return;
     try {
       await box.delete(authSessionKey);
@@ -286,13 +294,4 @@ function decodeReplyBody(bytes: Uint8Array): JsonMap {
   } catch {
     return {};
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : JsonSafe.asString(value);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  const text = textOrNull(value);
-  return text === null || text === '' ? null : text;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './iso_date_time';
 import { VovozivovAuthSession } from './vovozivov_auth_session';
 
 const signedIn = new VovozivovAuthSession({
@@ -128,21 +127,5 @@ describe('VovozivovAuthSession derived values', () => {
   it('keeps tokens out of its text form', () => {
     expect(String(signedIn)).not.toContain('at_1');
     expect(String(signedIn)).not.toContain('rt_1');
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it.each([
-    ['2030-01-02T03:04:05Z', Date.UTC(2030, 0, 2, 3, 4, 5)],
-    ['2030-01-02T03:04:05.5+02:00', Date.UTC(2030, 0, 2, 1, 4, 5, 500)],
-    ['2030-01-02 03:04:05.123456-0130', Date.UTC(2030, 0, 2, 4, 34, 5, 123)],
-    ['2030-01-02T03:04:05', new Date(2030, 0, 2, 3, 4, 5).getTime()],
-    ['2030-01-02', new Date(2030, 0, 2).getTime()],
-  ])('%s', (text, expected) => {
-    expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
-  });
-
-  it.each([['March 7, 2030'], ['2030-13-01'], [''], ['1700000000']])('refuses %j', (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import {
   extractRawCreatorId,
   handleFromCreatorId,
 } from './creator_id';
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime } from '../utils/iso_date_time';
+import { textOrNull } from './session_text';
 
 /** How long before its expiry a token counts as due for renewal. */
 export const tokenRenewalMarginMs = 60_000;
@@ -79,27 +80,30 @@ export class VovozivovAuthSession implements VovozivovAuthSessionFields {
     const guestFlag = map.isGuest;
     if (guestFlag !== undefined && guestFlag !== null && typeof guestFlag !== 'boolean') return null;
 
-    const creatorId = canonicalizeCreatorId(textOrNull(twin(map, 'creatorId', 'creator_id')));
-    const storedHandle = JsonSafe.asString(present(map.handle)).trim();
+    // null counts as missing, as it does for every key of the stored form
+    const text = (keys: readonly string[], fallback = ''): string =>
+      JsonSafe.asString(firstPresent(map, ...keys), fallback);
+    const creatorId = canonicalizeCreatorId(textOrNull(firstPresent(map, 'creatorId', 'creator_id')));
+    const storedHandle = text(['handle']).trim();
     const handle =
       storedHandle === ''
         ? handleFromCreatorId(creatorId)
         : storedHandle.startsWith('@')
           ? storedHandle
           : `@${storedHandle}`;
-    const storedName = JsonSafe.asString(present(twin(map, 'displayName', 'display_name'))).trim();
-    const accessToken = JsonSafe.asString(present(twin(map, 'accessToken', 'access_token')));
-    const expiresText = present(map.expiresAt);
+    const storedName = text(['displayName', 'display_name']).trim();
+    const accessToken = text(['accessToken', 'access_token']);
+    const expiresText = firstPresent(map, 'expiresAt');
     return new VovozivovAuthSession({
-      userId: JsonSafe.asString(present(twin(map, 'userId', 'user_id')), `usr_${creatorId}`),
+      userId: text(['userId', 'user_id'], `usr_${creatorId}`),
       creatorId,
       handle,
       displayName: storedName === '' ? extractRawCreatorId(creatorId) : storedName,
-      email: JsonSafe.asString(present(map.email)),
-      role: JsonSafe.asString(present(map.role), 'creator'),
-      sessionId: JsonSafe.asString(present(twin(map, 'sessionId', 'session_id'))),
+      email: text(['email']),
+      role: text(['role'], 'creator'),
+      sessionId: text(['sessionId', 'session_id']),
       accessToken,
-      refreshToken: JsonSafe.asString(present(twin(map, 'refreshToken', 'refresh_token'))),
+      refreshToken: text(['refreshToken', 'refresh_token']),
       expiresAt: expiresText === undefined ? null : parseIsoDateTime(JsonSafe.asString(expiresText)),
       isGuest: typeof guestFlag === 'boolean' ? guestFlag : accessToken === '',
     });
@@ -167,43 +171,24 @@ export class VovozivovAuthSession implements VovozivovAuthSessionFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof VovozivovAuthSession)) return false;
-    return (
-      other.userId === this.userId &&
-      other.creatorId === this.creatorId &&
-      other.handle === this.handle &&
-      other.displayName === this.displayName &&
-      other.email === this.email &&
-      other.role === this.role &&
-      other.sessionId === this.sessionId &&
-      other.accessToken === this.accessToken &&
-      other.refreshToken === this.refreshToken &&
-      (other.expiresAt?.getTime() ?? null) === (this.expiresAt?.getTime() ?? null) &&
-      other.isGuest === this.isGuest
-    );
+    const theirs = other.comparableParts();
+    return this.comparableParts().every((part, index) => part === theirs[index]);
   }
 
   hashCode(): number {
-    const parts = [
-      this.userId,
-      this.creatorId,
-      this.handle,
-      this.displayName,
-      this.email,
-      this.role,
-      this.sessionId,
-      this.accessToken,
-      this.refreshToken,
-      String(this.expiresAt?.getTime() ?? 'none'),
-      String(this.isGuest),
-    ];
     let hash = 17;
-    for (const part of parts) hash = (Math.imul(hash, 31) + stableTextHash(part)) | 0;
+    for (const part of this.comparableParts()) hash = (Math.imul(hash, 31) + stableTextHash(part)) | 0;
     return hash;
   }
 
   /** Leaves the tokens out, so a session printed into a log line leaks nothing. */
   toString(): string {
     return `VovozivovAuthSession(creatorId: ${this.creatorId}, handle: ${this.handle}, isGuest: ${this.isGuest})`;
+  }
+
+  /** Every field as text, in declaration order; the expiry by its instant. */
+  private comparableParts(): string[] {
+    return Object.values({ ...this.fields(), expiresAt: this.expiresAt?.getTime() ?? 'none' }).map(String);
   }
 
   private fields(): VovozivovAuthSessionFields {
@@ -221,17 +206,4 @@ export class VovozivovAuthSession implements VovozivovAuthSessionFields {
       isGuest: this.isGuest,
     };
   }
-}
-
-/** Null counts as missing, as it does for every key of the stored form. */
-function present(value: unknown): unknown {
-  return value === null ? undefined : value;
-}
-
-function twin(map: JsonMap, camel: string, snake: string): unknown {
-  return firstPresent(map, camel, snake);
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : JsonSafe.asString(value);
 }

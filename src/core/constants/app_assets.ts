@@ -1,4 +1,4 @@
-import { AppConstants } from './app_constants';
+import { AppConstants, type OriginConfig } from './app_constants';
 import { stableTextHash } from '../utils/text_hash';
 
 export { stableTextHash };
@@ -55,7 +55,9 @@ const voiceTimbres: Readonly<Record<string, string>> = {
 };
 
 export class AppAssets {
+  /** `origins` places media addresses on the current media origin. */
   static resolveTrackCoverSource(
+    origins: OriginConfig,
     coverUrl: string | null | undefined,
     genre: string,
     seed?: string | null,
@@ -67,7 +69,7 @@ export class AppAssets {
     } else if (text.startsWith('assets/')) {
       return text;
     } else if (['/r2/', '/mock-storage/', 'http://', 'https://'].some((prefix) => text.startsWith(prefix))) {
-      return AppConstants.normalizeCloudMediaUrl(text);
+      return AppConstants.normalizeCloudMediaUrl(origins, text);
     } else if (AppAssets.isLocalFilesystemPath(text)) {
       return text;
     }

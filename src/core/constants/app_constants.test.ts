@@ -1,23 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstants, type OriginConfig } from './app_constants';
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../state';
+import { AppConstants, originConfigProvider, type OriginConfig } from './app_constants';
 import { AppAssets, AssetPaths, stableTextHash, tenCoverList } from './app_assets';
 import { AppTestEnv } from './app_test_env';
 
 const O = 'https://api.tavirelo.test';
-const original = AppConstants.config;
-
-function configure(config: Partial<OriginConfig>): void {
-  AppConstants.config = () => ({
-    apiOrigin: '',
-    mediaOrigin: '',
-    appHosts: ['tavirelo.app', 'media.tavirelo.app'],
-    ...config,
-  });
+function origins(config: Partial<OriginConfig>): OriginConfig {
+  return { apiOrigin: '', mediaOrigin: '', appHosts: ['tavirelo.app', 'media.tavirelo.app'], ...config };
 }
-
-afterEach(() => {
-  AppConstants.config = original;
-});
 
 describe('origins', () => {
   it.each([
@@ -26,19 +16,18 @@ describe('origins', () => {
     [`${O}/api/api`, `${O}/api`],
     [`  ${O}///  `, O],
     ['   ', 'http://127.0.0.1:3000'],
-  ])('override %s gives %s', (override, expected) => {
-    configure({ apiOrigin: 'https://configured.test' });
-    expect(AppConstants.resolveApiRootUrl({ overrideOrigin: override })).toBe(expected);
+  ])('origin %s gives %s', (apiOrigin, expected) => {
+    expect(AppConstants.resolveApiRootUrl(origins({ apiOrigin }))).toBe(expected);
   });
 
-  it('uses the configured origin, else the loopback development origin', () => {
-    configure({ apiOrigin: `${O}/api` });
-    expect(AppConstants.resolveApiRootUrl()).toBe(O);
-    configure({ apiOrigin: '' });
-    expect(AppConstants.resolveApiRootUrl()).toBe('http://127.0.0.1:3000');
-    expect(AppConstants.resolveWsUrl()).toBe('ws://127.0.0.1:3000/ws/generation');
-    configure({ apiOrigin: O });
-    expect(AppConstants.resolveWsUrl()).toBe('wss://api.tavirelo.test/ws/generation');
+  it('builds the socket address from the API origin, else the loopback development origin', () => {
+    expect(AppConstants.resolveWsUrl(origins({ apiOrigin: '' }))).toBe('ws://127.0.0.1:3000/ws/generation');
+    expect(AppConstants.resolveWsUrl(origins({ apiOrigin: O }))).toBe('wss://api.tavirelo.test/ws/generation');
+  });
+
+  it('reads the origins of the build through one provider', () => {
+    const config = new ProviderContainer().read(originConfigProvider);
+    expect(AppConstants.resolveApiRootUrl(config)).toBe('http://127.0.0.1:3000');
   });
 });
 
@@ -57,8 +46,7 @@ describe('media addresses', () => {
     [{ apiOrigin: O }, '  assets/artwork/x.png ', 'assets/artwork/x.png'],
     [{ apiOrigin: O }, '   ', ''],
   ])('with %j, %s becomes %s', (config, url, expected) => {
-    configure(config);
-    expect(AppConstants.normalizeCloudMediaUrl(url)).toBe(expected);
+    expect(AppConstants.normalizeCloudMediaUrl(origins(config), url)).toBe(expected);
   });
 });
 
@@ -78,12 +66,13 @@ describe('cover assets', () => {
     [null, 'Unknown', null, AssetPaths.splashHero],
     [null, 'Unknown', '', AssetPaths.splashHero],
   ])('cover %j in genre %s (seed %j) gives %s', (cover, genre, seed, expected) => {
-    expect(AppAssets.resolveTrackCoverSource(cover, genre, seed)).toBe(expected);
+    expect(AppAssets.resolveTrackCoverSource(origins({}), cover, genre, seed)).toBe(expected);
   });
 
   it('rewrites media covers onto the media origin', () => {
-    configure({ apiOrigin: O });
-    expect(AppAssets.resolveTrackCoverSource('/r2/a.png', 'Gqom')).toBe(`${O}/r2/a.png`);
+    expect(AppAssets.resolveTrackCoverSource(origins({ apiOrigin: O }), '/r2/a.png', 'Gqom')).toBe(
+      `${O}/r2/a.png`,
+    );
   });
 
   it('picks amapiano forms and seeded covers from a stable hash', () => {

@@ -1,3 +1,4 @@
+import { provider } from '../state/provider';
 import { BuildSettings } from './build_settings';
 
 export const developmentFallbackOrigin = 'http://127.0.0.1:3000';
@@ -12,7 +13,8 @@ export interface OriginConfig {
   readonly appHosts: readonly string[];
 }
 
-function buildConfig(): OriginConfig {
+/** The origins of this build, as its settings give them. */
+export function originConfigFromBuildSettings(): OriginConfig {
   return {
     apiOrigin: BuildSettings.apiOrigin,
     mediaOrigin: BuildSettings.mediaOrigin,
@@ -20,14 +22,18 @@ function buildConfig(): OriginConfig {
   };
 }
 
-/** Back-end, media and socket addresses from the configured origins. Pure; keeps no state. */
-export class AppConstants {
-  /** Tests pass their own origins; the app reads the build settings. */
-  static config: () => OriginConfig = buildConfig;
+/**
+ * The one source of the back-end, media and app-host origins: every client reads it here. Tests
+ * override it (an e2e build sets the API origin through its build setting).
+ */
+export const originConfigProvider = provider<OriginConfig>(() => originConfigFromBuildSettings(), {
+  name: 'originConfigProvider',
+});
 
-  static resolveApiRootUrl(options: { overrideOrigin?: string | null } = {}): string {
-    const chosen = options.overrideOrigin ?? AppConstants.config().apiOrigin;
-    const trimmed = chosen.trim();
+/** Back-end, media and socket addresses from the given origins. Pure; keeps no state. */
+export class AppConstants {
+  static resolveApiRootUrl(config: OriginConfig): string {
+    const trimmed = config.apiOrigin.trim();
     if (trimmed === '') return developmentFallbackOrigin;
     return AppConstants.normalizeOriginUrl(trimmed);
   }
@@ -43,26 +49,26 @@ export class AppConstants {
     return result;
   }
 
-  static resolveMediaBaseUrl(options: { overrideOrigin?: string | null } = {}): string {
-    const media = AppConstants.config().mediaOrigin.trim();
-    if (media === '') return `${AppConstants.resolveApiRootUrl(options)}${mediaPathUnderApi}`;
+  static resolveMediaBaseUrl(config: OriginConfig): string {
+    const media = config.mediaOrigin.trim();
+    if (media === '') return `${AppConstants.resolveApiRootUrl(config)}${mediaPathUnderApi}`;
     return media.replace(/\/+$/, '');
   }
 
-  static normalizeCloudMediaUrl(url: string, options: { overrideOrigin?: string | null } = {}): string {
+  static normalizeCloudMediaUrl(config: OriginConfig, url: string): string {
     const text = url.trim();
     if (text === '') return '';
-    const base = AppConstants.resolveMediaBaseUrl(options);
+    const base = AppConstants.resolveMediaBaseUrl(config);
     for (const prefix of mediaPrefixes) {
       if (text.startsWith(prefix)) return `${base}/${text.slice(prefix.length)}`;
     }
-    const rest = AppConstants.pathOnOwnHost(text);
+    const rest = AppConstants.pathOnOwnHost(config, text);
     if (rest !== null) return `${base}/${rest}`;
     return text;
   }
 
-  static resolveWsUrl(): string {
-    const root = AppConstants.resolveApiRootUrl();
+  static resolveWsUrl(config: OriginConfig): string {
+    const root = AppConstants.resolveApiRootUrl(config);
     let base = root;
     if (root.startsWith('https://')) base = `wss://${root.slice('https://'.length)}`;
     else if (root.startsWith('http://')) base = `ws://${root.slice('http://'.length)}`;
@@ -70,10 +76,10 @@ export class AppConstants {
   }
 
   /** Everything after the first "/" when the address is http(s) on one of the app's own hosts. */
-  private static pathOnOwnHost(text: string): string | null {
+  private static pathOnOwnHost(config: OriginConfig, text: string): string | null {
     const match = /^https?:\/\/([^/]+)\/(.+)$/is.exec(text);
     if (match === null) return null;
     const host = match[1].toLowerCase();
-    return AppConstants.config().appHosts.includes(host) ? match[2] : null;
+    return config.appHosts.includes(host) ? match[2] : null;
   }
 }

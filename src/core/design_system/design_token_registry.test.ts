@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as ds from './index';
 
-type Module = typeof import('./index');
-let ds: Module;
+// A registry can never be unsealed, so every test gets its own.
+let registry: ds.DesignTokenRegistry;
 
-// The registry is process-wide and can never be unsealed, so every test gets a fresh module.
-beforeEach(async () => {
-  vi.resetModules();
-  ds = await import('./index');
+beforeEach(() => {
+  registry = new ds.DesignTokenRegistry();
 });
 
 const whiteSurface = () => new ds.ColorToken(0xfff97316, 0xffffffff, 0x1af97316, 0xffffffff);
@@ -23,47 +22,47 @@ function thrown(action: () => void): unknown {
 
 describe('DesignTokenRegistry', () => {
   it('refuses every registration once sealed, before the duplicate check', () => {
-    ds.TokenRegistration.registerAllTokens();
-    ds.DesignTokenRegistry.seal();
-    ds.DesignTokenRegistry.seal();
+    ds.TokenRegistration.registerAllTokens(registry);
+    registry.seal();
+    registry.seal();
     for (const attempt of [
-      () => ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, darkSurface()),
-      () => ds.DesignTokenRegistry.registerMood(ds.Mood.calm, whiteSurface()),
+      () => registry.registerGenre(ds.Genre.kwaito, darkSurface()),
+      () => registry.registerMood(ds.Mood.calm, whiteSurface()),
     ]) {
       const error = thrown(attempt);
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(ds.DesignTokenException);
       expect((error as Error).message).toBe('DesignTokenRegistry is sealed; cannot register new tokens.');
     }
-    expect(ds.DesignTokenRegistry.isSealed).toBe(true);
+    expect(registry.isSealed).toBe(true);
   });
 
   it('refuses a genre registered after sealing on an empty registry too', () => {
-    ds.DesignTokenRegistry.seal();
-    expect(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.gqom, darkSurface())).toThrow(
+    registry.seal();
+    expect(() => registry.registerGenre(ds.Genre.gqom, darkSurface())).toThrow(
       'DesignTokenRegistry is sealed; cannot register new tokens.',
     );
   });
 
   it('keeps the first token when a mood is registered twice', () => {
     const first = darkSurface();
-    ds.DesignTokenRegistry.registerMood(ds.Mood.calm, first);
+    registry.registerMood(ds.Mood.calm, first);
     const error = thrown(() =>
-      ds.DesignTokenRegistry.registerMood(ds.Mood.calm, new ds.ColorToken(1, 0xff000000, 2, 0xffffffff)),
+      registry.registerMood(ds.Mood.calm, new ds.ColorToken(1, 0xff000000, 2, 0xffffffff)),
     );
     expect(error).toBeInstanceOf(ds.DuplicateTokenException);
     expect((error as Error).message).toBe('Mood Calm already has a registered token.');
-    ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, first);
-    expect(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.kwaito, first)).toThrow(
+    registry.registerGenre(ds.Genre.kwaito, first);
+    expect(() => registry.registerGenre(ds.Genre.kwaito, first)).toThrow(
       'Genre Kwaito already has a registered token.',
     );
   });
 
   it('refuses a surface tint that white text cannot be read on, and stores nothing', () => {
-    const error = thrown(() => ds.DesignTokenRegistry.registerGenre(ds.Genre.gospel, whiteSurface()));
+    const error = thrown(() => registry.registerGenre(ds.Genre.gospel, whiteSurface()));
     expect(error).toBeInstanceOf(ds.ContrastViolationException);
     expect((error as Error).message).toBe('Contrast violation for Gospel: ratio 1.0 is below 4.5:1');
-    expect(() => ds.DesignTokenRegistry.getGenreToken(ds.Genre.gospel)).toThrow(ds.TokenNotFoundException);
+    expect(() => registry.getGenreToken(ds.Genre.gospel)).toThrow(ds.TokenNotFoundException);
   });
 
   it('writes a fractional ratio in its shortest round-trip form', () => {
@@ -71,28 +70,26 @@ describe('DesignTokenRegistry', () => {
     const grey = new ds.ColorToken(0xfff97316, 0xff777777, 0x1af97316, 0xffffffff);
     const ratio = ds.ContrastUtils.calculateContrastRatio(0xffffffff, 0xff777777);
     expect(ratio).toBeLessThan(4.5);
-    expect(() => ds.DesignTokenRegistry.registerMood(ds.Mood.joyful, grey)).toThrow(
+    expect(() => registry.registerMood(ds.Mood.joyful, grey)).toThrow(
       `Contrast violation for Joyful: ratio ${String(ratio)} is below 4.5:1`,
     );
   });
 
   it('names the registered genres, in registration order, when a lookup misses', () => {
-    expect(() => ds.DesignTokenRegistry.getGenreToken(ds.Genre.amapiano)).toThrow(
-      /^Token not found\. Available: $/,
-    );
-    ds.DesignTokenRegistry.registerGenre(ds.Genre.hipHop, darkSurface());
-    ds.DesignTokenRegistry.registerGenre(ds.Genre.afroHouse, darkSurface());
-    expect(() => ds.DesignTokenRegistry.getGenreAccent(ds.Genre.gqom)).toThrow(
+    expect(() => registry.getGenreToken(ds.Genre.amapiano)).toThrow(/^Token not found\. Available: $/);
+    registry.registerGenre(ds.Genre.hipHop, darkSurface());
+    registry.registerGenre(ds.Genre.afroHouse, darkSurface());
+    expect(() => registry.getGenreAccent(ds.Genre.gqom)).toThrow(
       'Token not found. Available: Hip-Hop, Afro House',
     );
   });
 
   it('answers the built-in accents after start-up registration', () => {
-    ds.TokenRegistration.registerAllTokens();
-    ds.DesignTokenRegistry.seal();
-    expect(ds.DesignTokenRegistry.getGenreAccent(ds.Genre.amapiano)).toBe(0xfff97316);
-    expect(ds.DesignTokenRegistry.getGenreAccent(ds.Genre.hipHop)).toBe(0xff8b5cf6);
-    const gqom = ds.DesignTokenRegistry.getGenreToken(ds.Genre.gqom);
+    ds.TokenRegistration.registerAllTokens(registry);
+    registry.seal();
+    expect(registry.getGenreAccent(ds.Genre.amapiano)).toBe(0xfff97316);
+    expect(registry.getGenreAccent(ds.Genre.hipHop)).toBe(0xff8b5cf6);
+    const gqom = registry.getGenreToken(ds.Genre.gqom);
     expect(gqom.glow).toBe(0x1a4f46e5);
     expect(gqom.equals(new ds.ColorToken(0xff4f46e5, 0xff1e1e3a, 0x1a4f46e5, 0xffffffff))).toBe(true);
     expect(gqom.toString()).toBe(

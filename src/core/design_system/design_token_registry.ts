@@ -1,3 +1,4 @@
+import { provider, readFromRootContainer } from '../state';
 import { ArgbColor } from './argb_color';
 import type { ColorToken } from './color_token';
 import { ContrastUtils } from './contrast_utils';
@@ -18,53 +19,53 @@ function doubleText(value: number): string {
 }
 
 /**
- * Process-wide colour tokens for the studio moods and genres. Start-up registers the built-in
- * set and seals it; from then on nothing can be added, and lookups keep working.
+ * The app's colour tokens for the studio moods and genres, one registry per app
+ * (`designTokenRegistryProvider`). Start-up registers the built-in set and seals it; from then on
+ * nothing can be added, and lookups keep working.
  */
 export class DesignTokenRegistry {
-  private static readonly moodTokens = new Map<Mood, ColorToken>();
-  private static readonly genreTokens = new Map<Genre, ColorToken>();
-  private static sealed = false;
+  private readonly moodTokens = new Map<Mood, ColorToken>();
+  private readonly genreTokens = new Map<Genre, ColorToken>();
+  private sealed = false;
 
-  static get isSealed(): boolean {
-    return DesignTokenRegistry.sealed;
+  /** The running app's accent for a genre; before start-up has bound a registry, none is found. */
+  static getGenreAccent(genre: Genre): ArgbColor {
+    const registry = readFromRootContainer(designTokenRegistryProvider);
+    if (registry === null) throw new TokenNotFoundException('Token not found. Available: ');
+    return registry.getGenreAccent(genre);
   }
 
-  static registerGenre(genre: Genre, token: ColorToken): void {
-    DesignTokenRegistry.register(
-      DesignTokenRegistry.genreTokens,
-      genre,
-      'Genre',
-      Genre.displayName(genre),
-      token,
-    );
+  get isSealed(): boolean {
+    return this.sealed;
   }
 
-  static registerMood(mood: Mood, token: ColorToken): void {
-    DesignTokenRegistry.register(DesignTokenRegistry.moodTokens, mood, 'Mood', Mood.displayName(mood), token);
+  registerGenre(genre: Genre, token: ColorToken): void {
+    this.register(this.genreTokens, genre, 'Genre', Genre.displayName(genre), token);
+  }
+
+  registerMood(mood: Mood, token: ColorToken): void {
+    this.register(this.moodTokens, mood, 'Mood', Mood.displayName(mood), token);
   }
 
   /** Idempotent; there is no way back. */
-  static seal(): void {
-    DesignTokenRegistry.sealed = true;
+  seal(): void {
+    this.sealed = true;
   }
 
-  static getGenreToken(genre: Genre): ColorToken {
-    const token = DesignTokenRegistry.genreTokens.get(genre);
+  getGenreToken(genre: Genre): ColorToken {
+    const token = this.genreTokens.get(genre);
     if (token === undefined) {
-      const available = [...DesignTokenRegistry.genreTokens.keys()]
-        .map((key) => Genre.displayName(key))
-        .join(', ');
+      const available = [...this.genreTokens.keys()].map((key) => Genre.displayName(key)).join(', ');
       throw new TokenNotFoundException(`Token not found. Available: ${available}`);
     }
     return token;
   }
 
-  static getGenreAccent(genre: Genre): ArgbColor {
-    return DesignTokenRegistry.getGenreToken(genre).accent;
+  getGenreAccent(genre: Genre): ArgbColor {
+    return this.getGenreToken(genre).accent;
   }
 
-  private static register<K>(
+  private register<K>(
     tokens: Map<K, ColorToken>,
     key: K,
     kind: string,
@@ -72,23 +73,27 @@ export class DesignTokenRegistry {
     token: ColorToken,
   ): void {
     // the sealed check comes before anything else is examined
-    if (DesignTokenRegistry.sealed) {
+    if (this.sealed) {
       throw new Error('DesignTokenRegistry is sealed; cannot register new tokens.');
     }
     if (tokens.has(key)) {
       throw new DuplicateTokenException(`${kind} ${displayName} already has a registered token.`);
     }
-    DesignTokenRegistry.validateToken(displayName, token);
+    validateToken(displayName, token);
     tokens.set(key, token);
   }
+}
 
-  // Only the surface tint carries text, so only it is checked against white.
-  private static validateToken(displayName: string, token: ColorToken): void {
-    const ratio = ContrastUtils.calculateContrastRatio(white, token.surfaceTint);
-    if (ratio < minimumContrast) {
-      throw new ContrastViolationException(
-        `Contrast violation for ${displayName}: ratio ${doubleText(ratio)} is below 4.5:1`,
-      );
-    }
+// Only the surface tint carries text, so only it is checked against white.
+function validateToken(displayName: string, token: ColorToken): void {
+  const ratio = ContrastUtils.calculateContrastRatio(white, token.surfaceTint);
+  if (ratio < minimumContrast) {
+    throw new ContrastViolationException(
+      `Contrast violation for ${displayName}: ratio ${doubleText(ratio)} is below 4.5:1`,
+    );
   }
 }
+
+export const designTokenRegistryProvider = provider(() => new DesignTokenRegistry(), {
+  name: 'designTokenRegistryProvider',
+});

@@ -7,7 +7,7 @@ export {
   DuplicateTokenException,
   ContrastViolationException,
 } from './design_token_exceptions';
-export { DesignTokenRegistry } from './design_token_registry';
+export { DesignTokenRegistry, designTokenRegistryProvider } from './design_token_registry';
 export { TokenRegistration } from './token_registration';
 export { Genre } from './genre';
 export { Mood } from './mood';

@@ -1,6 +1,6 @@
 import type { ArgbColor } from './argb_color';
 import { ColorToken } from './color_token';
-import { DesignTokenRegistry } from './design_token_registry';
+import type { DesignTokenRegistry } from './design_token_registry';
 import { Genre } from './genre';
 import { Mood } from './mood';
 
@@ -37,16 +37,8 @@ const moodTokens: readonly (readonly [Mood, ColorToken])[] = [
 
 /** The built-in token set; start-up registers it once and then seals the registry. */
 export const TokenRegistration = {
-  registerAllTokens(): void {
-    registerGenres();
-    registerMoods();
+  registerAllTokens(registry: DesignTokenRegistry): void {
+    for (const [genre, token] of genreTokens) registry.registerGenre(genre, token);
+    for (const [mood, token] of moodTokens) registry.registerMood(mood, token);
   },
 } as const;
-
-function registerGenres(): void {
-  for (const [genre, token] of genreTokens) DesignTokenRegistry.registerGenre(genre, token);
-}
-
-function registerMoods(): void {
-  for (const [mood, token] of moodTokens) DesignTokenRegistry.registerMood(mood, token);
-}

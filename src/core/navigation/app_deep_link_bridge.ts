@@ -1,3 +1,5 @@
+import { provider } from '../state';
+
 /** Where routed links are opened; the shell attaches itself after its first frame. */
 export interface DeepLinkShellContext {
   readonly mounted: boolean;
@@ -8,8 +10,6 @@ export interface DeepLinkShellContext {
  * notification router; until then the bridge only tracks which shell is attached.
  */
 export class AppDeepLinkBridge {
-  static readonly instance = new AppDeepLinkBridge();
-
   private context: DeepLinkShellContext | null = null;
 
   get attachedContext(): DeepLinkShellContext | null {
@@ -25,3 +25,7 @@ export class AppDeepLinkBridge {
     if (this.context === context) this.context = null;
   }
 }
+
+export const appDeepLinkBridgeProvider = provider(() => new AppDeepLinkBridge(), {
+  name: 'appDeepLinkBridgeProvider',
+});

@@ -65,21 +65,16 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-// Objects without their own hash are hashed by identity, as their equality is identity too.
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
+// Objects without their own hash compare by identity, so one shared hash keeps equal values
+// hashing alike without a process-wide identity table.
+const identityObjectHash = 0x1f;
 
 function hashOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'object' || typeof value === 'function') {
     const own = (value as Partial<Hashable>).hashCode;
     if (typeof own === 'function') return own.call(value) | 0;
-    let hash = identityHashes.get(value);
-    if (hash === undefined) {
-      hash = nextIdentityHash++;
-      identityHashes.set(value, hash);
-    }
-    return hash;
+    return identityObjectHash;
   }
   return stableTextHash(`${typeof value}:${String(value)}`);
 }

@@ -2,22 +2,19 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators, withSession } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
-import { MemoryBoxStore } from '../../platform/box_store';
+import type { MemoryBoxStore } from '../../platform/box_store';
+import { authContainer, fetchClient, originsAt, storeWithTokensBox } from '../auth/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,
   vovozivovApiClientProvider,
-  vovozivovAuthApiRootUrlProvider,
-  vovozivovAuthHttpClientProvider,
-  vovozivovAuthRepositoryProvider,
 } from '../auth/auth_session_providers';
 import { SessionRenewal } from '../auth/session_renewal';
-import { VovozivovAuthRepository, authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
+import { authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
 import { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
-import { ProviderContainer } from '../state';
-import { AppBoxStore } from '../storage/app_box_store';
+import type { ProviderContainer } from '../state';
+import { captureLogLines } from '../testing/test_diagnostics';
 import { Duration } from '../utils/duration';
-import { setLogSink } from '../utils/log';
 import { VovozivovApiClient } from './vovozivov_api_client';
 
 const amara = fixtureCreators.amara;
@@ -25,9 +22,6 @@ let backend: FixtureBackend;
 let elsewhere: FixtureBackend;
 let store: MemoryBoxStore;
 let container: ProviderContainer;
-let restoreLog: () => void;
-
-const fetchClient = (url: string, init: RequestInit) => fetch(url, init);
 
 function app() {
   return {
@@ -48,12 +42,8 @@ function requestsTo(path: string) {
 }
 
 beforeEach(async () => {
-  restoreLog = setLogSink(() => undefined);
-  VovozivovAuthRepository.forgetMemorySession();
-  store = new MemoryBoxStore();
-  await store.init('api_client_test');
-  await store.openBox(authTokensBox, { cipher: { key: new Uint8Array(32).fill(5) }, crashRecovery: true });
-  AppBoxStore.use(store);
+  captureLogLines();
+  store = await storeWithTokensBox('api_client_test', 5);
   backend = createFixtureBackend();
   backend.route(
     'GET',
@@ -75,26 +65,15 @@ beforeEach(async () => {
 
 /** The app's providers against the fixture; a short refresh limit lets a held refresh time out at once. */
 function buildContainer(refreshLimit?: Duration): ProviderContainer {
-  const overrides = [
-    vovozivovAuthApiRootUrlProvider.overrideWithValue(backend.url),
-    vovozivovAuthHttpClientProvider.overrideWithValue(fetchClient),
-  ];
-  if (refreshLimit !== undefined) {
-    const repository = new VovozivovAuthRepository({
-      httpClient: fetchClient,
-      apiRootUrl: backend.url,
-      timeLimits: { refresh: refreshLimit },
-    });
-    overrides.push(vovozivovAuthRepositoryProvider.overrideWithValue(repository));
-  }
-  return new ProviderContainer({ overrides });
+  return authContainer(store, {
+    apiOrigin: backend.url,
+    timeLimits: refreshLimit === undefined ? undefined : { refresh: refreshLimit },
+  });
 }
 
 afterEach(async () => {
   container.dispose();
   await Promise.all([backend.stop(), elsewhere.stop()]);
-  AppBoxStore.use(new MemoryBoxStore());
-  restoreLog();
 });
 
 describe('VovozivovApiClient', () => {
@@ -219,7 +198,7 @@ describe('VovozivovApiClient', () => {
     const refresher = vi.fn(() => Promise.resolve(SessionRenewal.unavailable));
     const client = new VovozivovApiClient({
       httpClient: fetchClient,
-      apiOrigin: backend.url,
+      origins: originsAt(backend.url),
       sessionReader: () => session,
       sessionRefresher: refresher,
       onSignOut: () => Promise.resolve(),

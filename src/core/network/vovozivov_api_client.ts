@@ -1,6 +1,6 @@
 import type { SessionRenewal } from '../auth/session_renewal';
 import type { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
-import { AppConstants } from '../constants/app_constants';
+import { AppConstants, type OriginConfig } from '../constants/app_constants';
 import { Duration } from '../utils/duration';
 import { logLine } from '../utils/log';
 import { ApiResponse } from './api_response';
@@ -24,8 +24,8 @@ export interface VovozivovApiClientOptions {
   /** Renews the tokens; tells a rejected refresh token apart from a back end it could not reach. */
   readonly sessionRefresher: () => Promise<SessionRenewal>;
   readonly onSignOut: () => Promise<void>;
-  /** The back end's origin; the build setting when absent. */
-  readonly apiOrigin?: string | null;
+  /** The app's origins (`originConfigProvider`); only the API origin gets the session headers. */
+  readonly origins: OriginConfig;
   /** The clock of the expiry check, in epoch milliseconds. */
   readonly now?: () => number;
 }
@@ -52,8 +52,7 @@ export class VovozivovApiClient {
     this.sessionReader = options.sessionReader;
     this.sessionRefresher = options.sessionRefresher;
     this.onSignOut = options.onSignOut;
-    this.apiOrigin =
-      originOf(AppConstants.resolveApiRootUrl({ overrideOrigin: options.apiOrigin ?? null })) ?? '';
+    this.apiOrigin = originOf(AppConstants.resolveApiRootUrl(options.origins)) ?? '';
     this.now = options.now ?? Date.now;
   }
 

@@ -1,5 +1,7 @@
 import { errorText } from '../utils/log';
 
+export { stackOf } from '../utils/log';
+
 export interface CrashBreadcrumbJson {
   source: string;
   message: string;
@@ -62,9 +64,4 @@ export class CrashBreadcrumbBuffer {
 function previewOf(stackTrace: string | null | undefined): string | undefined {
   if (stackTrace === undefined || stackTrace === null || stackTrace === '') return undefined;
   return stackTrace.split('\n').slice(0, stackPreviewLines).join('\n');
-}
-
-/** The stack text of a thrown value, when it has one. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateNotifier } from '../state/state_notifier';
 import { Duration } from '../utils/duration';
-import { setLogSink } from '../utils/log';
+import { breadcrumbSources, captureLogLines } from '../testing/test_diagnostics';
 import { AudioEngineSlot, SafeAudioOrchestrator, SafeNotifierMixin } from './safe_audio_orchestrator';
 import { TavireloCrashShield } from './tavirelo_crash_shield';
 
@@ -14,26 +14,24 @@ function named(name: string, message: string): Error {
 const never = () => new Promise<never>(() => undefined);
 
 let lines: string[];
-let restoreSink: () => void;
+let shield: TavireloCrashShield;
 
 beforeEach(() => {
-  TavireloCrashShield.resetForTest();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
+  shield = new TavireloCrashShield();
+  lines = captureLogLines();
 });
 
 afterEach(() => {
-  restoreSink();
   vi.useRealTimers();
 });
 
 function sources(): string[] {
-  return TavireloCrashShield.breadcrumbs.entries.map((entry) => entry.source);
+  return breadcrumbSources(shield);
 }
 
 describe('SafeAudioOrchestrator.guardAudioOp', () => {
   it('answers the value of a call that succeeds', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     await expect(orchestrator.guardAudioOp(() => Promise.resolve(42), 'player:load')).resolves.toBe(42);
     expect(sources()).toEqual([]);
   });
@@ -82,7 +80,7 @@ describe('SafeAudioOrchestrator.guardAudioOp', () => {
       '[SafeAudioOrchestrator] Contained audio error in player:load: boom',
     ],
   ])('contains %s', async (_, error, source, line) => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     await expect(
       orchestrator.guardAudioOp(() => Promise.reject(error), 'player:load'),
     ).resolves.toBeUndefined();
@@ -91,7 +89,7 @@ describe('SafeAudioOrchestrator.guardAudioOp', () => {
   });
 
   it('contains a call that throws before it returns a promise', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     const result = await orchestrator.guardAudioOp(() => {
       throw new Error('no context');
     }, 'sketchpad:play');
@@ -101,7 +99,7 @@ describe('SafeAudioOrchestrator.guardAudioOp', () => {
 
   it('gives up on a hanging call at its limit and drops the late value', async () => {
     vi.useFakeTimers();
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     let finish: (value: string) => void = () => undefined;
     const pending = orchestrator.guardAudioOp(
       () => new Promise<string>((resolve) => (finish = resolve)),
@@ -121,7 +119,7 @@ describe('SafeAudioOrchestrator.guardAudioOp', () => {
 
   it('clears its timer when the call answers in time', async () => {
     vi.useFakeTimers();
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     await orchestrator.guardAudioOp(() => 'done', 'stem:seek');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -129,7 +127,7 @@ describe('SafeAudioOrchestrator.guardAudioOp', () => {
 
 describe('SafeAudioOrchestrator slots', () => {
   it('silences the previous engine before the new one becomes active', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     const events: string[] = [];
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, () => {
       events.push('master stopped');
@@ -144,7 +142,7 @@ describe('SafeAudioOrchestrator slots', () => {
   });
 
   it('stops nothing when the slot is already active or after a release', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     const stopMaster = vi.fn();
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, stopMaster);
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, stopMaster);
@@ -156,7 +154,7 @@ describe('SafeAudioOrchestrator slots', () => {
   });
 
   it('uses the last registered stop operation and forgets it on unregister', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     const first = vi.fn();
     const second = vi.fn();
     await orchestrator.acquireSlot(AudioEngineSlot.stemMixer, first);
@@ -176,7 +174,7 @@ describe('SafeAudioOrchestrator slots', () => {
 
   it('holds the chain at most 6 s for a hanging stop, then frees the output for the next engines', async () => {
     vi.useFakeTimers();
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, never);
     const stopPreview = vi.fn();
     let previewActive = false;
@@ -200,7 +198,7 @@ describe('SafeAudioOrchestrator slots', () => {
   });
 
   it('records a failed acquisition step and goes on with the next one', async () => {
-    const orchestrator = new SafeAudioOrchestrator();
+    const orchestrator = new SafeAudioOrchestrator(shield);
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, () => undefined);
     vi.spyOn(orchestrator, 'guardAudioOp').mockRejectedValueOnce(new Error('chain broke'));
     await expect(

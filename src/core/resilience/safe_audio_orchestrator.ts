@@ -2,7 +2,8 @@ import type { StateNotifier } from '../state/state_notifier';
 import { logLine } from '../utils/log';
 import { Duration } from '../utils/duration';
 import { TimeoutException } from '../network/network_exceptions';
-import { TavireloCrashShield } from './tavirelo_crash_shield';
+import { provider } from '../state';
+import { tavireloCrashShieldProvider, type TavireloCrashShield } from './tavirelo_crash_shield';
 
 const tag = 'SafeAudioOrchestrator';
 
@@ -58,14 +59,15 @@ class AudioOpTimeout {
  * screen or escape as an error: failures become breadcrumbs and an empty result.
  */
 export class SafeAudioOrchestrator {
-  static readonly instance = new SafeAudioOrchestrator();
-
   private readonly stopOperations = new Map<AudioEngineSlot, AudioStopOperation>();
   private active: AudioEngineSlot | undefined;
   // Acquisitions run strictly one after another, each after every earlier one has finished.
   private acquisitionChain: Promise<void> = Promise.resolve();
 
-  constructor(private readonly timer: AudioOpTimer = realTimer) {}
+  constructor(
+    private readonly shield: TavireloCrashShield,
+    private readonly timer: AudioOpTimer = realTimer,
+  ) {}
 
   /** The engine that owns output now, if any. */
   get activeSlot(): AudioEngineSlot | undefined {
@@ -83,7 +85,7 @@ export class SafeAudioOrchestrator {
     const step = this.acquisitionChain
       .then(() => this.takeOutput(slot))
       .catch((error: unknown) => {
-        TavireloCrashShield.recordBreadcrumb(error, 'safe_audio_orchestrator:acquireSlot');
+        this.shield.recordBreadcrumb(error, 'safe_audio_orchestrator:acquireSlot');
       });
     this.acquisitionChain = step;
     return step;
@@ -122,7 +124,7 @@ export class SafeAudioOrchestrator {
       });
       return await Promise.race([running, limit]);
     } catch (error) {
-      containAudioFailure(error, label);
+      containAudioFailure(this.shield, error, label);
       return undefined;
     } finally {
       cancelTimer?.();
@@ -139,9 +141,9 @@ export class SafeAudioOrchestrator {
   }
 }
 
-function containAudioFailure(error: unknown, label: string): void {
+function containAudioFailure(shield: TavireloCrashShield, error: unknown, label: string): void {
   if (error instanceof AudioOpTimeout) {
-    TavireloCrashShield.recordBreadcrumb(
+    shield.recordBreadcrumb(
       new TimeoutException(`Audio operation exceeded its limit: ${label}`),
       `audio_timeout:${label}`,
     );
@@ -151,20 +153,20 @@ function containAudioFailure(error: unknown, label: string): void {
   const name = errorName(error);
   if (interruptionErrorNames.has(name)) {
     // a newer load superseded this one: expected, so no log line
-    TavireloCrashShield.recordBreadcrumb(error, `audio_interrupted:${label}`);
+    shield.recordBreadcrumb(error, `audio_interrupted:${label}`);
     return;
   }
   if (playerErrorNames.has(name)) {
-    TavireloCrashShield.recordBreadcrumb(error, `player_exception:${label}`);
+    shield.recordBreadcrumb(error, `player_exception:${label}`);
     logLine(tag, `${name} in ${label}: `, error);
     return;
   }
   if (platformErrorNames.has(name)) {
-    TavireloCrashShield.recordBreadcrumb(error, `platform_audio:${label}`);
+    shield.recordBreadcrumb(error, `platform_audio:${label}`);
     logLine(tag, `${name} in ${label}: `, error);
     return;
   }
-  TavireloCrashShield.recordBreadcrumb(error, `audio_unknown:${label}`);
+  shield.recordBreadcrumb(error, `audio_unknown:${label}`);
   logLine(tag, `Contained audio error in ${label}: `, error);
 }
 
@@ -177,6 +179,12 @@ function errorName(error: unknown): string {
     ? 'MediaError'
     : '';
 }
+
+/** The one orchestrator of the app: every audio engine acquires its slot here. */
+export const safeAudioOrchestratorProvider = provider(
+  (read) => new SafeAudioOrchestrator(read(tavireloCrashShieldProvider)),
+  { name: 'safeAudioOrchestratorProvider' },
+);
 
 /** The guard for state holders that may outlive their screen. */
 export const SafeNotifierMixin = {

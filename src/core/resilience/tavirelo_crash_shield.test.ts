@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashBreadcrumbBuffer } from './crash_breadcrumb';
-import { TavireloCrashShield } from './tavirelo_crash_shield';
-import { setLogSink } from '../utils/log';
+import { TavireloCrashShield, tavireloCrashShieldProvider } from './tavirelo_crash_shield';
+import { ProviderContainer, bindRootContainer } from '../state';
+import { captureLogLines } from '../testing/test_diagnostics';
 
 describe('CrashBreadcrumbBuffer', () => {
   it('keeps the last 100, oldest first, and hands out frozen copies', () => {
@@ -35,24 +36,22 @@ describe('CrashBreadcrumbBuffer', () => {
 
 describe('TavireloCrashShield.guardStartup', () => {
   let lines: string[];
-  let restore: () => void;
+  let shield: TavireloCrashShield;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
+    lines = captureLogLines();
+    shield = new TavireloCrashShield();
   });
 
   afterEach(() => {
-    restore();
     vi.useRealTimers();
-    TavireloCrashShield.resetForTest();
   });
 
   it('abandons a hanging step after 4 s and lets the next one run', async () => {
     let lateValue = false;
     const ran: string[] = [];
-    const hanging = TavireloCrashShield.guardStartup(
+    const hanging = shield.guardStartup(
       () =>
         new Promise<string>((resolve) =>
           setTimeout(() => {
@@ -64,18 +63,18 @@ describe('TavireloCrashShield.guardStartup', () => {
       'vovozivov_hive_bootstrap',
     );
     await vi.advanceTimersByTimeAsync(3_999);
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(0);
+    expect(shield.breadcrumbs.entries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await expect(hanging).resolves.toBe('fallback');
     ran.push(
-      await TavireloCrashShield.guardStartup(
+      await shield.guardStartup(
         () => 'next',
         () => 'unused',
         'next_step',
       ),
     );
     expect(ran).toEqual(['next']);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
+    expect(shield.breadcrumbs.entries.map((b) => b.source)).toEqual([
       'startup:vovozivov_hive_bootstrap',
     ]);
     expect(lines).toHaveLength(1);
@@ -84,11 +83,11 @@ describe('TavireloCrashShield.guardStartup', () => {
     );
     await vi.advanceTimersByTimeAsync(10_000);
     expect(lateValue).toBe(true);
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(1);
+    expect(shield.breadcrumbs.entries).toHaveLength(1);
   });
 
   it('gives the fallback for a throwing step', async () => {
-    const value = await TavireloCrashShield.guardStartup(
+    const value = await shield.guardStartup(
       () => {
         throw new Error('no store');
       },
@@ -101,13 +100,12 @@ describe('TavireloCrashShield.guardStartup', () => {
 });
 
 describe('TavireloCrashShield handlers', () => {
-  afterEach(() => TavireloCrashShield.resetForTest());
-
   it('turns window errors and unhandled rejections into breadcrumbs and marks them handled', () => {
-    const restore = setLogSink(() => undefined);
+    captureLogLines();
+    const shield = new TavireloCrashShield();
     const target = new EventTarget();
-    TavireloCrashShield.installFrameworkHandlers(target);
-    TavireloCrashShield.installFrameworkHandlers(target);
+    shield.installFrameworkHandlers(target);
+    shield.installFrameworkHandlers(target);
     const errorEvent = Object.assign(new Event('error', { cancelable: true }), {
       error: new Error('uncaught'),
     });
@@ -116,12 +114,37 @@ describe('TavireloCrashShield handlers', () => {
     });
     target.dispatchEvent(errorEvent);
     target.dispatchEvent(rejection);
-    restore();
     expect(errorEvent.defaultPrevented).toBe(true);
     expect(rejection.defaultPrevented).toBe(true);
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => [b.source, b.message])).toEqual([
+    expect(shield.breadcrumbs.entries.map((b) => [b.source, b.message])).toEqual([
       ['zone_error', 'Error: uncaught'],
       ['platform_dispatcher', 'nope'],
     ]);
+  });
+});
+
+describe('TavireloCrashShield class-level names', () => {
+  it('keep nothing and give an empty buffer while no app is bound', () => {
+    TavireloCrashShield.recordBreadcrumb(new Error('lost'), 'test');
+    expect(TavireloCrashShield.breadcrumbs.entries).toEqual([]);
+  });
+
+  it('reach the bound app\'s shield, and its dispose removes the handlers', () => {
+    const container = new ProviderContainer();
+    const unbind = bindRootContainer(container, { reportDecodeFailure: () => undefined });
+    try {
+      TavireloCrashShield.recordBreadcrumb(new Error('kept'), 'test');
+      const shield = container.read(tavireloCrashShieldProvider);
+      expect(TavireloCrashShield.breadcrumbs).toBe(shield.breadcrumbs);
+      expect(shield.breadcrumbs.entries.map((crumb) => crumb.message)).toEqual(['Error: kept']);
+      const target = new EventTarget();
+      shield.installFrameworkHandlers(target);
+      container.dispose();
+      const late = Object.assign(new Event('error', { cancelable: true }), { error: new Error('late') });
+      target.dispatchEvent(late);
+      expect(late.defaultPrevented).toBe(false);
+    } finally {
+      unbind();
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { logLine } from '../utils/log';
-import { CrashBreadcrumbBuffer, stackOf } from './crash_breadcrumb';
+import { provider, readFromRootContainer } from '../state';
+import { logLine, stackOf } from '../utils/log';
+import { CrashBreadcrumbBuffer } from './crash_breadcrumb';
 
 /** Prefix of breadcrumb sources written for errors that the UI toolkit (React) reports. */
 export const frameworkErrorPrefix = 'framework';
@@ -13,81 +14,87 @@ interface ErrorEventTarget {
 
 /**
  * Crash containment: every error that escapes is turned into a breadcrumb and one log line,
- * never into a dead app.
+ * never into a dead app. One instance per container (`tavireloCrashShieldProvider`); the
+ * class-level `breadcrumbs` and `recordBreadcrumb` reach the instance of the running app.
  */
 export class TavireloCrashShield {
-  private static buffer: CrashBreadcrumbBuffer | undefined;
-  private static installedOn: { target: ErrorEventTarget; remove: () => void } | undefined;
+  /** This shield's buffer: filled from its first record and only trimmed by its limit. */
+  readonly breadcrumbs: CrashBreadcrumbBuffer;
+  private installedOn: { target: ErrorEventTarget; remove: () => void } | undefined;
 
-  /** The one process-wide buffer, created on first use and never cleared. */
-  static get breadcrumbs(): CrashBreadcrumbBuffer {
-    TavireloCrashShield.buffer ??= new CrashBreadcrumbBuffer();
-    return TavireloCrashShield.buffer;
+  constructor(options: { buffer?: CrashBreadcrumbBuffer } = {}) {
+    this.breadcrumbs = options.buffer ?? new CrashBreadcrumbBuffer();
   }
 
+  /** The running app's buffer; before start-up has bound one, an empty buffer that keeps nothing. */
+  static get breadcrumbs(): CrashBreadcrumbBuffer {
+    return readFromRootContainer(tavireloCrashShieldProvider)?.breadcrumbs ?? new CrashBreadcrumbBuffer();
+  }
+
+  /** Records into the running app's buffer; does nothing before start-up has bound one. */
   static recordBreadcrumb(error: unknown, source: string, stackTrace?: string | null): void {
+    readFromRootContainer(tavireloCrashShieldProvider)?.recordBreadcrumb(error, source, stackTrace);
+  }
+
+  recordBreadcrumb(error: unknown, source: string, stackTrace?: string | null): void {
     try {
-      TavireloCrashShield.breadcrumbs.record(error, source, stackTrace ?? stackOf(error));
+      this.breadcrumbs.record(error, source, stackTrace ?? stackOf(error));
     } catch {
       // recording must never fail its caller
     }
   }
 
   /** Runs the start-up body with the shield's handlers installed; a throwing body is contained too. */
-  static async run(body: () => Promise<void>, target?: ErrorEventTarget): Promise<void> {
+  async run(body: () => Promise<void>, target?: ErrorEventTarget): Promise<void> {
     try {
-      TavireloCrashShield.installFrameworkHandlers(target);
+      this.installFrameworkHandlers(target);
       await body();
     } catch (error) {
-      TavireloCrashShield.recordZoneError(error);
+      this.recordZoneError(error);
     }
   }
 
-  static recordZoneError(error: unknown): void {
-    TavireloCrashShield.recordBreadcrumb(error, 'zone_error', stackOf(error));
+  recordZoneError(error: unknown): void {
+    this.recordBreadcrumb(error, 'zone_error', stackOf(error));
     logLine('TavireloCrashShield', 'Uncaught zone error contained: ', error);
   }
 
   /** Records an error that React reports (a render, commit or recoverable error). */
-  static recordFrameworkError(library: string, error: unknown, stackTrace?: string | null): void {
-    TavireloCrashShield.recordBreadcrumb(
-      error,
-      `${frameworkErrorPrefix}:${library}`,
-      stackTrace ?? stackOf(error),
-    );
+  recordFrameworkError(library: string, error: unknown, stackTrace?: string | null): void {
+    this.recordBreadcrumb(error, `${frameworkErrorPrefix}:${library}`, stackTrace ?? stackOf(error));
     logLine('TavireloCrashShield', `Framework error contained (${library}): `, error);
   }
 
-  static recordPlatformDispatcherError(error: unknown): void {
-    TavireloCrashShield.recordBreadcrumb(error, 'platform_dispatcher', stackOf(error));
+  recordPlatformDispatcherError(error: unknown): void {
+    this.recordBreadcrumb(error, 'platform_dispatcher', stackOf(error));
     logLine('TavireloCrashShield', 'Platform dispatcher error contained: ', error);
   }
 
   /** The screen-element recovery path: a breadcrumb, no log line. */
-  static recordErrorWidget(error: unknown, stackTrace?: string | null): void {
-    TavireloCrashShield.recordBreadcrumb(error, 'error_widget_builder', stackTrace ?? stackOf(error));
+  recordErrorWidget(error: unknown, stackTrace?: string | null): void {
+    this.recordBreadcrumb(error, 'error_widget_builder', stackTrace ?? stackOf(error));
   }
 
   /**
    * Window errors escape the "zone"; unhandled rejections are what the platform dispatcher would
    * see. Both are marked handled so the browser does not treat them as fatal.
    */
-  static installFrameworkHandlers(target?: ErrorEventTarget): void {
+  installFrameworkHandlers(target?: ErrorEventTarget): void {
     const eventTarget = target ?? (globalThis as { window?: ErrorEventTarget }).window;
-    if (eventTarget === undefined || TavireloCrashShield.installedOn?.target === eventTarget) return;
-    TavireloCrashShield.installedOn?.remove();
+    if (eventTarget === undefined || this.installedOn?.target === eventTarget) return;
+    this.installedOn?.remove();
     const onError = (event: Event): void => {
       const errorEvent = event as ErrorEvent;
-      TavireloCrashShield.recordZoneError(errorEvent.error ?? errorEvent.message);
+      this.recordZoneError(errorEvent.error ?? errorEvent.message);
       event.preventDefault();
     };
     const onRejection = (event: Event): void => {
-      TavireloCrashShield.recordPlatformDispatcherError((event as PromiseRejectionEvent).reason);
+      this.recordPlatformDispatcherError((event as PromiseRejectionEvent).reason);
       event.preventDefault();
     };
     eventTarget.addEventListener('error', onError);
     eventTarget.addEventListener('unhandledrejection', onRejection);
-    TavireloCrashShield.installedOn = {
+    this.installedOn = {
       target: eventTarget,
       remove: () => {
         eventTarget.removeEventListener('error', onError);
@@ -100,7 +107,7 @@ export class TavireloCrashShield {
    * Runs one start-up step with a 4 s limit. A failure or time-out gives the fallback's value; the
    * body is not cancelled and a late value is dropped.
    */
-  static async guardStartup<T>(body: () => Promise<T> | T, fallback: () => T, stepName: string): Promise<T> {
+  async guardStartup<T>(body: () => Promise<T> | T, fallback: () => T, stepName: string): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const limit = new Promise<never>((_, reject) => {
@@ -113,7 +120,7 @@ export class TavireloCrashShield {
       running.catch(() => undefined); // a late failure after the limit is dropped with the value
       return await Promise.race([running, limit]);
     } catch (error) {
-      TavireloCrashShield.recordBreadcrumb(error, `startup:${stepName}`, stackOf(error));
+      this.recordBreadcrumb(error, `startup:${stepName}`, stackOf(error));
       logLine('TavireloCrashShield', `Startup step "${stepName}" degraded cleanly: `, error);
       return fallback();
     } finally {
@@ -121,10 +128,13 @@ export class TavireloCrashShield {
     }
   }
 
-  /** For tests only: a fresh buffer and no installed handlers. */
-  static resetForTest(): void {
-    TavireloCrashShield.installedOn?.remove();
-    TavireloCrashShield.installedOn = undefined;
-    TavireloCrashShield.buffer = undefined;
+  /** Removes the installed handlers; the container calls it when it is disposed. */
+  dispose(): void {
+    this.installedOn?.remove();
+    this.installedOn = undefined;
   }
 }
+
+export const tavireloCrashShieldProvider = provider(() => new TavireloCrashShield(), {
+  name: 'tavireloCrashShieldProvider',
+});

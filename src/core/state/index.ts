@@ -13,3 +13,4 @@ export {
 } from './provider';
 export { ProviderScope, useContainer, useRead, useWatch } from './react';
 export { computed, signal, effect, batch, type ReadonlySignal, type Signal } from '@preact/signals-core';
+export { bindRootContainer, readFromRootContainer } from './root_container';

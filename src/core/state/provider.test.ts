@@ -80,7 +80,7 @@ describe('providers', () => {
     expect(() => container.read(named)).toThrow('boom');
     expect(() => container.read(anonymous)).toThrow('boom');
     expect(failures[0]).toBe('namedProvider');
-    expect(failures[1]).toMatch(/^ProviderBase#\d+$/);
+    expect(failures[1]).toBe('ProviderBase');
   });
 
   it('detects a provider that depends on itself', () => {

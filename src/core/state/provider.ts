@@ -13,12 +13,8 @@ export interface ProviderObserver {
   providerDidFail?(provider: ProviderBase<unknown>, error: unknown, stackTrace: string | undefined): void;
 }
 
-let nextProviderId = 1;
-
-/** An app-wide value, created lazily and once per container. */
+/** An app-wide value, created lazily and once per container; containers key it by identity. */
 export class ProviderBase<T> {
-  readonly id = nextProviderId++;
-
   constructor(
     readonly create: Create<T>,
     readonly name: string | undefined,
@@ -33,7 +29,7 @@ export class ProviderBase<T> {
   }
 
   toString(): string {
-    return this.name ?? `${this.constructor.name}#${this.id}`;
+    return this.name ?? this.constructor.name;
   }
 }
 
@@ -77,25 +73,30 @@ interface Entry {
 
 /** Creates and caches provider values; overrides replace a provider's create function. */
 export class ProviderContainer {
-  private readonly overrides = new Map<number, Create<unknown>>();
-  private readonly entries = new Map<number, Entry>();
-  private readonly creating = new Set<number>();
+  private readonly overrides = new Map<ProviderBase<unknown>, Create<unknown>>();
+  private readonly entries = new Map<ProviderBase<unknown>, Entry>();
+  private readonly creating = new Set<ProviderBase<unknown>>();
   private readonly observers: readonly ProviderObserver[];
   private disposed = false;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   constructor(
     options: { overrides?: readonly ProviderOverride[]; observers?: readonly ProviderObserver[] } = {},
   ) {
-    for (const override of options.overrides ?? []) this.overrides.set(override.provider.id, override.create);
+    for (const override of options.overrides ?? []) this.overrides.set(override.provider, override.create);
     this.observers = options.observers ?? [];
   }
 
   readonly read: Read = <T>(target: ProviderBase<T>): T => {
     if (this.disposed) throw new Error('ProviderContainer used after dispose');
-    const cached = this.entries.get(target.id);
+    const key = target as ProviderBase<unknown>;
+    const cached = this.entries.get(key);
     if (cached !== undefined) return cached.value as T;
-    if (this.creating.has(target.id)) throw new Error(`Provider ${target.toString()} depends on itself`);
-    this.creating.add(target.id);
+    if (this.creating.has(key)) throw new Error(`Provider ${target.toString()} depends on itself`);
+    this.creating.add(key);
     const disposers: (() => void)[] = [];
     const ref: ProviderRef = {
       read: this.read,
@@ -103,9 +104,9 @@ export class ProviderContainer {
       onDispose: (callback) => disposers.push(callback),
     };
     try {
-      const create = (this.overrides.get(target.id) ?? target.create) as Create<T>;
+      const create = (this.overrides.get(key) ?? target.create) as Create<T>;
       const value = create(this.read, ref);
-      this.entries.set(target.id, { value, disposers });
+      this.entries.set(key, { value, disposers });
       return value;
     } catch (error) {
       for (const observer of this.observers) {
@@ -121,12 +122,12 @@ export class ProviderContainer {
       }
       throw error;
     } finally {
-      this.creating.delete(target.id);
+      this.creating.delete(key);
     }
   };
 
   exists(target: ProviderBase<unknown>): boolean {
-    return this.entries.has(target.id);
+    return this.entries.has(target);
   }
 
   /** Disposes values in reverse creation order: their onDispose callbacks, then a `dispose()` method. */

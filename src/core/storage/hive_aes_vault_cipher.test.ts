@@ -1,8 +1,8 @@
 import { createHmac, webcrypto } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '../constants/build_settings';
-import { MemoryBoxStore } from '../../platform/box_store';
 import type { Box } from '../../platform/box_store/box_store';
+import { BoxNames, createCheckedMemoryBoxStore } from './box_names';
 import { HiveAesVaultCipher, deviceGenesisSaltKey } from './hive_aes_vault_cipher';
 
 const encoder = new TextEncoder();
@@ -31,12 +31,16 @@ async function webCryptoHkdf(salt: string): Promise<Uint8Array> {
 }
 
 async function openPrefs(): Promise<Box> {
-  const store = new MemoryBoxStore();
+  const store = createCheckedMemoryBoxStore();
   await store.init('documents');
-  return store.openBox('tavirelo_prefs', { crashRecovery: true });
+  return store.openBox(BoxNames.prefs, { crashRecovery: true });
 }
 
-beforeEach(() => HiveAesVaultCipher.resetForTests());
+let cipher: HiveAesVaultCipher;
+
+beforeEach(() => {
+  cipher = new HiveAesVaultCipher();
+});
 
 describe('HiveAesVaultCipher key derivation', () => {
   it('uses the shipped derivation settings by default', () => {
@@ -50,23 +54,19 @@ describe('HiveAesVaultCipher key derivation', () => {
     ['a device salt', deviceSalt],
   ])('equals RFC 5869 HKDF-SHA-256 (L = 32) with %s', async (_label, salt) => {
     const expected = await webCryptoHkdf(salt ?? BuildSettings.boxKeyDefaultSalt);
-    expect(HiveAesVaultCipher.derive256BitKey(salt === undefined ? {} : { deviceSalt: salt })).toEqual(
-      expected,
-    );
+    expect(cipher.derive256BitKey(salt === undefined ? {} : { deviceSalt: salt })).toEqual(expected);
   });
 
   it('hands out copies: changing one leaves later derivations and the cache intact', async () => {
-    const first = HiveAesVaultCipher.derive256BitKey({ deviceSalt });
-    const second = HiveAesVaultCipher.derive256BitKey({ deviceSalt });
+    const first = cipher.derive256BitKey({ deviceSalt });
+    const second = cipher.derive256BitKey({ deviceSalt });
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
     first.fill(0);
-    expect(HiveAesVaultCipher.derive256BitKey({ deviceSalt })).toEqual(second);
+    expect(cipher.derive256BitKey({ deviceSalt })).toEqual(second);
     // A different salt misses the one-entry cache and replaces it.
-    expect(HiveAesVaultCipher.derive256BitKey()).toEqual(
-      await webCryptoHkdf(BuildSettings.boxKeyDefaultSalt),
-    );
-    expect(HiveAesVaultCipher.derive256BitKey({ deviceSalt })).toEqual(second);
+    expect(cipher.derive256BitKey()).toEqual(await webCryptoHkdf(BuildSettings.boxKeyDefaultSalt));
+    expect(cipher.derive256BitKey({ deviceSalt })).toEqual(second);
   });
 
   it.each([0, 1, 32, 63, 64, 65, 131, 200])('HMAC-SHA-256 equals RFC 2104 for a %i-byte key', (length) => {
@@ -88,20 +88,18 @@ describe('HiveAesVaultCipher key derivation', () => {
 describe('HiveAesVaultCipher device salt', () => {
   it('creates a 43-character base64url salt once, stores it and builds the cipher from it', async () => {
     const prefs = await openPrefs();
-    expect(HiveAesVaultCipher.buildCipher().key).toEqual(HiveAesVaultCipher.derive256BitKey());
-    const salt = await HiveAesVaultCipher.ensureDeviceGenesisSalt(prefs);
+    expect(cipher.buildCipher().key).toEqual(cipher.derive256BitKey());
+    const salt = await cipher.ensureDeviceGenesisSalt(prefs);
     expect(salt).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(prefs.get(deviceGenesisSaltKey)).toBe(salt);
-    expect(await HiveAesVaultCipher.ensureDeviceGenesisSalt(prefs)).toBe(salt);
-    expect(HiveAesVaultCipher.buildCipher().key).toEqual(
-      HiveAesVaultCipher.derive256BitKey({ deviceSalt: salt }),
-    );
+    expect(await cipher.ensureDeviceGenesisSalt(prefs)).toBe(salt);
+    expect(cipher.buildCipher().key).toEqual(cipher.derive256BitKey({ deviceSalt: salt }));
   });
 
   it('uses a stored salt trimmed and leaves the stored text as it is', async () => {
     const prefs = await openPrefs();
     await prefs.put(deviceGenesisSaltKey, `  ${deviceSalt} \n`);
-    expect(await HiveAesVaultCipher.ensureDeviceGenesisSalt(prefs)).toBe(deviceSalt);
+    expect(await cipher.ensureDeviceGenesisSalt(prefs)).toBe(deviceSalt);
     expect(prefs.get(deviceGenesisSaltKey)).toBe(`  ${deviceSalt} \n`);
   });
 
@@ -111,7 +109,7 @@ describe('HiveAesVaultCipher device salt', () => {
   ])('replaces a stored salt that is %s', async (_label, stored) => {
     const prefs = await openPrefs();
     await prefs.put(deviceGenesisSaltKey, stored);
-    const salt = await HiveAesVaultCipher.ensureDeviceGenesisSalt(prefs);
+    const salt = await cipher.ensureDeviceGenesisSalt(prefs);
     expect(salt).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(prefs.get(deviceGenesisSaltKey)).toBe(salt);
   });

@@ -1,11 +1,12 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { BuildSettings } from '../constants/build_settings';
-import { VaultEnvelopeCrypto } from '../media/vault_envelope_crypto';
+import { provider } from '../state';
 import type { Box, BoxCipher } from '../../platform/box_store/box_store';
 
 /** Where the installation's salt lives in the plain preferences box. Never removed on sign-out. */
 export const deviceGenesisSaltKey = 'vovozivov_device_genesis_salt_v61';
 
-const blockLength = 64;
 const keyLength = 32;
 const saltByteLength = 32;
 const encoder = new TextEncoder();
@@ -20,35 +21,36 @@ interface CachedKey {
  * The 256-bit key of the encrypted boxes, bound to the installation through a random salt kept in
  * the preferences box. Called without a salt, the same derivation yields the fixed key of the
  * offline vault envelope. The derivation inputs are build settings and must never be logged.
+ * One instance per app (`hiveAesVaultCipherProvider`) holds the loaded salt and the key cache.
  */
 export class HiveAesVaultCipher {
-  private static deviceGenesisSalt: string | null = null;
-  private static cachedKey: CachedKey | null = null;
+  private deviceGenesisSalt: string | null = null;
+  private cachedKey: CachedKey | null = null;
 
-  /** The salt held for this process, or null before the bootstrap loaded one. */
-  static get loadedDeviceSalt(): string | null {
-    return HiveAesVaultCipher.deviceGenesisSalt;
+  /** The salt held by this app, or null before the bootstrap loaded one. */
+  get loadedDeviceSalt(): string | null {
+    return this.deviceGenesisSalt;
   }
 
   /** Loads the installation's salt from the open preferences box, or creates and stores one. */
-  static async ensureDeviceGenesisSalt(prefsBox: Box): Promise<string> {
+  async ensureDeviceGenesisSalt(prefsBox: Box): Promise<string> {
     const stored = prefsBox.get(deviceGenesisSaltKey);
     if (typeof stored === 'string' && stored.trim() !== '') {
-      HiveAesVaultCipher.deviceGenesisSalt = stored.trim();
-      return HiveAesVaultCipher.deviceGenesisSalt;
+      this.deviceGenesisSalt = stored.trim();
+      return this.deviceGenesisSalt;
     }
     const salt = base64UrlWithoutPadding(crypto.getRandomValues(new Uint8Array(saltByteLength)));
     // A failing write fails the call: a salt that was never stored would lock the boxes next run.
     await prefsBox.put(deviceGenesisSaltKey, salt);
-    HiveAesVaultCipher.deviceGenesisSalt = salt;
+    this.deviceGenesisSalt = salt;
     return salt;
   }
 
   /** HKDF-SHA-256 (RFC 5869), one expand block: 32 bytes the caller owns. */
-  static derive256BitKey(options: { deviceSalt?: string } = {}): Uint8Array {
+  derive256BitKey(options: { deviceSalt?: string } = {}): Uint8Array {
     const deviceSalt = options.deviceSalt ?? BuildSettings.boxKeyDefaultSalt;
     const label = BuildSettings.boxKeyDomainLabel;
-    const cached = HiveAesVaultCipher.cachedKey;
+    const cached = this.cachedKey;
     if (cached !== null && cached.salt === deviceSalt && cached.label === label) return cached.key.slice();
 
     const pseudoRandomKey = HiveAesVaultCipher.hmacSha256(
@@ -61,41 +63,25 @@ export class HiveAesVaultCipher {
     info[labelBytes.length] = 0x01;
     const key = HiveAesVaultCipher.hmacSha256(pseudoRandomKey, info).subarray(0, keyLength);
     pseudoRandomKey.fill(0);
-    HiveAesVaultCipher.cachedKey = { salt: deviceSalt, label, key: key.slice() };
+    this.cachedKey = { salt: deviceSalt, label, key: key.slice() };
     return key.slice();
   }
 
-  /** HMAC-SHA-256 (RFC 2104) with a 64-byte block. */
+  /** HMAC-SHA-256 (RFC 2104), the library's. Pure. */
   static hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
-    const blockKey = new Uint8Array(blockLength);
-    blockKey.set(key.length > blockLength ? VaultEnvelopeCrypto.sha256Bytes(key) : key);
-    const inner = new Uint8Array(blockLength + message.length);
-    const outer = new Uint8Array(blockLength + 32);
-    for (let index = 0; index < blockLength; index += 1) {
-      inner[index] = blockKey[index] ^ 0x36;
-      outer[index] = blockKey[index] ^ 0x5c;
-    }
-    inner.set(message, blockLength);
-    outer.set(VaultEnvelopeCrypto.sha256Bytes(inner), blockLength);
-    const result = VaultEnvelopeCrypto.sha256Bytes(outer);
-    blockKey.fill(0);
-    inner.fill(0);
-    outer.fill(0);
-    return result;
+    return hmac(sha256, key, message);
   }
 
   /** The store's AES cipher for the key of the loaded salt (the default salt when none is loaded). */
-  static buildCipher(): BoxCipher {
-    const salt = HiveAesVaultCipher.deviceGenesisSalt ?? BuildSettings.boxKeyDefaultSalt;
-    return { key: HiveAesVaultCipher.derive256BitKey({ deviceSalt: salt }) };
-  }
-
-  /** For tests only: no salt loaded and an empty key cache, as at process start. */
-  static resetForTests(): void {
-    HiveAesVaultCipher.deviceGenesisSalt = null;
-    HiveAesVaultCipher.cachedKey = null;
+  buildCipher(): BoxCipher {
+    const salt = this.deviceGenesisSalt ?? BuildSettings.boxKeyDefaultSalt;
+    return { key: this.derive256BitKey({ deviceSalt: salt }) };
   }
 }
+
+export const hiveAesVaultCipherProvider = provider(() => new HiveAesVaultCipher(), {
+  name: 'hiveAesVaultCipherProvider',
+});
 
 function base64UrlWithoutPadding(bytes: Uint8Array): string {
   let binary = '';

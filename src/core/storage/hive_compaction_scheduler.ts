@@ -1,4 +1,6 @@
-import { AppBoxStore } from './app_box_store';
+import { provider } from '../state';
+import type { BoxStore } from '../../platform/box_store/box_store';
+import { boxStoreProvider } from './box_store_provider';
 
 // Compaction needs both many writes and many writes relative to the box's size.
 const minimumCountedWrites = 25;
@@ -8,35 +10,39 @@ const closedBoxLiveKeys = 10;
 
 /**
  * Decides when a box is worth compacting, from the writes its owner reports since the last
- * compaction. Counts live for the process only.
+ * compaction. Counts live as long as the app (one instance per container), never on disk.
  */
 export class HiveCompactionScheduler {
-  private static readonly mutationCounts = new Map<string, number>();
-  private static lastCompacted: Date | null = null;
+  private readonly mutationCounts = new Map<string, number>();
+  private lastCompacted: Date | null = null;
 
-  static get lastCompactedAt(): Date | null {
-    return HiveCompactionScheduler.lastCompacted;
+  constructor(
+    private readonly store: BoxStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  get lastCompactedAt(): Date | null {
+    return this.lastCompacted;
   }
 
   /** Counts one reported write; compacts the box when it crosses both thresholds. */
-  static async recordMutation(boxName: string): Promise<boolean> {
-    const count = (HiveCompactionScheduler.mutationCounts.get(boxName) ?? 0) + 1;
-    HiveCompactionScheduler.mutationCounts.set(boxName, count);
-    const ratio = HiveCompactionScheduler.computeFragmentationRatio(boxName);
+  async recordMutation(boxName: string): Promise<boolean> {
+    const count = (this.mutationCounts.get(boxName) ?? 0) + 1;
+    this.mutationCounts.set(boxName, count);
+    const ratio = this.computeFragmentationRatio(boxName);
     if (count >= minimumCountedWrites && ratio >= minimumFragmentationRatio) {
-      return HiveCompactionScheduler.compactBox(boxName);
+      return this.compactBox(boxName);
     }
     return false;
   }
 
   /** Resets the box's count even when it is not open; true only when the store compacted it. */
-  static async compactBox(boxName: string): Promise<boolean> {
-    HiveCompactionScheduler.mutationCounts.set(boxName, 0);
-    HiveCompactionScheduler.lastCompacted = new Date();
+  async compactBox(boxName: string): Promise<boolean> {
+    this.mutationCounts.set(boxName, 0);
+    this.lastCompacted = this.now();
     try {
-      const store = AppBoxStore.instance;
-      if (!store.isBoxOpen(boxName)) return false;
-      await store.box(boxName).compact();
+      if (!this.store.isBoxOpen(boxName)) return false;
+      await this.store.box(boxName).compact();
       return true;
     } catch {
       return false;
@@ -44,46 +50,43 @@ export class HiveCompactionScheduler {
   }
 
   /** Compacts the boxes strictly one after another; answers how many were compacted. */
-  static async compactAllBoxesNow(boxNames: readonly string[]): Promise<number> {
+  async compactAllBoxesNow(boxNames: readonly string[]): Promise<number> {
     let compacted = 0;
     for (const name of boxNames) {
-      if (await HiveCompactionScheduler.compactBox(name)) compacted += 1;
+      if (await this.compactBox(name)) compacted += 1;
     }
-    HiveCompactionScheduler.lastCompacted = new Date();
+    this.lastCompacted = this.now();
     return compacted;
   }
 
-  static computeFragmentationRatio(boxName: string): number {
-    const count = HiveCompactionScheduler.mutationCounts.get(boxName) ?? 0;
+  computeFragmentationRatio(boxName: string): number {
+    const count = this.mutationCounts.get(boxName) ?? 0;
     if (count === 0) return 0.0;
-    return count / (HiveCompactionScheduler.resolveLiveKeyCount(boxName) + 1);
+    return count / (this.resolveLiveKeyCount(boxName) + 1);
   }
 
-  static computeGlobalFragmentationRatio(): number {
-    const counts = HiveCompactionScheduler.mutationCounts;
-    if (counts.size === 0) return 0.0;
+  computeGlobalFragmentationRatio(): number {
+    if (this.mutationCounts.size === 0) return 0.0;
     let writes = 0;
     let liveKeys = 0;
-    for (const [name, count] of counts) {
+    for (const [name, count] of this.mutationCounts) {
       writes += count;
-      liveKeys += HiveCompactionScheduler.resolveLiveKeyCount(name);
+      liveKeys += this.resolveLiveKeyCount(name);
     }
     return writes / (liveKeys + 1);
   }
 
-  private static resolveLiveKeyCount(boxName: string): number {
+  private resolveLiveKeyCount(boxName: string): number {
     try {
-      const store = AppBoxStore.instance;
-      if (!store.isBoxOpen(boxName)) return closedBoxLiveKeys;
-      return store.box(boxName).length;
+      if (!this.store.isBoxOpen(boxName)) return closedBoxLiveKeys;
+      return this.store.box(boxName).length;
     } catch {
       return closedBoxLiveKeys;
     }
   }
-
-  /** For tests only: no counts and no compaction, as at process start. */
-  static resetForTests(): void {
-    HiveCompactionScheduler.mutationCounts.clear();
-    HiveCompactionScheduler.lastCompacted = null;
-  }
 }
+
+export const hiveCompactionSchedulerProvider = provider(
+  (read) => new HiveCompactionScheduler(read(boxStoreProvider)),
+  { name: 'hiveCompactionSchedulerProvider' },
+);

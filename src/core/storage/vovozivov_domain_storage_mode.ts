@@ -1,45 +1,73 @@
 import { AppTestEnv } from '../constants/app_test_env';
-import { AppBoxStore } from './app_box_store';
-import { VovozivovPrefsRepository } from './vovozivov_prefs_repository';
+import { provider, type ProviderBase, type Read } from '../state';
+import type { BoxStore } from '../../platform/box_store/box_store';
+import type { BoxName } from './box_names';
+import { boxStoreProvider } from './box_store_provider';
 
 /** Forgets one repository's account-bound in-memory copies; must not throw. */
 export type TenantMemoryClearer = () => void;
 
 /**
- * The storage mode that domain repositories share. Feature repositories (which core cannot import)
- * register their account-bound memory here when their module loads: a repository that was never
- * loaded holds nothing to forget.
+ * The storage mode that domain repositories share. Each repository's provider registers its
+ * account-bound memory here when it creates the repository: one that was never created holds
+ * nothing to forget.
  */
 export class VovozivovDomainStorageMode {
-  private static readonly tenantMemoryClearers = new Map<string, TenantMemoryClearer>();
+  private readonly tenantMemoryClearers = new Map<string, TenantMemoryClearer>();
+
+  constructor(
+    private readonly store: BoxStore,
+    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+  ) {}
 
   /**
    * Whether a state holder may build its first state from its repository: always when the box is
    * open; otherwise not in a test run, so tests start from defaults rather than earlier tests' memory.
    */
-  static canHydrateFromStorage(boxName: string): boolean {
+  canHydrateFromStorage(boxName: BoxName): boolean {
     try {
-      if (AppBoxStore.instance.isBoxOpen(boxName)) return true;
+      if (this.store.isBoxOpen(boxName)) return true;
     } catch {
       // a store that cannot answer counts as closed
     }
-    return !AppTestEnv.isTestRun;
+    return !this.isTestRun();
   }
 
   /** Registers (or replaces, by owner name) what `clearTenantMemory` runs for one repository. */
-  static registerTenantMemory(owner: string, clear: TenantMemoryClearer): void {
-    VovozivovDomainStorageMode.tenantMemoryClearers.set(owner, clear);
+  registerTenantMemory(owner: string, clear: TenantMemoryClearer): void {
+    this.tenantMemoryClearers.set(owner, clear);
   }
 
   /** Forgets every account-bound in-memory copy; device preferences and public caches stay. */
-  static clearTenantMemory(): void {
-    for (const clear of VovozivovDomainStorageMode.tenantMemoryClearers.values()) {
+  clearTenantMemory(): void {
+    for (const clear of this.tenantMemoryClearers.values()) {
       try {
         clear();
       } catch {
         // one repository failing to forget must not keep the others' memory alive
       }
     }
-    VovozivovPrefsRepository.clearTenantSessionMemory();
   }
+}
+
+export const vovozivovDomainStorageModeProvider = provider(
+  (read) => new VovozivovDomainStorageMode(read(boxStoreProvider)),
+  { name: 'vovozivovDomainStorageModeProvider' },
+);
+
+/**
+ * The provider of a repository that keeps account-bound memory: it registers the repository's
+ * `clear` with the domain storage mode as it creates it.
+ */
+export function tenantBoundProvider<T>(
+  owner: string,
+  create: (read: Read) => T,
+  clear: (repository: T) => void,
+  options: { name: string },
+): ProviderBase<T> {
+  return provider((read) => {
+    const repository = create(read);
+    read(vovozivovDomainStorageModeProvider).registerTenantMemory(owner, () => clear(repository));
+    return repository;
+  }, options);
 }

@@ -1,21 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxStore } from '../../platform/box_store';
-import { VovozivovAuthRepository, authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { MemoryBoxStore } from '../../platform/box_store';
+import {
+  vovozivovAuthRepositoryProvider,
+  vovozivovHiveAccountSanitizerProvider,
+} from '../auth/auth_session_providers';
+import { authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
 import { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
-import { AppBoxStore } from './app_box_store';
-import { VovozivovHiveAccountSanitizer, isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
+import { ProviderContainer } from '../state';
+import { createCheckedMemoryBoxStore, type BoxName } from './box_names';
+import { boxStoreProvider } from './box_store_provider';
+import { isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
 
 let store: MemoryBoxStore;
+let container: ProviderContainer;
 
-async function open(name: string, entries: Record<string, unknown>): Promise<void> {
+async function open(name: BoxName, entries: Record<string, unknown>): Promise<void> {
   const box = await store.openBox(name, { crashRecovery: true });
   await box.putAll(entries);
 }
 
 beforeEach(async () => {
-  store = new MemoryBoxStore();
+  store = createCheckedMemoryBoxStore();
   await store.init('sanitizer_test');
-  AppBoxStore.use(store);
+  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
   await open('tavirelo_playlists', { p1: '{}' });
   await open('notifications_v1', { n1: '{}', n2: '{}' });
   await open(authTokensBox, { [authSessionKey]: '{"creatorId":"creator_kofi"}', onboarding_state_v1: '{}' });
@@ -33,16 +40,11 @@ beforeEach(async () => {
   await open('tavirelo_tracks', { explore_liked_post_ids_v1: '[]', explore_tracks_v1: '[]' });
 });
 
-afterEach(() => {
-  AppBoxStore.use(new MemoryBoxStore());
-});
-
 describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
   it('on sign-out empties the open private boxes and the stored session, keeping device data', async () => {
-    await new VovozivovAuthRepository().saveSession(
-      VovozivovAuthSession.guest.copyWith({ accessToken: 'a', isGuest: false }),
-    );
-    const wiped = await VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes(true);
+    const repository = container.read(vovozivovAuthRepositoryProvider);
+    await repository.saveSession(VovozivovAuthSession.guest.copyWith({ accessToken: 'a', isGuest: false }));
+    const wiped = await container.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(true);
     expect(wiped).toEqual(['tavirelo_playlists', 'notifications_v1', authTokensBox]);
     expect(store.box('tavirelo_playlists').length).toBe(0);
     expect(store.box('notifications_v1').length).toBe(0);
@@ -58,12 +60,12 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
     expect(store.box('tavirelo_tracks').keys()).toEqual(['explore_tracks_v1']);
     // closed boxes of the list are skipped, never opened
     expect(store.isBoxOpen('tavirelo_beats')).toBe(false);
-    AppBoxStore.use(new MemoryBoxStore());
-    expect(new VovozivovAuthRepository().loadSession()).toBe(VovozivovAuthSession.guest);
+    // the in-memory copy went too: nothing stored and nothing remembered gives the guest
+    expect(repository.loadSession()).toBe(VovozivovAuthSession.guest);
   });
 
   it('on an account switch keeps the stored session of the new creator', async () => {
-    const wiped = await VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes(false);
+    const wiped = await container.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(false);
     expect(wiped).not.toContain(authTokensBox);
     expect(store.box(authTokensBox).containsKey(authSessionKey)).toBe(true);
   });

@@ -1,36 +1,32 @@
-import { VovozivovAuthRepository, authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
-import { AppBoxStore } from './app_box_store';
-import { HiveCompactionScheduler } from './hive_compaction_scheduler';
-import { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
+import type { BoxStore } from '../../platform/box_store/box_store';
+import { BoxNames, type BoxName } from './box_names';
+import type { HiveCompactionScheduler } from './hive_compaction_scheduler';
+import type { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
 
 /** Boxes that hold only the signed-in creator's data: emptied whole on an account change, in this order. */
-export const tenantPrivateBoxes: readonly string[] = [
-  'tavirelo_creator_dna',
-  'tavirelo_sync_outbox_box',
-  'tavirelo_wallet_ledger_box',
-  'tavirelo_playback_session_box',
-  'tavirelo_library_tracks_v1',
-  'library_tracks',
-  'tavirelo_playlists',
-  'tavirelo_collections',
-  'tavirelo_beats',
-  'tavirelo_license_certificates',
-  'tavirelo_profiles',
-  'notifications_v1',
-  'tavirelo_studio_session',
-  'tavirelo_voice_profiles_box',
-  'tavirelo_melody_sketches_box',
-  'tavirelo_sound_packs_box',
-  'tavirelo_stem_dsp_recipes_box',
-  'tavirelo_crate_mpc_kits_box',
-  'tavirelo_mmo_manifest_box',
-  'tavirelo_sound_signatures_box',
-  'tavirelo_uploads_v1',
+export const tenantPrivateBoxes: readonly BoxName[] = [
+  BoxNames.creatorDna,
+  BoxNames.syncOutbox,
+  BoxNames.walletLedger,
+  BoxNames.playbackSession,
+  BoxNames.libraryTracksV1,
+  BoxNames.libraryTracks,
+  BoxNames.playlists,
+  BoxNames.collections,
+  BoxNames.beats,
+  BoxNames.licenseCertificates,
+  BoxNames.profiles,
+  BoxNames.notifications,
+  BoxNames.studioSession,
+  BoxNames.voiceProfiles,
+  BoxNames.melodySketches,
+  BoxNames.soundPacks,
+  BoxNames.stemDspRecipes,
+  BoxNames.crateMpcKits,
+  BoxNames.mmoManifest,
+  BoxNames.soundSignatures,
+  BoxNames.uploads,
 ];
-
-const prefsBox = 'tavirelo_prefs';
-const tracksBox = 'tavirelo_tracks';
-const socialReelsBox = 'tavirelo_social_reels_box';
 
 // Keys of the preferences box that belong to the device or the installation.
 const devicePrefsKeys: ReadonlySet<string> = new Set([
@@ -70,28 +66,51 @@ function isTenantReelsKey(key: string): boolean {
   );
 }
 
+/** The stored sign-in session, as the sanitizer wipes it on sign-out; given by the auth layer. */
+export interface StoredSessionWipe {
+  readonly box: BoxName;
+  readonly key: string;
+  /** Forgets the in-memory copy, so the next load yields the guest unless a session is stored. */
+  readonly forgetMemorySession: () => void;
+}
+
+export interface AccountSanitizerCollaborators {
+  readonly store: BoxStore;
+  readonly compaction: HiveCompactionScheduler;
+  readonly domainStorageMode: VovozivovDomainStorageMode;
+  readonly storedSession: StoredSessionWipe;
+}
+
 /**
  * Wipes what belongs to the current creator so the next one neither sees nor syncs it; the
  * device's and the installation's data stay. Boxes stay open; a box that is not open is skipped.
  * Never fails: each step swallows its errors so a sign-out or account switch always completes.
  */
 export class VovozivovHiveAccountSanitizer {
+  constructor(private readonly collaborators: AccountSanitizerCollaborators) {}
+
   /** Answers the names of the boxes wiped. `wipeStoredSession` is true on sign-out. */
-  static async purgeTenantPrivateBoxes(wipeStoredSession: boolean): Promise<string[]> {
+  async purgeTenantPrivateBoxes(wipeStoredSession: boolean): Promise<string[]> {
+    const { store, compaction, domainStorageMode, storedSession } = this.collaborators;
     const wiped: string[] = [];
     try {
-      VovozivovDomainStorageMode.clearTenantMemory();
+      domainStorageMode.clearTenantMemory();
     } catch {
       // memory is forgotten best effort; the boxes below are what must go
     }
-    if (wipeStoredSession) VovozivovAuthRepository.forgetMemorySession();
+    if (wipeStoredSession) {
+      try {
+        storedSession.forgetMemorySession();
+      } catch {
+        // the stored copy below still goes
+      }
+    }
 
     for (const name of tenantPrivateBoxes) {
       try {
-        const store = AppBoxStore.instance;
-        if (!store.isBoxOpen(name.toLowerCase())) continue;
+        if (!store.isBoxOpen(name)) continue;
         await store.box(name).clear();
-        await HiveCompactionScheduler.compactBox(name);
+        await compaction.compactBox(name);
         wiped.push(name);
       } catch {
         // one box failing must not keep the others' data
@@ -100,26 +119,30 @@ export class VovozivovHiveAccountSanitizer {
 
     if (wipeStoredSession) {
       try {
-        const store = AppBoxStore.instance;
-        if (store.isBoxOpen(authTokensBox)) {
-          await store.box(authTokensBox).delete(authSessionKey);
-          wiped.push(authTokensBox);
+        if (store.isBoxOpen(storedSession.box)) {
+          await store.box(storedSession.box).delete(storedSession.key);
+          wiped.push(storedSession.box);
         }
       } catch {
         // the in-memory copy is already gone
       }
     }
 
-    await deleteMatchingKeys(prefsBox, isTenantPrefsKey);
-    await deleteMatchingKeys(tracksBox, (key) => (tenantTracksKeys as readonly string[]).includes(key));
-    await deleteMatchingKeys(socialReelsBox, isTenantReelsKey);
+    await deleteMatchingKeys(store, BoxNames.prefs, isTenantPrefsKey);
+    await deleteMatchingKeys(store, BoxNames.tracks, (key) =>
+      (tenantTracksKeys as readonly string[]).includes(key),
+    );
+    await deleteMatchingKeys(store, BoxNames.socialReels, isTenantReelsKey);
     return wiped;
   }
 }
 
-async function deleteMatchingKeys(boxName: string, matches: (key: string) => boolean): Promise<void> {
+async function deleteMatchingKeys(
+  store: BoxStore,
+  boxName: BoxName,
+  matches: (key: string) => boolean,
+): Promise<void> {
   try {
-    const store = AppBoxStore.instance;
     if (!store.isBoxOpen(boxName)) return;
     const box = store.box(boxName);
     for (const key of box.keys().filter(matches)) await box.delete(key);

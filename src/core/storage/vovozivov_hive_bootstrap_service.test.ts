@@ -1,35 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
-import { setLogSink } from '../utils/log';
-import { MemoryBoxDisk, MemoryBoxStore } from '../../platform/box_store';
-import { AppBoxStore } from './app_box_store';
+import { captureLogLines } from '../testing/test_diagnostics';
+import { MemoryBoxDisk, type MemoryBoxStore } from '../../platform/box_store';
+import { BoxNames, createCheckedMemoryBoxStore } from './box_names';
 import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import { HiveAesVaultCipher, deviceGenesisSaltKey } from './hive_aes_vault_cipher';
 import { HiveCompactionScheduler } from './hive_compaction_scheduler';
-import { VovozivovHiveBootstrapService as Bootstrap } from './vovozivov_hive_bootstrap_service';
+import {
+  VovozivovHiveBootstrapService,
+  type HiveBootstrapEnvironment,
+} from './vovozivov_hive_bootstrap_service';
 
 const now = 1_700_000_000_000;
-// Called from a helper, `AppBoxStore.use(...)` reads to the hooks linter as React's `use`.
-const installStore = AppBoxStore.use;
 let disk: MemoryBoxDisk;
 let store: MemoryBoxStore;
+let shield: TavireloCrashShield;
+let Bootstrap: VovozivovHiveBootstrapService;
 let waits: number[];
 let lines: string[];
-let restoreLog: () => void;
 
 /** A fresh process on the same device: a new store over the same disk, nothing bootstrapped. */
-async function newProcess(): Promise<MemoryBoxStore> {
-  store = new MemoryBoxStore(disk);
+async function newProcess(environment: Partial<HiveBootstrapEnvironment> = {}): Promise<MemoryBoxStore> {
+  store = createCheckedMemoryBoxStore(disk);
   await store.init('documents');
-  installStore(store);
-  Bootstrap.resetForTests();
-  Bootstrap.setEnvironmentForTests({
-    isTestRun: () => false,
-    wait: async (ms) => void waits.push(ms),
-    now: () => now,
+  Bootstrap = new VovozivovHiveBootstrapService({
+    store,
+    cipher: new HiveAesVaultCipher(),
+    compaction: new HiveCompactionScheduler(store),
+    shield,
+    environment: {
+      isTestRun: () => false,
+      wait: async (ms) => void waits.push(ms),
+      now: () => now,
+      ...environment,
+    },
   });
-  HiveAesVaultCipher.resetForTests();
-  HiveCompactionScheduler.resetForTests();
   waits = [];
   return store;
 }
@@ -44,32 +49,29 @@ const openNames = (): string[] => Bootstrap.allBoxKeys.filter((name) => store.is
 
 beforeEach(async () => {
   disk = new MemoryBoxDisk();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+  shield = new TavireloCrashShield();
+  lines = captureLogLines();
   await newProcess();
-});
-
-afterEach(() => {
-  restoreLog();
-  Bootstrap.resetForTests();
-  TavireloCrashShield.resetForTest();
 });
 
 describe('VovozivovHiveBootstrapService box list', () => {
   it('lists 27 boxes in three tiers, the preferences box second', () => {
-    const all = Bootstrap.allBoxKeys;
+    const all: string[] = Bootstrap.allBoxKeys;
     expect(all).toHaveLength(27);
     expect(new Set(all).size).toBe(27);
-    expect(all[1]).toBe('tavirelo_prefs');
+    expect(all[1]).toBe(BoxNames.prefs);
     expect([
-      Bootstrap.tier0BoxKeys.length,
-      Bootstrap.tier1BoxKeys.length,
-      Bootstrap.tier2BoxKeys.length,
+      VovozivovHiveBootstrapService.tier0BoxKeys.length,
+      VovozivovHiveBootstrapService.tier1BoxKeys.length,
+      VovozivovHiveBootstrapService.tier2BoxKeys.length,
     ]).toEqual([7, 18, 2]);
-    expect(Bootstrap.encryptedBoxKeys.size).toBe(7);
-    expect([...Bootstrap.encryptedBoxKeys].every((name) => all.includes(name))).toBe(true);
+    expect(VovozivovHiveBootstrapService.encryptedBoxKeys.size).toBe(7);
+    expect([...VovozivovHiveBootstrapService.encryptedBoxKeys].every((name) => all.includes(name))).toBe(
+      true,
+    );
     all.push('mutated');
     expect(Bootstrap.allBoxKeys).toHaveLength(27);
+    expect(VovozivovHiveBootstrapService.allBoxKeys).toEqual(Bootstrap.allBoxKeys);
   });
 });
 
@@ -79,9 +81,11 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     await startAndSettle();
     expect(openNames()).toEqual(Bootstrap.allBoxKeys);
     for (const name of Bootstrap.allBoxKeys) {
-      expect(store.box(name).isEncrypted, name).toBe(Bootstrap.encryptedBoxKeys.has(name));
+      expect(store.box(name).isEncrypted, name).toBe(
+        VovozivovHiveBootstrapService.encryptedBoxKeys.has(name),
+      );
     }
-    expect(store.box('tavirelo_prefs').get(deviceGenesisSaltKey)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(store.box(BoxNames.prefs).get(deviceGenesisSaltKey)).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(replay).toHaveBeenCalledTimes(1);
     expect(waits).toEqual([]);
     expect(lines).toEqual([]);
@@ -175,7 +179,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     const oldTokens = store.readRawRecords('tavirelo_tokens');
 
     await newProcess();
-    await store.deleteBoxFromDisk('tavirelo_prefs');
+    await store.deleteBoxFromDisk(BoxNames.prefs);
     await startAndSettle();
 
     expect(openNames()).toEqual(Bootstrap.allBoxKeys);
@@ -184,7 +188,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     expect(tokens.length).toBe(0);
     const asideName = `tavirelo_tokens_unreadable_${now}`;
     expect(store.readRawRecords(asideName)).toEqual(oldTokens);
-    const crumbs = TavireloCrashShield.breadcrumbs.entries.filter(
+    const crumbs = shield.breadcrumbs.entries.filter(
       (crumb) => crumb.source === 'vovozivov_hive_bootstrap:unreadable_box',
     );
     // Every encrypted box was written with the old key; an empty one still carries its key check.
@@ -197,30 +201,31 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     await newProcess();
     await startAndSettle();
     expect(store.box('tavirelo_tokens').get('session')).toBe('{"accessToken":"new"}');
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(7);
+    expect(shield.breadcrumbs.entries).toHaveLength(7);
   });
 
   it.each([
-    ['the preferences box fails to open', (memory: MemoryBoxStore) => memory.failOpen('tavirelo_prefs')],
-    ['the salt cannot be written', (memory: MemoryBoxStore) => memory.failWrites('tavirelo_prefs')],
+    ['the preferences box fails to open', (memory: MemoryBoxStore) => memory.failOpen(BoxNames.prefs)],
+    ['the salt cannot be written', (memory: MemoryBoxStore) => memory.failWrites(BoxNames.prefs)],
   ])('opens no tier and skips the journal when %s', async (_label, fault) => {
     fault(store);
     const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
     await expect(Bootstrap.ensureInitialized()).resolves.toBeUndefined();
-    expect(openNames().filter((name) => name !== 'tavirelo_prefs')).toEqual([]);
+    expect(openNames().filter((name) => name !== BoxNames.prefs)).toEqual([]);
     expect(replay).not.toHaveBeenCalled();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[VovozivovHiveBootstrapService\] Bootstrap fallback: Error: /);
     store.clearFaults();
     await Bootstrap.ensureInitialized();
-    expect(openNames().filter((name) => name !== 'tavirelo_prefs')).toEqual([]);
+    expect(openNames().filter((name) => name !== BoxNames.prefs)).toEqual([]);
   });
 
   it('opens no box in a test run, and the snapshot then reports all boxes open', async () => {
-    Bootstrap.setEnvironmentForTests({ isTestRun: () => true });
+    let testRun = true;
+    await newProcess({ isTestRun: () => testRun });
     const open = vi.spyOn(store, 'openBox');
     await Bootstrap.ensureInitialized();
-    Bootstrap.setEnvironmentForTests({ isTestRun: () => false });
+    testRun = false;
     await Bootstrap.ensureInitialized();
     expect(open).not.toHaveBeenCalled();
     const snapshot = Bootstrap.getTelemetrySnapshot({ fallbackRecordCount: 12 });

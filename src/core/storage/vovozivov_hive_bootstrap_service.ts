@@ -1,67 +1,66 @@
 import { AppTestEnv } from '../constants/app_test_env';
-import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
+import { tavireloCrashShieldProvider, type TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
+import { provider } from '../state';
 import { logLine } from '../utils/log';
 import { isPlainObject, textForm } from '../utils/json_safe';
 import { documentsDir } from '../../platform/files/file_store';
 import type { BoxCipher, BoxStore } from '../../platform/box_store/box_store';
 import { BoxStoreError, type BoxStoreErrorReason } from '../../platform/box_store/box_store_error';
-import { AppBoxStore } from './app_box_store';
+import { BoxNames, DynamicBoxNames, type BoxName } from './box_names';
+import { boxStoreProvider } from './box_store_provider';
 import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
-import { HiveAesVaultCipher } from './hive_aes_vault_cipher';
+import { hiveAesVaultCipherProvider, type HiveAesVaultCipher } from './hive_aes_vault_cipher';
 import { HiveBrainTelemetrySnapshot } from './hive_brain_telemetry_snapshot';
-import { HiveCompactionScheduler } from './hive_compaction_scheduler';
+import { hiveCompactionSchedulerProvider, type HiveCompactionScheduler } from './hive_compaction_scheduler';
 
 const tag = 'VovozivovHiveBootstrapService';
-const prefsBoxName = 'tavirelo_prefs';
+const prefsBoxName = BoxNames.prefs;
 const failedAttemptPauseMs = 25;
 
-const tier0BoxKeys: readonly string[] = Object.freeze([
-  'tavirelo_tokens',
+const tier0BoxKeys: readonly BoxName[] = Object.freeze([
+  BoxNames.tokens,
   prefsBoxName,
-  'tavirelo_theme_prefs_box',
-  'tavirelo_creator_dna',
-  'tavirelo_sync_outbox_box',
-  'tavirelo_wallet_ledger_box',
-  'tavirelo_playback_session_box',
+  BoxNames.themePrefs,
+  BoxNames.creatorDna,
+  BoxNames.syncOutbox,
+  BoxNames.walletLedger,
+  BoxNames.playbackSession,
 ]);
 
-const tier1BoxKeys: readonly string[] = Object.freeze([
-  'tavirelo_library_tracks_v1',
-  'library_tracks',
-  'tavirelo_playlists',
-  'tavirelo_collections',
-  'tavirelo_beats',
-  'tavirelo_license_certificates',
-  'tavirelo_marketplace_catalog_box',
-  'tavirelo_profiles',
-  'notifications_v1',
-  'tavirelo_studio_session',
-  'tavirelo_voice_profiles_box',
-  'tavirelo_melody_sketches_box',
-  'tavirelo_sound_packs_box',
-  'tavirelo_stem_dsp_recipes_box',
-  'tavirelo_crate_mpc_kits_box',
-  'tavirelo_tracks',
-  'tavirelo_social_reels_box',
-  'tavirelo_uploads_v1',
+const tier1BoxKeys: readonly BoxName[] = Object.freeze([
+  BoxNames.libraryTracksV1,
+  BoxNames.libraryTracks,
+  BoxNames.playlists,
+  BoxNames.collections,
+  BoxNames.beats,
+  BoxNames.licenseCertificates,
+  BoxNames.marketplaceCatalog,
+  BoxNames.profiles,
+  BoxNames.notifications,
+  BoxNames.studioSession,
+  BoxNames.voiceProfiles,
+  BoxNames.melodySketches,
+  BoxNames.soundPacks,
+  BoxNames.stemDspRecipes,
+  BoxNames.crateMpcKits,
+  BoxNames.tracks,
+  BoxNames.socialReels,
+  BoxNames.uploads,
 ]);
 
-const tier2BoxKeys: readonly string[] = Object.freeze([
-  'tavirelo_mmo_manifest_box',
-  'tavirelo_sound_signatures_box',
+const tier2BoxKeys: readonly BoxName[] = Object.freeze([BoxNames.mmoManifest, BoxNames.soundSignatures]);
+
+const encryptedBoxKeys: ReadonlySet<BoxName> = new Set([
+  BoxNames.tokens,
+  BoxNames.creatorDna,
+  BoxNames.syncOutbox,
+  BoxNames.walletLedger,
+  BoxNames.licenseCertificates,
+  BoxNames.voiceProfiles,
+  BoxNames.soundSignatures,
 ]);
 
-const encryptedBoxKeys: ReadonlySet<string> = new Set([
-  'tavirelo_tokens',
-  'tavirelo_creator_dna',
-  'tavirelo_sync_outbox_box',
-  'tavirelo_wallet_ledger_box',
-  'tavirelo_license_certificates',
-  'tavirelo_voice_profiles_box',
-  'tavirelo_sound_signatures_box',
-]);
-
-const mapOnlyBoxKeys: ReadonlySet<string> = new Set(['tavirelo_sync_outbox_box']);
+const mapOnlyBoxKeys: ReadonlySet<BoxName> = new Set([BoxNames.syncOutbox]);
 
 // Stored forms that no retry with the key we hold will ever open (a lost salt, a damaged header):
 // such a box is kept aside under another name and started afresh, or it would stay closed for good.
@@ -79,11 +78,25 @@ export interface HiveBootstrapEnvironment {
   readonly now: () => number;
 }
 
-const defaultEnvironment: HiveBootstrapEnvironment = {
+export const defaultHiveBootstrapEnvironment: HiveBootstrapEnvironment = {
   isTestRun: () => AppTestEnv.isTestRun,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
 };
+
+/** Where the bootstrap asks whether this is a test run, pauses and reads the clock. */
+export const hiveBootstrapEnvironmentProvider = provider<Partial<HiveBootstrapEnvironment>>(
+  () => defaultHiveBootstrapEnvironment,
+  { name: 'hiveBootstrapEnvironmentProvider' },
+);
+
+export interface HiveBootstrapCollaborators {
+  readonly store: BoxStore;
+  readonly cipher: HiveAesVaultCipher;
+  readonly compaction: HiveCompactionScheduler;
+  readonly shield: TavireloCrashShield;
+  readonly environment?: Partial<HiveBootstrapEnvironment>;
+}
 
 /**
  * Opens the 27 key-value boxes once per process, in tiers, the sensitive seven with the
@@ -97,49 +110,64 @@ export class VovozivovHiveBootstrapService {
   static readonly encryptedBoxKeys = encryptedBoxKeys;
   static readonly mapOnlyBoxKeys = mapOnlyBoxKeys;
 
-  private static bootstrapped = false;
-  private static running: Promise<void> | null = null;
-  private static environment: HiveBootstrapEnvironment = defaultEnvironment;
-
   /** The 27 names in opening order; a fresh list on each read. */
-  static get allBoxKeys(): string[] {
+  static get allBoxKeys(): BoxName[] {
     return [...tier0BoxKeys, ...tier1BoxKeys, ...tier2BoxKeys];
   }
 
-  static get isBootstrapped(): boolean {
-    return VovozivovHiveBootstrapService.bootstrapped;
+  private bootstrapped = false;
+  private running: Promise<void> | null = null;
+  private readonly store: BoxStore;
+  private readonly cipher: HiveAesVaultCipher;
+  private readonly compaction: HiveCompactionScheduler;
+  private readonly shield: TavireloCrashShield;
+  private readonly environment: HiveBootstrapEnvironment;
+
+  constructor(collaborators: HiveBootstrapCollaborators) {
+    this.store = collaborators.store;
+    this.cipher = collaborators.cipher;
+    this.compaction = collaborators.compaction;
+    this.shield = collaborators.shield;
+    this.environment = { ...defaultHiveBootstrapEnvironment, ...collaborators.environment };
   }
 
-  /** Runs the bootstrap once per process; concurrent callers share the one run. Never fails. */
-  static ensureInitialized(): Promise<void> {
-    if (VovozivovHiveBootstrapService.bootstrapped) return Promise.resolve();
-    VovozivovHiveBootstrapService.running ??= VovozivovHiveBootstrapService.bootstrap();
-    return VovozivovHiveBootstrapService.running;
+  /** The 27 names in opening order; a fresh list on each read. */
+  get allBoxKeys(): BoxName[] {
+    return VovozivovHiveBootstrapService.allBoxKeys;
+  }
+
+  get isBootstrapped(): boolean {
+    return this.bootstrapped;
+  }
+
+  /** Runs the bootstrap once per app; concurrent callers share the one run. Never fails. */
+  ensureInitialized(): Promise<void> {
+    if (this.bootstrapped) return Promise.resolve();
+    this.running ??= this.bootstrap();
+    return this.running;
   }
 
   /** Opens every box; fails only when the store or the preferences box (or its salt) does. */
-  static async openAllBoxes(): Promise<void> {
-    const service = VovozivovHiveBootstrapService;
-    const store = AppBoxStore.instance;
-    await service.openBoxInternal(store, prefsBoxName, true, null);
-    if (store.isBoxOpen(prefsBoxName))
-      await HiveAesVaultCipher.ensureDeviceGenesisSalt(store.box(prefsBoxName));
-    const cipher = HiveAesVaultCipher.buildCipher();
+  async openAllBoxes(): Promise<void> {
+    const store = this.store;
+    await this.openBoxInternal(prefsBoxName, true, null);
+    if (store.isBoxOpen(prefsBoxName)) await this.cipher.ensureDeviceGenesisSalt(store.box(prefsBoxName));
+    const cipher = this.cipher.buildCipher();
     for (const tier of [tier0BoxKeys.filter((name) => name !== prefsBoxName), tier1BoxKeys, tier2BoxKeys]) {
-      await Promise.all(tier.map((name) => service.openTypedBoxSafely(store, name, cipher)));
+      await Promise.all(tier.map((name) => this.openTypedBoxSafely(name, cipher)));
     }
-    service.bootstrapped = true;
+    this.bootstrapped = true;
   }
 
-  static getTelemetrySnapshot(options: { fallbackRecordCount?: number } = {}): HiveBrainTelemetrySnapshot {
-    const names = VovozivovHiveBootstrapService.allBoxKeys;
+  getTelemetrySnapshot(options: { fallbackRecordCount?: number } = {}): HiveBrainTelemetrySnapshot {
+    const names = this.allBoxKeys;
     let openBoxes = 0;
     let records = 0;
     let bytes = 0;
-    const store = storeOrNull();
+    const store = this.store;
     for (const name of names) {
       try {
-        if (store === null || !store.isBoxOpen(name)) continue;
+        if (!store.isBoxOpen(name)) continue;
         const box = store.box(name);
         openBoxes += 1;
         records += box.length;
@@ -157,94 +185,67 @@ export class VovozivovHiveBootstrapService {
       encryptedBoxes: encryptedBoxKeys.size,
       liveRecords: records === 0 ? (options.fallbackRecordCount ?? 0) : records,
       estimatedBytes: bytes,
-      fragmentationRatio: HiveCompactionScheduler.computeGlobalFragmentationRatio(),
+      fragmentationRatio: this.compaction.computeGlobalFragmentationRatio(),
     });
   }
 
-  /** For tests only: replaces parts of the environment (the test-run question, the pause, the clock). */
-  static setEnvironmentForTests(patch: Partial<HiveBootstrapEnvironment>): void {
-    VovozivovHiveBootstrapService.environment = { ...VovozivovHiveBootstrapService.environment, ...patch };
-  }
-
-  /** For tests only: not bootstrapped, the real environment, as at process start. */
-  static resetForTests(): void {
-    VovozivovHiveBootstrapService.bootstrapped = false;
-    VovozivovHiveBootstrapService.running = null;
-    VovozivovHiveBootstrapService.environment = defaultEnvironment;
-  }
-
-  private static async bootstrap(): Promise<void> {
-    const service = VovozivovHiveBootstrapService;
+  private async bootstrap(): Promise<void> {
     try {
-      if (service.environment.isTestRun()) return;
-      await AppBoxStore.instance.init(documentsDir);
-      await service.openAllBoxes();
+      if (this.environment.isTestRun()) return;
+      await this.store.init(documentsDir);
+      await this.openAllBoxes();
       await CheckoutWriteAheadJournal.recoverInterruptedTransactions();
     } catch (error) {
-      // Boxes not yet open stay closed for this process; the journal waits for the next start.
+      // Boxes not yet open stay closed for this run; the journal waits for the next start.
       logLine(tag, 'Bootstrap fallback: ', error);
     } finally {
-      service.bootstrapped = true;
+      this.bootstrapped = true;
     }
   }
 
-  private static async openBoxInternal(
-    store: BoxStore,
-    name: string,
+  private async openBoxInternal(
+    name: BoxName,
     crashRecovery: boolean,
     cipher: BoxCipher | null,
   ): Promise<void> {
-    if (store.isBoxOpen(name)) return;
-    await store.openBox(name, { cipher, crashRecovery, mapOnly: mapOnlyBoxKeys.has(name) });
+    if (this.store.isBoxOpen(name)) return;
+    await this.store.openBox(name, { cipher, crashRecovery, mapOnly: mapOnlyBoxKeys.has(name) });
   }
 
   /**
    * One strict open (no crash recovery) whose thrown and asynchronous errors both end as false; a
    * promise settles once, so the first outcome wins. A failure pauses before the next attempt.
    */
-  private static async tryOpenWithZoneGuard(
-    store: BoxStore,
-    name: string,
-    cipher: BoxCipher | null,
-  ): Promise<boolean> {
+  private async tryOpenWithZoneGuard(name: BoxName, cipher: BoxCipher | null): Promise<boolean> {
     try {
-      await VovozivovHiveBootstrapService.openBoxInternal(store, name, false, cipher);
+      await this.openBoxInternal(name, false, cipher);
       return true;
     } catch {
-      await VovozivovHiveBootstrapService.environment.wait(failedAttemptPauseMs);
+      await this.environment.wait(failedAttemptPauseMs);
       return false;
     }
   }
 
   /** Never throws: a box that cannot be opened stays closed until the next start. */
-  private static async openTypedBoxSafely(
-    store: BoxStore,
-    name: string,
-    sharedCipher: BoxCipher,
-  ): Promise<void> {
-    const service = VovozivovHiveBootstrapService;
+  private async openTypedBoxSafely(name: BoxName, sharedCipher: BoxCipher): Promise<void> {
     const cipher = encryptedBoxKeys.has(name) ? sharedCipher : null;
-    if (await service.tryOpenWithZoneGuard(store, name, cipher)) return;
-    if (cipher !== null && (await service.tryOpenWithZoneGuard(store, name, null))) {
+    if (await this.tryOpenWithZoneGuard(name, cipher)) return;
+    if (cipher !== null && (await this.tryOpenWithZoneGuard(name, null))) {
       // It opened plain: written before encryption. Move it into encrypted form.
-      if (await service.encryptOpenPlainBox(store, name, cipher)) return;
+      if (await this.encryptOpenPlainBox(name, cipher)) return;
     }
-    await service.recoverBox(store, name, cipher);
+    await this.recoverBox(name, cipher);
   }
 
   /** Rewrites the open plain box as an encrypted one with the same entries; false on any failure. */
-  private static async encryptOpenPlainBox(
-    store: BoxStore,
-    name: string,
-    cipher: BoxCipher,
-  ): Promise<boolean> {
+  private async encryptOpenPlainBox(name: BoxName, cipher: BoxCipher): Promise<boolean> {
     try {
-      const entries = store.box(name).toMap();
-      await store.box(name).close();
-      await store.deleteBoxFromDisk(name);
-      await VovozivovHiveBootstrapService.openBoxInternal(store, name, true, cipher);
+      const entries = this.store.box(name).toMap();
+      await this.store.box(name).close();
+      await this.store.deleteBoxFromDisk(name);
+      await this.openBoxInternal(name, true, cipher);
       if (entries.size === 0) return true;
-      const box = store.box(name);
+      const box = this.store.box(name);
       if (mapOnlyBoxKeys.has(name)) {
         for (const [key, value] of entries) {
           if (isMapValue(value)) await box.put(key, value);
@@ -258,19 +259,18 @@ export class VovozivovHiveBootstrapService {
     }
   }
 
-  private static async recoverBox(store: BoxStore, name: string, cipher: BoxCipher | null): Promise<void> {
-    const service = VovozivovHiveBootstrapService;
+  private async recoverBox(name: BoxName, cipher: BoxCipher | null): Promise<void> {
     let failure: unknown;
     try {
-      if (store.isBoxOpen(name)) await store.box(name).close();
-      await service.openBoxInternal(store, name, true, cipher);
+      if (this.store.isBoxOpen(name)) await this.store.box(name).close();
+      await this.openBoxInternal(name, true, cipher);
       return;
     } catch (error) {
       failure = error;
     }
     if (cipher === null) {
       try {
-        if (!store.isBoxOpen(name)) await service.openBoxInternal(store, name, true, null);
+        if (!this.store.isBoxOpen(name)) await this.openBoxInternal(name, true, null);
         return;
       } catch (error) {
         failure = error;
@@ -279,27 +279,23 @@ export class VovozivovHiveBootstrapService {
     const reason = failure instanceof BoxStoreError ? failure.reason : null;
     if (cipher !== null && reason === 'storedPlain') {
       // Still plain but with an entry the strict open refused: migrate what can be read.
-      await service.migrateDamagedPlainBox(store, name, cipher);
+      await this.migrateDamagedPlainBox(name, cipher);
     } else if (reason !== null && unopenableReasons.has(reason)) {
-      await service.keepAsideAndStartAfresh(store, name, cipher, reason);
+      await this.keepAsideAndStartAfresh(name, cipher, reason);
     }
     // Any other failure (the disk itself) leaves the box closed, its data untouched.
   }
 
-  private static async migrateDamagedPlainBox(
-    store: BoxStore,
-    name: string,
-    cipher: BoxCipher,
-  ): Promise<void> {
+  private async migrateDamagedPlainBox(name: BoxName, cipher: BoxCipher): Promise<void> {
     try {
-      await VovozivovHiveBootstrapService.openBoxInternal(store, name, true, null);
+      await this.openBoxInternal(name, true, null);
     } catch {
       return;
     }
-    if (await VovozivovHiveBootstrapService.encryptOpenPlainBox(store, name, cipher)) return;
+    if (await this.encryptOpenPlainBox(name, cipher)) return;
     try {
-      if (store.isBoxOpen(name)) await store.box(name).close();
-      await VovozivovHiveBootstrapService.openBoxInternal(store, name, true, cipher);
+      if (this.store.isBoxOpen(name)) await this.store.box(name).close();
+      await this.openBoxInternal(name, true, cipher);
     } catch {
       // stays closed
     }
@@ -311,39 +307,41 @@ export class VovozivovHiveBootstrapService {
    * copied, untouched, under a name that says so; then the box is created afresh, with its cipher
    * when it is one of the encrypted boxes. Nothing is deleted unless the copy succeeded.
    */
-  private static async keepAsideAndStartAfresh(
-    store: BoxStore,
-    name: string,
+  private async keepAsideAndStartAfresh(
+    name: BoxName,
     cipher: BoxCipher | null,
     reason: BoxStoreErrorReason,
   ): Promise<void> {
-    const service = VovozivovHiveBootstrapService;
-    const asideName = `${name}_unreadable_${service.environment.now()}`;
+    const asideName = DynamicBoxNames.unreadableCopy(name, this.environment.now());
     try {
-      await store.copyBoxOnDisk(name, asideName);
-      TavireloCrashShield.recordBreadcrumb(
+      await this.store.copyBoxOnDisk(name, asideName);
+      this.shield.recordBreadcrumb(
         new Error(`Box ${name} could not be opened (${reason}); its data is kept as ${asideName}`),
         'vovozivov_hive_bootstrap:unreadable_box',
       );
-      await store.deleteBoxFromDisk(name);
-      await service.openBoxInternal(store, name, true, cipher);
+      await this.store.deleteBoxFromDisk(name);
+      await this.openBoxInternal(name, true, cipher);
     } catch {
       // stays closed; whatever was copied stays aside
     }
   }
 }
 
-function storeOrNull(): BoxStore | null {
-  try {
-    return AppBoxStore.instance;
-  } catch {
-    return null;
-  }
-}
-
 function isMapValue(value: unknown): boolean {
   return value instanceof Map || isPlainObject(value);
 }
+
+export const vovozivovHiveBootstrapServiceProvider = provider(
+  (read) =>
+    new VovozivovHiveBootstrapService({
+      store: read(boxStoreProvider),
+      cipher: read(hiveAesVaultCipherProvider),
+      compaction: read(hiveCompactionSchedulerProvider),
+      shield: read(tavireloCrashShieldProvider),
+      environment: read(hiveBootstrapEnvironmentProvider),
+    }),
+  { name: 'vovozivovHiveBootstrapServiceProvider' },
+);
 
 /** Bytes for a byte array, two per character of the text form for anything else. */
 function estimatedSize(value: unknown): number {

@@ -1,35 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
-import { setLogSink } from '../utils/log';
-import { MemoryBoxStore } from '../../platform/box_store';
-import { AppBoxStore } from './app_box_store';
-import { HiveCompactionScheduler } from './hive_compaction_scheduler';
-import { safeBoxPut, safeRecordMutation, standardLoadList, standardLoadMap } from './safe_box_operations';
-import { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
-import { VovozivovPrefsRepository as Prefs } from './vovozivov_prefs_repository';
+import { ProviderContainer, bindRootContainer } from '../state';
+import type { MemoryBoxStore } from '../../platform/box_store';
+import { BoxNames, createCheckedMemoryBoxStore, type BoxName } from './box_names';
+import { boxStoreProvider } from './box_store_provider';
+import { hiveCompactionSchedulerProvider } from './hive_compaction_scheduler';
+import { safeBoxOperationsProvider, type SafeBoxOperations } from './safe_box_operations';
+import { vovozivovDomainStorageModeProvider } from './vovozivov_domain_storage_mode';
+import {
+  vovozivovPrefsRepositoryProvider,
+  type VovozivovPrefsRepository,
+} from './vovozivov_prefs_repository';
 
 let store: MemoryBoxStore;
-let restoreLog: () => void;
+let container: ProviderContainer;
+let Prefs: VovozivovPrefsRepository;
+let operations: SafeBoxOperations;
+let decodeFailures: string[];
+let unbind: () => void;
 
-async function openBoxes(...names: string[]): Promise<void> {
+async function openBoxes(...names: BoxName[]): Promise<void> {
   for (const name of names) await store.openBox(name, { crashRecovery: true });
 }
 
-const prefsBox = () => store.box('tavirelo_prefs');
+const prefsBox = () => store.box(BoxNames.prefs);
+
+/** A new run of the app over the same boxes: nothing in memory. */
+function newProcess(): void {
+  unbind?.();
+  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  unbind = bindRootContainer(container, {
+    reportDecodeFailure: (_error, source) => decodeFailures.push(source),
+  });
+  Prefs = container.read(vovozivovPrefsRepositoryProvider);
+  operations = container.read(safeBoxOperationsProvider);
+}
 
 beforeEach(async () => {
-  store = new MemoryBoxStore();
+  store = createCheckedMemoryBoxStore();
   await store.init('documents');
-  AppBoxStore.use(store);
-  restoreLog = setLogSink(() => undefined);
-  Prefs.resetForTests();
-  HiveCompactionScheduler.resetForTests();
+  decodeFailures = [];
+  newProcess();
 });
 
-afterEach(() => {
-  restoreLog();
-  TavireloCrashShield.resetForTest();
-});
+afterEach(() => unbind());
 
 describe('VovozivovPrefsRepository with its boxes closed', () => {
   it('answers from memory after a save, and the default before', async () => {
@@ -47,7 +60,7 @@ describe('VovozivovPrefsRepository with its boxes closed', () => {
     await Prefs.saveHiddenAdIds(['ad1']);
     await Prefs.saveEdgeSyncCursor(7, new Date('2025-01-02T03:04:05.000Z'));
     await Prefs.saveOwnerProfile({ name: 'Zola' });
-    VovozivovDomainStorageMode.clearTenantMemory();
+    container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     expect(Prefs.loadAutoEqEnabled()).toBe(false);
     expect(Prefs.loadPlaybackDspPrefs()).toEqual({ bass: 2 });
     expect(Prefs.loadMiniPlayerState()).toBeNull();
@@ -66,9 +79,7 @@ describe('VovozivovPrefsRepository with its boxes closed', () => {
 });
 
 describe('VovozivovPrefsRepository with its boxes open', () => {
-  beforeEach(() =>
-    openBoxes('tavirelo_prefs', 'tavirelo_tokens', 'tavirelo_studio_session', 'tavirelo_profiles'),
-  );
+  beforeEach(() => openBoxes(BoxNames.prefs, BoxNames.tokens, BoxNames.studioSession, BoxNames.profiles));
 
   it.each([
     [
@@ -129,7 +140,7 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
     ['cockpit wave', () => Prefs.saveCockpitWaveEnabled(false), () => Prefs.loadCockpitWaveEnabled(), false],
   ])('%s survives a new process through its box', async (_label, save, load, expected) => {
     await save();
-    Prefs.resetForTests();
+    newProcess();
     expect(load()).toEqual(expected);
   });
 
@@ -137,7 +148,7 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
     await Prefs.saveHiddenAdIds(['b', 'a']);
     await Prefs.saveOwnerProfile({ name: 'Zola' });
     expect(prefsBox().get('p107_hidden_ad_ids_v1')).toBe('["b","a"]');
-    const stored = JSON.parse(store.box('tavirelo_profiles').get('profile_me') as string) as Record<
+    const stored = JSON.parse(store.box(BoxNames.profiles).get('profile_me') as string) as Record<
       string,
       unknown
     >;
@@ -159,7 +170,7 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
     ['an envelope', '{"profile":{"name":"Zola"},"timestamp":"2025-01-01T00:00:00"}', { name: 'Zola' }],
     ['a stored map', { profile: { name: 'Zola' } }, { name: 'Zola' }],
   ])('loads the owner profile from %s', async (_label, stored, expected) => {
-    await store.box('tavirelo_profiles').put('profile_me', stored);
+    await store.box(BoxNames.profiles).put('profile_me', stored);
     expect(Prefs.loadOwnerProfile()).toEqual(expected);
   });
 
@@ -189,16 +200,14 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
     await Prefs.saveMiniPlayerState({ expanded: false });
     await prefsBox().put('mini_player_state_v1', '{broken');
     expect(Prefs.loadMiniPlayerState()).toEqual({ expanded: false });
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(0);
+    expect(decodeFailures).toEqual([]);
   });
 
   it('leaves a breadcrumb under its label when a tolerant decode fails', async () => {
     await Prefs.savePlaybackDspPrefs({ bass: 1 });
     await prefsBox().put('p106_playback_dsp_prefs_v1', '{broken');
     expect(Prefs.loadPlaybackDspPrefs()).toEqual({ bass: 1 });
-    expect(TavireloCrashShield.breadcrumbs.entries.map((crumb) => crumb.source)).toEqual([
-      'vovozivov_prefs:p106_playback_dsp',
-    ]);
+    expect(decodeFailures).toEqual(['vovozivov_prefs:p106_playback_dsp']);
   });
 
   it.each([
@@ -220,32 +229,38 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
     await Prefs.clearTrackAbLoop('track1');
     expect(prefsBox().containsKey('p108_ab_loop_track1')).toBe(false);
     await Prefs.saveTrackAbLoop('track2', 0, 10);
-    store.failWrites('tavirelo_prefs');
+    store.failWrites(BoxNames.prefs);
     await expect(Prefs.clearTrackAbLoop('track2')).rejects.toThrow('injected');
   });
 
   it('keeps its memory and does not throw when a box write fails', async () => {
-    store.failWrites('tavirelo_prefs');
+    store.failWrites(BoxNames.prefs);
     await expect(Prefs.saveAutoEqEnabled(false)).resolves.toBeUndefined();
-    await expect(safeBoxPut('tavirelo_prefs', 'k', 1)).resolves.toBeUndefined();
+    await expect(operations.safeBoxPut(BoxNames.prefs, 'k', 1)).resolves.toBeUndefined();
     expect(Prefs.loadAutoEqEnabled()).toBe(false);
   });
 });
 
 describe('VovozivovDomainStorageMode and the safe operations', () => {
   it('lets state hydrate in a test run only from an open box', async () => {
-    expect(VovozivovDomainStorageMode.canHydrateFromStorage('tavirelo_prefs')).toBe(false);
-    await openBoxes('tavirelo_prefs');
-    expect(VovozivovDomainStorageMode.canHydrateFromStorage('tavirelo_prefs')).toBe(true);
+    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(
+      false,
+    );
+    await openBoxes(BoxNames.prefs);
+    expect(container.read(vovozivovDomainStorageModeProvider).canHydrateFromStorage(BoxNames.prefs)).toBe(
+      true,
+    );
   });
 
   it('runs every registered memory clearer, even after one fails', () => {
     const cleared: string[] = [];
-    VovozivovDomainStorageMode.registerTenantMemory('Failing', () => {
+    container.read(vovozivovDomainStorageModeProvider).registerTenantMemory('Failing', () => {
       throw new Error('boom');
     });
-    VovozivovDomainStorageMode.registerTenantMemory('Other', () => cleared.push('Other'));
-    VovozivovDomainStorageMode.clearTenantMemory();
+    container
+      .read(vovozivovDomainStorageModeProvider)
+      .registerTenantMemory('Other', () => cleared.push('Other'));
+    container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     expect(cleared).toEqual(['Other']);
   });
 
@@ -255,18 +270,44 @@ describe('VovozivovDomainStorageMode and the safe operations', () => {
     ['broken text', '[1,', ['slot'], { slot: true }],
     ['a value that is no text', 5, ['slot'], { slot: true }],
   ])('standard loads read %s as expected', async (_label, stored, list, map) => {
-    await openBoxes('tavirelo_tracks');
-    await store.box('tavirelo_tracks').put('k', stored);
-    expect(standardLoadList('tavirelo_tracks', 'k', ['slot'])).toEqual(list);
-    expect(standardLoadMap('tavirelo_tracks', 'k', { slot: true })).toEqual(map ?? { slot: true });
+    await openBoxes(BoxNames.tracks);
+    await store.box(BoxNames.tracks).put('k', stored);
+    expect(operations.standardLoadList(BoxNames.tracks, 'k', ['slot'])).toEqual(list);
+    expect(operations.standardLoadMap(BoxNames.tracks, 'k', { slot: true })).toEqual(map ?? { slot: true });
   });
 
   it('reports writes to compaction for open boxes only', async () => {
-    const record = vi.spyOn(HiveCompactionScheduler, 'recordMutation');
-    await safeRecordMutation('tavirelo_tracks');
+    const record = vi.spyOn(container.read(hiveCompactionSchedulerProvider), 'recordMutation');
+    await operations.safeRecordMutation(BoxNames.tracks);
     expect(record).not.toHaveBeenCalled();
-    await openBoxes('tavirelo_tracks');
-    await safeRecordMutation('tavirelo_tracks');
-    expect(record).toHaveBeenCalledWith('tavirelo_tracks');
+    await openBoxes(BoxNames.tracks);
+    await operations.safeRecordMutation(BoxNames.tracks);
+    expect(record).toHaveBeenCalledWith(BoxNames.tracks);
+  });
+});
+
+describe('the box-name table', () => {
+  it('refuses to open a name that is not in it', async () => {
+    await expect(store.openBox('tavirelo_prefz', { crashRecovery: true })).rejects.toMatchObject({
+      reason: 'invalidName',
+    });
+    await expect(store.openBox(BoxNames.prefs, { crashRecovery: true })).resolves.toBeDefined();
+  });
+});
+
+describe('a preference a feature declares itself', () => {
+  it('shares its memory through the repository and is forgotten with the account when bound to it', async () => {
+    const { prefsSlot, booleanCodec } = await import('./prefs_slot');
+    const featureFlag = prefsSlot({
+      box: BoxNames.prefs,
+      key: 'feature_flag_v1',
+      codec: booleanCodec,
+      fallback: false,
+      accountBound: true,
+    });
+    await Prefs.slot(featureFlag).save(true);
+    expect(Prefs.slot(featureFlag).load()).toBe(true);
+    Prefs.clearTenantSessionMemory();
+    expect(Prefs.slot(featureFlag).load()).toBe(false);
   });
 });

@@ -1,19 +1,26 @@
-import { JsonSafe, isPlainObject, type JsonMap } from '../utils/json_safe';
+import type { JsonMap } from '../utils/json_safe';
+import { localIsoDateTime } from '../utils/iso_date_time';
+import { BoxNames } from './box_names';
 import {
-  elementText,
-  jsonTextOrNull,
-  openDynamicBoxOrNull,
+  PrefsSlot,
+  booleanCodec,
+  idSetCodec,
+  integerCodec,
+  isoInstantCodec,
+  mapListCodec,
+  prefsSlot,
+  standardMapCodec,
+  tolerantMapCodec,
+  type PrefsCodec,
+  type PrefsSlotSpec,
+} from './prefs_slot';
+import {
   parseJsonOrUndefined,
-  safeBoxGet,
-  safeBoxPut,
-  standardLoadMap,
+  safeBoxOperationsProvider,
   storedMapOrNull,
+  type SafeBoxOperations,
 } from './safe_box_operations';
-
-const prefsBox = 'tavirelo_prefs';
-const tokensBox = 'tavirelo_tokens';
-const studioSessionBox = 'tavirelo_studio_session';
-const profilesBox = 'tavirelo_profiles';
+import { tenantBoundProvider } from './vovozivov_domain_storage_mode';
 
 export const VovozivovPrefsKeys = {
   playbackDspPrefs: 'p106_playback_dsp_prefs_v1',
@@ -40,288 +47,297 @@ export interface TrackAbLoop {
   readonly endMs: number;
 }
 
+/** The owner's profile, stored in a {"profile", "timestamp"} envelope (a bare map is read too). */
+const ownerProfileCodec: PrefsCodec<JsonMap | null> = {
+  decode: (stored) => {
+    const decoded =
+      typeof stored === 'string' ? storedMapOrNull(parseJsonOrUndefined(stored)) : storedMapOrNull(stored);
+    if (decoded === null) return undefined;
+    return storedMapOrNull(decoded.profile) ?? decoded;
+  },
+  encode: (profile) => JSON.stringify({ profile, timestamp: localIsoDateTime(new Date()) }),
+  copy: (value) => (value === null ? null : { ...value }),
+};
+
+const abLoopCodec: PrefsCodec<TrackAbLoop | null> = {
+  // loops are written here and read by the player; memory is what this repository answers from
+  decode: () => undefined,
+  encode: (loop) => (loop === null ? undefined : JSON.stringify(loop)),
+  copy: (loop) => loop,
+};
+
+const prefsBox = BoxNames.prefs;
+
+/** The preferences this repository holds; a feature may declare more with `prefsSlot` and `slot()`. */
+export const VovozivovPrefsSlots = {
+  playbackDspPrefs: prefsSlot({
+    box: prefsBox,
+    key: keys.playbackDspPrefs,
+    codec: tolerantMapCodec('vovozivov_prefs:p106_playback_dsp'),
+    fallback: null,
+    accountBound: false,
+  }),
+  customEqPresets: prefsSlot<JsonMap[]>({
+    box: prefsBox,
+    key: keys.customEqPresets,
+    codec: mapListCodec,
+    fallback: [],
+    accountBound: false,
+  }),
+  autoEqEnabled: prefsSlot({
+    box: prefsBox,
+    key: keys.autoEqEnabled,
+    codec: booleanCodec,
+    fallback: true,
+    accountBound: false,
+  }),
+  /** Keyed by route id: "speaker", "wired_usb", "bluetooth". */
+  autoEqRouteRecipes: prefsSlot({
+    box: prefsBox,
+    key: keys.autoEqRoutePrefix,
+    codec: tolerantMapCodec('vovozivov_prefs:auto_eq_route', { nonEmpty: true }),
+    fallback: null,
+    accountBound: false,
+  }),
+  cockpitWaveEnabled: prefsSlot({
+    box: prefsBox,
+    key: keys.cockpitWaveEnabled,
+    codec: booleanCodec,
+    fallback: true,
+    accountBound: false,
+    remembersLoads: true,
+  }),
+  onboardingState: prefsSlot({
+    box: BoxNames.tokens,
+    key: keys.onboardingState,
+    codec: standardMapCodec(),
+    fallback: null,
+    accountBound: false,
+  }),
+  /** Keyed by track id. */
+  abLoops: prefsSlot<TrackAbLoop | null>({
+    box: prefsBox,
+    key: keys.abLoopPrefix,
+    codec: abLoopCodec,
+    fallback: null,
+    accountBound: true,
+  }),
+  kineticTemplatePrefs: prefsSlot({
+    box: prefsBox,
+    key: keys.kineticTemplatePrefs,
+    codec: tolerantMapCodec('vovozivov_prefs:kinetic_template'),
+    fallback: null,
+    accountBound: true,
+  }),
+  miniPlayerState: prefsSlot({
+    box: prefsBox,
+    key: keys.miniPlayerState,
+    codec: standardMapCodec({ acceptStoredMap: true }),
+    fallback: null,
+    accountBound: true,
+  }),
+  hiddenAdIds: prefsSlot({
+    box: prefsBox,
+    key: keys.hiddenAdIds,
+    codec: idSetCodec,
+    fallback: new Set<string>(),
+    accountBound: true,
+  }),
+  dismissedCreatorIds: prefsSlot({
+    box: prefsBox,
+    key: keys.dismissedCreatorIds,
+    codec: idSetCodec,
+    fallback: new Set<string>(),
+    accountBound: true,
+  }),
+  edgeSyncLastSeq: prefsSlot({
+    box: prefsBox,
+    key: keys.edgeSyncLastSeq,
+    codec: integerCodec,
+    fallback: 0,
+    accountBound: true,
+  }),
+  edgeSyncLastSyncedAt: prefsSlot<Date | null>({
+    box: prefsBox,
+    key: keys.edgeSyncLastSyncedAt,
+    codec: isoInstantCodec,
+    fallback: null,
+    accountBound: true,
+  }),
+  generationRequest: prefsSlot({
+    box: BoxNames.studioSession,
+    key: keys.generationRequest,
+    codec: standardMapCodec({ acceptStoredMap: true }),
+    fallback: null,
+    accountBound: true,
+  }),
+  ownerProfile: prefsSlot({
+    box: BoxNames.profiles,
+    key: keys.ownerProfile,
+    codec: ownerProfileCodec,
+    fallback: null,
+    accountBound: true,
+  }),
+} as const;
+
+const slots = VovozivovPrefsSlots;
+
 /**
- * Small device and account preferences. Every save updates an in-memory slot first and writes the
- * box only when it is open, so loads answer the same whether the box is open, still opening or
- * failed. No save here is reported to compaction.
+ * Small device and account preferences, one typed slot each (`PrefsSlot`). Loads answer the same
+ * whether the box is open, still opening or failed. No save here is reported to compaction.
  */
 export class VovozivovPrefsRepository {
-  // Device slots: they outlive an account switch.
-  private static playbackDspPrefs: JsonMap | null = null;
-  private static customEqPresets: JsonMap[] | null = null;
-  private static autoEqEnabled: boolean | null = null;
-  private static readonly autoEqRouteRecipes = new Map<string, JsonMap>();
-  private static cockpitWaveEnabled: boolean | null = null;
-  private static onboardingState: JsonMap | null = null;
-  // Account-bound slots: forgotten by clearTenantSessionMemory.
-  private static readonly abLoops = new Map<string, TrackAbLoop>();
-  private static kineticTemplatePrefs: JsonMap | null = null;
-  private static miniPlayerState: JsonMap | null = null;
-  private static hiddenAdIds: Set<string> | null = null;
-  private static dismissedCreatorIds: Set<string> | null = null;
-  private static edgeSyncLastSeq: number | null = null;
-  private static edgeSyncLastSyncedAt: Date | null = null;
-  private static generationRequest: JsonMap | null = null;
-  private static ownerProfile: JsonMap | null = null;
+  private readonly live = new Map<PrefsSlotSpec<unknown>, PrefsSlot<unknown>>();
 
-  static loadPlaybackDspPrefs(): JsonMap | null {
-    return (
-      decodedMap(prefsBox, keys.playbackDspPrefs, 'vovozivov_prefs:p106_playback_dsp') ??
-      copyOrNull(VovozivovPrefsRepository.playbackDspPrefs)
-    );
-  }
+  constructor(private readonly operations: SafeBoxOperations) {}
 
-  static async savePlaybackDspPrefs(prefs: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.playbackDspPrefs = { ...prefs };
-    await putJson(prefsBox, keys.playbackDspPrefs, prefs);
-  }
-
-  static loadCustomEqPresets(): JsonMap[] {
-    const stored = safeBoxGet(prefsBox, keys.customEqPresets);
-    if (typeof stored === 'string' && stored.trim() !== '') {
-      const decoded = parseJsonOrUndefined(stored);
-      if (Array.isArray(decoded)) return decoded.filter(isPlainObject).map((preset) => ({ ...preset }));
+  /** The live slot of a declaration: one per repository, so memory is shared by all its users. */
+  slot<T>(spec: PrefsSlotSpec<T>): PrefsSlot<T> {
+    const key = spec as PrefsSlotSpec<unknown>;
+    let live = this.live.get(key);
+    if (live === undefined) {
+      live = new PrefsSlot(this.operations, key);
+      this.live.set(key, live);
     }
-    return (VovozivovPrefsRepository.customEqPresets ?? []).map((preset) => ({ ...preset }));
+    return live as PrefsSlot<T>;
   }
 
-  static async saveCustomEqPresets(presets: readonly JsonMap[]): Promise<void> {
-    VovozivovPrefsRepository.customEqPresets = presets.map((preset) => ({ ...preset }));
-    await putJson(prefsBox, keys.customEqPresets, presets);
+  loadPlaybackDspPrefs(): JsonMap | null {
+    return this.slot(slots.playbackDspPrefs).load();
   }
 
-  static loadAutoEqEnabled(): boolean {
-    const stored = safeBoxGet(prefsBox, keys.autoEqEnabled);
-    if (typeof stored === 'boolean') return stored;
-    return VovozivovPrefsRepository.autoEqEnabled ?? true;
+  savePlaybackDspPrefs(prefs: JsonMap): Promise<void> {
+    return this.slot(slots.playbackDspPrefs).save(prefs);
   }
 
-  static async saveAutoEqEnabled(enabled: boolean): Promise<void> {
-    VovozivovPrefsRepository.autoEqEnabled = enabled;
-    await safeBoxPut(prefsBox, keys.autoEqEnabled, enabled);
+  loadCustomEqPresets(): JsonMap[] {
+    return this.slot(slots.customEqPresets).load();
+  }
+
+  saveCustomEqPresets(presets: readonly JsonMap[]): Promise<void> {
+    return this.slot(slots.customEqPresets).save([...presets]);
+  }
+
+  loadAutoEqEnabled(): boolean {
+    return this.slot(slots.autoEqEnabled).load();
+  }
+
+  saveAutoEqEnabled(enabled: boolean): Promise<void> {
+    return this.slot(slots.autoEqEnabled).save(enabled);
   }
 
   /** Route ids in use: "speaker", "wired_usb", "bluetooth". */
-  static loadAutoEqRouteRecipe(routeId: string): JsonMap | null {
-    const decoded = decodedMap(prefsBox, keys.autoEqRoutePrefix + routeId, 'vovozivov_prefs:auto_eq_route');
-    if (decoded !== null && Object.keys(decoded).length > 0) return decoded;
-    return copyOrNull(VovozivovPrefsRepository.autoEqRouteRecipes.get(routeId) ?? null);
+  loadAutoEqRouteRecipe(routeId: string): JsonMap | null {
+    return this.slot(slots.autoEqRouteRecipes).load(routeId);
   }
 
-  static async saveAutoEqRouteRecipe(routeId: string, recipe: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.autoEqRouteRecipes.set(routeId, { ...recipe });
-    await putJson(prefsBox, keys.autoEqRoutePrefix + routeId, recipe);
+  saveAutoEqRouteRecipe(routeId: string, recipe: JsonMap): Promise<void> {
+    return this.slot(slots.autoEqRouteRecipes).save(recipe, routeId);
   }
 
-  static loadCockpitWaveEnabled(): boolean {
-    const stored = safeBoxGet(prefsBox, keys.cockpitWaveEnabled);
-    if (typeof stored === 'boolean') {
-      VovozivovPrefsRepository.cockpitWaveEnabled = stored;
-      return stored;
-    }
-    return VovozivovPrefsRepository.cockpitWaveEnabled ?? true;
+  loadCockpitWaveEnabled(): boolean {
+    return this.slot(slots.cockpitWaveEnabled).load();
   }
 
-  static async saveCockpitWaveEnabled(enabled: boolean): Promise<void> {
-    VovozivovPrefsRepository.cockpitWaveEnabled = enabled;
-    await safeBoxPut(prefsBox, keys.cockpitWaveEnabled, enabled);
+  saveCockpitWaveEnabled(enabled: boolean): Promise<void> {
+    return this.slot(slots.cockpitWaveEnabled).save(enabled);
   }
 
   /** Stores an A-B loop in milliseconds; nothing happens for an empty id or when start is not before end. */
-  static async saveTrackAbLoop(trackId: string, startMs: number, endMs: number): Promise<void> {
+  async saveTrackAbLoop(trackId: string, startMs: number, endMs: number): Promise<void> {
     const id = trackId.trim();
     const start = Math.trunc(startMs);
     const end = Math.trunc(endMs);
     if (id === '' || !(start < end)) return;
-    const loop: TrackAbLoop = { startMs: start, endMs: end };
-    VovozivovPrefsRepository.abLoops.set(id, loop);
-    await putJson(prefsBox, keys.abLoopPrefix + id, loop);
+    await this.slot(slots.abLoops).save({ startMs: start, endMs: end }, id);
   }
 
   /** Unlike the other operations, a failing delete reaches the caller. */
-  static async clearTrackAbLoop(trackId: string): Promise<void> {
+  async clearTrackAbLoop(trackId: string): Promise<void> {
     const id = trackId.trim();
     if (id === '') return;
-    VovozivovPrefsRepository.abLoops.delete(id);
-    const box = openDynamicBoxOrNull(prefsBox);
-    if (box !== null && box.containsKey(keys.abLoopPrefix + id)) await box.delete(keys.abLoopPrefix + id);
+    await this.slot(slots.abLoops).remove(id);
   }
 
-  static loadKineticTemplatePrefs(): JsonMap | null {
-    return (
-      decodedMap(prefsBox, keys.kineticTemplatePrefs, 'vovozivov_prefs:kinetic_template') ??
-      copyOrNull(VovozivovPrefsRepository.kineticTemplatePrefs)
-    );
+  loadKineticTemplatePrefs(): JsonMap | null {
+    return this.slot(slots.kineticTemplatePrefs).load();
   }
 
-  static async saveKineticTemplatePrefs(prefs: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.kineticTemplatePrefs = { ...prefs };
-    await putJson(prefsBox, keys.kineticTemplatePrefs, prefs);
+  saveKineticTemplatePrefs(prefs: JsonMap): Promise<void> {
+    return this.slot(slots.kineticTemplatePrefs).save(prefs);
   }
 
-  static loadMiniPlayerState(): JsonMap | null {
-    return standardLoadMap(prefsBox, keys.miniPlayerState, VovozivovPrefsRepository.miniPlayerState, {
-      acceptStoredMap: true,
-    });
+  loadMiniPlayerState(): JsonMap | null {
+    return this.slot(slots.miniPlayerState).load();
   }
 
-  static async saveMiniPlayerState(state: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.miniPlayerState = { ...state };
-    await putJson(prefsBox, keys.miniPlayerState, state);
+  saveMiniPlayerState(state: JsonMap): Promise<void> {
+    return this.slot(slots.miniPlayerState).save(state);
   }
 
-  static loadHiddenAdIds(): Set<string> {
-    return loadIdSet(keys.hiddenAdIds, VovozivovPrefsRepository.hiddenAdIds);
+  loadHiddenAdIds(): Set<string> {
+    return this.slot(slots.hiddenAdIds).load();
   }
 
-  static async saveHiddenAdIds(ids: Iterable<string>): Promise<void> {
-    const list = [...ids];
-    VovozivovPrefsRepository.hiddenAdIds = new Set(list);
-    await putJson(prefsBox, keys.hiddenAdIds, list);
+  saveHiddenAdIds(ids: Iterable<string>): Promise<void> {
+    return this.slot(slots.hiddenAdIds).save(new Set(ids));
   }
 
-  static loadDismissedCreatorIds(): Set<string> {
-    return loadIdSet(keys.dismissedCreatorIds, VovozivovPrefsRepository.dismissedCreatorIds);
+  loadDismissedCreatorIds(): Set<string> {
+    return this.slot(slots.dismissedCreatorIds).load();
   }
 
-  static async saveDismissedCreatorIds(ids: Iterable<string>): Promise<void> {
-    const list = [...ids];
-    VovozivovPrefsRepository.dismissedCreatorIds = new Set(list);
-    await putJson(prefsBox, keys.dismissedCreatorIds, list);
+  saveDismissedCreatorIds(ids: Iterable<string>): Promise<void> {
+    return this.slot(slots.dismissedCreatorIds).save(new Set(ids));
   }
 
-  static loadEdgeSyncLastSeq(): number {
-    const stored = safeBoxGet(prefsBox, keys.edgeSyncLastSeq);
-    if (typeof stored === 'number' && Number.isFinite(stored)) return Math.trunc(stored) + 0;
-    return VovozivovPrefsRepository.edgeSyncLastSeq ?? 0;
+  loadEdgeSyncLastSeq(): number {
+    return this.slot(slots.edgeSyncLastSeq).load();
   }
 
-  static loadEdgeSyncLastSyncedAt(): Date | null {
-    const stored = safeBoxGet(prefsBox, keys.edgeSyncLastSyncedAt);
-    if (typeof stored === 'string') return parseIsoDateTime(stored);
-    const slot = VovozivovPrefsRepository.edgeSyncLastSyncedAt;
-    return slot === null ? null : new Date(slot.getTime());
+  loadEdgeSyncLastSyncedAt(): Date | null {
+    return this.slot(slots.edgeSyncLastSyncedAt).load();
   }
 
-  static async saveEdgeSyncCursor(lastSeq: number, syncedAt: Date): Promise<void> {
-    const seq = Math.trunc(lastSeq);
-    VovozivovPrefsRepository.edgeSyncLastSeq = seq;
-    VovozivovPrefsRepository.edgeSyncLastSyncedAt = new Date(syncedAt.getTime());
-    await safeBoxPut(prefsBox, keys.edgeSyncLastSeq, seq);
-    if (!Number.isNaN(syncedAt.getTime())) {
-      await safeBoxPut(prefsBox, keys.edgeSyncLastSyncedAt, syncedAt.toISOString());
-    }
+  async saveEdgeSyncCursor(lastSeq: number, syncedAt: Date): Promise<void> {
+    await this.slot(slots.edgeSyncLastSeq).save(Math.trunc(lastSeq));
+    await this.slot(slots.edgeSyncLastSyncedAt).save(syncedAt);
   }
 
-  static loadOnboardingState(): JsonMap | null {
-    return standardLoadMap(tokensBox, keys.onboardingState, VovozivovPrefsRepository.onboardingState);
+  loadOnboardingState(): JsonMap | null {
+    return this.slot(slots.onboardingState).load();
   }
 
-  static async saveOnboardingState(state: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.onboardingState = { ...state };
-    await putJson(tokensBox, keys.onboardingState, state);
+  saveOnboardingState(state: JsonMap): Promise<void> {
+    return this.slot(slots.onboardingState).save(state);
   }
 
-  static loadGenerationRequest(): JsonMap | null {
-    return standardLoadMap(
-      studioSessionBox,
-      keys.generationRequest,
-      VovozivovPrefsRepository.generationRequest,
-      {
-        acceptStoredMap: true,
-      },
-    );
+  loadGenerationRequest(): JsonMap | null {
+    return this.slot(slots.generationRequest).load();
   }
 
-  static async saveGenerationRequest(request: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.generationRequest = { ...request };
-    await putJson(studioSessionBox, keys.generationRequest, request);
+  saveGenerationRequest(request: JsonMap): Promise<void> {
+    return this.slot(slots.generationRequest).save(request);
   }
 
   /** The owner's profile map, unwrapped from its {"profile", "timestamp"} envelope when it has one. */
-  static loadOwnerProfile(): JsonMap | null {
-    const stored = safeBoxGet(profilesBox, keys.ownerProfile);
-    const decoded =
-      typeof stored === 'string' ? storedMapOrNull(parseJsonOrUndefined(stored)) : storedMapOrNull(stored);
-    if (decoded !== null) {
-      const profile = storedMapOrNull(decoded.profile);
-      return profile ?? decoded;
-    }
-    return copyOrNull(VovozivovPrefsRepository.ownerProfile);
+  loadOwnerProfile(): JsonMap | null {
+    return this.slot(slots.ownerProfile).load();
   }
 
-  static async saveOwnerProfile(profile: JsonMap): Promise<void> {
-    VovozivovPrefsRepository.ownerProfile = { ...profile };
-    await putJson(profilesBox, keys.ownerProfile, { profile, timestamp: localIsoDateTime(new Date()) });
+  saveOwnerProfile(profile: JsonMap): Promise<void> {
+    return this.slot(slots.ownerProfile).save(profile);
   }
 
   /** Forgets the slots that belong to the signed-in account; device preferences stay. */
-  static clearTenantSessionMemory(): void {
-    VovozivovPrefsRepository.edgeSyncLastSeq = null;
-    VovozivovPrefsRepository.edgeSyncLastSyncedAt = null;
-    VovozivovPrefsRepository.ownerProfile = null;
-    VovozivovPrefsRepository.miniPlayerState = null;
-    VovozivovPrefsRepository.generationRequest = null;
-    VovozivovPrefsRepository.kineticTemplatePrefs = null;
-    VovozivovPrefsRepository.dismissedCreatorIds = null;
-    VovozivovPrefsRepository.hiddenAdIds = null;
-    VovozivovPrefsRepository.abLoops.clear();
-  }
-
-  /** For tests only: every slot empty, as at process start. */
-  static resetForTests(): void {
-    VovozivovPrefsRepository.clearTenantSessionMemory();
-    VovozivovPrefsRepository.playbackDspPrefs = null;
-    VovozivovPrefsRepository.customEqPresets = null;
-    VovozivovPrefsRepository.autoEqEnabled = null;
-    VovozivovPrefsRepository.autoEqRouteRecipes.clear();
-    VovozivovPrefsRepository.cockpitWaveEnabled = null;
-    VovozivovPrefsRepository.onboardingState = null;
+  clearTenantSessionMemory(): void {
+    for (const live of this.live.values()) if (live.spec.accountBound) live.forget();
   }
 }
 
-function copyOrNull(map: JsonMap | null): JsonMap | null {
-  return map === null ? null : { ...map };
-}
-
-/** Tolerant map decoding of the stored value; a decoding failure leaves a breadcrumb under `source`. */
-function decodedMap(boxName: string, key: string, source: string): JsonMap | null {
-  const decoded = JsonSafe.decodeMap(safeBoxGet(boxName, key), { source });
-  return decoded === null ? null : { ...decoded };
-}
-
-async function putJson(boxName: string, key: string, value: unknown): Promise<void> {
-  const text = jsonTextOrNull(value);
-  if (text !== null) await safeBoxPut(boxName, key, text);
-}
-
-function loadIdSet(key: string, slot: Set<string> | null): Set<string> {
-  const stored = safeBoxGet(prefsBox, key);
-  if (typeof stored === 'string' && stored.trim() !== '') {
-    const decoded = parseJsonOrUndefined(stored);
-    if (Array.isArray(decoded)) return new Set(decoded.map(elementText).filter((id) => id !== ''));
-  }
-  return new Set(slot ?? []);
-}
-
-// ISO-8601 date, optionally with a time and zone; Date.parse alone accepts far looser text.
-const isoDateTimePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-function parseIsoDateTime(text: string): Date | null {
-  const trimmed = text.trim();
-  if (!isoDateTimePattern.test(trimmed)) return null;
-  const parsed = new Date(trimmed.replace(' ', 'T'));
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
-}
-
-/** Local wall-clock time with its offset, e.g. "2025-03-01T14:05:09.120+02:00". */
-function localIsoDateTime(date: Date): string {
-  const pad = (value: number, width = 2): string => String(Math.abs(value)).padStart(width, '0');
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
-    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
-  );
-}
+export const vovozivovPrefsRepositoryProvider = tenantBoundProvider(
+  'VovozivovPrefsRepository',
+  (read) => new VovozivovPrefsRepository(read(safeBoxOperationsProvider)),
+  (repository) => repository.clearTenantSessionMemory(),
+  { name: 'vovozivovPrefsRepositoryProvider' },
+);

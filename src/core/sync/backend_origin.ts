@@ -1,8 +1,7 @@
-import { vovozivovAuthApiRootUrlProvider } from '../auth/auth_session_providers';
-import { AppConstants } from '../constants/app_constants';
+import { AppConstants, originConfigProvider } from '../constants/app_constants';
 import type { Read } from '../state';
 
 /** The back end's origin as the sync and telemetry senders take it, read once when they are built. */
 export function backendOriginFrom(read: Read): string {
-  return AppConstants.resolveApiRootUrl({ overrideOrigin: read(vovozivovAuthApiRootUrlProvider) });
+  return AppConstants.resolveApiRootUrl(read(originConfigProvider));
 }

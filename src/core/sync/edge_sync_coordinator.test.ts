@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxDisk } from '../../platform/box_store';
 import type { HttpClient } from '../network/http_client';
-import { setLogSink } from '../utils/log';
+import { redirectLogLines } from '../testing/test_diagnostics';
 import type { JsonMap } from '../utils/json_safe';
 import { EdgeSyncCoordinator, type DeltaHydrator } from './edge_sync_coordinator';
 import type { EdgeSyncCursorStore } from './edge_sync_cursor_store';
@@ -184,7 +184,7 @@ describe('EdgeSyncCoordinator push', () => {
       apiOrigin: 'http://127.0.0.1:3000',
       cursorStore: new MemoryCursorStore(),
     });
-    const restore = setLogSink(() => undefined);
+    const restore = redirectLogLines(() => undefined);
     try {
       expect(await coordinator.syncNow()).toBe(true);
     } finally {
@@ -299,7 +299,7 @@ describe('EdgeSyncCoordinator pull', () => {
     coordinator.registerDeltaHydrator(failing.hydrator);
     coordinator.registerDeltaHydrator(next.hydrator);
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const restore = redirectLogLines((line: string) => lines.push(line));
     try {
       expect(await coordinator.syncNow()).toBe(true);
     } finally {

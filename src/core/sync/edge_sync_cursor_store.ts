@@ -1,6 +1,6 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { openBoxOrNull } from './open_box_or_null';
-import { parseIsoDateTime } from '../auth/iso_date_time';
+import { parseIsoDateTime } from '../utils/iso_date_time';
 import { VovozivovPrefsKeys } from '../storage/vovozivov_prefs_repository';
 
 /** Where the pull cursor lives between runs; one per device, not per creator. */

@@ -1,5 +1,5 @@
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
-import { parseIsoDateTime } from '../auth/iso_date_time';
+import { parseIsoDateTime } from '../utils/iso_date_time';
 
 export type SyncRecordStatus = 'pending' | 'failedRetryable' | 'deadLetter';
 export const syncRecordStatuses: readonly SyncRecordStatus[] = ['pending', 'failedRetryable', 'deadLetter'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxDisk } from '../../platform/box_store';
-import { setLogSink } from '../utils/log';
+import { redirectLogLines } from '../testing/test_diagnostics';
 import { SyncMutationRecord } from './sync_mutation_record';
 import { SyncOutboxService, syncOutboxBoxName } from './sync_outbox_service';
 import { openDeviceBoxes } from './sync_test_boxes';
@@ -93,7 +93,7 @@ describe('SyncOutboxService', () => {
     await box.put('broken', { idempotencyKey: 'broken', retryCount: 'three' });
     await outbox.enqueue(record('b'));
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const restore = redirectLogLines((line: string) => lines.push(line));
     try {
       expect(outbox.getPendingMutations().map((r) => r.idempotencyKey)).toEqual(['a', 'b']);
       expect(outbox.pendingCount).toBe(2);

@@ -2,7 +2,7 @@ import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { AppTestEnv } from '../constants/app_test_env';
 import { provider } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
-import { VovozivovHiveBootstrapService } from '../storage/vovozivov_hive_bootstrap_service';
+import { vovozivovHiveBootstrapServiceProvider } from '../storage/vovozivov_hive_bootstrap_service';
 import { logLine } from '../utils/log';
 import { SyncMutationRecord } from './sync_mutation_record';
 
@@ -153,7 +153,7 @@ export const syncOutboxServiceProvider = provider(
   (read) =>
     new SyncOutboxService({
       boxStore: read(boxStoreProvider),
-      openBoxes: () => VovozivovHiveBootstrapService.ensureInitialized(),
+      openBoxes: () => read(vovozivovHiveBootstrapServiceProvider).ensureInitialized(),
     }),
   { name: 'syncOutboxServiceProvider' },
 );

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import { syncFixture } from '../../../e2e/fixture_backend/routes/sync_routes';
 import { MemoryBoxDisk } from '../../platform/box_store';
-import { vovozivovApiClientProvider, vovozivovAuthApiRootUrlProvider } from '../auth/auth_session_providers';
+import { vovozivovApiClientProvider } from '../auth/auth_session_providers';
+import { originsAt } from '../auth/auth_test_support';
+import { originConfigProvider } from '../constants/app_constants';
 import { CrashBreadcrumbBuffer } from '../resilience/crash_breadcrumb';
 import { ProviderContainer } from '../state';
 import { openDeviceBoxes } from '../sync/sync_test_boxes';
@@ -196,7 +198,7 @@ describe('AnalyticsService against the fixture back end', () => {
     const access = 'at_live_5d1c0e77aa90';
     const refresh = 'rt_live_93bb2f10c4e8';
     const container = new ProviderContainer({
-      overrides: [vovozivovAuthApiRootUrlProvider.overrideWithValue(backend.url)],
+      overrides: [originConfigProvider.overrideWithValue(originsAt(backend.url))],
     });
     const analytics = new AnalyticsService({
       apiOrigin: backend.url,

@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../design_system/argb_color';
+import { provider, readFromRootContainer } from '../state';
 
 export type Brightness = 'dark' | 'light';
 
@@ -24,13 +25,29 @@ export type PaletteRole = keyof typeof pairs;
 export const paletteRoles = Object.keys(pairs) as readonly PaletteRole[];
 
 /**
- * The palette. Context-free getters read the process-wide brightness that the root view keeps in
- * step with the theme in force; the `…Of(brightness)` twins take the brightness of the theme the
- * caller is drawn in (`useBrightness()`).
+ * The brightness that context-free colour reads follow; the root view keeps it in step with the
+ * theme in force. Dark until told otherwise. One per app (`appBrightnessProvider`).
+ */
+export class AppBrightness {
+  private value: Brightness = 'dark';
+
+  get current(): Brightness {
+    return this.value;
+  }
+
+  sync(brightness: Brightness): void {
+    this.value = brightness;
+  }
+}
+
+export const appBrightnessProvider = provider(() => new AppBrightness(), { name: 'appBrightnessProvider' });
+
+/**
+ * The palette. Context-free getters read the running app's brightness (`appBrightnessProvider`;
+ * dark before start-up has bound one); the `…Of(brightness)` twins take the brightness of the
+ * theme the caller is drawn in (`useBrightness()`).
  */
 export class AppColors {
-  private static currentBrightnessValue: Brightness = 'dark';
-
   static readonly accent: ArgbColor = 0xfff97316;
   static readonly deepOrange: ArgbColor = 0xffea580c;
   static readonly error: ArgbColor = 0xffef4444;
@@ -40,11 +57,12 @@ export class AppColors {
   static readonly violet: ArgbColor = 0xff8b5cf6;
 
   static get currentBrightness(): Brightness {
-    return AppColors.currentBrightnessValue;
+    return readFromRootContainer(appBrightnessProvider)?.current ?? 'dark';
   }
 
+  /** Moves the running app's brightness; does nothing before start-up has bound one. */
   static syncWithBrightness(brightness: Brightness): void {
-    AppColors.currentBrightnessValue = brightness;
+    readFromRootContainer(appBrightnessProvider)?.sync(brightness);
   }
 
   /** One role's colour for a brightness. */
@@ -52,53 +70,40 @@ export class AppColors {
     return pairs[role][brightness];
   }
 
-  static get textPrimary(): ArgbColor {
-    return AppColors.roleFor('textPrimary', AppColors.currentBrightnessValue);
-  }
-  static get textSecondary(): ArgbColor {
-    return AppColors.roleFor('textSecondary', AppColors.currentBrightnessValue);
-  }
-  static get textTertiary(): ArgbColor {
-    return AppColors.roleFor('textTertiary', AppColors.currentBrightnessValue);
-  }
-  static get surfaceCanvas(): ArgbColor {
-    return AppColors.roleFor('surfaceCanvas', AppColors.currentBrightnessValue);
-  }
-  static get surfaceElevated(): ArgbColor {
-    return AppColors.roleFor('surfaceElevated', AppColors.currentBrightnessValue);
-  }
-  static get surfaceSecondary(): ArgbColor {
-    return AppColors.roleFor('surfaceSecondary', AppColors.currentBrightnessValue);
-  }
-  static get surfaceModal(): ArgbColor {
-    return AppColors.roleFor('surfaceModal', AppColors.currentBrightnessValue);
-  }
-  static get borderSubtle(): ArgbColor {
-    return AppColors.roleFor('borderSubtle', AppColors.currentBrightnessValue);
-  }
-  static get borderActive(): ArgbColor {
-    return AppColors.roleFor('borderActive', AppColors.currentBrightnessValue);
-  }
+  // Defined below the class, one getter per palette role and one twin per drawn-in role.
+  declare static readonly textPrimary: ArgbColor;
+  declare static readonly textSecondary: ArgbColor;
+  declare static readonly textTertiary: ArgbColor;
+  declare static readonly surfaceCanvas: ArgbColor;
+  declare static readonly surfaceElevated: ArgbColor;
+  declare static readonly surfaceSecondary: ArgbColor;
+  declare static readonly surfaceModal: ArgbColor;
+  declare static readonly borderSubtle: ArgbColor;
+  declare static readonly borderActive: ArgbColor;
+  declare static readonly textPrimaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly textSecondaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceCanvasOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceElevatedOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceSecondaryOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly surfaceModalOf: (brightness: Brightness) => ArgbColor;
+  declare static readonly borderSubtleOf: (brightness: Brightness) => ArgbColor;
+}
 
-  static textPrimaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('textPrimary', brightness);
-  }
-  static textSecondaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('textSecondary', brightness);
-  }
-  static surfaceCanvasOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceCanvas', brightness);
-  }
-  static surfaceElevatedOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceElevated', brightness);
-  }
-  static surfaceSecondaryOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceSecondary', brightness);
-  }
-  static surfaceModalOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('surfaceModal', brightness);
-  }
-  static borderSubtleOf(brightness: Brightness): ArgbColor {
-    return AppColors.roleFor('borderSubtle', brightness);
-  }
+const twinRoles = [
+  'textPrimary',
+  'textSecondary',
+  'surfaceCanvas',
+  'surfaceElevated',
+  'surfaceSecondary',
+  'surfaceModal',
+  'borderSubtle',
+] as const satisfies readonly PaletteRole[];
+
+for (const role of paletteRoles) {
+  Object.defineProperty(AppColors, role, { get: () => pairs[role][AppColors.currentBrightness] });
+}
+for (const role of twinRoles) {
+  Object.defineProperty(AppColors, `${role}Of`, {
+    value: (brightness: Brightness) => pairs[role][brightness],
+  });
 }

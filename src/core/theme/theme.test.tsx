@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../state';
-import { AppColors } from './app_colors';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderContainer, ProviderScope, bindRootContainer } from '../state';
+import { AppColors, appBrightnessProvider } from './app_colors';
 import { AppGradients } from './app_gradients';
 import { AppTheme } from './app_theme';
 import { AppTypography } from './app_typography';
@@ -12,9 +12,22 @@ import { applyThemeToDocument, buildThemeCss, themeColorVariables } from './them
 import { themeModeProvider } from './theme_mode_notifier';
 import { ThemeRoot, useBrightness } from './theme_root';
 
-afterEach(() => AppColors.syncWithBrightness('dark'));
 
 describe('AppColors and AppTypography', () => {
+  // the context-free getters read the bound app's brightness
+  let unbind: () => void;
+  beforeEach(() => {
+    unbind = bindRootContainer(new ProviderContainer(), { reportDecodeFailure: () => undefined });
+  });
+  afterEach(() => unbind());
+
+  it('read dark while no app is bound', () => {
+    unbind();
+    AppColors.syncWithBrightness('light');
+    expect(AppColors.currentBrightness).toBe('dark');
+    expect(AppTypography.caption.color).toBe(0xff6b7280);
+  });
+
   it('builds each style with the colour of the brightness at the moment of reading', () => {
     AppColors.syncWithBrightness('light');
     expect(AppTypography.caption.color).toBe(0xff8a8a96);
@@ -67,10 +80,8 @@ describe('AppTheme and TavireloThemeExtension', () => {
     expect(TavireloThemeExtension.of({})).toBe(TavireloThemeExtension.defaults);
   });
 
-  it('falls back to the brand accent for a genre before token registration', async () => {
-    vi.resetModules();
-    const fresh = await import('./tavirelo_theme_extension');
-    expect(fresh.TavireloThemeExtension.genreAccent('hipHop')).toBe(0xfff97316);
+  it('falls back to the brand accent for a genre while no registry is bound', () => {
+    expect(TavireloThemeExtension.genreAccent('hipHop')).toBe(0xfff97316);
   });
 });
 
@@ -89,13 +100,12 @@ describe('theme CSS', () => {
     expect(css).toContain("--tv-type-bouncy-title-large: 800 22px/1.2727 'Outfit'");
   });
 
-  it('applies the brightness to the document once and moves the colour getters', () => {
+  it('applies the brightness to the document once', () => {
     applyThemeToDocument('light', document);
     applyThemeToDocument('light', document);
     expect(document.querySelectorAll('#tavirelo-theme-vars')).toHaveLength(1);
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#f7f5f0');
-    expect(AppColors.currentBrightness).toBe('light');
   });
 });
 
@@ -119,7 +129,7 @@ describe('ThemeRoot', () => {
     await act(() => container.read(themeModeProvider).setThemeMode('light'));
     expect(screen.getByTestId('probe').textContent).toBe('light');
     expect(document.documentElement.dataset.theme).toBe('light');
-    expect(AppColors.currentBrightness).toBe('light');
+    expect(container.read(appBrightnessProvider).current).toBe('light');
   });
 });
 

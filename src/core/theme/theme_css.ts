@@ -118,13 +118,12 @@ export const themeStyleElementId = 'tavirelo-theme-vars';
 
 /**
  * Puts the theme variables into the document (once), marks the document with the brightness and
- * keeps the context-free colour getters and the browser's theme colour in step with it.
+ * keeps the browser's theme colour in step with it (`ThemeRoot` moves the context-free getters).
  */
 export function applyThemeToDocument(
   brightness: Brightness,
   doc: Document | undefined = globalThis.document,
 ): void {
-  AppColors.syncWithBrightness(brightness);
   if (doc === undefined) return;
   let style = doc.getElementById(themeStyleElementId);
   if (style === null) {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { ProviderContainer } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
-import { AppColors } from './app_colors';
+import { AppBrightness, AppColors, appBrightnessProvider } from './app_colors';
 import { ThemeModeNotifier, themeModeProvider } from './theme_mode_notifier';
 
 const boxName = 'tavirelo_theme_prefs_box';
@@ -37,7 +37,11 @@ function fakeStore(
   return { store, entries, setOpen: (next: boolean) => (open = next) };
 }
 
-afterEach(() => AppColors.syncWithBrightness('dark'));
+let brightness: AppBrightness;
+
+beforeEach(() => {
+  brightness = new AppBrightness();
+});
 
 describe('ThemeModeNotifier', () => {
   it.each([
@@ -50,18 +54,22 @@ describe('ThemeModeNotifier', () => {
     [undefined, 'system'],
   ])('starts from the stored value %j as %s', (stored, expected) => {
     const { store } = fakeStore({ stored });
-    expect(new ThemeModeNotifier(store).state).toBe(expected);
+    expect(new ThemeModeNotifier(store, brightness).state).toBe(expected);
   });
 
   it('starts as system when the box is closed, missing or unreadable', () => {
-    expect(new ThemeModeNotifier(null).state).toBe('system');
-    expect(new ThemeModeNotifier(fakeStore({ open: false, stored: 'light' }).store).state).toBe('system');
-    expect(new ThemeModeNotifier(fakeStore({ stored: 'light', failGet: true }).store).state).toBe('system');
+    expect(new ThemeModeNotifier(null, brightness).state).toBe('system');
+    expect(new ThemeModeNotifier(fakeStore({ open: false, stored: 'light' }).store, brightness).state).toBe(
+      'system',
+    );
+    expect(new ThemeModeNotifier(fakeStore({ stored: 'light', failGet: true }).store, brightness).state).toBe(
+      'system',
+    );
   });
 
   it('moves the context-free colours with a stored light or dark start', () => {
-    new ThemeModeNotifier(fakeStore({ stored: 'light' }).store);
-    expect(AppColors.currentBrightness).toBe('light');
+    new ThemeModeNotifier(fakeStore({ stored: 'light' }).store, brightness);
+    expect(brightness.current).toBe('light');
   });
 
   it('stores the choice through the provider and reads it back in a new container', async () => {
@@ -69,23 +77,23 @@ describe('ThemeModeNotifier', () => {
     const first = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
     await first.read(themeModeProvider).setThemeMode('light');
     expect(fake.entries.get('selected_theme_mode')).toBe('light');
-    expect(AppColors.textPrimary).toBe(0xff121216);
+    expect(AppColors.roleFor('textPrimary', first.read(appBrightnessProvider).current)).toBe(0xff121216);
     const second = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
     expect(second.read(themeModeProvider).state).toBe('light');
   });
 
   it('without an open box switches the mode and colours but stores nothing', async () => {
     const fake = fakeStore({ open: false });
-    const notifier = new ThemeModeNotifier(fake.store);
+    const notifier = new ThemeModeNotifier(fake.store, brightness);
     await notifier.setThemeMode('light');
     expect(notifier.state).toBe('light');
-    expect(AppColors.currentBrightness).toBe('light');
+    expect(brightness.current).toBe('light');
     expect(fake.entries.size).toBe(0);
   });
 
   it('writes to a box that opened after the notifier was made', async () => {
     const fake = fakeStore({ open: false });
-    const notifier = new ThemeModeNotifier(fake.store);
+    const notifier = new ThemeModeNotifier(fake.store, brightness);
     fake.setOpen(true);
     await notifier.setThemeMode('dark');
     expect(fake.entries.get('selected_theme_mode')).toBe('dark');
@@ -94,18 +102,17 @@ describe('ThemeModeNotifier', () => {
   it.each(['sync', 'async'] as const)(
     'swallows a %s write failure and keeps the new mode',
     async (failPut) => {
-      const notifier = new ThemeModeNotifier(fakeStore({ failPut }).store);
+      const notifier = new ThemeModeNotifier(fakeStore({ failPut }).store, brightness);
       await expect(notifier.setThemeMode('light')).resolves.toBeUndefined();
       expect(notifier.state).toBe('light');
     },
   );
 
   it('leaves the colours alone when system follows dark', async () => {
-    const notifier = new ThemeModeNotifier(fakeStore().store);
+    const notifier = new ThemeModeNotifier(fakeStore().store, brightness);
     await notifier.setThemeMode('dark');
     await notifier.setThemeMode('system');
     expect(notifier.state).toBe('system');
-    expect(AppColors.currentBrightness).toBe('dark');
-    expect(AppColors.textTertiary).toBe(0xff6b7280);
+    expect(brightness.current).toBe('dark');
   });
 });

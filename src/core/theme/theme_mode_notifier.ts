@@ -1,7 +1,8 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { provider, StateNotifier } from '../state';
+import { BoxNames } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
-import { AppColors } from './app_colors';
+import { appBrightnessProvider, type AppBrightness } from './app_colors';
 
 /** The stored form of the theme choice; it is also the theme mode itself. */
 export type AppThemeModePreference = 'system' | 'light' | 'dark';
@@ -15,7 +16,7 @@ export const AppThemeModePreference = {
 
 export type ThemeMode = AppThemeModePreference;
 
-export const themePrefsBoxName = 'tavirelo_theme_prefs_box';
+export const themePrefsBoxName = BoxNames.themePrefs;
 export const selectedThemeModeKey = 'selected_theme_mode';
 
 /**
@@ -24,7 +25,10 @@ export const selectedThemeModeKey = 'selected_theme_mode';
  * while it is not, the choice lives only in memory.
  */
 export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
-  constructor(private readonly boxStore: BoxStore | null) {
+  constructor(
+    private readonly boxStore: BoxStore | null,
+    private readonly brightness: AppBrightness,
+  ) {
     super('system');
     const initial = readStoredMode(this.openBox());
     if (initial !== 'system') this.setState(initial);
@@ -56,7 +60,7 @@ export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
 
   // system leaves the brightness alone: the root view sets it from the platform
   private syncColors(): void {
-    if (this.state === 'light' || this.state === 'dark') AppColors.syncWithBrightness(this.state);
+    if (this.state === 'light' || this.state === 'dark') this.brightness.sync(this.state);
   }
 }
 
@@ -70,6 +74,7 @@ function readStoredMode(box: Box | null): ThemeMode {
   }
 }
 
-export const themeModeProvider = provider((read) => new ThemeModeNotifier(read(boxStoreProvider)), {
-  name: 'themeModeProvider',
-});
+export const themeModeProvider = provider(
+  (read) => new ThemeModeNotifier(read(boxStoreProvider), read(appBrightnessProvider)),
+  { name: 'themeModeProvider' },
+);

@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useRead, useWatch } from '../state';
-import { AppColors, type Brightness } from './app_colors';
+import { AppColors, appBrightnessProvider, type Brightness } from './app_colors';
 import { applyThemeToDocument } from './theme_css';
 import { themeModeProvider, type ThemeMode } from './theme_mode_notifier';
 import './fonts';
@@ -42,9 +42,10 @@ export function usePlatformBrightness(): Brightness {
  */
 export function ThemeRoot(props: { children?: ReactNode }): ReactNode {
   const mode = useWatch(useRead(themeModeProvider));
+  const appBrightness = useRead(appBrightnessProvider);
   const brightness = resolveBrightness(mode, usePlatformBrightness());
   // the context-free getters must agree before any child reads them in this render
-  AppColors.syncWithBrightness(brightness);
+  appBrightness.sync(brightness);
   useLayoutEffect(() => applyThemeToDocument(brightness), [brightness]);
   return <BrightnessContext.Provider value={brightness}>{props.children}</BrightnessContext.Provider>;
 }

@@ -1,8 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonSafe } from './json_safe';
-import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
+import { bindRoot } from './root_slot';
 
-afterEach(() => TavireloCrashShield.resetForTest());
+// What the composition root connects to the crash shield: here, a plain list of sources.
+let reported: string[];
+let unbind: () => void;
+
+beforeEach(() => {
+  reported = [];
+  unbind = bindRoot({ container: {}, reportDecodeFailure: (_error, source) => reported.push(source) });
+});
+
+afterEach(() => unbind());
 
 describe('JsonSafe scalar readers', () => {
   it.each([
@@ -86,13 +95,13 @@ describe('JsonSafe containers', () => {
     [null, null],
   ])('decodeMap(%j) is %j without a breadcrumb', (raw, expected) => {
     expect(JsonSafe.decodeMap(raw)).toEqual(expected);
-    expect(TavireloCrashShield.breadcrumbs.entries).toHaveLength(0);
+    expect(reported).toEqual([]);
   });
 
   it('records one breadcrumb under the caller tag for malformed JSON', () => {
     expect(JsonSafe.decodeMap('{oops', { source: 'reels:comment_item' })).toBeNull();
     expect(JsonSafe.decodeList('[1,', {})).toBeNull();
-    expect(TavireloCrashShield.breadcrumbs.entries.map((b) => b.source)).toEqual([
+    expect(reported).toEqual([
       'reels:comment_item',
       'json_safe:decodeList',
     ]);

@@ -1,5 +1,5 @@
-import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
-import { stackOf } from '../resilience/crash_breadcrumb';
+import { stackOf } from './log';
+import { boundRoot } from './root_slot';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -129,7 +129,12 @@ function parseJson(raw: string, source: string): { ok: true; value: unknown } | 
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {
-    TavireloCrashShield.recordBreadcrumb(error, source, stackOf(error));
+    // the composition root connects this to the crash shield's breadcrumbs
+    try {
+      boundRoot()?.reportDecodeFailure(error, source, stackOf(error));
+    } catch {
+      // a reader never throws
+    }
     return { ok: false };
   }
 }

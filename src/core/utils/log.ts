@@ -1,22 +1,6 @@
 // One-line logs in the form "[ClassName] operation fallback: error".
 // Never pass tokens, passwords, keys or personal data here.
-
-export type LogSink = (line: string) => void;
-
-const defaultSink: LogSink = (line) => {
-  console.warn(line);
-};
-
-let sink: LogSink = defaultSink;
-
-/** Replaces where log lines go (tests capture them); returns a function that restores the previous sink. */
-export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+// Lines go to the console's warning stream; tests read them by spying on console.warn.
 
 /** The text form of a thrown value, as a log line or breadcrumb shows it. */
 export function errorText(error: unknown): string {
@@ -28,6 +12,11 @@ export function errorText(error: unknown): string {
   } catch {
     return 'unprintable error';
   }
+}
+
+/** The stack text of a thrown value, when it has one. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }
 
 /** Writes "[tag] message" followed by the error's text form when one is given. */
@@ -42,8 +31,8 @@ export function logRaw(line: string): void {
 
 function emit(line: string): void {
   try {
-    sink(line);
+    console.warn(line);
   } catch {
-    // a broken sink must never break the caller
+    // a broken console must never break the caller
   }
 }

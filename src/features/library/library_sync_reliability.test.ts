@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import { addSyncChanges, syncFixture, syncScenarios } from '../../../e2e/fixture_backend/routes/sync_routes';
 import { MemoryBoxDisk } from '../../platform/box_store';
-import { vovozivovAuthApiRootUrlProvider } from '../../core/auth/auth_session_providers';
+import { originsAt } from '../../core/auth/auth_test_support';
+import { originConfigProvider } from '../../core/constants/app_constants';
 import { ProviderContainer } from '../../core/state';
 import { boxStoreProvider } from '../../core/storage/box_store_provider';
 import {
@@ -14,7 +15,7 @@ import {
 } from '../../core/sync';
 import { openDeviceBoxes } from '../../core/sync/sync_test_boxes';
 import { Duration } from '../../core/utils/duration';
-import { setLogSink } from '../../core/utils/log';
+import { redirectLogLines } from '../../core/testing/test_diagnostics';
 import { playlistDeltaHydratorProvider, playlistsProvider } from '../playlists';
 import { LibraryTrack, libraryDeltaHydratorProvider, libraryTracksProvider } from '.';
 
@@ -24,7 +25,7 @@ let restoreLog: () => void;
 beforeEach(async () => {
   backend = createFixtureBackend();
   await backend.start();
-  restoreLog = setLogSink(() => undefined);
+  restoreLog = redirectLogLines(() => undefined);
 });
 
 afterEach(async () => {
@@ -40,7 +41,7 @@ async function startApp(disk: MemoryBoxDisk) {
   const container = new ProviderContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
-      vovozivovAuthApiRootUrlProvider.overrideWithValue(backend.url),
+      originConfigProvider.overrideWithValue(originsAt(backend.url)),
       syncOutboxServiceProvider.overrideWith(
         (read) => new SyncOutboxService({ boxStore: read(boxStoreProvider), isTestRun: () => false }),
       ),

@@ -1,1 +1,4 @@
-export { VovozivovMediaStorageService } from './data/vovozivov_media_storage_service';
+export {
+  VovozivovMediaStorageService,
+  vovozivovMediaStorageServiceProvider,
+} from './data/vovozivov_media_storage_service';

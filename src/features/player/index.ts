@@ -2,13 +2,13 @@ export { StemType, stemTypes, stemTypeFromWireString } from '../../shared/models
 export { AudioSourceResolver, type PlayableSource } from './data/audio_source_resolver';
 export {
   TavireloAudioHandler,
+  SilentAudioHandler,
   TestTavireloAudioHandler,
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
   platformPlaybackUnavailable,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
-export { HomeWidgetBridge, type WidgetCommandHandler } from './data/home_widget_bridge';
 export {
   AudioRepeatMode,
   PlaybackStatus,
@@ -52,3 +52,4 @@ export {
   playerFileStoreProvider,
   resolveNotificationArtwork,
 } from './data/notification_art';
+export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';

@@ -1,2 +1,5 @@
-export { SocialReelsCacheRepository } from './data/social_reels_cache_repository';
-export { WalletLedgerRepository } from './data/wallet_ledger_repository';
+export {
+  SocialReelsCacheRepository,
+  socialReelsCacheRepositoryProvider,
+} from './data/social_reels_cache_repository';
+export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';

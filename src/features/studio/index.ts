@@ -1,4 +1,4 @@
-export { CrateMpcKitsRepository } from './data/crate/crate_mpc_kits_repository';
+export { CrateMpcKitsRepository, crateMpcKitsRepositoryProvider } from './data/crate/crate_mpc_kits_repository';
 
 export { AfricanScaleMode, type AfricanScaleModeName } from './domain/sketchpad/african_scale_mode';
 export { BeatKitGenre, type BeatKitGenreName } from './domain/sketchpad/beat_kit_genre';

@@ -9,7 +9,7 @@ export type {
   StoredMeta,
   StoredRecord,
 } from './box_disk';
-export { MirroredBoxStore } from './mirrored_box_store';
+export { MirroredBoxStore, type BoxStoreOptions } from './mirrored_box_store';
 export { IndexedDbBoxDisk, boxDatabaseName, createBrowserBoxStore } from './indexed_db_box_disk';
 export { MemoryBoxDisk } from './memory_box_disk';
 export { MemoryBoxStore, createMemoryBoxStore } from './memory_box_store';

@@ -4,7 +4,7 @@
 
 import { wrap, type IDBPDatabase } from 'idb';
 import type { BoxDisk, BoxDiskHandle, BoxLocation, DiskWrite, StoredBox, StoredRecord } from './box_disk';
-import { MirroredBoxStore } from './mirrored_box_store';
+import { MirroredBoxStore, type BoxStoreOptions } from './mirrored_box_store';
 
 const schemaVersion = 1;
 const entriesStore = 'entries';
@@ -136,6 +136,9 @@ function toRecords(rows: readonly unknown[]): StoredRecord[] {
 }
 
 /** The browser box store; pass a factory to use another IndexedDB (tests use fake-indexeddb). */
-export function createBrowserBoxStore(factory: IDBFactory = globalThis.indexedDB): MirroredBoxStore {
-  return new MirroredBoxStore(new IndexedDbBoxDisk(factory));
+export function createBrowserBoxStore(
+  factory: IDBFactory = globalThis.indexedDB,
+  options: BoxStoreOptions = {},
+): MirroredBoxStore {
+  return new MirroredBoxStore(new IndexedDbBoxDisk(factory), options);
 }

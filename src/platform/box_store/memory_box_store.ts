@@ -5,11 +5,14 @@ import type { BoxStore } from './box_store';
 import type { BoxLocation, StoredBox } from './box_disk';
 import { encodeBoxValue } from './box_value_codec';
 import { MemoryBoxDisk } from './memory_box_disk';
-import { MirroredBoxStore } from './mirrored_box_store';
+import { MirroredBoxStore, type BoxStoreOptions } from './mirrored_box_store';
 
 export class MemoryBoxStore extends MirroredBoxStore implements BoxStore {
-  constructor(readonly disk: MemoryBoxDisk = new MemoryBoxDisk()) {
-    super(disk);
+  constructor(
+    readonly disk: MemoryBoxDisk = new MemoryBoxDisk(),
+    options: BoxStoreOptions = {},
+  ) {
+    super(disk, options);
   }
 
   /** The next `times` opens of the box throw. */
@@ -60,6 +63,6 @@ export class MemoryBoxStore extends MirroredBoxStore implements BoxStore {
   }
 }
 
-export function createMemoryBoxStore(disk?: MemoryBoxDisk): MemoryBoxStore {
-  return new MemoryBoxStore(disk);
+export function createMemoryBoxStore(disk?: MemoryBoxDisk, options: BoxStoreOptions = {}): MemoryBoxStore {
+  return new MemoryBoxStore(disk, options);
 }

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../../core/utils/log';
+import { describe, expect, it, vi } from 'vitest';
 import type { BoxDisk, BoxLocation, StoredBox } from './box_disk';
 import type { BoxCipher } from './box_store';
 import { BoxStoreError } from './box_store_error';
@@ -308,10 +307,9 @@ describe('box store rules', () => {
     const box = await store.openBox('tavirelo_prefs', { crashRecovery: true });
 
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
     store.failWrites('tavirelo_prefs', 1);
     await expect(box.put('lost', 1)).rejects.toThrow('injected write failure');
-    restore();
     expect(lines).toEqual([
       '[MirroredBoxStore] persist tavirelo_prefs fallback: Error: injected write failure',
     ]);

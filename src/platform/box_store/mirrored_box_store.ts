@@ -12,6 +12,11 @@ const tag = 'MirroredBoxStore';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+export interface BoxStoreOptions {
+  /** When given, opening a name it refuses fails with "invalidName" (a misspelt box never opens). */
+  readonly acceptsName?: (name: string) => boolean;
+}
+
 export class MirroredBoxStore implements BoxStore {
   private folder: string | null = null;
   private readonly openBoxes = new Map<string, MirroredBox>();
@@ -19,7 +24,10 @@ export class MirroredBoxStore implements BoxStore {
   // A close still flushing: the next open, delete or copy of that name waits for it.
   private readonly closing = new Map<string, Promise<void>>();
 
-  constructor(private readonly backend: BoxDisk) {}
+  constructor(
+    private readonly backend: BoxDisk,
+    private readonly options: BoxStoreOptions = {},
+  ) {}
 
   async init(folder: string): Promise<void> {
     this.folder = folder;
@@ -31,6 +39,9 @@ export class MirroredBoxStore implements BoxStore {
       boxName = normalizeBoxName(name);
     } catch (error) {
       return Promise.reject(error);
+    }
+    if (this.options.acceptsName !== undefined && !this.options.acceptsName(boxName)) {
+      return Promise.reject(new BoxStoreError('invalidName', `Box ${boxName} is not a known box`));
     }
     const open = this.openBoxes.get(boxName);
     if (open) return Promise.resolve(open);

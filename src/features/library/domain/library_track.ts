@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../../core/auth/iso_date_time';
+import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
 import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../../../core/utils/json_safe';
 
 export type TrackSyncStatus = 'localOnly' | 'pending' | 'synced' | 'cloudOnly';

@@ -1,10 +1,12 @@
 import { provider } from '../../../core/state';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { BoxNames } from '../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { logLine } from '../../../core/utils/log';
 import type { BoxStore } from '../../../platform/box_store/box_store';
 
-const vaultBoxName = 'library_tracks';
-const prefsBoxName = 'tavirelo_prefs';
+const vaultBoxName = BoxNames.libraryTracks;
+const prefsBoxName = BoxNames.prefs;
 
 /**
  * Offline track metadata. Starts uninitialised and answers from memory until `init` has opened
@@ -14,7 +16,10 @@ export class OfflineStorageService {
   private readonly memory = new Map<string, unknown>();
   private initialized = false;
 
-  constructor(private readonly store: () => BoxStore | null) {}
+  constructor(
+    private readonly store: BoxStore,
+    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+  ) {}
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -22,10 +27,9 @@ export class OfflineStorageService {
 
   async init(): Promise<void> {
     if (this.initialized) return;
-    if (!AppTestEnv.isTestRun) {
-      const store = this.store();
+    if (!this.isTestRun()) {
+      const store = this.store;
       try {
-        if (store === null) throw new Error('no box store');
         for (const name of [vaultBoxName, prefsBoxName]) {
           if (!store.isBoxOpen(name)) await store.openBox(name, { crashRecovery: true });
         }
@@ -38,13 +42,14 @@ export class OfflineStorageService {
 
   /** Offline metadata of one track, from the vault box when open, else from memory. */
   metadataFor(trackId: string): unknown {
-    const store = this.store();
-    if (store !== null && store.isBoxOpen(vaultBoxName)) return store.box(vaultBoxName).get(trackId) ?? null;
+    const store = this.store;
+    if (store.isBoxOpen(vaultBoxName)) return store.box(vaultBoxName).get(trackId) ?? null;
     return this.memory.get(trackId) ?? null;
   }
 }
 
-/** Start-up overrides this with the service it created and initialised. */
-export const offlineStorageServiceProvider = provider(() => new OfflineStorageService(() => null), {
-  name: 'offlineStorageServiceProvider',
-});
+/** Start-up creates it (uninitialised) through this provider and then initialises it. */
+export const offlineStorageServiceProvider = provider(
+  (read) => new OfflineStorageService(read(boxStoreProvider)),
+  { name: 'offlineStorageServiceProvider' },
+);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../../core/utils/log';
+import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import {
   MemoryAudioOutputDevices,
   type AudioOutputDevice,
@@ -30,7 +30,7 @@ describe('AudioOutputRouteService', () => {
 
   beforeEach(() => {
     lines = [];
-    restore = setLogSink((line) => lines.push(line));
+    restore = redirectLogLines((line: string) => lines.push(line));
     devices = new MemoryAudioOutputDevices();
     devices.outputs = bluetooth;
   });

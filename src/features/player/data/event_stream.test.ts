@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../../core/utils/log';
+import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import { BroadcastStream } from './event_stream';
 
 describe('BroadcastStream', () => {
@@ -8,7 +8,7 @@ describe('BroadcastStream', () => {
 
   beforeEach(() => {
     lines = [];
-    restore = setLogSink((line) => lines.push(line));
+    restore = redirectLogLines((line: string) => lines.push(line));
   });
 
   afterEach(() => restore());

@@ -1,3 +1,5 @@
+import { provider } from '../../../core/state';
+
 export type WidgetCommandHandler = (command: string) => void;
 
 /**
@@ -5,18 +7,22 @@ export type WidgetCommandHandler = (command: string) => void;
  * handler is kept so the shell's wiring stays the same.
  */
 export class HomeWidgetBridge {
-  private static handler: WidgetCommandHandler | null = null;
+  private handler: WidgetCommandHandler | null = null;
 
-  static attachCommandHandler(handler: WidgetCommandHandler): void {
-    HomeWidgetBridge.handler = handler;
+  attachCommandHandler(handler: WidgetCommandHandler): void {
+    this.handler = handler;
   }
 
   /** Clears the stored handler only when it is the given one. */
-  static detachCommandHandler(handler: WidgetCommandHandler): void {
-    if (HomeWidgetBridge.handler === handler) HomeWidgetBridge.handler = null;
+  detachCommandHandler(handler: WidgetCommandHandler): void {
+    if (this.handler === handler) this.handler = null;
   }
 
-  static get attachedHandler(): WidgetCommandHandler | null {
-    return HomeWidgetBridge.handler;
+  get attachedHandler(): WidgetCommandHandler | null {
+    return this.handler;
   }
 }
+
+export const homeWidgetBridgeProvider = provider(() => new HomeWidgetBridge(), {
+  name: 'homeWidgetBridgeProvider',
+});

@@ -1,4 +1,5 @@
 import { Duration } from '../../../core/utils/duration';
+import { originConfigFromBuildSettings, type OriginConfig } from '../../../core/constants/app_constants';
 import type { Track } from '../../../shared/models/track';
 import {
   AudioProcessingState,
@@ -128,6 +129,8 @@ export interface MediaItemOptions {
   readonly localFilePath?: string | null;
   /** Artwork the app already holds for this track (a cached copy), used before anything else. */
   readonly resolvedArtwork?: MediaArtwork | null;
+  /** Where media addresses point; the build's own origins when not given. */
+  readonly origins?: OriginConfig;
 }
 
 export function buildMediaItemForTrack(track: Track, options: MediaItemOptions = {}): MediaItem {
@@ -147,7 +150,11 @@ export function buildMediaItemForTrack(track: Track, options: MediaItemOptions =
     displaySubtitle: artist,
     displayDescription: description,
     duration: track.duration,
-    artwork: resolveNotificationArtwork(track, options.resolvedArtwork ?? null),
+    artwork: resolveNotificationArtwork(
+      options.origins ?? originConfigFromBuildSettings(),
+      track,
+      options.resolvedArtwork ?? null,
+    ),
     playable: true,
     genre: null,
     extras: {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../../core/utils/duration';
-import { setLogSink } from '../../../core/utils/log';
+import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import { MemoryFileStore } from '../../../platform/files';
 import { Track } from '../../../shared/models/track';
+import { originsAt } from '../../../core/auth/auth_test_support';
+
+const origins = originsAt('http://127.0.0.1:3000');
 import {
   NotificationArtCache,
   artFileExtension,
@@ -64,7 +67,7 @@ describe('resolveNotificationArtwork', () => {
     ['file:///sdcard/cover.png', null],
     ['/storage/emulated/0/cover.png', null],
   ])('cover %j shows %j', (cover, artwork) => {
-    expect(resolveNotificationArtwork(track(cover))).toEqual(artwork);
+    expect(resolveNotificationArtwork(origins, track(cover))).toEqual(artwork);
   });
 });
 
@@ -82,14 +85,14 @@ describe('NotificationArtCache', () => {
     files = new MemoryFileStore(() => 0);
     reads = [];
     lines = [];
-    restore = setLogSink((line) => lines.push(line));
+    restore = redirectLogLines((line: string) => lines.push(line));
   });
 
   afterEach(() => restore());
 
   it('copies a shipped cover once and serves it again from the folder', async () => {
     const cover = track('assets/artwork/cover.webp');
-    const first = await new NotificationArtCache(files, reader, false).resolveNativeNotificationArtwork(
+    const first = await new NotificationArtCache(origins, files, reader, false).resolveNativeNotificationArtwork(
       cover,
     );
     const path = `${folder}/cover_${stableArtHash('assets/artwork/cover.webp')}.webp`;
@@ -97,7 +100,7 @@ describe('NotificationArtCache', () => {
     expect([...(await files.readBytes(path))]).toEqual([1, 2, 3]);
 
     // a fresh cache, as after a restart, finds the copy in the same folder
-    const again = await new NotificationArtCache(files, reader, false).resolveNativeNotificationArtwork(
+    const again = await new NotificationArtCache(origins, files, reader, false).resolveNativeNotificationArtwork(
       cover,
     );
     expect(again).toEqual(first);
@@ -105,7 +108,7 @@ describe('NotificationArtCache', () => {
   });
 
   it('writes once when asked twice at the same time, and rewrites an empty copy', async () => {
-    const cache = new NotificationArtCache(files, reader, false);
+    const cache = new NotificationArtCache(origins, files, reader, false);
     const cover = track(null, 'Maskandi'); // the genre's shipped cover
     const [one, two] = await Promise.all([
       cache.resolveNativeNotificationArtwork(cover),
@@ -121,7 +124,7 @@ describe('NotificationArtCache', () => {
   });
 
   it('returns a web cover without touching the folder', async () => {
-    const cache = new NotificationArtCache(files, reader, false);
+    const cache = new NotificationArtCache(origins, files, reader, false);
     const art = await cache.resolveNativeNotificationArtwork(track('https://img.example.test/c.png'));
     expect(art).toEqual({ kind: 'web', url: 'https://img.example.test/c.png' });
     expect(await files.list(folder)).toEqual([]);
@@ -134,7 +137,7 @@ describe('NotificationArtCache', () => {
     'assets/../../secret.png',
     'asset:../outside.png',
   ])('never opens or copies the outside address %j', async (cover) => {
-    const art = await new NotificationArtCache(files, reader, false).resolveNativeNotificationArtwork(
+    const art = await new NotificationArtCache(origins, files, reader, false).resolveNativeNotificationArtwork(
       track(cover),
     );
     expect(art).toBeNull();
@@ -144,7 +147,7 @@ describe('NotificationArtCache', () => {
 
   it('gives no artwork and one log line when the copy fails', async () => {
     const failing: AppAssetReader = () => Promise.reject(new Error('asset missing'));
-    const art = await new NotificationArtCache(files, failing, false).resolveNativeNotificationArtwork(
+    const art = await new NotificationArtCache(origins, files, failing, false).resolveNativeNotificationArtwork(
       track('assets/artwork/gone.png'),
     );
     expect(art).toBeNull();
@@ -155,7 +158,7 @@ describe('NotificationArtCache', () => {
   });
 
   it('copies nothing in a test run', async () => {
-    const art = await new NotificationArtCache(files, reader, true).resolveNativeNotificationArtwork(
+    const art = await new NotificationArtCache(origins, files, reader, true).resolveNativeNotificationArtwork(
       track('assets/artwork/cover.png'),
     );
     expect(art).toBeNull();

@@ -1,4 +1,5 @@
 import { AppAssets } from '../../../core/constants/app_assets';
+import { originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { provider } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
@@ -23,8 +24,8 @@ export function stableArtHash(text: string): string {
 }
 
 /** The cover source a track's notification art comes from (its cover, else its genre's asset). */
-export function notificationCoverSource(track: Track): string {
-  return AppAssets.resolveTrackCoverSource(track.coverUrl, track.genre, track.id);
+export function notificationCoverSource(origins: OriginConfig, track: Track): string {
+  return AppAssets.resolveTrackCoverSource(origins, track.coverUrl, track.genre, track.id);
 }
 
 /**
@@ -32,11 +33,12 @@ export function notificationCoverSource(track: Track): string {
  * a track's cover are refused, never opened; shipped assets need the cache first.
  */
 export function resolveNotificationArtwork(
+  origins: OriginConfig,
   track: Track,
   cached: MediaArtwork | null = null,
 ): MediaArtwork | null {
   if (cached !== null) return cached;
-  const address = classifyOutsideMediaAddress(notificationCoverSource(track));
+  const address = classifyOutsideMediaAddress(notificationCoverSource(origins, track));
   return address.kind === 'web' ? { kind: 'web', url: address.url } : null;
 }
 
@@ -58,6 +60,7 @@ export class NotificationArtCache {
   private readonly pending = new Map<string, Promise<MediaArtwork | null>>();
 
   constructor(
+    private readonly origins: OriginConfig,
     private readonly files: FileStore,
     private readonly readAsset: AppAssetReader,
     private readonly isTestRun: boolean,
@@ -68,10 +71,10 @@ export class NotificationArtCache {
   }
 
   async resolveNativeNotificationArtwork(track: Track): Promise<MediaArtwork | null> {
-    const immediate = resolveNotificationArtwork(track);
+    const immediate = resolveNotificationArtwork(this.origins, track);
     if (immediate !== null) return immediate;
     if (this.isTestRun) return null;
-    const source = notificationCoverSource(track);
+    const source = notificationCoverSource(this.origins, track);
     const address = classifyOutsideMediaAddress(source);
     if (address.kind !== 'appAsset') return null;
     const path = joinFilePath(this.folder, `cover_${stableArtHash(source)}${artFileExtension(source)}`);
@@ -110,6 +113,6 @@ export const playerFileStoreProvider = provider<FileStore>(() => createBrowserFi
 });
 
 export const notificationArtCacheProvider = provider(
-  (read) => new NotificationArtCache(read(playerFileStoreProvider), fetchAppAsset, AppTestEnv.isTestRun),
+  (read) => new NotificationArtCache(read(originConfigProvider), read(playerFileStoreProvider), fetchAppAsset, AppTestEnv.isTestRun),
   { name: 'notificationArtCacheProvider' },
 );

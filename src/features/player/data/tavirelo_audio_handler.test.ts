@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../core/utils/duration';
 import { Track, type TrackFields } from '../../../shared/models/track';
+import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
 import { OfflineStorageService } from '../../offline';
 import { AudioSourceResolver } from './audio_source_resolver';
@@ -24,7 +25,7 @@ const track = (id: string, fields: Partial<TrackFields> = {}): Track =>
   });
 
 const resolver = (offline = false) =>
-  new AudioSourceResolver(new OfflineStorageService(() => null), () => offline);
+  new AudioSourceResolver(new OfflineStorageService(createCheckedMemoryBoxStore()), () => offline);
 
 function recorded(handler: ITavireloAudioHandler): {
   states: MediaSessionPlaybackState[];

@@ -3,7 +3,7 @@ import { Duration } from '../../../core/utils/duration';
 import { errorText, logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
 import { AudioSourceResolver } from './audio_source_resolver';
-import { OfflineStorageService } from '../../offline';
+import { offlineStorageServiceProvider } from '../../offline';
 import { buildMediaItemForTrack } from './media_session_builders';
 import { PublishingAudioHandler, type PublishingAudioHandlerOptions } from './publishing_audio_handler';
 import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
@@ -57,6 +57,25 @@ export class TestTavireloAudioHandler extends PublishingAudioHandler {
 }
 
 /**
+ * The least production handler: it plays nothing and has no media service. Start-up falls back to
+ * it when the platform handler cannot start; every `playTrack` publishes an error that says so.
+ */
+export class SilentAudioHandler extends PublishingAudioHandler {
+  readonly hasMediaService = false;
+  readonly playsAudio = false;
+
+  constructor(sourceResolver: AudioSourceResolver) {
+    super({ sourceResolver });
+  }
+
+  async playTrack(_track: Track, _queue: readonly Track[]): Promise<void> {
+    if (this.disposed) return;
+    this.startLoad();
+    this.publishError(platformPlaybackUnavailable);
+  }
+}
+
+/**
  * The media-session handler. It has no audio engine yet: `playTrack` publishes an error state that
  * says so instead of pretending to play.
  */
@@ -95,15 +114,13 @@ export async function bootstrapPlatformAudioHandler(
       'Media service unavailable, using headless handler: ',
       new Error('no media session'),
     );
-    return new TestTavireloAudioHandler({ sourceResolver: resolver });
+    return new SilentAudioHandler(resolver);
   }
   return new TavireloAudioHandler(resolver, true);
 }
 
+/** Start-up puts the handler it bootstrapped here; on its own, a silent handler that is never offline. */
 export const audioHandlerProvider = provider<ITavireloAudioHandler>(
-  () =>
-    new TestTavireloAudioHandler({
-      sourceResolver: new AudioSourceResolver(new OfflineStorageService(() => null), () => false),
-    }),
+  (read) => new SilentAudioHandler(new AudioSourceResolver(read(offlineStorageServiceProvider), () => false)),
   { name: 'audioHandlerProvider' },
 );

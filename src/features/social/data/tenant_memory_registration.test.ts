@@ -1,21 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VovozivovDomainStorageMode } from '../../../core/storage/vovozivov_domain_storage_mode';
-import { CrateMpcKitsRepository } from '../../studio';
-import { VovozivovMediaStorageService } from '../../media';
-import { SocialReelsCacheRepository, WalletLedgerRepository } from '..';
+import { ProviderContainer, type ProviderBase } from '../../../core/state';
+import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { crateMpcKitsRepositoryProvider } from '../../studio';
+import { vovozivovMediaStorageServiceProvider } from '../../media';
+import { socialReelsCacheRepositoryProvider, walletLedgerRepositoryProvider } from '..';
 
 describe('account-bound memory of the feature repositories', () => {
   it.each([
-    ['WalletLedgerRepository', () => vi.spyOn(WalletLedgerRepository, 'clearSessionMemory')],
-    ['SocialReelsCacheRepository', () => vi.spyOn(SocialReelsCacheRepository, 'clearUserSessionMemory')],
-    ['CrateMpcKitsRepository', () => vi.spyOn(CrateMpcKitsRepository, 'clearSessionMemory')],
-    [
-      'VovozivovMediaStorageService',
-      () => vi.spyOn(VovozivovMediaStorageService, 'clearTenantSessionMemory'),
-    ],
-  ])('%s is forgotten by clearTenantMemory', (_owner, spy) => {
-    const clear = spy();
-    VovozivovDomainStorageMode.clearTenantMemory();
-    expect(clear).toHaveBeenCalledTimes(1);
-  });
+    ['WalletLedgerRepository', walletLedgerRepositoryProvider, 'clearSessionMemory'],
+    ['SocialReelsCacheRepository', socialReelsCacheRepositoryProvider, 'clearUserSessionMemory'],
+    ['CrateMpcKitsRepository', crateMpcKitsRepositoryProvider, 'clearSessionMemory'],
+    ['VovozivovMediaStorageService', vovozivovMediaStorageServiceProvider, 'clearTenantSessionMemory'],
+  ] as [string, ProviderBase<object>, string][])(
+    '%s is forgotten by clearTenantMemory once its provider created it',
+    (_owner, repositoryProvider, clearName) => {
+      const container = new ProviderContainer();
+      const storageMode = container.read(vovozivovDomainStorageModeProvider);
+      const repository = container.read(repositoryProvider) as Record<string, () => void>;
+      const clear = vi.spyOn(repository, clearName);
+      storageMode.clearTenantMemory();
+      expect(clear).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -37,3 +37,15 @@ function zoneOffsetMinutes(zone: string): number {
   const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
   return sign * (hours * 60 + minutes);
 }
+
+/** Local wall-clock time with its offset, e.g. "2025-03-01T14:05:09.120+02:00". */
+export function localIsoDateTime(date: Date): string {
+  const pad = (value: number, width = 2): string => String(Math.abs(value)).padStart(width, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
