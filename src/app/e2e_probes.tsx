@@ -61,6 +61,10 @@ export function installE2eSessionProbes(container: ProviderContainer): void {
     apiGet: async (path: string) =>
       (await container.read(vovozivovApiClientProvider).get(`${AppConstants.resolveApiRootUrl()}${path}`))
         .statusCode,
+    /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
+    mountStudioDraftPage: async () =>
+      (await import('../features/studio')).mountStudioDraftProbePage(container),
+    flushBox: (name: string) => AppBoxStore.instance.box(name).flush(),
   });
 }
 
