@@ -31,6 +31,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     isBoxEncrypted: (name: string) => store().isBoxOpen(name) && store().box(name).isEncrypted,
     hiveBootstrapped: () => read(vovozivovHiveBootstrapServiceProvider).isBootstrapped,
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
+    /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
+    mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
+    flushBox: (name: string) => store().box(name).flush(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
     signOut: async () => {

@@ -44,3 +44,85 @@ export {
   type Sf2PresetZoneFields,
   type Sf2SoundFontBankFields,
 } from './data/synth/sf2_sound_font_bank';
+
+export {
+  CockpitWorkspaceTab,
+  GenerationPhase,
+  LyricsMode,
+  ProductionEra,
+  ReferenceAudioMode,
+  SongStructure,
+  StemLockMode,
+  StudioEngineTier,
+  TempoBracket,
+  VocalEnergy,
+  VocalGender,
+  VocalMode,
+  VocalVoices,
+  tempoBracketBpm,
+} from './domain/generation/studio_form_enums';
+export {
+  StudioFormState,
+  type StudioFormFields,
+  type StudioFormPatch,
+} from './domain/generation/studio_form_state';
+export {
+  GenerationRequestModel,
+  GenerationRequestValidationException,
+  type GenerationRequestState,
+} from './domain/generation/generation_request_model';
+export {
+  BakeStage,
+  GenerationTake,
+  PipelineSocketEvent,
+  PipelineStep,
+  bakeStageFromWire,
+  stepFromString,
+} from './domain/generation/pipeline_socket_event';
+export { StemDownloadProgress, fileNameForUrl } from './domain/generation/stem_download_progress';
+export { StudioSessionDraft } from './domain/generation/studio_session_draft';
+export { encodedGenerationId, isValidGenerationId } from './domain/generation/generation_id';
+export type { GenerationSubmission } from './domain/generation/generation_request_body';
+export { BantuVoiceProfile } from './domain/voice/bantu_voice_profile';
+export { DialectInflectionConfig } from './domain/voice/dialect_inflection_config';
+export type { EventStream, StreamListener, StreamSubscription } from './data/generation/event_stream';
+export {
+  HttpGenerationSubmissionService,
+  generationSubmissionServiceProvider,
+} from './data/generation/http_generation_submission_service';
+export {
+  GenerationSocketService,
+  backoffForAttempt,
+  generationSocketFactoryProvider,
+  socketServiceProvider,
+  type IGenerationSocketService,
+} from './data/generation/generation_socket_service';
+export {
+  StemDownloadService,
+  stemDownloadServiceProvider,
+  studioFileStoreProvider,
+  type IStemDownloadService,
+} from './data/generation/stem_download_service';
+export {
+  StudioSessionRepository,
+  studioSessionRepositoryProvider,
+} from './data/generation/studio_session_repository';
+export { generationAddressesProvider } from './data/generation/generation_addresses';
+export {
+  GenerationRequestNotifier,
+  generationRequestProvider,
+} from './presentation/generation_request_notifier';
+export {
+  StudioCockpitTabNotifier,
+  StudioFormNotifier,
+  studioCockpitTabProvider,
+  studioFormProvider,
+} from './presentation/studio_form_notifier';
+export {
+  SessionRecoveryState,
+  StudioSessionNotifier,
+  studioSessionProvider,
+  type StudioSessionState,
+} from './presentation/studio_session_notifier';
+export { StudioSessionRecoveryBanner } from './presentation/studio_session_recovery_banner';
+export { mountStudioDraftProbePage } from './presentation/studio_draft_probe_page';

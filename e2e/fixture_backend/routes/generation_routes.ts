@@ -1,0 +1,194 @@
+import { zipSync } from 'fflate';
+import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_backend';
+
+// Song generation: requests under contract "v6", a status that advances with every poll, the
+// progress socket with a scripted run and PING/PONG, and the finished song's media: a short real
+// WAV master and a stems archive of four WAVs.
+//
+// Scenarios: "generation_unaccepted" answers submissions without success; "generation_socket_quiet"
+// plays no run on the socket but answers PING; "generation_socket_mute" answers nothing at all.
+
+interface Generation {
+  readonly id: string;
+  readonly request: Record<string, unknown>;
+  polls: number;
+}
+
+interface GenerationState {
+  readonly generations: Map<string, Generation>;
+  nextNumber: number;
+  /** The poll that first answers ready. */
+  pollsUntilReady: number;
+  socketConnections: number;
+}
+
+const stateKey = 'generation';
+const contractVersion = 'v6';
+const runningSteps = [
+  { status: 'queued', progressPct: 10 },
+  { status: 'writing_lyrics', progressPct: 35 },
+  { status: 'producing_beat', progressPct: 70 },
+] as const;
+
+function stateOf(backend: FixtureBackend): GenerationState {
+  const state = backend.state.get(stateKey) as GenerationState | undefined;
+  if (state === undefined) throw new Error('generation fixture module is not installed');
+  return state;
+}
+
+/** A mono 16-bit PCM WAV of a sine tone. */
+export function sineWav(frequencyHz: number, seconds = 0.25, sampleRate = 8000): Uint8Array {
+  const frames = Math.round(seconds * sampleRate);
+  const bytes = new Uint8Array(44 + frames * 2);
+  const view = new DataView(bytes.buffer);
+  const ascii = (offset: number, text: string) => {
+    for (let index = 0; index < text.length; index += 1)
+      view.setUint8(offset + index, text.charCodeAt(index));
+  };
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + frames * 2, true);
+  ascii(8, 'WAVE');
+  ascii(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  ascii(36, 'data');
+  view.setUint32(40, frames * 2, true);
+  for (let frame = 0; frame < frames; frame += 1) {
+    const sample = Math.sin((2 * Math.PI * frequencyHz * frame) / sampleRate) * 0.4;
+    view.setInt16(44 + frame * 2, Math.round(sample * 32767), true);
+  }
+  return bytes;
+}
+
+/** The stems archive every finished fixture song has. */
+export function stemsArchive(): Uint8Array {
+  return zipSync({
+    'vocals.wav': sineWav(440),
+    'drums.wav': sineWav(110),
+    'bass.wav': sineWav(55),
+    'melody.wav': sineWav(660),
+  });
+}
+
+function mediaPath(id: string, file: string): string {
+  return `/r2/generations/${encodeURIComponent(id)}/${file}`;
+}
+
+function readyReply(generation: Generation): Record<string, unknown> {
+  const master = mediaPath(generation.id, 'master.wav');
+  const request = generation.request;
+  return {
+    generationId: generation.id,
+    status: 'ready',
+    progressPct: 100,
+    trackTitle: request.trackTitle ?? 'Studio Master',
+    genre: request.genre ?? 'Amapiano',
+    language: request.language ?? 'English',
+    durationSec: 1,
+    masterMp3Url: master,
+    stemsZipUrl: mediaPath(generation.id, 'stems.zip'),
+    stemUrls: { vocals: mediaPath(generation.id, 'vocals.wav') },
+    takes: [{ takeIndex: 0, seed: 42, audioUrl: master, durationSec: 1 }],
+    resolvedEngine: 'MiniMax Music 3.0',
+  };
+}
+
+function bytesReply(bytes: Uint8Array, contentType: string): FixtureReply {
+  return { body: bytes, headers: { 'Content-Type': contentType, 'Content-Length': String(bytes.length) } };
+}
+
+export function generationFixture(backend: FixtureBackend) {
+  const state = stateOf(backend);
+  return {
+    /** The poll that first answers ready (1 = the first). */
+    setPollsUntilReady(polls: number): void {
+      state.pollsUntilReady = polls;
+    },
+    get socketConnections(): number {
+      return state.socketConnections;
+    },
+    generation(id: string): Readonly<Generation> | undefined {
+      return state.generations.get(id);
+    },
+  };
+}
+
+export const generationModule: FixtureModule = {
+  name: stateKey,
+  install(backend) {
+    backend.route('POST', '/v1/generations', (request) => {
+      const state = stateOf(backend);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (body.contractVersion !== contractVersion)
+        return { status: 400, body: { error: 'unsupported_contract' } };
+      if (backend.scenario === 'generation_unaccepted')
+        return { body: { success: false, status: 'rejected' } };
+      state.nextNumber += 1;
+      const id = `gen_fx_${state.nextNumber}`;
+      state.generations.set(id, { id, request: body, polls: 0 });
+      return {
+        body: { success: true, generationId: id, status: 'queued', pollUrl: `/v1/generations/${id}` },
+      };
+    });
+    backend.route('GET', '/v1/generations/:id', (request) => {
+      const generation = stateOf(backend).generations.get(request.params.id);
+      if (generation === undefined) return { status: 404, body: { error: 'unknown_generation' } };
+      generation.polls += 1;
+      if (generation.polls >= stateOf(backend).pollsUntilReady) return { body: readyReply(generation) };
+      const step = runningSteps[Math.min(generation.polls - 1, runningSteps.length - 1)];
+      return { body: { generationId: generation.id, ...step } };
+    });
+    backend.route('GET', '/r2/generations/:id/stems.zip', () =>
+      bytesReply(stemsArchive(), 'application/zip'),
+    );
+    backend.route('GET', '/r2/generations/:id/:file', (request) =>
+      request.params.file.endsWith('.wav')
+        ? bytesReply(sineWav(request.params.file === 'master.wav' ? 330 : 440), 'audio/wav')
+        : { status: 404, body: { error: 'not_found' } },
+    );
+    backend.socket('/ws/generation', (socket, request) => {
+      const state = stateOf(backend);
+      state.socketConnections += 1;
+      const scenario = backend.scenario;
+      socket.on('message', (data) => {
+        if (scenario === 'generation_socket_mute') return;
+        try {
+          if ((JSON.parse(String(data)) as { type?: unknown }).type === 'PING')
+            socket.send(JSON.stringify({ type: 'PONG' }));
+        } catch {
+          // not JSON: ignored, as the real back end does
+        }
+      });
+      if (scenario === 'generation_socket_quiet' || scenario === 'generation_socket_mute') return;
+      const id = request.query.id ?? '';
+      const generation = state.generations.get(id);
+      for (const step of runningSteps)
+        socket.send(JSON.stringify({ type: 'pipeline_event', generation_id: id, ...step }));
+      const ready = generation === undefined ? null : readyReply(generation);
+      socket.send(
+        JSON.stringify({
+          type: 'pipeline_event',
+          generation_id: id,
+          status: 'ready',
+          progressPct: 100,
+          trackTitle: ready?.trackTitle ?? 'Studio Master',
+          masterMp3Url: `${backend.url}${mediaPath(id, 'master.wav')}`,
+          stemsZipUrl: `${backend.url}${mediaPath(id, 'stems.zip')}`,
+        }),
+      );
+    });
+  },
+  reset(_scenario, backend) {
+    backend.state.set(stateKey, {
+      generations: new Map(),
+      nextNumber: 0,
+      pollsUntilReady: 4,
+      socketConnections: 0,
+    } satisfies GenerationState);
+  },
+};

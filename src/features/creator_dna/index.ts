@@ -1,0 +1,3 @@
+// The creator taste profile and song biome. Only what the studio form needs exists so far: the
+// biome's cluster domains.
+export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium_cluster_domain';

@@ -1,0 +1,97 @@
+import { Duration } from '../../../core/utils/duration';
+import { JsonSafe, firstPresent, isPlainObject } from '../../../core/utils/json_safe';
+import { stemTypeFromWireString } from '../../content_studio';
+import type { StemType } from '../../player';
+
+export interface TrackEntityFields {
+  readonly id: string;
+  readonly title: string;
+  readonly genre: string;
+  readonly language: string;
+  readonly duration: Duration;
+  readonly masterMp3Url: string;
+  /** The stems archive. */
+  readonly stemsUrl?: string | null;
+  readonly stemUrls?: ReadonlyMap<StemType, string>;
+  readonly coverUrl?: string | null;
+  readonly lyrics?: string | null;
+}
+
+/**
+ * The back end's record of a generated song. Only construction and reading exist so far; the
+ * track screen adds the conversions.
+ */
+export class TrackEntity {
+  readonly id: string;
+  readonly title: string;
+  readonly genre: string;
+  readonly language: string;
+  readonly duration: Duration;
+  readonly masterMp3Url: string;
+  readonly stemsUrl: string | null;
+  readonly stemUrls: ReadonlyMap<StemType, string>;
+  readonly coverUrl: string | null;
+  readonly lyrics: string | null;
+
+  constructor(fields: TrackEntityFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.genre = fields.genre;
+    this.language = fields.language;
+    this.duration = fields.duration;
+    this.masterMp3Url = fields.masterMp3Url;
+    this.stemsUrl = fields.stemsUrl ?? null;
+    this.stemUrls = new Map(fields.stemUrls ?? []);
+    this.coverUrl = fields.coverUrl ?? null;
+    this.lyrics = fields.lyrics ?? null;
+  }
+
+  get hasStems(): boolean {
+    return (this.stemsUrl ?? '') !== '';
+  }
+
+  static fromJson(json: unknown): TrackEntity {
+    const map = JsonSafe.asMap(json);
+    const text = (fallback: string, ...keys: string[]) =>
+      JsonSafe.asString(firstPresent(map, ...keys), fallback);
+    const optional = (...keys: string[]) => {
+      const value = firstPresent(map, ...keys);
+      return value === undefined ? null : JsonSafe.asString(value);
+    };
+    const stemUrls = new Map<StemType, string>();
+    const stems = firstPresent(map, 'stem_urls', 'stemUrls');
+    if (isPlainObject(stems)) {
+      for (const [key, value] of Object.entries(stems)) {
+        if (value !== null && value !== undefined)
+          stemUrls.set(stemTypeFromWireString(key), JsonSafe.asString(value));
+      }
+    }
+    return new TrackEntity({
+      id: text('', 'id', 'generationId', 'generation_id'),
+      title: text('Untitled', 'title', 'trackTitle', 'track_title'),
+      genre: text('Afro House', 'genre'),
+      language: text('English', 'language'),
+      duration: Duration.seconds(JsonSafe.asInt(firstPresent(map, 'duration_seconds', 'durationSec'), 0)),
+      masterMp3Url: text('', 'master_mp3_url', 'masterMp3Url', 'audio_url'),
+      stemsUrl: optional('stems_url', 'stems_zip_url', 'stemsZipUrl'),
+      stemUrls,
+      coverUrl: optional('cover_url', 'coverUrl'),
+      lyrics: optional('lyrics'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      title: this.title,
+      genre: this.genre,
+      language: this.language,
+      duration_seconds: this.duration.inSeconds,
+      master_mp3_url: this.masterMp3Url,
+      stems_url: this.stemsUrl,
+      stem_urls: Object.fromEntries(this.stemUrls),
+      cover_url: this.coverUrl,
+      lyrics: this.lyrics,
+    };
+  }
+}
