@@ -31,6 +31,10 @@ export const BuildSettings = {
     const hosts = configured.trim() === '' ? defaultAppHosts : configured.split(',');
     return hosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
   },
+  /** The web host of the app's public share links ("https://<host>/track/<id>"). */
+  get webHost(): string {
+    return text('VITE_TAVIRELO_WEB_HOST', 'tavirelo.app').trim() || 'tavirelo.app';
+  },
   get boxKeyMaterial(): string {
     return text('VITE_TAVIRELO_BOX_KEY_MATERIAL', 'plomtrax_waddelune_crisp_gzqy_tso_w83_7194');
   },

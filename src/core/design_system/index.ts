@@ -11,3 +11,20 @@ export { DesignTokenRegistry, designTokenRegistryProvider } from './design_token
 export { TokenRegistration } from './token_registration';
 export { Genre } from './genre';
 export { Mood } from './mood';
+export { HslColor, clampBetween, lerpColor } from './hsl_color';
+export { SongDomainColorMath, type PaletteSwatch } from './song_domain_color_math';
+export { ImagePalette, type RgbaPixels } from './image_palette';
+export {
+  PostChromaticPalette,
+  PostChromaticPaletteResolver,
+  postChromaticPaletteResolverProvider,
+  type ChromaticSynthesisTier,
+} from './post_chromatic_palette';
+export { CoverAuraColorCache, coverAuraColorCacheProvider } from './cover_aura_color_cache';
+export {
+  SongDomainTheme,
+  SongDomainThemeResolver,
+  domainAuraArchetypeFor,
+  songDomainThemeResolverProvider,
+  type DomainAuraArchetype,
+} from './song_domain_theme';

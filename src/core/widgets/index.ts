@@ -68,3 +68,32 @@ export {
   TavireloQuorvaneLogoImage,
   TavireloCompactMarkImage,
 } from './tavirelo_brand_images';
+export {
+  TavireloTrackArtwork,
+  ArtworkTonalPlaceholder,
+  localArtworkCandidate,
+  type TavireloTrackArtworkProps,
+} from './tavirelo_track_artwork';
+export { SafeNetworkAvatar, avatarInitial, type SafeNetworkAvatarProps } from './safe_network_avatar';
+export { ShimmerBox } from './shimmer_box';
+export { CoverAuraRowBackdrop, type CoverAuraRowBackdropProps } from './cover_aura_row_backdrop';
+export { coverAuraGradientCss, coverAuraStrength, ellipticalRowScale } from './cover_aura_look';
+export {
+  TavireloNeumorphicTabRail,
+  TavireloNeumorphicTabBarHeader,
+  type NeumorphicTabItem,
+  type TavireloNeumorphicTabRailProps,
+  type TavireloNeumorphicTabBarHeaderProps,
+} from './tavirelo_neumorphic_tab_rail';
+export { TavireloNeumorphicTokens, activeTabIndex } from './neumorphic_look';
+export { SharePosterCard, type SharePosterCardProps } from './share_poster_card';
+export { buildSharePosterModel, posterColophon, type SharePosterModel } from './share_poster_model';
+export { domainAuraArchetypeIcon } from './domain_aura_archetype_icon';
+export {
+  TavireloShareSheet,
+  useTavireloShareSheet,
+  sharePosterStatusMessage,
+  preparedPosterMessage,
+  type TavireloShareSheetOptions,
+  type TavireloShareSheetProps,
+} from './tavirelo_share_sheet';

@@ -1,0 +1,114 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppTestEnv } from '../constants/app_test_env';
+import type { ArgbColor } from '../design_system/argb_color';
+import { CoverAuraColorCache, coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
+import { useRead } from '../state';
+import { useBrightness } from '../theme/theme_root';
+import { coverAuraGradientCss, coverAuraStrength } from './cover_aura_look';
+
+export interface CoverAuraRowBackdropProps {
+  readonly coverUrl?: string | null;
+  readonly genre: string;
+  readonly trackId?: string | null;
+  /** The row's track is the one playing. */
+  readonly isActive?: boolean;
+  /** False: never glow (the colour is still asked for and cached). */
+  readonly auraEnabled?: boolean;
+  readonly padding?: number | string;
+  /** How long the list must rest before a cover is decoded, so a fling starts no decodes. */
+  readonly scrollIdleMs?: number;
+  readonly children?: ReactNode;
+  readonly testId?: string;
+}
+
+/** A list row over a soft glow in its cover's colour. */
+export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNode {
+  const cache = useRead(coverAuraColorCacheProvider);
+  const brightness = useBrightness();
+  const sourceKey = CoverAuraColorCache.resolveSourceKey(props.coverUrl, props.genre, props.trackId);
+  const [aura, setAura] = useState<{ key: string; color: ArgbColor | null }>(() => ({
+    key: sourceKey,
+    color: cache.lookup(sourceKey),
+  }));
+  const color = aura.key === sourceKey ? aura.color : cache.lookup(sourceKey);
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const idleMs = props.scrollIdleMs ?? 150;
+
+  useLayoutEffect(() => {
+    const element = rowRef.current;
+    if (element === null) return undefined;
+    const measure = (): void => setSize({ width: element.offsetWidth, height: element.offsetHeight });
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (color !== null || sourceKey === '' || AppTestEnv.isTestRun) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const scroller = scrollParentOf(rowRef.current);
+    const request = (): void => {
+      scroller?.removeEventListener('scroll', restart);
+      void cache.extractColor(sourceKey).then((found) => {
+        // a late colour for a cover the row no longer shows is dropped
+        if (live && found !== null) setAura({ key: sourceKey, color: found });
+      });
+    };
+    const restart = (): void => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(request, idleMs);
+    };
+    scroller?.addEventListener('scroll', restart, { passive: true });
+    restart();
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+      scroller?.removeEventListener('scroll', restart);
+    };
+  }, [cache, sourceKey, color, idleMs]);
+
+  const glow =
+    props.auraEnabled === false
+      ? null
+      : coverAuraGradientCss(
+          size.width,
+          size.height,
+          color,
+          coverAuraStrength(brightness, props.isActive === true),
+        );
+  return (
+    <div
+      ref={rowRef}
+      data-testid={props.testId ?? 'cover_aura_row_backdrop'}
+      data-aura={glow === null ? 'none' : 'shown'}
+      style={{ position: 'relative', padding: props.padding }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background: glow ?? 'transparent',
+          opacity: glow === null ? 0 : 1,
+          transition: 'opacity 260ms ease-out',
+        }}
+      />
+      <div style={{ position: 'relative' }}>{props.children}</div>
+    </div>
+  );
+}
+
+function scrollParentOf(element: HTMLElement | null): HTMLElement | Window | null {
+  let node = element?.parentElement ?? null;
+  while (node !== null) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+    node = node.parentElement;
+  }
+  return typeof window === 'undefined' ? null : window;
+}
