@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/files';
+import type { OriginConfig } from '../constants/app_constants';
 import type { PixelImageSource } from '../../platform/palette';
 import { AppAssets } from '../constants/app_assets';
 import { AppConstants } from '../constants/app_constants';
@@ -31,6 +32,7 @@ const networkLike = ['http://', 'https://', '/r2/', '/mock-storage/'];
 
 /** How artwork for a colour palette is found: assets, then app files, then media addresses. */
 export async function resolvePaletteImageSource(
+  origins: OriginConfig,
   files: FileStore | null,
   text: string,
 ): Promise<PixelImageSource | null> {
@@ -41,7 +43,7 @@ export async function resolvePaletteImageSource(
     const image = path === null ? null : await readFileImage(files, path);
     if (image !== null) return image;
   }
-  const address = AppConstants.normalizeCloudMediaUrl(text);
+  const address = AppConstants.normalizeCloudMediaUrl(origins, text);
   if (address === '' || !(address.startsWith('http://') || address.startsWith('https://'))) return null;
   return { kind: 'url', url: address };
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { originsAt } from '../auth/auth_test_support';
 import { MemoryFileStore } from '../../platform/files';
 import { MemoryImagePixelSampler } from '../../platform/palette';
 import { CoverAuraColorCache } from './cover_aura_color_cache';
 
+const origins = originsAt('http://127.0.0.1:3000');
+
 function cache(testRun = false) {
   const sampler = new MemoryImagePixelSampler();
-  const covers = new CoverAuraColorCache(sampler, new MemoryFileStore(), () => testRun);
+  const covers = new CoverAuraColorCache(origins, sampler, new MemoryFileStore(), () => testRun);
   return { sampler, covers };
 }
 
@@ -87,9 +90,9 @@ describe('CoverAuraColorCache', () => {
   });
 
   it('resolves a track without a cover to its genre cover asset', () => {
-    expect(CoverAuraColorCache.resolveSourceKey(null, 'Gqom', 'x')).toBe(
+    expect(CoverAuraColorCache.resolveSourceKey(origins, null, 'Gqom', 'x')).toBe(
       'assets/artwork/timbre_producer.png',
     );
-    expect(CoverAuraColorCache.resolveSourceKey(' https://m/c.png ', 'Gqom')).toBe('https://m/c.png');
+    expect(CoverAuraColorCache.resolveSourceKey(origins, ' https://m/c.png ', 'Gqom')).toBe('https://m/c.png');
   });
 });

@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/files';
+import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { ImagePixelSampler } from '../../platform/palette';
 import { AppAssets } from '../constants/app_assets';
 import { AppTestEnv } from '../constants/app_test_env';
@@ -27,18 +28,29 @@ export class CoverAuraColorCache {
   private active = 0;
 
   constructor(
+    private readonly origins: OriginConfig,
     private readonly sampler: ImagePixelSampler,
     private readonly files: FileStore | null,
     private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
   ) {}
+
+  /** The cache key of a track's cover on this app's origins. */
+  sourceKeyFor(coverUrl: string | null | undefined, genre: string, seed?: string | null): string {
+    return CoverAuraColorCache.resolveSourceKey(this.origins, coverUrl, genre, seed);
+  }
 
   /** The number of extractions running; never above two. */
   get activeExtractions(): number {
     return this.active;
   }
 
-  static resolveSourceKey(coverUrl: string | null | undefined, genre: string, seed?: string | null): string {
-    return AppAssets.resolveTrackCoverSource(coverUrl, genre, seed).trim();
+  static resolveSourceKey(
+    origins: OriginConfig,
+    coverUrl: string | null | undefined,
+    genre: string,
+    seed?: string | null,
+  ): string {
+    return AppAssets.resolveTrackCoverSource(origins, coverUrl, genre, seed).trim();
   }
 
   /** A hit counts as use. */
@@ -123,6 +135,6 @@ export class CoverAuraColorCache {
 }
 
 export const coverAuraColorCacheProvider = /* @__PURE__ */ provider(
-  (read) => new CoverAuraColorCache(read(imagePixelSamplerProvider), read(fileStoreProvider)),
+  (read) => new CoverAuraColorCache(read(originConfigProvider), read(imagePixelSamplerProvider), read(fileStoreProvider)),
   { name: 'coverAuraColorCacheProvider' },
 );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { originsAt } from '../auth/auth_test_support';
 import { MemoryFileStore } from '../../platform/files';
 import { MemoryImagePixelSampler } from '../../platform/palette';
 import { ArgbColor } from './argb_color';
@@ -11,6 +12,7 @@ const R = PostChromaticPaletteResolver;
 function resolver(options: { testRun?: boolean; files?: MemoryFileStore } = {}) {
   const sampler = new MemoryImagePixelSampler();
   const palettes = new PostChromaticPaletteResolver(
+    originsAt('http://127.0.0.1:3000'),
     sampler,
     options.files ?? new MemoryFileStore(),
     () => options.testRun ?? false,

@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/files';
+import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { ImagePixelSampler } from '../../platform/palette';
 import { AppTestEnv } from '../constants/app_test_env';
 import { fileStoreProvider, imagePixelSamplerProvider } from '../services/share_platform_providers';
@@ -50,6 +51,7 @@ export class PostChromaticPaletteResolver {
   private readonly artworkColorCache = new Map<string, ArgbColor>();
 
   constructor(
+    private readonly origins: OriginConfig,
     private readonly sampler: ImagePixelSampler,
     private readonly files: FileStore | null,
     private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
@@ -194,7 +196,7 @@ export class PostChromaticPaletteResolver {
   private async extractArtworkColor(text: string): Promise<ArgbColor | null> {
     if (this.isTestRun()) return PostChromaticPaletteResolver.deterministicColorForUri(text);
     try {
-      const source = await resolvePaletteImageSource(this.files, text);
+      const source = await resolvePaletteImageSource(this.origins, this.files, text);
       if (source === null) return null;
       return await sampleArtworkColor(this.sampler, source, decodeSize, paletteColors, [
         'vibrant',
@@ -209,6 +211,10 @@ export class PostChromaticPaletteResolver {
 }
 
 export const postChromaticPaletteResolverProvider = /* @__PURE__ */ provider(
-  (read) => new PostChromaticPaletteResolver(read(imagePixelSamplerProvider), read(fileStoreProvider)),
+  (read) => new PostChromaticPaletteResolver(
+      read(originConfigProvider),
+      read(imagePixelSamplerProvider),
+      read(fileStoreProvider),
+    ),
   { name: 'postChromaticPaletteResolverProvider' },
 );

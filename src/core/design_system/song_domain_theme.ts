@@ -62,7 +62,7 @@ export class SongDomainThemeResolver {
     options: { bpm?: number } = {},
   ): SongDomainTheme {
     const bpm = options.bpm ?? 113;
-    const coverColor = this.covers.lookup(CoverAuraColorCache.resolveSourceKey(coverUrl, genre, songId));
+    const coverColor = this.covers.lookup(this.covers.sourceKeyFor(coverUrl, genre, songId));
     let primary: ArgbColor;
     let secondary: ArgbColor;
     if (coverColor !== null) {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { originsAt } from '../auth/auth_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -100,7 +101,7 @@ describe('CoverAuraRowBackdrop', () => {
   it('glows in the cached colour at once, but stays transparent with the aura disabled', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
-    const covers = new CoverAuraColorCache(new MemoryImagePixelSampler(), null, () => true);
+    const covers = new CoverAuraColorCache(originsAt('http://127.0.0.1:3000'), new MemoryImagePixelSampler(), null, () => true);
     covers.put('assets/artwork/timbre_producer.png', 0xffe0402a);
     await mount(
       <>

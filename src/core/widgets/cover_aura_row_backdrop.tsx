@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTestEnv } from '../constants/app_test_env';
 import type { ArgbColor } from '../design_system/argb_color';
-import { CoverAuraColorCache, coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
+import { coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
 import { useRead } from '../state';
 import { useBrightness } from '../theme/theme_root';
 import { coverAuraGradientCss, coverAuraStrength } from './cover_aura_look';
@@ -25,7 +25,7 @@ export interface CoverAuraRowBackdropProps {
 export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNode {
   const cache = useRead(coverAuraColorCacheProvider);
   const brightness = useBrightness();
-  const sourceKey = CoverAuraColorCache.resolveSourceKey(props.coverUrl, props.genre, props.trackId);
+  const sourceKey = cache.sourceKeyFor(props.coverUrl, props.genre, props.trackId);
   const [aura, setAura] = useState<{ key: string; color: ArgbColor | null }>(() => ({
     key: sourceKey,
     color: cache.lookup(sourceKey),

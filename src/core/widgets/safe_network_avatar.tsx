@@ -1,6 +1,7 @@
 import { UserRound } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { AppConstants } from '../constants/app_constants';
+import { AppConstants, originConfigProvider } from '../constants/app_constants';
+import { useRead } from '../state';
 import { ArgbColor } from '../design_system/argb_color';
 import { AppColors } from '../theme/app_colors';
 import { AppTypography } from '../theme/app_typography';
@@ -23,8 +24,9 @@ export function avatarInitial(name: string): string | null {
 
 /** A round person picture that falls back to an initial, or a glyph, when it is missing or fails. */
 export function SafeNetworkAvatar(props: SafeNetworkAvatarProps): ReactNode {
+  const origins = useRead(originConfigProvider);
   const raw = (props.imageUrl ?? '').trim();
-  const url = raw === '' ? '' : AppConstants.normalizeCloudMediaUrl(raw);
+  const url = raw === '' ? '' : AppConstants.normalizeCloudMediaUrl(origins, raw);
   // the failure belongs to one address: a new address is tried afresh
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = url !== '' && failedUrl !== url;

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { FileStore } from '../../platform/files';
 import { decodeImage, type Drawable } from '../../platform/palette';
 import { AppAssets, AssetPaths } from '../constants/app_assets';
+import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import { ArgbColor } from '../design_system/argb_color';
 import { localFileExists } from '../design_system/artwork_image_source';
 import { songDomainThemeResolverProvider } from '../design_system/song_domain_theme';
@@ -33,6 +34,7 @@ export interface SharePosterCardProps {
 export function SharePosterCard(props: SharePosterCardProps): ReactNode {
   const brightness = useBrightness();
   const files = useRead(fileStoreProvider);
+  const origins = useRead(originConfigProvider);
   const themes = useRead(songDomainThemeResolverProvider);
   const { descriptor, format, boundary } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -65,7 +67,7 @@ export function SharePosterCard(props: SharePosterCardProps): ReactNode {
     if (canvas === null) return undefined;
     let live = true;
     painted.current = (async () => {
-      const images = await loadPosterImages(files, descriptor, iconsRef.current, model.brightness);
+      const images = await loadPosterImages(origins, files, descriptor, iconsRef.current, model.brightness);
       const context = canvas.getContext('2d');
       if (!live || context === null) return;
       await waitForFonts();
@@ -78,7 +80,7 @@ export function SharePosterCard(props: SharePosterCardProps): ReactNode {
       live = false;
       detach();
     };
-  }, [boundary, descriptor, files, model]);
+  }, [boundary, descriptor, files, model, origins]);
 
   const ArchetypeIcon = domainAuraArchetypeIcon(model.archetype);
   return (
@@ -134,7 +136,11 @@ function iconImage(icons: HTMLElement | null, name: string): Promise<Drawable | 
 }
 
 /** The cover as the artwork component would pick it: app file, network or asset, then the genre cover. */
-async function loadCover(files: FileStore, descriptor: ShareableMediaDescriptor): Promise<Drawable | null> {
+async function loadCover(
+  origins: OriginConfig,
+  files: FileStore,
+  descriptor: ShareableMediaDescriptor,
+): Promise<Drawable | null> {
   const genreCover = AppAssets.resolveGenreCoverAsset(descriptor.genre, descriptor.id);
   const candidate = localArtworkCandidate(descriptor.coverUrl);
   if (candidate !== null && (await localFileExists(files, candidate))) {
@@ -144,7 +150,7 @@ async function loadCover(files: FileStore, descriptor: ShareableMediaDescriptor)
       return tryDecode(AppAssets.assetUrl(genreCover));
     }
   }
-  const source = AppAssets.resolveTrackCoverSource(descriptor.coverUrl, descriptor.genre, descriptor.id);
+  const source = AppAssets.resolveTrackCoverSource(origins, descriptor.coverUrl, descriptor.genre, descriptor.id);
   if (source.startsWith('http://') || source.startsWith('https://')) {
     // fetched with CORS: a host that refuses gives the genre cover, never a tainted poster
     return (await tryDecode(source)) ?? tryDecode(AppAssets.assetUrl(genreCover));
@@ -153,6 +159,7 @@ async function loadCover(files: FileStore, descriptor: ShareableMediaDescriptor)
 }
 
 function loadPosterImages(
+  origins: OriginConfig,
   files: FileStore,
   descriptor: ShareableMediaDescriptor,
   icons: HTMLElement | null,
@@ -165,7 +172,7 @@ function loadPosterImages(
     tryDecode(AppAssets.assetUrl(AssetPaths.wordmark)),
     tryDecode(AppAssets.assetUrl(compactMark(brightness))),
     tryDecode(AppAssets.assetUrl(AssetPaths.quorvaneLogo)),
-    loadCover(files, descriptor),
+    loadCover(origins, files, descriptor),
     iconImage(icons, 'glyph'),
     iconImage(icons, 'archetype'),
   ]).then(([wordmark, mark, makerLogo, cover, coverGlyph, archetypeIcon]) => ({

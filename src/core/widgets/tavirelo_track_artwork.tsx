@@ -1,6 +1,7 @@
 import { Music } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets } from '../constants/app_assets';
+import { originConfigProvider } from '../constants/app_constants';
 import { AppTestEnv } from '../constants/app_test_env';
 import { ArgbColor } from '../design_system/argb_color';
 import { filePathOfAddress, localFileExists } from '../design_system/artwork_image_source';
@@ -103,7 +104,8 @@ function tonalBlend(surface: number, tone: number | null, opacity: number): numb
 /** A track's cover that never shows a broken image: cover, genre cover, then gradient and glyph. */
 export function TavireloTrackArtwork(props: TavireloTrackArtworkProps): ReactNode {
   const brightness = useBrightness();
-  const source = AppAssets.resolveTrackCoverSource(props.coverUrl, props.genre, props.trackId);
+  const origins = useRead(originConfigProvider);
+  const source = AppAssets.resolveTrackCoverSource(origins, props.coverUrl, props.genre, props.trackId);
   const genreCover = AppAssets.resolveGenreCoverAsset(props.genre, props.trackId);
   const local = useLocalArtworkFile(localArtworkCandidate(props.coverUrl));
   let body: ReactNode;

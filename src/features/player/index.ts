@@ -49,7 +49,6 @@ export {
   NotificationArtCache,
   notificationArtCacheProvider,
   notificationArtFolderName,
-  playerFileStoreProvider,
   resolveNotificationArtwork,
 } from './data/notification_art';
 export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';

@@ -100,7 +100,6 @@ export {
 export {
   StemDownloadService,
   stemDownloadServiceProvider,
-  studioFileStoreProvider,
   type IStemDownloadService,
 } from './data/generation/stem_download_service';
 export {

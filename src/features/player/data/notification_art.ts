@@ -4,7 +4,8 @@ import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { provider } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
-import { createBrowserFileStore, joinFilePath, type FileStore } from '../../../platform/files';
+import { fileStoreProvider } from '../../../core/services/share_platform_providers';
+import { joinFilePath, type FileStore } from '../../../platform/files';
 import type { MediaArtwork } from '../../../platform/media_session';
 import { classifyOutsideMediaAddress } from '../domain/outside_media_address';
 
@@ -108,11 +109,7 @@ export const fetchAppAsset: AppAssetReader = async (assetPath) => {
 };
 
 /** The app's documents and temporary folders as the player sees them; tests override it. */
-export const playerFileStoreProvider = provider<FileStore>(() => createBrowserFileStore(), {
-  name: 'playerFileStoreProvider',
-});
-
 export const notificationArtCacheProvider = provider(
-  (read) => new NotificationArtCache(read(originConfigProvider), read(playerFileStoreProvider), fetchAppAsset, AppTestEnv.isTestRun),
+  (read) => new NotificationArtCache(read(originConfigProvider), read(fileStoreProvider), fetchAppAsset, AppTestEnv.isTestRun),
   { name: 'notificationArtCacheProvider' },
 );

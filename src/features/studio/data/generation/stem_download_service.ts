@@ -1,7 +1,8 @@
 import { provider } from '../../../../core/state';
 import { platformHttpClient, type HttpClient } from '../../../../core/network/http_client';
 import { errorText, logRaw } from '../../../../core/utils/log';
-import { createBrowserFileStore, joinFilePath, type FileStore } from '../../../../platform/files';
+import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
+import { joinFilePath, type FileStore } from '../../../../platform/files';
 import { StemDownloadProgress, fileNameForUrl } from '../../domain/generation/stem_download_progress';
 import { lazyStream, type EventStream, type StreamSink } from './event_stream';
 
@@ -158,11 +159,7 @@ function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array 
 }
 
 /** The documents and temporary folders the studio writes into; tests override it. */
-export const studioFileStoreProvider = provider<FileStore>(() => createBrowserFileStore(), {
-  name: 'studioFileStoreProvider',
-});
-
 export const stemDownloadServiceProvider = provider<IStemDownloadService>(
-  (read) => new StemDownloadService(read(studioFileStoreProvider)),
+  (read) => new StemDownloadService(read(fileStoreProvider)),
   { name: 'stemDownloadServiceProvider' },
 );
