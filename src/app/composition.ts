@@ -20,6 +20,9 @@ import {
 } from '../core/state';
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
+import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
+import { libraryDeltaHydratorProvider } from '../features/library';
+import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { bootstrapPlatformAudioHandler } from '../features/player';
 import { createBrowserBoxStore, createMemoryBoxStore } from '../platform/box_store';
@@ -70,6 +73,11 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       startupStepsProvider.overrideWithValue(platform.startupSteps),
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
+      // the personal vault's stores take the server's changes that a sync run pulls
+      edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
+        read(libraryDeltaHydratorProvider),
+        read(playlistDeltaHydratorProvider),
+      ]),
       ...(options.overrides ?? []),
     ],
     observers: [new TavireloProviderObserver(shield), ...(options.observers ?? [])],
