@@ -1,10 +1,11 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
+import { soundPackModule } from './routes/sound_pack_routes';
 
 export { FixtureBackend, type FixtureModule, type RecordedRequest, type FixtureReply } from './fixture_backend';
 
 /** Every route module the app's tests rely on; later features add theirs here. */
-export const fixtureModules: readonly FixtureModule[] = [controlModule, authModule];
+export const fixtureModules: readonly FixtureModule[] = [controlModule, authModule, soundPackModule];
 
 export function createFixtureBackend(): FixtureBackend {
   return new FixtureBackend(fixtureModules);

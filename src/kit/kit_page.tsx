@@ -42,6 +42,7 @@ import {
   type BrandHeaderUpdateStatus,
 } from '../core/widgets';
 import styles from './kit_page.module.css';
+import { SoundPackKitSection } from './sound_pack_kit_section';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -411,6 +412,11 @@ export function KitPage(): ReactNode {
           <Samples brightness="light" />
         </ThemeScope>
       </div>
+      <ThemeScope brightness="dark">
+        <Section title="Sound packs">
+          <SoundPackKitSection />
+        </Section>
+      </ThemeScope>
       <LiveDock />
     </div>
   );
