@@ -1,6 +1,7 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
 import { generationModule } from './routes/generation_routes';
+import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
 
 export { FixtureBackend, type FixtureModule, type RecordedRequest, type FixtureReply } from './fixture_backend';
@@ -11,6 +12,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   authModule,
   syncModule,
   generationModule,
+  soundPackModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -43,6 +43,7 @@ import {
 } from '../core/widgets';
 import styles from './kit_page.module.css';
 import { ShareKit } from './share_kit';
+import { SoundPackKitSection } from './sound_pack_kit_section';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -413,6 +414,11 @@ export function KitPage(): ReactNode {
         </ThemeScope>
       </div>
       <ShareKit />
+      <ThemeScope brightness="dark">
+        <Section title="Sound packs">
+          <SoundPackKitSection />
+        </Section>
+      </ThemeScope>
       <LiveDock />
     </div>
   );

@@ -125,3 +125,24 @@ export {
 } from './presentation/studio_session_notifier';
 export { StudioSessionRecoveryBanner } from './presentation/studio_session_recovery_banner';
 export { mountStudioDraftProbePage } from './presentation/studio_draft_probe_page';
+export { Sf2Parser } from './data/sound_font/sf2_sound_font_parser';
+export { SoundFontFormatError } from './data/sound_font/sound_font_format_error';
+export {
+  RealSoundPackStorageService,
+  defaultSoundPackLimits,
+  type SoundPackLimits,
+} from './data/sound_packs/real_sound_pack_storage_service';
+export { soundPacksBoxName } from './data/sound_packs/sound_packs_box';
+export {
+  synthesizeVocalPreviewWavBytes,
+  type VocalPreviewPersona,
+} from './data/vocal_preview/vocal_preview_synthesizer';
+export { StudioSoundPackEntity } from './domain/sound_packs/studio_sound_pack_entity';
+export { SoundPackManagerNotifier } from './presentation/sound_packs/sound_pack_manager_notifier';
+export { SoundPackManagerState } from './presentation/sound_packs/sound_pack_manager_state';
+export {
+  soundPackBankRegistryProvider,
+  soundPackFileStoreProvider,
+  soundPackManagerProvider,
+  soundPackStorageServiceProvider,
+} from './presentation/sound_packs/sound_pack_providers';

@@ -1,0 +1,87 @@
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'fflate';
+import { buildToneSoundFont } from '../src/features/studio/data/sound_font/sf2_file_builder';
+import { Sf2Parser } from '../src/features/studio/data/sound_font/sf2_sound_font_parser';
+import {
+  computeSha256Hex,
+  inflateGzip,
+  readTarSoundFonts,
+} from '../src/features/studio/data/sound_packs/sound_pack_archive';
+import { buildTarArchive } from '../src/features/studio/data/sound_packs/tar_archive_builder';
+import { medianMilliseconds, printTable, type BenchModule } from './harness';
+
+const warmupRuns = 2;
+const measuredRuns = 7;
+
+async function medianMillisecondsAsync(job: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < warmupRuns; i++) await job();
+  const times: number[] = [];
+  for (let i = 0; i < measuredRuns; i++) {
+    const started = performance.now();
+    await job();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function inflateWithDecompressionStream(bytes: Uint8Array<ArrayBuffer>): Promise<number> {
+  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
+  let total = 0;
+  for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) total += chunk.length;
+  return total;
+}
+
+const format = (ms: number): string => `${ms.toFixed(1)} ms`;
+
+/** Installing a 16 MB pack: our digest, inflate and parse against the platform's digest and inflate. */
+export const soundPackBench: BenchModule = {
+  name: 'sound_pack',
+  async run() {
+    // four looping tones of 2 M frames each: a 16 MiB sample pool
+    const bank = buildToneSoundFont({
+      bankName: 'Bench',
+      presets: [0, 1, 16, 40],
+      framesPerSample: 2_097_152,
+      rate: 44_100,
+    });
+    const archive = gzipSync(buildTarArchive([{ name: 'pack/bank.sf2', data: bank }]), { level: 6 });
+    const limit = 256 << 20;
+    const tar = inflateGzip(archive, limit);
+
+    const digest = medianMilliseconds(() => computeSha256Hex(archive), { warmupRuns, measuredRuns });
+    const inflate = medianMilliseconds(() => inflateGzip(archive, limit), { warmupRuns, measuredRuns });
+    const untar = medianMilliseconds(() => readTarSoundFonts(tar), { warmupRuns, measuredRuns });
+    const parse = medianMilliseconds(() => Sf2Parser.parseFromBytes(bank, 'bench'), {
+      warmupRuns,
+      measuredRuns,
+    });
+    const peerDigest = await medianMillisecondsAsync(() => crypto.subtle.digest('SHA-256', archive));
+    const peerInflate = await medianMillisecondsAsync(() => inflateWithDecompressionStream(archive));
+    const ours = digest + inflate + untar + parse;
+    const peer = peerDigest + peerInflate;
+
+    printTable(
+      `Sound pack install, ${(bank.length / 1048576).toFixed(1)} MiB bank in a ${(archive.length / 1048576).toFixed(1)} MiB tar.gz (median of ${measuredRuns} runs after ${warmupRuns} warm-ups)`,
+      ['Step', 'Ours', 'Platform', 'Ours / platform'],
+      [
+        [
+          'SHA-256 of the archive',
+          format(digest),
+          format(peerDigest),
+          `${(digest / peerDigest).toFixed(2)}x`,
+        ],
+        [
+          'gzip inflate (with trailer check)',
+          format(inflate),
+          format(peerInflate),
+          `${(inflate / peerInflate).toFixed(2)}x`,
+        ],
+        ['tar walk and entry copy', format(untar), '-', '-'],
+        ['SoundFont parse', format(parse), '-', '-'],
+        ['Whole install path', format(ours), format(peer), `${(ours / peer).toFixed(2)}x`],
+      ],
+    );
+    console.log(`Parse / our digest: ${(parse / digest).toFixed(2)} (aim: at most 1)`);
+  },
+};
