@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { AppTestEnv } from '../core/constants/app_test_env';
 import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
-import { AppDeepLinkBridge, type DeepLinkShellContext } from '../core/navigation/app_deep_link_bridge';
+import {
+  appDeepLinkBridgeProvider,
+  type AppLinkNotice,
+  type DeepLinkShellContext,
+} from '../core/navigation/app_deep_link_bridge';
 import { useContainer } from '../core/state';
 import { VovozivovStorageJanitor } from '../core/storage/vovozivov_storage_janitor';
 import { onboardingNotificationsServiceProvider } from '../features/notifications';
@@ -12,16 +16,18 @@ import { runShellFirstFrame } from './shell_first_frame';
 
 /**
  * The shell's one-time hooks after its first frame, and their undoing when it goes away.
- * `widgetCommandHandler` must keep its identity for the life of the shell.
+ * `widgetCommandHandler` and `navigateDirect` must keep their identity for the life of the shell.
  */
 export function useShellFirstFrame(
   widgetCommandHandler: WidgetCommandHandler,
   showSnackBar: (text: string) => void,
+  navigateDirect: (notice: AppLinkNotice) => Promise<void>,
 ): void {
   const container = useContainer();
   useEffect(() => {
     const read = container.read;
-    const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true };
+    const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true, navigateDirect };
+    const deepLinks = read(appDeepLinkBridgeProvider);
     const updates = read(vovozivovOtaUpdateProvider);
     const frame = requestAnimationFrame(() =>
       runShellFirstFrame({
@@ -32,7 +38,7 @@ export function useShellFirstFrame(
             read(currentCreatorIdProvider).peek(),
           ),
         runStorageMaintenance: () => VovozivovStorageJanitor.runMaintenance(),
-        attachDeepLinks: (context) => AppDeepLinkBridge.instance.attach(context),
+        attachDeepLinks: (context) => deepLinks.attach(context),
         attachWidgetCommands: (handler) => HomeWidgetBridge.attachCommandHandler(handler),
         widgetCommandHandler,
         isTestRun: () => AppTestEnv.isTestRun,
@@ -45,7 +51,7 @@ export function useShellFirstFrame(
       shell.mounted = false;
       cancelAnimationFrame(frame);
       HomeWidgetBridge.detachCommandHandler(widgetCommandHandler);
-      AppDeepLinkBridge.instance.detach(shell);
+      deepLinks.detach(shell);
     };
-  }, [container, widgetCommandHandler, showSnackBar]);
+  }, [container, widgetCommandHandler, showSnackBar, navigateDirect]);
 }

@@ -44,3 +44,4 @@ export {
   type Sf2PresetZoneFields,
   type Sf2SoundFontBankFields,
 } from './data/synth/sf2_sound_font_bank';
+export { StudioView } from './presentation/studio_view';

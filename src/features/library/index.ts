@@ -1,0 +1,1 @@
+export { LibraryView } from './presentation/library_view';
