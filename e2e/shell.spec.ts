@@ -33,6 +33,7 @@ test.describe('shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash_view')).toBeVisible();
     await expect(page.getByTestId('root_shell')).toHaveCount(0);
+    await expect(page).toHaveTitle('TAVIRELO');
     await expect(page.getByTestId('root_shell')).toBeVisible();
     await expect(page.getByTestId('splash_view')).toHaveCount(0);
     await expect(page.getByTestId('tab_page_1')).toBeVisible();

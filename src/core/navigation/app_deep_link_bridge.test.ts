@@ -99,6 +99,10 @@ describe('AppDeepLinkBridge delivery', () => {
     real.bridge.attach(target);
     await flush();
     expect(target.opened.map((notice) => notice.targetRoute)).toEqual(['/track/held', '/post/launch']);
+    real.bridge.detach(target);
+    real.bridge.attach(target);
+    await flush();
+    expect(real.platform.invoked).toEqual(['getInitialLink']);
 
     const testRun = bridgeWith({ initialLink: 'https://tavirelo.app/post/launch', testRun: true });
     testRun.bridge.attach(shell());

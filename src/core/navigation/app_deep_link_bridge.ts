@@ -51,6 +51,7 @@ export class AppDeepLinkBridge {
   private context: DeepLinkShellContext | null = null;
   private pending: string | null = null;
   private handlerRegistered = false;
+  private initialLinkAsked = false;
   private readonly webHosts: ReadonlySet<string>;
   private readonly pageOrigin: string | null;
   private readonly isTestRun: () => boolean;
@@ -94,7 +95,10 @@ export class AppDeepLinkBridge {
       this.pending = null;
       void this.dispatch(held);
     }
-    if (this.isTestRun()) return;
+    // the launch link stays the same for the life of the page: opening it on a later attach
+    // would open it a second time
+    if (this.isTestRun() || this.initialLinkAsked) return;
+    this.initialLinkAsked = true;
     this.platform
       .invokeMethod('getInitialLink')
       .then((link) => {

@@ -52,7 +52,7 @@ export const appTitle = 'TAVIRELO';
  */
 export class AppNavigator {
   private readonly overlayCells: Signal<readonly OverlayEntry[]> = signal([]);
-  private readonly shellTitleCell = signal('Explore');
+  private readonly shellTitleCell = signal<string | null>(null);
   private readonly stack: StackItem[] = [];
   private readonly releases = new Map<number, { release: () => void; resolve: () => void }>();
   private shell: ShellBackHandler | null = null;
@@ -70,7 +70,8 @@ export class AppNavigator {
     this.documentTitle = computed(() => {
       const overlays = this.overlayCells.value;
       const top = overlays.length === 0 ? this.shellTitleCell.value : overlays[overlays.length - 1].title;
-      return `${top} · ${appTitle}`;
+      // before the shell is up (the splash) the page carries the app's name alone
+      return top === null ? appTitle : `${top} · ${appTitle}`;
     });
   }
 
