@@ -1,13 +1,75 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstPaintHead } from './src/app/first_paint_theme';
+import {
+  precacheUrls,
+  serviceWorkerRegistration,
+  serviceWorkerSource,
+} from './src/app/service_worker_source';
 
 function entries(mode: string): Record<string, string> {
   return mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' };
 }
 
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The page's first bytes follow the theme: the canvas colour is in the head before any script. */
+function firstPaintTheme(): Plugin {
+  return {
+    name: 'tavirelo-first-paint-theme',
+    // raw HTML at the end of the head, after the theme-color meta that the hint script updates
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</head>', `${firstPaintHead()}\n</head>`),
+    },
+  };
+}
+
+/** Writes sw.js with the build's own file list, and registers it from the built page. */
+function shellServiceWorker(publicDir: string): Plugin {
+  return {
+    name: 'tavirelo-shell-service-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</body>', `${serviceWorkerRegistration}\n</body>`),
+    },
+    generateBundle(_options, bundle) {
+      const publicFiles = filesUnder(publicDir).map((path) =>
+        relative(publicDir, path).split('\\').join('/'),
+      );
+      const urls = precacheUrls(Object.keys(bundle), publicFiles);
+      const digest = createHash('sha256');
+      for (const [name, output] of Object.entries(bundle)) {
+        digest.update(name);
+        digest.update(output.type === 'chunk' ? output.code : output.source);
+      }
+      for (const file of publicFiles) digest.update(file).update(readFileSync(join(publicDir, file)));
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: serviceWorkerSource(digest.digest('hex').slice(0, 16), urls),
+      });
+    },
+  };
+}
+
 // The design kit page (kit.html) is for looking at components by eye; production builds leave it out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstPaintTheme(),
+    shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

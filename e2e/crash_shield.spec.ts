@@ -8,9 +8,15 @@ test.describe('crash shield', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('Component Recovery Active');
     await expect(card).toContainText('This view recovered from a display error. Your session is safe.');
-    await page.getByTestId('mobile_nav_tab_3').click();
-    await expect(page.getByTestId('tab_page_3')).toBeVisible();
-    await expect(page.getByTestId('tab_page_3')).toContainText('Library');
+    if ((page.viewportSize()?.width ?? 0) > 1024) {
+      // wide screens have no bottom navigation; the shell's sign-in control still works
+      await page.getByTestId('shell_sign_in_btn').click();
+      await expect(page.getByTestId('vovozivov_auth_glass_surface')).toBeVisible();
+    } else {
+      await page.getByTestId('mobile_nav_tab_3').click();
+      await expect(page.getByTestId('tab_page_3')).toBeVisible();
+      await expect(page.getByTestId('tab_page_3')).toContainText('Library');
+    }
     const sources = (await breadcrumbs(page)).map((crumb) => crumb.source);
     expect(sources).toContain('error_widget_builder');
   });

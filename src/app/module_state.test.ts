@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 // Every service is an instance its provider creates; the composition root's one slot is the only
 // process-wide mutable state, and production code carries no hooks that only tests call.
 const sourceRoot = join(__dirname, '..');
-const allowed = new Set(['core/utils/root_slot.ts']);
+// The service worker's source is a text the build writes out, not a module of the app.
+const allowed = new Set(['core/utils/root_slot.ts', 'app/service_worker_source.ts']);
 // Still to be moved onto instances by their owners' change; delete an entry once its file is clean.
 const pending = new Set([
   'features/studio/data/synth/sampled_instrument_bank_registry.ts',

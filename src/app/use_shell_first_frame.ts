@@ -3,6 +3,7 @@ import { AppTestEnv } from '../core/constants/app_test_env';
 import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
 import {
   appDeepLinkBridgeProvider,
+  type AppLinkNotice,
   type DeepLinkShellContext,
 } from '../core/navigation/app_deep_link_bridge';
 import { useContainer } from '../core/state';
@@ -15,18 +16,19 @@ import { runShellFirstFrame } from './shell_first_frame';
 
 /**
  * The shell's one-time hooks after its first frame, and their undoing when it goes away.
- * `widgetCommandHandler` must keep its identity for the life of the shell.
+ * `widgetCommandHandler` and `navigateDirect` must keep their identity for the life of the shell.
  */
 export function useShellFirstFrame(
   widgetCommandHandler: WidgetCommandHandler,
   showSnackBar: (text: string) => void,
+  navigateDirect: (notice: AppLinkNotice) => Promise<void>,
 ): void {
   const container = useContainer();
   useEffect(() => {
     const read = container.read;
-    const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true };
-    const updates = read(vovozivovOtaUpdateProvider);
+    const shell: DeepLinkShellContext & { mounted: boolean } = { mounted: true, navigateDirect };
     const deepLinks = read(appDeepLinkBridgeProvider);
+    const updates = read(vovozivovOtaUpdateProvider);
     const widgets = read(homeWidgetBridgeProvider);
     const janitor = read(vovozivovStorageJanitorProvider);
     const frame = requestAnimationFrame(() =>
@@ -53,5 +55,5 @@ export function useShellFirstFrame(
       widgets.detachCommandHandler(widgetCommandHandler);
       deepLinks.detach(shell);
     };
-  }, [container, widgetCommandHandler, showSnackBar]);
+  }, [container, widgetCommandHandler, showSnackBar, navigateDirect]);
 }

@@ -18,6 +18,8 @@ const pairs = {
   surfaceModal: { dark: 0xff16161c, light: 0xfffaf8f5 },
   borderSubtle: { dark: 0xff2d2d38, light: 0xffdfdbd0 },
   borderActive: { dark: 0xff4b4b5a, light: 0xffb5b0a2 },
+  // the accent itself is too light for small text on the light canvas (2.3:1); this reads 6:1
+  navigationSelected: { dark: 0xfff97316, light: 0xff9a3412 },
 } as const satisfies Record<string, ColorPair>;
 
 export type PaletteRole = keyof typeof pairs;

@@ -126,7 +126,7 @@ function buildTheme(brightness: Brightness): TavireloThemeData {
     bottomNavigation: {
       background: elevated,
       elevation: 8,
-      selected: AppColors.accent,
+      selected: AppColors.roleFor('navigationSelected', brightness),
       unselected: AppColors.textSecondaryOf(brightness),
       labelSize: 11,
       selectedWeight: 600,

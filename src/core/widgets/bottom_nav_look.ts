@@ -1,5 +1,6 @@
 import { ArgbColor } from '../design_system/argb_color';
 import { AppColors, type Brightness } from '../theme/app_colors';
+import { AppTheme } from '../theme/app_theme';
 
 export type BottomNavIconName = 'home' | 'explore' | 'create' | 'library' | 'market';
 
@@ -48,6 +49,9 @@ export function bottomNavCellLook(
   const accent = AppColors.accent;
   const fill = selected ? ArgbColor.withAlpha(accent, 25) : null;
   const border = selected ? ArgbColor.withAlpha(accent, 55) : null;
+  // labels take the theme's navigation colours, which hold 4.5:1 on the dock in both themes
+  const navigation = AppTheme.forBrightness(brightness).bottomNavigation;
+  const labelColor = selected ? navigation.selected : navigation.unselected;
   if (isHero) {
     // the hero chip keeps its size and white glyph; only the box and label follow the selection
     return {
@@ -55,17 +59,16 @@ export function bottomNavCellLook(
       border,
       iconColor: 0xffffffff,
       iconScale: 1,
-      labelColor: selected ? accent : AppColors.roleFor('textSecondary', brightness),
+      labelColor,
       labelWeight: selected ? 700 : 600,
     };
   }
-  const quiet = AppColors.roleFor('textTertiary', brightness);
   return {
     fill,
     border,
-    iconColor: selected ? accent : quiet,
+    iconColor: selected ? accent : AppColors.roleFor('textTertiary', brightness),
     iconScale: selected ? 1.12 : 1,
-    labelColor: selected ? accent : quiet,
+    labelColor,
     labelWeight: selected ? 700 : 500,
   };
 }

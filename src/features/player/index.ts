@@ -52,3 +52,23 @@ export {
   resolveNotificationArtwork,
 } from './data/notification_art';
 export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';
+export {
+  PlayerNotifier,
+  idleNowPlaying,
+  noPlaybackTransport,
+  playerStateProvider,
+  playerTransportProvider,
+  type NowPlayingState,
+  type NowPlayingStatus,
+  type PlaybackTransport,
+} from './presentation/player_notifier';
+export {
+  MiniPlayerController,
+  miniPlayerControllerProvider,
+  type MiniPlayerControllerState,
+  type MiniPlayerForm,
+  type MiniPlayerMode,
+} from './presentation/mini_player_controller';
+export { MiniPlayerHost } from './presentation/mini_player_host';
+export { DesktopTransportBar } from './presentation/desktop_transport_bar';
+export { ExpandedCockpitModal } from './presentation/expanded_cockpit_modal';

@@ -146,3 +146,4 @@ export {
   soundPackManagerProvider,
   soundPackStorageServiceProvider,
 } from './presentation/sound_packs/sound_pack_providers';
+export { StudioView } from './presentation/studio_view';

@@ -1,0 +1,292 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { currentCreatorIdProvider, authSessionProvider } from '../core/auth/auth_session_providers';
+import {
+  appNavigationTabProvider,
+  appNavigatorKey,
+  pageHostProvider,
+  ResponsiveUtils,
+  useViewportWidth,
+  type AppLinkNotice,
+} from '../core/navigation';
+import { hapticsServiceProvider } from '../core/services/haptics_service';
+import { useContainer, useRead, useWatch } from '../core/state';
+import { TavireloBottomDockSurface, TavireloMobileBottomNav } from '../core/widgets';
+import { VovozivovAuthSheet } from '../features/auth';
+import {
+  ExploreView,
+  exploreReselectSignalProvider,
+  exploreRepositoryProvider,
+  resetExploreTitleFade,
+} from '../features/explore';
+import {
+  NotificationDeepLinkRouter,
+  onboardingNotificationsServiceProvider,
+} from '../features/notifications';
+import {
+  DesktopTransportBar,
+  ExpandedCockpitModal,
+  miniPlayerControllerProvider,
+  playerStateProvider,
+  type NowPlayingState,
+} from '../features/player';
+import { RenderFaultProbe } from './e2e_probes';
+import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
+import styles from './root_shell.module.css';
+import { bindShellKeys } from './shell_key_bindings';
+import { TavireloErrorBoundary } from './tavirelo_error_boundary';
+import { TrackPlayReporter } from './track_play_reporter';
+import { useShellFirstFrame } from './use_shell_first_frame';
+
+// Every tab but Explore is its own chunk, fetched the first time the tab is opened.
+const HomeDashboardView = lazy(() =>
+  import('../features/home').then((m) => ({ default: m.HomeDashboardView })),
+);
+const StudioView = lazy(() => import('../features/studio').then((m) => ({ default: m.StudioView })));
+const LibraryView = lazy(() => import('../features/library').then((m) => ({ default: m.LibraryView })));
+const MarketplaceView = lazy(() =>
+  import('../features/marketplace').then((m) => ({ default: m.MarketplaceView })),
+);
+
+const noticeMs = 4000;
+
+// The library's play counters arrive with the vault; until then a play is only reported.
+const noLibraryCountersYet = (): void => undefined;
+
+/** The main screen: five tabs kept alive, a tab history that Back walks, and the phone or wide layout. */
+export function RootShell(): ReactNode {
+  const container = useContainer();
+  const read = container.read;
+  const navigator = useRead(appNavigatorKey);
+  const page = useRead(pageHostProvider);
+  const player = useRead(playerStateProvider);
+  const width = useViewportWidth();
+  const desktop = ResponsiveUtils.isDesktop(width);
+
+  const controller = useMemo(
+    () =>
+      new RootShellController({
+        tab: read(appNavigationTabProvider),
+        navigator,
+        selectionHaptic: () => read(hapticsServiceProvider).selectionClick(),
+        resetExploreTitleFade: () => resetExploreTitleFade(read),
+        miniPlayer: read(miniPlayerControllerProvider),
+        viewportWidth: () => page.viewportWidth(),
+      }),
+    [read, navigator, page],
+  );
+  const current = useWatch(controller.current);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([exploreTab]));
+  useEffect(() => {
+    setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
+  }, [current]);
+
+  // history, the tab provider and the title follow the shell while it is mounted
+  useEffect(() => {
+    navigator.start('/');
+    const detach = navigator.attachShell(controller);
+    const unfollow = controller.followTabProvider();
+    return () => {
+      unfollow();
+      detach();
+    };
+  }, [navigator, controller]);
+
+  usePlayerFollowers(controller);
+  useSeedingOnCreatorChange();
+
+  const router = useMemo(
+    () => new NotificationDeepLinkRouter(navigator, read(appNavigationTabProvider), page),
+    [navigator, read, page],
+  );
+  const navigateDirect = useCallback((notice: AppLinkNotice) => router.navigateDirect(notice), [router]);
+  const handleWidgetCommand = useCallback(
+    (command: string) => {
+      if (command !== 'play_last') return;
+      const state = player.state;
+      if (state.currentTrack !== null && state.playbackStatus !== 'playing') void player.resume();
+    },
+    [player],
+  );
+  const showNotice = useCallback((text: string) => controller.showNotice(text), [controller]);
+  useShellFirstFrame(handleWidgetCommand, showNotice, navigateDirect);
+
+  useEffect(
+    () => bindShellKeys(page, { openExplore: () => controller.switchTab(exploreTab), player }),
+    [page, controller, player],
+  );
+
+  const switchTab = (index: number) => controller.switchTab(index);
+  const pages: readonly ReactNode[] = [
+    <HomeDashboardView
+      key="home"
+      onOpenStudio={() => switchTab(2)}
+      onOpenExplore={() => switchTab(1)}
+      onOpenMarket={() => switchTab(4)}
+      onOpenLibrary={() => switchTab(3)}
+    />,
+    <ExploreView key="explore" onOpenStudio={() => switchTab(2)} />,
+    <StudioView key="studio" />,
+    <LibraryView key="library" onOpenStudio={() => switchTab(2)} />,
+    <MarketplaceView key="market" onOpenLibrary={() => switchTab(3)} />,
+  ];
+
+  return (
+    <div className={styles.shell} data-testid="root_shell" data-layout={desktop ? 'desktop' : 'phone'}>
+      <ShellAccountButton />
+      <main className={styles.pages}>
+        {shellTabLabels.map((label, index) => (
+          <PageScroller key={label} index={index} shown={index === current} controller={controller}>
+            <TavireloErrorBoundary>
+              <RenderFaultProbe name={label.toLowerCase()} />
+              {visited.has(index) && (
+                <Suspense fallback={<div className={styles.loading} />}>{pages[index]}</Suspense>
+              )}
+            </TavireloErrorBoundary>
+          </PageScroller>
+        ))}
+        {desktop && <DesktopTransportBar onExpand={() => void ExpandedCockpitModal.show(navigator)} />}
+      </main>
+      <ShellSnackBar controller={controller} />
+      {!desktop && (
+        <TavireloErrorBoundary>
+          <TavireloBottomDockSurface>
+            <TavireloMobileBottomNav
+              currentIndex={current}
+              onTabSelected={switchTab}
+              onReselect={(index) => {
+                if (index === exploreTab) read(exploreReselectSignalProvider).value += 1;
+              }}
+            />
+          </TavireloBottomDockSurface>
+        </TavireloErrorBoundary>
+      )}
+    </div>
+  );
+}
+
+function PageScroller(props: {
+  readonly index: number;
+  readonly shown: boolean;
+  readonly controller: RootShellController;
+  readonly children: ReactNode;
+}): ReactNode {
+  const last = useRef(0);
+  return (
+    <section
+      className={styles.page}
+      data-testid={`tab_page_${props.index}`}
+      hidden={!props.shown}
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        props.controller.onPageScroll(offset, offset - last.current);
+        last.current = offset;
+      }}
+    >
+      {props.children}
+    </section>
+  );
+}
+
+/** The play report, the retry snack bar and the mini player's forms follow the player. */
+function usePlayerFollowers(controller: RootShellController): void {
+  const player = useRead(playerStateProvider);
+  const repository = useRead(exploreRepositoryProvider);
+  useEffect(() => {
+    const reporter = new TrackPlayReporter({
+      recordTrackPlay: (id, duration) => void repository.recordTrackPlay(id, duration),
+      countLocalPlay: noLibraryCountersYet,
+    });
+    let previous: NowPlayingState = player.peek();
+    return player.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (before === next) return;
+      const id = next.currentTrack?.id ?? null;
+      // a new track is reported before a duration that changed with it
+      if (id !== null && id !== (before.currentTrack?.id ?? null)) {
+        reporter.onCurrentTrackChanged(id, next.duration.inSeconds);
+      } else if (!next.duration.equals(before.duration)) {
+        reporter.onDurationChanged(id, next.duration.inSeconds);
+      }
+      controller.onPlayerState(before, next);
+    });
+  }, [player, repository, controller]);
+}
+
+/** Welcome notifications for each creator the session switches to. */
+function useSeedingOnCreatorChange(): void {
+  const read = useContainer().read;
+  useEffect(() => {
+    let first = true;
+    let frame = 0;
+    const unsubscribe = read(currentCreatorIdProvider).subscribe((creatorId) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      frame = requestAnimationFrame(() =>
+        read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(creatorId),
+      );
+    });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [read]);
+}
+
+function ShellSnackBar(props: { readonly controller: RootShellController }): ReactNode {
+  const snack = useWatch(props.controller.snackBar);
+  const player = useRead(playerStateProvider);
+  useEffect(() => {
+    if (snack === null || snack.retry) return;
+    const timer = setTimeout(() => props.controller.dismissSnackBar(snack.id), noticeMs);
+    return () => clearTimeout(timer);
+  }, [snack, props.controller]);
+  if (snack === null) return null;
+  return (
+    <div role="status" className={styles.snackBar} data-testid="tavirelo_snack_bar">
+      <span className={styles.snackText}>{snack.text}</span>
+      {snack.retry && (
+        <button
+          type="button"
+          className={styles.snackAction}
+          data-testid="tavirelo_snack_bar_retry"
+          onClick={() => {
+            props.controller.dismissSnackBar(snack.id);
+            void player.resume();
+          }}
+        >
+          Retry
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The way into the sign-in sheet from the shell, and who is signed in. */
+function ShellAccountButton(): ReactNode {
+  const navigator = useRead(appNavigatorKey);
+  const session = useWatch(useRead(authSessionProvider));
+  if (session.isAuthenticated) {
+    return (
+      <div className={styles.account}>
+        <span className={styles.accountHandle} data-testid="shell_signed_in_handle">
+          {session.handle}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.account}>
+      <button
+        type="button"
+        className={styles.accountButton}
+        data-testid="shell_sign_in_btn"
+        onClick={() => void VovozivovAuthSheet.show(navigator)}
+      >
+        Sign in
+      </button>
+    </div>
+  );
+}

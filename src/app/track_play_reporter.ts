@@ -1,0 +1,50 @@
+import { isPersonalLocalTrackId } from '../features/explore';
+
+/** A length the player reports before it knows the real one (the shared track's placeholder). */
+const placeholderSeconds = 180;
+
+export interface TrackPlayReporterDeps {
+  /** Sends one play report; `durationSec` only when known. */
+  readonly recordTrackPlay: (id: string, durationSec?: number) => void;
+  /** The listener's own play counters (library play count, recently played), for every id. */
+  readonly countLocalPlay: (id: string) => void;
+}
+
+function knownSeconds(seconds: number): number | null {
+  const whole = Math.trunc(seconds);
+  return whole >= 1 && whole <= 7200 && whole !== placeholderSeconds ? whole : null;
+}
+
+/**
+ * Reports track plays to the back end: once when a track becomes current, and once more with its
+ * length when that was not known at the start. Personal local tracks are never reported.
+ */
+export class TrackPlayReporter {
+  private readonly reported = new Set<string>();
+  private readonly reportedWithDuration = new Set<string>();
+
+  constructor(private readonly deps: TrackPlayReporterDeps) {}
+
+  /** The current track changed to `id` while the player's duration read `durationSeconds`. */
+  onCurrentTrackChanged(id: string, durationSeconds: number): void {
+    this.deps.countLocalPlay(id);
+    if (isPersonalLocalTrackId(id) || this.reported.has(id)) return;
+    this.reported.add(id);
+    const known = knownSeconds(durationSeconds);
+    if (known === null) {
+      this.deps.recordTrackPlay(id);
+      return;
+    }
+    this.reportedWithDuration.add(id);
+    this.deps.recordTrackPlay(id, known);
+  }
+
+  /** The player's duration changed while `id` (or nothing) is current. */
+  onDurationChanged(id: string | null, durationSeconds: number): void {
+    if (id === null || isPersonalLocalTrackId(id)) return;
+    const known = knownSeconds(durationSeconds);
+    if (known === null || this.reportedWithDuration.has(id)) return;
+    this.reportedWithDuration.add(id);
+    this.deps.recordTrackPlay(id, known);
+  }
+}

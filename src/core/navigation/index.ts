@@ -1,0 +1,36 @@
+export {
+  appNavigationTabProvider,
+  homeInlineNowPlayingMountedProvider,
+  holdCounter,
+  modalSheetOpenCountProvider,
+  pushedFullScreenOverlayCountProvider,
+  trackDetailInlinePlayerMountedProvider,
+} from './app_navigation_providers';
+export {
+  AppNavigator,
+  appTitle,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayKind,
+  type OverlaySpec,
+  type ShellBackHandler,
+} from './app_navigator';
+export { appNavigatorKey, pageHostProvider, platformBridgeProvider } from './app_navigator_key';
+export { AppNavigatorView } from './app_navigator_view';
+export {
+  AppDeepLinkBridge,
+  appDeepLinkBridgeProvider,
+  defaultWebHosts,
+  isExternalId,
+  type AppLinkNotice,
+  type DeepLinkShellContext,
+} from './app_deep_link_bridge';
+export {
+  creatorProfilePagesProvider,
+  isOwnedByActiveUser,
+  navigateToCreatorProfile,
+  type CreatorProfilePages,
+  type OwnerProfileSummary,
+} from './navigate_to_creator_profile';
+export { ResponsiveUtils } from './responsive_utils';
+export { useViewportWidth } from './use_viewport_width';

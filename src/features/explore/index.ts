@@ -1,0 +1,11 @@
+export {
+  HttpExploreRepository,
+  exploreRepositoryProvider,
+  isPersonalLocalTrackId,
+} from './data/http_explore_repository';
+export {
+  exploreReselectSignalProvider,
+  exploreTitlePillVisibleProvider,
+  resetExploreTitleFade,
+} from './presentation/explore_providers';
+export { ExploreView } from './presentation/explore_view';

@@ -1,0 +1,1 @@
+export { HomeDashboardView } from './presentation/home_dashboard_view';

@@ -1,0 +1,1 @@
+export { MarketplaceView } from './presentation/marketplace_view';

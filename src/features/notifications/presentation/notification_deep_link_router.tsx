@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { isExternalId, type AppNavigator } from '../../../core/navigation';
+import { effectiveRouteOf } from '../domain/notification_entity';
+import type { PageHost } from '../../../platform/page';
+import type { Signal } from '../../../core/state';
+import { DeepLinkPlaceholderScreen } from './deep_link_placeholder_screen';
+
+/** What the router needs of a notification; app links and stored notifications both carry it. */
+export interface RoutableNotification {
+  readonly title: string;
+  readonly message: string;
+  readonly targetRoute: string | null;
+  readonly metadata?: Readonly<Record<string, string>>;
+}
+
+/** Routes that are shell tabs. */
+export const shellTabRoutes: Readonly<Record<string, number>> = {
+  '/home': 0,
+  '/explore': 1,
+  '/studio': 2,
+  '/create': 2,
+  '/library': 3,
+  '/marketplace': 4,
+  '/market': 4,
+};
+
+const contentScreens: Readonly<Record<string, string>> = { track: 'Track', reel: 'Reels', post: 'Post' };
+
+/**
+ * Opens the screen for a notification's route. The track screen, the reels viewer, the post focus
+ * view and the taste-profile sheet arrive with their features; until then each route opens a
+ * screen that names what was asked for.
+ */
+export class NotificationDeepLinkRouter {
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly tab: Signal<number>,
+    private readonly page: PageHost,
+  ) {}
+
+  async navigateDirect(notification: RoutableNotification): Promise<void> {
+    this.page.blurFocus();
+    const route = effectiveRouteOf(notification);
+    if (route === '/creator-dna') {
+      void this.navigator.showSheet({
+        title: 'Creator DNA',
+        build: (handle) => (
+          <DeepLinkPlaceholderScreen route={route} title="Creator DNA" onClose={handle.close} />
+        ),
+      });
+      return;
+    }
+    const tab = shellTabRoutes[route];
+    if (tab !== undefined) {
+      this.tab.value = tab;
+      return;
+    }
+    const match = /^\/(track|reel|post)\/([^/]+)$/.exec(route);
+    if (match !== null && isExternalId(match[2])) {
+      const title = contentScreens[match[1]];
+      void this.navigator.push({
+        title,
+        path: route,
+        build: (handle) => (
+          <DeepLinkPlaceholderScreen route={route} title={title} subject={match[2]} onClose={handle.close} />
+        ),
+      });
+      return;
+    }
+    void this.navigator.showSheet({
+      title: notification.title,
+      build: (handle) => detailSheet(notification, handle.close),
+    });
+  }
+}
+
+function detailSheet(notification: RoutableNotification, onClose: () => void): ReactNode {
+  return (
+    <DeepLinkPlaceholderScreen
+      route={effectiveRouteOf(notification)}
+      title={notification.title}
+      subject={notification.message}
+      onClose={onClose}
+      isDetail
+    />
+  );
+}
