@@ -1,10 +1,16 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
+import { mediaModule } from './routes/media_routes';
 
-export { FixtureBackend, type FixtureModule, type RecordedRequest, type FixtureReply } from './fixture_backend';
+export {
+  FixtureBackend,
+  type FixtureModule,
+  type RecordedRequest,
+  type FixtureReply,
+} from './fixture_backend';
 
 /** Every route module the app's tests rely on; later features add theirs here. */
-export const fixtureModules: readonly FixtureModule[] = [controlModule, authModule];
+export const fixtureModules: readonly FixtureModule[] = [controlModule, authModule, mediaModule];
 
 export function createFixtureBackend(): FixtureBackend {
   return new FixtureBackend(fixtureModules);

@@ -24,6 +24,8 @@ export function installE2eProbes(): void {
       AppBoxStore.instance.isBoxOpen(name) && AppBoxStore.instance.box(name).isEncrypted,
     hiveBootstrapped: () => VovozivovHiveBootstrapService.isBootstrapped,
     hiveSnapshot: () => VovozivovHiveBootstrapService.getTelemetrySnapshot().toJson(),
+    /** A browser audio handler of its own, until start-up builds the app's. */
+    player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
   };
 }
 

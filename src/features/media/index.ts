@@ -1,1 +1,7 @@
 export { VovozivovMediaStorageService } from './data/vovozivov_media_storage_service';
+export {
+  OfflineVaultTracks,
+  localAudioFilePathKey,
+  type IOfflineVaultTracks,
+  type OfflineTrackMetadataSource,
+} from './data/offline_vault_tracks';
