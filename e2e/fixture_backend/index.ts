@@ -1,10 +1,16 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
 import { generationModule } from './routes/generation_routes';
+import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
 
-export { FixtureBackend, type FixtureModule, type RecordedRequest, type FixtureReply } from './fixture_backend';
+export {
+  FixtureBackend,
+  type FixtureModule,
+  type RecordedRequest,
+  type FixtureReply,
+} from './fixture_backend';
 
 /** Every route module the app's tests rely on; later features add theirs here. */
 export const fixtureModules: readonly FixtureModule[] = [
@@ -13,6 +19,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   syncModule,
   generationModule,
   soundPackModule,
+  mediaModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -48,7 +48,7 @@ export function browserPlatform(): AppPlatform {
         : createBrowserBoxStore(factory, options),
     startupSteps: {
       obtainPreferencesStore: async () => createBrowserPreferencesStore(),
-      bootstrapAudioHandler: (resolver) => bootstrapPlatformAudioHandler(resolver),
+      bootstrapAudioHandler: (resolver, deps) => bootstrapPlatformAudioHandler(resolver, deps),
     },
   };
 }

@@ -34,6 +34,8 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
     mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
     flushBox: (name: string) => store().box(name).flush(),
+    /** A browser audio handler of its own, until start-up builds the app's. */
+    player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
     signOut: async () => {

@@ -1,6 +1,8 @@
 import { imageCacheManagerProvider } from '../core/cache/image_cache_manager';
 import { TokenRegistration, designTokenRegistryProvider } from '../core/design_system';
 import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
+import { safeAudioOrchestratorProvider } from '../core/resilience/safe_audio_orchestrator';
+import { originConfigProvider } from '../core/constants/app_constants';
 import { provider, type ProviderContainer, type ProviderOverride } from '../core/state';
 import { BoxNames } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
@@ -12,6 +14,7 @@ import {
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
   type ITavireloAudioHandler,
+  type TavireloAudioHandlerDeps,
 } from '../features/player';
 import { offlineStorageServiceProvider, type OfflineStorageService } from '../features/offline';
 import type { BoxStore } from '../platform/box_store/box_store';
@@ -20,13 +23,16 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../platform/prefs
 /** The two start-up steps that reach the platform; the composition root gives the browser's. */
 export interface StartupSteps {
   readonly obtainPreferencesStore: () => Promise<PreferencesStore>;
-  readonly bootstrapAudioHandler: (resolver: AudioSourceResolver) => Promise<ITavireloAudioHandler>;
+  readonly bootstrapAudioHandler: (
+    resolver: AudioSourceResolver,
+    deps: TavireloAudioHandlerDeps,
+  ) => Promise<ITavireloAudioHandler>;
 }
 
 export const startupStepsProvider = provider<StartupSteps>(
   () => ({
     obtainPreferencesStore: async () => new MemoryPreferencesStore(),
-    bootstrapAudioHandler: (resolver) => bootstrapPlatformAudioHandler(resolver),
+    bootstrapAudioHandler: (resolver, deps) => bootstrapPlatformAudioHandler(resolver, deps),
   }),
   { name: 'startupStepsProvider' },
 );
@@ -98,9 +104,11 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
     'offline_storage_init',
   );
   const store = read(boxStoreProvider);
-  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store));
+  const origins = read(originConfigProvider);
+  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), { origins });
   const audioHandler = await shield.guardStartup<ITavireloAudioHandler>(
-    () => steps.bootstrapAudioHandler(resolver),
+    () =>
+      steps.bootstrapAudioHandler(resolver, { orchestrator: read(safeAudioOrchestratorProvider), origins }),
     () => new SilentAudioHandler(resolver),
     'platform_audio_handler',
   );

@@ -1,14 +1,35 @@
 export { StemType, stemTypes, stemTypeFromWireString } from '../../shared/models/stem_type';
-export { AudioSourceResolver, type PlayableSource } from './data/audio_source_resolver';
+export {
+  AudioSourceException,
+  AudioSourceResolver,
+  DeferredAudioSourceResolver,
+  EncryptedVaultStreamSource,
+  ResolvedAudioSource,
+  streamCacheFileName,
+  streamCacheFolderName,
+  type AudioSourceResolverOptions,
+  type IAudioSourceResolver,
+} from './data/audio_source_resolver';
 export {
   TavireloAudioHandler,
   SilentAudioHandler,
   TestTavireloAudioHandler,
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
-  platformPlaybackUnavailable,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
+export type { TavireloAudioHandlerDeps } from './data/platform_audio_handler';
+export { AudioWindowPlayer, PlayerException, PlayerInterruptedException } from './data/audio_window_player';
+export { AudioSessionManager, type IAudioSessionManager } from './data/audio_session_manager';
+export {
+  AudioInterruptionEvent,
+  AudioInterruptionType,
+  BecomingNoisyEvent,
+} from './domain/audio_interruption_event';
+export { ActiveStreamCachePath, activeStreamCachePathProvider } from './data/active_stream_cache_path';
+export { MediaSessionPublisher } from './data/media_session_publisher';
+export { queueWithTrack } from './domain/queue_with_track';
+export { addressForLog } from './domain/address_for_log';
 export {
   AudioRepeatMode,
   PlaybackStatus,

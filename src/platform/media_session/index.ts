@@ -9,3 +9,16 @@ export {
   type MediaItemFields,
   type MediaSessionPlaybackStateFields,
 } from './media_session_records';
+export {
+  mediaSessionActionNames,
+  type MediaSessionActionCallback,
+  type MediaSessionActionDetails,
+  type MediaSessionActionName,
+  type MediaSessionArtworkImage,
+  type MediaSessionControls,
+  type MediaSessionMetadataFields,
+  type MediaSessionPlaybackStateName,
+  type MediaSessionPositionFields,
+} from './media_session_controls';
+export { BrowserMediaSessionControls } from './browser_media_session_controls';
+export { MemoryMediaSessionControls } from './memory_media_session_controls';

@@ -44,3 +44,30 @@ export class BroadcastStream<T> implements EventStream<T> {
     this.listeners.clear();
   }
 }
+
+/** Like `BroadcastStream`, but keeps the latest value and hands it to each new listener at once. */
+export class LatestValueStream<T> implements EventStream<T> {
+  private readonly stream = new BroadcastStream<T>();
+
+  constructor(private latest: T) {}
+
+  get value(): T {
+    return this.latest;
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    const unsubscribe = this.stream.listen(listener);
+    if (!this.stream.isClosed) listener(this.latest);
+    return unsubscribe;
+  }
+
+  add(value: T): void {
+    if (this.stream.isClosed) return;
+    this.latest = value;
+    this.stream.add(value);
+  }
+
+  close(): void {
+    this.stream.close();
+  }
+}

@@ -2,14 +2,15 @@ import { Duration } from '../../../core/utils/duration';
 import type { Track } from '../../../shared/models/track';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
 import { AudioRepeatMode, PlaybackStatus } from '../domain/player_state';
-import type { AudioSourceResolver } from './audio_source_resolver';
+import { activeAbLoop } from '../domain/active_ab_loop';
+import type { IAudioSourceResolver } from './audio_source_resolver';
 import { NoOpEqualizerBridge, type IEqualizerBridge } from './equalizer_bridge';
 import { BroadcastStream, type EventStream } from './event_stream';
 import { buildOsPlaybackState, mapProcessingStateToPlaybackStatus } from './media_session_builders';
 import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
 
 export interface PublishingAudioHandlerOptions {
-  readonly sourceResolver?: AudioSourceResolver | null;
+  readonly sourceResolver?: IAudioSourceResolver | null;
   readonly equalizerBridge?: IEqualizerBridge;
 }
 
@@ -20,7 +21,7 @@ export interface PublishingAudioHandlerOptions {
  * listeners present and keep nothing for later ones.
  */
 export abstract class PublishingAudioHandler implements ITavireloAudioHandler {
-  readonly sourceResolver: AudioSourceResolver | null;
+  readonly sourceResolver: IAudioSourceResolver | null;
   readonly equalizerBridge: IEqualizerBridge;
   protected readonly states = new BroadcastStream<MediaSessionPlaybackState>();
   protected readonly items = new BroadcastStream<MediaItem | null>();
@@ -125,8 +126,7 @@ export abstract class PublishingAudioHandler implements ITavireloAudioHandler {
     options: { start?: Duration | null; end?: Duration | null } = {},
   ): Promise<void> {
     if (this.disposed) return;
-    const { start, end } = options;
-    this.loopActive = enabled && start != null && end != null && start.compareTo(end) < 0;
+    this.loopActive = activeAbLoop(enabled, options.start, options.end) !== null;
   }
 
   /** A handler that makes no sound has no volume to keep. */

@@ -2,7 +2,9 @@ import { provider } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
 import { errorText, logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
-import { AudioSourceResolver } from './audio_source_resolver';
+import { AudioSourceException, AudioSourceResolver } from './audio_source_resolver';
+import { TavireloAudioHandler, type TavireloAudioHandlerDeps } from './platform_audio_handler';
+import { queueWithTrack } from '../domain/queue_with_track';
 import { offlineStorageServiceProvider } from '../../offline';
 import { buildMediaItemForTrack } from './media_session_builders';
 import { PublishingAudioHandler, type PublishingAudioHandlerOptions } from './publishing_audio_handler';
@@ -10,6 +12,7 @@ import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
 import { PlaybackStatus } from '../domain/player_state';
 
 export type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
+export { TavireloAudioHandler } from './platform_audio_handler';
 
 /**
  * The headless handler: resolves each track like a player would, then keeps and publishes the
@@ -27,12 +30,10 @@ export class TestTavireloAudioHandler extends PublishingAudioHandler {
   ): Promise<void> {
     if (this.disposed) return;
     const generation = this.startLoad();
-    const working = queue.length > 0 ? queue : [track];
-    const found = working.findIndex((entry) => entry.id === track.id);
+    const { index } = queueWithTrack(track, queue);
     if (this.sourceResolver !== null && !(await this.resolves(track, generation))) return;
     if (!this.isCurrentLoad(generation)) return;
-    // a track missing from the queue points at the queue's first entry; the queue is not changed
-    this.index = found < 0 ? 0 : found;
+    this.index = index;
     this.track = track;
     this.position = startPositionWithin(track, options.startPosition ?? null);
     this.buffered = track.duration;
@@ -43,16 +44,19 @@ export class TestTavireloAudioHandler extends PublishingAudioHandler {
 
   /** False when nothing playable came out; the failure is published unless the load was superseded. */
   private async resolves(track: Track, generation: number): Promise<boolean> {
-    let failure: string;
     try {
-      const source = await Promise.resolve(this.sourceResolver?.resolve(track));
-      if (source?.kind === 'remote') return true;
-      failure = 'no playable address';
+      await this.sourceResolver?.resolveSource(track);
+      return true;
     } catch (error) {
-      failure = errorText(error);
+      if (this.isCurrentLoad(generation)) {
+        this.publishError(
+          error instanceof AudioSourceException
+            ? error.message
+            : `Unable to resolve audio source: ${errorText(error)}`,
+        );
+      }
+      return false;
     }
-    if (this.isCurrentLoad(generation)) this.publishError(`Unable to resolve audio source: ${failure}`);
-    return false;
   }
 }
 
@@ -71,30 +75,12 @@ export class SilentAudioHandler extends PublishingAudioHandler {
   async playTrack(_track: Track, _queue: readonly Track[]): Promise<void> {
     if (this.disposed) return;
     this.startLoad();
-    this.publishError(platformPlaybackUnavailable);
+    this.publishError(playbackUnavailable);
   }
 }
 
-/**
- * The media-session handler. It has no audio engine yet: `playTrack` publishes an error state that
- * says so instead of pretending to play.
- */
-export class TavireloAudioHandler extends PublishingAudioHandler {
-  constructor(
-    sourceResolver: AudioSourceResolver,
-    readonly hasMediaService: boolean,
-  ) {
-    super({ sourceResolver });
-  }
-
-  async playTrack(_track: Track, _queue: readonly Track[]): Promise<void> {
-    if (this.disposed) return;
-    this.startLoad();
-    this.publishError(platformPlaybackUnavailable);
-  }
-}
-
-export const platformPlaybackUnavailable = 'Audio playback is not available in this build yet.';
+/** What the silent handler answers every play with. */
+export const playbackUnavailable = 'Audio playback could not start on this device.';
 
 function startPositionWithin(track: Track, start: Duration | null): Duration {
   if (start === null || start.inMilliseconds < 1) return Duration.zero;
@@ -105,6 +91,7 @@ function startPositionWithin(track: Track, start: Duration | null): Duration {
 /** Starts the handler with the browser's media session when there is one, else a headless handler. */
 export async function bootstrapPlatformAudioHandler(
   resolver: AudioSourceResolver,
+  deps: TavireloAudioHandlerDeps = {},
   mediaSessionAvailable: () => boolean = () =>
     typeof navigator !== 'undefined' && 'mediaSession' in (navigator as object),
 ): Promise<ITavireloAudioHandler> {
@@ -116,7 +103,7 @@ export async function bootstrapPlatformAudioHandler(
     );
     return new SilentAudioHandler(resolver);
   }
-  return new TavireloAudioHandler(resolver, true);
+  return new TavireloAudioHandler(resolver, true, deps);
 }
 
 /** Start-up puts the handler it bootstrapped here; on its own, a silent handler that is never offline. */

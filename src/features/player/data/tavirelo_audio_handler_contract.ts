@@ -2,7 +2,7 @@ import type { Duration } from '../../../core/utils/duration';
 import type { Track } from '../../../shared/models/track';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
 import type { AudioRepeatMode } from '../domain/player_state';
-import type { AudioSourceResolver } from './audio_source_resolver';
+import type { IAudioSourceResolver } from './audio_source_resolver';
 import type { IEqualizerBridge } from './equalizer_bridge';
 import type { EventStream } from './event_stream';
 
@@ -50,5 +50,5 @@ export interface ITavireloAudioHandler {
   /** Clamped to 0.0 to 1.0. */
   setVolume(volume: number): Promise<void>;
   /** The resolver this handler turns tracks into sources with; null for a handler built without one. */
-  readonly sourceResolver: AudioSourceResolver | null;
+  readonly sourceResolver: IAudioSourceResolver | null;
 }

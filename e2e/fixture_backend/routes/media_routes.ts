@@ -1,0 +1,95 @@
+import type { FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
+
+// Short real audio under the media path: WAV files made here (a sine tone per name), served with
+// byte ranges the way a media element asks for them. Cross-origin headers come from the back end.
+
+const sampleRate = 8000;
+
+/** A mono 16-bit PCM WAV of a sine tone, written into one pre-sized buffer. */
+export function sineWav(seconds: number, frequencyHz: number): Uint8Array {
+  const frames = Math.round(seconds * sampleRate);
+  const bytes = new Uint8Array(44 + frames * 2);
+  const view = new DataView(bytes.buffer);
+  const ascii = (offset: number, text: string) => {
+    for (let index = 0; index < text.length; index++) bytes[offset + index] = text.charCodeAt(index);
+  };
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + frames * 2, true);
+  ascii(8, 'WAVE');
+  ascii(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  ascii(36, 'data');
+  view.setUint32(40, frames * 2, true);
+  const step = (2 * Math.PI * frequencyHz) / sampleRate;
+  for (let frame = 0; frame < frames; frame++) {
+    view.setInt16(44 + frame * 2, Math.round(Math.sin(frame * step) * 8000), true);
+  }
+  return bytes;
+}
+
+/** The tone of a file name: the same name always sounds the same. */
+function toneFor(name: string): Uint8Array {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return sineWav(4, 220 + (hash % 440));
+}
+
+/** A 206 for "bytes=a-b" (either end optional), 416 for a range outside the file, else the whole file. */
+export function rangeReply(bytes: Uint8Array, range: string | undefined, contentType: string): FixtureReply {
+  const base = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  const match = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (match === null || (match[1] === '' && match[2] === '')) {
+    return { status: 200, body: bytes, headers: { ...base, 'Content-Length': String(bytes.length) } };
+  }
+  const total = bytes.length;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, total - Number(match[2]));
+    end = total - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? total - 1 : Math.min(Number(match[2]), total - 1);
+  }
+  if (start >= total || start > end) {
+    return {
+      status: 416,
+      body: new Uint8Array(0),
+      headers: { ...base, 'Content-Range': `bytes */${total}` },
+    };
+  }
+  return {
+    status: 206,
+    body: bytes.subarray(start, end + 1),
+    headers: {
+      ...base,
+      'Content-Range': `bytes ${start}-${end}/${total}`,
+      'Content-Length': String(end - start + 1),
+    },
+  };
+}
+
+const coverSvg = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#F97316"/></svg>',
+);
+
+export const mediaModule: FixtureModule = {
+  name: 'media',
+  install(backend) {
+    backend.route('GET', '/r2/audio/:name', (request: FixtureRequest) => {
+      if (!/^[A-Za-z0-9._-]{1,128}\.wav$/.test(request.params.name))
+        return { status: 404, body: { error: 'not_found' } };
+      return rangeReply(toneFor(request.params.name), request.headers.range, 'audio/wav');
+    });
+    backend.route('GET', '/r2/covers/:name', () => ({
+      body: coverSvg,
+      headers: { 'Content-Type': 'image/svg+xml' },
+    }));
+  },
+};
