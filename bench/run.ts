@@ -2,9 +2,10 @@
 import { grooveRenderBench } from './groove_render.bench';
 import { machineLine, type BenchModule } from './harness';
 import { oneShotRenderBench } from './one_shot_render.bench';
+import { stemMixdownBench } from './stem_mixdown.bench';
 
 // Each area adds its module here.
-const benchModules: readonly BenchModule[] = [grooveRenderBench, oneShotRenderBench];
+const benchModules: readonly BenchModule[] = [grooveRenderBench, oneShotRenderBench, stemMixdownBench];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

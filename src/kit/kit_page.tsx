@@ -42,6 +42,7 @@ import {
   type BrandHeaderUpdateStatus,
 } from '../core/widgets';
 import styles from './kit_page.module.css';
+import { KitStemEnginePanel } from './kit_stem_engine_panel';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -411,6 +412,7 @@ export function KitPage(): ReactNode {
           <Samples brightness="light" />
         </ThemeScope>
       </div>
+      <KitStemEnginePanel />
       <LiveDock />
     </div>
   );
