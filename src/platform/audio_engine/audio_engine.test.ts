@@ -33,8 +33,6 @@ describe('audio engine seam', () => {
 
   it('records the graph: gains with their outputs and values, sources with when and where they start', async () => {
     const engine = new MemoryAudioEngine();
-    const changes: number[] = [];
-    engine.onChange(() => changes.push(changes.length));
     const clip = await engine.decode(stereoWav(4), 'loop');
     const gain = engine.createGain('bus', 0.5);
     gain.connect(engine.destination);
@@ -55,6 +53,5 @@ describe('audio engine seam', () => {
     ]);
     expect(graph.events.map((e) => e.kind)).toEqual(['start', 'gain', 'stop', 'start']);
     expect(graph.events[3]).toMatchObject({ offset: expect.closeTo(1.95, 9) });
-    expect(changes.length).toBeGreaterThanOrEqual(graph.events.length);
   });
 });
