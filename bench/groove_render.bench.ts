@@ -1,5 +1,3 @@
-import { runInNewContext } from 'node:vm';
-import { setFlagsFromString } from 'node:v8';
 import {
   GrooveChannelRenderCache,
   MelodyWavSynthesizer,
@@ -9,41 +7,13 @@ import {
   SketchpadChannelRole,
   type MultiTrackGrooveEntity,
 } from '../src/features/studio';
-import { medianMilliseconds, printTable, type BenchModule } from './harness';
+import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;
 // The hot loops need about ten renders before the JIT has settled on them.
 const warmupRuns = 10;
 const measuredRuns = 9;
 const mebibyte = 1024 * 1024;
-
-/** A full collection on demand, so allocation can be measured from a clean floor. */
-function collector(): (() => void) | null {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (typeof exposed === 'function') return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    const gc: unknown = runInNewContext('gc');
-    return typeof gc === 'function' ? (gc as () => void) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Typed-array bytes one render allocates (process.memoryUsage().arrayBuffers after a forced
- * collection, then right after the render with no collection in between). Nothing is freed
- * before the render returns unless the collector runs mid-render, so this is an upper bound on
- * what the render holds at its peak; the returned WAV is included.
- */
-function allocatedBytes(job: () => unknown, gc: () => void): number {
-  gc();
-  const before = process.memoryUsage().arrayBuffers;
-  const kept = job();
-  const after = process.memoryUsage().arrayBuffers;
-  if (kept === undefined) throw new Error('the job must return what it made');
-  return after - before;
-}
 
 /** The groove after one typical edit: one more lead note in the last bar. */
 function withOneLeadNoteAdded(groove: MultiTrackGrooveEntity): MultiTrackGrooveEntity {

@@ -1,5 +1,7 @@
 import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** One area's benchmark; `run` prints its own table through `printTable`. */
 export interface BenchModule {
@@ -50,4 +52,32 @@ export function printTable(
 export function machineLine(): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   return `Node ${process.version}, ${cpu}; every job runs synchronously on one thread (one core).`;
+}
+
+/** A full collection on demand, so allocation can be measured from a clean floor. */
+export function collector(): (() => void) | null {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (typeof exposed === 'function') return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Typed-array bytes one render allocates (process.memoryUsage().arrayBuffers after a forced
+ * collection, then right after the render with no collection in between). Nothing is freed
+ * before the render returns unless the collector runs mid-render, so this is an upper bound on
+ * what the render holds at its peak; the returned WAV is included.
+ */
+export function allocatedBytes(job: () => unknown, gc: () => void): number {
+  gc();
+  const before = process.memoryUsage().arrayBuffers;
+  const kept = job();
+  const after = process.memoryUsage().arrayBuffers;
+  if (kept === undefined) throw new Error('the job must return what it made');
+  return after - before;
 }

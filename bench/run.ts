@@ -3,9 +3,15 @@ import { grooveRenderBench } from './groove_render.bench';
 import { machineLine, type BenchModule } from './harness';
 import { oneShotRenderBench } from './one_shot_render.bench';
 import { soundPackBench } from './sound_pack.bench';
+import { stemMixdownBench } from './stem_mixdown.bench';
 
 // Each area adds its module here.
-const benchModules: readonly BenchModule[] = [grooveRenderBench, oneShotRenderBench, soundPackBench];
+const benchModules: readonly BenchModule[] = [
+  grooveRenderBench,
+  oneShotRenderBench,
+  soundPackBench,
+  stemMixdownBench,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -4,6 +4,7 @@ import { generationModule } from './routes/generation_routes';
 import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
+import { stemModule } from './routes/stem_routes';
 
 export {
   FixtureBackend,
@@ -20,6 +21,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   generationModule,
   soundPackModule,
   mediaModule,
+  stemModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

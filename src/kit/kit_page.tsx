@@ -44,6 +44,7 @@ import {
 import styles from './kit_page.module.css';
 import { ShareKit } from './share_kit';
 import { SoundPackKitSection } from './sound_pack_kit_section';
+import { KitStemEnginePanel } from './kit_stem_engine_panel';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -419,6 +420,7 @@ export function KitPage(): ReactNode {
           <SoundPackKitSection />
         </Section>
       </ThemeScope>
+      <KitStemEnginePanel />
       <LiveDock />
     </div>
   );

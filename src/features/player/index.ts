@@ -93,3 +93,36 @@ export {
 export { MiniPlayerHost } from './presentation/mini_player_host';
 export { DesktopTransportBar } from './presentation/desktop_transport_bar';
 export { ExpandedCockpitModal } from './presentation/expanded_cockpit_modal';
+export {
+  MasterBusDsp,
+  StemChannel,
+  StemMixerState,
+  applyStemMixPreset,
+  stemMixPresets,
+  type MasterBusDspFields,
+  type StemChannelFields,
+  type StemMixerStateFields,
+} from './domain/stems/stem_mixer_state';
+export { StemMixerNotifier, stemMixerProvider, bounceInProgressMessage } from './presentation/stems/stem_mixer_notifier';
+export {
+  BounceResult,
+  StemMixBounceService,
+  stemMixBounceServiceProvider,
+  synthesizeDefaultAmapianoBackingLoop,
+  type BounceSources,
+} from './data/stems/stem_mix_bounce_service';
+export { StemWavFileWriter } from './data/stems/stem_wav_file_writer';
+export { stemWavFileWriterProvider } from './data/stems/stem_mix_bounce_service';
+export { createWavFile, parseWavPcm16 } from './domain/stems/stem_mixdown';
+export {
+  DeviceMultiStemAudioEngine,
+  type IMultiStemAudioEngine,
+  type StemAddresses,
+} from './data/stems/multi_stem_audio_engine';
+export {
+  audioEngineProvider,
+  multiStemAudioEngineProvider,
+  stemAudioBytesLoaderProvider,
+  stemInterruptionSourceProvider,
+} from './data/stems/multi_stem_providers';
+export { StemDspRecipeRepository, stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';

@@ -1,0 +1,74 @@
+// The app's one Web Audio graph: decoded clips, buffer sources started on one shared clock, and
+// gain stages. Sources and gains connect to any `AudioInput` (a gain or the speakers), so a later
+// filter stage slots in between without changing callers.
+
+/** A decoded sound held in memory (an `AudioBuffer` in the browser). */
+export interface AudioClip {
+  /** Who decoded it and for what, as graph readouts show it. */
+  readonly label: string;
+  readonly durationSeconds: number;
+  readonly channelCount: number;
+  readonly sampleRate: number;
+}
+
+/** Something a source or a gain can feed: a gain stage or the speakers. */
+export interface AudioInput {
+  readonly nodeId: number;
+}
+
+/** A gain stage: a linear factor (1 is unity; values above 1 amplify, which an element's volume cannot). */
+export interface AudioGain extends AudioInput {
+  readonly label: string;
+  readonly value: number;
+  setValue(value: number): void;
+  connect(target: AudioInput): void;
+  disconnect(): void;
+}
+
+export interface AudioSourceOptions {
+  /** Plays the clip round and round until stopped. */
+  readonly loop?: boolean;
+}
+
+/**
+ * One playback of a clip; a source starts once (as in Web Audio). To move the playhead, stop it
+ * and start a fresh source at the new offset.
+ */
+export interface AudioSource {
+  readonly clip: AudioClip;
+  readonly loop: boolean;
+  /** Context time the source was scheduled to start at; null before `start`. */
+  readonly startedAt: number | null;
+  /** Seconds into the clip where it started. */
+  readonly startOffset: number;
+  /** Starts at context time `when` (at once when it is past), `offsetSeconds` into the clip. */
+  start(when: number, offsetSeconds: number): void;
+  /** Stops now; stopping a source that never started or already stopped is no error. */
+  stop(): void;
+}
+
+export interface AudioEngine {
+  readonly destination: AudioInput;
+  /** Seconds on the shared clock; sources started with the same `when` stay sample-locked. */
+  currentTime(): number;
+  /** Browsers start a context suspended until a user gesture; this asks it to run. */
+  resume(): Promise<void>;
+  /** Rejects (an `EncodingError` in browsers) when the bytes are not audio it can decode. */
+  decode(bytes: Uint8Array, label: string): Promise<AudioClip>;
+  createGain(label: string, value?: number): AudioGain;
+  createSource(clip: AudioClip, output: AudioInput, options?: AudioSourceOptions): AudioSource;
+  /** Releases the context; the engine cannot be used afterwards. */
+  close(): Promise<void>;
+}
+
+/**
+ * Where a source's playhead is at context time `now`, in seconds into its clip; a looping source
+ * wraps, a plain one stops at the clip's end. Lets a caller restart a swapped clip at the same place.
+ */
+export function sourcePlayhead(source: AudioSource, now: number): number {
+  const duration = source.clip.durationSeconds;
+  if (source.startedAt === null) return source.startOffset;
+  const played = source.startOffset + Math.max(0, now - source.startedAt);
+  if (source.loop) return duration > 0 ? played % duration : 0;
+  return Math.min(played, duration);
+}
