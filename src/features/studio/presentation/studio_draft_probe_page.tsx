@@ -30,6 +30,8 @@ function StudioDraftProbePage(): ReactNode {
 /** Mounts the page at the end of the document; the end-to-end probes call this. */
 export function mountStudioDraftProbePage(container: ProviderContainer): void {
   const host = document.createElement('div');
+  // above the shell and its splash, so the suite can type into it
+  host.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:var(--tv-canvas, #000);overflow:auto';
   document.body.append(host);
   createRoot(host).render(
     <ProviderScope container={container}>
