@@ -11,6 +11,7 @@ import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/au
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { AppConstants, originConfigProvider } from '../core/constants/app_constants';
 import type { ProviderContainer } from '../core/state';
+import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
@@ -34,6 +35,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
     mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
     flushBox: (name: string) => store().box(name).flush(),
+    saveBeatListing: (listing: JsonMap) =>
+      read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
+    loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
     signOut: async () => {

@@ -2,3 +2,4 @@ export { LibraryTrack, type LibraryTrackFields, type TrackSyncStatus } from './d
 export { LibraryTracksLocalStore, libraryTracksBoxName } from './data/library_tracks_local_store';
 export { LibraryTracksNotifier, libraryTracksProvider } from './presentation/library_tracks_notifier';
 export { libraryDeltaHydrator, libraryDeltaHydratorProvider } from './presentation/library_delta_hydrator';
+export { saveLicensedTrack } from './data/licensed_track_store';
