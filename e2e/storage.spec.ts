@@ -8,6 +8,8 @@ interface StorageProbes {
   isBoxEncrypted(name: string): boolean;
   hiveBootstrapped(): boolean;
   hiveSnapshot(): Record<string, number>;
+  saveBeatListing(listing: Record<string, unknown>): Promise<void>;
+  loadCustomListings(): Record<string, unknown>[];
 }
 
 type ProbeCall = { [K in keyof StorageProbes]: [K, ...Parameters<StorageProbes[K]>] }[keyof StorageProbes];
@@ -45,6 +47,23 @@ test.describe('key-value boxes', () => {
       role: 'producer',
       genres: ['amapiano'],
     });
+  });
+
+  test('a beat listing kept in the marketplace cache is still there after a reload', async ({ app }) => {
+    await expect.poll(() => probe(app, 'hiveBootstrapped')).toBe(true);
+    const listing = {
+      id: 'beat_local_1',
+      title: 'Soweto Nights',
+      coinPrice: 450,
+      tiers: ['basic', 'premium'],
+    };
+    await probe(app, 'saveBeatListing', listing);
+    await probe(app, 'saveBeatListing', { title: 'no id, never kept' });
+
+    await app.reload();
+    await app.getByTestId('tavirelo_root').waitFor();
+    await expect.poll(() => probe(app, 'hiveBootstrapped')).toBe(true);
+    expect(await probe(app, 'loadCustomListings')).toEqual([listing]);
   });
 
   test('with IndexedDB failing the app starts and works from memory', async ({ page, fixture: _fixture }) => {

@@ -11,6 +11,7 @@ import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/au
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { AppConstants, originConfigProvider } from '../core/constants/app_constants';
 import type { ProviderContainer } from '../core/state';
+import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
@@ -36,6 +37,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     flushBox: (name: string) => store().box(name).flush(),
     /** A browser audio handler of its own, until start-up builds the app's. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
+    saveBeatListing: (listing: JsonMap) =>
+      read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
+    loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
     signOut: async () => {

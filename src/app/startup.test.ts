@@ -131,7 +131,7 @@ describe('the real box bootstrap as the first step', () => {
     const store = createCheckedMemoryBoxStore();
     await store.init('documents');
     store.failOpen(BoxNames.prefs);
-    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    const replay = vi.spyOn(CheckoutWriteAheadJournal.prototype, 'recoverInterruptedTransactions');
     const container = createAppContainer({
       platform: {
         boxStore: store,

@@ -8,6 +8,10 @@ import { hiveCompactionSchedulerProvider } from '../storage/hive_compaction_sche
 import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account_sanitizer';
+import { vovozivovStorageJanitorProvider } from '../storage/vovozivov_storage_janitor';
+import { checkoutWriteAheadJournalProvider } from '../storage/checkout_write_ahead_journal';
+import { AppTestEnv } from '../constants/app_test_env';
+import { analyticsServiceProvider } from '../telemetry/analytics_service';
 import { AuthSessionNotifier } from './auth_session_notifier';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 
@@ -29,7 +33,7 @@ export const vovozivovAuthRepositoryProvider = provider(
 
 /** Wipes the current creator's private local data; the auth layer tells it where the session is kept. */
 export const vovozivovHiveAccountSanitizerProvider = provider(
-  (read) => {
+  (read, ref) => {
     const repository = read(vovozivovAuthRepositoryProvider);
     return new VovozivovHiveAccountSanitizer({
       store: read(boxStoreProvider),
@@ -40,6 +44,15 @@ export const vovozivovHiveAccountSanitizerProvider = provider(
         key: authSessionKey,
         forgetMemorySession: () => repository.forgetMemorySession(),
       },
+      journal: read(checkoutWriteAheadJournalProvider),
+      // read late: telemetry itself is built over the session; one never created holds nothing
+      resetTelemetry: async () => {
+        if (ref.container.exists(analyticsServiceProvider)) {
+          await read(analyticsServiceProvider).resetForAccountSwitch();
+        }
+      },
+      janitor: read(vovozivovStorageJanitorProvider),
+      isTestRun: () => AppTestEnv.isTestRun,
     });
   },
   { name: 'vovozivovHiveAccountSanitizerProvider' },

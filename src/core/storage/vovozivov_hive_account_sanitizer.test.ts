@@ -1,15 +1,40 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
+import { fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import {
+  authSessionProvider,
   vovozivovAuthRepositoryProvider,
   vovozivovHiveAccountSanitizerProvider,
 } from '../auth/auth_session_providers';
+import { authContainer } from '../auth/auth_test_support';
+import { exploreCacheRepositoryProvider } from '../cache/explore_cache_repository';
+import { playbackSessionRepositoryProvider } from '../cache/playback_session_repository';
+import { analyticsServiceProvider } from '../telemetry/analytics_service';
+import { CheckoutWalEntry, type CheckoutWalEntryFields } from './checkout_wal_entry';
+import { CheckoutWriteAheadJournal, checkoutWriteAheadJournalProvider } from './checkout_write_ahead_journal';
+import { HiveCompactionScheduler } from './hive_compaction_scheduler';
+import { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
+import { VovozivovStorageJanitor } from './vovozivov_storage_janitor';
 import { authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
 import { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
 import { ProviderContainer } from '../state';
 import { createCheckedMemoryBoxStore, type BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
-import { isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
+import { VovozivovHiveAccountSanitizer, isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
+
+const pendingEntryFields: CheckoutWalEntryFields = {
+  transactionId: 'tx_beat1_1',
+  beatId: 'beat1',
+  beatTitle: '',
+  producerName: '',
+  licenseTierId: 'basic',
+  coinPrice: 10,
+  certificateJson: '{}',
+  vaultTrackJson: '{}',
+  isExclusive: false,
+  preparedAt: new Date(0),
+};
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -27,6 +52,7 @@ beforeEach(async () => {
   await open('notifications_v1', { n1: '{}', n2: '{}' });
   await open(authTokensBox, { [authSessionKey]: '{"creatorId":"creator_kofi"}', onboarding_state_v1: '{}' });
   await open('tavirelo_prefs', {
+    vovozivov_device_genesis_salt_v61: 'salt',
     p105_device_install_id_v1: 'install',
     p106_playback_dsp_prefs_v1: '{}',
     checkout_wal_tx_1: '{}',
@@ -50,6 +76,7 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
     expect(store.box('notifications_v1').length).toBe(0);
     expect(store.box(authTokensBox).keys()).toEqual(['onboarding_state_v1']);
     expect(store.box('tavirelo_prefs').keys()).toEqual([
+      'vovozivov_device_genesis_salt_v61',
       'p105_device_install_id_v1',
       'p106_playback_dsp_prefs_v1',
     ]);
@@ -81,5 +108,92 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
     ['isOfflineModeForced', false],
   ])('preferences key %s goes: %s', (key, goes) => {
     expect(isTenantPrefsKey(key)).toBe(goes);
+  });
+});
+
+describe('VovozivovHiveAccountSanitizer, what else goes with the creator', () => {
+  it('forgets the journal memory, the feature caches and the telemetry queue', async () => {
+    const journal = container.read(checkoutWriteAheadJournalProvider);
+    await journal.prepareCheckout(
+      new CheckoutWalEntry({ ...pendingEntryFields, transactionId: 'tx_memory' }),
+    );
+    const playback = container.read(playbackSessionRepositoryProvider);
+    await playback.saveRecentlyPlayedIds(['t1']);
+    const explore = container.read(exploreCacheRepositoryProvider);
+    await explore.saveCachedTracks([{ id: 't9' }]);
+    const analytics = container.read(analyticsServiceProvider);
+    const reset = vi.spyOn(analytics, 'resetForAccountSwitch');
+
+    await container.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(false);
+    expect(journal.getPendingEntries()).toEqual([]);
+    expect(playback.loadRecentlyPlayedIds()).toBeNull();
+    // the public explore tracks are the device's, not the creator's
+    expect(explore.loadCachedTracks()).toEqual([{ id: 't9' }]);
+    expect(reset).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'starts the disk clean-up without waiting only outside a test run (test run: %s)',
+    async (testRun, runs) => {
+      const janitor = new VovozivovStorageJanitor();
+      let finish: () => void = () => undefined;
+      const maintenance = vi
+        .spyOn(janitor, 'runMaintenance')
+        .mockImplementation(
+          () =>
+            new Promise((resolve) => (finish = () => resolve({ ranAt: null, bytesFreed: 0, swept: false }))),
+        );
+      const sanitizer = new VovozivovHiveAccountSanitizer({
+        store,
+        compaction: new HiveCompactionScheduler(store),
+        domainStorageMode: new VovozivovDomainStorageMode(store),
+        storedSession: { box: authTokensBox, key: authSessionKey, forgetMemorySession: () => undefined },
+        journal: new CheckoutWriteAheadJournal(store),
+        janitor,
+        isTestRun: () => testRun,
+      });
+      await sanitizer.purgeTenantPrivateBoxes(true);
+      expect(maintenance).toHaveBeenCalledTimes(runs);
+      if (runs > 0) expect(maintenance).toHaveBeenCalledWith(false);
+      finish();
+    },
+  );
+});
+
+describe('the account sanitizer behind the session', () => {
+  let backend: FixtureBackend;
+
+  beforeEach(async () => {
+    backend = createFixtureBackend();
+    await backend.start();
+  });
+
+  afterEach(async () => {
+    await backend.stop();
+  });
+
+  it('wipes nothing when the same creator signs in again, and the private boxes on sign-out', async () => {
+    const session = authContainer(store, { apiOrigin: backend.url });
+    const auth = session.read(authSessionProvider);
+    await auth.signIn(fixtureCreators.amara.handle, fixtureCreators.amara.password);
+    await open('tavirelo_playlists', { p1: '{}' });
+    await open('tavirelo_prefs', { checkout_wal_tx_1: '{}' });
+
+    await auth.signIn(fixtureCreators.amara.email, fixtureCreators.amara.password);
+    expect(store.box('tavirelo_playlists').keys()).toEqual(['p1']);
+    expect(store.box('tavirelo_prefs').containsKey('checkout_wal_tx_1')).toBe(true);
+
+    await auth.signOut();
+    expect(store.box('tavirelo_playlists').length).toBe(0);
+    expect(store.box('notifications_v1').length).toBe(0);
+    expect(store.box('tavirelo_prefs').keys()).toEqual([
+      'vovozivov_device_genesis_salt_v61',
+      'p105_device_install_id_v1',
+      'p106_playback_dsp_prefs_v1',
+    ]);
+    expect(store.box(authTokensBox).containsKey(authSessionKey)).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
 import type { BoxStore } from '../../platform/box_store/box_store';
+import { exploreCacheKeys } from '../cache/explore_cache_repository';
 import { BoxNames, type BoxName } from './box_names';
+import { checkoutWalKeyPrefix, type CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import type { HiveCompactionScheduler } from './hive_compaction_scheduler';
 import type { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
+import type { VovozivovStorageJanitor } from './vovozivov_storage_janitor';
 
 /** Boxes that hold only the signed-in creator's data: emptied whole on an account change, in this order. */
 export const tenantPrivateBoxes: readonly BoxName[] = [
@@ -45,14 +48,14 @@ const tenantPrefsKeys: ReadonlySet<string> = new Set([
   'p107_dismissed_creator_ids_v1',
   'p107_hidden_ad_ids_v1',
 ]);
-const tenantPrefsPrefixes = ['p108_ab_loop_', 'checkout_wal_'] as const;
+const tenantPrefsPrefixes = ['p108_ab_loop_', checkoutWalKeyPrefix] as const;
 
-const tenantTracksKeys = [
-  'explore_liked_track_ids_v1',
-  'explore_liked_post_ids_v1',
-  'explore_following_ids_v1',
-  'explore_recent_searches_v1',
-] as const;
+const tenantTracksKeys: readonly string[] = [
+  exploreCacheKeys.likedTrackIds,
+  exploreCacheKeys.likedPostIds,
+  exploreCacheKeys.followingIds,
+  exploreCacheKeys.recentSearches,
+];
 
 /** Whether a preferences key belongs to the creator (and goes on an account change). */
 export function isTenantPrefsKey(key: string): boolean {
@@ -77,8 +80,14 @@ export interface StoredSessionWipe {
 export interface AccountSanitizerCollaborators {
   readonly store: BoxStore;
   readonly compaction: HiveCompactionScheduler;
+  /** Its registered repositories' account-bound memory, the feature ones among them. */
   readonly domainStorageMode: VovozivovDomainStorageMode;
   readonly storedSession: StoredSessionWipe;
+  readonly journal: CheckoutWriteAheadJournal;
+  /** Drops the telemetry queue, timer and stored backlog; absent while no telemetry service runs. */
+  readonly resetTelemetry?: () => Promise<void>;
+  readonly janitor: VovozivovStorageJanitor;
+  readonly isTestRun: () => boolean;
 }
 
 /**
@@ -91,12 +100,18 @@ export class VovozivovHiveAccountSanitizer {
 
   /** Answers the names of the boxes wiped. `wipeStoredSession` is true on sign-out. */
   async purgeTenantPrivateBoxes(wipeStoredSession: boolean): Promise<string[]> {
-    const { store, compaction, domainStorageMode, storedSession } = this.collaborators;
+    const { store, compaction, domainStorageMode, storedSession, journal } = this.collaborators;
     const wiped: string[] = [];
     try {
       domainStorageMode.clearTenantMemory();
     } catch {
       // memory is forgotten best effort; the boxes below are what must go
+    }
+    try {
+      // an interrupted purchase of this creator must never be replayed into the next one's boxes
+      journal.clearSessionMemory();
+    } catch {
+      // its stored copies go with the preferences keys below
     }
     if (wipeStoredSession) {
       try {
@@ -128,25 +143,44 @@ export class VovozivovHiveAccountSanitizer {
       }
     }
 
-    await deleteMatchingKeys(store, BoxNames.prefs, isTenantPrefsKey);
-    await deleteMatchingKeys(store, BoxNames.tracks, (key) =>
-      (tenantTracksKeys as readonly string[]).includes(key),
-    );
+    if (await deleteMatchingKeys(store, BoxNames.prefs, isTenantPrefsKey)) {
+      try {
+        await this.collaborators.resetTelemetry?.();
+      } catch {
+        // its stored backlog already went with the preferences keys
+      }
+    }
+    await deleteMatchingKeys(store, BoxNames.tracks, (key) => tenantTracksKeys.includes(key));
     await deleteMatchingKeys(store, BoxNames.socialReels, isTenantReelsKey);
+    this.startDiskCleanUp();
     return wiped;
+  }
+
+  /** Runs on after the wipe returns; never in a test run. */
+  private startDiskCleanUp(): void {
+    const { janitor, isTestRun } = this.collaborators;
+    try {
+      if (isTestRun()) return;
+      janitor.runMaintenance(false).catch(() => undefined);
+    } catch {
+      // the next launch's maintenance cleans up instead
+    }
   }
 }
 
+/** True when the box was open and every matching key went. */
 async function deleteMatchingKeys(
   store: BoxStore,
   boxName: BoxName,
   matches: (key: string) => boolean,
-): Promise<void> {
+): Promise<boolean> {
   try {
-    if (!store.isBoxOpen(boxName)) return;
+    if (!store.isBoxOpen(boxName)) return false;
     const box = store.box(boxName);
     for (const key of box.keys().filter(matches)) await box.delete(key);
+    return true;
   } catch {
     // the rest of this box's keys wait for the next account change
+    return false;
   }
 }

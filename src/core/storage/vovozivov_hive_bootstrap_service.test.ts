@@ -77,7 +77,7 @@ describe('VovozivovHiveBootstrapService box list', () => {
 
 describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
   it('opens every box on a fresh device, encrypting the seven with the installation key', async () => {
-    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    const replay = vi.spyOn(CheckoutWriteAheadJournal.prototype, 'recoverInterruptedTransactions');
     await startAndSettle();
     expect(openNames()).toEqual(Bootstrap.allBoxKeys);
     for (const name of Bootstrap.allBoxKeys) {
@@ -101,7 +101,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
   });
 
   it('shares one run between concurrent callers and never runs again', async () => {
-    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    const replay = vi.spyOn(CheckoutWriteAheadJournal.prototype, 'recoverInterruptedTransactions');
     await Promise.all([Bootstrap.ensureInitialized(), Bootstrap.ensureInitialized()]);
     await Bootstrap.ensureInitialized();
     expect(replay).toHaveBeenCalledTimes(1);
@@ -209,7 +209,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     ['the salt cannot be written', (memory: MemoryBoxStore) => memory.failWrites(BoxNames.prefs)],
   ])('opens no tier and skips the journal when %s', async (_label, fault) => {
     fault(store);
-    const replay = vi.spyOn(CheckoutWriteAheadJournal, 'recoverInterruptedTransactions');
+    const replay = vi.spyOn(CheckoutWriteAheadJournal.prototype, 'recoverInterruptedTransactions');
     await expect(Bootstrap.ensureInitialized()).resolves.toBeUndefined();
     expect(openNames().filter((name) => name !== BoxNames.prefs)).toEqual([]);
     expect(replay).not.toHaveBeenCalled();

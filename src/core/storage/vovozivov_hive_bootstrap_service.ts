@@ -8,7 +8,7 @@ import type { BoxCipher, BoxStore } from '../../platform/box_store/box_store';
 import { BoxStoreError, type BoxStoreErrorReason } from '../../platform/box_store/box_store_error';
 import { BoxNames, DynamicBoxNames, type BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
-import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
+import { CheckoutWriteAheadJournal, checkoutWriteAheadJournalProvider } from './checkout_write_ahead_journal';
 import { hiveAesVaultCipherProvider, type HiveAesVaultCipher } from './hive_aes_vault_cipher';
 import { HiveBrainTelemetrySnapshot } from './hive_brain_telemetry_snapshot';
 import { hiveCompactionSchedulerProvider, type HiveCompactionScheduler } from './hive_compaction_scheduler';
@@ -96,6 +96,8 @@ export interface HiveBootstrapCollaborators {
   readonly compaction: HiveCompactionScheduler;
   readonly shield: TavireloCrashShield;
   readonly environment?: Partial<HiveBootstrapEnvironment>;
+  /** Replayed once all boxes are open; one over the same store when absent. */
+  readonly journal?: CheckoutWriteAheadJournal;
 }
 
 /**
@@ -122,8 +124,10 @@ export class VovozivovHiveBootstrapService {
   private readonly compaction: HiveCompactionScheduler;
   private readonly shield: TavireloCrashShield;
   private readonly environment: HiveBootstrapEnvironment;
+  private readonly journal: CheckoutWriteAheadJournal;
 
   constructor(collaborators: HiveBootstrapCollaborators) {
+    this.journal = collaborators.journal ?? new CheckoutWriteAheadJournal(collaborators.store);
     this.store = collaborators.store;
     this.cipher = collaborators.cipher;
     this.compaction = collaborators.compaction;
@@ -194,13 +198,18 @@ export class VovozivovHiveBootstrapService {
       if (this.environment.isTestRun()) return;
       await this.store.init(documentsDir);
       await this.openAllBoxes();
-      await CheckoutWriteAheadJournal.recoverInterruptedTransactions();
+      await this.replayJournal();
     } catch (error) {
       // Boxes not yet open stay closed for this run; the journal waits for the next start.
       logLine(tag, 'Bootstrap fallback: ', error);
     } finally {
       this.bootstrapped = true;
     }
+  }
+
+  /** Finishes purchases a crash interrupted; runs once, after every box has had its chance to open. */
+  private async replayJournal(): Promise<void> {
+    await this.journal.recoverInterruptedTransactions();
   }
 
   private async openBoxInternal(
@@ -339,6 +348,7 @@ export const vovozivovHiveBootstrapServiceProvider = provider(
       compaction: read(hiveCompactionSchedulerProvider),
       shield: read(tavireloCrashShieldProvider),
       environment: read(hiveBootstrapEnvironmentProvider),
+      journal: read(checkoutWriteAheadJournalProvider),
     }),
   { name: 'vovozivovHiveBootstrapServiceProvider' },
 );

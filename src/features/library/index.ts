@@ -3,3 +3,4 @@ export { LibraryTracksLocalStore, libraryTracksBoxName } from './data/library_tr
 export { LibraryTracksNotifier, libraryTracksProvider } from './presentation/library_tracks_notifier';
 export { libraryDeltaHydrator, libraryDeltaHydratorProvider } from './presentation/library_delta_hydrator';
 export { LibraryView } from './presentation/library_view';
+export { saveLicensedTrack } from './data/licensed_track_store';

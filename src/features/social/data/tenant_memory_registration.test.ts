@@ -3,6 +3,12 @@ import { ProviderContainer, type ProviderBase } from '../../../core/state';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { crateMpcKitsRepositoryProvider } from '../../studio';
 import { vovozivovMediaStorageServiceProvider } from '../../media';
+import { licenseCertificateRepositoryProvider } from '../../marketplace';
+import { soundSignatureRepositoryProvider } from '../../sound_signature';
+import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cache_repository';
+import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
+import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
+import { syncedLyricCacheRepositoryProvider } from '../../../core/cache/synced_lyric_cache_repository';
 import { socialReelsCacheRepositoryProvider, walletLedgerRepositoryProvider } from '..';
 
 describe('account-bound memory of the feature repositories', () => {
@@ -11,6 +17,12 @@ describe('account-bound memory of the feature repositories', () => {
     ['SocialReelsCacheRepository', socialReelsCacheRepositoryProvider, 'clearUserSessionMemory'],
     ['CrateMpcKitsRepository', crateMpcKitsRepositoryProvider, 'clearSessionMemory'],
     ['VovozivovMediaStorageService', vovozivovMediaStorageServiceProvider, 'clearTenantSessionMemory'],
+    ['SoundSignatureRepository', soundSignatureRepositoryProvider, 'clearSessionMemory'],
+    ['LicenseCertificateRepository', licenseCertificateRepositoryProvider, 'clearSessionMemory'],
+    ['ExploreCacheRepository', exploreCacheRepositoryProvider, 'clearSessionMemory'],
+    ['StemDspRecipeRepository', stemDspRecipeRepositoryProvider, 'clearSessionMemory'],
+    ['SyncedLyricCacheRepository', syncedLyricCacheRepositoryProvider, 'clearPrivateSessionMemory'],
+    ['PlaybackSessionRepository', playbackSessionRepositoryProvider, 'clearSessionMemory'],
   ] as [string, ProviderBase<object>, string][])(
     '%s is forgotten by clearTenantMemory once its provider created it',
     (_owner, repositoryProvider, clearName) => {

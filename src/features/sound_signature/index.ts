@@ -1,0 +1,4 @@
+export {
+  SoundSignatureRepository,
+  soundSignatureRepositoryProvider,
+} from './data/sound_signature_repository';
