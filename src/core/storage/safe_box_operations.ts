@@ -4,7 +4,7 @@
 
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { provider } from '../state';
-import { isPlainObject, type JsonMap } from '../utils/json_safe';
+import { isPlainObject, setEntry, type JsonMap } from '../utils/json_safe';
 import type { BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
 import { hiveCompactionSchedulerProvider, type HiveCompactionScheduler } from './hive_compaction_scheduler';
@@ -125,7 +125,7 @@ export function storedMapOrNull(stored: unknown): JsonMap | null {
   if (isPlainObject(stored)) return { ...stored };
   if (stored instanceof Map) {
     const copy: JsonMap = {};
-    for (const [key, value] of stored) copy[elementText(key)] = value;
+    for (const [key, value] of stored) setEntry(copy, elementText(key), value);
     return copy;
   }
   return null;
