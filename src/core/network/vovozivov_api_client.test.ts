@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators, withSession } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { authContainer, fetchClient, originsAt, storeWithTokensBox } from '../auth/auth_test_support';
+import {
+  authContainer,
+  bearerAsLogged,
+  fetchClient,
+  originsAt,
+  storeWithTokensBox,
+} from '../auth/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,
@@ -100,7 +106,7 @@ describe('VovozivovApiClient', () => {
     const renewed = session.state.accessToken;
     expect(renewed).not.toBe(before.accessToken);
     expect(requestsTo('/api/test/me').map((request) => request.headers.authorization)).toEqual(
-      Array(3).fill(`Bearer ${renewed}`),
+      Array(3).fill(bearerAsLogged(renewed)),
     );
   });
 
@@ -134,7 +140,9 @@ describe('VovozivovApiClient', () => {
     open();
     expect((await pending).statusCode).toBe(200);
     expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
-    expect(requestsTo('/api/test/slow')[1].headers.authorization).toBe(`Bearer ${session.state.accessToken}`);
+    expect(requestsTo('/api/test/slow')[1].headers.authorization).toBe(
+      bearerAsLogged(session.state.accessToken),
+    );
   });
 
   it('resends once after a 401 and a renewal, and returns the second 401', async () => {
@@ -143,7 +151,7 @@ describe('VovozivovApiClient', () => {
     const reply = await client.get(`${backend.url}/api/test/always-401`);
     expect(reply.statusCode).toBe(401);
     const sent = requestsTo('/api/test/always-401').map((request) => request.headers.authorization);
-    expect(sent).toEqual([`Bearer ${before.accessToken}`, `Bearer ${session.state.accessToken}`]);
+    expect(sent).toEqual([bearerAsLogged(before.accessToken), bearerAsLogged(session.state.accessToken)]);
     expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
     expect(session.state.isAuthenticated).toBe(true);
   });
@@ -171,7 +179,7 @@ describe('VovozivovApiClient', () => {
       const reply = await client.get(`${backend.url}/api/test/me`);
       // the old token is still good for its last 30 s
       expect(reply.statusCode).toBe(200);
-      expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(`Bearer ${before.accessToken}`);
+      expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(bearerAsLogged(before.accessToken));
       expect(session.state).toBe(before);
       expect(typeof store.box(authTokensBox).get(authSessionKey)).toBe('string');
       expect(requestsTo('/api/auth/logout')).toHaveLength(0);
@@ -204,19 +212,19 @@ describe('VovozivovApiClient', () => {
       onSignOut: () => Promise.resolve(),
     });
     expect((await client.get(`${backend.url}/api/test/me`)).statusCode).toBe(401);
-    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe('Bearer stale');
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(bearerAsLogged('stale'));
     expect(refresher).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a guest keeps', false, 'Bearer mine'],
+    ['a guest keeps', false, bearerAsLogged('mine')],
     ['a session replaces', true, null],
   ])("a caller's own Authorization header: %s it", async (_, signedIn, expected) => {
     const session = signedIn ? await signIn() : null;
     const { client } = app();
     await client.get(`${backend.url}/api/test/me`, Duration.seconds(5), { authorization: 'Bearer mine' });
     expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(
-      expected ?? `Bearer ${session?.accessToken}`,
+      expected ?? bearerAsLogged(session?.accessToken ?? ''),
     );
   });
 
@@ -263,7 +271,7 @@ describe('the request interceptor', () => {
     expect(reply.config._p61Retried).toBe(true);
     const [first, second] = requestsTo('/api/test/me');
     expect(first.headers['x-tavirelo-creator-id']).toBe(amara.creatorId);
-    expect(second.headers.authorization).toBe(`Bearer ${app().session.state.accessToken}`);
+    expect(second.headers.authorization).toBe(bearerAsLogged(app().session.state.accessToken));
   });
 
   it('passes a 401 on without renewal for a request already resent', async () => {
