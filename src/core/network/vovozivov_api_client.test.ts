@@ -66,6 +66,19 @@ beforeEach(async () => {
   elsewhere = createFixtureBackend();
   elsewhere.route('GET', '/pack.sf2', () => ({ status: 401 }));
   await elsewhere.start();
+  // A hop to another origin, and one that stays on the API origin.
+  backend.route('GET', '/api/test/away', () => ({
+    status: 302,
+    headers: { Location: `${elsewhere.url}/pack.sf2` },
+  }));
+  backend.route('POST', '/api/test/moved', () => ({
+    status: 307,
+    headers: { Location: '/api/test/upload' },
+  }));
+  elsewhere.route('GET', '/back', () => ({
+    status: 303,
+    headers: { Location: `${backend.url}/api/test/me` },
+  }));
   container = buildContainer();
 });
 
@@ -240,6 +253,54 @@ describe('VovozivovApiClient', () => {
     await expect(client.resolveHeaders(`${elsewhere.url}/pack.sf2`)).resolves.toEqual({});
   });
 
+  it('follows a redirect to another origin without the session headers, and never renews for its 401', async () => {
+    await signIn();
+    const { client } = app();
+    const reply = await client.get(`${backend.url}/api/test/away`, Duration.seconds(5), {
+      Authorization: 'Bearer mine',
+    });
+    expect(reply.statusCode).toBe(401);
+    const [sent] = elsewhere.requests;
+    expect(sent.path).toBe('/pack.sf2');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-tavirelo-creator-id']).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it('keeps the session and the body on a redirect within the API origin, and adds none to a hop from elsewhere', async () => {
+    const session = await signIn();
+    const { client } = app();
+    const moved = await client.post(`${backend.url}/api/test/moved`, 'twelve bytes');
+    expect(moved.statusCode).toBe(201);
+    expect(moved.json()).toEqual({ size: 12 });
+    expect(requestsTo('/api/test/upload')[0].headers.authorization).toBe(bearerAsLogged(session.accessToken));
+    // another origin cannot steer a request onto the API with the creator's session
+    expect((await client.get(`${elsewhere.url}/back`)).statusCode).toBe(401);
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a body that stalls after its head', () => stalledBody(), 'TimeoutException'],
+    ['a body larger than 16 MiB', () => oversizedBody(), 'ReplyTooLargeException'],
+    [
+      'a declared length over 16 MiB',
+      () => new Response('{}', { headers: { 'Content-Length': `${17 * 2 ** 20}` } }),
+      'ReplyTooLargeException',
+    ],
+  ])('refuses %s', async (_label, reply, failure) => {
+    const client = new VovozivovApiClient({
+      httpClient: () => Promise.resolve(reply()),
+      origins: originsAt(backend.url),
+      sessionReader: () => VovozivovAuthSession.guest,
+      sessionRefresher: () => Promise.resolve(SessionRenewal.unavailable),
+      onSignOut: () => Promise.resolve(),
+    });
+    await expect(client.get(`${backend.url}/api/test/me`, Duration.ms(50))).rejects.toMatchObject({
+      name: failure,
+    });
+  });
+
   it('sends JSON bodies with post and put', async () => {
     await signIn();
     const { client } = app();
@@ -253,6 +314,32 @@ describe('VovozivovApiClient', () => {
     expect(requestsTo('/api/test/echo')[0].headers['content-type']).toBe('application/json');
   });
 });
+
+/** A reply whose head arrives and whose body never ends. */
+function stalledBody(): Response {
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"partial":'));
+      },
+    }),
+    { status: 200 },
+  );
+}
+
+/** A reply streaming 17 chunks of 1 MiB. */
+function oversizedBody(): Response {
+  let sent = 0;
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ === 17) controller.close();
+        else controller.enqueue(new Uint8Array(2 ** 20));
+      },
+    }),
+    { status: 200 },
+  );
+}
 
 describe('the request interceptor', () => {
   let api: AxiosInstance;
@@ -297,6 +384,21 @@ describe('the request interceptor', () => {
     const reply = await api.post('/api/test/upload', form(), { _p84BodyBuilder: form });
     expect(reply.status).toBe(201);
     expect(requestsTo('/api/test/upload')).toHaveLength(3);
+  });
+
+  it('follows redirects by hand: no session headers to another origin, no renewal for its 401', async () => {
+    await signIn();
+    await expect(api.get('/api/test/away')).rejects.toMatchObject({ response: { status: 401 } });
+    const [sent] = elsewhere.requests;
+    expect(sent.path).toBe('/pack.sf2');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-tavirelo-creator-id']).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+
+    const moved = await api.post('/api/test/moved', 'twelve bytes', {
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(moved.data).toEqual({ size: 12 });
   });
 
   it('leaves requests to other hosts as they are', async () => {
