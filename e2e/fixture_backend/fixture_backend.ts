@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -30,7 +31,10 @@ export interface FixtureReply {
   readonly dropConnection?: boolean;
 }
 
-export type RouteHandler = (request: FixtureRequest, backend: FixtureBackend) => FixtureReply | Promise<FixtureReply>;
+export type RouteHandler = (
+  request: FixtureRequest,
+  backend: FixtureBackend,
+) => FixtureReply | Promise<FixtureReply>;
 export type SocketHandler = (socket: WebSocket, request: FixtureRequest, backend: FixtureBackend) => void;
 
 interface Route {
@@ -64,6 +68,59 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
 }
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+// The request log is served to any loopback page, so credentials never enter it whole: each is
+// replaced by a fingerprint that tells tokens apart (tests compare with `loggedCredential`).
+const credentialHeaders: ReadonlySet<string> = new Set(['authorization', 'proxy-authorization', 'cookie']);
+const credentialField = /token|password|secret|credential/i;
+
+/** How the request log shows a credential: its kind prefix (such as "at_") and a fingerprint. */
+export function loggedCredential(value: string): string {
+  const kind = /^[a-z]{1,8}_/.exec(value)?.[0] ?? '';
+  return `${kind}[redacted:${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+}
+
+function loggedHeader(name: string, value: string): string {
+  if (!credentialHeaders.has(name)) return value;
+  if (name === 'cookie') {
+    return value
+      .split(';')
+      .map((pair) => {
+        const at = pair.indexOf('=');
+        return at < 0
+          ? loggedCredential(pair.trim())
+          : `${pair.slice(0, at).trim()}=${loggedCredential(pair.slice(at + 1).trim())}`;
+      })
+      .join('; ');
+  }
+  const scheme = /^(\S+)\s+(\S.*)$/.exec(value);
+  return scheme === null ? loggedCredential(value) : `${scheme[1]} ${loggedCredential(scheme[2])}`;
+}
+
+function loggedBody(value: unknown, depth = 0): unknown {
+  if (depth > 32 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item: unknown) => loggedBody(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    const redacted =
+      credentialField.test(key) && typeof item === 'string'
+        ? loggedCredential(item)
+        : loggedBody(item, depth + 1);
+    Object.defineProperty(copy, key, {
+      value: redacted,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
+function loggedHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name, loggedHeader(name, value)]),
+  );
+}
 
 export class FixtureBackend {
   private readonly routes: Route[] = [];
@@ -117,7 +174,11 @@ export class FixtureBackend {
 
   async start(port = 0): Promise<string> {
     const server = createServer((request, response) => {
-      void this.handle(request, response);
+      this.handle(request, response).catch(() => {
+        // a request that broke the fixture itself (an aborted upload, say) must not break the run
+        if (!response.headersSent && !response.destroyed) response.writeHead(500).end();
+        else response.destroy();
+      });
     });
     const sockets = new WebSocketServer({ noServer: true });
     server.on('upgrade', (request, socket, head) => {
@@ -151,7 +212,12 @@ export class FixtureBackend {
     });
   }
 
-  private record(request: IncomingMessage, url: URL, rawBody: Buffer, params: Record<string, string>): FixtureRequest {
+  private record(
+    request: IncomingMessage,
+    url: URL,
+    rawBody: Buffer,
+    params: Record<string, string>,
+  ): FixtureRequest {
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(request.headers)) {
       if (value !== undefined) headers[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
@@ -181,8 +247,8 @@ export class FixtureBackend {
         method: entry.method,
         path: entry.path,
         query: entry.query,
-        headers: entry.headers,
-        body: entry.body,
+        headers: loggedHeaders(entry.headers),
+        body: loggedBody(entry.body),
         at: entry.at,
       });
     }
@@ -195,7 +261,10 @@ export class FixtureBackend {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Vary', 'Origin');
       response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*');
+      response.setHeader(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '*',
+      );
       response.setHeader('Access-Control-Max-Age', '600');
     }
     if (request.method === 'OPTIONS') {
@@ -207,15 +276,23 @@ export class FixtureBackend {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     let reply: FixtureReply = { status: 404, body: { error: 'not_found', path: url.pathname } };
     let params: Record<string, string> = {};
+    let badEscape = false;
     const route = this.routes.find((candidate) => {
       if (candidate.method !== (request.method ?? 'GET').toUpperCase()) return false;
       const match = candidate.pattern.exec(url.pathname);
       if (match === null) return false;
-      params = Object.fromEntries(candidate.keys.map((key, index) => [key, decodeURIComponent(match[index + 1])]));
+      const decoded = candidate.keys.map((key, index) => [key, decodedParam(match[index + 1])] as const);
+      badEscape = decoded.some(([, value]) => value === null);
+      params = Object.fromEntries(decoded.map(([key, value]) => [key, value ?? '']));
       return true;
     });
     const recorded = this.record(request, url, Buffer.concat(chunks), params);
-    if (route !== undefined) {
+    if (badEscape) {
+      reply = {
+        status: 400,
+        body: { error: 'bad_request', message: 'A path parameter holds a malformed escape' },
+      };
+    } else if (route !== undefined) {
       try {
         reply = await route.handler(recorded, this);
       } catch (error) {
@@ -237,6 +314,14 @@ export class FixtureBackend {
       ...reply.headers,
     });
     response.end(isBytes ? body : body === undefined ? '' : JSON.stringify(body));
+  }
+}
+
+function decodedParam(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
   }
 }
 

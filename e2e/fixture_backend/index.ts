@@ -8,6 +8,7 @@ import { stemModule } from './routes/stem_routes';
 
 export {
   FixtureBackend,
+  loggedCredential,
   type FixtureModule,
   type RecordedRequest,
   type FixtureReply,

@@ -80,6 +80,20 @@ describe('fixture auth routes', () => {
     expect((await held).status).toBe(503);
   });
 
+  it('rotate the tokens but hold the reply in "late" mode, so the old refresh token is spent', async () => {
+    const first = await login();
+    await post('/__fixture/auth', { refreshReply: 'late' });
+    const held = post('/api/auth/refresh', { refreshToken: first.refreshToken });
+    await expect
+      .poll(() => backend.requests.filter((request) => request.path === '/api/auth/refresh').length)
+      .toBe(1);
+    expect(await me(first.accessToken)).toBe(401);
+    backend.reset();
+    const late = await held;
+    expect(late.status).toBe(200);
+    expect(late.body.refreshToken).not.toBe(first.refreshToken);
+  });
+
   it('end the session on logout and register new creators once', async () => {
     const { accessToken, refreshToken } = await login();
     expect((await post('/api/auth/logout', { refreshToken })).status).toBe(200);

@@ -31,8 +31,13 @@ export const fixtureCreators = {
   },
 } as const satisfies Record<string, FixtureCreator>;
 
-/** How the refresh endpoint answers: as a back end would, or a forced failure. */
-export type RefreshReplyMode = 'normal' | 'server_error' | 'hang' | 'reject';
+/**
+ * How the refresh endpoint answers: as a back end would, or a forced failure. `late` rotates the
+ * tokens as `normal` does but holds the reply until the next reset, so a client that gave up
+ * meanwhile is left with a spent refresh token.
+ */
+export type RefreshReplyMode = 'normal' | 'server_error' | 'hang' | 'reject' | 'late';
+const refreshReplyModes: readonly RefreshReplyMode[] = ['normal', 'server_error', 'hang', 'reject', 'late'];
 
 interface Account {
   readonly userId: string;
@@ -295,6 +300,7 @@ export const authModule: FixtureModule = {
             state.heldReplies.push(() => resolve({ status: 503, body: { code: 'AUTH_UNAVAILABLE' } }));
           });
         case 'normal':
+        case 'late':
           break;
       }
       const presented = textField(request.body, 'refreshToken');
@@ -308,7 +314,11 @@ export const authModule: FixtureModule = {
       }
       known.spent = true;
       rotate(state, session);
-      return { status: 200, body: bundleOf(session) };
+      const renewed: FixtureReply = { status: 200, body: bundleOf(session) };
+      if (state.refreshReply !== 'late') return renewed;
+      return new Promise<FixtureReply>((resolve) => {
+        state.heldReplies.push(() => resolve(renewed));
+      });
     });
 
     backend.route('POST', '/api/auth/logout', (request) => {
@@ -337,9 +347,8 @@ export const authModule: FixtureModule = {
       >;
       if (typeof body.accessTokenLifetimeMs === 'number')
         controls.setAccessTokenLifetime(body.accessTokenLifetimeMs);
-      const mode = body.refreshReply;
-      if (mode === 'normal' || mode === 'server_error' || mode === 'hang' || mode === 'reject')
-        controls.setRefreshReply(mode);
+      const mode = refreshReplyModes.find((known) => known === body.refreshReply);
+      if (mode !== undefined) controls.setRefreshReply(mode);
       if (body.expireAccessTokens === true) controls.expireAccessTokens();
       return { status: 200, body: { ok: true } };
     });

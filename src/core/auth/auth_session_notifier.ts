@@ -59,11 +59,31 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
     return pending;
   }
 
-  /** Tells the back end (best effort), wipes the creator's private data and returns to the guest. */
+  /**
+   * The sign-out the creator asked for: tells the back end (best effort), wipes the creator's
+   * private data and returns to the guest.
+   */
   async signOut(): Promise<void> {
     const { accessToken, refreshToken } = this.state;
     await this.repository.logout(accessToken, refreshToken);
     await this.purgeTenantPrivateBoxes(true);
+    await this.repository.saveLocalDataOwner(null);
+    this.setStateIfMounted(VovozivovAuthSession.guest);
+  }
+
+  /**
+   * Ends a session whose renewal the back end rejected (tokens revoked, or spent by a refresh whose
+   * reply came too late). The creator did not ask to leave: the session goes, but their local data
+   * stays, its sensitive boxes encrypted as ever, until a different creator signs in. Signing in
+   * again as the same creator finds it all, queued changes included.
+   */
+  async endRejectedSession(): Promise<void> {
+    const { accessToken, refreshToken, isGuest } = this.state;
+    if (isGuest) return;
+    await this.repository.saveLocalDataOwner(
+      this.repository.loadLocalDataOwner() ?? this.state.canonicalCreatorId,
+    );
+    await this.repository.logout(accessToken, refreshToken);
     this.setStateIfMounted(VovozivovAuthSession.guest);
   }
 
@@ -85,11 +105,14 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
     session: VovozivovAuthSession,
     previousCreatorId: string,
   ): Promise<VovozivovAuthSession> {
-    // the guest counts as creator_yeln: a first sign-in wipes what was made as the guest
-    if (session.canonicalCreatorId !== previousCreatorId) {
+    // The guest counts as creator_yeln: a first sign-in wipes what was made as the guest. After a
+    // sign-out the creator did not ask for, the data on the device is still theirs.
+    const dataOwner = this.repository.loadLocalDataOwner() ?? previousCreatorId;
+    if (session.canonicalCreatorId !== dataOwner) {
       await this.purgeTenantPrivateBoxes(false);
       await this.repository.saveSession(session);
     }
+    if (dataOwner !== previousCreatorId) await this.repository.saveLocalDataOwner(null);
     this.setStateIfMounted(session);
     return session;
   }

@@ -79,7 +79,8 @@ export const vovozivovApiClientProvider = provider(
       // untracked: a request must not subscribe whatever computed happens to be running
       sessionReader: () => session.peek(),
       sessionRefresher: () => session.renewSession(),
-      onSignOut: () => session.signOut(),
+      // a rejected renewal is not a sign-out the creator asked for: their local data stays
+      onSignOut: () => session.endRejectedSession(),
     });
   },
   { name: 'vovozivovApiClientProvider' },

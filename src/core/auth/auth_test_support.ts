@@ -1,5 +1,6 @@
 // Shared by the auth and API client tests: a tokens box as the bootstrap leaves it, and the app's
 // auth providers over it, aimed at a loopback back end.
+import { loggedCredential } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
@@ -10,6 +11,13 @@ import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { vovozivovAuthHttpClientProvider, vovozivovAuthRepositoryProvider } from './auth_session_providers';
 import { VovozivovAuthRepository, authTokensBox, type AuthTimeLimits } from './vovozivov_auth_repository';
+
+/** An Authorization header as the fixture back end's request log shows it (never the token itself). */
+export function bearerAsLogged(token: string): string {
+  return `Bearer ${loggedCredential(token)}`;
+}
+
+export { loggedCredential };
 
 export const fetchClient: HttpClient = (url, init) => fetch(url, init);
 

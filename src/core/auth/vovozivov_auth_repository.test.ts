@@ -6,7 +6,7 @@ import { TimeoutException } from '../network/network_exceptions';
 import type { HttpClient } from '../network/http_client';
 import { createCheckedMemoryBoxStore } from '../storage/box_names';
 import { Duration } from '../utils/duration';
-import { authRepository, storeWithTokensBox } from './auth_test_support';
+import { authRepository, bearerAsLogged, loggedCredential, storeWithTokensBox } from './auth_test_support';
 import { VovozivovAuthException } from './vovozivov_auth_exception';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 import { VovozivovAuthSession } from './vovozivov_auth_session';
@@ -65,7 +65,7 @@ describe('VovozivovAuthRepository against the fixture back end', () => {
     const sent = backend.requests[0];
     expect(sent.body).toEqual({
       identifier: amara.handle,
-      password: amara.password,
+      password: loggedCredential(amara.password),
       deviceLabel: 'tavirelo_client',
     });
     expect(sent.headers['content-type']).toBe('application/json');
@@ -133,8 +133,8 @@ describe('VovozivovAuthRepository against the fixture back end', () => {
     const session = await repository().login(amara.handle, amara.password);
     await repository().logout(session.accessToken, session.refreshToken);
     const logout = backend.requests.find((request) => request.path === '/api/auth/logout');
-    expect(logout?.body).toEqual({ refreshToken: session.refreshToken });
-    expect(logout?.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(logout?.body).toEqual({ refreshToken: loggedCredential(session.refreshToken) });
+    expect(logout?.headers.authorization).toBe(bearerAsLogged(session.accessToken));
     expect(storedSession()).toBeUndefined();
     expect(repository().loadSession()).toBe(VovozivovAuthSession.guest);
     const me = await fetch(`${backend.url}/api/auth/me`, {

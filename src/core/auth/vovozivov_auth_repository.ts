@@ -15,6 +15,8 @@ import { VovozivovAuthSession } from './vovozivov_auth_session';
 
 export const authTokensBox = BoxNames.tokens;
 export const authSessionKey = 'vovozivov_auth_session_v1';
+/** Whose local data the device still holds after a sign-out the creator did not ask for. */
+export const localDataOwnerKey = 'vovozivov_local_data_owner_v1';
 const deviceLabel = 'tavirelo_client';
 
 export interface AuthTimeLimits {
@@ -52,6 +54,8 @@ interface Reply {
 export class VovozivovAuthRepository {
   // The app's one copy (one repository per container): the last session loaded or saved.
   private memorySession: VovozivovAuthSession | null = null;
+  // In memory as well, for a run whose tokens box did not open.
+  private memoryDataOwner: string | null = null;
 
   readonly apiRootUrl: string;
   private readonly boxes: SafeBoxOperations;
@@ -196,6 +200,23 @@ export class VovozivovAuthRepository {
     } catch (error) {
       logLine('VovozivovAuthRepository', 'clearSession fallback: ', error);
     }
+  }
+
+  /**
+   * The creator whose local data stayed on the device when their session ended without their
+   * asking (a rejected renewal); null when the data on the device is the current session's own.
+   */
+  loadLocalDataOwner(): string | null {
+    const stored = this.boxes.safeBoxGet(authTokensBox, localDataOwnerKey);
+    if (typeof stored === 'string' && stored.trim() !== '') return canonicalizeCreatorId(stored);
+    return this.memoryDataOwner;
+  }
+
+  /** Records (or, with null, forgets) whose local data the device holds; kept in the encrypted tokens box. */
+  async saveLocalDataOwner(creatorId: string | null): Promise<void> {
+    this.memoryDataOwner = creatorId;
+    if (creatorId === null) await this.boxes.safeBoxDelete(authTokensBox, localDataOwnerKey);
+    else await this.boxes.safeBoxPut(authTokensBox, localDataOwnerKey, creatorId);
   }
 
   /** The session of a login, register or refresh reply. No snake_case twins here. */

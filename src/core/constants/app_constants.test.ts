@@ -22,7 +22,9 @@ describe('origins', () => {
 
   it('builds the socket address from the API origin, else the loopback development origin', () => {
     expect(AppConstants.resolveWsUrl(origins({ apiOrigin: '' }))).toBe('ws://127.0.0.1:3000/ws/generation');
-    expect(AppConstants.resolveWsUrl(origins({ apiOrigin: O }))).toBe('wss://api.tavirelo.test/ws/generation');
+    expect(AppConstants.resolveWsUrl(origins({ apiOrigin: O }))).toBe(
+      'wss://api.tavirelo.test/ws/generation',
+    );
   });
 
   it('reads the origins of the build through one provider', () => {

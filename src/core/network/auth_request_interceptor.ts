@@ -1,10 +1,16 @@
 import axios, {
+  AxiosHeaders,
   isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { VovozivovApiClient } from './vovozivov_api_client';
+import { isRedirectStatus, maxReplyBodyBytes, redirectTarget } from './http_client';
+import { originOf, type VovozivovApiClient } from './vovozivov_api_client';
+
+const maxRedirects = 5;
+const credentialHeaderNames = ['Authorization', 'Cookie', 'X-Tavirelo-Creator-Id'] as const;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,6 +18,8 @@ declare module 'axios' {
     _p61Retried?: boolean;
     /** Builds the body anew for a resend; set it when the body can be read only once (an upload). */
     _p84BodyBuilder?: () => unknown;
+    /** Which renewals had ended when the request went out (`VovozivovApiClient.renewalMark`). */
+    _renewalMark?: number;
   }
 }
 
@@ -39,6 +47,12 @@ export class AuthRequestInterceptor {
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const url = fullUrlOf(config);
     if (url === null || !this.client.isApiOrigin(url)) return config;
+    config._renewalMark = this.client.renewalMark();
+    // Redirects come back to `onError`, which follows them hop by hop and checks each origin.
+    config.maxRedirects = 0;
+    config.fetchOptions = { ...config.fetchOptions, redirect: 'manual' };
+    if (config.maxContentLength === undefined || config.maxContentLength < 0)
+      config.maxContentLength = maxReplyBodyBytes;
     const headers = await this.client.resolveHeaders();
     for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
     return config;
@@ -47,13 +61,17 @@ export class AuthRequestInterceptor {
   /** Resolves with the resend's response, or rejects with the error to pass on. */
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || error.config === undefined) throw error;
+    const status = error.response?.status;
+    if (status !== undefined && isRedirectStatus(status) && error.config._renewalMark !== undefined) {
+      return this.followRedirects(error);
+    }
     const config = error.config;
     const url = fullUrlOf(config);
     if (error.response?.status !== 401 || config._p61Retried === true) throw error;
     if (url === null || !this.client.isApiOrigin(url)) throw error;
     if (this.client.sessionReader().refreshToken === '') throw error;
 
-    const session = await this.client.sessionForResend(bearerTokenOf(config));
+    const session = await this.client.sessionForResend(bearerTokenOf(config), config._renewalMark);
     if (session === null || !session.isAuthenticated) throw error;
 
     config._p61Retried = true;
@@ -68,6 +86,69 @@ export class AuthRequestInterceptor {
     }
     return this.resendInstance().request(config);
   };
+
+  /**
+   * Follows redirects of a request to the API origin by hand: the session's headers go along only
+   * to a hop on the API origin, the caller's own credentials only within the first origin, and a
+   * 401 renews only when it came from the API origin.
+   */
+  private async followRedirects(error: AxiosError): Promise<AxiosResponse> {
+    let current = error;
+    const firstOrigin = originOf(fullUrlOf(error.config as InternalAxiosRequestConfig) ?? '');
+    for (let hop = 0; hop < maxRedirects; hop += 1) {
+      const config = current.config as InternalAxiosRequestConfig;
+      const response = current.response as AxiosResponse;
+      const from = fullUrlOf(config);
+      const location = AxiosHeaders.from(response.headers as AxiosHeaders).get('location');
+      const next =
+        from === null
+          ? null
+          : redirectTarget(
+              from,
+              response.status,
+              typeof location === 'string' ? location : null,
+              config.method ?? 'get',
+            );
+      if (next === null) throw current;
+      const headers = AxiosHeaders.from(config.headers);
+      if (originOf(next.url) !== firstOrigin) for (const name of credentialHeaderNames) headers.delete(name);
+      if (this.client.isApiOrigin(next.url)) {
+        for (const [name, value] of Object.entries(this.client.sessionReader().authHeaders))
+          headers.set(name, value);
+      } else {
+        for (const name of credentialHeaderNames) headers.delete(name);
+      }
+      if (!next.keepsBody) {
+        headers.delete('Content-Type');
+        headers.delete('Content-Length');
+      }
+      const hopConfig: InternalAxiosRequestConfig = {
+        ...config,
+        url: next.url,
+        baseURL: undefined,
+        params: undefined,
+        method: next.method,
+        headers,
+        data: next.keepsBody ? config.data : undefined,
+        maxRedirects: 0,
+      };
+      try {
+        return await this.resendInstance().request(hopConfig);
+      } catch (failure) {
+        if (!isAxiosError(failure) || failure.config === undefined || failure.response === undefined)
+          throw failure;
+        if (isRedirectStatus(failure.response.status)) {
+          current = failure;
+          continue;
+        }
+        const finalUrl = fullUrlOf(failure.config);
+        if (failure.response.status === 401 && finalUrl !== null && this.client.isApiOrigin(finalUrl))
+          return this.onError(failure);
+        throw failure;
+      }
+    }
+    throw current;
+  }
 }
 
 function fullUrlOf(config: InternalAxiosRequestConfig): string | null {

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators, withSession } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { authContainer, fetchClient, originsAt, storeWithTokensBox } from '../auth/auth_test_support';
+import {
+  authContainer,
+  bearerAsLogged,
+  fetchClient,
+  originsAt,
+  storeWithTokensBox,
+} from '../auth/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,
@@ -60,6 +66,19 @@ beforeEach(async () => {
   elsewhere = createFixtureBackend();
   elsewhere.route('GET', '/pack.sf2', () => ({ status: 401 }));
   await elsewhere.start();
+  // A hop to another origin, and one that stays on the API origin.
+  backend.route('GET', '/api/test/away', () => ({
+    status: 302,
+    headers: { Location: `${elsewhere.url}/pack.sf2` },
+  }));
+  backend.route('POST', '/api/test/moved', () => ({
+    status: 307,
+    headers: { Location: '/api/test/upload' },
+  }));
+  elsewhere.route('GET', '/back', () => ({
+    status: 303,
+    headers: { Location: `${backend.url}/api/test/me` },
+  }));
   container = buildContainer();
 });
 
@@ -100,7 +119,7 @@ describe('VovozivovApiClient', () => {
     const renewed = session.state.accessToken;
     expect(renewed).not.toBe(before.accessToken);
     expect(requestsTo('/api/test/me').map((request) => request.headers.authorization)).toEqual(
-      Array(3).fill(`Bearer ${renewed}`),
+      Array(3).fill(bearerAsLogged(renewed)),
     );
   });
 
@@ -134,7 +153,9 @@ describe('VovozivovApiClient', () => {
     open();
     expect((await pending).statusCode).toBe(200);
     expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
-    expect(requestsTo('/api/test/slow')[1].headers.authorization).toBe(`Bearer ${session.state.accessToken}`);
+    expect(requestsTo('/api/test/slow')[1].headers.authorization).toBe(
+      bearerAsLogged(session.state.accessToken),
+    );
   });
 
   it('resends once after a 401 and a renewal, and returns the second 401', async () => {
@@ -143,7 +164,7 @@ describe('VovozivovApiClient', () => {
     const reply = await client.get(`${backend.url}/api/test/always-401`);
     expect(reply.statusCode).toBe(401);
     const sent = requestsTo('/api/test/always-401').map((request) => request.headers.authorization);
-    expect(sent).toEqual([`Bearer ${before.accessToken}`, `Bearer ${session.state.accessToken}`]);
+    expect(sent).toEqual([bearerAsLogged(before.accessToken), bearerAsLogged(session.state.accessToken)]);
     expect(requestsTo('/api/auth/refresh')).toHaveLength(1);
     expect(session.state.isAuthenticated).toBe(true);
   });
@@ -171,7 +192,7 @@ describe('VovozivovApiClient', () => {
       const reply = await client.get(`${backend.url}/api/test/me`);
       // the old token is still good for its last 30 s
       expect(reply.statusCode).toBe(200);
-      expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(`Bearer ${before.accessToken}`);
+      expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(bearerAsLogged(before.accessToken));
       expect(session.state).toBe(before);
       expect(typeof store.box(authTokensBox).get(authSessionKey)).toBe('string');
       expect(requestsTo('/api/auth/logout')).toHaveLength(0);
@@ -204,19 +225,19 @@ describe('VovozivovApiClient', () => {
       onSignOut: () => Promise.resolve(),
     });
     expect((await client.get(`${backend.url}/api/test/me`)).statusCode).toBe(401);
-    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe('Bearer stale');
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(bearerAsLogged('stale'));
     expect(refresher).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a guest keeps', false, 'Bearer mine'],
+    ['a guest keeps', false, bearerAsLogged('mine')],
     ['a session replaces', true, null],
   ])("a caller's own Authorization header: %s it", async (_, signedIn, expected) => {
     const session = signedIn ? await signIn() : null;
     const { client } = app();
     await client.get(`${backend.url}/api/test/me`, Duration.seconds(5), { authorization: 'Bearer mine' });
     expect(requestsTo('/api/test/me')[0].headers.authorization).toBe(
-      expected ?? `Bearer ${session?.accessToken}`,
+      expected ?? bearerAsLogged(session?.accessToken ?? ''),
     );
   });
 
@@ -232,6 +253,54 @@ describe('VovozivovApiClient', () => {
     await expect(client.resolveHeaders(`${elsewhere.url}/pack.sf2`)).resolves.toEqual({});
   });
 
+  it('follows a redirect to another origin without the session headers, and never renews for its 401', async () => {
+    await signIn();
+    const { client } = app();
+    const reply = await client.get(`${backend.url}/api/test/away`, Duration.seconds(5), {
+      Authorization: 'Bearer mine',
+    });
+    expect(reply.statusCode).toBe(401);
+    const [sent] = elsewhere.requests;
+    expect(sent.path).toBe('/pack.sf2');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-tavirelo-creator-id']).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it('keeps the session and the body on a redirect within the API origin, and adds none to a hop from elsewhere', async () => {
+    const session = await signIn();
+    const { client } = app();
+    const moved = await client.post(`${backend.url}/api/test/moved`, 'twelve bytes');
+    expect(moved.statusCode).toBe(201);
+    expect(moved.json()).toEqual({ size: 12 });
+    expect(requestsTo('/api/test/upload')[0].headers.authorization).toBe(bearerAsLogged(session.accessToken));
+    // another origin cannot steer a request onto the API with the creator's session
+    expect((await client.get(`${elsewhere.url}/back`)).statusCode).toBe(401);
+    expect(requestsTo('/api/test/me')[0].headers.authorization).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a body that stalls after its head', () => stalledBody(), 'TimeoutException'],
+    ['a body larger than 16 MiB', () => oversizedBody(), 'ReplyTooLargeException'],
+    [
+      'a declared length over 16 MiB',
+      () => new Response('{}', { headers: { 'Content-Length': `${17 * 2 ** 20}` } }),
+      'ReplyTooLargeException',
+    ],
+  ])('refuses %s', async (_label, reply, failure) => {
+    const client = new VovozivovApiClient({
+      httpClient: () => Promise.resolve(reply()),
+      origins: originsAt(backend.url),
+      sessionReader: () => VovozivovAuthSession.guest,
+      sessionRefresher: () => Promise.resolve(SessionRenewal.unavailable),
+      onSignOut: () => Promise.resolve(),
+    });
+    await expect(client.get(`${backend.url}/api/test/me`, Duration.ms(50))).rejects.toMatchObject({
+      name: failure,
+    });
+  });
+
   it('sends JSON bodies with post and put', async () => {
     await signIn();
     const { client } = app();
@@ -245,6 +314,32 @@ describe('VovozivovApiClient', () => {
     expect(requestsTo('/api/test/echo')[0].headers['content-type']).toBe('application/json');
   });
 });
+
+/** A reply whose head arrives and whose body never ends. */
+function stalledBody(): Response {
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"partial":'));
+      },
+    }),
+    { status: 200 },
+  );
+}
+
+/** A reply streaming 17 chunks of 1 MiB. */
+function oversizedBody(): Response {
+  let sent = 0;
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ === 17) controller.close();
+        else controller.enqueue(new Uint8Array(2 ** 20));
+      },
+    }),
+    { status: 200 },
+  );
+}
 
 describe('the request interceptor', () => {
   let api: AxiosInstance;
@@ -263,7 +358,7 @@ describe('the request interceptor', () => {
     expect(reply.config._p61Retried).toBe(true);
     const [first, second] = requestsTo('/api/test/me');
     expect(first.headers['x-tavirelo-creator-id']).toBe(amara.creatorId);
-    expect(second.headers.authorization).toBe(`Bearer ${app().session.state.accessToken}`);
+    expect(second.headers.authorization).toBe(bearerAsLogged(app().session.state.accessToken));
   });
 
   it('passes a 401 on without renewal for a request already resent', async () => {
@@ -289,6 +384,21 @@ describe('the request interceptor', () => {
     const reply = await api.post('/api/test/upload', form(), { _p84BodyBuilder: form });
     expect(reply.status).toBe(201);
     expect(requestsTo('/api/test/upload')).toHaveLength(3);
+  });
+
+  it('follows redirects by hand: no session headers to another origin, no renewal for its 401', async () => {
+    await signIn();
+    await expect(api.get('/api/test/away')).rejects.toMatchObject({ response: { status: 401 } });
+    const [sent] = elsewhere.requests;
+    expect(sent.path).toBe('/pack.sf2');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-tavirelo-creator-id']).toBeUndefined();
+    expect(requestsTo('/api/auth/refresh')).toHaveLength(0);
+
+    const moved = await api.post('/api/test/moved', 'twelve bytes', {
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(moved.data).toEqual({ size: 12 });
   });
 
   it('leaves requests to other hosts as they are', async () => {

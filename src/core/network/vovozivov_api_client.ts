@@ -5,7 +5,17 @@ import { Duration } from '../utils/duration';
 import { logLine } from '../utils/log';
 import { ApiResponse } from './api_response';
 import { AuthRequestInterceptor } from './auth_request_interceptor';
-import { exchangeWithin, platformHttpClient, type HttpClient } from './http_client';
+import {
+  discardBody,
+  isRedirectStatus,
+  pathOf,
+  platformHttpClient,
+  readBodyCapped,
+  redirectTarget,
+  withinLimit,
+  type HttpClient,
+} from './http_client';
+import { HttpException } from './network_exceptions';
 
 /** A request the client may build twice (once more after a renewal), so its body must be re-readable. */
 export interface ApiRequest {
@@ -23,6 +33,7 @@ export interface VovozivovApiClientOptions {
   readonly sessionReader: () => VovozivovAuthSession;
   /** Renews the tokens; tells a rejected refresh token apart from a back end it could not reach. */
   readonly sessionRefresher: () => Promise<SessionRenewal>;
+  /** Ends the session after the back end rejected its renewal (the app keeps the creator's local data). */
   readonly onSignOut: () => Promise<void>;
   /** The app's origins (`originConfigProvider`); only the API origin gets the session headers. */
   readonly origins: OriginConfig;
@@ -31,6 +42,13 @@ export interface VovozivovApiClientOptions {
 }
 
 const defaultTimeout = Duration.seconds(15);
+const maxRedirects = 5;
+// Headers that identify someone: they never follow a redirect to another origin.
+const credentialHeaderNames: ReadonlySet<string> = new Set([
+  'authorization',
+  'cookie',
+  'x-tavirelo-creator-id',
+]);
 
 /**
  * The one place back-end requests get their identity: JSON headers, bearer token and creator id.
@@ -46,6 +64,10 @@ export class VovozivovApiClient {
   private readonly apiOrigin: string;
   private readonly now: () => number;
   private renewal: Promise<VovozivovAuthSession | null> | null = null;
+  // Renewals run one at a time; these tell a 401 which renewal it may share (see `renewalMark`).
+  private renewalsStarted = 0;
+  private renewalsEnded = 0;
+  private latestRenewal: Promise<VovozivovAuthSession | null> | null = null;
 
   constructor(options: VovozivovApiClientOptions) {
     this.httpClient = options.httpClient ?? platformHttpClient;
@@ -78,36 +100,62 @@ export class VovozivovApiClient {
   /** One renewal for the whole app at a time; callers during a renewal share its result. */
   singleFlightRefresh(): Promise<VovozivovAuthSession | null> {
     if (this.renewal !== null) return this.renewal;
+    this.renewalsStarted += 1;
     const renewal = this.runRenewal();
     this.renewal = renewal;
+    this.latestRenewal = renewal;
     const clear = (): void => {
-      if (this.renewal === renewal) this.renewal = null;
+      if (this.renewal !== renewal) return;
+      this.renewal = null;
+      this.renewalsEnded += 1;
     };
     renewal.then(clear, clear);
     return renewal;
   }
 
   /**
-   * The session to resend a request answered 401 with: the one a renewal in flight or already
-   * finished since the request went out brought, else the result of a new renewal.
+   * Taken as a request goes out (before its headers are resolved): the renewals that had ended by
+   * then. A renewal that ends later answers that request's 401, failed or not.
    */
-  async sessionForResend(sentAccessToken: string): Promise<VovozivovAuthSession | null> {
+  renewalMark(): number {
+    return this.renewalsEnded;
+  }
+
+  /**
+   * The session to resend a request answered 401 with. A renewal that was in flight when the
+   * request went out, or started since, answers it: its new session, or null when it failed (a
+   * failed renewal is not followed by another for requests it was meant for). Only a request sent
+   * after the last renewal ended starts a new one.
+   */
+  async sessionForResend(sentAccessToken: string, mark?: number): Promise<VovozivovAuthSession | null> {
+    if (mark !== undefined && this.renewalsStarted > mark && this.latestRenewal !== null) {
+      const renewed = await this.latestRenewal;
+      if (renewed === null) return null;
+      const current = this.sessionReader();
+      return current.isAuthenticated && current.accessToken !== sentAccessToken ? current : null;
+    }
     const current = this.sessionReader();
     if (this.renewal === null && current.isAuthenticated && current.accessToken !== sentAccessToken)
       return current;
     return this.singleFlightRefresh();
   }
 
-  /** Sends the request with the session headers; after a 401 renews and resends once. Never throws for a status. */
+  /**
+   * Sends the request with the session headers; after a 401 from the API origin renews and resends
+   * once. Redirects are followed here, hop by hop, so that the session headers go to the API
+   * origin only. The time limit covers the whole exchange, body included. Never throws for a status.
+   */
   async send(request: ApiRequest, timeout: Duration): Promise<ApiResponse> {
-    if (!this.isApiOrigin(request.url)) return this.exchange(request, {}, timeout);
+    if (!this.isApiOrigin(request.url)) return (await this.exchange(request, {}, timeout)).reply;
+    const mark = this.renewalMark();
     const { headers, sentAccessToken, renewalFailed } = await this.resolveSessionHeaders();
     const first = await this.exchange(request, headers, timeout);
-    if (first.statusCode !== 401 || renewalFailed) return first;
-    if (this.sessionReader().refreshToken === '') return first;
-    const next = await this.sessionForResend(sentAccessToken);
-    if (next === null || next.isGuest || next.accessToken === '') return first;
-    return this.exchange(request, next.authHeaders, timeout);
+    if (first.reply.statusCode !== 401 || renewalFailed || !this.isApiOrigin(first.finalUrl))
+      return first.reply;
+    if (this.sessionReader().refreshToken === '') return first.reply;
+    const next = await this.sessionForResend(sentAccessToken, mark);
+    if (next === null || next.isGuest || next.accessToken === '') return first.reply;
+    return (await this.exchange(request, next.authHeaders, timeout)).reply;
   }
 
   get(
@@ -177,19 +225,45 @@ export class VovozivovApiClient {
     request: ApiRequest,
     sessionHeaders: Record<string, string>,
     timeout: Duration,
-  ): Promise<ApiResponse> {
-    const body = request.body;
-    const init: RequestInit = {
-      method: request.method,
-      headers: mergeHeaders(request.headers ?? {}, sessionHeaders),
-      body: typeof body === 'function' ? body() : (body as BodyInit | undefined),
-    };
-    const { response } = await exchangeWithin(this.httpClient, request.url, init, timeout, {
-      coverBody: false,
+  ): Promise<{ readonly reply: ApiResponse; readonly finalUrl: string }> {
+    const firstOrigin = originOf(request.url);
+    return withinLimit(timeout, `${request.method} ${pathOf(request.url)}`, async (signal) => {
+      let url = request.url;
+      let method = request.method;
+      let keepsBody = true;
+      for (let hop = 0; ; hop += 1) {
+        const base = request.headers ?? {};
+        // the caller's own credentials stay on its origin; the session's go to the API origin only
+        const own = originOf(url) === firstOrigin ? base : withoutCredentials(base);
+        const headers = this.isApiOrigin(url) ? mergeHeaders(own, sessionHeaders) : withoutCredentials(own);
+        const body = keepsBody ? request.body : undefined;
+        const response = await this.httpClient(url, {
+          method,
+          headers,
+          body: typeof body === 'function' ? body() : (body as BodyInit | undefined),
+          redirect: 'manual',
+          signal,
+        });
+        if (response.type === 'opaqueredirect') {
+          // a browser hides where a redirect leads, so it cannot be checked: refuse it
+          throw new HttpException(
+            `${method} ${pathOf(url)} was redirected to an address that cannot be checked`,
+          );
+        }
+        const next = isRedirectStatus(response.status)
+          ? redirectTarget(url, response.status, response.headers.get('location'), method)
+          : null;
+        if (next !== null && hop < maxRedirects) {
+          await discardBody(response);
+          url = next.url;
+          method = next.method;
+          keepsBody = keepsBody && next.keepsBody;
+          continue;
+        }
+        const bytes = await readBodyCapped(response, signal);
+        return { reply: new ApiResponse(response.status, response.headers, bytes), finalUrl: url };
+      }
     });
-    // the limit covered the wait for the head; the body is read to its end without one
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return new ApiResponse(response.status, response.headers, bytes);
   }
 }
 
@@ -213,7 +287,14 @@ export function mergeHeaders(
   return merged;
 }
 
-function originOf(url: string): string | null {
+/** The headers without any that identify someone (any letter case). */
+export function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !credentialHeaderNames.has(name.toLowerCase())),
+  );
+}
+
+export function originOf(url: string): string | null {
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;

@@ -52,13 +52,29 @@ export class CrashBreadcrumbBuffer {
 
   record(error: unknown, source: string, stackTrace?: string | null): void {
     if (this.queue.length > capacity - 1) this.queue.shift();
-    this.queue.push(new CrashBreadcrumb(source, errorText(error), previewOf(stackTrace), this.now()));
+    const preview = previewOf(stackTrace);
+    this.queue.push(
+      new CrashBreadcrumb(
+        source,
+        withoutQuotedInput(errorText(error)),
+        preview === undefined ? undefined : withoutQuotedInput(preview),
+        this.now(),
+      ),
+    );
   }
 
   /** A frozen copy: later records do not appear in it. */
   get entries(): readonly CrashBreadcrumb[] {
     return Object.freeze(this.queue.slice());
   }
+}
+
+// The JSON parser quotes the start of the text it refused ("{"token":"ab..." is not valid JSON);
+// that text may be a credential or personal data, so a breadcrumb keeps only that it failed.
+const quotedJsonInput = /"[\s\S]*"(?:\.\.\.)? is not valid JSON/g;
+
+function withoutQuotedInput(text: string): string {
+  return text.replace(quotedJsonInput, 'the text is not valid JSON');
 }
 
 function previewOf(stackTrace: string | null | undefined): string | undefined {

@@ -34,6 +34,25 @@ describe('CrashBreadcrumbBuffer', () => {
   });
 });
 
+describe('a breadcrumb of a parse failure', () => {
+  it.each([
+    ['a reply body', '{"accessToken":"at_Zk9secret","x":'],
+    ['a stored text', 'at_Zk9secret.not-json'],
+  ])('keeps no part of %s that did not parse', (_label, text) => {
+    let failure: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      failure = error;
+    }
+    const buffer = new CrashBreadcrumbBuffer();
+    buffer.record(failure, 'network:reply', (failure as Error).stack);
+    const [crumb] = buffer.entries;
+    expect(`${crumb.message}\n${crumb.stackPreview ?? ''}`).not.toMatch(/Zk9secret|at_/);
+    expect(crumb.message).toMatch(/^SyntaxError: /);
+  });
+});
+
 describe('TavireloCrashShield.guardStartup', () => {
   let lines: string[];
   let shield: TavireloCrashShield;
@@ -74,9 +93,7 @@ describe('TavireloCrashShield.guardStartup', () => {
       ),
     );
     expect(ran).toEqual(['next']);
-    expect(shield.breadcrumbs.entries.map((b) => b.source)).toEqual([
-      'startup:vovozivov_hive_bootstrap',
-    ]);
+    expect(shield.breadcrumbs.entries.map((b) => b.source)).toEqual(['startup:vovozivov_hive_bootstrap']);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(
       /^\[TavireloCrashShield\] Startup step "vovozivov_hive_bootstrap" degraded cleanly: /,
@@ -129,7 +146,7 @@ describe('TavireloCrashShield class-level names', () => {
     expect(TavireloCrashShield.breadcrumbs.entries).toEqual([]);
   });
 
-  it('reach the bound app\'s shield, and its dispose removes the handlers', () => {
+  it("reach the bound app's shield, and its dispose removes the handlers", () => {
     const container = new ProviderContainer();
     const unbind = bindRootContainer(container, { reportDecodeFailure: () => undefined });
     try {

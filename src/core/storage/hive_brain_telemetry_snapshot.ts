@@ -9,6 +9,8 @@ export class HiveBrainTelemetrySnapshot {
   readonly liveRecords: number;
   readonly estimatedBytes: number;
   readonly fragmentationRatio: number;
+  /** Writes the disk refused that the open boxes hold in memory only, until a later write takes them. */
+  readonly unsavedWrites: number;
 
   constructor(fields: {
     totalBoxes: number;
@@ -20,6 +22,7 @@ export class HiveBrainTelemetrySnapshot {
     liveRecords: number;
     estimatedBytes: number;
     fragmentationRatio: number;
+    unsavedWrites?: number;
   }) {
     this.totalBoxes = fields.totalBoxes;
     this.openBoxes = fields.openBoxes;
@@ -30,6 +33,7 @@ export class HiveBrainTelemetrySnapshot {
     this.liveRecords = fields.liveRecords;
     this.estimatedBytes = fields.estimatedBytes;
     this.fragmentationRatio = fields.fragmentationRatio;
+    this.unsavedWrites = fields.unsavedWrites ?? 0;
   }
 
   toJson(): Record<string, number> {
@@ -43,6 +47,7 @@ export class HiveBrainTelemetrySnapshot {
       liveRecords: this.liveRecords,
       estimatedBytes: this.estimatedBytes,
       fragmentationRatio: this.fragmentationRatio,
+      unsavedWrites: this.unsavedWrites,
     };
   }
 }

@@ -4,7 +4,7 @@
 
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { provider } from '../state';
-import { isPlainObject, type JsonMap } from '../utils/json_safe';
+import { isPlainObject, setEntry, type JsonMap } from '../utils/json_safe';
 import type { BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
 import { hiveCompactionSchedulerProvider, type HiveCompactionScheduler } from './hive_compaction_scheduler';
@@ -38,31 +38,38 @@ export class SafeBoxOperations {
     }
   }
 
-  /** Puts the value when the box is open and waits for the disk; errors are swallowed. */
-  async safeBoxPut(boxName: BoxName, key: string, value: unknown): Promise<void> {
+  /**
+   * Puts the value when the box is open and waits for the disk; errors are swallowed. True only
+   * when the disk took it: a refused write is held in memory and retried with the box's next write.
+   */
+  async safeBoxPut(boxName: BoxName, key: string, value: unknown): Promise<boolean> {
     const box = this.openDynamicBoxOrNull(boxName);
-    if (box === null) return;
+    if (box === null) return false;
     try {
       await box.put(key, value);
+      return true;
     } catch {
       // the caller's in-memory copy stands
+      return false;
     }
   }
 
-  /** Puts the JSON text of a map or list; nothing when it cannot be encoded. */
-  async safeBoxPutJson(boxName: BoxName, key: string, value: unknown): Promise<void> {
+  /** Puts the JSON text of a map or list; false (nothing written) when it cannot be encoded. */
+  async safeBoxPutJson(boxName: BoxName, key: string, value: unknown): Promise<boolean> {
     const text = jsonTextOrNull(value);
-    if (text !== null) await this.safeBoxPut(boxName, key, text);
+    return text === null ? false : this.safeBoxPut(boxName, key, text);
   }
 
-  /** Deletes the key when the box is open; errors are swallowed. */
-  async safeBoxDelete(boxName: BoxName, key: string): Promise<void> {
+  /** Deletes the key when the box is open; errors are swallowed. True once the disk took it. */
+  async safeBoxDelete(boxName: BoxName, key: string): Promise<boolean> {
     const box = this.openDynamicBoxOrNull(boxName);
-    if (box === null) return;
+    if (box === null) return false;
     try {
       await box.delete(key);
+      return true;
     } catch {
       // a later save or the account sanitizer will try again
+      return false;
     }
   }
 
@@ -125,7 +132,7 @@ export function storedMapOrNull(stored: unknown): JsonMap | null {
   if (isPlainObject(stored)) return { ...stored };
   if (stored instanceof Map) {
     const copy: JsonMap = {};
-    for (const [key, value] of stored) copy[elementText(key)] = value;
+    for (const [key, value] of stored) setEntry(copy, elementText(key), value);
     return copy;
   }
   return null;

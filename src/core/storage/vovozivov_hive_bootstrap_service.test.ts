@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
 import { captureLogLines } from '../testing/test_diagnostics';
 import { MemoryBoxDisk, type MemoryBoxStore } from '../../platform/box_store';
+import type { BoxDiskHandle, BoxLocation } from '../../platform/box_store/box_disk';
 import { BoxNames, createCheckedMemoryBoxStore } from './box_names';
 import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import { HiveAesVaultCipher, deviceGenesisSaltKey } from './hive_aes_vault_cipher';
@@ -12,7 +13,27 @@ import {
 } from './vovozivov_hive_bootstrap_service';
 
 const now = 1_700_000_000_000;
-let disk: MemoryBoxDisk;
+
+/** A disk that, for one box, refuses every write carrying an encrypted value (a full disk, say). */
+class SealRefusingDisk extends MemoryBoxDisk {
+  refusedBox: string | null = null;
+
+  override async open(location: BoxLocation): Promise<BoxDiskHandle> {
+    const handle = await super.open(location);
+    return {
+      read: () => handle.read(),
+      compact: () => handle.compact(),
+      close: () => handle.close(),
+      write: async (writes) => {
+        const sealed = writes.some((write) => write.kind === 'put' && write.value instanceof Uint8Array);
+        if (sealed && location.name === this.refusedBox) throw new Error('injected: no space left');
+        await handle.write(writes);
+      },
+    };
+  }
+}
+
+let disk: SealRefusingDisk;
 let store: MemoryBoxStore;
 let shield: TavireloCrashShield;
 let Bootstrap: VovozivovHiveBootstrapService;
@@ -48,7 +69,7 @@ async function startAndSettle(): Promise<void> {
 const openNames = (): string[] => Bootstrap.allBoxKeys.filter((name) => store.isBoxOpen(name));
 
 beforeEach(async () => {
-  disk = new MemoryBoxDisk();
+  disk = new SealRefusingDisk();
   shield = new TavireloCrashShield();
   lines = captureLogLines();
   await newProcess();
@@ -123,6 +144,26 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     await newProcess();
     await startAndSettle();
     expect(Object.fromEntries(store.box('tavirelo_tokens').toMap())).toEqual(entries);
+  });
+
+  it('leaves a plain box as it was when its encrypted copy cannot be written, and migrates it next time', async () => {
+    const entries = Object.fromEntries(
+      Array.from({ length: 100 }, (_, index) => [`tx${index}`, `{"coins":${index}}`]),
+    );
+    store.writePlainEntries(BoxNames.walletLedger, entries);
+    disk.refusedBox = BoxNames.walletLedger;
+    await startAndSettle();
+    expect(store.isBoxOpen(BoxNames.walletLedger)).toBe(false);
+    const raw = store.readRawRecords(BoxNames.walletLedger);
+    expect(raw?.records).toHaveLength(100);
+    expect(raw?.records.every((record) => typeof record.value === 'string')).toBe(true);
+
+    disk.refusedBox = null;
+    await newProcess();
+    await startAndSettle();
+    const ledger = store.box(BoxNames.walletLedger);
+    expect(ledger.isEncrypted).toBe(true);
+    expect(Object.fromEntries(ledger.toMap())).toEqual(entries);
   });
 
   it('keeps only the map entries of a plain outbox when it is encrypted', async () => {
@@ -239,6 +280,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
       liveRecords: 12,
       estimatedBytes: 0,
       fragmentationRatio: 0,
+      unsavedWrites: 0,
     });
   });
 });
@@ -254,5 +296,21 @@ describe('VovozivovHiveBootstrapService.getTelemetrySnapshot', () => {
     // The salt, plus the two entries above.
     expect(snapshot.liveRecords).toBe(3);
     expect(snapshot.estimatedBytes).toBe(43 * 2 + 10 + 3 * 2);
+    expect(snapshot.unsavedWrites).toBe(0);
+  });
+
+  it('counts the writes a disk refused until a later write of their box takes them', async () => {
+    await startAndSettle();
+    const beats = store.box('tavirelo_beats');
+    store.failWrites('tavirelo_beats', 1);
+    await expect(beats.putAll({ b1: 'one', b2: 'two' })).rejects.toThrow('injected write failure');
+    expect(Bootstrap.getTelemetrySnapshot().unsavedWrites).toBe(2);
+    await beats.put('b3', 'three');
+    expect(Bootstrap.getTelemetrySnapshot().unsavedWrites).toBe(0);
+    expect(store.readRawRecords('tavirelo_beats')?.records.map((record) => record.key)).toEqual([
+      'b1',
+      'b2',
+      'b3',
+    ]);
   });
 });

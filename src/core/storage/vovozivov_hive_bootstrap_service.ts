@@ -2,7 +2,7 @@ import { AppTestEnv } from '../constants/app_test_env';
 import { tavireloCrashShieldProvider, type TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
 import { provider } from '../state';
 import { logLine } from '../utils/log';
-import { isPlainObject, textForm } from '../utils/json_safe';
+import { textForm } from '../utils/json_safe';
 import { documentsDir } from '../../platform/files/file_store';
 import type { BoxCipher, BoxStore } from '../../platform/box_store/box_store';
 import { BoxStoreError, type BoxStoreErrorReason } from '../../platform/box_store/box_store_error';
@@ -168,6 +168,7 @@ export class VovozivovHiveBootstrapService {
     let openBoxes = 0;
     let records = 0;
     let bytes = 0;
+    let unsavedWrites = 0;
     const store = this.store;
     for (const name of names) {
       try {
@@ -175,6 +176,7 @@ export class VovozivovHiveBootstrapService {
         const box = store.box(name);
         openBoxes += 1;
         records += box.length;
+        unsavedWrites += box.unsavedWrites;
         for (const value of box.values()) bytes += estimatedSize(value);
       } catch {
         // this box's contribution ends here; what was added stays
@@ -190,6 +192,7 @@ export class VovozivovHiveBootstrapService {
       liveRecords: records === 0 ? (options.fallbackRecordCount ?? 0) : records,
       estimatedBytes: bytes,
       fragmentationRatio: this.compaction.computeGlobalFragmentationRatio(),
+      unsavedWrites,
     });
   }
 
@@ -246,22 +249,16 @@ export class VovozivovHiveBootstrapService {
     await this.recoverBox(name, cipher);
   }
 
-  /** Rewrites the open plain box as an encrypted one with the same entries; false on any failure. */
+  /**
+   * Rewrites the open plain box as an encrypted one with the same entries; false on any failure.
+   * The plain records stay on disk until their encrypted form replaces them in one write, so a
+   * failure leaves the plain box as it was, to migrate at the next start.
+   */
   private async encryptOpenPlainBox(name: BoxName, cipher: BoxCipher): Promise<boolean> {
     try {
-      const entries = this.store.box(name).toMap();
       await this.store.box(name).close();
-      await this.store.deleteBoxFromDisk(name);
+      await this.store.encryptStoredBox(name, cipher, { mapOnly: mapOnlyBoxKeys.has(name) });
       await this.openBoxInternal(name, true, cipher);
-      if (entries.size === 0) return true;
-      const box = this.store.box(name);
-      if (mapOnlyBoxKeys.has(name)) {
-        for (const [key, value] of entries) {
-          if (isMapValue(value)) await box.put(key, value);
-        }
-      } else {
-        await box.putAll(entries);
-      }
       return true;
     } catch {
       return false;
@@ -334,10 +331,6 @@ export class VovozivovHiveBootstrapService {
       // stays closed; whatever was copied stays aside
     }
   }
-}
-
-function isMapValue(value: unknown): boolean {
-  return value instanceof Map || isPlainObject(value);
 }
 
 export const vovozivovHiveBootstrapServiceProvider = provider(

@@ -236,7 +236,7 @@ describe('VovozivovPrefsRepository with its boxes open', () => {
   it('keeps its memory and does not throw when a box write fails', async () => {
     store.failWrites(BoxNames.prefs);
     await expect(Prefs.saveAutoEqEnabled(false)).resolves.toBeUndefined();
-    await expect(operations.safeBoxPut(BoxNames.prefs, 'k', 1)).resolves.toBeUndefined();
+    await expect(operations.safeBoxPut(BoxNames.prefs, 'k', 1)).resolves.toBe(false);
     expect(Prefs.loadAutoEqEnabled()).toBe(false);
   });
 });

@@ -12,7 +12,6 @@ import { applyThemeToDocument, buildThemeCss, themeColorVariables } from './them
 import { themeModeProvider } from './theme_mode_notifier';
 import { ThemeRoot, useBrightness } from './theme_root';
 
-
 describe('AppColors and AppTypography', () => {
   // the context-free getters read the bound app's brightness
   let unbind: () => void;

@@ -23,9 +23,16 @@ export interface Box {
   readonly isOpen: boolean;
   readonly isEncrypted: boolean;
   readonly length: number;
+  /**
+   * Writes the disk refused (their promises rejected): the mirror keeps them for this run and they
+   * go again, first, with the box's next write or its close.
+   */
+  readonly unsavedWrites: number;
+  /** A copy of the stored value: changing it never changes the box. */
   get(key: string, defaultValue?: unknown): unknown;
   containsKey(key: string): boolean;
   keys(): string[];
+  /** Copies, as `get` gives them. */
   values(): unknown[];
   /** A copy of every entry, in insertion order. */
   toMap(): Map<string, unknown>;
@@ -54,6 +61,17 @@ export interface BoxStore {
   deleteBoxFromDisk(name: string): Promise<void>;
   /** Copies a closed box's stored records, as they are (still encrypted), under another name. */
   copyBoxOnDisk(from: string, to: string): Promise<void>;
+  /**
+   * Rewrites a closed plain box in encrypted form in one all-or-none disk write, so a failure
+   * leaves the plain records as they were. Entries that cannot be read (and, with `mapOnly`,
+   * values that are not maps) are left out. Resolves with the number of entries kept; a box
+   * already encrypted with this key is left alone.
+   */
+  encryptStoredBox(
+    name: string,
+    cipher: BoxCipher,
+    options?: { readonly mapOnly?: boolean },
+  ): Promise<number>;
   /** Whether any stored data exists for the box name. */
   boxExistsOnDisk(name: string): Promise<boolean>;
   closeAll(): Promise<void>;

@@ -124,6 +124,26 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
     },
   );
 
+  it('encrypts a closed plain box in place, entries and order kept, and only once', async () => {
+    const device = makeDevice();
+    const store = await device.start();
+    const plain = await store.openBox('vault', { crashRecovery: false });
+    await plain.putAll(sample);
+    await plain.close();
+
+    await expect(store.encryptStoredBox('vault', keyA)).resolves.toBe(sample.size);
+    const stored = await readRaw(device.disk, 'vault');
+    expect(stored.records.every((record) => record.value instanceof Uint8Array)).toBe(true);
+    const box = await store.openBox('vault', { cipher: keyA, crashRecovery: false });
+    expect(box.keys()).toEqual([...sample.keys()]);
+    expect(box.toMap()).toEqual(sample);
+    await expect(store.encryptStoredBox('vault', keyA)).rejects.toMatchObject({ reason: 'notOpen' });
+    await box.close();
+    await expect(store.encryptStoredBox('vault', keyA)).resolves.toBe(sample.size);
+    expect(await readRaw(device.disk, 'vault')).toEqual(stored);
+    await expect(store.encryptStoredBox('vault', keyB)).rejects.toMatchObject({ reason: 'wrongKey' });
+  });
+
   it('turns an empty plain box into an encrypted one on its first open with a cipher', async () => {
     const device = makeDevice();
     const first = await device.start();
@@ -247,6 +267,12 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
   });
 });
 
+function captureWarnings(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
+  return lines;
+}
+
 describe('box store rules', () => {
   async function memoryStore(): Promise<MemoryBoxStore> {
     const store = new MemoryBoxStore();
@@ -314,8 +340,52 @@ describe('box store rules', () => {
       '[MirroredBoxStore] persist tavirelo_prefs fallback: Error: injected write failure',
     ]);
     expect(box.get('lost')).toBe(1);
+    expect(box.unsavedWrites).toBe(1);
     await box.put('kept', 2);
-    expect(store.readRawRecords('tavirelo_prefs')?.records.map((record) => record.key)).toEqual(['kept']);
+    expect(box.unsavedWrites).toBe(0);
+    expect(store.readRawRecords('tavirelo_prefs')?.records.map((record) => record.key)).toEqual([
+      'lost',
+      'kept',
+    ]);
+  });
+
+  it('retries refused writes in call order with the next write, and at the close', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = new MemoryBoxStore(disk);
+    await store.init(folder);
+    const box = await store.openBox('misc', { crashRecovery: false });
+    captureWarnings();
+    store.failWrites('misc', 2);
+    const refused = [box.put('a', 1), box.delete('a'), box.put('b', 'first')];
+    await Promise.allSettled(refused);
+    await expect(box.put('b', 'second')).rejects.toThrow('injected write failure');
+    for (const write of refused) await expect(write).rejects.toThrow('injected write failure');
+    // the last two writes joined the retry and were refused with it
+    expect(box.unsavedWrites).toBe(4);
+    await box.close();
+
+    const reopened = await (
+      await started(new MemoryBoxStore(disk))
+    ).openBox('misc', { crashRecovery: false });
+    expect(Object.fromEntries(reopened.toMap())).toEqual({ b: 'second' });
+    expect(reopened.unsavedWrites).toBe(0);
+  });
+
+  it('hands out copies, so a caller changing what it read changes nothing stored', async () => {
+    const store = await memoryStore();
+    const box = await store.openBox('misc', { crashRecovery: false });
+    await box.putAll({
+      draft: { title: 'first', tags: ['a'] },
+      kit: new Map([['pad', [1, 2]]]),
+      wave: new Uint8Array([1, 2, 3]),
+    });
+    (box.get('draft') as { tags: string[] }).tags.push('b');
+    (box.values()[0] as { title: string }).title = 'changed';
+    ((box.toMap().get('kit') as Map<string, number[]>).get('pad') ?? []).push(3);
+    (box.get('wave') as Uint8Array)[0] = 9;
+    expect(box.get('draft')).toEqual({ title: 'first', tags: ['a'] });
+    expect(box.get('kit')).toEqual(new Map([['pad', [1, 2]]]));
+    expect(box.get('wave')).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('opens what an older plain app wrote, and refuses it with a cipher', async () => {

@@ -2,7 +2,7 @@
 // mirror, and the write queue that persists changes strictly in call order.
 
 import { logLine } from '../../core/utils/log';
-import type { Box, BoxStore, OpenBoxOptions } from './box_store';
+import type { Box, BoxCipher, BoxStore, OpenBoxOptions } from './box_store';
 import { BoxStoreError } from './box_store_error';
 import type { BoxDisk, BoxDiskHandle, BoxLocation, DiskWrite, StoredMeta, StoredRecord } from './box_disk';
 import { decodeBoxValue, encodeBoxValue, isMapValue } from './box_value_codec';
@@ -83,6 +83,38 @@ export class MirroredBoxStore implements BoxStore {
       throw new BoxStoreError('missing', `Box ${source} has nothing on disk to copy`);
     }
     await this.backend.copy(this.locate(source), this.locate(target));
+  }
+
+  async encryptStoredBox(
+    name: string,
+    cipher: BoxCipher,
+    options: { readonly mapOnly?: boolean } = {},
+  ): Promise<number> {
+    const boxName = normalizeBoxName(name);
+    await this.settle(boxName);
+    if (this.openBoxes.has(boxName)) {
+      throw new BoxStoreError('notOpen', `Box ${boxName} is open; close it before encrypting it`);
+    }
+    const sealer = await BoxValueSealer.create(cipher.key);
+    const handle = await this.backend.open(this.locate(boxName));
+    try {
+      const stored = await handle.read();
+      // Already encrypted with this key (an earlier run finished the switch): nothing to do.
+      if (checkMode(boxName, stored.meta, 0, sealer) === null) return stored.records.length;
+      checkMode(boxName, stored.meta, 0, null);
+      const writes: DiskWrite[] = [{ kind: 'clear' }, { kind: 'meta', meta: metaFor(sealer) }];
+      for (const record of [...stored.records].sort((left, right) => left.seq - right.seq)) {
+        const value = await readValue(record, null);
+        if (value === unreadable || (options.mapOnly === true && !isMapValue(value))) continue;
+        const sealed = await sealer.seal(record.key, encoder.encode(encodeBoxValue(value)));
+        writes.push({ kind: 'put', key: record.key, seq: record.seq, value: sealed });
+      }
+      // One disk write, all or none: the plain records stay until the sealed ones replace them.
+      await handle.write(writes);
+      return writes.length - 2;
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
   }
 
   async boxExistsOnDisk(name: string): Promise<boolean> {
@@ -183,7 +215,7 @@ function checkMode(
   recordCount: number,
   sealer: BoxValueSealer | null,
 ): StoredMeta | null {
-  const wanted: StoredMeta = { format: 1, encrypted: sealer !== null, keyCheck: sealer?.keyCheck ?? null };
+  const wanted = metaFor(sealer);
   if (rawMeta === null || rawMeta === undefined) {
     // No meta: a new box, or one an older plain app wrote.
     if (recordCount > 0 && sealer) {
@@ -208,6 +240,10 @@ function checkMode(
   return wanted;
 }
 
+function metaFor(sealer: BoxValueSealer | null): StoredMeta {
+  return { format: 1, encrypted: sealer !== null, keyCheck: sealer?.keyCheck ?? null };
+}
+
 const unreadable = Symbol('unreadable');
 
 async function readValue(record: StoredRecord, sealer: BoxValueSealer | null): Promise<unknown> {
@@ -218,6 +254,12 @@ async function readValue(record: StoredRecord, sealer: BoxValueSealer | null): P
   } catch {
     return unreadable;
   }
+}
+
+/** A value the caller may change freely: the mirror's own objects never leave the box. */
+function detached(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  return value instanceof Uint8Array ? value.slice() : structuredClone(value);
 }
 
 function normalizeBoxName(name: string): string {
@@ -245,6 +287,9 @@ class MirroredBox implements Box {
   private open = true;
   private queue: QueuedBatch[] = [];
   private draining: Promise<void> | null = null;
+  // Writes the disk refused, in call order: the mirror holds them, so they go again, first, with
+  // the next write (or the close) until the disk takes them.
+  private unsaved: readonly PendingWrite[] = [];
 
   constructor(
     readonly name: string,
@@ -275,7 +320,7 @@ class MirroredBox implements Box {
   get(key: string, defaultValue?: unknown): unknown {
     this.ensureOpen();
     const text = String(key);
-    return this.entries.has(text) ? this.entries.get(text) : defaultValue;
+    return this.entries.has(text) ? detached(this.entries.get(text)) : defaultValue;
   }
 
   containsKey(key: string): boolean {
@@ -290,12 +335,16 @@ class MirroredBox implements Box {
 
   values(): unknown[] {
     this.ensureOpen();
-    return [...this.entries.values()];
+    return [...this.entries.values()].map(detached);
   }
 
   toMap(): Map<string, unknown> {
     this.ensureOpen();
-    return new Map(this.entries);
+    return new Map([...this.entries].map(([key, value]) => [key, detached(value)]));
+  }
+
+  get unsavedWrites(): number {
+    return this.unsaved.length;
   }
 
   put(key: string, value: unknown): Promise<void> {
@@ -365,7 +414,8 @@ class MirroredBox implements Box {
   close(): Promise<void> {
     if (!this.open) return Promise.resolve();
     this.open = false;
-    const closing = this.flush().then(() => this.handle.close());
+    const lastTry = this.unsaved.length > 0 ? this.enqueue([]).catch(() => undefined) : Promise.resolve();
+    const closing = lastTry.then(() => this.flush()).then(() => this.handle.close());
     this.onClose(closing.catch(() => undefined));
     return closing;
   }
@@ -387,14 +437,15 @@ class MirroredBox implements Box {
     while (this.queue.length > 0) {
       const batches = this.queue;
       this.queue = [];
+      const pending = [...this.unsaved, ...batches.flatMap((batch) => batch.writes)];
       try {
-        const writes = await Promise.all(
-          batches.flatMap((batch) => batch.writes).map((write) => this.toDisk(write)),
-        );
+        const writes = await Promise.all(pending.map((write) => this.toDisk(write)));
         if (writes.length > 0) await this.handle.write(writes);
+        this.unsaved = [];
         for (const batch of batches) batch.resolve();
       } catch (error) {
         logLine(tag, `persist ${this.name} fallback: `, error);
+        this.unsaved = pending;
         for (const batch of batches) batch.reject(error);
       }
     }
