@@ -52,3 +52,6 @@ export {
   resolveNotificationArtwork,
 } from './data/notification_art';
 export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';
+export { BrowserAddressPlayer, MemoryAddressPlayer, type AddressPlayer } from './presentation/address_player';
+export { PlayerNotifier, addressPlayerProvider, playerStateProvider } from './presentation/player_notifier';
+export { UnconnectedStemMixLoader, stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';
