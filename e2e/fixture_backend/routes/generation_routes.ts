@@ -12,6 +12,8 @@ interface Generation {
   readonly id: string;
   readonly request: Record<string, unknown>;
   polls: number;
+  /** The take the creator chose, once told. */
+  selectedTakeIndex: number | null;
 }
 
 interface GenerationState {
@@ -130,7 +132,7 @@ export const generationModule: FixtureModule = {
         return { body: { success: false, status: 'rejected' } };
       state.nextNumber += 1;
       const id = `gen_fx_${state.nextNumber}`;
-      state.generations.set(id, { id, request: body, polls: 0 });
+      state.generations.set(id, { id, request: body, polls: 0, selectedTakeIndex: null });
       return {
         body: { success: true, generationId: id, status: 'queued', pollUrl: `/v1/generations/${id}` },
       };
@@ -142,6 +144,15 @@ export const generationModule: FixtureModule = {
       if (generation.polls >= stateOf(backend).pollsUntilReady) return { body: readyReply(generation) };
       const step = runningSteps[Math.min(generation.polls - 1, runningSteps.length - 1)];
       return { body: { generationId: generation.id, ...step } };
+    });
+    backend.route('PATCH', '/v1/generations/:id/active-take', (request) => {
+      const generation = stateOf(backend).generations.get(request.params.id);
+      if (generation === undefined) return { status: 404, body: { error: 'unknown_generation' } };
+      const index = (request.body as { selectedTakeIndex?: unknown } | null)?.selectedTakeIndex;
+      if (typeof index !== 'number' || !Number.isInteger(index) || index < 0)
+        return { status: 400, body: { error: 'invalid_take_index' } };
+      generation.selectedTakeIndex = index;
+      return { body: { success: true, generationId: generation.id, selectedTakeIndex: index } };
     });
     backend.route('GET', '/r2/generations/:id/stems.zip', () =>
       bytesReply(stemsArchive(), 'application/zip'),

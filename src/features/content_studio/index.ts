@@ -1,5 +1,5 @@
 // The kinetic reel studio and reel media. Only what the song studio needs exists so far: the song
-// description record and the lenient stem-name reader.
+// description record, the lenient stem-name reader and the media manifest.
 export {
   SongMetadataDna,
   type CulturalContextDna,
@@ -10,3 +10,14 @@ export {
   type WordTimingDna,
 } from './domain/song_metadata_dna';
 export { stemTypeFromWireString } from './domain/stem_type_from_wire_string';
+export { MasterMediaObject, type MasterMediaObjectFields } from './domain/master_media_object';
+export {
+  MasterMediaObjectNotifier,
+  MmoManifestCache,
+  masterMediaObjectProvider,
+  mmoManifestCacheProvider,
+} from './presentation/master_media_object_notifier';
+export {
+  MmoCloudHydrationService,
+  mmoCloudHydrationServiceProvider,
+} from './data/mmo_cloud_hydration_service';

@@ -3,14 +3,15 @@ export {
   onboardingNotificationsServiceProvider,
 } from './data/onboarding_notifications_service';
 export {
+  NotificationCategory,
   NotificationEntity,
+  NotificationPriority,
   effectiveRouteOf,
-  type NotificationCategory,
   type NotificationEntityFields,
-  type NotificationPriority,
 } from './domain/notification_entity';
 export {
   NotificationDeepLinkRouter,
   shellTabRoutes,
   type RoutableNotification,
 } from './presentation/notification_deep_link_router';
+export { NotificationsNotifier, notificationsProvider } from './presentation/notifications_notifier';

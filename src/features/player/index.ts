@@ -126,3 +126,4 @@ export {
   stemInterruptionSourceProvider,
 } from './data/stems/multi_stem_providers';
 export { StemDspRecipeRepository, stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';
+export { stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';

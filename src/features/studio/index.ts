@@ -147,3 +147,38 @@ export {
   soundPackStorageServiceProvider,
 } from './presentation/sound_packs/sound_pack_providers';
 export { StudioView } from './presentation/studio_view';
+export {
+  GenerationProgressState,
+  type GenerationProgressFields,
+  type GenerationProgressPatch,
+} from './domain/generation/generation_progress_state';
+export { GenerationPollBudgetExhausted } from './data/generation/http_generation_submission_service';
+export {
+  GenerationActiveTakeClient,
+  generationActiveTakeClientProvider,
+} from './data/generation/generation_active_take_client';
+export {
+  GenerationPipelineNotifier,
+  generationPipelineEnvironmentProvider,
+  generationProgressProvider,
+  type GenerationPipelineEnvironment,
+} from './presentation/generation_pipeline_notifier';
+export {
+  gatherGenerationSubmission,
+  type GenerationSources,
+  type GenerationStartArguments,
+} from './presentation/generation_submission_gathering';
+export {
+  MelodySketchpadNotifier,
+  emptyMelodySketchpadState,
+  melodySketchpadProvider,
+  type MelodySketchpadState,
+} from './presentation/melody_sketchpad_notifier';
+export {
+  VocalIdentityNotifier,
+  vocalIdentityProvider,
+  type CreatorVoiceCloneProfile,
+  type RegionalVoiceArchetype,
+  type VocalIdentityState,
+} from './presentation/vocal_identity_notifier';
+export { resolveCreatorIdentity, type CreatorIdentity } from './presentation/generation_creator_identity';

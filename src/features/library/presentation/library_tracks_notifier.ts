@@ -46,6 +46,14 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     this.queue(track, 'create');
   }
 
+  /** Stores a changed track in its place and queues the update; ids not in the list change nothing. */
+  updateTrack(track: LibraryTrack): void {
+    if (!this.state.some((other) => other.id === track.id)) return;
+    this.setStateIfMounted(Object.freeze(this.state.map((other) => (other.id === track.id ? track : other))));
+    void this.store.save(track);
+    this.queue(track, 'update');
+  }
+
   upsertLicensedTrack(track: LibraryTrack): void {
     this.touchedLocally.add(track.id);
     this.putFirst(track);

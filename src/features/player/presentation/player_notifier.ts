@@ -68,6 +68,24 @@ export class PlayerNotifier extends StateNotifier<NowPlayingState> {
     }
   }
 
+  /** Makes the track current and plays it from its start; an engine that refuses leaves an error. */
+  async playTrack(track: Track): Promise<void> {
+    this.patch({
+      currentTrack: track,
+      playbackStatus: 'loading',
+      position: Duration.zero,
+      duration: track.duration,
+      errorMessage: null,
+    });
+    const started = await this.safely(() => this.transport.play(track, Duration.zero));
+    if (this.state.currentTrack?.id !== track.id) return;
+    this.patch(
+      started
+        ? { playbackStatus: 'playing' }
+        : { playbackStatus: 'error', errorMessage: 'This track could not be played.' },
+    );
+  }
+
   /** Sets the position at once and asks the engine to follow. */
   async seek(position: Duration): Promise<void> {
     this.patch({ position });

@@ -1,6 +1,8 @@
 import { Duration } from '../../../core/utils/duration';
 import { JsonSafe, firstPresent, isPlainObject } from '../../../core/utils/json_safe';
-import { stemTypeFromWireString } from '../../content_studio';
+import { Track } from '../../../shared/models/track';
+import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
+import { SongMetadataDna, stemTypeFromWireString } from '../../content_studio';
 import type { StemType } from '../../player';
 
 export interface TrackEntityFields {
@@ -17,10 +19,7 @@ export interface TrackEntityFields {
   readonly lyrics?: string | null;
 }
 
-/**
- * The back end's record of a generated song. Only construction and reading exist so far; the
- * track screen adds the conversions.
- */
+/** The back end's record of a generated song. */
 export class TrackEntity {
   readonly id: string;
   readonly title: string;
@@ -48,6 +47,75 @@ export class TrackEntity {
 
   get hasStems(): boolean {
     return (this.stemsUrl ?? '') !== '';
+  }
+
+  /** Whole minutes, ":", the remaining seconds in two digits. */
+  get formattedDuration(): string {
+    const seconds = Math.max(0, this.duration.inSeconds);
+    return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  }
+
+  /** Id, genre, language and lyrics are kept; the master address is always given. */
+  copyWith(
+    masterMp3Url: string,
+    patch: {
+      readonly title?: string;
+      readonly stemsUrl?: string | null;
+      readonly stemUrls?: ReadonlyMap<StemType, string>;
+      readonly coverUrl?: string | null;
+      readonly duration?: Duration;
+    } = {},
+  ): TrackEntity {
+    return new TrackEntity({
+      ...this,
+      masterMp3Url,
+      title: patch.title ?? this.title,
+      stemsUrl: patch.stemsUrl === undefined ? this.stemsUrl : patch.stemsUrl,
+      stemUrls: patch.stemUrls ?? this.stemUrls,
+      coverUrl: patch.coverUrl === undefined ? this.coverUrl : patch.coverUrl,
+      duration: patch.duration ?? this.duration,
+    });
+  }
+
+  /** The shared track the player and the rest of the app take. */
+  toTrack(options: { readonly creatorName?: string | null; readonly creatorHandle?: string | null } = {}): Track {
+    const creatorName = options.creatorName?.trim() ?? '';
+    return new Track({
+      id: this.id,
+      title: this.title,
+      creatorName: creatorName === '' ? 'Tavirelo Creator' : creatorName,
+      genre: this.genre,
+      language: this.language,
+      duration: this.duration,
+      audioUrl: this.masterMp3Url,
+      coverUrl: this.coverUrl,
+      likeCount: 0,
+      playCount: 0,
+      isNew: true,
+      creatorHandle: options.creatorHandle ?? null,
+      stemUrls: this.stemUrls,
+      provenanceType: AudioProvenanceType.hybridCoCreation,
+      allowDownload: true,
+    });
+  }
+
+  /**
+   * The song description the media manifest starts from. The generation record knows no tempo,
+   * key, voice or visual settings, and its lyrics carry no word times yet, so those stay neutral.
+   */
+  toSongMetadataDna(): SongMetadataDna {
+    const durationSec = this.duration.inSeconds;
+    return new SongMetadataDna({
+      id: this.id,
+      version: '1',
+      title: this.title,
+      genre: this.genre,
+      language: this.language,
+      musical: { bpm: 0, key: '', energyBracket: '', durationSec },
+      vocals: { deliveryMode: '', gender: '', energy: '', loras: [] },
+      visualTheme: { mood: '', comfyPrompt: '', negativePrompt: '', seed: 0, aspectRatio: '' },
+      alignment: [],
+    });
   }
 
   static fromJson(json: unknown): TrackEntity {

@@ -11,6 +11,7 @@ import { collectStream } from './event_stream';
 import { GenerationAddresses } from './generation_addresses';
 import { guestApiClient, immediateScheduler } from './generation_test_support';
 import {
+  GenerationPollBudgetExhausted,
   HttpGenerationSubmissionService,
   type GenerationApiClient,
 } from './http_generation_submission_service';
@@ -212,11 +213,15 @@ describe('polling a generation', () => {
       isTestRun: false,
     });
     let done = false;
-    submission.pollGenerationProgress('gen_7').listen({ onDone: () => (done = true) });
+    const errors: unknown[] = [];
+    submission
+      .pollGenerationProgress('gen_7')
+      .listen({ onDone: () => (done = true), onError: (error) => errors.push(error) });
     await vi.advanceTimersByTimeAsync(40 * 1500 + 340 * 3000 - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+    expect(errors).toEqual([expect.any(GenerationPollBudgetExhausted)]);
     expect(calls).toBe(380);
     expect(logs[0]).toBe('Polling generation tick error: Error: status 503');
     expect(logs[1]).toBe('Polling generation tick error: Error: socket hang up');

@@ -36,6 +36,11 @@ export const pollFastDelayMs = 1500;
 export const pollSlowDelayMs = 3000;
 export const pollMaxTicks = 380;
 
+/** The poll's error when its ticks ran out before the generation reported ready or failed. */
+export class GenerationPollBudgetExhausted extends Error {
+  override readonly name = 'GenerationPollBudgetExhausted';
+}
+
 // The head must arrive within the send and receive limits together; the body is read after it.
 const submitTimeout = Duration.seconds(25);
 // A status reply that never comes must not stall the poll for good.
@@ -84,7 +89,10 @@ export class HttpGenerationSubmissionService {
     }
   }
 
-  /** Status events of one generation until it is ready or failed; ends by itself. */
+  /**
+   * Status events of one generation until it is ready or failed; ends by itself, with a
+   * `GenerationPollBudgetExhausted` error when its ticks ran out first.
+   */
   pollGenerationProgress(generationId: string): EventStream<PipelineSocketEvent> {
     return lazyStream(async (sink) => {
       if (this.isTestRun) return;
@@ -114,6 +122,7 @@ export class HttpGenerationSubmissionService {
           logRaw(`Polling generation tick error: ${errorText(error)}`);
         }
       }
+      if (!sink.cancelled) throw new GenerationPollBudgetExhausted(`no last status after ${pollMaxTicks} polls`);
     });
   }
 

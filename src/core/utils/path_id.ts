@@ -1,0 +1,13 @@
+// An id from outside (a reply, a link) that goes into a request path or query must stay an id:
+// checked against one pattern, then address-encoded.
+
+const pathIdPattern = /^[A-Za-z0-9._-]{1,128}$/;
+
+export function isValidPathId(id: string): boolean {
+  return pathIdPattern.test(id);
+}
+
+/** The id ready for a path segment or a query value, or null when it is not an id. */
+export function encodedPathId(id: string): string | null {
+  return isValidPathId(id) ? encodeURIComponent(id) : null;
+}
