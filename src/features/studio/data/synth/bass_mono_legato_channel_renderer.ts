@@ -5,7 +5,7 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   bassGridSteps,
   clampDurationSteps,
@@ -141,7 +141,7 @@ export function renderBassMonoLegatoChannel(request: GrooveChannelRenderRequest)
     const frequency = midiToFreqHz(pitch);
     const glideSeconds = glideTimeShareOfHeld * heldSeconds;
     if (note.hasGlide && glideSeconds > 0) {
-      fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds);
+      fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds);
       renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
     } else {
       renderVoiceBlock(instrument, voice, audible, null, frequency, note.velocity);
@@ -205,23 +205,4 @@ function kickDuckCurve(onsets: readonly number[], totalSamples: number): Float64
     depth[j] = gain < duckFloor ? duckFloor : gain > 1 ? 1 : gain;
   }
   return depth;
-}
-
-function fillGlideFrequencies(
-  out: Float64Array,
-  count: number,
-  frequency: number,
-  glideSeconds: number,
-): void {
-  const from = glideStartRatio * frequency;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if (t >= glideSeconds) {
-      out[k] = frequency;
-      continue;
-    }
-    let u = t / glideSeconds;
-    u = u < 0 ? 0 : u > 1 ? 1 : u;
-    out[k] = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
-  }
 }

@@ -4,7 +4,7 @@ import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_r
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   clampDurationSteps,
   clampGridStep,
@@ -168,9 +168,9 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       const frequency = midiToFreqHz(voice.pitch);
       const glideSeconds = glideTimeShareOfHeld * heldSeconds;
       if (voice.hasGlide && glideSeconds > 0) {
-        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, leftDetune);
+        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
         renderVoiceBlock(instrument, voiceLeft, audible, frequencies, frequency * leftDetune, voice.velocity);
-        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, rightDetune);
+        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
         renderVoiceBlock(
           instrument,
           voiceRight!,
@@ -198,25 +198,4 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     applyButterworthLowPassInPlace(right, cutoff);
   }
   applySoundboardReverbStereo(left, right, reverbMix);
-}
-
-/** The glide curve from one semitone below, then one side's detune. */
-function fillGlideFrequencies(
-  out: Float64Array,
-  count: number,
-  frequency: number,
-  glideSeconds: number,
-  detune: number,
-): void {
-  const from = glideStartRatio * frequency;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if (t >= glideSeconds) {
-      out[k] = frequency * detune;
-      continue;
-    }
-    let u = t / glideSeconds;
-    u = u < 0 ? 0 : u > 1 ? 1 : u;
-    out[k] = (from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u))) * detune;
-  }
 }

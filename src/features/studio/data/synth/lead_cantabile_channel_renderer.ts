@@ -2,7 +2,7 @@ import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import {
   clampDurationSteps,
@@ -141,7 +141,7 @@ function fillLeadFrequencies(
   hasGlide: boolean,
   glideSeconds: number,
 ): void {
-  const from = glideStartRatio * frequency;
+  fillGlideFrequencies(out, count, frequency, glideStartRatio, hasGlide ? glideSeconds : 0);
   const rate = twoPi * vibratoHz;
   const stepCos = Math.cos(rate / sampleRate);
   const stepSin = Math.sin(rate / sampleRate);
@@ -153,18 +153,10 @@ function fillLeadFrequencies(
       wobble = Math.sin(rate * t);
       wobbleCos = Math.cos(rate * t);
     }
-    let f = frequency;
-    if (hasGlide && glideSeconds > 0 && t < glideSeconds) {
-      let u = t / glideSeconds;
-      u = u < 0 ? 0 : u > 1 ? 1 : u;
-      f = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
-    }
     if (t > vibratoOnsetSeconds) {
-      let ramp = (t - vibratoOnsetSeconds) / vibratoRampSeconds;
-      ramp = ramp > 1 ? 1 : ramp;
-      f *= 1 + vibratoDepth * ramp * wobble;
+      const ramp = Math.min((t - vibratoOnsetSeconds) / vibratoRampSeconds, 1);
+      out[k] *= 1 + vibratoDepth * ramp * wobble;
     }
-    out[k] = f;
     const next = wobble * stepCos + wobbleCos * stepSin;
     wobbleCos = wobbleCos * stepCos - wobble * stepSin;
     wobble = next;

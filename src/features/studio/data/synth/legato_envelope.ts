@@ -1,4 +1,7 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { synthSampleRate } from './synth_constants';
+
+const sampleRate = synthSampleRate;
 
 /**
  * Raised-cosine attack, exponential fall towards 35 %, and a raised-cosine release after the
@@ -16,8 +19,7 @@ export function computeLegatoEnvelope(
   const level = 0.35 + 0.65 * Math.exp(-(t - attack) / decay);
   if (t <= holdEnd) return level;
   const span = total - holdEnd > 0.015 ? total - holdEnd : 0.015;
-  let r = (t - holdEnd) / span;
-  r = r < 0 ? 0 : r > 1 ? 1 : r;
+  const r = clampKeepingNaN((t - holdEnd) / span, 0, 1);
   return (level * (1 + Math.cos(Math.PI * r))) / 2;
 }
 
@@ -26,7 +28,7 @@ export const glideTimeShareOfHeld = 0.55;
 
 /**
  * The frequency of a gliding note at time t: from ratio · f up to f along a half cosine over
- * `glideSeconds`, then f.
+ * `glideSeconds`, then f. A glide of no length (or NaN) holds f throughout.
  */
 export function glideFrequencyAt(
   frequency: number,
@@ -36,12 +38,24 @@ export function glideFrequencyAt(
 ): number {
   if (!(glideSeconds > 0) || t >= glideSeconds) return frequency;
   const from = startRatio * frequency;
-  let u = t / glideSeconds;
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
+  const u = clampKeepingNaN(t / glideSeconds, 0, 1);
   return from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
 }
 
-const sampleRate = synthSampleRate;
+/** `glideFrequencyAt` for t = k / 44,100, k in 0..count-1, times a side's detune, into `out`. */
+export function fillGlideFrequencies(
+  out: Float64Array,
+  count: number,
+  frequency: number,
+  startRatio: number,
+  glideSeconds: number,
+  detune = 1,
+): void {
+  for (let k = 0; k < count; k++) {
+    out[k] = glideFrequencyAt(frequency, startRatio, glideSeconds, k / sampleRate) * detune;
+  }
+}
+
 const anchorMask = 127;
 
 /**
@@ -80,8 +94,7 @@ export function fillLegatoEnvelope(
       out[k] = level;
       continue;
     }
-    let r = (t - holdEnd) / span;
-    r = r < 0 ? 0 : r > 1 ? 1 : r;
+    const r = clampKeepingNaN((t - holdEnd) / span, 0, 1);
     out[k] = (level * (1 + Math.cos(Math.PI * r))) / 2;
   }
 }

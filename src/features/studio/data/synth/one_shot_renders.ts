@@ -6,7 +6,7 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import { bassVoiceInstrument } from './bass_mono_legato_channel_renderer';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import { melodicRowPattern } from './euclidean_groove_notes';
-import { fillLegatoEnvelope } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope } from './legato_envelope';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
 import { encodePcm16WavMono } from './pcm16_wav_encoder';
@@ -86,16 +86,13 @@ export function synthesizeSingleNoteWavBytes(
   let frequencies: Float64Array | null = null;
   if (hasGlide) {
     frequencies = new Float64Array(singleNoteSamples);
-    const from = singleNoteGlideRatio * frequency;
-    for (let i = 0; i < singleNoteSamples; i++) {
-      const t = i / sampleRate;
-      if (t >= singleNoteGlideSeconds) {
-        frequencies[i] = frequency;
-        continue;
-      }
-      const u = t / singleNoteGlideSeconds;
-      frequencies[i] = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * (u > 1 ? 1 : u)));
-    }
+    fillGlideFrequencies(
+      frequencies,
+      singleNoteSamples,
+      frequency,
+      singleNoteGlideRatio,
+      singleNoteGlideSeconds,
+    );
   }
   renderVoiceBlock(voiceInstrument, samples, singleNoteSamples, frequencies, frequency, singleNoteVelocity);
   const envelope = new Float64Array(singleNoteSamples);
