@@ -1,3 +1,4 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
@@ -91,8 +92,11 @@ export function renderBassMonoLegatoChannel(request: GrooveChannelRenderRequest)
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
     const note = byStep.get(step)!;
-    let gap = (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const gap = clampKeepingNaN(
+      (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step,
+      1,
+      longestCountedGapSteps,
+    );
     const heldSteps = Math.min(
       Math.max(clampDurationSteps(note.durationSteps), Math.min(gap, shortestHeldCapSteps)),
       gap,
@@ -202,7 +206,7 @@ function kickDuckCurve(onsets: readonly number[], totalSamples: number): Float64
   }
   for (let j = 0; j < totalSamples; j++) {
     const gain = 1 - duckDepth * depth[j];
-    depth[j] = gain < duckFloor ? duckFloor : gain > 1 ? 1 : gain;
+    depth[j] = clampKeepingNaN(gain, duckFloor, 1);
   }
   return depth;
 }

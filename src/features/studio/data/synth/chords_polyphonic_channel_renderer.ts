@@ -1,3 +1,4 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
@@ -47,13 +48,8 @@ interface ChordVoice {
   readonly hasGlide: boolean;
 }
 
-function clampTriadMidi(note: number): number {
-  return note < 24 ? 24 : note > 108 ? 108 : note;
-}
-
-function clampRow(row: number): number {
-  return row < 0 ? 0 : row > 7 ? 7 : row;
-}
+const clampTriadMidi = (note: number) => clampKeepingNaN(note, 24, 108);
+const clampRow = (row: number) => clampKeepingNaN(row, 0, 7);
 
 /** A step's notes as voices: a lone note grows into a triad, a stack shares its loudness. */
 function chordVoices(request: GrooveChannelRenderRequest, notes: readonly MelodyStepNote[]): ChordVoice[] {
@@ -121,8 +117,11 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
     const group = groups.get(step)!;
-    let gap = (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const gap = clampKeepingNaN(
+      (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step,
+      1,
+      longestCountedGapSteps,
+    );
     const heldSteps = Math.min(
       Math.max(clampDurationSteps(group[0].durationSteps), Math.min(gap, shortestHeldCapSteps)),
       gap,

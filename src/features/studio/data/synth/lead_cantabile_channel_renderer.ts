@@ -1,3 +1,4 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
@@ -73,9 +74,11 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
         break;
       }
     }
-    next = next < 0 ? 0 : next > gridSteps ? gridSteps : next;
-    let gap = next - note.stepIndex;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const gap = clampKeepingNaN(
+      clampKeepingNaN(next, 0, gridSteps) - note.stepIndex,
+      1,
+      longestCountedGapSteps,
+    );
     const heldSeconds =
       Math.max(clampDurationSteps(note.durationSteps), shortestHeldSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;

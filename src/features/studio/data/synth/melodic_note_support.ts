@@ -1,10 +1,11 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { resolveScaleMidiNote } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { grooveRenderBars } from './groove_note_timing';
-import { clampOr, synthStepsPerBar } from './synth_constants';
+import { synthStepsPerBar } from './synth_constants';
 
 /** Steps of the lead and chords grid; melodic notes past it sound on its last step. */
 export function melodicGridSteps(groove: MultiTrackGrooveEntity): number {

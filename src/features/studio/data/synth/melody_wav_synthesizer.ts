@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
@@ -25,7 +26,6 @@ import {
 } from './one_shot_renders';
 import { encodePcm16WavStereo } from './pcm16_wav_encoder';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { clampOr } from './synth_constants';
 
 /** Mix level of each role before the channel's own volume. */
 const roleGainFactors: Readonly<Record<SketchpadChannelRoleName, number>> = Object.freeze({

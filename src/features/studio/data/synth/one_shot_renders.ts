@@ -1,3 +1,4 @@
+import { clampKeepingNaN, clampOr } from '../../../../core/utils/clamp';
 import { AfricanScaleMode } from '../../domain/sketchpad/african_scale_mode';
 import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import { midiToFreqHz, resolveScaleMidiNote } from '../../domain/sketchpad/resolve_scale_midi_note';
@@ -147,10 +148,10 @@ export function synthesizeReelGrooveWavBytes(
   genre: string,
   musicalKey: string,
 ): Uint8Array<ArrayBuffer> {
-  const tempo = Number.isNaN(bpm) ? 85 : bpm < 85 ? 85 : bpm > 160 ? 160 : bpm;
+  const tempo = clampOr(bpm, 85, 160, 85);
   const step = 60 / tempo / 4;
   const barSeconds = 16 * step;
-  const length = Math.round((barSeconds < 1.5 ? 1.5 : barSeconds > 5 ? 5 : barSeconds) * sampleRate);
+  const length = Math.round(clampKeepingNaN(barSeconds, 1.5, 5) * sampleRate);
   const samples = new Float64Array(length);
 
   const text = genre.toLowerCase();
@@ -165,7 +166,7 @@ export function synthesizeReelGrooveWavBytes(
   const kickSteps = gqom ? reelGqomKickSteps : reelKickSteps;
   const stepStart = (index: number) => {
     const start = Math.round(index * step * sampleRate);
-    return start < 0 ? 0 : start > length - 1 ? length - 1 : start;
+    return clampKeepingNaN(start, 0, length - 1);
   };
 
   for (let i = 0; i < 16; i++) {

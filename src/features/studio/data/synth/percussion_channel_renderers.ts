@@ -1,3 +1,4 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { clampVelocity } from './melodic_note_support';
@@ -79,10 +80,6 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   }
 }
 
-function clampUnit(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
-
 /**
  * Hats and percussion: low rows lean left and high rows right, and an open hat is cut by the
  * next roll or closed hat after it with an 8 ms fade.
@@ -114,9 +111,9 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
       swingFraction,
     );
     const level = clampVelocity(note.velocity) * channelGain;
-    const spread = clampUnit((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
-    const leftWeight = clampUnit(panLeft - spread, lowestSideWeight, 1);
-    const rightWeight = clampUnit(panRight + spread, lowestSideWeight, 1);
+    const spread = clampKeepingNaN((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
+    const leftWeight = clampKeepingNaN(panLeft - spread, lowestSideWeight, 1);
+    const rightWeight = clampKeepingNaN(panRight + spread, lowestSideWeight, 1);
     let choke = -1;
     if (row === openHatRow) {
       for (const candidate of chokes) {
