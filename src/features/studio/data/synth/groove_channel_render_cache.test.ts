@@ -7,7 +7,7 @@ import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
+import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 /** The built-in renderers, counting how often each role is rendered. */
 function countingRenderers() {
@@ -71,25 +71,8 @@ describe('GrooveChannelRenderCache', () => {
       bankRegistry: registry,
       channelCache: cache,
     });
-    const pcm = Int16Array.from({ length: 2_000 }, (_, i) => Math.round(Math.sin(i * 0.09) * 8_000));
-    const zone = new Sf2PresetZone({
-      preset: 0,
-      keyLow: 0,
-      keyHigh: 127,
-      velocityLow: 0,
-      velocityHigh: 127,
-      rootKey: 60,
-      sampleRate: 44_100,
-      sampleStart: 0,
-      sampleEnd: pcm.length,
-      loopStart: 0,
-      loopEnd: pcm.length,
-      sampleModes: 1,
-    });
-    registry.registerBank(
-      new Sf2SoundFontBank({ packId: 'cache_pack', bankName: 'Cache', zones: [zone], pcm }),
-      new Map([[template.channels.get(SketchpadChannelRole.lead)!.instrument, 0]]),
-    );
+    const { bank } = tinySoundFontBank({ packId: 'cache_pack', radiansPerSample: 0.09, amplitude: 8_000 });
+    registry.registerBank(bank, new Map([[template.channels.get(SketchpadChannelRole.lead)!.instrument, 0]]));
     const after = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
       bankRegistry: registry,
       channelCache: cache,
