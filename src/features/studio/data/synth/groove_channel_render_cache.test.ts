@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
 import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import { GrooveChannelRenderCache } from './groove_channel_render_cache';
@@ -62,6 +63,34 @@ describe('GrooveChannelRenderCache', () => {
     expect(counts).toEqual({ lead: 1, chords: 0, bass: 0, drums: 0, hats: 0 });
     expect(same(cachedEdit, render(edited))).toBe(true);
     expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000);
+  });
+
+  it('reuses every channel across renders without a registry, or with equal registries', () => {
+    const cache = new GrooveChannelRenderCache();
+    const { counts, renderers } = countingRenderers();
+    const { bank } = tinySoundFontBank({ packId: 'equal_pack' });
+    const withBank = () => {
+      const registry = new SampledInstrumentBankRegistry();
+      registry.registerBank(bank, new Map([[SketchpadInstrument.vendaMbira, 0]]));
+      return registry;
+    };
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { renderers, channelCache: cache });
+    for (const key of Object.keys(counts)) counts[key] = 0;
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { renderers, channelCache: cache });
+    expect(Object.values(counts).every((count) => count === 0)).toBe(true);
+
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      renderers,
+      channelCache: cache,
+      bankRegistry: withBank(),
+    });
+    for (const key of Object.keys(counts)) counts[key] = 0;
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      renderers,
+      channelCache: cache,
+      bankRegistry: withBank(),
+    });
+    expect(Object.values(counts).every((count) => count === 0)).toBe(true);
   });
 
   it('renders the melodic channels again when the banks change', () => {

@@ -133,7 +133,7 @@ describe('MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes', () => {
     expect(bytesToHex(sha256(second))).toBe(digest);
   });
 
-  it('plays an instrument with a registered bank through the sampler, from the shared registry by default', () => {
+  it('plays an instrument with a registered bank through the sampler, and the built-in voices without a registry', () => {
     const template = kCuratedHookGrooveTemplates[2];
     const { bank } = tinySoundFontBank({
       packId: 'frame_test_pack',
@@ -144,14 +144,17 @@ describe('MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes', () => {
     const builtIn = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
       bankRegistry: new SampledInstrumentBankRegistry(),
     });
-    const shared = SampledInstrumentBankRegistry.instance;
-    shared.registerBank(bank, new Map([[SketchpadInstrument.concertGrandPiano, 0]]));
-    try {
-      const sampled = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template);
-      expect(Buffer.from(sampled).equals(Buffer.from(builtIn))).toBe(false);
-    } finally {
-      shared.unregisterPack('frame_test_pack');
-    }
+    const registry = new SampledInstrumentBankRegistry();
+    registry.registerBank(bank, new Map([[SketchpadInstrument.concertGrandPiano, 0]]));
+    const sampled = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+    });
+    expect(Buffer.from(sampled).equals(Buffer.from(builtIn))).toBe(false);
+    registry.unregisterPack('frame_test_pack');
+    const afterUnregister = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+    });
+    expect(Buffer.from(afterUnregister).equals(Buffer.from(builtIn))).toBe(true);
     expect(
       Buffer.from(MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template)).equals(
         Buffer.from(builtIn),

@@ -54,7 +54,7 @@ export function synthesizeSingleNoteWavBytes(
   instrument: SketchpadInstrument,
   midiNote: number,
   role: SketchpadChannelRole,
-  bankRegistry: SampledInstrumentBankRegistry = SampledInstrumentBankRegistry.instance,
+  bankRegistry: SampledInstrumentBankRegistry = new SampledInstrumentBankRegistry(),
 ): Uint8Array<ArrayBuffer> {
   const voiceInstrument = role === SketchpadChannelRole.bass ? bassVoiceInstrument(instrument) : instrument;
   const frequency = midiToFreqHz(midiNote);
