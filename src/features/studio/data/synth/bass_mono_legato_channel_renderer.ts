@@ -9,13 +9,13 @@ import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   bassGridSteps,
-  clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  heldStepsBeforeNextNote,
+  renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -26,7 +26,6 @@ const decaySeconds = 0.42;
 /** Four semitones below. */
 const glideStartRatio = 0.7937;
 const longestCountedGapSteps = 16;
-const shortestHeldCapSteps = 4;
 const crossfadeSeconds = 0.008;
 /** Below this the mono buffer counts as silent, so a note after a rest needs no crossfade. */
 const silenceThreshold = 0.000001;
@@ -97,32 +96,26 @@ export function renderBassMonoLegatoChannel(request: GrooveChannelRenderRequest)
       1,
       longestCountedGapSteps,
     );
-    const heldSteps = Math.min(
-      Math.max(clampDurationSteps(note.durationSteps), Math.min(gap, shortestHeldCapSteps)),
-      gap,
-    );
-    const heldSeconds = heldSteps * stepSeconds;
+    const heldSeconds = heldStepsBeforeNextNote(note.durationSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
     const pitch = resolveMelodicNotePitch(groove, channel.instrument, SketchpadChannelRole.bass, note);
 
     if (registration !== null && !note.hasGlide) {
-      const zone = registration.bank.matchZone(pitch, registration.program, note.velocity);
-      if (zone !== null) {
-        scratchLeft ??= new Float64Array(totalSamples);
-        scratchRight ??= new Float64Array(totalSamples);
-        PolyphonicSamplerSynth.renderZoneVoiceInto(
-          registration.bank,
-          pitch,
-          scratchLeft,
-          scratchRight,
-          start,
-          zone,
-          channelGain,
-          heldSeconds,
-          note.velocity,
-        );
+      scratchLeft ??= new Float64Array(totalSamples);
+      scratchRight ??= new Float64Array(totalSamples);
+      const sampled = renderSampledNoteInto(
+        registration,
+        pitch,
+        note.velocity,
+        scratchLeft,
+        scratchRight,
+        start,
+        channelGain,
+        heldSeconds,
+      );
+      if (sampled) {
         // The voice writes at most this far; fold it in and clear the scratch for the next note.
         const end = Math.min(totalSamples, start + Math.round((heldSeconds + 0.65) * sampleRate) + 1);
         for (let j = start < 0 ? 0 : start; j < end; j++) {

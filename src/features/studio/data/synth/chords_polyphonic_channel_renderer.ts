@@ -7,15 +7,15 @@ import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
-  clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  heldStepsBeforeNextNote,
   melodicGridSteps,
+  renderSampledNoteInto,
   resolveRowPitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
@@ -27,7 +27,6 @@ const decaySeconds = 0.65;
 /** One semitone below. */
 const glideStartRatio = 0.9438;
 const longestCountedGapSteps = 16;
-const shortestHeldCapSteps = 4;
 const samplerGainShare = 0.68;
 const builtInGainShare = 0.62;
 /** ±0.35 % between the sides: a lone voice still sounds wide. */
@@ -122,11 +121,7 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       1,
       longestCountedGapSteps,
     );
-    const heldSteps = Math.min(
-      Math.max(clampDurationSteps(group[0].durationSteps), Math.min(gap, shortestHeldCapSteps)),
-      gap,
-    );
-    const heldSeconds = heldSteps * stepSeconds;
+    const heldSeconds = heldStepsBeforeNextNote(group[0].durationSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, group[0].scaleRow, step, stepSeconds, swingFraction);
@@ -134,23 +129,17 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     let envelopeReady = false;
 
     for (const voice of chordVoices(request, group)) {
-      if (registration !== null) {
-        const zone = registration.bank.matchZone(voice.pitch, registration.program, voice.velocity);
-        if (zone !== null) {
-          PolyphonicSamplerSynth.renderZoneVoiceInto(
-            registration.bank,
-            voice.pitch,
-            left,
-            right,
-            start,
-            zone,
-            channelGain * samplerGainShare,
-            heldSeconds,
-            voice.velocity,
-          );
-          continue;
-        }
-      }
+      const sampled = renderSampledNoteInto(
+        registration,
+        voice.pitch,
+        voice.velocity,
+        left,
+        right,
+        start,
+        channelGain * samplerGainShare,
+        heldSeconds,
+      );
+      if (sampled) continue;
       anyBuiltIn = true;
       if (audible <= 0) continue;
       if (voiceLeft === null || voiceLeft.length < audible) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
-import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
@@ -8,6 +7,7 @@ import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+import { withExtraLeadNote } from './test_fixtures/groove_edits';
 import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 /** The built-in renderers, counting how often each role is rendered. */
@@ -30,19 +30,8 @@ const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from
 describe('GrooveChannelRenderCache', () => {
   const template = kCuratedHookGrooveTemplates[2];
 
-  function withLeadNote(groove: typeof template) {
-    const channels = new Map(groove.channels);
-    const lead = channels.get(SketchpadChannelRole.lead)!;
-    const extra = new MelodyStepNote({
-      stepIndex: 30,
-      scaleRow: 3,
-      velocity: 0.7,
-      hasGlide: false,
-      durationSteps: 2,
-    });
-    channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, extra] }));
-    return groove.copyWith({ channels });
-  }
+  const withLeadNote = (groove: typeof template) =>
+    withExtraLeadNote(groove, { stepIndex: 30, scaleRow: 3, velocity: 0.7, durationSteps: 2 });
 
   it('gives the bytes of an uncached render and, after an edit, renders only the edited channel again', () => {
     const registry = new SampledInstrumentBankRegistry();

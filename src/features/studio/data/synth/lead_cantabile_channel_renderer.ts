@@ -10,11 +10,11 @@ import {
   clampGridStep,
   clampVelocity,
   melodicGridSteps,
+  renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
@@ -87,22 +87,11 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
     const pitch = resolveMelodicNotePitch(groove, instrument, SketchpadChannelRole.lead, note);
 
-    if (registration !== null && !note.hasGlide) {
-      const zone = registration.bank.matchZone(pitch, registration.program, note.velocity);
-      if (zone !== null) {
-        PolyphonicSamplerSynth.renderZoneVoiceInto(
-          registration.bank,
-          pitch,
-          left,
-          right,
-          start,
-          zone,
-          channelGain,
-          heldSeconds,
-          note.velocity,
-        );
-        continue;
-      }
+    if (
+      !note.hasGlide &&
+      renderSampledNoteInto(registration, pitch, note.velocity, left, right, start, channelGain, heldSeconds)
+    ) {
+      continue;
     }
 
     anyBuiltIn = true;

@@ -17,7 +17,7 @@ import {
   synthesizeDrumRackVoice,
   synthesizeHatPercVoice,
 } from './percussion_voices';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { renderSampledNoteInto } from './melodic_note_support';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
@@ -63,21 +63,22 @@ export function synthesizeSingleNoteWavBytes(
 
   if (!isSubVoice && !hasGlide) {
     const registration = bankRegistry.bankFor(instrument);
-    const zone = registration?.bank.matchZone(midiNote, registration.program, singleNoteVelocity) ?? null;
-    if (registration !== null && zone !== null) {
-      const left = new Float64Array(singleNoteSamples);
-      const right = new Float64Array(singleNoteSamples);
-      PolyphonicSamplerSynth.renderZoneVoiceInto(
-        registration.bank,
+    const left = registration === null ? null : new Float64Array(singleNoteSamples);
+    const right = registration === null ? null : new Float64Array(singleNoteSamples);
+    if (
+      left !== null &&
+      right !== null &&
+      renderSampledNoteInto(
+        registration,
         midiNote,
+        singleNoteVelocity,
         left,
         right,
         0,
-        zone,
         singleNoteSamplerGain,
         singleNoteHeldSeconds,
-        singleNoteVelocity,
-      );
+      )
+    ) {
       applySoundboardReverbStereo(left, right, singleNoteReverbMix);
       for (let i = 0; i < singleNoteSamples; i++) samples[i] = (left[i] + right[i]) / 2;
       return encodePcm16WavMono(samples);
