@@ -1,3 +1,4 @@
+import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
@@ -48,6 +49,11 @@ function hitWaveform(length: number, voiceAt: (i: number) => number): Float64Arr
   return wave;
 }
 
+/** A drum or hat note starts on its own step (never clamped into the grid), upper rows lagged on off-beats. */
+function percussionNoteStart(note: MelodyStepNote, stepSeconds: number, swingFraction: number): number {
+  return computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction);
+}
+
 /** Drums: each note plays its row's voice for a fixed hit length; no filter, no room. */
 export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
@@ -57,13 +63,7 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   const waves = new Map<number, Float64Array>();
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
-    const start = computeGrooveNoteStartSample(
-      true,
-      note.scaleRow,
-      note.stepIndex,
-      stepSeconds,
-      swingFraction,
-    );
+    const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
     let wave = waves.get(row);
@@ -91,9 +91,7 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
   const chokes: number[] = [];
   for (const note of channel.steps) {
     if (chokingRows.includes(note.scaleRow)) {
-      chokes.push(
-        computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction),
-      );
+      chokes.push(percussionNoteStart(note, stepSeconds, swingFraction));
     }
   }
   chokes.sort((a, b) => a - b);
@@ -103,13 +101,7 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
     const hitLength = hatHitSamples(row, stepSeconds);
-    const start = computeGrooveNoteStartSample(
-      true,
-      note.scaleRow,
-      note.stepIndex,
-      stepSeconds,
-      swingFraction,
-    );
+    const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const level = clampVelocity(note.velocity) * channelGain;
     const spread = clampKeepingNaN((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
     const leftWeight = clampKeepingNaN(panLeft - spread, lowestSideWeight, 1);
