@@ -199,7 +199,7 @@ function kickDuckCurve(onsets: readonly number[], totalSamples: number): Float64
   }
   for (let j = 0; j < totalSamples; j++) {
     const gain = 1 - duckDepth * depth[j];
-    depth[j] = clampKeepingNaN(gain, duckFloor, 1);
+    depth[j] = gain < duckFloor ? duckFloor : gain > 1 ? 1 : gain;
   }
   return depth;
 }

@@ -1,49 +1,24 @@
+import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { HarmonicVoiceRecipe } from './melodic_voices';
 import { softClip } from './soft_clip';
 import { addSteadyPartials, createSteadyPartials } from './steady_partial_bank';
 import { synthSampleRate } from './synth_constants';
 
 /*
- * Two ways to play a `HarmonicVoiceRecipe`, both equal to `harmonicVoiceSample` within rounding:
+ * The voices of `HarmonicVoiceRecipe`s, equal to `harmonicVoiceSample` within rounding. Each
+ * voice has one kernel, for a steady or a moving pitch, that takes its numbers from its recipe:
  * - at a steady pitch, a recipe without push or vibrato is a fixed sum of damped sines, run as
  *   recurrences (`addSteadyPartials`) with no transcendental call per sample;
  * - otherwise the phase is computed per sample, integer and half-integer partials come from the
  *   fundamental's (or the half angle's) sine and cosine by the multiple-angle identities
  *   (sin 2θ = 2 sin θ cos θ, sin 3θ = 3 sin θ - 4 sin³ θ, ...), and decays and wobbles are exact
- *   every 128 samples and stepped by a constant factor (or rotation) in between.
+ *   every 128 samples and stepped by a constant factor (or rotation) in between. The kernels are
+ *   small functions of their own so that each is compiled for its one shape of formula.
  */
 
 const sampleRate = synthSampleRate;
 const twoPi = 2 * Math.PI;
 const anchorMask = 127;
-
-// How a partial's sine is found from the phase's: one of the identities, or its own sine.
-const ownSine = 0;
-const fundamental = 1;
-const second = 2;
-const third = 3;
-const fourth = 4;
-const half = 5;
-const oneAndHalf = 6;
-
-function partialKind(ratio: number): number {
-  switch (ratio) {
-    case 1:
-      return fundamental;
-    case 2:
-      return second;
-    case 3:
-      return third;
-    case 4:
-      return fourth;
-    case 0.5:
-      return half;
-    case 1.5:
-      return oneAndHalf;
-    default:
-      return ownSine;
-  }
-}
 
 /** Per-sample decay factor of e^(-t / decay). */
 function decayStep(decay: number): number {
@@ -79,6 +54,7 @@ function hasSteadyForm(recipe: HarmonicVoiceRecipe): boolean {
  * `frequency` throughout when `frequencies` is null).
  */
 export function renderHarmonicVoiceBlock(
+  instrument: SketchpadInstrument,
   recipe: HarmonicVoiceRecipe,
   out: Float64Array,
   count: number,
@@ -87,8 +63,34 @@ export function renderHarmonicVoiceBlock(
 ): void {
   if (frequencies === null && hasSteadyForm(recipe)) {
     renderSteadyHarmonicVoice(recipe, out, count, frequency);
-  } else {
-    renderMovingHarmonicVoice(recipe, out, count, frequencies, frequency);
+    return;
+  }
+  switch (instrument.name) {
+    case 'amapianoLogDrum':
+      return renderLogDrum(recipe, out, count, frequencies, frequency);
+    case 'hipHop808Sub':
+      return renderSub808(recipe, out, count, frequencies, frequency);
+    case 'gqomDarkSub':
+      return renderGqomSub(recipe, out, count, frequencies, frequency);
+    case 'maskandiGuitar':
+    case 'nylonGuitar':
+      return renderGuitar(recipe, out, count, frequencies, frequency);
+    case 'electricGuitar':
+      return renderElectricGuitar(recipe, out, count, frequencies, frequency);
+    case 'bambooFlute':
+    case 'sopranoSax':
+    case 'soloViolin':
+      return renderBreathVoice(recipe, out, count, frequencies, frequency);
+    case 'vendaMbira':
+      return renderMbira(recipe, out, count, frequencies, frequency);
+    case 'marimbaWood':
+      return renderMarimba(recipe, out, count, frequencies, frequency);
+    case 'neoSoulPad':
+      return renderPad(recipe, out, count, frequencies, frequency);
+    case 'mbaqangaOrgan':
+      return renderOrgan(recipe, out, count, frequencies, frequency);
+    default:
+      throw new Error(`No kernel for ${instrument.name}`);
   }
 }
 
@@ -123,203 +125,314 @@ function renderSteadyHarmonicVoice(
   }
 }
 
-function renderMovingHarmonicVoice(
+function renderLogDrum(
   recipe: HarmonicVoiceRecipe,
   out: Float64Array,
   count: number,
   frequencies: Float64Array | null,
   frequency: number,
 ): void {
-  const { ratios, amplitudes, decays, pushCycles, pushDecay, vibratoDepth, swellDecay, tremoloDepth } =
-    recipe;
-  const { drive, gain } = recipe;
-  const total = ratios.length;
-  const kinds = ratios.map(partialKind);
-  const fromHalfAngle = kinds.includes(half) || kinds.includes(oneAndHalf);
-  const needsSine = kinds.some((kind) => kind !== ownSine);
-  const needsCosine = kinds.includes(second) || kinds.includes(fourth);
-  const pushed = pushCycles !== 0;
-  const pushStep = decayStep(pushDecay);
-  const vibrato = !pushed && vibratoDepth !== 0;
-  const vibratoRate = twoPi * recipe.vibratoHz;
-  const vibratoCos = Math.cos(vibratoRate / sampleRate);
-  const vibratoSin = Math.sin(vibratoRate / sampleRate);
-  const swell = swellDecay > 0;
-  const swellStep = decayStep(swellDecay);
-  const tremoloRate = twoPi * recipe.tremoloHz;
-  // Up to five partials in locals, so the loop below has no inner loop.
-  const lane = (values: readonly number[], p: number, absent: number) => (p < total ? values[p] : absent);
-  const r0 = lane(ratios, 0, 0);
-  const r1 = lane(ratios, 1, 0);
-  const r2 = lane(ratios, 2, 0);
-  const r3 = lane(ratios, 3, 0);
-  const r4 = lane(ratios, 4, 0);
-  const a0 = lane(amplitudes, 0, 0);
-  const a1 = lane(amplitudes, 1, 0);
-  const a2 = lane(amplitudes, 2, 0);
-  const a3 = lane(amplitudes, 3, 0);
-  const a4 = lane(amplitudes, 4, 0);
-  const d0 = lane(decays, 0, Infinity);
-  const d1 = lane(decays, 1, Infinity);
-  const d2 = lane(decays, 2, Infinity);
-  const d3 = lane(decays, 3, Infinity);
-  const d4 = lane(decays, 4, Infinity);
-  const k0 = partialKind(r0);
-  const k1 = partialKind(r1);
-  const k2 = partialKind(r2);
-  const k3 = partialKind(r3);
-  const k4 = partialKind(r4);
-  const q0 = decayStep(d0);
-  const q1 = decayStep(d1);
+  const [, a2, a3] = recipe.amplitudes;
+  const [, d2, d3] = recipe.decays;
+  const { pushCycles, pushDecay, drive } = recipe;
+  const q1 = decayStep(pushDecay);
+  const q2 = decayStep(d2);
+  const q3 = decayStep(d3);
+  let e1 = 0;
+  let e2 = 0;
+  let e3 = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) {
+      e1 = Math.exp(-t / pushDecay);
+      e2 = Math.exp(-t / d2);
+      e3 = Math.exp(-t / d3);
+    }
+    const f = frequencies === null ? frequency : frequencies[k];
+    const phi = twoPi * (f * t + pushCycles * (1 - e1));
+    const s = Math.sin(phi);
+    const c = Math.cos(phi);
+    out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
+    e1 *= q1;
+    e2 *= q2;
+    e3 *= q3;
+  }
+}
+
+function renderSub808(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, a2] = recipe.amplitudes;
+  const [, d2] = recipe.decays;
+  const { pushCycles, pushDecay, drive } = recipe;
+  const q1 = decayStep(pushDecay);
+  const q2 = decayStep(d2);
+  let e1 = 0;
+  let e2 = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) {
+      e1 = Math.exp(-t / pushDecay);
+      e2 = Math.exp(-t / d2);
+    }
+    const f = frequencies === null ? frequency : frequencies[k];
+    const phi = twoPi * (f * t + pushCycles * (1 - e1));
+    const s = Math.sin(phi);
+    const c = Math.cos(phi);
+    out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c)));
+    e1 *= q1;
+    e2 *= q2;
+  }
+}
+
+/** Partials 1, 1.5 and 2: everything from the half angle's sine and cosine. */
+function renderGqomSub(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, a2, a3] = recipe.amplitudes;
+  const [, d2, d3] = recipe.decays;
+  const { pushCycles, pushDecay, drive } = recipe;
+  const q1 = decayStep(pushDecay);
+  const q2 = decayStep(d2);
+  const q3 = decayStep(d3);
+  let e1 = 0;
+  let e2 = 0;
+  let e3 = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) {
+      e1 = Math.exp(-t / pushDecay);
+      e2 = Math.exp(-t / d2);
+      e3 = Math.exp(-t / d3);
+    }
+    const f = frequencies === null ? frequency : frequencies[k];
+    const phi = twoPi * (f * t + pushCycles * (1 - e1));
+    const halfSin = Math.sin(0.5 * phi);
+    const halfCos = Math.cos(0.5 * phi);
+    const s = 2 * halfSin * halfCos;
+    const c = (halfCos - halfSin) * (halfCos + halfSin);
+    const sinOneAndHalf = s * halfCos + c * halfSin;
+    out[k] = softClip(drive * (s + a2 * e2 * sinOneAndHalf + a3 * e3 * (2 * s * c)));
+    e1 *= q1;
+    e2 *= q2;
+    e3 *= q3;
+  }
+}
+
+/** The acoustic guitars: harmonics 1 to 4, each decaying. */
+function renderGuitar(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, a2, a3, a4] = recipe.amplitudes;
+  const [, d2, d3, d4] = recipe.decays;
+  const gain = recipe.gain;
   const q2 = decayStep(d2);
   const q3 = decayStep(d3);
   const q4 = decayStep(d4);
+  let e2 = 0;
+  let e3 = 0;
+  let e4 = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) {
+      e2 = Math.exp(-t / d2);
+      e3 = Math.exp(-t / d3);
+      e4 = Math.exp(-t / d4);
+    }
+    const f = frequencies === null ? frequency : frequencies[k];
+    const theta = twoPi * f * t;
+    const s = Math.sin(theta);
+    const c = Math.cos(theta);
+    const s2 = 2 * s * c;
+    const c2 = (c - s) * (c + s);
+    out[k] = gain * (s + a2 * e2 * s2 + a3 * e3 * (s * (3 - 4 * s * s)) + a4 * e4 * (2 * s2 * c2));
+    e2 *= q2;
+    e3 *= q3;
+    e4 *= q4;
+  }
+}
 
-  let e0 = 1;
-  let e1 = 1;
-  let e2 = 1;
-  let e3 = 1;
-  let e4 = 1;
-  let push = 0;
+/** The electric guitar: harmonics 1 to 3, each decaying, through the soft clip. */
+function renderElectricGuitar(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, a2, a3] = recipe.amplitudes;
+  const [, d2, d3] = recipe.decays;
+  const { drive, gain } = recipe;
+  const q2 = decayStep(d2);
+  const q3 = decayStep(d3);
+  let e2 = 0;
+  let e3 = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) {
+      e2 = Math.exp(-t / d2);
+      e3 = Math.exp(-t / d3);
+    }
+    const f = frequencies === null ? frequency : frequencies[k];
+    const theta = twoPi * f * t;
+    const s = Math.sin(theta);
+    const c = Math.cos(theta);
+    out[k] = gain * softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
+    e2 *= q2;
+    e3 *= q3;
+  }
+}
+
+/** Flute, saxophone and violin: their own vibrato inside the voice, then harmonics of the bent phase. */
+function renderBreathVoice(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, a2, a3 = 0, a4 = 0] = recipe.amplitudes;
+  const { vibratoDepth: depth, swellDecay, drive, gain } = recipe;
+  const twoHarmonics = recipe.ratios.length === 2;
+  const swell = swellDecay > 0;
+  const rate = twoPi * recipe.vibratoHz;
+  const stepCos = Math.cos(rate / sampleRate);
+  const stepSin = Math.sin(rate / sampleRate);
+  const bowStep = swell ? decayStep(swellDecay) : 0;
   let vs = 0;
   let vc = 1;
   let bow = 0;
   for (let k = 0; k < count; k++) {
     const t = k / sampleRate;
     if ((k & anchorMask) === 0) {
-      e0 = Math.exp(-t / d0);
-      e1 = Math.exp(-t / d1);
-      e2 = Math.exp(-t / d2);
-      e3 = Math.exp(-t / d3);
-      e4 = Math.exp(-t / d4);
-      if (pushed) push = Math.exp(-t / pushDecay);
-      if (vibrato) {
-        vs = Math.sin(vibratoRate * t);
-        vc = Math.cos(vibratoRate * t);
-      }
+      vs = Math.sin(rate * t);
+      vc = Math.cos(rate * t);
       if (swell) bow = Math.exp(-t / swellDecay);
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const w = vibrato ? twoPi * f * (1 + vibratoDepth * vs) : twoPi * f;
-    const theta = pushed ? twoPi * (f * t + pushCycles * (1 - push)) : w * t;
-
-    let hs = 0;
-    let hc = 1;
-    let s = 0;
-    let c = 1;
-    if (fromHalfAngle) {
-      hs = Math.sin(0.5 * theta);
-      hc = Math.cos(0.5 * theta);
-      s = 2 * hs * hc;
-      c = (hc - hs) * (hc + hs);
+    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+    const theta = w * (1 + depth * vs) * t;
+    const s = Math.sin(theta);
+    const c = Math.cos(theta);
+    const s2 = 2 * s * c;
+    if (twoHarmonics) {
+      out[k] = gain * (s + a2 * s2);
     } else {
-      if (needsSine) s = Math.sin(theta);
-      if (needsCosine) c = Math.cos(theta);
+      const s3 = s * (3 - 4 * s * s);
+      const s4 = 2 * s2 * ((c - s) * (c + s));
+      const sum = s + a2 * s2 + a3 * s3 + a4 * s4;
+      out[k] = drive > 0 ? gain * softClip(drive * sum) : swell ? gain * (1 - bow) * sum : gain * sum;
     }
-    // Each partial's kind is fixed for the note, so these branches always go the same way; the
-    // sum runs in recipe order, as the formula reads.
-    let sum =
-      a0 *
-      e0 *
-      (k0 === fundamental
-        ? s
-        : k0 === second
-          ? 2 * s * c
-          : k0 === third
-            ? s * (3 - 4 * s * s)
-            : k0 === fourth
-              ? 2 * (2 * s * c) * ((c - s) * (c + s))
-              : k0 === ownSine
-                ? Math.sin(pushed ? r0 * theta : r0 * w * t)
-                : k0 === half
-                  ? hs
-                  : s * hc + c * hs);
-    if (total > 1)
-      sum +=
-        a1 *
-        e1 *
-        (k1 === fundamental
-          ? s
-          : k1 === second
-            ? 2 * s * c
-            : k1 === third
-              ? s * (3 - 4 * s * s)
-              : k1 === fourth
-                ? 2 * (2 * s * c) * ((c - s) * (c + s))
-                : k1 === ownSine
-                  ? Math.sin(pushed ? r1 * theta : r1 * w * t)
-                  : k1 === half
-                    ? hs
-                    : s * hc + c * hs);
-    if (total > 2)
-      sum +=
-        a2 *
-        e2 *
-        (k2 === fundamental
-          ? s
-          : k2 === second
-            ? 2 * s * c
-            : k2 === third
-              ? s * (3 - 4 * s * s)
-              : k2 === fourth
-                ? 2 * (2 * s * c) * ((c - s) * (c + s))
-                : k2 === ownSine
-                  ? Math.sin(pushed ? r2 * theta : r2 * w * t)
-                  : k2 === half
-                    ? hs
-                    : s * hc + c * hs);
-    if (total > 3)
-      sum +=
-        a3 *
-        e3 *
-        (k3 === fundamental
-          ? s
-          : k3 === second
-            ? 2 * s * c
-            : k3 === third
-              ? s * (3 - 4 * s * s)
-              : k3 === fourth
-                ? 2 * (2 * s * c) * ((c - s) * (c + s))
-                : k3 === ownSine
-                  ? Math.sin(pushed ? r3 * theta : r3 * w * t)
-                  : k3 === half
-                    ? hs
-                    : s * hc + c * hs);
-    if (total > 4)
-      sum +=
-        a4 *
-        e4 *
-        (k4 === fundamental
-          ? s
-          : k4 === second
-            ? 2 * s * c
-            : k4 === third
-              ? s * (3 - 4 * s * s)
-              : k4 === fourth
-                ? 2 * (2 * s * c) * ((c - s) * (c + s))
-                : k4 === ownSine
-                  ? Math.sin(pushed ? r4 * theta : r4 * w * t)
-                  : k4 === half
-                    ? hs
-                    : s * hc + c * hs);
+    const nextSin = vs * stepCos + vc * stepSin;
+    vc = vc * stepCos - vs * stepSin;
+    vs = nextSin;
+    bow *= bowStep;
+  }
+}
 
-    const shaped = drive > 0 ? softClip(drive * sum) : sum;
-    let envelope = 1;
-    if (swell) envelope = 1 - bow;
-    if (tremoloDepth !== 0) envelope *= 1 + tremoloDepth * Math.sin(tremoloRate * t);
-    out[k] = gain * envelope * shaped;
+function renderMbira(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, r2, r3] = recipe.ratios;
+  const [, a2, a3] = recipe.amplitudes;
+  const [, d2] = recipe.decays;
+  const gain = recipe.gain;
+  const q = decayStep(d2);
+  let e = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) e = Math.exp(-t / d2);
+    const f = frequencies === null ? frequency : frequencies[k];
+    const w = twoPi * f;
+    out[k] = gain * (Math.sin(w * t) + a2 * e * Math.sin(r2 * w * t) + a3 * Math.sin(r3 * w * t));
+    e *= q;
+  }
+}
 
-    e0 *= q0;
-    e1 *= q1;
-    e2 *= q2;
-    e3 *= q3;
-    e4 *= q4;
-    push *= pushStep;
-    bow *= swellStep;
-    if (vibrato) {
-      const nextSin = vs * vibratoCos + vc * vibratoSin;
-      vc = vc * vibratoCos - vs * vibratoSin;
-      vs = nextSin;
-    }
+function renderMarimba(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, r2] = recipe.ratios;
+  const [, a2] = recipe.amplitudes;
+  const [, d2] = recipe.decays;
+  const gain = recipe.gain;
+  const q = decayStep(d2);
+  let e = 0;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    if ((k & anchorMask) === 0) e = Math.exp(-t / d2);
+    const f = frequencies === null ? frequency : frequencies[k];
+    const w = twoPi * f;
+    out[k] = gain * (Math.sin(w * t) + a2 * e * Math.sin(r2 * w * t));
+    e *= q;
+  }
+}
+
+/** Four undamped partials of their own ratios: a sine each. */
+function renderPad(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [r0, r1, r2, r3] = recipe.ratios;
+  const [a0, a1, a2, a3] = recipe.amplitudes;
+  const gain = recipe.gain;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+    out[k] =
+      gain *
+      (a0 * Math.sin(r0 * w * t) +
+        a1 * Math.sin(r1 * w * t) +
+        a2 * Math.sin(r2 * w * t) +
+        a3 * Math.sin(r3 * w * t));
+  }
+}
+
+/** Drawbars 0.5, 1, 1.498, 2 and 2.52 under a tremolo; the octaves come from the half angle. */
+function renderOrgan(
+  recipe: HarmonicVoiceRecipe,
+  out: Float64Array,
+  count: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  const [, , r2, , r4] = recipe.ratios;
+  const [a0, a1, a2, a3, a4] = recipe.amplitudes;
+  const { gain, tremoloDepth } = recipe;
+  const tremoloRate = twoPi * recipe.tremoloHz;
+  for (let k = 0; k < count; k++) {
+    const t = k / sampleRate;
+    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+    const theta = w * t;
+    const halfSin = Math.sin(0.5 * theta);
+    const halfCos = Math.cos(0.5 * theta);
+    const s = 2 * halfSin * halfCos;
+    const c = (halfCos - halfSin) * (halfCos + halfSin);
+    out[k] =
+      gain *
+      (1 + tremoloDepth * Math.sin(tremoloRate * t)) *
+      (a0 * halfSin + a1 * s + a2 * Math.sin(r2 * w * t) + a3 * (2 * s * c) + a4 * Math.sin(r4 * w * t));
   }
 }

@@ -1,4 +1,3 @@
-import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -19,7 +18,8 @@ export function computeLegatoEnvelope(
   const level = 0.35 + 0.65 * Math.exp(-(t - attack) / decay);
   if (t <= holdEnd) return level;
   const span = total - holdEnd > 0.015 ? total - holdEnd : 0.015;
-  const r = clampKeepingNaN((t - holdEnd) / span, 0, 1);
+  let r = (t - holdEnd) / span;
+  r = r < 0 ? 0 : r > 1 ? 1 : r;
   return (level * (1 + Math.cos(Math.PI * r))) / 2;
 }
 
@@ -38,7 +38,8 @@ export function glideFrequencyAt(
 ): number {
   if (!(glideSeconds > 0) || t >= glideSeconds) return frequency;
   const from = startRatio * frequency;
-  const u = clampKeepingNaN(t / glideSeconds, 0, 1);
+  let u = t / glideSeconds;
+  u = u < 0 ? 0 : u > 1 ? 1 : u;
   return from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
 }
 
@@ -51,9 +52,12 @@ export function fillGlideFrequencies(
   glideSeconds: number,
   detune = 1,
 ): void {
-  for (let k = 0; k < count; k++) {
+  let k = 0;
+  // Only the gliding samples need the curve; the rest hold the target.
+  for (; k < count && k / sampleRate < glideSeconds; k++) {
     out[k] = glideFrequencyAt(frequency, startRatio, glideSeconds, k / sampleRate) * detune;
   }
+  out.fill(frequency * detune, k, count);
 }
 
 const anchorMask = 127;
@@ -94,7 +98,9 @@ export function fillLegatoEnvelope(
       out[k] = level;
       continue;
     }
-    const r = clampKeepingNaN((t - holdEnd) / span, 0, 1);
+    // Inline rather than a shared clamp: this runs for every sample of every note.
+    let r = (t - holdEnd) / span;
+    r = r < 0 ? 0 : r > 1 ? 1 : r;
     out[k] = (level * (1 + Math.cos(Math.PI * r))) / 2;
   }
 }

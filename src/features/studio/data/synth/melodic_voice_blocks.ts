@@ -45,7 +45,7 @@ export function renderVoiceBlock(
   velocity: number,
 ): void {
   const recipe = harmonicVoiceRecipeFor(instrument);
-  if (recipe !== null) renderHarmonicVoiceBlock(recipe, out, count, frequencies, frequency);
+  if (recipe !== null) renderHarmonicVoiceBlock(instrument, recipe, out, count, frequencies, frequency);
   else if (isPianoInstrument(instrument))
     renderPianoBlock(instrument, out, count, frequencies, frequency, velocity, 0);
   else renderRhodesBlock(out, count, frequencies, frequency, 0);
@@ -156,13 +156,15 @@ function renderPianoBlock(
   } else {
     sumMovingPianoPartials(model, out, count, frequencies, frequency, brightness, startSeconds);
   }
+  // The hammer knocks only in the first 16 ms; after that the clip alone, without the clock.
   const hammerLevel = pianoHammerLevel(v);
-  for (let k = 0; k < count; k++) {
+  let k = 0;
+  for (; k < count; k++) {
     const t = startSeconds + k / sampleRate;
-    const hammer =
-      t < pianoHammerSeconds ? pianoHammer(model, Math.round(t * sampleRate), t, hammerLevel) : 0;
-    out[k] = 0.72 * softClip(0.52 * out[k] + hammer);
+    if (t >= pianoHammerSeconds) break;
+    out[k] = 0.72 * softClip(0.52 * out[k] + pianoHammer(model, Math.round(t * sampleRate), t, hammerLevel));
   }
+  for (; k < count; k++) out[k] = 0.72 * softClip(0.52 * out[k]);
 }
 
 function sumSteadyPianoPartials(
@@ -195,10 +197,11 @@ function sumMovingPianoPartials(
   brightness: number,
   startSeconds: number,
 ): void {
-  const decayValues = new Float64Array(pianoMaximumPartials);
-  const decaySteps = new Float64Array(pianoMaximumPartials);
-  const decayConstants = new Float64Array(pianoMaximumPartials);
-  const amplitudes = new Float64Array(pianoMaximumPartials);
+  // Plain arrays: small typed arrays made per note cost more than they save.
+  const decayValues = new Array<number>(pianoMaximumPartials).fill(0);
+  const decaySteps = new Array<number>(pianoMaximumPartials).fill(0);
+  const decayConstants = new Array<number>(pianoMaximumPartials).fill(0);
+  const amplitudes = new Array<number>(pianoMaximumPartials).fill(0);
   const drift = model.phaseDrift;
   for (let p = 0; p < pianoMaximumPartials; p++) {
     decayConstants[p] = pianoPartialDecay(model, p + 1);

@@ -93,7 +93,7 @@ export function synthesizeHatPercVoice(
     }
     case 4: {
       const third = stepSeconds / 3;
-      const interval = clampOr(third, 0.028, 0.065, 0.028);
+      const interval = Number.isNaN(third) ? 0.028 : third < 0.028 ? 0.028 : third > 0.065 ? 0.065 : third;
       const stroke = Math.floor(t / interval);
       if (stroke < 0 || stroke > 2) return 0;
       return (

@@ -1,4 +1,4 @@
-import { clampKeepingNaN, clampOr } from '../../../../core/utils/clamp';
+import { clampOr } from '../../../../core/utils/clamp';
 import type { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 import { synthSampleRate } from './synth_constants';
 
@@ -121,7 +121,8 @@ export class PolyphonicSamplerSynth {
         const level = sustain + (1 - sustain) * decay;
         let releaseWeight = 1;
         if (t > heldSeconds) {
-          const r = clampKeepingNaN((t - heldSeconds) / release, 0, 1);
+          let r = (t - heldSeconds) / release;
+          r = r < 0 ? 0 : r > 1 ? 1 : r;
           releaseWeight = (Math.cos(Math.PI * r) + 1) / 2;
         }
         const x = hermite4(pool, zoneStart, zoneEnd, loopStart, loopEnd, looping, position);
