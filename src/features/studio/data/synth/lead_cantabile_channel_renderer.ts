@@ -146,7 +146,8 @@ function fillLeadFrequencies(
       wobbleCos = Math.cos(rate * t);
     }
     if (t > vibratoOnsetSeconds) {
-      const ramp = Math.min((t - vibratoOnsetSeconds) / vibratoRampSeconds, 1);
+      let ramp = (t - vibratoOnsetSeconds) / vibratoRampSeconds;
+      ramp = ramp > 1 ? 1 : ramp;
       out[k] *= 1 + vibratoDepth * ramp * wobble;
     }
     const next = wobble * stepCos + wobbleCos * stepSin;

@@ -197,11 +197,10 @@ function sumMovingPianoPartials(
   brightness: number,
   startSeconds: number,
 ): void {
-  // Plain arrays: small typed arrays made per note cost more than they save.
-  const decayValues = new Array<number>(pianoMaximumPartials).fill(0);
-  const decaySteps = new Array<number>(pianoMaximumPartials).fill(0);
-  const decayConstants = new Array<number>(pianoMaximumPartials).fill(0);
-  const amplitudes = new Array<number>(pianoMaximumPartials).fill(0);
+  const decayValues = new Float64Array(pianoMaximumPartials);
+  const decaySteps = new Float64Array(pianoMaximumPartials);
+  const decayConstants = new Float64Array(pianoMaximumPartials);
+  const amplitudes = new Float64Array(pianoMaximumPartials);
   const drift = model.phaseDrift;
   for (let p = 0; p < pianoMaximumPartials; p++) {
     decayConstants[p] = pianoPartialDecay(model, p + 1);

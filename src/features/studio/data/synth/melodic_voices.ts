@@ -113,9 +113,6 @@ export interface HarmonicVoiceRecipe {
   readonly gain: number;
 }
 
-/** The most partials a recipe has (the organ's five drawbars). */
-export const harmonicVoiceMaximumPartials = 5;
-
 type PartialRow = readonly [ratio: number, amplitude: number, decay: number];
 
 function recipe(

@@ -29,7 +29,8 @@ export function createSteadyPartials(capacity: number): {
   amplitudes: number[];
   decays: number[];
 } {
-  const zeros = () => new Array<number>(capacity).fill(0);
+  // Packed, not holey (`new Array(n)`), so reads need no hole check.
+  const zeros = () => Array.from({ length: capacity }, () => 0);
   return { count: 0, rates: zeros(), amplitudes: zeros(), decays: zeros() };
 }
 
