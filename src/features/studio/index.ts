@@ -36,6 +36,7 @@ export {
 export { GrooveChannelRenderCache } from './data/synth/groove_channel_render_cache';
 export {
   SampledInstrumentBankRegistry,
+  sampledInstrumentBankRegistryProvider,
   type SampledInstrumentBankRegistration,
 } from './data/synth/sampled_instrument_bank_registry';
 export {

@@ -1,3 +1,4 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
@@ -5,16 +6,16 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   bassGridSteps,
-  clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  heldStepsBeforeNextNote,
+  renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -25,7 +26,6 @@ const decaySeconds = 0.42;
 /** Four semitones below. */
 const glideStartRatio = 0.7937;
 const longestCountedGapSteps = 16;
-const shortestHeldCapSteps = 4;
 const crossfadeSeconds = 0.008;
 /** Below this the mono buffer counts as silent, so a note after a rest needs no crossfade. */
 const silenceThreshold = 0.000001;
@@ -91,34 +91,31 @@ export function renderBassMonoLegatoChannel(request: GrooveChannelRenderRequest)
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
     const note = byStep.get(step)!;
-    let gap = (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
-    const heldSteps = Math.min(
-      Math.max(clampDurationSteps(note.durationSteps), Math.min(gap, shortestHeldCapSteps)),
-      gap,
+    const gap = clampKeepingNaN(
+      (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step,
+      1,
+      longestCountedGapSteps,
     );
-    const heldSeconds = heldSteps * stepSeconds;
+    const heldSeconds = heldStepsBeforeNextNote(note.durationSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
     const pitch = resolveMelodicNotePitch(groove, channel.instrument, SketchpadChannelRole.bass, note);
 
     if (registration !== null && !note.hasGlide) {
-      const zone = registration.bank.matchZone(pitch, registration.program, note.velocity);
-      if (zone !== null) {
-        scratchLeft ??= new Float64Array(totalSamples);
-        scratchRight ??= new Float64Array(totalSamples);
-        PolyphonicSamplerSynth.renderZoneVoiceInto(
-          registration.bank,
-          pitch,
-          scratchLeft,
-          scratchRight,
-          start,
-          zone,
-          channelGain,
-          heldSeconds,
-          note.velocity,
-        );
+      scratchLeft ??= new Float64Array(totalSamples);
+      scratchRight ??= new Float64Array(totalSamples);
+      const sampled = renderSampledNoteInto(
+        registration,
+        pitch,
+        note.velocity,
+        scratchLeft,
+        scratchRight,
+        start,
+        channelGain,
+        heldSeconds,
+      );
+      if (sampled) {
         // The voice writes at most this far; fold it in and clear the scratch for the next note.
         const end = Math.min(totalSamples, start + Math.round((heldSeconds + 0.65) * sampleRate) + 1);
         for (let j = start < 0 ? 0 : start; j < end; j++) {
@@ -141,7 +138,7 @@ export function renderBassMonoLegatoChannel(request: GrooveChannelRenderRequest)
     const frequency = midiToFreqHz(pitch);
     const glideSeconds = glideTimeShareOfHeld * heldSeconds;
     if (note.hasGlide && glideSeconds > 0) {
-      fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds);
+      fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds);
       renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
     } else {
       renderVoiceBlock(instrument, voice, audible, null, frequency, note.velocity);
@@ -205,23 +202,4 @@ function kickDuckCurve(onsets: readonly number[], totalSamples: number): Float64
     depth[j] = gain < duckFloor ? duckFloor : gain > 1 ? 1 : gain;
   }
   return depth;
-}
-
-function fillGlideFrequencies(
-  out: Float64Array,
-  count: number,
-  frequency: number,
-  glideSeconds: number,
-): void {
-  const from = glideStartRatio * frequency;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if (t >= glideSeconds) {
-      out[k] = frequency;
-      continue;
-    }
-    let u = t / glideSeconds;
-    u = u < 0 ? 0 : u > 1 ? 1 : u;
-    out[k] = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
-  }
 }

@@ -14,8 +14,8 @@ import { renderDrumsChannel, renderHatsPercChannel } from './percussion_channel_
 import { synthesizeDrumRackVoice, synthesizeHatPercVoice } from './percussion_voices';
 import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
+import { registryPlaying, tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 const note = (
   stepIndex: number,
@@ -217,26 +217,14 @@ describe('percussion voices', () => {
 
 /** A bank whose one zone answers every key, and a registry that plays it for the given instruments. */
 function universalRegistry(...instruments: SketchpadInstrument[]) {
-  const pcm = new Int16Array(4_000);
-  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(Math.sin(i * 0.07) * 10_000);
-  const zone = new Sf2PresetZone({
-    preset: 0,
-    keyLow: 0,
-    keyHigh: 127,
-    velocityLow: 0,
-    velocityHigh: 127,
-    rootKey: 60,
-    sampleRate: 44_100,
-    sampleStart: 0,
-    sampleEnd: pcm.length,
-    loopStart: 100,
-    loopEnd: 3_900,
-    sampleModes: 1,
+  const { bank, zone } = tinySoundFontBank({
+    packId: 'universal',
+    samples: 4_000,
+    radiansPerSample: 0.07,
+    amplitude: 10_000,
+    zone: { loopStart: 100, loopEnd: 3_900 },
   });
-  const bank = new Sf2SoundFontBank({ packId: 'universal', bankName: 'Universal', zones: [zone], pcm });
-  const registry = new SampledInstrumentBankRegistry();
-  registry.registerBank(bank, new Map(instruments.map((instrument) => [instrument, 0] as const)));
-  return { registry, bank, zone };
+  return { registry: registryPlaying(bank, instruments), bank, zone };
 }
 
 /** Records the sampler's calls: pitch, start, gain, held seconds, velocity. */

@@ -1,20 +1,21 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
-  clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  heldStepsBeforeNextNote,
   melodicGridSteps,
+  renderSampledNoteInto,
   resolveRowPitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
@@ -26,7 +27,6 @@ const decaySeconds = 0.65;
 /** One semitone below. */
 const glideStartRatio = 0.9438;
 const longestCountedGapSteps = 16;
-const shortestHeldCapSteps = 4;
 const samplerGainShare = 0.68;
 const builtInGainShare = 0.62;
 /** ±0.35 % between the sides: a lone voice still sounds wide. */
@@ -47,13 +47,8 @@ interface ChordVoice {
   readonly hasGlide: boolean;
 }
 
-function clampTriadMidi(note: number): number {
-  return note < 24 ? 24 : note > 108 ? 108 : note;
-}
-
-function clampRow(row: number): number {
-  return row < 0 ? 0 : row > 7 ? 7 : row;
-}
+const clampTriadMidi = (note: number) => clampKeepingNaN(note, 24, 108);
+const clampRow = (row: number) => clampKeepingNaN(row, 0, 7);
 
 /** A step's notes as voices: a lone note grows into a triad, a stack shares its loudness. */
 function chordVoices(request: GrooveChannelRenderRequest, notes: readonly MelodyStepNote[]): ChordVoice[] {
@@ -121,13 +116,12 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
     const group = groups.get(step)!;
-    let gap = (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
-    const heldSteps = Math.min(
-      Math.max(clampDurationSteps(group[0].durationSteps), Math.min(gap, shortestHeldCapSteps)),
-      gap,
+    const gap = clampKeepingNaN(
+      (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step,
+      1,
+      longestCountedGapSteps,
     );
-    const heldSeconds = heldSteps * stepSeconds;
+    const heldSeconds = heldStepsBeforeNextNote(group[0].durationSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, group[0].scaleRow, step, stepSeconds, swingFraction);
@@ -135,23 +129,17 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     let envelopeReady = false;
 
     for (const voice of chordVoices(request, group)) {
-      if (registration !== null) {
-        const zone = registration.bank.matchZone(voice.pitch, registration.program, voice.velocity);
-        if (zone !== null) {
-          PolyphonicSamplerSynth.renderZoneVoiceInto(
-            registration.bank,
-            voice.pitch,
-            left,
-            right,
-            start,
-            zone,
-            channelGain * samplerGainShare,
-            heldSeconds,
-            voice.velocity,
-          );
-          continue;
-        }
-      }
+      const sampled = renderSampledNoteInto(
+        registration,
+        voice.pitch,
+        voice.velocity,
+        left,
+        right,
+        start,
+        channelGain * samplerGainShare,
+        heldSeconds,
+      );
+      if (sampled) continue;
       anyBuiltIn = true;
       if (audible <= 0) continue;
       if (voiceLeft === null || voiceLeft.length < audible) {
@@ -168,9 +156,9 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       const frequency = midiToFreqHz(voice.pitch);
       const glideSeconds = glideTimeShareOfHeld * heldSeconds;
       if (voice.hasGlide && glideSeconds > 0) {
-        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, leftDetune);
+        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
         renderVoiceBlock(instrument, voiceLeft, audible, frequencies, frequency * leftDetune, voice.velocity);
-        fillGlideFrequencies(frequencies!, audible, frequency, glideSeconds, rightDetune);
+        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
         renderVoiceBlock(
           instrument,
           voiceRight!,
@@ -198,25 +186,4 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     applyButterworthLowPassInPlace(right, cutoff);
   }
   applySoundboardReverbStereo(left, right, reverbMix);
-}
-
-/** The glide curve from one semitone below, then one side's detune. */
-function fillGlideFrequencies(
-  out: Float64Array,
-  count: number,
-  frequency: number,
-  glideSeconds: number,
-  detune: number,
-): void {
-  const from = glideStartRatio * frequency;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if (t >= glideSeconds) {
-      out[k] = frequency * detune;
-      continue;
-    }
-    let u = t / glideSeconds;
-    u = u < 0 ? 0 : u > 1 ? 1 : u;
-    out[k] = (from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u))) * detune;
-  }
 }

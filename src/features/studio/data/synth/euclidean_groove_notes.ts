@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 
@@ -14,8 +15,7 @@ export function generateEuclideanGrooveNotes(
   instrument: SketchpadInstrument,
   pulses: number,
 ): MelodyStepNote[] {
-  const whole = Number.isNaN(pulses) ? 3 : Math.trunc(pulses);
-  const k = whole < 3 ? 3 : whole > 12 ? 12 : whole;
+  const k = clampOr(Math.trunc(pulses), 3, 12, 3);
   const notes: MelodyStepNote[] = [];
   for (let i = 0; i < patternSteps; i++) {
     if ((k * i) % patternSteps >= k) continue;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
-import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
+import { withExtraLeadNote } from './test_fixtures/groove_edits';
+import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 /** The built-in renderers, counting how often each role is rendered. */
 function countingRenderers() {
@@ -29,19 +30,8 @@ const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from
 describe('GrooveChannelRenderCache', () => {
   const template = kCuratedHookGrooveTemplates[2];
 
-  function withLeadNote(groove: typeof template) {
-    const channels = new Map(groove.channels);
-    const lead = channels.get(SketchpadChannelRole.lead)!;
-    const extra = new MelodyStepNote({
-      stepIndex: 30,
-      scaleRow: 3,
-      velocity: 0.7,
-      hasGlide: false,
-      durationSteps: 2,
-    });
-    channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, extra] }));
-    return groove.copyWith({ channels });
-  }
+  const withLeadNote = (groove: typeof template) =>
+    withExtraLeadNote(groove, { stepIndex: 30, scaleRow: 3, velocity: 0.7, durationSteps: 2 });
 
   it('gives the bytes of an uncached render and, after an edit, renders only the edited channel again', () => {
     const registry = new SampledInstrumentBankRegistry();
@@ -64,6 +54,34 @@ describe('GrooveChannelRenderCache', () => {
     expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000);
   });
 
+  it('reuses every channel across renders without a registry, or with equal registries', () => {
+    const cache = new GrooveChannelRenderCache();
+    const { counts, renderers } = countingRenderers();
+    const { bank } = tinySoundFontBank({ packId: 'equal_pack' });
+    const withBank = () => {
+      const registry = new SampledInstrumentBankRegistry();
+      registry.registerBank(bank, new Map([[SketchpadInstrument.vendaMbira, 0]]));
+      return registry;
+    };
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { renderers, channelCache: cache });
+    for (const key of Object.keys(counts)) counts[key] = 0;
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { renderers, channelCache: cache });
+    expect(Object.values(counts).every((count) => count === 0)).toBe(true);
+
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      renderers,
+      channelCache: cache,
+      bankRegistry: withBank(),
+    });
+    for (const key of Object.keys(counts)) counts[key] = 0;
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      renderers,
+      channelCache: cache,
+      bankRegistry: withBank(),
+    });
+    expect(Object.values(counts).every((count) => count === 0)).toBe(true);
+  });
+
   it('renders the melodic channels again when the banks change', () => {
     const registry = new SampledInstrumentBankRegistry();
     const cache = new GrooveChannelRenderCache();
@@ -71,25 +89,8 @@ describe('GrooveChannelRenderCache', () => {
       bankRegistry: registry,
       channelCache: cache,
     });
-    const pcm = Int16Array.from({ length: 2_000 }, (_, i) => Math.round(Math.sin(i * 0.09) * 8_000));
-    const zone = new Sf2PresetZone({
-      preset: 0,
-      keyLow: 0,
-      keyHigh: 127,
-      velocityLow: 0,
-      velocityHigh: 127,
-      rootKey: 60,
-      sampleRate: 44_100,
-      sampleStart: 0,
-      sampleEnd: pcm.length,
-      loopStart: 0,
-      loopEnd: pcm.length,
-      sampleModes: 1,
-    });
-    registry.registerBank(
-      new Sf2SoundFontBank({ packId: 'cache_pack', bankName: 'Cache', zones: [zone], pcm }),
-      new Map([[template.channels.get(SketchpadChannelRole.lead)!.instrument, 0]]),
-    );
+    const { bank } = tinySoundFontBank({ packId: 'cache_pack', radiansPerSample: 0.09, amplitude: 8_000 });
+    registry.registerBank(bank, new Map([[template.channels.get(SketchpadChannelRole.lead)!.instrument, 0]]));
     const after = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
       bankRegistry: registry,
       channelCache: cache,

@@ -1,23 +1,33 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
-import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+import type {
+  SampledInstrumentBankRegistration,
+  SampledInstrumentBankRegistry,
+} from './sampled_instrument_bank_registry';
+
+type RegistrationSnapshot = readonly (readonly [unknown, SampledInstrumentBankRegistration])[];
 
 interface CachedChannel {
   readonly key: string;
+  /** The registrations the channel was rendered under; banks are immutable once built. */
+  readonly banks: RegistrationSnapshot;
   readonly left: Float64Array;
   readonly right: Float64Array;
 }
 
-const registryIds = new WeakMap<SampledInstrumentBankRegistry, number>();
-let nextRegistryId = 1;
+function snapshotOf(registry: SampledInstrumentBankRegistry): RegistrationSnapshot {
+  return [...registry.registrations];
+}
 
-function registryId(registry: SampledInstrumentBankRegistry): number {
-  let id = registryIds.get(registry);
-  if (id === undefined) {
-    id = nextRegistryId++;
-    registryIds.set(registry, id);
-  }
-  return id;
+/** Registrations of the same banks and programs make the same sound, whichever registry holds them. */
+function sameRegistrations(a: RegistrationSnapshot, b: RegistrationSnapshot): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      ([instrument, entry], i) =>
+        instrument === b[i][0] && entry.bank === b[i][1].bank && entry.program === b[i][1].program,
+    )
+  );
 }
 
 /**
@@ -45,12 +55,13 @@ export class GrooveChannelRenderCache {
     }
     const role = request.channel.role.name;
     const key = requestKey(request);
+    const banks = snapshotOf(request.bankRegistry);
     const cached = this.channels.get(role);
-    if (cached !== undefined && cached.key === key) return cached;
+    if (cached !== undefined && cached.key === key && sameRegistrations(cached.banks, banks)) return cached;
     const left = new Float64Array(request.totalSamples);
     const right = new Float64Array(request.totalSamples);
     renderers[role]({ ...request, left, right });
-    const entry = { key, left, right };
+    const entry = { key, banks, left, right };
     this.channels.set(role, entry);
     return entry;
   }
@@ -86,7 +97,5 @@ function requestKey(request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>)
     request.stepSeconds,
     request.swingFraction,
     request.kickOnsets,
-    registryId(request.bankRegistry),
-    request.bankRegistry.revision,
   ]);
 }

@@ -1,7 +1,7 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { roundHalfAwayFromZero } from '../../domain/sketchpad/resolve_scale_midi_note';
 import {
-  clampOr,
   synthLatestNoteStartSample,
   synthMaximumBpm,
   synthMinimumBpm,

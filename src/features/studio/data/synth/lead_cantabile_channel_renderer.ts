@@ -1,19 +1,20 @@
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
-import { fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import {
   clampDurationSteps,
   clampGridStep,
   clampVelocity,
   melodicGridSteps,
+  renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
@@ -73,9 +74,11 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
         break;
       }
     }
-    next = next < 0 ? 0 : next > gridSteps ? gridSteps : next;
-    let gap = next - note.stepIndex;
-    gap = gap < 1 ? 1 : gap > longestCountedGapSteps ? longestCountedGapSteps : gap;
+    const gap = clampKeepingNaN(
+      clampKeepingNaN(next, 0, gridSteps) - note.stepIndex,
+      1,
+      longestCountedGapSteps,
+    );
     const heldSeconds =
       Math.max(clampDurationSteps(note.durationSteps), shortestHeldSteps, gap) * stepSeconds;
     const totalSeconds = heldSeconds + releaseTailSeconds;
@@ -84,22 +87,11 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
     const pitch = resolveMelodicNotePitch(groove, instrument, SketchpadChannelRole.lead, note);
 
-    if (registration !== null && !note.hasGlide) {
-      const zone = registration.bank.matchZone(pitch, registration.program, note.velocity);
-      if (zone !== null) {
-        PolyphonicSamplerSynth.renderZoneVoiceInto(
-          registration.bank,
-          pitch,
-          left,
-          right,
-          start,
-          zone,
-          channelGain,
-          heldSeconds,
-          note.velocity,
-        );
-        continue;
-      }
+    if (
+      !note.hasGlide &&
+      renderSampledNoteInto(registration, pitch, note.velocity, left, right, start, channelGain, heldSeconds)
+    ) {
+      continue;
     }
 
     anyBuiltIn = true;
@@ -141,7 +133,7 @@ function fillLeadFrequencies(
   hasGlide: boolean,
   glideSeconds: number,
 ): void {
-  const from = glideStartRatio * frequency;
+  fillGlideFrequencies(out, count, frequency, glideStartRatio, hasGlide ? glideSeconds : 0);
   const rate = twoPi * vibratoHz;
   const stepCos = Math.cos(rate / sampleRate);
   const stepSin = Math.sin(rate / sampleRate);
@@ -153,18 +145,11 @@ function fillLeadFrequencies(
       wobble = Math.sin(rate * t);
       wobbleCos = Math.cos(rate * t);
     }
-    let f = frequency;
-    if (hasGlide && glideSeconds > 0 && t < glideSeconds) {
-      let u = t / glideSeconds;
-      u = u < 0 ? 0 : u > 1 ? 1 : u;
-      f = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
-    }
     if (t > vibratoOnsetSeconds) {
       let ramp = (t - vibratoOnsetSeconds) / vibratoRampSeconds;
       ramp = ramp > 1 ? 1 : ramp;
-      f *= 1 + vibratoDepth * ramp * wobble;
+      out[k] *= 1 + vibratoDepth * ramp * wobble;
     }
-    out[k] = f;
     const next = wobble * stepCos + wobbleCos * stepSin;
     wobbleCos = wobbleCos * stepCos - wobble * stepSin;
     wobble = next;

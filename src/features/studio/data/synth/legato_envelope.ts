@@ -1,5 +1,7 @@
 import { synthSampleRate } from './synth_constants';
 
+const sampleRate = synthSampleRate;
+
 /**
  * Raised-cosine attack, exponential fall towards 35 %, and a raised-cosine release after the
  * hold end; all times in seconds. Zero outside 0..total.
@@ -26,7 +28,7 @@ export const glideTimeShareOfHeld = 0.55;
 
 /**
  * The frequency of a gliding note at time t: from ratio · f up to f along a half cosine over
- * `glideSeconds`, then f.
+ * `glideSeconds`, then f. A glide of no length (or NaN) holds f throughout.
  */
 export function glideFrequencyAt(
   frequency: number,
@@ -41,7 +43,23 @@ export function glideFrequencyAt(
   return from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * u));
 }
 
-const sampleRate = synthSampleRate;
+/** `glideFrequencyAt` for t = k / 44,100, k in 0..count-1, times a side's detune, into `out`. */
+export function fillGlideFrequencies(
+  out: Float64Array,
+  count: number,
+  frequency: number,
+  startRatio: number,
+  glideSeconds: number,
+  detune = 1,
+): void {
+  let k = 0;
+  // Only the gliding samples need the curve; the rest hold the target.
+  for (; k < count && k / sampleRate < glideSeconds; k++) {
+    out[k] = glideFrequencyAt(frequency, startRatio, glideSeconds, k / sampleRate) * detune;
+  }
+  out.fill(frequency * detune, k, count);
+}
+
 const anchorMask = 127;
 
 /**
@@ -80,6 +98,7 @@ export function fillLegatoEnvelope(
       out[k] = level;
       continue;
     }
+    // Inline rather than a shared clamp: this runs for every sample of every note.
     let r = (t - holdEnd) / span;
     r = r < 0 ? 0 : r > 1 ? 1 : r;
     out[k] = (level * (1 + Math.cos(Math.PI * r))) / 2;

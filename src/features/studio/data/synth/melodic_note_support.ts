@@ -1,10 +1,13 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { resolveScaleMidiNote } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
+import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import type { SampledInstrumentBankRegistration } from './sampled_instrument_bank_registry';
 import { grooveRenderBars } from './groove_note_timing';
-import { clampOr, synthStepsPerBar } from './synth_constants';
+import { synthStepsPerBar } from './synth_constants';
 
 /** Steps of the lead and chords grid; melodic notes past it sound on its last step. */
 export function melodicGridSteps(groove: MultiTrackGrooveEntity): number {
@@ -48,4 +51,43 @@ export function clampDurationSteps(durationSteps: number): number {
 /** Clamps a step into the grid 0..gridSteps-1. */
 export function clampGridStep(step: number, gridSteps: number): number {
   return clampOr(step, 0, gridSteps - 1, 0);
+}
+
+/**
+ * Chords and bass hold a note for its length but at least up to the next note (counting four
+ * steps at most) and never past it; `gap` is the steps to the next note, already clamped to 1..16.
+ */
+export function heldStepsBeforeNextNote(durationSteps: number, gap: number): number {
+  return Math.min(Math.max(clampDurationSteps(durationSteps), Math.min(gap, 4)), gap);
+}
+
+/**
+ * Plays a note from the registered bank when it has a zone for it; false (nothing written) when
+ * there is no registration or no zone, so the caller uses the built-in voice.
+ */
+export function renderSampledNoteInto(
+  registration: SampledInstrumentBankRegistration | null,
+  pitch: number,
+  velocity: number,
+  left: Float64Array,
+  right: Float64Array,
+  startSample: number,
+  gain: number,
+  heldSeconds: number,
+): boolean {
+  if (registration === null) return false;
+  const zone = registration.bank.matchZone(pitch, registration.program, velocity);
+  if (zone === null) return false;
+  PolyphonicSamplerSynth.renderZoneVoiceInto(
+    registration.bank,
+    pitch,
+    left,
+    right,
+    startSample,
+    zone,
+    gain,
+    heldSeconds,
+    velocity,
+  );
+  return true;
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { glideFrequencyAt } from './legato_envelope';
-import { synthesizeVoiceSample } from './melodic_voices';
-import { renderVoiceBlock } from './melodic_voice_blocks';
+import { renderVoiceBlock, synthesizeVoiceSample } from './melodic_voice_blocks';
 
 const count = 30_000;
 

@@ -1,10 +1,7 @@
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { hashNoise } from './hash_noise';
-import { softClip } from './soft_clip';
-import { synthSampleRate } from './synth_constants';
 
 const twoPi = 2 * Math.PI;
-const sampleRate = synthSampleRate;
 
 /** Hammer, stiffness and ring of the two piano models. */
 export interface PianoModel {
@@ -83,156 +80,204 @@ export function pianoPartialDecay(model: PianoModel, k: number): number {
   return model.ring / (1 + 0.42 * k);
 }
 
-function clampVelocity(velocity: number): number {
-  return Number.isNaN(velocity) ? 0.05 : velocity < 0.05 ? 0.05 : velocity > 1 ? 1 : velocity;
+/** Frequency of piano partial k (1-based): stretched above k · f by the string's stiffness. */
+export function pianoPartialHz(k: number, frequency: number, inharmonicity: number): number {
+  return k * frequency * Math.sqrt(1 + k * k * inharmonicity);
 }
 
 /**
- * One sample of the piano: up to ten stretched partials, each with its own decay, plus the
- * hammer knock, through the soft clip. Evaluated from scratch; the chord renderer has a
- * faster path for steady pitches that agrees with this one.
+ * A built-in voice that is a sum of sines of one phase: each partial is amplitude ·
+ * e^(-t / decay) · sin(ratio · φ), the sum optionally through the soft clip, then gain and an
+ * amplitude envelope. φ = ω' · t (ω' the played ω, bent by the voice's own vibrato), or for the
+ * sub voices 2π · (f · t + push · (1 - e^(-t / pushDecay))): a pitch drop onto f. A pushed voice
+ * has no vibrato. Every voice except the Rhodes and the pianos is one of these.
  */
-export function synthesizeAcousticPianoFallback(
-  instrument: SketchpadInstrument,
-  frequency: number,
-  t: number,
-  velocity: number,
-): number {
-  const model = pianoModelFor(instrument);
-  const v = clampVelocity(velocity);
-  const brightness = Math.pow(v, 1.35);
-  const hammer = pianoHammer(model, Math.round(t * sampleRate), t, pianoHammerLevel(v));
-  const stretch = pianoInharmonicity(model, frequency);
-  let sum = 0;
-  for (let k = 1; k <= pianoMaximumPartials; k++) {
-    const partialHz = k * frequency * Math.sqrt(1 + k * k * stretch);
-    if (partialHz > pianoHighestPartialHz) break;
-    sum +=
-      pianoPartialAmplitude(model, k, brightness) *
-      Math.sin(twoPi * partialHz * t + model.phaseDrift * k * t) *
-      Math.exp(-t / pianoPartialDecay(model, k));
-  }
-  return 0.72 * softClip(0.52 * sum + hammer);
+export interface HarmonicVoiceRecipe {
+  readonly ratios: readonly number[];
+  readonly amplitudes: readonly number[];
+  /** Seconds; Infinity never fades. */
+  readonly decays: readonly number[];
+  /** Cycles of phase push at the note start; 0 for none. */
+  readonly pushCycles: number;
+  readonly pushDecay: number;
+  /** ω' = ω · (1 + vibratoDepth · sin(2π · vibratoHz · t)); depth 0 for none. */
+  readonly vibratoHz: number;
+  readonly vibratoDepth: number;
+  /** A bowed swell 1 - e^(-t / swellDecay) on the amplitude; 0 for none. */
+  readonly swellDecay: number;
+  /** An amplitude tremolo 1 + tremoloDepth · sin(2π · tremoloHz · t); depth 0 for none. */
+  readonly tremoloHz: number;
+  readonly tremoloDepth: number;
+  /** The sum goes through softClip(drive · sum) when drive is above 0. */
+  readonly drive: number;
+  readonly gain: number;
 }
 
-/**
- * One sample of an instrument's built-in voice at frequency f and time t since the note start.
- * Phases are f · t, not accumulated, so a glide or vibrato bends the phase as well as the
- * pitch. Only the pianos read the velocity.
- */
-export function synthesizeVoiceSample(
-  instrument: SketchpadInstrument,
-  frequency: number,
-  t: number,
-  velocity: number,
-): number {
-  const w = twoPi * frequency;
-  switch (instrument.name) {
-    case 'amapianoLogDrum': {
-      const phi = twoPi * (frequency * t + 0.91 * (1 - Math.exp(-t / 0.014)));
-      return softClip(
-        1.35 *
-          (Math.sin(phi) +
-            0.42 * Math.exp(-t / 0.14) * Math.sin(2 * phi) +
-            0.16 * Math.exp(-t / 0.025) * Math.sin(3 * phi)),
-      );
-    }
-    case 'privateSchoolRhodes':
-      return (
-        (0.76 * Math.sin(w * t + 1.45 * Math.exp(-t / 0.18) * Math.sin(2 * w * t)) +
-          0.28 * (1 - Math.exp(-t / 0.02)) * Math.sin(0.5 * w * t)) *
-        (1 - 0.12 * (1 - Math.cos(twoPi * 4.5 * t))) *
-        0.72
-      );
-    case 'maskandiGuitar':
-    case 'nylonGuitar': {
-      const body = instrument === SketchpadInstrument.maskandiGuitar ? 1 : 0.65;
-      return (
-        0.6 *
-        (Math.sin(w * t) +
-          0.58 * body * Math.exp(-t / 0.18) * Math.sin(2 * w * t) +
-          0.34 * body * Math.exp(-t / 0.11) * Math.sin(3 * w * t) +
-          0.18 * body * Math.exp(-t / 0.06) * Math.sin(4 * w * t))
-      );
-    }
-    case 'vendaMbira':
-      return (
-        0.64 *
-        (Math.sin(w * t) + 0.38 * Math.exp(-t / 0.09) * Math.sin(2.92 * w * t) + 0.25 * Math.sin(0.5 * w * t))
-      );
-    case 'marimbaWood':
-      return 0.72 * (Math.sin(w * t) + 0.32 * Math.exp(-t / 0.032) * Math.sin(3.98 * w * t));
-    case 'concertGrandPiano':
-    case 'classicPiano':
-      return synthesizeAcousticPianoFallback(instrument, frequency, t, velocity);
-    case 'electricGuitar':
-      return (
-        0.68 *
-        softClip(
-          1.25 *
-            (Math.sin(w * t) +
-              0.48 * Math.exp(-t / 0.24) * Math.sin(2 * w * t) +
-              0.22 * Math.exp(-t / 0.14) * Math.sin(3 * w * t)),
-        )
-      );
-    case 'bambooFlute': {
-      const wv = w * (1 + 0.004 * Math.sin(twoPi * 5 * t));
-      return 0.68 * (Math.sin(wv * t) + 0.22 * Math.sin(2 * wv * t));
-    }
-    case 'sopranoSax': {
-      const wv = w * (1 + 0.005 * Math.sin(twoPi * 5.4 * t));
-      return (
-        0.62 *
-        softClip(
-          0.95 *
-            (Math.sin(wv * t) +
-              0.52 * Math.sin(2 * wv * t) +
-              0.3 * Math.sin(3 * wv * t) +
-              0.14 * Math.sin(4 * wv * t)),
-        )
-      );
-    }
-    case 'soloViolin': {
-      const wv = w * (1 + 0.005 * Math.sin(twoPi * 5.8 * t));
-      return (
-        0.56 *
-        (1 - Math.exp(-t / 0.045)) *
-        (Math.sin(wv * t) +
-          0.45 * Math.sin(2 * wv * t) +
-          0.28 * Math.sin(3 * wv * t) +
-          0.15 * Math.sin(4 * wv * t))
-      );
-    }
-    case 'hipHop808Sub': {
-      const phi = twoPi * (frequency * t + 0.99 * (1 - Math.exp(-t / 0.018)));
-      return softClip(1.4 * (Math.sin(phi) + 0.34 * Math.exp(-t / 0.2) * Math.sin(2 * phi)));
-    }
-    case 'gqomDarkSub': {
-      const phi = twoPi * (frequency * t + 0.72 * (1 - Math.exp(-t / 0.015)));
-      return softClip(
-        1.35 *
-          (Math.sin(phi) +
-            0.25 * Math.exp(-t / 0.09) * Math.sin(1.5 * phi) +
-            0.35 * Math.exp(-t / 0.12) * Math.sin(2 * phi)),
-      );
-    }
-    case 'neoSoulPad':
-      return (
-        0.36 *
-        (Math.sin(0.997 * w * t) +
-          Math.sin(1.003 * w * t) +
-          0.36 * Math.sin(1.498 * w * t) +
-          0.22 * Math.sin(2.002 * w * t))
-      );
-    case 'mbaqangaOrgan':
-      return (
-        0.4 *
-        (1 + 0.08 * Math.sin(twoPi * 6.2 * t)) *
-        (0.5 * Math.sin(0.5 * w * t) +
-          0.8 * Math.sin(w * t) +
-          0.42 * Math.sin(1.498 * w * t) +
-          0.46 * Math.sin(2 * w * t) +
-          0.24 * Math.sin(2.52 * w * t))
-      );
-  }
+type PartialRow = readonly [ratio: number, amplitude: number, decay: number];
+
+function recipe(
+  partials: readonly PartialRow[],
+  shape: Partial<Omit<HarmonicVoiceRecipe, 'ratios' | 'amplitudes' | 'decays'>>,
+): HarmonicVoiceRecipe {
+  return Object.freeze({
+    ratios: Object.freeze(partials.map((row) => row[0])),
+    amplitudes: Object.freeze(partials.map((row) => row[1])),
+    decays: Object.freeze(partials.map((row) => row[2])),
+    pushCycles: shape.pushCycles ?? 0,
+    pushDecay: shape.pushDecay ?? Infinity,
+    vibratoHz: shape.vibratoHz ?? 0,
+    vibratoDepth: shape.vibratoDepth ?? 0,
+    swellDecay: shape.swellDecay ?? 0,
+    tremoloHz: shape.tremoloHz ?? 0,
+    tremoloDepth: shape.tremoloDepth ?? 0,
+    drive: shape.drive ?? 0,
+    gain: shape.gain ?? 1,
+  });
+}
+
+const never = Infinity;
+
+function guitarRecipe(body: number): HarmonicVoiceRecipe {
+  return recipe(
+    [
+      [1, 1, never],
+      [2, 0.58 * body, 0.18],
+      [3, 0.34 * body, 0.11],
+      [4, 0.18 * body, 0.06],
+    ],
+    { gain: 0.6 },
+  );
+}
+
+const harmonicVoiceRecipes: ReadonlyMap<SketchpadInstrument, HarmonicVoiceRecipe> = new Map([
+  [
+    SketchpadInstrument.amapianoLogDrum,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.42, 0.14],
+        [3, 0.16, 0.025],
+      ],
+      { pushCycles: 0.91, pushDecay: 0.014, drive: 1.35 },
+    ),
+  ],
+  [SketchpadInstrument.maskandiGuitar, guitarRecipe(1)],
+  [SketchpadInstrument.nylonGuitar, guitarRecipe(0.65)],
+  [
+    SketchpadInstrument.vendaMbira,
+    recipe(
+      [
+        [1, 1, never],
+        [2.92, 0.38, 0.09],
+        [0.5, 0.25, never],
+      ],
+      { gain: 0.64 },
+    ),
+  ],
+  [
+    SketchpadInstrument.marimbaWood,
+    recipe(
+      [
+        [1, 1, never],
+        [3.98, 0.32, 0.032],
+      ],
+      { gain: 0.72 },
+    ),
+  ],
+  [
+    SketchpadInstrument.electricGuitar,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.48, 0.24],
+        [3, 0.22, 0.14],
+      ],
+      { drive: 1.25, gain: 0.68 },
+    ),
+  ],
+  [
+    SketchpadInstrument.bambooFlute,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.22, never],
+      ],
+      { vibratoHz: 5, vibratoDepth: 0.004, gain: 0.68 },
+    ),
+  ],
+  [
+    SketchpadInstrument.sopranoSax,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.52, never],
+        [3, 0.3, never],
+        [4, 0.14, never],
+      ],
+      { vibratoHz: 5.4, vibratoDepth: 0.005, drive: 0.95, gain: 0.62 },
+    ),
+  ],
+  [
+    SketchpadInstrument.soloViolin,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.45, never],
+        [3, 0.28, never],
+        [4, 0.15, never],
+      ],
+      { vibratoHz: 5.8, vibratoDepth: 0.005, swellDecay: 0.045, gain: 0.56 },
+    ),
+  ],
+  [
+    SketchpadInstrument.hipHop808Sub,
+    recipe(
+      [
+        [1, 1, never],
+        [2, 0.34, 0.2],
+      ],
+      { pushCycles: 0.99, pushDecay: 0.018, drive: 1.4 },
+    ),
+  ],
+  [
+    SketchpadInstrument.gqomDarkSub,
+    recipe(
+      [
+        [1, 1, never],
+        [1.5, 0.25, 0.09],
+        [2, 0.35, 0.12],
+      ],
+      { pushCycles: 0.72, pushDecay: 0.015, drive: 1.35 },
+    ),
+  ],
+  [
+    SketchpadInstrument.neoSoulPad,
+    recipe(
+      [
+        [0.997, 1, never],
+        [1.003, 1, never],
+        [1.498, 0.36, never],
+        [2.002, 0.22, never],
+      ],
+      { gain: 0.36 },
+    ),
+  ],
+  [
+    SketchpadInstrument.mbaqangaOrgan,
+    recipe(
+      [
+        [0.5, 0.5, never],
+        [1, 0.8, never],
+        [1.498, 0.42, never],
+        [2, 0.46, never],
+        [2.52, 0.24, never],
+      ],
+      { tremoloHz: 6.2, tremoloDepth: 0.08, gain: 0.4 },
+    ),
+  ],
+]);
+
+/** The instrument's recipe, or null for the Rhodes and the pianos, which have their own models. */
+export function harmonicVoiceRecipeFor(instrument: SketchpadInstrument): HarmonicVoiceRecipe | null {
+  return harmonicVoiceRecipes.get(instrument) ?? null;
 }

@@ -10,8 +10,8 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
 import { MelodyWavSynthesizer, renderGrooveMasterBuffers } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 import { softClip } from './soft_clip';
+import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 const note = (
   stepIndex: number,
@@ -133,41 +133,28 @@ describe('MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes', () => {
     expect(bytesToHex(sha256(second))).toBe(digest);
   });
 
-  it('plays an instrument with a registered bank through the sampler, from the shared registry by default', () => {
+  it('plays an instrument with a registered bank through the sampler, and the built-in voices without a registry', () => {
     const template = kCuratedHookGrooveTemplates[2];
-    const pcm = Int16Array.from({ length: 3_000 }, (_, i) => Math.round(Math.sin(i * 0.06) * 9_000));
-    const bank = new Sf2SoundFontBank({
+    const { bank } = tinySoundFontBank({
       packId: 'frame_test_pack',
-      bankName: 'Frame',
-      pcm,
-      zones: [
-        new Sf2PresetZone({
-          preset: 0,
-          keyLow: 0,
-          keyHigh: 127,
-          velocityLow: 0,
-          velocityHigh: 127,
-          rootKey: 60,
-          sampleRate: 44_100,
-          sampleStart: 0,
-          sampleEnd: pcm.length,
-          loopStart: 0,
-          loopEnd: pcm.length,
-          sampleModes: 1,
-        }),
-      ],
+      samples: 3_000,
+      radiansPerSample: 0.06,
+      amplitude: 9_000,
     });
     const builtIn = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
       bankRegistry: new SampledInstrumentBankRegistry(),
     });
-    const shared = SampledInstrumentBankRegistry.instance;
-    shared.registerBank(bank, new Map([[SketchpadInstrument.concertGrandPiano, 0]]));
-    try {
-      const sampled = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template);
-      expect(Buffer.from(sampled).equals(Buffer.from(builtIn))).toBe(false);
-    } finally {
-      shared.unregisterPack('frame_test_pack');
-    }
+    const registry = new SampledInstrumentBankRegistry();
+    registry.registerBank(bank, new Map([[SketchpadInstrument.concertGrandPiano, 0]]));
+    const sampled = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+    });
+    expect(Buffer.from(sampled).equals(Buffer.from(builtIn))).toBe(false);
+    registry.unregisterPack('frame_test_pack');
+    const afterUnregister = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, {
+      bankRegistry: registry,
+    });
+    expect(Buffer.from(afterUnregister).equals(Buffer.from(builtIn))).toBe(true);
     expect(
       Buffer.from(MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template)).equals(
         Buffer.from(builtIn),

@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
@@ -25,7 +26,6 @@ import {
 } from './one_shot_renders';
 import { encodePcm16WavStereo } from './pcm16_wav_encoder';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { clampOr } from './synth_constants';
 
 /** Mix level of each role before the channel's own volume. */
 const roleGainFactors: Readonly<Record<SketchpadChannelRoleName, number>> = Object.freeze({
@@ -48,7 +48,7 @@ export interface GrooveMasterBuffers {
 export interface GrooveRenderOptions {
   /** Which renderer plays each role; the built-in voices unless a caller brings its own. */
   readonly renderers?: GrooveChannelRendererTable;
-  /** The process-wide registry unless a caller (a test, a worker) brings its own. */
+  /** Banks that replace built-in voices (the app passes its provider's registry); none when absent. */
   readonly bankRegistry?: SampledInstrumentBankRegistry;
   /**
    * Reuses the channels an edit did not touch. The bytes are the same with or without it; it
@@ -98,7 +98,7 @@ export function renderGrooveMasterBuffers(
   options: GrooveRenderOptions = {},
 ): GrooveMasterBuffers {
   const renderers = options.renderers ?? builtInGrooveChannelRenderers;
-  const bankRegistry = options.bankRegistry ?? SampledInstrumentBankRegistry.instance;
+  const bankRegistry = options.bankRegistry ?? new SampledInstrumentBankRegistry();
   const stepSeconds = grooveStepSeconds(groove);
   const totalSamples = grooveTotalSamples(groove);
   const swingFraction = grooveSwingFraction(groove);

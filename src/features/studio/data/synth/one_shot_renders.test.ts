@@ -5,34 +5,19 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
+import { registryPlaying, tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 const frames = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(40, true) / 2;
 
 function registryWithBankFor(instrument: SketchpadInstrument): SampledInstrumentBankRegistry {
-  const pcm = new Int16Array(2_000);
-  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(Math.sin(i * 0.05) * 12_000);
-  const zone = new Sf2PresetZone({
-    preset: 3,
-    keyLow: 0,
-    keyHigh: 127,
-    velocityLow: 0,
-    velocityHigh: 127,
-    rootKey: 60,
-    sampleRate: 44_100,
-    sampleStart: 0,
-    sampleEnd: pcm.length,
-    loopStart: 0,
-    loopEnd: pcm.length,
-    sampleModes: 1,
+  const { bank } = tinySoundFontBank({
+    packId: 'one_shot_pack',
+    radiansPerSample: 0.05,
+    amplitude: 12_000,
+    zone: { preset: 3 },
   });
-  const registry = new SampledInstrumentBankRegistry();
-  registry.registerBank(
-    new Sf2SoundFontBank({ packId: 'one_shot_pack', bankName: 'One', zones: [zone], pcm }),
-    new Map([[instrument, 3]]),
-  );
-  return registry;
+  return registryPlaying(bank, [instrument], 3);
 }
 
 describe('synthesizeSingleNoteWavBytes', () => {

@@ -1,3 +1,4 @@
+import { clampKeepingNaN, clampOr } from '../../../../core/utils/clamp';
 import { AfricanScaleMode } from '../../domain/sketchpad/african_scale_mode';
 import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import { midiToFreqHz, resolveScaleMidiNote } from '../../domain/sketchpad/resolve_scale_midi_note';
@@ -6,7 +7,7 @@ import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument
 import { bassVoiceInstrument } from './bass_mono_legato_channel_renderer';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import { melodicRowPattern } from './euclidean_groove_notes';
-import { fillLegatoEnvelope } from './legato_envelope';
+import { fillGlideFrequencies, fillLegatoEnvelope } from './legato_envelope';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
 import { encodePcm16WavMono } from './pcm16_wav_encoder';
@@ -16,7 +17,7 @@ import {
   synthesizeDrumRackVoice,
   synthesizeHatPercVoice,
 } from './percussion_voices';
-import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { renderSampledNoteInto } from './melodic_note_support';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
@@ -53,7 +54,7 @@ export function synthesizeSingleNoteWavBytes(
   instrument: SketchpadInstrument,
   midiNote: number,
   role: SketchpadChannelRole,
-  bankRegistry: SampledInstrumentBankRegistry = SampledInstrumentBankRegistry.instance,
+  bankRegistry: SampledInstrumentBankRegistry = new SampledInstrumentBankRegistry(),
 ): Uint8Array<ArrayBuffer> {
   const voiceInstrument = role === SketchpadChannelRole.bass ? bassVoiceInstrument(instrument) : instrument;
   const frequency = midiToFreqHz(midiNote);
@@ -62,21 +63,22 @@ export function synthesizeSingleNoteWavBytes(
 
   if (!isSubVoice && !hasGlide) {
     const registration = bankRegistry.bankFor(instrument);
-    const zone = registration?.bank.matchZone(midiNote, registration.program, singleNoteVelocity) ?? null;
-    if (registration !== null && zone !== null) {
-      const left = new Float64Array(singleNoteSamples);
-      const right = new Float64Array(singleNoteSamples);
-      PolyphonicSamplerSynth.renderZoneVoiceInto(
-        registration.bank,
+    const left = registration === null ? null : new Float64Array(singleNoteSamples);
+    const right = registration === null ? null : new Float64Array(singleNoteSamples);
+    if (
+      left !== null &&
+      right !== null &&
+      renderSampledNoteInto(
+        registration,
         midiNote,
+        singleNoteVelocity,
         left,
         right,
         0,
-        zone,
         singleNoteSamplerGain,
         singleNoteHeldSeconds,
-        singleNoteVelocity,
-      );
+      )
+    ) {
       applySoundboardReverbStereo(left, right, singleNoteReverbMix);
       for (let i = 0; i < singleNoteSamples; i++) samples[i] = (left[i] + right[i]) / 2;
       return encodePcm16WavMono(samples);
@@ -86,16 +88,13 @@ export function synthesizeSingleNoteWavBytes(
   let frequencies: Float64Array | null = null;
   if (hasGlide) {
     frequencies = new Float64Array(singleNoteSamples);
-    const from = singleNoteGlideRatio * frequency;
-    for (let i = 0; i < singleNoteSamples; i++) {
-      const t = i / sampleRate;
-      if (t >= singleNoteGlideSeconds) {
-        frequencies[i] = frequency;
-        continue;
-      }
-      const u = t / singleNoteGlideSeconds;
-      frequencies[i] = from + (frequency - from) * (0.5 - 0.5 * Math.cos(Math.PI * (u > 1 ? 1 : u)));
-    }
+    fillGlideFrequencies(
+      frequencies,
+      singleNoteSamples,
+      frequency,
+      singleNoteGlideRatio,
+      singleNoteGlideSeconds,
+    );
   }
   renderVoiceBlock(voiceInstrument, samples, singleNoteSamples, frequencies, frequency, singleNoteVelocity);
   const envelope = new Float64Array(singleNoteSamples);
@@ -150,10 +149,10 @@ export function synthesizeReelGrooveWavBytes(
   genre: string,
   musicalKey: string,
 ): Uint8Array<ArrayBuffer> {
-  const tempo = Number.isNaN(bpm) ? 85 : bpm < 85 ? 85 : bpm > 160 ? 160 : bpm;
+  const tempo = clampOr(bpm, 85, 160, 85);
   const step = 60 / tempo / 4;
   const barSeconds = 16 * step;
-  const length = Math.round((barSeconds < 1.5 ? 1.5 : barSeconds > 5 ? 5 : barSeconds) * sampleRate);
+  const length = Math.round(clampKeepingNaN(barSeconds, 1.5, 5) * sampleRate);
   const samples = new Float64Array(length);
 
   const text = genre.toLowerCase();
@@ -168,7 +167,7 @@ export function synthesizeReelGrooveWavBytes(
   const kickSteps = gqom ? reelGqomKickSteps : reelKickSteps;
   const stepStart = (index: number) => {
     const start = Math.round(index * step * sampleRate);
-    return start < 0 ? 0 : start > length - 1 ? length - 1 : start;
+    return clampKeepingNaN(start, 0, length - 1);
   };
 
   for (let i = 0; i < 16; i++) {

@@ -1,3 +1,5 @@
+import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
+import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { clampVelocity } from './melodic_note_support';
@@ -47,6 +49,11 @@ function hitWaveform(length: number, voiceAt: (i: number) => number): Float64Arr
   return wave;
 }
 
+/** A drum or hat note starts on its own step (never clamped into the grid), upper rows lagged on off-beats. */
+function percussionNoteStart(note: MelodyStepNote, stepSeconds: number, swingFraction: number): number {
+  return computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction);
+}
+
 /** Drums: each note plays its row's voice for a fixed hit length; no filter, no room. */
 export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
@@ -56,13 +63,7 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   const waves = new Map<number, Float64Array>();
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
-    const start = computeGrooveNoteStartSample(
-      true,
-      note.scaleRow,
-      note.stepIndex,
-      stepSeconds,
-      swingFraction,
-    );
+    const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
     let wave = waves.get(row);
@@ -79,10 +80,6 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   }
 }
 
-function clampUnit(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
-
 /**
  * Hats and percussion: low rows lean left and high rows right, and an open hat is cut by the
  * next roll or closed hat after it with an 8 ms fade.
@@ -94,9 +91,7 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
   const chokes: number[] = [];
   for (const note of channel.steps) {
     if (chokingRows.includes(note.scaleRow)) {
-      chokes.push(
-        computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction),
-      );
+      chokes.push(percussionNoteStart(note, stepSeconds, swingFraction));
     }
   }
   chokes.sort((a, b) => a - b);
@@ -106,17 +101,11 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
     const hitLength = hatHitSamples(row, stepSeconds);
-    const start = computeGrooveNoteStartSample(
-      true,
-      note.scaleRow,
-      note.stepIndex,
-      stepSeconds,
-      swingFraction,
-    );
+    const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const level = clampVelocity(note.velocity) * channelGain;
-    const spread = clampUnit((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
-    const leftWeight = clampUnit(panLeft - spread, lowestSideWeight, 1);
-    const rightWeight = clampUnit(panRight + spread, lowestSideWeight, 1);
+    const spread = clampKeepingNaN((row - 3.5) * stereoSpreadPerRow, -stereoSpreadLimit, stereoSpreadLimit);
+    const leftWeight = clampKeepingNaN(panLeft - spread, lowestSideWeight, 1);
+    const rightWeight = clampKeepingNaN(panRight + spread, lowestSideWeight, 1);
     let choke = -1;
     if (row === openHatRow) {
       for (const candidate of chokes) {

@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import { hashNoise } from './hash_noise';
 import { softClip } from './soft_clip';
@@ -15,9 +16,7 @@ const metallicNoiseSeed = 505;
 
 /** Rows are voices: out-of-range rows play the nearest one. */
 export function clampVoiceRow(row: number): number {
-  if (Number.isNaN(row)) return 0;
-  const whole = Math.trunc(row);
-  return whole < 0 ? 0 : whole > 7 ? 7 : whole;
+  return clampOr(Math.trunc(row), 0, 7, 0);
 }
 
 /** The noise index of time t within a hit. */

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { hermite4, PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
-import { Sf2PresetZone, Sf2SoundFontBank, type Sf2PresetZoneFields } from './sf2_sound_font_bank';
+import type { Sf2PresetZoneFields } from './sf2_sound_font_bank';
+import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 const period = 100;
 const periods = 40;
 
-/** A bank made here: one looped sine of exactly 100 samples per cycle (440 Hz when recorded at 44 kHz). */
+/** One looped sine of exactly 100 samples per cycle (440 Hz when recorded at 44 kHz). */
 function sineBank(zoneFields: Partial<Sf2PresetZoneFields> = {}) {
-  const length = period * periods;
-  const pcm = new Int16Array(length);
-  for (let i = 0; i < length; i++) pcm[i] = Math.round(Math.sin((2 * Math.PI * i) / period) * 20_000);
-  const zone = new Sf2PresetZone({
-    preset: 0,
-    keyLow: 0,
-    keyHigh: 127,
-    velocityLow: 0,
-    velocityHigh: 127,
-    rootKey: 69,
-    sampleRate: 44_000,
-    sampleStart: 0,
-    sampleEnd: length,
-    loopStart: 0,
-    loopEnd: length,
-    sampleModes: 1,
-    sustainLevel: 1,
-    ...zoneFields,
+  return tinySoundFontBank({
+    packId: 'test_pack',
+    samples: period * periods,
+    radiansPerSample: (2 * Math.PI) / period,
+    amplitude: 20_000,
+    zone: { rootKey: 69, sampleRate: 44_000, sustainLevel: 1, ...zoneFields },
   });
-  return { bank: new Sf2SoundFontBank({ packId: 'test_pack', bankName: 'Test', zones: [zone], pcm }), zone };
 }
 
 function renderNote(key: number, zoneFields: Partial<Sf2PresetZoneFields> = {}, heldSeconds = 0.6) {

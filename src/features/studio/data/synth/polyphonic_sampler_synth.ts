@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 import { synthSampleRate } from './synth_constants';
 
@@ -50,10 +51,6 @@ export function hermite4(
   );
 }
 
-function clamp(value: number, min: number, max: number): number {
-  return Number.isNaN(value) ? min : value < min ? min : value > max ? max : value;
-}
-
 /** Plays SoundFont zones into 44.1 kHz buffers. */
 export class PolyphonicSamplerSynth {
   /**
@@ -81,18 +78,18 @@ export class PolyphonicSamplerSynth {
       Math.pow(2, (key - 69) / 12) /
       Math.pow(2, (zone.rootKey - zone.coarseTune - zone.fineTuneCents / 100 - 69) / 12);
     const advance = (pitchRatio * zone.sampleRate) / sampleRate;
-    const release = clamp(zone.releaseSeconds, 0.06, 0.65);
+    const release = clampOr(zone.releaseSeconds, 0.06, 0.65, 0.06);
     const length = Math.round((heldSeconds + release) * sampleRate);
-    const vc = clamp(velocity, 0.05, 1);
+    const vc = clampOr(velocity, 0.05, 1, 0.05);
 
     const opened = 950 + 13_500 * Math.pow(vc, 1.6) + 35 * Math.max(key - 48, 0);
-    const cutoff = clamp(Math.min(zone.filterCutoffHz, opened), 250, 19_845);
+    const cutoff = clampOr(Math.min(zone.filterCutoffHz, opened), 250, 19_845, 250);
     const g = Math.tan((Math.PI * cutoff) / sampleRate);
     const a1 = 1 / (1 + g * (g + 1.41421356237));
     const ga1 = g * a1;
     const g2a1 = g * g * a1;
 
-    const keyPan = clamp((key - 60) / 48, -0.38, 0.38);
+    const keyPan = clampOr((key - 60) / 48, -0.38, 0.38, -0.38);
     const angle = ((keyPan + 1) * Math.PI) / 4;
     const leftWeight = Math.cos(angle);
     const rightWeight = Math.sin(angle);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
-import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+import { ProviderContainer } from '../../../../core/state';
+import {
+  SampledInstrumentBankRegistry,
+  sampledInstrumentBankRegistryProvider,
+} from './sampled_instrument_bank_registry';
 import { Sf2PresetZone, Sf2SoundFontBank } from './sf2_sound_font_bank';
 
 function zone(
@@ -94,7 +98,16 @@ describe('SampledInstrumentBankRegistry', () => {
     expect(registry.bankFor(SketchpadInstrument.nylonGuitar)).toBeNull();
   });
 
-  it('has one shared instance', () => {
-    expect(SampledInstrumentBankRegistry.instance).toBe(SampledInstrumentBankRegistry.instance);
+  it('is one instance per container, and a fresh container starts empty', () => {
+    const container = new ProviderContainer();
+    const registry = container.read(sampledInstrumentBankRegistryProvider);
+    expect(container.read(sampledInstrumentBankRegistryProvider)).toBe(registry);
+    registry.registerBank(
+      bank([zone(0, [0, 127], [0, 127])]),
+      new Map([[SketchpadInstrument.vendaMbira, 0]]),
+    );
+    expect(new ProviderContainer().read(sampledInstrumentBankRegistryProvider).registeredInstruments).toEqual(
+      [],
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { clampKeepingNaN, clampOr } from '../../../../core/utils/clamp';
 export interface Sf2PresetZoneFields {
   readonly preset: number;
   readonly keyLow: number;
@@ -123,11 +124,9 @@ export class Sf2SoundFontBank {
   matchZone(key: number, program: number, velocity: number): Sf2PresetZone | null {
     const zones = this.zones;
     if (zones.length === 0 || this.pcm.length === 0) return null;
-    const wholeKey = Number.isNaN(key) ? 0 : Math.trunc(key);
-    const k = wholeKey < 0 ? 0 : wholeKey > 127 ? 127 : wholeKey;
-    const v = Number.isNaN(velocity) ? 0.05 : velocity < 0.05 ? 0.05 : velocity > 1 ? 1 : velocity;
-    const scaled = Math.round(v * 127);
-    const u = scaled < 1 ? 1 : scaled > 127 ? 127 : scaled;
+    const k = clampOr(Math.trunc(key), 0, 127, 0);
+    const v = clampOr(velocity, 0.05, 1, 0.05);
+    const u = clampKeepingNaN(Math.round(v * 127), 1, 127);
 
     let candidates = zones.filter((zone) => zone.preset === program);
     if (candidates.length === 0) candidates = zones as Sf2PresetZone[];

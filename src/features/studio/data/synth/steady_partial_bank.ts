@@ -13,23 +13,25 @@ const anchorBlock = 256;
  */
 export interface SteadyPartials {
   readonly count: number;
-  readonly rates: Float64Array;
-  readonly amplitudes: Float64Array;
-  readonly decays: Float64Array;
+  readonly rates: ArrayLike<number>;
+  readonly amplitudes: ArrayLike<number>;
+  readonly decays: ArrayLike<number>;
 }
 
+/**
+ * An empty bank for up to `capacity` partials. Plain arrays, not typed arrays: a bank is made
+ * per note and holds ten numbers at most, and allocating small typed arrays per note measurably
+ * slowed the renders.
+ */
 export function createSteadyPartials(capacity: number): {
   count: number;
-  rates: Float64Array;
-  amplitudes: Float64Array;
-  decays: Float64Array;
+  rates: number[];
+  amplitudes: number[];
+  decays: number[];
 } {
-  return {
-    count: 0,
-    rates: new Float64Array(capacity),
-    amplitudes: new Float64Array(capacity),
-    decays: new Float64Array(capacity),
-  };
+  // Packed, not holey (`new Array(n)`), so reads need no hole check.
+  const zeros = () => Array.from({ length: capacity }, () => 0);
+  return { count: 0, rates: zeros(), amplitudes: zeros(), decays: zeros() };
 }
 
 /** One partial evaluated from scratch, as the voice formulas write it. */

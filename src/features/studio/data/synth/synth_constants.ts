@@ -8,9 +8,3 @@ export const synthLatestNoteStartSample = 2_646_000;
 /** The int16 value of a full-scale sample after the soft clip; headroom below 32,767 on purpose. */
 export const synthOutputScale = 31_800;
 export const synthInt16Limit = 32_767;
-
-/** Clamps into min..max; a value that is not a number gives the fallback. */
-export function clampOr(value: number, min: number, max: number, fallback: number): number {
-  if (Number.isNaN(value)) return fallback;
-  return value < min ? min : value > max ? max : value;
-}

@@ -6,12 +6,6 @@ export function jsonField(map: JsonMap, camelKey: string): unknown {
   return firstPresent(map, camelKey, snakeKey);
 }
 
-/** Clamps a read number; a value that is not a number (NaN) counts as unreadable and gives the default. */
-export function clampRead(value: number, min: number, max: number, fallback: number): number {
-  if (Number.isNaN(value)) return fallback;
-  return value < min ? min : value > max ? max : value;
-}
-
 /** The text of an enumeration's wire value; a missing one stays missing so `fromWire` gives its default. */
 export function wireText(value: unknown): string | null {
   return value === undefined || value === null ? null : JsonSafe.asString(value);

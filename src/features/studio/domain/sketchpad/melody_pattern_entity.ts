@@ -1,6 +1,7 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { AfricanScaleMode } from './african_scale_mode';
-import { clampRead, jsonField, wireText } from './json_field';
+import { jsonField, wireText } from './json_field';
 import { MelodyStepNote } from './melody_step_note';
 import { SketchpadInstrument } from './sketchpad_instrument';
 
@@ -89,15 +90,15 @@ export class MelodyPatternEntity {
       instrument: SketchpadInstrument.fromWire(wireText(jsonField(map, 'instrument'))),
       musicalKey: JsonSafe.asString(jsonField(map, 'musicalKey'), 'F#m'),
       scaleMode: AfricanScaleMode.fromWire(wireText(jsonField(map, 'scaleMode'))),
-      bpm: clampRead(JsonSafe.asInt(jsonField(map, 'bpm'), 113), 60, 200, 113),
-      conditioningStrength: clampRead(
+      bpm: clampOr(JsonSafe.asInt(jsonField(map, 'bpm'), 113), 60, 200, 113),
+      conditioningStrength: clampOr(
         JsonSafe.asDouble(jsonField(map, 'conditioningStrength'), 0.7),
         0.1,
         1.0,
         0.7,
       ),
       barCount: barCount === 2 || barCount === 4 ? barCount : 1,
-      octaveShift: clampRead(JsonSafe.asInt(jsonField(map, 'octaveShift'), 0), -1, 1, 0),
+      octaveShift: clampOr(JsonSafe.asInt(jsonField(map, 'octaveShift'), 0), -1, 1, 0),
       notes: JsonSafe.asList(jsonField(map, 'notes')).map((entry) =>
         MelodyStepNote.fromJson(JsonSafe.asMap(entry)),
       ),

@@ -1,5 +1,6 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
-import { clampRead, jsonField } from './json_field';
+import { jsonField } from './json_field';
 
 export interface MelodyStepNoteFields {
   readonly stepIndex: number;
@@ -53,11 +54,11 @@ export class MelodyStepNote {
   static fromJson(raw: unknown): MelodyStepNote {
     const map: JsonMap = JsonSafe.asMap(raw);
     return new MelodyStepNote({
-      stepIndex: clampRead(JsonSafe.asInt(jsonField(map, 'stepIndex'), 0), 0, 63, 0),
-      scaleRow: clampRead(JsonSafe.asInt(jsonField(map, 'scaleRow'), 0), 0, 7, 0),
-      velocity: clampRead(JsonSafe.asDouble(jsonField(map, 'velocity'), 0.88), 0.05, 1.0, 0.88),
+      stepIndex: clampOr(JsonSafe.asInt(jsonField(map, 'stepIndex'), 0), 0, 63, 0),
+      scaleRow: clampOr(JsonSafe.asInt(jsonField(map, 'scaleRow'), 0), 0, 7, 0),
+      velocity: clampOr(JsonSafe.asDouble(jsonField(map, 'velocity'), 0.88), 0.05, 1.0, 0.88),
       hasGlide: JsonSafe.asBool(jsonField(map, 'hasGlide'), false),
-      durationSteps: clampRead(JsonSafe.asInt(jsonField(map, 'durationSteps'), 1), 1, 16, 1),
+      durationSteps: clampOr(JsonSafe.asInt(jsonField(map, 'durationSteps'), 1), 1, 16, 1),
       midiNote: readMidiNote(jsonField(map, 'midiNote')),
     });
   }
@@ -77,6 +78,6 @@ export class MelodyStepNote {
 
 function readMidiNote(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  const note = clampRead(JsonSafe.asInt(value, -1), -1, 108, -1);
+  const note = clampOr(JsonSafe.asInt(value, -1), -1, 108, -1);
   return note < lowestFixedMidiNote ? null : note;
 }

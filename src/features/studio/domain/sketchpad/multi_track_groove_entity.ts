@@ -1,7 +1,8 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { AfricanScaleMode } from './african_scale_mode';
 import { BeatKitGenre } from './beat_kit_genre';
-import { clampRead, jsonField, wireText } from './json_field';
+import { jsonField, wireText } from './json_field';
 import { MelodyPatternEntity } from './melody_pattern_entity';
 import type { MelodyStepNote } from './melody_step_note';
 import { SketchpadChannelRole } from './sketchpad_channel_role';
@@ -166,12 +167,12 @@ export class MultiTrackGrooveEntity {
     return new MultiTrackGrooveEntity({
       id: JsonSafe.asString(jsonField(map, 'id'), 'skp_default'),
       name: JsonSafe.asString(jsonField(map, 'name'), 'Custom Sketch'),
-      bpm: clampRead(JsonSafe.asInt(jsonField(map, 'bpm'), 113), 60, 200, 113),
+      bpm: clampOr(JsonSafe.asInt(jsonField(map, 'bpm'), 113), 60, 200, 113),
       musicalKey: JsonSafe.asString(jsonField(map, 'musicalKey'), 'F#m'),
       scaleMode: AfricanScaleMode.fromWire(wireText(jsonField(map, 'scaleMode'))),
       channels,
       barCount: barCount === 2 || barCount === 4 ? barCount : 1,
-      octaveShift: clampRead(JsonSafe.asInt(jsonField(map, 'octaveShift'), 0), -1, 1, 0),
+      octaveShift: clampOr(JsonSafe.asInt(jsonField(map, 'octaveShift'), 0), -1, 1, 0),
     });
   }
 

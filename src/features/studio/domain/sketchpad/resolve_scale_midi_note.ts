@@ -1,3 +1,4 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import type { AfricanScaleMode } from './african_scale_mode';
 import { SketchpadChannelRole } from './sketchpad_channel_role';
 import { SketchpadInstrument } from './sketchpad_instrument';
@@ -63,11 +64,6 @@ function resolveBaseMidiForRoleAndInstrument(
   return 48;
 }
 
-function clampInt(value: number, min: number, max: number): number {
-  if (Number.isNaN(value)) return min;
-  return value < min ? min : value > max ? max : value;
-}
-
 /** The MIDI note (0..127) of one grid cell. The bass ignores the octave shift. */
 export function resolveScaleMidiNote(
   keyText: string,
@@ -78,7 +74,7 @@ export function resolveScaleMidiNote(
   options: { octaveShift?: number } = {},
 ): number {
   const rootOffset = resolveRootKeyOffset(keyText);
-  const degree = clampInt(Math.trunc(row), 0, 7);
+  const degree = clampOr(Math.trunc(row), 0, 7, 0);
   let note =
     rootOffset +
     resolveBaseMidiForRoleAndInstrument(rootOffset, instrument, role) +
@@ -87,9 +83,9 @@ export function resolveScaleMidiNote(
   if (role === SketchpadChannelRole.lead && note > 81) note -= 12;
   const octaveShift = options.octaveShift ?? 0;
   if (role !== SketchpadChannelRole.bass && octaveShift !== 0) {
-    note = clampInt(note + clampInt(Math.trunc(octaveShift), -1, 1) * 12, 24, 108);
+    note = clampOr(note + clampOr(Math.trunc(octaveShift), -1, 1, -1) * 12, 24, 108, 24);
   }
-  return clampInt(note, 0, 127);
+  return clampOr(note, 0, 127, 0);
 }
 
 /** Half away from zero, as the written values and file lengths are defined. */
@@ -99,7 +95,7 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** Equal-tempered frequency of a MIDI note (clamped to 0..127), in hertz to two decimals. */
 export function midiToFreqHz(midiNote: number): number {
-  const note = clampInt(Math.trunc(midiNote), 0, 127);
+  const note = clampOr(Math.trunc(midiNote), 0, 127, 0);
   return roundHalfAwayFromZero(440 * Math.pow(2, (note - 69) / 12) * 100) / 100;
 }
 

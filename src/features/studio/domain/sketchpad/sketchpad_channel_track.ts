@@ -1,6 +1,7 @@
+import { clampOr } from '../../../../core/utils/clamp';
 import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { BeatKitGenre } from './beat_kit_genre';
-import { clampRead, jsonField, wireText } from './json_field';
+import { jsonField, wireText } from './json_field';
 import { MelodyStepNote } from './melody_step_note';
 import type { SketchpadChannelRole } from './sketchpad_channel_role';
 import { SketchpadInstrument } from './sketchpad_instrument';
@@ -76,8 +77,8 @@ export class SketchpadChannelTrack {
       steps: JsonSafe.asList(jsonField(map, 'steps')).map((entry) =>
         MelodyStepNote.fromJson(JsonSafe.asMap(entry)),
       ),
-      volume: clampRead(JsonSafe.asDouble(jsonField(map, 'volume'), 1.0), 0, 1.2, 1.0),
-      pan: clampRead(JsonSafe.asDouble(jsonField(map, 'pan'), 0.0), -1, 1, 0.0),
+      volume: clampOr(JsonSafe.asDouble(jsonField(map, 'volume'), 1.0), 0, 1.2, 1.0),
+      pan: clampOr(JsonSafe.asDouble(jsonField(map, 'pan'), 0.0), -1, 1, 0.0),
       isMuted: JsonSafe.asBool(jsonField(map, 'isMuted'), false),
       isSolo: JsonSafe.asBool(jsonField(map, 'isSolo'), false),
     });
