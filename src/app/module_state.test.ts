@@ -8,10 +8,7 @@ const sourceRoot = join(__dirname, '..');
 // The service worker's source is a text the build writes out, not a module of the app.
 const allowed = new Set(['core/utils/root_slot.ts', 'app/service_worker_source.ts']);
 // Still to be moved onto instances by their owners' change; delete an entry once its file is clean.
-const pending = new Set([
-  'features/studio/data/synth/sampled_instrument_bank_registry.ts',
-  'features/studio/data/synth/groove_channel_render_cache.ts',
-]);
+const pending = new Set<string>([]);
 
 const rules: readonly (readonly [string, RegExp])[] = [
   [

@@ -1,4 +1,4 @@
-import { provider } from '../../../../core/state';
+import { provider, readFromRootContainer } from '../../../../core/state';
 import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { Sf2SoundFontBank } from './sf2_sound_font_bank';
 
@@ -46,6 +46,14 @@ export class SampledInstrumentBankRegistry {
 
   clear(): void {
     this.byInstrument.clear();
+  }
+
+  /**
+   * The running app's registry, the one its sound packs register with. Outside a running app
+   * (nothing bound) an empty registry of its own, so callers hear the built-in voices.
+   */
+  static get instance(): SampledInstrumentBankRegistry {
+    return readFromRootContainer(sampledInstrumentBankRegistryProvider) ?? new SampledInstrumentBankRegistry();
   }
 
   get registeredInstruments(): SketchpadInstrument[] {

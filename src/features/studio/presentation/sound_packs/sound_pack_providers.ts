@@ -7,7 +7,7 @@ import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import type { FileStore } from '../../../../platform/files';
 import { RealSoundPackStorageService } from '../../data/sound_packs/real_sound_pack_storage_service';
-import { SampledInstrumentBankRegistry } from '../../data/synth/sampled_instrument_bank_registry';
+import { sampledInstrumentBankRegistryProvider } from '../../data/synth/sampled_instrument_bank_registry';
 import { SoundPackManagerNotifier } from './sound_pack_manager_notifier';
 
 /** The files seam the packs are written to: the app's own (the Origin Private File System in the browser). */
@@ -16,7 +16,7 @@ export const soundPackFileStoreProvider = provider<FileStore>((read) => read(fil
 });
 
 /** The registry installed banks are registered with; the renders must read the same instance. */
-export const soundPackBankRegistryProvider = provider(() => new SampledInstrumentBankRegistry(), {
+export const soundPackBankRegistryProvider = provider((read) => read(sampledInstrumentBankRegistryProvider), {
   name: 'soundPackBankRegistryProvider',
 });
 
