@@ -147,3 +147,18 @@ export {
   soundPackStorageServiceProvider,
 } from './presentation/sound_packs/sound_pack_providers';
 export { StudioView } from './presentation/studio_view';
+export { ChannelDnaDiagnostic, DnaResynthesisReport, DnaResynthesisResult, SketchpadDnaResynthesizer } from './domain/sketchpad_dna/sketchpad_dna_resynthesizer';
+export { computeChannelCoherence, extractHarmonicRoots, resolveGenrePocket16 } from './domain/sketchpad_dna/groove_coherence';
+export { computeMadConfidence } from './domain/sketchpad_dna/channel_resynthesis';
+export {
+  RealSketchpadAudioPlayerService,
+  sketchpadAudioPlayerServiceProvider,
+  type ISketchpadAudioPlayerService,
+} from './data/sketchpad/sketchpad_audio_player_service';
+export { computeStepFromPosition, playheadTimerPeriodMs } from './data/sketchpad/sketchpad_playhead';
+export { ChordStampMode } from './presentation/sketchpad/chord_stamp_mode';
+export { kMelodySketchpadPresets } from './presentation/sketchpad/melody_sketchpad_presets';
+export { MelodySketchpadState } from './presentation/sketchpad/melody_sketchpad_state';
+export { MelodySketchpadNotifier } from './presentation/sketchpad/melody_sketchpad_notifier';
+export { melodySketchpadProvider, sketchpadGrooveRenderRunnerProvider } from './presentation/sketchpad/melody_sketchpad_providers';
+export { mountSketchpadProbePage, type SketchpadProbe } from './presentation/sketchpad/sketchpad_probe_page';
