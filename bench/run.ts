@@ -2,6 +2,7 @@
 import { grooveRenderBench } from './groove_render.bench';
 import { machineLine, type BenchModule } from './harness';
 import { oneShotRenderBench } from './one_shot_render.bench';
+import { sketchpadEditBench } from './sketchpad_edit.bench';
 import { soundPackBench } from './sound_pack.bench';
 import { stemMixdownBench } from './stem_mixdown.bench';
 
@@ -11,6 +12,7 @@ const benchModules: readonly BenchModule[] = [
   oneShotRenderBench,
   soundPackBench,
   stemMixdownBench,
+  sketchpadEditBench,
 ];
 
 async function main(): Promise<void> {

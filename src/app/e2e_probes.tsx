@@ -34,6 +34,11 @@ export function installE2eProbes(container: ProviderContainer): void {
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
     /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
     mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
+    /** The sketchpad's grid and loop on a bare page with a recorded audio graph, until its screen exists. */
+    mountSketchpadPage: async () => {
+      const probe = (await import('../features/studio')).mountSketchpadProbePage();
+      Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
+    },
     flushBox: (name: string) => store().box(name).flush(),
     /** A browser audio handler of its own, until start-up builds the app's. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),

@@ -170,12 +170,6 @@ export {
   type GenerationStartArguments,
 } from './presentation/generation_submission_gathering';
 export {
-  MelodySketchpadNotifier,
-  emptyMelodySketchpadState,
-  melodySketchpadProvider,
-  type MelodySketchpadState,
-} from './presentation/melody_sketchpad_notifier';
-export {
   VocalIdentityNotifier,
   vocalIdentityProvider,
   type CreatorVoiceCloneProfile,
@@ -183,3 +177,18 @@ export {
   type VocalIdentityState,
 } from './presentation/vocal_identity_notifier';
 export { resolveCreatorIdentity, type CreatorIdentity } from './presentation/generation_creator_identity';
+export { ChannelDnaDiagnostic, DnaResynthesisReport, DnaResynthesisResult, SketchpadDnaResynthesizer } from './domain/sketchpad_dna/sketchpad_dna_resynthesizer';
+export { computeChannelCoherence, extractHarmonicRoots, resolveGenrePocket16 } from './domain/sketchpad_dna/groove_coherence';
+export { computeMadConfidence } from './domain/sketchpad_dna/channel_resynthesis';
+export {
+  RealSketchpadAudioPlayerService,
+  sketchpadAudioPlayerServiceProvider,
+  type ISketchpadAudioPlayerService,
+} from './data/sketchpad/sketchpad_audio_player_service';
+export { computeStepFromPosition, playheadTimerPeriodMs } from './data/sketchpad/sketchpad_playhead';
+export { ChordStampMode } from './presentation/sketchpad/chord_stamp_mode';
+export { kMelodySketchpadPresets } from './presentation/sketchpad/melody_sketchpad_presets';
+export { MelodySketchpadState } from './presentation/sketchpad/melody_sketchpad_state';
+export { MelodySketchpadNotifier } from './presentation/sketchpad/melody_sketchpad_notifier';
+export { melodySketchpadProvider, sketchpadGrooveRenderRunnerProvider } from './presentation/sketchpad/melody_sketchpad_providers';
+export { mountSketchpadProbePage, type SketchpadProbe } from './presentation/sketchpad/sketchpad_probe_page';

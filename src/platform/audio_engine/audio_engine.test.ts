@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sourcePlayhead, type AudioSource } from './audio_engine';
+import { sourcePlayhead, swapLoopSource, type AudioSource } from './audio_engine';
 import { MemoryAudioEngine, pcm16WavSeconds } from './memory_audio_engine';
 
 function stereoWav(seconds: number): Uint8Array {
@@ -53,5 +53,27 @@ describe('audio engine seam', () => {
     ]);
     expect(graph.events.map((e) => e.kind)).toEqual(['start', 'gain', 'stop', 'start']);
     expect(graph.events[3]).toMatchObject({ offset: expect.closeTo(1.95, 9) });
+  });
+
+  it.each([
+    ['a clip of the same length', 4, 2.5],
+    ['a shorter clip, wrapping the offset', 2, 0.5],
+  ])('swaps a loop to %s on the same sample it stops the old one', async (_name, seconds, offset) => {
+    const engine = new MemoryAudioEngine();
+    const first = engine.createSource(await engine.decode(stereoWav(4), 'loop:1'), engine.destination, {
+      loop: true,
+    });
+    first.start(10, 0);
+    engine.setTime(12.4);
+    const next = swapLoopSource(
+      engine,
+      first,
+      await engine.decode(stereoWav(seconds), 'loop:2'),
+      engine.destination,
+      12.5,
+    );
+    expect([next.loop, next.startedAt, next.startOffset]).toEqual([true, 12.5, offset]);
+    const stop = engine.snapshot().events.find((event) => event.kind === 'stop');
+    expect(stop).toMatchObject({ clip: 'loop:1', at: 12.5 });
   });
 });

@@ -43,8 +43,11 @@ export interface AudioSource {
   readonly startOffset: number;
   /** Starts at context time `when` (at once when it is past), `offsetSeconds` into the clip. */
   start(when: number, offsetSeconds: number): void;
-  /** Stops now; stopping a source that never started or already stopped is no error. */
-  stop(): void;
+  /**
+   * Stops at context time `when` (now when it is absent or past); stopping a source that never
+   * started or already stopped is no error.
+   */
+  stop(when?: number): void;
 }
 
 export interface AudioEngine {
@@ -71,4 +74,23 @@ export function sourcePlayhead(source: AudioSource, now: number): number {
   const played = source.startOffset + Math.max(0, now - source.startedAt);
   if (source.loop) return duration > 0 ? played % duration : 0;
   return Math.min(played, duration);
+}
+
+/**
+ * Replaces a playing loop's clip without a gap: the new source starts at context time `when`
+ * exactly where the old one will be then (wrapped to the new clip's length), and the old one
+ * stops at that same time. Answers the new source.
+ */
+export function swapLoopSource(
+  engine: AudioEngine,
+  playing: AudioSource,
+  clip: AudioClip,
+  output: AudioInput,
+  when: number,
+): AudioSource {
+  const next = engine.createSource(clip, output, { loop: true });
+  const offset = sourcePlayhead(playing, when);
+  next.start(when, clip.durationSeconds > 0 ? offset % clip.durationSeconds : 0);
+  playing.stop(when);
+  return next;
 }

@@ -1,4 +1,11 @@
-import type { AudioClip, AudioEngine, AudioGain, AudioInput, AudioSource, AudioSourceOptions } from './audio_engine';
+import type {
+  AudioClip,
+  AudioEngine,
+  AudioGain,
+  AudioInput,
+  AudioSource,
+  AudioSourceOptions,
+} from './audio_engine';
 
 // Web Audio behind the seam. The context is made on first use, so a page that never plays builds
 // no audio graph (and browsers warn about contexts created outside a gesture).
@@ -76,9 +83,15 @@ class BrowserSource implements AudioSource {
     this.node.start(when, offsetSeconds);
   }
 
-  stop(): void {
+  stop(when?: number): void {
     if (this.startedAt === null || this.stopped) return;
     this.stopped = true;
+    if (when !== undefined) {
+      // a scheduled stop keeps the node connected until it has really ended
+      this.node.onended = () => this.node.disconnect();
+      this.node.stop(when);
+      return;
+    }
     try {
       this.node.stop();
     } catch {

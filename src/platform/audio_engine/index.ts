@@ -1,5 +1,6 @@
 export {
   sourcePlayhead,
+  swapLoopSource,
   type AudioClip,
   type AudioEngine,
   type AudioGain,

@@ -109,11 +109,12 @@ class RecordedSource implements AudioSource {
     this.engine.record({ kind: 'start', sourceId: this.id, clip: this.clip.label, when, offset: offsetSeconds });
   }
 
-  stop(): void {
+  stop(when?: number): void {
     if (this.source.startedAt === null || this.stopped) return;
-    this.source.stop();
+    this.source.stop(when);
     this.stopped = true;
-    this.engine.record({ kind: 'stop', sourceId: this.id, clip: this.clip.label, at: this.engine.currentTime() });
+    const at = Math.max(when ?? 0, this.engine.currentTime());
+    this.engine.record({ kind: 'stop', sourceId: this.id, clip: this.clip.label, at });
   }
 }
 

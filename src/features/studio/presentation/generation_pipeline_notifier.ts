@@ -28,7 +28,7 @@ import {
   gatherGenerationSubmission,
   type GenerationStartArguments,
 } from './generation_submission_gathering';
-import { melodySketchpadProvider } from './melody_sketchpad_notifier';
+import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioSessionProvider } from './studio_session_notifier';
 import { vocalIdentityProvider } from './vocal_identity_notifier';

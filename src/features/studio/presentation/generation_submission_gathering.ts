@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../core/utils/json_safe';
 import type { GenerationSubmission } from '../domain/generation/generation_request_body';
 import { LyricsMode, StudioEngineTier } from '../domain/generation/studio_form_enums';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
-import type { MelodySketchpadState } from './melody_sketchpad_notifier';
+import type { MelodySketchpadState } from './sketchpad/melody_sketchpad_state';
 import type { VocalIdentityState } from './vocal_identity_notifier';
 
 /** What the studio's Generate hands over, beside the song form. */
@@ -21,7 +21,10 @@ export interface GenerationStartArguments {
 /** The features a request is gathered from; null where one could not be read. */
 export interface GenerationSources {
   readonly voice: VocalIdentityState | null;
-  readonly sketchpad: MelodySketchpadState | null;
+  readonly sketchpad: Pick<
+    MelodySketchpadState,
+    'attachedPattern' | 'lastRenderedR2Url' | 'lastRenderedReferenceId'
+  > | null;
   readonly form: StudioFormState | null;
   readonly normalizeMediaUrl: (url: string) => string;
 }

@@ -1,0 +1,149 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright';
+import { printTable, type BenchModule } from './harness';
+
+// Edit to new loop on a four-bar hook template in headless Chromium: a cell toggled on the
+// sketchpad while its loop plays, the groove re-rendered in the module worker with its channel
+// cache, and the WAV decoded into an audio buffer ready to swap in. A long-task observer records
+// the longest main-thread task meanwhile. Aims: below 75 ms (one sixteenth at 200 bpm) and no
+// main-thread task over 50 ms.
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const measuredEdits = 12;
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// The page side: the app's sketchpad notifier over the real worker runner, its audio service a
+// stand-in that hands each new loop WAV to the benchmark instead of playing it.
+const pageEntry = `
+import { ProviderContainer } from './src/core/state';
+import { MelodySketchpadNotifier } from './src/features/studio/presentation/sketchpad/melody_sketchpad_notifier';
+import { WorkerSketchpadGrooveRenderRunner } from './src/features/studio/data/sketchpad/sketchpad_groove_render_runner';
+import { SampledInstrumentBankRegistry } from './src/features/studio/data/synth/sampled_instrument_bank_registry';
+import { kCuratedHookGrooveTemplates } from './src/features/studio/domain/sketchpad/curated_hook_groove_templates';
+import { SketchpadChannelRole } from './src/features/studio/domain/sketchpad/sketchpad_channel_role';
+
+export async function measure(workerSource, edits) {
+  const longTasks = [];
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); })
+    .observe({ type: 'longtask', buffered: true });
+  const workerUrl = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
+  let handOff = null;
+  const audio = {
+    startLoopPlayback: async (wav) => handOff?.(wav),
+    updateLoopBuffer: async (wav) => handOff?.(wav),
+    stopLoopPlayback: async () => {}, playSingleNoteHit: async () => {}, playVocalPreview: async () => {},
+    stopVocalPreview: async () => {}, onLoopPreempted: () => () => {}, dispose: async () => {},
+  };
+  const registry = new SampledInstrumentBankRegistry();
+  const sketchpad = new MelodySketchpadNotifier({
+    audio,
+    renderer: new WorkerSketchpadGrooveRenderRunner(() => new Worker(workerUrl), registry),
+    bankRegistry: registry,
+    readTasteProfile: () => null,
+  });
+  const context = new OfflineAudioContext(2, 44100, 44100);
+  const nextLoop = () => new Promise((resolve) => { handOff = (wav) => { handOff = null; resolve(wav); }; });
+  const template = kCuratedHookGrooveTemplates.find((groove) => groove.barCount === 4);
+  sketchpad.applyHookProgressionPreset(template);
+  sketchpad.switchChannel(SketchpadChannelRole.lead);
+  let loop = nextLoop();
+  sketchpad.togglePreviewPlayback();
+  await context.decodeAudioData((await loop).slice().buffer);
+  const latencies = [];
+  const tasksBefore = longTasks.length;
+  for (let edit = 0; edit < edits + 2; edit++) {
+    loop = nextLoop();
+    const started = performance.now();
+    sketchpad.toggleCell(edit % 8, (edit * 7 + 3) % 64);
+    const wav = await loop;
+    await context.decodeAudioData(wav.slice().buffer);
+    if (edit >= 2) latencies.push(performance.now() - started);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const during = longTasks.slice(tasksBefore);
+  latencies.sort((a, b) => a - b);
+  return {
+    median: latencies[Math.floor(latencies.length / 2)],
+    worst: latencies[latencies.length - 1],
+    longestTask: during.length === 0 ? 0 : Math.max(...during),
+    longTasks: during.length,
+  };
+}
+`;
+
+async function bundle(options: { stdin?: string; entry?: string; globalName?: string }): Promise<string> {
+  const result = await build({
+    ...(options.stdin !== undefined
+      ? { stdin: { contents: options.stdin, resolveDir: root, loader: 'ts' } }
+      : { entryPoints: [options.entry as string] }),
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: options.globalName,
+    target: 'es2022',
+    define: { 'import.meta.env.MODE': '"production"' },
+  });
+  return result.outputFiles[0].text;
+}
+
+interface EditResult {
+  median: number;
+  worst: number;
+  longestTask: number;
+  longTasks: number;
+}
+
+async function measureInChromium(): Promise<EditResult | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const workerSource = await bundle({
+    entry: `${root}src/features/studio/data/sketchpad/sketchpad_groove_render.worker.ts`,
+  });
+  const pageSource = await bundle({ stdin: pageEntry, globalName: 'sketchpadBench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>sketchpad edit bench</title>');
+    // the bench runs under tsx, whose transform names functions through a helper the page lacks
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: pageSource });
+    return await page.evaluate(
+      ([source, edits]) =>
+        (
+          globalThis as unknown as { sketchpadBench: { measure(s: string, n: number): Promise<EditResult> } }
+        ).sketchpadBench.measure(source, edits),
+      [`self.__name = (target) => target;\n${workerSource}`, measuredEdits] as const,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+export const sketchpadEditBench: BenchModule = {
+  name: 'sketchpad_edit',
+  async run() {
+    const result = await measureInChromium().catch(
+      (error: unknown) => `Chromium run failed: ${String(error)}`,
+    );
+    if (typeof result === 'string') {
+      console.log(`\nSketchpad edit to new loop not measured: ${result}`);
+      return;
+    }
+    printTable(
+      `Sketchpad edit to new loop, four-bar hook template in Chromium (${measuredEdits} edits after 2 warm-ups)`,
+      ['Measure', 'Result', 'Aim'],
+      [
+        ['Edit to decoded loop buffer, median', `${result.median.toFixed(1)} ms`, '< 75 ms'],
+        ['Edit to decoded loop buffer, worst', `${result.worst.toFixed(1)} ms`, '< 75 ms'],
+        [
+          'Longest main-thread task meanwhile',
+          result.longTasks === 0
+            ? 'none over 50 ms'
+            : `${result.longestTask.toFixed(1)} ms (${result.longTasks} long)`,
+          '<= 50 ms',
+        ],
+      ],
+    );
+  },
+};

@@ -1,0 +1,46 @@
+// Where the sketchpad's playhead is: the loop's elapsed time in steps, and the timer that moves it
+// between position reads. The playhead reads 60..180 bpm (narrower than the renderer's 60..200).
+
+export const minimumLoopSteps = 16;
+export const maximumLoopSteps = 64;
+
+export function clampLoopSteps(totalSteps: number): number {
+  if (!Number.isFinite(totalSteps)) return minimumLoopSteps;
+  return Math.min(maximumLoopSteps, Math.max(minimumLoopSteps, Math.trunc(totalSteps)));
+}
+
+function clampPlayheadBpm(bpm: number): number {
+  if (!Number.isFinite(bpm)) return 60;
+  return Math.min(180, Math.max(60, bpm));
+}
+
+/** The step under the playhead `positionSeconds` into the loop. */
+export function computeStepFromPosition(bpm: number, positionSeconds: number, totalSteps: number): number {
+  const stepMicros = 60_000_000 / clampPlayheadBpm(bpm) / 4;
+  if (!(stepMicros > 0) || !Number.isFinite(positionSeconds)) return 0;
+  const total = clampLoopSteps(totalSteps);
+  const step = Math.floor((positionSeconds * 1_000_000) / stepMicros) % total;
+  return step < 0 ? step + total : step;
+}
+
+/** One sixteenth at the tempo, in whole milliseconds, kept within 75..300. */
+export function playheadTimerPeriodMs(bpm: number): number {
+  const period = Math.round(60000 / clampPlayheadBpm(bpm) / 4);
+  return Math.min(300, Math.max(75, period));
+}
+
+/** Calls `tick` every `periodMs` until the returned function is called. */
+export type PeriodicTimer = (tick: () => void, periodMs: number) => () => void;
+
+export const intervalTimer: PeriodicTimer = (tick, periodMs) => {
+  const handle = setInterval(tick, periodMs);
+  return () => clearInterval(handle);
+};
+
+/** Calls `callback` once after `delayMs` unless the returned function is called first. */
+export type OneShotTimer = (callback: () => void, delayMs: number) => () => void;
+
+export const timeoutTimer: OneShotTimer = (callback, delayMs) => {
+  const handle = setTimeout(callback, delayMs);
+  return () => clearTimeout(handle);
+};
