@@ -1,5 +1,5 @@
-// The kinetic reel studio and reel media. Only what the song studio needs exists so far: the song
-// description record and the lenient stem-name reader.
+// The kinetic reel studio and reel media. Only what the song studio and the stem mixer need exists
+// so far: the song description record, the lenient stem-name reader and the per-moment stem levels.
 export {
   SongMetadataDna,
   type CulturalContextDna,
@@ -10,3 +10,10 @@ export {
   type WordTimingDna,
 } from './domain/song_metadata_dna';
 export { stemTypeFromWireString } from './domain/stem_type_from_wire_string';
+export { FrameModulationSnapshot } from './domain/frame_modulation_snapshot';
+export {
+  frameModulationSnapshotProvider,
+  noManifestCurvesYet,
+  type FrameModulationKey,
+  type FrameModulationSnapshotSource,
+} from './presentation/frame_modulation_snapshot_provider';
