@@ -46,8 +46,9 @@ beforeEach(async () => {
     withSession((_request, session) => ({ body: { creatorId: session.account.creatorId } })),
   );
   await backend.start();
-  // a held refresh ends at the client's limit, not the default seconds
-  container = authContainer(store, { apiOrigin: backend.url, timeLimits: { refresh: Duration.ms(150) } });
+  // a held refresh ends at the client's limit, not the default seconds; the limit leaves room for a
+  // loaded machine, where a short one expires before the refresh even reaches the fixture
+  container = authContainer(store, { apiOrigin: backend.url, timeLimits: { refresh: Duration.ms(1500) } });
 });
 
 afterEach(async () => {

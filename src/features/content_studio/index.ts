@@ -1,5 +1,6 @@
-// The kinetic reel studio and reel media. Only what the song studio needs exists so far: the song
-// description record, the lenient stem-name reader and the media manifest.
+// The kinetic reel studio and reel media. Only what the song studio and the stem mixer need exists
+// so far: the song description record, the lenient stem-name reader, the media manifest and the
+// per-moment stem levels.
 export {
   SongMetadataDna,
   type CulturalContextDna,
@@ -21,3 +22,10 @@ export {
   MmoCloudHydrationService,
   mmoCloudHydrationServiceProvider,
 } from './data/mmo_cloud_hydration_service';
+export { FrameModulationSnapshot } from './domain/frame_modulation_snapshot';
+export {
+  frameModulationSnapshotProvider,
+  noManifestCurvesYet,
+  type FrameModulationKey,
+  type FrameModulationSnapshotSource,
+} from './presentation/frame_modulation_snapshot_provider';

@@ -23,3 +23,8 @@ export {
   resolveStudioDnaDefaults,
 } from './presentation/creator_dna_providers';
 export { MyceliumBiomeGraphNotifier, myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
+export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
+export {
+  AudioBiomeModulationState,
+  type AudioBiomeModulationStateFields,
+} from './domain/audio_biome_modulation_state';

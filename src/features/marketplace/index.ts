@@ -21,3 +21,11 @@ export {
   type BeatCheckoutStatus,
   type BeatPurchaseRequest,
 } from './presentation/beat_checkout_notifier';
+export {
+  BeatLicenseTier,
+  BeatStatus,
+  ProducerBeatEntity,
+  type ProducerBeatEntityFields,
+} from './domain/producer_beat_entity';
+export { BeatRepository, beatRepositoryProvider } from './data/beat_repository';
+export { BeatsNotifier, beatsProvider, type CreateBeatOptions, type MicrosecondClock } from './presentation/beats_notifier';

@@ -127,3 +127,29 @@ export {
 } from './data/stems/multi_stem_providers';
 export { StemDspRecipeRepository, stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';
 export { stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';
+export {
+  audioBiomeModulationFor,
+  biomeDomainStems,
+  biomeSongLengthSeconds,
+} from './domain/stems/audio_biome_modulation';
+export { audioReactiveBiomeModulationProvider } from './presentation/stems/audio_reactive_biome_modulation_provider';
+export {
+  stemDeckMainPlayerProvider,
+  stemDeckNowPlayingProvider,
+  type StemDeckMainPlayer,
+  type StemDeckNowPlaying,
+} from './presentation/stems/stem_deck_main_player';
+export {
+  masteringViewsNotBuiltYet,
+  stemDeckMasteringLauncherProvider,
+  type StemDeckMasteringLauncher,
+  type StemDeckMasteringRequest,
+} from './presentation/stems/stem_deck_mastering_launcher';
+export {
+  StemMixerDeckSession,
+  stemDeckMessages,
+  stemDeckSyncBadge,
+  type StemMixerDeckInputs,
+} from './presentation/stems/stem_mixer_deck_session';
+export { showStemMixerDeck } from './presentation/stems/show_stem_mixer_deck';
+export { defaultBounceFolderResolver, type BounceFolderResolver } from './presentation/stems/stem_mixer_notifier';

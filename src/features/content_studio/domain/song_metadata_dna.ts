@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../core/utils/json_safe';
+import { stableTextHash } from '../../../core/utils/text_hash';
 
-// A song's musical, vocal, visual and cultural description. Only construction and the JSON form
-// exist so far; the reel studio adds the rest.
+// A song's musical, vocal, visual and cultural description. Only construction, the JSON form and
+// the derivation from plain track facts (without lyrics) exist so far; the reel studio adds the rest.
 
 export interface CulturalContextDna {
   readonly region: string;
@@ -74,6 +75,45 @@ export class SongMetadataDna {
     this.vocals = fields.vocals;
     this.visualTheme = fields.visualTheme;
     this.alignment = fields.alignment;
+  }
+
+  /**
+   * A whole record from plain track facts, with musical, vocal and visual defaults chosen from the
+   * genre. A length under one second stands for 180 s. Lyrics are not taken yet: no word times.
+   */
+  static fromTrackInfo(info: {
+    readonly id: string;
+    readonly title: string;
+    readonly genre: string;
+    readonly language: string;
+    readonly durationSec: number;
+  }): SongMetadataDna {
+    const genre = info.genre.toLowerCase();
+    const has = (word: string) => genre.includes(word);
+    const bpm = has('gqom') ? 128 : has('amapiano') ? 113 : has('maskandi') ? 120 : has('drill') ? 140 : 118;
+    return new SongMetadataDna({
+      id: info.id,
+      version: '1.0',
+      title: info.title,
+      genre: info.genre,
+      language: info.language,
+      musical: {
+        bpm,
+        key: 'F# Minor',
+        energyBracket: has('gqom') ? 'high' : 'mid',
+        durationSec: info.durationSec >= 1 ? Math.trunc(info.durationSec) : 180,
+      },
+      vocals: { deliveryMode: has('gqom') ? 'chanted' : 'melodic', gender: 'female', energy: 'mid', loras: [] },
+      visualTheme: {
+        // amapiano is asked first here, unlike the tempo
+        mood: has('amapiano') ? 'Warm Sunset Glow' : has('gqom') ? 'Midnight Club Neon' : 'Highland Sunset',
+        comfyPrompt: `Vibrant 9:16 vertical cover art for ${info.genre} song "${info.title}"`,
+        negativePrompt: 'blurry, low quality, watermark, text, signature',
+        seed: Math.abs(stableTextHash(info.id)) % 1_000_000,
+        aspectRatio: '9:16',
+      },
+      alignment: [],
+    });
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { StemType } from '../../player';
+import { StemType } from '../../../shared/models/stem_type';
 
 /** Lenient reading of a server's stem name: anything that is not vocals, drums or bass is melody. */
 export function stemTypeFromWireString(text: string): StemType {

@@ -1,0 +1,24 @@
+/** The five levels (each 0..1) of one song at one playback millisecond. */
+export class FrameModulationSnapshot {
+  static readonly silent = new FrameModulationSnapshot(0, 0, 0, 0, 0);
+
+  constructor(
+    readonly bassLevel: number,
+    readonly drumsLevel: number,
+    readonly melodicLevel: number,
+    readonly vocalsLevel: number,
+    readonly logDrumImpulse: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: FrameModulationSnapshot): boolean {
+    return (
+      this.bassLevel === other.bassLevel &&
+      this.drumsLevel === other.drumsLevel &&
+      this.melodicLevel === other.melodicLevel &&
+      this.vocalsLevel === other.vocalsLevel &&
+      this.logDrumImpulse === other.logDrumImpulse
+    );
+  }
+}
