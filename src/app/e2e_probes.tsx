@@ -40,8 +40,11 @@ export function installE2eProbes(container: ProviderContainer): void {
       Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
     },
     flushBox: (name: string) => store().box(name).flush(),
-    /** A browser audio handler of its own, until start-up builds the app's. */
+    /** A browser audio handler of its own, beside the app's, for the handler's own checks. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
+    /** The app's own player notifier over the handler start-up built. */
+    playerNotifier: () =>
+      import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerNotifierE2eProbe(container)),
     saveBeatListing: (listing: JsonMap) =>
       read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
     loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),

@@ -25,9 +25,11 @@ import {
 import {
   DesktopTransportBar,
   ExpandedCockpitModal,
+  homeWidgetBridgeProvider,
   miniPlayerControllerProvider,
+  PlaybackStatus,
   playerStateProvider,
-  type NowPlayingState,
+  type PlayerState,
 } from '../features/player';
 import { RenderFaultProbe } from './e2e_probes';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
@@ -59,6 +61,8 @@ export function RootShell(): ReactNode {
   const navigator = useRead(appNavigatorKey);
   const page = useRead(pageHostProvider);
   const player = useRead(playerStateProvider);
+  // made while rendering, before the navigator's start rewrites the launch address it reads
+  useRead(homeWidgetBridgeProvider);
   const width = useViewportWidth();
   const desktop = ResponsiveUtils.isDesktop(width);
 
@@ -103,7 +107,8 @@ export function RootShell(): ReactNode {
     (command: string) => {
       if (command !== 'play_last') return;
       const state = player.state;
-      if (state.currentTrack !== null && state.playbackStatus !== 'playing') void player.resume();
+      if (state.currentTrack !== null && state.playbackStatus !== PlaybackStatus.playing)
+        void player.resume();
     },
     [player],
   );
@@ -196,7 +201,7 @@ function usePlayerFollowers(controller: RootShellController): void {
       recordTrackPlay: (id, duration) => void repository.recordTrackPlay(id, duration),
       countLocalPlay: noLibraryCountersYet,
     });
-    let previous: NowPlayingState = player.peek();
+    let previous: PlayerState = player.peek();
     return player.subscribe((next) => {
       const before = previous;
       previous = next;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signal } from '../core/state';
 import { AppNavigator } from '../core/navigation';
 import { MemoryPageHost } from '../platform/page';
-import { idleNowPlaying, MiniPlayerController, type NowPlayingState } from '../features/player';
+import { MiniPlayerController, PlaybackStatus, PlayerState } from '../features/player';
 import { RootShellController } from './root_shell_controller';
 
 function shell(options: { miniPlayer?: MiniPlayerController } = {}) {
@@ -135,19 +135,18 @@ describe('RootShellController', () => {
 
   it('shows one retry snack bar per new error text and hides it once playback runs again', () => {
     const { controller } = shell();
-    const failed: NowPlayingState = {
-      ...idleNowPlaying,
-      playbackStatus: 'error',
+    const failed = PlayerState.idle.copyWith({
+      playbackStatus: PlaybackStatus.error,
       errorMessage: 'Stream lost',
-    };
-    controller.onPlayerState(idleNowPlaying, failed);
+    });
+    controller.onPlayerState(PlayerState.idle, failed);
     const first = controller.snackBar.value;
     expect(first).toMatchObject({ text: 'Stream lost', retry: true });
-    controller.onPlayerState(failed, { ...failed });
+    controller.onPlayerState(failed, failed.copyWith({ errorMessage: 'Stream lost' }));
     expect(controller.snackBar.value).toBe(first);
-    controller.onPlayerState(failed, { ...failed, errorMessage: '   ' });
+    controller.onPlayerState(failed, failed.copyWith({ errorMessage: '   ' }));
     expect(controller.snackBar.value).toBe(first);
-    controller.onPlayerState(failed, { ...failed, playbackStatus: 'buffering' });
+    controller.onPlayerState(failed, failed.copyWith({ playbackStatus: PlaybackStatus.buffering }));
     expect(controller.snackBar.value).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '../core/state';
 import type { ShellBackHandler } from '../core/navigation';
-import type { MiniPlayerController, NowPlayingState } from '../features/player';
+import { PlaybackStatus, type MiniPlayerController, type PlayerState } from '../features/player';
 
 export const shellTabLabels = ['Home', 'Explore', 'Create', 'Library', 'Market'] as const;
 export const exploreTab = 1;
@@ -99,10 +99,10 @@ export class RootShellController implements ShellBackHandler {
   }
 
   /** The player moved from `previous` to `next`: playing hides the snack bar, a new error shows one. */
-  onPlayerState(previous: NowPlayingState, next: NowPlayingState): void {
+  onPlayerState(previous: PlayerState, next: PlayerState): void {
     if (
       next.playbackStatus !== previous.playbackStatus &&
-      (next.playbackStatus === 'playing' || next.playbackStatus === 'buffering')
+      (next.playbackStatus === PlaybackStatus.playing || next.playbackStatus === PlaybackStatus.buffering)
     ) {
       this.snackCell.value = null;
     }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../core/utils/duration';
-import { idleNowPlaying, PlayerNotifier } from '../features/player';
 import { MemoryPageHost } from '../platform/page';
 import { Track } from '../shared/models/track';
 import { bindShellKeys, isTypingTarget, seekTarget, shellKeyAction } from './shell_key_bindings';
@@ -64,18 +63,18 @@ describe('bindShellKeys', () => {
   function bound(hasTrack: boolean) {
     const page = new MemoryPageHost();
     const played: string[] = [];
-    const transport = {
-      play: async () => played.push('play') > 0,
-      pause: async () => played.push('pause') > 0,
-      seek: async (to: Duration) => played.push(`seek ${to.inMilliseconds}`) > 0,
+    const player = {
+      state: {
+        currentTrack: hasTrack ? track : null,
+        position: Duration.seconds(209),
+        duration: Duration.seconds(212),
+      },
+      togglePlayPause: async () => void played.push('toggle'),
+      seek: async (to: Duration) => {
+        player.state = { ...player.state, position: to };
+        played.push(`seek ${to.inMilliseconds}`);
+      },
     };
-    const player = new PlayerNotifier(transport, {
-      ...idleNowPlaying,
-      currentTrack: hasTrack ? track : null,
-      playbackStatus: 'paused',
-      position: Duration.seconds(209),
-      duration: Duration.seconds(212),
-    });
     let explored = 0;
     bindShellKeys(page, { openExplore: () => (explored += 1), player });
     return { page, played, explored: () => explored };
@@ -86,7 +85,7 @@ describe('bindShellKeys', () => {
     expect(page.pressKey(' ', { target: field })).toBe(false);
     expect(page.pressKey(' ', { target: { tagName: 'DIV' } })).toBe(true);
     await Promise.resolve();
-    expect(played).toEqual(['play']);
+    expect(played).toEqual(['toggle']);
   });
 
   it('Ctrl+K opens Explore also while typing, and the arrows seek within the track', async () => {

@@ -15,7 +15,15 @@ import {
 import { breadcrumbSources, captureLogLines } from '../core/testing/test_diagnostics';
 import { JsonSafe } from '../core/utils/json_safe';
 import { offlineStorageServiceProvider } from '../features/offline';
-import { SilentAudioHandler, TavireloAudioHandler, audioHandlerProvider } from '../features/player';
+import {
+  RetryingPlatformAudioHandler,
+  TestTavireloAudioHandler,
+  TavireloAudioHandler,
+  audioHandlerProvider,
+  playbackUnavailable,
+} from '../features/player';
+import { Duration } from '../core/utils/duration';
+import { Track } from '../shared/models/track';
 import { MemoryPreferencesStore } from '../platform/prefs';
 import type { BoxStore } from '../platform/box_store/box_store';
 
@@ -103,19 +111,43 @@ describe('runStartup', () => {
     expect(container.read(sharedPreferencesProvider)).toBeNull();
   });
 
-  it('falls back to a silent audio handler on the same resolver', async () => {
+  it('falls back to a handler that says it could not start and tries again at the next play', async () => {
     let given: unknown;
+    let attempts = 0;
     const { container } = app({
-      bootstrapAudioHandler: (resolver) => {
+      bootstrapAudioHandler: async (resolver) => {
         given = resolver;
-        return Promise.reject(new Error('media service down'));
+        attempts += 1;
+        if (attempts < 3) throw new Error('media element refused');
+        return new TestTavireloAudioHandler({ sourceResolver: null });
       },
     });
     const result = await runStartup(container);
-    expect(result.audioHandler).toBeInstanceOf(SilentAudioHandler);
-    expect(result.audioHandler.sourceResolver).toBe(given);
-    expect(container.read(audioHandlerProvider)).toBe(result.audioHandler);
+    const handler = result.audioHandler;
+    expect(handler).toBeInstanceOf(RetryingPlatformAudioHandler);
+    expect(handler.isHeadless).toBe(false);
+    expect(handler.sourceResolver).toBe(given);
+    expect(container.read(audioHandlerProvider)).toBe(handler);
     expect(sources(container)).toEqual(['startup:platform_audio_handler']);
+
+    const song = new Track({
+      id: 't1',
+      title: 'T',
+      creatorName: 'A',
+      genre: 'Gqom',
+      language: 'isiZulu',
+      duration: Duration.seconds(30),
+    });
+    const reported: string[] = [];
+    handler.playbackState.listen((state) =>
+      reported.push(`${state.processingState} ${state.errorMessage ?? ''}`),
+    );
+    await handler.playTrack(song, [song]);
+    expect(reported).toEqual([`error ${playbackUnavailable}`]);
+    await handler.playTrack(song, [song]);
+    expect(attempts).toBe(3);
+    expect(handler.currentTrack?.id).toBe('t1');
+    expect(reported.at(-1)).toBe('ready ');
   });
 
   it('refuses to hand out the audio handler before start-up has produced it, as a provider breadcrumb', () => {

@@ -4,20 +4,19 @@ import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_s
 import { safeAudioOrchestratorProvider } from '../core/resilience/safe_audio_orchestrator';
 import { originConfigProvider } from '../core/constants/app_constants';
 import { provider, type ProviderContainer, type ProviderOverride } from '../core/state';
-import { BoxNames } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
 import { vovozivovHiveBootstrapServiceProvider } from '../core/storage/vovozivov_hive_bootstrap_service';
 import {
   AudioSourceResolver,
-  SilentAudioHandler,
+  RetryingPlatformAudioHandler,
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
+  isOfflineModeForced,
   type ITavireloAudioHandler,
   type TavireloAudioHandlerDeps,
 } from '../features/player';
 import { offlineStorageServiceProvider, type OfflineStorageService } from '../features/offline';
-import type { BoxStore } from '../platform/box_store/box_store';
 import { MemoryPreferencesStore, type PreferencesStore } from '../platform/prefs';
 
 /** The two start-up steps that reach the platform; the composition root gives the browser's. */
@@ -67,15 +66,7 @@ export const startupOverrides: readonly ProviderOverride[] = [
   sharedPreferencesProvider.overrideWith((read) => read(startupOutcomeProvider).completed.preferences),
 ];
 
-/** True only when the preferences box is open and holds true under "isOfflineModeForced". */
-export function isOfflineModeForced(store: BoxStore | null): boolean {
-  try {
-    if (store === null || !store.isBoxOpen(BoxNames.prefs)) return false;
-    return store.box(BoxNames.prefs).get('isOfflineModeForced') === true;
-  } catch {
-    return false;
-  }
-}
+export { isOfflineModeForced };
 
 /** The start-up steps, strictly in order; a failed step degrades to its fallback and start-up goes on. */
 export async function runStartup(container: ProviderContainer): Promise<StartupResult> {
@@ -106,10 +97,12 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
   const store = read(boxStoreProvider);
   const origins = read(originConfigProvider);
   const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), { origins });
+  const handlerDeps = { orchestrator: read(safeAudioOrchestratorProvider), origins };
   const audioHandler = await shield.guardStartup<ITavireloAudioHandler>(
+    () => steps.bootstrapAudioHandler(resolver, handlerDeps),
+    // a handler that failed to start tries again at the next play and says so until it works
     () =>
-      steps.bootstrapAudioHandler(resolver, { orchestrator: read(safeAudioOrchestratorProvider), origins }),
-    () => new SilentAudioHandler(resolver),
+      new RetryingPlatformAudioHandler(resolver, () => steps.bootstrapAudioHandler(resolver, handlerDeps)),
     'platform_audio_handler',
   );
   const result: StartupResult = { audioHandler, offlineStorage, preferences };

@@ -5,6 +5,7 @@ export {
 } from './data/http_explore_repository';
 export {
   exploreReselectSignalProvider,
+  exploreTracksProvider,
   exploreTitlePillVisibleProvider,
   resetExploreTitleFade,
 } from './presentation/explore_providers';

@@ -12,12 +12,18 @@ export {
 } from './data/audio_source_resolver';
 export {
   TavireloAudioHandler,
-  SilentAudioHandler,
+  RetryingPlatformAudioHandler,
   TestTavireloAudioHandler,
   audioHandlerProvider,
+  audioSessionManagerProvider,
+  audioSourceResolverProvider,
   bootstrapPlatformAudioHandler,
+  playbackUnavailable,
+  type AudioHandlerBootstrapEnv,
   type ITavireloAudioHandler,
+  type TestTavireloAudioHandlerOptions,
 } from './data/tavirelo_audio_handler';
+export { isOfflineModeForced } from './data/offline_mode_forced';
 export type { TavireloAudioHandlerDeps } from './data/platform_audio_handler';
 export { AudioWindowPlayer, PlayerException, PlayerInterruptedException } from './data/audio_window_player';
 export { AudioSessionManager, type IAudioSessionManager } from './data/audio_session_manager';
@@ -72,17 +78,27 @@ export {
   notificationArtFolderName,
   resolveNotificationArtwork,
 } from './data/notification_art';
-export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';
+export {
+  HomeWidgetBridge,
+  homeWidgetBridgeProvider,
+  homeWidgetHostProvider,
+  widgetCommands,
+  type WidgetCommandHandler,
+} from './data/home_widget_bridge';
 export {
   PlayerNotifier,
-  idleNowPlaying,
-  noPlaybackTransport,
-  playerStateProvider,
-  playerTransportProvider,
-  type NowPlayingState,
-  type NowPlayingStatus,
-  type PlaybackTransport,
+  type PlayerNotifierOptions,
+  type PlayerRouteSource,
+  type PlayerSessionStore,
+  type TrackSkipTelemetry,
 } from './presentation/player_notifier';
+export { playerStateProvider } from './presentation/player_state_provider';
+export {
+  nextShuffleIndex,
+  removeQueueEntry,
+  reorderQueueEntry,
+  type QueuePosition,
+} from './domain/player_queue_edits';
 export {
   MiniPlayerController,
   miniPlayerControllerProvider,

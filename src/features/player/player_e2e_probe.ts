@@ -2,15 +2,18 @@ import { TavireloCrashShield } from '../../core/resilience/tavirelo_crash_shield
 import { VaultEnvelopeCrypto } from '../../core/media/vault_envelope_crypto';
 import { SafeAudioOrchestrator } from '../../core/resilience/safe_audio_orchestrator';
 import { HiveAesVaultCipher } from '../../core/storage/hive_aes_vault_cipher';
+import type { ProviderContainer } from '../../core/state';
+import { Duration } from '../../core/utils/duration';
 import type { JsonMap } from '../../core/utils/json_safe';
 import { Track } from '../../shared/models/track';
 import { BrowserAudioElementHost } from '../../platform/audio_element';
 import { createBrowserFileStore } from '../../platform/files';
 import { AudioSourceResolver } from './data/audio_source_resolver';
 import { TavireloAudioHandler } from './data/platform_audio_handler';
+import { playerStateProvider } from './presentation/player_state_provider';
 
 /**
- * The end-to-end suite's hold on a browser audio handler built from the browser's own element,
+ * A browser audio handler of the suite's own, built from the browser's own element,
  * media session and folders, with an offline vault whose entries the suite writes.
  */
 export function createPlayerE2eProbe() {
@@ -60,6 +63,40 @@ export function createPlayerE2eProbe() {
         queueIndex: state.queueIndex,
         errorMessage: state.errorMessage,
         positionMs: state.updatePosition.inMilliseconds,
+      };
+    },
+  };
+}
+
+/** The app's own player notifier, driven the way its screens drive it. */
+export function createPlayerNotifierE2eProbe(container: ProviderContainer) {
+  const player = () => container.read(playerStateProvider);
+  const commands = {
+    skipNext: () => player().skipNext(),
+    skipPrevious: () => player().skipPrevious(),
+    toggleShuffle: async () => player().toggleShuffle(),
+    cycleRepeatMode: () => player().cycleRepeatMode(),
+    togglePlayPause: () => player().togglePlayPause(),
+  };
+  return {
+    playQueue: (tracks: JsonMap[], index: number) => {
+      const queue = tracks.map((entry) => Track.fromJson(entry));
+      return player().playTrack(queue[index], queue);
+    },
+    playQueueIndex: (index: number) => player().playQueueIndex(index),
+    seek: (ms: number) => player().seek(Duration.ms(ms)),
+    command: (name: keyof typeof commands) => commands[name](),
+    state: () => {
+      const state = player().state;
+      return {
+        trackId: state.currentTrack?.id ?? null,
+        status: state.playbackStatus,
+        index: state.currentIndex,
+        queue: state.queue.map((entry) => entry.id),
+        positionMs: state.position.inMilliseconds,
+        isShuffle: state.isShuffle,
+        repeatMode: state.repeatMode,
+        errorMessage: state.errorMessage,
       };
     },
   };

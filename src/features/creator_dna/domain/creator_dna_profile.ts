@@ -56,7 +56,11 @@ export class CreatorDnaProfile {
   applying(event: BehaviorEvent): CreatorDnaProfile {
     const totalBehaviorEvents = this.totalBehaviorEvents + 1;
     if (event.type !== BehaviorEventType.generationSubmit) return this.copyWith({ totalBehaviorEvents });
-    const { genre = '', language = '', mood = '' } = event.payload;
+    const text = (key: string): string => {
+      const value = event.payload[key];
+      return typeof value === 'string' ? value : '';
+    };
+    const [genre, language, mood] = [text('genre'), text('language'), text('mood')];
     return this.copyWith({
       genreWeights: added(this.genreWeights, genre, generationSubmitWeights.genre),
       languageWeights: added(this.languageWeights, language, generationSubmitWeights.language),

@@ -1,4 +1,5 @@
 import { provider, signal, type Read, type Signal } from '../../../core/state';
+import type { Track } from '../../../shared/models/track';
 
 /** Whether the Explore title pill shows; scrolling fades it out. */
 export const exploreTitlePillVisibleProvider = provider<Signal<boolean>>(() => signal(true), {
@@ -13,3 +14,11 @@ export const exploreReselectSignalProvider = provider<Signal<number>>(() => sign
 export function resetExploreTitleFade(read: Read): void {
   read(exploreTitlePillVisibleProvider).value = true;
 }
+
+/**
+ * The explore catalogue's current tracks, in catalogue order. The feed that fills it is not built
+ * yet, so it stays empty.
+ */
+export const exploreTracksProvider = provider<Signal<readonly Track[]>>(() => signal<readonly Track[]>([]), {
+  name: 'exploreTracksProvider',
+});

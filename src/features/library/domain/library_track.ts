@@ -1,4 +1,6 @@
+import { Duration } from '../../../core/utils/duration';
 import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
+import { Track } from '../../../shared/models/track';
 import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../../../core/utils/json_safe';
 
 export type TrackSyncStatus = 'localOnly' | 'pending' | 'synced' | 'cloudOnly';
@@ -66,6 +68,23 @@ export class LibraryTrack implements LibraryTrackFields {
 
   copyWith(patch: Partial<LibraryTrackFields>): LibraryTrack {
     return new LibraryTrack({ ...this, ...patch });
+  }
+
+  /** The shared track the player plays; a vault track's audio is its remote address. */
+  toTrack(): Track {
+    return new Track({
+      id: this.id,
+      title: this.title,
+      creatorName: this.creatorName,
+      creatorHandle: this.creatorHandle === '' ? null : this.creatorHandle,
+      genre: this.genre,
+      language: this.language,
+      duration: Duration.seconds(this.durationSeconds),
+      audioUrl: this.remoteAudioUrl === '' ? null : this.remoteAudioUrl,
+      coverUrl: this.coverImageUrl === '' ? null : this.coverImageUrl,
+      playCount: this.playCount,
+      allowDownload: this.allowDownload,
+    });
   }
 
   toJson(): JsonMap {

@@ -74,6 +74,19 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     if (trashed !== null) this.queue(trashed, 'delete');
   }
 
+  /** Flips the favourite mark; an unknown id republishes the list unchanged and saves nothing. */
+  toggleFavorite(id: string): void {
+    const found = this.state.find((track) => track.id === id);
+    if (found === undefined) {
+      this.setStateIfMounted(Object.freeze([...this.state]));
+      return;
+    }
+    const toggled = found.copyWith({ isFavorite: !found.isFavorite, updatedAtMs: this.now().getTime() });
+    this.setStateIfMounted(Object.freeze(this.state.map((track) => (track.id === id ? toggled : track))));
+    void this.store.save(toggled);
+    this.queue(toggled, 'update');
+  }
+
   /**
    * Removes the track for good and queues the hard delete, which carries the deletion to the
    * server. A direct server call and offline-copy clean-up are not built yet.

@@ -94,6 +94,7 @@ export interface TavireloAudioHandlerDeps {
  * before and 20 in all, and grows by 15 when 5 or fewer remain ahead.
  */
 export class TavireloAudioHandler implements ITavireloAudioHandler {
+  readonly isHeadless = false;
   readonly equalizerBridge: IEqualizerBridge;
   private readonly player: AudioWindowPlayer;
   private readonly session: IAudioSessionManager;

@@ -21,6 +21,7 @@ export interface PublishingAudioHandlerOptions {
  * listeners present and keep nothing for later ones.
  */
 export abstract class PublishingAudioHandler implements ITavireloAudioHandler {
+  abstract readonly isHeadless: boolean;
   readonly sourceResolver: IAudioSourceResolver | null;
   readonly equalizerBridge: IEqualizerBridge;
   protected readonly states = new BroadcastStream<MediaSessionPlaybackState>();

@@ -6,7 +6,15 @@ import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/med
 import { OfflineStorageService } from '../../offline';
 import { AudioSourceResolver } from './audio_source_resolver';
 import { MemoryFileStore } from '../../../platform/files';
-import { TestTavireloAudioHandler, type ITavireloAudioHandler } from './tavirelo_audio_handler';
+import { MemoryAudioSession } from '../../../platform/audio_session';
+import { MemoryAudioElementHost } from '../../../platform/audio_element';
+import { AudioSessionManager } from './audio_session_manager';
+import {
+  TavireloAudioHandler,
+  TestTavireloAudioHandler,
+  bootstrapPlatformAudioHandler,
+  type ITavireloAudioHandler,
+} from './tavirelo_audio_handler';
 
 const track = (id: string, fields: Partial<TrackFields> = {}): Track =>
   new Track({
@@ -123,5 +131,40 @@ describe('TestTavireloAudioHandler', () => {
     await handler.playTrack(track('a'), []);
     await handler.setSpeed(2);
     expect([states, items, handler.currentTrack]).toEqual([[], [], null]);
+  });
+
+  it('pauses for an interruption and resumes after it, and pauses when the output becomes noisy', async () => {
+    const platform = new MemoryAudioSession();
+    const session = new AudioSessionManager(platform);
+    await session.configureSession();
+    const handler = new TestTavireloAudioHandler({ sessionManager: session });
+    await handler.playTrack(track('a'), []);
+    const { states } = recorded(handler);
+    platform.emitInterruption({ begin: true, kind: 'pause' });
+    platform.emitInterruption({ begin: false, kind: 'pause' });
+    await Promise.resolve();
+    platform.emitBecomingNoisy();
+    await Promise.resolve();
+    expect(states.map((state) => state.playing)).toEqual([false, true, false]);
+  });
+});
+
+describe('bootstrapPlatformAudioHandler', () => {
+  it.each([
+    ['with a Media Session', true, false, TavireloAudioHandler],
+    ['without one, in a browser: the element still plays', false, false, TavireloAudioHandler],
+    ['without one, under the test-run switch', false, true, TestTavireloAudioHandler],
+  ])('%s', async (_name, mediaSession, isTestRun, kind) => {
+    const handler = await bootstrapPlatformAudioHandler(
+      resolver(),
+      { engine: new MemoryAudioElementHost() },
+      {
+        mediaSessionAvailable: () => mediaSession,
+        isTestRun,
+      },
+    );
+    expect(handler).toBeInstanceOf(kind);
+    expect(handler.isHeadless).toBe(kind === TestTavireloAudioHandler);
+    await handler.dispose();
   });
 });

@@ -17,6 +17,11 @@ import type { EventStream } from './event_stream';
  * - after `dispose` every operation returns at once without effect.
  */
 export interface ITavireloAudioHandler {
+  /**
+   * True for a handler that makes no sound and never advances the position by itself: its caller
+   * keeps the clock and decides when a track has ended.
+   */
+  readonly isHeadless: boolean;
   /** Every change of status, position, index, speed, repeat mode, favourite mark or error. */
   readonly playbackState: EventStream<MediaSessionPlaybackState>;
   /** The item of each track that becomes current (again when its duration or art is known); null after `stop`. */

@@ -2,7 +2,7 @@ import { Maximize2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../../core/state';
 import { PlayPauseButton } from './play_pause_button';
-import { playerStateProvider } from './player_notifier';
+import { playerStateProvider } from './player_state_provider';
 import styles from './player_bars.module.css';
 
 /** The wide-screen transport bar: the current track, play and pause, and the way to the full player. */

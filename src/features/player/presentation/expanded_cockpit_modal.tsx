@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
-import { playerStateProvider } from './player_notifier';
+import { playerStateProvider } from './player_state_provider';
 import styles from './player_bars.module.css';
 
 /**

@@ -12,7 +12,7 @@ import { useRead, useWatch } from '../../../core/state';
 import { isSplashActiveProvider, onboardingCompletedProvider } from '../../onboarding';
 import { isMiniPlayerHidden } from './mini_player_visibility';
 import { PlayPauseButton } from './play_pause_button';
-import { playerStateProvider } from './player_notifier';
+import { playerStateProvider } from './player_state_provider';
 import styles from './player_bars.module.css';
 
 /** The floating mini player over every route; it shows nothing while nothing plays. */

@@ -1,13 +1,15 @@
 import { Pause, Play } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { NowPlayingState, PlayerNotifier } from './player_notifier';
+import { PlaybackStatus, type PlayerState } from '../domain/player_state';
+import type { PlayerNotifier } from './player_notifier';
 import styles from './player_bars.module.css';
 
 export function PlayPauseButton(props: {
   readonly player: PlayerNotifier;
-  readonly state: NowPlayingState;
+  readonly state: PlayerState;
 }): ReactNode {
-  const playing = props.state.playbackStatus === 'playing' || props.state.playbackStatus === 'buffering';
+  const status = props.state.playbackStatus;
+  const playing = status === PlaybackStatus.playing || status === PlaybackStatus.buffering;
   return (
     <button
       type="button"

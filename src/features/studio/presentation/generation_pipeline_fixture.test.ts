@@ -15,7 +15,7 @@ import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import { MemoryFileStore } from '../../../platform/files';
 import { createNodeSocketFactory } from '../../../platform/socket/node_socket';
 import { libraryTracksProvider } from '../../library';
-import { playerTransportProvider, type PlaybackTransport } from '../../player';
+import { playerStateProvider, type PlayerNotifier } from '../../player';
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import {
   GenerationActiveTakeClient,
@@ -91,7 +91,7 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
             },
           }),
       ),
-      playerTransportProvider.overrideWithValue(player),
+      playerStateProvider.overrideWithValue(player.asPlayer()),
       generationPipelineEnvironmentProvider.overrideWithValue({ isTestRun: () => false, now: () => Date.now() }),
     ],
   });
@@ -122,20 +122,15 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
   ]);
 });
 
-/** Records the addresses it was asked to play, and says each one started. */
-class RecordingTransport implements PlaybackTransport {
+/** Stands in for the player: records the addresses it was asked to play. */
+class RecordingTransport {
   readonly played: string[] = [];
 
-  async play(track: { readonly audioUrl: string | null }): Promise<boolean> {
-    this.played.push(track.audioUrl ?? '');
-    return true;
-  }
-
-  async pause(): Promise<boolean> {
-    return true;
-  }
-
-  async seek(): Promise<boolean> {
-    return true;
+  asPlayer(): PlayerNotifier {
+    return {
+      playTrack: async (track: { readonly audioUrl: string | null }) => {
+        this.played.push(track.audioUrl ?? '');
+      },
+    } as unknown as PlayerNotifier;
   }
 }

@@ -13,8 +13,8 @@ import { libraryTracksProvider } from '../../library';
 import { notificationsProvider } from '../../notifications';
 import {
   StemType,
-  playerTransportProvider,
-  type PlaybackTransport,
+  playerStateProvider,
+  type PlayerNotifier,
   stemMixLoaderProvider,
   type StemMixLoader,
 } from '../../player';
@@ -159,7 +159,7 @@ function harness(options: { readonly mixerFails?: boolean } = {}) {
       generationSubmissionServiceProvider.overrideWithValue(submission),
       socketServiceProvider.overrideWithValue(socket),
       stemDownloadServiceProvider.overrideWithValue(downloads),
-      playerTransportProvider.overrideWithValue(player),
+      playerStateProvider.overrideWithValue(player.asPlayer()),
       stemMixLoaderProvider.overrideWithValue(mixer),
       generationActiveTakeClientProvider.overrideWithValue(takeClient),
       generationPipelineEnvironmentProvider.overrideWithValue({ isTestRun: () => false, now: () => nowMs }),
@@ -411,20 +411,15 @@ describe('the submission', () => {
   });
 });
 
-/** Records the addresses it was asked to play, and says each one started. */
-class RecordingTransport implements PlaybackTransport {
+/** Stands in for the player: records the addresses it was asked to play. */
+class RecordingTransport {
   readonly played: string[] = [];
 
-  async play(track: { readonly audioUrl: string | null }): Promise<boolean> {
-    this.played.push(track.audioUrl ?? '');
-    return true;
-  }
-
-  async pause(): Promise<boolean> {
-    return true;
-  }
-
-  async seek(): Promise<boolean> {
-    return true;
+  asPlayer(): PlayerNotifier {
+    return {
+      playTrack: async (track: { readonly audioUrl: string | null }) => {
+        this.played.push(track.audioUrl ?? '');
+      },
+    } as unknown as PlayerNotifier;
   }
 }

@@ -1,40 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
+import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { Duration } from '../../../../core/utils/duration';
-import { playerStateProvider, playerTransportProvider, type PlaybackTransport } from '../player_notifier';
+import { MemoryAudioOutputDevices } from '../../../../platform/output_route';
+import { audioOutputDevicesProvider } from '../../data/audio_output_route_service';
+import { audioHandlerProvider } from '../../data/tavirelo_audio_handler';
+import { PlaybackStatus } from '../../domain/player_state';
+import { playerStateProvider } from '../player_state_provider';
+import { RecordingAudioHandler } from '../player_test_support';
 import { stemDeckMainPlayerProvider, stemDeckNowPlayingProvider } from './stem_deck_main_player';
 import { deckTrack } from './stem_deck_test_support';
 
 // The deck's hold on the app's own player: through the notifier, so its state follows.
 describe('stemDeckMainPlayerProvider', () => {
   it('pauses and resumes the player notifier, whose state follows', async () => {
-    const sent: string[] = [];
-    const transport: PlaybackTransport = {
-      play: async (track, from) => {
-        sent.push(`play ${track.id} ${from.inMilliseconds}`);
-        return true;
-      },
-      pause: async () => {
-        sent.push('pause');
-        return true;
-      },
-      seek: async () => true,
-    };
-    const container = new ProviderContainer({ overrides: [playerTransportProvider.overrideWithValue(transport)] });
+    const handler = new RecordingAudioHandler(false);
+    const container = new ProviderContainer({
+      overrides: [
+        boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
+        audioOutputDevicesProvider.overrideWithValue(new MemoryAudioOutputDevices()),
+        audioHandlerProvider.overrideWithValue(handler),
+      ],
+    });
     const notifier = container.read(playerStateProvider);
     const held = container.read(stemDeckMainPlayerProvider);
     const nowPlaying = container.read(stemDeckNowPlayingProvider);
-    expect([held.isPlaying, nowPlaying.value.currentTrack]).toEqual([false, null]);
+    expect(held.isPlaying).toBe(false);
 
-    notifier.report({ currentTrack: deckTrack(), playbackStatus: 'playing', position: Duration.ms(2500) });
-    expect([held.isPlaying, nowPlaying.value.currentTrack?.id, nowPlaying.value.position.inMilliseconds]).toEqual([
-      true,
-      'trk_9',
-      2500,
-    ]);
+    await notifier.playTrack(deckTrack(), [deckTrack()], { startPosition: Duration.ms(2500) });
+    // the recording handler reports nothing back: resuming makes the optimistic state playing
+    await notifier.resume();
+    expect(notifier.state.playbackStatus).toBe(PlaybackStatus.playing);
+    expect([held.isPlaying, nowPlaying.value.currentTrack?.id]).toEqual([true, 'trk_9']);
     await held.pause();
-    expect([held.isPlaying, notifier.state.playbackStatus]).toEqual([false, 'paused']);
+    expect([held.isPlaying, notifier.state.playbackStatus]).toEqual([false, PlaybackStatus.paused]);
     await held.resume();
-    expect([held.isPlaying, sent]).toEqual([true, ['pause', 'play trk_9 2500']]);
+    expect(held.isPlaying).toBe(true);
+    expect(handler.calls.filter((call) => call === 'pause' || call === 'play')).toEqual(['play', 'pause', 'play']);
+    container.dispose();
   });
 });

@@ -1,7 +1,8 @@
 import { computed, provider, type ReadonlySignal } from '../../../../core/state';
 import type { Duration } from '../../../../core/utils/duration';
 import type { Track } from '../../../../shared/models/track';
-import { playerStateProvider } from '../player_notifier';
+import { PlaybackStatus } from '../../domain/player_state';
+import { playerStateProvider } from '../player_state_provider';
 
 // What the stem mixer deck and the biome modulation take from the main player, in one place.
 
@@ -28,9 +29,9 @@ export const stemDeckMainPlayerProvider = provider<StemDeckMainPlayer>(
     const player = read(playerStateProvider);
     return {
       get isPlaying() {
-        return player.peek().playbackStatus === 'playing';
+        return player.state.playbackStatus === PlaybackStatus.playing;
       },
-      pause: () => player.togglePlayPause(),
+      pause: () => player.pause(),
       resume: () => player.resume(),
     };
   },

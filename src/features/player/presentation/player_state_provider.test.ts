@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../../../core/state';
+import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { LibraryTrack, libraryTracksProvider } from '../../library';
+import { MemoryAudioOutputDevices } from '../../../platform/output_route';
+import { audioOutputDevicesProvider } from '../data/audio_output_route_service';
+import { audioHandlerProvider, TestTavireloAudioHandler } from '../data/tavirelo_audio_handler';
+import { PlaybackStatus } from '../domain/player_state';
+import { playerStateProvider } from './player_state_provider';
+import { RecordingAudioHandler, song } from './player_test_support';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function app(handler?: RecordingAudioHandler) {
+  return new ProviderContainer({
+    overrides: [
+      boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
+      audioOutputDevicesProvider.overrideWithValue(new MemoryAudioOutputDevices()),
+      ...(handler === undefined ? [] : [audioHandlerProvider.overrideWithValue(handler)]),
+    ],
+  });
+}
+
+describe('playerStateProvider', () => {
+  it('sends the favourite mark again when the library changes and turns Like requests into library toggles', async () => {
+    const handler = new RecordingAudioHandler(false);
+    const container = app(handler);
+    const library = container.read(libraryTracksProvider);
+    library.upsertLicensedTrack(LibraryTrack.fromJson({ id: 'a', title: 'A' }));
+    const player = container.read(playerStateProvider);
+    await player.playTrack(song('a'));
+    expect(handler.calls).toContain('setFavoriteState false');
+
+    handler.favoriteToggleRequests.add('a');
+    await settle();
+    expect(library.state.find((track) => track.id === 'a')?.isFavorite).toBe(true);
+    expect(handler.calls.at(-1)).toBe('setFavoriteState true');
+    container.dispose();
+  });
+
+  it('in a test run starts from the paused demo track over a headless handler of its own', () => {
+    const container = app();
+    const player = container.read(playerStateProvider);
+    expect(player.state.playbackStatus).toBe(PlaybackStatus.paused);
+    expect(player.state.currentTrack?.id).toBe('track_default_1');
+    expect(player.state.currentTrack?.audioUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:3000\/.*\/explore\/track_default_1\.wav$/,
+    );
+    expect(container.read(audioHandlerProvider)).toBeInstanceOf(TestTavireloAudioHandler);
+    container.dispose();
+  });
+});
