@@ -24,7 +24,11 @@ import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { libraryDeltaHydratorProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
-import { bootstrapPlatformAudioHandler } from '../features/player';
+import {
+  bootstrapPlatformAudioHandler,
+  handlerPlaybackTransportProvider,
+  playerTransportProvider,
+} from '../features/player';
 import { createBrowserBoxStore, createMemoryBoxStore } from '../platform/box_store';
 import type { BoxStore } from '../platform/box_store/box_store';
 import { createBrowserPreferencesStore } from '../platform/prefs';
@@ -73,6 +77,8 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       startupStepsProvider.overrideWithValue(platform.startupSteps),
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
+      // the player makes sound through the audio handler start-up bootstrapped
+      playerTransportProvider.overrideWith((read) => read(handlerPlaybackTransportProvider)),
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

@@ -32,9 +32,10 @@ export function installE2eProbes(container: ProviderContainer): void {
     isBoxEncrypted: (name: string) => store().isBoxOpen(name) && store().box(name).isEncrypted,
     hiveBootstrapped: () => read(vovozivovHiveBootstrapServiceProvider).isBootstrapped,
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
-    /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
-    mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
     flushBox: (name: string) => store().box(name).flush(),
+    /** Whether the studio's autosave has written a draft since the page loaded. */
+    studioDraftSaved: async () =>
+      read((await import('../features/studio')).studioSessionProvider).state.lastSavedAt !== null,
     /** A browser audio handler of its own, until start-up builds the app's. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
     saveBeatListing: (listing: JsonMap) =>

@@ -9,4 +9,8 @@ export {
   creatorDnaProvider,
   type CreatorDnaState,
 } from './presentation/creator_dna_notifier';
-export { MyceliumBiomeGraphNotifier, myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
+export {
+  MyceliumBiomeGraphNotifier,
+  myceliumBiomeGraphProvider,
+} from './presentation/mycelium_biome_graph_notifier';
+export { StudioDnaDefaults, dnaStudioDefaultsProvider } from './presentation/dna_studio_defaults';

@@ -72,7 +72,11 @@ export {
   notificationArtFolderName,
   resolveNotificationArtwork,
 } from './data/notification_art';
-export { HomeWidgetBridge, homeWidgetBridgeProvider, type WidgetCommandHandler } from './data/home_widget_bridge';
+export {
+  HomeWidgetBridge,
+  homeWidgetBridgeProvider,
+  type WidgetCommandHandler,
+} from './data/home_widget_bridge';
 export {
   PlayerNotifier,
   idleNowPlaying,
@@ -103,7 +107,11 @@ export {
   type StemChannelFields,
   type StemMixerStateFields,
 } from './domain/stems/stem_mixer_state';
-export { StemMixerNotifier, stemMixerProvider, bounceInProgressMessage } from './presentation/stems/stem_mixer_notifier';
+export {
+  StemMixerNotifier,
+  stemMixerProvider,
+  bounceInProgressMessage,
+} from './presentation/stems/stem_mixer_notifier';
 export {
   BounceResult,
   StemMixBounceService,
@@ -125,5 +133,12 @@ export {
   stemAudioBytesLoaderProvider,
   stemInterruptionSourceProvider,
 } from './data/stems/multi_stem_providers';
-export { StemDspRecipeRepository, stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';
+export {
+  StemDspRecipeRepository,
+  stemDspRecipeRepositoryProvider,
+} from './data/stems/stem_dsp_recipe_repository';
 export { stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';
+export {
+  HandlerPlaybackTransport,
+  handlerPlaybackTransportProvider,
+} from './presentation/handler_playback_transport';
