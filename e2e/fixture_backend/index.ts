@@ -5,6 +5,7 @@ import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
+import { studioAidModule } from './routes/studio_aid_routes';
 
 export {
   FixtureBackend,
@@ -23,6 +24,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   soundPackModule,
   mediaModule,
   stemModule,
+  studioAidModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -32,14 +32,15 @@ export function installE2eProbes(container: ProviderContainer): void {
     isBoxEncrypted: (name: string) => store().isBoxOpen(name) && store().box(name).isEncrypted,
     hiveBootstrapped: () => read(vovozivovHiveBootstrapServiceProvider).isBootstrapped,
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
-    /** The studio's prompt box and draft banner on a bare page, until the studio screen exists. */
-    mountStudioDraftPage: async () => (await import('../features/studio')).mountStudioDraftProbePage(container),
     /** The sketchpad's grid and loop on a bare page with a recorded audio graph, until its screen exists. */
     mountSketchpadPage: async () => {
       const probe = (await import('../features/studio')).mountSketchpadProbePage();
       Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
     },
     flushBox: (name: string) => store().box(name).flush(),
+    /** Whether the studio's autosave has written a draft since the page loaded. */
+    studioDraftSaved: async () =>
+      read((await import('../features/studio')).studioSessionProvider).state.lastSavedAt !== null,
     /** A browser audio handler of its own, beside the app's, for the handler's own checks. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
     /** The app's own player notifier over the handler start-up built. */

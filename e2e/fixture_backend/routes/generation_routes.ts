@@ -1,4 +1,5 @@
 import { zipSync } from 'fflate';
+import type { WebSocket } from 'ws';
 import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_backend';
 
 // Song generation: requests under contract "v6", a status that advances with every poll, the
@@ -6,7 +7,9 @@ import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_bac
 // WAV master and a stems archive of four WAVs.
 //
 // Scenarios: "generation_unaccepted" answers submissions without success; "generation_socket_quiet"
-// plays no run on the socket but answers PING; "generation_socket_mute" answers nothing at all.
+// plays no run on the socket but answers PING; "generation_socket_mute" answers nothing at all;
+// "generation_paced" moves a run one step only when a test posts "/__fixture/generation/advance";
+// "generation_first_run_fails" fails the first run on the server and finishes later runs at once.
 
 interface Generation {
   readonly id: string;
@@ -14,6 +17,9 @@ interface Generation {
   polls: number;
   /** The take the creator chose, once told. */
   selectedTakeIndex: number | null;
+  /** Paced runs: how many steps the tests have advanced it (the running steps, then ready). */
+  pacedSteps: number;
+  readonly sockets: Set<WebSocket>;
 }
 
 interface GenerationState {
@@ -25,6 +31,9 @@ interface GenerationState {
 }
 
 const stateKey = 'generation';
+const failedRunMessage = 'The GPU worker stopped before the song was finished.';
+/** Seconds of the finished song's master, long enough to hear it play. */
+export const masterSeconds = 3;
 const contractVersion = 'v6';
 const runningSteps = [
   { status: 'queued', progressPct: 10 },
@@ -77,6 +86,11 @@ export function stemsArchive(): Uint8Array {
   });
 }
 
+/** The master of every finished fixture song. */
+export function masterWav(): Uint8Array {
+  return sineWav(330, masterSeconds);
+}
+
 function mediaPath(id: string, file: string): string {
   return `/r2/generations/${encodeURIComponent(id)}/${file}`;
 }
@@ -91,13 +105,46 @@ function readyReply(generation: Generation): Record<string, unknown> {
     trackTitle: request.trackTitle ?? 'Studio Master',
     genre: request.genre ?? 'Amapiano',
     language: request.language ?? 'English',
-    durationSec: 1,
+    durationSec: masterSeconds,
     masterMp3Url: master,
     stemsZipUrl: mediaPath(generation.id, 'stems.zip'),
     stemUrls: { vocals: mediaPath(generation.id, 'vocals.wav') },
-    takes: [{ takeIndex: 0, seed: 42, audioUrl: master, durationSec: 1 }],
+    takes: [{ takeIndex: 0, seed: 42, audioUrl: master, durationSec: masterSeconds }],
     resolvedEngine: 'MiniMax Music 3.0',
   };
+}
+
+function failsOnServer(backend: FixtureBackend, generation: Generation | undefined): boolean {
+  return backend.scenario === 'generation_first_run_fails' && generation?.id === 'gen_fx_1';
+}
+
+const failedReply = (id: string) => ({
+  generationId: id,
+  status: 'failed',
+  progressPct: 0,
+  error: failedRunMessage,
+});
+
+/** The socket's event for a reply: the media addresses are absolute there, as the real back end sends them. */
+function socketEvent(backend: FixtureBackend, reply: Record<string, unknown>, id: string): string {
+  const absolute = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('/') ? `${backend.url}${value}` : value;
+  return JSON.stringify({
+    type: 'pipeline_event',
+    generation_id: id,
+    ...reply,
+    masterMp3Url: absolute(reply.masterMp3Url),
+    stemsZipUrl: absolute(reply.stemsZipUrl),
+    takes: Array.isArray(reply.takes)
+      ? reply.takes.map((take: Record<string, unknown>) => ({ ...take, audioUrl: absolute(take.audioUrl) }))
+      : undefined,
+  });
+}
+
+/** Where a paced run stands: a running step, or the ready reply once every step was advanced. */
+function pacedReply(generation: Generation): Record<string, unknown> {
+  if (generation.pacedSteps >= runningSteps.length) return readyReply(generation);
+  return { generationId: generation.id, ...runningSteps[generation.pacedSteps] };
 }
 
 function bytesReply(bytes: Uint8Array, contentType: string): FixtureReply {
@@ -132,7 +179,14 @@ export const generationModule: FixtureModule = {
         return { body: { success: false, status: 'rejected' } };
       state.nextNumber += 1;
       const id = `gen_fx_${state.nextNumber}`;
-      state.generations.set(id, { id, request: body, polls: 0, selectedTakeIndex: null });
+      state.generations.set(id, {
+        id,
+        request: body,
+        polls: 0,
+        selectedTakeIndex: null,
+        pacedSteps: 0,
+        sockets: new Set(),
+      });
       return {
         body: { success: true, generationId: id, status: 'queued', pollUrl: `/v1/generations/${id}` },
       };
@@ -141,6 +195,12 @@ export const generationModule: FixtureModule = {
       const generation = stateOf(backend).generations.get(request.params.id);
       if (generation === undefined) return { status: 404, body: { error: 'unknown_generation' } };
       generation.polls += 1;
+      if (backend.scenario === 'generation_paced') return { body: pacedReply(generation) };
+      // the runs after the failed one finish at once, so both channels agree from the start
+      if (backend.scenario === 'generation_first_run_fails')
+        return {
+          body: failsOnServer(backend, generation) ? failedReply(generation.id) : readyReply(generation),
+        };
       if (generation.polls >= stateOf(backend).pollsUntilReady) return { body: readyReply(generation) };
       const step = runningSteps[Math.min(generation.polls - 1, runningSteps.length - 1)];
       return { body: { generationId: generation.id, ...step } };
@@ -159,9 +219,20 @@ export const generationModule: FixtureModule = {
     );
     backend.route('GET', '/r2/generations/:id/:file', (request) =>
       request.params.file.endsWith('.wav')
-        ? bytesReply(sineWav(request.params.file === 'master.wav' ? 330 : 440), 'audio/wav')
+        ? bytesReply(request.params.file === 'master.wav' ? masterWav() : sineWav(440), 'audio/wav')
         : { status: 404, body: { error: 'not_found' } },
     );
+    backend.route('POST', '/__fixture/generation/advance', () => {
+      const advanced: string[] = [];
+      for (const generation of stateOf(backend).generations.values()) {
+        if (generation.pacedSteps >= runningSteps.length) continue;
+        generation.pacedSteps += 1;
+        advanced.push(generation.id);
+        const event = socketEvent(backend, pacedReply(generation), generation.id);
+        for (const socket of generation.sockets) socket.send(event);
+      }
+      return { body: { advanced } };
+    });
     backend.socket('/ws/generation', (socket, request) => {
       const state = stateOf(backend);
       state.socketConnections += 1;
@@ -178,6 +249,19 @@ export const generationModule: FixtureModule = {
       if (scenario === 'generation_socket_quiet' || scenario === 'generation_socket_mute') return;
       const id = request.query.id ?? '';
       const generation = state.generations.get(id);
+      if (scenario === 'generation_paced') {
+        if (generation === undefined) return;
+        generation.sockets.add(socket);
+        socket.on('close', () => generation.sockets.delete(socket));
+        socket.send(socketEvent(backend, pacedReply(generation), id));
+        return;
+      }
+      if (failsOnServer(backend, generation)) {
+        for (const step of runningSteps.slice(0, 2))
+          socket.send(JSON.stringify({ type: 'pipeline_event', generation_id: id, ...step }));
+        socket.send(socketEvent(backend, failedReply(id), id));
+        return;
+      }
       for (const step of runningSteps)
         socket.send(JSON.stringify({ type: 'pipeline_event', generation_id: id, ...step }));
       const ready = generation === undefined ? null : readyReply(generation);

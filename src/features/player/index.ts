@@ -119,7 +119,11 @@ export {
   type StemChannelFields,
   type StemMixerStateFields,
 } from './domain/stems/stem_mixer_state';
-export { StemMixerNotifier, stemMixerProvider, bounceInProgressMessage } from './presentation/stems/stem_mixer_notifier';
+export {
+  StemMixerNotifier,
+  stemMixerProvider,
+  bounceInProgressMessage,
+} from './presentation/stems/stem_mixer_notifier';
 export {
   BounceResult,
   StemMixBounceService,
@@ -141,7 +145,10 @@ export {
   stemAudioBytesLoaderProvider,
   stemInterruptionSourceProvider,
 } from './data/stems/multi_stem_providers';
-export { StemDspRecipeRepository, stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';
+export {
+  StemDspRecipeRepository,
+  stemDspRecipeRepositoryProvider,
+} from './data/stems/stem_dsp_recipe_repository';
 export { stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';
 export {
   audioBiomeModulationFor,

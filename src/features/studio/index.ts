@@ -1,4 +1,7 @@
-export { CrateMpcKitsRepository, crateMpcKitsRepositoryProvider } from './data/crate/crate_mpc_kits_repository';
+export {
+  CrateMpcKitsRepository,
+  crateMpcKitsRepositoryProvider,
+} from './data/crate/crate_mpc_kits_repository';
 
 export { AfricanScaleMode, type AfricanScaleModeName } from './domain/sketchpad/african_scale_mode';
 export { BeatKitGenre, type BeatKitGenreName } from './domain/sketchpad/beat_kit_genre';
@@ -125,7 +128,6 @@ export {
   type StudioSessionState,
 } from './presentation/studio_session_notifier';
 export { StudioSessionRecoveryBanner } from './presentation/studio_session_recovery_banner';
-export { mountStudioDraftProbePage } from './presentation/studio_draft_probe_page';
 export { Sf2Parser } from './data/sound_font/sf2_sound_font_parser';
 export { SoundFontFormatError } from './data/sound_font/sound_font_format_error';
 export {
@@ -148,6 +150,18 @@ export {
   soundPackStorageServiceProvider,
 } from './presentation/sound_packs/sound_pack_providers';
 export { StudioView } from './presentation/studio_view';
+export { GenerationPipelineCard } from './presentation/generation_pipeline_card';
+export { AdvancedOptionsAccordion } from './presentation/advanced_options_accordion';
+export { StudioHaptics, studioHapticsProvider } from './presentation/studio_haptics';
+export {
+  StudioAiAssistService,
+  localImprovedPrompt,
+  localPhotoLyrics,
+  studioAiAssistServiceProvider,
+  type ImprovePromptInput,
+  type PhotoLyricsInput,
+} from './data/assist/studio_ai_assist_service';
+export { HttpLyricsGenerationService } from './data/lyrics/http_lyrics_generation_service';
 export {
   GenerationProgressState,
   type GenerationProgressFields,

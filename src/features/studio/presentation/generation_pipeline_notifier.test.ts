@@ -23,13 +23,19 @@ import { BroadcastEvents, lazyStream, type EventStream } from '../data/generatio
 import { GenerationActiveTakeClient } from '../data/generation/generation_active_take_client';
 import { generationActiveTakeClientProvider } from '../data/generation/generation_active_take_client';
 import { GenerationAddresses } from '../data/generation/generation_addresses';
-import { socketServiceProvider, type IGenerationSocketService } from '../data/generation/generation_socket_service';
+import {
+  socketServiceProvider,
+  type IGenerationSocketService,
+} from '../data/generation/generation_socket_service';
 import {
   GenerationPollBudgetExhausted,
   HttpGenerationSubmissionService,
   generationSubmissionServiceProvider,
 } from '../data/generation/http_generation_submission_service';
-import { stemDownloadServiceProvider, type IStemDownloadService } from '../data/generation/stem_download_service';
+import {
+  stemDownloadServiceProvider,
+  type IStemDownloadService,
+} from '../data/generation/stem_download_service';
 import type { GenerationSubmission } from '../domain/generation/generation_request_body';
 import {
   GenerationTake,
@@ -97,11 +103,13 @@ class ScriptedSocket implements IGenerationSocketService {
 
 class RecordingDownloads implements IStemDownloadService {
   readonly masters: string[] = [];
+  readonly stems: string[] = [];
   downloadMaster(url: string): EventStream<StemDownloadProgress> {
     this.masters.push(url);
     return lazyStream(() => Promise.resolve());
   }
-  downloadStems(): EventStream<StemDownloadProgress> {
+  downloadStems(url: string): EventStream<StemDownloadProgress> {
+    this.stems.push(url);
     return lazyStream(() => Promise.resolve());
   }
   resolveDownloadDirectory(): Promise<string> {
@@ -115,7 +123,10 @@ class RecordingDownloads implements IStemDownloadService {
 class RecordingTakeClient extends GenerationActiveTakeClient {
   readonly sent: [string, number][] = [];
   constructor() {
-    super({ addresses: new GenerationAddresses(originsAt(origin)), resolveHeaders: () => Promise.resolve({}) });
+    super({
+      addresses: new GenerationAddresses(originsAt(origin)),
+      resolveHeaders: () => Promise.resolve({}),
+    });
   }
   override sendActiveTake(generationId: string, takeIndex: number): Promise<boolean> {
     this.sent.push([generationId, takeIndex]);
@@ -210,7 +221,10 @@ function track(fields: Partial<ConstructorParameters<typeof TrackEntity>[0]> = {
   });
 }
 
-function event(step: PipelineStep, extra: Partial<ConstructorParameters<typeof PipelineSocketEvent>[0]> = {}) {
+function event(
+  step: PipelineStep,
+  extra: Partial<ConstructorParameters<typeof PipelineSocketEvent>[0]> = {},
+) {
   return new PipelineSocketEvent({
     generationId: 'gen_srv_1',
     step,
@@ -231,10 +245,15 @@ describe('the finished song', () => {
     expect(run.submission.polled).toEqual(['gen_srv_1']);
 
     run.socket.events.add(event(PipelineStep.ready, { completedTrack: track() }));
-    run.submission.poll.add(event(PipelineStep.ready, { completedTrack: track(), message: 'poll says ready' }));
+    run.submission.poll.add(
+      event(PipelineStep.ready, { completedTrack: track(), message: 'poll says ready' }),
+    );
     await Promise.resolve();
 
-    expect(run.pipeline.state).toMatchObject({ currentStep: PipelineStep.ready, statusMessage: 'poll says ready' });
+    expect(run.pipeline.state).toMatchObject({
+      currentStep: PipelineStep.ready,
+      statusMessage: 'poll says ready',
+    });
     expect(run.library.state).toHaveLength(1);
     expect(run.library.state[0]).toMatchObject({
       id: 'gen_srv_1',
@@ -247,9 +266,9 @@ describe('the finished song', () => {
       creatorHandle: '@yeln',
       syncStatus: 'synced',
     });
-    expect(run.notifications.state.map((notification) => [notification.title, notification.message])).toEqual([
-      ['Your song "Night Drive" is ready!', 'Amapiano • 2:05'],
-    ]);
+    expect(run.notifications.state.map((notification) => [notification.title, notification.message])).toEqual(
+      [['Your song "Night Drive" is ready!', 'Amapiano • 2:05']],
+    );
     expect(run.downloads.masters).toEqual([media('master.wav')]);
     expect(run.player.played).toEqual([media('master.wav')]);
     expect(run.mixLoads).toEqual(['gen_srv_1:Night Drive']);
@@ -271,6 +290,21 @@ describe('the finished song', () => {
     expect(run.library.state.map((stored) => stored.title)).toEqual(['Retried Song']);
     expect(run.notifications.state).toHaveLength(1);
     expect(run.player.played).toEqual([]);
+  });
+
+  it('plays the master and downloads the stems of the chosen take at normalised addresses', async () => {
+    const run = harness();
+    run.pipeline.playActiveMaster();
+    run.pipeline.downloadActiveStems();
+    expect([run.player.played, run.downloads.stems]).toEqual([[], []]);
+
+    run.pipeline.startGeneration('gen_srv_1', 'Gqom', 'Retried Song');
+    run.socket.events.add(event(PipelineStep.ready, { completedTrack: track() }));
+    run.pipeline.playActiveMaster();
+    run.pipeline.downloadActiveStems();
+    await Promise.resolve();
+    expect(run.player.played).toEqual([media('master.wav')]);
+    expect(run.downloads.stems).toEqual([media('stems.zip')]);
   });
 
   it('keeps going past a step that fails', async () => {
@@ -300,7 +334,8 @@ describe('takes', () => {
       new GenerationTake({
         takeIndex: index,
         seed: index,
-        audioUrl: index === 0 ? '/r2/generations/gen_srv_1/master.wav' : `/r2/generations/gen_srv_1/take${index}.wav`,
+        audioUrl:
+          index === 0 ? '/r2/generations/gen_srv_1/master.wav' : `/r2/generations/gen_srv_1/take${index}.wav`,
         durationSec: 100 + index,
       }),
   );
@@ -308,7 +343,9 @@ describe('takes', () => {
   it('clamps the choice to the last take, tells the back end once and plays and stores that take', async () => {
     const run = harness();
     await run.submit();
-    run.socket.events.add(event(PipelineStep.ready, { completedTrack: track({ masterMp3Url: takes[0].audioUrl }), takes }));
+    run.socket.events.add(
+      event(PipelineStep.ready, { completedTrack: track({ masterMp3Url: takes[0].audioUrl }), takes }),
+    );
     await Promise.resolve();
 
     run.pipeline.selectActiveTake(7);
@@ -335,7 +372,11 @@ describe('takes', () => {
 describe('failures', () => {
   it('shows a submission the back end did not take as failed, and Retry sends it again', async () => {
     const run = harness();
-    run.submission.replies.push({ generationId: 'gen_1700000000000', status: 'queued', pollUrl: '/v1/generations/local' });
+    run.submission.replies.push({
+      generationId: 'gen_1700000000000',
+      status: 'queued',
+      pollUrl: '/v1/generations/local',
+    });
     await run.submit();
 
     expect(run.pipeline.state).toMatchObject({
@@ -350,8 +391,26 @@ describe('failures', () => {
     await run.pipeline.retry();
     expect(run.submission.submitted).toHaveLength(2);
     expect(run.submission.submitted[1]).toEqual(run.submission.submitted[0]);
-    expect(run.pipeline.state).toMatchObject({ generationId: 'gen_srv_1', currentStep: PipelineStep.startingUp });
+    expect(run.pipeline.state).toMatchObject({
+      generationId: 'gen_srv_1',
+      currentStep: PipelineStep.startingUp,
+    });
     expect(run.submission.polled).toEqual(['gen_srv_1']);
+  });
+
+  it('sends a run the back end failed again on Retry, but follows a lost connection again', async () => {
+    const run = harness();
+    await run.submit();
+    run.submission.replies.push({ success: true, generationId: 'gen_srv_2' });
+    run.socket.events.add(event(PipelineStep.failed, { errorMessage: 'GPU worker stopped' }));
+    await run.pipeline.retry();
+    expect(run.submission.submitted).toHaveLength(2);
+    expect(run.pipeline.state).toMatchObject({ generationId: 'gen_srv_2', prompt: 'Night Drive' });
+
+    run.submission.poll.addError(new Error('poll down'));
+    await run.pipeline.retry();
+    expect(run.submission.submitted).toHaveLength(2);
+    expect(run.socket.connected).toEqual(['gen_srv_1', 'gen_srv_2', 'gen_srv_2']);
   });
 
   it.each([
@@ -370,7 +429,9 @@ describe('failures', () => {
     await run.submit();
     run.socket.events.addError(new Error('socket down'));
     expect(run.pipeline.state?.currentStep).toBe(PipelineStep.startingUp);
-    expect(logs).toContain('GenerationPipelineNotifier DO WebSocket warning (HTTP poll active): Error: socket down');
+    expect(logs).toContain(
+      'GenerationPipelineNotifier DO WebSocket warning (HTTP poll active): Error: socket down',
+    );
 
     run.submission.poll.addError(new Error('poll down'));
     expect(run.pipeline.state).toMatchObject({
@@ -380,7 +441,7 @@ describe('failures', () => {
     });
   });
 
-  it('shows the back end\'s failure text, or a default one', async () => {
+  it("shows the back end's failure text, or a default one", async () => {
     const run = harness();
     await run.submit();
     run.socket.events.add(event(PipelineStep.failed, { errorMessage: 'GPU quota exceeded' }));

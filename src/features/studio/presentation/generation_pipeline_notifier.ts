@@ -4,7 +4,11 @@ import { StateNotifier, provider, type Read } from '../../../core/state';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { errorText, logRaw } from '../../../core/utils/log';
-import { MasterMediaObject, masterMediaObjectProvider, mmoCloudHydrationServiceProvider } from '../../content_studio';
+import {
+  MasterMediaObject,
+  masterMediaObjectProvider,
+  mmoCloudHydrationServiceProvider,
+} from '../../content_studio';
 import { BehaviorEvent, creatorDnaProvider, myceliumBiomeGraphProvider } from '../../creator_dna';
 import { LibraryTrack, libraryTracksProvider } from '../../library';
 import { NotificationEntity, notificationsProvider } from '../../notifications';
@@ -14,14 +18,21 @@ import type { TrackEntity } from '../../track';
 import type { StreamSubscription } from '../data/generation/event_stream';
 import { generationActiveTakeClientProvider } from '../data/generation/generation_active_take_client';
 import { generationAddressesProvider } from '../data/generation/generation_addresses';
-import { socketServiceProvider, type IGenerationSocketService } from '../data/generation/generation_socket_service';
+import {
+  socketServiceProvider,
+  type IGenerationSocketService,
+} from '../data/generation/generation_socket_service';
 import {
   GenerationPollBudgetExhausted,
   generationSubmissionServiceProvider,
 } from '../data/generation/http_generation_submission_service';
 import { stemDownloadServiceProvider } from '../data/generation/stem_download_service';
 import { GenerationProgressState } from '../domain/generation/generation_progress_state';
-import { BakeStage, PipelineStep, type PipelineSocketEvent } from '../domain/generation/pipeline_socket_event';
+import {
+  BakeStage,
+  PipelineStep,
+  type PipelineSocketEvent,
+} from '../domain/generation/pipeline_socket_event';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
 import { resolveCreatorIdentity, type CreatorIdentity } from './generation_creator_identity';
 import {
@@ -75,6 +86,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   private autoPlay = false;
   /** The arguments of a submission the back end did not accept; Retry sends them again. */
   private rejectedSubmission: GenerationStartArguments | null = null;
+  /** The arguments of the run being followed; a run the server itself failed is sent again on Retry. */
+  private lastSubmission: GenerationStartArguments | null = null;
+  private failedOnServer = false;
 
   constructor(
     private readonly read: Read,
@@ -107,6 +121,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const localId = `gen_${this.environment.now()}`;
     this.handledIds.delete(localId);
     this.rejectedSubmission = null;
+    this.lastSubmission = args;
+    this.failedOnServer = false;
     this.setStateIfMounted(
       new GenerationProgressState({
         generationId: localId,
@@ -142,8 +158,10 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
 
     const generationId = textOf(reply, 'generationId') ?? localId;
     const generatedLyrics = textOf(reply, 'lyrics', 'generatedLyrics', 'generated_lyrics');
-    const resolvedEngine = textOf(reply, 'resolvedEngine', 'resolved_engine') ?? form?.resolvedEnginePreview ?? null;
-    const attributionTag = textOf(reply, 'attributionTag', 'attribution_tag') ?? form?.resolvedAttributionTag ?? null;
+    const resolvedEngine =
+      textOf(reply, 'resolvedEngine', 'resolved_engine') ?? form?.resolvedEnginePreview ?? null;
+    const attributionTag =
+      textOf(reply, 'attributionTag', 'attribution_tag') ?? form?.resolvedAttributionTag ?? null;
     this.handledIds.delete(generationId);
     this.setStateIfMounted(
       this.state?.copyWith({ generationId, generatedLyrics, resolvedEngine, attributionTag }) ??
@@ -170,8 +188,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         this.socketSubscription =
           events?.listen({
             onData: (event) => this.applyEvent(event),
-            onError: (error) =>
-              logRaw(`${tag} DO WebSocket warning (HTTP poll active): ${errorText(error)}`),
+            onError: (error) => logRaw(`${tag} DO WebSocket warning (HTTP poll active): ${errorText(error)}`),
           }) ?? null;
       } catch (error) {
         logRaw(`${tag} WS connect skipped: ${errorText(error)}`);
@@ -180,13 +197,15 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     this.pollSubscription =
       service
         ?.pollGenerationProgress(generationId)
-        .listen({ onData: (event) => this.applyEvent(event), onError: (error) => this.onPollError(error) }) ?? null;
+        .listen({ onData: (event) => this.applyEvent(event), onError: (error) => this.onPollError(error) }) ??
+      null;
   }
 
   /** Follows an existing generation again, over the socket only; it does not start playback. */
   startGeneration(generationId: string, genre: string, prompt: string): void {
     this.autoPlay = false;
     this.rejectedSubmission = null;
+    this.failedOnServer = false;
     this.handledIds.delete(generationId);
     this.cancelSubscriptions();
     this.setStateIfMounted(
@@ -212,16 +231,26 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   }
 
   /**
-   * The failure banner's Retry: a request the back end never took is sent again; a run that
-   * started is followed again.
+   * The failure banner's Retry: a request the back end never took, or a run the back end reported
+   * failed, is sent again (following such a run again could only show the failure again); a run
+   * whose connection was lost is followed again.
    */
   async retry(): Promise<void> {
-    const rejected = this.rejectedSubmission;
+    const rejected = this.rejectedSubmission ?? (this.failedOnServer ? this.lastSubmission : null);
     if (rejected !== null) {
       const { genre, isInstrumental, language, lyrics, musicalKey, tempoBpm, trackTitle, prompt } = rejected;
-      await this.submitAndStartGeneration(genre, isInstrumental, language, lyrics, musicalKey, tempoBpm, trackTitle, {
-        prompt,
-      });
+      await this.submitAndStartGeneration(
+        genre,
+        isInstrumental,
+        language,
+        lyrics,
+        musicalKey,
+        tempoBpm,
+        trackTitle,
+        {
+          prompt,
+        },
+      );
       return;
     }
     const state = this.state;
@@ -243,7 +272,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       ),
     );
     if (state.generationId !== '')
-      this.attempt(() => void this.read(generationActiveTakeClientProvider).sendActiveTake(state.generationId, chosen));
+      this.attempt(
+        () => void this.read(generationActiveTakeClientProvider).sendActiveTake(state.generationId, chosen),
+      );
 
     const active = next.activeCompletedTrack;
     if (active === null || active.masterMp3Url === '') return;
@@ -267,10 +298,42 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     });
   }
 
+  /** Plays the chosen take's master through the player. */
+  playActiveMaster(): void {
+    const active = this.state?.activeCompletedTrack ?? null;
+    if (active === null || active.masterMp3Url === '') return;
+    const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
+    const identity = this.creatorIdentity();
+    this.guarded('play master failed', () =>
+      this.read(playerStateProvider)
+        .playTrack(active.copyWith(master).toTrack(identity))
+        .catch((error: unknown) => logRaw(`${tag} play master failed: ${errorText(error)}`)),
+    );
+  }
+
+  /** Starts the chosen take's stems archive download; failures are logged. */
+  downloadActiveStems(): void {
+    const stems = this.state?.activeCompletedTrack?.stemsUrl ?? '';
+    if (stems === '') return;
+    const logFailure = (text: string) => logRaw(`${tag} stems download failed: ${text}`);
+    this.guarded('stems download failed', () =>
+      this.read(stemDownloadServiceProvider)
+        .downloadStems(this.normalize(stems) || stems)
+        .listen({
+          onData: (progress) => {
+            if (progress.error !== null) logFailure(progress.error);
+          },
+          onError: (error) => logFailure(errorText(error)),
+        }),
+    );
+  }
+
   reset(): void {
     this.cancelSubscriptions();
     this.handledIds.clear();
     this.rejectedSubmission = null;
+    this.lastSubmission = null;
+    this.failedOnServer = false;
     this.disconnectSocket();
     this.setStateIfMounted(null);
   }
@@ -285,6 +348,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const state = this.state;
     if (state === null) return;
     const failed = event.step === PipelineStep.failed;
+    if (failed) this.failedOnServer = true;
     this.setStateIfMounted(
       state.copyWith({
         currentStep: event.step,
@@ -311,7 +375,11 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const state = this.state;
     if (state === null) return;
     this.setStateIfMounted(
-      state.copyWith({ currentStep: PipelineStep.failed, statusMessage: 'Connection lost.', errorMessage: errorText(error) }),
+      state.copyWith({
+        currentStep: PipelineStep.failed,
+        statusMessage: 'Connection lost.',
+        errorMessage: errorText(error),
+      }),
     );
   }
 
@@ -322,7 +390,12 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     }
     // the socket may have brought the last word while the poll heard nothing
     const state = this.state;
-    if (state === null || state.currentStep === PipelineStep.ready || state.currentStep === PipelineStep.failed) return;
+    if (
+      state === null ||
+      state.currentStep === PipelineStep.ready ||
+      state.currentStep === PipelineStep.failed
+    )
+      return;
     this.setStateIfMounted(
       state.copyWith({
         currentStep: PipelineStep.failed,
@@ -342,7 +415,13 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     };
     this.setStateIfMounted(
       this.state?.copyWith(failure) ??
-        new GenerationProgressState({ generationId: localId, prompt: trackTitle, genre, progressPercent: 0.1, ...failure }),
+        new GenerationProgressState({
+          generationId: localId,
+          prompt: trackTitle,
+          genre,
+          progressPercent: 0.1,
+          ...failure,
+        }),
     );
   }
 
@@ -363,9 +442,14 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         title,
         new Date(this.environment.now()),
       );
-      this.read(notificationsProvider).update((list) => [ready, ...list.filter((other) => other.id !== ready.id)]);
+      this.read(notificationsProvider).update((list) => [
+        ready,
+        ...list.filter((other) => other.id !== ready.id),
+      ]);
     });
-    this.guarded('library hydration failed', () => this.read(libraryTracksProvider).addTrack(this.libraryTrackOf(track, identity, form)));
+    this.guarded('library hydration failed', () =>
+      this.read(libraryTracksProvider).addTrack(this.libraryTrackOf(track, identity, form)),
+    );
     this.guarded('MMO hydration failed', () => {
       const metadata = track.toSongMetadataDna();
       const manifest = MasterMediaObject.fromSongMetadataDna(metadata, {
@@ -384,7 +468,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         .loadMixForTrack(track.id, title)
         .catch((error: unknown) => logRaw(`${tag} stem mixer load failed: ${errorText(error)}`)),
     );
-    this.guarded('biome reconcile failed', () => this.read(myceliumBiomeGraphProvider).reconcileWithCockpitState());
+    this.guarded('biome reconcile failed', () =>
+      this.read(myceliumBiomeGraphProvider).reconcileWithCockpitState(),
+    );
     if (this.autoPlay && track.masterMp3Url !== '')
       this.guarded('auto-play error', () =>
         this.read(playerStateProvider)
@@ -423,7 +509,11 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     }
   }
 
-  private libraryTrackOf(track: TrackEntity, identity: CreatorIdentity, form: StudioFormState | null): LibraryTrack {
+  private libraryTrackOf(
+    track: TrackEntity,
+    identity: CreatorIdentity,
+    form: StudioFormState | null,
+  ): LibraryTrack {
     const now = this.environment.now();
     const stemPaths: Record<string, string> = {};
     for (const [type, url] of track.stemUrls) stemPaths[libraryStemNames[type]] = url;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../../e2e/fixture_backend';
-import { sineWav } from '../../../../../e2e/fixture_backend/routes/generation_routes';
+import { masterWav, sineWav } from '../../../../../e2e/fixture_backend/routes/generation_routes';
 import { NodeFileStore } from '../../../../platform/files/node_file_store';
 import { StemDownloadProgress } from '../../domain/generation/stem_download_progress';
 import { collectStream } from './event_stream';
@@ -65,7 +65,7 @@ describe('stem download into the temporary folder', () => {
     const url = `${backend.url}/r2/generations/gen_fx_1/master.wav`;
     const records = await collectStream(new StemDownloadService(files).downloadMaster(url));
     expect(records[records.length - 1].localPath).toBe('temporary/tavirelo_downloads/master.wav');
-    expect(await files.readBytes('temporary/tavirelo_downloads/master.wav')).toEqual(sineWav(330));
+    expect(await files.readBytes('temporary/tavirelo_downloads/master.wav')).toEqual(masterWav());
   });
 
   it('ends a 404 with one error record and no file', async () => {

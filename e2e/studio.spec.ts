@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type FixtureApi } from './fixtures';
+
+// The studio on the Create tab against the fixture back end: a song from prompt to played master
+// and downloaded stems, a run the server fails and its Retry, the draft offered after a reload,
+// and the prompt aid falling back to the local brief.
+
+interface StudioProbes {
+  flushBox(name: string): Promise<void>;
+  studioDraftSaved(): Promise<boolean>;
+}
+
+interface AudioWindow {
+  __audioElements: HTMLMediaElement[];
+  __playCalls: number;
+}
+
+const draftSaved = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavireloE2e: StudioProbes }).__tavireloE2e.studioDraftSaved(),
+  );
+const flushDraftBox = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavireloE2e: StudioProbes }).__tavireloE2e.flushBox('tavirelo_studio_session'),
+  );
+
+async function openCreate(page: Page): Promise<void> {
+  await page.getByTestId('mobile_nav_tab_2').click();
+  await expect(page.getByTestId('studio_view')).toBeVisible();
+  await expect(page.getByTestId('studio_prompt_input')).toBeVisible();
+}
+
+async function post(fixture: FixtureApi, path: string): Promise<void> {
+  const reply = await fetch(`${fixture.url}${path}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
+}
+
+async function submissions(fixture: FixtureApi): Promise<unknown[]> {
+  return (await fixture.requests())
+    .filter((request) => request.method === 'POST' && request.path === '/v1/generations')
+    .map((request) => request.body);
+}
+
+const elementTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as AudioWindow).__audioElements.at(-1)?.currentTime ?? 0);
+
+test.beforeEach(async ({ page }) => {
+  // every media element that starts playing, to read how far it got
+  await page.addInitScript(() => {
+    const w = window as unknown as AudioWindow;
+    w.__audioElements = [];
+    w.__playCalls = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__playCalls += 1;
+      if (!w.__audioElements.includes(this)) w.__audioElements.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+test.describe('studio', () => {
+  test('a prompt and a genre become a song: the card walks its stages, the master plays, the stems download', async ({
+    app,
+    fixture,
+  }) => {
+    await fixture.reset('generation_paced');
+    await openCreate(app);
+    await app.getByTestId('studio_prompt_input').fill('Rooftop log drums at midnight');
+    await app.getByTestId('studio_genre_chip_gqom').click();
+    await expect(app.getByTestId('studio_genre_chip_gqom')).toHaveAttribute('aria-pressed', 'true');
+    await app.getByTestId('studio_generate_btn').click();
+
+    const card = app.getByTestId('generation_pipeline_card');
+    await expect(card.getByTestId('pipeline_song_title')).toHaveText('Rooftop log drums at');
+    // each step cross-fades in a body of its own, so the rows are read in the current body
+    const body = (step: string) => card.getByTestId(`pipeline-step-${step}`);
+    await expect(body('startingUp')).toBeVisible();
+    await expect(body('startingUp').getByTestId('pipeline_step_row_1')).toHaveAttribute(
+      'data-status',
+      'active',
+    );
+    await expect
+      .poll(() => submissions(fixture))
+      .toEqual([expect.objectContaining({ genre: 'Gqom', prompt: 'Rooftop log drums at midnight' })]);
+
+    const stages: [string, number, number][] = [
+      ['writingLyrics', 2, 0],
+      ['producingBeat', 3, 1],
+    ];
+    for (const [step, row, chip] of stages) {
+      await post(fixture, '/__fixture/generation/advance');
+      await expect(body(step)).toBeVisible();
+      await expect(body(step).getByTestId(`pipeline_step_row_${row}`)).toHaveAttribute(
+        'data-status',
+        'active',
+      );
+      await expect(body(step).getByTestId(`pipeline_bake_stage_${chip}`)).toHaveAttribute(
+        'data-current',
+        'true',
+      );
+      await expect(body(step).getByTestId('pipeline_safe_to_explore_banner')).toBeVisible();
+    }
+    await post(fixture, '/__fixture/generation/advance');
+    await expect(body('ready')).toBeVisible();
+    await expect(body('ready').getByTestId('pipeline_step_row_4')).toHaveAttribute('data-status', 'done');
+    await expect(body('ready').getByTestId('pipeline_safe_to_explore_banner')).toHaveCount(0);
+    await expect(body('ready').getByTestId('pipeline_ready_track_card')).toContainText('0:03');
+
+    // the finished song starts by itself; "Play Master" starts it again from the top
+    const playCalls = () => app.evaluate(() => (window as unknown as AudioWindow).__playCalls);
+    await expect.poll(() => elementTime(app)).toBeGreaterThan(0);
+    const before = await playCalls();
+    await app.getByTestId('pipeline_play_master').click();
+    await expect.poll(playCalls).toBeGreaterThan(before);
+    await expect
+      .poll(async () =>
+        (await fixture.requests()).some((request) => request.path === '/r2/generations/gen_fx_1/master.wav'),
+      )
+      .toBe(true);
+    await expect.poll(() => elementTime(app)).toBeGreaterThan(0.3);
+
+    await app.getByTestId('pipeline_download_stems').click();
+    await expect(app.getByTestId('pipeline_snack')).toHaveText(
+      'Downloading stem bundle for Rooftop log drums at...',
+    );
+    await expect
+      .poll(async () =>
+        (await fixture.requests()).some((request) => request.path === '/r2/generations/gen_fx_1/stems.zip'),
+      )
+      .toBe(true);
+
+    await app.getByTestId('generation_pipeline_dismiss_btn').click();
+    await expect(card).toHaveCount(0);
+    await expect(app.getByTestId('studio_prompt_input')).toHaveValue('');
+  });
+
+  test('a run the server fails shows the failure, and Retry sends the song again', async ({
+    app,
+    fixture,
+  }) => {
+    await fixture.reset('generation_first_run_fails');
+    await openCreate(app);
+    await app.getByTestId('studio_prompt_input').fill('Maskandi guitar at sunrise');
+    await app.getByTestId('studio_generate_btn').click();
+
+    const banner = app.getByTestId('pipeline_error_banner');
+    await expect(banner).toContainText('Generation failed');
+    await expect(banner).toContainText('The GPU worker stopped before the song was finished.');
+    const failed = app.getByTestId('pipeline-step-failed');
+    for (const row of [1, 2, 3, 4])
+      await expect(failed.getByTestId(`pipeline_step_row_${row}`)).toHaveAttribute('data-status', 'pending');
+    await expect(failed.getByTestId('pipeline_equalizer')).toHaveAttribute('data-running', 'false');
+    await expect(app.getByTestId('studio_generate_btn')).toBeEnabled();
+
+    await banner.getByRole('button', { name: 'Retry' }).click();
+    await expect(app.getByTestId('pipeline-step-ready')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    const sent = await submissions(fixture);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
+  test('a typed prompt survives a reload: Restore brings it back, Start Fresh clears it', async ({ app }) => {
+    await openCreate(app);
+    await app.getByTestId('studio_prompt_input').fill('Late-night log drum ride through Soweto');
+    await app.getByTestId('studio_language_chip_isizulu').click();
+    await expect.poll(() => draftSaved(app)).toBe(true);
+    await flushDraftBox(app);
+
+    const reopen = async () => {
+      await app.reload();
+      await app.getByTestId('tavirelo_root').waitFor();
+      await openCreate(app);
+    };
+    await reopen();
+    const banner = app.getByTestId('studio_session_recovery_banner');
+    await expect(banner).toContainText('Unfinished session: Late-night log drum ride through Soweto');
+    await expect(banner).toContainText('isiZulu');
+    await expect(app.getByTestId('studio_prompt_input')).toHaveValue('');
+
+    await app.getByTestId('session_restore_btn').click();
+    await expect(app.getByTestId('studio_prompt_input')).toHaveValue(
+      'Late-night log drum ride through Soweto',
+    );
+    await expect(app.getByTestId('studio_language_chip_isizulu')).toHaveAttribute('aria-pressed', 'true');
+    await expect(banner).toHaveCount(0);
+
+    await reopen();
+    await app.getByTestId('session_discard_btn').click();
+    await expect(banner).toHaveCount(0);
+    await flushDraftBox(app);
+    await reopen();
+    await expect(app.getByTestId('studio_prompt_input')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('"Improve with AI" shows "Improving..." while the server works and the local brief when it fails', async ({
+    app,
+    fixture,
+  }) => {
+    await fixture.reset('studio_aid_failing');
+    await post(fixture, '/__fixture/studio-aid/hold');
+    await openCreate(app);
+    await app.getByTestId('studio_prompt_input').fill('Taxi rank at dawn');
+    const improve = app.getByTestId('studio_improve_prompt_btn');
+    await improve.click();
+    await expect(improve).toHaveText('Improving...');
+    await expect
+      .poll(async () =>
+        (await fixture.requests()).filter((request) => request.path === '/v1/studio/improve-prompt'),
+      )
+      .toEqual([
+        expect.objectContaining({
+          body: expect.objectContaining({ prompt: 'Taxi rank at dawn', genre: 'Amapiano' }),
+        }),
+      ]);
+
+    await post(fixture, '/__fixture/studio-aid/release');
+    await expect(improve).toHaveText('Improve with AI');
+    await expect(app.getByTestId('studio_prompt_input')).toHaveValue(
+      'Taxi rank at dawn — South Africa Amapiano production with Uplifting dynamics, authentic live percussion, warm low-end pocket, and passionate headline vocals in English.',
+    );
+  });
+});
