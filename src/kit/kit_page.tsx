@@ -45,6 +45,7 @@ import styles from './kit_page.module.css';
 import { ShareKit } from './share_kit';
 import { SoundPackKitSection } from './sound_pack_kit_section';
 import { KitStemEnginePanel } from './kit_stem_engine_panel';
+import { KitEqualizerSection } from './kit_equalizer_section';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -421,6 +422,7 @@ export function KitPage(): ReactNode {
         </Section>
       </ThemeScope>
       <KitStemEnginePanel />
+      <KitEqualizerSection />
       <LiveDock />
     </div>
   );
