@@ -303,18 +303,7 @@ export class EqPrePolishRecipe {
     limiterEnabled: boolean,
     now: Date = new Date(),
   ): EqPrePolishRecipe {
-    return new EqPrePolishRecipe({
-      trackId,
-      scope,
-      presetId: preset.id,
-      bands: bandsFromGains(preset.gainsDb),
-      highPassHz: preset.highPassHz,
-      loudnessGainDb: preset.loudnessGainDb,
-      preampGainDb: 0,
-      autoHeadroom,
-      limiterEnabled,
-      updatedAt: now,
-    });
+    return EqPrePolishRecipe.fromCurve({ ...preset, preampGainDb: 0, autoHeadroom, limiterEnabled }, trackId, scope, now);
   }
 
   static fromCustomPreset(
@@ -323,16 +312,26 @@ export class EqPrePolishRecipe {
     scope: EqRecipeScope,
     now: Date = new Date(),
   ): EqPrePolishRecipe {
+    return EqPrePolishRecipe.fromCurve(preset, trackId, scope, now);
+  }
+
+  /** An enabled, unbypassed recipe of a preset's ten gains in the current layout. */
+  private static fromCurve(
+    curve: Pick<CustomEqPreset, 'id' | 'gainsDb' | 'highPassHz' | 'loudnessGainDb' | 'preampGainDb' | 'autoHeadroom' | 'limiterEnabled'>,
+    trackId: string,
+    scope: EqRecipeScope,
+    now: Date,
+  ): EqPrePolishRecipe {
     return new EqPrePolishRecipe({
       trackId,
       scope,
-      presetId: preset.id,
-      bands: bandsFromGains(preset.gainsDb),
-      highPassHz: preset.highPassHz,
-      loudnessGainDb: preset.loudnessGainDb,
-      preampGainDb: preset.preampGainDb,
-      autoHeadroom: preset.autoHeadroom,
-      limiterEnabled: preset.limiterEnabled,
+      presetId: curve.id,
+      bands: bandsFromGains(curve.gainsDb),
+      highPassHz: curve.highPassHz,
+      loudnessGainDb: curve.loudnessGainDb,
+      preampGainDb: curve.preampGainDb,
+      autoHeadroom: curve.autoHeadroom,
+      limiterEnabled: curve.limiterEnabled,
       updatedAt: now,
     });
   }
