@@ -1,4 +1,5 @@
 // `npm run bench [name ...]`: runs every area's benchmark, or only the named ones.
+import { eqPainterBench } from './eq_painter.bench';
 import { grooveRenderBench } from './groove_render.bench';
 import { machineLine, type BenchModule } from './harness';
 import { oneShotRenderBench } from './one_shot_render.bench';
@@ -13,6 +14,7 @@ const benchModules: readonly BenchModule[] = [
   soundPackBench,
   stemMixdownBench,
   sketchpadEditBench,
+  eqPainterBench,
 ];
 
 async function main(): Promise<void> {

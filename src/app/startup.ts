@@ -13,6 +13,7 @@ import {
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
   isOfflineModeForced,
+  platformEqualizerBridgeProvider,
   type ITavireloAudioHandler,
   type TavireloAudioHandlerDeps,
 } from '../features/player';
@@ -97,7 +98,12 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
   const store = read(boxStoreProvider);
   const origins = read(originConfigProvider);
   const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), { origins });
-  const handlerDeps = { orchestrator: read(safeAudioOrchestratorProvider), origins };
+  const handlerDeps = {
+    orchestrator: read(safeAudioOrchestratorProvider),
+    origins,
+    // the equalizer's Web Audio graph hangs off the handler's media element
+    equalizerBridge: read(platformEqualizerBridgeProvider),
+  };
   const audioHandler = await shield.guardStartup<ITavireloAudioHandler>(
     () => steps.bootstrapAudioHandler(resolver, handlerDeps),
     // a handler that failed to start tries again at the next play and says so until it works

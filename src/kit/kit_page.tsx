@@ -46,6 +46,7 @@ import { ShareKit } from './share_kit';
 import { SoundPackKitSection } from './sound_pack_kit_section';
 import { KitStemEnginePanel } from './kit_stem_engine_panel';
 import { KitStemMixerDeckPanel } from './kit_stem_mixer_deck_panel';
+import { KitEqualizerSection } from './kit_equalizer_section';
 
 const modeLabels: Readonly<Record<AppThemeModePreference, string>> = {
   system: 'System',
@@ -423,6 +424,7 @@ export function KitPage(): ReactNode {
       </ThemeScope>
       <KitStemEnginePanel />
       <KitStemMixerDeckPanel />
+      <KitEqualizerSection />
       <LiveDock />
     </div>
   );

@@ -176,3 +176,21 @@ export {
 } from './presentation/stems/stem_mixer_deck_session';
 export { showStemMixerDeck } from './presentation/stems/show_stem_mixer_deck';
 export { defaultBounceFolderResolver, type BounceFolderResolver } from './presentation/stems/stem_mixer_notifier';
+export { EqFilterType, EqRecipeScope } from './domain/equalizer/eq_filter_type';
+export {
+  CustomEqPreset,
+  EqBandParam,
+  EqPrePolishRecipe,
+  TavireloEqPreset,
+  defaultEqBands,
+  factoryEqPresets,
+  globalEqTrackId,
+  legacyEqBands,
+} from './domain/equalizer/eq_recipe';
+export { BiquadCoefficients, PureBiquadEqualizer } from './domain/equalizer/pure_biquad_equalizer';
+export { WebAudioEqualizerBridge, createPlatformEqualizerBridge, type EqualizerDspAdapter, type EqualizerPlayer } from './data/equalizer_bridge';
+export { WebAudioDspAdapter } from './data/equalizer/web_audio_dsp_adapter';
+export { equalizerBridgeProvider, platformEqualizerBridgeProvider, webAudioDspAdapterProvider } from './data/equalizer/equalizer_providers';
+export { EqPrePolishNotifier, EqPrePolishState } from './presentation/equalizer/eq_pre_polish_notifier';
+export { eqCurrentTrackProvider, eqPrePolishProvider, type EqCurrentTrack } from './presentation/equalizer/eq_pre_polish_providers';
+export { Room1EqualizerSheet, type Room1EqualizerSheetProps } from './presentation/equalizer/room1_equalizer_sheet';

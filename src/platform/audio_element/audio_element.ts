@@ -32,6 +32,11 @@ export interface AudioElement {
   readonly error: AudioElementError | null;
   playbackRate: number;
   volume: number;
+  /**
+   * The CORS mode of the next load: 'anonymous' fetches without credentials and lets an audio graph
+   * read the samples (a graph hears silence from a cross-origin element fetched without CORS).
+   */
+  crossOrigin: 'anonymous' | null;
   /** The end of the buffered range that holds the current time, or 0. */
   bufferedEnd(): number;
   /** Rejects with a DOMException named "AbortError" when a new source interrupted the start. */

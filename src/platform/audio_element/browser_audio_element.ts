@@ -6,6 +6,7 @@ import type { AudioElement, AudioElementError, AudioElementEvent, AudioElementHo
  */
 export class BrowserAudioElement implements AudioElement {
   private made: HTMLAudioElement | null = null;
+  private corsMode: 'anonymous' | null = null;
   private readonly listeners = new Set<{
     readonly event: AudioElementEvent;
     readonly listener: () => void;
@@ -15,6 +16,7 @@ export class BrowserAudioElement implements AudioElement {
     if (this.made === null) {
       const element = document.createElement('audio');
       element.preload = 'auto';
+      if (this.corsMode !== null) element.crossOrigin = this.corsMode;
       for (const entry of this.listeners) element.addEventListener(entry.event, entry.listener);
       this.made = element;
     }
@@ -74,6 +76,20 @@ export class BrowserAudioElement implements AudioElement {
 
   set volume(volume: number) {
     this.element.volume = volume;
+  }
+
+  get crossOrigin(): 'anonymous' | null {
+    return this.corsMode;
+  }
+
+  set crossOrigin(mode: 'anonymous' | null) {
+    this.corsMode = mode;
+    if (this.made !== null) this.made.crossOrigin = mode;
+  }
+
+  /** The page's element, for an audio graph to take its output (made now when it was not yet). */
+  get mediaElement(): HTMLMediaElement {
+    return this.element;
   }
 
   bufferedEnd(): number {

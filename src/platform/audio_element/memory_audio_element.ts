@@ -16,6 +16,7 @@ export class MemoryAudioElement implements AudioElement {
   private pendingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   playbackRate = 1;
   volume = 1;
+  crossOrigin: 'anonymous' | null = null;
   /** Every address set, in order. */
   readonly sources: string[] = [];
   playCalls = 0;

@@ -1,3 +1,5 @@
+import type { AudioElement } from '../audio_element';
+
 // The app's one Web Audio graph: decoded clips, buffer sources started on one shared clock, and
 // gain stages. Sources and gains connect to any `AudioInput` (a gain or the speakers), so a later
 // filter stage slots in between without changing callers.
@@ -60,6 +62,16 @@ export interface AudioEngine {
   decode(bytes: Uint8Array, label: string): Promise<AudioClip>;
   createGain(label: string, value?: number): AudioGain;
   createSource(clip: AudioClip, output: AudioInput, options?: AudioSourceOptions): AudioSource;
+  createFilter(label: string, settings: AudioFilterSettings): AudioFilter;
+  createLimiter(label: string, settings: AudioLimiterSettings): AudioLimiter;
+  /**
+   * Routes a media element's output into the graph. An element can be routed once, for good: from
+   * then on it sounds only through the graph. Sets the element's CORS mode, which must be in place
+   * before it loads a cross-origin address.
+   */
+  createElementFeed(element: AudioElement, label: string): AudioStage;
+  /** Resumes the context on the page's first user gesture (browsers start it suspended); returns the stop. */
+  resumeOnFirstGesture(): () => void;
   /** Releases the context; the engine cannot be used afterwards. */
   close(): Promise<void>;
 }
@@ -93,4 +105,47 @@ export function swapLoopSource(
   next.start(when, clip.durationSeconds > 0 ? offset % clip.durationSeconds : 0);
   playing.stop(when);
   return next;
+}
+
+// ---- filter stages and media element feeds ----
+
+/** The Web Audio biquad shapes the app uses. */
+export type AudioFilterType = 'peaking' | 'lowshelf' | 'highshelf' | 'highpass';
+
+/**
+ * One biquad's settings as Web Audio reads them: `q` is the linear quality of a peaking section,
+ * unused by shelves (their slope is 1), and in dB for a high-pass (-3.0103 dB is 1/sqrt(2)).
+ */
+export interface AudioFilterSettings {
+  readonly type: AudioFilterType;
+  readonly frequencyHz: number;
+  readonly q: number;
+  readonly gainDb: number;
+}
+
+/** A stage that takes input and feeds one or more targets. */
+export interface AudioStage extends AudioInput {
+  readonly label: string;
+  connect(target: AudioInput): void;
+  disconnect(): void;
+}
+
+/** A biquad filter stage; `settings` reads back what the graph holds. */
+export interface AudioFilter extends AudioStage {
+  readonly settings: AudioFilterSettings;
+  set(settings: AudioFilterSettings): void;
+}
+
+/** A dynamics compressor used as a peak limiter; ratio 1 passes the sound unchanged. */
+export interface AudioLimiterSettings {
+  readonly thresholdDb: number;
+  readonly kneeDb: number;
+  readonly ratio: number;
+  readonly attackSeconds: number;
+  readonly releaseSeconds: number;
+}
+
+export interface AudioLimiter extends AudioStage {
+  readonly settings: AudioLimiterSettings;
+  set(settings: AudioLimiterSettings): void;
 }

@@ -1,10 +1,16 @@
+import { BrowserAudioElement, type AudioElement } from '../audio_element';
 import type {
   AudioClip,
   AudioEngine,
+  AudioFilter,
+  AudioFilterSettings,
   AudioGain,
   AudioInput,
+  AudioLimiter,
+  AudioLimiterSettings,
   AudioSource,
   AudioSourceOptions,
+  AudioStage,
 } from './audio_engine';
 
 // Web Audio behind the seam. The context is made on first use, so a page that never plays builds
@@ -101,6 +107,81 @@ class BrowserSource implements AudioSource {
   }
 }
 
+class BrowserStage extends BrowserInput implements AudioStage {
+  constructor(
+    nodeId: number,
+    readonly label: string,
+    node: AudioNode,
+  ) {
+    super(nodeId, node);
+  }
+
+  connect(target: AudioInput): void {
+    this.node.connect(nodeOf(target));
+  }
+
+  disconnect(): void {
+    this.node.disconnect();
+  }
+}
+
+class BrowserFilter extends BrowserStage implements AudioFilter {
+  constructor(
+    nodeId: number,
+    label: string,
+    private readonly filter: BiquadFilterNode,
+  ) {
+    super(nodeId, label, filter);
+  }
+
+  /** Read back from the node, so a readout shows what Web Audio really holds. */
+  get settings(): AudioFilterSettings {
+    return {
+      type: this.filter.type as AudioFilterSettings['type'],
+      frequencyHz: this.filter.frequency.value,
+      q: this.filter.Q.value,
+      gainDb: this.filter.gain.value,
+    };
+  }
+
+  set(settings: AudioFilterSettings): void {
+    this.filter.type = settings.type;
+    this.filter.frequency.value = settings.frequencyHz;
+    this.filter.Q.value = settings.q;
+    this.filter.gain.value = settings.gainDb;
+  }
+}
+
+class BrowserLimiter extends BrowserStage implements AudioLimiter {
+  constructor(
+    nodeId: number,
+    label: string,
+    private readonly compressor: DynamicsCompressorNode,
+  ) {
+    super(nodeId, label, compressor);
+  }
+
+  get settings(): AudioLimiterSettings {
+    return {
+      thresholdDb: this.compressor.threshold.value,
+      kneeDb: this.compressor.knee.value,
+      ratio: this.compressor.ratio.value,
+      attackSeconds: this.compressor.attack.value,
+      releaseSeconds: this.compressor.release.value,
+    };
+  }
+
+  set(settings: AudioLimiterSettings): void {
+    this.compressor.threshold.value = settings.thresholdDb;
+    this.compressor.knee.value = settings.kneeDb;
+    this.compressor.ratio.value = settings.ratio;
+    this.compressor.attack.value = settings.attackSeconds;
+    this.compressor.release.value = settings.releaseSeconds;
+  }
+}
+
+const gestureEvents = ['pointerdown', 'keydown', 'touchend'] as const;
+
 function nodeOf(input: AudioInput): AudioNode {
   if (input instanceof BrowserInput) return input.node;
   throw new TypeError('audio input from another engine');
@@ -145,6 +226,39 @@ export class BrowserAudioEngine implements AudioEngine {
     node.loop = options.loop === true;
     node.connect(nodeOf(output));
     return new BrowserSource(clip, node);
+  }
+
+  createFilter(label: string, settings: AudioFilterSettings): AudioFilter {
+    const filter = new BrowserFilter(this.nextNodeId++, label, this.ensureContext().createBiquadFilter());
+    filter.set(settings);
+    return filter;
+  }
+
+  createLimiter(label: string, settings: AudioLimiterSettings): AudioLimiter {
+    const limiter = new BrowserLimiter(this.nextNodeId++, label, this.ensureContext().createDynamicsCompressor());
+    limiter.set(settings);
+    return limiter;
+  }
+
+  createElementFeed(element: AudioElement, label: string): AudioStage {
+    if (!(element instanceof BrowserAudioElement)) throw new TypeError('media element from another host');
+    element.crossOrigin = 'anonymous';
+    const node = this.ensureContext().createMediaElementSource(element.mediaElement);
+    return new BrowserStage(this.nextNodeId++, label, node);
+  }
+
+  resumeOnFirstGesture(): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const stop = (): void => {
+      for (const name of gestureEvents) document.removeEventListener(name, onGesture, true);
+    };
+    const onGesture = (): void => {
+      stop();
+      // a refused resume (no gesture credit after all) leaves the context as it was
+      this.resume().catch(() => undefined);
+    };
+    for (const name of gestureEvents) document.addEventListener(name, onGesture, true);
+    return stop;
   }
 
   async close(): Promise<void> {

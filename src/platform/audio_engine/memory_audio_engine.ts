@@ -1,4 +1,17 @@
-import type { AudioClip, AudioEngine, AudioGain, AudioInput, AudioSource, AudioSourceOptions } from './audio_engine';
+import type { AudioElement } from '../audio_element';
+import type {
+  AudioClip,
+  AudioEngine,
+  AudioFilter,
+  AudioFilterSettings,
+  AudioGain,
+  AudioInput,
+  AudioLimiter,
+  AudioLimiterSettings,
+  AudioSource,
+  AudioSourceOptions,
+  AudioStage,
+} from './audio_engine';
 import { RecordingAudioEngine } from './recording_audio_engine';
 
 // An engine without sound for tests: a clock the test moves, clips whose length is read from a
@@ -42,6 +55,45 @@ class MemoryGain implements AudioGain {
   connect(): void {}
 
   disconnect(): void {}
+}
+
+class MemoryStage implements AudioStage {
+  constructor(
+    readonly nodeId: number,
+    readonly label: string,
+  ) {}
+
+  connect(): void {}
+
+  disconnect(): void {}
+}
+
+class MemoryFilter extends MemoryStage implements AudioFilter {
+  constructor(
+    nodeId: number,
+    label: string,
+    public settings: AudioFilterSettings,
+  ) {
+    super(nodeId, label);
+  }
+
+  set(settings: AudioFilterSettings): void {
+    this.settings = settings;
+  }
+}
+
+class MemoryLimiter extends MemoryStage implements AudioLimiter {
+  constructor(
+    nodeId: number,
+    label: string,
+    public settings: AudioLimiterSettings,
+  ) {
+    super(nodeId, label);
+  }
+
+  set(settings: AudioLimiterSettings): void {
+    this.settings = settings;
+  }
 }
 
 class MemorySource implements AudioSource {
@@ -90,6 +142,23 @@ class SilentEngine implements AudioEngine {
 
   createSource(clip: AudioClip, _output: AudioInput, options: AudioSourceOptions = {}): AudioSource {
     return new MemorySource(clip, options.loop === true);
+  }
+
+  createFilter(label: string, settings: AudioFilterSettings): AudioFilter {
+    return new MemoryFilter(this.nextNodeId++, label, settings);
+  }
+
+  createLimiter(label: string, settings: AudioLimiterSettings): AudioLimiter {
+    return new MemoryLimiter(this.nextNodeId++, label, settings);
+  }
+
+  createElementFeed(element: AudioElement, label: string): AudioStage {
+    element.crossOrigin = 'anonymous';
+    return new MemoryStage(this.nextNodeId++, label);
+  }
+
+  resumeOnFirstGesture(): () => void {
+    return () => undefined;
   }
 
   async close(): Promise<void> {

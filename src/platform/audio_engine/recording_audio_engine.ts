@@ -1,4 +1,17 @@
-import type { AudioClip, AudioEngine, AudioGain, AudioInput, AudioSource, AudioSourceOptions } from './audio_engine';
+import type { AudioElement } from '../audio_element';
+import type {
+  AudioClip,
+  AudioEngine,
+  AudioFilter,
+  AudioFilterSettings,
+  AudioGain,
+  AudioInput,
+  AudioLimiter,
+  AudioLimiterSettings,
+  AudioSource,
+  AudioSourceOptions,
+  AudioStage,
+} from './audio_engine';
 
 // Wraps any engine and keeps a readout of the graph it builds: every gain with its value, every
 // source with where and when it started. Tests read it from the memory engine; a development page
@@ -27,10 +40,26 @@ export interface AudioGraphSource {
   readonly stopped: boolean;
 }
 
+/** A filter, a limiter or a media element feed, with what the inner graph holds now. */
+export interface AudioGraphStage {
+  readonly id: number;
+  readonly label: string;
+  readonly outputs: readonly number[];
+}
+
+export interface AudioGraphFilter extends AudioGraphStage, AudioFilterSettings {}
+
+export interface AudioGraphLimiter extends AudioGraphStage, AudioLimiterSettings {}
+
 export interface AudioGraphSnapshot {
   readonly gains: readonly AudioGraphGain[];
   readonly sources: readonly AudioGraphSource[];
   readonly events: readonly AudioGraphEvent[];
+  readonly filters: readonly AudioGraphFilter[];
+  readonly limiters: readonly AudioGraphLimiter[];
+  readonly elementFeeds: readonly AudioGraphStage[];
+  /** Whether a first-gesture resume was asked for. */
+  readonly resumesOnGesture: boolean;
 }
 
 class RecordedInput implements AudioInput {
@@ -77,6 +106,55 @@ class RecordedGain extends RecordedInput implements AudioGain {
   }
 }
 
+class RecordedStage<S extends AudioStage> extends RecordedInput implements AudioStage {
+  readonly outputs: number[] = [];
+
+  constructor(
+    readonly stage: S,
+    protected readonly engine: RecordingAudioEngine,
+  ) {
+    super(stage);
+  }
+
+  get label(): string {
+    return this.stage.label;
+  }
+
+  connect(target: AudioInput): void {
+    this.stage.connect(innerOf(target));
+    this.outputs.push(target.nodeId);
+    this.engine.record(null);
+  }
+
+  disconnect(): void {
+    this.stage.disconnect();
+    this.outputs.length = 0;
+    this.engine.record(null);
+  }
+}
+
+class RecordedFilter extends RecordedStage<AudioFilter> implements AudioFilter {
+  get settings(): AudioFilterSettings {
+    return this.stage.settings;
+  }
+
+  set(settings: AudioFilterSettings): void {
+    this.stage.set(settings);
+    this.engine.record(null);
+  }
+}
+
+class RecordedLimiter extends RecordedStage<AudioLimiter> implements AudioLimiter {
+  get settings(): AudioLimiterSettings {
+    return this.stage.settings;
+  }
+
+  set(settings: AudioLimiterSettings): void {
+    this.stage.set(settings);
+    this.engine.record(null);
+  }
+}
+
 class RecordedSource implements AudioSource {
   stopped = false;
 
@@ -118,6 +196,10 @@ class RecordedSource implements AudioSource {
   }
 }
 
+function stageOf(stage: RecordedStage<AudioStage>): AudioGraphStage {
+  return { id: stage.nodeId, label: stage.label, outputs: [...stage.outputs] };
+}
+
 function innerOf(input: AudioInput): AudioInput {
   return input instanceof RecordedInput ? input.inner : input;
 }
@@ -125,6 +207,10 @@ function innerOf(input: AudioInput): AudioInput {
 export class RecordingAudioEngine implements AudioEngine {
   private readonly gains: RecordedGain[] = [];
   private readonly sources: RecordedSource[] = [];
+  private readonly filters: RecordedFilter[] = [];
+  private readonly limiters: RecordedLimiter[] = [];
+  private readonly feeds: RecordedStage<AudioStage>[] = [];
+  private gestureResume = false;
   private readonly events: AudioGraphEvent[] = [];
   private readonly listeners = new Set<() => void>();
   private speakers: RecordedInput | null = null;
@@ -168,6 +254,33 @@ export class RecordingAudioEngine implements AudioEngine {
     return source;
   }
 
+  createFilter(label: string, settings: AudioFilterSettings): AudioFilter {
+    const filter = new RecordedFilter(this.inner.createFilter(label, settings), this);
+    this.filters.push(filter);
+    this.record(null);
+    return filter;
+  }
+
+  createLimiter(label: string, settings: AudioLimiterSettings): AudioLimiter {
+    const limiter = new RecordedLimiter(this.inner.createLimiter(label, settings), this);
+    this.limiters.push(limiter);
+    this.record(null);
+    return limiter;
+  }
+
+  createElementFeed(element: AudioElement, label: string): AudioStage {
+    const feed = new RecordedStage(this.inner.createElementFeed(element, label), this);
+    this.feeds.push(feed);
+    this.record(null);
+    return feed;
+  }
+
+  resumeOnFirstGesture(): () => void {
+    this.gestureResume = true;
+    this.record(null);
+    return this.inner.resumeOnFirstGesture();
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }
@@ -190,6 +303,10 @@ export class RecordingAudioEngine implements AudioEngine {
         stopped: source.stopped,
       })),
       events: [...this.events],
+      filters: this.filters.map((filter) => ({ ...stageOf(filter), ...filter.settings })),
+      limiters: this.limiters.map((limiter) => ({ ...stageOf(limiter), ...limiter.settings })),
+      elementFeeds: this.feeds.map(stageOf),
+      resumesOnGesture: this.gestureResume,
     };
   }
 

@@ -103,6 +103,11 @@ export class AudioWindowPlayer implements UnrequestedPauseSource {
     on('durationchange', () => this.durationStream.add(this.duration));
   }
 
+  /** The element it plays through, for the equalizer to route into its graph. */
+  get mediaElement(): AudioElement {
+    return this.element;
+  }
+
   get playerEvents(): EventStream<PlayerEvent> {
     return this.eventStream;
   }

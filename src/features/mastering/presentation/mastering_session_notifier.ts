@@ -1,0 +1,94 @@
+import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
+import { StateNotifier, provider, signal } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_safe';
+import { eqPrePolishProvider, type EqPrePolishRecipe } from '../../player';
+
+/**
+ * What mastering holds for one track. This version keeps the hand-over only: the track, its genre
+ * and download rights, the attached equalizer recipe and the mastering recipe stored for the
+ * track. No genre recipe is chosen and no source address is resolved yet.
+ */
+export class MasteringSession {
+  constructor(
+    readonly trackId: string,
+    readonly trackTitle: string,
+    readonly genre: string,
+    readonly allowDownload: boolean,
+    readonly isPlatformNative: boolean,
+    /** The equalizer recipe's JSON form, as "attachedEqRecipe". */
+    readonly attachedEqRecipe: JsonMap | null,
+    /** The "eqRecipe" member of a polish request; none for a recipe that is off or bypassed. */
+    readonly polishEqRecipe: JsonMap | null,
+    readonly storedMasteringRecipe: JsonMap | null,
+  ) {}
+
+  static readonly empty = new MasteringSession('', '', '', false, false, null, null, null);
+
+  toJson(): JsonMap {
+    return {
+      trackId: this.trackId,
+      trackTitle: this.trackTitle,
+      genre: this.genre,
+      allowDownload: this.allowDownload,
+      isPlatformNative: this.isPlatformNative,
+      attachedEqRecipe: this.attachedEqRecipe,
+    };
+  }
+}
+
+export interface MasteringSessionNotifierDeps {
+  readonly currentEqRecipe: () => EqPrePolishRecipe;
+  readonly loadMasteringRecipe: (trackId: string) => JsonMap | null;
+}
+
+export class MasteringSessionNotifier extends StateNotifier<MasteringSession> {
+  constructor(private readonly deps: MasteringSessionNotifierDeps) {
+    super(MasteringSession.empty);
+  }
+
+  /** A new session for the track, with the given recipe or else the equalizer's current one. */
+  initializeForTrack(
+    genre: string,
+    trackId: string,
+    trackTitle: string,
+    options: { eqRecipe?: EqPrePolishRecipe | null; allowDownload?: boolean; isPlatformNative?: boolean } = {},
+  ): void {
+    const recipe = options.eqRecipe ?? this.deps.currentEqRecipe();
+    this.setStateIfMounted(
+      new MasteringSession(
+        trackId,
+        trackTitle,
+        genre,
+        options.allowDownload ?? false,
+        options.isPlatformNative ?? false,
+        recipe.toJson(),
+        recipe.enabled && !recipe.bypassed ? recipe.toPolishWireJson() : null,
+        this.deps.loadMasteringRecipe(trackId),
+      ),
+    );
+  }
+}
+
+export const masteringSessionProvider = provider(
+  (read) => {
+    const recipes = read(stemDspRecipeRepositoryProvider);
+    return new MasteringSessionNotifier({
+      currentEqRecipe: () => read(eqPrePolishProvider).state.recipe,
+      loadMasteringRecipe: (trackId) => recipes.loadMasteringRecipe(trackId),
+    });
+  },
+  { name: 'masteringSessionProvider' },
+);
+
+export interface MasteringTarget {
+  readonly trackId: string;
+  readonly trackTitle: string;
+  readonly genre: string;
+}
+
+/** Which mastering view is open: the studio page on wide screens, the quick sheet on phones. */
+export type OpenMasteringView = { readonly kind: 'studio' | 'quickSheet'; readonly target: MasteringTarget } | null;
+
+export const openMasteringViewProvider = provider(() => signal<OpenMasteringView>(null), {
+  name: 'openMasteringViewProvider',
+});
