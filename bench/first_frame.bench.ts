@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from 'playwright';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, type PreviewServer } from 'vite';
+import { chromiumPath, median, serveBuild } from './browser_bench';
 import { printTable, type BenchModule } from './harness';
 
 // The built app against a bare Vite + React page (bench/bare_react_page), both built by Vite and
@@ -12,7 +13,6 @@ import { printTable, type BenchModule } from './harness';
 // blocked. "First frame" is the first frame painted after #root gets content, taken the same way
 // on both pages by a script that runs before any of theirs.
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = fileURLToPath(new URL('./bare_react_page', import.meta.url));
 const warmupRuns = 3;
@@ -93,12 +93,6 @@ async function loadTwice(
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function medianLoad(loads: readonly PageLoad[]): PageLoad {
   const of = (field: Exclude<keyof PageLoad, 'rootViewMs'>) => median(loads.map((load) => load[field]));
   return {
@@ -130,22 +124,6 @@ async function buildPages(outDir: string): Promise<void> {
   });
 }
 
-async function serve(outDir: string): Promise<PreviewServer> {
-  return preview({
-    root: outDir,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-}
-
-function address(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('the preview server gave no address');
-  return url;
-}
-
 export const firstFrameBench: BenchModule = {
   name: 'first_frame',
   async run() {
@@ -159,10 +137,12 @@ export const firstFrameBench: BenchModule = {
     let browser: Browser | undefined;
     try {
       await buildPages(outDir);
-      app = await serve(join(outDir, 'app'));
-      bare = await serve(join(outDir, 'bare'));
+      const appServed = await serveBuild(join(outDir, 'app'));
+      app = appServed.server;
+      const bareServed = await serveBuild(join(outDir, 'bare'));
+      bare = bareServed.server;
       browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-      const pages = { app: address(app), bare: address(bare) };
+      const pages = { app: appServed.url, bare: bareServed.url };
       const runs = {
         app: [] as { cold: PageLoad; warm: PageLoad }[],
         bare: [] as { cold: PageLoad; warm: PageLoad }[],

@@ -17,6 +17,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./sound_pack.bench').then((module) => module.soundPackBench),
   import('./stem_mixdown.bench').then((module) => module.stemMixdownBench),
   import('./first_frame.bench').then((module) => module.firstFrameBench),
+  import('./box_bootstrap.bench').then((module) => module.boxBootstrapBench),
 ]);
 
 async function main(): Promise<void> {
