@@ -1,21 +1,26 @@
 // `npm run bench [name ...]`: runs every area's benchmark, or only the named ones.
-import { eqPainterBench } from './eq_painter.bench';
-import { grooveRenderBench } from './groove_render.bench';
+import { register } from 'node:module';
 import { machineLine, type BenchModule } from './harness';
-import { oneShotRenderBench } from './one_shot_render.bench';
-import { sketchpadEditBench } from './sketchpad_edit.bench';
-import { soundPackBench } from './sound_pack.bench';
-import { stemMixdownBench } from './stem_mixdown.bench';
+
+// Feature code imports CSS modules, which Node cannot load; no benchmark needs their class names.
+// The hook must be in place before the modules load, hence the imports below are dynamic.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    "export async function load(url, context, next) { return url.endsWith('.css') ? { format: 'module', source: 'export default {};', shortCircuit: true } : next(url, context); }",
+  )}`,
+);
 
 // Each area adds its module here.
-const benchModules: readonly BenchModule[] = [
-  grooveRenderBench,
-  oneShotRenderBench,
-  soundPackBench,
-  stemMixdownBench,
-  sketchpadEditBench,
-  eqPainterBench,
-];
+const benchModules: readonly BenchModule[] = await Promise.all([
+  import('./groove_render.bench').then((module) => module.grooveRenderBench),
+  import('./one_shot_render.bench').then((module) => module.oneShotRenderBench),
+  import('./sound_pack.bench').then((module) => module.soundPackBench),
+  import('./stem_mixdown.bench').then((module) => module.stemMixdownBench),
+  import('./first_frame.bench').then((module) => module.firstFrameBench),
+  import('./box_bootstrap.bench').then((module) => module.boxBootstrapBench),
+  import('./sketchpad_edit.bench').then((module) => module.sketchpadEditBench),
+  import('./eq_painter.bench').then((module) => module.eqPainterBench),
+]);
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -1,38 +1,52 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TavireloCrashShield } from './core/resilience/tavirelo_crash_shield';
-import { ProviderScope } from './core/state';
-import { bindAppRoot, createAppContainer } from './app/composition';
-import { runStartup } from './app/startup';
-import { TavireloApp } from './app/tavirelo_app';
-import { installE2eProbes } from './app/e2e_probes';
+import { BootPlaceholder } from './app/boot_placeholder';
 
 // The shield exists before anything else, so an error anywhere in start-up is contained.
 const shield = new TavireloCrashShield();
 
 void shield.run(async () => {
-  const container = createAppContainer({ shield });
-  bindAppRoot(container);
-  installE2eProbes(container);
-  await runStartup(container);
   const element = document.getElementById('root');
   if (element === null) throw new Error('Missing #root element');
   const recordReactError = (error: unknown, info: { componentStack?: string }): void =>
     shield.recordFrameworkError('react-dom', error, info.componentStack);
-  createRoot(element, {
+  const root = createRoot(element, {
     onUncaughtError: recordReactError,
     onCaughtError: recordReactError,
     onRecoverableError: recordReactError,
-  }).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <TavireloApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  // installed sound packs return to the instrument registry after the first frame, off the Explore chunk
-  // (building the manager reads the pack box and rehydrates the banks)
-  void import('./features/studio').then((studio) => {
-    container.read(studio.soundPackManagerProvider);
   });
+  // The first frame is the placeholder, committed now; the start-up steps (opening the boxes
+  // first) load and run once it is on screen.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <BootPlaceholder />
+      </StrictMode>,
+    ),
+  );
+  await afterFirstFrame();
+  const { startApp } = await import('./app/app_start');
+  await startApp(shield, root);
 });
+
+/**
+ * Resolves once the frame that holds the placeholder has been painted. A hidden page paints no
+ * frames, so it goes on at once rather than waiting to be shown.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') {
+      resolve();
+      return;
+    }
+    document.addEventListener('visibilitychange', () => resolve(), { once: true });
+    requestAnimationFrame(() => {
+      // the frame callback runs before the paint; a message posted from it arrives after
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}

@@ -200,6 +200,8 @@ export class VovozivovHiveBootstrapService {
     try {
       if (this.environment.isTestRun()) return;
       await this.store.init(documentsDir);
+      // one read of the disk for all 27; the opens below keep their order and read nothing more
+      await this.store.preloadBoxes(this.allBoxKeys);
       await this.openAllBoxes();
       await this.replayJournal();
     } catch (error) {

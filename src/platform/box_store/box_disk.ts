@@ -6,8 +6,12 @@ export interface BoxLocation {
   readonly name: string;
 }
 
-/** A plain value is codec text; an encrypted one is sealed bytes. Anything else on disk is damage. */
-export type StoredValue = string | Uint8Array;
+/**
+ * A plain value is kept as data, the one element of a list, so the backend's own copy is the
+ * value and nothing is parsed on read (earlier versions kept codec text, still read); an encrypted
+ * one is sealed bytes. Anything else on disk is damage.
+ */
+export type StoredValue = string | Uint8Array | readonly [unknown];
 
 export interface StoredRecord {
   readonly key: string;
@@ -44,6 +48,13 @@ export interface BoxDiskHandle {
 }
 
 export interface BoxDisk {
+  /** Readies a folder before its first box opens (moving an older stored layout, where there is one). */
+  prepare?(folder: string): Promise<void>;
+  /**
+   * Reads these boxes ahead, together, where the backend gains by it; each one's next read is
+   * served from that unless it was written first.
+   */
+  preload?(locations: readonly BoxLocation[]): Promise<void>;
   open(location: BoxLocation): Promise<BoxDiskHandle>;
   remove(location: BoxLocation): Promise<void>;
   /** Replaces whatever `to` holds with a raw copy of `from`. */

@@ -52,6 +52,12 @@ export interface Box {
 export interface BoxStore {
   /** Chooses the folder (database prefix) that boxes live under. Must run before the first open. */
   init(folder: string): Promise<void>;
+  /**
+   * Reads the named boxes from disk together, ahead of opening them (opens that follow soon read
+   * nothing more); a box written before it opens is read again. Never fails: a box that could not
+   * be read ahead is read when it opens.
+   */
+  preloadBoxes(names: readonly string[]): Promise<void>;
   /** Opens a box, or returns the open one. Names are lower-cased. */
   openBox(name: string, options: OpenBoxOptions): Promise<Box>;
   isBoxOpen(name: string): boolean;

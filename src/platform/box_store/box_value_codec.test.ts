@@ -55,3 +55,13 @@ describe('box value codec', () => {
     expect(Object.keys(decoded)).toEqual(['__proto__']);
   });
 });
+
+describe('box value codec, text without tags', () => {
+  it.each([
+    ['a tag spelt with an escape', '{"\\u0024t":"num","v":"NaN"}', Number.NaN],
+    ['a string holding the tag key', '{"note":"$t","v":[1]}', { note: '$t', v: [1] }],
+    ['plain data', '{"a":[1,{"b":null}],"c":"x"}', { a: [1, { b: null }], c: 'x' }],
+  ])('decodes %s as the tagged reading would', (_case, stored, value) => {
+    expect(decodeBoxValue(stored)).toEqual(value);
+  });
+});

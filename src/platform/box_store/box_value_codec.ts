@@ -26,7 +26,13 @@ export function encodeBoxValue(value: unknown): string {
 
 /** The value of a stored text; throws on text this codec did not write. */
 export function decodeBoxValue(text: string): unknown {
-  return fromTagged(JSON.parse(text) as unknown, 0);
+  const parsed = JSON.parse(text) as unknown;
+  // No tag anywhere (a tag key is written as "$t"; an escape could spell it otherwise): what
+  // JSON.parse built is the value already, plain objects with own data properties only.
+  if (parsed === null || typeof parsed !== 'object' || (!text.includes('$t') && !text.includes('\\u'))) {
+    return parsed;
+  }
+  return fromTagged(parsed, 0);
 }
 
 function toTagged(value: unknown, depth: number): unknown {

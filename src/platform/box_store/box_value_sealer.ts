@@ -14,6 +14,8 @@ const ivLength = 16;
 const blockLength = 16;
 const macLength = 32;
 const minimumSealedLength = 1 + ivLength + blockLength + macLength;
+// Ciphertext bytes decrypted per call when a box is read.
+const batchBytes = 1 << 20;
 
 const encoder = new TextEncoder();
 const encryptionLabel = encoder.encode('tavirelo.box.aes-256-cbc.v1');
@@ -21,12 +23,17 @@ const macLabel = encoder.encode('tavirelo.box.hmac-sha-256.v1');
 const keyCheckMarker = encoder.encode('tavirelo.box.key-check.v1');
 
 export class BoxValueSealer {
+  // Keyed once; each MAC starts from a copy of its state instead of hashing the key pads again.
+  private readonly keyedMac: ReturnType<typeof hmac.create>;
+
   private constructor(
     private readonly encryptionKey: CryptoKey,
-    private readonly macKey: Uint8Array,
+    macKey: Uint8Array,
     /** A MAC of a fixed marker: tells a wrong key apart without decrypting any value. */
     readonly keyCheck: Uint8Array,
-  ) {}
+  ) {
+    this.keyedMac = hmac.create(sha256, macKey);
+  }
 
   static async create(boxKey: unknown): Promise<BoxValueSealer> {
     if (!(boxKey instanceof Uint8Array) || boxKey.length !== 32) {
@@ -63,33 +70,101 @@ export class BoxValueSealer {
     return sealed;
   }
 
-  /** The plaintext; throws when the value was not sealed under this key for this entry key. */
-  async open(entryKey: string, sealed: unknown): Promise<Uint8Array> {
-    if (
-      !(sealed instanceof Uint8Array) ||
-      sealed.length < minimumSealedLength ||
-      (sealed.length - minimumSealedLength) % blockLength !== 0 ||
-      sealed[0] !== sealVersion
-    ) {
-      throw new Error('not a sealed value');
+  /**
+   * The plaintext of each value, or null for one that was not sealed under this key for its entry
+   * key. Every value's MAC is checked first; those that pass are decrypted in one AES-CBC call over
+   * their ciphertexts laid end to end (see `decryptTogether`).
+   */
+  async openAll(
+    values: readonly { readonly entryKey: string; readonly sealed: unknown }[],
+  ): Promise<(Uint8Array | null)[]> {
+    const plaintexts: (Uint8Array | null)[] = new Array(values.length).fill(null);
+    const passed: { readonly index: number; readonly sealed: Uint8Array }[] = [];
+    values.forEach(({ entryKey, sealed }, index) => {
+      if (!isSealedShape(sealed)) return;
+      const body = sealed.subarray(0, sealed.length - macLength);
+      if (!constantTimeEquals(this.mac(entryKey, body), sealed.subarray(body.length))) return;
+      passed.push({ index, sealed });
+    });
+    for (let start = 0; start < passed.length;) {
+      // bounded batches keep the joined copy small however large the box is
+      let end = start;
+      let bytes = 0;
+      while (end < passed.length && (end === start || bytes < batchBytes)) {
+        bytes += passed[end].sealed.length;
+        end += 1;
+      }
+      const batch = passed.slice(start, end);
+      const opened = await this.decryptTogether(batch.map((item) => item.sealed));
+      batch.forEach((item, position) => (plaintexts[item.index] = opened[position]));
+      start = end;
     }
-    const body = sealed.subarray(0, sealed.length - macLength);
-    if (!constantTimeEquals(this.mac(entryKey, body), sealed.subarray(body.length))) {
-      throw new Error('value failed its MAC');
+    return plaintexts;
+  }
+
+  /**
+   * CBC decrypts block i as D(C[i]) XOR C[i-1], so ciphertexts laid end to end decrypt in one call
+   * with the first one's IV; the first block of each later value came out XORed with the block
+   * before it instead of its own IV, and XORing with both puts that right. A final block that
+   * decrypts to a full padding block lets the one call end on valid padding; each value's own
+   * padding is then checked and cut here.
+   */
+  private async decryptTogether(sealedValues: readonly Uint8Array[]): Promise<(Uint8Array | null)[]> {
+    let total = blockLength;
+    for (const sealed of sealedValues) total += sealed.length - minimumSealedLength + blockLength;
+    const joined = new Uint8Array(total);
+    const starts: number[] = [];
+    let offset = 0;
+    for (const sealed of sealedValues) {
+      const ciphertext = sealed.subarray(1 + ivLength, sealed.length - macLength);
+      starts.push(offset);
+      joined.set(ciphertext, offset);
+      offset += ciphertext.length;
     }
-    const iv = owned(sealed.subarray(1, 1 + ivLength));
-    const ciphertext = owned(sealed.subarray(1 + ivLength, body.length));
-    return new Uint8Array(
-      await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, this.encryptionKey, ciphertext),
+    const lastBlock = joined.slice(offset - blockLength, offset);
+    // encrypting nothing under IV = the last block gives E(padding XOR last block)
+    const tail = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, this.encryptionKey, new Uint8Array(0)),
     );
+    joined.set(tail.subarray(0, blockLength), offset);
+    const firstIv = owned(sealedValues[0].subarray(1, 1 + ivLength));
+    const plain = new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: firstIv }, this.encryptionKey, joined),
+    );
+    return sealedValues.map((sealed, position) => {
+      const start = starts[position];
+      const end = position + 1 < starts.length ? starts[position + 1] : offset;
+      if (position > 0) {
+        const iv = sealed.subarray(1, 1 + ivLength);
+        for (let i = 0; i < blockLength; i++) plain[start + i] ^= joined[start - blockLength + i] ^ iv[i];
+      }
+      const padding = plain[end - 1];
+      if (padding < 1 || padding > blockLength) return null;
+      for (let i = end - padding; i < end; i++) if (plain[i] !== padding) return null;
+      return plain.subarray(start, end - padding);
+    });
   }
 
   private mac(entryKey: string, body: Uint8Array): Uint8Array {
-    const keyBytes = encoder.encode(entryKey);
-    const keyLength = new Uint8Array(4);
-    new DataView(keyLength.buffer).setUint32(0, keyBytes.length);
-    return hmac.create(sha256, this.macKey).update(keyLength).update(keyBytes).update(body).digest();
+    // the length prefix and the key's UTF-8 go in one update (at most 3 bytes a UTF-16 unit)
+    const header = new Uint8Array(4 + entryKey.length * 3);
+    const { written } = encoder.encodeInto(entryKey, header.subarray(4));
+    new DataView(header.buffer).setUint32(0, written);
+    return this.keyedMac
+      .clone()
+      .update(header.subarray(0, 4 + written))
+      .update(body)
+      .digest();
   }
+}
+
+function isSealedShape(sealed: unknown): sealed is Uint8Array {
+  return (
+    sealed instanceof Uint8Array &&
+    sealed.length >= minimumSealedLength &&
+    (sealed.length - minimumSealedLength) % blockLength === 0 &&
+    sealed[0] === sealVersion
+  );
 }
 
 function constantTimeEquals(left: Uint8Array, right: Uint8Array): boolean {

@@ -1,15 +1,25 @@
-// The browser disk: one IndexedDB database per folder and box, holding an "entries" store keyed by
-// entry key and a "meta" store with the box header. IndexedDB reclaims space itself, so compaction
-// has nothing to rewrite.
+// The browser disk: one IndexedDB database per folder, one object store per box (rows keyed by
+// entry key) and a "meta" store holding each box's header under the box's name. Opening a
+// database is the slow part of IndexedDB, so every box of a folder shares one connection. A box's
+// store is created on its first use; stores asked for while a version change runs share the next.
+// IndexedDB reclaims space itself, so compaction has nothing to rewrite.
+//
+// Earlier versions kept one database per box; `prepare` moves those into this layout once.
 
-import { wrap, type IDBPDatabase } from 'idb';
+import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { BoxDisk, BoxDiskHandle, BoxLocation, DiskWrite, StoredBox, StoredRecord } from './box_disk';
 import { MirroredBoxStore, type BoxStoreOptions } from './mirrored_box_store';
 
-const schemaVersion = 1;
-const entriesStore = 'entries';
 const metaStore = 'meta';
-const metaKey = 'meta';
+// An array key never equals a box name, which is text.
+const layoutKey = ['layout'];
+const layoutDone = { storePerBox: true };
+const upgradeAttempts = 5;
+
+const perBoxVersion = 1;
+const perBoxEntries = 'entries';
+const perBoxMeta = 'meta';
+const perBoxMetaKey = 'meta';
 
 interface EntryRow {
   readonly k: string;
@@ -17,122 +27,448 @@ interface EntryRow {
   readonly v: unknown;
 }
 
-export function boxDatabaseName(location: BoxLocation): string {
-  return `tavirelo_box:${encodeURIComponent(location.folder)}:${encodeURIComponent(location.name)}`;
+/** The database that holds every box of a folder. */
+export function boxDatabaseName(folder: string): string {
+  return `tavirelo_boxes:${encodeURIComponent(folder)}`;
+}
+
+/** Where an earlier version kept one box, one database each. */
+export function perBoxDatabaseName(location: BoxLocation): string {
+  return `${perBoxPrefix(location.folder)}${encodeURIComponent(location.name)}`;
+}
+
+function perBoxPrefix(folder: string): string {
+  return `tavirelo_box:${encodeURIComponent(folder)}:`;
+}
+
+function storeOf(name: string): string {
+  return `box:${name}`;
+}
+
+function errorName(error: unknown): unknown {
+  return (error as { name?: unknown } | null)?.name;
 }
 
 export class IndexedDbBoxDisk implements BoxDisk {
+  private readonly databases = new Map<string, FolderDatabase>();
+  // Folders whose earlier databases could not be listed: each box is looked for as it is first used.
+  private readonly lookOneByOne = new Set<string>();
+  private readonly looked = new Set<string>();
+
   constructor(private readonly factory: IDBFactory) {}
 
+  /**
+   * Moves the boxes an earlier version kept one database each into this layout, all of them, before
+   * any box opens. Each box moves in one transaction, and its old database goes only after that
+   * committed, so a failure leaves what did not move readable for the next try, and rejects.
+   */
+  async prepare(folder: string): Promise<void> {
+    const database = this.database(folder);
+    if ((await database.read((tx) => tx.objectStore(metaStore).get(layoutKey), [])) !== undefined) return;
+    const factory = this.factory as { databases?: IDBFactory['databases'] };
+    if (typeof factory.databases !== 'function') {
+      this.lookOneByOne.add(folder);
+      return;
+    }
+    const prefix = perBoxPrefix(folder);
+    const names = (await factory.databases())
+      .map((info) => info.name ?? '')
+      .filter((name) => name.startsWith(prefix))
+      .map((name) => decodeURIComponent(name.slice(prefix.length)));
+    await database.ensureStores(names.map(storeOf));
+    const moved = await Promise.allSettled(names.map((name) => this.moveFromOwnDatabase({ folder, name })));
+    const failed = moved.find((outcome) => outcome.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+    await database.write([], (tx) => tx.objectStore(metaStore).put(layoutDone, layoutKey));
+  }
+
+  async preload(locations: readonly BoxLocation[]): Promise<void> {
+    const folders = new Map<string, string[]>();
+    for (const location of locations) {
+      // boxes still to look for in their earlier databases are read when they open
+      if (this.lookOneByOne.has(location.folder)) continue;
+      folders.set(location.folder, [...(folders.get(location.folder) ?? []), location.name]);
+    }
+    await Promise.all([...folders].map(([folder, names]) => this.database(folder).readAhead(names)));
+  }
+
   async open(location: BoxLocation): Promise<BoxDiskHandle> {
-    return new IndexedDbBoxDiskHandle(await this.connect(location));
+    await this.lookForOwnDatabase(location);
+    const database = this.database(location.folder);
+    await database.ensureStores([storeOf(location.name)]);
+    database.holdOpen();
+    return new IndexedDbBoxDiskHandle(database, location.name);
   }
 
   async remove(location: BoxLocation): Promise<void> {
-    await wrap(this.factory.deleteDatabase(boxDatabaseName(location)));
+    await this.lookForOwnDatabase(location);
+    const database = this.database(location.folder);
+    if (!(await database.hasStore(storeOf(location.name)))) return;
+    await database.write([storeOf(location.name)], (tx) =>
+      Promise.all([
+        tx.objectStore(storeOf(location.name)).clear(),
+        tx.objectStore(metaStore).delete(location.name),
+      ]),
+    );
   }
 
   async copy(from: BoxLocation, to: BoxLocation): Promise<void> {
-    const source = await this.connect(from);
-    let snapshot: { meta: unknown; rows: EntryRow[] };
-    try {
-      snapshot = {
-        meta: await source.get(metaStore, metaKey),
-        rows: (await source.getAll(entriesStore)) as EntryRow[],
-      };
-    } finally {
-      source.close();
-    }
-    await this.remove(to);
-    const target = await this.connect(to);
-    try {
-      const tx = target.transaction([entriesStore, metaStore], 'readwrite');
-      const requests: Promise<unknown>[] = snapshot.rows.map((row) => tx.objectStore(entriesStore).put(row));
-      if (snapshot.meta !== undefined) requests.push(tx.objectStore(metaStore).put(snapshot.meta, metaKey));
-      await Promise.all([...requests, tx.done]);
-    } finally {
-      target.close();
-    }
+    await Promise.all([this.lookForOwnDatabase(from), this.lookForOwnDatabase(to)]);
+    const source = this.database(from.folder);
+    const snapshot = (await source.hasStore(storeOf(from.name)))
+      ? await readBox(source, from.name)
+      : { meta: undefined, rows: [] };
+    const target = this.database(to.folder);
+    await target.ensureStores([storeOf(to.name)]);
+    await target.write([storeOf(to.name)], (tx) => replaceBox(tx, to.name, snapshot));
   }
 
   async exists(location: BoxLocation): Promise<boolean> {
-    // Opening must not create the database: a missing one shows up as an upgrade from version 0,
-    // which we abort.
-    const request = this.factory.open(boxDatabaseName(location), schemaVersion);
+    await this.lookForOwnDatabase(location);
+    const database = this.database(location.folder);
+    const store = storeOf(location.name);
+    if (!(await database.hasStore(store))) return false;
+    const [count, meta] = await database.read(
+      (tx) => Promise.all([tx.objectStore(store).count(), tx.objectStore(metaStore).get(location.name)]),
+      [store],
+    );
+    return count > 0 || meta !== undefined;
+  }
+
+  private database(folder: string): FolderDatabase {
+    let database = this.databases.get(folder);
+    if (database === undefined) {
+      database = new FolderDatabase(this.factory, boxDatabaseName(folder));
+      this.databases.set(folder, database);
+    }
+    return database;
+  }
+
+  /** Where the earlier databases cannot be listed, a box's own is looked for on its first use. */
+  private async lookForOwnDatabase(location: BoxLocation): Promise<void> {
+    if (!this.lookOneByOne.has(location.folder)) return;
+    const id = perBoxDatabaseName(location);
+    if (this.looked.has(id)) return;
+    await this.moveFromOwnDatabase(location);
+    this.looked.add(id);
+  }
+
+  private async moveFromOwnDatabase(location: BoxLocation): Promise<void> {
+    const old = await this.openOwnDatabase(location);
+    if (old === null) return;
+    let snapshot: { meta: unknown; rows: EntryRow[] };
+    try {
+      const stores = [perBoxEntries, perBoxMeta].filter((store) => old.objectStoreNames.contains(store));
+      snapshot = { meta: undefined, rows: [] };
+      if (stores.length === 2) {
+        const tx = old.transaction(stores, 'readonly');
+        const [rows, meta] = await Promise.all([
+          tx.objectStore(perBoxEntries).getAll(),
+          tx.objectStore(perBoxMeta).get(perBoxMetaKey),
+          tx.done,
+        ]);
+        snapshot = { meta, rows: rows as EntryRow[] };
+      }
+    } finally {
+      old.close();
+    }
+    const database = this.database(location.folder);
+    const store = storeOf(location.name);
+    await database.ensureStores([store]);
+    await database.write([store], async (tx) => {
+      // another tab finished the move and may have written since: its boxes win
+      if ((await tx.objectStore(metaStore).get(layoutKey)) !== undefined) return;
+      await replaceBox(tx, location.name, snapshot);
+    });
+    await wrap(this.factory.deleteDatabase(perBoxDatabaseName(location)));
+  }
+
+  /** The earlier database of a box, or null when there is none (opening must not create one). */
+  private async openOwnDatabase(location: BoxLocation): Promise<IDBPDatabase | null> {
+    const request = this.factory.open(perBoxDatabaseName(location), perBoxVersion);
     request.onupgradeneeded = (event) => {
       if (event.oldVersion === 0) request.transaction?.abort();
     };
     try {
-      const db = await wrap(request);
-      db?.close();
-      return true;
+      return (await wrap(request)) ?? null;
     } catch (error) {
-      if ((error as { name?: unknown } | null)?.name === 'AbortError') return false;
+      if (errorName(error) === 'AbortError') return null;
       throw error;
     }
   }
+}
 
-  private async connect(location: BoxLocation): Promise<IDBPDatabase> {
-    const request = this.factory.open(boxDatabaseName(location), schemaVersion);
+type ReadTransaction = IDBPTransaction<unknown, string[], 'readonly'>;
+type WriteTransaction = IDBPTransaction<unknown, string[], 'readwrite'>;
+
+function readBox(database: FolderDatabase, name: string): Promise<{ meta: unknown; rows: EntryRow[] }> {
+  return database.readBox(name);
+}
+
+async function replaceBox(
+  tx: WriteTransaction,
+  name: string,
+  snapshot: { readonly meta: unknown; readonly rows: readonly EntryRow[] },
+): Promise<void> {
+  const entries = tx.objectStore(storeOf(name));
+  const requests: Promise<unknown>[] = [entries.clear(), ...snapshot.rows.map((row) => entries.put(row))];
+  const meta = tx.objectStore(metaStore);
+  requests.push(snapshot.meta === undefined ? meta.delete(name) : meta.put(snapshot.meta, name));
+  await Promise.all(requests);
+}
+
+/**
+ * One folder's database: a shared connection that is opened again after a version change (ours,
+ * to add stores, or another tab's), and store creation gathered into as few version changes as
+ * the callers allow.
+ */
+class FolderDatabase {
+  private connection: Promise<IDBPDatabase> | null = null;
+  private openHandles = 0;
+  private readonly wantedStores = new Set<string>();
+  private upgrading: Promise<void> | null = null;
+  // Boxes asked for in one turn (a tier opening together) are read in one transaction.
+  private pendingReads: {
+    readonly name: string;
+    readonly resolve: (box: { meta: unknown; rows: EntryRow[] }) => void;
+    readonly reject: (error: unknown) => void;
+  }[] = [];
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+  ) {}
+
+  // Boxes read ahead and not yet opened; a write to one drops it.
+  private readonly readAheadBoxes = new Map<string, { meta: unknown; rows: EntryRow[] }>();
+  // Bumped by every write, so a read ahead that a write overtook is not kept.
+  private writesSeen = 0;
+
+  /** One transaction for every named box that has a store; the rest have nothing to read. */
+  async readAhead(names: readonly string[]): Promise<void> {
+    const db = await this.current();
+    const present = names.filter((name) => db.objectStoreNames.contains(storeOf(name)));
+    if (present.length === 0) return;
+    const writesBefore = this.writesSeen;
+    const boxes = await Promise.all(present.map((name) => this.readBox(name)));
+    if (this.writesSeen !== writesBefore) return;
+    present.forEach((name, index) => this.readAheadBoxes.set(name, boxes[index]));
+  }
+
+  readBox(name: string): Promise<{ meta: unknown; rows: EntryRow[] }> {
+    const ahead = this.readAheadBoxes.get(name);
+    if (ahead !== undefined) {
+      this.readAheadBoxes.delete(name);
+      return Promise.resolve(ahead);
+    }
+    return new Promise((resolve, reject) => {
+      this.pendingReads.push({ name, resolve, reject });
+      if (this.pendingReads.length === 1) queueMicrotask(() => void this.readPending());
+    });
+  }
+
+  private async readPending(): Promise<void> {
+    const reads = this.pendingReads;
+    this.pendingReads = [];
+    const stores = [...new Set(reads.map((read) => storeOf(read.name)))];
+    try {
+      const boxes = await this.read(
+        (tx) =>
+          Promise.all(
+            reads.map(async (read) => {
+              const [rows, meta] = await Promise.all([
+                tx.objectStore(storeOf(read.name)).getAll(),
+                tx.objectStore(metaStore).get(read.name),
+              ]);
+              return { meta, rows: rows as EntryRow[] };
+            }),
+          ),
+        stores,
+      );
+      reads.forEach((read, index) => read.resolve(boxes[index]));
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+    }
+  }
+
+  holdOpen(): void {
+    this.openHandles += 1;
+  }
+
+  /** With the last box closed the connection goes too; the next use opens it again. */
+  release(): void {
+    this.openHandles -= 1;
+    if (this.openHandles > 0 || this.connection === null || this.upgrading !== null) return;
+    const closing = this.connection;
+    this.connection = null;
+    // transactions already made still finish
+    void closing.then((db) => db.close()).catch(() => undefined);
+  }
+
+  async hasStore(store: string): Promise<boolean> {
+    return (await this.current()).objectStoreNames.contains(store);
+  }
+
+  async ensureStores(stores: readonly string[]): Promise<void> {
+    for (let attempt = 0; attempt < upgradeAttempts; attempt++) {
+      const db = await this.current();
+      const missing = stores.filter((store) => !db.objectStoreNames.contains(store));
+      if (missing.length === 0) return;
+      for (const store of missing) this.wantedStores.add(store);
+      this.upgrading ??= this.upgrade().finally(() => (this.upgrading = null));
+      await this.upgrading;
+    }
+    throw new Error(`could not create the stores of ${this.name}`);
+  }
+
+  async read<T>(body: (tx: ReadTransaction) => Promise<T>, stores: readonly string[]): Promise<T> {
+    const tx = await this.transaction([...stores, metaStore], 'readonly');
+    const [result] = await Promise.all([body(tx), tx.done]);
+    return result;
+  }
+
+  async write<T>(stores: readonly string[], body: (tx: WriteTransaction) => Promise<T>): Promise<T> {
+    this.writesSeen += 1;
+    for (const store of stores) this.readAheadBoxes.delete(store.slice(storeOf('').length));
+    const tx = await this.transaction([...stores, metaStore], 'readwrite');
+    const [result] = await Promise.all([body(tx), tx.done]);
+    return result;
+  }
+
+  private async transaction<Mode extends IDBTransactionMode>(
+    stores: string[],
+    mode: Mode,
+  ): Promise<IDBPTransaction<unknown, string[], Mode>> {
+    for (let attempt = 0; ; attempt++) {
+      const pending = this.current();
+      const db = await pending;
+      try {
+        return db.transaction(stores, mode);
+      } catch (error) {
+        // The connection began closing (a version change) after we took it: take the next one.
+        if (attempt >= upgradeAttempts || errorName(error) !== 'InvalidStateError') throw error;
+        if (this.connection === pending) this.connection = null;
+      }
+    }
+  }
+
+  private current(): Promise<IDBPDatabase> {
+    if (this.connection === null) {
+      const connecting = this.connect(undefined, []);
+      this.connection = connecting;
+      // a failed open is tried again by the next caller
+      connecting.catch(() => {
+        if (this.connection === connecting) this.connection = null;
+      });
+    }
+    return this.connection;
+  }
+
+  private async upgrade(): Promise<void> {
+    // let the callers of this turn add their stores too
+    await Promise.resolve();
+    const db = await this.current();
+    const stores = [...this.wantedStores].filter((store) => !db.objectStoreNames.contains(store));
+    this.wantedStores.clear();
+    if (stores.length === 0) return;
+    db.close();
+    const upgraded = this.connect(db.version + 1, stores);
+    this.connection = upgraded;
+    try {
+      await upgraded;
+    } catch (error) {
+      // another tab moved the version on first: look again at what it holds
+      this.connection = null;
+      if (errorName(error) !== 'VersionError') throw error;
+    }
+  }
+
+  private async connect(version: number | undefined, stores: readonly string[]): Promise<IDBPDatabase> {
+    const request =
+      version === undefined ? this.factory.open(this.name) : this.factory.open(this.name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains(entriesStore)) db.createObjectStore(entriesStore, { keyPath: 'k' });
       if (!db.objectStoreNames.contains(metaStore)) db.createObjectStore(metaStore);
+      for (const store of stores) {
+        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store, { keyPath: 'k' });
+      }
     };
     const db = await wrap(request);
-    if (!db) throw new Error(`could not open ${boxDatabaseName(location)}`);
-    // Another tab deleting or upgrading this box must not wait on us forever.
-    db.addEventListener('versionchange', () => db.close());
+    if (db === undefined) throw new Error(`could not open ${this.name}`);
+    const forget = (): void => {
+      db.close();
+      void this.connection?.then((open) => {
+        if (open === db) this.connection = null;
+      });
+    };
+    // Another tab adding stores must not wait on us; we open again on the next use.
+    db.addEventListener('versionchange', forget);
+    db.addEventListener('close', forget);
     return db;
   }
 }
 
 class IndexedDbBoxDiskHandle implements BoxDiskHandle {
-  constructor(private readonly db: IDBPDatabase) {}
+  private readonly store: string;
+  private closed = false;
+
+  constructor(
+    private readonly database: FolderDatabase,
+    private readonly name: string,
+  ) {
+    this.store = storeOf(name);
+  }
 
   async read(): Promise<StoredBox> {
-    const tx = this.db.transaction([entriesStore, metaStore], 'readonly');
-    const [rows, meta] = await Promise.all([
-      tx.objectStore(entriesStore).getAll(),
-      tx.objectStore(metaStore).get(metaKey),
-      tx.done,
-    ]);
-    return { meta: meta ?? null, records: toRecords(rows as unknown[]) };
+    const { meta, rows } = await readBox(this.database, this.name);
+    return { meta: meta ?? null, records: toRecords(rows) };
   }
 
   async write(writes: readonly DiskWrite[]): Promise<void> {
-    const tx = this.db.transaction([entriesStore, metaStore], 'readwrite');
-    const entries = tx.objectStore(entriesStore);
-    // Requests of one transaction run in the order they are made.
-    const requests: Promise<unknown>[] = writes.map((write) => {
-      switch (write.kind) {
-        case 'put':
-          return entries.put({ k: write.key, s: write.seq, v: write.value } satisfies EntryRow);
-        case 'delete':
-          return entries.delete(write.key);
-        case 'clear':
-          return entries.clear();
-        case 'meta':
-          return tx.objectStore(metaStore).put(write.meta, metaKey);
-      }
+    await this.database.write([this.store], (tx) => {
+      const entries = tx.objectStore(this.store);
+      // Requests of one transaction run in the order they are made.
+      return Promise.all(
+        writes.map((write) => {
+          switch (write.kind) {
+            case 'put':
+              return entries.put({ k: write.key, s: write.seq, v: write.value } satisfies EntryRow);
+            case 'delete':
+              return entries.delete(write.key);
+            case 'clear':
+              return entries.clear();
+            case 'meta':
+              return tx.objectStore(metaStore).put(write.meta, this.name);
+          }
+        }),
+      );
     });
-    await Promise.all([...requests, tx.done]);
   }
 
   async compact(): Promise<void> {}
 
   async close(): Promise<void> {
-    this.db.close();
+    if (this.closed) return;
+    this.closed = true;
+    this.database.release();
   }
 }
 
 function toRecords(rows: readonly unknown[]): StoredRecord[] {
-  const fields = rows.map((row) => (row ?? {}) as Partial<EntryRow>);
   const ordered = (seq: unknown): seq is number =>
     typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0;
   // A row another writer left without a usable order goes after every ordered one.
-  let next = fields.reduce((top, row) => (ordered(row.s) ? Math.max(top, row.s + 1) : top), 0);
-  return fields.map((row) => ({ key: String(row.k), seq: ordered(row.s) ? row.s : next++, value: row.v }));
+  let next = 0;
+  for (const row of rows) {
+    const seq = (row as Partial<EntryRow> | null)?.s;
+    if (ordered(seq) && seq >= next) next = seq + 1;
+  }
+  const records: StoredRecord[] = new Array(rows.length);
+  for (let index = 0; index < rows.length; index++) {
+    const row = (rows[index] ?? {}) as Partial<EntryRow>;
+    records[index] = { key: String(row.k), seq: ordered(row.s) ? row.s : next++, value: row.v };
+  }
+  return records;
 }
 
 /** The browser box store; pass a factory to use another IndexedDB (tests use fake-indexeddb). */

@@ -4,7 +4,15 @@
 import { logLine } from '../../core/utils/log';
 import type { Box, BoxCipher, BoxStore, OpenBoxOptions } from './box_store';
 import { BoxStoreError } from './box_store_error';
-import type { BoxDisk, BoxDiskHandle, BoxLocation, DiskWrite, StoredMeta, StoredRecord } from './box_disk';
+import type {
+  BoxDisk,
+  BoxDiskHandle,
+  BoxLocation,
+  DiskWrite,
+  StoredMeta,
+  StoredRecord,
+  StoredValue,
+} from './box_disk';
 import { decodeBoxValue, encodeBoxValue, isMapValue } from './box_value_codec';
 import { BoxValueSealer } from './box_value_sealer';
 
@@ -23,14 +31,28 @@ export class MirroredBoxStore implements BoxStore {
   private readonly opening = new Map<string, Promise<MirroredBox>>();
   // A close still flushing: the next open, delete or copy of that name waits for it.
   private readonly closing = new Map<string, Promise<void>>();
+  // The bootstrap opens its seven encrypted boxes with one cipher: its keys are derived once.
+  private readonly sealers = new WeakMap<BoxCipher, { key: Uint8Array; sealer: Promise<BoxValueSealer> }>();
 
   constructor(
     private readonly backend: BoxDisk,
     private readonly options: BoxStoreOptions = {},
   ) {}
 
+  /** A disk that cannot be readied (its stored layout could not be moved) leaves the store closed. */
   async init(folder: string): Promise<void> {
+    await this.backend.prepare?.(folder);
     this.folder = folder;
+  }
+
+  async preloadBoxes(names: readonly string[]): Promise<void> {
+    if (this.backend.preload === undefined) return;
+    try {
+      const wanted = names.map(normalizeBoxName).filter((name) => !this.openBoxes.has(name));
+      await this.backend.preload(wanted.map((name) => this.locate(name)));
+    } catch (error) {
+      logLine(tag, 'preloadBoxes fallback: ', error);
+    }
   }
 
   openBox(name: string, options: OpenBoxOptions): Promise<Box> {
@@ -95,7 +117,7 @@ export class MirroredBoxStore implements BoxStore {
     if (this.openBoxes.has(boxName)) {
       throw new BoxStoreError('notOpen', `Box ${boxName} is open; close it before encrypting it`);
     }
-    const sealer = await BoxValueSealer.create(cipher.key);
+    const sealer = await this.sealerFor(cipher);
     const handle = await this.backend.open(this.locate(boxName));
     try {
       const stored = await handle.read();
@@ -104,7 +126,7 @@ export class MirroredBoxStore implements BoxStore {
       checkMode(boxName, stored.meta, 0, null);
       const writes: DiskWrite[] = [{ kind: 'clear' }, { kind: 'meta', meta: metaFor(sealer) }];
       for (const record of [...stored.records].sort((left, right) => left.seq - right.seq)) {
-        const value = await readValue(record, null);
+        const value = readPlainValue(record.value);
         if (value === unreadable || (options.mapOnly === true && !isMapValue(value))) continue;
         const sealed = await sealer.seal(record.key, encoder.encode(encodeBoxValue(value)));
         writes.push({ kind: 'put', key: record.key, seq: record.seq, value: sealed });
@@ -136,6 +158,17 @@ export class MirroredBoxStore implements BoxStore {
     return { folder: this.folder, name };
   }
 
+  private sealerFor(cipher: BoxCipher): Promise<BoxValueSealer> {
+    const known = this.sealers.get(cipher);
+    if (known !== undefined && sameBytes(known.key, cipher.key)) return known.sealer;
+    const key = cipher.key instanceof Uint8Array ? cipher.key.slice() : new Uint8Array(0);
+    const sealer = BoxValueSealer.create(cipher.key);
+    this.sealers.set(cipher, { key, sealer });
+    // a refused key is not kept
+    sealer.catch(() => this.sealers.delete(cipher));
+    return sealer;
+  }
+
   /** Waits for an open or close of the name that is under way; never throws. */
   private async settle(name: string): Promise<void> {
     await this.opening.get(name)?.catch(() => undefined);
@@ -145,7 +178,7 @@ export class MirroredBoxStore implements BoxStore {
   private async load(name: string, options: OpenBoxOptions): Promise<MirroredBox> {
     const location = this.locate(name);
     await this.closing.get(name);
-    const sealer = options.cipher ? await BoxValueSealer.create(options.cipher.key) : null;
+    const sealer = options.cipher ? await this.sealerFor(options.cipher) : null;
     const handle = await this.backend.open(location);
     try {
       const mirror = await readMirror(name, handle, sealer, options);
@@ -183,8 +216,10 @@ async function readMirror(
   const meta = checkMode(name, stored.meta, stored.records.length, sealer);
   if (meta) repairs.push({ kind: 'meta', meta });
 
-  const records = [...stored.records].sort((left, right) => left.seq - right.seq);
-  const values = await Promise.all(records.map((record) => readValue(record, sealer)));
+  const records = inSeqOrder(stored.records);
+  const values = sealer
+    ? await readSealedValues(records, sealer)
+    : records.map((record) => readPlainValue(record.value));
   const entries = new Map<string, unknown>();
   const seqs = new Map<string, number>();
   let nextSeq = 0;
@@ -246,20 +281,55 @@ function metaFor(sealer: BoxValueSealer | null): StoredMeta {
 
 const unreadable = Symbol('unreadable');
 
-async function readValue(record: StoredRecord, sealer: BoxValueSealer | null): Promise<unknown> {
+/** The records by insertion order; a disk that already gives them so is not sorted again. */
+function inSeqOrder(records: readonly StoredRecord[]): readonly StoredRecord[] {
+  for (let index = 1; index < records.length; index++) {
+    if (records[index - 1].seq > records[index].seq)
+      return [...records].sort((left, right) => left.seq - right.seq);
+  }
+  return records;
+}
+
+function readPlainValue(stored: unknown): unknown {
+  if (Array.isArray(stored) && stored.length === 1) return stored[0] as unknown;
+  if (typeof stored !== 'string') return unreadable;
   try {
-    if (sealer) return decodeBoxValue(decoder.decode(await sealer.open(record.key, record.value)));
-    if (typeof record.value !== 'string') return unreadable;
-    return decodeBoxValue(record.value);
+    return decodeBoxValue(stored);
   } catch {
     return unreadable;
   }
+}
+
+/** All of a box's sealed values are opened together: one decryption for the lot, not one each. */
+async function readSealedValues(
+  records: readonly StoredRecord[],
+  sealer: BoxValueSealer,
+): Promise<unknown[]> {
+  const plaintexts = await sealer.openAll(
+    records.map((record) => ({ entryKey: record.key, sealed: record.value })),
+  );
+  return plaintexts.map((plaintext) => {
+    if (plaintext === null) return unreadable;
+    try {
+      return decodeBoxValue(decoder.decode(plaintext));
+    } catch {
+      return unreadable;
+    }
+  });
 }
 
 /** A value the caller may change freely: the mirror's own objects never leave the box. */
 function detached(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   return value instanceof Uint8Array ? value.slice() : structuredClone(value);
+}
+
+function sameBytes(left: Uint8Array, right: unknown): boolean {
+  return (
+    right instanceof Uint8Array &&
+    left.length === right.length &&
+    left.every((byte, index) => byte === right[index])
+  );
 }
 
 function normalizeBoxName(name: string): string {
@@ -270,7 +340,14 @@ function normalizeBoxName(name: string): string {
 }
 
 type PendingWrite =
-  | { readonly kind: 'put'; readonly key: string; readonly seq: number; readonly text: string }
+  | {
+      readonly kind: 'put';
+      readonly key: string;
+      readonly seq: number;
+      readonly text: string;
+      /** The decoded copy the mirror holds; never changed, so the disk may take it as it is. */
+      readonly value: unknown;
+    }
   | { readonly kind: 'delete'; readonly key: string }
   | { readonly kind: 'clear' };
 
@@ -371,7 +448,7 @@ class MirroredBox implements Box {
         seq = this.nextSeq++;
         this.seqs.set(key, seq);
       }
-      return { kind: 'put', key, seq, text };
+      return { kind: 'put', key, seq, text, value };
     });
     return this.enqueue(writes);
   }
@@ -454,7 +531,9 @@ class MirroredBox implements Box {
 
   private async toDisk(write: PendingWrite): Promise<DiskWrite> {
     if (write.kind !== 'put') return write;
-    const value = this.sealer ? await this.sealer.seal(write.key, encoder.encode(write.text)) : write.text;
+    const value: StoredValue = this.sealer
+      ? await this.sealer.seal(write.key, encoder.encode(write.text))
+      : [write.value];
     return { kind: 'put', key: write.key, seq: write.seq, value };
   }
 }

@@ -1,0 +1,194 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext } from 'playwright';
+import { build, type PreviewServer } from 'vite';
+import { chromiumPath, median, serveBuild } from './browser_bench';
+import { printTable, type BenchModule } from './harness';
+
+// The built app against a bare Vite + React page (bench/bare_react_page), both built by Vite and
+// served by the same static server on loopback, opened in headless Chromium with service workers
+// blocked. "First frame" is the first frame painted after #root gets content, taken the same way
+// on both pages by a script that runs before any of theirs.
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const bareRoot = fileURLToPath(new URL('./bare_react_page', import.meta.url));
+const warmupRuns = 3;
+const measuredRuns = 15;
+
+export interface PageLoad {
+  readonly firstFrameMs: number;
+  /** When the app's root view (splash, then shell) replaced the placeholder; the bare page has none. */
+  readonly rootViewMs: number | null;
+  readonly requestsBeforeFirstFrame: number;
+  readonly kibBeforeFirstFrame: number;
+  readonly requestsAtLoad: number;
+  readonly kibAtLoad: number;
+}
+
+// Runs in the page before its own scripts: a time is that of the frame callback of the first frame
+// that holds the content (the frame is painted right after it); a request that starts later has no
+// part in that frame.
+const firstFrameProbe = `(() => {
+  const atFrame = (field) => requestAnimationFrame(() => { window[field] = performance.now(); });
+  let contentSeen = false;
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!contentSeen && root !== null && root.firstChild !== null) { contentSeen = true; atFrame('__benchFirstFrame'); }
+    if (document.querySelector('[data-testid="tavirelo_root"]') !== null) { observer.disconnect(); atFrame('__benchRootView'); }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+// As text: the bench runs under tsx, whose function names need a helper the page lacks.
+const readingScript = `(() => {
+  const firstFrame = window.__benchFirstFrame;
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  const before = resources.filter((entry) => entry.startTime < firstFrame);
+  const kib = (entries) => (navigation.transferSize + entries.reduce((sum, entry) => sum + entry.transferSize, 0)) / 1024;
+  return {
+    firstFrameMs: firstFrame,
+    rootViewMs: window.__benchRootView ?? null,
+    requestsBeforeFirstFrame: before.length + 1,
+    kibBeforeFirstFrame: kib(before),
+    requestsAtLoad: resources.length + 1,
+    kibAtLoad: kib(resources),
+  };
+})()`;
+
+async function readLoad(
+  context: BrowserContext,
+  url: string,
+  reload: boolean,
+  hasRootView: boolean,
+): Promise<PageLoad> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (reload) await page.reload({ waitUntil: 'load' });
+  else await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction('window.__benchFirstFrame !== undefined');
+  if (hasRootView) await page.waitForFunction('window.__benchRootView !== undefined');
+  return (await page.evaluate(readingScript)) as PageLoad;
+}
+
+/** One cold start (a fresh profile) and one warm start (a reload with the stored data) of a page. */
+async function loadTwice(
+  browser: Browser,
+  url: string,
+  hasRootView: boolean,
+): Promise<{ cold: PageLoad; warm: PageLoad }> {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    await context.addInitScript({ content: firstFrameProbe });
+    const cold = await readLoad(context, url, false, hasRootView);
+    const warm = await readLoad(context, url, true, hasRootView);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+function medianLoad(loads: readonly PageLoad[]): PageLoad {
+  const of = (field: Exclude<keyof PageLoad, 'rootViewMs'>) => median(loads.map((load) => load[field]));
+  return {
+    firstFrameMs: of('firstFrameMs'),
+    rootViewMs: loads.some((load) => load.rootViewMs === null)
+      ? null
+      : median(loads.map((load) => load.rootViewMs ?? 0)),
+    requestsBeforeFirstFrame: Math.max(...loads.map((load) => load.requestsBeforeFirstFrame)),
+    kibBeforeFirstFrame: of('kibBeforeFirstFrame'),
+    requestsAtLoad: Math.max(...loads.map((load) => load.requestsAtLoad)),
+    kibAtLoad: of('kibAtLoad'),
+  };
+}
+
+async function buildPages(outDir: string): Promise<void> {
+  await build({
+    root: repoRoot,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: join(outDir, 'app'), emptyOutDir: true, sourcemap: false },
+  });
+  await build({
+    root: bareRoot,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+export const firstFrameBench: BenchModule = {
+  name: 'first_frame',
+  async run() {
+    if (!existsSync(chromiumPath)) {
+      console.log(`\nFirst frame not measured: no Chromium at ${chromiumPath}`);
+      return;
+    }
+    const outDir = mkdtempSync(join(tmpdir(), 'tavirelo-first-frame-'));
+    let app: PreviewServer | undefined;
+    let bare: PreviewServer | undefined;
+    let browser: Browser | undefined;
+    try {
+      await buildPages(outDir);
+      const appServed = await serveBuild(join(outDir, 'app'));
+      app = appServed.server;
+      const bareServed = await serveBuild(join(outDir, 'bare'));
+      bare = bareServed.server;
+      browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+      const pages = { app: appServed.url, bare: bareServed.url };
+      const runs = {
+        app: [] as { cold: PageLoad; warm: PageLoad }[],
+        bare: [] as { cold: PageLoad; warm: PageLoad }[],
+      };
+      for (let run = 0; run < warmupRuns + measuredRuns; run++) {
+        // alternate the two so drift on a shared machine touches both alike
+        for (const name of run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+          const loads = await loadTwice(browser, pages[name], name === 'app');
+          if (run >= warmupRuns) runs[name].push(loads);
+        }
+      }
+      const row = (label: string, load: PageLoad, peer: PageLoad): string[] => [
+        label,
+        `${load.firstFrameMs.toFixed(1)} ms`,
+        `${(load.firstFrameMs / peer.firstFrameMs).toFixed(2)}x`,
+        load.rootViewMs === null ? '-' : `${load.rootViewMs.toFixed(1)} ms`,
+        String(load.requestsBeforeFirstFrame),
+        `${load.kibBeforeFirstFrame.toFixed(0)} KiB`,
+        String(load.requestsAtLoad),
+        `${load.kibAtLoad.toFixed(0)} KiB`,
+      ];
+      const table: string[][] = [];
+      for (const start of ['cold', 'warm'] as const) {
+        const ours = medianLoad(runs.app.map((loads) => loads[start]));
+        const peer = medianLoad(runs.bare.map((loads) => loads[start]));
+        table.push(row(`App shell, ${start} start`, ours, peer));
+        table.push(row(`Bare Vite + React page, ${start} start`, peer, peer));
+      }
+      printTable(
+        `First frame in headless Chromium, built pages on loopback (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; requests: the most seen)`,
+        [
+          'Page',
+          'First frame',
+          'Against bare page',
+          'Root view',
+          'Requests before it',
+          'Bytes before it',
+          'Requests at load',
+          'Bytes at load',
+        ],
+        table,
+      );
+    } finally {
+      await browser?.close();
+      await Promise.allSettled([app?.close(), bare?.close()]);
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  },
+};

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import type { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
+import { ProviderScope } from '../core/state';
+import { bindAppRoot, createAppContainer } from './composition';
+import { installE2eProbes } from './e2e_probes';
+import { runStartup } from './startup';
+import { TavireloApp } from './tavirelo_app';
+
+/**
+ * Everything after the first frame: the container, the start-up steps in their order, then the
+ * root view in place of the placeholder. Loaded as its own chunk so the first frame waits for none of it.
+ */
+export async function startApp(shield: TavireloCrashShield, root: Root): Promise<void> {
+  const container = createAppContainer({ shield });
+  bindAppRoot(container);
+  installE2eProbes(container);
+  await runStartup(container);
+  root.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <TavireloApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  // installed sound packs return to the instrument registry after the first frame, off the Explore
+  // chunk (building the manager reads the pack box and rehydrates the banks)
+  void import('../features/studio').then((studio) => {
+    container.read(studio.soundPackManagerProvider);
+  });
+}
