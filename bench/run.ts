@@ -1,5 +1,6 @@
 // `npm run bench [name ...]`: runs every area's benchmark, or only the named ones.
 import { grooveRenderBench } from './groove_render.bench';
+import { grooveRenderBrowserBench } from './groove_render_browser.bench';
 import { machineLine, type BenchModule } from './harness';
 import { oneShotRenderBench } from './one_shot_render.bench';
 import { soundPackBench } from './sound_pack.bench';
@@ -8,6 +9,7 @@ import { stemMixdownBench } from './stem_mixdown.bench';
 // Each area adds its module here.
 const benchModules: readonly BenchModule[] = [
   grooveRenderBench,
+  grooveRenderBrowserBench,
   oneShotRenderBench,
   soundPackBench,
   stemMixdownBench,
