@@ -13,6 +13,7 @@ register(
 // Each area adds its module here.
 const benchModules: readonly BenchModule[] = await Promise.all([
   import('./groove_render.bench').then((module) => module.grooveRenderBench),
+  import('./groove_render_browser.bench').then((module) => module.grooveRenderBrowserBench),
   import('./one_shot_render.bench').then((module) => module.oneShotRenderBench),
   import('./sound_pack.bench').then((module) => module.soundPackBench),
   import('./stem_mixdown.bench').then((module) => module.stemMixdownBench),

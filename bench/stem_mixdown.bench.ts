@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
+import { evaluateInBundledPage } from './chromium_page';
 import { StemMixerState, synthesizeDefaultAmapianoBackingLoop } from '../src/features/player';
 import {
   mixdownFrameCount,
@@ -17,7 +15,6 @@ import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchMo
 
 const songSeconds = 180;
 const mebibyte = 1024 * 1024;
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** A take that is never silent: two detuned partials, nominally in -1..1. */
 function vocalTake(frames: number): Float32Array {
@@ -107,31 +104,16 @@ async function pageBench(input: { backing: number[]; seconds: number; levels: St
   return { ours, offline };
 }
 
-async function measureInChromium(request: StemMixdownRequest): Promise<{ ours: number; offline: number } | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('../src/features/player/domain/stems/stem_mixdown.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'stemMix',
-    target: 'es2022',
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>stem mix-down bench</title>');
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate(pageBench, {
-      backing: [...(request.backingWav ?? new Uint8Array(0))],
-      seconds: songSeconds,
-      levels: request.levels,
-    });
-  } finally {
-    await browser.close();
-  }
+function measureInChromium(request: StemMixdownRequest): Promise<{ ours: number; offline: number } | string> {
+  return evaluateInBundledPage(
+    {
+      entryPoints: [fileURLToPath(new URL('../src/features/player/domain/stems/stem_mixdown.ts', import.meta.url))],
+      globalName: 'stemMix',
+      title: 'stem mix-down bench',
+    },
+    pageBench,
+    { backing: [...(request.backingWav ?? new Uint8Array(0))], seconds: songSeconds, levels: request.levels },
+  );
 }
 
 export const stemMixdownBench: BenchModule = {

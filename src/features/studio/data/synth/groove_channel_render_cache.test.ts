@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
+import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import type { GrooveChannelRendererTable } from './groove_channel_renderer';
@@ -102,5 +104,75 @@ describe('GrooveChannelRenderCache', () => {
         MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { bankRegistry: registry }),
       ),
     ).toBe(true);
+  });
+
+  /** One note more on a role's channel, or a whole-groove change. */
+  const addNote =
+    (role: SketchpadChannelRole, stepIndex: number, scaleRow: number) => (groove: typeof template) => {
+      const channels = new Map(groove.channels);
+      const track = channels.get(role)!;
+      const extra = new MelodyStepNote({
+        stepIndex,
+        scaleRow,
+        velocity: 0.8,
+        hasGlide: false,
+        durationSteps: 2,
+      });
+      channels.set(role, track.copyWith({ steps: [...track.steps, extra] }));
+      return groove.copyWith({ channels });
+    };
+  const otherKit = (groove: typeof template) => {
+    const channels = new Map(groove.channels);
+    for (const role of [SketchpadChannelRole.drums, SketchpadChannelRole.hats]) {
+      channels.set(role, channels.get(role)!.copyWith({ beatKit: BeatKitGenre.gqom }));
+    }
+    return groove.copyWith({ channels });
+  };
+
+  it.each([
+    ['a chord', addNote(SketchpadChannelRole.chords, 8, 2)],
+    ['a bass note', addNote(SketchpadChannelRole.bass, 12, 1)],
+    ['a kick, which moves the bass ducking too', addNote(SketchpadChannelRole.drums, 9, 0)],
+    ['an open hat', addNote(SketchpadChannelRole.hats, 5, 6)],
+    ['another tempo', (groove: typeof template) => groove.copyWith({ bpm: 97 })],
+    ['another kit', otherKit],
+  ])('after %s, renders through the cache to the bytes of a render without one', (_, edit) => {
+    for (const original of kCuratedHookGrooveTemplates) {
+      const registry = new SampledInstrumentBankRegistry();
+      const cache = new GrooveChannelRenderCache();
+      MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(original, {
+        bankRegistry: registry,
+        channelCache: cache,
+      });
+      const edited = edit(original);
+      const cached = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(edited, {
+        bankRegistry: registry,
+        channelCache: cache,
+      });
+      expect(
+        same(
+          cached,
+          MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(edited, { bankRegistry: registry }),
+        ),
+      ).toBe(true);
+    }
+  });
+
+  it('keeps drum and hat hits across renders and makes new ones only for a new tempo', () => {
+    const cache = new GrooveChannelRenderCache();
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { channelCache: cache });
+    const held = cache.percussionHits.heldBytes;
+    expect(held).toBeGreaterThan(0);
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(
+      addNote(SketchpadChannelRole.drums, 9, 0)(template),
+      {
+        channelCache: cache,
+      },
+    );
+    expect(cache.percussionHits.heldBytes).toBe(held);
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template.copyWith({ bpm: 97 }), {
+      channelCache: cache,
+    });
+    expect(cache.percussionHits.heldBytes).toBeGreaterThan(held);
   });
 });

@@ -1,5 +1,6 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import { PercussionHitCache } from './percussion_hit_cache';
 import type {
   SampledInstrumentBankRegistration,
   SampledInstrumentBankRegistry,
@@ -40,6 +41,8 @@ function sameRegistrations(a: RegistrationSnapshot, b: RegistrationSnapshot): bo
 export class GrooveChannelRenderCache {
   private readonly channels = new Map<SketchpadChannelRoleName, CachedChannel>();
   private renderers: GrooveChannelRendererTable | null = null;
+  /** Drum and hat hits by kit, row and tempo, which renders through this cache share. */
+  readonly percussionHits = new PercussionHitCache();
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was
@@ -69,9 +72,10 @@ export class GrooveChannelRenderCache {
   clear(): void {
     this.channels.clear();
     this.renderers = null;
+    this.percussionHits.clear();
   }
 
-  /** Bytes of audio the cache holds. */
+  /** Bytes of channel audio the cache holds (its percussion hits count their own). */
   get heldBytes(): number {
     let bytes = 0;
     for (const entry of this.channels.values()) bytes += entry.left.byteLength + entry.right.byteLength;

@@ -1,6 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { PercussionHitCache } from './percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /**
@@ -25,6 +26,8 @@ export interface GrooveChannelRenderRequest {
   readonly kickOnsets: readonly number[];
   /** Banks that replace built-in voices; the melodic renderers read it, percussion never does. */
   readonly bankRegistry: SampledInstrumentBankRegistry;
+  /** Drum and hat hits kept across renders (a channel cache's); absent, each render makes its own. */
+  readonly percussionHits?: PercussionHitCache;
 }
 
 /**

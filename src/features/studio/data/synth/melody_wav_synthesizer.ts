@@ -11,7 +11,7 @@ import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instr
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
-import type { GrooveChannelRendererTable } from './groove_channel_renderer';
+import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
 import {
   computeGrooveNoteStartSample,
   grooveDrive,
@@ -24,7 +24,7 @@ import {
   synthesizeSingleDrumOrHatWavBytes,
   synthesizeSingleNoteWavBytes,
 } from './one_shot_renders';
-import { encodePcm16WavStereo } from './pcm16_wav_encoder';
+import { encodeSummedPcm16WavStereo } from './pcm16_wav_encoder';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /** Mix level of each role before the channel's own volume. */
@@ -89,37 +89,21 @@ function collectKickOnsets(
 
 const noKickOnsets: readonly number[] = Object.freeze([]);
 
-/**
- * The groove mixed into two float buffers of its exact length, before the output stage. Pure:
- * the page, the worker and the tests call this same function.
- */
-export function renderGrooveMasterBuffers(
-  groove: MultiTrackGrooveEntity,
-  options: GrooveRenderOptions = {},
-): GrooveMasterBuffers {
-  const renderers = options.renderers ?? builtInGrooveChannelRenderers;
+type ChannelRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+
+/** Everything a render of the groove shares across its channels, and each channel's request. */
+function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderOptions) {
   const bankRegistry = options.bankRegistry ?? new SampledInstrumentBankRegistry();
   const stepSeconds = grooveStepSeconds(groove);
   const totalSamples = grooveTotalSamples(groove);
   const swingFraction = grooveSwingFraction(groove);
-  const drive = grooveDrive(groove);
-  const masterLeft = new Float64Array(totalSamples);
-  const masterRight = new Float64Array(totalSamples);
-
   const audible = groove.effectiveAudibleChannels;
-  if (audible.length === 0) return { left: masterLeft, right: masterRight, drive };
-
-  const kickOnsets = collectKickOnsets(audible, stepSeconds, swingFraction);
-  const cache = options.channelCache;
-  // Without a cache the first channel renders straight into the silent master; later ones share
-  // one scratch pair, cleared between channels, so each channel still starts from silence.
-  let scratchLeft: Float64Array | null = null;
-  let scratchRight: Float64Array | null = null;
-
-  for (let index = 0; index < audible.length; index++) {
-    const channel = audible[index];
+  const kickOnsets =
+    audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
+  const percussionHits = options.channelCache?.percussionHits;
+  const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
-    const request = {
+    return {
       channel,
       groove,
       totalSamples,
@@ -130,34 +114,117 @@ export function renderGrooveMasterBuffers(
       swingFraction,
       kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
       bankRegistry,
+      ...(percussionHits === undefined ? {} : { percussionHits }),
     };
-    let channelLeft: Float64Array;
-    let channelRight: Float64Array;
-    if (cache !== undefined) {
-      const rendered = cache.renderChannel(request, renderers);
-      channelLeft = rendered.left;
-      channelRight = rendered.right;
-    } else if (index === 0) {
-      renderers[channel.role.name]({ ...request, left: masterLeft, right: masterRight });
+  });
+  return {
+    renderers: options.renderers ?? builtInGrooveChannelRenderers,
+    totalSamples,
+    drive: grooveDrive(groove),
+    requests,
+  };
+}
+
+type GroovePlan = ReturnType<typeof planGrooveRender>;
+
+/**
+ * Renders every channel but the last into `master` (the first straight into it, the others
+ * through one scratch pair cleared between channels, so each starts from silence) and returns
+ * the last channel's own buffers, not yet added, so the caller can add it where it reads the sum.
+ */
+function renderAllButLastAdded(
+  plan: GroovePlan,
+  masterLeft: Float64Array,
+  masterRight: Float64Array,
+): { readonly left: Float64Array; readonly right: Float64Array } | null {
+  const { requests, renderers, totalSamples } = plan;
+  let scratchLeft: Float64Array | null = null;
+  let scratchRight: Float64Array | null = null;
+  for (let index = 0; index < requests.length; index++) {
+    const request = requests[index];
+    const render = renderers[request.channel.role.name];
+    if (index === 0) {
+      render({ ...request, left: masterLeft, right: masterRight });
       continue;
-    } else {
-      if (scratchLeft === null || scratchRight === null) {
-        scratchLeft = new Float64Array(totalSamples);
-        scratchRight = new Float64Array(totalSamples);
-      } else {
-        scratchLeft.fill(0);
-        scratchRight.fill(0);
-      }
-      channelLeft = scratchLeft;
-      channelRight = scratchRight;
-      renderers[channel.role.name]({ ...request, left: channelLeft, right: channelRight });
     }
+    if (scratchLeft === null || scratchRight === null) {
+      scratchLeft = new Float64Array(totalSamples);
+      scratchRight = new Float64Array(totalSamples);
+    } else {
+      scratchLeft.fill(0);
+      scratchRight.fill(0);
+    }
+    render({ ...request, left: scratchLeft, right: scratchRight });
+    if (index === requests.length - 1) return { left: scratchLeft, right: scratchRight };
     for (let i = 0; i < totalSamples; i++) {
-      masterLeft[i] += channelLeft[i];
-      masterRight[i] += channelRight[i];
+      masterLeft[i] += scratchLeft[i];
+      masterRight[i] += scratchRight[i];
+    }
+  }
+  return null;
+}
+
+/**
+ * The groove mixed into two float buffers of its exact length, before the output stage. Pure:
+ * the page, the worker and the tests call this same function.
+ */
+export function renderGrooveMasterBuffers(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions = {},
+): GrooveMasterBuffers {
+  const plan = planGrooveRender(groove, options);
+  const { totalSamples, drive } = plan;
+  const masterLeft = new Float64Array(totalSamples);
+  const masterRight = new Float64Array(totalSamples);
+  const cache = options.channelCache;
+  if (cache !== undefined) {
+    for (const request of plan.requests) {
+      const channel = cache.renderChannel(request, plan.renderers);
+      for (let i = 0; i < totalSamples; i++) {
+        masterLeft[i] += channel.left[i];
+        masterRight[i] += channel.right[i];
+      }
+    }
+    return { left: masterLeft, right: masterRight, drive };
+  }
+  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
+  if (last !== null) {
+    for (let i = 0; i < totalSamples; i++) {
+      masterLeft[i] += last.left[i];
+      masterRight[i] += last.right[i];
     }
   }
   return { left: masterLeft, right: masterRight, drive };
+}
+
+/**
+ * The groove's WAV. The channel sum and the output stage run in one pass over the channels'
+ * buffers, in channel order, so the bytes equal encoding `renderGrooveMasterBuffers`; with a
+ * cache the untouched channels come from it and only the edited ones are synthesised.
+ */
+function renderGrooveWav(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions,
+): Uint8Array<ArrayBuffer> {
+  const plan = planGrooveRender(groove, options);
+  const { totalSamples, drive, requests } = plan;
+  const cache = options.channelCache;
+  if (cache !== undefined) {
+    const channels = requests.map((request) => cache.renderChannel(request, plan.renderers));
+    return encodeSummedPcm16WavStereo(
+      channels.map((channel) => channel.left),
+      channels.map((channel) => channel.right),
+      totalSamples,
+      drive,
+    );
+  }
+  if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);
+  const masterLeft = new Float64Array(totalSamples);
+  const masterRight = new Float64Array(totalSamples);
+  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
+  return last === null
+    ? encodeSummedPcm16WavStereo([masterLeft], [masterRight], totalSamples, drive)
+    : encodeSummedPcm16WavStereo([masterLeft, last.left], [masterRight, last.right], totalSamples, drive);
 }
 
 /** The sketchpad's offline synthesizer: grooves and tapped notes in, complete WAV files out. */
@@ -170,8 +237,7 @@ export class MelodyWavSynthesizer {
     groove: MultiTrackGrooveEntity,
     options: GrooveRenderOptions = {},
   ): Uint8Array<ArrayBuffer> {
-    const master = renderGrooveMasterBuffers(groove, options);
-    return encodePcm16WavStereo(master.left, master.right, master.drive);
+    return renderGrooveWav(groove, options);
   }
 
   static synthesizeSingleNoteWavBytes(

@@ -35,11 +35,11 @@ const int16Limit = synthInt16Limit;
 const largestBelowHalf = 0.49999999999999994;
 
 /**
- * Writes samples[i] · preGain through the soft clip, scaled to the output scale and rounded half
- * away from zero, into every `stride`-th slot of `pcm` from `first`. Inlined and free of
- * data-dependent branches on purpose: it runs for every sample of every render, and a call, a
- * Math.round or a mispredicted branch per sample each cost more than the arithmetic itself.
- * (s ± 0.5) | 0 rounds half away from zero exactly for every value here but ±largestBelowHalf.
+ * Writes samples[i] · preGain through the output stage into every `stride`-th slot of `pcm`
+ * from `first`. The stage is free of data-dependent branches on purpose: it runs for every
+ * sample of every render, and a call, a Math.round or a mispredicted branch per sample each cost
+ * more than the arithmetic itself. (s ± 0.5) | 0 rounds half away from zero exactly for every
+ * value here but ±largestBelowHalf.
  */
 function writePcm16(
   samples: Float64Array,
@@ -49,23 +49,7 @@ function writePcm16(
   stride: number,
 ): void {
   const frames = samples.length;
-  const scale = outputScale;
-  const limit = int16Limit;
-  for (let i = 0, j = first; i < frames; i++, j += stride) {
-    const x = samples[i] * preGain;
-    let clipped: number;
-    if (x !== x) clipped = 0;
-    else if (x <= -3) clipped = -1;
-    else if (x >= 3) clipped = 1;
-    else {
-      const squared = x * x;
-      clipped = (x * (squared + 27)) / (9 * squared + 27);
-    }
-    const scaled = clipped * scale;
-    let rounded = (scaled + (scaled < 0 ? -0.5 : 0.5)) | 0;
-    if (scaled === largestBelowHalf || scaled === -largestBelowHalf) rounded = 0;
-    pcm[j] = rounded > limit ? limit : rounded < -limit ? -limit : rounded;
-  }
+  for (let i = 0, j = first; i < frames; i++, j += stride) pcm[j] = quantize(samples[i] * preGain);
 }
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
@@ -88,6 +72,75 @@ function finishPcm16(pcm: Int16Array, buffer: ArrayBuffer): void {
 }
 
 /**
+ * One sample through the output stage: soft clip of x (x already times the pre-gain), scaled to
+ * the output scale and rounded half away from zero. Small enough to be inlined into the loops.
+ */
+function quantize(x: number): number {
+  let clipped: number;
+  if (x !== x) clipped = 0;
+  else if (x <= -3) clipped = -1;
+  else if (x >= 3) clipped = 1;
+  else {
+    const squared = x * x;
+    clipped = (x * (squared + 27)) / (9 * squared + 27);
+  }
+  const scaled = clipped * outputScale;
+  let rounded = (scaled + (scaled < 0 ? -0.5 : 0.5)) | 0;
+  if (scaled === largestBelowHalf || scaled === -largestBelowHalf) rounded = 0;
+  return rounded > int16Limit ? int16Limit : rounded < -int16Limit ? -int16Limit : rounded;
+}
+
+/** Frames summed per block: the block's sums stay in the first-level cache until they are written. */
+const sumBlockFrames = 2048;
+
+/**
+ * Writes frames [0, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
+ * order, as the master bus adds its channels) through the output stage, left then right, into
+ * `pcm`: the channel sum and both sides in one pass, without a master buffer.
+ */
+function writeSummedStereoPcm16(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const sources = lefts.length;
+  if (sources === 1) {
+    const left = lefts[0];
+    const right = rights[0];
+    for (let i = 0, j = 0; i < frames; i++, j += 2) {
+      pcm[j] = quantize(left[i] * preGain);
+      pcm[j + 1] = quantize(right[i] * preGain);
+    }
+    return;
+  }
+  const sumLeft = new Float64Array(sumBlockFrames);
+  const sumRight = new Float64Array(sumBlockFrames);
+  for (let start = 0; start < frames; start += sumBlockFrames) {
+    const count = Math.min(sumBlockFrames, frames - start);
+    const firstLeft = lefts[0];
+    const firstRight = rights[0];
+    for (let i = 0; i < count; i++) {
+      sumLeft[i] = firstLeft[start + i];
+      sumRight[i] = firstRight[start + i];
+    }
+    for (let source = 1; source < sources; source++) {
+      const left = lefts[source];
+      const right = rights[source];
+      for (let i = 0; i < count; i++) {
+        sumLeft[i] += left[start + i];
+        sumRight[i] += right[start + i];
+      }
+    }
+    for (let i = 0, j = start * 2; i < count; i++, j += 2) {
+      pcm[j] = quantize(sumLeft[i] * preGain);
+      pcm[j + 1] = quantize(sumRight[i] * preGain);
+    }
+  }
+}
+
+/**
  * Stereo 16-bit WAV of two equal-length float buffers; the output stage (drive pre-gain and soft
  * clip) is applied here. The file is written straight into one pre-sized buffer.
  */
@@ -96,13 +149,25 @@ export function encodePcm16WavStereo(
   right: Float64Array,
   drive: number,
 ): Uint8Array<ArrayBuffer> {
-  const frames = left.length;
+  return encodeSummedPcm16WavStereo([left], [right], left.length, drive);
+}
+
+/**
+ * The stereo WAV of `frames` frames of the channel sums: frame i is softClip((Σ lefts[c][i]) · g)
+ * with the sum taken in list order, exactly as adding the buffers into a silent master one after
+ * the other and then encoding it. No sources give a silent file.
+ */
+export function encodeSummedPcm16WavStereo(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  drive: number,
+): Uint8Array<ArrayBuffer> {
   const preGain = 1 + 0.45 * drive;
   const buffer = new ArrayBuffer(wavHeaderByteLength + frames * 4);
   writeWavHeader(new DataView(buffer), 2, frames);
   const pcm = pcmSlots(buffer, frames * 2);
-  writePcm16(left, preGain, pcm, 0, 2);
-  writePcm16(right.length === frames ? right : right.subarray(0, frames), preGain, pcm, 1, 2);
+  if (lefts.length > 0) writeSummedStereoPcm16(lefts, rights, frames, preGain, pcm);
   finishPcm16(pcm, buffer);
   return new Uint8Array(buffer);
 }

@@ -41,12 +41,26 @@ export function hatHitSamples(row: number, stepSeconds: number): number {
 
 /**
  * A percussion hit does not depend on its note, only on the row (and kit and tempo, fixed per
- * channel), so each row's hit is computed once per render and laid down at every note.
+ * channel), so each row's hit is computed once, kept by the request's hit cache across renders
+ * when there is one, and laid down at every note.
  */
-function hitWaveform(length: number, voiceAt: (i: number) => number): Float64Array {
-  const wave = new Float64Array(length);
-  for (let i = 0; i < length; i++) wave[i] = voiceAt(i);
-  return wave;
+function hitWaveforms(request: GrooveChannelRenderRequest, voice: string) {
+  const local = new Map<number, Float64Array>();
+  const shared = request.percussionHits;
+  const prefix = `${voice}:${request.channel.beatKit.name}:${request.stepSeconds}:`;
+  return (row: number, length: number, voiceAt: (i: number) => number): Float64Array => {
+    const fill = (wave: Float64Array) => {
+      for (let i = 0; i < length; i++) wave[i] = voiceAt(i);
+    };
+    if (shared !== undefined) return shared.wave(prefix + row, length, fill);
+    let wave = local.get(row);
+    if (wave === undefined || wave.length !== length) {
+      wave = new Float64Array(length);
+      fill(wave);
+      local.set(row, wave);
+    }
+    return wave;
+  };
 }
 
 /** A drum or hat note starts on its own step (never clamped into the grid), upper rows lagged on off-beats. */
@@ -60,17 +74,13 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
     request;
   const kit = channel.beatKit;
   const hitLength = drumHitSamples(stepSeconds);
-  const waves = new Map<number, Float64Array>();
+  const waveFor = hitWaveforms(request, 'drums');
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
     const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
-    let wave = waves.get(row);
-    if (wave === undefined) {
-      wave = hitWaveform(hitLength, (i) => synthesizeDrumRackVoice(kit, row, i / sampleRate));
-      waves.set(row, wave);
-    }
+    const wave = waveFor(row, hitLength, (i) => synthesizeDrumRackVoice(kit, row, i / sampleRate));
     const level = clampVelocity(note.velocity) * channelGain;
     for (let i = 0; i < end; i++) {
       const x = level * wave[i];
@@ -96,7 +106,7 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
   }
   chokes.sort((a, b) => a - b);
   const fadeSeconds = chokeFadeSeconds;
-  const waves = new Map<number, Float64Array>();
+  const waveFor = hitWaveforms(request, 'hats');
 
   for (const note of channel.steps) {
     const row = clampVoiceRow(note.scaleRow);
@@ -117,11 +127,9 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
     }
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
-    let wave = waves.get(row);
-    if (wave === undefined) {
-      wave = hitWaveform(hitLength, (i) => synthesizeHatPercVoice(kit, row, stepSeconds, i / sampleRate));
-      waves.set(row, wave);
-    }
+    const wave = waveFor(row, hitLength, (i) =>
+      synthesizeHatPercVoice(kit, row, stepSeconds, i / sampleRate),
+    );
     for (let i = 0; i < end; i++) {
       const index = start + i;
       let chokeWeight = 1;

@@ -72,4 +72,36 @@ describe('applySoundboardReverbStereo', () => {
     const firstWet = (samples: Float64Array) => samples.findIndex((x, i) => i > 0 && x !== 0);
     expect([firstWet(left), firstWet(right)]).toEqual([1_310, 1_333]);
   });
+
+  it('stops the tail once it is far below one output step, and only then', () => {
+    // A short burst, then silence for six seconds: long enough for the tail to die out.
+    const length = 44_100 * 6;
+    const burst = (last: number) => {
+      const samples = new Float64Array(length);
+      for (let j = 0; j < 2_000; j++) samples[j] = 0.8 * Math.sin(j * 0.07);
+      // a sound in the very last sample keeps the line running to the end
+      samples[length - 1] = last;
+      return samples;
+    };
+    const stopped = burst(0);
+    const stoppedRight = burst(0);
+    const full = burst(1e-300);
+    const fullRight = burst(1e-300);
+    applySoundboardReverbStereo(stopped, stoppedRight, 0.14);
+    applySoundboardReverbStereo(full, fullRight, 0.14);
+    let largestDifference = 0;
+    for (let j = 0; j < length - 1; j++) {
+      largestDifference = Math.max(
+        largestDifference,
+        Math.abs(stopped[j] - full[j]),
+        Math.abs(stoppedRight[j] - fullRight[j]),
+      );
+    }
+    expect(largestDifference).toBeLessThan(2 ** -50);
+    // it did stop: the running line still rings (tiny, not zero) where the stopped one is silent
+    expect(stopped[length - 2]).toBe(0);
+    expect(full[length - 2]).not.toBe(0);
+    // and it ran untouched while the tail was still loud enough to matter
+    expect(stopped.subarray(0, 44_100)).toEqual(full.subarray(0, 44_100));
+  });
 });

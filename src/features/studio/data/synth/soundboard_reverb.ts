@@ -8,6 +8,44 @@ const combKeep = 0.72;
 const allPassGain = 0.5;
 /** The dry signal gives up part of its level to the wet one. */
 const dryDuck = 0.35;
+/**
+ * Once the input has fallen silent for good, the line stops when every later wet sample times
+ * the mix is provably below this: 2^-50 of full scale, about 3e-11 of one 16-bit output step,
+ * so the tail it drops cannot move an output sample unless that sample sits that close to a
+ * rounding edge.
+ */
+const silentTailLevel = 2 ** -50;
+/** Samples between two checks of the tail, once the input is silent. */
+const tailCheckSamples = 8192;
+
+function largestMagnitude(values: Float64Array): number {
+  let largest = 0;
+  for (let i = 0; i < values.length; i++) {
+    const magnitude = Math.abs(values[i]);
+    if (magnitude > largest) largest = magnitude;
+  }
+  return largest;
+}
+
+/**
+ * A bound on every later wet sample when no more input comes. A comb's damping keeps its state
+ * within the largest of its line and its filter value (keep + damping = 1, feedback below 1), so
+ * the comb sum stays within that bound M; an all-pass fed at most U with a line within A stays
+ * within max(A, 2U) and puts out at most 1.5 times that.
+ */
+function silentTailBound(
+  combs: readonly Float64Array[],
+  dampingStates: readonly number[],
+  allPass0: Float64Array,
+  allPass1: Float64Array,
+): number {
+  let combBound = 0;
+  for (const line of combs) combBound = Math.max(combBound, largestMagnitude(line));
+  for (const state of dampingStates) combBound = Math.max(combBound, Math.abs(state));
+  const firstBound = Math.max(largestMagnitude(allPass0), 2 * combBound);
+  const secondBound = Math.max(largestMagnitude(allPass1), 2 * 1.5 * firstBound);
+  return 1.5 * secondBound;
+}
 
 /**
  * Runs one reverb line (four damped combs in parallel, two all-passes in series) over `buffer`
@@ -21,6 +59,10 @@ function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): v
   let j = 0;
   while (j < length && buffer[j] === 0) j++;
   if (j === length) return;
+  // After the last sound only the tail rings, and it stops once it is below the silent level.
+  let silentFrom = length;
+  while (buffer[silentFrom - 1] === 0) silentFrom--;
+  let checkedAt = silentFrom;
   const delay0 = Math.max(8, spread + combDelays[0]);
   const delay1 = Math.max(8, spread + combDelays[1]);
   const delay2 = Math.max(8, spread + combDelays[2]);
@@ -94,6 +136,12 @@ function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): v
     if (q0 === allPassDelay0) q0 = 0;
     q1 += run;
     if (q1 === allPassDelay1) q1 = 0;
+    if (j >= checkedAt + tailCheckSamples) {
+      checkedAt = j;
+      const bound = silentTailBound([comb0, comb1, comb2, comb3], [z0, z1, z2, z3], allPass0, allPass1);
+      // The rest of the buffer is silent input; left as it is, it stays silent.
+      if (bound * mix < silentTailLevel) return;
+    }
   }
 }
 

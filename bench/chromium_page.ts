@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import { build, type BuildOptions } from 'esbuild';
+import { chromium } from 'playwright';
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Bundles `entry` (esbuild, as one script exposing `globalName`), loads it into a blank page of
+ * headless Chromium and returns what `pageFunction(input)` gives there; a text when there is no
+ * Chromium to run it in.
+ */
+export async function evaluateInBundledPage<Input, Output>(
+  entry: Pick<BuildOptions, 'entryPoints' | 'stdin' | 'minify'> & {
+    readonly globalName: string;
+    readonly title: string;
+  },
+  pageFunction: (input: Input) => Promise<Output>,
+  input: Input,
+): Promise<Output | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const { title, ...options } = entry;
+  const bundle = await build({ ...options, bundle: true, write: false, format: 'iife', target: 'es2022' });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.setContent(`<!doctype html><title>${title}</title>`);
+    // the bench runs under tsx, whose transform names functions through a helper the page lacks
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    return (await page.evaluate(
+      pageFunction as (arg: unknown) => Promise<unknown>,
+      input as unknown,
+    )) as Output;
+  } finally {
+    await browser.close();
+  }
+}

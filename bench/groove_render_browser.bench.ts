@@ -1,0 +1,220 @@
+import { fileURLToPath } from 'node:url';
+import { kCuratedHookGrooveTemplates } from '../src/features/studio/domain/sketchpad/curated_hook_groove_templates';
+import type { MultiTrackGrooveEntity } from '../src/features/studio/domain/sketchpad/multi_track_groove_entity';
+import {
+  computeGrooveNoteStartSample,
+  grooveStepSeconds,
+  grooveTotalSamples,
+} from '../src/features/studio/data/synth/groove_note_timing';
+import { evaluateInBundledPage } from './chromium_page';
+import { printTable, type BenchModule } from './harness';
+
+// The same cold groove render as `groove_render`, run in headless Chromium from a minified bundle,
+// beside the browser's own offline renderer doing comparable work on the same groove: one
+// oscillator and one gain envelope per voice (attack, decay, release as the channel shapes it),
+// every voice at its note's start and length, a master gain and a compressor, then the same
+// 16-bit stereo WAV writer.
+
+const sampleRate = 44100;
+const warmupRuns = 10;
+const measuredRuns = 9;
+
+/** One voice of the peer render: seconds, hertz and the envelope's times. */
+interface PeerVoice {
+  readonly start: number;
+  readonly held: number;
+  readonly release: number;
+  readonly attack: number;
+  readonly decay: number;
+  readonly frequency: number;
+  readonly level: number;
+}
+
+interface PeerGroove {
+  readonly id: string;
+  readonly frames: number;
+  readonly voices: readonly PeerVoice[];
+}
+
+/** Envelope times per role, as the channel renderers shape their notes. */
+const roleShapes: Record<string, { attack: number; decay: number; release: number; minimumSteps: number }> = {
+  lead: { attack: 0.01, decay: 0.55, release: 0.18, minimumSteps: 2.2 },
+  chords: { attack: 0.014, decay: 0.65, release: 0.14, minimumSteps: 1 },
+  bass: { attack: 0.006, decay: 0.42, release: 0.035, minimumSteps: 1 },
+  drums: { attack: 0.002, decay: 0.12, release: 0.02, minimumSteps: 2.6 },
+  hats: { attack: 0.001, decay: 0.05, release: 0.02, minimumSteps: 1.35 },
+};
+
+/** The voices our renderer synthesises for the groove: a lone chord note is a triad, the rest one each. */
+function peerVoices(groove: MultiTrackGrooveEntity): PeerGroove {
+  const stepSeconds = grooveStepSeconds(groove);
+  const voices: PeerVoice[] = [];
+  for (const channel of groove.effectiveAudibleChannels) {
+    const role = channel.role.name;
+    const shape = roleShapes[role];
+    const percussion = role === 'drums' || role === 'hats';
+    const perStep = new Map<number, number>();
+    for (const note of channel.steps) perStep.set(note.stepIndex, (perStep.get(note.stepIndex) ?? 0) + 1);
+    for (const note of channel.steps) {
+      const start = computeGrooveNoteStartSample(
+        percussion,
+        note.scaleRow,
+        note.stepIndex,
+        stepSeconds,
+        0.12,
+      );
+      const copies = role === 'chords' && perStep.get(note.stepIndex) === 1 ? 3 : 1;
+      const midi = note.midiNote ?? 48 + note.scaleRow * 2;
+      for (let copy = 0; copy < copies; copy++) {
+        voices.push({
+          start: start / sampleRate,
+          held: Math.max(note.durationSteps, shape.minimumSteps) * stepSeconds,
+          release: shape.release,
+          attack: shape.attack,
+          decay: shape.decay,
+          frequency: percussion ? 55 + 40 * note.scaleRow : 440 * Math.pow(2, (midi + 3 * copy - 69) / 12),
+          level: 0.3 * note.velocity,
+        });
+      }
+    }
+  }
+  return { id: groove.id, frames: grooveTotalSamples(groove), voices };
+}
+
+/** What the page bundle exposes: the cold render of a curated template and the WAV writer. */
+interface PageApi {
+  renderTemplate(id: string): Uint8Array;
+  encodeFloat32Stereo(left: Float32Array, right: Float32Array): Uint8Array;
+}
+
+const pageEntry = `
+import { kCuratedHookGrooveTemplates } from './src/features/studio/domain/sketchpad/curated_hook_groove_templates';
+import { MelodyWavSynthesizer } from './src/features/studio/data/synth/melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from './src/features/studio/data/synth/sampled_instrument_bank_registry';
+import { encodePcm16WavStereo } from './src/features/studio/data/synth/pcm16_wav_encoder';
+const bankRegistry = new SampledInstrumentBankRegistry();
+export function renderTemplate(id) {
+  const groove = kCuratedHookGrooveTemplates.find((template) => template.id === id);
+  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry });
+}
+export function encodeFloat32Stereo(left, right) {
+  return encodePcm16WavStereo(Float64Array.from(left), Float64Array.from(right), 0.2);
+}
+`;
+
+/** Runs in the page: our cold render, then the offline audio graph, each timed as a median. */
+async function pageBench(input: { grooves: PeerGroove[]; warmupRuns: number; measuredRuns: number }) {
+  const api = (globalThis as unknown as { grooveRender: PageApi }).grooveRender;
+  const median = async (job: () => Promise<unknown> | unknown, warmups: number, runs: number) => {
+    for (let r = 0; r < warmups; r++) await job();
+    const times: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      const started = performance.now();
+      await job();
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  };
+  const results: Array<{ id: string; ours: number; peer: number; bytes: number }> = [];
+  for (const groove of input.grooves) {
+    let bytes = 0;
+    const ours = await median(
+      () => {
+        bytes = api.renderTemplate(groove.id).length;
+      },
+      input.warmupRuns,
+      input.measuredRuns,
+    );
+    const peer = await median(
+      async () => {
+        const context = new OfflineAudioContext(2, groove.frames, 44100);
+        const master = new GainNode(context, { gain: 0.9 });
+        const compressor = new DynamicsCompressorNode(context, { threshold: -12, ratio: 4 });
+        master.connect(compressor).connect(context.destination);
+        for (const voice of groove.voices) {
+          const oscillator = new OscillatorNode(context, { frequency: voice.frequency });
+          const envelope = new GainNode(context, { gain: 0 });
+          const gain = envelope.gain;
+          const end = voice.start + voice.held;
+          gain.setValueAtTime(0, voice.start);
+          gain.linearRampToValueAtTime(voice.level, voice.start + voice.attack);
+          gain.setTargetAtTime(voice.level * 0.35, voice.start + voice.attack, voice.decay);
+          gain.setTargetAtTime(0, end, voice.release / 3);
+          oscillator.connect(envelope).connect(master);
+          oscillator.start(voice.start);
+          oscillator.stop(end + voice.release);
+        }
+        const rendered = await context.startRendering();
+        return api.encodeFloat32Stereo(rendered.getChannelData(0), rendered.getChannelData(1));
+      },
+      2,
+      input.measuredRuns,
+    );
+    results.push({ id: groove.id, ours, peer, bytes });
+  }
+  return results;
+}
+
+function measureInChromium(grooves: PeerGroove[]) {
+  return evaluateInBundledPage(
+    {
+      stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
+      minify: true,
+      globalName: 'grooveRender',
+      title: 'groove render bench',
+    },
+    pageBench,
+    { grooves, warmupRuns, measuredRuns },
+  );
+}
+
+export const grooveRenderBrowserBench: BenchModule = {
+  name: 'groove_render_browser',
+  async run() {
+    const grooves = kCuratedHookGrooveTemplates.map(peerVoices);
+    let results: Awaited<ReturnType<typeof measureInChromium>>;
+    try {
+      results = await measureInChromium(grooves);
+    } catch (error) {
+      results = `Chromium run failed: ${String(error)}`;
+    }
+    if (typeof results === 'string') {
+      console.log(`\nGroove render in Chromium not measured: ${results}`);
+      return;
+    }
+    const rows = results.map((result, index) => {
+      const template = kCuratedHookGrooveTemplates[index];
+      const audioSeconds = (result.bytes - 44) / 4 / sampleRate;
+      const realTime = (ms: number) => `${((audioSeconds * 1000) / ms).toFixed(0)}x`;
+      return [
+        template.name,
+        `${audioSeconds.toFixed(3)} s`,
+        String(grooves[index].voices.length),
+        `${result.ours.toFixed(1)} ms`,
+        realTime(result.ours),
+        `${result.peer.toFixed(1)} ms`,
+        realTime(result.peer),
+        `${(result.peer / result.ours).toFixed(2)}x`,
+      ];
+    });
+    printTable(
+      `Cold groove render in headless Chromium, minified bundle (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; OfflineAudioContext after 2)`,
+      [
+        'Template',
+        'Audio',
+        'Voices',
+        'Ours',
+        'Real time',
+        'OfflineAudioContext',
+        'Real time',
+        'Ours vs peer',
+      ],
+      rows,
+    );
+    console.log(
+      'The peer: one oscillator and one gain envelope per voice, a master gain and a DynamicsCompressor, ' +
+        'then the same 16-bit stereo WAV writer. "Ours vs peer" above 1 means ours is faster.',
+    );
+  },
+};
