@@ -1,5 +1,6 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
+import { crateModule } from './routes/crate_routes';
 import { generationModule } from './routes/generation_routes';
 import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
@@ -25,6 +26,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   mediaModule,
   stemModule,
   studioAidModule,
+  crateModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

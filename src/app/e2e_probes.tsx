@@ -37,6 +37,11 @@ export function installE2eProbes(container: ProviderContainer): void {
       const probe = (await import('../features/studio')).mountSketchpadProbePage();
       Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
     },
+    /** The "Crate & MPC" workbench on a bare page with a recorded audio graph, until the studio hosts it. */
+    mountCrateWorkbenchPage: async () => {
+      const probe = (await import('../features/studio')).mountCrateWorkbenchProbePage(container);
+      Object.assign(window as unknown as { __tavireloCrate: unknown }, { __tavireloCrate: probe });
+    },
     flushBox: (name: string) => store().box(name).flush(),
     /** Whether the studio's autosave has written a draft since the page loaded. */
     studioDraftSaved: async () =>

@@ -206,3 +206,25 @@ export { MelodySketchpadState } from './presentation/sketchpad/melody_sketchpad_
 export { MelodySketchpadNotifier } from './presentation/sketchpad/melody_sketchpad_notifier';
 export { melodySketchpadProvider, sketchpadGrooveRenderRunnerProvider } from './presentation/sketchpad/melody_sketchpad_providers';
 export { mountSketchpadProbePage, type SketchpadProbe } from './presentation/sketchpad/sketchpad_probe_page';
+export { HeritageSampleEntity, type HeritageSampleEntityFields } from './domain/crate/heritage_sample_entity';
+export { HeritageCrateCategory, type HeritageCrateCategoryName } from './domain/crate/heritage_crate_category';
+export { HeritageCrateState } from './domain/crate/heritage_crate_state';
+export { builtInHeritageCrate } from './domain/crate/heritage_crate_catalog';
+export { MpcPadEntity, type MpcPadEntityFields } from './domain/crate/mpc_pad_entity';
+export { MpcSlicerState } from './domain/crate/mpc_slicer_state';
+export { crateSampleMediaOriginProvider, crateSampleBytesLoaderProvider } from './data/crate/crate_sample_media';
+export { MpcPadPlayer, mpcPadSoundProvider, type MpcPadSound } from './data/crate/mpc_pad_player';
+export { HeritageCrateNotifier } from './presentation/crate/heritage_crate_notifier';
+export { MpcSlicerNotifier } from './presentation/crate/mpc_slicer_notifier';
+export { heritageCrateProvider, mpcSlicerProvider } from './presentation/crate/crate_providers';
+export {
+  InlineWorkbenchMode,
+  InlineWorkbenchModeNotifier,
+  inlineWorkbenchModeProvider,
+} from './presentation/crate/inline_workbench_mode';
+export {
+  InlineCrateMpcWorkbench,
+  type InlineCrateMpcWorkbenchProps,
+} from './presentation/crate/inline_crate_mpc_workbench';
+export { CrateBrowserDeck, CrateBrowserSheet } from './presentation/crate/crate_browser_deck';
+export { mountCrateWorkbenchProbePage, type CrateWorkbenchProbe } from './presentation/crate/crate_workbench_probe_page';

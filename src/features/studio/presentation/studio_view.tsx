@@ -12,7 +12,7 @@ import { BantuVoiceDeck } from './bantu_voice_deck';
 import { DnaSuggestionChip } from './dna_suggestion_chip';
 import { GenerationPipelineCard } from './generation_pipeline_card';
 import { generationProgressProvider } from './generation_pipeline_notifier';
-import { InlineCrateMpcWorkbench } from './inline_crate_mpc_workbench';
+import { InlineCrateMpcWorkbench } from './crate/inline_crate_mpc_workbench';
 import { LivePhoneticAlignmentPreview } from './live_phonetic_alignment_preview';
 import { MultilingualLanguageSelector } from './multilingual_language_selector';
 import { PromptInputBox } from './prompt_input_box';
@@ -181,7 +181,7 @@ export function StudioView(): ReactNode {
           testId="studio_crate_workspace"
           wide={wide}
         >
-          <InlineCrateMpcWorkbench testId="cockpit_inline_crate_mpc_workbench" />
+          <InlineCrateMpcWorkbench />
         </WorkspaceBody>
       </div>
       <div
