@@ -35,42 +35,44 @@ export function StudioSessionRecoveryBanner(): ReactNode {
           {draft.genre} • {draft.language}
         </span>
       </div>
-      <span data-testid="studio_session_resume_btn">
+      <div className={styles.recoveryActions}>
+        <span data-testid="studio_session_resume_btn">
+          <button
+            type="button"
+            className={studio.chip}
+            data-testid="session_restore_btn"
+            onClick={() => {
+              void haptics.successPulse();
+              session.resumeSession(draft);
+            }}
+          >
+            Restore
+          </button>
+        </span>
+        <span data-testid="studio_session_start_fresh_btn">
+          <button
+            type="button"
+            className={studio.textButton}
+            data-testid="session_discard_btn"
+            onClick={() => {
+              void haptics.chipSnap();
+              session.clearSession();
+            }}
+          >
+            Start Fresh
+          </button>
+        </span>
         <button
           type="button"
-          className={studio.chip}
-          data-testid="session_restore_btn"
-          onClick={() => {
-            void haptics.successPulse();
-            session.resumeSession(draft);
-          }}
+          className={styles.iconButton}
+          aria-label="Dismiss"
+          title="Dismiss"
+          data-testid="studio_session_dismiss_banner"
+          onClick={() => session.dismissRecovery()}
         >
-          Restore
+          <X size={16} aria-hidden />
         </button>
-      </span>
-      <span data-testid="studio_session_start_fresh_btn">
-        <button
-          type="button"
-          className={studio.textButton}
-          data-testid="session_discard_btn"
-          onClick={() => {
-            void haptics.chipSnap();
-            session.clearSession();
-          }}
-        >
-          Start Fresh
-        </button>
-      </span>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Dismiss"
-        title="Dismiss"
-        data-testid="studio_session_dismiss_banner"
-        onClick={() => session.dismissRecovery()}
-      >
-        <X size={16} aria-hidden />
-      </button>
+      </div>
     </div>
   );
 }
