@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FixtureApi } from './fixtures';
+import { chooseLanguage, draftSaved, flushDraftBox, openCreate, reopenStudio } from './studio_support';
 
 // The studio on the Create tab against the fixture back end: a song from prompt to played master
 // and downloaded stems, a run the server fails and its Retry, the draft offered after a reload,
 // and the prompt aid falling back to the local brief.
 
-interface StudioProbes {
-  flushBox(name: string): Promise<void>;
-  studioDraftSaved(): Promise<boolean>;
-}
-
 interface AudioWindow {
   __audioElements: HTMLMediaElement[];
   __playCalls: number;
-}
-
-const draftSaved = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __tavireloE2e: StudioProbes }).__tavireloE2e.studioDraftSaved(),
-  );
-const flushDraftBox = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __tavireloE2e: StudioProbes }).__tavireloE2e.flushBox('tavirelo_studio_session'),
-  );
-
-async function openCreate(page: Page): Promise<void> {
-  await page.getByTestId('mobile_nav_tab_2').click();
-  await expect(page.getByTestId('studio_view')).toBeVisible();
-  await expect(page.getByTestId('studio_prompt_input')).toBeVisible();
 }
 
 async function post(fixture: FixtureApi, path: string): Promise<void> {
@@ -164,18 +145,14 @@ test.describe('studio', () => {
   test('a typed prompt survives a reload: Restore brings it back, Start Fresh clears it', async ({ app }) => {
     await openCreate(app);
     await app.getByTestId('studio_prompt_input').fill('Late-night log drum ride through Soweto');
-    await app.getByTestId('studio_language_chip_isizulu').click();
+    await chooseLanguage(app, 'isiZulu');
     await expect.poll(() => draftSaved(app)).toBe(true);
     await flushDraftBox(app);
 
-    const reopen = async () => {
-      await app.reload();
-      await app.getByTestId('tavirelo_root').waitFor();
-      await openCreate(app);
-    };
+    const reopen = () => reopenStudio(app);
     await reopen();
     const banner = app.getByTestId('studio_session_recovery_banner');
-    await expect(banner).toContainText('Unfinished session: Late-night log drum ride through Soweto');
+    await expect(banner).toContainText('Unfinished session: "Late-night log drum ride through Soweto"');
     await expect(banner).toContainText('isiZulu');
     await expect(app.getByTestId('studio_prompt_input')).toHaveValue('');
 
@@ -183,7 +160,7 @@ test.describe('studio', () => {
     await expect(app.getByTestId('studio_prompt_input')).toHaveValue(
       'Late-night log drum ride through Soweto',
     );
-    await expect(app.getByTestId('studio_language_chip_isizulu')).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.getByTestId('studio_language_badge')).toHaveText('isiZulu');
     await expect(banner).toHaveCount(0);
 
     await reopen();

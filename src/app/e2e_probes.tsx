@@ -46,6 +46,11 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** Whether the studio's autosave has written a draft since the page loaded. */
     studioDraftSaved: async () =>
       read((await import('../features/studio')).studioSessionProvider).state.lastSavedAt !== null,
+    /** The studio draft as stored, or null. */
+    studioStoredDraft: async () =>
+      (
+        await read((await import('../features/studio')).studioSessionRepositoryProvider).loadSession()
+      )?.toJson() ?? null,
     /** A browser audio handler of its own, beside the app's, for the handler's own checks. */
     player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
     /** The app's own player notifier over the handler start-up built. */

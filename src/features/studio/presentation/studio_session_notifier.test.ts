@@ -143,4 +143,63 @@ describe('studio session autosave', () => {
     expect(session.state.recoveryState).toBe('dismissed');
     expect(storedDraft(store)).toMatchObject({ prompt: 'keep me' });
   });
+
+  it('a restart within 800 ms of the last change loses only that change', async () => {
+    const first = app(store);
+    first.form.updatePrompt('kept line');
+    first.form.setGenre('Maskandi');
+    await vi.advanceTimersByTimeAsync(800);
+    first.form.setLanguage('isiXhosa');
+    await vi.advanceTimersByTimeAsync(799);
+    first.container.dispose();
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    const restarted = app(await openStore(store.disk));
+    await vi.advanceTimersByTimeAsync(0);
+    restarted.session.resumeSession(restarted.session.state.draft!);
+    expect(restarted.form.state).toMatchObject({
+      prompt: 'kept line',
+      genre: 'Maskandi',
+      language: 'English',
+    });
+  });
+
+  it('restores a draft with damaged member names: defaults for those, the stored values for the rest', async () => {
+    const stored = StudioSessionDraft.fromFormState(
+      StudioFormState.initial.copyWith({
+        prompt: 'old app draft',
+        tempo: 'fast',
+        vocalEnergy: 'intense',
+        isInstrumental: true,
+        lyricsMode: 'myOwn',
+        referenceAudioPath: '/tmp/ref.wav',
+      }),
+      new Date(),
+    ).toJson();
+    await store.box(studioSessionBoxName).put(currentDraftKey, {
+      ...stored,
+      tempo: 'Fast',
+      vocalGender: 'robot',
+      vocalMode: '',
+      songStructure: 'medley',
+      vocalVoices: 'SOLO',
+    });
+    const { form, session } = app(store);
+    await vi.advanceTimersByTimeAsync(0);
+    form.setVocalMode('choir');
+    session.resumeSession(session.state.draft!);
+    expect(form.state).toMatchObject({
+      prompt: 'old app draft',
+      tempo: 'medium',
+      vocalGender: 'male',
+      vocalMode: 'auto',
+      songStructure: 'standard',
+      vocalVoices: 'solo',
+      vocalEnergy: 'intense',
+      isInstrumental: true,
+      lyricsMode: 'myOwn',
+      referenceAudioPath: '/tmp/ref.wav',
+      audioMode: 'reference',
+    });
+  });
 });
