@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../../core/utils/duration';
+import { kineticReelStudioLauncherProvider } from '../../reel_studio';
 import { TrackEntity } from '../../track';
 import { GenerationProgressState } from '../domain/generation/generation_progress_state';
 import { BakeStage, GenerationTake, PipelineStep } from '../domain/generation/pipeline_socket_event';
@@ -115,6 +116,24 @@ describe('GenerationPipelineCard', () => {
     expect(within(ready).getByTestId('pipeline_snack').textContent).toBe(
       'Downloading stem bundle for Night Drive...',
     );
+  });
+
+  it('offers Play Master and Create Reel without stems; Create Reel opens the reel studio with the song', () => {
+    const bare = song.copyWith(song.masterMp3Url, { stemsUrl: '' });
+    const { body, container } = showCard(progress(PipelineStep.ready, { completedTrack: bare }));
+    const ready = within(body()).getByTestId('pipeline_ready_track_card');
+    expect(
+      within(ready)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Play Master', 'Create Reel']);
+    fireEvent.click(within(ready).getByTestId('pipeline_create_reel_btn'));
+    expect(container.read(kineticReelStudioLauncherProvider).state?.initialTrack).toMatchObject({
+      id: 'gen_1',
+      title: 'Night Drive',
+      durationSeconds: 125,
+      remoteAudioUrl: 'http://127.0.0.1:9/r2/master.wav',
+    });
   });
 
   it('toggles the generated lyrics', () => {

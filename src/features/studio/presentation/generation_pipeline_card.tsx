@@ -7,14 +7,17 @@ import {
   ChevronUp,
   Compass,
   Download,
+  Film,
   Loader2,
   Play,
   Plus,
   Star,
 } from 'lucide-react';
-import { useRead, useWatch } from '../../../core/state';
+import { useContainer, useRead, useWatch } from '../../../core/state';
 import { TavireloCrossFadeSwitcher, TavireloGlassSurface } from '../../../core/widgets';
+import { KineticReelStudioView } from '../../reel_studio';
 import type { TrackEntity } from '../../track';
+import { generationAddressesProvider } from '../data/generation/generation_addresses';
 import type { GenerationProgressState } from '../domain/generation/generation_progress_state';
 import type { BakeStage, GenerationTake, PipelineStep } from '../domain/generation/pipeline_socket_event';
 import {
@@ -24,6 +27,7 @@ import {
   equalizerBarHeight,
   isRunning,
   pipelineStepLabels,
+  reelLibraryTrack,
   stemsDownloadNotice,
   stepRowStatus,
   takeScoreLabel,
@@ -191,24 +195,36 @@ function PipelineBody(props: PipelineBodyProps): ReactNode {
   );
 }
 
+/** One rounded placeholder bar, `widthFactor` of the width wide, left-aligned. */
+function SkeletonBar(props: { readonly widthFactor: number; readonly height: number }): ReactNode {
+  return (
+    <div
+      style={{
+        width: `${props.widthFactor * 100}%`,
+        height: props.height,
+        borderRadius: 999,
+        background: 'var(--tv-surface-secondary)',
+      }}
+    />
+  );
+}
+
+const skeletonLineFactors = [0, 1, 2, 3].map((line) => 1 - 0.12 * line);
+
 /** Placeholder while there is no progress state. */
 function PipelineSkeletonLoader(): ReactNode {
-  const bar = (width: string, height: number) => (
-    <div style={{ width, height, borderRadius: 999, background: 'var(--tv-surface-secondary)' }} />
-  );
   return (
     <div
       className={styles.pulse}
       data-testid="pipeline-skeleton"
       style={{ display: 'flex', flexDirection: 'column' }}
     >
-      {bar('55%', 18)}
+      <SkeletonBar widthFactor={0.55} height={18} />
       <div style={{ height: 18 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {bar('100%', 14)}
-        {bar('88%', 14)}
-        {bar('76%', 14)}
-        {bar('64%', 14)}
+        {skeletonLineFactors.map((factor) => (
+          <SkeletonBar key={factor} widthFactor={factor} height={14} />
+        ))}
       </div>
     </div>
   );
@@ -277,6 +293,7 @@ function BakeStageStrip(props: { readonly stage: BakeStage | null }): ReactNode 
             key={label}
             className={styles.pill}
             data-testid={`pipeline_bake_stage_${chip}`}
+            data-state={look.state}
             data-current={look.current}
             data-lit={look.lit}
             style={{
@@ -409,6 +426,8 @@ function ReadyTrackCard(props: {
   readonly onDownloadStems: () => void;
 }): ReactNode {
   const { track } = props;
+  const container = useContainer();
+  const addresses = useRead(generationAddressesProvider);
   const [notice, setNotice] = useState<{ readonly text: string; readonly id: number } | null>(null);
   useEffect(() => {
     if (notice === null) return;
@@ -438,6 +457,19 @@ function ReadyTrackCard(props: {
         >
           <Play size={16} aria-hidden />
           Play Master
+        </button>
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          data-testid="pipeline_create_reel_btn"
+          onClick={() =>
+            void KineticReelStudioView.show(container, {
+              initialTrack: reelLibraryTrack(track, (url) => addresses.normalizeMediaUrl(url), new Date()),
+            })
+          }
+        >
+          <Film size={16} aria-hidden />
+          Create Reel
         </button>
         {hasStems && (
           <button

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BakeStage, PipelineStep } from '../domain/generation/pipeline_socket_event';
+import { Duration } from '../../../core/utils/duration';
+import { TrackEntity } from '../../track';
 import {
   bakeChipLook,
+  reelLibraryTrack,
   equalizerBarHeight,
   stepRowStatus,
   takeScoreLabel,
@@ -14,12 +17,18 @@ describe('bake stage strip', () => {
     [BakeStage.planningLyrics, [0], 0, []],
     [BakeStage.composingArrangement, [0, 1], 1, [0]],
     [BakeStage.convertingVocals, [0, 1, 2], 2, [0, 1]],
+    [BakeStage.broadcastMastering, [0, 1, 2, 3], 3, [0, 1, 2]],
     [BakeStage.uploading, [0, 1, 2, 3], 3, [0, 1, 2]],
     [BakeStage.ready, [0, 1, 2, 3], 3, [0, 1, 2, 3]],
     [BakeStage.failed, [], -1, []],
     [null, [], -1, []],
   ])('%s', (stage, lit, current, checked) => {
     const looks = [0, 1, 2, 3].map((chip) => bakeChipLook(chip, stage));
+    expect(looks.map((look) => look.state)).toEqual(
+      [0, 1, 2, 3].map((chip) =>
+        chip === current ? 'current' : (lit as number[]).includes(chip) ? 'done' : 'pending',
+      ),
+    );
     expect(looks.flatMap((look, chip) => (look.lit ? [chip] : []))).toEqual(lit);
     expect(looks.findIndex((look) => look.current)).toBe(current);
     expect(looks.flatMap((look, chip) => (look.checked ? [chip] : []))).toEqual(checked);
@@ -66,4 +75,44 @@ it.each([
   [0.005, '1%'],
 ])('take score %d reads %s', (score, label) => {
   expect(takeScoreLabel(score)).toBe(label);
+});
+
+describe('the song handed to the reel studio', () => {
+  const now = new Date('2026-03-01T10:00:00Z');
+  const normalize = (url: string) => `http://127.0.0.1:3000/media/${url}`;
+  const song = (coverUrl: string | null) =>
+    new TrackEntity({
+      id: 'gen_7',
+      title: 'Night Drive',
+      genre: 'Gqom',
+      language: 'isiZulu',
+      duration: Duration.ms(61_400),
+      masterMp3Url: 'master.wav',
+      coverUrl,
+      lyrics: '[VERSE 1]',
+    });
+
+  it('carries the song in whole seconds with normalised addresses', () => {
+    const track = reelLibraryTrack(song('cover.jpg'), normalize, now);
+    expect(song(null).formattedDuration).toBe('1:01');
+    expect(track).toMatchObject({
+      id: 'gen_7',
+      title: 'Night Drive',
+      creatorName: 'Tavirelo Studio',
+      durationSeconds: 61,
+      remoteAudioUrl: 'http://127.0.0.1:3000/media/master.wav',
+      coverImageUrl: 'http://127.0.0.1:3000/media/cover.jpg',
+      lyrics: '[VERSE 1]',
+      licenseType: 'Commercial',
+      syncStatus: 'cloudOnly',
+      isPublic: true,
+      allowDownload: true,
+      allowOpenStemsRemix: false,
+    });
+    expect(track.createdAt).toEqual(now);
+  });
+
+  it.each([null, ''])('leaves the cover empty for a song without one (%j)', (cover) => {
+    expect(reelLibraryTrack(song(cover), normalize, now).coverImageUrl).toBe('');
+  });
 });

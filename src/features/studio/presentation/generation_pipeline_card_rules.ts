@@ -1,3 +1,5 @@
+import { LibraryTrack } from '../../library';
+import type { TrackEntity } from '../../track';
 import { BakeStage, PipelineStep, pipelineStepIndex } from '../domain/generation/pipeline_socket_event';
 
 export const bakeStageLabels = ['Plan Lyrics', 'Compose Audio', 'Vocals & Stems', 'Master'] as const;
@@ -24,14 +26,24 @@ export function bakeStagePosition(stage: BakeStage | null): number {
   return stage === null ? -1 : bakeStagePositions[stage];
 }
 
-export type BakeChipLook = { readonly lit: boolean; readonly current: boolean; readonly checked: boolean };
+export type BakeSegmentState = 'done' | 'current' | 'pending';
 
+export type BakeChipLook = {
+  readonly state: BakeSegmentState;
+  readonly lit: boolean;
+  readonly current: boolean;
+  readonly checked: boolean;
+};
+
+/** A ready song marks every segment done, the current last one too. */
 export function bakeChipLook(chip: number, stage: BakeStage | null): BakeChipLook {
   const position = bakeStagePosition(stage);
+  const state: BakeSegmentState = chip < position ? 'done' : chip === position ? 'current' : 'pending';
   return {
-    lit: chip <= position,
-    current: chip === position,
-    checked: chip < position || stage === BakeStage.ready,
+    state,
+    lit: state !== 'pending',
+    current: state === 'current',
+    checked: state === 'done' || stage === BakeStage.ready,
   };
 }
 
@@ -65,4 +77,39 @@ export const defaultFailureText = 'Generation failed. Please try again.';
 
 export function stemsDownloadNotice(title: string): string {
   return `Downloading stem bundle for ${title}...`;
+}
+
+/** The finished song as a vault track, for the reel studio to open with. */
+export function reelLibraryTrack(
+  track: TrackEntity,
+  normalizeMediaUrl: (url: string) => string,
+  now: Date,
+): LibraryTrack {
+  const cover = track.coverUrl ?? '';
+  return new LibraryTrack({
+    id: track.id,
+    title: track.title,
+    creatorName: 'Tavirelo Studio',
+    genre: track.genre,
+    language: track.language,
+    durationSeconds: track.duration.inSeconds,
+    remoteAudioUrl: normalizeMediaUrl(track.masterMp3Url),
+    coverImageUrl: cover === '' ? '' : normalizeMediaUrl(cover),
+    createdAt: now,
+    licenseType: 'Commercial',
+    isDeleted: false,
+    deletedAt: null,
+    syncStatus: 'cloudOnly',
+    isInstrumental: false,
+    playCount: 0,
+    isFavorite: false,
+    lyrics: track.lyrics ?? '',
+    stemPaths: {},
+    updatedAtMs: now.getTime(),
+    creatorId: '',
+    creatorHandle: '',
+    allowOpenStemsRemix: false,
+    isPublic: true,
+    allowDownload: true,
+  });
 }

@@ -413,6 +413,19 @@ describe('failures', () => {
     expect(run.socket.connected).toEqual(['gen_srv_1', 'gen_srv_2', 'gen_srv_2']);
   });
 
+  it('sends a taken request that got no id of its own again on Retry, not following the local id', async () => {
+    const run = harness();
+    run.submission.replies.push({ success: true, status: 'queued' });
+    await run.submit();
+    expect(run.pipeline.state?.generationId).toBe(`gen_${nowMs}`);
+    run.submission.poll.addError(new Error('poll down'));
+
+    await run.pipeline.retry();
+    expect(run.submission.submitted).toHaveLength(2);
+    expect(run.pipeline.state?.generationId).toBe('gen_srv_1');
+    expect(run.socket.connected).toEqual([`gen_${nowMs}`, 'gen_srv_1']);
+  });
+
   it.each([
     ['a run still going', [], PipelineStep.failed, pollTimedOutMessage],
     ['a run the socket finished', [event(PipelineStep.ready)], PipelineStep.ready, 'ready message'],

@@ -35,10 +35,7 @@ import {
 } from '../domain/generation/pipeline_socket_event';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
 import { resolveCreatorIdentity, type CreatorIdentity } from './generation_creator_identity';
-import {
-  gatherGenerationSubmission,
-  type GenerationStartArguments,
-} from './generation_submission_gathering';
+import { gatherGenerationSubmission, type GenerationStartArguments } from './generation_submission_gathering';
 import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioSessionProvider } from './studio_session_notifier';
@@ -89,6 +86,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   /** The arguments of the run being followed; a run the server itself failed is sent again on Retry. */
   private lastSubmission: GenerationStartArguments | null = null;
   private failedOnServer = false;
+  /** The last submission got no id of the back end's: its run can only be had by sending it again. */
+  private withoutServerId = false;
 
   constructor(
     private readonly read: Read,
@@ -123,6 +122,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     this.rejectedSubmission = null;
     this.lastSubmission = args;
     this.failedOnServer = false;
+    this.withoutServerId = true;
     this.setStateIfMounted(
       new GenerationProgressState({
         generationId: localId,
@@ -156,7 +156,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       return;
     }
 
-    const generationId = textOf(reply, 'generationId') ?? localId;
+    const serverId = textOf(reply, 'generationId');
+    this.withoutServerId = serverId === null;
+    const generationId = serverId ?? localId;
     const generatedLyrics = textOf(reply, 'lyrics', 'generatedLyrics', 'generated_lyrics');
     const resolvedEngine =
       textOf(reply, 'resolvedEngine', 'resolved_engine') ?? form?.resolvedEnginePreview ?? null;
@@ -206,6 +208,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     this.autoPlay = false;
     this.rejectedSubmission = null;
     this.failedOnServer = false;
+    this.withoutServerId = false;
     this.handledIds.delete(generationId);
     this.cancelSubscriptions();
     this.setStateIfMounted(
@@ -231,12 +234,13 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   }
 
   /**
-   * The failure banner's Retry: a request the back end never took, or a run the back end reported
-   * failed, is sent again (following such a run again could only show the failure again); a run
-   * whose connection was lost is followed again.
+   * The failure banner's Retry: a request the back end never took or never gave an id, or a run the
+   * back end reported failed, is sent again (following such a run again could only show the failure
+   * again, or follow a local id no server knows); a run whose connection was lost is followed again.
    */
   async retry(): Promise<void> {
-    const rejected = this.rejectedSubmission ?? (this.failedOnServer ? this.lastSubmission : null);
+    const rejected =
+      this.rejectedSubmission ?? (this.failedOnServer || this.withoutServerId ? this.lastSubmission : null);
     if (rejected !== null) {
       const { genre, isInstrumental, language, lyrics, musicalKey, tempoBpm, trackTitle, prompt } = rejected;
       await this.submitAndStartGeneration(

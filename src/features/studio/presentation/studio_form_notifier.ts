@@ -425,6 +425,11 @@ export class StudioFormNotifier extends StateNotifier<StudioFormState> {
   reset(): void {
     this.setState(StudioFormState.initial);
   }
+
+  /** Puts back a whole form built elsewhere, such as the form from before a remix. */
+  restoreForm(state: StudioFormState): void {
+    this.setState(state);
+  }
 }
 
 export const studioFormProvider = provider(

@@ -1,60 +1,71 @@
 import type { ReactNode } from 'react';
-import { Music2 } from 'lucide-react';
+import { History } from 'lucide-react';
 import { useRead, useWatch } from '../../../core/state';
 import { TavireloGlassSurface } from '../../../core/widgets';
 import { libraryTracksProvider, type LibraryTrack } from '../../library';
-import { regionOfGenre } from './studio_genre_catalogue';
-import { studioFormProvider, type StudioFormNotifier } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
+import { studioPastSongRemixProvider } from './studio_past_song_remix';
 import styles from './studio_screen.module.css';
 
-const shelfLength = 10;
+const shelfLength = 8;
 
-/** Loads a past song into the form as the reference of a remix. */
-export function loadPastSongForRemix(form: StudioFormNotifier, track: LibraryTrack): void {
-  const audio = track.remoteAudioUrl.trim();
-  form.applyPastTrackRemix(
-    track.genre,
-    track.language,
-    track.lyrics,
-    audio === '' ? null : audio,
-    regionOfGenre(track.genre),
-    track.title,
-    track.id,
-    { isInstrumental: track.isInstrumental },
-  );
+/** The songs the shelf offers: the library's first undeleted ones. */
+export function shelfSongs(tracks: readonly LibraryTrack[]): readonly LibraryTrack[] {
+  return tracks.filter((track) => !track.isDeleted).slice(0, shelfLength);
 }
 
-/** Recent library songs; tapping one loads it into the form, then runs `onLoaded`. */
+/** The creator's recent songs; "Remix" turns the form into a remix of one, then runs `onLoaded`. */
 export function StudioPastSongsRemixShelf(props: { readonly onLoaded: () => void }): ReactNode {
   const library = useWatch(useRead(libraryTracksProvider));
-  const form = useRead(studioFormProvider);
+  const remix = useRead(studioPastSongRemixProvider);
   const haptics = useRead(studioHapticsProvider);
-  const recent = library.filter((track) => !track.isDeleted).slice(0, shelfLength);
-  if (recent.length === 0) return null;
+  const songs = shelfSongs(library);
+  if (songs.length === 0) return null;
   return (
     <TavireloGlassSurface variant="card" padding={14} testId="studio_past_songs_remix_shelf">
       <div className={styles.card}>
-        <h3 className={styles.sectionTitle}>Remix a past song</h3>
-        <div style={{ display: 'flex', gap: 12, overflowX: 'auto' }}>
-          {recent.map((track) => (
-            <button
+        <div className={styles.spread}>
+          <span className={styles.row}>
+            <History size={18} color="var(--tv-accent)" aria-hidden />
+            <h3 className={styles.sectionTitle}>Recent Studio Creations</h3>
+          </span>
+          <span className={styles.muted} data-testid="studio_past_songs_count">
+            {songs.length} ready
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 110 }}>
+          {songs.map((track) => (
+            <div
               key={track.id}
-              type="button"
-              className={styles.chip}
-              style={{ flex: '0 0 auto', borderRadius: 12 }}
-              data-testid={`studio_past_song_${track.id}`}
-              onClick={() => {
-                void haptics.deckSwitch();
-                loadPastSongForRemix(form, track);
-                props.onLoaded();
+              className={styles.panel}
+              data-testid={`past_song_card_${track.id}`}
+              style={{
+                flex: '0 0 210px',
+                width: 210,
+                boxSizing: 'border-box',
+                justifyContent: 'space-between',
               }}
             >
-              <Music2 size={14} aria-hidden />
-              <span className={styles.ellipsis} style={{ maxWidth: 160 }}>
+              <strong className={styles.ellipsis} style={{ display: 'block' }}>
                 {track.title}
+              </strong>
+              <span className={`${styles.muted} ${styles.ellipsis}`} style={{ display: 'block' }}>
+                {track.genre} • {track.language}
               </span>
-            </button>
+              <button
+                type="button"
+                className={styles.chipSelected}
+                style={{ alignSelf: 'flex-end' }}
+                data-testid={`past_song_remix_${track.id}`}
+                onClick={() => {
+                  void haptics.deckSwitch();
+                  remix.remixTrack(track);
+                  props.onLoaded();
+                }}
+              >
+                Remix
+              </button>
+            </div>
           ))}
         </div>
       </div>

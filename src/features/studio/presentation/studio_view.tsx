@@ -6,6 +6,7 @@ import { useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
+import { KineticReelStudioView } from '../../reel_studio';
 import { ActiveRemixLineageBanner } from './active_remix_lineage_banner';
 import { AdvancedOptionsAccordion } from './advanced_options_accordion';
 import { BantuVoiceDeck } from './bantu_voice_deck';
@@ -116,7 +117,9 @@ export function StudioView(): ReactNode {
 
   // once per screen, after its first frame
   useEffect(() => {
-    const frame = requestAnimationFrame(() => applyDnaStudioDefaults(form, read(dnaStudioDefaultsProvider).value));
+    const frame = requestAnimationFrame(() =>
+      applyDnaStudioDefaults(form, read(dnaStudioDefaultsProvider).value),
+    );
     return () => cancelAnimationFrame(frame);
   }, [form, read]);
 
@@ -196,6 +199,7 @@ export function StudioView(): ReactNode {
           <StudioActionBar />
         </div>
       </div>
+      <KineticReelStudioView />
     </div>
   );
 }

@@ -1,0 +1,9 @@
+export {
+  jpegDataUrl,
+  scaledImageSize,
+  type ImagePickOptions,
+  type ImagePicker,
+  type PickedImage,
+} from './image_picker';
+export { BrowserImagePicker } from './browser_image_picker';
+export { MemoryImagePicker } from './memory_image_picker';
