@@ -82,7 +82,8 @@ export function autoPosition(
 ): Offset {
   const top = obstacleTop(obstacles, screen);
   if (form === 'pill') {
-    const reserve = top === null ? bottomInset + g.navReserve + g.reserveGap : screen.height - top + g.reserveGap;
+    const reserve =
+      top === null ? bottomInset + g.navReserve + g.reserveGap : screen.height - top + g.reserveGap;
     return { x: screen.width - g.pillWidth - g.pillSideMargin, y: screen.height - reserve - g.pillHeight };
   }
   const base = screen.height - (bottomInset + g.navReserve + g.edgeMargin) - g.barHeight;
@@ -98,9 +99,7 @@ export function dockedBarPosition(obstacles: Iterable<ObstacleRect>, screen: Scr
 }
 
 export type DragRelease =
-  | { readonly kind: 'dismiss' }
-  | { readonly kind: 'dock' }
-  | { readonly kind: 'pill'; readonly x: number };
+  { readonly kind: 'dismiss' } | { readonly kind: 'dock' } | { readonly kind: 'pill'; readonly x: number };
 
 /** A release velocity, pixels per second; y grows downwards. */
 export interface Velocity {
@@ -122,7 +121,8 @@ export function dragRelease(
   bottomInset: number,
 ): DragRelease {
   if (droppedOnBin || isDismissFling(velocity)) return { kind: 'dismiss' };
-  if (position.y > screen.height - (bottomInset + g.navReserve + g.barHeight + g.dockZone)) return { kind: 'dock' };
+  if (position.y > screen.height - (bottomInset + g.navReserve + g.barHeight + g.dockZone))
+    return { kind: 'dock' };
   const left = screen.width / 2 > position.x + g.snapThreshold;
   return { kind: 'pill', x: left ? g.pillSideMargin : screen.width - g.pillWidth - g.pillSideMargin };
 }

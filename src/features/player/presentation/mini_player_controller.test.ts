@@ -40,13 +40,69 @@ describe('MiniPlayerController: where it is drawn', () => {
 
 describe('MiniPlayerController: a released drag', () => {
   it.each([
-    ['low on the screen docks the bar', { x: 100, y: 650 }, { x: 0, y: 0 }, false, 'bar', 'auto', { x: 8, y: 672 }],
-    ['higher up snaps a pill to the left', { x: 100, y: 600 }, { x: 0, y: 0 }, false, 'pill', 'manual', { x: 16, y: 600 }],
-    ['right of the middle snaps it right', { x: 150, y: 600 }, { x: 0, y: 0 }, false, 'pill', 'manual', { x: 224, y: 600 }],
-    ['at exactly the fling speed stays', { x: 150, y: 600 }, { x: 250, y: 0 }, false, 'pill', 'manual', { x: 224, y: 600 }],
-    ['flung sideways dismisses', { x: 150, y: 300 }, { x: -300, y: 0 }, true, 'bar', 'auto', { x: 8, y: 672 }],
-    ['flung downwards dismisses', { x: 150, y: 300 }, { x: 0, y: 300 }, true, 'bar', 'auto', { x: 8, y: 672 }],
-    ['flung upwards stays', { x: 150, y: 300 }, { x: 0, y: -900 }, false, 'pill', 'manual', { x: 224, y: 300 }],
+    [
+      'low on the screen docks the bar',
+      { x: 100, y: 650 },
+      { x: 0, y: 0 },
+      false,
+      'bar',
+      'auto',
+      { x: 8, y: 672 },
+    ],
+    [
+      'higher up snaps a pill to the left',
+      { x: 100, y: 600 },
+      { x: 0, y: 0 },
+      false,
+      'pill',
+      'manual',
+      { x: 16, y: 600 },
+    ],
+    [
+      'right of the middle snaps it right',
+      { x: 150, y: 600 },
+      { x: 0, y: 0 },
+      false,
+      'pill',
+      'manual',
+      { x: 224, y: 600 },
+    ],
+    [
+      'at exactly the fling speed stays',
+      { x: 150, y: 600 },
+      { x: 250, y: 0 },
+      false,
+      'pill',
+      'manual',
+      { x: 224, y: 600 },
+    ],
+    [
+      'flung sideways dismisses',
+      { x: 150, y: 300 },
+      { x: -300, y: 0 },
+      true,
+      'bar',
+      'auto',
+      { x: 8, y: 672 },
+    ],
+    [
+      'flung downwards dismisses',
+      { x: 150, y: 300 },
+      { x: 0, y: 300 },
+      true,
+      'bar',
+      'auto',
+      { x: 8, y: 672 },
+    ],
+    [
+      'flung upwards stays',
+      { x: 150, y: 300 },
+      { x: 0, y: -900 },
+      false,
+      'pill',
+      'manual',
+      { x: 224, y: 300 },
+    ],
   ] as const)('%s', (_name, at, velocity, dismissed, form, mode, position) => {
     const { mini } = controller();
     mini.startDrag({ x: 0, y: 0 });
@@ -61,9 +117,18 @@ describe('MiniPlayerController: a released drag', () => {
 
 describe('MiniPlayerController: its stored state', () => {
   it.each([
-    [{ form: 7, mode: 3, posX: 5, posY: 6 }, { form: 'pill', mode: 'manual' }],
-    [{ form: -1, mode: -2 }, { form: 'bar', mode: 'auto' }],
-    [{ form: 'x', mode: null }, { form: 'bar', mode: 'auto' }],
+    [
+      { form: 7, mode: 3, posX: 5, posY: 6 },
+      { form: 'pill', mode: 'manual' },
+    ],
+    [
+      { form: -1, mode: -2 },
+      { form: 'bar', mode: 'auto' },
+    ],
+    [
+      { form: 'x', mode: null },
+      { form: 'bar', mode: 'auto' },
+    ],
   ])('%j loads as %j', async (stored, expected) => {
     const { mini } = controller({}, stored);
     expect(mini.state).toEqual(expected);

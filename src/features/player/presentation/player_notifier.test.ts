@@ -395,7 +395,11 @@ describe('PlayerNotifier: the saved session', () => {
       },
       { currentIndex: 1, trackId: 'b' },
     ],
-    ['damaged entries and values are skipped', { queue: [a.toJson(), 7, 'x'], positionMs: 'x' }, { currentIndex: 0 }],
+    [
+      'damaged entries and values are skipped',
+      { queue: [a.toJson(), 7, 'x'], positionMs: 'x' },
+      { currentIndex: 0 },
+    ],
     ["no stored length takes the track's own", { durationMs: undefined }, { durationMs: 200_000 }],
     ['an unknown repeat mode is off', { repeatMode: 'shuffle' }, { repeatMode: 'off' }],
     ['a volume above one is one', { volume: 1.7 }, { volume: 1 }],
@@ -482,9 +486,7 @@ describe('PlayerNotifier: what a track end leads to', () => {
       expect(notifier.state.position.inMilliseconds).toBe(0);
       expect(handler.calls.at(-1)).toBe('pause');
     }
-    expect(notifier.state.sleepTimerMode).toBe(
-      sleep === 2 ? SleepTimerMode.trackCount : SleepTimerMode.off,
-    );
+    expect(notifier.state.sleepTimerMode).toBe(sleep === 2 ? SleepTimerMode.trackCount : SleepTimerMode.off);
     if (sleep === 2) expect(notifier.state.sleepTimerTracksRemaining).toBe(1);
   });
 
@@ -499,7 +501,9 @@ describe('PlayerNotifier: what a track end leads to', () => {
     notifier.handleTrackEnd();
     expect(notifier.state.currentTrack?.id).toBe(expected);
     expect(notifier.state.playbackStatus).toBe(status);
-    expect(ids(notifier.state.queue)).toEqual(status === PlaybackStatus.paused ? ['a', 'b'] : ['a', 'b', 'd', 'e']);
+    expect(ids(notifier.state.queue)).toEqual(
+      status === PlaybackStatus.paused ? ['a', 'b'] : ['a', 'b', 'd', 'e'],
+    );
   });
 
   it('a failing radio counts as no suggestions', async () => {
@@ -628,7 +632,8 @@ describe('PlayerNotifier: the A-B loop', () => {
     const stored: string[] = [];
     const prefs = {
       savePlaybackDspPrefs: async () => undefined,
-      saveTrackAbLoop: async (id: string, start: number, end: number) => void stored.push(`save ${id} ${start} ${end}`),
+      saveTrackAbLoop: async (id: string, start: number, end: number) =>
+        void stored.push(`save ${id} ${start} ${end}`),
       clearTrackAbLoop: async (id: string) => void stored.push(`clear ${id}`),
     };
     const { notifier, handler } = player({ prefs });

@@ -531,10 +531,12 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     // a track whose length is not known yet holds A where it is, not at zero
     const point = length <= 0 ? Math.max(position, 0) : clamp(position, 0, Math.max(length - 1300, 0));
     this.setStateIfMounted(
-      this.state.copyWith({
-        clearAbLoop: true,
-        errorMessage: this.state.errorMessage,
-      }).copyWith({ abLoopStart: Duration.ms(point), errorMessage: this.state.errorMessage }),
+      this.state
+        .copyWith({
+          clearAbLoop: true,
+          errorMessage: this.state.errorMessage,
+        })
+        .copyWith({ abLoopStart: Duration.ms(point), errorMessage: this.state.errorMessage }),
     );
     void this.dispatchSafely(() => this.handler.setAbLoop(false));
   }
