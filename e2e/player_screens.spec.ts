@@ -96,8 +96,15 @@ test('the mini player opens the full player, and only a fast downward fling dism
   await expect(app.getByTestId('player_screen_title')).toHaveText('Sunday Long Song');
   await expect(app.getByTestId('player_screen_queue_entry_0')).toBeVisible();
   await expect(mini).toBeHidden();
-  await expect(app.getByTestId('player_screen_equalizer')).toBeVisible();
-  await expect(app.getByTestId('player_screen_stem_mixer')).toBeEnabled();
+  await app.getByTestId('player_screen_equalizer').click();
+  await expect(app.getByTestId('eq_frequency_curve_canvas')).toBeVisible();
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('eq_frequency_curve_canvas')).toBeHidden();
+  await app.getByTestId('player_screen_stem_mixer').click();
+  await expect(app.getByTestId('stem_mixer_deck')).toBeVisible();
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('stem_mixer_deck')).toBeHidden();
+  await expect(app.getByTestId('expanded_cockpit_modal')).toBeVisible();
   await app.getByTestId('player_screen_ab_loop').click();
   await expect(app.getByTestId('player_screen_notice')).toHaveText('Loop Point A Set');
   await app.getByTestId('player_screen_close').click();
