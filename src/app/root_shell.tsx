@@ -23,14 +23,13 @@ import {
   onboardingNotificationsServiceProvider,
 } from '../features/notifications';
 import {
-  DesktopTransportBar,
-  ExpandedCockpitModal,
   homeWidgetBridgeProvider,
   miniPlayerControllerProvider,
   PlaybackStatus,
   playerStateProvider,
   type PlayerState,
 } from '../features/player';
+import { DesktopTransportBar, ExpandedCockpitModal } from '../features/player_screens';
 import { RenderFaultProbe } from './e2e_probes';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
 import styles from './root_shell.module.css';

@@ -4,7 +4,7 @@ import { sharedPreferencesProvider } from '../core/storage/shared_preferences_pr
 import { useRead } from '../core/state';
 import { ThemeRoot, useBrightness } from '../core/theme';
 import { SplashView } from '../features/onboarding';
-import { MiniPlayerHost } from '../features/player';
+import { MiniPlayerHost } from '../features/player_screens';
 import { firstPaintBrightnessKey } from './first_paint_theme';
 import { RootShell } from './root_shell';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';

@@ -37,7 +37,9 @@ export function sineWav(seconds: number, frequencyHz: number): Uint8Array {
 function toneFor(name: string): Uint8Array {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return sineWav(4, 220 + (hash % 440));
+  // "name_60s.wav" lasts 60 seconds (at most 300); every other name lasts 4
+  const seconds = Number(/_(\d{1,3})s\.wav$/.exec(name)?.[1] ?? 4);
+  return sineWav(Math.min(Math.max(seconds, 1), 300), 220 + (hash % 440));
 }
 
 /** A 206 for "bytes=a-b" (either end optional), 416 for a range outside the file, else the whole file. */

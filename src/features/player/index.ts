@@ -105,10 +105,15 @@ export {
   type MiniPlayerControllerState,
   type MiniPlayerForm,
   type MiniPlayerMode,
+  studioActionBarObstacleId,
 } from './presentation/mini_player_controller';
-export { MiniPlayerHost } from './presentation/mini_player_host';
-export { DesktopTransportBar } from './presentation/desktop_transport_bar';
-export { ExpandedCockpitModal } from './presentation/expanded_cockpit_modal';
+export {
+  isDismissFling,
+  type ObstacleRect,
+  type Offset,
+  type ScreenSize,
+  type Velocity,
+} from './domain/mini_player_geometry';
 export {
   MasterBusDsp,
   StemChannel,

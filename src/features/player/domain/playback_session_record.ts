@@ -74,11 +74,24 @@ export function restorePlaybackSession(
     position: clampMs(number('positionMs') ?? 0),
     duration: clampMs(number('durationMs') ?? track?.duration.inMilliseconds ?? 0),
     queue,
-    currentIndex: queue.length === 0 ? -1 : Math.min(queue.length - 1, Math.max(0, Math.trunc(index ?? 0))),
+    currentIndex: restoredIndex(queue, track, index),
     isShuffle: typeof shuffle === 'boolean' ? shuffle : false,
     repeatMode:
       (typeof repeatName === 'string' ? audioRepeatModeFromName(repeatName) : null) ?? AudioRepeatMode.off,
     playbackSpeed: number('playbackSpeed') ?? 1.0,
     volume: Math.min(1.0, Math.max(0.0, number('volume') ?? 1.0)),
   });
+}
+
+/**
+ * The saved index when it still names the restored track; otherwise the track's own place, since a
+ * queue that lost entries shifts them. Without a track (or when it is not queued) the saved index
+ * clamped into the queue, -1 for an empty one.
+ */
+function restoredIndex(queue: readonly Track[], track: Track | null, saved: number | null): number {
+  if (queue.length === 0) return -1;
+  const clamped = Math.min(queue.length - 1, Math.max(0, Math.trunc(saved ?? 0)));
+  if (track === null || queue[clamped].id === track.id) return clamped;
+  const found = queue.findIndex((entry) => entry.id === track.id);
+  return found >= 0 ? found : -1;
 }

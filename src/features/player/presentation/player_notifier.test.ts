@@ -4,7 +4,7 @@ import type { Track } from '../../../shared/models/track';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import type { BehaviorEvent } from '../../creator_dna';
-import { AudioRepeatMode, PlaybackStatus } from '../domain/player_state';
+import { AudioRepeatMode, PlaybackStatus, SleepTimerMode } from '../domain/player_state';
 import { PlayerNotifier, type PlayerNotifierOptions } from './player_notifier';
 import { FakeRouteSource, RecordingAudioHandler, song } from './player_test_support';
 
@@ -381,7 +381,25 @@ describe('PlayerNotifier: the saved session', () => {
   });
 
   it.each([
-    ['an index past the queue takes the last entry', { currentIndex: 7 }, { currentIndex: 1 }],
+    [
+      'an index past the queue takes the last entry',
+      { currentTrack: b.toJson(), currentIndex: 7 },
+      { currentIndex: 1 },
+    ],
+    [
+      "a queue that lost entries takes the track's own place",
+      {
+        currentTrack: b.toJson(),
+        queue: [song('gone', { audioUrl: 'documents/gone.wav' }).toJson(), a.toJson(), b.toJson()],
+        currentIndex: 2,
+      },
+      { currentIndex: 1, trackId: 'b' },
+    ],
+    [
+      'damaged entries and values are skipped',
+      { queue: [a.toJson(), 7, 'x'], positionMs: 'x' },
+      { currentIndex: 0 },
+    ],
     ["no stored length takes the track's own", { durationMs: undefined }, { durationMs: 200_000 }],
     ['an unknown repeat mode is off', { repeatMode: 'shuffle' }, { repeatMode: 'off' }],
     ['a volume above one is one', { volume: 1.7 }, { volume: 1 }],
@@ -417,5 +435,221 @@ describe('PlayerNotifier: the saved session', () => {
       status: state.playbackStatus,
     };
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]))).toEqual(expected);
+  });
+});
+
+describe('PlayerNotifier: a session that cannot be restored', () => {
+  it.each([
+    ['a closed box', () => ({ currentTrack: a.toJson() }), false],
+    [
+      'a store that fails to read',
+      () => {
+        throw new SyntaxError('Unexpected token');
+      },
+      true,
+    ],
+    ['a record that is not a session', () => ({ currentTrack: 'a', queue: 'b' }), true],
+  ])('%s leaves an idle player and tells the handler nothing', (_name, load, open) => {
+    const { notifier, handler } = player({
+      sessions: { loadPlaybackSession: load as () => JsonMap, savePlaybackSession: async () => undefined },
+      canHydrateSession: () => open,
+    });
+    expect(notifier.state.playbackStatus).toBe(PlaybackStatus.idle);
+    expect(notifier.state.currentTrack).toBeNull();
+    expect(handler.calls).toEqual([]);
+  });
+});
+
+describe('PlayerNotifier: what a track end leads to', () => {
+  const ids = (tracks: readonly Track[]) => tracks.map((track) => track.id);
+  it.each([
+    ['end-of-track timer pauses even under repeat one', 2, 'endOfTrack', [a, b], 0, 'a', 'paused', false],
+    ['a track-count timer with one left pauses', 0, 1, [a, b], 0, 'a', 'paused', false],
+    ['a track-count timer with two left goes on with one', 0, 2, [a, b], 0, 'b', 'playing', true],
+    ['repeat one plays the same track again', 2, null, [a, b], 0, 'a', 'playing', true],
+    ['repeat all after the last plays the first', 1, null, [a, b], 1, 'a', 'playing', true],
+    ['repeat off not at the last plays the next', 0, null, [a, b], 0, 'b', 'playing', true],
+    ['repeat off at the last without radio pauses', 0, null, [a, b], 1, 'b', 'paused', true],
+  ] as const)('%s', async (_name, cycles, sleep, queue, index, expected, status, played) => {
+    const { notifier, handler, events } = player();
+    await notifier.playTrack(queue[index], queue);
+    notifier.setAutoPlayRadioEnabled(false);
+    for (let step = 0; step < cycles; step++) await notifier.cycleRepeatMode();
+    if (sleep === 'endOfTrack') notifier.setSleepTimerEndOfTrack();
+    else if (sleep !== null) notifier.setSleepTimerTracks(sleep);
+    notifier.handleTrackEnd();
+    await settle();
+    expect(notifier.state.currentTrack?.id).toBe(expected);
+    expect(notifier.state.playbackStatus === PlaybackStatus.paused ? 'paused' : 'playing').toBe(status);
+    expect(events.some((event) => event.toJson().type === 'trackPlay')).toBe(played);
+    if (status === 'paused') {
+      expect(notifier.state.position.inMilliseconds).toBe(0);
+      expect(handler.calls.at(-1)).toBe('pause');
+    }
+    expect(notifier.state.sleepTimerMode).toBe(sleep === 2 ? SleepTimerMode.trackCount : SleepTimerMode.off);
+    if (sleep === 2) expect(notifier.state.sleepTimerTracksRemaining).toBe(1);
+  });
+
+  it.each([
+    ['every suggestion already queued pauses', [a, b], 'b', PlaybackStatus.paused],
+    ['new suggestions extend the queue and the first plays', [d, e], 'd', PlaybackStatus.buffering],
+  ])('radio at the last entry: %s', async (_name, pool, expected, status) => {
+    const { notifier } = player({
+      radioSuggestions: (_seed, excluded) => pool.filter((track) => !excluded.has(track.id)),
+    });
+    await notifier.playTrack(b, [a, b]);
+    notifier.handleTrackEnd();
+    expect(notifier.state.currentTrack?.id).toBe(expected);
+    expect(notifier.state.playbackStatus).toBe(status);
+    expect(ids(notifier.state.queue)).toEqual(
+      status === PlaybackStatus.paused ? ['a', 'b'] : ['a', 'b', 'd', 'e'],
+    );
+  });
+
+  it('a failing radio counts as no suggestions', async () => {
+    const { notifier } = player({
+      radioSuggestions: () => {
+        throw new Error('pool down');
+      },
+    });
+    await notifier.playTrack(b, [a, b]);
+    notifier.handleTrackEnd();
+    expect(notifier.state.playbackStatus).toBe(PlaybackStatus.paused);
+  });
+});
+
+describe('PlayerNotifier: the sleep timer', () => {
+  const volumes = (calls: readonly string[]) =>
+    calls.filter((call) => call.startsWith('setVolume')).map((call) => Number(call.split(' ')[1]));
+
+  it('a 60 s countdown fades the last 5 seconds in 20 % steps, then pauses with the volume back', async () => {
+    const { notifier, handler } = player();
+    await notifier.playTrack(a, [a]);
+    await notifier.setVolume(0.5);
+    handler.calls.length = 0;
+    notifier.setSleepTimer(Duration.seconds(60));
+    await vi.advanceTimersByTimeAsync(54_000);
+    expect(volumes(handler.calls)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(volumes(handler.calls)).toEqual([0.5, 0.4, 0.3, 0.2, 0.1]);
+    expect(notifier.state.volume).toBe(0.5);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(notifier.state).toMatchObject({ playbackStatus: PlaybackStatus.paused, volume: 0.5 });
+    expect(notifier.state.sleepTimerMode).toBe(SleepTimerMode.off);
+    expect(handler.calls.slice(-2)).toEqual(['pause', 'setVolume 0.5']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(volumes(handler.calls)).toHaveLength(6);
+  });
+
+  it('cancelling mid-fade gives the user their volume back and stops the ticks', async () => {
+    const { notifier, handler } = player();
+    await notifier.playTrack(a, [a]);
+    notifier.setSleepTimer(Duration.seconds(3));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(handler.calls.at(-1)).toBe('setVolume 0.4');
+    notifier.cancelSleepTimer();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(handler.calls.at(-1)).toBe('setVolume 1');
+    expect(notifier.state.playbackStatus).not.toBe(PlaybackStatus.paused);
+  });
+
+  it.each([
+    [0, SleepTimerMode.off, null],
+    [99, SleepTimerMode.trackCount, 40],
+    [3, SleepTimerMode.trackCount, 3],
+  ])('setSleepTimerTracks(%s)', (count, mode, left) => {
+    const { notifier } = player();
+    notifier.setSleepTimer(Duration.seconds(30));
+    notifier.setSleepTimerTracks(count);
+    expect(notifier.state.sleepTimerMode).toBe(mode);
+    expect(notifier.state.sleepTimerTracksRemaining).toBe(left);
+  });
+});
+
+describe('PlayerNotifier: the end-of-track fade', () => {
+  it.each([
+    ['half the volume 1.5 s before the end of a 200 s track', 6, 200_000, 198_500, 'setVolume 0.4'],
+    ['5 % at 10 ms before the end', 6, 200_000, 199_990, 'setVolume 0.05'],
+    ['none on a 7 s track with a 6 s fade', 6, 7_000, 6_000, null],
+    ['none before the fade window', 6, 200_000, 196_000, null],
+  ])('%s', async (_name, seconds, lengthMs, positionMs, expected) => {
+    const track = song('f', { duration: Duration.ms(lengthMs) });
+    const { notifier, handler } = player();
+    await notifier.playTrack(track, [track]);
+    await notifier.setVolume(0.8);
+    notifier.setFadeTransitionSeconds(seconds);
+    handler.calls.length = 0;
+    handler.report(PlaybackStatus.playing, { queueIndex: 0, positionMs });
+    await settle();
+    expect(handler.calls.find((call) => call.startsWith('setVolume')) ?? null).toBe(expected);
+    expect(notifier.state.volume).toBe(0.8);
+  });
+
+  it('a seek out of the window restores the volume; an odd length turns the fade off and is saved', async () => {
+    const saved: JsonMap[] = [];
+    const prefs = {
+      savePlaybackDspPrefs: async (map: JsonMap) => void saved.push(map),
+      saveTrackAbLoop: async () => undefined,
+      clearTrackAbLoop: async () => undefined,
+    };
+    const { notifier, handler } = player({ prefs });
+    await notifier.playTrack(a, [a]);
+    notifier.setFadeTransitionSeconds(4);
+    handler.report(PlaybackStatus.playing, { queueIndex: 0, positionMs: 199_000 });
+    await notifier.seek(Duration.seconds(10));
+    expect(handler.calls.slice(-3)).toEqual(['setVolume 0.5', 'setVolume 1', 'seek 10000']);
+    notifier.setFadeTransitionSeconds(3);
+    expect(saved.at(-1)).toEqual({ fadeTransitionSeconds: 0, autoPlayRadioEnabled: true });
+  });
+});
+
+describe('PlayerNotifier: the A-B loop', () => {
+  const loopOf = (notifier: PlayerNotifier) => [
+    notifier.state.abLoopStart?.inMilliseconds ?? null,
+    notifier.state.abLoopEnd?.inMilliseconds ?? null,
+    notifier.state.abLoopEnabled,
+  ];
+
+  it.each([
+    ['A near the end of a 180 s track', 180_000, [179_500], [178_700, null, false]],
+    ['B before A swaps them', 180_000, [30_000, 10_000], [10_000, 30_000, true]],
+    ['a short loop keeps B and moves A back', 180_000, [30_000, 30_500], [29_500, 30_500, true]],
+    ['B at the very end stops 300 ms short', 180_000, [170_000, 180_000], [170_000, 179_700, true]],
+    ['a track of zero length', 0, [5_000, 5_200], [5_000, 6_000, true]],
+  ])('%s', async (_name, lengthMs, points, expected) => {
+    const track = song('l', { duration: Duration.ms(lengthMs) });
+    const { notifier } = player();
+    await notifier.playTrack(track, [track]);
+    for (const [step, point] of points.entries()) {
+      await notifier.seek(Duration.ms(point));
+      if (step === 0) notifier.setAbLoopPointA();
+      else notifier.setAbLoopPointB();
+    }
+    expect(loopOf(notifier)).toEqual(expected);
+  });
+
+  it('cycles through A, active and cleared, storing and deleting the loop for the track', async () => {
+    const stored: string[] = [];
+    const prefs = {
+      savePlaybackDspPrefs: async () => undefined,
+      saveTrackAbLoop: async (id: string, start: number, end: number) =>
+        void stored.push(`save ${id} ${start} ${end}`),
+      clearTrackAbLoop: async (id: string) => void stored.push(`clear ${id}`),
+    };
+    const { notifier, handler } = player({ prefs });
+    await notifier.playTrack(a, [a]);
+    await notifier.seek(Duration.seconds(10));
+    const texts = [notifier.cycleAbLoop()];
+    await notifier.seek(Duration.seconds(20));
+    texts.push(notifier.cycleAbLoop(), notifier.cycleAbLoop());
+    await settle();
+    expect(texts).toEqual(['Loop Point A Set', 'A-B Loop Active', 'A-B Loop Cleared']);
+    expect(stored).toEqual(['save a 10000 20000', 'clear a']);
+    expect(handler.calls.filter((call) => call.startsWith('setAbLoop')).slice(-3)).toEqual([
+      'setAbLoop false',
+      'setAbLoop true',
+      'setAbLoop false',
+    ]);
+    expect(loopOf(notifier)).toEqual([null, null, false]);
   });
 });

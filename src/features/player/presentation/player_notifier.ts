@@ -33,6 +33,10 @@ const platformSaveEveryMs = 5000;
 const skipReportBelowSeconds = 10;
 const tickMs = 1000;
 const placeholderMs = 180_000;
+const maxSleepTracks = 40;
+const sleepFadeMs = 5000;
+const fadeChoices: readonly number[] = [0, 2, 4, 6];
+const fallbackTrackMs = 180_000;
 const defaultErrorMessage = 'Unable to play track. Tap Play to retry.';
 
 /** Where the output goes, and its changes. */
@@ -45,6 +49,13 @@ export interface PlayerRouteSource {
 export interface PlayerSessionStore {
   loadPlaybackSession(): JsonMap | null;
   savePlaybackSession(session: JsonMap): Promise<void>;
+}
+
+/** Where the playback preferences and the per-track A-B loops are kept. */
+export interface PlayerPrefsStore {
+  savePlaybackDspPrefs(prefs: JsonMap): Promise<void>;
+  saveTrackAbLoop(trackId: string, startMs: number, endMs: number): Promise<void>;
+  clearTrackAbLoop(trackId: string): Promise<void>;
 }
 
 /** Where the "track_skip" event goes, in the music domain. */
@@ -64,6 +75,7 @@ export interface PlayerNotifierOptions {
   readonly canHydrateSession?: () => boolean;
   /** The saved playback preferences ("fadeTransitionSeconds", "autoPlayRadioEnabled"), or null. */
   readonly loadPlaybackDspPrefs?: () => JsonMap | null;
+  readonly prefs?: PlayerPrefsStore | null;
   /** Whether a local file of a restored track still exists; none can be checked by default. */
   readonly localFileExists?: (path: string) => boolean;
   /** The media address of the demo track a test run starts with. */
@@ -89,6 +101,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly behaviorEvent: (event: BehaviorEvent) => void;
   private readonly telemetry: TrackSkipTelemetry | null;
   private readonly sessions: PlayerSessionStore | null;
+  private readonly prefs: PlayerPrefsStore | null;
   private readonly now: () => number;
   private readonly randomIndex: (n: number) => number;
   private readonly isTestRun: boolean;
@@ -120,6 +133,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     this.behaviorEvent = options.behaviorEvent ?? (() => undefined);
     this.telemetry = options.telemetry ?? null;
     this.sessions = options.sessions ?? null;
+    this.prefs = options.prefs ?? null;
     this.now = options.now ?? Date.now;
     this.randomIndex = options.randomIndex ?? ((n) => Math.floor(Math.random() * n));
     this.hydratePersistedSession(options);
@@ -363,7 +377,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   /** Stops and forgets the track; the queue stays for a later `playQueueIndex`. */
   dismiss(): void {
     this.cancelPositionTicker();
-    this.cancelSleepTimer();
+    this.stopSleepTimer();
     this.restorePreFadeVolumeIfNeeded();
     this.setStateIfMounted(
       this.state.copyWith({
@@ -399,6 +413,198 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     if (id === null) return;
     const isFavorite = this.favoriteOf(id);
     void this.dispatchSafely(() => this.handler.setFavoriteState(isFavorite));
+  }
+
+  // ---- sleep timer ----
+
+  /** Pauses after `duration`, fading out over its last 5 seconds; zero or less cancels. */
+  setSleepTimer(duration: Duration): void {
+    if (duration.inMilliseconds <= 0) return this.cancelSleepTimer();
+    this.stopSleepTimer();
+    this.restorePreFadeVolumeIfNeeded();
+    this.setStateIfMounted(
+      this.state.copyWith({
+        sleepTimerMode: SleepTimerMode.countdown,
+        sleepTimerRemaining: duration,
+        sleepTimerTracksRemaining: null,
+      }),
+    );
+    if (!this.isTestRun) this.sleepTimer = setInterval(() => this.tickSleepTimer(), tickMs);
+  }
+
+  /** Pauses after `tracks` more track ends (1 to 40); zero or less cancels. */
+  setSleepTimerTracks(tracks: number): void {
+    if (tracks <= 0) return this.cancelSleepTimer();
+    this.stopSleepTimer();
+    this.restorePreFadeVolumeIfNeeded();
+    this.setStateIfMounted(
+      this.state.copyWith({
+        sleepTimerMode: SleepTimerMode.trackCount,
+        sleepTimerRemaining: null,
+        sleepTimerTracksRemaining: clamp(Math.trunc(tracks), 1, maxSleepTracks),
+      }),
+    );
+  }
+
+  setSleepTimerEndOfTrack(): void {
+    this.stopSleepTimer();
+    this.restorePreFadeVolumeIfNeeded();
+    this.setStateIfMounted(
+      this.state.copyWith({
+        sleepTimerMode: SleepTimerMode.endOfTrack,
+        sleepTimerRemaining: null,
+        sleepTimerTracksRemaining: null,
+      }),
+    );
+  }
+
+  cancelSleepTimer(): void {
+    this.stopSleepTimer();
+    this.restorePreFadeVolumeIfNeeded();
+    this.setStateIfMounted(this.state.copyWith({ clearSleepTimer: true }));
+  }
+
+  /** One second of a countdown; public so a caller without timers can drive it. */
+  tickSleepTimer(): void {
+    if (!this.mounted || this.state.sleepTimerMode !== SleepTimerMode.countdown) return;
+    const remaining = (this.state.sleepTimerRemaining ?? Duration.zero).minus(Duration.seconds(1));
+    if (remaining.inMilliseconds <= 0) {
+      this.stopSleepTimer();
+      const volume = this.savedPreFadeVolume ?? this.state.volume;
+      this.savedPreFadeVolume = null;
+      this.setStateIfMounted(this.state.copyWith({ clearSleepTimer: true, volume }));
+      void this.pause();
+      void this.dispatchSafely(() => this.handler.setVolume(volume));
+      return;
+    }
+    if (remaining.inMilliseconds <= sleepFadeMs) {
+      this.savedPreFadeVolume ??= this.state.volume;
+      const factor = clamp(Math.trunc(remaining.inMilliseconds) / sleepFadeMs, 0.0, 1.0);
+      const faded = clamp(this.savedPreFadeVolume * factor, 0.0, 1.0);
+      void this.dispatchSafely(() => this.handler.setVolume(faded));
+    }
+    this.setStateIfMounted(this.state.copyWith({ sleepTimerRemaining: remaining }));
+  }
+
+  // ---- end-of-track fade and radio ----
+
+  /** 0, 2, 4 or 6 seconds; anything else turns the fade off. */
+  setFadeTransitionSeconds(seconds: number): void {
+    const value = fadeChoices.includes(seconds) ? seconds : 0;
+    this.setStateIfMounted(this.state.copyWith({ fadeTransitionSeconds: value }));
+    this.persistPlaybackDspPrefs();
+  }
+
+  setAutoPlayRadioEnabled(enabled: boolean): void {
+    this.setStateIfMounted(this.state.copyWith({ autoPlayRadioEnabled: enabled }));
+    this.persistPlaybackDspPrefs();
+  }
+
+  /** Lowers the handler's volume over the last half of the fade setting; the user's volume stays. */
+  private applyTransitionFade(): void {
+    const state = this.state;
+    const seconds = state.fadeTransitionSeconds;
+    if (
+      seconds <= 0 ||
+      state.playbackStatus !== PlaybackStatus.playing ||
+      state.sleepTimerMode === SleepTimerMode.countdown ||
+      state.duration.inMilliseconds <= (seconds + 2) * 1000
+    ) {
+      return;
+    }
+    const left = Math.trunc(state.duration.inMilliseconds) - Math.trunc(state.position.inMilliseconds);
+    const span = seconds * 500;
+    if (left > 0 && left <= span) {
+      this.savedTransitionFadeVolume ??= state.volume;
+      const volume = clamp((this.savedTransitionFadeVolume * left) / span, 0.05, 1.0);
+      void this.dispatchSafely(() => this.handler.setVolume(volume));
+    } else if (this.savedTransitionFadeVolume !== null) {
+      this.restoreTransitionFadeVolumeIfNeeded();
+    }
+  }
+
+  // ---- A-B loop ----
+
+  setAbLoopPointA(): void {
+    const length = this.trackLengthMs(fallbackTrackMs);
+    const position = Math.trunc(this.state.position.inMilliseconds);
+    // a track whose length is not known yet holds A where it is, not at zero
+    const point = length <= 0 ? Math.max(position, 0) : clamp(position, 0, Math.max(length - 1300, 0));
+    this.setStateIfMounted(
+      this.state
+        .copyWith({
+          clearAbLoop: true,
+          errorMessage: this.state.errorMessage,
+        })
+        .copyWith({ abLoopStart: Duration.ms(point), errorMessage: this.state.errorMessage }),
+    );
+    void this.dispatchSafely(() => this.handler.setAbLoop(false));
+  }
+
+  /** Closes the loop at the position; a B before A swaps the two. */
+  setAbLoopPointB(): void {
+    const a = Math.trunc(this.state.abLoopStart?.inMilliseconds ?? 0);
+    const b = Math.trunc(this.state.position.inMilliseconds);
+    const { start, end } = this.clampAbBounds(Math.min(a, b), Math.max(a, b));
+    const startAt = Duration.ms(start);
+    const endAt = Duration.ms(end);
+    this.setStateIfMounted(
+      this.state.copyWith({ abLoopStart: startAt, abLoopEnd: endAt, abLoopEnabled: true }),
+    );
+    const id = this.state.currentTrack?.id.trim() ?? '';
+    if (id !== '') this.saveTrackAbLoop(id, start, end);
+    void this.dispatchSafely(() => this.handler.setAbLoop(true, { start: startAt, end: endAt }));
+  }
+
+  clearAbLoop(): void {
+    this.setStateIfMounted(this.state.copyWith({ clearAbLoop: true }));
+    const id = this.state.currentTrack?.id.trim() ?? '';
+    if (id !== '') this.clearTrackAbLoopOf(id);
+    void this.dispatchSafely(() => this.handler.setAbLoop(false));
+  }
+
+  /** None, A set, active, none; answers the text to show. */
+  cycleAbLoop(): string {
+    if (this.state.isAbLoopActive) {
+      this.clearAbLoop();
+      return 'A-B Loop Cleared';
+    }
+    if (this.state.abLoopStart === null) {
+      this.setAbLoopPointA();
+      return 'Loop Point A Set';
+    }
+    this.setAbLoopPointB();
+    return 'A-B Loop Active';
+  }
+
+  private trackLengthMs(withoutTrack: number): number {
+    const duration = Math.trunc(this.state.duration.inMilliseconds);
+    if (duration > 0) return duration;
+    const track = this.state.currentTrack;
+    return track === null ? withoutTrack : Math.trunc(track.duration.inMilliseconds);
+  }
+
+  /** At least a second long, and ending 300 ms before the end of a track of known length. */
+  private clampAbBounds(startCandidate: number, endCandidate: number): { start: number; end: number } {
+    const length = this.trackLengthMs(0);
+    if (length > 1300) {
+      const end = clamp(endCandidate, 1000, Math.max(length - 300, 1000));
+      return { start: clamp(startCandidate, 0, end - 1000), end };
+    }
+    const start = Math.max(startCandidate, 0);
+    return { start, end: Math.max(start + 1000, endCandidate) };
+  }
+
+  private saveTrackAbLoop(trackId: string, startMs: number, endMs: number): void {
+    const loops = this.prefs;
+    if (loops === null) return;
+    void loops.saveTrackAbLoop(trackId, startMs, endMs).catch(() => undefined);
+  }
+
+  private clearTrackAbLoopOf(trackId: string): void {
+    const loops = this.prefs;
+    if (loops === null) return;
+    void loops.clearTrackAbLoop(trackId).catch(() => undefined);
   }
 
   // ---- the end of a track ----
@@ -591,6 +797,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     }
     if (platform || effective !== PlaybackStatus.playing) this.cancelPositionTicker();
     else if (this.positionTicker === null) this.startPositionTicker();
+    this.applyTransitionFade();
 
     const current = this.state.currentTrack;
     if (reported === PlaybackStatus.completed && previous !== PlaybackStatus.completed && current !== null) {
@@ -673,7 +880,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     this.positionTicker = null;
   }
 
-  private cancelSleepTimer(): void {
+  private stopSleepTimer(): void {
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
   }
@@ -784,6 +991,16 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     sessions.savePlaybackSession(playbackSessionRecordOf(this.state)).catch(() => undefined);
   }
 
+  private persistPlaybackDspPrefs(): void {
+    const prefs = this.prefs;
+    if (prefs === null) return;
+    const record: JsonMap = {
+      fadeTransitionSeconds: this.state.fadeTransitionSeconds,
+      autoPlayRadioEnabled: this.state.autoPlayRadioEnabled,
+    };
+    void prefs.savePlaybackDspPrefs(record).catch(() => undefined);
+  }
+
   private hydratePersistedSession(options: PlayerNotifierOptions): void {
     const sessions = this.sessions;
     if (sessions === null || !(options.canHydrateSession ?? (() => false))()) return;
@@ -814,7 +1031,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     const radio = prefs?.autoPlayRadioEnabled;
     this.setState(
       this.state.copyWith({
-        fadeTransitionSeconds: [0, 2, 4, 6].includes(fade) ? fade : 0,
+        fadeTransitionSeconds: fadeChoices.includes(fade) ? fade : 0,
         autoPlayRadioEnabled: typeof radio === 'boolean' ? radio : true,
         activeAudioOutputRoute: this.routeService.currentRoute.bucket,
       }),
@@ -823,7 +1040,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
 
   override dispose(): void {
     this.cancelPositionTicker();
-    this.cancelSleepTimer();
+    this.stopSleepTimer();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     if (this.ownsHandler) void this.handler.dispose();
     super.dispose();

@@ -53,6 +53,7 @@ export const playerStateProvider = provider(
       sessions,
       canHydrateSession: () => storageMode.canHydrateFromStorage(BoxNames.playbackSession),
       loadPlaybackDspPrefs: () => prefs.loadPlaybackDspPrefs(),
+      prefs,
       demoTrackAddress: `${AppConstants.resolveMediaBaseUrl(read(originConfigProvider))}/explore/track_default_1.wav`,
     });
     let first = true;

@@ -1,9 +1,9 @@
 import { Maximize2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useRead, useWatch } from '../../../core/state';
+import { useRead, useWatch } from '../../core/state';
+import { playerStateProvider } from '../player';
 import { PlayPauseButton } from './play_pause_button';
-import { playerStateProvider } from './player_state_provider';
-import styles from './player_bars.module.css';
+import styles from './player_screens.module.css';
 
 /** The wide-screen transport bar: the current track, play and pause, and the way to the full player. */
 export function DesktopTransportBar(props: { readonly onExpand: () => void }): ReactNode {
