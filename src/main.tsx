@@ -5,13 +5,13 @@ import { ProviderScope } from './core/state';
 import { bindAppRoot, createAppContainer } from './app/composition';
 import { runStartup } from './app/startup';
 import { TavireloApp } from './app/tavirelo_app';
-import { installE2eProbes } from './app/e2e_probes';
+import { e2eContainerOverrides, installE2eProbes } from './app/e2e_probes';
 
 // The shield exists before anything else, so an error anywhere in start-up is contained.
 const shield = new TavireloCrashShield();
 
 void shield.run(async () => {
-  const container = createAppContainer({ shield });
+  const container = createAppContainer({ shield, overrides: e2eContainerOverrides() });
   bindAppRoot(container);
   installE2eProbes(container);
   await runStartup(container);
