@@ -42,7 +42,11 @@ test('cells on two channels play in the loop; Space, A–K and L drive it and a 
   const seen = new Set<string>();
   await expect
     .poll(async () => {
-      const id = await app.locator('[data-playhead="true"]').first().getAttribute('data-testid', { timeout: 500 }).catch(() => null);
+      const id = await app
+        .locator('[data-playhead="true"]')
+        .first()
+        .getAttribute('data-testid', { timeout: 500 })
+        .catch(() => null);
       if (id !== null) seen.add(id.split('_').at(-1) ?? '');
       return seen.size;
     })
@@ -94,7 +98,9 @@ test('cells on two channels play in the loop; Space, A–K and L drive it and a 
 
 test('row labels follow the key and scale, and the page labels the bars @wide', async ({ app }) => {
   await openSketchpad(app);
-  await expect(app.getByTestId('sketchpad_key_scale_dropdown_btn')).toHaveText('F#m • Minor Pentatonic • 113 BPM');
+  await expect(app.getByTestId('sketchpad_key_scale_dropdown_btn')).toHaveText(
+    'F#m • Minor Pentatonic • 113 BPM',
+  );
   const rowLabels = app.locator('[data-testid^="sketchpad_row_label_"]');
   // top to bottom: scale row 7 down to 0; the lead folds its top row down an octave
   await expect(rowLabels).toHaveText(['B4', 'A5', 'F#5', 'E5', 'C#5', 'B4', 'A4', 'F#4']);
@@ -116,7 +122,10 @@ test('row labels follow the key and scale, and the page labels the bars @wide', 
   await app.getByTestId('sketchpad_bars_toggle').click();
   await expect(app.getByTestId('sketchpad_bars_toggle')).toHaveText('2 Bars');
   if (isWide(app)) {
-    await expect(app.locator('[data-testid^="desktop_bar_page_"]')).toHaveText(['Bar 1 (1–16)', 'Bar 2 (17–32)']);
+    await expect(app.locator('[data-testid^="desktop_bar_page_"]')).toHaveText([
+      'Bar 1 (1–16)',
+      'Bar 2 (17–32)',
+    ]);
     await app.getByTestId('desktop_bar_page_1').click();
     await expect(app.getByTestId('desktop_step_glide_16')).toContainText('17');
   } else {
@@ -128,7 +137,9 @@ test('row labels follow the key and scale, and the page labels the bars @wide', 
   }
 });
 
-test('solo, mute and volume from the mixer change the rendered loop and outlast the sheet @wide', async ({ app }) => {
+test('solo, mute and volume from the mixer change the rendered loop and outlast the sheet @wide', async ({
+  app,
+}) => {
   await openSketchpad(app);
   await app.getByTestId('sketchpad_clear_grid_btn').click();
   await tapCell(app, 3, 2);
@@ -243,7 +254,9 @@ test('the grid is laid out as the screen width asks @wide', async ({ app }) => {
   await expect(app.getByTestId('sketchpad_cell_5_3')).toHaveAttribute('data-fill', 'plain');
 });
 
-test('pickers, hooks and the note inspector change the sketch through their sheets @wide', async ({ app }) => {
+test('pickers, hooks and the note inspector change the sketch through their sheets @wide', async ({
+  app,
+}) => {
   await openSketchpad(app);
   // key and scale stay open; a starter pattern closes the picker
   await app.getByTestId('sketchpad_key_scale_dropdown_btn').click();
@@ -251,7 +264,9 @@ test('pickers, hooks and the note inspector change the sketch through their shee
   await app.getByTestId('sketchpad_scale_naturalMinor').click();
   await expect(app.getByTestId('sketchpad_key_scale_picker_sheet')).toBeVisible();
   await expect(app.getByTestId('sketchpad_key_Am')).toHaveAttribute('data-selected', 'true');
-  await expect(app.getByTestId('sketchpad_key_scale_dropdown_btn')).toHaveText('Am • Natural Minor (Soul) • 113 BPM');
+  await expect(app.getByTestId('sketchpad_key_scale_dropdown_btn')).toHaveText(
+    'Am • Natural Minor (Soul) • 113 BPM',
+  );
   await app.getByTestId('sketchpad_preset_private_school_rhodes_lush').click();
   await expect(app.getByTestId('sketchpad_key_scale_picker_sheet')).toHaveCount(0);
   await expect(app.getByTestId('sketchpad_instrument_dropdown_btn')).toHaveText('Private School Rhodes');
@@ -261,7 +276,9 @@ test('pickers, hooks and the note inspector change the sketch through their shee
   await app.getByTestId('sketchpad_instrument_dropdown_btn').click();
   const kits = app.getByTestId('sketchpad_kit_amapiano');
   await expect(kits.getByTestId('sketchpad_picker_check')).toHaveCount(1);
-  await expect(app.locator('[data-testid^="sketchpad_inst_"] [data-testid="sketchpad_picker_check"]')).toHaveCount(0);
+  await expect(
+    app.locator('[data-testid^="sketchpad_inst_"] [data-testid="sketchpad_picker_check"]'),
+  ).toHaveCount(0);
   await app.getByTestId('sketchpad_kit_gqom').click();
   await expect(app.getByTestId('sketchpad_instrument_picker_sheet')).toHaveCount(0);
   await expect(app.getByTestId('sketchpad_instrument_dropdown_btn')).toHaveText('Durban Gqom Kit');

@@ -91,5 +91,8 @@ export async function slide(target: Locator, value: number): Promise<void> {
 
 /** Closes the sheet on top by its scrim. */
 export async function closeTopSheet(page: Page): Promise<void> {
-  await page.getByTestId('app_navigator_scrim').last().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('app_navigator_scrim')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
 }

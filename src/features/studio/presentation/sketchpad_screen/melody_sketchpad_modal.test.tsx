@@ -11,7 +11,12 @@ import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_r
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
 import { RecordingSketchpadAudio } from '../sketchpad/melody_sketchpad_test_support';
 import { MelodySketchpadModal } from './melody_sketchpad_modal';
-import { ChannelMixerSheet } from './sketchpad_sheets';
+import { Sf2SoundFontBank } from '../../data/synth/sf2_sound_font_bank';
+import { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
+import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
+import { soundPackBankRegistryProvider } from '../sound_packs/sound_pack_providers';
+import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
+import { ChannelMixerSheet, InstrumentPickerSheet, StepNoteInspectorSheet } from './sketchpad_sheets';
 
 function mount(options: { width?: number } = {}) {
   const analytics = new AnalyticsService({ isTestRun: () => true });
@@ -47,7 +52,13 @@ describe('MelodySketchpadModal', () => {
     view.unmount();
     const abandoned = recordDomain.mock.calls.filter((call) => call[1] === 'sketchpad_abandoned');
     expect(abandoned).toHaveLength(events);
-    if (events > 0) expect(abandoned[0]).toEqual(['music', 'sketchpad_abandoned', { didAttach: false }, { durationMs: openMs }]);
+    if (events > 0)
+      expect(abandoned[0]).toEqual([
+        'music',
+        'sketchpad_abandoned',
+        { didAttach: false },
+        { durationMs: openMs },
+      ]);
   });
 
   it('acts once on a held key, takes Shift+letters as letters and ignores other keys', () => {
@@ -82,8 +93,20 @@ describe('MelodySketchpadModal', () => {
   });
 
   it.each([
-    [390, 'mobile_bar_grid', ['mobile_input_mode_toggle', 'sketchpad_chord_stamp_cycle_btn'], 'desktop_chord_stamp_single', 'Attach'],
-    [1280, 'desktop_piano_roll_grid', ['desktop_chord_stamp_single', 'desktop_chord_stamp_seventh'], 'mobile_input_mode_toggle', 'Attach Reference'],
+    [
+      390,
+      'mobile_bar_grid',
+      ['mobile_input_mode_toggle', 'sketchpad_chord_stamp_cycle_btn'],
+      'desktop_chord_stamp_single',
+      'Attach',
+    ],
+    [
+      1280,
+      'desktop_piano_roll_grid',
+      ['desktop_chord_stamp_single', 'desktop_chord_stamp_seventh'],
+      'mobile_input_mode_toggle',
+      'Attach Reference',
+    ],
   ])('at %d wide shows %s and its own chips', (width, grid, present, absent, attach) => {
     mount({ width });
     expect(screen.getByTestId(grid)).toBeTruthy();
@@ -130,5 +153,87 @@ describe('ChannelMixerSheet', () => {
     act(() => void fireEvent.click(screen.getByTestId('sketchpad_mixer_mute_btn')));
     expect(screen.getByTestId('sketchpad_mixer_mute_btn').textContent).toContain('Muted');
     expect(screen.getByTestId('sketchpad_mixer_solo_btn').textContent).toContain('Solo');
+  });
+});
+
+describe('InstrumentPickerSheet', () => {
+  const picker = (container: ProviderContainer, isDrumChannel: boolean) =>
+    render(
+      <ProviderScope container={container}>
+        <InstrumentPickerSheet
+          currentInstrument={SketchpadInstrument.vendaMbira}
+          currentKit={BeatKitGenre.gqom}
+          isDrumChannel={isDrumChannel}
+          onInstrument={() => undefined}
+          onKit={() => undefined}
+        />
+      </ProviderScope>,
+    );
+  const checked = () =>
+    screen
+      .queryAllByTestId('sketchpad_picker_check')
+      .map((mark) => mark.closest('button')?.getAttribute('data-testid'));
+
+  it.each([
+    [true, ['sketchpad_kit_gqom']],
+    [false, ['sketchpad_inst_vendaMbira']],
+  ])('with the drum flag %s marks only %j', (isDrumChannel, marked) => {
+    const { container } = mount();
+    picker(container, isDrumChannel);
+    expect(checked()).toEqual(marked);
+    expect(screen.getAllByTestId(/^sketchpad_inst_/)).toHaveLength(16);
+    expect(screen.getAllByTestId(/^sketchpad_kit_/)).toHaveLength(6);
+  });
+
+  it('shows the SF2 badge only on instruments an installed bank plays', () => {
+    const { container } = mount();
+    picker(container, false).unmount();
+    expect(screen.queryAllByTestId(/^sf2_loaded_badge_/)).toHaveLength(0);
+    container
+      .read(soundPackBankRegistryProvider)
+      .registerBank(
+        new Sf2SoundFontBank({ packId: 'pack', bankName: 'Pack', zones: [], pcm: new Int16Array(0) }),
+        new Map([[SketchpadInstrument.concertGrandPiano, 0]]),
+      );
+    picker(container, false);
+    expect(screen.queryAllByTestId(/^sf2_loaded_badge_/).map((badge) => badge.dataset.testid)).toEqual([
+      'sf2_loaded_badge_concertGrandPiano',
+    ]);
+  });
+});
+
+describe('StepNoteInspectorSheet', () => {
+  it('writes each change through, a glide switched on at one step lasting two', () => {
+    const { container } = mount();
+    const sketchpad = container.read(melodySketchpadProvider);
+    act(() => sketchpad.clearGrid());
+    const note = new MelodyStepNote({
+      stepIndex: 0,
+      scaleRow: 2,
+      velocity: 0.85,
+      hasGlide: false,
+      durationSteps: 1,
+    });
+    render(
+      <ProviderScope container={container}>
+        <StepNoteInspectorSheet scaleRow={2} stepIndex={0} note={note} onDone={() => undefined} />
+      </ProviderScope>,
+    );
+    const sheet = screen.getByTestId('sketchpad_step_inspector_sheet');
+    expect(sheet.textContent).toContain('Step 1 • Note Settings');
+    expect(sheet.textContent).toContain('Velocity: 85%');
+    const written = () =>
+      sketchpad.state.activePattern.notes.find((n) => n.scaleRow === 2 && n.stepIndex === 0);
+    act(() => void fireEvent.click(screen.getByTestId('sketchpad_inspector_glide_switch')));
+    expect(written()).toMatchObject({ hasGlide: true, durationSteps: 2, velocity: 0.85 });
+    expect(sheet.textContent).toContain('Sustain: 1 step');
+    act(
+      () =>
+        void fireEvent.change(screen.getByTestId('sketchpad_inspector_duration_slider'), {
+          target: { value: '16' },
+        }),
+    );
+    expect(written()).toMatchObject({ hasGlide: true, durationSteps: 16 });
+    expect(sheet.textContent).toContain('Sustain: 16 steps');
   });
 });

@@ -22,7 +22,11 @@ export interface SketchpadScreenProbe {
 
 const emptyGraph: AudioGraphSnapshot = { gains: [], sources: [], events: [] };
 
-function stepWindow(wav: Uint8Array, bpm: number, step: number): { view: DataView; start: number; end: number } {
+function stepWindow(
+  wav: Uint8Array,
+  bpm: number,
+  step: number,
+): { view: DataView; start: number; end: number } {
   const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
   const frames = Math.max(0, (wav.length - 44) / 4);
   const stepFrames = Math.round((60 / (bpm * 4)) * 44100);
@@ -30,7 +34,12 @@ function stepWindow(wav: Uint8Array, bpm: number, step: number): { view: DataVie
   return { view, start, end: Math.min(frames, start + stepFrames) };
 }
 
-function meanDifference(before: Uint8Array | null, after: Uint8Array | null, bpm: number, step: number): number {
+function meanDifference(
+  before: Uint8Array | null,
+  after: Uint8Array | null,
+  bpm: number,
+  step: number,
+): number {
   if (before === null || after === null || before.length !== after.length || after.length <= 44)
     return Number.NaN;
   const old = new DataView(before.buffer, before.byteOffset, before.byteLength);

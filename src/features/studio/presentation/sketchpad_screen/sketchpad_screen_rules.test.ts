@@ -40,7 +40,16 @@ describe('row labels', () => {
     [
       SketchpadChannelRole.hats,
       0,
-      ['Conga Slap', 'Wood Clave', 'Shekere', 'Mba\u1e13i Shaker', 'Sgija Roll', 'Closed Hat', 'Open Hat', 'Crash'],
+      [
+        'Conga Slap',
+        'Wood Clave',
+        'Shekere',
+        'Mba\u1e13i Shaker',
+        'Sgija Roll',
+        'Closed Hat',
+        'Open Hat',
+        'Crash',
+      ],
     ],
   ])('%s at octave shift %d', (role, shift, expected) => {
     expect(labelsOf(role, 'F#m', shift)).toEqual(expected);
@@ -108,7 +117,13 @@ describe('velocity and glide lane', () => {
 describe('inspector start values', () => {
   it('fills in an empty cell and clamps a long note', () => {
     expect(inspectorStartValues(null)).toEqual({ velocity: 0.85, durationSteps: 1, hasGlide: false });
-    const long = new MelodyStepNote({ stepIndex: 0, scaleRow: 0, velocity: 0.6, hasGlide: true, durationSteps: 40 });
+    const long = new MelodyStepNote({
+      stepIndex: 0,
+      scaleRow: 0,
+      velocity: 0.6,
+      hasGlide: true,
+      durationSteps: 40,
+    });
     expect(inspectorStartValues(long)).toEqual({ velocity: 0.6, durationSteps: 16, hasGlide: true });
   });
 });
