@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import type { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
 import { ProviderScope } from '../core/state';
 import { bindAppRoot, createAppContainer } from './composition';
-import { installE2eProbes } from './e2e_probes';
+import { e2eContainerOverrides, installE2eProbes } from './e2e_probes';
 import { runStartup } from './startup';
 import { TavireloApp } from './tavirelo_app';
 
@@ -12,7 +12,7 @@ import { TavireloApp } from './tavirelo_app';
  * root view in place of the placeholder. Loaded as its own chunk so the first frame waits for none of it.
  */
 export async function startApp(shield: TavireloCrashShield, root: Root): Promise<void> {
-  const container = createAppContainer({ shield });
+  const container = createAppContainer({ shield, overrides: e2eContainerOverrides() });
   bindAppRoot(container);
   installE2eProbes(container);
   await runStartup(container);

@@ -10,7 +10,9 @@ import type { JsonMap } from '../core/utils/json_safe';
 import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { AppConstants, originConfigProvider } from '../core/constants/app_constants';
-import type { ProviderContainer } from '../core/state';
+import type { ProviderContainer, ProviderOverride } from '../core/state';
+import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
+import { audioEngineProvider } from '../features/player';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
@@ -32,9 +34,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     isBoxEncrypted: (name: string) => store().isBoxOpen(name) && store().box(name).isEncrypted,
     hiveBootstrapped: () => read(vovozivovHiveBootstrapServiceProvider).isBootstrapped,
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
-    /** The sketchpad's grid and loop on a bare page with a recorded audio graph, until its screen exists. */
-    mountSketchpadPage: async () => {
-      const probe = (await import('../features/studio')).mountSketchpadProbePage();
+    /** The app's sketchpad: the audio clock, the recorded graph and the rendered loop. */
+    installSketchpadProbe: async () => {
+      const probe = (await import('../features/studio')).createSketchpadScreenProbe(container);
       Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
     },
     /** The "Crate & MPC" workbench on a bare page with a recorded audio graph, until the studio hosts it. */
@@ -104,6 +106,12 @@ function sessionSummary(session: VovozivovAuthSession) {
     isGuest: session.isGuest,
     isAuthenticated: session.isAuthenticated,
   };
+}
+
+/** The e2e build records the app's audio graph, so the suite sees what reached Web Audio. */
+export function e2eContainerOverrides(): readonly ProviderOverride[] {
+  if (!enabled) return [];
+  return [audioEngineProvider.overrideWith(() => new RecordingAudioEngine(new BrowserAudioEngine()))];
 }
 
 /** Throws while rendering when the suite asks for it, to exercise the recovery card. */

@@ -1,5 +1,8 @@
 import type { PageHost } from '../platform/page';
 import { Duration } from '../core/utils/duration';
+import { isTypingTarget, type MaybeEditable } from '../core/utils/typing_target';
+
+export { isTypingTarget };
 
 export type ShellKeyAction = 'togglePlayPause' | 'openExplore' | 'seekBack' | 'seekForward';
 
@@ -35,44 +38,6 @@ export function seekTarget(
   return action === 'seekBack'
     ? Math.max(0, positionMs - seekStepMs)
     : Math.min(durationMs, positionMs + seekStepMs);
-}
-
-interface MaybeEditable {
-  readonly isContentEditable?: boolean;
-  readonly tagName?: string;
-  readonly type?: string;
-  readonly readOnly?: boolean;
-  readonly disabled?: boolean;
-  readonly parentElement?: MaybeEditable | null;
-}
-
-const nonTextInputs: ReadonlySet<string> = new Set([
-  'button',
-  'checkbox',
-  'radio',
-  'range',
-  'color',
-  'file',
-  'submit',
-  'reset',
-  'image',
-  'hidden',
-]);
-
-export function isTypingTarget(target: MaybeEditable | null | undefined): boolean {
-  for (let node = target; node != null; node = node.parentElement) {
-    if (node.isContentEditable === true) return true;
-    const tag = (node.tagName ?? '').toLowerCase();
-    if (tag === 'textarea') return node.readOnly !== true && node.disabled !== true;
-    if (tag === 'input') {
-      return (
-        !nonTextInputs.has((node.type ?? 'text').toLowerCase()) &&
-        node.readOnly !== true &&
-        node.disabled !== true
-      );
-    }
-  }
-  return false;
 }
 
 /** What the bindings act on. */

@@ -18,9 +18,10 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      // every press starts afresh, so a second right-click opens the long-press action again
       fired.current = false;
       clear();
+      if (event.button !== 0) return;
       timer.current = setTimeout(fire, longPressMs);
     },
     onPointerUp: clear,

@@ -205,7 +205,6 @@ export { kMelodySketchpadPresets } from './presentation/sketchpad/melody_sketchp
 export { MelodySketchpadState } from './presentation/sketchpad/melody_sketchpad_state';
 export { MelodySketchpadNotifier } from './presentation/sketchpad/melody_sketchpad_notifier';
 export { melodySketchpadProvider, sketchpadGrooveRenderRunnerProvider } from './presentation/sketchpad/melody_sketchpad_providers';
-export { mountSketchpadProbePage, type SketchpadProbe } from './presentation/sketchpad/sketchpad_probe_page';
 export { HeritageSampleEntity, type HeritageSampleEntityFields } from './domain/crate/heritage_sample_entity';
 export { HeritageCrateCategory, type HeritageCrateCategoryName } from './domain/crate/heritage_crate_category';
 export { HeritageCrateState } from './domain/crate/heritage_crate_state';
@@ -228,3 +227,7 @@ export {
 } from './presentation/crate/inline_crate_mpc_workbench';
 export { CrateBrowserDeck, CrateBrowserSheet } from './presentation/crate/crate_browser_deck';
 export { mountCrateWorkbenchProbePage, type CrateWorkbenchProbe } from './presentation/crate/crate_workbench_probe_page';
+export { MelodySketchpadModal, showMelodySketchpadModal } from './presentation/sketchpad_screen/melody_sketchpad_modal';
+export { OpenSketchpadButton } from './presentation/sketchpad_screen/open_sketchpad_button';
+export { resolveChannelRowLabel, resolveScaleNoteLabel } from './presentation/sketchpad_screen/sketchpad_screen_rules';
+export { createSketchpadScreenProbe, type SketchpadScreenProbe } from './presentation/sketchpad_screen/sketchpad_screen_e2e_probe';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Grid3x3, Mic2, PenLine } from 'lucide-react';
 import { computed, useContainer, useRead, useWatch } from '../../../core/state';
 import { TavireloAppBar, TavireloGlassTabBar, type TavireloGlassTabItem } from '../../../core/widgets';
-import { useViewportWidth } from '../../../core/navigation';
+import { appNavigatorKey, useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
@@ -14,6 +14,7 @@ import { DnaSuggestionChip } from './dna_suggestion_chip';
 import { GenerationPipelineCard } from './generation_pipeline_card';
 import { generationProgressProvider } from './generation_pipeline_notifier';
 import { InlineCrateMpcWorkbench } from './crate/inline_crate_mpc_workbench';
+import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
 import { LivePhoneticAlignmentPreview } from './live_phonetic_alignment_preview';
 import { MultilingualLanguageSelector } from './multilingual_language_selector';
 import { PromptInputBox } from './prompt_input_box';
@@ -184,7 +185,7 @@ export function StudioView(): ReactNode {
           testId="studio_crate_workspace"
           wide={wide}
         >
-          <InlineCrateMpcWorkbench />
+          <InlineCrateMpcWorkbench onOpenSketchpad={() => void showMelodySketchpadModal(read(appNavigatorKey))} />
         </WorkspaceBody>
       </div>
       <div
