@@ -1,6 +1,7 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
 import { generationModule } from './routes/generation_routes';
+import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
@@ -25,6 +26,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   mediaModule,
   stemModule,
   studioAidModule,
+  lyricsReviewModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {
