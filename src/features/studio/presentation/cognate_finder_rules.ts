@@ -5,7 +5,16 @@ import {
   type LyricsReviewDraft,
 } from '../../voice_lyrics';
 
-const sectionWords = new Set(['intro', 'verse', 'chorus', 'bridge', 'outro', 'hook', 'pre-chorus', 'interlude']);
+const sectionWords: readonly string[] = Object.freeze([
+  'intro',
+  'verse',
+  'chorus',
+  'bridge',
+  'outro',
+  'hook',
+  'pre-chorus',
+  'interlude',
+]);
 const maxWords = 5;
 const minScore = 50;
 export const maxListedCognates = 8;
@@ -19,7 +28,7 @@ export function cognateWords(draft: LyricsReviewDraft): string[] {
     .toLowerCase()
     .replace(/[^\w\s\u00C0-\u017F]/g, ' ')
     .split(/\s+/)
-    .filter((word) => word.length >= 3 && !sectionWords.has(word))
+    .filter((word) => word.length >= 3 && !sectionWords.includes(word))
     .slice(0, maxWords);
 }
 
