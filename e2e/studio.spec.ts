@@ -11,6 +11,14 @@ interface AudioWindow {
   __playCalls: number;
 }
 
+// Generate with no lyrics of the creator's own: the review opens and its approval sends the song.
+async function generateThroughReview(page: Page): Promise<void> {
+  await page.getByTestId('studio_generate_cta_btn').click();
+  await expect(page.getByTestId('lyrics_review_modal')).toBeVisible();
+  await page.getByTestId('lyrics_approve').click();
+  await expect(page.getByTestId('lyrics_review_modal')).toHaveCount(0);
+}
+
 async function post(fixture: FixtureApi, path: string): Promise<void> {
   const reply = await fetch(`${fixture.url}${path}`, { method: 'POST' });
   if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
@@ -50,7 +58,7 @@ test.describe('studio', () => {
     await app.getByTestId('studio_prompt_input').fill('Rooftop log drums at midnight');
     await app.getByTestId('studio_genre_chip_gqom').click();
     await expect(app.getByTestId('studio_genre_chip_gqom')).toHaveAttribute('aria-pressed', 'true');
-    await app.getByTestId('studio_generate_btn').click();
+    await generateThroughReview(app);
 
     const card = app.getByTestId('generation_pipeline_card');
     await expect(card.getByTestId('pipeline_song_title')).toHaveText('Rooftop log drums at');
@@ -123,7 +131,7 @@ test.describe('studio', () => {
     await fixture.reset('generation_first_run_fails');
     await openCreate(app);
     await app.getByTestId('studio_prompt_input').fill('Maskandi guitar at sunrise');
-    await app.getByTestId('studio_generate_btn').click();
+    await generateThroughReview(app);
 
     const banner = app.getByTestId('pipeline_error_banner');
     await expect(banner).toContainText('Generation failed');
@@ -132,7 +140,7 @@ test.describe('studio', () => {
     for (const row of [1, 2, 3, 4])
       await expect(failed.getByTestId(`pipeline_step_row_${row}`)).toHaveAttribute('data-status', 'pending');
     await expect(failed.getByTestId('pipeline_equalizer')).toHaveAttribute('data-running', 'false');
-    await expect(app.getByTestId('studio_generate_btn')).toBeEnabled();
+    await expect(app.getByTestId('studio_generate_cta_btn')).toBeEnabled();
 
     await banner.getByRole('button', { name: 'Retry' }).click();
     await expect(app.getByTestId('pipeline-step-ready')).toBeVisible();

@@ -52,7 +52,7 @@ test.describe('studio remix shelf and photo lyrics', () => {
     await app.getByTestId('studio_prompt_input').fill('Hooters at the taxi rank');
     await app.getByTestId('studio_lyrics_mode_own').click();
     await app.getByTestId('studio_custom_lyrics_input').fill('[VERSE 1]\nHooters sing at dawn');
-    await app.getByTestId('studio_generate_btn').click();
+    await app.getByTestId('studio_generate_cta_btn').click();
     const readyCard = app.getByTestId('pipeline_ready_track_card');
     await expect(readyCard).toBeVisible();
 

@@ -2,6 +2,7 @@ import { FixtureBackend, controlModule, type FixtureModule } from './fixture_bac
 import { authModule } from './routes/auth_routes';
 import { crateModule } from './routes/crate_routes';
 import { generationModule } from './routes/generation_routes';
+import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
@@ -27,6 +28,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   stemModule,
   studioAidModule,
   crateModule,
+  lyricsReviewModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

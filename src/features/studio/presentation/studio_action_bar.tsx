@@ -1,70 +1,168 @@
-import { useMemo, type ReactNode } from 'react';
-import { Globe2, Lock, Zap } from 'lucide-react';
+import { Globe2, Lock, PenLine, Zap } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ArgbColor } from '../../../core/design_system';
 import { computed, useRead, useWatch } from '../../../core/state';
-import { tempoBracketBpm } from '../domain/generation/studio_form_enums';
+import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
+import { lyricsReviewProvider } from '../../voice_lyrics';
+import { GenerationPhase } from '../domain/generation/studio_form_enums';
 import { isRunning } from './generation_pipeline_card_rules';
 import { generationProgressProvider } from './generation_pipeline_notifier';
-import { studioFormProvider } from './studio_form_notifier';
+import { LyricsReviewModal } from './lyrics_review_modal';
+import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
+import {
+  contrastTextColor,
+  directRoadLyrics,
+  generateButtonLabel,
+  generateSnackText,
+  requestMusicalKey,
+  sendSongRequest,
+  takesLyricRoad,
+} from './studio_action_bar_rules';
+import { genreForText, studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
 import styles from './studio_screen.module.css';
 
-// The key the studio sends when the creator chose none; a sketchpad pattern may replace it.
-const defaultMusicalKey = 'F# Minor';
+const snackMs = 3000;
+const visibilityOrange = '#f97316';
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+}
 
 /**
- * The studio's bottom bar: the song's visibility and Generate, which sends the form as it stands.
- * Lyric review before sending arrives with the full action bar.
+ * The foot of the compose tab: the song's visibility and Generate. With AI-written lyrics the
+ * creator first reviews them; the request goes out on approval. Otherwise it goes out at once.
  */
 export function StudioActionBar(): ReactNode {
   const form = useRead(studioFormProvider);
   const pipeline = useRead(generationProgressProvider);
+  const lyrics = useRead(lyricsReviewProvider);
+  const sketchpad = useRead(melodySketchpadProvider);
   const haptics = useRead(studioHapticsProvider);
-  const isPublic = useWatch(useMemo(() => computed(() => form.state.isPublic), [form]));
+  const state = useWatch(form);
   const running = useWatch(
     useMemo(() => computed(() => isRunning(pipeline.state?.currentStep ?? null)), [pipeline]),
   );
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [reviewing, setReviewing] = useState<(() => void) | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const snackId = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const generate = () => {
+  const accent = TavireloThemeExtension.genreAccent(genreForText(state.genre));
+  const onAccent = ArgbColor.toCss(contrastTextColor(accent));
+  const lyricRoad = takesLyricRoad(state);
+  const isPublic = state.visibility === 'public';
+
+  const showSnack = (text: string) => {
+    snackId.current += 1;
+    const id = snackId.current;
+    setSnack({ id, text });
+    setTimeout(() => {
+      if (mounted.current) setSnack((current) => (current?.id === id ? null : current));
+    }, snackMs);
+  };
+
+  const showReview = () =>
+    new Promise<void>((resolve) => {
+      setReviewing(() => () => {
+        setReviewing(null);
+        resolve();
+      });
+    });
+
+  const handleGenerate = async () => {
+    // one submission at a time: a press while one runs sends nothing
+    if (busy.current || isRunning(pipeline.state?.currentStep ?? null)) return;
     void haptics.ignitionThump();
-    const state = form.state;
-    void pipeline.submitAndStartGeneration(
-      state.genre,
-      state.isInstrumental,
-      state.language,
-      state.customLyrics,
-      defaultMusicalKey,
-      tempoBracketBpm[state.tempo],
-      state.resolvedTitle,
-      { prompt: state.prompt },
-    );
+    const snapshot = form.state;
+    const lyricRoadNow = takesLyricRoad(snapshot);
+    showSnack(generateSnackText(lyricRoadNow, snapshot));
+    if (!lyricRoadNow) {
+      form.triggerGeneration();
+      const key = requestMusicalKey(snapshot, () => sketchpad.state, Date.now());
+      sendSongRequest(pipeline, snapshot, directRoadLyrics(snapshot), key);
+      return;
+    }
+    busy.current = true;
+    try {
+      form.beginLyricsReview();
+      await lyrics.loadGeneratedLyrics(snapshot.genre, snapshot.language, snapshot.prompt);
+      if (!mounted.current) return;
+      form.markReviewingLyrics();
+      await showReview();
+      if (!mounted.current) return;
+      if (form.state.phase === GenerationPhase.reviewingLyrics) form.cancelLyricsReview();
+    } finally {
+      busy.current = false;
+    }
   };
 
   return (
-    <div className={styles.row} data-testid="studio_action_bar" style={{ padding: '10px 0' }}>
-      <button
-        type="button"
-        className={styles.chip}
-        aria-pressed={isPublic}
-        data-testid="studio_visibility_toggle"
-        onClick={() => {
-          void haptics.chipSnap();
-          form.togglePublic(!isPublic);
-        }}
+    <div data-testid="studio_action_bar" style={{ padding: '10px 0' }}>
+      <div className={styles.row}>
+        <label
+          className={styles.chip}
+          data-testid="studio_visibility_toggle"
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        >
+          {isPublic ? (
+            <Globe2 size={14} color={visibilityOrange} aria-hidden />
+          ) : (
+            <Lock size={14} color={visibilityOrange} aria-hidden />
+          )}
+          <span data-testid="studio_visibility_label">{isPublic ? 'Public' : 'Private'}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={isPublic}
+            aria-checked={isPublic}
+            data-testid="studio_visibility_switch"
+            style={{ accentColor: ArgbColor.toCss(accent) }}
+            onChange={(event) => {
+              void haptics.sliderTick();
+              form.setVisibility(event.target.checked ? 'public' : 'private');
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          className={styles.primaryButton}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            borderRadius: 999,
+            background: ArgbColor.toCss(accent),
+            color: onAccent,
+          }}
+          data-testid="studio_generate_cta_btn"
+          data-road={lyricRoad ? 'lyrics' : 'direct'}
+          data-running={running}
+          onClick={() => void handleGenerate()}
+        >
+          {lyricRoad ? <PenLine size={18} aria-hidden /> : <Zap size={18} aria-hidden />}
+          <span className={styles.ellipsis}>{generateButtonLabel(lyricRoad, state.batchCount)}</span>
+        </button>
+      </div>
+      <p
+        className={`${styles.muted} ${styles.ellipsis}`}
+        style={{ textAlign: 'center', fontSize: 11, margin: '6px 0 0' }}
       >
-        {isPublic ? <Globe2 size={14} aria-hidden /> : <Lock size={14} aria-hidden />}
-        {isPublic ? 'Public' : 'Private'}
-      </button>
-      <button
-        type="button"
-        className={styles.primaryButton}
-        style={{ flex: 1 }}
-        data-testid="studio_generate_btn"
-        disabled={running}
-        onClick={generate}
-      >
-        <Zap size={18} aria-hidden />
-        {running ? 'Generating...' : 'Generate'}
-      </button>
+        By generating, you agree to our Terms of Service. See licensing →
+      </p>
+      {snack !== null && (
+        <output key={snack.id} role="status" className={styles.panel} data-testid="studio_generate_snack">
+          <Zap size={14} color={ArgbColor.toCss(accent)} aria-hidden /> {snack.text}
+        </output>
+      )}
+      {reviewing !== null && <LyricsReviewModal onClose={reviewing} />}
     </div>
   );
 }

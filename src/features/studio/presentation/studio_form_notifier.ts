@@ -106,47 +106,9 @@ interface StudioPreset {
   readonly prompt: string;
 }
 
-/** Applied in turn by the preset button: Durban dark Gqom first, private-school piano last. */
-export const studioPresets: readonly StudioPreset[] = [
-  {
-    genre: 'Amapiano',
-    region: 'South Africa',
-    language: 'Tshivenḓa',
-    mood: 'Soulful & Nostalgic',
-    tempo: TempoBracket.medium,
-    vocalVoices: VocalVoices.solo,
-    vocalGender: VocalGender.female,
-    vocalMode: VocalMode.melodic,
-    vocalEnergy: VocalEnergy.mid,
-    prompt:
-      'Private-school amapiano: jazzy grand piano chords over a soft log drum, airy female vocal, Sunday-evening warmth',
-  },
-  {
-    genre: 'Gqom',
-    region: 'South Africa',
-    language: 'isiZulu',
-    mood: 'Dark & Intense',
-    tempo: TempoBracket.fast,
-    vocalVoices: VocalVoices.solo,
-    vocalGender: VocalGender.male,
-    vocalMode: VocalMode.spokenWord,
-    vocalEnergy: VocalEnergy.intense,
-    prompt:
-      'Durban dark gqom: broken kicks, cavernous toms and a menacing spoken-word chant for a packed taxi-rank rave',
-  },
-  {
-    genre: 'Afro-Soul',
-    region: 'Limpopo',
-    language: 'Tshivenḓa',
-    mood: 'Peaceful & Spiritual',
-    tempo: TempoBracket.slow,
-    vocalVoices: VocalVoices.choir,
-    vocalGender: VocalGender.mixed,
-    vocalMode: VocalMode.choir,
-    vocalEnergy: VocalEnergy.soft,
-    prompt: 'Venda traditional soul: mbira and tshikona reed pipes under a gentle village choir at dawn',
-  },
-  {
+/** The four DNA presets; each replaces these ten fields in one change. */
+export const dnaPresets = {
+  lagosAfroPop: {
     genre: 'Afrobeats',
     region: 'Nigeria',
     language: 'English',
@@ -157,17 +119,64 @@ export const studioPresets: readonly StudioPreset[] = [
     vocalMode: VocalMode.melodic,
     vocalEnergy: VocalEnergy.mid,
     prompt:
-      'Lagos afro-pop: bouncy percussion, highlife guitar licks and a sunny call-and-response duet for the beach',
+      'Sunny Afrobeats anthem with bright electric guitar plucks, upbeat percussion groove, and catchy melodic duet vocals.',
   },
+  vendaTraditionalSoul: {
+    genre: 'Afro-Soul',
+    region: 'Limpopo',
+    language: 'Tshivenḓa',
+    mood: 'Peaceful & Spiritual',
+    tempo: TempoBracket.slow,
+    vocalVoices: VocalVoices.choir,
+    vocalGender: VocalGender.mixed,
+    vocalMode: VocalMode.choir,
+    vocalEnergy: VocalEnergy.soft,
+    prompt:
+      'Traditional acoustic storytelling layered with warm vocal harmonies, polyrhythmic percussion, and spiritual African call-and-response.',
+  },
+  durbanDarkGqom: {
+    genre: 'Gqom',
+    region: 'South Africa',
+    language: 'isiZulu',
+    mood: 'Dark & Intense',
+    tempo: TempoBracket.fast,
+    vocalVoices: VocalVoices.solo,
+    vocalGender: VocalGender.male,
+    vocalMode: VocalMode.spokenWord,
+    vocalEnergy: VocalEnergy.intense,
+    prompt:
+      'Underground Durban club banger with heavy 808 sub hits, metallic claps, repetitive vocal chants, and dark hypnotic tension.',
+  },
+  privateSchoolPiano: {
+    genre: 'Amapiano',
+    region: 'South Africa',
+    language: 'Tshivenḓa',
+    mood: 'Soulful & Nostalgic',
+    tempo: TempoBracket.medium,
+    vocalVoices: VocalVoices.solo,
+    vocalGender: VocalGender.female,
+    vocalMode: VocalMode.melodic,
+    vocalEnergy: VocalEnergy.mid,
+    prompt:
+      'Soulful private school piano with delicate jazz chords, warm rhodes, deep log drum basslines, and emotive female vocals.',
+  },
+} as const satisfies Record<string, StudioPreset>;
+
+/** The dice's presets by counter value: 1 Durban, 2 Venda, 3 Lagos, 0 private-school piano. */
+const diceOrder: readonly StudioPreset[] = [
+  dnaPresets.privateSchoolPiano,
+  dnaPresets.durbanDarkGqom,
+  dnaPresets.vendaTraditionalSoul,
+  dnaPresets.lagosAfroPop,
 ];
 
 export const inspirationPrompts: readonly string[] = [
-  'A late-night amapiano groove with a rolling log drum and a lonely saxophone on a Soweto rooftop',
-  'Maskandi guitar storytelling about a long walk home across the hills of KwaZulu-Natal',
-  'A joyful gospel choir rising over kwaito drums at a township wedding',
-  'Afro house sunrise set: hypnotic marimba loops and a chanted hook in isiXhosa',
-  'Gqom war cry for a football derby with stomping drums and a crowd chant',
-  'Slow afro-soul love letter sung in Setswana over warm Rhodes chords',
+  'A high-energy Amapiano anthem with driving log drums and soulful Tshivenḓa vocal harmonies celebrating heritage and resilience.',
+  'A reflective Maskandi acoustic guitar storytelling piece about homecoming in KwaZulu-Natal with melodic call-and-response.',
+  'Late-night log drum session in Soweto with hypnotic deep bass, jazz keys, and upbeat township chants.',
+  'Afro House club shaker with driving percussion, soulful female lead, and melodic marimba chords.',
+  'Township love story — two people meeting at a vibrant street festival with breezy Afrobeats guitar and romantic lyrics.',
+  'Powerful Gqom raw club banger from Durban with dark synths, thumping bass kicks, and energetic stadium hype chants.',
 ];
 
 const quickDuetVoiceIds = ['venda_folk_elder', 'kwaito_queen_soweto'];
@@ -335,13 +344,32 @@ export class StudioFormNotifier extends StateNotifier<StudioFormState> {
     this.apply({ prompt: inspirationPrompts[index] });
   }
 
-  /** Applies the next of the four presets. */
+  /** The Sonic Davi Dice: the next of the four DNA presets. */
+  cycleSonicDaviDice(): void {
+    this.presetCounter = (this.presetCounter + 1) % diceOrder.length;
+    this.apply({ ...diceOrder[this.presetCounter] });
+  }
+
+  /** The dice under its earlier name. */
   cyclePreset(): void {
-    this.presetCounter = (this.presetCounter + 1) % studioPresets.length;
-    const preset = studioPresets[this.presetCounter];
-    this.apply({ ...preset });
-    void this.requestNotifier?.setGenre(genreForText(preset.genre));
-    void this.requestNotifier?.setMood(moodForText(preset.mood));
+    this.cycleSonicDaviDice();
+  }
+
+  // Presets go straight through the copy: genre and mood are not forwarded to the request.
+  applyDnaPresetLagosAfroPop(): void {
+    this.apply({ ...dnaPresets.lagosAfroPop });
+  }
+
+  applyDnaPresetVendaTraditionalSoul(): void {
+    this.apply({ ...dnaPresets.vendaTraditionalSoul });
+  }
+
+  applyDnaPresetDurbanDarkGqom(): void {
+    this.apply({ ...dnaPresets.durbanDarkGqom });
+  }
+
+  applyDnaPresetPrivateSchoolPiano(): void {
+    this.apply({ ...dnaPresets.privateSchoolPiano });
   }
 
   setBranchStemLockMode(nodeId: string, mode: StemLockMode): void {

@@ -52,9 +52,9 @@ describe('GenerationProgressState', () => {
     expect(own?.stemsUrl).toBe('https://media.test/t.zip');
   });
 
-  it('compares only the fields the card shows change', () => {
-    expect(state.equals(state.copyWith({ errorMessage: 'another' }))).toBe(true);
+  it('compares every field, the error included', () => {
+    expect(state.equals(state.copyWith({ errorMessage: 'another' }))).toBe(false);
     expect(state.equals(state.copyWith({ activeTakeIndex: 1 }))).toBe(false);
-    expect(state.toString()).toBe('GenerationProgressState(gen_1, ready, 1)');
+    expect(state.toString()).toBe('GenerationProgressState(gen_1, PipelineStep.ready, 1.0)');
   });
 });

@@ -1,6 +1,6 @@
-import { stableTextHash } from '../../../../core/utils/text_hash';
 import { Duration } from '../../../../core/utils/duration';
 import type { TrackEntity } from '../../../track';
+import { enumText, hashOf, realText, sameValues } from './record_text';
 import type { BakeStage, GenerationTake, PipelineStep } from './pipeline_socket_event';
 
 export interface GenerationProgressFields {
@@ -97,44 +97,35 @@ export class GenerationProgressState {
     });
   }
 
-  /** Prompt, genre, lyrics, track and error are not compared. */
+  // Every field takes part, so a change of only the track or the error still reaches the screen.
+  private get fieldValues(): readonly unknown[] {
+    return [
+      this.generationId,
+      this.prompt,
+      this.genre,
+      this.currentStep,
+      this.statusMessage,
+      this.progressPercent,
+      this.generatedLyrics,
+      this.completedTrack,
+      this.errorMessage,
+      this.bakeStage,
+      this.resolvedEngine,
+      this.attributionTag,
+      this.takes,
+      this.activeTakeIndex,
+    ];
+  }
+
   equals(other: unknown): boolean {
-    return (
-      other instanceof GenerationProgressState &&
-      other.generationId === this.generationId &&
-      other.currentStep === this.currentStep &&
-      other.statusMessage === this.statusMessage &&
-      other.progressPercent === this.progressPercent &&
-      other.bakeStage === this.bakeStage &&
-      other.resolvedEngine === this.resolvedEngine &&
-      other.attributionTag === this.attributionTag &&
-      other.activeTakeIndex === this.activeTakeIndex &&
-      other.takes.length === this.takes.length &&
-      other.takes.every((take, index) => sameTake(take, this.takes[index]))
-    );
+    return other instanceof GenerationProgressState && sameValues(this.fieldValues, other.fieldValues);
   }
 
   get hashCode(): number {
-    return stableTextHash(
-      [
-        this.generationId,
-        this.currentStep,
-        this.statusMessage,
-        this.progressPercent,
-        this.bakeStage,
-        this.resolvedEngine,
-        this.attributionTag,
-        this.activeTakeIndex,
-        JSON.stringify(this.takes.map((take) => take.toJson())),
-      ].join('\u0000'),
-    );
+    return hashOf(this.fieldValues);
   }
 
   toString(): string {
-    return `GenerationProgressState(${this.generationId}, ${this.currentStep}, ${this.progressPercent})`;
+    return `GenerationProgressState(${this.generationId}, ${enumText('PipelineStep', this.currentStep)}, ${realText(this.progressPercent)})`;
   }
-}
-
-function sameTake(a: GenerationTake, b: GenerationTake): boolean {
-  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }

@@ -1,5 +1,6 @@
 import { Genre, Mood } from '../../../../core/design_system';
 import type { JsonMap } from '../../../../core/utils/json_safe';
+import { enumText, hashOf, realText, sameValues } from './record_text';
 import { typedValue } from './wire_readers';
 
 export class GenerationRequestValidationException extends Error {
@@ -89,6 +90,22 @@ export class GenerationRequestModel {
     if (this.lyrics !== null) json.lyrics = this.lyrics;
     if (this.prompt !== null) json.prompt = this.prompt;
     return json;
+  }
+
+  private get fieldValues(): readonly unknown[] {
+    return [this.genre, this.mood, this.bpm, this.dnaStrength, this.visibility, this.lyrics, this.prompt];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GenerationRequestModel && sameValues(this.fieldValues, other.fieldValues);
+  }
+
+  get hashCode(): number {
+    return hashOf(this.fieldValues);
+  }
+
+  toString(): string {
+    return `GenerationRequestModel(genre: ${enumText('Genre', this.genre)}, mood: ${enumText('Mood', this.mood)}, bpm: ${this.bpm}, dnaStrength: ${realText(this.dnaStrength)}, visibility: ${this.visibility})`;
   }
 
   /** Throws `GenerationRequestValidationException` for the first rule broken. */

@@ -72,7 +72,7 @@ describe('reading progress frames', () => {
     const b = event({ generation_id: 'g', status: 'queued', message: 'two' });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
-    expect(a.toString()).toBe('PipelineSocketEvent(g, startingUp, 1, 0)');
+    expect(a.toString()).toBe('PipelineSocketEvent(g, PipelineStep.startingUp, 1, 0.0)');
     expect(a.equals(event({ generation_id: 'g', status: 'queued', progressPct: 0.5 }))).toBe(false);
   });
 

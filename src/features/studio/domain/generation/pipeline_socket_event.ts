@@ -1,3 +1,4 @@
+import { enumText, realText } from './record_text';
 import { isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import { stableTextHash } from '../../../../core/utils/text_hash';
 import { TrackEntity } from '../../../track';
@@ -278,7 +279,7 @@ export class PipelineSocketEvent {
   }
 
   toString(): string {
-    return `PipelineSocketEvent(${this.generationId}, ${this.step}, ${this.stepIndex}, ${this.progressPct})`;
+    return `PipelineSocketEvent(${this.generationId}, ${enumText('PipelineStep', this.step)}, ${this.stepIndex}, ${realText(this.progressPct)})`;
   }
 }
 

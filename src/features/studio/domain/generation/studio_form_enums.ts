@@ -27,7 +27,14 @@ export type SongStructure = (typeof SongStructure.values)[number];
 export const ProductionEra = enumMembers('modern', 'vintage90s', 'heritageOldSchool', 'futuristic2030');
 export type ProductionEra = (typeof ProductionEra.values)[number];
 
-export const GenerationPhase = enumMembers('idle', 'generatingLyrics', 'reviewingLyrics', 'queued');
+export const GenerationPhase = enumMembers(
+  'idle',
+  'queued',
+  'generatingLyrics',
+  'reviewingLyrics',
+  'processing',
+  'ready',
+);
 export type GenerationPhase = (typeof GenerationPhase.values)[number];
 
 export const StudioEngineTier = enumMembers('fastDraft', 'studioBake', 'vovozivovCustom');

@@ -16,6 +16,7 @@ import {
   VocalVoices,
   tempoBracketBpm,
 } from './studio_form_enums';
+import { hashOf, sameValues } from './record_text';
 
 export interface StudioFormFields {
   readonly prompt: string;
@@ -209,6 +210,20 @@ export class StudioFormState implements StudioFormFields {
 
   get resolvedAttributionTag(): string | null {
     return this.resolvedEnginePreview === 'MiniMax Music 3.0' ? 'MiniMax-Music3' : null;
+  }
+
+  // Every field takes part, the era, voice profile, inflection and stem locks included, so a change
+  // of only one of them still reaches the screen.
+  private get fieldValues(): readonly unknown[] {
+    return fieldNames.map((name) => this[name]);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof StudioFormState && sameValues(this.fieldValues, other.fieldValues);
+  }
+
+  get hashCode(): number {
+    return hashOf(this.fieldValues);
   }
 
   get isPublic(): boolean {

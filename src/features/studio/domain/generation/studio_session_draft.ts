@@ -1,5 +1,6 @@
 import { isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import type { StudioFormState } from './studio_form_state';
+import { hashOf, sameValues } from './record_text';
 import { typedValue } from './wire_readers';
 
 export interface StudioSessionDraftFields {
@@ -178,6 +179,44 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
     };
     for (const key of optionalKeys) if (json[key] === null) delete json[key];
     return json;
+  }
+
+  private get fieldValues(): readonly unknown[] {
+    return [
+      this.sessionId,
+      this.savedAt,
+      this.prompt,
+      this.genre,
+      this.region,
+      this.language,
+      this.isInstrumental,
+      this.durationSeconds,
+      this.lyricsMode,
+      this.customLyrics,
+      this.mood,
+      this.tempo,
+      this.vocalVoices,
+      this.vocalGender,
+      this.vocalMode,
+      this.vocalEnergy,
+      this.songStructure,
+      this.isAutoTitle,
+      this.customTitle,
+      this.isPublic,
+      this.referenceAudioPath,
+      this.voiceProfileJson,
+      this.dialectInflectionJson,
+    ];
+  }
+
+  /** All fields; the two maps entry by entry. */
+  equals(other: unknown): boolean {
+    return other instanceof StudioSessionDraft && sameValues(this.fieldValues, other.fieldValues);
+  }
+
+  /** The first 21 fields; the two maps are left out of the hash. */
+  get hashCode(): number {
+    return hashOf(this.fieldValues.slice(0, 21));
   }
 
   /** Whether the draft holds anything worth offering back. */
