@@ -3,6 +3,7 @@ import { authModule } from './routes/auth_routes';
 import { crateModule } from './routes/crate_routes';
 import { generationModule } from './routes/generation_routes';
 import { mediaModule } from './routes/media_routes';
+import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
@@ -27,6 +28,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   stemModule,
   studioAidModule,
   crateModule,
+  preGenUploadModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {
