@@ -89,3 +89,28 @@ test('attaching a four-bar groove uploads its render, and the next song carries 
       }),
     ]);
 });
+
+test('when the upload fails the groove stays attached and the song goes without a reference', async ({
+  app,
+  fixture,
+}) => {
+  await fixture.reset('pre_gen_uploads_fail');
+  await openSketchpad(app);
+  await app.getByTestId('sketchpad_attach_reference_btn').click();
+  await expect(app.getByTestId('sketchpad_attached_ready_badge')).toContainText(
+    'Attached (35% Master Mix): ',
+  );
+  await expect.poll(async () => (await requestsTo(fixture, 'POST', /render-reference$/)).length).toBe(1);
+  expect(await requestsTo(fixture, 'PUT', /^\/r2\//)).toEqual([]);
+
+  await app.getByTestId('sketchpad_close_btn').click();
+  await app.getByTestId('studio_tab_compose').click();
+  await app.getByTestId('studio_prompt_input').fill('Log drums without a reference');
+  await app.getByTestId('studio_generate_btn').click();
+  await expect.poll(async () => (await requestsTo(fixture, 'POST', /^\/v1\/generations$/)).length).toBe(1);
+  const [sent] = await requestsTo(fixture, 'POST', /^\/v1\/generations$/);
+  const body = sent.body as Record<string, unknown>;
+  expect(body.melodyPattern).toEqual(expect.objectContaining({ barCount: 1 }));
+  expect(body).not.toHaveProperty('melodyReferenceId');
+  expect(body).not.toHaveProperty('referenceAudioUrl');
+});
