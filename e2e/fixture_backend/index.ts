@@ -4,6 +4,7 @@ import { crateModule } from './routes/crate_routes';
 import { generationModule } from './routes/generation_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
+import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
@@ -29,6 +30,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   studioAidModule,
   crateModule,
   lyricsReviewModule,
+  preGenUploadModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -231,3 +231,10 @@ export { MelodySketchpadModal, showMelodySketchpadModal } from './presentation/s
 export { OpenSketchpadButton } from './presentation/sketchpad_screen/open_sketchpad_button';
 export { resolveChannelRowLabel, resolveScaleNoteLabel } from './presentation/sketchpad_screen/sketchpad_screen_rules';
 export { createSketchpadScreenProbe, type SketchpadScreenProbe } from './presentation/sketchpad_screen/sketchpad_screen_e2e_probe';
+export {
+  MelodyReferenceUpload,
+  PreGenR2UploadService,
+  preGenR2UploadServiceProvider,
+} from './data/pre_gen_uploads/pre_gen_r2_upload_service';
+export { MelodySketchVault, SavedSketch, melodySketchVaultProvider } from './data/sketch_vault/melody_sketch_vault';
+export { sketchpadReferencePath, type SketchSaveResult } from './presentation/sketchpad/melody_sketchpad_notifier';

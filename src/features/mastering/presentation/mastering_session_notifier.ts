@@ -20,6 +20,8 @@ export class MasteringSession {
     /** The "eqRecipe" member of a polish request; none for a recipe that is off or bypassed. */
     readonly polishEqRecipe: JsonMap | null,
     readonly storedMasteringRecipe: JsonMap | null,
+    /** How loud an attached sketchpad groove sits in the master, 0..1. */
+    readonly sketchpadLayerMix: number = 0,
   ) {}
 
   static readonly empty = new MasteringSession('', '', '', false, false, null, null, null);
@@ -51,7 +53,11 @@ export class MasteringSessionNotifier extends StateNotifier<MasteringSession> {
     genre: string,
     trackId: string,
     trackTitle: string,
-    options: { eqRecipe?: EqPrePolishRecipe | null; allowDownload?: boolean; isPlatformNative?: boolean } = {},
+    options: {
+      eqRecipe?: EqPrePolishRecipe | null;
+      allowDownload?: boolean;
+      isPlatformNative?: boolean;
+    } = {},
   ): void {
     const recipe = options.eqRecipe ?? this.deps.currentEqRecipe();
     this.setStateIfMounted(
@@ -64,6 +70,26 @@ export class MasteringSessionNotifier extends StateNotifier<MasteringSession> {
         recipe.toJson(),
         recipe.enabled && !recipe.bypassed ? recipe.toPolishWireJson() : null,
         this.deps.loadMasteringRecipe(trackId),
+        this.state.sketchpadLayerMix,
+      ),
+    );
+  }
+
+  /** Held for this session only in this version: not yet stored, nor heard in the stem mixer. */
+  setSketchpadLayerMix(mix: number): void {
+    const s = this.state;
+    const clamped = Number.isNaN(mix) ? 0 : Math.min(1, Math.max(0, mix));
+    this.setStateIfMounted(
+      new MasteringSession(
+        s.trackId,
+        s.trackTitle,
+        s.genre,
+        s.allowDownload,
+        s.isPlatformNative,
+        s.attachedEqRecipe,
+        s.polishEqRecipe,
+        s.storedMasteringRecipe,
+        clamped,
       ),
     );
   }
@@ -87,7 +113,10 @@ export interface MasteringTarget {
 }
 
 /** Which mastering view is open: the studio page on wide screens, the quick sheet on phones. */
-export type OpenMasteringView = { readonly kind: 'studio' | 'quickSheet'; readonly target: MasteringTarget } | null;
+export type OpenMasteringView = {
+  readonly kind: 'studio' | 'quickSheet';
+  readonly target: MasteringTarget;
+} | null;
 
 export const openMasteringViewProvider = provider(() => signal<OpenMasteringView>(null), {
   name: 'openMasteringViewProvider',

@@ -1,11 +1,13 @@
 import { StateNotifier } from '../../../../core/state';
 import { logLine } from '../../../../core/utils/log';
 import { CreatorDnaProfile } from '../../../creator_dna';
+import type { MelodyReferenceUpload } from '../../data/pre_gen_uploads/pre_gen_r2_upload_service';
 import type { ISketchpadAudioPlayerService } from '../../data/sketchpad/sketchpad_audio_player_service';
+import { SavedSketch } from '../../data/sketch_vault/melody_sketch_vault';
 import type { SketchpadGrooveRenderRunner } from '../../data/sketchpad/sketchpad_groove_render_runner';
 import { MelodyWavSynthesizer } from '../../data/synth/melody_wav_synthesizer';
 import type { SampledInstrumentBankRegistry } from '../../data/synth/sampled_instrument_bank_registry';
-import type { AfricanScaleMode } from '../../domain/sketchpad/african_scale_mode';
+import { AfricanScaleMode } from '../../domain/sketchpad/african_scale_mode';
 import type { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import type { MelodyPatternEntity } from '../../domain/sketchpad/melody_pattern_entity';
 import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
@@ -26,6 +28,36 @@ export interface MelodySketchpadCollaborators {
   readonly bankRegistry: SampledInstrumentBankRegistry;
   /** The creator's taste profile, or null when there is none. */
   readonly readTasteProfile: () => CreatorDnaProfile | null;
+  /** Where saved sketches live; absent, they live in memory only. */
+  readonly vault?: SketchVaultPort;
+  /** Uploads the attached groove's render so the song request can reference it. */
+  readonly uploadMelodyReference?: (
+    groove: MultiTrackGrooveEntity,
+    pattern: MelodyPatternEntity,
+    wav: Uint8Array,
+  ) => Promise<MelodyReferenceUpload>;
+  /** Points the song form and the mastering session at the attached groove (null: detached). */
+  readonly linkSongReference?: (referencePath: string | null) => void;
+  readonly recordAttached?: (payload: { patternId: string; totalSteps: number; wavBytes: number }) => void;
+  /** Runs a task after the current work. */
+  readonly schedule?: (task: () => void) => void;
+  readonly now?: () => number;
+}
+
+export interface SketchVaultPort {
+  loadAll(): SavedSketch[];
+  save(sketch: SavedSketch): Promise<boolean>;
+}
+
+/** A save's outcome: the new pattern, and whether it reached the device's storage. */
+export interface SketchSaveResult {
+  readonly pattern: MelodyPatternEntity;
+  readonly stored: boolean;
+}
+
+/** The reference the song form carries while a groove is attached; it names the groove only. */
+export function sketchpadReferencePath(patternId: string): string {
+  return `sketchpad://${patternId}.wav`;
 }
 
 const tag = 'MelodySketchpadNotifier';
@@ -58,6 +90,15 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   private renderGeneration = 0;
   private loopStarted = false;
   private readonly stopWatchingPreemption: () => void;
+  private readonly link: Required<
+    Pick<MelodySketchpadCollaborators, 'linkSongReference' | 'recordAttached' | 'schedule' | 'now'>
+  >;
+  private readonly vault: SketchVaultPort | null;
+  private readonly uploadReference: MelodySketchpadCollaborators['uploadMelodyReference'];
+  // The whole groove of each saved sketch, so one opens with all its channels.
+  private readonly savedGrooves = new Map<string, MultiTrackGrooveEntity>();
+  // Only the upload of the current attachment may fill in its reference.
+  private attachToken = 0;
 
   constructor(
     collaborators: MelodySketchpadCollaborators,
@@ -69,6 +110,145 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     this.bankRegistry = collaborators.bankRegistry;
     this.readTasteProfile = collaborators.readTasteProfile;
     this.stopWatchingPreemption = this.audio.onLoopPreempted(() => this.endPreviewTakenByAnotherPlayer());
+    this.vault = collaborators.vault ?? null;
+    this.uploadReference = collaborators.uploadMelodyReference;
+    this.link = {
+      linkSongReference: collaborators.linkSongReference ?? (() => {}),
+      recordAttached: collaborators.recordAttached ?? (() => {}),
+      schedule: collaborators.schedule ?? ((task) => queueMicrotask(task)),
+      now: collaborators.now ?? Date.now,
+    };
+    this.loadSavedSketches();
+  }
+
+  // ---- the vault, remix seeds and the song attachment
+
+  private loadSavedSketches(): void {
+    const saved = this.vault?.loadAll() ?? [];
+    if (saved.length === 0) return;
+    for (const sketch of saved)
+      if (sketch.groove !== null) this.savedGrooves.set(sketch.pattern.id, sketch.groove);
+    this.setState(this.state.copyWith({ savedPatterns: saved.map((s) => s.pattern) }));
+  }
+
+  /** Saves the whole groove under a new id; it is listed first and becomes the active pattern. */
+  async saveCurrentToVault(): Promise<SketchSaveResult> {
+    const current = this.state;
+    const pattern = current.activePattern.copyWith({ id: `skp_${this.link.now()}` });
+    const groove = current.multiTrackGroove;
+    this.savedGrooves.set(pattern.id, groove);
+    this.setState(
+      current.copyWith({
+        savedPatterns: [pattern, ...current.savedPatterns.filter((p) => p.id !== pattern.id)],
+        activePattern: pattern,
+      }),
+    );
+    const stored = (await this.vault?.save(new SavedSketch(pattern, groove))) ?? false;
+    return { pattern, stored };
+  }
+
+  /** Opens a listed pattern: a saved sketch with every channel it was saved with, else as a pattern. */
+  openPattern(pattern: MelodyPatternEntity): void {
+    const groove = this.savedGrooves.get(pattern.id);
+    if (groove === undefined) {
+      this.loadPattern(pattern);
+      return;
+    }
+    const current = this.state;
+    this.setState(
+      current.copyWith({
+        multiTrackGroove: groove,
+        activePattern: this.patternFromChannel(current.copyWith({ activePattern: pattern }), groove),
+        currentPlayheadStep: 0,
+        activeMobileBarPage: 0,
+        activeDesktopBarPage: 0,
+      }),
+    );
+    this.refreshLoopIfPlaying();
+  }
+
+  /** Seeds a new sketch from a song's genre, tempo and key, to remix it. */
+  initializeFromRemixDna(
+    genre: string,
+    options: { bpm?: number | null; musicalKey?: string | null } = {},
+  ): void {
+    const active = this.state.activePattern;
+    const key = options.musicalKey?.trim() ?? '';
+    const bpm = options.bpm;
+    const wanted = genre.toLowerCase();
+    const presets = this.state.curatedPresets;
+    const base = presets.find((p) => p.genre.toLowerCase().includes(wanted)) ?? presets[0];
+    this.loadPattern(
+      base.copyWith({
+        id: `remix_skp_${this.link.now()}`,
+        name: `${base.name} (Remix Stems)`,
+        musicalKey: key === '' ? active.musicalKey : key,
+        bpm: bpm !== undefined && bpm !== null && bpm > 40 && bpm < 220 ? Math.trunc(bpm) : active.bpm,
+        scaleMode: wanted.includes('gqom')
+          ? AfricanScaleMode.gqomPhrygianDark
+          : AfricanScaleMode.naturalMinor,
+      }),
+    );
+  }
+
+  /**
+   * Renders the groove, attaches it to the next song and starts its upload without waiting.
+   * Answers the WAV; a failed render rejects and changes nothing.
+   */
+  async attachAsSongReferenceAsync(): Promise<Uint8Array> {
+    const groove = this.state.multiTrackGroove;
+    const wav = await this.renderer.render(groove);
+    if (!this.mounted) return wav;
+    const token = ++this.attachToken;
+    const pattern = this.state.activePattern;
+    // a new attachment's reference is unknown until its own upload answers
+    this.setState(
+      this.state.copyWith({
+        attachedPattern: pattern,
+        lastSynthesizedWavBytes: wav,
+        clearLastRenderedR2Url: true,
+      }),
+    );
+    this.link.schedule(() => {
+      if (this.mounted && token === this.attachToken)
+        this.link.linkSongReference(sketchpadReferencePath(pattern.id));
+    });
+    void this.uploadAttached(token, groove, pattern, wav);
+    this.link.recordAttached({ patternId: pattern.id, totalSteps: groove.totalSteps, wavBytes: wav.length });
+    return wav;
+  }
+
+  detachSongReference(): void {
+    this.attachToken++;
+    const token = this.attachToken;
+    this.setState(this.state.copyWith({ clearAttachedPattern: true, clearLastRenderedR2Url: true }));
+    this.link.schedule(() => {
+      if (this.mounted && token === this.attachToken) this.link.linkSongReference(null);
+    });
+  }
+
+  private async uploadAttached(
+    token: number,
+    groove: MultiTrackGrooveEntity,
+    pattern: MelodyPatternEntity,
+    wav: Uint8Array,
+  ): Promise<void> {
+    if (this.uploadReference === undefined) return;
+    try {
+      const answer = await this.uploadReference(groove, pattern, wav);
+      if (!this.mounted || token !== this.attachToken) return;
+      const url = answer.r2ReferenceUrl ?? '';
+      const id = answer.referenceId ?? '';
+      if (url === '' && id === '') return;
+      this.setState(
+        this.state.copyWith({
+          lastRenderedR2Url: url === '' ? null : url,
+          lastRenderedReferenceId: id === '' ? null : id,
+        }),
+      );
+    } catch (error) {
+      logLine(tag, 'uploadAttached fallback: ', error instanceof Error ? error.message : String(error));
+    }
   }
 
   // ---- editing the active channel

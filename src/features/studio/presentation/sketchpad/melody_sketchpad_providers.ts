@@ -1,6 +1,11 @@
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { provider } from '../../../../core/state';
+import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
+import { masteringSessionProvider } from '../../../mastering';
+import { preGenR2UploadServiceProvider } from '../../data/pre_gen_uploads/pre_gen_r2_upload_service';
+import { melodySketchVaultProvider } from '../../data/sketch_vault/melody_sketch_vault';
+import { studioFormProvider } from '../studio_form_notifier';
 import { sketchpadAudioPlayerServiceProvider } from '../../data/sketchpad/sketchpad_audio_player_service';
 import {
   InlineSketchpadGrooveRenderRunner,
@@ -29,6 +34,9 @@ export const sketchpadGrooveRenderRunnerProvider = provider<SketchpadGrooveRende
   { name: 'sketchpadGrooveRenderRunnerProvider' },
 );
 
+/** The mastering layer mix an attached groove gets; the screen's badge names it as 35%. */
+const attachedLayerMix = 0.35;
+
 /** The app-wide sketchpad: it keeps its groove while the app runs, whichever screen is shown. */
 export const melodySketchpadProvider = provider(
   (read) => {
@@ -38,6 +46,17 @@ export const melodySketchpadProvider = provider(
       renderer: read(sketchpadGrooveRenderRunnerProvider),
       bankRegistry: read(soundPackBankRegistryProvider),
       readTasteProfile: () => profile.peek(),
+      vault: read(melodySketchVaultProvider),
+      uploadMelodyReference: (groove, pattern, wav) =>
+        read(preGenR2UploadServiceProvider).uploadMelodyReference(groove, pattern, wav),
+      linkSongReference: (path) => {
+        read(studioFormProvider).setReferenceAudio(path);
+        read(masteringSessionProvider).setSketchpadLayerMix(path === null ? 0 : attachedLayerMix);
+      },
+      recordAttached: (payload) =>
+        read(analyticsServiceProvider).recordDomain('music', 'sketchpad_attached', payload, {
+          entityId: payload.patternId,
+        }),
     });
   },
   { name: 'melodySketchpadProvider' },

@@ -17,6 +17,7 @@ import { ResponsiveUtils, useViewportWidth, type AppNavigator } from '../../../.
 import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
+import { logLine } from '../../../../core/utils/log';
 import { isTypingTarget, type MaybeEditable } from '../../../../core/utils/typing_target';
 import { useLongPress } from '../../../../core/widgets/use_long_press';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
@@ -35,6 +36,7 @@ import {
   octaveDownLabel,
   referenceStrengthLabel,
   sketchpadKeyCommand,
+  savedSketchMessage,
 } from './sketchpad_screen_rules';
 import { SketchpadScreenSession } from './sketchpad_screen_session';
 import {
@@ -98,7 +100,7 @@ class SketchpadSheetOpeners {
           onKey={(key) => this.sketchpad.setMusicalKey(key)}
           onScale={(scale) => this.sketchpad.setScaleMode(scale)}
           onPattern={(pattern) => {
-            this.sketchpad.loadPattern(pattern);
+            this.sketchpad.openPattern(pattern);
             handle.close();
           }}
         />
@@ -150,6 +152,9 @@ class SketchpadSheetOpeners {
 }
 
 /** The five-channel step sequencer workstation, as a bottom sheet on phones and a dialog on wide screens. */
+const tag = 'MelodySketchpadModal';
+const savedSnackMs = 2000;
+
 export function MelodySketchpadModal(props: { readonly onClose: () => void }): ReactNode {
   const sketchpad = useRead(melodySketchpadProvider);
   const navigator = useRead(appNavigatorKey);
@@ -191,6 +196,31 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
   const onKeyUp = (event: KeyboardEvent<HTMLDivElement>): void => {
     // a button activates on Space's release; the press already acted
     if (event.key === ' ' && !isTypingTarget(event.target as MaybeEditable)) event.preventDefault();
+  };
+
+  const [savedMessage, setSavedMessage] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (savedMessage === null) return;
+    const timer = setTimeout(() => setSavedMessage(null), savedSnackMs);
+    return () => clearTimeout(timer);
+  }, [savedMessage]);
+  const save = (): void => {
+    void sketchpad.saveCurrentToVault().then((result) => {
+      if (mounted.current) setSavedMessage(savedSketchMessage(result.stored));
+    });
+  };
+  const attach = (): void => {
+    session.current?.markAttached();
+    sketchpad
+      .attachAsSongReferenceAsync()
+      .catch((error: unknown) => logLine(tag, 'attach fallback: ', error));
   };
 
   const close = (): void => {
@@ -256,7 +286,12 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
           onInspectStep={(row, step, note) => openers.stepInspector(row, step, note)}
         />
       </div>
-      <TransportRow state={state} sketchpad={sketchpad} desktop={desktop} />
+      <TransportRow state={state} sketchpad={sketchpad} desktop={desktop} onSave={save} onAttach={attach} />
+      {savedMessage !== null && (
+        <div className={styles.attachedBadge} role="status" data-testid="sketchpad_saved_snack">
+          {savedMessage}
+        </div>
+      )}
     </div>
   );
 
@@ -506,6 +541,8 @@ function TransportRow(props: {
   readonly state: MelodySketchpadState;
   readonly sketchpad: MelodySketchpadNotifier;
   readonly desktop: boolean;
+  readonly onSave: () => void;
+  readonly onAttach: () => void;
 }): ReactNode {
   const { state, sketchpad } = props;
   const strength = state.activePattern.conditioningStrength;
@@ -535,14 +572,13 @@ function TransportRow(props: {
           onChange={(event) => sketchpad.setConditioningStrength(Number(event.target.value))}
         />
       </label>
-      {/* saving and attaching arrive with the sketchpad's vault and song attachment */}
       <button
         type="button"
         className={styles.iconButton}
         data-testid="sketchpad_save_vault_btn"
-        title="Save Groove to Hive Vault (not available in this version)"
+        title="Save Groove to Hive Vault"
         aria-label="Save Groove to Hive Vault"
-        disabled
+        onClick={props.onSave}
       >
         <Save size={18} aria-hidden />
       </button>
@@ -550,8 +586,7 @@ function TransportRow(props: {
         type="button"
         className={styles.attachButton}
         data-testid="sketchpad_attach_reference_btn"
-        title="Attaching a groove to a song is not available in this version"
-        disabled
+        onClick={props.onAttach}
       >
         <Link2 size={16} aria-hidden />
         {props.desktop ? 'Attach Reference' : 'Attach'}

@@ -238,3 +238,10 @@ export const instrumentPickerSections: readonly {
     ],
   },
 ]);
+
+/** What Save tells the creator: stored on the device, or kept only while the app runs. */
+export function savedSketchMessage(stored: boolean): string {
+  return stored
+    ? 'Master Groove saved to Local Vault'
+    : 'Master Groove kept for this session only: the Local Vault is not available';
+}

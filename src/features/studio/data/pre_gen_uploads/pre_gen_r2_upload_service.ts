@@ -1,0 +1,212 @@
+import {
+  AppConstants,
+  originConfigProvider,
+  type OriginConfig,
+} from '../../../../core/constants/app_constants';
+import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
+import type { ApiResponse } from '../../../../core/network/api_response';
+import type { ApiRequest } from '../../../../core/network/vovozivov_api_client';
+import { provider } from '../../../../core/state';
+import { Duration } from '../../../../core/utils/duration';
+import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
+import { logLine } from '../../../../core/utils/log';
+import { isValidPathId } from '../../../../core/utils/path_id';
+import type { MelodyPatternEntity } from '../../domain/sketchpad/melody_pattern_entity';
+import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
+
+/** The part of the API client the uploads use: renews once after a 401 and resends once. */
+export interface PreGenRequestSender {
+  send(request: ApiRequest, timeout: Duration): Promise<ApiResponse>;
+}
+
+export class MelodyReferenceUpload {
+  constructor(
+    readonly r2ReferenceUrl: string | null,
+    readonly referenceId: string | null,
+  ) {}
+
+  static readonly none = new MelodyReferenceUpload(null, null);
+}
+
+const tag = 'PreGenR2';
+const requestTimeout = Duration.seconds(12);
+// One object key as the back end may hand it out: plain segments, no dot-only ones, none empty.
+const keySegment = /^[A-Za-z0-9._-]{1,128}$/;
+
+class UploadFailed extends Error {}
+
+/** The message of an error, never the request it came with. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Where an object key lives under the API origin, or null for a key that could leave its folder. */
+export function r2ObjectUrl(apiOrigin: string, key: string): string | null {
+  const segments = key.split('/');
+  if (segments.some((s) => !keySegment.test(s) || s === '.' || s === '..')) return null;
+  const url = new URL(apiOrigin);
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/r2/${segments.map(encodeURIComponent).join('/')}`;
+  return url.toString();
+}
+
+/** The content type of an audio file by its ending; WAV when the ending is unknown. */
+export function audioContentTypeOf(fileName: string): string {
+  const name = fileName.toLowerCase();
+  if (name.endsWith('.mp3')) return 'audio/mpeg';
+  if (name.endsWith('.m4a')) return 'audio/mp4';
+  if (name.endsWith('.aac')) return 'audio/aac';
+  if (name.endsWith('.ogg')) return 'audio/ogg';
+  return 'audio/wav';
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return JsonSafe.asString(value, String(value));
+}
+
+/**
+ * Puts the audio that conditions a song into the back end's object store before it is generated:
+ * the attached groove's render, a picked reference file, a voice-clone recording. Never throws:
+ * each failure is logged in one line and gives the empty result.
+ */
+export class PreGenR2UploadService {
+  private readonly apiOrigin: string;
+
+  constructor(
+    private readonly sender: PreGenRequestSender,
+    private readonly origins: OriginConfig,
+    private readonly isTestRun: boolean = AppTestEnv.isTestRun,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.apiOrigin = AppConstants.resolveApiRootUrl(origins);
+  }
+
+  private get versionedRoot(): string {
+    return `${this.apiOrigin}/v1`;
+  }
+
+  async uploadMelodyReference(
+    groove: MultiTrackGrooveEntity,
+    pattern: MelodyPatternEntity,
+    wavBytes: Uint8Array,
+  ): Promise<MelodyReferenceUpload> {
+    if (this.isTestRun) return MelodyReferenceUpload.none;
+    try {
+      const body = { ...pattern.toJson(), multiTrackGroove: groove.toJson() };
+      const reply = await this.send('POST', `${this.versionedRoot}/melodies/render-reference`, {
+        body: JSON.stringify(body),
+        contentType: 'application/json',
+      });
+      if (reply.bodyBytes.length === 0) return MelodyReferenceUpload.none;
+      const json = reply.json();
+      if (!isPlainObject(json)) throw new UploadFailed('reply is not a JSON object');
+      const referenceId = textOrNull(json.referenceId) ?? textOrNull(json.patternId);
+      const key = textOrNull(json.r2ObjectKey);
+      const address = textOrNull(json.r2ReferenceUrl) ?? '';
+      if (wavBytes.length > 0 && key !== null && key !== '') {
+        try {
+          await this.putObject(key, wavBytes, 'audio/wav');
+        } catch (error) {
+          logLine(tag, 'Sketchpad WAV PUT failed cleanly: ', messageOf(error));
+        }
+      }
+      return new MelodyReferenceUpload(address === '' ? null : this.normalized(address), referenceId);
+    } catch (error) {
+      logLine(tag, 'uploadMelodyReference failed: ', messageOf(error));
+      return MelodyReferenceUpload.none;
+    }
+  }
+
+  async uploadReferenceAudioStem(bytes: Uint8Array, fileName: string): Promise<string | null> {
+    if (this.isTestRun || bytes.length === 0) return null;
+    try {
+      const safeName = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
+      const key = `reference-stems/${this.now()}_${safeName}`;
+      const reply = await this.putObject(key, bytes, audioContentTypeOf(safeName));
+      return this.normalized(this.storedAddress(reply, key));
+    } catch (error) {
+      logLine(tag, 'uploadReferenceAudioStem failed: ', messageOf(error));
+      return null;
+    }
+  }
+
+  async uploadVoiceCloneReference(clone: {
+    readonly calibrationLines: readonly string[];
+    readonly creatorId: string | null;
+    readonly creatorName: string;
+    readonly nativeLanguage: string;
+    readonly profileId: string;
+    readonly durationSeconds: number;
+    readonly wavBytes: Uint8Array;
+  }): Promise<string | null> {
+    if (this.isTestRun || clone.wavBytes.length === 0) return null;
+    let address: string;
+    try {
+      if (!isValidPathId(clone.profileId)) throw new UploadFailed('profile id is not an id');
+      const key = `voice-clones/${clone.profileId}_ref.wav`;
+      const reply = await this.putObject(key, clone.wavBytes, 'audio/wav');
+      address = this.normalized(this.storedAddress(reply, key));
+    } catch (error) {
+      logLine(tag, 'uploadVoiceCloneReference failed: ', messageOf(error));
+      return null;
+    }
+    try {
+      const body: JsonMap = { id: clone.profileId };
+      const creatorId = clone.creatorId?.trim() ?? '';
+      if (creatorId !== '') body.creatorId = creatorId;
+      body.creatorName = clone.creatorName;
+      body.nativeLanguage = clone.nativeLanguage;
+      body.calibrationLines = [...clone.calibrationLines];
+      const duration = Number.isNaN(clone.durationSeconds) ? 3.0 : clone.durationSeconds;
+      body.recordingDurationSec = Math.min(60.0, Math.max(3.0, duration));
+      body.r2ReferenceUrl = address;
+      await this.send('POST', `${this.versionedRoot}/voices/clone`, {
+        body: JSON.stringify(body),
+        contentType: 'application/json',
+      });
+    } catch (error) {
+      logLine(tag, '/voices/clone registration failed: ', messageOf(error));
+    }
+    return address;
+  }
+
+  private async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<ApiResponse> {
+    const url = r2ObjectUrl(this.apiOrigin, key);
+    if (url === null) throw new UploadFailed('object key refused');
+    return this.send('PUT', url, { body: bytes, contentType });
+  }
+
+  private storedAddress(reply: ApiResponse, key: string): string {
+    const json = reply.json();
+    const url = isPlainObject(json) ? textOrNull(json.url) : null;
+    return url ?? r2ObjectUrl(this.apiOrigin, key) ?? '';
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    content: { readonly body: string | Uint8Array; readonly contentType: string },
+  ): Promise<ApiResponse> {
+    const reply = await this.sender.send(
+      {
+        method,
+        url,
+        headers: { 'Content-Type': content.contentType, Accept: 'application/json' },
+        body: content.body,
+      },
+      requestTimeout,
+    );
+    if (!reply.isSuccess) throw new UploadFailed(`status ${reply.statusCode}`);
+    return reply;
+  }
+
+  private normalized(address: string): string {
+    return AppConstants.normalizeCloudMediaUrl(this.origins, address);
+  }
+}
+
+export const preGenR2UploadServiceProvider = provider(
+  (read) => new PreGenR2UploadService(read(vovozivovApiClientProvider), read(originConfigProvider)),
+  { name: 'preGenR2UploadServiceProvider' },
+);
