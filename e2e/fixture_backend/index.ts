@@ -4,6 +4,7 @@ import { crateModule } from './routes/crate_routes';
 import { generationModule } from './routes/generation_routes';
 import { mediaModule } from './routes/media_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
+import { uploadModule } from './routes/upload_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
 import { studioAidModule } from './routes/studio_aid_routes';
@@ -27,6 +28,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   stemModule,
   studioAidModule,
   crateModule,
+  uploadModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {
