@@ -6,7 +6,11 @@ import { DawUploadSheetNotifier } from './daw_upload_sheet_notifier';
 
 const file = (name: string, size: number): PickedFile => ({ name, path: null, bytes: new Uint8Array(size) });
 
-function setup(picks: (PickedFile | Error | null)[] = [], outcome: DawUploadOutcome | null = null) {
+function setup(
+  picks: (PickedFile | Error | null)[] = [],
+  outcome: DawUploadOutcome | null = null,
+  decodeSeconds?: (bytes: Uint8Array) => Promise<number>,
+) {
   const published: string[] = [];
   const requests: DawUploadRequest[] = [];
   const sheet = new DawUploadSheetNotifier({
@@ -19,6 +23,7 @@ function setup(picks: (PickedFile | Error | null)[] = [], outcome: DawUploadOutc
     },
     haptics: { selectionClick: () => undefined, mediumImpact: () => undefined },
     onPublished: (message) => published.push(message),
+    decodeSeconds,
   });
   return { sheet, published, requests };
 }
@@ -97,5 +102,16 @@ describe('DawUploadSheetNotifier', () => {
     expect(sheet.state).toMatchObject({ isSubmitting: false, needsSignIn, notice: { text: message } });
     expect(sheet.state.file).not.toBeNull();
     expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['decoded', async () => 184.6, 185],
+    ['undecodable', () => Promise.reject(new Error('EncodingError')), 0],
+  ])('an %s MP3 is sent with the length the decoder gives', async (_case, decode, seconds) => {
+    const { sheet, requests } = setup([file('take.mp3', 4)], null, decode);
+    await sheet.pickAudioFile();
+    sheet.update({ rightsConfirmed: true });
+    await sheet.submit();
+    expect(requests[0].durationSeconds).toBe(seconds);
   });
 });

@@ -1,4 +1,5 @@
 import { StateNotifier } from '../../../../core/state';
+import { logLine } from '../../../../core/utils/log';
 import type { PickedFile, FilePicker } from '../../../../platform/pickers';
 import type {
   AudioProvenanceType,
@@ -75,6 +76,8 @@ export interface DawUploadSheetOptions {
   readonly haptics: { selectionClick(): void; mediumImpact(): void };
   /** Closes the sheet and shows the closing message outside it. */
   readonly onPublished: (message: string) => void;
+  /** Decodes a file that is no readable WAV; rejects when it cannot. */
+  readonly decodeSeconds?: (bytes: Uint8Array) => Promise<number>;
 }
 
 /** The upload sheet's fields and its two actions, pick and submit. */
@@ -158,13 +161,26 @@ export class DawUploadSheetNotifier extends StateNotifier<DawUploadSheetState> {
       bpmText: state.bpm,
       priceText: state.price,
       provenance: state.provenance,
-      durationSeconds: wavDurationSeconds(state.file.bytes) ?? 0,
+      durationSeconds: await this.durationOf(state.file.bytes),
       language: '',
       publishToExplore: state.publishToExplore,
       listOnMarket: state.listOnMarket,
     });
     if (outcome === null) return;
     this.finish(outcome);
+  }
+
+  /** Whole seconds of audio; 0 when the file could not be decoded. */
+  private async durationOf(bytes: Uint8Array): Promise<number> {
+    const wav = wavDurationSeconds(bytes);
+    if (wav !== null || this.options.decodeSeconds === undefined) return wav ?? 0;
+    try {
+      const seconds = await this.options.decodeSeconds(bytes);
+      return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
+    } catch (error) {
+      logLine('DawUploadSheetNotifier', 'durationOf fallback: ', error);
+      return 0;
+    }
   }
 
   private finish(outcome: DawUploadOutcome): void {

@@ -5,6 +5,7 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useRead, useWatch } from '../../../../core/state';
 import { BrowserFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { VovozivovAuthSheet } from '../../../auth';
+import { audioEngineProvider } from '../../../player';
 import { dawUploadPublisherProvider, type AudioProvenanceType } from '../../data/daw_upload/daw_upload_publisher';
 import { formatUploadBytes } from '../../domain/daw_upload/daw_upload_rules';
 import { dawUploadNoticeProvider } from './daw_upload_notice_provider';
@@ -47,6 +48,7 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const publisher = useRead(dawUploadPublisherProvider);
   const haptics = useRead(hapticsServiceProvider);
   const notices = useRead(dawUploadNoticeProvider);
+  const engine = useRead(audioEngineProvider);
   const { onClose, picker } = props;
   const [sheet] = useState(
     () =>
@@ -54,6 +56,7 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         picker: picker ?? new BrowserFilePicker(),
         publisher,
         haptics,
+        decodeSeconds: async (bytes) => (await engine.decode(bytes, 'daw_upload_probe')).durationSeconds,
         onPublished: (text) => {
           onClose();
           notices.show({ text, tone: 'success' });
