@@ -22,7 +22,9 @@ const probes = (page: Page) => ({
   library: () =>
     page.evaluate(() => (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.libraryTracks()),
   listings: () =>
-    page.evaluate(() => (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.loadCustomListings()),
+    page.evaluate(() =>
+      (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.loadCustomListings(),
+    ),
 });
 
 async function openSheetAndPick(page: Page): Promise<void> {
@@ -33,7 +35,9 @@ async function openSheetAndPick(page: Page): Promise<void> {
   await expect(page.getByTestId('direct_daw_upload_sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('direct_upload_pick_file_btn').tap();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'Kasi_Groove.wav',
     mimeType: 'audio/wav',
     buffer: Buffer.from(sineWav(7, 440)),
@@ -43,16 +47,23 @@ async function openSheetAndPick(page: Page): Promise<void> {
   await page.getByTestId('daw_upload_rights_checkbox').check();
 }
 
-const uploadsAndPosts = async (fixture: { requests(): Promise<{ method: string; path: string; body: unknown }[]> }) =>
+const uploadsAndPosts = async (fixture: {
+  requests(): Promise<{ method: string; path: string; body: unknown }[]>;
+}) =>
   (await fixture.requests()).filter(
     (request) => request.path.startsWith('/r2/uploads/') || request.path === '/explore/posts',
   );
 
-test('a signed-in creator uploads a WAV to the library, Explore and the marketplace', async ({ app, fixture }) => {
+test('a signed-in creator uploads a WAV to the library, Explore and the marketplace', async ({
+  app,
+  fixture,
+}) => {
   await probes(app).signIn();
   await openSheetAndPick(app);
   await app.getByTestId('direct_upload_submit_btn').tap();
-  await expect(app.getByTestId('daw_upload_snack_bar')).toHaveText('Uploaded "Kasi Groove" to Library & Explore!');
+  await expect(app.getByTestId('daw_upload_snack_bar')).toHaveText(
+    'Uploaded "Kasi Groove" to Library & Explore!',
+  );
   await expect(app.getByTestId('direct_daw_upload_sheet')).toHaveCount(0);
 
   const sent = await uploadsAndPosts(fixture);

@@ -69,11 +69,14 @@ export const uploadModule: FixtureModule = {
         if (post === null || typeof post !== 'object' || Array.isArray(post))
           return { status: 400, body: { code: 'POST_BAD_REQUEST' } };
         const record = post as Record<string, unknown>;
-        if (typeof record.id !== 'string' || record.id === '') return { status: 400, body: { code: 'POST_BAD_ID' } };
+        if (typeof record.id !== 'string' || record.id === '')
+          return { status: 400, body: { code: 'POST_BAD_ID' } };
         // the author is the token's creator, whatever the body says
-        if (record.creatorId !== session.account.creatorId) return { status: 403, body: { code: 'POST_NOT_AUTHOR' } };
+        if (record.creatorId !== session.account.creatorId)
+          return { status: 403, body: { code: 'POST_NOT_AUTHOR' } };
         const key = request.headers['idempotency-key'] ?? '';
-        if (key !== '' && state.postKeys.has(key)) return { status: 200, body: { post: state.posts.get(record.id) } };
+        if (key !== '' && state.postKeys.has(key))
+          return { status: 200, body: { post: state.posts.get(record.id) } };
         if (key !== '') state.postKeys.add(key);
         state.posts.set(record.id, record);
         return { status: 201, body: { post: record } };

@@ -28,7 +28,11 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly JsonMap[]> {
         {
           method: 'POST',
           url: `${this.apiRootUrl}/explore/posts`,
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Idempotency-Key': `mut_post_${id}` },
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            'Idempotency-Key': `mut_post_${id}`,
+          },
           body: JSON.stringify(post),
         },
         Duration.seconds(15),

@@ -65,9 +65,16 @@ function setup(options: { session?: VovozivovAuthSession; uploadStatus?: number[
 describe('DawUploadPublisher', () => {
   it('uploads first, then adds the library track, the post and the listing for the session creator', async () => {
     const { publisher, events, sent, tracks, posts, listings } = setup();
-    expect(await publisher.publish(request)).toEqual({ kind: 'published', title: 'Kasi Groove', toExplore: true });
+    expect(await publisher.publish(request)).toEqual({
+      kind: 'published',
+      title: 'Kasi Groove',
+      toExplore: true,
+    });
     expect(events).toEqual(['upload', 'library', 'post', 'listing']);
-    expect(sent[0]).toMatchObject({ method: 'PUT', url: 'http://127.0.0.1:3000/r2/uploads/upl_1700000000123456' });
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      url: 'http://127.0.0.1:3000/r2/uploads/upl_1700000000123456',
+    });
     const audioUrl = 'http://127.0.0.1:3000/r2/uploads/upl_1700000000123456';
     expect(tracks[0]).toMatchObject({
       id: 'upl_1700000000123456',
@@ -78,8 +85,16 @@ describe('DawUploadPublisher', () => {
       language: '',
       remoteAudioUrl: audioUrl,
     });
-    expect(posts[0]).toMatchObject({ id: 'post_upl_1700000000123', track: { id: 'upl_1700000000123456', duration: 7 } });
-    expect(listings[0]).toMatchObject({ id: 'mkt_upl_1700000000123', bpm: 112, priceInCredits: 5, assetCategory: 'beats' });
+    expect(posts[0]).toMatchObject({
+      id: 'post_upl_1700000000123',
+      track: { id: 'upl_1700000000123456', duration: 7 },
+    });
+    expect(listings[0]).toMatchObject({
+      id: 'mkt_upl_1700000000123',
+      bpm: 112,
+      priceInCredits: 5,
+      assetCategory: 'beats',
+    });
   });
 
   it.each([
@@ -107,12 +122,12 @@ describe('DawUploadPublisher', () => {
     expect(sent[1].headers?.['Idempotency-Key']).toBe(sent[0].headers?.['Idempotency-Key']);
   });
 
-  it('does not report success when the post was not published, and does not upload again on retry', async () => {
+  it('does not report success when the post was not published, and a retry only repeats the post', async () => {
     const { publisher, events } = setup({ postOk: false });
     expect((await publisher.publish(request))?.kind).toBe('failed');
     expect(events).toEqual(['upload', 'library', 'post']);
     await publisher.publish(request);
-    expect(events.filter((event) => event === 'upload')).toHaveLength(1);
+    expect(events).toEqual(['upload', 'library', 'post', 'post']);
   });
 
   it('sends nothing for a second publish while one runs, and only the library track with both switches off', async () => {

@@ -1,7 +1,14 @@
-import { authSessionProvider, vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
+import {
+  authSessionProvider,
+  vovozivovApiClientProvider,
+} from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId, extractRawCreatorId } from '../../../../core/auth/creator_id';
 import type { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
-import { AppConstants, originConfigProvider, type OriginConfig } from '../../../../core/constants/app_constants';
+import {
+  AppConstants,
+  originConfigProvider,
+  type OriginConfig,
+} from '../../../../core/constants/app_constants';
 import type { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { provider } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
@@ -17,11 +24,7 @@ const tag = 'DawUploadPublisher';
 
 export type DawUploadWorkflow = 'dawMaster' | 'liveVocalStem';
 export type AudioProvenanceType =
-  | 'humanDawMaster'
-  | 'liveVocalRecording'
-  | 'liveInstrumentStem'
-  | 'hybridCoCreation'
-  | 'aiGenerated';
+  'humanDawMaster' | 'liveVocalRecording' | 'liveInstrumentStem' | 'hybridCoCreation' | 'aiGenerated';
 
 export interface DawUploadRequest {
   readonly bytes: Uint8Array;
@@ -55,6 +58,8 @@ interface PendingUpload {
   readonly assetId: string;
   readonly publishedAtMs: number;
   remoteUrl: string | null;
+  libraryAdded: boolean;
+  postPublished: boolean;
 }
 
 export interface DawUploadPublisherOptions {
@@ -117,38 +122,44 @@ export class DawUploadPublisher {
     const ms = pending.publishedAtMs;
     const now = new Date(ms);
 
-    this.options.library.addTrack(
-      new LibraryTrack({
-        id: pending.assetId,
-        title,
-        creatorName: creator.name,
-        genre: request.genre,
-        language: request.language,
-        durationSeconds: request.durationSeconds,
-        remoteAudioUrl: audioUrl,
-        coverImageUrl: '',
-        createdAt: now,
-        licenseType: 'Commercial',
-        isDeleted: false,
-        deletedAt: null,
-        syncStatus: 'synced',
-        isInstrumental: false,
-        playCount: 0,
-        isFavorite: false,
-        lyrics: '',
-        stemPaths: {},
-        updatedAtMs: ms,
-        creatorId: creator.id,
-        creatorHandle: creator.handle,
-        allowOpenStemsRemix: false,
-        isPublic: true,
-        allowDownload: true,
-      }),
-    );
+    if (!pending.libraryAdded) {
+      this.options.library.addTrack(
+        new LibraryTrack({
+          id: pending.assetId,
+          title,
+          creatorName: creator.name,
+          genre: request.genre,
+          language: request.language,
+          durationSeconds: request.durationSeconds,
+          remoteAudioUrl: audioUrl,
+          coverImageUrl: '',
+          createdAt: now,
+          licenseType: 'Commercial',
+          isDeleted: false,
+          deletedAt: null,
+          syncStatus: 'synced',
+          isInstrumental: false,
+          playCount: 0,
+          isFavorite: false,
+          lyrics: '',
+          stemPaths: {},
+          updatedAtMs: ms,
+          creatorId: creator.id,
+          creatorHandle: creator.handle,
+          allowOpenStemsRemix: false,
+          isPublic: true,
+          allowDownload: true,
+        }),
+      );
+      pending.libraryAdded = true;
+    }
 
-    if (request.publishToExplore) {
-      const posted = await this.options.posts.addPost(postOf(request, pending.assetId, title, audioUrl, creator, ms));
+    if (request.publishToExplore && !pending.postPublished) {
+      const posted = await this.options.posts.addPost(
+        postOf(request, pending.assetId, title, audioUrl, creator, ms),
+      );
       if (!posted) return { kind: 'failed', error: 'the Explore post was not published' };
+      pending.postPublished = true;
     }
     if (request.listOnMarket) {
       await this.options.listings.addListing(listingOf(request, title, audioUrl, bpm, price, creator, ms));
@@ -161,7 +172,14 @@ export class DawUploadPublisher {
     const fingerprint = `${request.fileName}|${request.bytes.length}|${checksum(request.bytes)}`;
     if (this.pending?.fingerprint === fingerprint) return this.pending;
     const micros = Math.trunc(this.nowMicros());
-    this.pending = { fingerprint, assetId: `upl_${micros}`, publishedAtMs: Math.trunc(micros / 1000), remoteUrl: null };
+    this.pending = {
+      fingerprint,
+      assetId: `upl_${micros}`,
+      publishedAtMs: Math.trunc(micros / 1000),
+      remoteUrl: null,
+      libraryAdded: false,
+      postPublished: false,
+    };
     return this.pending;
   }
 
@@ -201,7 +219,8 @@ export class DawUploadPublisher {
     if (!session.isAuthenticated) return null;
     const profile = this.options.profile();
     const profileId = profile.id.trim();
-    const id = profileId === '' || profileId === 'me' ? canonicalizeCreatorId(session.creatorId, '') : profileId;
+    const id =
+      profileId === '' || profileId === 'me' ? canonicalizeCreatorId(session.creatorId, '') : profileId;
     if (id === '') return null;
     const name = profile.displayName.trim() || session.displayName.trim() || 'Yeln';
     const raw = profile.username.trim() || extractRawCreatorId(canonicalizeCreatorId(session.creatorId, ''));

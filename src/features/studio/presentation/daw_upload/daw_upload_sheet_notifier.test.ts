@@ -18,7 +18,9 @@ function setup(
     publisher: {
       publish: async (request) => {
         requests.push(request);
-        return outcome ?? { kind: 'published', title: request.title.trim(), toExplore: request.publishToExplore };
+        return (
+          outcome ?? { kind: 'published', title: request.title.trim(), toExplore: request.publishToExplore }
+        );
       },
     },
     haptics: { selectionClick: () => undefined, mediumImpact: () => undefined },
@@ -43,7 +45,11 @@ describe('DawUploadSheetNotifier', () => {
   it('takes the title from the file only until the creator has typed one', async () => {
     const { sheet } = setup([file('Kasi_Groove.demo.wav', 4), file('other_take.mp3', 4)]);
     await sheet.pickAudioFile();
-    expect(sheet.state).toMatchObject({ title: 'Kasi Groove.demo', fileMimeType: 'audio/wav', fileLabel: 'Kasi_Groove.demo.wav' });
+    expect(sheet.state).toMatchObject({
+      title: 'Kasi Groove.demo',
+      fileMimeType: 'audio/wav',
+      fileLabel: 'Kasi_Groove.demo.wav',
+    });
     sheet.setTitle('Mine');
     await sheet.pickAudioFile();
     expect(sheet.state).toMatchObject({ title: 'Mine', fileMimeType: 'audio/mpeg' });
@@ -87,7 +93,12 @@ describe('DawUploadSheetNotifier', () => {
     sheet.update({ rightsConfirmed: true, publishToExplore: toExplore });
     await sheet.submit();
     expect(published).toEqual([message]);
-    expect(requests[0]).toMatchObject({ language: '', durationSeconds: 0, fileName: 'Kasi.wav', mimeType: 'audio/wav' });
+    expect(requests[0]).toMatchObject({
+      language: '',
+      durationSeconds: 0,
+      fileName: 'Kasi.wav',
+      mimeType: 'audio/wav',
+    });
   });
 
   it.each([

@@ -64,11 +64,15 @@ export const initialDawUploadSheetState: DawUploadSheetState = Object.freeze({
   needsSignIn: false,
 });
 
-const workflowChanges: Readonly<Record<UploadWorkflow, { provenance: AudioProvenanceType; label: string }>> = {
-  dawMaster: { provenance: 'humanDawMaster', label: 'Tap to select MP3, M4A, or WAV master' },
-  liveVocalStem: { provenance: 'liveVocalRecording', label: 'Tap to select vocal/stem recording (MP3/WAV)' },
-  cameraReel: { provenance: 'liveVocalRecording', label: 'Launch camera to record live reel' },
-};
+const workflowChanges: Readonly<Record<UploadWorkflow, { provenance: AudioProvenanceType; label: string }>> =
+  {
+    dawMaster: { provenance: 'humanDawMaster', label: 'Tap to select MP3, M4A, or WAV master' },
+    liveVocalStem: {
+      provenance: 'liveVocalRecording',
+      label: 'Tap to select vocal/stem recording (MP3/WAV)',
+    },
+    cameraReel: { provenance: 'liveVocalRecording', label: 'Launch camera to record live reel' },
+  };
 
 export interface DawUploadSheetOptions {
   readonly picker: FilePicker;
@@ -103,7 +107,20 @@ export class DawUploadSheetNotifier extends StateNotifier<DawUploadSheetState> {
     this.patch({ title, titleEdited: true });
   }
 
-  update(change: Partial<Pick<DawUploadSheetState, 'bpm' | 'genre' | 'musicalKey' | 'provenance' | 'publishToExplore' | 'listOnMarket' | 'rightsConfirmed'>>): void {
+  update(
+    change: Partial<
+      Pick<
+        DawUploadSheetState,
+        | 'bpm'
+        | 'genre'
+        | 'musicalKey'
+        | 'provenance'
+        | 'publishToExplore'
+        | 'listOnMarket'
+        | 'rightsConfirmed'
+      >
+    >,
+  ): void {
     this.patch(change);
   }
 
@@ -199,10 +216,16 @@ export class DawUploadSheetNotifier extends StateNotifier<DawUploadSheetState> {
         });
         return;
       case 'uploadFailed':
-        this.patch({ isSubmitting: false, notice: { text: dawUploadMessages.uploadFailed, tone: 'failure' } });
+        this.patch({
+          isSubmitting: false,
+          notice: { text: dawUploadMessages.uploadFailed, tone: 'failure' },
+        });
         return;
       case 'failed':
-        this.patch({ isSubmitting: false, notice: { text: `Audio upload failed: ${outcome.error}`, tone: 'failure' } });
+        this.patch({
+          isSubmitting: false,
+          notice: { text: `Audio upload failed: ${outcome.error}`, tone: 'failure' },
+        });
     }
   }
 }

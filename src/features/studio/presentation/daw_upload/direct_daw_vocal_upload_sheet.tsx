@@ -6,7 +6,10 @@ import { useRead, useWatch } from '../../../../core/state';
 import { BrowserFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { VovozivovAuthSheet } from '../../../auth';
 import { audioEngineProvider } from '../../../player';
-import { dawUploadPublisherProvider, type AudioProvenanceType } from '../../data/daw_upload/daw_upload_publisher';
+import {
+  dawUploadPublisherProvider,
+  type AudioProvenanceType,
+} from '../../data/daw_upload/daw_upload_publisher';
 import { formatUploadBytes } from '../../domain/daw_upload/daw_upload_rules';
 import { dawUploadNoticeProvider } from './daw_upload_notice_provider';
 import { DawUploadSheetNotifier, type UploadWorkflow } from './daw_upload_sheet_notifier';
@@ -39,7 +42,9 @@ export const DirectDawVocalUploadSheet = {
   show(navigator: AppNavigator): Promise<void> {
     return navigator.showSheet({
       title: 'Direct DAW & Vocal Uploader',
-      build: (handle) => <DirectDawVocalUploadSheetView navigator={navigator} onClose={() => handle.close()} />,
+      build: (handle) => (
+        <DirectDawVocalUploadSheetView navigator={navigator} onClose={() => handle.close()} />
+      ),
     });
   },
 };
@@ -69,11 +74,21 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const hasFile = state.file !== null;
 
   return (
-    <section className={styles.sheet} data-testid="direct_daw_upload_sheet" aria-label="Direct DAW & Vocal Uploader">
+    <section
+      className={styles.sheet}
+      data-testid="direct_daw_upload_sheet"
+      aria-label="Direct DAW & Vocal Uploader"
+    >
       <header className={styles.header}>
         <Upload size={20} aria-hidden />
         <h2>Direct DAW &amp; Vocal Uploader</h2>
-        <button type="button" className={styles.iconButton} aria-label="Close" data-testid="direct_upload_close_btn" onClick={onClose}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Close"
+          data-testid="direct_upload_close_btn"
+          onClick={onClose}
+        >
           <X size={20} aria-hidden />
         </button>
       </header>
@@ -101,7 +116,11 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         data-has-file={hasFile}
         onClick={() => void (isReel ? sheet.submit() : sheet.pickAudioFile())}
       >
-        {hasFile ? <CheckCircle2 size={28} color="#22c55e" aria-hidden /> : <Upload size={28} color="#f97316" aria-hidden />}
+        {hasFile ? (
+          <CheckCircle2 size={28} color="#22c55e" aria-hidden />
+        ) : (
+          <Upload size={28} color="#f97316" aria-hidden />
+        )}
         <span className={styles.fileLabel}>{state.fileLabel}</span>
         <span className={styles.fileHint} data-testid="direct_upload_file_hint">
           {state.file !== null && state.file.bytes.length > 0
@@ -112,13 +131,21 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
 
       <label className={styles.field}>
         Title / Track Name
-        <input data-testid="direct_upload_title_input" value={state.title} onChange={(event) => sheet.setTitle(event.target.value)} />
+        <input
+          data-testid="direct_upload_title_input"
+          value={state.title}
+          onChange={(event) => sheet.setTitle(event.target.value)}
+        />
       </label>
 
       <div className={styles.row}>
         <label className={styles.field}>
           Genre
-          <select data-testid="direct_upload_genre_select" value={state.genre} onChange={(event) => sheet.update({ genre: event.target.value })}>
+          <select
+            data-testid="direct_upload_genre_select"
+            value={state.genre}
+            onChange={(event) => sheet.update({ genre: event.target.value })}
+          >
             {genres.map((genre) => (
               <option key={genre}>{genre}</option>
             ))}
@@ -126,7 +153,11 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         </label>
         <label className={styles.field}>
           Key
-          <select data-testid="direct_upload_key_select" value={state.musicalKey} onChange={(event) => sheet.update({ musicalKey: event.target.value })}>
+          <select
+            data-testid="direct_upload_key_select"
+            value={state.musicalKey}
+            onChange={(event) => sheet.update({ musicalKey: event.target.value })}
+          >
             {keys.map((key) => (
               <option key={key}>{key}</option>
             ))}
@@ -137,7 +168,12 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
       <div className={styles.row}>
         <label className={styles.field}>
           BPM
-          <input data-testid="direct_upload_bpm_input" inputMode="numeric" value={state.bpm} onChange={(event) => sheet.update({ bpm: event.target.value })} />
+          <input
+            data-testid="direct_upload_bpm_input"
+            inputMode="numeric"
+            value={state.bpm}
+            onChange={(event) => sheet.update({ bpm: event.target.value })}
+          />
         </label>
         <label className={styles.field}>
           Audio Provenance
@@ -176,7 +212,8 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
           onChange={(event) => sheet.update({ listOnMarket: event.target.checked })}
         />
         <span>
-          List on /market (85% Royalties)<small>Earn ZAR/coins whenever other creators license your stems</small>
+          List on /market (85% Royalties)
+          <small>Earn ZAR/coins whenever other creators license your stems</small>
         </span>
       </label>
       <label className={styles.switchRow}>
@@ -191,12 +228,22 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
       </label>
 
       {state.notice !== null && (
-        <div role="status" className={`${styles.notice} ${styles[state.notice.tone]}`} data-testid="direct_upload_notice" data-tone={state.notice.tone}>
+        <div
+          role="status"
+          className={`${styles.notice} ${styles[state.notice.tone]}`}
+          data-testid="direct_upload_notice"
+          data-tone={state.notice.tone}
+        >
           {state.notice.text}
         </div>
       )}
       {state.needsSignIn && (
-        <button type="button" className={styles.submit} data-testid="direct_upload_sign_in_btn" onClick={() => void VovozivovAuthSheet.show(props.navigator)}>
+        <button
+          type="button"
+          className={styles.submit}
+          data-testid="direct_upload_sign_in_btn"
+          onClick={() => void VovozivovAuthSheet.show(props.navigator)}
+        >
           Sign in
         </button>
       )}
@@ -208,8 +255,16 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         disabled={state.isSubmitting}
         onClick={() => void sheet.submit()}
       >
-        {state.isSubmitting ? <span className={styles.spinner} aria-hidden /> : <Upload size={18} aria-hidden />}
-        {state.isSubmitting ? 'Uploading to Vault...' : isReel ? 'Open Camera Reel Recorder' : 'Publish to Vault & Ecosystem'}
+        {state.isSubmitting ? (
+          <span className={styles.spinner} aria-hidden />
+        ) : (
+          <Upload size={18} aria-hidden />
+        )}
+        {state.isSubmitting
+          ? 'Uploading to Vault...'
+          : isReel
+            ? 'Open Camera Reel Recorder'
+            : 'Publish to Vault & Ecosystem'}
       </button>
     </section>
   );
@@ -221,7 +276,12 @@ export function DawUploadNoticeHost(): ReactNode {
   const notice = useWatch(notices);
   if (notice === null) return null;
   return (
-    <div role="status" className={`${styles.notice} ${styles[notice.tone]}`} data-testid="daw_upload_snack_bar" onClick={() => notices.dismiss()}>
+    <div
+      role="status"
+      className={`${styles.notice} ${styles[notice.tone]}`}
+      data-testid="daw_upload_snack_bar"
+      onClick={() => notices.dismiss()}
+    >
       {notice.text}
     </div>
   );
