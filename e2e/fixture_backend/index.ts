@@ -6,6 +6,7 @@ import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
 import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
+import { uploadModule } from './routes/upload_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
 import { studioAidModule } from './routes/studio_aid_routes';
@@ -30,6 +31,8 @@ export const fixtureModules: readonly FixtureModule[] = [
   studioAidModule,
   crateModule,
   lyricsReviewModule,
+  // the creator's own uploads (/r2/uploads/...) before the generic media-store writes
+  uploadModule,
   preGenUploadModule,
 ];
 

@@ -13,6 +13,7 @@ import { AppConstants, originConfigProvider } from '../core/constants/app_consta
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
 import { audioEngineProvider } from '../features/player';
+import { libraryTracksProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
@@ -60,6 +61,7 @@ export function installE2eProbes(container: ProviderContainer): void {
       import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerNotifierE2eProbe(container)),
     saveBeatListing: (listing: JsonMap) =>
       read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
+    libraryTracks: () => read(libraryTracksProvider).state.map((track) => track.toJson()),
     loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),

@@ -10,3 +10,4 @@ export {
   resetExploreTitleFade,
 } from './presentation/explore_providers';
 export { ExploreView } from './presentation/explore_view';
+export { SocialFeedPostsNotifier, socialFeedPostsProvider } from './presentation/social_feed_posts_notifier';

@@ -29,3 +29,4 @@ export {
 } from './domain/producer_beat_entity';
 export { BeatRepository, beatRepositoryProvider } from './data/beat_repository';
 export { BeatsNotifier, beatsProvider, type CreateBeatOptions, type MicrosecondClock } from './presentation/beats_notifier';
+export { MarketplaceBeatsNotifier, marketplaceBeatsProvider } from './presentation/marketplace_beats_notifier';

@@ -14,6 +14,7 @@ import { DnaSuggestionChip } from './dna_suggestion_chip';
 import { GenerationPipelineCard } from './generation_pipeline_card';
 import { generationProgressProvider } from './generation_pipeline_notifier';
 import { InlineCrateMpcWorkbench } from './crate/inline_crate_mpc_workbench';
+import { DawUploadNoticeHost, DirectDawVocalUploadSheet } from './daw_upload/direct_daw_vocal_upload_sheet';
 import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
 import { LivePhoneticAlignmentPreview } from './live_phonetic_alignment_preview';
 import { MultilingualLanguageSelector } from './multilingual_language_selector';
@@ -185,7 +186,11 @@ export function StudioView(): ReactNode {
           testId="studio_crate_workspace"
           wide={wide}
         >
-          <InlineCrateMpcWorkbench onOpenSketchpad={() => void showMelodySketchpadModal(read(appNavigatorKey))} />
+          <InlineCrateMpcWorkbench
+            onOpenSketchpad={() => void showMelodySketchpadModal(read(appNavigatorKey))}
+            onOpenDawUpload={() => void DirectDawVocalUploadSheet.show(read(appNavigatorKey))}
+          />
+          <DawUploadNoticeHost />
         </WorkspaceBody>
       </div>
       <div

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { fixtureCreators } from './fixture_backend/routes/auth_routes';
+import { sineWav } from './fixture_backend/routes/media_routes';
+import { expect, test } from './fixtures';
+import { openCreate } from './studio_support';
+
+// The DAW upload sheet from the studio's Crate & MPC tab, against the fixture back end.
+
+interface UploadProbes {
+  signIn(identifier: string, password: string): Promise<unknown>;
+  libraryTracks(): Record<string, unknown>[];
+  loadCustomListings(): Promise<Record<string, unknown>[]>;
+}
+
+const probes = (page: Page) => ({
+  signIn: () =>
+    page.evaluate(
+      ([handle, password]) =>
+        (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.signIn(handle, password),
+      [fixtureCreators.amara.handle, fixtureCreators.amara.password] as const,
+    ),
+  library: () =>
+    page.evaluate(() => (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.libraryTracks()),
+  listings: () =>
+    page.evaluate(() =>
+      (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.loadCustomListings(),
+    ),
+});
+
+async function openSheetAndPick(page: Page): Promise<void> {
+  await openCreate(page);
+  await page.getByTestId('studio_tab_crate_mpc').tap();
+  await page.getByTestId('workbench_mode_daw_upload').tap();
+  await page.getByTestId('studio_daw_uploader_btn').tap();
+  await expect(page.getByTestId('direct_daw_upload_sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('direct_upload_pick_file_btn').tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'Kasi_Groove.wav',
+    mimeType: 'audio/wav',
+    buffer: Buffer.from(sineWav(7, 440)),
+  });
+  await expect(page.getByTestId('direct_upload_file_hint')).toHaveText('109 KB • audio/wav (tap to replace)');
+  await expect(page.getByTestId('direct_upload_title_input')).toHaveValue('Kasi Groove');
+  await page.getByTestId('daw_upload_rights_checkbox').check();
+}
+
+const uploadsAndPosts = async (fixture: {
+  requests(): Promise<{ method: string; path: string; body: unknown }[]>;
+}) =>
+  (await fixture.requests()).filter(
+    (request) => request.path.startsWith('/r2/uploads/') || request.path === '/explore/posts',
+  );
+
+test('a signed-in creator uploads a WAV to the library, Explore and the marketplace', async ({
+  app,
+  fixture,
+}) => {
+  await probes(app).signIn();
+  await openSheetAndPick(app);
+  await app.getByTestId('direct_upload_submit_btn').tap();
+  await expect(app.getByTestId('daw_upload_snack_bar')).toHaveText(
+    'Uploaded "Kasi Groove" to Library & Explore!',
+  );
+  await expect(app.getByTestId('direct_daw_upload_sheet')).toHaveCount(0);
+
+  const sent = await uploadsAndPosts(fixture);
+  expect(sent.map((request) => request.method)).toEqual(['PUT', 'POST']);
+  const assetId = sent[0].path.slice('/r2/uploads/'.length);
+  expect(assetId).toMatch(/^upl_\d+$/);
+  const post = sent[1].body as { id: string; creatorId: string; track: Record<string, unknown> };
+  expect(post.id).toMatch(/^post_upl_\d+$/);
+  expect(post.creatorId).toBe(fixtureCreators.amara.creatorId);
+  expect(post.track).toMatchObject({ id: assetId, title: 'Kasi Groove', duration: 7, language: '' });
+
+  const [track] = await probes(app).library();
+  expect(track).toMatchObject({ id: assetId, durationSeconds: 7, language: '' });
+  const listings = await probes(app).listings();
+  expect(listings[0]).toMatchObject({
+    id: `mkt_upl_${post.id.slice('post_upl_'.length)}`,
+    producerId: fixtureCreators.amara.creatorId,
+    previewAudioUrl: expect.stringContaining(`/r2/uploads/${assetId}`) as unknown,
+  });
+});
+
+test('a failed upload creates nothing and keeps the sheet open for a retry', async ({ app, fixture }) => {
+  await fixture.reset('upload_fails');
+  await probes(app).signIn();
+  await openSheetAndPick(app);
+  await app.getByTestId('direct_upload_submit_btn').tap();
+  await expect(app.getByTestId('direct_upload_notice')).toHaveText(
+    'Upload saved locally in My Uploads — reconnect and tap Retry.',
+  );
+  await expect(app.getByTestId('direct_upload_submit_btn')).toBeEnabled();
+  const firstKey = (await fixture.requests()).find((request) => request.method === 'PUT')?.headers;
+  expect((await uploadsAndPosts(fixture)).map((request) => request.method)).toEqual(['PUT']);
+  expect(await probes(app).library()).toEqual([]);
+  expect(await probes(app).listings()).toEqual([]);
+
+  // the retry sends the same asset under the same key
+  await app.getByTestId('direct_upload_submit_btn').tap();
+  await expect
+    .poll(async () => (await fixture.requests()).filter((request) => request.method === 'PUT').length)
+    .toBe(2);
+  const puts = (await fixture.requests()).filter((request) => request.method === 'PUT');
+  expect(puts[1].path).toBe(puts[0].path);
+  expect(puts[1].headers['idempotency-key']).toBe(firstKey?.['idempotency-key']);
+});
+
+test('signed out, the sheet sends nothing and asks to sign in', async ({ app, fixture }) => {
+  await openSheetAndPick(app);
+  await app.getByTestId('direct_upload_submit_btn').tap();
+  await expect(app.getByTestId('direct_upload_notice')).toHaveText('Sign in to publish your upload.');
+  await expect(app.getByTestId('direct_upload_sign_in_btn')).toBeVisible();
+  expect(await uploadsAndPosts(fixture)).toEqual([]);
+  expect(await probes(app).library()).toEqual([]);
+});

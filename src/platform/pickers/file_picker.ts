@@ -1,0 +1,13 @@
+// Picking a file from the device, limited to a set of name endings.
+
+export interface PickedFile {
+  readonly name: string;
+  /** The device path when the platform gives one; browsers never do. */
+  readonly path: string | null;
+  readonly bytes: Uint8Array;
+}
+
+export interface FilePicker {
+  /** The picked file, or null when the pick was cancelled. Rejects when the file cannot be read. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+}
