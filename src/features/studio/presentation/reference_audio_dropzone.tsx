@@ -3,9 +3,14 @@ import { AudioLines, ChevronDown, ChevronUp, Pause, Play, X } from 'lucide-react
 import { useRead, useWatch } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import { TavireloGlassSurface } from '../../../core/widgets';
-import { VovozivovRightsAttestationSheet, mediaUploadQueueProvider, type UploadedMediaAsset } from '../../media';
+import {
+  VovozivovRightsAttestationSheet,
+  mediaUploadQueueProvider,
+  type UploadedMediaAsset,
+} from '../../media';
 import { ReferenceAudioMode } from '../domain/generation/studio_form_enums';
 import { audioImportServiceProvider } from '../data/audio_import/audio_import_service';
+import { LicensedBeatPickerSheet } from './licensed_beat_picker_sheet';
 import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
 import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
 import { studioFormProvider } from './studio_form_notifier';
@@ -34,7 +39,7 @@ interface PendingAttestation {
   readonly fileName: string;
 }
 
-type OpenSheet = 'uploads' | 'native' | null;
+type OpenSheet = 'uploads' | 'beats' | 'native' | null;
 
 /**
  * The song's reference audio: picked from the device (staged privately until its rights are
@@ -62,8 +67,9 @@ export function ReferenceAudioDropzone(): ReactNode {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (preview.state.value.owner === dropzonePreviewOwner) void preview.stop();
     };
-  }, []);
+  }, [preview]);
   useEffect(() => {
     if (message === null) return undefined;
     const handle = setTimeout(() => setMessage(null), messageMillis);
@@ -88,9 +94,15 @@ export function ReferenceAudioDropzone(): ReactNode {
     try {
       const picked = await importer.pickAndDecodeAudioFile();
       if (picked === null || !mounted.current) return;
-      const asset = await queue.importPersonalLocalAudio(picked.bytes, picked.fileName, picked.mimeType, 'studio', {
-        title: picked.fileName,
-      });
+      const asset = await queue.importPersonalLocalAudio(
+        picked.bytes,
+        picked.fileName,
+        picked.mimeType,
+        'studio',
+        {
+          title: picked.fileName,
+        },
+      );
       if (!mounted.current) return;
       setPending({ asset, detail: `${picked.durationSeconds.toFixed(1)}s`, fileName: picked.fileName });
     } catch (error) {
@@ -107,7 +119,14 @@ export function ReferenceAudioDropzone(): ReactNode {
       return;
     }
     const remote = (attested.remoteUrl ?? '').trim();
-    notifier.setReferenceAudio(remote !== '' ? remote : (attested.bestPlayableOrRenderableSource ?? staged.fileName));
+    notifier.setReferenceAudio(
+      remote !== '' ? remote : (attested.bestPlayableOrRenderableSource ?? staged.fileName),
+    );
+  };
+
+  const openSheet = (next: OpenSheet): void => {
+    void haptics.chipSnap();
+    setSheet(next);
   };
 
   const clearReference = (): void => {
@@ -191,39 +210,18 @@ export function ReferenceAudioDropzone(): ReactNode {
           </div>
         )}
         <div className={styles.wrap}>
-          <button
-            type="button"
-            className={styles.chip}
-            style={{ minHeight: 44 }}
-            data-testid="dropzone_upload_audio_btn"
-            onClick={() => void handleUploadAudio()}
-          >
+          <QuickActionPill testId="dropzone_upload_audio_btn" onTap={() => void handleUploadAudio()}>
             {hasReference ? 'Swap Audio' : '+ Upload Audio'}
-          </button>
-          <button
-            type="button"
-            className={styles.chip}
-            style={{ minHeight: 44 }}
-            data-testid="dropzone_from_uploads_btn"
-            onClick={() => {
-              void haptics.chipSnap();
-              setSheet('uploads');
-            }}
-          >
+          </QuickActionPill>
+          <QuickActionPill testId="dropzone_from_uploads_btn" onTap={() => openSheet('uploads')}>
             From My Uploads
-          </button>
-          <button
-            type="button"
-            className={styles.chip}
-            style={{ minHeight: 44 }}
-            data-testid="dropzone_native_catalog_btn"
-            onClick={() => {
-              void haptics.chipSnap();
-              setSheet('native');
-            }}
-          >
+          </QuickActionPill>
+          <QuickActionPill testId="dropzone_load_licensed_beat_btn" onTap={() => openSheet('beats')}>
+            My Beats
+          </QuickActionPill>
+          <QuickActionPill testId="dropzone_native_catalog_btn" onTap={() => openSheet('native')}>
             TAVIRELO Native
-          </button>
+          </QuickActionPill>
         </div>
         {hasReference && (
           <>
@@ -263,10 +261,19 @@ export function ReferenceAudioDropzone(): ReactNode {
           </button>
         )}
         {pending !== null && (
-          <VovozivovRightsAttestationSheet asset={pending.asset} detail={pending.detail} onDone={finishAttestation} />
+          <VovozivovRightsAttestationSheet
+            asset={pending.asset}
+            detail={pending.detail}
+            onDone={finishAttestation}
+          />
         )}
         {sheet === 'uploads' && (
-          <div role="dialog" aria-label="Attach from My Uploads" data-testid="dropzone_uploads_sheet" className={styles.panel}>
+          <div
+            role="dialog"
+            aria-label="Attach from My Uploads"
+            data-testid="dropzone_uploads_sheet"
+            className={styles.panel}
+          >
             <div className={styles.spread}>
               <strong>Attach from My Uploads</strong>
               <button type="button" className={styles.textButton} onClick={() => setSheet(null)}>
@@ -298,6 +305,16 @@ export function ReferenceAudioDropzone(): ReactNode {
             )}
           </div>
         )}
+        {sheet === 'beats' && (
+          <LicensedBeatPickerSheet
+            onClose={() => setSheet(null)}
+            onPick={(beat) => {
+              notifier.setReferenceAudio(beat.audio);
+              notifier.setGenre(beat.genre);
+              setSheet(null);
+            }}
+          />
+        )}
         {sheet === 'native' && (
           <NativeReferencePickerSheet
             onClose={() => setSheet(null)}
@@ -317,5 +334,27 @@ export function ReferenceAudioDropzone(): ReactNode {
         )}
       </div>
     </TavireloGlassSurface>
+  );
+}
+
+function QuickActionPill({
+  testId,
+  onTap,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      style={{ minHeight: 44 }}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {children}
+    </button>
   );
 }
