@@ -67,7 +67,9 @@ test.describe('reference audio dropzone', () => {
     await expect(dropzone.getByTestId('dropzone_upload_audio_btn')).toHaveText('Swap Audio');
 
     await dropzone.getByTestId('dropzone_from_uploads_btn').click();
-    await expect(app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ })).toHaveCount(1);
+    await expect(
+      app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ }),
+    ).toHaveCount(1);
 
     const requests = await fixture.requests();
     expect(requests.filter((request) => /upload|media|reference/i.test(request.path))).toEqual([]);

@@ -20,7 +20,9 @@ describe('MediaUploadQueueNotifier', () => {
     expect(host.objectUrls.get(first.localFilePath ?? '')?.type).toBe('audio/wav');
     const again = await queue.importPersonalLocalAudio(bytes(1, 2, 3), 'copy.wav', 'audio/wav', 'studio');
     expect(again).toBe(first);
-    const other = await queue.importPersonalLocalAudio(bytes(9), 'b.mp3', 'audio/mpeg', 'studio', { title: ' Hook ' });
+    const other = await queue.importPersonalLocalAudio(bytes(9), 'b.mp3', 'audio/mpeg', 'studio', {
+      title: ' Hook ',
+    });
     expect(queue.state.map((asset) => asset.title)).toEqual(['Hook', 'take one']);
     expect(other.id).not.toBe(first.id);
   });

@@ -107,7 +107,15 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     sourceSurface: string,
     options: { readonly title?: string } = {},
   ): Promise<UploadedMediaAsset> {
-    return this.add(bytes, fileName, mimeType, sourceSurface, await sha256Hex(bytes), options.title, 'vovozivovAttested');
+    return this.add(
+      bytes,
+      fileName,
+      mimeType,
+      sourceSurface,
+      await sha256Hex(bytes),
+      options.title,
+      'vovozivovAttested',
+    );
   }
 
   /** The creator attested owning the asset: it is marked so and queued for sending. */
@@ -158,6 +166,9 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
   }
 }
 
-export const mediaUploadQueueProvider = provider(() => new MediaUploadQueueNotifier(new BrowserAudioElementHost()), {
-  name: 'mediaUploadQueueProvider',
-});
+export const mediaUploadQueueProvider = provider(
+  () => new MediaUploadQueueNotifier(new BrowserAudioElementHost()),
+  {
+    name: 'mediaUploadQueueProvider',
+  },
+);

@@ -11,7 +11,11 @@ export interface VovozivovRightsAttestationSheetProps {
 }
 
 /** Asks the creator to attest owning a staged file before anything of it leaves the device. */
-export function VovozivovRightsAttestationSheet({ asset, detail, onDone }: VovozivovRightsAttestationSheetProps): ReactNode {
+export function VovozivovRightsAttestationSheet({
+  asset,
+  detail,
+  onDone,
+}: VovozivovRightsAttestationSheetProps): ReactNode {
   const queue = useRead(mediaUploadQueueProvider);
   const [confirmed, setConfirmed] = useState(false);
   return (
@@ -20,7 +24,13 @@ export function VovozivovRightsAttestationSheet({ asset, detail, onDone }: Vovoz
       aria-modal="true"
       aria-label="Rights attestation"
       data-testid="rights_attestation_sheet"
-      style={{ display: 'grid', gap: 10, padding: 14, borderRadius: 14, border: '1px solid rgba(255,255,255,0.2)' }}
+      style={{
+        display: 'grid',
+        gap: 10,
+        padding: 14,
+        borderRadius: 14,
+        border: '1px solid rgba(255,255,255,0.2)',
+      }}
     >
       <strong>Confirm you own this audio</strong>
       <span>{asset.title}</span>

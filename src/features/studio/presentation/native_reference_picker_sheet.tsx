@@ -30,14 +30,21 @@ export function NativeReferencePickerSheet({ onUse, onClose }: NativeReferencePi
   const previewState = useWatch(preview.state);
   const rows = matchNativeReferences(catalogue, filter, query);
   return (
-    <div role="dialog" aria-label="TAVIRELO Native Style References" data-testid="native_reference_picker_sheet" className={styles.panel}>
+    <div
+      role="dialog"
+      aria-label="TAVIRELO Native Style References"
+      data-testid="native_reference_picker_sheet"
+      className={styles.panel}
+    >
       <div className={styles.spread}>
         <strong className={styles.ellipsis}>TAVIRELO Native Style References</strong>
         <button type="button" className={styles.textButton} onClick={onClose}>
           Close
         </button>
       </div>
-      <p className={styles.muted}>Audition 15s Velmo catalog stems and apply as your Studio style reference.</p>
+      <p className={styles.muted}>
+        Audition 15s Velmo catalog stems and apply as your Studio style reference.
+      </p>
       <label className={styles.row} style={{ position: 'relative' }}>
         <Search size={16} aria-hidden style={{ position: 'absolute', left: 12 }} />
         <input
@@ -73,7 +80,13 @@ export function NativeReferencePickerSheet({ onUse, onClose }: NativeReferencePi
           const playing = previewState.owner === ownerFor(track);
           return (
             <div key={track.id} className={styles.row} data-testid={`native_ref_tile_${track.id}`}>
-              <TavireloTrackArtwork coverUrl={track.coverUrl} genre={track.genre} trackId={track.id} width={44} height={44} />
+              <TavireloTrackArtwork
+                coverUrl={track.coverUrl}
+                genre={track.genre}
+                trackId={track.id}
+                width={44}
+                height={44}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div className={styles.ellipsis}>{track.title}</div>
                 <small className={styles.muted}>{`${track.genre} · ${track.formattedDuration}`}</small>

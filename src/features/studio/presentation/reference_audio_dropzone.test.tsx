@@ -34,7 +34,7 @@ describe('ReferenceAudioDropzone', () => {
     );
   });
 
-  it('a native reference becomes the song\'s reference and genre, keeping a chosen cover mode', () => {
+  it("a native reference becomes the song's reference and genre, keeping a chosen cover mode", () => {
     const { container, form } = renderDropzone();
     const track = new Track({
       id: 'trk_velmo_trail',

@@ -40,11 +40,13 @@ describe('RegionalGenreSelector', () => {
     expect(screen.getByTestId('genre_region_asia').getAttribute('aria-selected')).toBe('true');
 
     act(() => form.setRegion('Nigeria'));
-    expect(screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true')).toEqual([]);
+    expect(screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true')).toEqual(
+      [],
+    );
     expect(gridNames()).toEqual([]);
   });
 
-  it('adds a genre of the creator\'s own, ignoring a blank one', () => {
+  it("adds a genre of the creator's own, ignoring a blank one", () => {
     const { form } = renderSelector();
     const field = screen.getByTestId('genre_custom_input') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '   ' } });

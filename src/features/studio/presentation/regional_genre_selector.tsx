@@ -4,7 +4,12 @@ import { useRead, useWatch } from '../../../core/state';
 import { TavireloGlassSurface, TavireloTrackArtwork } from '../../../core/widgets';
 import { exploreTracksProvider } from '../../explore';
 import { NativeGenreAuditionResolver } from '../domain/genre/native_genre_audition_resolver';
-import { filterRegionalGenres, genreRegions, genreSlug, regionKey } from '../domain/genre/regional_genre_catalogue';
+import {
+  filterRegionalGenres,
+  genreRegions,
+  genreSlug,
+  regionKey,
+} from '../domain/genre/regional_genre_catalogue';
 import { choiceKey } from './studio_genre_catalogue';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
@@ -65,7 +70,11 @@ export function RegionalGenreSelector(): ReactNode {
         >
           <Music2 size={18} aria-hidden />
           <span className={styles.sectionTitle}>Genre</span>
-          <span className={styles.ellipsis} data-testid="genre_selector_badge" style={{ color: accent, flex: 1, textAlign: 'left' }}>
+          <span
+            className={styles.ellipsis}
+            data-testid="genre_selector_badge"
+            style={{ color: accent, flex: 1, textAlign: 'left' }}
+          >
             {form.genre}
           </span>
           {expanded ? <ChevronUp size={18} aria-hidden /> : <ChevronDown size={18} aria-hidden />}
@@ -113,7 +122,11 @@ export function RegionalGenreSelector(): ReactNode {
               <div
                 className={styles.row}
                 data-testid="genre_audition_bar"
-                style={{ border: `1px solid ${isAuditioning ? accent : 'transparent'}`, borderRadius: 12, padding: 6 }}
+                style={{
+                  border: `1px solid ${isAuditioning ? accent : 'transparent'}`,
+                  borderRadius: 12,
+                  padding: 6,
+                }}
               >
                 <TavireloTrackArtwork
                   coverUrl={auditionTrack.coverUrl}
@@ -140,7 +153,9 @@ export function RegionalGenreSelector(): ReactNode {
                   title={isAuditioning ? 'Stop 15s DNA preview' : `Preview ${form.genre} DNA`}
                   aria-label={isAuditioning ? 'Stop 15s DNA preview' : `Preview ${form.genre} DNA`}
                   style={{ width: 44, height: 44 }}
-                  onClick={() => void preview.toggle(`${auditionOwnerPrefix}${form.genre}`, auditionTrack.audioUrl)}
+                  onClick={() =>
+                    void preview.toggle(`${auditionOwnerPrefix}${form.genre}`, auditionTrack.audioUrl)
+                  }
                 >
                   {isAuditioning ? <Square size={18} aria-hidden /> : <Play size={18} aria-hidden />}
                 </button>
@@ -148,7 +163,11 @@ export function RegionalGenreSelector(): ReactNode {
             )}
             <div
               data-testid="genre_grid"
-              style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 8 }}
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+                gap: 8,
+              }}
             >
               {genres.map((genre) => {
                 const selected = genre.name === form.genre;
@@ -179,7 +198,10 @@ export function RegionalGenreSelector(): ReactNode {
                       {genre.name}
                     </span>
                     {hasAudition && (
-                      <span aria-label="Has an audition" style={{ width: 6, height: 6, borderRadius: 3, background: accent }} />
+                      <span
+                        aria-label="Has an audition"
+                        style={{ width: 6, height: 6, borderRadius: 3, background: accent }}
+                      />
                     )}
                     {selected && <Check size={14} aria-hidden color={accent} />}
                   </button>

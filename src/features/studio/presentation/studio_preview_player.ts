@@ -5,7 +5,11 @@ import {
   safeAudioOrchestratorProvider,
   type SafeAudioOrchestrator,
 } from '../../../core/resilience/safe_audio_orchestrator';
-import { BrowserAudioElementHost, type AudioElement, type AudioElementHost } from '../../../platform/audio_element';
+import {
+  BrowserAudioElementHost,
+  type AudioElement,
+  type AudioElementHost,
+} from '../../../platform/audio_element';
 
 /** Who is previewing now (null when nothing is) and which preview last failed to load. */
 export interface StudioPreviewState {
@@ -54,7 +58,9 @@ export class StudioPreviewPlayer {
   /** An empty address still holds the preview state for its 15 s, without sound. */
   async start(owner: string, address: string | null): Promise<void> {
     await this.stop({ releaseSlot: false });
-    await this.orchestrator.acquireSlot(AudioEngineSlot.studioPreview, () => this.stop({ releaseSlot: false }));
+    await this.orchestrator.acquireSlot(AudioEngineSlot.studioPreview, () =>
+      this.stop({ releaseSlot: false }),
+    );
     this.cell.value = { owner, failedOwner: null };
     this.cancelTimer = this.timer(() => void this.stop(), studioPreviewLimit.inMilliseconds);
     const source = (address ?? '').trim();

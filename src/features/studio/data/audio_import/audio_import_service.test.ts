@@ -5,7 +5,10 @@ import { AudioImportService, audioMimeTypeForFileName } from './audio_import_ser
 
 function serviceFor(seconds: number, name = 'take.mp3', bytes = new Uint8Array(320_000)) {
   const picker = new MemoryAudioFilePicker([{ bytes, name }]);
-  return { picker, service: new AudioImportService(picker, new MemoryAudioEngine({ decodeSeconds: () => seconds })) };
+  return {
+    picker,
+    service: new AudioImportService(picker, new MemoryAudioEngine({ decodeSeconds: () => seconds })),
+  };
 }
 
 describe('AudioImportService.pickAndDecodeAudioFile', () => {

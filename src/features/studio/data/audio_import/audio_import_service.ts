@@ -44,7 +44,8 @@ export class AudioImportService {
   async pickAndDecodeAudioFile(): Promise<AudioImportResult | null> {
     const picked = await this.picker.pickAudioFile(referenceAudioAccept);
     if (picked === null) return null;
-    if (picked.bytes.length === 0) throw new AudioImportException('Unable to read audio data from selected file.');
+    if (picked.bytes.length === 0)
+      throw new AudioImportException('Unable to read audio data from selected file.');
     let durationSeconds: number;
     try {
       // decoding may detach the buffer it is given, so it gets a copy

@@ -9,7 +9,12 @@ import {
   resolveForGenre,
 } from './native_genre_audition_resolver';
 
-function track(id: string, genre: string, title = id, options: { native?: boolean; url?: string | null } = {}): Track {
+function track(
+  id: string,
+  genre: string,
+  title = id,
+  options: { native?: boolean; url?: string | null } = {},
+): Track {
   return new Track({
     id: options.native === false ? id : `trk_velmo_${id}`,
     title,
@@ -41,8 +46,18 @@ describe('resolveForGenre', () => {
   it.each<[string, string, Track[], string | null]>([
     ['an alias row when nothing matches directly', 'Amapiano', [house], 'house'],
     ['title pieces before an exact genre', 'Phonk', [phonk, raven], 'raven'],
-    ['exact genre before the loose step', 'Private School Amapiano', [track('a', 'Amapiano'), track('p', 'private school amapiano')], 'p'],
-    ['the loose step by a token', 'Private School Amapiano', [track('s', 'Old School'), track('a', 'Amapiano')], 's'],
+    [
+      'exact genre before the loose step',
+      'Private School Amapiano',
+      [track('a', 'Amapiano'), track('p', 'private school amapiano')],
+      'p',
+    ],
+    [
+      'the loose step by a token',
+      'Private School Amapiano',
+      [track('s', 'Old School'), track('a', 'Amapiano')],
+      's',
+    ],
     ['a blank genre is never chosen loosely', 'Gqom', [track('blank', ''), track('g', 'Gqom Tech')], 'g'],
     ['none for an unmatched genre', 'Reggae', [house], null],
     ['none for punctuation only', ' !! ', [house], null],

@@ -126,7 +126,11 @@ export function nativeReferenceCatalogue(tracks: readonly Track[]): readonly Tra
 }
 
 /** The sheet's rows: the filter in the genre, and the query in the title, genre or creator (any case). */
-export function matchNativeReferences(catalogue: readonly Track[], filter: string, query: string): readonly Track[] {
+export function matchNativeReferences(
+  catalogue: readonly Track[],
+  filter: string,
+  query: string,
+): readonly Track[] {
   const wantedFilter = filter.toLowerCase();
   const wanted = query.trim().toLowerCase();
   return catalogue.filter(

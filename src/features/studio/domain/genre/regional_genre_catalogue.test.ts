@@ -10,9 +10,9 @@ import {
 describe('regional genre catalogue', () => {
   it('holds 42 genres spread over the five tabs', () => {
     expect(regionalGenreCatalogue).toHaveLength(42);
-    expect(genreRegions.map((region) => regionalGenreCatalogue.filter((e) => e.region === region).length)).toEqual([
-      14, 15, 5, 5, 3,
-    ]);
+    expect(
+      genreRegions.map((region) => regionalGenreCatalogue.filter((e) => e.region === region).length),
+    ).toEqual([14, 15, 5, 5, 3]);
   });
 
   it('searches every region for "afro", in catalogue order', () => {

@@ -62,7 +62,9 @@ const fallbackRegion = 'South Africa';
 /** The region of a catalogue genre (any case, trimmed); "South Africa" for any other text. */
 export function regionForGenre(genre: string): string {
   const wanted = genre.trim().toLowerCase();
-  return regionalGenreCatalogue.find((entry) => entry.name.toLowerCase() === wanted)?.region ?? fallbackRegion;
+  return (
+    regionalGenreCatalogue.find((entry) => entry.name.toLowerCase() === wanted)?.region ?? fallbackRegion
+  );
 }
 
 /**
