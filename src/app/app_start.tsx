@@ -23,9 +23,4 @@ export async function startApp(shield: TavireloCrashShield, root: Root): Promise
       </ProviderScope>
     </StrictMode>,
   );
-  // installed sound packs return to the instrument registry after the first frame, off the Explore
-  // chunk (building the manager reads the pack box and rehydrates the banks)
-  void import('../features/studio').then((studio) => {
-    container.read(studio.soundPackManagerProvider);
-  });
 }

@@ -14,6 +14,7 @@ import { DnaSuggestionChip } from './dna_suggestion_chip';
 import { GenerationPipelineCard } from './generation_pipeline_card';
 import { generationProgressProvider } from './generation_pipeline_notifier';
 import { InlineCrateMpcWorkbench } from './crate/inline_crate_mpc_workbench';
+import { soundPackManagerProvider } from './sound_packs/sound_pack_providers';
 import { DawUploadNoticeHost, DirectDawVocalUploadSheet } from './daw_upload/direct_daw_vocal_upload_sheet';
 import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
 import { LivePhoneticAlignmentPreview } from './live_phonetic_alignment_preview';
@@ -114,6 +115,8 @@ export function StudioView(): ReactNode {
   const hasTrack = useWatch(useMemo(() => computed(() => player.state.currentTrack !== null), [player]));
   // reading the session notifier starts the autosave and the saved-draft check
   useRead(studioSessionProvider);
+  // installed sound packs come back into the instrument registry as soon as the studio opens
+  useRead(soundPackManagerProvider);
   const wide = useViewportWidth() > wideScreen;
   const composeScroll = useRef<HTMLDivElement | null>(null);
 

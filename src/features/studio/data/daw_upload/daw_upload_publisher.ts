@@ -16,7 +16,7 @@ import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/js
 import { logLine } from '../../../../core/utils/log';
 import { socialFeedPostsProvider, type SocialFeedPostsNotifier } from '../../../explore';
 import { LibraryTrack, libraryTracksProvider, type LibraryTracksNotifier } from '../../../library';
-import { marketplaceBeatsProvider, type MarketplaceBeatsNotifier } from '../../../marketplace';
+import type { MarketplaceBeatsNotifier } from '../../../marketplace';
 import { ownerProfileProvider, type ArtistProfileEntity } from '../../../profile';
 import { wholeNumberOr } from '../../domain/daw_upload/daw_upload_rules';
 
@@ -353,7 +353,11 @@ export const dawUploadPublisherProvider = provider(
       profile: () => profile.peek(),
       library: read(libraryTracksProvider),
       posts: read(socialFeedPostsProvider),
-      listings: read(marketplaceBeatsProvider),
+      // the marketplace loads with its own tab; a listing waits for it rather than pulling it in early
+      listings: {
+        addListing: async (listing) =>
+          read((await import('../../../marketplace')).marketplaceBeatsProvider).addListing(listing),
+      },
     });
   },
   { name: 'dawUploadPublisherProvider' },
