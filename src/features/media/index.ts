@@ -8,3 +8,12 @@ export {
   type IOfflineVaultTracks,
   type OfflineTrackMetadataSource,
 } from './data/offline_vault_tracks';
+export {
+  MediaUploadQueueNotifier,
+  UploadedMediaAsset,
+  mediaUploadQueueProvider,
+  type MediaAssetKind,
+  type MediaUploadStatus,
+  type RightsClass,
+} from './data/media_upload_queue_notifier';
+export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';

@@ -1,58 +1,239 @@
-import { useState, type ReactNode } from 'react';
-import { Search } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Check, ChevronDown, ChevronUp, Music2, Play, Search, Square } from 'lucide-react';
 import { useRead, useWatch } from '../../../core/state';
-import { TavireloGlassSurface } from '../../../core/widgets';
-import { choiceKey, filterGenres } from './studio_genre_catalogue';
+import { TavireloGlassSurface, TavireloTrackArtwork } from '../../../core/widgets';
+import { exploreTracksProvider } from '../../explore';
+import { NativeGenreAuditionResolver } from '../domain/genre/native_genre_audition_resolver';
+import {
+  filterRegionalGenres,
+  genreRegions,
+  genreSlug,
+  regionKey,
+} from '../domain/genre/regional_genre_catalogue';
+import { choiceKey } from './studio_genre_catalogue';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
+import { studioPreviewPlayerProvider } from './studio_preview_player';
 import styles from './studio_screen.module.css';
 
-/** Genre chips with a search field; choosing one sets the form's genre and its region. */
+const accent = '#F97316';
+const auditionOwnerPrefix = 'genre:';
+
+/**
+ * The song's genre: region tabs over the regional catalogue, a search across every region, a
+ * genre of the creator's own, and a 15 s audition of a native catalogue track for the chosen genre.
+ */
 export function RegionalGenreSelector(): ReactNode {
   const notifier = useRead(studioFormProvider);
   const form = useWatch(notifier);
   const haptics = useRead(studioHapticsProvider);
+  const tracks = useWatch(useRead(exploreTracksProvider));
+  const preview = useRead(studioPreviewPlayerProvider);
+  const previewState = useWatch(preview.state);
+  const [resolver] = useState(() => new NativeGenreAuditionResolver());
+  const [expanded, setExpanded] = useState(true);
   const [query, setQuery] = useState('');
-  const genres = filterGenres(query);
+  const [customGenre, setCustomGenre] = useState('');
+
+  const auditioningGenre = previewState.owner?.startsWith(auditionOwnerPrefix)
+    ? previewState.owner.slice(auditionOwnerPrefix.length)
+    : null;
+  // an audition still running when the screen goes away stops with it
+  useEffect(
+    () => () => {
+      if (preview.state.value.owner?.startsWith(auditionOwnerPrefix)) void preview.stop();
+    },
+    [preview],
+  );
+
+  const auditionTrack = resolver.resolveForGenre(form.genre, tracks);
+  const isAuditioning = auditioningGenre !== null && auditioningGenre === form.genre;
+  const genres = filterRegionalGenres(query, form.region);
+
+  const addCustomGenre = (): void => {
+    const genre = customGenre.trim();
+    if (genre === '') return;
+    notifier.setGenre(genre);
+    setCustomGenre('');
+  };
+
   return (
     <TavireloGlassSurface variant="card" padding={14} testId="regional_genre_selector">
       <div className={styles.card}>
-        <h3 className={styles.sectionTitle}>Genre</h3>
-        <label className={styles.row} style={{ position: 'relative' }}>
-          <Search size={16} aria-hidden style={{ position: 'absolute', left: 12 }} />
-          <input
-            className={styles.input}
-            style={{ paddingLeft: 36 }}
-            type="search"
-            aria-label="Search genres"
-            placeholder="Search genres"
-            data-testid="studio_genre_search"
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
-        <div className={styles.wrap}>
-          {genres.map((genre) => {
-            const selected = genre.name === form.genre;
-            return (
-              <button
-                key={genre.name}
-                type="button"
-                className={selected ? styles.chipSelected : styles.chip}
-                aria-pressed={selected}
-                data-testid={`studio_genre_chip_${choiceKey(genre.name)}`}
-                onClick={() => {
-                  void haptics.chipSnap();
-                  notifier.setGenre(genre.name);
-                  notifier.setRegion(genre.region);
+        <button
+          type="button"
+          className={styles.textButton}
+          data-testid="genre_selector_header"
+          aria-expanded={expanded}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 44 }}
+          onClick={() => setExpanded(!expanded)}
+        >
+          <Music2 size={18} aria-hidden />
+          <span className={styles.sectionTitle}>Genre</span>
+          <span
+            className={styles.ellipsis}
+            data-testid="genre_selector_badge"
+            style={{ color: accent, flex: 1, textAlign: 'left' }}
+          >
+            {form.genre}
+          </span>
+          {expanded ? <ChevronUp size={18} aria-hidden /> : <ChevronDown size={18} aria-hidden />}
+        </button>
+        {expanded && (
+          <>
+            <hr style={{ width: '100%', opacity: 0.2 }} />
+            <label className={styles.row} style={{ position: 'relative' }}>
+              <Search size={16} aria-hidden style={{ position: 'absolute', left: 12 }} />
+              <input
+                className={styles.input}
+                style={{ paddingLeft: 36, minHeight: 44 }}
+                type="search"
+                aria-label="Search genres"
+                placeholder="Search 42 genres (e.g. Ama, Ethio, K-Pop...)"
+                data-testid="studio_genre_search"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </label>
+            <div className={styles.row} role="tablist" style={{ overflowX: 'auto' }}>
+              {genreRegions.map((region) => {
+                const selected = region === form.region;
+                return (
+                  <button
+                    key={region}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className={selected ? styles.chipSelected : styles.chip}
+                    data-testid={`genre_region_${regionKey(region)}`}
+                    style={{
+                      minHeight: 44,
+                      whiteSpace: 'nowrap',
+                      ...(selected ? { background: accent, color: '#000', fontWeight: 700 } : {}),
+                    }}
+                    onClick={() => notifier.setRegion(region)}
+                  >
+                    {region}
+                  </button>
+                );
+              })}
+            </div>
+            {auditionTrack !== null && (
+              <div
+                className={styles.row}
+                data-testid="genre_audition_bar"
+                style={{
+                  border: `1px solid ${isAuditioning ? accent : 'transparent'}`,
+                  borderRadius: 12,
+                  padding: 6,
                 }}
               >
-                {genre.name}
+                <TavireloTrackArtwork
+                  coverUrl={auditionTrack.coverUrl}
+                  genre={auditionTrack.genre}
+                  trackId={auditionTrack.id}
+                  width={36}
+                  height={36}
+                />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div className={styles.row}>
+                    <strong className={styles.ellipsis}>{auditionTrack.title}</strong>
+                    {isAuditioning && (
+                      <span className={styles.amberPill} data-testid="genre_audition_active_bar">
+                        Auditioning · 15s
+                      </span>
+                    )}
+                  </div>
+                  <small className={styles.muted}>{`${form.genre} · 15s Genre DNA Preview`}</small>
+                </div>
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  data-testid={`genre_audition_btn_${genreSlug(form.genre)}`}
+                  title={isAuditioning ? 'Stop 15s DNA preview' : `Preview ${form.genre} DNA`}
+                  aria-label={isAuditioning ? 'Stop 15s DNA preview' : `Preview ${form.genre} DNA`}
+                  style={{ width: 44, height: 44 }}
+                  onClick={() =>
+                    void preview.toggle(`${auditionOwnerPrefix}${form.genre}`, auditionTrack.audioUrl)
+                  }
+                >
+                  {isAuditioning ? <Square size={18} aria-hidden /> : <Play size={18} aria-hidden />}
+                </button>
+              </div>
+            )}
+            <div
+              data-testid="genre_grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+                gap: 8,
+              }}
+            >
+              {genres.map((genre) => {
+                const selected = genre.name === form.genre;
+                const hasAudition = resolver.resolveForGenre(genre.name, tracks) !== null;
+                return (
+                  <button
+                    key={genre.name}
+                    type="button"
+                    className={selected ? styles.chipSelected : styles.chip}
+                    aria-pressed={selected}
+                    data-testid={`studio_genre_chip_${choiceKey(genre.name)}`}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 6,
+                      minHeight: 44,
+                      border: selected ? `2px solid ${accent}` : undefined,
+                      boxShadow: selected ? `0 0 12px ${accent}55` : undefined,
+                      fontWeight: selected ? 700 : undefined,
+                      transition: 'all 150ms',
+                    }}
+                    onClick={() => {
+                      void haptics.chipSnap();
+                      notifier.setGenre(genre.name);
+                    }}
+                  >
+                    <span className={styles.ellipsis} style={{ flex: 1, textAlign: 'left' }}>
+                      {genre.name}
+                    </span>
+                    {hasAudition && (
+                      <span
+                        aria-label="Has an audition"
+                        style={{ width: 6, height: 6, borderRadius: 3, background: accent }}
+                      />
+                    )}
+                    {selected && <Check size={14} aria-hidden color={accent} />}
+                  </button>
+                );
+              })}
+              {genres.length === 0 && <p className={styles.muted}>No genre matches that search.</p>}
+            </div>
+            <div className={styles.row}>
+              <input
+                className={styles.input}
+                style={{ minHeight: 44, flex: 1 }}
+                aria-label="Add a genre"
+                placeholder="+ Add a genre not in the list..."
+                data-testid="genre_custom_input"
+                value={customGenre}
+                onChange={(event) => setCustomGenre(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') addCustomGenre();
+                }}
+              />
+              <button
+                type="button"
+                className={styles.outlinedButton}
+                data-testid="genre_custom_add_btn"
+                style={{ minHeight: 44, color: accent, borderColor: accent }}
+                onClick={addCustomGenre}
+              >
+                Add
               </button>
-            );
-          })}
-          {genres.length === 0 && <p className={styles.muted}>No genre matches that search.</p>}
-        </div>
+            </div>
+          </>
+        )}
       </div>
     </TavireloGlassSurface>
   );

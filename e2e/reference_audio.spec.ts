@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openCreate } from './studio_support';
+
+// Reference audio from a file on the device: measured by decoding, kept private until the
+// creator attests the rights, and attached to the song only then.
+
+/** A canonical 16-bit mono PCM WAV of silence. */
+function silentWav(seconds: number, sampleRate = 8000): Buffer {
+  const dataBytes = seconds * sampleRate * 2;
+  const wav = Buffer.alloc(44 + dataBytes);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + dataBytes, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(dataBytes, 40);
+  return wav;
+}
+
+/** MPEG-1 Layer III, 128 kbit/s, 44.1 kHz mono frames of silence: 1152 samples each. */
+function silentMp3(seconds: number): Buffer {
+  const frameBytes = 417;
+  const frames = Math.ceil((seconds * 44100) / 1152);
+  const mp3 = Buffer.alloc(frames * frameBytes);
+  for (let frame = 0; frame < frames; frame++) mp3.set([0xff, 0xfb, 0x90, 0xc0], frame * frameBytes);
+  return mp3;
+}
+
+async function pickFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('dropzone_upload_audio_btn').click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+test.describe('reference audio dropzone', () => {
+  test('a picked WAV stays private when the attestation is declined, and is attached once attested', async ({
+    app,
+    fixture,
+  }) => {
+    await openCreate(app);
+    const dropzone = app.getByTestId('reference_audio_dropzone');
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('Reference Audio (optional)');
+
+    await pickFile(app, 'hook.wav', 'audio/wav', silentWav(5));
+    await expect(app.getByTestId('rights_attestation_detail')).toHaveText('5.0s');
+    await app.getByTestId('rights_attestation_decline').click();
+    await expect(app.getByTestId('dropzone_message')).toHaveText(
+      'Saved privately in My Uploads — attest ownership before sending reference audio to Studio AI.',
+    );
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('Reference Audio (optional)');
+    await expect(dropzone.getByTestId('audio_mode_reference')).toHaveCount(0);
+
+    // the same file again is the same staged asset; this time its rights are attested
+    await pickFile(app, 'hook.wav', 'audio/wav', silentWav(5));
+    await expect(app.getByTestId('rights_attestation_accept')).toBeDisabled();
+    await app.getByTestId('rights_attestation_checkbox').check();
+    await app.getByTestId('rights_attestation_accept').click();
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(/^blob:/);
+    await expect(dropzone.getByTestId('audio_mode_reference')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dropzone.getByTestId('dropzone_upload_audio_btn')).toHaveText('Swap Audio');
+
+    await dropzone.getByTestId('dropzone_from_uploads_btn').click();
+    await expect(
+      app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ }),
+    ).toHaveCount(1);
+
+    const requests = await fixture.requests();
+    expect(requests.filter((request) => /upload|media|reference/i.test(request.path))).toEqual([]);
+  });
+
+  test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused', async ({ app }) => {
+    await openCreate(app);
+    await pickFile(app, 'groove.mp3', 'audio/mpeg', silentMp3(20));
+    await expect(app.getByTestId('rights_attestation_detail')).toHaveText(/^(19\.\d|20\.\d)s$/);
+    await app.getByTestId('rights_attestation_decline').click();
+
+    await pickFile(app, 'blip.wav', 'audio/wav', silentWav(2));
+    await expect(app.getByTestId('rights_attestation_sheet')).toHaveCount(0);
+    await expect(app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title')).toHaveText(
+      'Reference Audio (optional)',
+    );
+  });
+});
