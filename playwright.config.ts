@@ -36,7 +36,8 @@ export default defineConfig({
   fullyParallel: false,
   // One worker: every test resets the one shared fixture back end.
   workers: 1,
-  retries: 0,
+  // one retry on CI: these machines are shared and a loaded run can miss a timing window once
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,

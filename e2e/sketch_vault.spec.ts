@@ -78,7 +78,7 @@ test('attaching a four-bar groove uploads its render, and the next song carries 
   // the sketchpad closes back onto the studio's Crate & MPC tab
   await app.getByTestId('studio_tab_compose').click();
   await app.getByTestId('studio_prompt_input').fill('Log drums over my groove');
-  await app.getByTestId('studio_generate_btn').click();
+  await generateThroughReview(app);
   await expect
     .poll(async () => (await requestsTo(fixture, 'POST', /^\/v1\/generations$/)).map((r) => r.body))
     .toEqual([
@@ -106,7 +106,7 @@ test('when the upload fails the groove stays attached and the song goes without 
   await app.getByTestId('sketchpad_close_btn').click();
   await app.getByTestId('studio_tab_compose').click();
   await app.getByTestId('studio_prompt_input').fill('Log drums without a reference');
-  await app.getByTestId('studio_generate_btn').click();
+  await generateThroughReview(app);
   await expect.poll(async () => (await requestsTo(fixture, 'POST', /^\/v1\/generations$/)).length).toBe(1);
   const [sent] = await requestsTo(fixture, 'POST', /^\/v1\/generations$/);
   const body = sent.body as Record<string, unknown>;
@@ -114,3 +114,9 @@ test('when the upload fails the groove stays attached and the song goes without 
   expect(body).not.toHaveProperty('melodyReferenceId');
   expect(body).not.toHaveProperty('referenceAudioUrl');
 });
+
+// With no lyrics of the creator's own, Generate opens the lyrics review and its approval sends the song.
+async function generateThroughReview(page: Page): Promise<void> {
+  await page.getByTestId('studio_generate_cta_btn').click();
+  await page.getByTestId('lyrics_approve').click();
+}
