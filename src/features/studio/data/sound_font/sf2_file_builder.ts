@@ -155,7 +155,7 @@ function bagTables(bagLists: readonly (readonly Sf2BuildBag[])[]): { bags: Uint8
   return { bags: table(bagRecords), gens: table(genRecords) };
 }
 
-/** The bytes of a SoundFont 2 file holding exactly what the spec lists. */
+/** The bytes of a SoundFont 2 file holding exactly what the given description lists. */
 export function buildSf2File(spec: Sf2BuildSpec): Uint8Array {
   const pool = new ByteWriter();
   const starts: number[] = [];
