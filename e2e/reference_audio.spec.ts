@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { fixtureCreators } from './fixture_backend/routes/auth_routes';
+import { expect, test, type FixtureApi } from './fixtures';
 import { openCreate } from './studio_support';
 
 // Reference audio from a file on the device: measured by decoding, kept private until the
-// creator attests the rights, and attached to the song only then.
+// creator attests the rights, then uploaded and attached to the song; My Uploads outlives a reload.
 
 /** A canonical 16-bit mono PCM WAV of silence. */
 function silentWav(seconds: number, sampleRate = 8000): Buffer {
@@ -39,16 +40,31 @@ async function pickFile(page: Page, name: string, mimeType: string, buffer: Buff
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(
+    ([handle, password]) =>
+      (
+        window as unknown as { __tavireloE2e: { signIn(h: string, p: string): Promise<unknown> } }
+      ).__tavireloE2e.signIn(handle, password),
+    [fixtureCreators.amara.handle, fixtureCreators.amara.password] as const,
+  );
+}
+
+const uploadRequests = async (fixture: FixtureApi) =>
+  (await fixture.requests()).filter((request) => request.path.startsWith('/r2/uploads/'));
+
 test.describe('reference audio dropzone', () => {
-  test('a picked WAV stays private when the attestation is declined, and is attached once attested', async ({
+  test('a picked WAV stays private when the attestation is declined, is uploaded and attached once attested, and stays in My Uploads after a reload', async ({
     app,
     fixture,
   }) => {
+    await signIn(app);
     await openCreate(app);
     const dropzone = app.getByTestId('reference_audio_dropzone');
     await expect(dropzone.getByTestId('dropzone_title')).toHaveText('Reference Audio (optional)');
 
-    await pickFile(app, 'hook.wav', 'audio/wav', silentWav(5));
+    const wav = silentWav(5);
+    await pickFile(app, 'hook.wav', 'audio/wav', wav);
     await expect(app.getByTestId('rights_attestation_detail')).toHaveText('5.0s');
     await app.getByTestId('rights_attestation_decline').click();
     await expect(app.getByTestId('dropzone_message')).toHaveText(
@@ -56,23 +72,35 @@ test.describe('reference audio dropzone', () => {
     );
     await expect(dropzone.getByTestId('dropzone_title')).toHaveText('Reference Audio (optional)');
     await expect(dropzone.getByTestId('audio_mode_reference')).toHaveCount(0);
+    expect(await uploadRequests(fixture)).toEqual([]);
 
     // the same file again is the same staged asset; this time its rights are attested
-    await pickFile(app, 'hook.wav', 'audio/wav', silentWav(5));
+    await pickFile(app, 'hook.wav', 'audio/wav', wav);
     await expect(app.getByTestId('rights_attestation_accept')).toBeDisabled();
     await app.getByTestId('rights_attestation_checkbox').check();
     await app.getByTestId('rights_attestation_accept').click();
-    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(/^blob:/);
+    await expect.poll(async () => (await uploadRequests(fixture)).length).toBe(1);
+    const [put] = await uploadRequests(fixture);
+    expect(put.method).toBe('PUT');
+    expect(put.path).toMatch(/^\/r2\/uploads\/upl_\d+$/);
+    expect(put.headers['idempotency-key']).toBe(`upload_${put.path.slice('/r2/uploads/'.length)}`);
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(`${fixture.url}${put.path}`);
     await expect(dropzone.getByTestId('audio_mode_reference')).toHaveAttribute('aria-pressed', 'true');
     await expect(dropzone.getByTestId('dropzone_upload_audio_btn')).toHaveText('Swap Audio');
+    const stored = await fetch(`${fixture.url}${put.path}`);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(wav)).toBe(true);
 
-    await dropzone.getByTestId('dropzone_from_uploads_btn').click();
-    await expect(
-      app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ }),
-    ).toHaveCount(1);
-
-    const requests = await fixture.requests();
-    expect(requests.filter((request) => /upload|media|reference/i.test(request.path))).toEqual([]);
+    await app.reload();
+    await app.getByTestId('tavirelo_root').waitFor();
+    await openCreate(app);
+    await app.getByTestId('dropzone_from_uploads_btn').click();
+    const row = app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(/^documents\/uploads\/upl_\d+\.wav$/);
+    await dropzone.getByTestId('dropzone_preview_audio_btn').click();
+    await expect(dropzone.getByTestId('dropzone_preview_audio_btn')).toHaveAttribute('aria-pressed', 'true');
+    expect((await uploadRequests(fixture)).filter((request) => request.method === 'PUT')).toHaveLength(1);
   });
 
   test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused', async ({ app }) => {

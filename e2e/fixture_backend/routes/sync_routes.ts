@@ -1,9 +1,12 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
+import { requireSession } from './auth_routes';
+import { storeExplorePost } from './upload_routes';
 
 // Sync and telemetry endpoints: an idempotent mutation inbox, a paged change log and a telemetry
 // sink. Each route has a fault switch that fails a share of requests (500, a hang, a dropped
 // connection), drawn from a seeded generator so a run fails the same requests every time.
-// One shared vault for the whole fixture: requests are not told apart by account here.
+// One shared vault for the whole fixture: requests are not told apart by account here, except
+// that an Explore post ("explore_post" created) is stored only for its author's bearer token.
 
 export type SyncRouteName = 'mutations' | 'delta' | 'telemetry';
 export type SyncFaultMode = 'server_error' | 'hang' | 'drop';
@@ -175,6 +178,7 @@ export const syncModule: FixtureModule = {
       if (fault === 'server_error') return faultReply(state, fault);
       const applied: string[] = [];
       const skipped: string[] = [];
+      const failed: { idempotencyKey: string; retryable: boolean }[] = [];
       for (const mutation of mutations) {
         const record = asObject(mutation);
         const key = record?.idempotencyKey;
@@ -182,6 +186,17 @@ export const syncModule: FixtureModule = {
         state.receipts.set(key, (state.receipts.get(key) ?? 0) + 1);
         if (state.applied.has(key)) {
           skipped.push(key);
+        } else if (record.entityType === 'explore_post' && record.action === 'create') {
+          const session = requireSession(request, backend);
+          const outcome = session.ok
+            ? storeExplorePost(backend, session.session.account.creatorId, record.payload, key)
+            : 'notAuthor';
+          if (outcome === 'stored' || outcome === 'repeated') {
+            state.applied.set(key, record);
+            applied.push(key);
+          } else {
+            failed.push({ idempotencyKey: key, retryable: false });
+          }
         } else {
           state.applied.set(key, record);
           applied.push(key);
@@ -190,7 +205,7 @@ export const syncModule: FixtureModule = {
       // A hang or a drop here loses the answer after the changes were applied, as a real
       // network does; the client's resend must then be acknowledged without applying twice.
       if (fault !== null) return faultReply(state, fault);
-      return { status: 200, body: { applied, skipped, failed: [] } };
+      return { status: 200, body: { applied, skipped, failed } };
     });
 
     backend.route('GET', '/api/v1/sync/delta', (request) => {

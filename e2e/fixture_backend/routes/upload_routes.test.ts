@@ -44,4 +44,39 @@ describe('fixture upload routes', () => {
     expect((await post({ ...bearer, 'Idempotency-Key': 'k1' }, mine)).status).toBe(201);
     expect((await post({ ...bearer, 'Idempotency-Key': 'k1' }, mine)).status).toBe(200);
   });
+
+  it('fail only the next uploads they are told to', async () => {
+    await fetch(`${backend.url}/__fixture/uploads`, {
+      method: 'POST',
+      body: JSON.stringify({ failNext: 1 }),
+    });
+    expect((await put(bearer)).status).toBe(503);
+    expect((await put(bearer)).status).toBe(201);
+  });
+
+  it('list a post that arrives through the sync inbox, for its author only', async () => {
+    const mine = { id: 'post_upl_2', creatorId: fixtureCreators.amara.creatorId, caption: 'offline' };
+    const push = (headers: Record<string, string>, key: string, payload: Record<string, unknown>) =>
+      fetch(`${backend.url}/api/v1/sync/mutations`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify({
+          mutations: [{ idempotencyKey: key, entityType: 'explore_post', action: 'create', payload }],
+        }),
+      }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+    expect(await push({}, 'mut_post_a', mine)).toMatchObject({
+      applied: [],
+      failed: [{ idempotencyKey: 'mut_post_a', retryable: false }],
+    });
+    expect(await push(bearer, 'mut_post_b', { ...mine, creatorId: 'creator_someone_else' })).toMatchObject({
+      applied: [],
+    });
+    expect(await push(bearer, 'mut_post_post_upl_2', mine)).toMatchObject({
+      applied: ['mut_post_post_upl_2'],
+    });
+    // the same post sent directly under the same key is not stored twice
+    expect((await post({ ...bearer, 'Idempotency-Key': 'mut_post_post_upl_2' }, mine)).status).toBe(200);
+    const listed = (await (await fetch(`${backend.url}/explore/posts`)).json()) as { posts: unknown[] };
+    expect(listed.posts).toEqual([mine]);
+  });
 });

@@ -10,10 +10,25 @@ export {
 } from './data/offline_vault_tracks';
 export {
   MediaUploadQueueNotifier,
-  UploadedMediaAsset,
+  mediaStoreAssetUploader,
   mediaUploadQueueProvider,
+  rightsAttestationVersion,
+  type MediaAssetUploader,
+  type StageOptions,
+} from './data/media_upload_queue_notifier';
+export {
+  UploadedMediaAsset,
+  type AudioOriginType,
   type MediaAssetKind,
   type MediaUploadStatus,
   type RightsClass,
-} from './data/media_upload_queue_notifier';
+} from './data/uploaded_media_asset';
+export {
+  MediaStoreUploadClient,
+  MediaUploadError,
+  mediaStoreUploadClientProvider,
+  r2ObjectUrl,
+  type MediaStorePutOptions,
+  type MediaUploadSender,
+} from './data/media_store_upload_client';
 export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';

@@ -1,63 +1,55 @@
-import { StateNotifier, provider } from '../../../core/state';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { VaultEnvelopeCrypto } from '../../../core/media/vault_envelope_crypto';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
 import { BrowserAudioElementHost, type AudioElementHost } from '../../../platform/audio_element';
+import { mediaStoreUploadClientProvider, type MediaStoreUploadClient } from './media_store_upload_client';
+import {
+  UploadedMediaAsset,
+  type AudioOriginType,
+  type MediaAssetKind,
+  type RightsClass,
+  type UploadedMediaAssetFields,
+} from './uploaded_media_asset';
+import {
+  vovozivovMediaStorageServiceProvider,
+  type VovozivovMediaStorageService,
+} from './vovozivov_media_storage_service';
 
-export type MediaAssetKind = 'image' | 'audio' | 'video';
-export type RightsClass = 'personalLocalOnly' | 'vovozivovAttested';
-export type MediaUploadStatus = 'localOnly' | 'queued' | 'uploading' | 'synced' | 'failed';
+const tag = 'MediaUploadQueueNotifier';
 
 export const rightsAttestationVersion = 'v1.0-p94';
 
-export interface UploadedMediaAssetFields {
-  readonly id: string;
-  readonly mediaKind: MediaAssetKind;
-  readonly title: string;
-  readonly filename: string;
-  readonly mimeType: string;
-  readonly sourceSurface: string;
-  readonly contentSha256: string;
-  readonly localFilePath: string | null;
-  readonly remoteUrl: string | null;
-  readonly rightsClass: RightsClass;
-  readonly status: MediaUploadStatus;
-  readonly attestedAt: string | null;
-  readonly attestationVersion: string | null;
+/** Sends one asset's bytes and answers where they are stored; rejects when they did not land. */
+export type MediaAssetUploader = (asset: UploadedMediaAsset, bytes: Uint8Array) => Promise<string>;
+
+/** Each asset under its own id, so a resend of the same asset is stored once. */
+export function mediaStoreAssetUploader(
+  client: Pick<MediaStoreUploadClient, 'putObject'>,
+): MediaAssetUploader {
+  return (asset, bytes) =>
+    client.putObject(`uploads/${asset.id}`, bytes, {
+      contentType: asset.mimeType,
+      idempotencyKey: `upload_${asset.id}`,
+      fileName: asset.filename,
+    });
 }
 
-/** One file of My Uploads: staged on the device, and sent on only once its rights are attested. */
-export class UploadedMediaAsset implements UploadedMediaAssetFields {
-  readonly id!: string;
-  readonly mediaKind!: MediaAssetKind;
-  readonly title!: string;
-  readonly filename!: string;
-  readonly mimeType!: string;
-  readonly sourceSurface!: string;
-  readonly contentSha256!: string;
-  readonly localFilePath!: string | null;
-  readonly remoteUrl!: string | null;
-  readonly rightsClass!: RightsClass;
-  readonly status!: MediaUploadStatus;
-  readonly attestedAt!: string | null;
-  readonly attestationVersion!: string | null;
+export interface MediaUploadQueueOptions {
+  readonly storage: VovozivovMediaStorageService;
+  readonly upload: MediaAssetUploader;
+  readonly host: AudioElementHost;
+  /** Epoch microseconds. */
+  readonly nowMicros?: () => number;
+}
 
-  constructor(fields: UploadedMediaAssetFields) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<UploadedMediaAssetFields>): UploadedMediaAsset {
-    return new UploadedMediaAsset({ ...this, ...changes });
-  }
-
-  /** The local path when present and not blank, else the remote address, else null. */
-  get bestPlayableOrRenderableSource(): string | null {
-    if ((this.localFilePath ?? '').trim() !== '') return this.localFilePath;
-    if ((this.remoteUrl ?? '').trim() !== '') return this.remoteUrl;
-    return null;
-  }
-
-  toJson(): UploadedMediaAssetFields {
-    return { ...this };
-  }
+export interface StageOptions {
+  readonly title?: string;
+  readonly rightsClass?: RightsClass;
+  readonly originType?: AudioOriginType;
+  /** Completes after the upload attempt: with status `failed`, or with the stored address. */
+  readonly awaitUpload?: boolean;
 }
 
 function titleFor(title: string | undefined, fileName: string): string {
@@ -67,22 +59,31 @@ function titleFor(title: string | undefined, fileName: string): string {
   return bare !== '' ? bare : 'Uploaded Media';
 }
 
-async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', bytes.slice());
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 /**
- * My Uploads, newest first. Files are staged on the device as object addresses for this session;
- * attesting an asset queues it for sending, and the sending itself is not built yet, so attested
- * assets wait in the queue with no remote address.
+ * My Uploads, newest first, kept on the device across reloads. A personal file stays on the
+ * device; an attested one is uploaded, moving queued → uploading → synced or failed (kept for a
+ * retry). Each change is written per asset against the latest list, so uploads that end together
+ * all land.
  */
 export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMediaAsset[]> {
-  constructor(
-    private readonly host: AudioElementHost,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    super([]);
+  private readonly storage: VovozivovMediaStorageService;
+  private readonly uploadBytes: MediaAssetUploader;
+  private readonly host: AudioElementHost;
+  private readonly nowMicros: () => number;
+  private readonly running = new Map<string, Promise<UploadedMediaAsset>>();
+  private readonly playable = new Map<string, string>();
+
+  constructor(options: MediaUploadQueueOptions) {
+    // an upload a reload cut short did not land: it waits for a retry
+    super(
+      options.storage
+        .loadAssets()
+        .map((asset) => (asset.status === 'uploading' ? asset.copyWith({ status: 'failed' }) : asset)),
+    );
+    this.storage = options.storage;
+    this.uploadBytes = options.upload;
+    this.host = options.host;
+    this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
   }
 
   /** Stages a personal audio file that stays on the device; the same content gives the same asset. */
@@ -93,82 +94,218 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     sourceSurface: string,
     options: { readonly title?: string } = {},
   ): Promise<UploadedMediaAsset> {
-    const hash = await sha256Hex(bytes);
+    const hash = sha256Hex(bytes);
     const known = this.state.find((asset) => asset.contentSha256 === hash);
     if (known !== undefined) return known;
-    return this.add(bytes, fileName, mimeType, sourceSurface, hash, options.title, 'personalLocalOnly');
-  }
-
-  /** Stages a file whose rights are attested and queues it for sending. */
-  async stageAndEnqueue(
-    bytes: Uint8Array,
-    fileName: string,
-    mimeType: string,
-    sourceSurface: string,
-    options: { readonly title?: string } = {},
-  ): Promise<UploadedMediaAsset> {
-    return this.add(
-      bytes,
-      fileName,
-      mimeType,
-      sourceSurface,
-      await sha256Hex(bytes),
-      options.title,
-      'vovozivovAttested',
-    );
-  }
-
-  /** The creator attested owning the asset: it is marked so and queued for sending. */
-  attest(assetId: string): UploadedMediaAsset | null {
-    const asset = this.state.find((entry) => entry.id === assetId);
-    if (asset === undefined) {
-      logLine('MediaUploadQueueNotifier', `attest fallback: no asset ${assetId}`);
-      return null;
-    }
-    const attested = asset.copyWith({
-      rightsClass: 'vovozivovAttested',
-      status: 'queued',
-      attestedAt: this.now().toISOString(),
-      attestationVersion: rightsAttestationVersion,
-    });
-    this.setState(this.state.map((entry) => (entry.id === assetId ? attested : entry)));
-    return attested;
-  }
-
-  private add(
-    bytes: Uint8Array,
-    fileName: string,
-    mimeType: string,
-    sourceSurface: string,
-    hash: string,
-    title: string | undefined,
-    rightsClass: RightsClass,
-  ): UploadedMediaAsset {
-    const attested = rightsClass === 'vovozivovAttested';
-    const at = this.now();
-    const asset = new UploadedMediaAsset({
-      id: `upl_${at.getTime() * 1000 + this.state.length}`,
+    return this.add(bytes, hash, {
       mediaKind: 'audio',
-      title: titleFor(title, fileName),
+      title: titleFor(options.title, fileName),
       filename: fileName,
       mimeType,
       sourceSurface,
-      contentSha256: hash,
-      localFilePath: this.host.createObjectUrl(new Blob([bytes.slice()], { type: mimeType })),
-      remoteUrl: null,
-      rightsClass,
-      status: attested ? 'queued' : 'localOnly',
-      attestedAt: attested ? at.toISOString() : null,
-      attestationVersion: attested ? rightsAttestationVersion : null,
+      rightsClass: 'personalLocalOnly',
+      originType: 'unknown',
     });
-    this.setState([asset, ...this.state]);
+  }
+
+  /**
+   * Stages a file and starts its upload; answers at once unless `awaitUpload`. A personal file
+   * is staged only: nothing of it leaves the device before its rights are attested.
+   */
+  async stageAndEnqueue(
+    bytes: Uint8Array,
+    fileName: string,
+    mediaKind: MediaAssetKind,
+    mimeType: string,
+    sourceSurface: string,
+    options: StageOptions = {},
+  ): Promise<UploadedMediaAsset> {
+    const asset = await this.add(bytes, sha256Hex(bytes), {
+      mediaKind,
+      title: titleFor(options.title, fileName),
+      filename: fileName,
+      mimeType,
+      sourceSurface,
+      rightsClass: options.rightsClass ?? 'vovozivovAttested',
+      originType: options.originType ?? 'tavireloNative',
+    });
+    if (asset.rightsClass !== 'vovozivovAttested') return asset;
+    const upload = this.upload(asset.id);
+    return options.awaitUpload === true ? upload : asset;
+  }
+
+  /**
+   * The creator attested owning the asset: it is marked so and uploaded. A staged asset that left
+   * the list while the creator signed in (a first sign-in wipes the guest's uploads) is taken
+   * back from its staged file. Null when neither the record nor its file is there.
+   */
+  async attestAndUpload(staged: UploadedMediaAsset): Promise<UploadedMediaAsset | null> {
+    const asset = this.find(staged.id) ?? (await this.adopt(staged));
+    if (asset === null) {
+      logLine(tag, `attestAndUpload fallback: no asset ${staged.id}`);
+      return null;
+    }
+    if (asset.rightsClass !== 'vovozivovAttested') {
+      await this.patch(asset.id, {
+        ...attestation(this.nowMicros()),
+        rightsClass: 'vovozivovAttested',
+        status: 'queued',
+      });
+    }
+    return this.upload(asset.id);
+  }
+
+  /** Uploads an attested asset again (one that failed or was cut short); null for an unknown id. */
+  async retryUpload(assetId: string): Promise<UploadedMediaAsset | null> {
+    const asset = this.find(assetId);
+    if (asset === undefined) return null;
+    if (asset.rightsClass !== 'vovozivovAttested') return asset;
+    return this.upload(assetId);
+  }
+
+  /** Every attested asset whose upload failed, sent again; answers how they ended. */
+  retryFailedUploads(): Promise<UploadedMediaAsset[]> {
+    const failed = this.state.filter(
+      (asset) => asset.rightsClass === 'vovozivovAttested' && asset.status === 'failed',
+    );
+    return Promise.all(failed.map((asset) => this.upload(asset.id)));
+  }
+
+  /**
+   * An address an audio element can play for an asset's source: a staged file becomes an object
+   * address for this session, any other address is given as it is; null when nothing can play.
+   */
+  async playableAddressFor(source: string | null): Promise<string | null> {
+    const text = (source ?? '').trim();
+    if (text === '') return null;
+    if (!this.storage.isStagedPath(text)) return text;
+    const known = this.playable.get(text);
+    if (known !== undefined) return known;
+    const bytes = await this.storage.readStagedBytes(text);
+    if (bytes === null) return null;
+    const type = this.state.find((asset) => asset.localFilePath === text)?.mimeType ?? 'audio/wav';
+    const address = this.host.createObjectUrl(new Blob([bytes.slice()], { type }));
+    this.playable.set(text, address);
+    return address;
+  }
+
+  /** Forgets the signed-out creator's list; the box itself is wiped by the account sanitizer. */
+  clearSessionMemory(): void {
+    for (const address of this.playable.values()) this.host.revokeObjectUrl(address);
+    this.playable.clear();
+    this.setStateIfMounted([]);
+  }
+
+  private async adopt(staged: UploadedMediaAsset): Promise<UploadedMediaAsset | null> {
+    if ((await this.storage.readStagedBytes(staged.localFilePath ?? '')) === null) return null;
+    const asset = staged.copyWith({ remoteUrl: null, status: 'localOnly' });
+    this.setStateIfMounted([asset, ...this.state]);
+    await this.storage.saveAsset(asset);
     return asset;
+  }
+
+  private find(assetId: string): UploadedMediaAsset | undefined {
+    return this.state.find((asset) => asset.id === assetId);
+  }
+
+  private async add(
+    bytes: Uint8Array,
+    contentSha256: string,
+    fields: Omit<
+      UploadedMediaAssetFields,
+      'id' | 'contentSha256' | 'localFilePath' | 'remoteUrl' | 'status' | 'attestedAt' | 'attestationVersion'
+    >,
+  ): Promise<UploadedMediaAsset> {
+    const micros = this.freshMicros();
+    const id = `upl_${micros}`;
+    const localFilePath = await this.storage.stageBytes(id, fields.filename, bytes);
+    const attested = fields.rightsClass === 'vovozivovAttested';
+    const asset = new UploadedMediaAsset({
+      ...fields,
+      id,
+      contentSha256,
+      localFilePath,
+      remoteUrl: null,
+      status: attested ? 'queued' : 'localOnly',
+      ...(attested ? attestation(micros) : { attestedAt: null, attestationVersion: null }),
+    });
+    this.setStateIfMounted([asset, ...this.state]);
+    await this.storage.saveAsset(asset);
+    return asset;
+  }
+
+  /** The clock's microseconds, moved on past any id already taken. */
+  private freshMicros(): number {
+    let micros = Math.trunc(this.nowMicros());
+    while (this.find(`upl_${micros}`) !== undefined) micros += 1;
+    return micros;
+  }
+
+  /** One upload per asset at a time: a second call joins the running one. */
+  private upload(assetId: string): Promise<UploadedMediaAsset> {
+    const running = this.running.get(assetId);
+    if (running !== undefined) return running;
+    const attempt = this.attempt(assetId).finally(() => this.running.delete(assetId));
+    this.running.set(assetId, attempt);
+    return attempt;
+  }
+
+  private async attempt(assetId: string): Promise<UploadedMediaAsset> {
+    const asset = this.find(assetId);
+    if (asset === undefined) throw new Error(`no asset ${assetId}`);
+    if (asset.status === 'synced' && (asset.remoteUrl ?? '') !== '') return asset;
+    const uploading = await this.patch(assetId, { status: 'uploading' }, asset);
+    try {
+      const bytes = await this.storage.readStagedBytes(asset.localFilePath ?? '');
+      if (bytes === null) throw new Error('the staged file is gone');
+      const remoteUrl = await this.uploadBytes(uploading, bytes);
+      return await this.patch(assetId, { status: 'synced', remoteUrl }, uploading);
+    } catch (error) {
+      logLine(tag, 'upload fallback: ', error);
+      return this.patch(assetId, { status: 'failed' }, uploading);
+    }
+  }
+
+  /**
+   * Applies a change to the asset as it is now in the list and stores that one record. An asset
+   * no longer listed (the account changed) is not written back; the changed copy is answered.
+   */
+  private async patch(
+    assetId: string,
+    change: Partial<UploadedMediaAssetFields>,
+    fallback?: UploadedMediaAsset,
+  ): Promise<UploadedMediaAsset> {
+    const current = this.find(assetId);
+    const base = current ?? fallback;
+    if (base === undefined) throw new Error(`no asset ${assetId}`);
+    const next = base.copyWith(change);
+    if (current === undefined) return next;
+    this.setStateIfMounted(this.state.map((asset) => (asset.id === assetId ? next : asset)));
+    await this.storage.saveAsset(next);
+    return next;
   }
 }
 
-export const mediaUploadQueueProvider = provider(
-  () => new MediaUploadQueueNotifier(new BrowserAudioElementHost()),
-  {
-    name: 'mediaUploadQueueProvider',
-  },
+function attestation(micros: number): Pick<UploadedMediaAssetFields, 'attestedAt' | 'attestationVersion'> {
+  return {
+    attestedAt: new Date(Math.trunc(micros / 1000)).toISOString(),
+    attestationVersion: rightsAttestationVersion,
+  };
+}
+
+function sha256Hex(bytes: Uint8Array): string {
+  return bytesToHex(VaultEnvelopeCrypto.sha256Bytes(bytes));
+}
+
+/** The creator's queue: forgotten on every account change, like the box behind it. */
+export const mediaUploadQueueProvider = tenantBoundProvider(
+  'MediaUploadQueueNotifier',
+  (read) =>
+    new MediaUploadQueueNotifier({
+      storage: read(vovozivovMediaStorageServiceProvider),
+      upload: mediaStoreAssetUploader(read(mediaStoreUploadClientProvider)),
+      host: new BrowserAudioElementHost(),
+    }),
+  (notifier) => notifier.clearSessionMemory(),
+  { name: 'mediaUploadQueueProvider' },
 );

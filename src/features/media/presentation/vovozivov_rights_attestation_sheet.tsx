@@ -1,23 +1,56 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { authSessionProvider } from '../../../core/auth/auth_session_providers';
+import { appNavigatorKey } from '../../../core/navigation';
 import { useRead } from '../../../core/state';
-import { mediaUploadQueueProvider, type UploadedMediaAsset } from '../data/media_upload_queue_notifier';
+import { VovozivovAuthSheet } from '../../auth';
+import { mediaUploadQueueProvider } from '../data/media_upload_queue_notifier';
+import type { UploadedMediaAsset } from '../data/uploaded_media_asset';
 
 export interface VovozivovRightsAttestationSheetProps {
   readonly asset: UploadedMediaAsset;
   /** A line about the file shown under its title (its length, say). */
   readonly detail?: string;
-  /** The attested asset, or null when the creator keeps it private. */
+  /** The attested asset after its upload attempt, or null when the creator keeps it private. */
   readonly onDone: (asset: UploadedMediaAsset | null) => void;
 }
 
-/** Asks the creator to attest owning a staged file before anything of it leaves the device. */
+/**
+ * Asks the creator to attest owning a staged file before anything of it leaves the device; an
+ * attested file is uploaded for the signed-in creator (signing in first when needed).
+ */
 export function VovozivovRightsAttestationSheet({
   asset,
   detail,
   onDone,
 }: VovozivovRightsAttestationSheetProps): ReactNode {
   const queue = useRead(mediaUploadQueueProvider);
+  const session = useRead(authSessionProvider);
+  const navigator = useRead(appNavigatorKey);
   const [confirmed, setConfirmed] = useState(false);
+  const [isUploading, setUploading] = useState(false);
+  const [needsSignIn, setNeedsSignIn] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attest = async (): Promise<void> => {
+    setUploading(true);
+    setNeedsSignIn(false);
+    if (!session.peek().isAuthenticated) await VovozivovAuthSheet.show(navigator);
+    if (!session.peek().isAuthenticated) {
+      if (mounted.current) {
+        setNeedsSignIn(true);
+        setUploading(false);
+      }
+      return;
+    }
+    const uploaded = await queue.attestAndUpload(asset);
+    if (mounted.current) onDone(uploaded);
+  };
   return (
     <div
       role="dialog"
@@ -44,11 +77,17 @@ export function VovozivovRightsAttestationSheet({
         />
         I own this recording or hold the rights to use it.
       </label>
+      {needsSignIn && (
+        <small role="status" data-testid="rights_attestation_sign_in_notice">
+          Sign in to upload this file.
+        </small>
+      )}
       <div style={{ display: 'flex', gap: 8 }}>
         <button
           type="button"
           data-testid="rights_attestation_decline"
           style={{ minHeight: 44 }}
+          disabled={isUploading}
           onClick={() => onDone(null)}
         >
           Keep private
@@ -57,10 +96,10 @@ export function VovozivovRightsAttestationSheet({
           type="button"
           data-testid="rights_attestation_accept"
           style={{ minHeight: 44 }}
-          disabled={!confirmed}
-          onClick={() => onDone(queue.attest(asset.id))}
+          disabled={!confirmed || isUploading}
+          onClick={() => void attest()}
         >
-          Attest and continue
+          {isUploading ? 'Uploading…' : 'Attest and continue'}
         </button>
       </div>
     </div>

@@ -172,7 +172,12 @@ export function ReferenceAudioDropzone(): ReactNode {
               aria-label={isPreviewPlaying ? 'Pause reference preview' : 'Play reference preview'}
               aria-pressed={isPreviewPlaying}
               style={{ minWidth: 44, minHeight: 44 }}
-              onClick={() => void preview.toggle(dropzonePreviewOwner, path)}
+              onClick={() =>
+                // a file kept in My Uploads plays through an address made for this session
+                void queue
+                  .playableAddressFor(path)
+                  .then((address) => preview.toggle(dropzonePreviewOwner, address))
+              }
             >
               {isPreviewPlaying ? <Pause size={18} aria-hidden /> : <Play size={18} aria-hidden />}
             </button>

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import { originsAt } from '../../../../core/auth/auth_test_support';
-import { ApiResponse } from '../../../../core/network/api_response';
-import type { ApiRequest } from '../../../../core/network/vovozivov_api_client';
+import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
+import { ProviderContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_safe';
+import { MemoryAudioElementHost } from '../../../../platform/audio_element';
+import { MemoryFileStore } from '../../../../platform/files';
 import type { LibraryTrack } from '../../../library';
+import {
+  MediaUploadQueueNotifier,
+  vovozivovMediaStorageServiceProvider,
+  type UploadedMediaAsset,
+} from '../../../media';
 import { ArtistProfileEntity } from '../../../profile';
 import { DawUploadPublisher, type DawUploadRequest } from './daw_upload_publisher';
 
@@ -32,49 +39,58 @@ const request: DawUploadRequest = {
   listOnMarket: true,
 };
 
-function setup(options: { session?: VovozivovAuthSession; uploadStatus?: number[]; postOk?: boolean } = {}) {
+function setup(options: { session?: VovozivovAuthSession; uploadFails?: number[]; postOk?: boolean } = {}) {
   const events: string[] = [];
-  const sent: ApiRequest[] = [];
+  const sent: { asset: UploadedMediaAsset; bytes: number[] }[] = [];
   const tracks: LibraryTrack[] = [];
   const posts: JsonMap[] = [];
   const listings: JsonMap[] = [];
-  const statuses = [...(options.uploadStatus ?? [201])];
-  const publisher = new DawUploadPublisher({
-    api: {
-      send: async (sentRequest) => {
-        sent.push(sentRequest);
-        events.push('upload');
-        await Promise.resolve();
-        const status = statuses.shift() ?? 201;
-        const id = sentRequest.url.split('/').pop() ?? '';
-        const body = status < 300 ? JSON.stringify({ url: `/r2/uploads/${id}` }) : '{}';
-        return new ApiResponse(status, new Headers(), new TextEncoder().encode(body));
-      },
+  const container = new ProviderContainer({
+    overrides: [fileStoreProvider.overrideWithValue(new MemoryFileStore())],
+  });
+  const queue = new MediaUploadQueueNotifier({
+    storage: container.read(vovozivovMediaStorageServiceProvider),
+    host: new MemoryAudioElementHost(),
+    nowMicros: () => 1_700_000_000_123_456,
+    upload: async (asset, bytes) => {
+      sent.push({ asset, bytes: [...bytes] });
+      events.push('upload');
+      if (options.uploadFails?.includes(sent.length) === true) throw new Error('status 503');
+      return `http://127.0.0.1:3000/r2/uploads/${asset.id}`;
     },
+  });
+  const publisher = new DawUploadPublisher({
+    queue,
     origins: originsAt('http://127.0.0.1:3000'),
     session: () => options.session ?? signedIn,
     profile: () => ArtistProfileEntity.notLoaded,
     library: { addTrack: (track) => (events.push('library'), tracks.push(track)) },
     posts: { addPost: async (post) => (events.push('post'), posts.push(post), options.postOk ?? true) },
     listings: { addListing: async (listing) => void (events.push('listing'), listings.push(listing)) },
-    nowMicros: () => 1_700_000_000_123_456,
+    nowMs: () => 1_700_000_000_123,
   });
-  return { publisher, events, sent, tracks, posts, listings };
+  return { publisher, queue, events, sent, tracks, posts, listings };
 }
 
 describe('DawUploadPublisher', () => {
   it('uploads first, then adds the library track, the post and the listing for the session creator', async () => {
-    const { publisher, events, sent, tracks, posts, listings } = setup();
+    const { publisher, queue, events, sent, tracks, posts, listings } = setup();
     expect(await publisher.publish(request)).toEqual({
       kind: 'published',
       title: 'Kasi Groove',
       toExplore: true,
     });
     expect(events).toEqual(['upload', 'library', 'post', 'listing']);
-    expect(sent[0]).toMatchObject({
-      method: 'PUT',
-      url: 'http://127.0.0.1:3000/r2/uploads/upl_1700000000123456',
+    expect(sent[0].bytes).toEqual([1, 2, 3, 4]);
+    expect(sent[0].asset).toMatchObject({
+      id: 'upl_1700000000123456',
+      filename: 'Kasi_Groove.wav',
+      title: 'Kasi Groove',
+      sourceSurface: 'daw_upload',
+      rightsClass: 'vovozivovAttested',
+      originType: 'traditionalDaw',
     });
+    expect(queue.state[0]).toMatchObject({ id: 'upl_1700000000123456', status: 'synced' });
     const audioUrl = 'http://127.0.0.1:3000/r2/uploads/upl_1700000000123456';
     expect(tracks[0]).toMatchObject({
       id: 'upl_1700000000123456',
@@ -113,13 +129,23 @@ describe('DawUploadPublisher', () => {
     expect(events).toEqual([]);
   });
 
-  it('creates nothing when the upload fails, and retries the same asset under the same key', async () => {
-    const { publisher, events, sent } = setup({ uploadStatus: [503, 201] });
+  it('creates nothing when the upload fails, keeps the asset queued, and retries that same asset', async () => {
+    const { publisher, queue, events, sent } = setup({ uploadFails: [1] });
     expect(await publisher.publish(request)).toEqual({ kind: 'uploadFailed' });
     expect(events).toEqual(['upload']);
+    expect(queue.state.map((asset) => asset.status)).toEqual(['failed']);
     expect((await publisher.publish(request))?.kind).toBe('published');
-    expect(sent[1].url).toBe(sent[0].url);
-    expect(sent[1].headers?.['Idempotency-Key']).toBe(sent[0].headers?.['Idempotency-Key']);
+    expect(sent.map((call) => call.asset.id)).toEqual([sent[0].asset.id, sent[0].asset.id]);
+    expect(queue.state.map((asset) => asset.status)).toEqual(['synced']);
+  });
+
+  it.each([
+    ['liveVocalRecording', 'tavireloNative'],
+    ['humanDawMaster', 'traditionalDaw'],
+  ] as const)('stages a %s upload with the origin %s', async (provenance, originType) => {
+    const { publisher, queue } = setup();
+    await publisher.publish({ ...request, provenance });
+    expect(queue.state[0].originType).toBe(originType);
   });
 
   it('does not report success when the post was not published, and a retry only repeats the post', async () => {

@@ -1,7 +1,4 @@
-import {
-  authSessionProvider,
-  vovozivovApiClientProvider,
-} from '../../../../core/auth/auth_session_providers';
+import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId, extractRawCreatorId } from '../../../../core/auth/creator_id';
 import type { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import {
@@ -9,14 +6,13 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../../core/constants/app_constants';
-import type { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { provider } from '../../../../core/state';
-import { Duration } from '../../../../core/utils/duration';
-import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
+import type { JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
 import { socialFeedPostsProvider, type SocialFeedPostsNotifier } from '../../../explore';
 import { LibraryTrack, libraryTracksProvider, type LibraryTracksNotifier } from '../../../library';
 import type { MarketplaceBeatsNotifier } from '../../../marketplace';
+import { mediaUploadQueueProvider, type MediaUploadQueueNotifier } from '../../../media';
 import { ownerProfileProvider, type ArtistProfileEntity } from '../../../profile';
 import { wholeNumberOr } from '../../domain/daw_upload/daw_upload_rules';
 
@@ -51,27 +47,27 @@ export type DawUploadOutcome =
   | { readonly kind: 'failed'; readonly error: string }
   | { readonly kind: 'published'; readonly title: string; readonly toExplore: boolean };
 
-// One attempt's ids, kept until it has fully published, so a retry of the same file repeats the
-// same keys and the back end stores nothing twice.
+// One attempt's ids, kept until it has fully published, so a retry of the same file uploads the
+// same queued asset under the same keys and the back end stores nothing twice.
 interface PendingUpload {
   readonly fingerprint: string;
-  readonly assetId: string;
   readonly publishedAtMs: number;
+  assetId: string | null;
   remoteUrl: string | null;
   libraryAdded: boolean;
   postPublished: boolean;
 }
 
 export interface DawUploadPublisherOptions {
-  readonly api: Pick<VovozivovApiClient, 'send'>;
+  readonly queue: Pick<MediaUploadQueueNotifier, 'stageAndEnqueue' | 'retryUpload'>;
   readonly origins: OriginConfig;
   readonly session: () => VovozivovAuthSession;
   readonly profile: () => ArtistProfileEntity;
   readonly library: Pick<LibraryTracksNotifier, 'addTrack'>;
   readonly posts: Pick<SocialFeedPostsNotifier, 'addPost'>;
   readonly listings: Pick<MarketplaceBeatsNotifier, 'addListing'>;
-  /** Epoch microseconds. */
-  readonly nowMicros?: () => number;
+  /** Epoch milliseconds. */
+  readonly nowMs?: () => number;
 }
 
 /**
@@ -82,10 +78,10 @@ export interface DawUploadPublisherOptions {
 export class DawUploadPublisher {
   private pending: PendingUpload | null = null;
   private running = false;
-  private readonly nowMicros: () => number;
+  private readonly nowMs: () => number;
 
   constructor(private readonly options: DawUploadPublisherOptions) {
-    this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
+    this.nowMs = options.nowMs ?? Date.now;
   }
 
   get isRunning(): boolean {
@@ -110,12 +106,9 @@ export class DawUploadPublisher {
     const creator = this.creator();
     if (creator === null) return { kind: 'signedOut' };
     const pending = this.pendingFor(request);
-    if (pending.remoteUrl === null) {
-      const uploaded = await this.upload(request, pending.assetId);
-      if (uploaded === null) return { kind: 'uploadFailed' };
-      pending.remoteUrl = uploaded;
-    }
-    const audioUrl = AppConstants.normalizeCloudMediaUrl(this.options.origins, pending.remoteUrl);
+    if (pending.remoteUrl === null && !(await this.upload(request, pending))) return { kind: 'uploadFailed' };
+    const assetId = pending.assetId ?? '';
+    const audioUrl = AppConstants.normalizeCloudMediaUrl(this.options.origins, pending.remoteUrl ?? '');
     const title = request.title.trim() === '' ? 'Untitled Creation' : request.title.trim();
     const bpm = wholeNumberOr(request.bpmText, 112);
     const price = wholeNumberOr(request.priceText, 5);
@@ -125,7 +118,7 @@ export class DawUploadPublisher {
     if (!pending.libraryAdded) {
       this.options.library.addTrack(
         new LibraryTrack({
-          id: pending.assetId,
+          id: assetId,
           title,
           creatorName: creator.name,
           genre: request.genre,
@@ -155,10 +148,12 @@ export class DawUploadPublisher {
     }
 
     if (request.publishToExplore && !pending.postPublished) {
-      const posted = await this.options.posts.addPost(
-        postOf(request, pending.assetId, title, audioUrl, creator, ms),
-      );
-      if (!posted) return { kind: 'failed', error: 'the Explore post was not published' };
+      const posted = await this.options.posts.addPost(postOf(request, assetId, title, audioUrl, creator, ms));
+      if (!posted)
+        return {
+          kind: 'failed',
+          error: 'the Explore post is saved on this device and goes out with the next sync',
+        };
       pending.postPublished = true;
     }
     if (request.listOnMarket) {
@@ -171,11 +166,10 @@ export class DawUploadPublisher {
   private pendingFor(request: DawUploadRequest): PendingUpload {
     const fingerprint = `${request.fileName}|${request.bytes.length}|${checksum(request.bytes)}`;
     if (this.pending?.fingerprint === fingerprint) return this.pending;
-    const micros = Math.trunc(this.nowMicros());
     this.pending = {
       fingerprint,
-      assetId: `upl_${micros}`,
-      publishedAtMs: Math.trunc(micros / 1000),
+      publishedAtMs: Math.trunc(this.nowMs()),
+      assetId: null,
       remoteUrl: null,
       libraryAdded: false,
       postPublished: false,
@@ -183,35 +177,35 @@ export class DawUploadPublisher {
     return this.pending;
   }
 
-  /** The stored file's address, or null when the upload did not land. */
-  private async upload(request: DawUploadRequest, assetId: string): Promise<string | null> {
-    const root = AppConstants.resolveApiRootUrl(this.options.origins);
-    try {
-      const reply = await this.options.api.send(
+  /**
+   * Stages the file in My Uploads and waits for its upload; a retry sends the same queued asset
+   * again. False when it did not land: the asset stays queued as failed. Staging errors propagate.
+   */
+  private async upload(request: DawUploadRequest, pending: PendingUpload): Promise<boolean> {
+    const retried = pending.assetId === null ? null : await this.options.queue.retryUpload(pending.assetId);
+    const asset =
+      retried ??
+      (await this.options.queue.stageAndEnqueue(
+        request.bytes,
+        request.fileName,
+        'audio',
+        request.mimeType,
+        'daw_upload',
         {
-          method: 'PUT',
-          url: `${root}/r2/uploads/${assetId}`,
-          headers: {
-            'Content-Type': request.mimeType,
-            Accept: 'application/json',
-            'Idempotency-Key': `upload_${assetId}`,
-            'X-Upload-Filename': encodeURIComponent(request.fileName),
-          },
-          body: request.bytes,
+          title: request.title.trim(),
+          rightsClass: 'vovozivovAttested',
+          originType: request.provenance === 'liveVocalRecording' ? 'tavireloNative' : 'traditionalDaw',
+          awaitUpload: true,
         },
-        Duration.seconds(60),
-      );
-      const body = reply.json();
-      const url = isPlainObject(body) ? JsonSafe.asString(body.url).trim() : '';
-      if (!reply.isSuccess || url === '') {
-        logLine(tag, 'upload fallback: ', `status ${reply.statusCode}`);
-        return null;
-      }
-      return url;
-    } catch (error) {
-      logLine(tag, 'upload fallback: ', error);
-      return null;
+      ));
+    pending.assetId = asset.id;
+    const remoteUrl = (asset.remoteUrl ?? '').trim();
+    if (asset.status === 'failed' || remoteUrl === '') {
+      logLine(tag, 'upload fallback: ', `asset ${asset.id} is ${asset.status}`);
+      return false;
     }
+    pending.remoteUrl = remoteUrl;
+    return true;
   }
 
   private creator(): Creator | null {
@@ -347,7 +341,7 @@ export const dawUploadPublisherProvider = provider(
     const session = read(authSessionProvider);
     const profile = read(ownerProfileProvider);
     return new DawUploadPublisher({
-      api: read(vovozivovApiClientProvider),
+      queue: read(mediaUploadQueueProvider),
       origins: read(originConfigProvider),
       session: () => session.peek(),
       profile: () => profile.peek(),

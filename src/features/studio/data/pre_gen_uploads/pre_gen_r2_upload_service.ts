@@ -12,6 +12,7 @@ import { Duration } from '../../../../core/utils/duration';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
 import { isValidPathId } from '../../../../core/utils/path_id';
+import { MediaStoreUploadClient } from '../../../media';
 import type { MelodyPatternEntity } from '../../domain/sketchpad/melody_pattern_entity';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 
@@ -29,25 +30,16 @@ export class MelodyReferenceUpload {
   static readonly none = new MelodyReferenceUpload(null, null);
 }
 
+export { r2ObjectUrl } from '../../../media';
+
 const tag = 'PreGenR2';
 const requestTimeout = Duration.seconds(12);
-// One object key as the back end may hand it out: plain segments, no dot-only ones, none empty.
-const keySegment = /^[A-Za-z0-9._-]{1,128}$/;
 
 class UploadFailed extends Error {}
 
 /** The message of an error, never the request it came with. */
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Where an object key lives under the API origin, or null for a key that could leave its folder. */
-export function r2ObjectUrl(apiOrigin: string, key: string): string | null {
-  const segments = key.split('/');
-  if (segments.some((s) => !keySegment.test(s) || s === '.' || s === '..')) return null;
-  const url = new URL(apiOrigin);
-  url.pathname = `${url.pathname.replace(/\/+$/, '')}/r2/${segments.map(encodeURIComponent).join('/')}`;
-  return url.toString();
 }
 
 /** The content type of an audio file by its ending; WAV when the ending is unknown. */
@@ -72,6 +64,7 @@ function textOrNull(value: unknown): string | null {
  */
 export class PreGenR2UploadService {
   private readonly apiOrigin: string;
+  private readonly store: MediaStoreUploadClient;
 
   constructor(
     private readonly sender: PreGenRequestSender,
@@ -80,6 +73,7 @@ export class PreGenR2UploadService {
     private readonly now: () => number = Date.now,
   ) {
     this.apiOrigin = AppConstants.resolveApiRootUrl(origins);
+    this.store = new MediaStoreUploadClient(sender, origins);
   }
 
   private get versionedRoot(): string {
@@ -123,8 +117,7 @@ export class PreGenR2UploadService {
     try {
       const safeName = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
       const key = `reference-stems/${this.now()}_${safeName}`;
-      const reply = await this.putObject(key, bytes, audioContentTypeOf(safeName));
-      return this.normalized(this.storedAddress(reply, key));
+      return await this.putObject(key, bytes, audioContentTypeOf(safeName));
     } catch (error) {
       logLine(tag, 'uploadReferenceAudioStem failed: ', messageOf(error));
       return null;
@@ -145,8 +138,7 @@ export class PreGenR2UploadService {
     try {
       if (!isValidPathId(clone.profileId)) throw new UploadFailed('profile id is not an id');
       const key = `voice-clones/${clone.profileId}_ref.wav`;
-      const reply = await this.putObject(key, clone.wavBytes, 'audio/wav');
-      address = this.normalized(this.storedAddress(reply, key));
+      address = await this.putObject(key, clone.wavBytes, 'audio/wav');
     } catch (error) {
       logLine(tag, 'uploadVoiceCloneReference failed: ', messageOf(error));
       return null;
@@ -171,16 +163,9 @@ export class PreGenR2UploadService {
     return address;
   }
 
-  private async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<ApiResponse> {
-    const url = r2ObjectUrl(this.apiOrigin, key);
-    if (url === null) throw new UploadFailed('object key refused');
-    return this.send('PUT', url, { body: bytes, contentType });
-  }
-
-  private storedAddress(reply: ApiResponse, key: string): string {
-    const json = reply.json();
-    const url = isPlainObject(json) ? textOrNull(json.url) : null;
-    return url ?? r2ObjectUrl(this.apiOrigin, key) ?? '';
+  /** The stored file's address, normalised; throws when it did not land. */
+  private putObject(key: string, bytes: Uint8Array, contentType: string): Promise<string> {
+    return this.store.putObject(key, bytes, { contentType, timeout: requestTimeout });
   }
 
   private async send(

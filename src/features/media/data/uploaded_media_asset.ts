@@ -1,0 +1,131 @@
+import { firstPresent, JsonSafe } from '../../../core/utils/json_safe';
+
+export type MediaAssetKind = 'image' | 'audio' | 'video';
+export type RightsClass = 'personalLocalOnly' | 'vovozivovAttested';
+export type MediaUploadStatus = 'localOnly' | 'queued' | 'uploading' | 'synced' | 'failed';
+export type AudioOriginType =
+  'tavireloNative' | 'hybridDawAi' | 'licensedAiExternal' | 'traditionalDaw' | 'unknown';
+
+const mediaKinds: readonly MediaAssetKind[] = ['image', 'audio', 'video'];
+const rightsClasses: readonly RightsClass[] = ['personalLocalOnly', 'vovozivovAttested'];
+const statuses: readonly MediaUploadStatus[] = ['localOnly', 'queued', 'uploading', 'synced', 'failed'];
+const originTypes: readonly AudioOriginType[] = [
+  'tavireloNative',
+  'hybridDawAi',
+  'licensedAiExternal',
+  'traditionalDaw',
+  'unknown',
+];
+
+/** "upl_" and the epoch microseconds it was made at. */
+export const uploadAssetIdPattern = /^upl_(\d{1,20})$/;
+
+export interface UploadedMediaAssetFields {
+  readonly id: string;
+  readonly mediaKind: MediaAssetKind;
+  readonly title: string;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly sourceSurface: string;
+  readonly contentSha256: string;
+  readonly localFilePath: string | null;
+  readonly remoteUrl: string | null;
+  readonly rightsClass: RightsClass;
+  readonly originType: AudioOriginType;
+  readonly status: MediaUploadStatus;
+  readonly attestedAt: string | null;
+  readonly attestationVersion: string | null;
+}
+
+/** One file of My Uploads: staged on the device, and sent on only once its rights are attested. */
+export class UploadedMediaAsset implements UploadedMediaAssetFields {
+  readonly id!: string;
+  readonly mediaKind!: MediaAssetKind;
+  readonly title!: string;
+  readonly filename!: string;
+  readonly mimeType!: string;
+  readonly sourceSurface!: string;
+  readonly contentSha256!: string;
+  readonly localFilePath!: string | null;
+  readonly remoteUrl!: string | null;
+  readonly rightsClass!: RightsClass;
+  readonly originType!: AudioOriginType;
+  readonly status!: MediaUploadStatus;
+  readonly attestedAt!: string | null;
+  readonly attestationVersion!: string | null;
+
+  constructor(fields: UploadedMediaAssetFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<UploadedMediaAssetFields>): UploadedMediaAsset {
+    return new UploadedMediaAsset({ ...this.toJson(), ...changes });
+  }
+
+  /** The local path when present and not blank, else the remote address, else null. */
+  get bestPlayableOrRenderableSource(): string | null {
+    if ((this.localFilePath ?? '').trim() !== '') return this.localFilePath;
+    if ((this.remoteUrl ?? '').trim() !== '') return this.remoteUrl;
+    return null;
+  }
+
+  /** When it was made, from its id. */
+  get createdAtMicros(): number {
+    return Number(uploadAssetIdPattern.exec(this.id)?.[1] ?? 0);
+  }
+
+  toJson(): UploadedMediaAssetFields {
+    return {
+      id: this.id,
+      mediaKind: this.mediaKind,
+      title: this.title,
+      filename: this.filename,
+      mimeType: this.mimeType,
+      sourceSurface: this.sourceSurface,
+      contentSha256: this.contentSha256,
+      localFilePath: this.localFilePath,
+      remoteUrl: this.remoteUrl,
+      rightsClass: this.rightsClass,
+      originType: this.originType,
+      status: this.status,
+      attestedAt: this.attestedAt,
+      attestationVersion: this.attestationVersion,
+    };
+  }
+
+  /** Throws for a record without an asset id or a content hash, so the caller can skip it. */
+  static fromJson(raw: unknown): UploadedMediaAsset {
+    const map = JsonSafe.asMap(raw);
+    const text = (camel: string, snake: string): string =>
+      JsonSafe.asString(firstPresent(map, camel, snake)).trim();
+    const optional = (camel: string, snake: string): string | null => {
+      const value = text(camel, snake);
+      return value === '' ? null : value;
+    };
+    const id = text('id', 'id');
+    if (!uploadAssetIdPattern.test(id)) throw new TypeError('upload record has no asset id');
+    const contentSha256 = text('contentSha256', 'content_sha256');
+    if (!/^[0-9a-f]{64}$/.test(contentSha256)) throw new TypeError('upload record has no content hash');
+    return new UploadedMediaAsset({
+      id,
+      mediaKind: memberOr(mediaKinds, text('mediaKind', 'media_kind'), 'audio'),
+      title: text('title', 'title') || 'Uploaded Media',
+      filename: text('filename', 'file_name'),
+      mimeType: text('mimeType', 'mime_type') || 'application/octet-stream',
+      sourceSurface: text('sourceSurface', 'source_surface'),
+      contentSha256,
+      localFilePath: optional('localFilePath', 'local_file_path'),
+      remoteUrl: optional('remoteUrl', 'remote_url'),
+      rightsClass: memberOr(rightsClasses, text('rightsClass', 'rights_class'), 'personalLocalOnly'),
+      originType: memberOr(originTypes, text('originType', 'origin_type'), 'unknown'),
+      status: memberOr(statuses, text('status', 'status'), 'localOnly'),
+      attestedAt: optional('attestedAt', 'attested_at'),
+      attestationVersion: optional('attestationVersion', 'attestation_version'),
+    });
+  }
+}
+
+function memberOr<T extends string>(members: readonly T[], name: string, fallback: T): T {
+  return members.find((member) => member === name) ?? fallback;
+}
