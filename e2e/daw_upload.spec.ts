@@ -48,7 +48,7 @@ async function openSheetAndPick(page: Page): Promise<void> {
 }
 
 const uploadsAndPosts = async (fixture: {
-  requests(): Promise<{ method: string; path: string; body: unknown }[]>;
+  requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>;
 }) =>
   (await fixture.requests()).filter(
     (request) => request.path.startsWith('/r2/uploads/') || request.path === '/explore/posts',
@@ -85,8 +85,11 @@ test('a signed-in creator uploads a WAV to the library, Explore and the marketpl
   });
 });
 
-test('a failed upload creates nothing and keeps the sheet open for a retry', async ({ app, fixture }) => {
-  await fixture.reset('upload_fails');
+test('a failed upload creates nothing and keeps the sheet open; the retry sends the same asset and publishes', async ({
+  app,
+  fixture,
+}) => {
+  await fetch(`${fixture.url}/__fixture/uploads`, { method: 'POST', body: JSON.stringify({ failNext: 1 }) });
   await probes(app).signIn();
   await openSheetAndPick(app);
   await app.getByTestId('direct_upload_submit_btn').tap();
@@ -94,19 +97,21 @@ test('a failed upload creates nothing and keeps the sheet open for a retry', asy
     'Upload saved locally in My Uploads — reconnect and tap Retry.',
   );
   await expect(app.getByTestId('direct_upload_submit_btn')).toBeEnabled();
-  const firstKey = (await fixture.requests()).find((request) => request.method === 'PUT')?.headers;
   expect((await uploadsAndPosts(fixture)).map((request) => request.method)).toEqual(['PUT']);
   expect(await probes(app).library()).toEqual([]);
   expect(await probes(app).listings()).toEqual([]);
 
-  // the retry sends the same asset under the same key
+  // the retry sends the same asset under the same key, and this time it lands
   await app.getByTestId('direct_upload_submit_btn').tap();
-  await expect
-    .poll(async () => (await fixture.requests()).filter((request) => request.method === 'PUT').length)
-    .toBe(2);
-  const puts = (await fixture.requests()).filter((request) => request.method === 'PUT');
-  expect(puts[1].path).toBe(puts[0].path);
-  expect(puts[1].headers['idempotency-key']).toBe(firstKey?.['idempotency-key']);
+  await expect(app.getByTestId('daw_upload_snack_bar')).toHaveText(
+    'Uploaded "Kasi Groove" to Library & Explore!',
+  );
+  const sent = await uploadsAndPosts(fixture);
+  expect(sent.map((request) => request.method)).toEqual(['PUT', 'PUT', 'POST']);
+  expect(sent[1].path).toBe(sent[0].path);
+  expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+  const [track] = await probes(app).library();
+  expect(track).toMatchObject({ id: sent[0].path.slice('/r2/uploads/'.length) });
 });
 
 test('signed out, the sheet sends nothing and asks to sign in', async ({ app, fixture }) => {

@@ -103,6 +103,31 @@ test.describe('reference audio dropzone', () => {
     expect((await uploadRequests(fixture)).filter((request) => request.method === 'PUT')).toHaveLength(1);
   });
 
+  test('a signed-out creator who attests signs in first, and the file is then uploaded for them', async ({
+    app,
+    fixture,
+  }) => {
+    await openCreate(app);
+    await pickFile(app, 'take.wav', 'audio/wav', silentWav(4));
+    await app.getByTestId('rights_attestation_checkbox').check();
+    await app.getByTestId('rights_attestation_accept').click();
+    await expect(app.getByTestId('vovozivov_auth_glass_surface')).toBeVisible();
+    expect(await uploadRequests(fixture)).toEqual([]);
+    await app.getByTestId('auth_identifier_input').fill(fixtureCreators.amara.handle);
+    await app.getByTestId('auth_password_input').fill(fixtureCreators.amara.password);
+    await app.getByTestId('auth_submit_btn').click();
+
+    await expect.poll(async () => (await uploadRequests(fixture)).length).toBe(1);
+    const [put] = await uploadRequests(fixture);
+    await expect(app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title')).toHaveText(
+      `${fixture.url}${put.path}`,
+    );
+    await app.getByTestId('dropzone_from_uploads_btn').click();
+    await expect(
+      app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /take\.wav/ }),
+    ).toHaveCount(1);
+  });
+
   test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused', async ({ app }) => {
     await openCreate(app);
     await pickFile(app, 'groove.mp3', 'audio/mpeg', silentMp3(20));
