@@ -47,6 +47,10 @@ test.describe('sound pack store', () => {
     page,
     fixture,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await fixture.reset('slow_packs');
     await openStore(page);
     const card = page.getByTestId(`sound_pack_card_${vip}`);
@@ -71,6 +75,9 @@ test.describe('sound pack store', () => {
     await page.reload();
     await openStore(page);
     await expect(page.getByTestId(`sound_pack_download_${vip}`)).toBeVisible();
+
+    // the install and every reload's rehydration parsed the bank in the worker
+    expect(warnings.filter((line) => line.includes('parse fallback'))).toEqual([]);
 
     const downloads = (await fixture.requests()).filter((request) => request.path.startsWith('/r2/packs/'));
     expect(downloads.map((request) => request.path)).toEqual(['/r2/packs/private_school_vip.tar.gz']);
