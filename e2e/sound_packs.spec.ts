@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openSketchpad } from './sketchpad_screen_support';
 
 // The sound pack store on the kit page, against the fixture back end's catalogue and pack files.
 
@@ -106,5 +107,24 @@ test.describe('sound pack store', () => {
     await page.reload();
     await openStore(page);
     await expect(page.getByTestId(`sound_pack_card_${horns}`)).toHaveAttribute('data-installed', 'false');
+  });
+
+  test('the sketchpad opens the store as a bottom sheet over itself, and its close button leaves the sketchpad open', async ({
+    app,
+  }) => {
+    await openSketchpad(app);
+    await app.getByTestId('sketchpad_open_sound_packs_btn').click();
+    const sheet = app.getByTestId('studio_sound_pack_sheet');
+    await expect(sheet).toBeVisible();
+    await expect(app.getByTestId(`sound_pack_card_${vip}`)).toBeVisible();
+    await expect(app.getByTestId('sound_pack_card_pack_lagos_afrobeats_hitmaker')).toHaveCount(0);
+    const box = await sheet.boundingBox();
+    const height = app.viewportSize()?.height ?? 0;
+    expect(box?.height).toBeCloseTo(height * 0.85, 0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(height, 0);
+
+    await app.getByTestId('sound_pack_close_btn').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(app.getByTestId('melody_sketchpad_modal')).toBeVisible();
   });
 });
