@@ -90,8 +90,7 @@ export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
       name: JsonSafe.asString(map.name).trim(),
       region: JsonSafe.asString(map.region).trim(),
       gender: VocalGender.parse(map.gender) ?? 'female',
-      deliveryStyle:
-        VocalDeliveryStyle.parse(map.deliveryStyle ?? map.delivery_style) ?? 'melodicSoul',
+      deliveryStyle: VocalDeliveryStyle.parse(map.deliveryStyle ?? map.delivery_style) ?? 'melodicSoul',
       vocalRange: JsonSafe.asString(map.vocalRange ?? map.vocal_range).trim(),
     });
   }
@@ -111,9 +110,23 @@ export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
 /** The library's built-in personas, one for each delivery style. */
 export const builtInVoiceArchetypes: readonly RegionalVoiceArchetype[] = Object.freeze(
   [
-    ['kwaito_queen_soweto', 'Soweto Kwaito Queen', 'Gauteng, South Africa', 'female', 'amapianoChant', 'F3 – D5'],
+    [
+      'kwaito_queen_soweto',
+      'Soweto Kwaito Queen',
+      'Gauteng, South Africa',
+      'female',
+      'amapianoChant',
+      'F3 – D5',
+    ],
     ['venda_soul_elder', 'Venda Soul Elder', 'Limpopo, South Africa', 'male', 'melodicSoul', 'G2 – E4'],
-    ['zulu_maskandi_praiser', 'Zulu Maskandi Praiser', 'KwaZulu-Natal, South Africa', 'male', 'maskandiPraise', 'B2 – G4'],
+    [
+      'zulu_maskandi_praiser',
+      'Zulu Maskandi Praiser',
+      'KwaZulu-Natal, South Africa',
+      'male',
+      'maskandiPraise',
+      'B2 – G4',
+    ],
     ['lagos_pidgin_star', 'Lagos Pidgin Star', 'Lagos, Nigeria', 'female', 'afrobeatsPidgin', 'A3 – F5'],
     ['durban_gqom_mc', 'Durban Gqom MC', 'Durban, South Africa', 'male', 'gqomMc', 'E2 – C4'],
     ['accra_choir_ensemble', 'Accra Choir Ensemble', 'Accra, Ghana', 'duet', 'choirHarmony', 'C3 – A5'],

@@ -35,7 +35,9 @@ describe('the sketchpad vocal player', () => {
   ])('of two previews within 1,850 ms calls back only the second (%s)', async (_case, awaitFirst) => {
     const { player, previews } = realPlayer();
     const done: string[] = [];
-    const firstStart = player.playVocalPreview(synthesizeVocalPreviewWavBytes(first), () => done.push('first'));
+    const firstStart = player.playVocalPreview(synthesizeVocalPreviewWavBytes(first), () =>
+      done.push('first'),
+    );
     if (awaitFirst) {
       await firstStart;
       await vi.advanceTimersByTimeAsync(1_000);

@@ -74,7 +74,13 @@ export function answerSoundFontParseRequest(request: SoundFontParseRequest): {
     return { reply, transfer: distinctBuffers(bytes, bank.pcm) };
   } catch (error) {
     const named = error instanceof Error ? error : new Error(String(error));
-    const reply: SoundFontParseReply = { kind: 'failed', id, bytes, errorName: named.name, message: named.message };
+    const reply: SoundFontParseReply = {
+      kind: 'failed',
+      id,
+      bytes,
+      errorName: named.name,
+      message: named.message,
+    };
     return { reply, transfer: distinctBuffers(bytes) };
   }
 }

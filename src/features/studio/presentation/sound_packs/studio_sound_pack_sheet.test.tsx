@@ -131,11 +131,14 @@ describe('StudioSoundPackSheet', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('shows the header and no cards for an empty catalogue; its close button pops when the navigator may (%s)', (canPop, pops) => {
-    const { pop } = renderSheet([], canPop);
-    expect(screen.getByText('Sound Pack Expansion Store')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^sound_pack_card_/)).toEqual([]);
-    fireEvent.click(screen.getByTestId('sound_pack_close_btn'));
-    expect(pop).toHaveBeenCalledTimes(pops);
-  });
+  ])(
+    'shows the header and no cards for an empty catalogue; its close button pops when the navigator may (%s)',
+    (canPop, pops) => {
+      const { pop } = renderSheet([], canPop);
+      expect(screen.getByText('Sound Pack Expansion Store')).toBeTruthy();
+      expect(screen.queryAllByTestId(/^sound_pack_card_/)).toEqual([]);
+      fireEvent.click(screen.getByTestId('sound_pack_close_btn'));
+      expect(pop).toHaveBeenCalledTimes(pops);
+    },
+  );
 });
