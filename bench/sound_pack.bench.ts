@@ -1,7 +1,13 @@
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'fflate';
 import { buildToneSoundFont } from '../src/features/studio/data/sound_font/sf2_file_builder';
 import { Sf2Parser } from '../src/features/studio/data/sound_font/sf2_sound_font_parser';
+import {
+  WorkerSoundFontBankParser,
+  type SoundFontParseReply,
+  type SoundFontParseWorker,
+} from '../src/features/studio/data/sound_font/sound_font_bank_parser';
 import {
   computeSha256Hex,
   inflateGzip,
@@ -34,6 +40,27 @@ async function inflateWithDecompressionStream(bytes: Uint8Array<ArrayBuffer>): P
 
 const format = (ms: number): string => `${ms.toFixed(1)} ms`;
 
+/** The app's parse worker on a Node thread, behind the shape of a browser `Worker`. */
+function nodeParseWorker(): SoundFontParseWorker & { stopped: Promise<number> } {
+  const script = new URL('./sound_pack_parse_worker.ts', import.meta.url).href;
+  // a worker thread does not inherit the TypeScript loader: it registers it before the import
+  const thread = new Worker(
+    `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(script)}); });`,
+    { eval: true },
+  );
+  const shim = {
+    onmessage: null as ((event: MessageEvent<SoundFontParseReply>) => void) | null,
+    onerror: null as ((event: ErrorEvent) => void) | null,
+    postMessage: (message: unknown, transfer: Transferable[]) =>
+      thread.postMessage(message, transfer as ArrayBuffer[]),
+    terminate: () => void thread.terminate(),
+    stopped: new Promise<number>((resolve) => thread.once('exit', resolve)),
+  };
+  thread.on('message', (data: SoundFontParseReply) => shim.onmessage?.({ data } as MessageEvent));
+  thread.on('error', (error) => shim.onerror?.({ message: error.message } as ErrorEvent));
+  return shim;
+}
+
 /** Installing a 16 MB pack: our digest, inflate and parse against the platform's digest and inflate. */
 export const soundPackBench: BenchModule = {
   name: 'sound_pack',
@@ -56,6 +83,16 @@ export const soundPackBench: BenchModule = {
       warmupRuns,
       measuredRuns,
     });
+    // the worker path: the same parse on another thread, the file and pool moved there and back
+    const worker = nodeParseWorker();
+    const parser = new WorkerSoundFontBankParser(() => worker);
+    // each parse hands the file back, so the next run sends the same bytes again without a copy
+    let file: Uint8Array = bank.slice();
+    const workerParse = await medianMillisecondsAsync(async () => {
+      file = (await parser.parse(file, 'bench')).bytes;
+    });
+    parser.dispose();
+    await worker.stopped;
     const peerDigest = await medianMillisecondsAsync(() => crypto.subtle.digest('SHA-256', archive));
     const peerInflate = await medianMillisecondsAsync(() => inflateWithDecompressionStream(archive));
     const ours = digest + inflate + untar + parse;
@@ -79,9 +116,11 @@ export const soundPackBench: BenchModule = {
         ],
         ['tar walk and entry copy', format(untar), '-', '-'],
         ['SoundFont parse', format(parse), '-', '-'],
+        ['SoundFont parse in the worker, round trip', format(workerParse), '-', '-'],
         ['Whole install path', format(ours), format(peer), `${(ours / peer).toFixed(2)}x`],
       ],
     );
     console.log(`Parse / our digest: ${(parse / digest).toFixed(2)} (aim: at most 1)`);
+    console.log('The worker row runs the parse on a second thread; the page waits for it without working.');
   },
 };

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openSketchpad } from './sketchpad_screen_support';
 
 // The sound pack store on the kit page, against the fixture back end's catalogue and pack files.
 
@@ -47,6 +48,10 @@ test.describe('sound pack store', () => {
     page,
     fixture,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await fixture.reset('slow_packs');
     await openStore(page);
     const card = page.getByTestId(`sound_pack_card_${vip}`);
@@ -71,6 +76,9 @@ test.describe('sound pack store', () => {
     await page.reload();
     await openStore(page);
     await expect(page.getByTestId(`sound_pack_download_${vip}`)).toBeVisible();
+
+    // the install and every reload's rehydration parsed the bank in the worker
+    expect(warnings.filter((line) => line.includes('parse fallback'))).toEqual([]);
 
     const downloads = (await fixture.requests()).filter((request) => request.path.startsWith('/r2/packs/'));
     expect(downloads.map((request) => request.path)).toEqual(['/r2/packs/private_school_vip.tar.gz']);
@@ -99,5 +107,24 @@ test.describe('sound pack store', () => {
     await page.reload();
     await openStore(page);
     await expect(page.getByTestId(`sound_pack_card_${horns}`)).toHaveAttribute('data-installed', 'false');
+  });
+
+  test('the sketchpad opens the store as a bottom sheet over itself, and its close button leaves the sketchpad open', async ({
+    app,
+  }) => {
+    await openSketchpad(app);
+    await app.getByTestId('sketchpad_open_sound_packs_btn').click();
+    const sheet = app.getByTestId('studio_sound_pack_sheet');
+    await expect(sheet).toBeVisible();
+    await expect(app.getByTestId(`sound_pack_card_${vip}`)).toBeVisible();
+    await expect(app.getByTestId('sound_pack_card_pack_lagos_afrobeats_hitmaker')).toHaveCount(0);
+    const box = await sheet.boundingBox();
+    const height = app.viewportSize()?.height ?? 0;
+    expect(box?.height).toBeCloseTo(height * 0.85, 0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(height, 0);
+
+    await app.getByTestId('sound_pack_close_btn').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(app.getByTestId('melody_sketchpad_modal')).toBeVisible();
   });
 });

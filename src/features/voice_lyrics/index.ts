@@ -9,3 +9,16 @@ export {
 } from './data/lyrics_review_service';
 export { LyricsReviewNotifier, lyricsReviewProvider } from './presentation/lyrics_review_notifier';
 export { VoiceCloneRecorderSheet, cloneScriptLines } from './presentation/voice_clone_recorder_sheet';
+export {
+  RegionalVoiceArchetype,
+  VocalDeliveryStyle,
+  VocalGender,
+  builtInVoiceArchetypes,
+  type RegionalVoiceArchetypeFields,
+} from './domain/regional_voice_archetype';
+export {
+  VoicePersonaLibraryNotifier,
+  voicePersonaLibraryProvider,
+  type VoicePersonaLibraryState,
+} from './presentation/voice_persona_library_notifier';
+export { VoicePersonaLibrary } from './presentation/voice_persona_library';

@@ -33,6 +33,9 @@ export interface AudioGraphGain {
 export interface AudioGraphSource {
   readonly id: number;
   readonly clip: string;
+  /** Length and channels of the decoded buffer the source plays. */
+  readonly clipSeconds: number;
+  readonly clipChannels: number;
   readonly output: number;
   readonly loop: boolean;
   readonly startedAt: number | null;
@@ -296,6 +299,8 @@ export class RecordingAudioEngine implements AudioEngine {
       sources: this.sources.map((source) => ({
         id: source.id,
         clip: source.clip.label,
+        clipSeconds: source.clip.durationSeconds,
+        clipChannels: source.clip.channelCount,
         output: source.output,
         loop: source.loop,
         startedAt: source.startedAt,

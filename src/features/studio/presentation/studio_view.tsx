@@ -7,6 +7,7 @@ import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
 import { KineticReelStudioView } from '../../reel_studio';
+import { VoicePersonaLibrary } from '../../voice_lyrics';
 import { ActiveRemixLineageBanner } from './active_remix_lineage_banner';
 import { AdvancedOptionsAccordion } from './advanced_options_accordion';
 import { BantuVoiceDeck } from './bantu_voice_deck';
@@ -182,6 +183,7 @@ export function StudioView(): ReactNode {
         </WorkspaceBody>
         <WorkspaceBody shown={tab === CockpitWorkspaceTab.voice} testId="studio_voice_workspace" wide={wide}>
           <BantuVoiceDeck />
+          <VoicePersonaLibrary />
           <LivePhoneticAlignmentPreview />
         </WorkspaceBody>
         <WorkspaceBody

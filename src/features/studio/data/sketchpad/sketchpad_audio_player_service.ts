@@ -80,6 +80,9 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   private nextHitSlot = 0;
   private cancelPlayheadTimer: (() => void) | null = null;
   private cancelVocalTimer: (() => void) | null = null;
+  // Bumped by every preview and stop, so a preview whose decode finishes late neither sounds nor calls back.
+  private vocalGeneration = 0;
+  private disposed = false;
   private currentStep = 0;
   private totalSteps = minimumLoopSteps;
   // Bumped by every start and stop, so a start whose decode finishes late does not sound.
@@ -173,12 +176,16 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   async playVocalPreview(wav: Uint8Array, onDone: () => void): Promise<void> {
     this.cancelVocalTimer?.();
     this.cancelVocalTimer = null;
-    if (this.isTestRun) return;
+    const generation = ++this.vocalGeneration;
+    if (this.disposed || this.isTestRun) return;
     this.resumeEngine();
     await this.orchestrator.acquireSlot(AudioEngineSlot.sketchpad, this.stopForPreemption);
+    if (generation !== this.vocalGeneration) return;
     await this.orchestrator.guardAudioOp(async () => {
       this.vocal?.stop();
       const clip = await this.engine.decode(wav, this.clipLabel('sketchpad_vox_preview'));
+      if (generation !== this.vocalGeneration) return;
+      this.vocal?.stop();
       const source = this.engine.createSource(clip, this.ensureLoopGain());
       source.start(this.engine.currentTime(), 0);
       this.vocal = source;
@@ -192,6 +199,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   async stopVocalPreview(): Promise<void> {
     this.cancelVocalTimer?.();
     this.cancelVocalTimer = null;
+    this.vocalGeneration++;
     if (this.isTestRun) return;
     this.vocal?.stop();
     this.vocal = null;
@@ -205,6 +213,8 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
+    this.vocalGeneration++;
     this.stopPlayhead();
     this.cancelVocalTimer?.();
     this.cancelVocalTimer = null;

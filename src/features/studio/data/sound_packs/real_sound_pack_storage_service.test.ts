@@ -1,9 +1,11 @@
 import { gzipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, type FileStore } from '../../../../platform/files';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
 import { buildToneSoundFont } from '../sound_font/sf2_file_builder';
+import { WorkerSoundFontBankParser, type SoundFontBankParser } from '../sound_font/sound_font_bank_parser';
+import { FakeParseWorker, type FakeParseWorkerMode } from '../sound_font/sound_font_parse_test_support';
 import { SoundFontFormatError } from '../sound_font/sound_font_format_error';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import { RealSoundPackStorageService, sanitizeSoundPackId } from './real_sound_pack_storage_service';
@@ -22,13 +24,14 @@ function pack(fields: Record<string, unknown> = {}): StudioSoundPackEntity {
   });
 }
 
-function setUp(files: FileStore = new MemoryFileStore()) {
+function setUp(files: FileStore = new MemoryFileStore(), parser?: SoundFontBankParser) {
   const registry = new SampledInstrumentBankRegistry();
   const storage = new RealSoundPackStorageService({
     files,
     registry,
     rootDir: 'documents',
     now: () => Date.UTC(2026, 0, 2, 3, 4, 5, 678),
+    parser,
   });
   return { files, registry, storage };
 }
@@ -146,5 +149,41 @@ describe('RealSoundPackStorageService', () => {
     await storage.uninstallPack('pack_never');
     expect(await files.exists('documents/sound_packs/pack_808_gqom_drums')).toBe(false);
     expect(registry.registeredInstruments).toEqual([]);
+  });
+
+  describe('parsing in a worker', () => {
+    function workerParser(mode: FakeParseWorkerMode) {
+      const workers: FakeParseWorker[] = [];
+      const parser = new WorkerSoundFontBankParser(() => {
+        workers.push(new FakeParseWorker(mode));
+        return workers[workers.length - 1];
+      });
+      return { parser, workers };
+    }
+
+    it.each([
+      ['a tar.gz pack', archive],
+      ['a bare bank, whose own buffer goes to the worker', bank],
+    ])('installs %s: the bank written and registered is the whole file', async (_label, file) => {
+      const { files, registry, storage } = setUp(new MemoryFileStore(), workerParser('answers').parser);
+      const sent = file.slice();
+      const path = await storage.installPackArchive(sent, pack({ sha256: computeSha256Hex(file) }));
+      expect(await files.readBytes(path)).toEqual(bank);
+      expect(registry.bankFor(SketchpadInstrument.gqomDarkSub)?.bank.zones).toHaveLength(2);
+    });
+
+    it('keeps an installed pack when the worker fails while parsing it: the file is read again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const files = new MemoryFileStore();
+      const path = await setUp(files).storage.installPackArchive(archive, pack());
+      const { parser, workers } = workerParser('holds');
+      const { registry, storage } = setUp(files, parser);
+      const loading = storage.loadInstalledBank(pack({ localBankPath: path }));
+      await vi.waitFor(() => expect(workers[0]?.held).toHaveLength(1));
+      workers[0].fail('worker crashed');
+      expect((await loading)?.bankName).toBe('808 Tones');
+      expect(registry.hasBankFor(SketchpadInstrument.hipHop808Sub)).toBe(true);
+      vi.restoreAllMocks();
+    });
   });
 });

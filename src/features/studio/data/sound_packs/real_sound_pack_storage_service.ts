@@ -2,7 +2,7 @@ import { logLine } from '../../../../core/utils/log';
 import { joinFilePath, type FileStore } from '../../../../platform/files';
 import { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
-import { Sf2Parser } from '../sound_font/sf2_sound_font_parser';
+import { InlineSoundFontBankParser, type SoundFontBankParser } from '../sound_font/sound_font_bank_parser';
 import { SoundFontFormatError } from '../sound_font/sound_font_format_error';
 import type { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import type { Sf2SoundFontBank } from '../synth/sf2_sound_font_bank';
@@ -68,6 +68,8 @@ export interface RealSoundPackStorageServiceOptions {
   readonly rootDir: string;
   readonly now?: () => number;
   readonly limits?: SoundPackLimits;
+  /** Where banks are parsed; in-thread when absent. */
+  readonly parser?: SoundFontBankParser;
 }
 
 /**
@@ -79,6 +81,7 @@ export class RealSoundPackStorageService {
   private readonly registry: SampledInstrumentBankRegistry;
   private readonly rootDir: string;
   private readonly now: () => number;
+  private readonly parser: SoundFontBankParser;
   readonly limits: SoundPackLimits;
 
   constructor(options: RealSoundPackStorageServiceOptions) {
@@ -87,6 +90,7 @@ export class RealSoundPackStorageService {
     this.rootDir = options.rootDir;
     this.now = options.now ?? Date.now;
     this.limits = options.limits ?? defaultSoundPackLimits;
+    this.parser = options.parser ?? new InlineSoundFontBankParser();
   }
 
   static programsForPack(packId: string): ReadonlyMap<SketchpadInstrument, number> {
@@ -131,8 +135,11 @@ export class RealSoundPackStorageService {
     if (actual !== expected) {
       throw new SoundFontFormatError(`Checksum mismatch for ${pack.id}: expected ${expected}, got ${actual}`);
     }
-    const bankBytes = this.extractSf2Bytes(archive, pack.sf2EntryFile);
-    const bank = Sf2Parser.parseFromBytes(bankBytes, pack.id);
+    // the parse may move the bytes away and back: only its answer's bytes are read after it
+    const { bank, bytes: bankBytes } = await this.parser.parse(
+      this.extractSf2Bytes(archive, pack.sf2EntryFile),
+      pack.id,
+    );
 
     const bankPath = this.bankPathFor(pack.id);
     try {
@@ -182,7 +189,8 @@ export class RealSoundPackStorageService {
         this.registry.unregisterPack(pack.id);
         return null;
       }
-      const bank = Sf2Parser.parseFromBytes(await this.files.readBytes(path), pack.id);
+      const read = () => this.files.readBytes(path);
+      const { bank } = await this.parser.parse(await read(), pack.id, read);
       this.registry.registerBank(bank, RealSoundPackStorageService.programsForPack(pack.id));
       return bank;
     } catch (error) {

@@ -144,10 +144,7 @@ class SketchpadSheetOpeners {
   }
 
   soundPacks(): void {
-    void this.navigator.showSheet({
-      title: 'Sound Packs',
-      build: (handle) => <StudioSoundPackSheet onClose={() => handle.close()} />,
-    });
+    void StudioSoundPackSheet.show(this.navigator);
   }
 }
 

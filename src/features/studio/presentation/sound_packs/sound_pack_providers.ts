@@ -6,6 +6,12 @@ import { provider } from '../../../../core/state';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import type { FileStore } from '../../../../platform/files';
+import {
+  InlineSoundFontBankParser,
+  WorkerSoundFontBankParser,
+  type SoundFontBankParser,
+  type SoundFontParseWorker,
+} from '../../data/sound_font/sound_font_bank_parser';
 import { RealSoundPackStorageService } from '../../data/sound_packs/real_sound_pack_storage_service';
 import { sampledInstrumentBankRegistryProvider } from '../../data/synth/sampled_instrument_bank_registry';
 import { SoundPackManagerNotifier } from './sound_pack_manager_notifier';
@@ -20,12 +26,29 @@ export const soundPackBankRegistryProvider = provider((read) => read(sampledInst
   name: 'soundPackBankRegistryProvider',
 });
 
+function createSoundFontParseWorker(): SoundFontParseWorker {
+  return new Worker(new URL('../../data/sound_font/sound_font_parse.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+}
+
+/** Where banks are parsed: the module worker in the app, in-thread under the test runner or without workers. */
+export const soundFontBankParserProvider = provider<SoundFontBankParser>(
+  // the container calls `dispose` when it is disposed
+  () =>
+    AppTestEnv.isTestRun || typeof Worker === 'undefined'
+      ? new InlineSoundFontBankParser()
+      : new WorkerSoundFontBankParser(createSoundFontParseWorker),
+  { name: 'soundFontBankParserProvider' },
+);
+
 export const soundPackStorageServiceProvider = provider(
   (read) =>
     new RealSoundPackStorageService({
       files: read(soundPackFileStoreProvider),
       registry: read(soundPackBankRegistryProvider),
       rootDir: read(soundPackFileStoreProvider).documentsDir,
+      parser: read(soundFontBankParserProvider),
     }),
   { name: 'soundPackStorageServiceProvider' },
 );

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { TavireloRouteNavigatorContext } from '../../../../core/widgets/tavirelo_route_navigator';
 import { MemoryFileStore } from '../../../../platform/files';
 import { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
 import { RealSoundPackStorageService } from '../../data/sound_packs/real_sound_pack_storage_service';
@@ -51,7 +52,7 @@ const idle = StudioSoundPackEntity.fromJson({
   genre: 'Trap & Gqom',
 });
 
-function renderSheet(packs: StudioSoundPackEntity[]) {
+function renderSheet(packs: StudioSoundPackEntity[], canPop = true) {
   const manager = new SoundPackManagerNotifier({
     storage: new RealSoundPackStorageService({
       files: new MemoryFileStore(),
@@ -72,13 +73,15 @@ function renderSheet(packs: StudioSoundPackEntity[]) {
   const container = new ProviderContainer({
     overrides: [soundPackManagerProvider.overrideWithValue(manager)],
   });
-  const onClose = vi.fn();
+  const pop = vi.fn();
   render(
     <ProviderScope container={container}>
-      <StudioSoundPackSheet onClose={onClose} />
+      <TavireloRouteNavigatorContext.Provider value={{ canPop: () => canPop, pop }}>
+        <StudioSoundPackSheet />
+      </TavireloRouteNavigatorContext.Provider>
     </ProviderScope>,
   );
-  return { manager, sync, download, remove, onClose };
+  return { manager, sync, download, remove, pop };
 }
 
 describe('StudioSoundPackSheet', () => {
@@ -125,11 +128,17 @@ describe('StudioSoundPackSheet', () => {
     expect(screen.queryByTestId('sound_pack_error_banner')).toBeNull();
   });
 
-  it('shows the header and no cards for an empty catalogue, and closes from its button', () => {
-    const { onClose } = renderSheet([]);
-    expect(screen.getByText('Sound Pack Expansion Store')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^sound_pack_card_/)).toEqual([]);
-    fireEvent.click(screen.getByTestId('sound_pack_close_btn'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'shows the header and no cards for an empty catalogue; its close button pops when the navigator may (%s)',
+    (canPop, pops) => {
+      const { pop } = renderSheet([], canPop);
+      expect(screen.getByText('Sound Pack Expansion Store')).toBeTruthy();
+      expect(screen.queryAllByTestId(/^sound_pack_card_/)).toEqual([]);
+      fireEvent.click(screen.getByTestId('sound_pack_close_btn'));
+      expect(pop).toHaveBeenCalledTimes(pops);
+    },
+  );
 });

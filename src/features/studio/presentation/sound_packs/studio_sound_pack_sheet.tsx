@@ -1,6 +1,8 @@
 import { AlertTriangle, CheckCircle2, Download, Library, Trash2, X } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { AppNavigator } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
+import { TavireloRouteNavigatorContext } from '../../../../core/widgets/tavirelo_route_navigator';
 import type { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
 import type { SoundPackManagerNotifier } from './sound_pack_manager_notifier';
 import type { SoundPackManagerState } from './sound_pack_manager_state';
@@ -8,13 +10,9 @@ import { soundPackManagerProvider } from './sound_pack_providers';
 import { soundPackPercent, soundPackPercentLabel, soundPackSizeLabel } from './sound_pack_sheet_labels';
 import styles from './studio_sound_pack_sheet.module.css';
 
-export interface StudioSoundPackSheetProps {
-  /** Closes the sheet; without it the close button does nothing. */
-  readonly onClose?: () => void;
-}
-
 /** The sound pack store: every pack with its state, and the controls to get or remove one. */
-export function StudioSoundPackSheet(props: StudioSoundPackSheetProps): ReactNode {
+export function StudioSoundPackSheet(): ReactNode {
+  const navigator = useContext(TavireloRouteNavigatorContext);
   const manager = useRead(soundPackManagerProvider);
   const state = useWatch(manager);
   const requested = useRef(false);
@@ -39,7 +37,9 @@ export function StudioSoundPackSheet(props: StudioSoundPackSheetProps): ReactNod
           className={styles.iconButton}
           data-testid="sound_pack_close_btn"
           aria-label="Close"
-          onClick={() => props.onClose?.()}
+          onClick={() => {
+            if (navigator?.canPop() === true) navigator.pop();
+          }}
         >
           <X size={20} aria-hidden />
         </button>
@@ -67,6 +67,17 @@ export function StudioSoundPackSheet(props: StudioSoundPackSheetProps): ReactNod
     </div>
   );
 }
+
+/** Opens the store as a bottom sheet at 85% of the screen's height; completes when it closes. */
+StudioSoundPackSheet.show = (navigator: AppNavigator): Promise<void> =>
+  navigator.showSheet({
+    title: 'Sound Packs',
+    build: () => (
+      <div className={styles.modalFrame}>
+        <StudioSoundPackSheet />
+      </div>
+    ),
+  });
 
 function SoundPackCard(props: {
   pack: StudioSoundPackEntity;
