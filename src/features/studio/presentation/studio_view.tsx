@@ -6,7 +6,6 @@ import { appNavigatorKey, useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
-import { KineticReelStudioView } from '../../reel_studio';
 import { ActiveRemixLineageBanner } from './active_remix_lineage_banner';
 import { AdvancedOptionsAccordion } from './advanced_options_accordion';
 import { BantuVoiceDeck } from './bantu_voice_deck';
@@ -208,7 +207,6 @@ export function StudioView(): ReactNode {
           <StudioActionBar />
         </div>
       </div>
-      <KineticReelStudioView />
     </div>
   );
 }
