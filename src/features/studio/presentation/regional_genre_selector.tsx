@@ -243,6 +243,7 @@ export function RegionalGenreSelector(): ReactNode {
                       minHeight: 44,
                       aspectRatio: wide ? '2.2 / 1' : '2 / 1',
                       padding: '0 10px',
+                      borderRadius: 14,
                       border: selected ? `2px solid ${accent}` : '1px solid var(--tv-card-border)',
                       boxShadow: selected ? `0 0 12px ${glow}` : 'none',
                       transition: 'border-color 150ms, box-shadow 150ms, font-weight 150ms',
