@@ -26,6 +26,8 @@ const launchOptions = {
     '--disable-sync',
     '--disable-quic',
     '--no-first-run',
+    // a synthetic camera and microphone; access is still refused unless a test grants it
+    '--use-fake-device-for-media-stream',
   ],
 };
 

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
 import { StateNotifier, provider } from '../../../core/state';
 import type { LibraryTrack } from '../../library';
 
@@ -7,42 +9,27 @@ export interface ReelStudioRequest {
   readonly initialCameraMode: boolean;
 }
 
-interface OpenReelStudio {
-  readonly request: ReelStudioRequest;
-  readonly closed: () => void;
-}
+/** Builds the page for a request; `close` closes it through the navigator. */
+export type ReelStudioPageBuilder = (request: ReelStudioRequest, close: () => void) => ReactNode;
 
-/** The reel studio page that is open, if any; opening another closes the first. */
+/** Pushes the reel studio as a full-screen page; its state is the request of the page on show. */
 export class KineticReelStudioLauncher extends StateNotifier<ReelStudioRequest | null> {
-  private current: OpenReelStudio | null = null;
-
-  constructor() {
+  constructor(private readonly navigator: Pick<AppNavigator, 'push'>) {
     super(null);
   }
 
   /** Completes when the page closes. */
-  open(request: ReelStudioRequest): Promise<void> {
-    this.close();
-    return new Promise((closed) => {
-      this.current = { request, closed };
-      this.setState(request);
+  async open(request: ReelStudioRequest, page: ReelStudioPageBuilder): Promise<void> {
+    this.setStateIfMounted(request);
+    await this.navigator.push({
+      title: 'Reel Studio',
+      build: (handle) => page(request, () => handle.close()),
     });
-  }
-
-  close(): void {
-    const current = this.current;
-    if (current === null) return;
-    this.current = null;
-    if (this.mounted) this.setState(null);
-    current.closed();
-  }
-
-  override dispose(): void {
-    this.close();
-    super.dispose();
+    if (this.peek() === request) this.setStateIfMounted(null);
   }
 }
 
-export const kineticReelStudioLauncherProvider = provider(() => new KineticReelStudioLauncher(), {
-  name: 'kineticReelStudioLauncherProvider',
-});
+export const kineticReelStudioLauncherProvider = provider(
+  (read) => new KineticReelStudioLauncher(read(appNavigatorKey)),
+  { name: 'kineticReelStudioLauncherProvider' },
+);

@@ -34,6 +34,26 @@ describe('ReferenceAudioDropzone', () => {
     );
   });
 
+  it("lists its pills in order, and Record Tune opens the voice-clone recorder in the form's language", () => {
+    const { form } = renderDropzone();
+    const pills = screen.getAllByTestId(/^dropzone_.*_btn$/).map((pill) => pill.textContent);
+    expect(pills).toEqual([
+      '+ Upload Audio',
+      'From My Uploads',
+      'Record Tune',
+      'My Beats',
+      'Sketchpad',
+      'TAVIRELO Native',
+    ]);
+    act(() => form.setLanguage('isiXhosa'));
+    fireEvent.click(screen.getByTestId('dropzone_record_tune_btn'));
+    expect(screen.getByTestId('voice_clone_recorder_sheet').textContent).toContain(
+      'Clone My Voice • isiXhosa',
+    );
+    fireEvent.click(screen.getByTestId('voice_clone_close'));
+    expect(screen.queryByTestId('voice_clone_recorder_sheet')).toBeNull();
+  });
+
   it("a native reference becomes the song's reference and genre, keeping a chosen cover mode", () => {
     const { container, form } = renderDropzone();
     const track = new Track({

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AudioLines, ChevronDown, ChevronUp, Pause, Play, X } from 'lucide-react';
+import { appNavigatorKey } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import { TavireloGlassSurface } from '../../../core/widgets';
@@ -10,7 +11,9 @@ import {
 } from '../../media';
 import { ReferenceAudioMode } from '../domain/generation/studio_form_enums';
 import { audioImportServiceProvider } from '../data/audio_import/audio_import_service';
+import { VoiceCloneRecorderSheet } from '../../voice_lyrics';
 import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
+import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
 import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
@@ -43,7 +46,7 @@ interface PendingAttestation {
   readonly fileName: string;
 }
 
-type OpenSheet = 'uploads' | 'beats' | 'native' | null;
+type OpenSheet = 'uploads' | 'beats' | 'native' | 'voice' | null;
 
 /**
  * The song's reference audio: picked from the device (staged privately until its rights are
@@ -60,6 +63,7 @@ export function ReferenceAudioDropzone(): ReactNode {
   const queue = useRead(mediaUploadQueueProvider);
   const uploads = useWatch(queue);
   const preview = useRead(studioPreviewPlayerProvider);
+  const navigator = useRead(appNavigatorKey);
   const previewState = useWatch(preview.state);
   const [isExpanded, setExpanded] = useState(false);
   const [pending, setPending] = useState<PendingAttestation | null>(null);
@@ -225,8 +229,17 @@ export function ReferenceAudioDropzone(): ReactNode {
           <QuickActionPill testId="dropzone_from_uploads_btn" onTap={() => openSheet('uploads')}>
             From My Uploads
           </QuickActionPill>
+          <QuickActionPill testId="dropzone_record_tune_btn" onTap={() => setSheet('voice')}>
+            Record Tune
+          </QuickActionPill>
           <QuickActionPill testId="dropzone_load_licensed_beat_btn" onTap={() => openSheet('beats')}>
             My Beats
+          </QuickActionPill>
+          <QuickActionPill
+            testId="dropzone_open_sketchpad_btn"
+            onTap={() => void showMelodySketchpadModal(navigator)}
+          >
+            Sketchpad
           </QuickActionPill>
           <QuickActionPill testId="dropzone_native_catalog_btn" onTap={() => openSheet('native')}>
             TAVIRELO Native
@@ -337,6 +350,9 @@ export function ReferenceAudioDropzone(): ReactNode {
               setMessage(`Attached "${track.title}" as TAVIRELO Native style reference.`);
             }}
           />
+        )}
+        {sheet === 'voice' && (
+          <VoiceCloneRecorderSheet language={form.language} onClose={() => setSheet(null)} />
         )}
         {message !== null && (
           <p role="status" className={styles.muted} data-testid="dropzone_message">

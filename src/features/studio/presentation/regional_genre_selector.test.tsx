@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageHostProvider } from '../../../core/navigation';
 import { Duration } from '../../../core/utils/duration';
+import { MemoryPageHost } from '../../../platform/page';
 import { Track } from '../../../shared/models/track';
 import { exploreTracksProvider } from '../../explore';
 import { RegionalGenreSelector } from './regional_genre_selector';
@@ -16,9 +18,12 @@ const gridNames = () =>
     .queryAllByRole('button')
     .map((button) => button.textContent);
 
-function renderSelector() {
+function renderSelector(width = 390) {
   const { host, override } = memoryStudioPreview();
-  const rendered = renderStudio(<RegionalGenreSelector />, [override]);
+  const rendered = renderStudio(<RegionalGenreSelector />, [
+    override,
+    pageHostProvider.overrideWithValue(new MemoryPageHost({ width })),
+  ]);
   return { ...rendered, host, form: rendered.container.read(studioFormProvider) };
 }
 
@@ -44,6 +49,23 @@ describe('RegionalGenreSelector', () => {
       [],
     );
     expect(gridNames()).toEqual([]);
+  });
+
+  it.each([
+    [390, '2', '2 / 1'],
+    [1024, '2', '2 / 1'],
+    [1025, '4', '2.2 / 1'],
+  ])('at %i px wide the grid has %s columns of cards of ratio %s', (width, columns, ratio) => {
+    renderSelector(width);
+    const grid = screen.getByTestId('genre_grid');
+    expect(grid.dataset.columns).toBe(columns);
+    const card = screen.getByTestId('studio_genre_chip_gqom');
+    expect(card.style.aspectRatio).toBe(ratio);
+    // every card carries its genre's gradient tile
+    expect(within(grid).getAllByTestId('genre_tile')).toHaveLength(14);
+    expect(within(card).getByTestId('genre_tile').style.background).not.toBe(
+      within(screen.getByTestId('studio_genre_chip_amapiano')).getByTestId('genre_tile').style.background,
+    );
   });
 
   it("adds a genre of the creator's own, ignoring a blank one", () => {

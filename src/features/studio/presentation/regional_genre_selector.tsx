@@ -1,6 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Check, ChevronDown, ChevronUp, Music2, Play, Search, Square } from 'lucide-react';
+import {
+  Check,
+  ChevronDown,
+  ChevronUp,
+  Disc3,
+  Drum,
+  Globe2,
+  Guitar,
+  Mic2,
+  Music2,
+  Piano,
+  Play,
+  Search,
+  Sparkles,
+  Square,
+  type LucideIcon,
+} from 'lucide-react';
+import { ArgbColor } from '../../../core/design_system';
+import { ResponsiveUtils, useViewportWidth } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
+import { AppGradients, TavireloThemeExtension } from '../../../core/theme';
 import { TavireloGlassSurface, TavireloTrackArtwork } from '../../../core/widgets';
 import { exploreTracksProvider } from '../../explore';
 import { NativeGenreAuditionResolver } from '../domain/genre/native_genre_audition_resolver';
@@ -11,13 +30,45 @@ import {
   regionKey,
 } from '../domain/genre/regional_genre_catalogue';
 import { choiceKey } from './studio_genre_catalogue';
-import { studioFormProvider } from './studio_form_notifier';
+import { genreForText, studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
 import { studioPreviewPlayerProvider } from './studio_preview_player';
 import styles from './studio_screen.module.css';
 
-const accent = '#F97316';
 const auditionOwnerPrefix = 'genre:';
+
+// the tile's glyph: a few genres by their lead instrument or voice, the rest by region
+const genreIcons: Readonly<Record<string, LucideIcon>> = {
+  Amapiano: Piano,
+  'Private School Amapiano': Piano,
+  Gqom: Drum,
+  Sgija: Drum,
+  Bacardi: Drum,
+  Maskandi: Guitar,
+  Highlife: Guitar,
+  Soukous: Guitar,
+  Rumba: Guitar,
+  Gospel: Mic2,
+  'Gospel Soul': Mic2,
+  Isicathamiya: Mic2,
+  Mbube: Mic2,
+  'Hip Hop': Mic2,
+  'Afro Drill': Mic2,
+  Electronic: Disc3,
+  'Afro House': Disc3,
+  Kwaito: Disc3,
+};
+const regionIcons: Readonly<Record<string, LucideIcon>> = {
+  'South Africa': Music2,
+  Africa: Sparkles,
+  Americas: Globe2,
+  Global: Globe2,
+  Asia: Sparkles,
+};
+
+function genreIcon(entry: { readonly name: string; readonly region: string }): LucideIcon {
+  return genreIcons[entry.name] ?? regionIcons[entry.region] ?? Music2;
+}
 
 /**
  * The song's genre: region tabs over the regional catalogue, a search across every region, a
@@ -34,6 +85,10 @@ export function RegionalGenreSelector(): ReactNode {
   const [expanded, setExpanded] = useState(true);
   const [query, setQuery] = useState('');
   const [customGenre, setCustomGenre] = useState('');
+  const wide = ResponsiveUtils.isDesktop(useViewportWidth());
+  const accentColor = TavireloThemeExtension.genreAccent(genreForText(form.genre));
+  const accent = ArgbColor.toCss(accentColor);
+  const glow = ArgbColor.toCss(ArgbColor.withOpacity(accentColor, 0.35));
 
   const auditioningGenre = previewState.owner?.startsWith(auditionOwnerPrefix)
     ? previewState.owner.slice(auditionOwnerPrefix.length)
@@ -163,38 +218,60 @@ export function RegionalGenreSelector(): ReactNode {
             )}
             <div
               data-testid="genre_grid"
+              data-columns={wide ? 4 : 2}
               style={{
                 display: 'grid',
-                gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+                gridTemplateColumns: `repeat(${wide ? 4 : 2}, minmax(0, 1fr))`,
                 gap: 8,
               }}
             >
               {genres.map((genre) => {
                 const selected = genre.name === form.genre;
                 const hasAudition = resolver.resolveForGenre(genre.name, tracks) !== null;
+                const Icon = genreIcon(genre);
                 return (
                   <button
                     key={genre.name}
                     type="button"
-                    className={selected ? styles.chipSelected : styles.chip}
+                    className={styles.chip}
                     aria-pressed={selected}
                     data-testid={`studio_genre_chip_${choiceKey(genre.name)}`}
                     style={{
                       display: 'flex',
                       alignItems: 'center',
-                      gap: 6,
+                      gap: 8,
                       minHeight: 44,
-                      border: selected ? `2px solid ${accent}` : undefined,
-                      boxShadow: selected ? `0 0 12px ${accent}55` : undefined,
-                      fontWeight: selected ? 700 : undefined,
-                      transition: 'all 150ms',
+                      aspectRatio: wide ? '2.2 / 1' : '2 / 1',
+                      padding: '0 10px',
+                      borderRadius: 14,
+                      border: selected ? `2px solid ${accent}` : '1px solid var(--tv-card-border)',
+                      boxShadow: selected ? `0 0 12px ${glow}` : 'none',
+                      transition: 'border-color 150ms, box-shadow 150ms, font-weight 150ms',
                     }}
                     onClick={() => {
                       void haptics.chipSnap();
                       notifier.setGenre(genre.name);
                     }}
                   >
-                    <span className={styles.ellipsis} style={{ flex: 1, textAlign: 'left' }}>
+                    <span
+                      aria-hidden
+                      data-testid="genre_tile"
+                      style={{
+                        display: 'grid',
+                        placeItems: 'center',
+                        flex: '0 0 32px',
+                        width: 32,
+                        height: 32,
+                        borderRadius: 8,
+                        background: AppGradients.forGenre(genre.name).toCss(),
+                      }}
+                    >
+                      <Icon size={18} color="#000" />
+                    </span>
+                    <span
+                      className={styles.ellipsis}
+                      style={{ flex: 1, textAlign: 'left', fontWeight: selected ? 700 : 500 }}
+                    >
                       {genre.name}
                     </span>
                     {hasAudition && (
@@ -226,7 +303,12 @@ export function RegionalGenreSelector(): ReactNode {
                 type="button"
                 className={styles.outlinedButton}
                 data-testid="genre_custom_add_btn"
-                style={{ minHeight: 44, color: accent, borderColor: accent }}
+                style={{
+                  minHeight: 44,
+                  color: accent,
+                  borderColor: accent,
+                  background: ArgbColor.toCss(ArgbColor.withOpacity(accentColor, 0.12)),
+                }}
                 onClick={addCustomGenre}
               >
                 Add

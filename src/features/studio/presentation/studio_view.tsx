@@ -6,7 +6,6 @@ import { appNavigatorKey, useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
-import { KineticReelStudioView } from '../../reel_studio';
 import { VoicePersonaLibrary } from '../../voice_lyrics';
 import { ActiveRemixLineageBanner } from './active_remix_lineage_banner';
 import { AdvancedOptionsAccordion } from './advanced_options_accordion';
@@ -210,7 +209,6 @@ export function StudioView(): ReactNode {
           <StudioActionBar />
         </div>
       </div>
-      <KineticReelStudioView />
     </div>
   );
 }

@@ -80,6 +80,8 @@ export interface DawUploadSheetOptions {
   readonly haptics: { selectionClick(): void; mediumImpact(): void };
   /** Closes the sheet and shows the closing message outside it. */
   readonly onPublished: (message: string) => void;
+  /** Closes the sheet and opens the reel studio's camera. */
+  readonly openCameraReel?: () => void;
   /** Decodes a file that is no readable WAV; rejects when it cannot. */
   readonly decodeSeconds?: (bytes: Uint8Array) => Promise<number>;
 }
@@ -155,7 +157,8 @@ export class DawUploadSheetNotifier extends StateNotifier<DawUploadSheetState> {
     if (state.isSubmitting) return;
     this.options.haptics.mediumImpact();
     if (state.workflow === 'cameraReel') {
-      this.patch({ notice: { text: 'The reel camera is not available yet.', tone: 'caution' } });
+      // the reel needs no file and no rights confirmation: the camera records it
+      this.options.openCameraReel?.();
       return;
     }
     if (state.file === null || state.file.bytes.length === 0) {

@@ -2,10 +2,11 @@ import { Camera, CheckCircle2, Mic, Music, Upload, X } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
-import { useRead, useWatch } from '../../../../core/state';
+import { useContainer, useRead, useWatch } from '../../../../core/state';
 import { BrowserFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { VovozivovAuthSheet } from '../../../auth';
 import { audioEngineProvider } from '../../../player';
+import { KineticReelStudioView } from '../../../reel_studio';
 import {
   dawUploadPublisherProvider,
   type AudioProvenanceType,
@@ -33,6 +34,8 @@ const tabs: readonly (readonly [UploadWorkflow, string, typeof Music])[] = [
 export interface DirectDawVocalUploadSheetProps {
   readonly navigator: AppNavigator;
   readonly onClose: () => void;
+  /** Closes the sheet; `open` runs once it has gone, so the camera page is not closed with it. */
+  readonly onCloseThen: (open: () => void) => void;
   /** The device's file chooser unless a test gives its own. */
   readonly picker?: FilePicker;
 }
@@ -40,12 +43,22 @@ export interface DirectDawVocalUploadSheetProps {
 /** Brings a finished master or vocal into the vault, and optionally to Explore and the marketplace. */
 export const DirectDawVocalUploadSheet = {
   show(navigator: AppNavigator): Promise<void> {
-    return navigator.showSheet({
+    let afterClose: (() => void) | null = null;
+    const closed = navigator.showSheet({
       title: 'Direct DAW & Vocal Uploader',
       build: (handle) => (
-        <DirectDawVocalUploadSheetView navigator={navigator} onClose={() => handle.close()} />
+        <DirectDawVocalUploadSheetView
+          navigator={navigator}
+          onClose={() => handle.close()}
+          onCloseThen={(open) => {
+            afterClose = open;
+            handle.close();
+          }}
+        />
       ),
     });
+    // a page pushed while the sheet's history entry is still being left would be popped with it
+    return closed.then(() => afterClose?.());
   },
 };
 
@@ -54,7 +67,8 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const haptics = useRead(hapticsServiceProvider);
   const notices = useRead(dawUploadNoticeProvider);
   const engine = useRead(audioEngineProvider);
-  const { onClose, picker } = props;
+  const container = useContainer();
+  const { onClose, onCloseThen, picker } = props;
   const [sheet] = useState(
     () =>
       new DawUploadSheetNotifier({
@@ -62,6 +76,8 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         publisher,
         haptics,
         decodeSeconds: async (bytes) => (await engine.decode(bytes, 'daw_upload_probe')).durationSeconds,
+        openCameraReel: () =>
+          onCloseThen(() => void KineticReelStudioView.show(container, { initialCameraMode: true })),
         onPublished: (text) => {
           onClose();
           notices.show({ text, tone: 'success' });

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../../core/navigation';
+import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { MemoryCamera } from '../../../../platform/camera';
+import { MemoryHapticFeedback } from '../../../../platform/haptics';
+import { MemoryPageHost } from '../../../../platform/page';
+import { kineticReelStudioLauncherProvider, reelCameraProvider } from '../../../reel_studio';
+import { DirectDawVocalUploadSheet } from './direct_daw_vocal_upload_sheet';
+
+afterEach(cleanup);
+
+describe('DirectDawVocalUploadSheet, Dance Reel', () => {
+  it.each([['direct_upload_pick_file_btn'], ['direct_upload_submit_btn']])(
+    '%s closes the sheet and opens the reel camera with no file and no rights confirmation',
+    async (control) => {
+      const camera = new MemoryCamera();
+      const page = new MemoryPageHost();
+      const container = new ProviderContainer({
+        overrides: [
+          boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
+          hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
+          pageHostProvider.overrideWithValue(page),
+          reelCameraProvider.overrideWithValue(camera),
+        ],
+      });
+      const navigator = container.read(appNavigatorKey);
+      navigator.start('/');
+      render(
+        <ProviderScope container={container}>
+          <AppNavigatorView navigator={navigator} />
+        </ProviderScope>,
+      );
+      await act(async () => void DirectDawVocalUploadSheet.show(navigator));
+      fireEvent.click(screen.getByTestId('direct_upload_tab_cameraReel'));
+      expect(screen.getByTestId('direct_upload_submit_btn').textContent).toBe('Open Camera Reel Recorder');
+
+      await act(async () => fireEvent.click(screen.getByTestId(control)));
+      expect(screen.queryByTestId('direct_daw_upload_sheet')).toBeNull();
+      expect(screen.getByTestId('kinetic_reel_studio_view').dataset.cameraMode).toBe('true');
+      expect(container.read(kineticReelStudioLauncherProvider).state?.initialTrack).toBeNull();
+      expect(camera.sessions).toHaveLength(1);
+      // the sheet's history entry gave way to the page's, so Back closes the page alone
+      expect(navigator.overlays.value.map((entry) => entry.kind)).toEqual(['route']);
+      expect(page.length).toBe(2);
+    },
+  );
+});

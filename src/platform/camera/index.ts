@@ -1,0 +1,12 @@
+export type {
+  Camera,
+  CameraClip,
+  CameraFacing,
+  CameraFailure,
+  CameraOpenResult,
+  CameraPreviewTarget,
+  CameraRequest,
+  CameraSession,
+} from './camera';
+export { BrowserCamera } from './browser_camera';
+export { MemoryCamera, MemoryCameraSession, type MemoryCameraOptions } from './memory_camera';
