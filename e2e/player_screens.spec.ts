@@ -122,3 +122,12 @@ test('the mini player opens the full player, and only a fast downward fling dism
   await expect(mini).toBeHidden();
   await expect.poll(async () => (await notifierState(app)).trackId).toBeNull();
 });
+
+test('the docked mini player keeps clear of the bottom safe area', async ({ app }) => {
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await playLongTrack(app);
+  const bar = await app.getByTestId('mini_player_host').boundingBox();
+  // docked, the bar's top is 128 px above the safe area: 844 - 34 - 128
+  expect(bar).toMatchObject({ x: 8, y: 682, height: 64 });
+});
