@@ -84,9 +84,7 @@ test('a reload restores the session paused at its position, and the mini player 
   await expect(app.getByTestId('mini_player_play_pause')).toHaveAttribute('aria-label', 'Play');
 });
 
-// Passes on its own, but fails after the rest of the suite in one worker (the fling's release speed is
-// read wrong there); kept visible until that is found.
-test.fixme('the mini player opens the full player, and only a fast downward fling dismisses it', async ({
+test('the mini player opens the full player, and only a fast downward fling dismisses it', async ({
   app,
 }) => {
   await playLongTrack(app);
@@ -112,8 +110,10 @@ test.fixme('the mini player opens the full player, and only a fast downward flin
   await app.getByTestId('player_screen_close').click();
   await expect(mini).toBeVisible();
 
-  // page time stands still except where the drags let it pass, so their speeds are exact
+  // install() alone leaves page time running with the wall clock, so a loaded browser stretched
+  // the fling into a slow drag; paused, time moves only where the drags let it pass
   await app.clock.install();
+  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1_000));
   await dragDown(app, 220, 2_000);
   await expect(mini).toBeVisible();
   expect((await notifierState(app)).trackId).toBe('long1');
@@ -121,4 +121,13 @@ test.fixme('the mini player opens the full player, and only a fast downward flin
   await dragDown(app, 220, 60);
   await expect(mini).toBeHidden();
   await expect.poll(async () => (await notifierState(app)).trackId).toBeNull();
+});
+
+test('the docked mini player keeps clear of the bottom safe area', async ({ app }) => {
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await playLongTrack(app);
+  const bar = await app.getByTestId('mini_player_host').boundingBox();
+  // docked, the bar's top is 128 px above the safe area: 844 - 34 - 128
+  expect(bar).toMatchObject({ x: 8, y: 682, height: 64 });
 });

@@ -27,6 +27,12 @@ import styles from './player_screens.module.css';
 
 const longPressMs = 400;
 
+/** The layer's size and the page's bottom safe-area inset, in CSS pixels. */
+interface Room {
+  readonly screen: ScreenSize;
+  readonly bottomInset: number;
+}
+
 interface Gesture {
   readonly stroke: MiniPlayerStroke;
   readonly origin: Offset;
@@ -59,22 +65,33 @@ export function MiniPlayerHost(): ReactNode {
   });
   const hidden = standsAside || mini.isNowPlayingOpen;
   const layer = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const [screen, setScreen] = useState<ScreenSize | null>(null);
+  const [room, setRoom] = useState<Room | null>(null);
 
   useLayoutEffect(() => {
     if (hidden) return;
     const measure = () => {
       const element = layer.current;
       if (element === null) return;
-      setScreen({ width: element.clientWidth, height: element.clientHeight });
+      const bottomInset = insetProbe.current?.getBoundingClientRect().height ?? 0;
+      setRoom((known) =>
+        known !== null &&
+        known.screen.width === element.clientWidth &&
+        known.screen.height === element.clientHeight &&
+        known.bottomInset === bottomInset
+          ? known
+          : { screen: { width: element.clientWidth, height: element.clientHeight }, bottomInset },
+      );
     };
     measure();
     return page.onViewportResize(measure);
   }, [hidden, page]);
 
   if (hidden || state.currentTrack === null) return null;
-  const at = screen === null ? null : mini.calculateAutoPosition(screen, 0);
+  const screen = room?.screen ?? null;
+  const bottomInset = room?.bottomInset ?? 0;
+  const at = screen === null ? null : mini.calculateAutoPosition(screen, bottomInset);
   const expand = () => void ExpandedCockpitModal.show(navigator);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -121,7 +138,8 @@ export function MiniPlayerHost(): ReactNode {
     }
     const velocity = current.stroke.velocity();
     if (current.dragging) {
-      if (mini.endDrag(velocity, screen, false, 0)) player.dismiss();
+      // no dismiss bin is shown, so a drag is never dropped on one
+      if (mini.endDrag(velocity, screen, false, bottomInset)) player.dismiss();
       return;
     }
     if (current.stroke.isTap) {
@@ -137,6 +155,7 @@ export function MiniPlayerHost(): ReactNode {
   const pill = mini.form === 'pill';
   return (
     <div ref={layer} className={styles.layer}>
+      <div ref={insetProbe} className={styles.bottomInsetProbe} aria-hidden />
       {at !== null && screen !== null && (
         <div
           className={`${styles.miniPlayer} ${pill ? styles.pill : ''} ${mini.isDragging ? styles.dragging : ''}`}

@@ -107,12 +107,21 @@ export interface Velocity {
   readonly y: number;
 }
 
-/** Flung sideways, or downwards off the screen, faster than the fling speed. */
-export function isDismissFling(velocity: Velocity): boolean {
-  return Math.abs(velocity.x) > g.flingSpeed || velocity.y > g.flingSpeed;
+/** Thrown sideways faster than the fling speed; 0 is no fling. */
+function isSidewaysFling(velocity: Velocity): boolean {
+  return Math.abs(velocity.x) > g.flingSpeed;
 }
 
-/** What a released drag at `position` does: dismiss (bin or fling), dock as the bar, or snap a pill. */
+/** A quick stroke on the player flung sideways, or downwards off the screen, faster than the fling speed. */
+export function isDismissFling(velocity: Velocity): boolean {
+  return isSidewaysFling(velocity) || velocity.y > g.flingSpeed;
+}
+
+/**
+ * What a released long-press drag at `position` does: dismiss (bin or sideways fling), dock as the
+ * bar, or snap a pill. Its vertical speed counts for nothing: a drag thrown downwards lands where
+ * it was dropped.
+ */
 export function dragRelease(
   position: Offset,
   velocity: Velocity,
@@ -120,7 +129,7 @@ export function dragRelease(
   droppedOnBin: boolean,
   bottomInset: number,
 ): DragRelease {
-  if (droppedOnBin || isDismissFling(velocity)) return { kind: 'dismiss' };
+  if (droppedOnBin || isSidewaysFling(velocity)) return { kind: 'dismiss' };
   if (position.y > screen.height - (bottomInset + g.navReserve + g.barHeight + g.dockZone))
     return { kind: 'dock' };
   const left = screen.width / 2 > position.x + g.snapThreshold;
