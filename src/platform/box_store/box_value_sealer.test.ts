@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxValueSealer } from './box_value_sealer';
 
 const key = new Uint8Array(32).map((_, index) => index * 7);
@@ -102,5 +102,18 @@ describe('BoxValueSealer stored form', () => {
       Array.from(text(30, 2)),
       null,
     ]);
+  });
+
+  it('fails, rather than reading every value as unreadable, when the platform cannot decrypt', async () => {
+    const sealer = await BoxValueSealer.create(key);
+    const sealed = await sealer.seal('a', text(3, 1));
+    const decrypt = vi
+      .spyOn(crypto.subtle, 'decrypt')
+      .mockRejectedValue(new DOMException('injected', 'OperationError'));
+    try {
+      await expect(sealer.openAll([{ entryKey: 'a', sealed }])).rejects.toThrow('injected');
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

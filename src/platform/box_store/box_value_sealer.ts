@@ -112,11 +112,17 @@ export class BoxValueSealer {
    * CBC decrypts block i as D(C[i]) XOR C[i-1], and a value is stored as its IV followed by its
    * ciphertext: values laid end to end as IV | ciphertext decrypt in one call, each value's
    * blocks chained to its own IV, with one block of noise in place of each IV. The call checks
-   * and cuts the last value's padding; the others' are checked and cut here. Should the last one's
-   * padding be bad (only a faulty writer could have sealed it), it alone fails and the rest go again.
+   * and cuts the last value's padding; the others' are checked and cut here.
+   *
+   * Should the call refuse the last value's padding (only a faulty writer could have sealed it
+   * with a good MAC), it runs once more closed by a block that decrypts to a full padding block,
+   * so that only a real failure of the platform can fail it, and every padding is checked here.
    */
-  private async decryptTogether(sealedValues: readonly Uint8Array[]): Promise<(Uint8Array | null)[]> {
-    let total = 0;
+  private async decryptTogether(
+    sealedValues: readonly Uint8Array[],
+    closeWithPaddingBlock = false,
+  ): Promise<(Uint8Array | null)[]> {
+    let total = closeWithPaddingBlock ? blockLength : 0;
     for (const sealed of sealedValues) total += sealed.length - 1 - macLength;
     const joined = new Uint8Array(total);
     const starts: number[] = [];
@@ -124,8 +130,18 @@ export class BoxValueSealer {
     for (const sealed of sealedValues) {
       const ivAndCiphertext = sealed.subarray(1, sealed.length - macLength);
       joined.set(ivAndCiphertext, offset);
+      starts.push(offset + ivLength);
       offset += ivAndCiphertext.length;
-      starts.push(offset - ivAndCiphertext.length + ivLength);
+    }
+    if (closeWithPaddingBlock) {
+      // encrypting nothing under IV = the last block gives E(padding XOR last block)
+      const lastBlock = joined.slice(offset - blockLength, offset);
+      const closing = await crypto.subtle.encrypt(
+        { name: 'AES-CBC', iv: lastBlock },
+        this.encryptionKey,
+        new Uint8Array(0),
+      );
+      joined.set(new Uint8Array(closing, 0, blockLength), offset);
     }
     let plain: Uint8Array;
     try {
@@ -136,16 +152,16 @@ export class BoxValueSealer {
           joined,
         ),
       );
-    } catch {
-      const rest = sealedValues.length > 1 ? await this.decryptTogether(sealedValues.slice(0, -1)) : [];
-      return [...rest, null];
+    } catch (error) {
+      if (closeWithPaddingBlock) throw error;
+      return this.decryptTogether(sealedValues, true);
     }
     const last = sealedValues.length - 1;
     return sealedValues.map((_, position) => {
       const start = starts[position];
-      if (position === last) return plain.subarray(start);
-      // the next value's IV block follows this value's last block
-      const end = starts[position + 1] - ivLength;
+      if (position === last && !closeWithPaddingBlock) return plain.subarray(start);
+      // the next value's IV block, or the end, follows this value's last block
+      const end = position === last ? offset : starts[position + 1] - ivLength;
       const padding = plain[end - 1];
       if (padding < 1 || padding > blockLength) return null;
       for (let i = end - padding; i < end; i++) if (plain[i] !== padding) return null;
