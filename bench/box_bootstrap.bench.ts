@@ -15,7 +15,7 @@ import { printTable, type BenchModule } from './harness';
 const pageRoot = fileURLToPath(new URL('./box_bootstrap_page', import.meta.url));
 const recordCount = 5000;
 const warmupRuns = 3;
-const measuredRuns = 15;
+const measuredRuns = 31;
 
 interface BoxBenchPage {
   seed(total: number): Promise<void>;
@@ -81,8 +81,11 @@ export const boxBootstrapBench: BenchModule = {
       }
       const oursMs = median(ours);
       const rawMs = median(raw);
+      // The two runs of a pair ran back to back, so the load of the moment touched both: the
+      // ratio is the median of the pairs' ratios, which a busy spell in mid-run moves far less.
+      const ratio = median(ours.map((ms, index) => ms / raw[index]));
       printTable(
-        `Box bootstrap in headless Chromium, ${recordCount} records over 27 boxes, 7 encrypted (median of ${measuredRuns} runs after ${warmupRuns} warm-ups)`,
+        `Box bootstrap in headless Chromium, ${recordCount} records over 27 boxes, 7 encrypted (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; against raw idb: median of the ratios of runs side by side)`,
         ['Read', 'Boxes', 'Records', 'Time', 'Against raw idb'],
         [
           [
@@ -90,7 +93,7 @@ export const boxBootstrapBench: BenchModule = {
             String(opened.openBoxes),
             String(opened.records),
             `${oursMs.toFixed(1)} ms`,
-            `${(oursMs / rawMs).toFixed(2)}x`,
+            `${ratio.toFixed(2)}x`,
           ],
           ['Raw idb reads of the same database', '27', String(rawRecords), `${rawMs.toFixed(1)} ms`, '1.00x'],
         ],

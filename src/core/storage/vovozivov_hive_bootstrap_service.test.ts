@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
 import { captureLogLines } from '../testing/test_diagnostics';
-import { MemoryBoxDisk, type MemoryBoxStore } from '../../platform/box_store';
+import { MemoryBoxDisk, createBrowserBoxStore, type MemoryBoxStore } from '../../platform/box_store';
+import type { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxDiskHandle, BoxLocation } from '../../platform/box_store/box_disk';
-import { BoxNames, createCheckedMemoryBoxStore } from './box_names';
+import { BoxNames, createCheckedMemoryBoxStore, isKnownBoxName } from './box_names';
 import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import { HiveAesVaultCipher, deviceGenesisSaltKey } from './hive_aes_vault_cipher';
 import { HiveCompactionScheduler } from './hive_compaction_scheduler';
@@ -312,5 +315,51 @@ describe('VovozivovHiveBootstrapService.getTelemetrySnapshot', () => {
       'b2',
       'b3',
     ]);
+  });
+});
+
+describe('VovozivovHiveBootstrapService over IndexedDB', () => {
+  // The browser store reads every box ahead in one go and each open takes its rows as they come.
+  function bootstrapOver(factory: IDBFactory): { store: BoxStore; service: VovozivovHiveBootstrapService } {
+    const browserStore = createBrowserBoxStore(factory, { acceptsName: isKnownBoxName });
+    const service = new VovozivovHiveBootstrapService({
+      store: browserStore,
+      cipher: new HiveAesVaultCipher(),
+      compaction: new HiveCompactionScheduler(browserStore),
+      shield,
+      environment: { isTestRun: () => false, wait: async (ms) => void waits.push(ms), now: () => now },
+    });
+    return { store: browserStore, service };
+  }
+
+  // the outbox holds maps only
+  const valueOf = (name: string): unknown =>
+    name === BoxNames.syncOutbox ? new Map([['entry', `${name} kept`]]) : `${name} kept`;
+
+  it('opens every box of the next run with its entries, and moves a plain tokens box into encrypted form', async () => {
+    const factory = new IDBFactory();
+    const first = bootstrapOver(factory);
+    await first.service.ensureInitialized();
+    for (const name of first.service.allBoxKeys) await first.store.box(name).put('entry', valueOf(name));
+    await first.store.closeAll();
+    // tokens as an app before encryption left it
+    const older = createBrowserBoxStore(factory);
+    await older.init('documents');
+    await older.deleteBoxFromDisk(BoxNames.tokens);
+    await (
+      await older.openBox(BoxNames.tokens, { crashRecovery: false })
+    ).put('entry', valueOf(BoxNames.tokens));
+    await older.closeAll();
+
+    const second = bootstrapOver(factory);
+    await second.service.ensureInitialized();
+    for (const name of second.service.allBoxKeys) {
+      const box = second.store.box(name);
+      expect(box.isEncrypted, name).toBe(VovozivovHiveBootstrapService.encryptedBoxKeys.has(name));
+      expect(box.get('entry'), name).toEqual(valueOf(name));
+    }
+    // the one failed strict open is the plain tokens box
+    expect(waits).toEqual([25]);
+    await second.store.closeAll();
   });
 });

@@ -200,8 +200,9 @@ export class VovozivovHiveBootstrapService {
     try {
       if (this.environment.isTestRun()) return;
       await this.store.init(documentsDir);
-      // one read of the disk for all 27; the opens below keep their order and read nothing more
-      await this.store.preloadBoxes(this.allBoxKeys);
+      // One read of the disk for all 27, started before the first open: each open below decodes
+      // its box as soon as that box's rows are in, while the later boxes are still being read.
+      await this.store.preloadBoxes(readAheadOrder());
       await this.openAllBoxes();
       await this.replayJournal();
     } catch (error) {
@@ -347,6 +348,22 @@ export const vovozivovHiveBootstrapServiceProvider = provider(
     }),
   { name: 'vovozivovHiveBootstrapServiceProvider' },
 );
+
+/**
+ * The order the opens want the boxes in: the preferences box (it holds the salt), then the tiers;
+ * within a tier the encrypted boxes first, since checking and decrypting them takes longest and
+ * can run while the plain boxes after them are still being read.
+ */
+function readAheadOrder(): BoxName[] {
+  const rest = [tier0BoxKeys.filter((name) => name !== prefsBoxName), tier1BoxKeys, tier2BoxKeys];
+  return [
+    prefsBoxName,
+    ...rest.flatMap((tier) => [
+      ...tier.filter((name) => encryptedBoxKeys.has(name)),
+      ...tier.filter((name) => !encryptedBoxKeys.has(name)),
+    ]),
+  ];
+}
 
 /** Bytes for a byte array, two per character of the text form for anything else. */
 function estimatedSize(value: unknown): number {

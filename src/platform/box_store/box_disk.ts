@@ -51,8 +51,9 @@ export interface BoxDisk {
   /** Readies a folder before its first box opens (moving an older stored layout, where there is one). */
   prepare?(folder: string): Promise<void>;
   /**
-   * Reads these boxes ahead, together, where the backend gains by it; each one's next read is
-   * served from that unless it was written first.
+   * Starts reading these boxes ahead, together and in this order, where the backend gains by it,
+   * and resolves once the reads are under way; each one's next read is served from that (as soon
+   * as its own rows are in) unless it was written first.
    */
   preload?(locations: readonly BoxLocation[]): Promise<void>;
   open(location: BoxLocation): Promise<BoxDiskHandle>;

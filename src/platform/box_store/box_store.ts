@@ -53,9 +53,10 @@ export interface BoxStore {
   /** Chooses the folder (database prefix) that boxes live under. Must run before the first open. */
   init(folder: string): Promise<void>;
   /**
-   * Reads the named boxes from disk together, ahead of opening them (opens that follow soon read
-   * nothing more); a box written before it opens is read again. Never fails: a box that could not
-   * be read ahead is read when it opens.
+   * Starts reading the named boxes from disk together, in this order, ahead of opening them, and
+   * resolves once the reads are under way: an open that follows reads nothing more and decodes its
+   * box as soon as that box's rows are in, while later boxes are still being read. A box written
+   * before it opens is read again. Never fails: a box that could not be read ahead is read when it opens.
    */
   preloadBoxes(names: readonly string[]): Promise<void>;
   /** Opens a box, or returns the open one. Names are lower-cased. */

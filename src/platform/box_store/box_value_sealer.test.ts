@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxValueSealer } from './box_value_sealer';
 
 const key = new Uint8Array(32).map((_, index) => index * 7);
@@ -41,5 +43,77 @@ describe('BoxValueSealer.openAll', () => {
     ]);
     expect(opened.map((plain) => plain !== null)).toEqual([true, false, false, false, false, true]);
     expect(Array.from(opened[5] ?? [])).toEqual(Array.from(text(24, 4)));
+  });
+});
+
+describe('BoxValueSealer stored form', () => {
+  const encoder = new TextEncoder();
+  const macKey = hmac(sha256, key, encoder.encode('tavirelo.box.hmac-sha-256.v1'));
+
+  /** The MAC of the stored layout: the key's UTF-8 length (4 bytes, big-endian), the key, then version, IV and ciphertext. */
+  function macOf(entryKey: string, body: Uint8Array): Uint8Array {
+    const keyBytes = encoder.encode(entryKey);
+    const message = new Uint8Array(4 + keyBytes.length + body.length);
+    new DataView(message.buffer).setUint32(0, keyBytes.length);
+    message.set(keyBytes, 4);
+    message.set(body, 4 + keyBytes.length);
+    return hmac(sha256, macKey, message);
+  }
+
+  // Values written by earlier runs must keep opening.
+  it.each([['session'], ['clé_ünïcode'], ['曲🎵'.repeat(40)], ['']])(
+    'ends a value sealed under %j with the MAC of that layout',
+    async (entryKey) => {
+      const sealer = await BoxValueSealer.create(key);
+      const sealed = await sealer.seal(entryKey, text(40, 1));
+      const body = sealed.subarray(0, sealed.length - 32);
+      expect(Array.from(sealed.subarray(body.length))).toEqual(Array.from(macOf(entryKey, body)));
+      expect((await sealer.openAll([{ entryKey, sealed }]))[0]).toEqual(text(40, 1));
+    },
+  );
+
+  it('gives null for a value with a good MAC whose padding is bad, in the middle or last, and opens the rest', async () => {
+    const sealer = await BoxValueSealer.create(key);
+    const aes = await crypto.subtle.importKey(
+      'raw',
+      hmac(sha256, key, encoder.encode('tavirelo.box.aes-256-cbc.v1')),
+      { name: 'AES-CBC' },
+      false,
+      ['encrypt'],
+    );
+    // a faulty writer: one block that decrypts to bytes ending in 0, with no padding block after it
+    async function badlyPadded(entryKey: string): Promise<Uint8Array> {
+      const iv = new Uint8Array(16).fill(9);
+      const padded = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, aes, text(16, 0).fill(0, 15)),
+      );
+      const body = new Uint8Array([1, ...iv, ...padded.subarray(0, 16)]);
+      return new Uint8Array([...body, ...macOf(entryKey, body)]);
+    }
+    const opened = await sealer.openAll([
+      { entryKey: 'a', sealed: await sealer.seal('a', text(3, 1)) },
+      { entryKey: 'b', sealed: await badlyPadded('b') },
+      { entryKey: 'c', sealed: await sealer.seal('c', text(30, 2)) },
+      { entryKey: 'd', sealed: await badlyPadded('d') },
+    ]);
+    expect(opened.map((plain) => (plain === null ? null : Array.from(plain)))).toEqual([
+      Array.from(text(3, 1)),
+      null,
+      Array.from(text(30, 2)),
+      null,
+    ]);
+  });
+
+  it('fails, rather than reading every value as unreadable, when the platform cannot decrypt', async () => {
+    const sealer = await BoxValueSealer.create(key);
+    const sealed = await sealer.seal('a', text(3, 1));
+    const decrypt = vi
+      .spyOn(crypto.subtle, 'decrypt')
+      .mockRejectedValue(new DOMException('injected', 'OperationError'));
+    try {
+      await expect(sealer.openAll([{ entryKey: 'a', sealed }])).rejects.toThrow('injected');
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

@@ -25,6 +25,11 @@ const keyCheckMarker = encoder.encode('tavirelo.box.key-check.v1');
 export class BoxValueSealer {
   // Keyed once; each MAC starts from a copy of its state instead of hashing the key pads again.
   private readonly keyedMac: ReturnType<typeof hmac.create>;
+  // A box is checked value by value on open: the copy, the entry key's header and the tag are
+  // written into these each time rather than allocated. Each MAC runs to its end synchronously.
+  private readonly workingMac: ReturnType<typeof hmac.create>;
+  private readonly macScratch = new Uint8Array(macLength);
+  private headerScratch = new Uint8Array(4 + 64 * 3);
 
   private constructor(
     private readonly encryptionKey: CryptoKey,
@@ -33,6 +38,7 @@ export class BoxValueSealer {
     readonly keyCheck: Uint8Array,
   ) {
     this.keyedMac = hmac.create(sha256, macKey);
+    this.workingMac = this.keyedMac.clone();
   }
 
   static async create(boxKey: unknown): Promise<BoxValueSealer> {
@@ -66,7 +72,7 @@ export class BoxValueSealer {
     sealed.set(iv, 1);
     sealed.set(ciphertext, 1 + ivLength);
     const body = sealed.subarray(0, sealed.length - macLength);
-    sealed.set(this.mac(entryKey, body), body.length);
+    sealed.set(this.macOf(entryKey, body), body.length);
     return sealed;
   }
 
@@ -83,7 +89,7 @@ export class BoxValueSealer {
     values.forEach(({ entryKey, sealed }, index) => {
       if (!isSealedShape(sealed)) return;
       const body = sealed.subarray(0, sealed.length - macLength);
-      if (!constantTimeEquals(this.mac(entryKey, body), sealed.subarray(body.length))) return;
+      if (!constantTimeEquals(this.macOf(entryKey, body), sealed.subarray(body.length))) return;
       passed.push({ index, sealed });
     });
     for (let start = 0; start < passed.length;) {
@@ -103,41 +109,59 @@ export class BoxValueSealer {
   }
 
   /**
-   * CBC decrypts block i as D(C[i]) XOR C[i-1], so ciphertexts laid end to end decrypt in one call
-   * with the first one's IV; the first block of each later value came out XORed with the block
-   * before it instead of its own IV, and XORing with both puts that right. A final block that
-   * decrypts to a full padding block lets the one call end on valid padding; each value's own
-   * padding is then checked and cut here.
+   * CBC decrypts block i as D(C[i]) XOR C[i-1], and a value is stored as its IV followed by its
+   * ciphertext: values laid end to end as IV | ciphertext decrypt in one call, each value's
+   * blocks chained to its own IV, with one block of noise in place of each IV. The call checks
+   * and cuts the last value's padding; the others' are checked and cut here.
+   *
+   * Should the call refuse the last value's padding (only a faulty writer could have sealed it
+   * with a good MAC), it runs once more closed by a block that decrypts to a full padding block,
+   * so that only a real failure of the platform can fail it, and every padding is checked here.
    */
-  private async decryptTogether(sealedValues: readonly Uint8Array[]): Promise<(Uint8Array | null)[]> {
-    let total = blockLength;
-    for (const sealed of sealedValues) total += sealed.length - minimumSealedLength + blockLength;
+  private async decryptTogether(
+    sealedValues: readonly Uint8Array[],
+    closeWithPaddingBlock = false,
+  ): Promise<(Uint8Array | null)[]> {
+    let total = closeWithPaddingBlock ? blockLength : 0;
+    for (const sealed of sealedValues) total += sealed.length - 1 - macLength;
     const joined = new Uint8Array(total);
     const starts: number[] = [];
     let offset = 0;
     for (const sealed of sealedValues) {
-      const ciphertext = sealed.subarray(1 + ivLength, sealed.length - macLength);
-      starts.push(offset);
-      joined.set(ciphertext, offset);
-      offset += ciphertext.length;
+      const ivAndCiphertext = sealed.subarray(1, sealed.length - macLength);
+      joined.set(ivAndCiphertext, offset);
+      starts.push(offset + ivLength);
+      offset += ivAndCiphertext.length;
     }
-    const lastBlock = joined.slice(offset - blockLength, offset);
-    // encrypting nothing under IV = the last block gives E(padding XOR last block)
-    const tail = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, this.encryptionKey, new Uint8Array(0)),
-    );
-    joined.set(tail.subarray(0, blockLength), offset);
-    const firstIv = owned(sealedValues[0].subarray(1, 1 + ivLength));
-    const plain = new Uint8Array(
-      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: firstIv }, this.encryptionKey, joined),
-    );
-    return sealedValues.map((sealed, position) => {
+    if (closeWithPaddingBlock) {
+      // encrypting nothing under IV = the last block gives E(padding XOR last block)
+      const lastBlock = joined.slice(offset - blockLength, offset);
+      const closing = await crypto.subtle.encrypt(
+        { name: 'AES-CBC', iv: lastBlock },
+        this.encryptionKey,
+        new Uint8Array(0),
+      );
+      joined.set(new Uint8Array(closing, 0, blockLength), offset);
+    }
+    let plain: Uint8Array;
+    try {
+      plain = new Uint8Array(
+        await crypto.subtle.decrypt(
+          { name: 'AES-CBC', iv: new Uint8Array(ivLength) },
+          this.encryptionKey,
+          joined,
+        ),
+      );
+    } catch (error) {
+      if (closeWithPaddingBlock) throw error;
+      return this.decryptTogether(sealedValues, true);
+    }
+    const last = sealedValues.length - 1;
+    return sealedValues.map((_, position) => {
       const start = starts[position];
-      const end = position + 1 < starts.length ? starts[position + 1] : offset;
-      if (position > 0) {
-        const iv = sealed.subarray(1, 1 + ivLength);
-        for (let i = 0; i < blockLength; i++) plain[start + i] ^= joined[start - blockLength + i] ^ iv[i];
-      }
+      if (position === last && !closeWithPaddingBlock) return plain.subarray(start);
+      // the next value's IV block, or the end, follows this value's last block
+      const end = position === last ? offset : starts[position + 1] - ivLength;
       const padding = plain[end - 1];
       if (padding < 1 || padding > blockLength) return null;
       for (let i = end - padding; i < end; i++) if (plain[i] !== padding) return null;
@@ -145,16 +169,37 @@ export class BoxValueSealer {
     });
   }
 
-  private mac(entryKey: string, body: Uint8Array): Uint8Array {
-    // the length prefix and the key's UTF-8 go in one update (at most 3 bytes a UTF-16 unit)
-    const header = new Uint8Array(4 + entryKey.length * 3);
-    const { written } = encoder.encodeInto(entryKey, header.subarray(4));
-    new DataView(header.buffer).setUint32(0, written);
-    return this.keyedMac
-      .clone()
-      .update(header.subarray(0, 4 + written))
-      .update(body)
-      .digest();
+  /** The MAC of a value under its entry key, in a scratch buffer that the next call overwrites. */
+  private macOf(entryKey: string, body: Uint8Array): Uint8Array {
+    const header = this.headerFor(entryKey);
+    const mac = this.keyedMac._cloneInto(this.workingMac);
+    mac.update(header).update(body).digestInto(this.macScratch);
+    return this.macScratch;
+  }
+
+  /** The entry key's UTF-8 after its byte length (big-endian, 4 bytes), as the MAC covers it. */
+  private headerFor(entryKey: string): Uint8Array {
+    // at most 3 bytes a UTF-16 unit
+    if (this.headerScratch.length < 4 + entryKey.length * 3) {
+      this.headerScratch = new Uint8Array(4 + entryKey.length * 3);
+    }
+    const header = this.headerScratch;
+    let written = 0;
+    // entry keys are nearly always ASCII, which is its own UTF-8
+    while (written < entryKey.length) {
+      const unit = entryKey.charCodeAt(written);
+      if (unit >= 0x80) break;
+      header[4 + written] = unit;
+      written += 1;
+    }
+    if (written < entryKey.length) {
+      written = encoder.encodeInto(entryKey, header.subarray(4)).written;
+    }
+    header[0] = written >>> 24;
+    header[1] = (written >>> 16) & 0xff;
+    header[2] = (written >>> 8) & 0xff;
+    header[3] = written & 0xff;
+    return header.subarray(0, 4 + written);
   }
 }
 

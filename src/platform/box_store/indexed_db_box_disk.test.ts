@@ -202,20 +202,36 @@ describe('IndexedDB box disk layout', () => {
     db.close();
   });
 
-  it('reads preloaded boxes as they are when they open, and again when written in between', async () => {
-    const factory = new IDBFactory();
-    const first = createBrowserBoxStore(factory);
-    await first.init(folder);
-    await (await first.openBox('alpha', { crashRecovery: false })).put('a', 1);
-    await (await first.openBox('beta', { crashRecovery: false })).put('b', 2);
-    await first.closeAll();
+  it.each([
+    ['once its reads are under way', true],
+    ['while it is still starting', false],
+  ])(
+    'reads preloaded boxes as they are when they open, and again when written %s',
+    async (_when, awaitPreload) => {
+      const factory = new IDBFactory();
+      const first = createBrowserBoxStore(factory);
+      await first.init(folder);
+      await (await first.openBox('alpha', { cipher, crashRecovery: false })).put('a', { sealed: true });
+      await (await first.openBox('beta', { crashRecovery: false })).put('b', 2);
+      await (await first.openBox('gamma', { crashRecovery: false })).put('g', 3);
+      await first.closeAll();
 
-    const second = createBrowserBoxStore(factory);
-    await second.init(folder);
-    await second.preloadBoxes(['alpha', 'beta', 'never_written']);
-    await second.copyBoxOnDisk('alpha', 'beta');
-    expect((await second.openBox('beta', { crashRecovery: false })).toMap()).toEqual(new Map([['a', 1]]));
-    expect((await second.openBox('alpha', { crashRecovery: false })).get('a')).toBe(1);
-    expect((await second.openBox('never_written', { crashRecovery: false })).length).toBe(0);
-  });
+      const second = createBrowserBoxStore(factory);
+      await second.init(folder);
+      const preloading = second.preloadBoxes(['alpha', 'beta', 'gamma', 'never_written']);
+      if (awaitPreload) await preloading;
+      await second.copyBoxOnDisk('gamma', 'beta');
+      await preloading;
+      expect((await second.openBox('beta', { crashRecovery: false })).toMap()).toEqual(new Map([['g', 3]]));
+      // the headers come with the read ahead: the encrypted box still asks for its cipher
+      await expect(second.openBox('alpha', { crashRecovery: false })).rejects.toMatchObject({
+        reason: 'cipherRequired',
+      });
+      expect((await second.openBox('alpha', { cipher, crashRecovery: false })).get('a')).toEqual({
+        sealed: true,
+      });
+      expect((await second.openBox('gamma', { crashRecovery: false })).get('g')).toBe(3);
+      expect((await second.openBox('never_written', { crashRecovery: false })).length).toBe(0);
+    },
+  );
 });

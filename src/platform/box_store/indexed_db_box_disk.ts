@@ -239,28 +239,54 @@ class FolderDatabase {
     private readonly name: string,
   ) {}
 
-  // Boxes read ahead and not yet opened; a write to one drops it.
-  private readonly readAheadBoxes = new Map<string, { meta: unknown; rows: EntryRow[] }>();
-  // Bumped by every write, so a read ahead that a write overtook is not kept.
+  // Boxes being read or read ahead and not yet opened; a write to one drops it, so its open reads again.
+  private readonly readAheadBoxes = new Map<string, Promise<{ meta: unknown; rows: EntryRow[] }>>();
+  // Bumped by every write: a read ahead that a write overtook before its requests were made is dropped.
   private writesSeen = 0;
 
-  /** One transaction for every named box that has a store; the rest have nothing to read. */
+  /**
+   * Starts one transaction for every named box that has a store (the rest have nothing to read)
+   * and returns once its requests are made. The headers come first, then the boxes in the order
+   * given; each box's read settles as its rows arrive, so whoever opens it can decode it while
+   * the later boxes are still being read.
+   */
   async readAhead(names: readonly string[]): Promise<void> {
+    const writesBefore = this.writesSeen;
     const db = await this.current();
     const present = names.filter((name) => db.objectStoreNames.contains(storeOf(name)));
     if (present.length === 0) return;
-    const writesBefore = this.writesSeen;
-    const boxes = await Promise.all(present.map((name) => this.readBox(name)));
-    if (this.writesSeen !== writesBefore) return;
-    present.forEach((name, index) => this.readAheadBoxes.set(name, boxes[index]));
+    const tx = await this.transaction([...present.map(storeOf), metaStore], 'readonly');
+    if (this.writesSeen !== writesBefore) {
+      tx.abort();
+      tx.done.catch(() => undefined);
+      return;
+    }
+    const metaStoreOfTx = tx.objectStore(metaStore);
+    const headers = Promise.all([metaStoreOfTx.getAllKeys(), metaStoreOfTx.getAll()]).then(
+      ([keys, values]) => new Map(keys.map((key, index) => [key, values[index]])),
+    );
+    for (const name of present) {
+      const box = Promise.all([headers, tx.objectStore(storeOf(name)).getAll()]).then(([metas, rows]) => ({
+        meta: metas.get(name),
+        rows: rows as EntryRow[],
+      }));
+      // not every box read ahead is opened, and an open that finds it failed reads again
+      box.catch(() => undefined);
+      this.readAheadBoxes.set(name, box);
+    }
+    tx.done.catch(() => undefined);
   }
 
   readBox(name: string): Promise<{ meta: unknown; rows: EntryRow[] }> {
     const ahead = this.readAheadBoxes.get(name);
     if (ahead !== undefined) {
       this.readAheadBoxes.delete(name);
-      return Promise.resolve(ahead);
+      return ahead.catch(() => this.readNow(name));
     }
+    return this.readNow(name);
+  }
+
+  private readNow(name: string): Promise<{ meta: unknown; rows: EntryRow[] }> {
     return new Promise((resolve, reject) => {
       this.pendingReads.push({ name, resolve, reject });
       if (this.pendingReads.length === 1) queueMicrotask(() => void this.readPending());
