@@ -69,13 +69,9 @@ export function localStoryLyrics(story: string, request: LyricsRequest): LyricsR
     .map((sentence) => sentence.trim())
     .filter((sentence) => sentence !== '');
   const chorus = sentences.length > 0 ? sentences[sentences.length - 1] : story.trim();
-  const raw = [
-    '[Verse]',
-    ...sentences.slice(0, Math.max(1, sentences.length - 1)),
-    '',
-    '[Chorus]',
-    chorus,
-  ].join('\n');
+  const raw = ['[Verse]', ...sentences.slice(0, Math.max(1, sentences.length - 1)), '', '[Chorus]', chorus].join(
+    '\n',
+  );
   return LyricsReviewDraft.fromJson({ rawLyrics: raw }, request);
 }
 
@@ -109,11 +105,7 @@ export class LyricsReviewService {
   }
 
   /** The refined lyrics as a draft; the device's own tightening when the back end gives none. */
-  async refine(
-    currentLyrics: string,
-    instruction: string,
-    request: LyricsRequest,
-  ): Promise<LyricsReviewDraft> {
+  async refine(currentLyrics: string, instruction: string, request: LyricsRequest): Promise<LyricsReviewDraft> {
     const reply = await this.ask('refine', '/lyrics/refine', {
       currentLyrics,
       refinementInstruction: instruction,
@@ -121,10 +113,7 @@ export class LyricsReviewService {
       language: HttpLyricsGenerationService.normalizeLanguageCode(request.language),
     });
     const raw = reply === null ? '' : JsonSafe.asString(reply.rawLyrics).trim();
-    return LyricsReviewDraft.fromJson(
-      { rawLyrics: raw === '' ? localRefinement(currentLyrics) : raw },
-      request,
-    );
+    return LyricsReviewDraft.fromJson({ rawLyrics: raw === '' ? localRefinement(currentLyrics) : raw }, request);
   }
 
   async transformStory(story: string, request: LyricsRequest): Promise<LyricsReviewDraft> {
@@ -149,11 +138,7 @@ export class LyricsReviewService {
     }
     if (testRun) return null;
     try {
-      const response = await this.apiClient.post(
-        `${this.baseUrl}${path}`,
-        JSON.stringify(body),
-        lyricsTimeout,
-      );
+      const response = await this.apiClient.post(`${this.baseUrl}${path}`, JSON.stringify(body), lyricsTimeout);
       if (!response.isSuccess) throw new Error(`status ${response.statusCode}`);
       const reply = response.json();
       if (!isPlainObject(reply) || !JsonSafe.asBool(reply.success)) throw new Error('reply without success');

@@ -89,8 +89,7 @@ export const BantuSimilarity = Object.freeze({
     const plain = stemSimilarity(stemA, stemB);
     const shift = stemSimilarity(shifted(stemA), shifted(stemB));
     // both bare, or both carrying a class marker of the same shape
-    const agreement =
-      (prefixA === '') === (prefixB === '') && shifted(prefixA) === shifted(prefixB) ? 100 : 0;
+    const agreement = (prefixA === '') === (prefixB === '') && shifted(prefixA) === shifted(prefixB) ? 100 : 0;
     const score = Math.round(0.4 * plain + 0.3 * Math.max(plain, shift) + 0.3 * agreement);
     return new BantuSimilarityResult(
       Math.max(0, Math.min(100, score)),

@@ -76,15 +76,10 @@ export class LyricsReviewDraft implements LyricsReviewDraftFields {
   }
 
   /** A draft from a lyrics reply: its sections when it has them, else its raw text parsed. */
-  static fromJson(
-    value: unknown,
-    request: { prompt: string; genre: string; language: string },
-  ): LyricsReviewDraft {
+  static fromJson(value: unknown, request: { prompt: string; genre: string; language: string }): LyricsReviewDraft {
     const map = JsonSafe.asMap(value);
     const rawLyrics = JsonSafe.asString(map.rawLyrics);
-    const listed = JsonSafe.asList(map.sections).map((section, index) =>
-      LyricsSection.fromJson(section, index + 1),
-    );
+    const listed = JsonSafe.asList(map.sections).map((section, index) => LyricsSection.fromJson(section, index + 1));
     const sections = listed.length > 0 ? listed : parseLyricsSections(rawLyrics);
     const draft = new LyricsReviewDraft({
       ...request,

@@ -19,12 +19,7 @@ export const LyricsSectionType = Object.freeze({
 
 /** The section type a tag such as "[Chorus 2]" names; anything unknown is a verse. */
 export function sectionTypeForTag(tag: string): LyricsSectionType {
-  const word =
-    tag
-      .replace(/[[\]]/g, ' ')
-      .trim()
-      .toLowerCase()
-      .split(/[\s\d]+/)[0] ?? '';
+  const word = tag.replace(/[[\]]/g, ' ').trim().toLowerCase().split(/[\s\d]+/)[0] ?? '';
   if (word === 'pre-chorus') return LyricsSectionType.chorus;
   return LyricsSectionType.parse(word) ?? LyricsSectionType.verse;
 }

@@ -20,15 +20,9 @@ const serverDraft = {
 };
 
 function setUp(answer: (url: string, body: Record<string, unknown>) => ApiResponse | Promise<ApiResponse>) {
-  const post = vi.fn(async (url: string, body: string) =>
-    answer(url, JSON.parse(body) as Record<string, unknown>),
-  );
+  const post = vi.fn(async (url: string, body: string) => answer(url, JSON.parse(body) as Record<string, unknown>));
   const recordDomain = vi.fn();
-  const service = new LyricsReviewService({
-    apiClient: { post },
-    apiRoot: 'http://127.0.0.1:3000',
-    isTestRun: () => false,
-  });
+  const service = new LyricsReviewService({ apiClient: { post }, apiRoot: 'http://127.0.0.1:3000', isTestRun: () => false });
   return { notifier: new LyricsReviewNotifier(service, { recordDomain }), post, recordDomain };
 }
 
@@ -92,17 +86,13 @@ describe('LyricsReviewNotifier', () => {
   });
 
   it('parses raw text: lines before a tag form a verse, ids carry by position, trailing blanks go', async () => {
-    const { notifier } = setUp(() =>
-      reply(200, { ...serverDraft, sections: [{ ...serverDraft.sections[0], id: 'kept' }] }),
-    );
+    const { notifier } = setUp(() => reply(200, { ...serverDraft, sections: [{ ...serverDraft.sections[0], id: 'kept' }] }));
     await notifier.loadGeneratedLyrics('Gqom', 'zu', '');
     notifier.toggleEditorMode();
     expect(notifier.state?.isRawEditorMode).toBe(true);
     notifier.updateRawText('opening line\n\n[Hook]\nsing\n\n\n[Bridge]');
     notifier.toggleEditorMode();
-    expect(
-      notifier.state?.sections.map((section) => [section.id, section.type, section.tag, section.lines]),
-    ).toEqual([
+    expect(notifier.state?.sections.map((section) => [section.id, section.type, section.tag, section.lines])).toEqual([
       ['kept', 'verse', '[Verse]', ['opening line']],
       ['section_2', 'hook', '[Hook]', ['sing']],
       ['section_3', 'bridge', '[Bridge]', []],
@@ -117,11 +107,7 @@ describe('LyricsReviewNotifier', () => {
         await new Promise<void>((resolve) => {
           release = resolve;
         });
-        expect(body).toMatchObject({
-          currentLyrics: '[Verse]\none\ntwo',
-          refinementInstruction: 'Tighten rhythm, imagery, and authentic cadence',
-          language: 'zu',
-        });
+        expect(body).toMatchObject({ currentLyrics: '[Verse]\none\ntwo', refinementInstruction: 'Tighten rhythm, imagery, and authentic cadence', language: 'zu' });
         return reply(200, { success: true, rawLyrics: '[Verse]\nSharper one\nSharper two' });
       }
       return reply(200, serverDraft);

@@ -2,11 +2,7 @@ import { StateNotifier, provider } from '../../../core/state';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/telemetry/analytics_service';
 import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { LyricsSection, LyricsSectionType } from '../domain/lyrics_section';
-import {
-  lyricsReviewServiceProvider,
-  type LyricsRequest,
-  type LyricsReviewService,
-} from '../data/lyrics_review_service';
+import { lyricsReviewServiceProvider, type LyricsRequest, type LyricsReviewService } from '../data/lyrics_review_service';
 
 const refinementInstruction = 'Tighten rhythm, imagery, and authentic cadence';
 const minimumStoryLength = 20;
@@ -140,10 +136,7 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
     if (draft === null) return;
     if (draft.isRawEditorMode) {
       this.setState(
-        draft.copyWith({
-          isRawEditorMode: false,
-          sections: parseLyricsSections(draft.rawText, draft.sections),
-        }),
+        draft.copyWith({ isRawEditorMode: false, sections: parseLyricsSections(draft.rawText, draft.sections) }),
       );
     } else {
       this.setState(draft.copyWith({ isRawEditorMode: true, rawText: draft.rebuildRawText() }));
