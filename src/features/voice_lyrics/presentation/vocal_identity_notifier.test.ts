@@ -6,8 +6,14 @@ import { TavireloCrashShield } from '../../../core/resilience/tavirelo_crash_shi
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { MemoryAudioEngine } from '../../../platform/audio_engine';
 import type { BoxStore } from '../../../platform/box_store/box_store';
-import { RealSketchpadAudioPlayerService, synthesizeVocalPreviewWavBytes } from '../../studio';
+import {
+  RealSketchpadAudioPlayerService,
+  StudioFormState,
+  gatherGenerationSubmission,
+  synthesizeVocalPreviewWavBytes,
+} from '../../studio';
 import { builtInVoiceArchetypes } from '../domain/built_in_voice_archetypes';
+import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
 import { VocalIdentityNotifier, type VocalIdentityDeps } from './vocal_identity_notifier';
 
 const [first, second] = builtInVoiceArchetypes;
@@ -353,5 +359,50 @@ describe('the catalogue from the back end', () => {
     const get = vi.fn();
     await notifierWith({ apiClient: () => ({ get }), isTestRun: () => true }).syncCatalogFromCloud();
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('the voice a generation request carries', () => {
+  const args = {
+    genre: 'Amapiano',
+    isInstrumental: false,
+    language: 'Tshivenḓa',
+    lyrics: null,
+    musicalKey: 'F# Minor',
+    tempoBpm: 113,
+    trackTitle: 'Vhembe',
+  };
+  const sent = (identity: VocalIdentityNotifier) =>
+    gatherGenerationSubmission(args, {
+      voice: identity.state,
+      sketchpad: null,
+      form: StudioFormState.initial,
+      normalizeMediaUrl: (url) => url,
+    });
+
+  it.each([
+    ['the default voice', null, { selectedVoiceId: 'vox_venda_royal_alto' }, {}],
+    [
+      'a cloned voice before its upload',
+      { id: 'vclone_7', createdAtIso: '2026-01-01' },
+      { selectedVoiceId: 'vox_venda_royal_alto', clonedVoiceProfileId: 'vclone_7' },
+      { clonedVoiceProfileId: 'vclone_7' },
+    ],
+    [
+      'an uploaded cloned voice',
+      { id: 'vclone_8', createdAtIso: '2026-01-01', r2ReferenceUrl: '/r2/voices/vclone_8.wav' },
+      { clonedVoiceProfileId: 'vclone_8' },
+      { clonedVoiceReferenceUrl: '/r2/voices/vclone_8.wav' },
+    ],
+  ])('%s', (_case, clone, request, cast) => {
+    const identity = notifierWith();
+    const profile = clone === null ? null : CreatorVoiceCloneProfile.fromJson(clone);
+    if (profile !== null) identity.selectClonedProfile(profile);
+    const submission = sent(identity);
+    expect(submission).toMatchObject(request);
+    expect(submission.voiceCast).toMatchObject({ selectedVoiceIds: ['vox_venda_royal_alto'], ...cast });
+    if (profile?.r2ReferenceUrl === null)
+      expect(submission.voiceCast).not.toHaveProperty('clonedVoiceReferenceUrl');
+    if (profile === null) expect(submission.clonedVoiceProfileId ?? null).toBeNull();
   });
 });
