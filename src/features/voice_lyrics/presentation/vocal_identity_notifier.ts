@@ -270,7 +270,8 @@ function migrateLegacyProfiles(box: Box): void {
     if (profile === null) return;
     profiles.push(profile);
   }
-  // the mirror applies each write at once; a refused disk write keeps it for the next flush
+  // Issued in one turn, these reach the disk as one write: the list is never gone without its
+  // voices, and a refused write stays in the mirror for the next one.
   const writes: Promise<void>[] = [];
   for (const profile of profiles)
     writes.push(box.put(profileKeyPrefix + profile.id, JSON.stringify(profile.toJson())));
