@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { Source } from './sketchpad_screen_support';
 import { openCreate } from './studio_support';
 
-// A voice persona auditioned from the studio's Voice workspace, on real Web Audio in Chromium. The
+// A regional voice auditioned from the studio's Voice workspace, on real Web Audio in Chromium. The
 // e2e build records the audio graph, so the suite sees which buffer the preview played; the page
 // clock stands still except where the test moves it.
 
@@ -20,12 +20,12 @@ const previews = (page: Page) =>
       .sources.filter((source) => source.clip.startsWith('sketchpad_vox_preview')),
   );
 
-test('a persona sings its phrase, is marked while it plays, and a second press stops it', async ({ app }) => {
+test('a regional voice sings its phrase, is marked while it plays, and a second press stops it', async ({ app }) => {
   await app.evaluate(() => (window as unknown as ProbeWindow).__tavireloE2e.installSketchpadProbe());
   await openCreate(app);
   await app.getByTestId('studio_tab_voice').click();
-  const card = app.getByTestId('voice_persona_card_kwaito_queen_soweto');
-  const press = app.getByTestId('voice_persona_preview_btn_kwaito_queen_soweto');
+  const card = app.getByTestId('voice_persona_card_vox_venda_royal_alto');
+  const press = app.getByTestId('voice_persona_preview_btn_vox_venda_royal_alto');
   await expect(card).toHaveAttribute('data-previewing', 'false');
 
   await app.clock.install();
@@ -43,7 +43,7 @@ test('a persona sings its phrase, is marked while it plays, and a second press s
   await app.clock.runFor(60);
   await expect(card).toHaveAttribute('data-previewing', 'false');
 
-  // pressed again while it plays, the persona stops at once
+  // pressed again while it plays, the voice stops at once
   await press.click();
   await expect(card).toHaveAttribute('data-previewing', 'true');
   await expect.poll(async () => (await previews(app)).length).toBe(2);

@@ -183,13 +183,6 @@ export {
   type GenerationSources,
   type GenerationStartArguments,
 } from './presentation/generation_submission_gathering';
-export {
-  VocalIdentityNotifier,
-  vocalIdentityProvider,
-  type CreatorVoiceCloneProfile,
-  type RegionalVoiceArchetype,
-  type VocalIdentityState,
-} from './presentation/vocal_identity_notifier';
 export { resolveCreatorIdentity, type CreatorIdentity } from './presentation/generation_creator_identity';
 export { ChannelDnaDiagnostic, DnaResynthesisReport, DnaResynthesisResult, SketchpadDnaResynthesizer } from './domain/sketchpad_dna/sketchpad_dna_resynthesizer';
 export { computeChannelCoherence, extractHarmonicRoots, resolveGenrePocket16 } from './domain/sketchpad_dna/groove_coherence';

@@ -10,15 +10,26 @@ export {
 export { LyricsReviewNotifier, lyricsReviewProvider } from './presentation/lyrics_review_notifier';
 export { VoiceCloneRecorderSheet, cloneScriptLines } from './presentation/voice_clone_recorder_sheet';
 export {
-  RegionalVoiceArchetype,
+  AfricanVoiceRegion,
+  VocalCleanseFlavor,
   VocalDeliveryStyle,
   VocalGender,
-  builtInVoiceArchetypes,
-  type RegionalVoiceArchetypeFields,
-} from './domain/regional_voice_archetype';
+  type LabelledEnum,
+} from './domain/voice_enums';
+export { RegionalVoiceArchetype, type RegionalVoiceArchetypeFields } from './domain/regional_voice_archetype';
+export { builtInVoiceArchetypes } from './domain/built_in_voice_archetypes';
 export {
-  VoicePersonaLibraryNotifier,
-  voicePersonaLibraryProvider,
-  type VoicePersonaLibraryState,
-} from './presentation/voice_persona_library_notifier';
+  CreatorVoiceCloneProfile,
+  type CreatorVoiceCloneProfileFields,
+} from './domain/creator_voice_clone_profile';
+export {
+  VocalIdentityState,
+  type VocalIdentityStateFields,
+  type VocalIdentityStatePatch,
+} from './domain/vocal_identity_state';
+export {
+  VocalIdentityNotifier,
+  vocalIdentityProvider,
+  type VocalIdentityDeps,
+} from './presentation/vocal_identity_notifier';
 export { VoicePersonaLibrary } from './presentation/voice_persona_library';

@@ -15,6 +15,7 @@ import { NotificationEntity, notificationsProvider } from '../../notifications';
 import { StemType, playerStateProvider, stemMixLoaderProvider } from '../../player';
 import { ownerProfileProvider } from '../../profile';
 import type { TrackEntity } from '../../track';
+import { vocalIdentityProvider } from '../../voice_lyrics';
 import type { StreamSubscription } from '../data/generation/event_stream';
 import { generationActiveTakeClientProvider } from '../data/generation/generation_active_take_client';
 import { generationAddressesProvider } from '../data/generation/generation_addresses';
@@ -39,7 +40,6 @@ import { gatherGenerationSubmission, type GenerationStartArguments } from './gen
 import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioSessionProvider } from './studio_session_notifier';
-import { vocalIdentityProvider } from './vocal_identity_notifier';
 
 const tag = 'GenerationPipelineNotifier';
 

@@ -3,7 +3,6 @@ import type { GenerationSubmission } from '../domain/generation/generation_reque
 import { LyricsMode, StudioEngineTier } from '../domain/generation/studio_form_enums';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
 import type { MelodySketchpadState } from './sketchpad/melody_sketchpad_state';
-import type { VocalIdentityState } from './vocal_identity_notifier';
 
 /** What the studio's Generate hands over, beside the song form. */
 export interface GenerationStartArguments {
@@ -18,9 +17,15 @@ export interface GenerationStartArguments {
   readonly prompt?: string | null;
 }
 
+/** What a request reads of the voice identity: the active archetype and any cloned voice on top. */
+export interface GenerationVoice {
+  readonly activeArchetype: { readonly id: string } | null;
+  readonly activeClonedProfile: { readonly id: string; readonly r2ReferenceUrl: string | null } | null;
+}
+
 /** The features a request is gathered from; null where one could not be read. */
 export interface GenerationSources {
-  readonly voice: VocalIdentityState | null;
+  readonly voice: GenerationVoice | null;
   readonly sketchpad: Pick<
     MelodySketchpadState,
     'attachedPattern' | 'lastRenderedR2Url' | 'lastRenderedReferenceId'
@@ -115,7 +120,7 @@ export function gatherGenerationSubmission(
 function voiceCastOf(
   form: StudioFormState,
   archetypeId: string | null,
-  cloned: VocalIdentityState['activeClonedProfile'],
+  cloned: GenerationVoice['activeClonedProfile'],
 ): JsonMap {
   const voiceIds = [...new Set([...(archetypeId ? [archetypeId] : []), ...form.selectedVoiceIds])].slice(
     0,
@@ -129,7 +134,8 @@ function voiceCastOf(
     selectedVoiceIds: voiceIds,
   };
   if (cloned !== null) cast.clonedVoiceProfileId = cloned.id;
-  if (cloned !== null && cloned.r2ReferenceUrl !== '') cast.clonedVoiceReferenceUrl = cloned.r2ReferenceUrl;
+  const referenceUrl = cloned?.r2ReferenceUrl ?? '';
+  if (referenceUrl !== '') cast.clonedVoiceReferenceUrl = referenceUrl;
   cast.dialectInflection = form.dialectInflection.toJson();
   return cast;
 }

@@ -1,73 +1,53 @@
-import { JsonSafe } from '../../../core/utils/json_safe';
-
-// The AI voice personas of the voice identity library. Member names are what records store;
-// wire names are what the back end speaks.
-
-const genders = ['female', 'male', 'duet'] as const;
-export type VocalGender = (typeof genders)[number];
-
-const genderLabels: Readonly<Record<VocalGender, string>> = {
-  female: 'Female',
-  male: 'Male',
-  duet: 'Duet / Choir',
-};
-
-/** A persona's voice type; not the studio form's own gender choice. */
-export const VocalGender = Object.freeze({
-  values: genders,
-  label: (gender: VocalGender): string => genderLabels[gender],
-  parse: (name: unknown): VocalGender | null =>
-    typeof name === 'string' && (genders as readonly string[]).includes(name) ? (name as VocalGender) : null,
-});
-
-const deliveryStyles = [
-  'amapianoChant',
-  'melodicSoul',
-  'maskandiPraise',
-  'afrobeatsPidgin',
-  'gqomMc',
-  'choirHarmony',
-] as const;
-export type VocalDeliveryStyle = (typeof deliveryStyles)[number];
-
-const deliveryStyleTexts: Readonly<Record<VocalDeliveryStyle, readonly [label: string, wireName: string]>> = {
-  amapianoChant: ['Amapiano Chant', 'amapiano_chant'],
-  melodicSoul: ['Melodic Soul', 'melodic_soul'],
-  maskandiPraise: ['Maskandi Praise', 'maskandi_praise'],
-  afrobeatsPidgin: ['Afrobeats Pidgin', 'afrobeats_pidgin'],
-  gqomMc: ['Gqom MC', 'gqom_mc'],
-  choirHarmony: ['Choir Harmony', 'choir_harmony'],
-};
-
-export const VocalDeliveryStyle = Object.freeze({
-  values: deliveryStyles,
-  label: (style: VocalDeliveryStyle): string => deliveryStyleTexts[style][0],
-  wireName: (style: VocalDeliveryStyle): string => deliveryStyleTexts[style][1],
-  /** By member name or wire name. */
-  parse: (name: unknown): VocalDeliveryStyle | null => {
-    if (typeof name !== 'string') return null;
-    return deliveryStyles.find((style) => style === name || deliveryStyleTexts[style][1] === name) ?? null;
-  },
-});
+import {
+  AppConstants,
+  type OriginConfig,
+  originConfigFromBuildSettings,
+} from '../../../core/constants/app_constants';
+import { firstPresent, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
+import { AfricanVoiceRegion, VocalCleanseFlavor, VocalDeliveryStyle, VocalGender } from './voice_enums';
 
 export interface RegionalVoiceArchetypeFields {
+  /** Stable key, such as "vox_venda_royal_alto". */
   readonly id: string;
   readonly name: string;
-  readonly region: string;
+  readonly region: AfricanVoiceRegion;
   readonly gender: VocalGender;
   readonly deliveryStyle: VocalDeliveryStyle;
-  /** Lowest note first, such as "F3 – D5". */
+  /** Free text; may name two languages, as in "Sepedi / Pitori Slang". */
+  readonly nativeLanguage: string;
+  readonly accentDescription: string;
+  /** Low note, an en dash between spaces, high note: "F3 – D5". The preview starts on the low note. */
   readonly vocalRange: string;
+  readonly loraScale: number;
+  readonly formantShiftSemitones: number;
+  readonly recommendedCleanseFlavor: VocalCleanseFlavor;
+  /** Empty when there is none. */
+  readonly samplePreviewUrl: string;
 }
 
-/** One AI voice persona a creator can audition and sing with. */
+function text(map: JsonMap, camel: string, snake: string, fallback: string): string {
+  return JsonSafe.asString(firstPresent(map, camel, snake), fallback);
+}
+
+function number(map: JsonMap, camel: string, snake: string, fallback: number): number {
+  const value = JsonSafe.asDouble(firstPresent(map, camel, snake), fallback);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/** A named singer persona tied to a region, a gender, a delivery style and a home language. */
 export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
   readonly id: string;
   readonly name: string;
-  readonly region: string;
+  readonly region: AfricanVoiceRegion;
   readonly gender: VocalGender;
   readonly deliveryStyle: VocalDeliveryStyle;
+  readonly nativeLanguage: string;
+  readonly accentDescription: string;
   readonly vocalRange: string;
+  readonly loraScale: number;
+  readonly formantShiftSemitones: number;
+  readonly recommendedCleanseFlavor: VocalCleanseFlavor;
+  readonly samplePreviewUrl: string;
 
   constructor(fields: RegionalVoiceArchetypeFields) {
     this.id = fields.id;
@@ -75,7 +55,13 @@ export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
     this.region = fields.region;
     this.gender = fields.gender;
     this.deliveryStyle = fields.deliveryStyle;
+    this.nativeLanguage = fields.nativeLanguage;
+    this.accentDescription = fields.accentDescription;
     this.vocalRange = fields.vocalRange;
+    this.loraScale = fields.loraScale;
+    this.formantShiftSemitones = fields.formantShiftSemitones;
+    this.recommendedCleanseFlavor = fields.recommendedCleanseFlavor;
+    this.samplePreviewUrl = fields.samplePreviewUrl;
     Object.freeze(this);
   }
 
@@ -83,62 +69,48 @@ export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
     return new RegionalVoiceArchetype({ ...this, ...patch });
   }
 
-  static fromJson(value: unknown): RegionalVoiceArchetype {
+  /**
+   * Tolerant: missing fields take their defaults, other values are read as text or numbers. A
+   * stored or served preview path such as "/mock-storage/..." becomes an address under the media origin.
+   */
+  static fromJson(
+    value: unknown,
+    origins: OriginConfig = originConfigFromBuildSettings(),
+  ): RegionalVoiceArchetype {
     const map = JsonSafe.asMap(value);
+    const preview = text(map, 'samplePreviewUrl', 'sample_preview_url', '');
     return new RegionalVoiceArchetype({
-      id: JsonSafe.asString(map.id).trim(),
-      name: JsonSafe.asString(map.name).trim(),
-      region: JsonSafe.asString(map.region).trim(),
-      gender: VocalGender.parse(map.gender) ?? 'female',
-      deliveryStyle: VocalDeliveryStyle.parse(map.deliveryStyle ?? map.delivery_style) ?? 'melodicSoul',
-      vocalRange: JsonSafe.asString(map.vocalRange ?? map.vocal_range).trim(),
+      id: text(map, 'id', 'id', 'vox_custom'),
+      name: text(map, 'name', 'name', 'African Vocal Archetype'),
+      region: AfricanVoiceRegion.fromApi(text(map, 'region', 'region', 'southern_africa')),
+      gender: VocalGender.fromApi(text(map, 'gender', 'gender', 'female')),
+      deliveryStyle: VocalDeliveryStyle.fromApi(text(map, 'deliveryStyle', 'delivery_style', 'melodic_soul')),
+      nativeLanguage: text(map, 'nativeLanguage', 'native_language', 'Tshivenḓa'),
+      accentDescription: text(map, 'accentDescription', 'accent_description', ''),
+      vocalRange: text(map, 'vocalRange', 'vocal_range', 'G3 – E5'),
+      loraScale: number(map, 'loraScale', 'lora_scale', 0.9),
+      formantShiftSemitones: number(map, 'formantShiftSemitones', 'formant_shift_semitones', 0.0),
+      recommendedCleanseFlavor: VocalCleanseFlavor.fromWire(
+        text(map, 'recommendedCleanseFlavor', 'recommended_cleanse_flavor', 'studio_clean'),
+      ),
+      samplePreviewUrl: preview === '' ? '' : AppConstants.normalizeCloudMediaUrl(origins, preview),
     });
   }
 
-  toJson(): Record<string, string> {
+  toJson(): JsonMap {
     return {
       id: this.id,
       name: this.name,
-      region: this.region,
-      gender: this.gender,
-      deliveryStyle: this.deliveryStyle,
+      region: AfricanVoiceRegion.apiValue(this.region),
+      gender: VocalGender.apiValue(this.gender),
+      deliveryStyle: VocalDeliveryStyle.apiValue(this.deliveryStyle),
+      nativeLanguage: this.nativeLanguage,
+      accentDescription: this.accentDescription,
       vocalRange: this.vocalRange,
+      loraScale: this.loraScale,
+      formantShiftSemitones: this.formantShiftSemitones,
+      recommendedCleanseFlavor: VocalCleanseFlavor.wireValue(this.recommendedCleanseFlavor),
+      samplePreviewUrl: this.samplePreviewUrl,
     };
   }
 }
-
-/** The library's built-in personas, one for each delivery style. */
-export const builtInVoiceArchetypes: readonly RegionalVoiceArchetype[] = Object.freeze(
-  [
-    [
-      'kwaito_queen_soweto',
-      'Soweto Kwaito Queen',
-      'Gauteng, South Africa',
-      'female',
-      'amapianoChant',
-      'F3 – D5',
-    ],
-    ['venda_soul_elder', 'Venda Soul Elder', 'Limpopo, South Africa', 'male', 'melodicSoul', 'G2 – E4'],
-    [
-      'zulu_maskandi_praiser',
-      'Zulu Maskandi Praiser',
-      'KwaZulu-Natal, South Africa',
-      'male',
-      'maskandiPraise',
-      'B2 – G4',
-    ],
-    ['lagos_pidgin_star', 'Lagos Pidgin Star', 'Lagos, Nigeria', 'female', 'afrobeatsPidgin', 'A3 – F5'],
-    ['durban_gqom_mc', 'Durban Gqom MC', 'Durban, South Africa', 'male', 'gqomMc', 'E2 – C4'],
-    ['accra_choir_ensemble', 'Accra Choir Ensemble', 'Accra, Ghana', 'duet', 'choirHarmony', 'C3 – A5'],
-  ].map(
-    ([id, name, region, gender, deliveryStyle, vocalRange]) =>
-      new RegionalVoiceArchetype({
-        id,
-        name,
-        region,
-        gender: gender as VocalGender,
-        deliveryStyle: deliveryStyle as VocalDeliveryStyle,
-        vocalRange,
-      }),
-  ),
-);

@@ -1,8 +1,8 @@
 import { Pause, Play } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRead, useWatch } from '../../../core/state';
-import { VocalDeliveryStyle, VocalGender } from '../domain/regional_voice_archetype';
-import { voicePersonaLibraryProvider } from './voice_persona_library_notifier';
+import { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from '../domain/voice_enums';
+import { vocalIdentityProvider } from './vocal_identity_notifier';
 
 // Inline styles: this feature's door stays loadable where no CSS pipeline runs.
 const listStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8, margin: 0, padding: 0 };
@@ -29,16 +29,16 @@ const buttonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The voice identity library: each AI persona with a button that auditions its sung phrase. */
+/** The regional voices of the catalogue, each with a button that auditions its sung phrase. */
 export function VoicePersonaLibrary(): ReactNode {
-  const library = useRead(voicePersonaLibraryProvider);
-  const state = useWatch(library);
+  const identity = useRead(vocalIdentityProvider);
+  const state = useWatch(identity);
   return (
     <section data-testid="voice_persona_library" aria-label="Voice personas">
       <h3 style={{ margin: '0 0 8px' }}>AI Voice Personas</h3>
       <ul style={listStyle}>
-        {state.personas.map((persona) => {
-          const previewing = state.previewingId === persona.id;
+        {state.catalog.map((persona) => {
+          const previewing = state.previewingArchetypeId === persona.id;
           return (
             <li
               key={persona.id}
@@ -48,10 +48,13 @@ export function VoicePersonaLibrary(): ReactNode {
             >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <strong>{persona.name}</strong>
-                <div style={{ fontSize: 12, opacity: 0.75 }}>{persona.region}</div>
+                <div style={{ fontSize: 12, opacity: 0.75 }}>
+                  {`${AfricanVoiceRegion.label(persona.region)} • ${persona.nativeLanguage}`}
+                </div>
                 <div style={{ fontSize: 12, opacity: 0.75 }}>
                   {`${VocalDeliveryStyle.label(persona.deliveryStyle)} • ${VocalGender.label(persona.gender)} • ${persona.vocalRange}`}
                 </div>
+                <div style={{ fontSize: 12, opacity: 0.6 }}>{persona.accentDescription}</div>
               </div>
               <button
                 type="button"
@@ -59,7 +62,7 @@ export function VoicePersonaLibrary(): ReactNode {
                 data-testid={`voice_persona_preview_btn_${persona.id}`}
                 aria-pressed={previewing}
                 aria-label={previewing ? `Stop ${persona.name} preview` : `Preview ${persona.name}`}
-                onClick={() => library.togglePreview(persona.id)}
+                onClick={() => identity.togglePreviewArchetype(persona.id)}
               >
                 {previewing ? <Pause size={18} aria-hidden /> : <Play size={18} aria-hidden />}
               </button>
