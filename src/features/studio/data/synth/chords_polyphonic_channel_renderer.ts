@@ -2,13 +2,13 @@ import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
-import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   clampGridStep,
   clampVelocity,
+  finishMelodicChannelSides,
   heldStepsBeforeNextNote,
   melodicGridSteps,
   renderSampledNoteInto,
@@ -16,7 +16,6 @@ import {
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -106,6 +105,8 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     else group.push(note);
   }
   const steps = [...groups.keys()].sort((a, b) => a - b);
+  const wantLeft = request.side !== 'right';
+  const wantRight = request.side !== 'left';
 
   let voiceLeft: Float64Array | null = null;
   let voiceRight: Float64Array | null = null;
@@ -155,35 +156,38 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       }
       const frequency = midiToFreqHz(voice.pitch);
       const glideSeconds = glideTimeShareOfHeld * heldSeconds;
-      if (voice.hasGlide && glideSeconds > 0) {
-        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
-        renderVoiceBlock(instrument, voiceLeft, audible, frequencies, frequency * leftDetune, voice.velocity);
-        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
-        renderVoiceBlock(
-          instrument,
-          voiceRight!,
-          audible,
-          frequencies,
-          frequency * rightDetune,
-          voice.velocity,
-        );
-      } else {
-        renderVoiceBlock(instrument, voiceLeft, audible, null, frequency * leftDetune, voice.velocity);
-        renderVoiceBlock(instrument, voiceRight!, audible, null, frequency * rightDetune, voice.velocity);
+      const glides = voice.hasGlide && glideSeconds > 0;
+      // Each side is its own detuned voice, so a render of one side skips the other's.
+      if (wantLeft) {
+        if (glides) {
+          fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
+        }
+        const bend = glides ? frequencies : null;
+        renderVoiceBlock(instrument, voiceLeft, audible, bend, frequency * leftDetune, voice.velocity);
+      }
+      if (wantRight) {
+        if (glides) {
+          fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
+        }
+        const bend = glides ? frequencies : null;
+        renderVoiceBlock(instrument, voiceRight!, audible, bend, frequency * rightDetune, voice.velocity);
       }
       const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
-      for (let k = 0; k < audible; k++) {
-        const shaped = envelope![k] * level;
-        left[start + k] += voiceLeft[k] * shaped * panLeft;
-        right[start + k] += voiceRight![k] * shaped * panRight;
+      if (wantLeft && wantRight) {
+        for (let k = 0; k < audible; k++) {
+          const shaped = envelope![k] * level;
+          left[start + k] += voiceLeft[k] * shaped * panLeft;
+          right[start + k] += voiceRight![k] * shaped * panRight;
+        }
+      } else {
+        const out = wantLeft ? left : right;
+        const sideVoice = wantLeft ? voiceLeft : voiceRight!;
+        const pan = wantLeft ? panLeft : panRight;
+        for (let k = 0; k < audible; k++) out[start + k] += sideVoice[k] * (envelope![k] * level) * pan;
       }
     }
   }
 
-  if (anyBuiltIn) {
-    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
-    applyButterworthLowPassInPlace(left, cutoff);
-    applyButterworthLowPassInPlace(right, cutoff);
-  }
-  applySoundboardReverbStereo(left, right, reverbMix);
+  const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+  finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);
 }

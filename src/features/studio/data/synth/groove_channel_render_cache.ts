@@ -52,20 +52,46 @@ export class GrooveChannelRenderCache {
     request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
     renderers: GrooveChannelRendererTable,
   ): { readonly left: Float64Array; readonly right: Float64Array } {
+    const cached = this.cachedChannel(request, renderers);
+    if (cached !== null) return cached;
+    const left = new Float64Array(request.totalSamples);
+    const right = new Float64Array(request.totalSamples);
+    renderers[request.channel.role.name]({ ...request, left, right });
+    return this.remember(request, { left, right });
+  }
+
+  /**
+   * The buffers of the last render of the request's channel when it was the same request under
+   * the same renderers and banks, else null (and a new renderer table drops every channel).
+   */
+  cachedChannel(
+    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    renderers: GrooveChannelRendererTable,
+  ): { readonly left: Float64Array; readonly right: Float64Array } | null {
     if (this.renderers !== renderers) {
       this.channels.clear();
       this.renderers = renderers;
     }
-    const role = request.channel.role.name;
-    const key = requestKey(request);
-    const banks = snapshotOf(request.bankRegistry);
-    const cached = this.channels.get(role);
-    if (cached !== undefined && cached.key === key && sameRegistrations(cached.banks, banks)) return cached;
-    const left = new Float64Array(request.totalSamples);
-    const right = new Float64Array(request.totalSamples);
-    renderers[role]({ ...request, left, right });
-    const entry = { key, banks, left, right };
-    this.channels.set(role, entry);
+    const cached = this.channels.get(request.channel.role.name);
+    if (cached === undefined || cached.key !== requestKey(request)) return null;
+    return sameRegistrations(cached.banks, snapshotOf(request.bankRegistry)) ? cached : null;
+  }
+
+  /**
+   * Keeps buffers rendered elsewhere (another worker) for the request, under the renderers of the
+   * last `cachedChannel` call; the cache owns them from here on.
+   */
+  remember(
+    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    buffers: { readonly left: Float64Array; readonly right: Float64Array },
+  ): { readonly left: Float64Array; readonly right: Float64Array } {
+    const entry = {
+      key: requestKey(request),
+      banks: snapshotOf(request.bankRegistry),
+      left: buffers.left,
+      right: buffers.right,
+    };
+    this.channels.set(request.channel.role.name, entry);
     return entry;
   }
 

@@ -28,7 +28,14 @@ export interface GrooveChannelRenderRequest {
   readonly bankRegistry: SampledInstrumentBankRegistry;
   /** Drum and hat hits kept across renders (a channel cache's); absent, each render makes its own. */
   readonly percussionHits?: PercussionHitCache;
+  /**
+   * Only this side is wanted (the two sides render in parallel elsewhere): a renderer may leave
+   * the other buffer silent, and the side it writes is the same as in a render of both.
+   */
+  readonly side?: GrooveChannelSide;
 }
+
+export type GrooveChannelSide = 'left' | 'right';
 
 /**
  * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other

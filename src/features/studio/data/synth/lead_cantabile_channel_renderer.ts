@@ -4,18 +4,17 @@ import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_r
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
-import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import {
   clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  finishMelodicChannelSides,
   melodicGridSteps,
   renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -107,19 +106,21 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
     fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
     const level = clampVelocity(note.velocity) * channelGain;
-    for (let k = 0; k < audible; k++) {
-      const sample = voice[k] * envelope![k] * level;
-      left[start + k] += sample * panLeft;
-      right[start + k] += sample * panRight;
+    if (request.side === undefined) {
+      for (let k = 0; k < audible; k++) {
+        const sample = voice[k] * envelope![k] * level;
+        left[start + k] += sample * panLeft;
+        right[start + k] += sample * panRight;
+      }
+    } else {
+      const out = request.side === 'left' ? left : right;
+      const pan = request.side === 'left' ? panLeft : panRight;
+      for (let k = 0; k < audible; k++) out[start + k] += voice[k] * envelope![k] * level * pan;
     }
   }
 
-  if (anyBuiltIn) {
-    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
-    applyButterworthLowPassInPlace(left, cutoff);
-    applyButterworthLowPassInPlace(right, cutoff);
-  }
-  applySoundboardReverbStereo(left, right, reverbMix);
+  const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+  finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);
 }
 
 /**

@@ -11,7 +11,12 @@ import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instr
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
-import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import type {
+  GrooveChannelRenderRequest,
+  GrooveChannelRendererTable,
+  GrooveChannelSide,
+} from './groove_channel_renderer';
+import type { PercussionHitCache } from './percussion_hit_cache';
 import {
   computeGrooveNoteStartSample,
   grooveDrive,
@@ -55,6 +60,8 @@ export interface GrooveRenderOptions {
    * trades memory (two float buffers per channel) for a faster render after an edit.
    */
   readonly channelCache?: GrooveChannelRenderCache;
+  /** Drum and hat hits kept across renders without a channel cache (a helper worker's). */
+  readonly percussionHits?: PercussionHitCache;
 }
 
 /** Clamped volume times the role's mix level. */
@@ -89,10 +96,28 @@ function collectKickOnsets(
 
 const noKickOnsets: readonly number[] = Object.freeze([]);
 
-type ChannelRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+export type GrooveChannelPlanRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+type ChannelRequest = GrooveChannelPlanRequest;
+
+/** One channel's own two buffers, the length of the groove. */
+export interface GrooveChannelBuffers {
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+}
 
 /** Everything a render of the groove shares across its channels, and each channel's request. */
-function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderOptions) {
+export interface GrooveRenderPlan {
+  readonly renderers: GrooveChannelRendererTable;
+  readonly totalSamples: number;
+  readonly drive: number;
+  /** One per audible channel, in the order the master bus adds them. */
+  readonly requests: readonly GrooveChannelPlanRequest[];
+}
+
+export function planGrooveRender(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions = {},
+): GrooveRenderPlan {
   const bankRegistry = options.bankRegistry ?? new SampledInstrumentBankRegistry();
   const stepSeconds = grooveStepSeconds(groove);
   const totalSamples = grooveTotalSamples(groove);
@@ -100,7 +125,7 @@ function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderO
   const audible = groove.effectiveAudibleChannels;
   const kickOnsets =
     audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
-  const percussionHits = options.channelCache?.percussionHits;
+  const percussionHits = options.percussionHits ?? options.channelCache?.percussionHits;
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
     return {
@@ -125,7 +150,62 @@ function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderO
   };
 }
 
-type GroovePlan = ReturnType<typeof planGrooveRender>;
+type GroovePlan = GrooveRenderPlan;
+
+/**
+ * Renders one planned channel into two fresh, silent buffers of its own; with `side`, only that
+ * side is sure to be rendered (see `renderableBySide`).
+ */
+export function renderPlannedChannel(
+  plan: GrooveRenderPlan,
+  index: number,
+  side?: GrooveChannelSide,
+): GrooveChannelBuffers {
+  const request = plan.requests[index];
+  const left = new Float64Array(plan.totalSamples);
+  const right = new Float64Array(plan.totalSamples);
+  plan.renderers[request.channel.role.name]({
+    ...request,
+    left,
+    right,
+    ...(side === undefined ? {} : { side }),
+  });
+  return { left, right };
+}
+
+/**
+ * Whether the planned channel's two sides can render apart, each the same as in a render of
+ * both: the built-in lead and chords, whose sides share nothing after the voice, when no bank
+ * plays them (a sampled voice writes both sides at once).
+ */
+export function renderableBySide(plan: GrooveRenderPlan, index: number): boolean {
+  const { channel, bankRegistry } = plan.requests[index];
+  const role = channel.role;
+  return (
+    plan.renderers === builtInGrooveChannelRenderers &&
+    (role === SketchpadChannelRole.lead || role === SketchpadChannelRole.chords) &&
+    bankRegistry.bankFor(channel.instrument) === null
+  );
+}
+
+/**
+ * The WAV of a plan whose channels were rendered one by one (anywhere: here, in other workers),
+ * given in the plan's order; summed in that order, so the bytes equal a render in one go.
+ */
+export function encodePlannedChannels(
+  plan: GrooveRenderPlan,
+  channels: readonly GrooveChannelBuffers[],
+): Uint8Array<ArrayBuffer> {
+  if (channels.length !== plan.requests.length) {
+    throw new Error(`expected ${plan.requests.length} channel renders, got ${channels.length}`);
+  }
+  return encodeSummedPcm16WavStereo(
+    channels.map((channel) => channel.left),
+    channels.map((channel) => channel.right),
+    plan.totalSamples,
+    plan.drive,
+  );
+}
 
 /**
  * Renders every channel but the last into `master` (the first straight into it, the others
@@ -210,12 +290,9 @@ function renderGrooveWav(
   const { totalSamples, drive, requests } = plan;
   const cache = options.channelCache;
   if (cache !== undefined) {
-    const channels = requests.map((request) => cache.renderChannel(request, plan.renderers));
-    return encodeSummedPcm16WavStereo(
-      channels.map((channel) => channel.left),
-      channels.map((channel) => channel.right),
-      totalSamples,
-      drive,
+    return encodePlannedChannels(
+      plan,
+      requests.map((request) => cache.renderChannel(request, plan.renderers)),
     );
   }
   if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);

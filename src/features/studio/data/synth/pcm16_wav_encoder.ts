@@ -96,7 +96,8 @@ const sumBlockFrames = 2048;
 /**
  * Writes frames [0, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
  * order, as the master bus adds its channels) through the output stage, left then right, into
- * `pcm`: the channel sum and both sides in one pass, without a master buffer.
+ * `pcm`: the channel sum and both sides in one pass, without a master buffer. Up to five sources
+ * (a groove's channels) are summed in registers, frame by frame; more go through a block of sums.
  */
 function writeSummedStereoPcm16(
   lefts: readonly Float64Array[],
@@ -105,16 +106,103 @@ function writeSummedStereoPcm16(
   preGain: number,
   pcm: Int16Array,
 ): void {
-  const sources = lefts.length;
-  if (sources === 1) {
-    const left = lefts[0];
-    const right = rights[0];
-    for (let i = 0, j = 0; i < frames; i++, j += 2) {
-      pcm[j] = quantize(left[i] * preGain);
-      pcm[j + 1] = quantize(right[i] * preGain);
-    }
-    return;
+  switch (lefts.length) {
+    case 1:
+      return writeOneSource(lefts[0], rights[0], frames, preGain, pcm);
+    case 2:
+      return writeTwoSources(lefts, rights, frames, preGain, pcm);
+    case 3:
+      return writeThreeSources(lefts, rights, frames, preGain, pcm);
+    case 4:
+      return writeFourSources(lefts, rights, frames, preGain, pcm);
+    case 5:
+      return writeFiveSources(lefts, rights, frames, preGain, pcm);
+    default:
+      return writeManySources(lefts, rights, frames, preGain, pcm);
   }
+}
+
+function writeOneSource(
+  left: Float64Array,
+  right: Float64Array,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = quantize(left[i] * preGain);
+    pcm[j + 1] = quantize(right[i] * preGain);
+  }
+}
+
+function writeTwoSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1] = lefts;
+  const [r0, r1] = rights;
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i]) * preGain);
+  }
+}
+
+function writeThreeSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2] = lefts;
+  const [r0, r1, r2] = rights;
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i]) * preGain);
+  }
+}
+
+function writeFourSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2, l3] = lefts;
+  const [r0, r1, r2, r3] = rights;
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i]) * preGain);
+  }
+}
+
+function writeFiveSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2, l3, l4] = lefts;
+  const [r0, r1, r2, r3, r4] = rights;
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i] + l4[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i] + r4[i]) * preGain);
+  }
+}
+
+function writeManySources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const sources = lefts.length;
   const sumLeft = new Float64Array(sumBlockFrames);
   const sumRight = new Float64Array(sumBlockFrames);
   for (let start = 0; start < frames; start += sumBlockFrames) {
