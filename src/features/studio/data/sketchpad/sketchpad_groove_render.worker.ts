@@ -1,4 +1,4 @@
-import { PercussionHitCache } from '../synth/percussion_hit_cache';
+import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
 import {
@@ -34,12 +34,13 @@ const pool = new SketchpadGrooveRenderPool(
   helperCount,
   bankRegistry,
 );
-const percussionHits = new PercussionHitCache();
+// as a helper: its hits and notes (its channels go back to the pool)
+const helperCache = new GrooveChannelRenderCache();
 
 scope.onmessage = (event) => {
   const request = event.data;
   if (isChannelRenderRequest(request)) {
-    const reply = answerChannelRenderRequest(request, percussionHits, bankRegistry);
+    const reply = answerChannelRenderRequest(request, helperCache, bankRegistry);
     const moved = 'left' in reply ? [reply.left.buffer, reply.right.buffer] : [];
     scope.postMessage(
       reply,

@@ -6,7 +6,7 @@ import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
 import { MelodyWavSynthesizer } from '../synth/melody_wav_synthesizer';
-import { PercussionHitCache } from '../synth/percussion_hit_cache';
+import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import type { SketchpadRenderReply } from './sketchpad_groove_render_runner';
 import {
@@ -26,7 +26,7 @@ class FakeHelper implements SketchpadChannelWorker {
   /** The pieces asked for: `2` for channel 2, `1:left` for one side of channel 1. */
   readonly received: string[] = [];
   terminated = false;
-  private readonly hits = new PercussionHitCache();
+  private readonly cache = new GrooveChannelRenderCache();
 
   constructor(private readonly behaviour: Behaviour) {}
 
@@ -44,7 +44,7 @@ class FakeHelper implements SketchpadChannelWorker {
       const data: SketchpadChannelRenderReply =
         this.behaviour === 'fails'
           ? { id: copy.id, error: 'broken' }
-          : answerChannelRenderRequest(copy, this.hits, new SampledInstrumentBankRegistry());
+          : answerChannelRenderRequest(copy, this.cache, new SampledInstrumentBankRegistry());
       this.onmessage?.({ data } as MessageEvent<SketchpadChannelRenderReply>);
     });
   }
@@ -126,8 +126,8 @@ describe('the groove render pool', () => {
       (channel) => channel.role === SketchpadChannelRole.lead,
     );
     expect(sameBytes(await render(edited), plain(edited))).toBe(true);
-    // its left side in a helper, its right side here
-    expect(handed()).toEqual([...before, `${lead}:left`].sort());
+    // both sides again, each in the helper that rendered it before (which kept its notes)
+    expect(handed()).toEqual([...before, `${lead}:left`, `${lead}:right`].sort());
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {
@@ -182,7 +182,7 @@ describe('the groove render pool', () => {
   ] as const)('answers a request for %s with an error', (_, channelIndex, side, error) => {
     const reply = answerChannelRenderRequest(
       { id: 7, groove: fourBars.toJson(), channelIndex, ...(side === undefined ? {} : { side }) },
-      new PercussionHitCache(),
+      new GrooveChannelRenderCache(),
       new SampledInstrumentBankRegistry(),
     );
     expect(reply).toEqual({ id: 7, error });

@@ -10,7 +10,6 @@ import {
   renderPlannedChannel,
   type GrooveChannelBuffers,
 } from '../synth/melody_wav_synthesizer';
-import { PercussionHitCache } from '../synth/percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
 
@@ -43,6 +42,24 @@ interface ChannelJob {
 
 const noSamples = new Float64Array(0);
 
+/** Where each piece renders: its helper by this number, or here for the last one. */
+const pieceSlots: readonly string[] = Object.freeze([
+  'lead:left',
+  'lead:right',
+  'chords:left',
+  'chords:right',
+  'bass',
+  'drums',
+  'hats',
+]);
+const ownSlot = pieceSlots.length - 1;
+
+function pieceSlot(role: string, side: GrooveChannelSide | undefined): number {
+  // a whole lead or chords channel (one a bank plays) goes where its left side would
+  const slot = pieceSlots.indexOf(role === 'lead' || role === 'chords' ? `${role}:${side ?? 'left'}` : role);
+  return slot < 0 ? ownSlot : slot;
+}
+
 /** The side a job rendered, the other emptied, so only the rendered one is moved. */
 function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undefined): GrooveChannelBuffers {
   if (side === undefined) return buffers;
@@ -68,16 +85,19 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** What a helper does with one channel request; its drum and hat hits persist across requests. */
+/**
+ * What a helper does with one channel request. The cache keeps its drum and hat hits and its
+ * rendered notes across requests (its channels stay with the pool, which sums them).
+ */
 export function answerChannelRenderRequest(
   request: SketchpadChannelRenderRequest,
-  percussionHits: PercussionHitCache,
+  cache: GrooveChannelRenderCache,
   bankRegistry: SampledInstrumentBankRegistry,
 ): SketchpadChannelRenderReply {
   try {
     const plan = planGrooveRender(MultiTrackGrooveEntity.fromJson(request.groove), {
       bankRegistry,
-      percussionHits,
+      channelCache: cache,
     });
     if (!(request.channelIndex >= 0 && request.channelIndex < plan.requests.length)) {
       return { id: request.id, error: `RangeError: no audible channel ${request.channelIndex}` };
@@ -195,24 +215,33 @@ export class SketchpadGrooveRenderPool {
             ]
           : [{ index }];
       });
-      // Every job but the last goes to a helper; this worker renders the last one meanwhile.
-      const own = jobs.pop();
+      // Each piece has its place (so a helper meets the same notes again after an edit): the
+      // hats render here meanwhile, every other piece in its helper.
       const helpers = jobs.length === 0 ? [] : this.readyHelpers();
       const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
-      const handed = jobs.map(async (job, n) => {
-        const helper = helpers[n % Math.max(helpers.length, 1)];
-        const buffers =
-          helper === undefined
-            ? renderPlannedChannel(plan, job.index, job.side)
-            : await helper.render(request.groove, job).catch((error: unknown) => {
-                logLine(tag, 'channel render fallback: ', error);
-                return renderPlannedChannel(plan, job.index, job.side);
-              });
-        rendered.set(job, buffers);
+      const placed = jobs.map((job) => {
+        const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
+        return { job, helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)] };
       });
-      if (own !== undefined) rendered.set(own, renderPlannedChannel(plan, own.index, own.side));
+      const handed = placed.flatMap(({ job, helper }) =>
+        helper === undefined
+          ? []
+          : [
+              helper
+                .render(request.groove, job)
+                .catch((error: unknown) => {
+                  logLine(tag, 'channel render fallback: ', error);
+                  return renderPlannedChannel(plan, job.index, job.side);
+                })
+                .then((buffers) => {
+                  rendered.set(job, buffers);
+                }),
+            ],
+      );
+      for (const { job, helper } of placed) {
+        if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side));
+      }
       await Promise.all(handed);
-      if (own !== undefined) jobs.push(own);
       for (const job of jobs) {
         const buffers = rendered.get(job)!;
         const done = channels[job.index];
@@ -224,7 +253,10 @@ export class SketchpadGrooveRenderPool {
               ? { left: buffers.left, right: noSamples }
               : this.cache.remember(plan.requests[job.index], buffers);
       }
-      return { id: request.id, wav: encodePlannedChannels(plan, channels as GrooveChannelBuffers[]) };
+      return {
+        id: request.id,
+        wav: encodePlannedChannels(plan, channels as GrooveChannelBuffers[], this.cache),
+      };
     } catch (error) {
       return { id: request.id, error: describeError(error) };
     }

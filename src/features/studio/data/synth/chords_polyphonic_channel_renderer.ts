@@ -108,11 +108,12 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
   const wantLeft = request.side !== 'right';
   const wantRight = request.side !== 'left';
 
-  let voiceLeft: Float64Array | null = null;
-  let voiceRight: Float64Array | null = null;
+  let scratchLeft: Float64Array | null = null;
+  let scratchRight: Float64Array | null = null;
   let frequencies: Float64Array | null = null;
   let envelope: Float64Array | null = null;
   let anyBuiltIn = false;
+  const part = request.voices?.part(`chords:${request.side ?? 'both'}`);
 
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
@@ -143,50 +144,60 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       if (sampled) continue;
       anyBuiltIn = true;
       if (audible <= 0) continue;
-      if (voiceLeft === null || voiceLeft.length < audible) {
-        voiceLeft = new Float64Array(audible);
-        voiceRight = new Float64Array(audible);
-        frequencies = new Float64Array(audible);
-        envelope = new Float64Array(audible);
-        envelopeReady = false;
-      }
-      if (!envelopeReady) {
-        fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
-        envelopeReady = true;
-      }
       const frequency = midiToFreqHz(voice.pitch);
       const glideSeconds = glideTimeShareOfHeld * heldSeconds;
       const glides = voice.hasGlide && glideSeconds > 0;
+      const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
+      // One side's own detuned voice after the envelope and level: voice · (envelope · level).
+      const fillSide = (samples: Float64Array, detune: number) => {
+        if (frequencies === null || frequencies.length < audible) {
+          frequencies = new Float64Array(audible);
+          envelope = new Float64Array(audible);
+          envelopeReady = false;
+        }
+        if (!envelopeReady) {
+          fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
+          envelopeReady = true;
+        }
+        if (glides)
+          fillGlideFrequencies(frequencies, audible, frequency, glideStartRatio, glideSeconds, detune);
+        renderVoiceBlock(
+          instrument,
+          samples,
+          audible,
+          glides ? frequencies : null,
+          frequency * detune,
+          voice.velocity,
+        );
+        for (let k = 0; k < audible; k++) samples[k] = samples[k] * (envelope![k] * level);
+      };
+      const sideSamples = (side: 'left' | 'right'): Float64Array => {
+        const detune = side === 'left' ? leftDetune : rightDetune;
+        if (part !== undefined) {
+          const key = `${side}|${instrument.name}|${voice.pitch}|${voice.velocity}|${voice.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+          return part.voice(key, audible, (samples) => fillSide(samples, detune));
+        }
+        let scratch = side === 'left' ? scratchLeft : scratchRight;
+        if (scratch === null || scratch.length < audible) {
+          scratch = new Float64Array(audible);
+          if (side === 'left') scratchLeft = scratch;
+          else scratchRight = scratch;
+        }
+        fillSide(scratch, detune);
+        return scratch;
+      };
       // Each side is its own detuned voice, so a render of one side skips the other's.
       if (wantLeft) {
-        if (glides) {
-          fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
-        }
-        const bend = glides ? frequencies : null;
-        renderVoiceBlock(instrument, voiceLeft, audible, bend, frequency * leftDetune, voice.velocity);
+        const samples = sideSamples('left');
+        for (let k = 0; k < audible; k++) left[start + k] += samples[k] * panLeft;
       }
       if (wantRight) {
-        if (glides) {
-          fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
-        }
-        const bend = glides ? frequencies : null;
-        renderVoiceBlock(instrument, voiceRight!, audible, bend, frequency * rightDetune, voice.velocity);
-      }
-      const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
-      if (wantLeft && wantRight) {
-        for (let k = 0; k < audible; k++) {
-          const shaped = envelope![k] * level;
-          left[start + k] += voiceLeft[k] * shaped * panLeft;
-          right[start + k] += voiceRight![k] * shaped * panRight;
-        }
-      } else {
-        const out = wantLeft ? left : right;
-        const sideVoice = wantLeft ? voiceLeft : voiceRight!;
-        const pan = wantLeft ? panLeft : panRight;
-        for (let k = 0; k < audible; k++) out[start + k] += sideVoice[k] * (envelope![k] * level) * pan;
+        const samples = sideSamples('right');
+        for (let k = 0; k < audible; k++) right[start + k] += samples[k] * panRight;
       }
     }
   }
+  part?.finish();
 
   const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
   finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);

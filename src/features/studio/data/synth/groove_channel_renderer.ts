@@ -1,6 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { MelodicVoiceCache } from './melodic_voice_cache';
 import type { PercussionHitCache } from './percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
@@ -33,6 +34,8 @@ export interface GrooveChannelRenderRequest {
    * the other buffer silent, and the side it writes is the same as in a render of both.
    */
   readonly side?: GrooveChannelSide;
+  /** The lead's and chords' rendered notes kept across renders (a channel cache's), if any. */
+  readonly voices?: MelodicVoiceCache;
 }
 
 export type GrooveChannelSide = 'left' | 'right';

@@ -59,10 +59,11 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
   const gridSteps = melodicGridSteps(groove);
   const notes = [...channel.steps].sort((a, b) => a.stepIndex - b.stepIndex);
 
-  let voice: Float64Array | null = null;
+  let scratch: Float64Array | null = null;
   let frequencies: Float64Array | null = null;
   let envelope: Float64Array | null = null;
   let anyBuiltIn = false;
+  const part = request.voices?.part('lead');
 
   for (let index = 0; index < notes.length; index++) {
     const note = notes[index];
@@ -96,28 +97,41 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     anyBuiltIn = true;
     const audible = Math.min(count, totalSamples - start);
     if (audible <= 0) continue;
-    if (voice === null || voice.length < audible) {
-      voice = new Float64Array(audible);
-      frequencies = new Float64Array(audible);
-      envelope = new Float64Array(audible);
+    // The note's samples after its envelope and level: voice · envelope · level.
+    const fill = (samples: Float64Array) => {
+      if (frequencies === null || frequencies.length < audible) {
+        frequencies = new Float64Array(audible);
+        envelope = new Float64Array(audible);
+      }
+      const frequency = midiToFreqHz(pitch);
+      fillLeadFrequencies(frequencies, audible, frequency, note.hasGlide, glideTimeShareOfHeld * heldSeconds);
+      renderVoiceBlock(instrument, samples, audible, frequencies, frequency, note.velocity);
+      fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
+      const level = clampVelocity(note.velocity) * channelGain;
+      for (let k = 0; k < audible; k++) samples[k] = samples[k] * envelope![k] * level;
+    };
+    let voice: Float64Array;
+    if (part === undefined) {
+      if (scratch === null || scratch.length < audible) scratch = new Float64Array(audible);
+      fill(scratch);
+      voice = scratch;
+    } else {
+      const key = `${instrument.name}|${pitch}|${note.velocity}|${note.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+      voice = part.voice(key, audible, fill);
     }
-    const frequency = midiToFreqHz(pitch);
-    fillLeadFrequencies(frequencies!, audible, frequency, note.hasGlide, glideTimeShareOfHeld * heldSeconds);
-    renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
-    fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
-    const level = clampVelocity(note.velocity) * channelGain;
     if (request.side === undefined) {
       for (let k = 0; k < audible; k++) {
-        const sample = voice[k] * envelope![k] * level;
+        const sample = voice[k];
         left[start + k] += sample * panLeft;
         right[start + k] += sample * panRight;
       }
     } else {
       const out = request.side === 'left' ? left : right;
       const pan = request.side === 'left' ? panLeft : panRight;
-      for (let k = 0; k < audible; k++) out[start + k] += voice[k] * envelope![k] * level * pan;
+      for (let k = 0; k < audible; k++) out[start + k] += voice[k] * pan;
     }
   }
+  part?.finish();
 
   const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
   finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);

@@ -16,7 +16,6 @@ import type {
   GrooveChannelRendererTable,
   GrooveChannelSide,
 } from './groove_channel_renderer';
-import type { PercussionHitCache } from './percussion_hit_cache';
 import {
   computeGrooveNoteStartSample,
   grooveDrive,
@@ -60,8 +59,6 @@ export interface GrooveRenderOptions {
    * trades memory (two float buffers per channel) for a faster render after an edit.
    */
   readonly channelCache?: GrooveChannelRenderCache;
-  /** Drum and hat hits kept across renders without a channel cache (a helper worker's). */
-  readonly percussionHits?: PercussionHitCache;
 }
 
 /** Clamped volume times the role's mix level. */
@@ -125,7 +122,8 @@ export function planGrooveRender(
   const audible = groove.effectiveAudibleChannels;
   const kickOnsets =
     audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
-  const percussionHits = options.percussionHits ?? options.channelCache?.percussionHits;
+  const percussionHits = options.channelCache?.percussionHits;
+  const voices = options.channelCache?.voices;
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
     return {
@@ -140,6 +138,7 @@ export function planGrooveRender(
       kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
       bankRegistry,
       ...(percussionHits === undefined ? {} : { percussionHits }),
+      ...(voices === undefined ? {} : { voices }),
     };
   });
   return {
@@ -195,10 +194,12 @@ export function renderableBySide(plan: GrooveRenderPlan, index: number): boolean
 export function encodePlannedChannels(
   plan: GrooveRenderPlan,
   channels: readonly GrooveChannelBuffers[],
+  cache?: GrooveChannelRenderCache,
 ): Uint8Array<ArrayBuffer> {
   if (channels.length !== plan.requests.length) {
     throw new Error(`expected ${plan.requests.length} channel renders, got ${channels.length}`);
   }
+  if (cache !== undefined) return cache.encodeWav(channels, plan.totalSamples, plan.drive);
   return encodeSummedPcm16WavStereo(
     channels.map((channel) => channel.left),
     channels.map((channel) => channel.right),
@@ -293,6 +294,7 @@ function renderGrooveWav(
     return encodePlannedChannels(
       plan,
       requests.map((request) => cache.renderChannel(request, plan.renderers)),
+      cache,
     );
   }
   if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);
