@@ -1,6 +1,7 @@
 import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
@@ -36,6 +37,47 @@ const pianoLowPassHz = 9_800;
 const otherLowPassHz = 3_800;
 const reverbMix = 0.12;
 
+const noSamples = new Float64Array(0);
+
+/** Everything a lead note's samples depend on besides the instrument. */
+interface LeadNoteShape {
+  readonly pitch: number;
+  readonly velocity: number;
+  readonly hasGlide: boolean;
+  readonly heldSeconds: number;
+  readonly totalSeconds: number;
+  readonly audible: number;
+  readonly channelGain: number;
+}
+
+/** Working arrays one render reuses from note to note, grown as needed. */
+interface LeadScratch {
+  voice: Float64Array;
+  frequencies: Float64Array;
+  envelope: Float64Array;
+}
+
+/** The note's samples after its envelope and level: voice · envelope · level. */
+function fillLeadNote(
+  instrument: SketchpadInstrument,
+  shape: LeadNoteShape,
+  samples: Float64Array,
+  scratch: LeadScratch,
+): void {
+  const { audible, heldSeconds } = shape;
+  if (scratch.frequencies.length < audible) {
+    scratch.frequencies = new Float64Array(audible);
+    scratch.envelope = new Float64Array(audible);
+  }
+  const { frequencies, envelope } = scratch;
+  const frequency = midiToFreqHz(shape.pitch);
+  fillLeadFrequencies(frequencies, audible, frequency, shape.hasGlide, glideTimeShareOfHeld * heldSeconds);
+  renderVoiceBlock(instrument, samples, audible, frequencies, frequency, shape.velocity);
+  fillLegatoEnvelope(envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
+  const level = clampVelocity(shape.velocity) * shape.channelGain;
+  for (let k = 0; k < audible; k++) samples[k] = samples[k] * envelope[k] * level;
+}
+
 /**
  * The lead sings over the grid: notes ring at least 2.2 steps (overlapping the next one), glide
  * up from two semitones below when asked and get a delayed vibrato.
@@ -59,9 +101,7 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
   const gridSteps = melodicGridSteps(groove);
   const notes = [...channel.steps].sort((a, b) => a.stepIndex - b.stepIndex);
 
-  let scratch: Float64Array | null = null;
-  let frequencies: Float64Array | null = null;
-  let envelope: Float64Array | null = null;
+  const scratch: LeadScratch = { voice: noSamples, frequencies: noSamples, envelope: noSamples };
   let anyBuiltIn = false;
   const part = request.voices?.part('lead');
 
@@ -97,27 +137,23 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     anyBuiltIn = true;
     const audible = Math.min(count, totalSamples - start);
     if (audible <= 0) continue;
-    // The note's samples after its envelope and level: voice · envelope · level.
-    const fill = (samples: Float64Array) => {
-      if (frequencies === null || frequencies.length < audible) {
-        frequencies = new Float64Array(audible);
-        envelope = new Float64Array(audible);
-      }
-      const frequency = midiToFreqHz(pitch);
-      fillLeadFrequencies(frequencies, audible, frequency, note.hasGlide, glideTimeShareOfHeld * heldSeconds);
-      renderVoiceBlock(instrument, samples, audible, frequencies, frequency, note.velocity);
-      fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
-      const level = clampVelocity(note.velocity) * channelGain;
-      for (let k = 0; k < audible; k++) samples[k] = samples[k] * envelope![k] * level;
+    const shape: LeadNoteShape = {
+      pitch,
+      velocity: note.velocity,
+      hasGlide: note.hasGlide,
+      heldSeconds,
+      totalSeconds,
+      audible,
+      channelGain,
     };
     let voice: Float64Array;
     if (part === undefined) {
-      if (scratch === null || scratch.length < audible) scratch = new Float64Array(audible);
-      fill(scratch);
-      voice = scratch;
+      if (scratch.voice.length < audible) scratch.voice = new Float64Array(audible);
+      voice = scratch.voice;
+      fillLeadNote(instrument, shape, voice, scratch);
     } else {
       const key = `${instrument.name}|${pitch}|${note.velocity}|${note.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
-      voice = part.voice(key, audible, fill);
+      voice = part.voice(key, audible, (samples) => fillLeadNote(instrument, shape, samples, scratch));
     }
     if (request.side === undefined) {
       for (let k = 0; k < audible; k++) {
