@@ -107,7 +107,6 @@ export function finishMelodicChannelSides(
   const { left, right, side } = request;
   if (side !== 'right' && lowPassHz !== null) applyButterworthLowPassInPlace(left, lowPassHz);
   if (side !== 'left' && lowPassHz !== null) applyButterworthLowPassInPlace(right, lowPassHz);
-  if (left.length === 0 || right.length === 0) return;
   if (side !== 'right') applySoundboardReverbSide(left, 'left', reverbMix);
   if (side !== 'left') applySoundboardReverbSide(right, 'right', reverbMix);
 }

@@ -153,7 +153,8 @@ type GroovePlan = GrooveRenderPlan;
 
 /**
  * Renders one planned channel into two fresh, silent buffers of its own; with `side`, only that
- * side is sure to be rendered (see `renderableBySide`).
+ * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
+ * the other buffer is empty.
  */
 export function renderPlannedChannel(
   plan: GrooveRenderPlan,
@@ -161,8 +162,10 @@ export function renderPlannedChannel(
   side?: GrooveChannelSide,
 ): GrooveChannelBuffers {
   const request = plan.requests[index];
-  const left = new Float64Array(plan.totalSamples);
-  const right = new Float64Array(plan.totalSamples);
+  // a side the renderer will not write needs no samples
+  const bySide = side !== undefined && renderableBySide(plan, index);
+  const left = new Float64Array(bySide && side === 'right' ? 0 : plan.totalSamples);
+  const right = new Float64Array(bySide && side === 'left' ? 0 : plan.totalSamples);
   plan.renderers[request.channel.role.name]({
     ...request,
     left,
