@@ -23,7 +23,12 @@ export async function evaluateInBundledPage<Input, Output>(
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
   try {
     const page = await browser.newPage();
-    await page.setContent(`<!doctype html><title>${title}</title>`);
+    // a loopback origin answered here, never on the network: blob URLs of an opaque page cannot start module workers
+    const origin = 'http://127.0.0.1/bench';
+    await page.route(origin, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${title}</title>` }),
+    );
+    await page.goto(origin);
     // the bench runs under tsx, whose transform names functions through a helper the page lacks
     await page.addScriptTag({ content: 'window.__name = (target) => target;' });
     await page.addScriptTag({ content: bundle.outputFiles[0].text });

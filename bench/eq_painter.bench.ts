@@ -29,9 +29,17 @@ function pageDrag(count: number): number[] {
   for (let frame = 0; frame < count; frame++) {
     const started = performance.now();
     const gain = -12 + ((frame * 0.5) % 24);
-    recipe = recipe.copyWith({ bands: recipe.bands.map((band, index) => (index === 0 ? band.copyWithGain(gain) : band)) });
+    recipe = recipe.copyWith({
+      bands: recipe.bands.map((band, index) => (index === 0 ? band.copyWithGain(gain) : band)),
+    });
     context.clearRect(0, 0, 358, 98);
-    api.paintEqFrequencyResponse(context, 358, 98, { recipe, gridColor: 0xff2a2a2a, labelColor: 0xff9ca3af, curveColor: 0xfff97316 }, points);
+    api.paintEqFrequencyResponse(
+      context,
+      358,
+      98,
+      { recipe, gridColor: 0xff2a2a2a, labelColor: 0xff9ca3af, curveColor: 0xfff97316 },
+      points,
+    );
     // reading a pixel makes the page finish drawing inside the frame being timed
     context.getImageData(0, 0, 1, 1);
     times.push(performance.now() - started);
@@ -63,24 +71,38 @@ async function measureInChromium(): Promise<number[] | string> {
   }
 }
 
-const at = (sorted: readonly number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+const at = (sorted: readonly number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 
 export const eqPainterBench: BenchModule = {
   name: 'eq_painter',
   async run() {
     const recipe = EqPrePolishRecipe.fromPreset(factoryEqPresets[3], 't', 'perTrack', true, true);
     const points = new Float64Array(97 * 2);
-    const curveMs = medianMilliseconds(() => eqResponseCurvePoints(recipe, 358, 98, points), { warmupRuns: 50, measuredRuns: 201 });
+    const curveMs = medianMilliseconds(() => eqResponseCurvePoints(recipe, 358, 98, points), {
+      warmupRuns: 50,
+      measuredRuns: 201,
+    });
     const rows: string[][] = [['Node, 97 curve points only', `${curveMs.toFixed(3)} ms`, '', '']];
     let note = '';
     try {
       const times = await measureInChromium();
       if (typeof times === 'string') note = times;
-      else rows.push(['Chromium, recipe update + full repaint', `${at(times, 0.5).toFixed(3)} ms`, `${at(times, 0.95).toFixed(3)} ms`, `${times[times.length - 1].toFixed(3)} ms`]);
+      else
+        rows.push([
+          'Chromium, recipe update + full repaint',
+          `${at(times, 0.5).toFixed(3)} ms`,
+          `${at(times, 0.95).toFixed(3)} ms`,
+          `${times[times.length - 1].toFixed(3)} ms`,
+        ]);
     } catch (error) {
       note = `Chromium run failed: ${String(error)}`;
     }
-    printTable(`Equalizer curve while a fader is dragged (${frames} frames; aim under 8 ms a frame)`, ['Work per frame', 'Median', 'p95', 'Worst'], rows);
+    printTable(
+      `Equalizer curve while a fader is dragged (${frames} frames; aim under 8 ms a frame)`,
+      ['Work per frame', 'Median', 'p95', 'Worst'],
+      rows,
+    );
     if (note !== '') console.log(`Frame time in Chromium not measured: ${note}`);
   },
 };

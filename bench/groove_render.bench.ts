@@ -72,7 +72,7 @@ export const grooveRenderBench: BenchModule = {
         `${((audioSeconds * 1000) / coldMilliseconds).toFixed(0)}x`,
         `${editRefresh.toFixed(1)} ms`,
         gc === null ? 'n/a' : `${(peak / mebibyte).toFixed(1)} MiB`,
-        `${(cache.heldBytes / mebibyte).toFixed(1)} MiB`,
+        `${((cache.heldBytes + cache.voices.heldBytes + cache.percussionHits.heldBytes) / mebibyte).toFixed(1)} MiB`,
       ];
     });
     printTable(
@@ -90,7 +90,8 @@ export const grooveRenderBench: BenchModule = {
     );
     console.log(
       'Peak typed arrays: bytes allocated by one cold render, measured as process.memoryUsage().arrayBuffers ' +
-        'after a forced GC and right after the render (an upper bound; it includes the returned WAV).',
+        'after a forced GC and right after the render (an upper bound; it includes the returned WAV). ' +
+        "Cache holds: the channel cache's channels, last WAV, rendered lead and chord notes and drum and hat hits.",
     );
   },
 };

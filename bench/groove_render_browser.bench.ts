@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import { kCuratedHookGrooveTemplates } from '../src/features/studio/domain/sketchpad/curated_hook_groove_templates';
 import type { MultiTrackGrooveEntity } from '../src/features/studio/domain/sketchpad/multi_track_groove_entity';
 import {
@@ -10,7 +11,9 @@ import { evaluateInBundledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 
 // The same cold groove render as `groove_render`, run in headless Chromium from a minified bundle,
-// beside the browser's own offline renderer doing comparable work on the same groove: one
+// on one thread and as the app runs it (the sketchpad's render worker, which spreads the channels
+// over its helper workers), beside the browser's own offline renderer doing comparable work on the
+// same groove: one
 // oscillator and one gain envelope per voice (attack, decay, release as the channel shapes it),
 // every voice at its note's start and length, a master gain and a compressor, then the same
 // 16-bit stereo WAV writer.
@@ -84,6 +87,8 @@ function peerVoices(groove: MultiTrackGrooveEntity): PeerGroove {
 /** What the page bundle exposes: the cold render of a curated template and the WAV writer. */
 interface PageApi {
   renderTemplate(id: string): Uint8Array;
+  /** The app's worker runner over a module worker of `workerUrl`. */
+  workerRunner(workerUrl: string): { render(id: string): Promise<Uint8Array> };
   encodeFloat32Stereo(left: Float32Array, right: Float32Array): Uint8Array;
 }
 
@@ -92,20 +97,37 @@ import { kCuratedHookGrooveTemplates } from './src/features/studio/domain/sketch
 import { MelodyWavSynthesizer } from './src/features/studio/data/synth/melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './src/features/studio/data/synth/sampled_instrument_bank_registry';
 import { encodePcm16WavStereo } from './src/features/studio/data/synth/pcm16_wav_encoder';
+import { WorkerSketchpadGrooveRenderRunner } from './src/features/studio/data/sketchpad/sketchpad_groove_render_runner';
 const bankRegistry = new SampledInstrumentBankRegistry();
+const template = (id) => kCuratedHookGrooveTemplates.find((groove) => groove.id === id);
 export function renderTemplate(id) {
-  const groove = kCuratedHookGrooveTemplates.find((template) => template.id === id);
-  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry });
+  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template(id), { bankRegistry });
+}
+export function workerRunner(workerUrl) {
+  const runner = new WorkerSketchpadGrooveRenderRunner(
+    () => new Worker(workerUrl, { type: 'module' }),
+    bankRegistry,
+  );
+  return { render: (id) => runner.render(template(id)) };
 }
 export function encodeFloat32Stereo(left, right) {
   return encodePcm16WavStereo(Float64Array.from(left), Float64Array.from(right), 0.2);
 }
 `;
 
-/** Runs in the page: our cold render, then the offline audio graph, each timed as a median. */
-async function pageBench(input: { grooves: PeerGroove[]; warmupRuns: number; measuredRuns: number }) {
+/** Runs in the page: our cold render on one thread and through the worker, then the offline audio graph, each timed as a median. */
+async function pageBench(input: {
+  grooves: PeerGroove[];
+  warmupRuns: number;
+  measuredRuns: number;
+  workerSource: string;
+}) {
   const api = (globalThis as unknown as { grooveRender: PageApi }).grooveRender;
-  const median = async (job: () => Promise<unknown> | unknown, warmups: number, runs: number) => {
+  const median = (times: number[]) => {
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  };
+  const timed = async (job: () => Promise<unknown> | unknown, warmups: number, runs: number) => {
     for (let r = 0; r < warmups; r++) await job();
     const times: number[] = [];
     for (let r = 0; r < runs; r++) {
@@ -113,20 +135,32 @@ async function pageBench(input: { grooves: PeerGroove[]; warmupRuns: number; mea
       await job();
       times.push(performance.now() - started);
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   };
-  const results: Array<{ id: string; ours: number; peer: number; bytes: number }> = [];
+  // The worker path, warm: the grooves take turns, so each render follows another groove's and
+  // finds none of its channels in the worker's cache (their lengths differ): every render is cold.
+  const runner = api.workerRunner(
+    URL.createObjectURL(new Blob([input.workerSource], { type: 'text/javascript' })),
+  );
+  const pooled = new Map<string, number[]>(input.grooves.map((groove) => [groove.id, []]));
+  for (let round = 0; round < input.warmupRuns + input.measuredRuns; round++) {
+    for (const groove of input.grooves) {
+      const started = performance.now();
+      await runner.render(groove.id);
+      if (round >= input.warmupRuns) pooled.get(groove.id)!.push(performance.now() - started);
+    }
+  }
+  const results: Array<{ id: string; ours: number; pool: number; peer: number; bytes: number }> = [];
   for (const groove of input.grooves) {
     let bytes = 0;
-    const ours = await median(
+    const ours = await timed(
       () => {
         bytes = api.renderTemplate(groove.id).length;
       },
       input.warmupRuns,
       input.measuredRuns,
     );
-    const peer = await median(
+    const peer = await timed(
       async () => {
         const context = new OfflineAudioContext(2, groove.frames, 44100);
         const master = new GainNode(context, { gain: 0.9 });
@@ -151,21 +185,37 @@ async function pageBench(input: { grooves: PeerGroove[]; warmupRuns: number; mea
       2,
       input.measuredRuns,
     );
-    results.push({ id: groove.id, ours, peer, bytes });
+    results.push({ id: groove.id, ours, pool: median(pooled.get(groove.id)!), peer, bytes });
   }
   return results;
 }
 
-function measureInChromium(grooves: PeerGroove[]) {
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The sketchpad's render worker as one minified module script. */
+async function workerSource(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${root}src/features/studio/data/sketchpad/sketchpad_groove_render.worker.ts`],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    minify: true,
+    target: 'es2022',
+  });
+  // the bench runs under tsx, whose transform names functions through a helper the worker lacks
+  return `self.__name = (target) => target;\n${result.outputFiles[0].text}`;
+}
+
+async function measureInChromium(grooves: PeerGroove[]) {
   return evaluateInBundledPage(
     {
-      stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
+      stdin: { contents: pageEntry, resolveDir: root, loader: 'ts' },
       minify: true,
       globalName: 'grooveRender',
       title: 'groove render bench',
     },
     pageBench,
-    { grooves, warmupRuns, measuredRuns },
+    { grooves, warmupRuns, measuredRuns, workerSource: await workerSource() },
   );
 }
 
@@ -193,9 +243,12 @@ export const grooveRenderBrowserBench: BenchModule = {
         String(grooves[index].voices.length),
         `${result.ours.toFixed(1)} ms`,
         realTime(result.ours),
+        `${result.pool.toFixed(1)} ms`,
+        realTime(result.pool),
         `${result.peer.toFixed(1)} ms`,
         realTime(result.peer),
         `${(result.peer / result.ours).toFixed(2)}x`,
+        `${(result.peer / result.pool).toFixed(2)}x`,
       ];
     });
     printTable(
@@ -204,17 +257,22 @@ export const grooveRenderBrowserBench: BenchModule = {
         'Template',
         'Audio',
         'Voices',
-        'Ours',
+        'One thread',
+        'Real time',
+        'Render worker',
         'Real time',
         'OfflineAudioContext',
         'Real time',
-        'Ours vs peer',
+        'One thread vs peer',
+        'Worker vs peer',
       ],
       rows,
     );
     console.log(
-      'The peer: one oscillator and one gain envelope per voice, a master gain and a DynamicsCompressor, ' +
-        'then the same 16-bit stereo WAV writer. "Ours vs peer" above 1 means ours is faster.',
+      '"One thread": the render called on the page. "Render worker": the path the app uses, from the page ' +
+        "through the sketchpad's render worker, which spreads the channels over its helper workers, to the " +
+        'WAV back on the page. The peer: one oscillator and one gain envelope per voice, a master gain and a ' +
+        'DynamicsCompressor, then the same 16-bit stereo WAV writer. Ratios above 1 mean ours is faster.',
     );
   },
 };

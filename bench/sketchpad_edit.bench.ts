@@ -29,6 +29,7 @@ export async function measure(workerSource, edits) {
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); })
     .observe({ type: 'longtask', buffered: true });
   const workerUrl = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
+  const moduleWorker = () => new Worker(workerUrl, { type: 'module' });
   let handOff = null;
   const audio = {
     startLoopPlayback: async (wav) => handOff?.(wav),
@@ -39,7 +40,7 @@ export async function measure(workerSource, edits) {
   const registry = new SampledInstrumentBankRegistry();
   const sketchpad = new MelodySketchpadNotifier({
     audio,
-    renderer: new WorkerSketchpadGrooveRenderRunner(() => new Worker(workerUrl), registry),
+    renderer: new WorkerSketchpadGrooveRenderRunner(moduleWorker, registry),
     bankRegistry: registry,
     readTasteProfile: () => null,
   });
@@ -52,19 +53,26 @@ export async function measure(workerSource, edits) {
   sketchpad.togglePreviewPlayback();
   await context.decodeAudioData((await loop).slice().buffer);
   const latencies = [];
+  const renders = [];
   const tasksBefore = longTasks.length;
   for (let edit = 0; edit < edits + 2; edit++) {
     loop = nextLoop();
     const started = performance.now();
     sketchpad.toggleCell(edit % 8, (edit * 7 + 3) % 64);
     const wav = await loop;
+    const rendered = performance.now();
     await context.decodeAudioData(wav.slice().buffer);
-    if (edit >= 2) latencies.push(performance.now() - started);
+    if (edit >= 2) {
+      latencies.push(performance.now() - started);
+      renders.push(rendered - started);
+    }
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   const during = longTasks.slice(tasksBefore);
   latencies.sort((a, b) => a - b);
+  renders.sort((a, b) => a - b);
   return {
+    render: renders[Math.floor(renders.length / 2)],
     median: latencies[Math.floor(latencies.length / 2)],
     worst: latencies[latencies.length - 1],
     longestTask: during.length === 0 ? 0 : Math.max(...during),
@@ -73,14 +81,19 @@ export async function measure(workerSource, edits) {
 }
 `;
 
-async function bundle(options: { stdin?: string; entry?: string; globalName?: string }): Promise<string> {
+async function bundle(options: {
+  stdin?: string;
+  entry?: string;
+  globalName?: string;
+  format?: 'iife' | 'esm';
+}): Promise<string> {
   const result = await build({
     ...(options.stdin !== undefined
       ? { stdin: { contents: options.stdin, resolveDir: root, loader: 'ts' } }
       : { entryPoints: [options.entry as string] }),
     bundle: true,
     write: false,
-    format: 'iife',
+    format: options.format ?? 'iife',
     globalName: options.globalName,
     target: 'es2022',
     define: { 'import.meta.env.MODE': '"production"' },
@@ -89,6 +102,7 @@ async function bundle(options: { stdin?: string; entry?: string; globalName?: st
 }
 
 interface EditResult {
+  render: number;
   median: number;
   worst: number;
   longestTask: number;
@@ -99,12 +113,18 @@ async function measureInChromium(): Promise<EditResult | string> {
   if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
   const workerSource = await bundle({
     entry: `${root}src/features/studio/data/sketchpad/sketchpad_groove_render.worker.ts`,
+    format: 'esm',
   });
   const pageSource = await bundle({ stdin: pageEntry, globalName: 'sketchpadBench' });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
   try {
     const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>sketchpad edit bench</title>');
+    // a loopback origin answered here, never on the network: an opaque page cannot start module workers
+    const origin = 'http://127.0.0.1/sketchpad-edit-bench';
+    await page.route(origin, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>sketchpad edit bench</title>' }),
+    );
+    await page.goto(origin);
     // the bench runs under tsx, whose transform names functions through a helper the page lacks
     await page.addScriptTag({ content: 'window.__name = (target) => target;' });
     await page.addScriptTag({ content: pageSource });
@@ -134,6 +154,7 @@ export const sketchpadEditBench: BenchModule = {
       `Sketchpad edit to new loop, four-bar hook template in Chromium (${measuredEdits} edits after 2 warm-ups)`,
       ['Measure', 'Result', 'Aim'],
       [
+        ['Edit to new loop WAV (render in the worker), median', `${result.render.toFixed(1)} ms`, '< 20 ms'],
         ['Edit to decoded loop buffer, median', `${result.median.toFixed(1)} ms`, '< 75 ms'],
         ['Edit to decoded loop buffer, worst', `${result.worst.toFixed(1)} ms`, '< 75 ms'],
         [

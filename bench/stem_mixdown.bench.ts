@@ -42,13 +42,25 @@ function mixRequest(): StemMixdownRequest {
 }
 
 /** Runs in the page: our mix function against OfflineAudioContext on the same inputs. */
-async function pageBench(input: { backing: number[]; seconds: number; levels: StemMixdownRequest['levels'] }) {
-  const api = (globalThis as unknown as { stemMix: typeof import('../src/features/player/domain/stems/stem_mixdown') }).stemMix;
+async function pageBench(input: {
+  backing: number[];
+  seconds: number;
+  levels: StemMixdownRequest['levels'];
+}) {
+  const api = (
+    globalThis as unknown as { stemMix: typeof import('../src/features/player/domain/stems/stem_mixdown') }
+  ).stemMix;
   const frames = api.mixdownFrameCount(input.seconds * 1000);
   const take = new Float32Array(frames);
   for (let i = 0; i < frames; i++) take[i] = 0.4 * Math.sin(i * 0.0627) + 0.3 * Math.sin(i * 0.0191);
   const backingWav = new Uint8Array(input.backing);
-  const request = { frameCount: frames, levels: input.levels, backingWav, vocalAudio: take, vocalWavBytes: null };
+  const request = {
+    frameCount: frames,
+    levels: input.levels,
+    backingWav,
+    vocalAudio: take,
+    vocalWavBytes: null,
+  };
   const median = async (job: () => Promise<unknown> | unknown, runs: number) => {
     await job();
     const times: number[] = [];
@@ -82,7 +94,7 @@ async function pageBench(input: { backing: number[]; seconds: number; levels: St
     const bus = new GainNode(context, { gain: levels.drive / 3 });
     // the shaper reads input in -1..1, so the bus is scaled by 1/3 and the curve spans ±3
     const curve = new Float32Array(4097);
-    for (let i = 0; i < curve.length; i++) curve[i] = api.softClip(((i / 2048) - 1) * 3);
+    for (let i = 0; i < curve.length; i++) curve[i] = api.softClip((i / 2048 - 1) * 3);
     const shaper = new WaveShaperNode(context, { curve });
     backingSource.connect(backingGain).connect(bus);
     vocalSource.connect(vocalLeft).connect(merger, 0, 0);
@@ -107,7 +119,9 @@ async function pageBench(input: { backing: number[]; seconds: number; levels: St
 function measureInChromium(request: StemMixdownRequest): Promise<{ ours: number; offline: number } | string> {
   return evaluateInBundledPage(
     {
-      entryPoints: [fileURLToPath(new URL('../src/features/player/domain/stems/stem_mixdown.ts', import.meta.url))],
+      entryPoints: [
+        fileURLToPath(new URL('../src/features/player/domain/stems/stem_mixdown.ts', import.meta.url)),
+      ],
       globalName: 'stemMix',
       title: 'stem mix-down bench',
     },
@@ -126,14 +140,24 @@ export const stemMixdownBench: BenchModule = {
     const inputBytes = (request.vocalAudio?.byteLength ?? 0) + (request.backingWav?.byteLength ?? 0);
     const realTime = (ms: number) => `${Math.round((songSeconds * 1000) / ms)}x`;
     const rows: string[][] = [
-      ['Node, mix function (as in the worker)', `${songSeconds}.0 s`, `${nodeMs.toFixed(1)} ms`, realTime(nodeMs)],
+      [
+        'Node, mix function (as in the worker)',
+        `${songSeconds}.0 s`,
+        `${nodeMs.toFixed(1)} ms`,
+        realTime(nodeMs),
+      ],
     ];
     let note = '';
     try {
       const browser = await measureInChromium(request);
       if (typeof browser === 'string') note = browser;
       else {
-        rows.push(['Chromium, mix function', `${songSeconds}.0 s`, `${browser.ours.toFixed(1)} ms`, realTime(browser.ours)]);
+        rows.push([
+          'Chromium, mix function',
+          `${songSeconds}.0 s`,
+          `${browser.ours.toFixed(1)} ms`,
+          realTime(browser.ours),
+        ]);
         rows.push([
           'Chromium, OfflineAudioContext',
           `${songSeconds}.0 s`,
@@ -144,7 +168,11 @@ export const stemMixdownBench: BenchModule = {
     } catch (error) {
       note = `Chromium run failed: ${String(error)}`;
     }
-    printTable('Stem mix-down of a 180 s song, four stems (median of 5 runs after 2 warm-ups; OfflineAudioContext 3)', ['Mixer', 'Audio', 'Render', 'Faster than real time'], rows);
+    printTable(
+      'Stem mix-down of a 180 s song, four stems (median of 5 runs after 2 warm-ups; OfflineAudioContext 3)',
+      ['Mixer', 'Audio', 'Render', 'Faster than real time'],
+      rows,
+    );
     console.log(
       `Peak typed arrays of one render: ${(renderBytes / mebibyte).toFixed(1)} MiB (the WAV it returns included); ` +
         `its inputs hold ${(inputBytes / mebibyte).toFixed(1)} MiB; a worker run holds a copy of the inputs too, ` +

@@ -25,9 +25,13 @@ export class GenerationAddresses {
   }
 
   /** A media address from a reply, made absolute under the media origin where it is ours. */
-  readonly normalizeMediaUrl = (url: string): string => AppConstants.normalizeCloudMediaUrl(this.origins, url);
+  readonly normalizeMediaUrl = (url: string): string =>
+    AppConstants.normalizeCloudMediaUrl(this.origins, url);
 }
 
-export const generationAddressesProvider = provider((read) => new GenerationAddresses(read(originConfigProvider)), {
-  name: 'generationAddressesProvider',
-});
+export const generationAddressesProvider = provider(
+  (read) => new GenerationAddresses(read(originConfigProvider)),
+  {
+    name: 'generationAddressesProvider',
+  },
+);

@@ -122,7 +122,8 @@ export class HttpGenerationSubmissionService {
           logRaw(`Polling generation tick error: ${errorText(error)}`);
         }
       }
-      if (!sink.cancelled) throw new GenerationPollBudgetExhausted(`no last status after ${pollMaxTicks} polls`);
+      if (!sink.cancelled)
+        throw new GenerationPollBudgetExhausted(`no last status after ${pollMaxTicks} polls`);
     });
   }
 

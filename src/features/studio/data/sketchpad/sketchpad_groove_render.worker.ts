@@ -1,23 +1,54 @@
 import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
+import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
 import {
-  answerSketchpadRenderRequest,
-  type SketchpadRenderReply,
-  type SketchpadRenderRequest,
-} from './sketchpad_groove_render_runner';
+  answerChannelRenderRequest,
+  isChannelRenderRequest,
+  SketchpadGrooveRenderPool,
+  type SketchpadChannelRenderReply,
+  type SketchpadChannelRenderRequest,
+  type SketchpadChannelWorker,
+} from './sketchpad_groove_render_pool';
 
-// The sketchpad's render worker: grooves in, WAVs out (their buffers moved, not copied). Its cache
-// lives as long as the worker, so an edit re-renders only the channel it changed.
+// The sketchpad's render worker: grooves in, WAVs out (their buffers moved, not copied). It
+// spreads a groove's channels over helpers that are copies of this same file, which answer
+// channel requests; its cache lives as long as the worker, so an edit re-renders only the
+// channel it changed.
 interface RenderWorkerScope {
-  onmessage: ((event: MessageEvent<SketchpadRenderRequest>) => void) | null;
-  postMessage(message: SketchpadRenderReply, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
+  postMessage(message: SketchpadRenderReply | SketchpadChannelRenderReply, transfer: Transferable[]): void;
+  readonly location: { readonly href: string };
+  readonly Worker?: new (url: string, options: { type: 'module' }) => SketchpadChannelWorker;
 }
 const scope = self as unknown as RenderWorkerScope;
-const cache = new GrooveChannelRenderCache();
 // a worker has no installed banks: its renders use the built-in voices
 const bankRegistry = new SampledInstrumentBankRegistry();
+/**
+ * A groove has five channels at most, the lead and the chords in two sides each: six helpers and
+ * this worker render those seven pieces side by side.
+ */
+const helperCount = 6;
+const HelperWorker = scope.Worker;
+const pool = new SketchpadGrooveRenderPool(
+  HelperWorker === undefined ? null : () => new HelperWorker(scope.location.href, { type: 'module' }),
+  helperCount,
+  bankRegistry,
+);
+// as a helper: its hits and notes (its channels go back to the pool)
+const helperCache = new GrooveChannelRenderCache();
 
 scope.onmessage = (event) => {
-  const reply = answerSketchpadRenderRequest(event.data, cache, bankRegistry);
-  scope.postMessage(reply, 'wav' in reply ? [reply.wav.buffer as ArrayBuffer] : []);
+  const request = event.data;
+  if (isChannelRenderRequest(request)) {
+    const reply = answerChannelRenderRequest(request, helperCache, bankRegistry);
+    const moved = 'left' in reply ? [reply.left.buffer, reply.right.buffer] : [];
+    scope.postMessage(
+      reply,
+      moved.filter((buffer) => buffer.byteLength > 0),
+    );
+    return;
+  }
+  void pool.render(request).then((reply) => {
+    scope.postMessage(reply, 'wav' in reply ? [reply.wav.buffer as ArrayBuffer] : []);
+  });
 };

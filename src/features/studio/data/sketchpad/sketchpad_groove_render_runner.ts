@@ -63,8 +63,8 @@ interface Pending {
 }
 
 /**
- * One worker for the sketchpad's life, holding its own channel cache between renders; replies come
- * back in request order. The worker has no installed banks, so a groove that plays one renders
+ * One worker for the sketchpad's life, holding its own channel cache between renders (it spreads
+ * each render's channels over helper workers of its own); replies come back in request order. The worker has no installed banks, so a groove that plays one renders
  * inline, where the banks are. A worker that cannot start or dies hands its work to the inline runner.
  */
 export class WorkerSketchpadGrooveRenderRunner implements SketchpadGrooveRenderRunner {

@@ -383,3 +383,27 @@ describe('bass channel', () => {
     expect(gainAt(onset + 11_025)).toBe(1);
   });
 });
+
+describe('one side at a time', () => {
+  const melody = [note(0, 2, { hasGlide: true }), note(0, 4), note(3, 5, { durationSteps: 3 }), note(9, 1)];
+  it.each([
+    ['lead', SketchpadChannelRole.lead, renderLeadCantabileChannel, SketchpadInstrument.privateSchoolRhodes],
+    ['lead', SketchpadChannelRole.lead, renderLeadCantabileChannel, SketchpadInstrument.sopranoSax],
+    [
+      'chords',
+      SketchpadChannelRole.chords,
+      renderChordsPolyphonicChannel,
+      SketchpadInstrument.concertGrandPiano,
+    ],
+    ['chords', SketchpadChannelRole.chords, renderChordsPolyphonicChannel, SketchpadInstrument.neoSoulPad],
+  ] as const)('the %s on %s renders each side as in a render of both', (_, role, render, instrument) => {
+    const both = channelRequest(role, melody, { instrument });
+    render(both);
+    for (const side of ['left', 'right'] as const) {
+      const alone = channelRequest(role, melody, { instrument });
+      render({ ...alone, side });
+      expect(alone[side]).toEqual(both[side]);
+      expect(alone[side === 'left' ? 'right' : 'left'].every((sample) => sample === 0)).toBe(true);
+    }
+  });
+});

@@ -2,13 +2,14 @@ import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import type { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
-import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
+import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
   clampGridStep,
   clampVelocity,
+  finishMelodicChannelSides,
   heldStepsBeforeNextNote,
   melodicGridSteps,
   renderSampledNoteInto,
@@ -16,7 +17,6 @@ import {
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -79,6 +79,68 @@ function chordVoices(request: GrooveChannelRenderRequest, notes: readonly Melody
   }));
 }
 
+const noSamples = new Float64Array(0);
+
+/** Everything one side of a chord voice depends on besides the instrument and the side's detune. */
+interface ChordVoiceShape {
+  /** The chord's step: its voices share one envelope. */
+  readonly step: number;
+  readonly pitch: number;
+  readonly velocity: number;
+  /** 0 for a voice that does not glide. */
+  readonly glideSeconds: number;
+  readonly heldSeconds: number;
+  readonly totalSeconds: number;
+  readonly audible: number;
+  readonly level: number;
+}
+
+/** Working arrays one render reuses, grown as needed; the envelope is filled once per chord. */
+interface ChordScratch {
+  left: Float64Array;
+  right: Float64Array;
+  frequencies: Float64Array;
+  envelope: Float64Array;
+  envelopeStep: number;
+}
+
+/**
+ * One side's own detuned voice into `samples`, and the chord's envelope into the scratch; with
+ * `shaped`, the samples come out after the envelope and level: voice · (envelope · level).
+ */
+function fillChordSide(
+  instrument: SketchpadInstrument,
+  shape: ChordVoiceShape,
+  detune: number,
+  samples: Float64Array,
+  scratch: ChordScratch,
+  shaped: boolean,
+): void {
+  const { audible, heldSeconds, glideSeconds, level } = shape;
+  if (scratch.frequencies.length < audible) {
+    scratch.frequencies = new Float64Array(audible);
+    scratch.envelope = new Float64Array(audible);
+    scratch.envelopeStep = -1;
+  }
+  const { frequencies, envelope } = scratch;
+  if (scratch.envelopeStep !== shape.step) {
+    fillLegatoEnvelope(envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
+    scratch.envelopeStep = shape.step;
+  }
+  const frequency = midiToFreqHz(shape.pitch);
+  const glides = glideSeconds > 0;
+  if (glides) fillGlideFrequencies(frequencies, audible, frequency, glideStartRatio, glideSeconds, detune);
+  renderVoiceBlock(
+    instrument,
+    samples,
+    audible,
+    glides ? frequencies : null,
+    frequency * detune,
+    shape.velocity,
+  );
+  if (shaped) for (let k = 0; k < audible; k++) samples[k] = samples[k] * (envelope[k] * level);
+}
+
 /** Chords stack their voices per step and hold until the next chord, at most four steps unless told longer. */
 export function renderChordsPolyphonicChannel(request: GrooveChannelRenderRequest): void {
   const {
@@ -106,12 +168,18 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     else group.push(note);
   }
   const steps = [...groups.keys()].sort((a, b) => a - b);
+  const wantLeft = request.side !== 'right';
+  const wantRight = request.side !== 'left';
 
-  let voiceLeft: Float64Array | null = null;
-  let voiceRight: Float64Array | null = null;
-  let frequencies: Float64Array | null = null;
-  let envelope: Float64Array | null = null;
+  const scratch: ChordScratch = {
+    left: noSamples,
+    right: noSamples,
+    frequencies: noSamples,
+    envelope: noSamples,
+    envelopeStep: -1,
+  };
   let anyBuiltIn = false;
+  const part = request.voices?.part(`chords:${request.side ?? 'both'}`);
 
   for (let index = 0; index < steps.length; index++) {
     const step = steps[index];
@@ -126,7 +194,6 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, group[0].scaleRow, step, stepSeconds, swingFraction);
     const audible = Math.min(count, totalSamples - start);
-    let envelopeReady = false;
 
     for (const voice of chordVoices(request, group)) {
       const sampled = renderSampledNoteInto(
@@ -142,48 +209,61 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
       if (sampled) continue;
       anyBuiltIn = true;
       if (audible <= 0) continue;
-      if (voiceLeft === null || voiceLeft.length < audible) {
-        voiceLeft = new Float64Array(audible);
-        voiceRight = new Float64Array(audible);
-        frequencies = new Float64Array(audible);
-        envelope = new Float64Array(audible);
-        envelopeReady = false;
-      }
-      if (!envelopeReady) {
-        fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
-        envelopeReady = true;
-      }
-      const frequency = midiToFreqHz(voice.pitch);
       const glideSeconds = glideTimeShareOfHeld * heldSeconds;
-      if (voice.hasGlide && glideSeconds > 0) {
-        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, leftDetune);
-        renderVoiceBlock(instrument, voiceLeft, audible, frequencies, frequency * leftDetune, voice.velocity);
-        fillGlideFrequencies(frequencies!, audible, frequency, glideStartRatio, glideSeconds, rightDetune);
-        renderVoiceBlock(
-          instrument,
-          voiceRight!,
-          audible,
-          frequencies,
-          frequency * rightDetune,
-          voice.velocity,
-        );
-      } else {
-        renderVoiceBlock(instrument, voiceLeft, audible, null, frequency * leftDetune, voice.velocity);
-        renderVoiceBlock(instrument, voiceRight!, audible, null, frequency * rightDetune, voice.velocity);
-      }
       const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
-      for (let k = 0; k < audible; k++) {
-        const shaped = envelope![k] * level;
-        left[start + k] += voiceLeft[k] * shaped * panLeft;
-        right[start + k] += voiceRight![k] * shaped * panRight;
+      const shape: ChordVoiceShape = {
+        step,
+        pitch: voice.pitch,
+        velocity: voice.velocity,
+        glideSeconds: voice.hasGlide && glideSeconds > 0 ? glideSeconds : 0,
+        heldSeconds,
+        totalSeconds,
+        audible,
+        level,
+      };
+      if (part !== undefined) {
+        // Kept voices are stored after the envelope and level, so a later render only adds them.
+        const keyed = `${instrument.name}|${voice.pitch}|${voice.velocity}|${voice.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+        if (wantLeft) {
+          const samples = part.voice(`left|${keyed}`, audible, (out) =>
+            fillChordSide(instrument, shape, leftDetune, out, scratch, true),
+          );
+          for (let k = 0; k < audible; k++) left[start + k] += samples[k] * panLeft;
+        }
+        if (wantRight) {
+          const samples = part.voice(`right|${keyed}`, audible, (out) =>
+            fillChordSide(instrument, shape, rightDetune, out, scratch, true),
+          );
+          for (let k = 0; k < audible; k++) right[start + k] += samples[k] * panRight;
+        }
+        continue;
+      }
+      if (scratch.left.length < audible) {
+        scratch.left = new Float64Array(audible);
+        scratch.right = new Float64Array(audible);
+      }
+      const voiceLeft = scratch.left;
+      const voiceRight = scratch.right;
+      // Each side is its own detuned voice, so a render of one side skips the other's.
+      if (wantLeft) fillChordSide(instrument, shape, leftDetune, voiceLeft, scratch, false);
+      if (wantRight) fillChordSide(instrument, shape, rightDetune, voiceRight, scratch, false);
+      const envelope = scratch.envelope;
+      if (wantLeft && wantRight) {
+        for (let k = 0; k < audible; k++) {
+          const shaped = envelope[k] * level;
+          left[start + k] += voiceLeft[k] * shaped * panLeft;
+          right[start + k] += voiceRight[k] * shaped * panRight;
+        }
+      } else {
+        const out = wantLeft ? left : right;
+        const sideVoice = wantLeft ? voiceLeft : voiceRight;
+        const pan = wantLeft ? panLeft : panRight;
+        for (let k = 0; k < audible; k++) out[start + k] += sideVoice[k] * (envelope[k] * level) * pan;
       }
     }
   }
+  part?.finish();
 
-  if (anyBuiltIn) {
-    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
-    applyButterworthLowPassInPlace(left, cutoff);
-    applyButterworthLowPassInPlace(right, cutoff);
-  }
-  applySoundboardReverbStereo(left, right, reverbMix);
+  const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+  finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);
 }

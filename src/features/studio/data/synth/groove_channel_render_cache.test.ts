@@ -53,7 +53,8 @@ describe('GrooveChannelRenderCache', () => {
     const cachedEdit = render(edited, cache);
     expect(counts).toEqual({ lead: 1, chords: 0, bass: 0, drums: 0, hats: 0 });
     expect(same(cachedEdit, render(edited))).toBe(true);
-    expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000);
+    // five channels of two float sides, and the last WAV
+    expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000 + 44 + 4 * 196_000);
   });
 
   it('reuses every channel across renders without a registry, or with equal registries', () => {
@@ -129,7 +130,31 @@ describe('GrooveChannelRenderCache', () => {
     return groove.copyWith({ channels });
   };
 
+  const changeLead =
+    (change: (steps: readonly MelodyStepNote[]) => MelodyStepNote[]) => (groove: typeof template) => {
+      const channels = new Map(groove.channels);
+      const lead = channels.get(SketchpadChannelRole.lead)!;
+      channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: change(lead.steps) }));
+      return groove.copyWith({ channels });
+    };
+  const muteChords = (groove: typeof template) => {
+    const channels = new Map(groove.channels);
+    channels.set(
+      SketchpadChannelRole.chords,
+      channels.get(SketchpadChannelRole.chords)!.copyWith({ isMuted: true }),
+    );
+    return groove.copyWith({ channels });
+  };
+
   it.each([
+    ['a lead note removed', changeLead((steps) => steps.slice(1))],
+    [
+      'the last lead note gliding',
+      changeLead((steps) =>
+        steps.map((note, i) => (i === steps.length - 1 ? note.copyWith({ hasGlide: !note.hasGlide }) : note)),
+      ),
+    ],
+    ['the chords muted', muteChords],
     ['a chord', addNote(SketchpadChannelRole.chords, 8, 2)],
     ['a bass note', addNote(SketchpadChannelRole.bass, 12, 1)],
     ['a kick, which moves the bass ducking too', addNote(SketchpadChannelRole.drums, 9, 0)],

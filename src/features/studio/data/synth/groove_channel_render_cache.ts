@@ -1,5 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import { MelodicVoiceCache } from './melodic_voice_cache';
+import { encodeSummedPcm16WavStereoAfter } from './pcm16_wav_encoder';
 import { PercussionHitCache } from './percussion_hit_cache';
 import type {
   SampledInstrumentBankRegistration,
@@ -14,6 +16,29 @@ interface CachedChannel {
   readonly banks: RegistrationSnapshot;
   readonly left: Float64Array;
   readonly right: Float64Array;
+}
+
+interface LastWav {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[];
+  readonly frames: number;
+  readonly drive: number;
+}
+
+/** The first frame below `limit` where the two channels differ on either side, else `limit`. */
+function firstDifference(
+  a: { readonly left: Float64Array; readonly right: Float64Array },
+  b: { readonly left: Float64Array; readonly right: Float64Array },
+  limit: number,
+): number {
+  const end = Math.min(limit, a.left.length, b.left.length, a.right.length, b.right.length);
+  const { left: al, right: ar } = a;
+  const { left: bl, right: br } = b;
+  for (let i = 0; i < end; i++) {
+    // -0 and 0 count as equal (no sum writes a different sample for them); NaN as a change
+    if (al[i] !== bl[i] || ar[i] !== br[i]) return i;
+  }
+  return end;
 }
 
 function snapshotOf(registry: SampledInstrumentBankRegistry): RegistrationSnapshot {
@@ -41,8 +66,11 @@ function sameRegistrations(a: RegistrationSnapshot, b: RegistrationSnapshot): bo
 export class GrooveChannelRenderCache {
   private readonly channels = new Map<SketchpadChannelRoleName, CachedChannel>();
   private renderers: GrooveChannelRendererTable | null = null;
+  private lastWav: LastWav | null = null;
   /** Drum and hat hits by kit, row and tempo, which renders through this cache share. */
   readonly percussionHits = new PercussionHitCache();
+  /** The lead's and chords' rendered notes, so an edit synthesises only the notes it changed. */
+  readonly voices = new MelodicVoiceCache();
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was
@@ -52,33 +80,102 @@ export class GrooveChannelRenderCache {
     request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
     renderers: GrooveChannelRendererTable,
   ): { readonly left: Float64Array; readonly right: Float64Array } {
+    const cached = this.cachedChannel(request, renderers);
+    if (cached !== null) return cached;
+    const left = new Float64Array(request.totalSamples);
+    const right = new Float64Array(request.totalSamples);
+    renderers[request.channel.role.name]({ ...request, left, right });
+    return this.remember(request, { left, right });
+  }
+
+  /**
+   * The buffers of the last render of the request's channel when it was the same request under
+   * the same renderers and banks, else null (and a new renderer table drops every channel).
+   */
+  cachedChannel(
+    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    renderers: GrooveChannelRendererTable,
+  ): { readonly left: Float64Array; readonly right: Float64Array } | null {
     if (this.renderers !== renderers) {
       this.channels.clear();
       this.renderers = renderers;
     }
-    const role = request.channel.role.name;
-    const key = requestKey(request);
-    const banks = snapshotOf(request.bankRegistry);
-    const cached = this.channels.get(role);
-    if (cached !== undefined && cached.key === key && sameRegistrations(cached.banks, banks)) return cached;
-    const left = new Float64Array(request.totalSamples);
-    const right = new Float64Array(request.totalSamples);
-    renderers[role]({ ...request, left, right });
-    const entry = { key, banks, left, right };
-    this.channels.set(role, entry);
+    const cached = this.channels.get(request.channel.role.name);
+    if (cached === undefined || cached.key !== requestKey(request)) return null;
+    return sameRegistrations(cached.banks, snapshotOf(request.bankRegistry)) ? cached : null;
+  }
+
+  /**
+   * Keeps buffers rendered elsewhere (another worker) for the request, under the renderers of the
+   * last `cachedChannel` call; the cache owns them from here on.
+   */
+  remember(
+    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    buffers: { readonly left: Float64Array; readonly right: Float64Array },
+  ): { readonly left: Float64Array; readonly right: Float64Array } {
+    const entry = {
+      key: requestKey(request),
+      banks: snapshotOf(request.bankRegistry),
+      left: buffers.left,
+      right: buffers.right,
+    };
+    this.channels.set(request.channel.role.name, entry);
     return entry;
   }
 
+  /**
+   * The stereo WAV of the channels' sums (in list order), as `encodeSummedPcm16WavStereo` writes
+   * it; frames before the first one where some channel differs from the last WAV's channels are
+   * copied from that WAV instead of summed and written again.
+   */
+  encodeWav(
+    channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[],
+    frames: number,
+    drive: number,
+  ): Uint8Array<ArrayBuffer> {
+    const last = this.lastWav;
+    let first = 0;
+    if (
+      last !== null &&
+      last.frames === frames &&
+      last.drive === drive &&
+      last.channels.length === channels.length
+    ) {
+      first = frames;
+      for (let c = 0; c < channels.length; c++) {
+        if (channels[c] !== last.channels[c]) first = firstDifference(last.channels[c], channels[c], first);
+      }
+    }
+    const wav = encodeSummedPcm16WavStereoAfter(
+      last?.bytes ?? null,
+      first,
+      channels.map((channel) => channel.left),
+      channels.map((channel) => channel.right),
+      frames,
+      drive,
+    );
+    // a copy of its own: the caller may move the returned bytes to another thread
+    this.lastWav = { bytes: wav.slice(), channels: [...channels], frames, drive };
+    return wav;
+  }
+
   clear(): void {
+    this.lastWav = null;
     this.channels.clear();
     this.renderers = null;
     this.percussionHits.clear();
+    this.voices.clear();
   }
 
-  /** Bytes of channel audio the cache holds (its percussion hits count their own). */
+  /** Bytes of channel audio the cache holds, and of the last WAV (its hits and notes count their own). */
   get heldBytes(): number {
-    let bytes = 0;
-    for (const entry of this.channels.values()) bytes += entry.left.byteLength + entry.right.byteLength;
+    const held = new Set<Float64Array>();
+    for (const entry of [...this.channels.values(), ...(this.lastWav?.channels ?? [])]) {
+      held.add(entry.left);
+      held.add(entry.right);
+    }
+    let bytes = this.lastWav?.bytes.byteLength ?? 0;
+    for (const buffer of held) bytes += buffer.byteLength;
     return bytes;
   }
 }

@@ -1,6 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { MelodicVoiceCache } from './melodic_voice_cache';
 import type { PercussionHitCache } from './percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
@@ -28,7 +29,16 @@ export interface GrooveChannelRenderRequest {
   readonly bankRegistry: SampledInstrumentBankRegistry;
   /** Drum and hat hits kept across renders (a channel cache's); absent, each render makes its own. */
   readonly percussionHits?: PercussionHitCache;
+  /**
+   * Only this side is wanted (the two sides render in parallel elsewhere): a renderer may leave
+   * the other buffer silent, and the side it writes is the same as in a render of both.
+   */
+  readonly side?: GrooveChannelSide;
+  /** The lead's and chords' rendered notes kept across renders (a channel cache's), if any. */
+  readonly voices?: MelodicVoiceCache;
 }
+
+export type GrooveChannelSide = 'left' | 'right';
 
 /**
  * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other

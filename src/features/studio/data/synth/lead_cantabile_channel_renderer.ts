@@ -1,21 +1,21 @@
 import { clampKeepingNaN } from '../../../../core/utils/clamp';
 import { midiToFreqHz } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
+import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
-import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
 import {
   clampDurationSteps,
   clampGridStep,
   clampVelocity,
+  finishMelodicChannelSides,
   melodicGridSteps,
   renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
-import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -36,6 +36,47 @@ const vibratoHz = 5.5;
 const pianoLowPassHz = 9_800;
 const otherLowPassHz = 3_800;
 const reverbMix = 0.12;
+
+const noSamples = new Float64Array(0);
+
+/** Everything a lead note's samples depend on besides the instrument. */
+interface LeadNoteShape {
+  readonly pitch: number;
+  readonly velocity: number;
+  readonly hasGlide: boolean;
+  readonly heldSeconds: number;
+  readonly totalSeconds: number;
+  readonly audible: number;
+  readonly channelGain: number;
+}
+
+/** Working arrays one render reuses from note to note, grown as needed. */
+interface LeadScratch {
+  voice: Float64Array;
+  frequencies: Float64Array;
+  envelope: Float64Array;
+}
+
+/** The note's samples after its envelope and level: voice · envelope · level. */
+function fillLeadNote(
+  instrument: SketchpadInstrument,
+  shape: LeadNoteShape,
+  samples: Float64Array,
+  scratch: LeadScratch,
+): void {
+  const { audible, heldSeconds } = shape;
+  if (scratch.frequencies.length < audible) {
+    scratch.frequencies = new Float64Array(audible);
+    scratch.envelope = new Float64Array(audible);
+  }
+  const { frequencies, envelope } = scratch;
+  const frequency = midiToFreqHz(shape.pitch);
+  fillLeadFrequencies(frequencies, audible, frequency, shape.hasGlide, glideTimeShareOfHeld * heldSeconds);
+  renderVoiceBlock(instrument, samples, audible, frequencies, frequency, shape.velocity);
+  fillLegatoEnvelope(envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
+  const level = clampVelocity(shape.velocity) * shape.channelGain;
+  for (let k = 0; k < audible; k++) samples[k] = samples[k] * envelope[k] * level;
+}
 
 /**
  * The lead sings over the grid: notes ring at least 2.2 steps (overlapping the next one), glide
@@ -60,10 +101,9 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
   const gridSteps = melodicGridSteps(groove);
   const notes = [...channel.steps].sort((a, b) => a.stepIndex - b.stepIndex);
 
-  let voice: Float64Array | null = null;
-  let frequencies: Float64Array | null = null;
-  let envelope: Float64Array | null = null;
+  const scratch: LeadScratch = { voice: noSamples, frequencies: noSamples, envelope: noSamples };
   let anyBuiltIn = false;
+  const part = request.voices?.part('lead');
 
   for (let index = 0; index < notes.length; index++) {
     const note = notes[index];
@@ -97,29 +137,40 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     anyBuiltIn = true;
     const audible = Math.min(count, totalSamples - start);
     if (audible <= 0) continue;
-    if (voice === null || voice.length < audible) {
-      voice = new Float64Array(audible);
-      frequencies = new Float64Array(audible);
-      envelope = new Float64Array(audible);
+    const shape: LeadNoteShape = {
+      pitch,
+      velocity: note.velocity,
+      hasGlide: note.hasGlide,
+      heldSeconds,
+      totalSeconds,
+      audible,
+      channelGain,
+    };
+    let voice: Float64Array;
+    if (part === undefined) {
+      if (scratch.voice.length < audible) scratch.voice = new Float64Array(audible);
+      voice = scratch.voice;
+      fillLeadNote(instrument, shape, voice, scratch);
+    } else {
+      const key = `${instrument.name}|${pitch}|${note.velocity}|${note.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+      voice = part.voice(key, audible, (samples) => fillLeadNote(instrument, shape, samples, scratch));
     }
-    const frequency = midiToFreqHz(pitch);
-    fillLeadFrequencies(frequencies!, audible, frequency, note.hasGlide, glideTimeShareOfHeld * heldSeconds);
-    renderVoiceBlock(instrument, voice, audible, frequencies, frequency, note.velocity);
-    fillLegatoEnvelope(envelope!, audible, attackSeconds, heldSeconds, decaySeconds, totalSeconds);
-    const level = clampVelocity(note.velocity) * channelGain;
-    for (let k = 0; k < audible; k++) {
-      const sample = voice[k] * envelope![k] * level;
-      left[start + k] += sample * panLeft;
-      right[start + k] += sample * panRight;
+    if (request.side === undefined) {
+      for (let k = 0; k < audible; k++) {
+        const sample = voice[k];
+        left[start + k] += sample * panLeft;
+        right[start + k] += sample * panRight;
+      }
+    } else {
+      const out = request.side === 'left' ? left : right;
+      const pan = request.side === 'left' ? panLeft : panRight;
+      for (let k = 0; k < audible; k++) out[start + k] += voice[k] * pan;
     }
   }
+  part?.finish();
 
-  if (anyBuiltIn) {
-    const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
-    applyButterworthLowPassInPlace(left, cutoff);
-    applyButterworthLowPassInPlace(right, cutoff);
-  }
-  applySoundboardReverbStereo(left, right, reverbMix);
+  const cutoff = isPianoInstrument(instrument) ? pianoLowPassHz : otherLowPassHz;
+  finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);
 }
 
 /**

@@ -4,7 +4,10 @@ import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_
 import { resolveScaleMidiNote } from '../../domain/sketchpad/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instrument';
+import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
+import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { applySoundboardReverbSide } from './soundboard_reverb';
 import type { SampledInstrumentBankRegistration } from './sampled_instrument_bank_registry';
 import { grooveRenderBars } from './groove_note_timing';
 import { synthStepsPerBar } from './synth_constants';
@@ -90,4 +93,20 @@ export function renderSampledNoteInto(
     velocity,
   );
   return true;
+}
+
+/**
+ * The lead's and the chords' last stage on each side the request wants: the low-pass when a
+ * built-in voice sounded, then the room.
+ */
+export function finishMelodicChannelSides(
+  request: GrooveChannelRenderRequest,
+  lowPassHz: number | null,
+  reverbMix: number,
+): void {
+  const { left, right, side } = request;
+  if (side !== 'right' && lowPassHz !== null) applyButterworthLowPassInPlace(left, lowPassHz);
+  if (side !== 'left' && lowPassHz !== null) applyButterworthLowPassInPlace(right, lowPassHz);
+  if (side !== 'right') applySoundboardReverbSide(left, 'left', reverbMix);
+  if (side !== 'left') applySoundboardReverbSide(right, 'right', reverbMix);
 }

@@ -11,7 +11,11 @@ import type { SketchpadInstrument } from '../../domain/sketchpad/sketchpad_instr
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
-import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import type {
+  GrooveChannelRenderRequest,
+  GrooveChannelRendererTable,
+  GrooveChannelSide,
+} from './groove_channel_renderer';
 import {
   computeGrooveNoteStartSample,
   grooveDrive,
@@ -89,10 +93,28 @@ function collectKickOnsets(
 
 const noKickOnsets: readonly number[] = Object.freeze([]);
 
-type ChannelRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+export type GrooveChannelPlanRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+type ChannelRequest = GrooveChannelPlanRequest;
+
+/** One channel's own two buffers, the length of the groove. */
+export interface GrooveChannelBuffers {
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+}
 
 /** Everything a render of the groove shares across its channels, and each channel's request. */
-function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderOptions) {
+export interface GrooveRenderPlan {
+  readonly renderers: GrooveChannelRendererTable;
+  readonly totalSamples: number;
+  readonly drive: number;
+  /** One per audible channel, in the order the master bus adds them. */
+  readonly requests: readonly GrooveChannelPlanRequest[];
+}
+
+export function planGrooveRender(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions = {},
+): GrooveRenderPlan {
   const bankRegistry = options.bankRegistry ?? new SampledInstrumentBankRegistry();
   const stepSeconds = grooveStepSeconds(groove);
   const totalSamples = grooveTotalSamples(groove);
@@ -101,6 +123,7 @@ function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderO
   const kickOnsets =
     audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
   const percussionHits = options.channelCache?.percussionHits;
+  const voices = options.channelCache?.voices;
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
     return {
@@ -115,6 +138,7 @@ function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderO
       kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
       bankRegistry,
       ...(percussionHits === undefined ? {} : { percussionHits }),
+      ...(voices === undefined ? {} : { voices }),
     };
   });
   return {
@@ -125,7 +149,67 @@ function planGrooveRender(groove: MultiTrackGrooveEntity, options: GrooveRenderO
   };
 }
 
-type GroovePlan = ReturnType<typeof planGrooveRender>;
+type GroovePlan = GrooveRenderPlan;
+
+/**
+ * Renders one planned channel into two fresh, silent buffers of its own; with `side`, only that
+ * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
+ * the other buffer is empty.
+ */
+export function renderPlannedChannel(
+  plan: GrooveRenderPlan,
+  index: number,
+  side?: GrooveChannelSide,
+): GrooveChannelBuffers {
+  const request = plan.requests[index];
+  // a side the renderer will not write needs no samples
+  const bySide = side !== undefined && renderableBySide(plan, index);
+  const left = new Float64Array(bySide && side === 'right' ? 0 : plan.totalSamples);
+  const right = new Float64Array(bySide && side === 'left' ? 0 : plan.totalSamples);
+  plan.renderers[request.channel.role.name]({
+    ...request,
+    left,
+    right,
+    ...(side === undefined ? {} : { side }),
+  });
+  return { left, right };
+}
+
+/**
+ * Whether the planned channel's two sides can render apart, each the same as in a render of
+ * both: the built-in lead and chords, whose sides share nothing after the voice, when no bank
+ * plays them (a sampled voice writes both sides at once).
+ */
+export function renderableBySide(plan: GrooveRenderPlan, index: number): boolean {
+  const { channel, bankRegistry } = plan.requests[index];
+  const role = channel.role;
+  return (
+    plan.renderers === builtInGrooveChannelRenderers &&
+    (role === SketchpadChannelRole.lead || role === SketchpadChannelRole.chords) &&
+    bankRegistry.bankFor(channel.instrument) === null
+  );
+}
+
+/**
+ * The WAV of a plan whose channels were rendered one by one (anywhere: here, in other workers),
+ * given in the plan's order; summed in that order, so the bytes equal a render in one go.
+ */
+export function encodePlannedChannels(
+  plan: GrooveRenderPlan,
+  channels: readonly GrooveChannelBuffers[],
+  cache?: GrooveChannelRenderCache,
+): Uint8Array<ArrayBuffer> {
+  if (channels.length !== plan.requests.length) {
+    throw new Error(`expected ${plan.requests.length} channel renders, got ${channels.length}`);
+  }
+  if (cache !== undefined) return cache.encodeWav(channels, plan.totalSamples, plan.drive);
+  return encodeSummedPcm16WavStereo(
+    channels.map((channel) => channel.left),
+    channels.map((channel) => channel.right),
+    plan.totalSamples,
+    plan.drive,
+  );
+}
 
 /**
  * Renders every channel but the last into `master` (the first straight into it, the others
@@ -210,12 +294,10 @@ function renderGrooveWav(
   const { totalSamples, drive, requests } = plan;
   const cache = options.channelCache;
   if (cache !== undefined) {
-    const channels = requests.map((request) => cache.renderChannel(request, plan.renderers));
-    return encodeSummedPcm16WavStereo(
-      channels.map((channel) => channel.left),
-      channels.map((channel) => channel.right),
-      totalSamples,
-      drive,
+    return encodePlannedChannels(
+      plan,
+      requests.map((request) => cache.renderChannel(request, plan.renderers)),
+      cache,
     );
   }
   if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);

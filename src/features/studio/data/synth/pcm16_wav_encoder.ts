@@ -94,30 +94,125 @@ function quantize(x: number): number {
 const sumBlockFrames = 2048;
 
 /**
- * Writes frames [0, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
+ * Writes frames [first, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
  * order, as the master bus adds its channels) through the output stage, left then right, into
- * `pcm`: the channel sum and both sides in one pass, without a master buffer.
+ * `pcm`: the channel sum and both sides in one pass, without a master buffer. Up to five sources
+ * (a groove's channels) are summed in registers, frame by frame; more go through a block of sums.
  */
 function writeSummedStereoPcm16(
   lefts: readonly Float64Array[],
   rights: readonly Float64Array[],
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  switch (lefts.length) {
+    case 1:
+      return writeOneSource(lefts[0], rights[0], first, frames, preGain, pcm);
+    case 2:
+      return writeTwoSources(lefts, rights, first, frames, preGain, pcm);
+    case 3:
+      return writeThreeSources(lefts, rights, first, frames, preGain, pcm);
+    case 4:
+      return writeFourSources(lefts, rights, first, frames, preGain, pcm);
+    case 5:
+      return writeFiveSources(lefts, rights, first, frames, preGain, pcm);
+    default:
+      return writeManySources(lefts, rights, first, frames, preGain, pcm);
+  }
+}
+
+function writeOneSource(
+  left: Float64Array,
+  right: Float64Array,
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
+    pcm[j] = quantize(left[i] * preGain);
+    pcm[j + 1] = quantize(right[i] * preGain);
+  }
+}
+
+function writeTwoSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1] = lefts;
+  const [r0, r1] = rights;
+  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i]) * preGain);
+  }
+}
+
+function writeThreeSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2] = lefts;
+  const [r0, r1, r2] = rights;
+  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i]) * preGain);
+  }
+}
+
+function writeFourSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2, l3] = lefts;
+  const [r0, r1, r2, r3] = rights;
+  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i]) * preGain);
+  }
+}
+
+function writeFiveSources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  first: number,
+  frames: number,
+  preGain: number,
+  pcm: Int16Array,
+): void {
+  const [l0, l1, l2, l3, l4] = lefts;
+  const [r0, r1, r2, r3, r4] = rights;
+  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
+    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i] + l4[i]) * preGain);
+    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i] + r4[i]) * preGain);
+  }
+}
+
+function writeManySources(
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  first: number,
   frames: number,
   preGain: number,
   pcm: Int16Array,
 ): void {
   const sources = lefts.length;
-  if (sources === 1) {
-    const left = lefts[0];
-    const right = rights[0];
-    for (let i = 0, j = 0; i < frames; i++, j += 2) {
-      pcm[j] = quantize(left[i] * preGain);
-      pcm[j + 1] = quantize(right[i] * preGain);
-    }
-    return;
-  }
   const sumLeft = new Float64Array(sumBlockFrames);
   const sumRight = new Float64Array(sumBlockFrames);
-  for (let start = 0; start < frames; start += sumBlockFrames) {
+  for (let start = first; start < frames; start += sumBlockFrames) {
     const count = Math.min(sumBlockFrames, frames - start);
     const firstLeft = lefts[0];
     const firstRight = rights[0];
@@ -163,11 +258,31 @@ export function encodeSummedPcm16WavStereo(
   frames: number,
   drive: number,
 ): Uint8Array<ArrayBuffer> {
+  return encodeSummedPcm16WavStereoAfter(null, 0, lefts, rights, frames, drive);
+}
+
+/**
+ * `encodeSummedPcm16WavStereo`, taking the header and frames [0, firstFrame) from `previous`:
+ * the WAV of the same frame count and drive whose sources were the same up to `firstFrame`.
+ */
+export function encodeSummedPcm16WavStereoAfter(
+  previous: Uint8Array | null,
+  firstFrame: number,
+  lefts: readonly Float64Array[],
+  rights: readonly Float64Array[],
+  frames: number,
+  drive: number,
+): Uint8Array<ArrayBuffer> {
   const preGain = 1 + 0.45 * drive;
-  const buffer = new ArrayBuffer(wavHeaderByteLength + frames * 4);
-  writeWavHeader(new DataView(buffer), 2, frames);
+  const byteLength = wavHeaderByteLength + frames * 4;
+  const buffer = new ArrayBuffer(byteLength);
+  // (a big-endian host writes every sample at the end, so it starts from scratch)
+  const reusable = littleEndianHost && previous !== null && previous.length === byteLength;
+  const kept = reusable ? Math.max(0, Math.min(firstFrame, frames)) : 0;
+  if (kept > 0) new Uint8Array(buffer).set(previous!.subarray(0, wavHeaderByteLength + kept * 4));
+  else writeWavHeader(new DataView(buffer), 2, frames);
   const pcm = pcmSlots(buffer, frames * 2);
-  if (lefts.length > 0) writeSummedStereoPcm16(lefts, rights, frames, preGain, pcm);
+  if (lefts.length > 0) writeSummedStereoPcm16(lefts, rights, kept, frames, preGain, pcm);
   finishPcm16(pcm, buffer);
   return new Uint8Array(buffer);
 }

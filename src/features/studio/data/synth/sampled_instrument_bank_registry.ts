@@ -53,7 +53,9 @@ export class SampledInstrumentBankRegistry {
    * (nothing bound) an empty registry of its own, so callers hear the built-in voices.
    */
   static get instance(): SampledInstrumentBankRegistry {
-    return readFromRootContainer(sampledInstrumentBankRegistryProvider) ?? new SampledInstrumentBankRegistry();
+    return (
+      readFromRootContainer(sampledInstrumentBankRegistryProvider) ?? new SampledInstrumentBankRegistry()
+    );
   }
 
   get registeredInstruments(): SketchpadInstrument[] {

@@ -154,3 +154,9 @@ export function applySoundboardReverbStereo(left: Float64Array, right: Float64Ar
   runChannelInPlace(left, 0, mix);
   runChannelInPlace(right, rightSpreadSamples, mix);
 }
+
+/** One side of `applySoundboardReverbStereo`, the same samples as the stereo call gives that side. */
+export function applySoundboardReverbSide(buffer: Float64Array, side: 'left' | 'right', mix: number): void {
+  if (buffer.length === 0 || !(mix > 0.001)) return;
+  runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix);
+}

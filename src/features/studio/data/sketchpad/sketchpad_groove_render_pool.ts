@@ -1,0 +1,294 @@
+import { logLine } from '../../../../core/utils/log';
+import type { JsonMap } from '../../../../core/utils/json_safe';
+import { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
+import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
+import type { GrooveChannelSide } from '../synth/groove_channel_renderer';
+import {
+  encodePlannedChannels,
+  planGrooveRender,
+  renderableBySide,
+  renderPlannedChannel,
+  type GrooveChannelBuffers,
+} from '../synth/melody_wav_synthesizer';
+import type { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
+import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
+
+// The render worker spreads a groove's channels over a few helper workers of its own (copies of
+// itself), each channel synthesised on its own core; the channels' buffers come back moved, not
+// copied, and are summed here in the groove's channel order, so the WAV is byte for byte the one
+// a single thread makes. Channels an edit did not touch come from this side's channel cache.
+
+/**
+ * One channel of a groove: the channel at `channelIndex` among the groove's audible channels, or
+ * one side of it.
+ */
+export interface SketchpadChannelRenderRequest {
+  readonly id: number;
+  readonly groove: JsonMap;
+  readonly channelIndex: number;
+  readonly side?: GrooveChannelSide;
+}
+
+/** The channel's buffers; for one side, the other is empty (nothing to move). */
+export type SketchpadChannelRenderReply =
+  | { readonly id: number; readonly left: Float64Array; readonly right: Float64Array }
+  | { readonly id: number; readonly error: string };
+
+/** A piece of a render: a whole channel, or one side of one. */
+interface ChannelJob {
+  readonly index: number;
+  readonly side?: GrooveChannelSide;
+}
+
+const noSamples = new Float64Array(0);
+
+/** Where each piece renders: its helper by this number, or here for the last one. */
+const pieceSlots: readonly string[] = Object.freeze([
+  'lead:left',
+  'lead:right',
+  'chords:left',
+  'chords:right',
+  'bass',
+  'drums',
+  'hats',
+]);
+const ownSlot = pieceSlots.length - 1;
+
+function pieceSlot(role: string, side: GrooveChannelSide | undefined): number {
+  // a whole lead or chords channel (one a bank plays) goes where its left side would
+  const slot = pieceSlots.indexOf(role === 'lead' || role === 'chords' ? `${role}:${side ?? 'left'}` : role);
+  return slot < 0 ? ownSlot : slot;
+}
+
+/** The side a job rendered, the other emptied, so only the rendered one is moved. */
+function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undefined): GrooveChannelBuffers {
+  if (side === undefined) return buffers;
+  // a fresh empty array each time: a shared one would be detached by the first reply that moves it
+  return side === 'left'
+    ? { left: buffers.left, right: new Float64Array(0) }
+    : { left: new Float64Array(0), right: buffers.right };
+}
+
+/** The part of a helper `Worker` the pool uses. */
+export interface SketchpadChannelWorker {
+  onmessage: ((event: MessageEvent<SketchpadChannelRenderReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: SketchpadChannelRenderRequest): void;
+  terminate(): void;
+}
+
+export function isChannelRenderRequest(message: unknown): message is SketchpadChannelRenderRequest {
+  return typeof message === 'object' && message !== null && 'channelIndex' in message;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * What a helper does with one channel request. The cache keeps its drum and hat hits and its
+ * rendered notes across requests (its channels stay with the pool, which sums them).
+ */
+export function answerChannelRenderRequest(
+  request: SketchpadChannelRenderRequest,
+  cache: GrooveChannelRenderCache,
+  bankRegistry: SampledInstrumentBankRegistry,
+): SketchpadChannelRenderReply {
+  try {
+    const plan = planGrooveRender(MultiTrackGrooveEntity.fromJson(request.groove), {
+      bankRegistry,
+      channelCache: cache,
+    });
+    if (!(request.channelIndex >= 0 && request.channelIndex < plan.requests.length)) {
+      return { id: request.id, error: `RangeError: no audible channel ${request.channelIndex}` };
+    }
+    const side = request.side === 'left' || request.side === 'right' ? request.side : undefined;
+    if (side !== undefined && !renderableBySide(plan, request.channelIndex)) {
+      return {
+        id: request.id,
+        error: `RangeError: channel ${request.channelIndex} renders both sides together`,
+      };
+    }
+    const { left, right } = keepSide(renderPlannedChannel(plan, request.channelIndex, side), side);
+    return { id: request.id, left, right };
+  } catch (error) {
+    return { id: request.id, error: describeError(error) };
+  }
+}
+
+const tag = 'SketchpadGrooveRenderPool';
+
+interface Waiting {
+  resolve(buffers: GrooveChannelBuffers): void;
+  reject(error: Error): void;
+}
+
+class Helper {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+
+  constructor(
+    private readonly worker: SketchpadChannelWorker,
+    onDeath: (helper: Helper) => void,
+  ) {
+    worker.onmessage = (event) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      onDeath(this);
+      this.failAll(new Error(event.message || 'helper worker failed'));
+    };
+  }
+
+  render(groove: JsonMap, job: ChannelJob): Promise<GrooveChannelBuffers> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({
+        id,
+        groove,
+        channelIndex: job.index,
+        ...(job.side === undefined ? {} : { side: job.side }),
+      });
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.failAll(new Error('helper worker stopped'));
+  }
+
+  private settle(reply: SketchpadChannelRenderReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (waiting === undefined) return;
+    this.waiting.delete(reply.id);
+    if ('error' in reply) waiting.reject(new Error(reply.error));
+    else waiting.resolve({ left: reply.left, right: reply.right });
+  }
+
+  private failAll(error: Error): void {
+    const all = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const waiting of all) waiting.reject(error);
+  }
+}
+
+/**
+ * The render worker's side of a groove render: renders one at a time (so each sees the cache the
+ * last one left), hands all missing channels but one to the helpers and renders that one itself
+ * meanwhile. Without helpers (none can start, or one died) it renders every channel itself.
+ */
+export class SketchpadGrooveRenderPool {
+  private helpers: Helper[] | null = null;
+  private failed = false;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly createHelper: (() => SketchpadChannelWorker) | null,
+    private readonly helperCount: number,
+    private readonly bankRegistry: SampledInstrumentBankRegistry,
+    private readonly cache: GrooveChannelRenderCache = new GrooveChannelRenderCache(),
+  ) {}
+
+  render(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
+    const next = this.queue.then(() => this.renderNow(request));
+    this.queue = next;
+    return next;
+  }
+
+  dispose(): void {
+    for (const helper of this.helpers ?? []) helper.terminate();
+    this.helpers = null;
+    this.cache.clear();
+  }
+
+  private async renderNow(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
+    try {
+      const groove = MultiTrackGrooveEntity.fromJson(request.groove);
+      const plan = planGrooveRender(groove, { bankRegistry: this.bankRegistry, channelCache: this.cache });
+      const channels = plan.requests.map((channel) => this.cache.cachedChannel(channel, plan.renderers));
+      const jobs = channels.flatMap((channel, index): ChannelJob[] => {
+        if (channel !== null) return [];
+        return renderableBySide(plan, index)
+          ? [
+              { index, side: 'left' },
+              { index, side: 'right' },
+            ]
+          : [{ index }];
+      });
+      // Each piece has its place (so a helper meets the same notes again after an edit): the
+      // hats render here meanwhile, every other piece in its helper.
+      const helpers = jobs.length === 0 ? [] : this.readyHelpers();
+      const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
+      const placed = jobs.map((job) => {
+        const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
+        return { job, helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)] };
+      });
+      const handed = placed.flatMap(({ job, helper }) =>
+        helper === undefined
+          ? []
+          : [
+              helper
+                .render(request.groove, job)
+                .catch((error: unknown) => {
+                  logLine(tag, 'channel render fallback: ', error);
+                  return renderPlannedChannel(plan, job.index, job.side);
+                })
+                .then((buffers) => {
+                  rendered.set(job, buffers);
+                }),
+            ],
+      );
+      for (const { job, helper } of placed) {
+        if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side));
+      }
+      await Promise.all(handed);
+      for (const job of jobs) {
+        const buffers = rendered.get(job)!;
+        const done = channels[job.index];
+        // the left side's job comes first and leaves the channel for the right side's to finish
+        channels[job.index] =
+          job.side === 'right' && done !== null
+            ? this.cache.remember(plan.requests[job.index], { left: done.left, right: buffers.right })
+            : job.side === 'left'
+              ? { left: buffers.left, right: noSamples }
+              : this.cache.remember(plan.requests[job.index], buffers);
+      }
+      return {
+        id: request.id,
+        wav: encodePlannedChannels(plan, channels as GrooveChannelBuffers[], this.cache),
+      };
+    } catch (error) {
+      return { id: request.id, error: describeError(error) };
+    }
+  }
+
+  private readyHelpers(): readonly Helper[] {
+    if (this.failed || this.createHelper === null) return [];
+    if (this.helpers !== null) return this.helpers;
+    const helpers: Helper[] = [];
+    try {
+      for (let i = 0; i < this.helperCount; i++)
+        helpers.push(new Helper(this.createHelper(), () => this.giveUp()));
+    } catch (error) {
+      logLine(tag, 'helpers fallback: ', error);
+      for (const helper of helpers) helper.terminate();
+      this.failed = true;
+      return [];
+    }
+    this.helpers = helpers;
+    return helpers;
+  }
+
+  /**
+   * A helper that dies takes the others down with it: their channels in flight render here, and
+   * so does every channel from then on.
+   */
+  private giveUp(): void {
+    if (this.failed) return;
+    logLine(tag, 'helpers fallback: a helper worker failed');
+    this.failed = true;
+    const helpers = this.helpers ?? [];
+    this.helpers = null;
+    for (const helper of helpers) helper.terminate();
+  }
+}
