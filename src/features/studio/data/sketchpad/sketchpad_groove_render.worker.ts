@@ -18,6 +18,7 @@ interface RenderWorkerScope {
   onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
   postMessage(message: SketchpadRenderReply | SketchpadChannelRenderReply, transfer: Transferable[]): void;
   readonly location: { readonly href: string };
+  readonly navigator?: { readonly hardwareConcurrency?: number };
   readonly Worker?: new (url: string, options: { type: 'module' }) => SketchpadChannelWorker;
 }
 const scope = self as unknown as RenderWorkerScope;
@@ -25,9 +26,11 @@ const scope = self as unknown as RenderWorkerScope;
 const bankRegistry = new SampledInstrumentBankRegistry();
 /**
  * A groove has five channels at most, the lead and the chords in two sides each: six helpers and
- * this worker render those seven pieces side by side.
+ * this worker render those seven pieces side by side. A phone with fewer cores gets fewer helpers
+ * (the pieces then share them, or render here), so the render never crowds out the page.
  */
-const helperCount = 6;
+const cores = scope.navigator?.hardwareConcurrency ?? 1;
+const helperCount = Math.min(6, Math.max(0, cores - 2));
 const HelperWorker = scope.Worker;
 const pool = new SketchpadGrooveRenderPool(
   HelperWorker === undefined ? null : () => new HelperWorker(scope.location.href, { type: 'module' }),
