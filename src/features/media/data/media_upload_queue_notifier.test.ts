@@ -114,6 +114,31 @@ describe('MediaUploadQueueNotifier', () => {
     expect(asset.title).toBe(expected);
   });
 
+  it("takes the file's own title before its name, and a given title before both", async () => {
+    const { queue } = await queueOn(await openDevice());
+    const title = [...'TIT2', 0, 0, 0, 7, 0, 0, 0, ...'Ubuhle'].map((c) =>
+      typeof c === 'string' ? c.charCodeAt(0) : c,
+    );
+    const tagged = Uint8Array.from(
+      [...'ID3'].map((c) => c.charCodeAt(0)).concat([3, 0, 0, 0, 0, 0, title.length], title),
+    );
+    expect((await queue.importPersonalLocalAudio(tagged, 'track01.mp3', 'audio/wav', 'studio')).title).toBe(
+      'Ubuhle',
+    );
+    const named = await queue.stageAndEnqueue(
+      tagged.slice(),
+      'track02.mp3',
+      'audio',
+      'audio/mpeg',
+      'studio',
+      {
+        title: 'Mine',
+        rightsClass: 'personalLocalOnly',
+      },
+    );
+    expect(named.title).toBe('Mine');
+  });
+
   it('uploads an attested file, moving queued → uploading → synced, and stores each step', async () => {
     const device = await openDevice();
     const uploads = new ScriptedUploads();

@@ -4,6 +4,7 @@ import { StateNotifier } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
 import { BrowserAudioElementHost, type AudioElementHost } from '../../../platform/audio_element';
+import { readEmbeddedAudioTitle } from './embedded_audio_title';
 import { mediaStoreUploadClientProvider, type MediaStoreUploadClient } from './media_store_upload_client';
 import {
   UploadedMediaAsset,
@@ -52,9 +53,16 @@ export interface StageOptions {
   readonly awaitUpload?: boolean;
 }
 
-function titleFor(title: string | undefined, fileName: string): string {
+function titleFor(
+  title: string | undefined,
+  fileName: string,
+  bytes: Uint8Array,
+  kind: MediaAssetKind,
+): string {
   const given = (title ?? '').trim();
   if (given !== '') return given;
+  const embedded = kind === 'audio' ? readEmbeddedAudioTitle(bytes) : null;
+  if (embedded !== null) return embedded;
   const bare = fileName.replace(/\.[^.]*$/, '').trim();
   return bare !== '' ? bare : 'Uploaded Media';
 }
@@ -99,7 +107,7 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     if (known !== undefined) return known;
     return this.add(bytes, hash, {
       mediaKind: 'audio',
-      title: titleFor(options.title, fileName),
+      title: titleFor(options.title, fileName, bytes, 'audio'),
       filename: fileName,
       mimeType,
       sourceSurface,
@@ -122,7 +130,7 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
   ): Promise<UploadedMediaAsset> {
     const asset = await this.add(bytes, sha256Hex(bytes), {
       mediaKind,
-      title: titleFor(options.title, fileName),
+      title: titleFor(options.title, fileName, bytes, mediaKind),
       filename: fileName,
       mimeType,
       sourceSurface,

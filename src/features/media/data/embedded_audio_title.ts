@@ -1,0 +1,134 @@
+// The title an audio file carries in itself: an ID3v2 title frame (MP3 and others) or a WAV's
+// LIST/INFO "INAM". Every read is bounds-checked: a damaged tag gives no title, never a throw.
+
+const maxTitleChars = 200;
+
+/** The file's own title, trimmed, or null when it has none that can be read. */
+export function readEmbeddedAudioTitle(bytes: Uint8Array): string | null {
+  try {
+    const title = startsWith(bytes, 0, 'ID3')
+      ? id3Title(bytes)
+      : startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WAVE')
+        ? riffInfoTitle(bytes)
+        : null;
+    const trimmed = (title ?? '').trim();
+    return trimmed === '' ? null : trimmed.slice(0, maxTitleChars);
+  } catch {
+    return null;
+  }
+}
+
+function startsWith(bytes: Uint8Array, at: number, text: string): boolean {
+  if (at + text.length > bytes.length) return false;
+  for (let i = 0; i < text.length; i++) if (bytes[at + i] !== text.charCodeAt(i)) return false;
+  return true;
+}
+
+function synchsafe(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at] & 0x7f) << 21) |
+    ((bytes[at + 1] & 0x7f) << 14) |
+    ((bytes[at + 2] & 0x7f) << 7) |
+    (bytes[at + 3] & 0x7f)
+  );
+}
+
+function bigEndian(bytes: Uint8Array, at: number, length: number): number {
+  let value = 0;
+  for (let i = 0; i < length; i++) value = value * 256 + bytes[at + i];
+  return value;
+}
+
+function id3Title(bytes: Uint8Array): string | null {
+  if (bytes.length < 10) return null;
+  const version = bytes[3];
+  if (version < 2 || version > 4) return null;
+  const flags = bytes[5];
+  const tagEnd = Math.min(bytes.length, 10 + synchsafe(bytes, 6));
+  let at = 10;
+  if (version >= 3 && (flags & 0x40) !== 0) {
+    if (at + 4 > tagEnd) return null;
+    // the extended header's size counts itself in 2.4, not in 2.3
+    at += version === 4 ? synchsafe(bytes, at) : 4 + bigEndian(bytes, at, 4);
+  }
+  const headerLength = version === 2 ? 6 : 10;
+  const titleId = version === 2 ? 'TT2' : 'TIT2';
+  while (at + headerLength <= tagEnd) {
+    if (bytes[at] === 0) return null; // padding: no more frames
+    const size =
+      version === 2
+        ? bigEndian(bytes, at + 3, 3)
+        : version === 4
+          ? synchsafe(bytes, at + 4)
+          : bigEndian(bytes, at + 4, 4);
+    const body = at + headerLength;
+    if (size <= 0 || body + size > tagEnd) return null;
+    if (startsWith(bytes, at, titleId)) return id3Text(bytes.subarray(body, body + size));
+    at = body + size;
+  }
+  return null;
+}
+
+function id3Text(frame: Uint8Array): string | null {
+  if (frame.length < 2) return null;
+  const text = frame.subarray(1);
+  switch (frame[0]) {
+    case 0:
+      return withoutNulls(new TextDecoder('latin1').decode(text));
+    case 1:
+      return withoutNulls(decodeUtf16WithBom(text));
+    case 2:
+      return withoutNulls(new TextDecoder('utf-16be').decode(text));
+    case 3:
+      return withoutNulls(new TextDecoder('utf-8').decode(text));
+    default:
+      return null;
+  }
+}
+
+function decodeUtf16WithBom(text: Uint8Array): string {
+  if (text.length >= 2 && text[0] === 0xfe && text[1] === 0xff)
+    return new TextDecoder('utf-16be').decode(text.subarray(2));
+  if (text.length >= 2 && text[0] === 0xff && text[1] === 0xfe)
+    return new TextDecoder('utf-16le').decode(text.subarray(2));
+  return new TextDecoder('utf-16le').decode(text);
+}
+
+/** The first of several texts a frame may hold, without its terminators. */
+function withoutNulls(text: string): string {
+  const end = text.indexOf('\u0000');
+  return end === -1 ? text : text.slice(0, end);
+}
+
+function littleEndian32(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16)) + bytes[at + 3] * 0x1000000;
+}
+
+function riffInfoTitle(bytes: Uint8Array): string | null {
+  const end = Math.min(bytes.length, 8 + littleEndian32(bytes, 4));
+  let at = 12;
+  while (at + 8 <= end) {
+    const size = littleEndian32(bytes, at + 4);
+    const body = at + 8;
+    if (body + size > end) return null;
+    if (startsWith(bytes, at, 'LIST') && size >= 4 && startsWith(bytes, body, 'INFO')) {
+      const title = infoName(bytes, body + 4, body + size);
+      if (title !== null) return title;
+    }
+    at = body + size + (size % 2);
+  }
+  return null;
+}
+
+function infoName(bytes: Uint8Array, from: number, end: number): string | null {
+  let at = from;
+  while (at + 8 <= end) {
+    const size = littleEndian32(bytes, at + 4);
+    const body = at + 8;
+    if (body + size > end) return null;
+    if (startsWith(bytes, at, 'INAM'))
+      return withoutNulls(new TextDecoder('utf-8').decode(bytes.subarray(body, body + size)));
+    at = body + size + (size % 2);
+  }
+  return null;
+}
