@@ -128,6 +128,23 @@ test.describe('reference audio dropzone', () => {
     ).toHaveCount(1);
   });
 
+  test('when the attested upload fails, the file goes by the reference route and the song gets that address', async ({
+    app,
+    fixture,
+  }) => {
+    await signIn(app);
+    await openCreate(app);
+    await fetch(`${fixture.url}/__fixture/uploads`, { method: 'POST', body: JSON.stringify({ failNext: 1 }) });
+    const wav = silentWav(4);
+    await pickFile(app, 'late take.wav', 'audio/wav', wav);
+    await app.getByTestId('rights_attestation_checkbox').check();
+    await app.getByTestId('rights_attestation_accept').click();
+    const title = app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title');
+    await expect(title).toHaveText(new RegExp(`^${fixture.url}/r2/reference-stems/\\d+_late_take\\.wav$`));
+    const stored = await fetch((await title.textContent()) ?? '');
+    expect(Buffer.from(await stored.arrayBuffer()).equals(wav)).toBe(true);
+  });
+
   test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused', async ({ app }) => {
     await openCreate(app);
     await pickFile(app, 'groove.mp3', 'audio/mpeg', silentMp3(20));

@@ -11,6 +11,7 @@ import {
 } from '../../media';
 import { ReferenceAudioMode } from '../domain/generation/studio_form_enums';
 import { audioImportServiceProvider } from '../data/audio_import/audio_import_service';
+import { preGenR2UploadServiceProvider } from '../data/pre_gen_uploads/pre_gen_r2_upload_service';
 import { VoiceCloneRecorderSheet } from '../../voice_lyrics';
 import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
 import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
@@ -44,6 +45,7 @@ interface PendingAttestation {
   readonly asset: UploadedMediaAsset;
   readonly detail: string;
   readonly fileName: string;
+  readonly bytes: Uint8Array;
 }
 
 type OpenSheet = 'uploads' | 'beats' | 'native' | 'voice' | null;
@@ -60,6 +62,7 @@ export function ReferenceAudioDropzone(): ReactNode {
   const pad = useWatch(sketchpad);
   const haptics = useRead(studioHapticsProvider);
   const importer = useRead(audioImportServiceProvider);
+  const referenceUploads = useRead(preGenR2UploadServiceProvider);
   const queue = useRead(mediaUploadQueueProvider);
   const uploads = useWatch(queue);
   const preview = useRead(studioPreviewPlayerProvider);
@@ -112,7 +115,12 @@ export function ReferenceAudioDropzone(): ReactNode {
         },
       );
       if (!mounted.current) return;
-      setPending({ asset, detail: `${picked.durationSeconds.toFixed(1)}s`, fileName: picked.fileName });
+      setPending({
+        asset,
+        detail: `${picked.durationSeconds.toFixed(1)}s`,
+        fileName: picked.fileName,
+        bytes: picked.bytes,
+      });
     } catch (error) {
       logLine('ReferenceAudioDropzone', 'upload skipped: ', error);
     }
@@ -127,9 +135,16 @@ export function ReferenceAudioDropzone(): ReactNode {
       return;
     }
     const remote = (attested.remoteUrl ?? '').trim();
-    notifier.setReferenceAudio(
-      remote !== '' ? remote : (attested.bestPlayableOrRenderableSource ?? staged.fileName),
-    );
+    if (remote !== '') {
+      notifier.setReferenceAudio(remote);
+      return;
+    }
+    // the attested upload did not land: the form keeps the local file while the reference route
+    // gets a second chance at it
+    notifier.setReferenceAudio(attested.bestPlayableOrRenderableSource ?? staged.fileName);
+    void referenceUploads.uploadReferenceAudioStem(staged.bytes, staged.fileName).then((address) => {
+      if (address !== null && address.trim() !== '' && mounted.current) notifier.setReferenceAudio(address);
+    });
   };
 
   const openSheet = (next: OpenSheet): void => {
