@@ -183,6 +183,29 @@ describe('GrooveChannelRenderCache', () => {
     }
   });
 
+  it('stays on the bytes of a render without it across a run of edits early, midway and late in the groove', () => {
+    const cache = new GrooveChannelRenderCache();
+    const leadAt = (stepIndex: number) => addNote(SketchpadChannelRole.lead, stepIndex, 5);
+    const steps: readonly ((groove: typeof template) => typeof template)[] = [
+      leadAt(0),
+      leadAt(31),
+      leadAt(63),
+      addNote(SketchpadChannelRole.chords, 60, 3),
+      changeLead((notes) => notes.filter((note) => note.stepIndex !== 63)),
+      (groove) => groove.copyWith({ bpm: 97 }),
+      otherKit,
+      leadAt(40),
+      () => kCuratedHookGrooveTemplates[0],
+    ];
+    let groove = kCuratedHookGrooveTemplates[0];
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { channelCache: cache });
+    for (const step of steps) {
+      groove = step(groove);
+      const cached = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { channelCache: cache });
+      expect(same(cached, MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove))).toBe(true);
+    }
+  });
+
   it('keeps drum and hat hits across renders and makes new ones only for a new tempo', () => {
     const cache = new GrooveChannelRenderCache();
     MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template, { channelCache: cache });

@@ -1,5 +1,6 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
 import { encodeSummedPcm16WavStereoAfter } from './pcm16_wav_encoder';
 import { PercussionHitCache } from './percussion_hit_cache';
@@ -71,6 +72,8 @@ export class GrooveChannelRenderCache {
   readonly percussionHits = new PercussionHitCache();
   /** The lead's and chords' rendered notes, so an edit synthesises only the notes it changed. */
   readonly voices = new MelodicVoiceCache();
+  /** The lead's and chords' low-pass and room per side, so an edit resumes them where it starts. */
+  readonly sideFinishes = new MelodicSideFinishCache();
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was
@@ -165,6 +168,7 @@ export class GrooveChannelRenderCache {
     this.renderers = null;
     this.percussionHits.clear();
     this.voices.clear();
+    this.sideFinishes.clear();
   }
 
   /** Bytes of channel audio the cache holds, and of the last WAV (its hits and notes count their own). */

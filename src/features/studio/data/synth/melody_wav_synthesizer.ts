@@ -124,6 +124,7 @@ export function planGrooveRender(
     audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
   const percussionHits = options.channelCache?.percussionHits;
   const voices = options.channelCache?.voices;
+  const sideFinishes = options.channelCache?.sideFinishes;
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
     return {
@@ -139,6 +140,7 @@ export function planGrooveRender(
       bankRegistry,
       ...(percussionHits === undefined ? {} : { percussionHits }),
       ...(voices === undefined ? {} : { voices }),
+      ...(sideFinishes === undefined ? {} : { sideFinishes }),
     };
   });
   return {
