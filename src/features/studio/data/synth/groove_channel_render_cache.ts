@@ -2,7 +2,7 @@ import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
 import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
-import { encodeSummedPcm16WavStereoAfter } from './pcm16_wav_encoder';
+import { encodeSummedPcm16WavStereoAfter, wavHeaderByteLength } from './pcm16_wav_encoder';
 import { PercussionHitCache } from './percussion_hit_cache';
 import type {
   SampledInstrumentBankRegistration,
@@ -157,8 +157,15 @@ export class GrooveChannelRenderCache {
       frames,
       drive,
     );
-    // a copy of its own: the caller may move the returned bytes to another thread
-    this.lastWav = { bytes: wav.slice(), channels: [...channels], frames, drive };
+    // a copy of its own (the caller may move the returned bytes to another thread); the last
+    // one's memory takes the frames that changed, as fresh memory costs more to fill
+    const bytes =
+      last !== null && last.bytes.length === wav.length
+        ? last.bytes
+        : new Uint8Array(new ArrayBuffer(wav.length));
+    const from = bytes === last?.bytes && first > 0 ? wavHeaderByteLength + 4 * first : 0;
+    bytes.set(wav.subarray(from), from);
+    this.lastWav = { bytes, channels: [...channels], frames, drive };
     return wav;
   }
 

@@ -154,7 +154,18 @@ export function planGrooveRender(
 type GroovePlan = GrooveRenderPlan;
 
 /**
- * Renders one planned channel into two fresh, silent buffers of its own; with `side`, only that
+ * A silent buffer of `length` samples: `spare` cleared when it has that length (memory already
+ * in use is far cheaper to write than fresh pages), else a new one.
+ */
+function silentBuffer(length: number, spare: Float64Array | undefined): Float64Array {
+  if (spare === undefined || spare.length !== length || length === 0) return new Float64Array(length);
+  spare.fill(0);
+  return spare;
+}
+
+/**
+ * Renders one planned channel into two silent buffers of its own (fresh, or the spares given,
+ * which it then owns); with `side`, only that
  * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
  * the other buffer is empty.
  */
@@ -162,12 +173,13 @@ export function renderPlannedChannel(
   plan: GrooveRenderPlan,
   index: number,
   side?: GrooveChannelSide,
+  spares?: Partial<GrooveChannelBuffers>,
 ): GrooveChannelBuffers {
   const request = plan.requests[index];
   // a side the renderer will not write needs no samples
   const bySide = side !== undefined && renderableBySide(plan, index);
-  const left = new Float64Array(bySide && side === 'right' ? 0 : plan.totalSamples);
-  const right = new Float64Array(bySide && side === 'left' ? 0 : plan.totalSamples);
+  const left = silentBuffer(bySide && side === 'right' ? 0 : plan.totalSamples, spares?.left);
+  const right = silentBuffer(bySide && side === 'left' ? 0 : plan.totalSamples, spares?.right);
   plan.renderers[request.channel.role.name]({
     ...request,
     left,
