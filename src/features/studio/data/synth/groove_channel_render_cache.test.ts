@@ -53,8 +53,9 @@ describe('GrooveChannelRenderCache', () => {
     const cachedEdit = render(edited, cache);
     expect(counts).toEqual({ lead: 1, chords: 0, bass: 0, drums: 0, hats: 0 });
     expect(same(cachedEdit, render(edited))).toBe(true);
-    // five channels of two float sides, and the last WAV
-    expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000 + 44 + 4 * 196_000);
+    // five channels of two float sides, the lead's two before the edit (spares for the next
+    // render), and the last WAV
+    expect(cache.heldBytes).toBe((5 * 2 + 2) * 8 * 196_000 + 44 + 4 * 196_000);
   });
 
   it('reuses every channel across renders without a registry, or with equal registries', () => {
