@@ -20,6 +20,11 @@ export class LowPassTrack {
   constructor(length: number) {
     this.states = new Float64Array(4 * (Math.floor(length / lowPassCheckpointSamples) + 1));
   }
+
+  /** Whether it holds the states along a buffer of `length` samples. */
+  reaches(length: number): boolean {
+    return this.states.length >= 4 * (Math.floor(length / lowPassCheckpointSamples) + 1);
+  }
 }
 
 /**

@@ -17,6 +17,13 @@ interface FinishedSide {
   readonly reverb: ReverbTrack;
 }
 
+/** `length` samples over the memory of `old` when it holds enough, else new ones. */
+function reusedOrNew(old: Float64Array | undefined, length: number): Float64Array {
+  return old !== undefined && old.buffer.byteLength >= 8 * length
+    ? new Float64Array(old.buffer, 0, length)
+    : new Float64Array(length);
+}
+
 /** The first sample below `a.length` where the two differ (-0 and 0 alike, NaN a change). */
 function firstDifference(a: Float64Array, b: Float64Array): number {
   const end = a.length;
@@ -55,16 +62,20 @@ export class MelodicSideFinishCache {
       kept.lowPassHz !== lowPassHz ||
       kept.mix !== mix
     ) {
+      // the last groove's memory when it is long enough (a tempo or template change back and
+      // forth): fresh memory costs more to fill than memory in use
       const fresh: FinishedSide = {
         lowPassHz,
         mix,
-        dry: buffer.slice(),
-        finished: buffer,
-        lowPass: new LowPassTrack(length),
-        reverb: new ReverbTrack(),
+        dry: reusedOrNew(kept?.dry, length),
+        finished: reusedOrNew(kept?.finished, length),
+        lowPass: kept !== undefined && kept.lowPass.reaches(length) ? kept.lowPass : new LowPassTrack(length),
+        reverb: kept?.reverb ?? new ReverbTrack(),
       };
+      fresh.dry.set(buffer);
       this.runFromStart(fresh, buffer, side);
-      this.sides.set(key, { ...fresh, finished: buffer.slice() });
+      fresh.finished.set(buffer);
+      this.sides.set(key, fresh);
       return;
     }
     const change = firstDifference(kept.dry, buffer);
@@ -104,8 +115,8 @@ export class MelodicSideFinishCache {
     let bytes = 0;
     for (const side of this.sides.values()) {
       bytes +=
-        side.dry.byteLength +
-        side.finished.byteLength +
+        side.dry.buffer.byteLength +
+        side.finished.buffer.byteLength +
         side.lowPass.states.byteLength +
         side.reverb.heldBytes;
     }
