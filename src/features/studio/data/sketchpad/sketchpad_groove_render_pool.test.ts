@@ -131,7 +131,7 @@ describe('the groove render pool', () => {
     expect(handed()).toEqual([...before, `${lead}:left`, `${lead}:right`].sort());
   });
 
-  it('keeps the bytes over a run of edits, each piece writing into the buffers of its render before last', async () => {
+  it('keeps the bytes over a run of edits and tempos, each piece writing into the buffers of its render before last', async () => {
     const { render } = poolWith(['answers']);
     const hats = (groove: MultiTrackGrooveEntity) => {
       const channels = new Map(groove.channels);
@@ -154,6 +154,8 @@ describe('the groove render pool', () => {
       hats,
       (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 63),
       (g: MultiTrackGrooveEntity) => g.copyWith({ bpm: 101 }),
+      // a shorter groove, written over the longer ones' memory
+      (g: MultiTrackGrooveEntity) => g.copyWith({ bpm: 131 }),
       (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 20),
     ]) {
       groove = edit(groove);

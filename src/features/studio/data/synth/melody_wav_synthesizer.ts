@@ -154,13 +154,17 @@ export function planGrooveRender(
 type GroovePlan = GrooveRenderPlan;
 
 /**
- * A silent buffer of `length` samples: `spare` cleared when it has that length (memory already
- * in use is far cheaper to write than fresh pages), else a new one.
+ * A silent buffer of `length` samples: over `spare`'s memory, cleared, when it holds that many
+ * (memory already in use is far cheaper to write than fresh pages), else a new one.
  */
 function silentBuffer(length: number, spare: Float64Array | undefined): Float64Array {
-  if (spare === undefined || spare.length !== length || length === 0) return new Float64Array(length);
-  spare.fill(0);
-  return spare;
+  if (spare === undefined || spare.buffer.byteLength < 8 * length || length === 0) {
+    return new Float64Array(length);
+  }
+  // a longer groove's memory serves a shorter one (the whole of it moves with the view)
+  const view = spare.length === length ? spare : new Float64Array(spare.buffer, 0, length);
+  view.fill(0);
+  return view;
 }
 
 /**
