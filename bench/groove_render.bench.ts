@@ -72,7 +72,13 @@ export const grooveRenderBench: BenchModule = {
         `${((audioSeconds * 1000) / coldMilliseconds).toFixed(0)}x`,
         `${editRefresh.toFixed(1)} ms`,
         gc === null ? 'n/a' : `${(peak / mebibyte).toFixed(1)} MiB`,
-        `${((cache.heldBytes + cache.voices.heldBytes + cache.percussionHits.heldBytes) / mebibyte).toFixed(1)} MiB`,
+        `${(
+          (cache.heldBytes +
+            cache.voices.heldBytes +
+            cache.percussionHits.heldBytes +
+            cache.sideFinishes.heldBytes) /
+          mebibyte
+        ).toFixed(1)} MiB`,
       ];
     });
     printTable(
@@ -91,7 +97,7 @@ export const grooveRenderBench: BenchModule = {
     console.log(
       'Peak typed arrays: bytes allocated by one cold render, measured as process.memoryUsage().arrayBuffers ' +
         'after a forced GC and right after the render (an upper bound; it includes the returned WAV). ' +
-        "Cache holds: the channel cache's channels, last WAV, rendered lead and chord notes and drum and hat hits.",
+        "Cache holds: the channel cache's channels, last WAV, rendered lead and chord notes, the lead's and chords' sides before and after their low-pass and room with the states along them, and drum and hat hits.",
     );
   },
 };

@@ -30,11 +30,12 @@ class FakeHelper implements SketchpadChannelWorker {
 
   constructor(private readonly behaviour: Behaviour) {}
 
-  postMessage(message: SketchpadChannelRenderRequest): void {
+  postMessage(message: SketchpadChannelRenderRequest, transfer: Transferable[] = []): void {
     this.received.push(
       message.side === undefined ? `${message.channelIndex}` : `${message.channelIndex}:${message.side}`,
     );
-    const copy = structuredClone(message);
+    // moved like a worker moves them: the sender's buffers are detached
+    const copy = structuredClone(message, { transfer });
     queueMicrotask(() => {
       if (this.terminated) return;
       if (this.behaviour === 'dies') {
@@ -128,6 +129,38 @@ describe('the groove render pool', () => {
     expect(sameBytes(await render(edited), plain(edited))).toBe(true);
     // both sides again, each in the helper that rendered it before (which kept its notes)
     expect(handed()).toEqual([...before, `${lead}:left`, `${lead}:right`].sort());
+  });
+
+  it('keeps the bytes over a run of edits and tempos, each piece writing into the buffers of its render before last', async () => {
+    const { render } = poolWith(['answers']);
+    const hats = (groove: MultiTrackGrooveEntity) => {
+      const channels = new Map(groove.channels);
+      const track = channels.get(SketchpadChannelRole.hats) as SketchpadChannelTrack;
+      const extra = new MelodyStepNote({
+        stepIndex: 7,
+        scaleRow: 6,
+        velocity: 0.8,
+        hasGlide: false,
+        durationSteps: 1,
+      });
+      channels.set(SketchpadChannelRole.hats, track.copyWith({ steps: [...track.steps, extra] }));
+      return groove.copyWith({ channels });
+    };
+    let groove = fourBars;
+    await render(groove);
+    for (const edit of [
+      (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 0),
+      (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 33),
+      hats,
+      (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 63),
+      (g: MultiTrackGrooveEntity) => g.copyWith({ bpm: 101 }),
+      // a shorter groove, written over the longer ones' memory
+      (g: MultiTrackGrooveEntity) => g.copyWith({ bpm: 131 }),
+      (g: MultiTrackGrooveEntity) => withLeadNoteAt(g, 20),
+    ]) {
+      groove = edit(groove);
+      expect(sameBytes(await render(groove), plain(groove))).toBe(true);
+    }
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {

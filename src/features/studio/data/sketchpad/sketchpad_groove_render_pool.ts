@@ -27,6 +27,8 @@ export interface SketchpadChannelRenderRequest {
   readonly groove: JsonMap;
   readonly channelIndex: number;
   readonly side?: GrooveChannelSide;
+  /** Buffers of an earlier reply, moved back for this render to write into instead of new ones. */
+  readonly spares?: Partial<GrooveChannelBuffers>;
 }
 
 /** The channel's buffers; for one side, the other is empty (nothing to move). */
@@ -41,6 +43,7 @@ interface ChannelJob {
 }
 
 const noSamples = new Float64Array(0);
+const noSpares: Partial<GrooveChannelBuffers> = Object.freeze({});
 
 /** Where each piece renders: its helper by this number, or here for the last one. */
 const pieceSlots: readonly string[] = Object.freeze([
@@ -73,7 +76,7 @@ function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undef
 export interface SketchpadChannelWorker {
   onmessage: ((event: MessageEvent<SketchpadChannelRenderReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(message: SketchpadChannelRenderRequest): void;
+  postMessage(message: SketchpadChannelRenderRequest, transfer?: Transferable[]): void;
   terminate(): void;
 }
 
@@ -109,7 +112,8 @@ export function answerChannelRenderRequest(
         error: `RangeError: channel ${request.channelIndex} renders both sides together`,
       };
     }
-    const { left, right } = keepSide(renderPlannedChannel(plan, request.channelIndex, side), side);
+    const spares = request.spares;
+    const { left, right } = keepSide(renderPlannedChannel(plan, request.channelIndex, side, spares), side);
     return { id: request.id, left, right };
   } catch (error) {
     return { id: request.id, error: describeError(error) };
@@ -139,16 +143,26 @@ class Helper {
     };
   }
 
-  render(groove: JsonMap, job: ChannelJob): Promise<GrooveChannelBuffers> {
+  render(
+    groove: JsonMap,
+    job: ChannelJob,
+    spares: Partial<GrooveChannelBuffers>,
+  ): Promise<GrooveChannelBuffers> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({
-        id,
-        groove,
-        channelIndex: job.index,
-        ...(job.side === undefined ? {} : { side: job.side }),
-      });
+      this.worker.postMessage(
+        {
+          id,
+          groove,
+          channelIndex: job.index,
+          ...(job.side === undefined ? {} : { side: job.side }),
+          spares,
+        },
+        [spares.left, spares.right].flatMap((spare) =>
+          spare === undefined || spare.byteLength === 0 ? [] : [spare.buffer],
+        ),
+      );
     });
   }
 
@@ -181,6 +195,13 @@ export class SketchpadGrooveRenderPool {
   private helpers: Helper[] | null = null;
   private failed = false;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Per piece's place: the buffers its last render gave, which the cache and last WAV hold. */
+  private readonly held = new Map<number, GrooveChannelBuffers>();
+  /**
+   * Per piece's place: the buffers of the render before, which nothing reads any more; the next
+   * render of the piece writes into them, as fresh memory costs more to fill than used memory.
+   */
+  private readonly spares = new Map<number, GrooveChannelBuffers>();
 
   constructor(
     private readonly createHelper: (() => SketchpadChannelWorker) | null,
@@ -199,6 +220,8 @@ export class SketchpadGrooveRenderPool {
     for (const helper of this.helpers ?? []) helper.terminate();
     this.helpers = null;
     this.cache.clear();
+    this.held.clear();
+    this.spares.clear();
   }
 
   private async renderNow(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
@@ -221,14 +244,21 @@ export class SketchpadGrooveRenderPool {
       const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
       const placed = jobs.map((job) => {
         const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
-        return { job, helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)] };
+        const spares = this.spares.get(slot) ?? noSpares;
+        this.spares.delete(slot);
+        return {
+          job,
+          slot,
+          spares,
+          helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)],
+        };
       });
-      const handed = placed.flatMap(({ job, helper }) =>
+      const handed = placed.flatMap(({ job, helper, spares }) =>
         helper === undefined
           ? []
           : [
               helper
-                .render(request.groove, job)
+                .render(request.groove, job, spares)
                 .catch((error: unknown) => {
                   logLine(tag, 'channel render fallback: ', error);
                   return renderPlannedChannel(plan, job.index, job.side);
@@ -238,8 +268,8 @@ export class SketchpadGrooveRenderPool {
                 }),
             ],
       );
-      for (const { job, helper } of placed) {
-        if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side));
+      for (const { job, helper, spares } of placed) {
+        if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side, spares));
       }
       await Promise.all(handed);
       for (const job of jobs) {
@@ -253,10 +283,15 @@ export class SketchpadGrooveRenderPool {
               ? { left: buffers.left, right: noSamples }
               : this.cache.remember(plan.requests[job.index], buffers);
       }
-      return {
-        id: request.id,
-        wav: encodePlannedChannels(plan, channels as GrooveChannelBuffers[], this.cache),
-      };
+      const wav = encodePlannedChannels(plan, channels as GrooveChannelBuffers[], this.cache);
+      // the buffers these renders replace are read by nothing now: the cache and the last WAV
+      // hold the new ones
+      for (const { job, slot } of placed) {
+        const replaced = this.held.get(slot);
+        if (replaced !== undefined) this.spares.set(slot, replaced);
+        this.held.set(slot, rendered.get(job)!);
+      }
+      return { id: request.id, wav };
     } catch (error) {
       return { id: request.id, error: describeError(error) };
     }

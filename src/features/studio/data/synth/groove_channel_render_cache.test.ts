@@ -53,8 +53,9 @@ describe('GrooveChannelRenderCache', () => {
     const cachedEdit = render(edited, cache);
     expect(counts).toEqual({ lead: 1, chords: 0, bass: 0, drums: 0, hats: 0 });
     expect(same(cachedEdit, render(edited))).toBe(true);
-    // five channels of two float sides, and the last WAV
-    expect(cache.heldBytes).toBe(5 * 2 * 8 * 196_000 + 44 + 4 * 196_000);
+    // five channels of two float sides, the lead's two before the edit (spares for the next
+    // render), and the last WAV
+    expect(cache.heldBytes).toBe((5 * 2 + 2) * 8 * 196_000 + 44 + 4 * 196_000);
   });
 
   it('reuses every channel across renders without a registry, or with equal registries', () => {
@@ -180,6 +181,29 @@ describe('GrooveChannelRenderCache', () => {
           MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(edited, { bankRegistry: registry }),
         ),
       ).toBe(true);
+    }
+  });
+
+  it('stays on the bytes of a render without it across a run of edits early, midway and late in the groove', () => {
+    const cache = new GrooveChannelRenderCache();
+    const leadAt = (stepIndex: number) => addNote(SketchpadChannelRole.lead, stepIndex, 5);
+    const steps: readonly ((groove: typeof template) => typeof template)[] = [
+      leadAt(0),
+      leadAt(31),
+      leadAt(63),
+      addNote(SketchpadChannelRole.chords, 60, 3),
+      changeLead((notes) => notes.filter((note) => note.stepIndex !== 63)),
+      (groove) => groove.copyWith({ bpm: 97 }),
+      otherKit,
+      leadAt(40),
+      () => kCuratedHookGrooveTemplates[0],
+    ];
+    let groove = kCuratedHookGrooveTemplates[0];
+    MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { channelCache: cache });
+    for (const step of steps) {
+      groove = step(groove);
+      const cached = MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { channelCache: cache });
+      expect(same(cached, MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove))).toBe(true);
     }
   });
 

@@ -1,12 +1,16 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
-import { encodeSummedPcm16WavStereoAfter } from './pcm16_wav_encoder';
+import { encodeSummedPcm16WavStereoAfter, wavHeaderByteLength } from './pcm16_wav_encoder';
 import { PercussionHitCache } from './percussion_hit_cache';
 import type {
   SampledInstrumentBankRegistration,
   SampledInstrumentBankRegistry,
 } from './sampled_instrument_bank_registry';
+
+/** Spares kept at most: both sides of the two channels one edit usually renders again. */
+const maximumSpares = 4;
 
 type RegistrationSnapshot = readonly (readonly [unknown, SampledInstrumentBankRegistration])[];
 
@@ -67,10 +71,19 @@ export class GrooveChannelRenderCache {
   private readonly channels = new Map<SketchpadChannelRoleName, CachedChannel>();
   private renderers: GrooveChannelRendererTable | null = null;
   private lastWav: LastWav | null = null;
+  /** Buffers `renderChannel` made; only these go back to `spares` once nothing reads them. */
+  private readonly own = new WeakSet<Float64Array>();
+  /**
+   * Buffers of renders two edits back, for `renderChannel` to write into: memory in use is far
+   * cheaper to fill than fresh pages.
+   */
+  private spares: Float64Array[] = [];
   /** Drum and hat hits by kit, row and tempo, which renders through this cache share. */
   readonly percussionHits = new PercussionHitCache();
   /** The lead's and chords' rendered notes, so an edit synthesises only the notes it changed. */
   readonly voices = new MelodicVoiceCache();
+  /** The lead's and chords' low-pass and room per side, so an edit resumes them where it starts. */
+  readonly sideFinishes = new MelodicSideFinishCache();
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was
@@ -82,8 +95,8 @@ export class GrooveChannelRenderCache {
   ): { readonly left: Float64Array; readonly right: Float64Array } {
     const cached = this.cachedChannel(request, renderers);
     if (cached !== null) return cached;
-    const left = new Float64Array(request.totalSamples);
-    const right = new Float64Array(request.totalSamples);
+    const left = this.silentBuffer(request.totalSamples);
+    const right = this.silentBuffer(request.totalSamples);
     renderers[request.channel.role.name]({ ...request, left, right });
     return this.remember(request, { left, right });
   }
@@ -154,26 +167,68 @@ export class GrooveChannelRenderCache {
       frames,
       drive,
     );
-    // a copy of its own: the caller may move the returned bytes to another thread
-    this.lastWav = { bytes: wav.slice(), channels: [...channels], frames, drive };
+    // a copy of its own (the caller may move the returned bytes to another thread); the last
+    // one's memory takes the frames that changed, as fresh memory costs more to fill
+    const bytes =
+      last !== null && last.bytes.length === wav.length
+        ? last.bytes
+        : new Uint8Array(new ArrayBuffer(wav.length));
+    const from = bytes === last?.bytes && first > 0 ? wavHeaderByteLength + 4 * first : 0;
+    bytes.set(wav.subarray(from), from);
+    this.lastWav = { bytes, channels: [...channels], frames, drive };
+    if (last !== null) this.releaseUnread(last.channels);
     return wav;
+  }
+
+  /** Keeps as spares the buffers of `channels` this cache made that neither it nor the last WAV reads. */
+  private releaseUnread(
+    channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[],
+  ): void {
+    const read = new Set<Float64Array>(this.spares);
+    for (const entry of [...this.channels.values(), ...(this.lastWav?.channels ?? [])]) {
+      read.add(entry.left);
+      read.add(entry.right);
+    }
+    for (const channel of channels) {
+      for (const buffer of [channel.left, channel.right]) {
+        if (this.own.has(buffer) && !read.has(buffer) && this.spares.length < maximumSpares) {
+          this.spares.push(buffer);
+          read.add(buffer);
+        }
+      }
+    }
+  }
+
+  private silentBuffer(length: number): Float64Array {
+    const index = this.spares.findIndex((spare) => spare.length === length);
+    if (index >= 0 && length > 0) {
+      const [spare] = this.spares.splice(index, 1);
+      spare.fill(0);
+      return spare;
+    }
+    const buffer = new Float64Array(length);
+    this.own.add(buffer);
+    return buffer;
   }
 
   clear(): void {
     this.lastWav = null;
+    this.spares = [];
     this.channels.clear();
     this.renderers = null;
     this.percussionHits.clear();
     this.voices.clear();
+    this.sideFinishes.clear();
   }
 
-  /** Bytes of channel audio the cache holds, and of the last WAV (its hits and notes count their own). */
+  /** Bytes of channel audio the cache holds (spares too), and of the last WAV (its hits and notes count their own). */
   get heldBytes(): number {
     const held = new Set<Float64Array>();
     for (const entry of [...this.channels.values(), ...(this.lastWav?.channels ?? [])]) {
       held.add(entry.left);
       held.add(entry.right);
     }
+    for (const spare of this.spares) held.add(spare);
     let bytes = this.lastWav?.bytes.byteLength ?? 0;
     for (const buffer of held) bytes += buffer.byteLength;
     return bytes;

@@ -1,6 +1,7 @@
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
+import type { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import type { MelodicVoiceCache } from './melodic_voice_cache';
 import type { PercussionHitCache } from './percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
@@ -36,6 +37,8 @@ export interface GrooveChannelRenderRequest {
   readonly side?: GrooveChannelSide;
   /** The lead's and chords' rendered notes kept across renders (a channel cache's), if any. */
   readonly voices?: MelodicVoiceCache;
+  /** The lead's and chords' last stage per side kept across renders (a channel cache's), if any. */
+  readonly sideFinishes?: MelodicSideFinishCache;
 }
 
 export type GrooveChannelSide = 'left' | 'right';

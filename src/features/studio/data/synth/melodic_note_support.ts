@@ -97,14 +97,21 @@ export function renderSampledNoteInto(
 
 /**
  * The lead's and the chords' last stage on each side the request wants: the low-pass when a
- * built-in voice sounded, then the room.
+ * built-in voice sounded, then the room; resumed from the first changed sample when the request
+ * brings a cache of the last render's stages.
  */
 export function finishMelodicChannelSides(
   request: GrooveChannelRenderRequest,
   lowPassHz: number | null,
   reverbMix: number,
 ): void {
-  const { left, right, side } = request;
+  const { left, right, side, sideFinishes } = request;
+  const role = request.channel.role.name;
+  if (sideFinishes !== undefined) {
+    if (side !== 'right') sideFinishes.finish(`${role}:left`, left, 'left', lowPassHz, reverbMix);
+    if (side !== 'left') sideFinishes.finish(`${role}:right`, right, 'right', lowPassHz, reverbMix);
+    return;
+  }
   if (side !== 'right' && lowPassHz !== null) applyButterworthLowPassInPlace(left, lowPassHz);
   if (side !== 'left' && lowPassHz !== null) applyButterworthLowPassInPlace(right, lowPassHz);
   if (side !== 'right') applySoundboardReverbSide(left, 'left', reverbMix);

@@ -124,6 +124,7 @@ export function planGrooveRender(
     audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
   const percussionHits = options.channelCache?.percussionHits;
   const voices = options.channelCache?.voices;
+  const sideFinishes = options.channelCache?.sideFinishes;
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
     return {
@@ -139,6 +140,7 @@ export function planGrooveRender(
       bankRegistry,
       ...(percussionHits === undefined ? {} : { percussionHits }),
       ...(voices === undefined ? {} : { voices }),
+      ...(sideFinishes === undefined ? {} : { sideFinishes }),
     };
   });
   return {
@@ -152,7 +154,22 @@ export function planGrooveRender(
 type GroovePlan = GrooveRenderPlan;
 
 /**
- * Renders one planned channel into two fresh, silent buffers of its own; with `side`, only that
+ * A silent buffer of `length` samples: over `spare`'s memory, cleared, when it holds that many
+ * (memory already in use is far cheaper to write than fresh pages), else a new one.
+ */
+function silentBuffer(length: number, spare: Float64Array | undefined): Float64Array {
+  if (spare === undefined || spare.buffer.byteLength < 8 * length || length === 0) {
+    return new Float64Array(length);
+  }
+  // a longer groove's memory serves a shorter one (the whole of it moves with the view)
+  const view = spare.length === length ? spare : new Float64Array(spare.buffer, 0, length);
+  view.fill(0);
+  return view;
+}
+
+/**
+ * Renders one planned channel into two silent buffers of its own (fresh, or the spares given,
+ * which it then owns); with `side`, only that
  * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
  * the other buffer is empty.
  */
@@ -160,12 +177,13 @@ export function renderPlannedChannel(
   plan: GrooveRenderPlan,
   index: number,
   side?: GrooveChannelSide,
+  spares?: Partial<GrooveChannelBuffers>,
 ): GrooveChannelBuffers {
   const request = plan.requests[index];
   // a side the renderer will not write needs no samples
   const bySide = side !== undefined && renderableBySide(plan, index);
-  const left = new Float64Array(bySide && side === 'right' ? 0 : plan.totalSamples);
-  const right = new Float64Array(bySide && side === 'left' ? 0 : plan.totalSamples);
+  const left = silentBuffer(bySide && side === 'right' ? 0 : plan.totalSamples, spares?.left);
+  const right = silentBuffer(bySide && side === 'left' ? 0 : plan.totalSamples, spares?.right);
   plan.renderers[request.channel.role.name]({
     ...request,
     left,

@@ -85,7 +85,11 @@ function quantize(x: number): number {
     clipped = (x * (squared + 27)) / (9 * squared + 27);
   }
   const scaled = clipped * outputScale;
-  let rounded = (scaled + (scaled < 0 ? -0.5 : 0.5)) | 0;
+  // Half away from zero as trunc(|s| + 0.5), negated back through integer bits: the sign of
+  // audio flips at random, and a select on it compiled to a branch that mispredicts half the
+  // time. -fl(|s| + 0.5) is fl(s - 0.5) exactly, as rounding is symmetric.
+  const negative = +(scaled < 0);
+  let rounded = (((Math.abs(scaled) + 0.5) | 0) ^ -negative) + negative;
   if (scaled === largestBelowHalf || scaled === -largestBelowHalf) rounded = 0;
   return rounded > int16Limit ? int16Limit : rounded < -int16Limit ? -int16Limit : rounded;
 }

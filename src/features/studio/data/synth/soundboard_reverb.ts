@@ -47,21 +47,100 @@ function silentTailBound(
   return 1.5 * secondBound;
 }
 
+/** Samples at least between two kept states of a line along a buffer. */
+const reverbCheckpointSamples = 16_384;
+
+/** A line's whole state after the first `at` samples: where each delay stands, filters and lines. */
+interface ReverbCheckpoint {
+  at: number;
+  /** p0..p3, q0, q1 */
+  readonly positions: Int32Array;
+  /** z0..z3 */
+  readonly damping: Float64Array;
+  /** The six delay lines one after another. */
+  readonly lines: Float64Array;
+}
+
+/**
+ * A line's states along one buffer, kept at run ends before the input's last sound, so a later
+ * run over a buffer that starts the same can resume at one of them.
+ */
+export class ReverbTrack {
+  readonly checkpoints: ReverbCheckpoint[] = [];
+  /** Checkpoints dropped by a resumed run, to be filled again. */
+  private readonly spare: ReverbCheckpoint[] = [];
+
+  /** The last checkpoint at or before `sample`, else null. */
+  latestAtOrBefore(sample: number): ReverbCheckpoint | null {
+    let found: ReverbCheckpoint | null = null;
+    for (const checkpoint of this.checkpoints) {
+      if (checkpoint.at > sample) break;
+      found = checkpoint;
+    }
+    return found;
+  }
+
+  /** Drops every checkpoint after `sample` (all of them for -1). */
+  dropAfter(sample: number): void {
+    while (this.checkpoints.length > 0 && this.checkpoints[this.checkpoints.length - 1].at > sample) {
+      this.spare.push(this.checkpoints.pop()!);
+    }
+  }
+
+  next(lineLength: number): ReverbCheckpoint {
+    const reused = this.spare.pop();
+    const checkpoint =
+      reused !== undefined && reused.lines.length === lineLength
+        ? reused
+        : {
+            at: 0,
+            positions: new Int32Array(6),
+            damping: new Float64Array(4),
+            lines: new Float64Array(lineLength),
+          };
+    this.checkpoints.push(checkpoint);
+    return checkpoint;
+  }
+
+  get heldBytes(): number {
+    let bytes = 0;
+    for (const checkpoint of [...this.checkpoints, ...this.spare]) {
+      bytes += checkpoint.lines.byteLength + checkpoint.damping.byteLength + checkpoint.positions.byteLength;
+    }
+    return bytes;
+  }
+}
+
 /**
  * Runs one reverb line (four damped combs in parallel, two all-passes in series) over `buffer`
  * and mixes it in place. Each wet sample depends only on earlier input, so the line runs in the
  * same pass that overwrites the buffer. The pass goes in runs that end where some delay line
  * wraps, so the inner loop carries no wrap tests.
+ *
+ * With `track`, the states along the way are kept in it; with `resume` too (one of its
+ * checkpoints, kept over a buffer whose samples before it are the same input), the run starts
+ * there and leaves the samples before it as they are. False, with the buffer untouched, when
+ * that checkpoint lies past this buffer's last sound (the tail check would not match there).
  */
-function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): void {
+function runChannelInPlace(
+  buffer: Float64Array,
+  spread: number,
+  mix: number,
+  track: ReverbTrack | null = null,
+  resume: ReverbCheckpoint | null = null,
+): boolean {
   const length = buffer.length;
-  // Silence into a line at rest gives silence, so the line starts at the first sound.
-  let j = 0;
-  while (j < length && buffer[j] === 0) j++;
-  if (j === length) return;
   // After the last sound only the tail rings, and it stops once it is below the silent level.
   let silentFrom = length;
-  while (buffer[silentFrom - 1] === 0) silentFrom--;
+  while (silentFrom > 0 && buffer[silentFrom - 1] === 0) silentFrom--;
+  if (resume !== null && resume.at > silentFrom) return false;
+  // the states past where this run starts are the last input's; a silent run keeps none
+  track?.dropAfter(resume === null ? -1 : resume.at);
+  // Silence into a line at rest gives silence, so the line starts at the first sound.
+  let j = 0;
+  if (resume !== null) j = resume.at;
+  else while (j < length && buffer[j] === 0) j++;
+  if (j === length) return true;
   let checkedAt = silentFrom;
   const delay0 = Math.max(8, spread + combDelays[0]);
   const delay1 = Math.max(8, spread + combDelays[1]);
@@ -75,6 +154,8 @@ function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): v
   const comb3 = new Float64Array(delay3);
   const allPass0 = new Float64Array(allPassDelay0);
   const allPass1 = new Float64Array(allPassDelay1);
+  const lines = [comb0, comb1, comb2, comb3, allPass0, allPass1];
+  const lineLength = delay0 + delay1 + delay2 + delay3 + allPassDelay0 + allPassDelay1;
   const feedback = combFeedback;
   const damping = combDamping;
   const keep = combKeep;
@@ -90,6 +171,16 @@ function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): v
   let p3 = 0;
   let q0 = 0;
   let q1 = 0;
+  if (resume !== null) {
+    let offset = 0;
+    for (const line of lines) {
+      line.set(resume.lines.subarray(offset, offset + line.length));
+      offset += line.length;
+    }
+    [z0, z1, z2, z3] = resume.damping;
+    [p0, p1, p2, p3, q0, q1] = resume.positions;
+  }
+  let keepAt = resume === null ? j : resume.at + reverbCheckpointSamples;
   while (j < length) {
     let run = length - j;
     if (delay0 - p0 < run) run = delay0 - p0;
@@ -136,13 +227,36 @@ function runChannelInPlace(buffer: Float64Array, spread: number, mix: number): v
     if (q0 === allPassDelay0) q0 = 0;
     q1 += run;
     if (q1 === allPassDelay1) q1 = 0;
+    // Kept only up to the last sound: before it no tail check has run, so a run over another
+    // buffer with the same start reaches the same state here whatever its end.
+    if (track !== null && j >= keepAt && j <= silentFrom && j < length) {
+      keepAt = j + reverbCheckpointSamples;
+      const checkpoint = track.next(lineLength);
+      checkpoint.at = j;
+      let offset = 0;
+      for (const line of lines) {
+        checkpoint.lines.set(line, offset);
+        offset += line.length;
+      }
+      checkpoint.damping[0] = z0;
+      checkpoint.damping[1] = z1;
+      checkpoint.damping[2] = z2;
+      checkpoint.damping[3] = z3;
+      checkpoint.positions[0] = p0;
+      checkpoint.positions[1] = p1;
+      checkpoint.positions[2] = p2;
+      checkpoint.positions[3] = p3;
+      checkpoint.positions[4] = q0;
+      checkpoint.positions[5] = q1;
+    }
     if (j >= checkedAt + tailCheckSamples) {
       checkedAt = j;
       const bound = silentTailBound([comb0, comb1, comb2, comb3], [z0, z1, z2, z3], allPass0, allPass1);
       // The rest of the buffer is silent input; left as it is, it stays silent.
-      if (bound * mix < silentTailLevel) return;
+      if (bound * mix < silentTailLevel) return true;
     }
   }
+  return true;
 }
 
 /**
@@ -160,3 +274,26 @@ export function applySoundboardReverbSide(buffer: Float64Array, side: 'left' | '
   if (buffer.length === 0 || !(mix > 0.001)) return;
   runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix);
 }
+
+/** Whether `applySoundboardReverbSide` changes anything at this mix. */
+export function soundboardReverbSounds(mix: number): boolean {
+  return mix > 0.001;
+}
+
+/**
+ * `applySoundboardReverbSide` keeping the line's states along the buffer in `track`, from the
+ * start or, with `resume`, from that checkpoint on (see `runChannelInPlace`); false, the buffer
+ * untouched, when the run cannot resume there.
+ */
+export function runSoundboardReverbSideTracked(
+  buffer: Float64Array,
+  side: 'left' | 'right',
+  mix: number,
+  track: ReverbTrack,
+  resume: ReverbCheckpoint | null,
+): boolean {
+  if (buffer.length === 0 || !soundboardReverbSounds(mix)) return true;
+  return runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix, track, resume);
+}
+
+export type { ReverbCheckpoint };

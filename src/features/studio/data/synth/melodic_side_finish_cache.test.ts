@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
+import { MelodicSideFinishCache } from './melodic_side_finish_cache';
+import { applySoundboardReverbSide } from './soundboard_reverb';
+
+const length = 100_000;
+
+/** A dry side: a decaying tone over each [from, to) span, silence elsewhere. */
+function dry(spans: readonly (readonly [number, number])[], pitch = 0.03): Float64Array {
+  const out = new Float64Array(length);
+  for (const [from, to] of spans) {
+    for (let i = from; i < to; i++) out[i] += 0.6 * Math.sin(i * pitch) * Math.exp(-(i - from) / 9000);
+  }
+  return out;
+}
+
+function finishedCold(input: Float64Array, side: 'left' | 'right', lowPassHz: number | null, mix: number) {
+  const out = input.slice();
+  if (lowPassHz !== null) applyButterworthLowPassInPlace(out, lowPassHz);
+  applySoundboardReverbSide(out, side, mix);
+  return out;
+}
+
+const bytesOf = (samples: Float64Array) =>
+  Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
+
+describe('MelodicSideFinishCache', () => {
+  // Each row is a run of renders through one cache; every render must equal a full run.
+  it.each([
+    [
+      'edits at the start, middle and end of the sound',
+      [
+        dry([[2000, 60_000]]),
+        dry([[0, 60_000]]),
+        dry([
+          [0, 30_000],
+          [30_001, 60_000],
+        ]),
+        dry([[0, 59_000]]),
+      ],
+    ],
+    [
+      // the first sound ends long before the buffer does, so its tail stops early; the next
+      // sound lies past where the last run stopped
+      'a sound added after the tail died out, then moved later',
+      [
+        dry([[1000, 20_000]]),
+        dry([
+          [1000, 20_000],
+          [90_000, 95_000],
+        ]),
+        dry([
+          [1000, 20_000],
+          [92_000, 95_000],
+        ]),
+      ],
+    ],
+    [
+      // the last kept state lies past the new last sound: the run starts over
+      'a later sound removed',
+      [
+        dry([
+          [1000, 20_000],
+          [40_000, 60_000],
+        ]),
+        dry([[1000, 20_000]]),
+        dry([
+          [1000, 20_000],
+          [40_000, 60_000],
+        ]),
+      ],
+    ],
+    [
+      'the same input again, then silence, then sound again',
+      [dry([[5000, 50_000]]), dry([[5000, 50_000]]), new Float64Array(length), dry([[70_000, 80_000]])],
+    ],
+    ['another pitch from the first sample', [dry([[0, 80_000]]), dry([[0, 80_000]], 0.05)]],
+  ])('%s: every render equals a full run', (_, renders) => {
+    for (const [side, lowPassHz, mix] of [
+      ['left', 3800, 0.12],
+      ['right', null, 0.14],
+      ['right', 9200, 0],
+    ] as const) {
+      const cache = new MelodicSideFinishCache();
+      for (const input of renders) {
+        const buffer = input.slice();
+        cache.finish('lead:left', buffer, side, lowPassHz, mix);
+        expect(bytesOf(buffer).equals(bytesOf(finishedCold(input, side, lowPassHz, mix)))).toBe(true);
+      }
+    }
+  });
+
+  it('starts over when the length, the cutoff or the mix changes', () => {
+    const cache = new MelodicSideFinishCache();
+    const input = dry([[1000, 50_000]]);
+    const runs: readonly [Float64Array, number | null, number][] = [
+      [input, 3800, 0.12],
+      [input, 2800, 0.12],
+      [input, 2800, 0.14],
+      [input, null, 0.14],
+      [input.subarray(0, 70_000).slice(), null, 0.14],
+    ];
+    for (const [samples, lowPassHz, mix] of runs) {
+      const buffer = samples.slice();
+      cache.finish('chords:right', buffer, 'right', lowPassHz, mix);
+      expect(bytesOf(buffer).equals(bytesOf(finishedCold(samples, 'right', lowPassHz, mix)))).toBe(true);
+    }
+  });
+
+  it('holds the side before and after, the filter states and a room state every 16,384 samples', () => {
+    const cache = new MelodicSideFinishCache();
+    cache.finish('lead:left', dry([[0, length]]), 'left', 3800, 0.12);
+    const floatSides = 2 * 8 * length;
+    const filterStates = 4 * 8 * (Math.floor(length / 1024) + 1);
+    // six delay lines of 1310 + 1636 + 1812 + 1927 + 220 + 75 samples, z0..z3 and six positions
+    const roomState = 8 * 6980 + 8 * 4 + 4 * 6;
+    const roomStates = Math.ceil(length / 16_384);
+    expect(cache.heldBytes).toBe(floatSides + filterStates + roomStates * roomState);
+    cache.clear();
+    expect(cache.heldBytes).toBe(0);
+  });
+});

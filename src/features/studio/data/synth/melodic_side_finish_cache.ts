@@ -1,0 +1,130 @@
+import {
+  LowPassTrack,
+  lowPassCheckpointSamples,
+  resumeButterworthLowPassInPlace,
+} from './butterworth_low_pass';
+import { ReverbTrack, runSoundboardReverbSideTracked, soundboardReverbSounds } from './soundboard_reverb';
+
+/** What one side's last stage saw and gave last time, and the filter and room states along it. */
+interface FinishedSide {
+  readonly lowPassHz: number | null;
+  readonly mix: number;
+  /** The side before its last stage. */
+  readonly dry: Float64Array;
+  /** The side after it. */
+  readonly finished: Float64Array;
+  readonly lowPass: LowPassTrack;
+  readonly reverb: ReverbTrack;
+}
+
+/** `length` samples over the memory of `old` when it holds enough, else new ones. */
+function reusedOrNew(old: Float64Array | undefined, length: number): Float64Array {
+  return old !== undefined && old.buffer.byteLength >= 8 * length
+    ? new Float64Array(old.buffer, 0, length)
+    : new Float64Array(length);
+}
+
+/** The first sample below `a.length` where the two differ (-0 and 0 alike, NaN a change). */
+function firstDifference(a: Float64Array, b: Float64Array): number {
+  const end = a.length;
+  for (let i = 0; i < end; i++) if (a[i] !== b[i]) return i;
+  return end;
+}
+
+/**
+ * The lead's and chords' last stage (low-pass, then room) per side, kept across renders so that
+ * after an edit both resume from the first changed sample instead of running over the whole
+ * groove. Both are causal: samples before the first change are the last render's, and the
+ * filter and the room resume in the very state a full run would reach there, so the samples
+ * are the same either way. Holds, per side, the side before and after the stage (two float
+ * buffers of the groove's length) and the room's states every 16,384 samples.
+ */
+export class MelodicSideFinishCache {
+  private readonly sides = new Map<string, FinishedSide>();
+
+  /**
+   * Runs the low-pass (unless `lowPassHz` is null) and the room of `side` over `buffer` in place,
+   * as `applyButterworthLowPassInPlace` and `applySoundboardReverbSide` would, for the side kept
+   * under `key`.
+   */
+  finish(
+    key: string,
+    buffer: Float64Array,
+    side: 'left' | 'right',
+    lowPassHz: number | null,
+    mix: number,
+  ): void {
+    const length = buffer.length;
+    const kept = this.sides.get(key);
+    if (
+      kept === undefined ||
+      kept.dry.length !== length ||
+      kept.lowPassHz !== lowPassHz ||
+      kept.mix !== mix
+    ) {
+      // the last groove's memory when it is long enough (a tempo or template change back and
+      // forth): fresh memory costs more to fill than memory in use
+      const fresh: FinishedSide = {
+        lowPassHz,
+        mix,
+        dry: reusedOrNew(kept?.dry, length),
+        finished: reusedOrNew(kept?.finished, length),
+        lowPass: kept !== undefined && kept.lowPass.reaches(length) ? kept.lowPass : new LowPassTrack(length),
+        reverb: kept?.reverb ?? new ReverbTrack(),
+      };
+      fresh.dry.set(buffer);
+      this.runFromStart(fresh, buffer, side);
+      fresh.finished.set(buffer);
+      this.sides.set(key, fresh);
+      return;
+    }
+    const change = firstDifference(kept.dry, buffer);
+    if (change === length) {
+      buffer.set(kept.finished);
+      return;
+    }
+    kept.dry.set(buffer.subarray(change), change);
+    const sounds = soundboardReverbSounds(mix) && length > 0;
+    const checkpoint = sounds ? kept.reverb.latestAtOrBefore(change) : null;
+    if (sounds && checkpoint === null) {
+      this.runFromStart(kept, buffer, side);
+      kept.finished.set(buffer);
+      return;
+    }
+    const resumeAt = checkpoint?.at ?? change;
+    if (lowPassHz !== null) {
+      const from = Math.floor(resumeAt / lowPassCheckpointSamples) * lowPassCheckpointSamples;
+      resumeButterworthLowPassInPlace(buffer, lowPassHz, from, kept.lowPass);
+    }
+    if (sounds && !runSoundboardReverbSideTracked(buffer, side, mix, kept.reverb, checkpoint)) {
+      // the new sound ends before the checkpoint: start over from the dry side
+      buffer.set(kept.dry);
+      this.runFromStart(kept, buffer, side);
+      kept.finished.set(buffer);
+      return;
+    }
+    buffer.set(kept.finished.subarray(0, resumeAt));
+    kept.finished.set(buffer.subarray(resumeAt), resumeAt);
+  }
+
+  clear(): void {
+    this.sides.clear();
+  }
+
+  get heldBytes(): number {
+    let bytes = 0;
+    for (const side of this.sides.values()) {
+      bytes +=
+        side.dry.buffer.byteLength +
+        side.finished.buffer.byteLength +
+        side.lowPass.states.byteLength +
+        side.reverb.heldBytes;
+    }
+    return bytes;
+  }
+
+  private runFromStart(kept: FinishedSide, buffer: Float64Array, side: 'left' | 'right'): void {
+    if (kept.lowPassHz !== null) resumeButterworthLowPassInPlace(buffer, kept.lowPassHz, 0, kept.lowPass);
+    runSoundboardReverbSideTracked(buffer, side, kept.mix, kept.reverb, null);
+  }
+}
