@@ -1,3 +1,5 @@
+import { fourCc, isRiffWave, riffChunks, uint32Le } from '../../../core/utils/riff_chunks';
+
 // The title an audio file carries in itself: an ID3v2 title frame (MP3 and others) or a WAV's
 // LIST/INFO "INAM". Every read is bounds-checked: a damaged tag gives no title, never a throw.
 
@@ -8,7 +10,7 @@ export function readEmbeddedAudioTitle(bytes: Uint8Array): string | null {
   try {
     const title = startsWith(bytes, 0, 'ID3')
       ? id3Title(bytes)
-      : startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WAVE')
+      : isRiffWave(bytes)
         ? riffInfoTitle(bytes)
         : null;
     const trimmed = (title ?? '').trim();
@@ -100,35 +102,18 @@ function withoutNulls(text: string): string {
   return end === -1 ? text : text.slice(0, end);
 }
 
-function littleEndian32(bytes: Uint8Array, at: number): number {
-  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16)) + bytes[at + 3] * 0x1000000;
-}
-
 function riffInfoTitle(bytes: Uint8Array): string | null {
-  const end = Math.min(bytes.length, 8 + littleEndian32(bytes, 4));
-  let at = 12;
-  while (at + 8 <= end) {
-    const size = littleEndian32(bytes, at + 4);
-    const body = at + 8;
-    if (body + size > end) return null;
-    if (startsWith(bytes, at, 'LIST') && size >= 4 && startsWith(bytes, body, 'INFO')) {
-      const title = infoName(bytes, body + 4, body + size);
-      if (title !== null) return title;
+  const end = Math.min(bytes.length, 8 + uint32Le(bytes, 4));
+  for (const chunk of riffChunks(bytes, 12, end)) {
+    if (chunk.start + chunk.size > end) return null;
+    if (chunk.id !== 'LIST' || chunk.size < 4 || fourCc(bytes, chunk.start) !== 'INFO') continue;
+    for (const entry of riffChunks(bytes, chunk.start + 4, chunk.start + chunk.size)) {
+      if (entry.start + entry.size > chunk.start + chunk.size) break;
+      if (entry.id === 'INAM')
+        return withoutNulls(
+          new TextDecoder('utf-8').decode(bytes.subarray(entry.start, entry.start + entry.size)),
+        );
     }
-    at = body + size + (size % 2);
-  }
-  return null;
-}
-
-function infoName(bytes: Uint8Array, from: number, end: number): string | null {
-  let at = from;
-  while (at + 8 <= end) {
-    const size = littleEndian32(bytes, at + 4);
-    const body = at + 8;
-    if (body + size > end) return null;
-    if (startsWith(bytes, at, 'INAM'))
-      return withoutNulls(new TextDecoder('utf-8').decode(bytes.subarray(body, body + size)));
-    at = body + size + (size % 2);
   }
   return null;
 }

@@ -1,4 +1,5 @@
 // What the DAW and vocal upload sheet decides from the picked file alone.
+import { isRiffWave, riffChunks, uint32Le } from '../../../../core/utils/riff_chunks';
 
 /** The largest file the sheet accepts: 25 MiB. */
 export const maxDawUploadBytes = 26_214_400;
@@ -61,22 +62,15 @@ export function wholeNumberOr(text: string, fallback: number): number {
  * bytes are not a WAV this can read, so the caller decodes it another way.
  */
 export function wavDurationSeconds(bytes: Uint8Array): number | null {
-  if (bytes.length < 12) return null;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const tag = (offset: number) => String.fromCharCode(...bytes.subarray(offset, offset + 4));
-  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') return null;
+  if (!isRiffWave(bytes)) return null;
   let byteRate = 0;
-  let offset = 12;
-  while (offset + 8 <= bytes.length) {
-    const id = tag(offset);
-    const size = view.getUint32(offset + 4, true);
-    if (id === 'fmt ' && offset + 20 <= bytes.length) byteRate = view.getUint32(offset + 16, true);
-    if (id === 'data') {
+  for (const chunk of riffChunks(bytes, 12, bytes.length)) {
+    if (chunk.id === 'fmt ' && chunk.start + 12 <= bytes.length) byteRate = uint32Le(bytes, chunk.start + 8);
+    if (chunk.id === 'data') {
       if (byteRate <= 0) return null;
-      const available = Math.min(size, bytes.length - offset - 8);
+      const available = Math.min(chunk.size, bytes.length - chunk.start);
       return Math.round(available / byteRate);
     }
-    offset += 8 + size + (size % 2);
   }
   return null;
 }
