@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { kCuratedHookGrooveTemplates } from '../src/features/studio/domain/sketchpad/curated_hook_groove_templates';
 import type { MultiTrackGrooveEntity } from '../src/features/studio/domain/sketchpad/multi_track_groove_entity';
 import {
@@ -9,6 +8,7 @@ import {
 } from '../src/features/studio/data/synth/groove_note_timing';
 import { evaluateInBundledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
+import { productionSketchpadWorkerSource } from './production_worker';
 
 // The same cold groove render as `groove_render`, run in headless Chromium from a minified bundle,
 // on one thread and as the app runs it (the sketchpad's render worker, which spreads the channels
@@ -192,20 +192,6 @@ async function pageBench(input: {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The sketchpad's render worker as one minified module script. */
-async function workerSource(): Promise<string> {
-  const result = await build({
-    entryPoints: [`${root}src/features/studio/data/sketchpad/sketchpad_groove_render.worker.ts`],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    minify: true,
-    target: 'es2022',
-  });
-  // the bench runs under tsx, whose transform names functions through a helper the worker lacks
-  return `self.__name = (target) => target;\n${result.outputFiles[0].text}`;
-}
-
 async function measureInChromium(grooves: PeerGroove[]) {
   return evaluateInBundledPage(
     {
@@ -215,7 +201,7 @@ async function measureInChromium(grooves: PeerGroove[]) {
       title: 'groove render bench',
     },
     pageBench,
-    { grooves, warmupRuns, measuredRuns, workerSource: await workerSource() },
+    { grooves, warmupRuns, measuredRuns, workerSource: await productionSketchpadWorkerSource() },
   );
 }
 

@@ -3,10 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { printTable, type BenchModule } from './harness';
+import { productionSketchpadWorkerSource } from './production_worker';
 
 // Edit to new loop on a four-bar hook template in headless Chromium: a cell toggled on the
-// sketchpad while its loop plays, the groove re-rendered in the module worker with its channel
-// cache, and the WAV decoded into an audio buffer ready to swap in. A long-task observer records
+// sketchpad while its loop plays, the groove re-rendered in the app's production render worker
+// (the built app's own worker file) with its channel cache, and the WAV decoded into an audio buffer ready to swap in. A long-task observer records
 // the longest main-thread task meanwhile. Aims: below 75 ms (one sixteenth at 200 bpm) and no
 // main-thread task over 50 ms.
 
@@ -81,20 +82,15 @@ export async function measure(workerSource, edits) {
 }
 `;
 
-async function bundle(options: {
-  stdin?: string;
-  entry?: string;
-  globalName?: string;
-  format?: 'iife' | 'esm';
-}): Promise<string> {
+/** The page side as one minified script exposing `sketchpadBench`. */
+async function pageBundle(): Promise<string> {
   const result = await build({
-    ...(options.stdin !== undefined
-      ? { stdin: { contents: options.stdin, resolveDir: root, loader: 'ts' } }
-      : { entryPoints: [options.entry as string] }),
+    stdin: { contents: pageEntry, resolveDir: root, loader: 'ts' },
     bundle: true,
     write: false,
-    format: options.format ?? 'iife',
-    globalName: options.globalName,
+    format: 'iife',
+    globalName: 'sketchpadBench',
+    minify: true,
     target: 'es2022',
     define: { 'import.meta.env.MODE': '"production"' },
   });
@@ -111,11 +107,8 @@ interface EditResult {
 
 async function measureInChromium(): Promise<EditResult | string> {
   if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const workerSource = await bundle({
-    entry: `${root}src/features/studio/data/sketchpad/sketchpad_groove_render.worker.ts`,
-    format: 'esm',
-  });
-  const pageSource = await bundle({ stdin: pageEntry, globalName: 'sketchpadBench' });
+  const workerSource = await productionSketchpadWorkerSource();
+  const pageSource = await pageBundle();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
   try {
     const page = await browser.newPage();
@@ -133,7 +126,7 @@ async function measureInChromium(): Promise<EditResult | string> {
         (
           globalThis as unknown as { sketchpadBench: { measure(s: string, n: number): Promise<EditResult> } }
         ).sketchpadBench.measure(source, edits),
-      [`self.__name = (target) => target;\n${workerSource}`, measuredEdits] as const,
+      [workerSource, measuredEdits] as const,
     );
   } finally {
     await browser.close();

@@ -84,14 +84,17 @@ function quantize(x: number): number {
     const squared = x * x;
     clipped = (x * (squared + 27)) / (9 * squared + 27);
   }
-  const scaled = clipped * outputScale;
+  // Clamped before the rounding, which gives what clamping after it would (the limit is whole and
+  // the rounding monotone); Math.min and Math.max compile without branches, where a clamp of the
+  // rounded integer cost as much as the rest of the stage when the bundle keeps the limit a variable.
+  const scaled = Math.max(-int16Limit, Math.min(int16Limit, clipped * outputScale));
   // Half away from zero as trunc(|s| + 0.5), negated back through integer bits: the sign of
   // audio flips at random, and a select on it compiled to a branch that mispredicts half the
   // time. -fl(|s| + 0.5) is fl(s - 0.5) exactly, as rounding is symmetric.
   const negative = +(scaled < 0);
   let rounded = (((Math.abs(scaled) + 0.5) | 0) ^ -negative) + negative;
   if (scaled === largestBelowHalf || scaled === -largestBelowHalf) rounded = 0;
-  return rounded > int16Limit ? int16Limit : rounded < -int16Limit ? -int16Limit : rounded;
+  return rounded;
 }
 
 /** Frames summed per block: the block's sums stay in the first-level cache until they are written. */
