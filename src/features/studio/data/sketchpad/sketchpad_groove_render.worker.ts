@@ -5,7 +5,7 @@ import {
   answerChannelRenderRequest,
   isChannelRenderRequest,
   SketchpadGrooveRenderPool,
-  type SketchpadChannelRenderReply,
+  type SketchpadChannelMessage,
   type SketchpadChannelRenderRequest,
   type SketchpadChannelWorker,
 } from './sketchpad_groove_render_pool';
@@ -16,7 +16,7 @@ import {
 // channel it changed.
 interface RenderWorkerScope {
   onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
-  postMessage(message: SketchpadRenderReply | SketchpadChannelRenderReply, transfer: Transferable[]): void;
+  postMessage(message: SketchpadRenderReply | SketchpadChannelMessage, transfer: Transferable[]): void;
   readonly location: { readonly href: string };
   readonly navigator?: { readonly hardwareConcurrency?: number };
   readonly Worker?: new (url: string, options: { type: 'module' }) => SketchpadChannelWorker;
@@ -43,7 +43,9 @@ const helperCache = new GrooveChannelRenderCache();
 scope.onmessage = (event) => {
   const request = event.data;
   if (isChannelRenderRequest(request)) {
-    const reply = answerChannelRenderRequest(request, helperCache, bankRegistry);
+    const reply = answerChannelRenderRequest(request, helperCache, bankRegistry, (chunk) =>
+      scope.postMessage(chunk, [chunk.samples.buffer]),
+    );
     const moved = 'left' in reply ? [reply.left.buffer, reply.right.buffer] : [];
     scope.postMessage(
       reply,

@@ -12,7 +12,8 @@ import type { SketchpadRenderReply } from './sketchpad_groove_render_runner';
 import {
   answerChannelRenderRequest,
   SketchpadGrooveRenderPool,
-  type SketchpadChannelRenderReply,
+  type SketchpadChannelChunk,
+  type SketchpadChannelMessage,
   type SketchpadChannelRenderRequest,
   type SketchpadChannelWorker,
 } from './sketchpad_groove_render_pool';
@@ -21,11 +22,13 @@ type Behaviour = 'answers' | 'dies' | 'fails';
 
 /** A helper like the real one (its own hit cache, no banks), answering on a later microtask. */
 class FakeHelper implements SketchpadChannelWorker {
-  onmessage: ((event: MessageEvent<SketchpadChannelRenderReply>) => void) | null = null;
+  onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   /** The pieces asked for: `2` for channel 2, `1:left` for one side of channel 1. */
   readonly received: string[] = [];
   terminated = false;
+  /** The stretches it streamed. */
+  readonly chunks: SketchpadChannelChunk[] = [];
   private readonly cache = new GrooveChannelRenderCache();
 
   constructor(private readonly behaviour: Behaviour) {}
@@ -42,11 +45,17 @@ class FakeHelper implements SketchpadChannelWorker {
         this.onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
         return;
       }
-      const data: SketchpadChannelRenderReply =
+      // each message on a later microtask of its own, in order, as a worker's arrive
+      const deliver = (data: SketchpadChannelMessage) =>
+        queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<SketchpadChannelMessage>));
+      deliver(
         this.behaviour === 'fails'
           ? { id: copy.id, error: 'broken' }
-          : answerChannelRenderRequest(copy, this.cache, new SampledInstrumentBankRegistry());
-      this.onmessage?.({ data } as MessageEvent<SketchpadChannelRenderReply>);
+          : answerChannelRenderRequest(copy, this.cache, new SampledInstrumentBankRegistry(), (chunk) => {
+              this.chunks.push(chunk);
+              deliver(chunk);
+            }),
+      );
     });
   }
 
@@ -85,6 +94,7 @@ const plain = (groove: MultiTrackGrooveEntity) =>
   MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, {
     bankRegistry: new SampledInstrumentBankRegistry(),
   });
+const plainFrames = (groove: MultiTrackGrooveEntity) => (plain(groove).length - 44) / 4;
 const fourBars = kCuratedHookGrooveTemplates.find(
   (groove) => groove.barCount === 4,
 ) as MultiTrackGrooveEntity;
@@ -118,9 +128,12 @@ describe('the groove render pool', () => {
     },
   );
 
-  it('after an edit renders only the edited channel, and keeps the bytes', async () => {
-    const { render, handed } = poolWith(['answers']);
+  it('after an edit renders only the edited channel, streaming its sides into the WAV, and keeps the bytes', async () => {
+    const { render, handed, helpers } = poolWith(['answers']);
     await render(fourBars);
+    const streamed = () => helpers.flatMap((helper) => helper.chunks);
+    // a cold render sums its channels at the end
+    expect(streamed()).toEqual([]);
     const before = handed();
     const edited = withLeadNoteAt(fourBars, 41);
     const lead = fourBars.effectiveAudibleChannels.findIndex(
@@ -129,6 +142,13 @@ describe('the groove render pool', () => {
     expect(sameBytes(await render(edited), plain(edited))).toBe(true);
     // both sides again, each in the helper that rendered it before (which kept its notes)
     expect(handed()).toEqual([...before, `${lead}:left`, `${lead}:right`].sort());
+    // each side came in stretches from where it changed to its end
+    for (const side of ['left', 'right'] as const) {
+      const stretches = streamed().filter((chunk) => chunk.side === side);
+      expect(stretches.length).toBeGreaterThan(1);
+      const last = stretches[stretches.length - 1];
+      expect(last.from + last.samples.length).toBe(plainFrames(edited));
+    }
   });
 
   it('keeps the bytes over a run of edits and tempos, each piece writing into the buffers of its render before last', async () => {

@@ -2,7 +2,7 @@ import { logLine } from '../../../../core/utils/log';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
-import type { GrooveChannelSide } from '../synth/groove_channel_renderer';
+import type { GrooveChannelRenderRequest, GrooveChannelSide } from '../synth/groove_channel_renderer';
 import {
   encodePlannedChannels,
   planGrooveRender,
@@ -10,13 +10,17 @@ import {
   renderPlannedChannel,
   type GrooveChannelBuffers,
 } from '../synth/melody_wav_synthesizer';
+import { pcm16WavWritableInPlace } from '../synth/pcm16_wav_encoder';
 import type { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
+import { StreamedGrooveWav } from '../synth/streamed_groove_wav';
 import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
 
 // The render worker spreads a groove's channels over a few helper workers of its own (copies of
 // itself), each channel synthesised on its own core; the channels' buffers come back moved, not
 // copied, and are summed here in the groove's channel order, so the WAV is byte for byte the one
 // a single thread makes. Channels an edit did not touch come from this side's channel cache.
+// After an edit of one side-by-side channel the helpers also send each stretch of a side as it
+// comes out final, which is written into the WAV meanwhile; the rest is written at the end.
 
 /**
  * One channel of a groove: the channel at `channelIndex` among the groove's audible channels, or
@@ -29,6 +33,16 @@ export interface SketchpadChannelRenderRequest {
   readonly side?: GrooveChannelSide;
   /** Buffers of an earlier reply, moved back for this render to write into instead of new ones. */
   readonly spares?: Partial<GrooveChannelBuffers>;
+  /** Send the side's final stretches as they come (see `SketchpadChannelChunk`) before the reply. */
+  readonly stream?: boolean;
+}
+
+/** A stretch of one side of a streamed channel request, final: its samples from frame `from` on. */
+export interface SketchpadChannelChunk {
+  readonly id: number;
+  readonly side: GrooveChannelSide;
+  readonly from: number;
+  readonly samples: Float64Array;
 }
 
 /** The channel's buffers; for one side, the other is empty (nothing to move). */
@@ -72,9 +86,12 @@ function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undef
     : { left: new Float64Array(0), right: buffers.right };
 }
 
+/** What a helper sends back: stretches while it renders (when asked), then the reply. */
+export type SketchpadChannelMessage = SketchpadChannelRenderReply | SketchpadChannelChunk;
+
 /** The part of a helper `Worker` the pool uses. */
 export interface SketchpadChannelWorker {
-  onmessage: ((event: MessageEvent<SketchpadChannelRenderReply>) => void) | null;
+  onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   postMessage(message: SketchpadChannelRenderRequest, transfer?: Transferable[]): void;
   terminate(): void;
@@ -88,14 +105,30 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Sends each newly final stretch of a side, its samples copied into memory of their own. */
+function chunkSender(
+  id: number,
+  send: (chunk: SketchpadChannelChunk) => void,
+): NonNullable<GrooveChannelRenderRequest['onSideProgress']> {
+  const sent = { left: -1, right: -1 };
+  return (side, buffer, from, end) => {
+    const start = sent[side] < 0 ? from : sent[side];
+    if (end <= start) return;
+    sent[side] = end;
+    send({ id, side, from: start, samples: buffer.slice(start, end) });
+  };
+}
+
 /**
- * What a helper does with one channel request. The cache keeps its drum and hat hits and its
- * rendered notes across requests (its channels stay with the pool, which sums them).
+ * What a helper does with one channel request; with `sendChunk`, a streamed request sends its
+ * stretches through it first. The cache keeps its drum and hat hits and its rendered notes across
+ * requests (its channels stay with the pool, which sums them).
  */
 export function answerChannelRenderRequest(
   request: SketchpadChannelRenderRequest,
   cache: GrooveChannelRenderCache,
   bankRegistry: SampledInstrumentBankRegistry,
+  sendChunk?: (chunk: SketchpadChannelChunk) => void,
 ): SketchpadChannelRenderReply {
   try {
     const plan = planGrooveRender(MultiTrackGrooveEntity.fromJson(request.groove), {
@@ -113,7 +146,12 @@ export function answerChannelRenderRequest(
       };
     }
     const spares = request.spares;
-    const { left, right } = keepSide(renderPlannedChannel(plan, request.channelIndex, side, spares), side);
+    const progress =
+      request.stream === true && sendChunk !== undefined ? chunkSender(request.id, sendChunk) : undefined;
+    const { left, right } = keepSide(
+      renderPlannedChannel(plan, request.channelIndex, side, spares, progress),
+      side,
+    );
     return { id: request.id, left, right };
   } catch (error) {
     return { id: request.id, error: describeError(error) };
@@ -122,9 +160,21 @@ export function answerChannelRenderRequest(
 
 const tag = 'SketchpadGrooveRenderPool';
 
+/** An edit of one channel rendered side by side: its two sides are the only pieces to render. */
+function isStreamableEdit(jobs: readonly ChannelJob[]): boolean {
+  return (
+    pcm16WavWritableInPlace &&
+    jobs.length === 2 &&
+    jobs[0].index === jobs[1].index &&
+    jobs[0].side !== undefined &&
+    jobs[1].side !== undefined
+  );
+}
+
 interface Waiting {
   resolve(buffers: GrooveChannelBuffers): void;
   reject(error: Error): void;
+  readonly onChunk?: (chunk: SketchpadChannelChunk) => void;
 }
 
 class Helper {
@@ -147,10 +197,11 @@ class Helper {
     groove: JsonMap,
     job: ChannelJob,
     spares: Partial<GrooveChannelBuffers>,
+    onChunk?: (chunk: SketchpadChannelChunk) => void,
   ): Promise<GrooveChannelBuffers> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { resolve, reject, ...(onChunk === undefined ? {} : { onChunk }) });
       this.worker.postMessage(
         {
           id,
@@ -158,6 +209,7 @@ class Helper {
           channelIndex: job.index,
           ...(job.side === undefined ? {} : { side: job.side }),
           spares,
+          ...(onChunk === undefined ? {} : { stream: true }),
         },
         [spares.left, spares.right].flatMap((spare) =>
           spare === undefined || spare.byteLength === 0 ? [] : [spare.buffer],
@@ -171,9 +223,13 @@ class Helper {
     this.failAll(new Error('helper worker stopped'));
   }
 
-  private settle(reply: SketchpadChannelRenderReply): void {
+  private settle(reply: SketchpadChannelMessage): void {
     const waiting = this.waiting.get(reply.id);
     if (waiting === undefined) return;
+    if ('samples' in reply) {
+      waiting.onChunk?.(reply);
+      return;
+    }
     this.waiting.delete(reply.id);
     if ('error' in reply) waiting.reject(new Error(reply.error));
     else waiting.resolve({ left: reply.left, right: reply.right });
@@ -202,6 +258,8 @@ export class SketchpadGrooveRenderPool {
    * render of the piece writes into them, as fresh memory costs more to fill than used memory.
    */
   private readonly spares = new Map<number, GrooveChannelBuffers>();
+  /** Where an edit's stretches are held as they come, a side each, the groove's length. */
+  private streamScratch: GrooveChannelBuffers | null = null;
 
   constructor(
     private readonly createHelper: (() => SketchpadChannelWorker) | null,
@@ -222,6 +280,7 @@ export class SketchpadGrooveRenderPool {
     this.cache.clear();
     this.held.clear();
     this.spares.clear();
+    this.streamScratch = null;
   }
 
   private async renderNow(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
@@ -253,12 +312,18 @@ export class SketchpadGrooveRenderPool {
           helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)],
         };
       });
+      // an edit's stretches are written as they come; the WAV to write them into is made once
+      // the helpers have their requests (no stretch arrives before this render awaits them)
+      let stream: StreamedGrooveWav | null = null;
+      const onChunk = isStreamableEdit(jobs)
+        ? (chunk: SketchpadChannelChunk) => stream?.take(chunk.side, chunk.from, chunk.samples)
+        : undefined;
       const handed = placed.flatMap(({ job, helper, spares }) =>
         helper === undefined
           ? []
           : [
               helper
-                .render(request.groove, job, spares)
+                .render(request.groove, job, spares, onChunk)
                 .catch((error: unknown) => {
                   logLine(tag, 'channel render fallback: ', error);
                   return renderPlannedChannel(plan, job.index, job.side);
@@ -268,6 +333,9 @@ export class SketchpadGrooveRenderPool {
                 }),
             ],
       );
+      if (onChunk !== undefined && handed.length > 0) {
+        stream = this.streamFor(jobs[0].index, channels, plan.totalSamples, plan.drive);
+      }
       for (const { job, helper, spares } of placed) {
         if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side, spares));
       }
@@ -283,7 +351,14 @@ export class SketchpadGrooveRenderPool {
               ? { left: buffers.left, right: noSamples }
               : this.cache.remember(plan.requests[job.index], buffers);
       }
-      const wav = encodePlannedChannels(plan, channels as GrooveChannelBuffers[], this.cache);
+      const finished = channels as GrooveChannelBuffers[];
+      let wav: Uint8Array<ArrayBuffer>;
+      if (stream !== null) {
+        const { wav: streamed, changedFrom } = stream.finish(finished[jobs[0].index]);
+        wav = this.cache.adoptWav(streamed, changedFrom, finished, plan.totalSamples, plan.drive);
+      } else {
+        wav = encodePlannedChannels(plan, finished, this.cache);
+      }
       // the buffers these renders replace are read by nothing now: the cache and the last WAV
       // hold the new ones
       for (const { job, slot } of placed) {
@@ -295,6 +370,23 @@ export class SketchpadGrooveRenderPool {
     } catch (error) {
       return { id: request.id, error: describeError(error) };
     }
+  }
+
+  /** The WAV to write an edit of channel `edited` into as it comes, when the last WAV allows it. */
+  private streamFor(
+    edited: number,
+    channels: readonly (GrooveChannelBuffers | null)[],
+    frames: number,
+    drive: number,
+  ): StreamedGrooveWav | null {
+    const base = this.cache.wavToRewrite(channels, edited, frames, drive);
+    if (base === null) return null;
+    let scratch = this.streamScratch;
+    if (scratch === null || scratch.left.length !== frames) {
+      scratch = { left: new Float64Array(frames), right: new Float64Array(frames) };
+      this.streamScratch = scratch;
+    }
+    return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, scratch);
   }
 
   private readyHelpers(): readonly Helper[] {

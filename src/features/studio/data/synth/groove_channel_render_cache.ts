@@ -9,6 +9,8 @@ import type {
   SampledInstrumentBankRegistry,
 } from './sampled_instrument_bank_registry';
 
+type ChannelBuffers = { readonly left: Float64Array; readonly right: Float64Array };
+
 /** Spares kept at most: both sides of the two channels one edit usually renders again. */
 const maximumSpares = 4;
 
@@ -167,6 +169,59 @@ export class GrooveChannelRenderCache {
       frames,
       drive,
     );
+    this.keepWav(wav, first, channels, frames, drive);
+    return wav;
+  }
+
+  /**
+   * What a WAV written while channel `edited` renders elsewhere starts from: a copy of the last
+   * WAV (its bytes for every frame the channel leaves alone) and the channel's buffers in it, when
+   * that WAV had the same frames, drive and channel count and summed every other channel as it is
+   * now; else null. Finish it with `adoptWav`.
+   */
+  wavToRewrite(
+    channels: readonly (ChannelBuffers | null)[],
+    edited: number,
+    frames: number,
+    drive: number,
+  ): { readonly bytes: Uint8Array<ArrayBuffer>; readonly previous: ChannelBuffers } | null {
+    const last = this.lastWav;
+    if (
+      last === null ||
+      last.frames !== frames ||
+      last.drive !== drive ||
+      last.channels.length !== channels.length ||
+      !channels.every((channel, index) => index === edited || channel === last.channels[index])
+    ) {
+      return null;
+    }
+    return { bytes: last.bytes.slice(), previous: last.channels[edited] };
+  }
+
+  /**
+   * Keeps `wav`, the WAV of `channels` (as `encodeWav` would write it) begun from `wavToRewrite`
+   * and the same as the last WAV before frame `unchangedBefore`, as the last WAV.
+   */
+  adoptWav(
+    wav: Uint8Array<ArrayBuffer>,
+    unchangedBefore: number,
+    channels: readonly ChannelBuffers[],
+    frames: number,
+    drive: number,
+  ): Uint8Array<ArrayBuffer> {
+    this.keepWav(wav, unchangedBefore, channels, frames, drive);
+    return wav;
+  }
+
+  /** Keeps a copy of `wav` (its frames from `first` on new) as the last WAV. */
+  private keepWav(
+    wav: Uint8Array<ArrayBuffer>,
+    first: number,
+    channels: readonly ChannelBuffers[],
+    frames: number,
+    drive: number,
+  ): void {
+    const last = this.lastWav;
     // a copy of its own (the caller may move the returned bytes to another thread); the last
     // one's memory takes the frames that changed, as fresh memory costs more to fill
     const bytes =
@@ -177,7 +232,6 @@ export class GrooveChannelRenderCache {
     bytes.set(wav.subarray(from), from);
     this.lastWav = { bytes, channels: [...channels], frames, drive };
     if (last !== null) this.releaseUnread(last.channels);
-    return wav;
   }
 
   /** Keeps as spares the buffers of `channels` this cache made that neither it nor the last WAV reads. */

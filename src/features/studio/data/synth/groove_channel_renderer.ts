@@ -39,6 +39,17 @@ export interface GrooveChannelRenderRequest {
   readonly voices?: MelodicVoiceCache;
   /** The lead's and chords' last stage per side kept across renders (a channel cache's), if any. */
   readonly sideFinishes?: MelodicSideFinishCache;
+  /**
+   * Hears, while the lead's or chords' last stage runs over a side (with `sideFinishes`), that
+   * the side's samples in [from, end) are final, `end` growing to the buffer's length; before
+   * `from` they are the last render's.
+   */
+  readonly onSideProgress?: (
+    side: GrooveChannelSide,
+    buffer: Float64Array,
+    from: number,
+    end: number,
+  ) => void;
 }
 
 export type GrooveChannelSide = 'left' | 'right';

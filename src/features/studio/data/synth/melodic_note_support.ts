@@ -105,11 +105,19 @@ export function finishMelodicChannelSides(
   lowPassHz: number | null,
   reverbMix: number,
 ): void {
-  const { left, right, side, sideFinishes } = request;
+  const { left, right, side, sideFinishes, onSideProgress } = request;
   const role = request.channel.role.name;
   if (sideFinishes !== undefined) {
-    if (side !== 'right') sideFinishes.finish(`${role}:left`, left, 'left', lowPassHz, reverbMix);
-    if (side !== 'left') sideFinishes.finish(`${role}:right`, right, 'right', lowPassHz, reverbMix);
+    const progress = (which: 'left' | 'right', buffer: Float64Array) =>
+      onSideProgress === undefined
+        ? null
+        : (from: number, end: number) => onSideProgress(which, buffer, from, end);
+    if (side !== 'right') {
+      sideFinishes.finish(`${role}:left`, left, 'left', lowPassHz, reverbMix, progress('left', left));
+    }
+    if (side !== 'left') {
+      sideFinishes.finish(`${role}:right`, right, 'right', lowPassHz, reverbMix, progress('right', right));
+    }
     return;
   }
   if (side !== 'right' && lowPassHz !== null) applyButterworthLowPassInPlace(left, lowPassHz);

@@ -75,17 +75,41 @@ describe('MelodicSideFinishCache', () => {
       [dry([[5000, 50_000]]), dry([[5000, 50_000]]), new Float64Array(length), dry([[70_000, 80_000]])],
     ],
     ['another pitch from the first sample', [dry([[0, 80_000]]), dry([[0, 80_000]], 0.05)]],
-  ])('%s: every render equals a full run', (_, renders) => {
+  ])('%s: every render equals a full run, and what it reported final as it ran holds', (_, renders) => {
     for (const [side, lowPassHz, mix] of [
       ['left', 3800, 0.12],
       ['right', null, 0.14],
       ['right', 9200, 0],
     ] as const) {
       const cache = new MelodicSideFinishCache();
+      let previous: Float64Array | null = null;
       for (const input of renders) {
         const buffer = input.slice();
-        cache.finish('lead:left', buffer, side, lowPassHz, mix);
-        expect(bytesOf(buffer).equals(bytesOf(finishedCold(input, side, lowPassHz, mix)))).toBe(true);
+        const reports: [number, number][] = [];
+        const reported = new Float64Array(length);
+        cache.finish('lead:left', buffer, side, lowPassHz, mix, (from, end) => {
+          const start = reports.length === 0 ? from : reports[reports.length - 1][1];
+          reports.push([from, end]);
+          reported.set(buffer.subarray(start, end), start);
+        });
+        const full = finishedCold(input, side, lowPassHz, mix);
+        expect(bytesOf(buffer).equals(bytesOf(full))).toBe(true);
+        if (reports.length > 0) {
+          const from = reports[0][0];
+          // one start, ends growing to the whole buffer
+          expect(reports.every(([start]) => start === from)).toBe(true);
+          expect(reports.every(([, end], i) => i === 0 || end > reports[i - 1][1])).toBe(true);
+          expect(reports[reports.length - 1][1]).toBe(length);
+          // final when reported; before the start, the last render's
+          expect(bytesOf(reported.subarray(from)).equals(bytesOf(full.subarray(from)))).toBe(true);
+          if (from > 0) {
+            expect(bytesOf(full.subarray(0, from)).equals(bytesOf(previous!.subarray(0, from)))).toBe(true);
+          }
+        } else {
+          // nothing reported: nothing changed
+          expect(previous !== null && bytesOf(full).equals(bytesOf(previous))).toBe(true);
+        }
+        previous = full;
       }
     }
   });

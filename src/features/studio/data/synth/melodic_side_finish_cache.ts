@@ -3,7 +3,19 @@ import {
   lowPassCheckpointSamples,
   resumeButterworthLowPassInPlace,
 } from './butterworth_low_pass';
-import { ReverbTrack, runSoundboardReverbSideTracked, soundboardReverbSounds } from './soundboard_reverb';
+import {
+  ReverbTrack,
+  runSoundboardReverbSideTracked,
+  soundboardReverbSounds,
+  type ReverbProgress,
+} from './soundboard_reverb';
+
+/**
+ * Told, as a side's last stage runs, that the buffer's samples in [from, end) are final: `from`
+ * stays where the run started changing them (before it, the samples are the last render's), and
+ * `end` grows to the buffer's length.
+ */
+export type SideFinishProgress = (from: number, end: number) => void;
 
 /** What one side's last stage saw and gave last time, and the filter and room states along it. */
 interface FinishedSide {
@@ -45,7 +57,7 @@ export class MelodicSideFinishCache {
   /**
    * Runs the low-pass (unless `lowPassHz` is null) and the room of `side` over `buffer` in place,
    * as `applyButterworthLowPassInPlace` and `applySoundboardReverbSide` would, for the side kept
-   * under `key`.
+   * under `key`; `progress` hears how far the samples are final while it runs.
    */
   finish(
     key: string,
@@ -53,7 +65,9 @@ export class MelodicSideFinishCache {
     side: 'left' | 'right',
     lowPassHz: number | null,
     mix: number,
+    progress: SideFinishProgress | null = null,
   ): void {
+    const fromStart: ReverbProgress | null = progress === null ? null : (end) => progress(0, end);
     const length = buffer.length;
     const kept = this.sides.get(key);
     if (
@@ -73,7 +87,7 @@ export class MelodicSideFinishCache {
         reverb: kept?.reverb ?? new ReverbTrack(),
       };
       fresh.dry.set(buffer);
-      this.runFromStart(fresh, buffer, side);
+      this.runFromStart(fresh, buffer, side, fromStart);
       fresh.finished.set(buffer);
       this.sides.set(key, fresh);
       return;
@@ -87,7 +101,7 @@ export class MelodicSideFinishCache {
     const sounds = soundboardReverbSounds(mix) && length > 0;
     const checkpoint = sounds ? kept.reverb.latestAtOrBefore(change) : null;
     if (sounds && checkpoint === null) {
-      this.runFromStart(kept, buffer, side);
+      this.runFromStart(kept, buffer, side, fromStart);
       kept.finished.set(buffer);
       return;
     }
@@ -96,10 +110,12 @@ export class MelodicSideFinishCache {
       const from = Math.floor(resumeAt / lowPassCheckpointSamples) * lowPassCheckpointSamples;
       resumeButterworthLowPassInPlace(buffer, lowPassHz, from, kept.lowPass);
     }
-    if (sounds && !runSoundboardReverbSideTracked(buffer, side, mix, kept.reverb, checkpoint)) {
+    const resumed: ReverbProgress | null = progress === null ? null : (end) => progress(resumeAt, end);
+    if (!sounds) resumed?.(length);
+    else if (!runSoundboardReverbSideTracked(buffer, side, mix, kept.reverb, checkpoint, resumed)) {
       // the new sound ends before the checkpoint: start over from the dry side
       buffer.set(kept.dry);
-      this.runFromStart(kept, buffer, side);
+      this.runFromStart(kept, buffer, side, fromStart);
       kept.finished.set(buffer);
       return;
     }
@@ -123,8 +139,13 @@ export class MelodicSideFinishCache {
     return bytes;
   }
 
-  private runFromStart(kept: FinishedSide, buffer: Float64Array, side: 'left' | 'right'): void {
+  private runFromStart(
+    kept: FinishedSide,
+    buffer: Float64Array,
+    side: 'left' | 'right',
+    progress: ReverbProgress | null,
+  ): void {
     if (kept.lowPassHz !== null) resumeButterworthLowPassInPlace(buffer, kept.lowPassHz, 0, kept.lowPass);
-    runSoundboardReverbSideTracked(buffer, side, kept.mix, kept.reverb, null);
+    runSoundboardReverbSideTracked(buffer, side, kept.mix, kept.reverb, null, progress);
   }
 }

@@ -169,7 +169,8 @@ function silentBuffer(length: number, spare: Float64Array | undefined): Float64A
 
 /**
  * Renders one planned channel into two silent buffers of its own (fresh, or the spares given,
- * which it then owns); with `side`, only that
+ * which it then owns), telling `onSideProgress` how far the lead's or chords' sides are final
+ * as their last stage runs (with the plan's cache); with `side`, only that
  * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
  * the other buffer is empty.
  */
@@ -178,6 +179,7 @@ export function renderPlannedChannel(
   index: number,
   side?: GrooveChannelSide,
   spares?: Partial<GrooveChannelBuffers>,
+  onSideProgress?: GrooveChannelRenderRequest['onSideProgress'],
 ): GrooveChannelBuffers {
   const request = plan.requests[index];
   // a side the renderer will not write needs no samples
@@ -189,6 +191,7 @@ export function renderPlannedChannel(
     left,
     right,
     ...(side === undefined ? {} : { side }),
+    ...(onSideProgress === undefined ? {} : { onSideProgress }),
   });
   return { left, right };
 }

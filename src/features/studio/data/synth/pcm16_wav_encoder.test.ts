@@ -117,30 +117,36 @@ describe('encodePcm16WavMono', () => {
 });
 
 describe('encodeSummedPcm16WavStereo', () => {
-  it('gives the bytes of adding the sources into a silent master in order and encoding that, over block edges', () => {
-    const frames = 5_000; // not a whole number of blocks
-    const source = (seed: number) =>
-      Float64Array.from({ length: frames }, (_, i) => Math.sin(i * 0.013 * seed + seed) * (0.3 + seed * 0.2));
-    const lefts = [source(1), source(2), source(3)];
-    const rights = [source(4), source(5), source(6)];
-    // edge values at a few frames: not a number, beyond the clip, the rounding edge
-    lefts[0][0] = Number.NaN;
-    lefts[1][4_096] = 5;
-    rights[2][2_047] = -4;
-    rights[0][2_048] = 0.49999999999999994 / 31_800;
-    const masterLeft = new Float64Array(frames);
-    const masterRight = new Float64Array(frames);
-    for (let c = 0; c < lefts.length; c++) {
-      for (let i = 0; i < frames; i++) {
-        masterLeft[i] += lefts[c][i];
-        masterRight[i] += rights[c][i];
+  it.each([1, 3, 5, 7])(
+    'gives the bytes of adding %i sources into a silent master in order and encoding that, over block edges',
+    (count) => {
+      const frames = 5_000; // not a whole number of blocks
+      const source = (seed: number) =>
+        Float64Array.from(
+          { length: frames },
+          (_, i) => Math.sin(i * 0.013 * seed + seed) * (0.3 + seed * 0.2),
+        );
+      const lefts = Array.from({ length: count }, (_, c) => source(c + 1));
+      const rights = Array.from({ length: count }, (_, c) => source(c + 11));
+      // edge values at a few frames: not a number, beyond the clip, the rounding edge
+      lefts[0][0] = Number.NaN;
+      lefts[count - 1][4_096] = 5;
+      rights[count - 1][2_047] = -4;
+      rights[0][2_048] = 0.49999999999999994 / 31_800;
+      const masterLeft = new Float64Array(frames);
+      const masterRight = new Float64Array(frames);
+      for (let c = 0; c < lefts.length; c++) {
+        for (let i = 0; i < frames; i++) {
+          masterLeft[i] += lefts[c][i];
+          masterRight[i] += rights[c][i];
+        }
       }
-    }
-    const summed = encodeSummedPcm16WavStereo(lefts, rights, frames, 0.2);
-    expect(Buffer.from(summed).equals(Buffer.from(encodePcm16WavStereo(masterLeft, masterRight, 0.2)))).toBe(
-      true,
-    );
-  });
+      const summed = encodeSummedPcm16WavStereo(lefts, rights, frames, 0.2);
+      expect(
+        Buffer.from(summed).equals(Buffer.from(encodePcm16WavStereo(masterLeft, masterRight, 0.2))),
+      ).toBe(true);
+    },
+  );
 
   it('writes a silent file of full length when there is no source', () => {
     const bytes = encodeSummedPcm16WavStereo([], [], 300, 0.2);

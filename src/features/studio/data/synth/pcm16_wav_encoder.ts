@@ -54,6 +54,9 @@ function writePcm16(
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+/** Whether `writeSummedSideOfPcm16WavStereo` can write on this host (one of the file's byte order). */
+export const pcm16WavWritableInPlace = littleEndianHost;
+
 /**
  * The samples' slots: a view straight into the file after the header on a little-endian host
  * (all our targets), else a scratch array that `finishPcm16` copies in byte by byte.
@@ -103,8 +106,7 @@ const sumBlockFrames = 2048;
 /**
  * Writes frames [first, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
  * order, as the master bus adds its channels) through the output stage, left then right, into
- * `pcm`: the channel sum and both sides in one pass, without a master buffer. Up to five sources
- * (a groove's channels) are summed in registers, frame by frame; more go through a block of sums.
+ * `pcm`, without a master buffer: one side's slots, then the other's.
  */
 function writeSummedStereoPcm16(
   lefts: readonly Float64Array[],
@@ -114,131 +116,128 @@ function writeSummedStereoPcm16(
   preGain: number,
   pcm: Int16Array,
 ): void {
-  switch (lefts.length) {
+  writeSummedSidePcm16(lefts, first, frames, preGain, pcm, 0);
+  writeSummedSidePcm16(rights, first, frames, preGain, pcm, 1);
+}
+
+/**
+ * Writes one side's slots (`slot` 0 left, 1 right) of frames [first, end): the sources summed in
+ * list order, frame by frame. Up to five sources (a groove's channels) are summed in registers;
+ * more go through a block of sums.
+ */
+function writeSummedSidePcm16(
+  sources: readonly Float64Array[],
+  first: number,
+  end: number,
+  preGain: number,
+  pcm: Int16Array,
+  slot: 0 | 1,
+): void {
+  switch (sources.length) {
+    case 0:
+      for (let j = 2 * first + slot; j < 2 * end; j += 2) pcm[j] = 0;
+      return;
     case 1:
-      return writeOneSource(lefts[0], rights[0], first, frames, preGain, pcm);
+      return writeOneSource(sources, first, end, preGain, pcm, slot);
     case 2:
-      return writeTwoSources(lefts, rights, first, frames, preGain, pcm);
+      return writeTwoSources(sources, first, end, preGain, pcm, slot);
     case 3:
-      return writeThreeSources(lefts, rights, first, frames, preGain, pcm);
+      return writeThreeSources(sources, first, end, preGain, pcm, slot);
     case 4:
-      return writeFourSources(lefts, rights, first, frames, preGain, pcm);
+      return writeFourSources(sources, first, end, preGain, pcm, slot);
     case 5:
-      return writeFiveSources(lefts, rights, first, frames, preGain, pcm);
+      return writeFiveSources(sources, first, end, preGain, pcm, slot);
     default:
-      return writeManySources(lefts, rights, first, frames, preGain, pcm);
+      return writeManySources(sources, first, end, preGain, pcm, slot);
   }
 }
 
 function writeOneSource(
-  left: Float64Array,
-  right: Float64Array,
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
-    pcm[j] = quantize(left[i] * preGain);
-    pcm[j + 1] = quantize(right[i] * preGain);
-  }
+  const [s0] = sources;
+  for (let i = first, j = 2 * first + slot; i < end; i++, j += 2) pcm[j] = quantize(s0[i] * preGain);
 }
 
 function writeTwoSources(
-  lefts: readonly Float64Array[],
-  rights: readonly Float64Array[],
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  const [l0, l1] = lefts;
-  const [r0, r1] = rights;
-  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
-    pcm[j] = quantize((l0[i] + l1[i]) * preGain);
-    pcm[j + 1] = quantize((r0[i] + r1[i]) * preGain);
+  const [s0, s1] = sources;
+  for (let i = first, j = 2 * first + slot; i < end; i++, j += 2) {
+    pcm[j] = quantize((s0[i] + s1[i]) * preGain);
   }
 }
 
 function writeThreeSources(
-  lefts: readonly Float64Array[],
-  rights: readonly Float64Array[],
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  const [l0, l1, l2] = lefts;
-  const [r0, r1, r2] = rights;
-  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
-    pcm[j] = quantize((l0[i] + l1[i] + l2[i]) * preGain);
-    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i]) * preGain);
+  const [s0, s1, s2] = sources;
+  for (let i = first, j = 2 * first + slot; i < end; i++, j += 2) {
+    pcm[j] = quantize((s0[i] + s1[i] + s2[i]) * preGain);
   }
 }
 
 function writeFourSources(
-  lefts: readonly Float64Array[],
-  rights: readonly Float64Array[],
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  const [l0, l1, l2, l3] = lefts;
-  const [r0, r1, r2, r3] = rights;
-  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
-    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i]) * preGain);
-    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i]) * preGain);
+  const [s0, s1, s2, s3] = sources;
+  for (let i = first, j = 2 * first + slot; i < end; i++, j += 2) {
+    pcm[j] = quantize((s0[i] + s1[i] + s2[i] + s3[i]) * preGain);
   }
 }
 
 function writeFiveSources(
-  lefts: readonly Float64Array[],
-  rights: readonly Float64Array[],
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  const [l0, l1, l2, l3, l4] = lefts;
-  const [r0, r1, r2, r3, r4] = rights;
-  for (let i = first, j = 2 * first; i < frames; i++, j += 2) {
-    pcm[j] = quantize((l0[i] + l1[i] + l2[i] + l3[i] + l4[i]) * preGain);
-    pcm[j + 1] = quantize((r0[i] + r1[i] + r2[i] + r3[i] + r4[i]) * preGain);
+  const [s0, s1, s2, s3, s4] = sources;
+  for (let i = first, j = 2 * first + slot; i < end; i++, j += 2) {
+    pcm[j] = quantize((s0[i] + s1[i] + s2[i] + s3[i] + s4[i]) * preGain);
   }
 }
 
 function writeManySources(
-  lefts: readonly Float64Array[],
-  rights: readonly Float64Array[],
+  sources: readonly Float64Array[],
   first: number,
-  frames: number,
+  end: number,
   preGain: number,
   pcm: Int16Array,
+  slot: 0 | 1,
 ): void {
-  const sources = lefts.length;
-  const sumLeft = new Float64Array(sumBlockFrames);
-  const sumRight = new Float64Array(sumBlockFrames);
-  for (let start = first; start < frames; start += sumBlockFrames) {
-    const count = Math.min(sumBlockFrames, frames - start);
-    const firstLeft = lefts[0];
-    const firstRight = rights[0];
-    for (let i = 0; i < count; i++) {
-      sumLeft[i] = firstLeft[start + i];
-      sumRight[i] = firstRight[start + i];
+  const sum = new Float64Array(sumBlockFrames);
+  for (let start = first; start < end; start += sumBlockFrames) {
+    const count = Math.min(sumBlockFrames, end - start);
+    const firstSource = sources[0];
+    for (let i = 0; i < count; i++) sum[i] = firstSource[start + i];
+    for (let source = 1; source < sources.length; source++) {
+      const samples = sources[source];
+      for (let i = 0; i < count; i++) sum[i] += samples[start + i];
     }
-    for (let source = 1; source < sources; source++) {
-      const left = lefts[source];
-      const right = rights[source];
-      for (let i = 0; i < count; i++) {
-        sumLeft[i] += left[start + i];
-        sumRight[i] += right[start + i];
-      }
-    }
-    for (let i = 0, j = start * 2; i < count; i++, j += 2) {
-      pcm[j] = quantize(sumLeft[i] * preGain);
-      pcm[j + 1] = quantize(sumRight[i] * preGain);
-    }
+    for (let i = 0, j = 2 * start + slot; i < count; i++, j += 2) pcm[j] = quantize(sum[i] * preGain);
   }
 }
 
@@ -292,6 +291,27 @@ export function encodeSummedPcm16WavStereoAfter(
   if (lefts.length > 0) writeSummedStereoPcm16(lefts, rights, kept, frames, preGain, pcm);
   finishPcm16(pcm, buffer);
   return new Uint8Array(buffer);
+}
+
+/**
+ * Writes one side's slots (0 left, 1 right) of frames [from, to) of `wav`, a stereo WAV of the
+ * same frame count, as `encodeSummedPcm16WavStereo` writes them for `sources` (that side's
+ * channels) and `drive`, so a WAV can be written a side and a stretch at a time as the samples
+ * come in. False, writing nothing, on a host of the other byte order.
+ */
+export function writeSummedSideOfPcm16WavStereo(
+  wav: Uint8Array,
+  side: 0 | 1,
+  sources: readonly Float64Array[],
+  from: number,
+  to: number,
+  drive: number,
+): boolean {
+  if (!littleEndianHost) return false;
+  const frames = (wav.byteLength - wavHeaderByteLength) >> 2;
+  const pcm = new Int16Array(wav.buffer, wav.byteOffset + wavHeaderByteLength, frames * 2);
+  writeSummedSidePcm16(sources, Math.max(0, from), Math.min(to, frames), 1 + 0.45 * drive, pcm, side);
+  return true;
 }
 
 /** Mono 16-bit WAV for the one-shot renders. */

@@ -49,6 +49,11 @@ function silentTailBound(
 
 /** Samples at least between two kept states of a line along a buffer. */
 const reverbCheckpointSamples = 16_384;
+/** Samples at least between two reports of how far a tracked run has finished the buffer. */
+const progressSamples = 32_768;
+
+/** Told that every sample of the buffer before `end` is final. */
+export type ReverbProgress = (end: number) => void;
 
 /** A line's whole state after the first `at` samples: where each delay stands, filters and lines. */
 interface ReverbCheckpoint {
@@ -121,6 +126,7 @@ export class ReverbTrack {
  * checkpoints, kept over a buffer whose samples before it are the same input), the run starts
  * there and leaves the samples before it as they are. False, with the buffer untouched, when
  * that checkpoint lies past this buffer's last sound (the tail check would not match there).
+ * `progress` hears, every so often and at the end, how far the buffer is final.
  */
 function runChannelInPlace(
   buffer: Float64Array,
@@ -128,6 +134,7 @@ function runChannelInPlace(
   mix: number,
   track: ReverbTrack | null = null,
   resume: ReverbCheckpoint | null = null,
+  progress: ReverbProgress | null = null,
 ): boolean {
   const length = buffer.length;
   // After the last sound only the tail rings, and it stops once it is below the silent level.
@@ -140,7 +147,10 @@ function runChannelInPlace(
   let j = 0;
   if (resume !== null) j = resume.at;
   else while (j < length && buffer[j] === 0) j++;
-  if (j === length) return true;
+  if (j === length) {
+    progress?.(length);
+    return true;
+  }
   let checkedAt = silentFrom;
   const delay0 = Math.max(8, spread + combDelays[0]);
   const delay1 = Math.max(8, spread + combDelays[1]);
@@ -181,6 +191,7 @@ function runChannelInPlace(
     [p0, p1, p2, p3, q0, q1] = resume.positions;
   }
   let keepAt = resume === null ? j : resume.at + reverbCheckpointSamples;
+  let reportAt = progress === null ? length : j + progressSamples;
   while (j < length) {
     let run = length - j;
     if (delay0 - p0 < run) run = delay0 - p0;
@@ -249,13 +260,18 @@ function runChannelInPlace(
       checkpoint.positions[4] = q0;
       checkpoint.positions[5] = q1;
     }
+    if (j >= reportAt && j < length) {
+      reportAt = j + progressSamples;
+      progress!(j);
+    }
     if (j >= checkedAt + tailCheckSamples) {
       checkedAt = j;
       const bound = silentTailBound([comb0, comb1, comb2, comb3], [z0, z1, z2, z3], allPass0, allPass1);
       // The rest of the buffer is silent input; left as it is, it stays silent.
-      if (bound * mix < silentTailLevel) return true;
+      if (bound * mix < silentTailLevel) break;
     }
   }
+  progress?.(length);
   return true;
 }
 
@@ -291,9 +307,13 @@ export function runSoundboardReverbSideTracked(
   mix: number,
   track: ReverbTrack,
   resume: ReverbCheckpoint | null,
+  progress: ReverbProgress | null = null,
 ): boolean {
-  if (buffer.length === 0 || !soundboardReverbSounds(mix)) return true;
-  return runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix, track, resume);
+  if (buffer.length === 0 || !soundboardReverbSounds(mix)) {
+    progress?.(buffer.length);
+    return true;
+  }
+  return runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix, track, resume, progress);
 }
 
 export type { ReverbCheckpoint };
