@@ -29,6 +29,8 @@ export class InlineSketchpadGrooveRenderRunner implements SketchpadGrooveRenderR
   constructor(private readonly bankRegistry: SampledInstrumentBankRegistry) {}
 
   async render(groove: MultiTrackGrooveEntity): Promise<Uint8Array> {
+    // after what the caller does next in this turn (a tapped note's sound), as in the worker
+    await Promise.resolve();
     return renderSketchpadGrooveWav(groove, this.cache, this.bankRegistry);
   }
 

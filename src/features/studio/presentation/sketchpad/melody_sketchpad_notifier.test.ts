@@ -5,9 +5,10 @@ import { BeatKitGenre } from '../../domain/sketchpad/beat_kit_genre';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import { ChordStampMode } from './chord_stamp_mode';
-import type { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
+import { SampledInstrumentBankRegistry } from '../../data/synth/sampled_instrument_bank_registry';
+import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
 import type { MelodySketchpadState } from './melody_sketchpad_state';
-import { sketchpadWith } from './melody_sketchpad_test_support';
+import { RecordingSketchpadAudio, sketchpadWith } from './melody_sketchpad_test_support';
 
 const { lead, drums, hats, bass } = SketchpadChannelRole;
 const cells = (state: MelodySketchpadState) =>
@@ -42,6 +43,33 @@ describe('the starting sketchpad', () => {
 });
 
 describe('toggling cells', () => {
+  it('while the loop plays, asks for the loop render before it makes and plays the tapped note', () => {
+    const order: string[] = [];
+    const audio = new RecordingSketchpadAudio();
+    audio.playSingleNoteHit = async () => {
+      order.push('note');
+    };
+    const sketchpad = new MelodySketchpadNotifier({
+      audio,
+      renderer: {
+        render: async () => {
+          order.push('render');
+          return new Uint8Array(44);
+        },
+        dispose: () => {},
+      },
+      bankRegistry: new SampledInstrumentBankRegistry(),
+      readTasteProfile: () => null,
+    });
+    sketchpad.togglePreviewPlayback();
+    order.length = 0;
+    sketchpad.toggleCell(3, 9);
+    expect(order).toEqual(['render', 'note']);
+    // the tapped note is the last sound made until the loop's render lands
+    const wav = sketchpad.state.lastSynthesizedWavBytes;
+    expect(wav !== null && wav.length > 44).toBe(true);
+  });
+
   it.each([
     ['a row above 7 and a step past the grid', 12, 99, [15, 7]],
     ['a negative row and step', -3, -1, [0, 0]],

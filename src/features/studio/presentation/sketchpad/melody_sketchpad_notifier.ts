@@ -254,8 +254,11 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   // ---- editing the active channel
 
   toggleCell(row: number, step: number, forceGlide?: boolean): void {
-    const { state, wav } = this.toggledCell(this.state, row, step, forceGlide);
-    this.commit(state, wav);
+    const { state, audition } = this.toggledCell(this.state, row, step, forceGlide);
+    // the loop's render is asked for first, so the render worker is already at it while the
+    // tapped note is made and played here
+    this.commit(state, null);
+    if (audition !== null) this.setState(this.state.copyWith({ lastSynthesizedWavBytes: audition() }));
   }
 
   triggerLiveScalePad(row: number): void {
@@ -272,7 +275,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
         activeMobileBarPage: Math.floor(playhead / 4),
         activeDesktopBarPage: Math.floor(playhead / 16),
       }),
-      toggled.wav ?? padWav,
+      toggled.audition?.() ?? padWav,
     );
   }
 
@@ -639,13 +642,13 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     row: number,
     step: number,
     forceGlide?: boolean,
-  ): { state: MelodySketchpadState; wav: Uint8Array | null } {
+  ): { state: MelodySketchpadState; audition: (() => Uint8Array) | null } {
     const cellRow = clampInt(row, 0, 7);
     const cellStep = clampInt(step, 0, current.totalSteps - 1);
     const glide = forceGlide ?? current.isGlideModeEnabled;
     const notes = [...current.activePattern.notes];
     const index = notes.findIndex((n) => n.scaleRow === cellRow && n.stepIndex === cellStep);
-    let wav: Uint8Array | null = null;
+    let audition: (() => Uint8Array) | null = null;
     if (index < 0) {
       for (const stampRow of current.chordStampMode.stampRows(cellRow)) {
         if (notes.some((n) => n.scaleRow === stampRow && n.stepIndex === cellStep)) continue;
@@ -660,14 +663,14 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
           }),
         );
       }
-      wav = this.audition(current, cellRow, glide);
+      audition = () => this.audition(current, cellRow, glide);
     } else if (glide && !notes[index].hasGlide) {
       notes[index] = notes[index].copyWith({ hasGlide: true, durationSteps: 2 });
-      wav = this.audition(current, cellRow, true);
+      audition = () => this.audition(current, cellRow, true);
     } else {
       notes.splice(index, 1);
     }
-    return { state: this.withActiveNotes(current, notes), wav };
+    return { state: this.withActiveNotes(current, notes), audition };
   }
 
   private midiNoteOf(state: MelodySketchpadState, row: number): number {
