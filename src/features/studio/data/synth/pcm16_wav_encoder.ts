@@ -106,7 +106,8 @@ const sumBlockFrames = 2048;
 /**
  * Writes frames [first, frames) of the sample-by-sample sums of `lefts` and `rights` (added in list
  * order, as the master bus adds its channels) through the output stage, left then right, into
- * `pcm`, without a master buffer: one side's slots, then the other's.
+ * `pcm`, without a master buffer, in one pass: a stretch's left slots, then its right ones while
+ * that stretch of the file is still in the cache.
  */
 function writeSummedStereoPcm16(
   lefts: readonly Float64Array[],
@@ -116,9 +117,15 @@ function writeSummedStereoPcm16(
   preGain: number,
   pcm: Int16Array,
 ): void {
-  writeSummedSidePcm16(lefts, first, frames, preGain, pcm, 0);
-  writeSummedSidePcm16(rights, first, frames, preGain, pcm, 1);
+  for (let start = first; start < frames; start += stereoStretchFrames) {
+    const end = Math.min(frames, start + stereoStretchFrames);
+    writeSummedSidePcm16(lefts, start, end, preGain, pcm, 0);
+    writeSummedSidePcm16(rights, start, end, preGain, pcm, 1);
+  }
 }
+
+/** Frames of a stretch of `writeSummedStereoPcm16`: 16 KiB of the file. */
+const stereoStretchFrames = 4096;
 
 /**
  * Writes one side's slots (`slot` 0 left, 1 right) of frames [first, end): the sources summed in
