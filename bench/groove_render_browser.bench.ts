@@ -10,13 +10,12 @@ import { evaluateInBundledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 import { productionSketchpadWorkerSource } from './production_worker';
 
-// The same cold groove render as `groove_render`, run in headless Chromium from a minified bundle,
-// on one thread and as the app runs it (the sketchpad's render worker, which spreads the channels
-// over its helper workers), beside the browser's own offline renderer doing comparable work on the
-// same groove: one
-// oscillator and one gain envelope per voice (attack, decay, release as the channel shapes it),
-// every voice at its note's start and length, a master gain and a compressor, then the same
-// 16-bit stereo WAV writer.
+// The same cold groove render as `groove_render`, run in headless Chromium on one thread (from a
+// minified bundle) and as the app runs it (the built app's own render worker file, which spreads
+// the channels over its helper workers), beside the browser's own offline renderer doing
+// comparable work on the same groove: one oscillator and one gain envelope per voice (attack,
+// decay, release as the channel shapes it), every voice at its note's start and length, a master
+// gain and a compressor, then the same 16-bit stereo WAV writer.
 
 const sampleRate = 44100;
 const warmupRuns = 10;
@@ -238,7 +237,7 @@ export const grooveRenderBrowserBench: BenchModule = {
       ];
     });
     printTable(
-      `Cold groove render in headless Chromium, minified bundle (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; OfflineAudioContext after 2)`,
+      `Cold groove render in headless Chromium: the built app's render worker, the one-thread render from a minified bundle (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; OfflineAudioContext after 2)`,
       [
         'Template',
         'Audio',
