@@ -1,5 +1,5 @@
 import type { GrooveChannelSide } from './groove_channel_renderer';
-import { writeSummedSideOfPcm16WavStereo } from './pcm16_wav_encoder';
+import { wavHeaderByteLength, writeSummedSideOfPcm16WavStereo } from './pcm16_wav_encoder';
 
 type ChannelBuffers = { readonly left: Float64Array; readonly right: Float64Array };
 
@@ -66,7 +66,7 @@ export class StreamedGrooveWav {
    * the last WAV.
    */
   finish(finished: ChannelBuffers): { readonly wav: Uint8Array<ArrayBuffer>; readonly changedFrom: number } {
-    const frames = (this.bytes.byteLength - 44) >> 2;
+    const frames = (this.bytes.byteLength - wavHeaderByteLength) >> 2;
     let changedFrom = frames;
     for (const slot of [0, 1] as const) {
       const now = slot === 0 ? finished.left : finished.right;
