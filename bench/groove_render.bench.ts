@@ -3,10 +3,9 @@ import {
   MelodyWavSynthesizer,
   SampledInstrumentBankRegistry,
   kCuratedHookGrooveTemplates,
-  MelodyStepNote,
-  SketchpadChannelRole,
   type MultiTrackGrooveEntity,
 } from '../src/features/studio';
+import { withExtraLeadNote } from '../src/features/studio/data/synth/test_fixtures/groove_edits';
 import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;
@@ -16,19 +15,13 @@ const measuredRuns = 9;
 const mebibyte = 1024 * 1024;
 
 /** The groove after one typical edit: one more lead note in the last bar. */
-function withOneLeadNoteAdded(groove: MultiTrackGrooveEntity): MultiTrackGrooveEntity {
-  const channels = new Map(groove.channels);
-  const lead = channels.get(SketchpadChannelRole.lead)!;
-  const note = new MelodyStepNote({
+const withOneLeadNoteAdded = (groove: MultiTrackGrooveEntity) =>
+  withExtraLeadNote(groove, {
     stepIndex: groove.totalSteps - 3,
     scaleRow: 2,
     velocity: 0.8,
-    hasGlide: false,
     durationSteps: 2,
   });
-  channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, note] }));
-  return groove.copyWith({ channels });
-}
 
 /**
  * Renders each curated hook to WAV with the built-in voices: cold, and again after a one-note

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
-import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
-import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
 import { MelodyWavSynthesizer } from '../synth/melody_wav_synthesizer';
 import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
+import { withExtraLeadNote, withExtraNote } from '../synth/test_fixtures/groove_edits';
 import type { SketchpadRenderReply } from './sketchpad_groove_render_runner';
 import {
   answerChannelRenderRequest,
@@ -99,19 +98,8 @@ const fourBars = kCuratedHookGrooveTemplates.find(
   (groove) => groove.barCount === 4,
 ) as MultiTrackGrooveEntity;
 
-function withLeadNoteAt(groove: MultiTrackGrooveEntity, step: number): MultiTrackGrooveEntity {
-  const channels = new Map(groove.channels);
-  const lead = channels.get(SketchpadChannelRole.lead) as SketchpadChannelTrack;
-  const added = new MelodyStepNote({
-    stepIndex: step,
-    scaleRow: 4,
-    velocity: 0.7,
-    hasGlide: false,
-    durationSteps: 2,
-  });
-  channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, added] }));
-  return groove.copyWith({ channels });
-}
+const withLeadNoteAt = (groove: MultiTrackGrooveEntity, step: number) =>
+  withExtraLeadNote(groove, { stepIndex: step, scaleRow: 4, velocity: 0.7, durationSteps: 2 });
 
 describe('the groove render pool', () => {
   it.each(kCuratedHookGrooveTemplates.map((groove) => [groove.name, groove] as const))(
@@ -153,19 +141,13 @@ describe('the groove render pool', () => {
 
   it('keeps the bytes over a run of edits and tempos, each piece writing into the buffers of its render before last', async () => {
     const { render } = poolWith(['answers']);
-    const hats = (groove: MultiTrackGrooveEntity) => {
-      const channels = new Map(groove.channels);
-      const track = channels.get(SketchpadChannelRole.hats) as SketchpadChannelTrack;
-      const extra = new MelodyStepNote({
+    const hats = (groove: MultiTrackGrooveEntity) =>
+      withExtraNote(groove, SketchpadChannelRole.hats, {
         stepIndex: 7,
         scaleRow: 6,
         velocity: 0.8,
-        hasGlide: false,
         durationSteps: 1,
       });
-      channels.set(SketchpadChannelRole.hats, track.copyWith({ steps: [...track.steps, extra] }));
-      return groove.copyWith({ channels });
-    };
     let groove = fourBars;
     await render(groove);
     for (const edit of [

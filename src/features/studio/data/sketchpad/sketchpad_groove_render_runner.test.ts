@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
 import { kCuratedHookGrooveTemplates } from '../../domain/sketchpad/curated_hook_groove_templates';
-import { MelodyStepNote } from '../../domain/sketchpad/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
 import { SketchpadChannelRole } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { SketchpadChannelTrack } from '../../domain/sketchpad/sketchpad_channel_track';
@@ -9,6 +8,7 @@ import { GrooveChannelRenderCache } from '../synth/groove_channel_render_cache';
 import { MelodyWavSynthesizer } from '../synth/melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from '../synth/sampled_instrument_bank_registry';
 import { Sf2SoundFontBank } from '../synth/sf2_sound_font_bank';
+import { withExtraNote } from '../synth/test_fixtures/groove_edits';
 import {
   answerSketchpadRenderRequest,
   WorkerSketchpadGrooveRenderRunner,
@@ -52,23 +52,8 @@ const plain = (groove: MultiTrackGrooveEntity) =>
     bankRegistry: new SampledInstrumentBankRegistry(),
   });
 
-function withCellOn(
-  groove: MultiTrackGrooveEntity,
-  role: SketchpadChannelRole,
-  step: number,
-): MultiTrackGrooveEntity {
-  const channels = new Map(groove.channels);
-  const channel = channels.get(role) as SketchpadChannelTrack;
-  const added = new MelodyStepNote({
-    stepIndex: step,
-    scaleRow: 3,
-    velocity: 0.85,
-    hasGlide: false,
-    durationSteps: 1,
-  });
-  channels.set(role, channel.copyWith({ steps: [...channel.steps, added] }));
-  return groove.copyWith({ channels });
-}
+const withCellOn = (groove: MultiTrackGrooveEntity, role: SketchpadChannelRole, step: number) =>
+  withExtraNote(groove, role, { stepIndex: step, scaleRow: 3, velocity: 0.85, durationSteps: 1 });
 
 describe('the sketchpad render runner', () => {
   it('renders in the worker the same bytes as a full render, before and after an edit', async () => {

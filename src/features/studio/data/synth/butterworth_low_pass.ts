@@ -84,22 +84,13 @@ function runLowPass(buffer: Float64Array, cutoffHz: number, from: number, track:
     while (first < length && buffer[first] === 0) first++;
     if (track !== null) track.firstSound = first;
   }
-  if (track === null) {
-    for (let i = first; i < length; i++) {
-      const x = buffer[i];
-      const y = b0 * x + b1 * x1 + b0 * x2 + feedback1 * y1 - feedback2 * y2;
-      x2 = x1;
-      x1 = x;
-      y2 = y1;
-      y1 = y;
-      buffer[i] = y;
-    }
-    return;
-  }
-  const states = track.states;
+  // with a track, in runs that end at each checkpoint, where the state is kept
   let i = first;
   while (i < length) {
-    const end = Math.min(length, (Math.floor(i / lowPassCheckpointSamples) + 1) * lowPassCheckpointSamples);
+    const end =
+      track === null
+        ? length
+        : Math.min(length, (Math.floor(i / lowPassCheckpointSamples) + 1) * lowPassCheckpointSamples);
     for (; i < end; i++) {
       const x = buffer[i];
       const y = b0 * x + b1 * x1 + b0 * x2 + feedback1 * y1 - feedback2 * y2;
@@ -109,7 +100,8 @@ function runLowPass(buffer: Float64Array, cutoffHz: number, from: number, track:
       y1 = y;
       buffer[i] = y;
     }
-    if (i % lowPassCheckpointSamples === 0) {
+    if (track !== null && i % lowPassCheckpointSamples === 0) {
+      const states = track.states;
       const at = 4 * (i / lowPassCheckpointSamples);
       states[at] = x1;
       states[at + 1] = x2;

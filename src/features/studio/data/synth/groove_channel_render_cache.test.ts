@@ -9,7 +9,7 @@ import type { GrooveChannelRendererTable } from './groove_channel_renderer';
 import { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { withExtraLeadNote } from './test_fixtures/groove_edits';
+import { withExtraLeadNote, withExtraNote } from './test_fixtures/groove_edits';
 import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
 
 /** The built-in renderers, counting how often each role is rendered. */
@@ -110,19 +110,8 @@ describe('GrooveChannelRenderCache', () => {
 
   /** One note more on a role's channel, or a whole-groove change. */
   const addNote =
-    (role: SketchpadChannelRole, stepIndex: number, scaleRow: number) => (groove: typeof template) => {
-      const channels = new Map(groove.channels);
-      const track = channels.get(role)!;
-      const extra = new MelodyStepNote({
-        stepIndex,
-        scaleRow,
-        velocity: 0.8,
-        hasGlide: false,
-        durationSteps: 2,
-      });
-      channels.set(role, track.copyWith({ steps: [...track.steps, extra] }));
-      return groove.copyWith({ channels });
-    };
+    (role: SketchpadChannelRole, stepIndex: number, scaleRow: number) => (groove: typeof template) =>
+      withExtraNote(groove, role, { stepIndex, scaleRow, velocity: 0.8, durationSteps: 2 });
   const otherKit = (groove: typeof template) => {
     const channels = new Map(groove.channels);
     for (const role of [SketchpadChannelRole.drums, SketchpadChannelRole.hats]) {

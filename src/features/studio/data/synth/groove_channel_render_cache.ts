@@ -1,5 +1,7 @@
+import type { GrooveChannelBuffers } from './melody_wav_synthesizer';
 import type { SketchpadChannelRoleName } from '../../domain/sketchpad/sketchpad_channel_role';
 import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import { firstDifferingSample } from './first_differing_sample';
 import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
 import { encodeSummedPcm16WavStereoAfter, wavHeaderByteLength } from './pcm16_wav_encoder';
@@ -8,8 +10,6 @@ import type {
   SampledInstrumentBankRegistration,
   SampledInstrumentBankRegistry,
 } from './sampled_instrument_bank_registry';
-
-type ChannelBuffers = { readonly left: Float64Array; readonly right: Float64Array };
 
 /** Spares kept at most: both sides of the two channels one edit usually renders again. */
 const maximumSpares = 4;
@@ -26,25 +26,14 @@ interface CachedChannel {
 
 interface LastWav {
   readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[];
+  readonly channels: readonly GrooveChannelBuffers[];
   readonly frames: number;
   readonly drive: number;
 }
 
 /** The first frame below `limit` where the two channels differ on either side, else `limit`. */
-function firstDifference(
-  a: { readonly left: Float64Array; readonly right: Float64Array },
-  b: { readonly left: Float64Array; readonly right: Float64Array },
-  limit: number,
-): number {
-  const end = Math.min(limit, a.left.length, b.left.length, a.right.length, b.right.length);
-  const { left: al, right: ar } = a;
-  const { left: bl, right: br } = b;
-  for (let i = 0; i < end; i++) {
-    // -0 and 0 count as equal (no sum writes a different sample for them); NaN as a change
-    if (al[i] !== bl[i] || ar[i] !== br[i]) return i;
-  }
-  return end;
+function firstDifference(a: GrooveChannelBuffers, b: GrooveChannelBuffers, limit: number): number {
+  return firstDifferingSample(a.right, b.right, 0, firstDifferingSample(a.left, b.left, 0, limit));
 }
 
 function snapshotOf(registry: SampledInstrumentBankRegistry): RegistrationSnapshot {
@@ -94,7 +83,7 @@ export class GrooveChannelRenderCache {
   renderChannel(
     request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
     renderers: GrooveChannelRendererTable,
-  ): { readonly left: Float64Array; readonly right: Float64Array } {
+  ): GrooveChannelBuffers {
     const cached = this.cachedChannel(request, renderers);
     if (cached !== null) return cached;
     const left = this.silentBuffer(request.totalSamples);
@@ -110,7 +99,7 @@ export class GrooveChannelRenderCache {
   cachedChannel(
     request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
     renderers: GrooveChannelRendererTable,
-  ): { readonly left: Float64Array; readonly right: Float64Array } | null {
+  ): GrooveChannelBuffers | null {
     if (this.renderers !== renderers) {
       this.channels.clear();
       this.renderers = renderers;
@@ -126,8 +115,8 @@ export class GrooveChannelRenderCache {
    */
   remember(
     request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
-    buffers: { readonly left: Float64Array; readonly right: Float64Array },
-  ): { readonly left: Float64Array; readonly right: Float64Array } {
+    buffers: GrooveChannelBuffers,
+  ): GrooveChannelBuffers {
     const entry = {
       key: requestKey(request),
       banks: snapshotOf(request.bankRegistry),
@@ -144,7 +133,7 @@ export class GrooveChannelRenderCache {
    * copied from that WAV instead of summed and written again.
    */
   encodeWav(
-    channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[],
+    channels: readonly GrooveChannelBuffers[],
     frames: number,
     drive: number,
   ): Uint8Array<ArrayBuffer> {
@@ -180,11 +169,11 @@ export class GrooveChannelRenderCache {
    * now; else null. Finish it with `adoptWav`.
    */
   wavToRewrite(
-    channels: readonly (ChannelBuffers | null)[],
+    channels: readonly (GrooveChannelBuffers | null)[],
     edited: number,
     frames: number,
     drive: number,
-  ): { readonly bytes: Uint8Array<ArrayBuffer>; readonly previous: ChannelBuffers } | null {
+  ): { readonly bytes: Uint8Array<ArrayBuffer>; readonly previous: GrooveChannelBuffers } | null {
     const last = this.lastWav;
     if (
       last === null ||
@@ -205,7 +194,7 @@ export class GrooveChannelRenderCache {
   adoptWav(
     wav: Uint8Array<ArrayBuffer>,
     unchangedBefore: number,
-    channels: readonly ChannelBuffers[],
+    channels: readonly GrooveChannelBuffers[],
     frames: number,
     drive: number,
   ): Uint8Array<ArrayBuffer> {
@@ -217,7 +206,7 @@ export class GrooveChannelRenderCache {
   private keepWav(
     wav: Uint8Array<ArrayBuffer>,
     first: number,
-    channels: readonly ChannelBuffers[],
+    channels: readonly GrooveChannelBuffers[],
     frames: number,
     drive: number,
   ): void {
@@ -235,9 +224,7 @@ export class GrooveChannelRenderCache {
   }
 
   /** Keeps as spares the buffers of `channels` this cache made that neither it nor the last WAV reads. */
-  private releaseUnread(
-    channels: readonly { readonly left: Float64Array; readonly right: Float64Array }[],
-  ): void {
+  private releaseUnread(channels: readonly GrooveChannelBuffers[]): void {
     const read = new Set<Float64Array>(this.spares);
     for (const entry of [...this.channels.values(), ...(this.lastWav?.channels ?? [])]) {
       read.add(entry.left);

@@ -1,3 +1,4 @@
+import { firstDifferingSample } from './first_differing_sample';
 import {
   LowPassTrack,
   lowPassCheckpointSamples,
@@ -34,13 +35,6 @@ function reusedOrNew(old: Float64Array | undefined, length: number): Float64Arra
   return old !== undefined && old.buffer.byteLength >= 8 * length
     ? new Float64Array(old.buffer, 0, length)
     : new Float64Array(length);
-}
-
-/** The first sample below `a.length` where the two differ (-0 and 0 alike, NaN a change). */
-function firstDifference(a: Float64Array, b: Float64Array): number {
-  const end = a.length;
-  for (let i = 0; i < end; i++) if (a[i] !== b[i]) return i;
-  return end;
 }
 
 /**
@@ -92,7 +86,7 @@ export class MelodicSideFinishCache {
       this.sides.set(key, fresh);
       return;
     }
-    const change = firstDifference(kept.dry, buffer);
+    const change = firstDifferingSample(kept.dry, buffer);
     if (change === length) {
       buffer.set(kept.finished);
       return;

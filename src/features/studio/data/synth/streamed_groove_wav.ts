@@ -1,14 +1,7 @@
+import type { GrooveChannelBuffers } from './melody_wav_synthesizer';
+import { firstDifferingSample } from './first_differing_sample';
 import type { GrooveChannelSide } from './groove_channel_renderer';
 import { wavHeaderByteLength, writeSummedSideOfPcm16WavStereo } from './pcm16_wav_encoder';
-
-type ChannelBuffers = { readonly left: Float64Array; readonly right: Float64Array };
-
-/** The first frame below `end` from `from` on where the two differ (-0 and 0 alike), else `end`. */
-function firstDifference(a: Float64Array, b: Float64Array, from: number, end: number): number {
-  const last = Math.min(end, a.length, b.length);
-  for (let i = from; i < last; i++) if (a[i] !== b[i]) return i;
-  return last;
-}
 
 /** The frames of one side already written from streamed samples. */
 interface Written {
@@ -35,11 +28,11 @@ export class StreamedGrooveWav {
    */
   constructor(
     private readonly bytes: Uint8Array<ArrayBuffer>,
-    private readonly channels: readonly (ChannelBuffers | null)[],
+    private readonly channels: readonly (GrooveChannelBuffers | null)[],
     private readonly edited: number,
-    private readonly previous: ChannelBuffers,
+    private readonly previous: GrooveChannelBuffers,
     private readonly drive: number,
-    private readonly scratch: ChannelBuffers,
+    private readonly scratch: GrooveChannelBuffers,
   ) {}
 
   /** The edited channel's `side` samples from frame `from` on are `samples`, final. */
@@ -65,7 +58,10 @@ export class StreamedGrooveWav {
    * The WAV with the edited channel as `finished`, and the first frame where it may differ from
    * the last WAV.
    */
-  finish(finished: ChannelBuffers): { readonly wav: Uint8Array<ArrayBuffer>; readonly changedFrom: number } {
+  finish(finished: GrooveChannelBuffers): {
+    readonly wav: Uint8Array<ArrayBuffer>;
+    readonly changedFrom: number;
+  } {
     const frames = (this.bytes.byteLength - wavHeaderByteLength) >> 2;
     let changedFrom = frames;
     for (const slot of [0, 1] as const) {
@@ -75,7 +71,7 @@ export class StreamedGrooveWav {
       const written = this.written[slot];
       // before the streamed stretch the channel should be as it was; where not, write it again
       const streamedFrom = written?.from ?? frames;
-      const first = firstDifference(before, now, 0, streamedFrom);
+      const first = firstDifferingSample(before, now, 0, streamedFrom);
       const rest = written?.to ?? frames;
       this.write(slot, sources, first, streamedFrom);
       this.write(slot, sources, rest, frames);
@@ -97,8 +93,8 @@ export class StreamedGrooveWav {
       index === this.edited
         ? edited
         : slot === 0
-          ? (channel as ChannelBuffers).left
-          : (channel as ChannelBuffers).right,
+          ? (channel as GrooveChannelBuffers).left
+          : (channel as GrooveChannelBuffers).right,
     );
   }
 }

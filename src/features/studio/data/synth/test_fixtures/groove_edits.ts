@@ -2,14 +2,22 @@ import { MelodyStepNote, type MelodyStepNoteFields } from '../../../domain/sketc
 import type { MultiTrackGrooveEntity } from '../../../domain/sketchpad/multi_track_groove_entity';
 import { SketchpadChannelRole } from '../../../domain/sketchpad/sketchpad_channel_role';
 
-/** The groove after one typical edit: one more note on the lead channel. */
-export function withExtraLeadNote(
+type AddedNote = Pick<MelodyStepNoteFields, 'stepIndex' | 'scaleRow' | 'velocity' | 'durationSteps'>;
+
+/** The groove after one typical edit: one more note, without glide, on the role's channel. */
+export function withExtraNote(
   groove: MultiTrackGrooveEntity,
-  note: Pick<MelodyStepNoteFields, 'stepIndex' | 'scaleRow' | 'velocity' | 'durationSteps'>,
+  role: SketchpadChannelRole,
+  note: AddedNote,
 ): MultiTrackGrooveEntity {
   const channels = new Map(groove.channels);
-  const lead = channels.get(SketchpadChannelRole.lead)!;
+  const track = channels.get(role)!;
   const extra = new MelodyStepNote({ ...note, hasGlide: false });
-  channels.set(SketchpadChannelRole.lead, lead.copyWith({ steps: [...lead.steps, extra] }));
+  channels.set(role, track.copyWith({ steps: [...track.steps, extra] }));
   return groove.copyWith({ channels });
+}
+
+/** `withExtraNote` on the lead channel. */
+export function withExtraLeadNote(groove: MultiTrackGrooveEntity, note: AddedNote): MultiTrackGrooveEntity {
+  return withExtraNote(groove, SketchpadChannelRole.lead, note);
 }
