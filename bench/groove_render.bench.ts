@@ -1,11 +1,9 @@
-import {
-  GrooveChannelRenderCache,
-  MelodyWavSynthesizer,
-  SampledInstrumentBankRegistry,
-  kCuratedHookGrooveTemplates,
-  type MultiTrackGrooveEntity,
-} from '../src/features/studio';
-import { withExtraLeadNote } from '../src/features/studio/data/synth/test_fixtures/groove_edits';
+import { GrooveChannelRenderCache } from '../src/synth/render/groove_channel_render_cache';
+import { MelodyWavSynthesizer } from '../src/synth/render/melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from '../src/synth/render/sampled_instrument_bank_registry';
+import { kCuratedHookGrooveTemplates } from '../src/synth/groove/curated_hook_groove_templates';
+import type { MultiTrackGrooveEntity } from '../src/synth/groove/multi_track_groove_entity';
+import { withExtraLeadNote } from '../src/synth/render/test_fixtures/groove_edits';
 import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;

@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { kCuratedHookGrooveTemplates } from '../src/features/studio/domain/sketchpad/curated_hook_groove_templates';
-import type { MultiTrackGrooveEntity } from '../src/features/studio/domain/sketchpad/multi_track_groove_entity';
+import { kCuratedHookGrooveTemplates } from '../src/synth/groove/curated_hook_groove_templates';
+import type { MultiTrackGrooveEntity } from '../src/synth/groove/multi_track_groove_entity';
 import {
   computeGrooveNoteStartSample,
   grooveStepSeconds,
   grooveTotalSamples,
-} from '../src/features/studio/data/synth/groove_note_timing';
+} from '../src/synth/render/groove_note_timing';
 import { evaluateInBundledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 import { productionSketchpadWorkerSource } from './production_worker';
@@ -92,11 +92,11 @@ interface PageApi {
 }
 
 const pageEntry = `
-import { kCuratedHookGrooveTemplates } from './src/features/studio/domain/sketchpad/curated_hook_groove_templates';
-import { MelodyWavSynthesizer } from './src/features/studio/data/synth/melody_wav_synthesizer';
-import { SampledInstrumentBankRegistry } from './src/features/studio/data/synth/sampled_instrument_bank_registry';
-import { encodePcm16WavStereo } from './src/features/studio/data/synth/pcm16_wav_encoder';
-import { WorkerSketchpadGrooveRenderRunner } from './src/features/studio/data/sketchpad/sketchpad_groove_render_runner';
+import { kCuratedHookGrooveTemplates } from './src/synth/groove/curated_hook_groove_templates';
+import { MelodyWavSynthesizer } from './src/synth/render/melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from './src/synth/render/sampled_instrument_bank_registry';
+import { encodePcm16WavStereo } from './src/synth/render/pcm16_wav_encoder';
+import { WorkerSketchpadGrooveRenderRunner } from './src/synth/worker/sketchpad_groove_render_runner';
 const bankRegistry = new SampledInstrumentBankRegistry();
 const template = (id) => kCuratedHookGrooveTemplates.find((groove) => groove.id === id);
 export function renderTemplate(id) {

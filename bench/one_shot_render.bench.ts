@@ -1,10 +1,8 @@
-import {
-  MelodyWavSynthesizer,
-  SampledInstrumentBankRegistry,
-  BeatKitGenre,
-  SketchpadChannelRole,
-  SketchpadInstrument,
-} from '../src/features/studio';
+import { MelodyWavSynthesizer } from '../src/synth/render/melody_wav_synthesizer';
+import { SampledInstrumentBankRegistry } from '../src/synth/render/sampled_instrument_bank_registry';
+import { BeatKitGenre } from '../src/synth/groove/beat_kit_genre';
+import { SketchpadChannelRole } from '../src/synth/groove/sketchpad_channel_role';
+import { SketchpadInstrument } from '../src/synth/groove/sketchpad_instrument';
 import { medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;

@@ -19,11 +19,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // stand-in that hands each new loop WAV to the benchmark instead of playing it.
 const pageEntry = `
 import { ProviderContainer } from './src/core/state';
-import { MelodySketchpadNotifier } from './src/features/studio/presentation/sketchpad/melody_sketchpad_notifier';
-import { WorkerSketchpadGrooveRenderRunner } from './src/features/studio/data/sketchpad/sketchpad_groove_render_runner';
-import { SampledInstrumentBankRegistry } from './src/features/studio/data/synth/sampled_instrument_bank_registry';
-import { kCuratedHookGrooveTemplates } from './src/features/studio/domain/sketchpad/curated_hook_groove_templates';
-import { SketchpadChannelRole } from './src/features/studio/domain/sketchpad/sketchpad_channel_role';
+import { MelodySketchpadNotifier } from './src/features/sketchpad/presentation/sketchpad/melody_sketchpad_notifier';
+import { WorkerSketchpadGrooveRenderRunner } from './src/synth/worker/sketchpad_groove_render_runner';
+import { SampledInstrumentBankRegistry } from './src/synth/render/sampled_instrument_bank_registry';
+import { kCuratedHookGrooveTemplates } from './src/synth/groove/curated_hook_groove_templates';
+import { SketchpadChannelRole } from './src/synth/groove/sketchpad_channel_role';
 
 export async function measure(workerSource, edits) {
   const longTasks = [];

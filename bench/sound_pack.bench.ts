@@ -1,19 +1,19 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'fflate';
-import { buildToneSoundFont } from '../src/features/studio/data/sound_font/sf2_file_builder';
-import { Sf2Parser } from '../src/features/studio/data/sound_font/sf2_sound_font_parser';
+import { buildToneSoundFont } from '../src/synth/sound_font/sf2_file_builder';
+import { Sf2Parser } from '../src/synth/sound_font/sf2_sound_font_parser';
 import {
   WorkerSoundFontBankParser,
   type SoundFontParseReply,
   type SoundFontParseWorker,
-} from '../src/features/studio/data/sound_font/sound_font_bank_parser';
+} from '../src/synth/sound_font/sound_font_bank_parser';
 import {
   computeSha256Hex,
   inflateGzip,
   readTarSoundFonts,
-} from '../src/features/studio/data/sound_packs/sound_pack_archive';
-import { buildTarArchive } from '../src/features/studio/data/sound_packs/tar_archive_builder';
+} from '../src/features/sketchpad/data/sound_packs/sound_pack_archive';
+import { buildTarArchive } from '../src/features/sketchpad/data/sound_packs/tar_archive_builder';
 import { medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const warmupRuns = 2;

@@ -2,7 +2,7 @@ import { parentPort } from 'node:worker_threads';
 import {
   answerSoundFontParseRequest,
   type SoundFontParseRequest,
-} from '../src/features/studio/data/sound_font/sound_font_bank_parser';
+} from '../src/synth/sound_font/sound_font_bank_parser';
 
 // The app's parse worker on a Node thread: the same answer function, the same moved buffers.
 parentPort?.on('message', (request: SoundFontParseRequest) => {

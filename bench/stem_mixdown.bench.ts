@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { evaluateInBundledPage } from './chromium_page';
-import { StemMixerState, synthesizeDefaultAmapianoBackingLoop } from '../src/features/player';
+import { StemMixerState } from '../src/features/player/domain/stems/stem_mixer_state';
+import { synthesizeDefaultAmapianoBackingLoop } from '../src/features/player/data/stems/stem_mix_bounce_service';
 import {
   mixdownFrameCount,
   renderStemMixdown,

@@ -37,12 +37,12 @@ export function installE2eProbes(container: ProviderContainer): void {
     hiveSnapshot: () => read(vovozivovHiveBootstrapServiceProvider).getTelemetrySnapshot().toJson(),
     /** The app's sketchpad: the audio clock, the recorded graph and the rendered loop. */
     installSketchpadProbe: async () => {
-      const probe = (await import('../features/studio')).createSketchpadScreenProbe(container);
+      const probe = (await import('../features/sketchpad')).createSketchpadScreenProbe(container);
       Object.assign(window as unknown as { __tavireloSketchpad: unknown }, { __tavireloSketchpad: probe });
     },
     /** The "Crate & MPC" workbench on a bare page with a recorded audio graph, until the studio hosts it. */
     mountCrateWorkbenchPage: async () => {
-      const probe = (await import('../features/studio')).mountCrateWorkbenchProbePage(container);
+      const probe = (await import('../features/sketchpad')).mountCrateWorkbenchProbePage(container);
       Object.assign(window as unknown as { __tavireloCrate: unknown }, { __tavireloCrate: probe });
     },
     flushBox: (name: string) => store().box(name).flush(),

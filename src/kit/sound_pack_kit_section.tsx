@@ -2,18 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ProviderContainer, ProviderScope, useRead, useWatch } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { logLine } from '../core/utils/log';
-import {
-  MelodyWavSynthesizer,
-  SampledInstrumentBankRegistry,
-  SketchpadChannelRole,
-  SketchpadInstrument,
-  soundPackBankRegistryProvider,
-  soundPackFileStoreProvider,
-  soundPackManagerProvider,
-  soundPacksBoxName,
-} from '../features/studio';
+import { MelodyWavSynthesizer, SampledInstrumentBankRegistry, SketchpadChannelRole, SketchpadInstrument } from '../synth';
+import { soundPackBankRegistryProvider, soundPackFileStoreProvider, soundPackManagerProvider, soundPacksBoxName } from '../features/sketchpad';
 // the sheet is not on the feature's door: the door stays loadable without a CSS pipeline
-import { StudioSoundPackSheet } from '../features/studio/presentation/sound_packs/studio_sound_pack_sheet';
+import { StudioSoundPackSheet } from '../features/sketchpad';
 import { createBrowserBoxStore } from '../platform/box_store';
 import { OpfsFileStore } from '../platform/files';
 

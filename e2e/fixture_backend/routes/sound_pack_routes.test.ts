@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../../src/platform/files';
-import { StudioSoundPackEntity } from '../../../src/features/studio/domain/sound_packs/studio_sound_pack_entity';
-import { RealSoundPackStorageService } from '../../../src/features/studio/data/sound_packs/real_sound_pack_storage_service';
-import { SampledInstrumentBankRegistry } from '../../../src/features/studio/data/synth/sampled_instrument_bank_registry';
+import { StudioSoundPackEntity } from '../../../src/features/sketchpad/domain/sound_packs/studio_sound_pack_entity';
+import { RealSoundPackStorageService } from '../../../src/features/sketchpad/data/sound_packs/real_sound_pack_storage_service';
+import { SampledInstrumentBankRegistry } from '../../../src/synth/render/sampled_instrument_bank_registry';
 import { createFixtureBackend, type FixtureBackend } from '../index';
 
 let backend: FixtureBackend;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../index';
-import { parseWavPcm16 } from '../../../src/features/player';
+import { parseWavPcm16 } from '../../../src/features/player/domain/stems/stem_mixdown';
 import { stemFixtureTones } from './stem_routes';
 
 let backend: FixtureBackend;

@@ -1,31 +1,13 @@
 // The kinetic reel studio and reel media. Only what the song studio and the stem mixer need exists
 // so far: the song description record, the lenient stem-name reader, the media manifest and the
 // per-moment stem levels.
-export {
-  SongMetadataDna,
-  type CulturalContextDna,
-  type MusicalDna,
-  type SongMetadataDnaFields,
-  type VisualThemeDna,
-  type VocalsDna,
-  type WordTimingDna,
-} from './domain/song_metadata_dna';
+export { SongMetadataDna } from './domain/song_metadata_dna';
 export { stemTypeFromWireString } from './domain/stem_type_from_wire_string';
-export { MasterMediaObject, type MasterMediaObjectFields } from './domain/master_media_object';
-export {
-  MasterMediaObjectNotifier,
-  MmoManifestCache,
-  masterMediaObjectProvider,
-  mmoManifestCacheProvider,
-} from './presentation/master_media_object_notifier';
-export {
-  MmoCloudHydrationService,
-  mmoCloudHydrationServiceProvider,
-} from './data/mmo_cloud_hydration_service';
+export { MasterMediaObject } from './domain/master_media_object';
+export { masterMediaObjectProvider } from './presentation/master_media_object_notifier';
+export { mmoCloudHydrationServiceProvider } from './data/mmo_cloud_hydration_service';
 export { FrameModulationSnapshot } from './domain/frame_modulation_snapshot';
 export {
   frameModulationSnapshotProvider,
-  noManifestCurvesYet,
   type FrameModulationKey,
-  type FrameModulationSnapshotSource,
 } from './presentation/frame_modulation_snapshot_provider';

@@ -2,29 +2,14 @@
 // cluster domains, the taste profile's event recording and studio defaults, and the biome's
 // (empty) reconcile.
 export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium_cluster_domain';
-export { BehaviorEvent, BehaviorEventType } from './domain/behavior_event';
-export {
-  CreatorDnaProfile,
-  generationSubmitWeights,
-  heaviestFirst,
-  type CreatorDnaProfileFields,
-  type TasteWeights,
-} from './domain/creator_dna_profile';
-export {
-  CreatorDnaNotifier,
-  behaviorEventRingSize,
-  creatorDnaProvider,
-  type CreatorDnaState,
-} from './presentation/creator_dna_notifier';
+export { BehaviorEvent } from './domain/behavior_event';
+export { CreatorDnaProfile } from './domain/creator_dna_profile';
+export { CreatorDnaNotifier, creatorDnaProvider } from './presentation/creator_dna_notifier';
 export {
   StudioDnaDefaults,
   creatorDnaProfileProvider,
   dnaStudioDefaultsProvider,
-  resolveStudioDnaDefaults,
 } from './presentation/creator_dna_providers';
-export { MyceliumBiomeGraphNotifier, myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
+export { myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
-export {
-  AudioBiomeModulationState,
-  type AudioBiomeModulationStateFields,
-} from './domain/audio_biome_modulation_state';
+export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';

@@ -1,12 +1,7 @@
-export {
-  HttpExploreRepository,
-  exploreRepositoryProvider,
-  isPersonalLocalTrackId,
-} from './data/http_explore_repository';
+export { exploreRepositoryProvider, isPersonalLocalTrackId } from './data/http_explore_repository';
 export {
   exploreReselectSignalProvider,
   exploreTracksProvider,
-  exploreTitlePillVisibleProvider,
   resetExploreTitleFade,
 } from './presentation/explore_providers';
 export { ExploreView } from './presentation/explore_view';

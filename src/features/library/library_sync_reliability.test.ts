@@ -17,7 +17,9 @@ import { openDeviceBoxes } from '../../core/sync/sync_test_boxes';
 import { Duration } from '../../core/utils/duration';
 import { redirectLogLines } from '../../core/testing/test_diagnostics';
 import { playlistDeltaHydratorProvider, playlistsProvider } from '../playlists';
-import { LibraryTrack, libraryDeltaHydratorProvider, libraryTracksProvider } from '.';
+import { LibraryTrack } from './domain/library_track';
+import { libraryDeltaHydratorProvider } from './presentation/library_delta_hydrator';
+import { libraryTracksProvider } from './presentation/library_tracks_notifier';
 
 let backend: FixtureBackend;
 let restoreLog: () => void;

@@ -1,34 +1,11 @@
-export {
-  VovozivovMediaStorageService,
-  vovozivovMediaStorageServiceProvider,
-} from './data/vovozivov_media_storage_service';
+export { vovozivovMediaStorageServiceProvider } from './data/vovozivov_media_storage_service';
 export {
   OfflineVaultTracks,
   localAudioFilePathKey,
   type IOfflineVaultTracks,
   type OfflineTrackMetadataSource,
 } from './data/offline_vault_tracks';
-export {
-  MediaUploadQueueNotifier,
-  mediaStoreAssetUploader,
-  mediaUploadQueueProvider,
-  rightsAttestationVersion,
-  type MediaAssetUploader,
-  type StageOptions,
-} from './data/media_upload_queue_notifier';
-export {
-  UploadedMediaAsset,
-  type AudioOriginType,
-  type MediaAssetKind,
-  type MediaUploadStatus,
-  type RightsClass,
-} from './data/uploaded_media_asset';
-export {
-  MediaStoreUploadClient,
-  MediaUploadError,
-  mediaStoreUploadClientProvider,
-  r2ObjectUrl,
-  type MediaStorePutOptions,
-  type MediaUploadSender,
-} from './data/media_store_upload_client';
+export { MediaUploadQueueNotifier, mediaUploadQueueProvider } from './data/media_upload_queue_notifier';
+export { UploadedMediaAsset } from './data/uploaded_media_asset';
+export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
 export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';

@@ -1,3 +1,3 @@
 export { isSplashActiveProvider } from './presentation/splash_state';
 export { onboardingCompletedProvider } from './presentation/onboarding_completed_provider';
-export { SplashView, type SplashViewProps } from './presentation/splash_view';
+export { SplashView } from './presentation/splash_view';

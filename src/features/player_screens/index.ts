@@ -1,5 +1,4 @@
 export { MiniPlayerHost } from './mini_player_host';
-export { MobileMiniPlayer } from './mobile_mini_player';
+
 export { DesktopTransportBar } from './desktop_transport_bar';
 export { ExpandedCockpitModal } from './expanded_cockpit_modal';
-export { PlayerObstacle } from './player_obstacle';

@@ -1,19 +1,3 @@
-export {
-  KineticReelStudioLauncher,
-  kineticReelStudioLauncherProvider,
-  type ReelStudioPageBuilder,
-  type ReelStudioRequest,
-} from './presentation/kinetic_reel_studio_launcher';
-export {
-  KineticReelStudioPage,
-  KineticReelStudioView,
-  type KineticReelStudioShowOptions,
-} from './presentation/kinetic_reel_studio_view';
-export {
-  ReelCameraCaptureNotifier,
-  reelCameraCaptureProvider,
-  reelCameraProvider,
-  type ReelCameraPhase,
-  type ReelCameraState,
-  type ReelCameraTake,
-} from './presentation/reel_camera_capture_notifier';
+export { kineticReelStudioLauncherProvider } from './presentation/kinetic_reel_studio_launcher';
+export { KineticReelStudioView } from './presentation/kinetic_reel_studio_view';
+export { reelCameraProvider } from './presentation/reel_camera_capture_notifier';

@@ -1,2 +1,2 @@
-export { StemRemixContext, type StemRemixContextFields } from './domain/stem_remix_context';
+export { StemRemixContext } from './domain/stem_remix_context';
 export { StemRemixNotifier, stemRemixProvider } from './presentation/stem_remix_notifier';

@@ -1,5 +1,0 @@
-export {
-  SocialReelsCacheRepository,
-  socialReelsCacheRepositoryProvider,
-} from './data/social_reels_cache_repository';
-export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';

@@ -1,4 +1,1 @@
-export {
-  SoundSignatureRepository,
-  soundSignatureRepositoryProvider,
-} from './data/sound_signature_repository';
+export { soundSignatureRepositoryProvider } from './data/sound_signature_repository';

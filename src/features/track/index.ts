@@ -1,2 +1,1 @@
-export { AudioProvenanceType, audioProvenanceFromName } from '../../shared/models/audio_provenance_type';
-export { TrackEntity, type TrackEntityFields } from './domain/track_entity';
+export { TrackEntity } from './domain/track_entity';

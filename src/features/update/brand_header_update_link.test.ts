@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/state';
 import { brandHeaderUpdateLinkProvider } from '../../core/widgets';
-import { brandHeaderUpdateLinkOverride, vovozivovOtaUpdateProvider } from './index';
+import { brandHeaderUpdateLinkOverride } from './presentation/brand_header_update_link';
+import { vovozivovOtaUpdateProvider } from './presentation/vovozivov_ota_update_notifier';
 
 describe('brandHeaderUpdateLinkOverride', () => {
   it('answers "no update" to the header while no release is known', async () => {

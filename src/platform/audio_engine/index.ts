@@ -25,4 +25,9 @@ export {
   type AudioGraphSnapshot,
   type AudioGraphSource,
 } from './recording_audio_engine';
-export { MemoryAudioEngine, MemoryDecodeError, pcm16WavSeconds, type MemoryAudioEngineOptions } from './memory_audio_engine';
+export {
+  MemoryAudioEngine,
+  MemoryDecodeError,
+  pcm16WavSeconds,
+  type MemoryAudioEngineOptions,
+} from './memory_audio_engine';

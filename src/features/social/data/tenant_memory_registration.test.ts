@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, type ProviderBase } from '../../../core/state';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
-import { crateMpcKitsRepositoryProvider } from '../../studio';
+import { crateMpcKitsRepositoryProvider } from '../../sketchpad';
 import { vovozivovMediaStorageServiceProvider } from '../../media';
 import { licenseCertificateRepositoryProvider } from '../../marketplace';
 import { soundSignatureRepositoryProvider } from '../../sound_signature';
@@ -9,7 +9,8 @@ import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cach
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
 import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
 import { syncedLyricCacheRepositoryProvider } from '../../../core/cache/synced_lyric_cache_repository';
-import { socialReelsCacheRepositoryProvider, walletLedgerRepositoryProvider } from '..';
+import { socialReelsCacheRepositoryProvider } from './social_reels_cache_repository';
+import { walletLedgerRepositoryProvider } from './wallet_ledger_repository';
 
 describe('account-bound memory of the feature repositories', () => {
   it.each([

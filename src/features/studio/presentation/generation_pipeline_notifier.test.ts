@@ -11,13 +11,8 @@ import type { JsonMap } from '../../../core/utils/json_safe';
 import { creatorDnaProvider } from '../../creator_dna';
 import { libraryTracksProvider } from '../../library';
 import { notificationsProvider } from '../../notifications';
-import {
-  StemType,
-  playerStateProvider,
-  type PlayerNotifier,
-  stemMixLoaderProvider,
-  type StemMixLoader,
-} from '../../player';
+import { StemType } from '../../../shared/models/stem_type';
+import { playerStateProvider, type PlayerNotifier, stemMixLoaderProvider, type StemMixLoader } from '../../player';
 import { TrackEntity } from '../../track';
 import { BroadcastEvents, lazyStream, type EventStream } from '../data/generation/event_stream';
 import { GenerationActiveTakeClient } from '../data/generation/generation_active_take_client';

@@ -12,7 +12,8 @@ import {
 import { BehaviorEvent, creatorDnaProvider, myceliumBiomeGraphProvider } from '../../creator_dna';
 import { LibraryTrack, libraryTracksProvider } from '../../library';
 import { NotificationEntity, notificationsProvider } from '../../notifications';
-import { StemType, playerStateProvider, stemMixLoaderProvider } from '../../player';
+import { StemType } from '../../../shared/models/stem_type';
+import { playerStateProvider, stemMixLoaderProvider } from '../../player';
 import { ownerProfileProvider } from '../../profile';
 import type { TrackEntity } from '../../track';
 import { vocalIdentityProvider } from '../../voice_lyrics';
@@ -37,7 +38,7 @@ import {
 import type { StudioFormState } from '../domain/generation/studio_form_state';
 import { resolveCreatorIdentity, type CreatorIdentity } from './generation_creator_identity';
 import { gatherGenerationSubmission, type GenerationStartArguments } from './generation_submission_gathering';
-import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
+import { melodySketchpadProvider } from '../../sketchpad';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioSessionProvider } from './studio_session_notifier';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MelodyPatternEntity } from '../domain/sketchpad/melody_pattern_entity';
+import { MelodyPatternEntity } from '../../../synth';
 import { StudioFormState } from '../domain/generation/studio_form_state';
 import { gatherGenerationSubmission, type GenerationStartArguments } from './generation_submission_gathering';
 import { resolveCreatorIdentity } from './generation_creator_identity';

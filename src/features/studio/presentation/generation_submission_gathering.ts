@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../core/utils/json_safe';
 import type { GenerationSubmission } from '../domain/generation/generation_request_body';
 import { LyricsMode, StudioEngineTier } from '../domain/generation/studio_form_enums';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
-import type { MelodySketchpadState } from './sketchpad/melody_sketchpad_state';
+import type { MelodySketchpadState } from '../../sketchpad';
 
 /** What the studio's Generate hands over, beside the song form. */
 export interface GenerationStartArguments {

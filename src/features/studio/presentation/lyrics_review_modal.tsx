@@ -30,7 +30,7 @@ import {
 import { CognateFinderSheet } from './cognate_finder_sheet';
 import { cognateMatches } from './cognate_finder_rules';
 import { generationProgressProvider } from './generation_pipeline_notifier';
-import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
+import { melodySketchpadProvider } from '../../sketchpad';
 import { requestMusicalKey, sendSongRequest } from './studio_action_bar_rules';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';

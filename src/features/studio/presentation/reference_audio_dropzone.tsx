@@ -14,8 +14,8 @@ import { audioImportServiceProvider } from '../data/audio_import/audio_import_se
 import { preGenR2UploadServiceProvider } from '../data/pre_gen_uploads/pre_gen_r2_upload_service';
 import { VoiceCloneRecorderSheet } from '../../voice_lyrics';
 import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
-import { showMelodySketchpadModal } from './sketchpad_screen/melody_sketchpad_modal';
-import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
+import { showMelodySketchpadModal } from '../../sketchpad';
+import { melodySketchpadProvider } from '../../sketchpad';
 import { studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
 import { studioPreviewPlayerProvider } from './studio_preview_player';

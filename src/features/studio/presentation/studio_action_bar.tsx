@@ -8,7 +8,7 @@ import { GenerationPhase } from '../domain/generation/studio_form_enums';
 import { isRunning } from './generation_pipeline_card_rules';
 import { generationProgressProvider } from './generation_pipeline_notifier';
 import { LyricsReviewModal } from './lyrics_review_modal';
-import { melodySketchpadProvider } from './sketchpad/melody_sketchpad_providers';
+import { melodySketchpadProvider } from '../../sketchpad';
 import {
   contrastTextColor,
   directRoadLyrics,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
-import { MelodyPatternEntity } from '../domain/sketchpad/melody_pattern_entity';
+import { MelodyPatternEntity } from '../../../synth';
 import { LyricsMode, TempoBracket } from '../domain/generation/studio_form_enums';
 import { StudioFormState } from '../domain/generation/studio_form_state';
-import { MelodySketchpadState } from './sketchpad/melody_sketchpad_state';
+import { MelodySketchpadState } from '../../sketchpad';
 import {
   contrastTextColor,
   directRoadLyrics,

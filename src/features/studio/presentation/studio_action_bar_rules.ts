@@ -3,7 +3,7 @@ import { ContrastUtils } from '../../../core/design_system/contrast_utils';
 import { LyricsMode, tempoBracketBpm } from '../domain/generation/studio_form_enums';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
 import type { GenerationPipelineNotifier } from './generation_pipeline_notifier';
-import type { MelodySketchpadState } from './sketchpad/melody_sketchpad_state';
+import type { MelodySketchpadState } from '../../sketchpad';
 
 const sketchpadScheme = 'sketchpad://';
 

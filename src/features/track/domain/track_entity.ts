@@ -3,7 +3,7 @@ import { JsonSafe, firstPresent, isPlainObject } from '../../../core/utils/json_
 import { Track } from '../../../shared/models/track';
 import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
 import { SongMetadataDna, stemTypeFromWireString } from '../../content_studio';
-import type { StemType } from '../../player';
+import type { StemType } from '../../../shared/models/stem_type';
 
 export interface TrackEntityFields {
   readonly id: string;

@@ -6,12 +6,9 @@ import { TavireloCrashShield } from '../../../core/resilience/tavirelo_crash_shi
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { MemoryAudioEngine } from '../../../platform/audio_engine';
 import type { BoxStore } from '../../../platform/box_store/box_store';
-import {
-  RealSketchpadAudioPlayerService,
-  StudioFormState,
-  gatherGenerationSubmission,
-  synthesizeVocalPreviewWavBytes,
-} from '../../studio';
+import { RealSketchpadAudioPlayerService } from '../../sketchpad';
+import { StudioFormState, gatherGenerationSubmission } from '../../studio';
+import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { builtInVoiceArchetypes } from '../domain/built_in_voice_archetypes';
 import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
 import { VocalIdentityNotifier, type VocalIdentityDeps } from './vocal_identity_notifier';

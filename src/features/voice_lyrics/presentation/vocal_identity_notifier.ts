@@ -10,11 +10,8 @@ import { Duration } from '../../../core/utils/duration';
 import { isPlainObject, JsonSafe } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import type { Box, BoxStore } from '../../../platform/box_store/box_store';
-import {
-  sketchpadAudioPlayerServiceProvider,
-  synthesizeVocalPreviewWavBytes,
-  type ISketchpadAudioPlayerService,
-} from '../../studio';
+import { sketchpadAudioPlayerServiceProvider, type ISketchpadAudioPlayerService } from '../../sketchpad';
+import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
 import { RegionalVoiceArchetype } from '../domain/regional_voice_archetype';
 import { AfricanVoiceRegion, VocalDeliveryStyle, type VocalGender } from '../domain/voice_enums';

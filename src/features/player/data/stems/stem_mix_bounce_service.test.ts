@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../core/utils/duration';
 import { StemMixerState } from '../../domain/stems/stem_mixer_state';
-import { MultiTrackGrooveEntity } from '../../../studio';
+import { MultiTrackGrooveEntity } from '../../../../synth';
 import { StemMixBounceService, type GrooveWavRenderer } from './stem_mix_bounce_service';
 import { InlineStemMixdownRunner } from './stem_mixdown_runner';
 import type { WavFileWriter } from './stem_wav_file_writer';

@@ -1,13 +1,4 @@
-import {
-  AfricanScaleMode,
-  BeatKitGenre,
-  MelodyStepNote,
-  MelodyWavSynthesizer,
-  MultiTrackGrooveEntity,
-  SketchpadChannelRole,
-  SketchpadChannelTrack,
-  SketchpadInstrument,
-} from '../../../studio';
+import { AfricanScaleMode, BeatKitGenre, MelodyStepNote, MelodyWavSynthesizer, MultiTrackGrooveEntity, SketchpadChannelRole, SketchpadChannelTrack, SketchpadInstrument } from '../../../../synth';
 import { provider } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { Duration } from '../../../../core/utils/duration';

@@ -6,8 +6,8 @@ import { ApiResponse } from '../../../../core/network/api_response';
 import { VovozivovApiClient, type ApiRequest } from '../../../../core/network/vovozivov_api_client';
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
 import type { Duration } from '../../../../core/utils/duration';
-import { MelodyPatternEntity } from '../../domain/sketchpad/melody_pattern_entity';
-import { MelodySketchpadState } from '../../presentation/sketchpad/melody_sketchpad_state';
+import { MelodyPatternEntity } from '../../../../synth';
+import { MelodySketchpadState } from '../../../sketchpad';
 import {
   audioContentTypeOf,
   PreGenR2UploadService,

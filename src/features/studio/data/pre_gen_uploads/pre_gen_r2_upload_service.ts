@@ -13,8 +13,8 @@ import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/js
 import { logLine } from '../../../../core/utils/log';
 import { isValidPathId } from '../../../../core/utils/path_id';
 import { MediaStoreUploadClient } from '../../../media';
-import type { MelodyPatternEntity } from '../../domain/sketchpad/melody_pattern_entity';
-import type { MultiTrackGrooveEntity } from '../../domain/sketchpad/multi_track_groove_entity';
+import type { MelodyPatternEntity } from '../../../../synth';
+import type { MultiTrackGrooveEntity } from '../../../../synth';
 
 /** The part of the API client the uploads use: renews once after a 401 and resends once. */
 export interface PreGenRequestSender {

@@ -1,7 +1,7 @@
 import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import { Duration } from '../../../../core/utils/duration';
 import { stemTypeFromWireString } from '../../../content_studio';
-import type { StemType } from '../../../player';
+import type { StemType } from '../../../../shared/models/stem_type';
 import { TrackEntity } from '../../../track';
 import {
   PipelineSocketEvent,

@@ -1,0 +1,58 @@
+import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { provider } from '../../../../core/state';
+import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
+import { creatorDnaProfileProvider } from '../../../creator_dna';
+import { masteringSessionProvider } from '../../../mastering';
+import { preGenR2UploadServiceProvider } from '../../../studio';
+import { melodySketchVaultProvider } from '../../data/sketch_vault/melody_sketch_vault';
+import { studioFormProvider } from '../../../studio';
+import { sketchpadAudioPlayerServiceProvider } from '../../data/sketchpad/sketchpad_audio_player_service';
+import { InlineSketchpadGrooveRenderRunner, WorkerSketchpadGrooveRenderRunner, type SketchpadGrooveRenderRunner, type SketchpadRenderWorker } from '../../../../synth';
+import { soundPackBankRegistryProvider } from '../sound_packs/sound_pack_providers';
+import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
+
+function createSketchpadRenderWorker(): SketchpadRenderWorker {
+  return new Worker(new URL('../../../../synth/worker/sketchpad_groove_render.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+}
+
+/** Where whole-groove renders run: the module worker in the app, inline under the test runner. */
+export const sketchpadGrooveRenderRunnerProvider = provider<SketchpadGrooveRenderRunner>(
+  // the container calls `dispose` when it is disposed
+  (read) => {
+    const registry = read(soundPackBankRegistryProvider);
+    return AppTestEnv.isTestRun
+      ? new InlineSketchpadGrooveRenderRunner(registry)
+      : new WorkerSketchpadGrooveRenderRunner(createSketchpadRenderWorker, registry);
+  },
+  { name: 'sketchpadGrooveRenderRunnerProvider' },
+);
+
+/** The mastering layer mix an attached groove gets; the screen's badge names it as 35%. */
+const attachedLayerMix = 0.35;
+
+/** The app-wide sketchpad: it keeps its groove while the app runs, whichever screen is shown. */
+export const melodySketchpadProvider = provider(
+  (read) => {
+    const profile = read(creatorDnaProfileProvider);
+    return new MelodySketchpadNotifier({
+      audio: read(sketchpadAudioPlayerServiceProvider),
+      renderer: read(sketchpadGrooveRenderRunnerProvider),
+      bankRegistry: read(soundPackBankRegistryProvider),
+      readTasteProfile: () => profile.peek(),
+      vault: read(melodySketchVaultProvider),
+      uploadMelodyReference: (groove, pattern, wav) =>
+        read(preGenR2UploadServiceProvider).uploadMelodyReference(groove, pattern, wav),
+      linkSongReference: (path) => {
+        read(studioFormProvider).setReferenceAudio(path);
+        read(masteringSessionProvider).setSketchpadLayerMix(path === null ? 0 : attachedLayerMix);
+      },
+      recordAttached: (payload) =>
+        read(analyticsServiceProvider).recordDomain('music', 'sketchpad_attached', payload, {
+          entityId: payload.patternId,
+        }),
+    });
+  },
+  { name: 'melodySketchpadProvider' },
+);

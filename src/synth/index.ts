@@ -1,0 +1,68 @@
+export {
+  MultiTrackGrooveEntity,
+  type MultiTrackGrooveEntityFields,
+} from './groove/multi_track_groove_entity';
+export { AfricanScaleMode, type AfricanScaleModeName } from './groove/african_scale_mode';
+export { BeatKitGenre, type BeatKitGenreName } from './groove/beat_kit_genre';
+export { MelodyStepNote, type MelodyStepNoteFields } from './groove/melody_step_note';
+export {
+  MelodyWavSynthesizer,
+  renderGrooveMasterBuffers,
+  type GrooveMasterBuffers,
+  type GrooveRenderOptions,
+} from './render/melody_wav_synthesizer';
+export { SketchpadChannelRole, type SketchpadChannelRoleName } from './groove/sketchpad_channel_role';
+export { SketchpadChannelTrack, type SketchpadChannelTrackFields } from './groove/sketchpad_channel_track';
+export { SketchpadInstrument, type SketchpadInstrumentName } from './groove/sketchpad_instrument';
+export { MelodyPatternEntity, type MelodyPatternEntityFields } from './groove/melody_pattern_entity';
+export { kCuratedHookGrooveTemplates } from './groove/curated_hook_groove_templates';
+export { GrooveChannelRenderCache } from './render/groove_channel_render_cache';
+export {
+  SampledInstrumentBankRegistry,
+  type SampledInstrumentBankRegistration,
+} from './render/sampled_instrument_bank_registry';
+export { withExtraLeadNote, withExtraNote } from './render/test_fixtures/groove_edits';
+export {
+  type SketchpadRenderReply,
+  answerSketchpadRenderRequest,
+  WorkerSketchpadGrooveRenderRunner,
+  type SketchpadRenderRequest,
+  type SketchpadRenderWorker,
+  type SketchpadGrooveRenderRunner,
+  InlineSketchpadGrooveRenderRunner,
+} from './worker/sketchpad_groove_render_runner';
+export {
+  answerChannelRenderRequest,
+  SketchpadGrooveRenderPool,
+  type SketchpadChannelChunk,
+  type SketchpadChannelMessage,
+  type SketchpadChannelRenderRequest,
+  type SketchpadChannelWorker,
+} from './worker/sketchpad_groove_render_pool';
+export {
+  Sf2SoundFontBank,
+  Sf2PresetZone,
+  type Sf2PresetZoneFields,
+  type Sf2SoundFontBankFields,
+} from './render/sf2_sound_font_bank';
+export { buildToneSoundFont } from './sound_font/sf2_file_builder';
+export {
+  WorkerSoundFontBankParser,
+  type SoundFontBankParser,
+  InlineSoundFontBankParser,
+  type SoundFontParseWorker,
+} from './sound_font/sound_font_bank_parser';
+export { FakeParseWorker, type FakeParseWorkerMode } from './sound_font/sound_font_parse_test_support';
+export { SoundFontFormatError } from './sound_font/sound_font_format_error';
+export { Sf2Parser } from './sound_font/sf2_sound_font_parser';
+export { jsonField } from './groove/json_field';
+export {
+  roundHalfAwayFromZero,
+  resolveScaleMidiNote,
+  resolveScaleFrequencyHz,
+  midiToFreqHz,
+} from './groove/resolve_scale_midi_note';
+export {
+  synthesizeVocalPreviewWavBytes,
+  type VocalPreviewPersona,
+} from './vocal_preview/vocal_preview_synthesizer';

@@ -1,0 +1,63 @@
+import type { SketchpadChannelRoleName } from '../groove/sketchpad_channel_role';
+import type { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
+import type { SketchpadChannelTrack } from '../groove/sketchpad_channel_track';
+import type { MelodicSideFinishCache } from './melodic_side_finish_cache';
+import type { MelodicVoiceCache } from './melodic_voice_cache';
+import type { PercussionHitCache } from './percussion_hit_cache';
+import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+
+/**
+ * What the master render hands one channel renderer. The buffers are the channel's own, zeroed
+ * and exactly `totalSamples` long.
+ */
+export interface GrooveChannelRenderRequest {
+  readonly channel: SketchpadChannelTrack;
+  readonly groove: MultiTrackGrooveEntity;
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+  readonly totalSamples: number;
+  /** Clamped volume times the role's factor. */
+  readonly channelGain: number;
+  /** Equal-power pan gains of the channel's pan. */
+  readonly panLeft: number;
+  readonly panRight: number;
+  readonly stepSeconds: number;
+  /** The groove's swing, already clamped, for `computeGrooveNoteStartSample`. */
+  readonly swingFraction: number;
+  /** Kick start samples of the first audible drums channel; given to the bass only, empty for the rest. */
+  readonly kickOnsets: readonly number[];
+  /** Banks that replace built-in voices; the melodic renderers read it, percussion never does. */
+  readonly bankRegistry: SampledInstrumentBankRegistry;
+  /** Drum and hat hits kept across renders (a channel cache's); absent, each render makes its own. */
+  readonly percussionHits?: PercussionHitCache;
+  /**
+   * Only this side is wanted (the two sides render in parallel elsewhere): a renderer may leave
+   * the other buffer silent, and the side it writes is the same as in a render of both.
+   */
+  readonly side?: GrooveChannelSide;
+  /** The lead's and chords' rendered notes kept across renders (a channel cache's), if any. */
+  readonly voices?: MelodicVoiceCache;
+  /** The lead's and chords' last stage per side kept across renders (a channel cache's), if any. */
+  readonly sideFinishes?: MelodicSideFinishCache;
+  /**
+   * Hears, while the lead's or chords' last stage runs over a side (with `sideFinishes`), that
+   * the side's samples in [from, end) are final, `end` growing to the buffer's length; before
+   * `from` they are the last render's.
+   */
+  readonly onSideProgress?: (
+    side: GrooveChannelSide,
+    buffer: Float64Array,
+    from: number,
+    end: number,
+  ) => void;
+}
+
+export type GrooveChannelSide = 'left' | 'right';
+
+/**
+ * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other
+ * channels and allocates nothing per sample.
+ */
+export type GrooveChannelRenderer = (request: GrooveChannelRenderRequest) => void;
+
+export type GrooveChannelRendererTable = Readonly<Record<SketchpadChannelRoleName, GrooveChannelRenderer>>;

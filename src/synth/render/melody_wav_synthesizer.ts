@@ -1,0 +1,375 @@
+import { clampOr } from '../../core/utils/clamp';
+import type { BeatKitGenre } from '../groove/beat_kit_genre';
+import type { MelodyStepNote } from '../groove/melody_step_note';
+import type { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
+import {
+  SketchpadChannelRole,
+  type SketchpadChannelRoleName,
+} from '../groove/sketchpad_channel_role';
+import type { SketchpadChannelTrack } from '../groove/sketchpad_channel_track';
+import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
+import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
+import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
+import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
+import type {
+  GrooveChannelRenderRequest,
+  GrooveChannelRendererTable,
+  GrooveChannelSide,
+} from './groove_channel_renderer';
+import {
+  computeGrooveNoteStartSample,
+  grooveDrive,
+  grooveStepSeconds,
+  grooveSwingFraction,
+  grooveTotalSamples,
+} from './groove_note_timing';
+import {
+  synthesizeReelGrooveWavBytes,
+  synthesizeSingleDrumOrHatWavBytes,
+  synthesizeSingleNoteWavBytes,
+} from './one_shot_renders';
+import { encodeSummedPcm16WavStereo } from './pcm16_wav_encoder';
+import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
+
+/** Mix level of each role before the channel's own volume. */
+const roleGainFactors: Readonly<Record<SketchpadChannelRoleName, number>> = Object.freeze({
+  lead: 0.48,
+  chords: 0.42,
+  bass: 0.52,
+  drums: 0.55,
+  hats: 0.38,
+});
+
+const maximumChannelVolume = 1.2;
+
+export interface GrooveMasterBuffers {
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+  /** The groove's drive, clamped, for the output stage. */
+  readonly drive: number;
+}
+
+export interface GrooveRenderOptions {
+  /** Which renderer plays each role; the built-in voices unless a caller brings its own. */
+  readonly renderers?: GrooveChannelRendererTable;
+  /** Banks that replace built-in voices (the app passes its provider's registry); none when absent. */
+  readonly bankRegistry?: SampledInstrumentBankRegistry;
+  /**
+   * Reuses the channels an edit did not touch. The bytes are the same with or without it; it
+   * trades memory (two float buffers per channel) for a faster render after an edit.
+   */
+  readonly channelCache?: GrooveChannelRenderCache;
+}
+
+/** Clamped volume times the role's mix level. */
+export function grooveChannelGain(channel: SketchpadChannelTrack): number {
+  return clampOr(channel.volume, 0, maximumChannelVolume, 0) * roleGainFactors[channel.role.name];
+}
+
+/** Equal-power pan law: centre is cos(π/4) on both sides. */
+export function equalPowerPanGains(pan: number): { readonly left: number; readonly right: number } {
+  const angle = ((clampOr(pan, -1, 1, 0) + 1) * Math.PI) / 4;
+  return { left: Math.cos(angle), right: Math.sin(angle) };
+}
+
+/** Kick start samples (rows 0 and 1) of the first audible drums channel, in its note order. */
+function collectKickOnsets(
+  audible: readonly SketchpadChannelTrack[],
+  stepSeconds: number,
+  swingFraction: number,
+): readonly number[] {
+  const drums = audible.find((channel) => channel.role === SketchpadChannelRole.drums);
+  if (drums === undefined) return [];
+  const onsets: number[] = [];
+  for (const note of drums.steps) {
+    if (note.scaleRow === 0 || note.scaleRow === 1) {
+      onsets.push(
+        computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction),
+      );
+    }
+  }
+  return onsets;
+}
+
+const noKickOnsets: readonly number[] = Object.freeze([]);
+
+export type GrooveChannelPlanRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+type ChannelRequest = GrooveChannelPlanRequest;
+
+/** One channel's own two buffers, the length of the groove. */
+export interface GrooveChannelBuffers {
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+}
+
+/** Everything a render of the groove shares across its channels, and each channel's request. */
+export interface GrooveRenderPlan {
+  readonly renderers: GrooveChannelRendererTable;
+  readonly totalSamples: number;
+  readonly drive: number;
+  /** One per audible channel, in the order the master bus adds them. */
+  readonly requests: readonly GrooveChannelPlanRequest[];
+}
+
+export function planGrooveRender(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions = {},
+): GrooveRenderPlan {
+  const bankRegistry = options.bankRegistry ?? new SampledInstrumentBankRegistry();
+  const stepSeconds = grooveStepSeconds(groove);
+  const totalSamples = grooveTotalSamples(groove);
+  const swingFraction = grooveSwingFraction(groove);
+  const audible = groove.effectiveAudibleChannels;
+  const kickOnsets =
+    audible.length === 0 ? noKickOnsets : collectKickOnsets(audible, stepSeconds, swingFraction);
+  const percussionHits = options.channelCache?.percussionHits;
+  const voices = options.channelCache?.voices;
+  const sideFinishes = options.channelCache?.sideFinishes;
+  const requests = audible.map((channel): ChannelRequest => {
+    const pan = equalPowerPanGains(channel.pan);
+    return {
+      channel,
+      groove,
+      totalSamples,
+      channelGain: grooveChannelGain(channel),
+      panLeft: pan.left,
+      panRight: pan.right,
+      stepSeconds,
+      swingFraction,
+      kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
+      bankRegistry,
+      ...(percussionHits === undefined ? {} : { percussionHits }),
+      ...(voices === undefined ? {} : { voices }),
+      ...(sideFinishes === undefined ? {} : { sideFinishes }),
+    };
+  });
+  return {
+    renderers: options.renderers ?? builtInGrooveChannelRenderers,
+    totalSamples,
+    drive: grooveDrive(groove),
+    requests,
+  };
+}
+
+type GroovePlan = GrooveRenderPlan;
+
+/**
+ * A silent buffer of `length` samples: over `spare`'s memory, cleared, when it holds that many
+ * (memory already in use is far cheaper to write than fresh pages), else a new one.
+ */
+function silentBuffer(length: number, spare: Float64Array | undefined): Float64Array {
+  if (spare === undefined || spare.buffer.byteLength < 8 * length || length === 0) {
+    return new Float64Array(length);
+  }
+  // a longer groove's memory serves a shorter one (the whole of it moves with the view)
+  const view = spare.length === length ? spare : new Float64Array(spare.buffer, 0, length);
+  view.fill(0);
+  return view;
+}
+
+/**
+ * Renders one planned channel into two silent buffers of its own (fresh, or the spares given,
+ * which it then owns), telling `onSideProgress` how far the lead's or chords' sides are final
+ * as their last stage runs (with the plan's cache); with `side`, only that
+ * side is sure to be rendered, and where the channel renders by side (see `renderableBySide`)
+ * the other buffer is empty.
+ */
+export function renderPlannedChannel(
+  plan: GrooveRenderPlan,
+  index: number,
+  side?: GrooveChannelSide,
+  spares?: Partial<GrooveChannelBuffers>,
+  onSideProgress?: GrooveChannelRenderRequest['onSideProgress'],
+): GrooveChannelBuffers {
+  const request = plan.requests[index];
+  // a side the renderer will not write needs no samples
+  const bySide = side !== undefined && renderableBySide(plan, index);
+  const left = silentBuffer(bySide && side === 'right' ? 0 : plan.totalSamples, spares?.left);
+  const right = silentBuffer(bySide && side === 'left' ? 0 : plan.totalSamples, spares?.right);
+  plan.renderers[request.channel.role.name]({
+    ...request,
+    left,
+    right,
+    ...(side === undefined ? {} : { side }),
+    ...(onSideProgress === undefined ? {} : { onSideProgress }),
+  });
+  return { left, right };
+}
+
+/**
+ * Whether the planned channel's two sides can render apart, each the same as in a render of
+ * both: the built-in lead and chords, whose sides share nothing after the voice, when no bank
+ * plays them (a sampled voice writes both sides at once).
+ */
+export function renderableBySide(plan: GrooveRenderPlan, index: number): boolean {
+  const { channel, bankRegistry } = plan.requests[index];
+  const role = channel.role;
+  return (
+    plan.renderers === builtInGrooveChannelRenderers &&
+    (role === SketchpadChannelRole.lead || role === SketchpadChannelRole.chords) &&
+    bankRegistry.bankFor(channel.instrument) === null
+  );
+}
+
+/**
+ * The WAV of a plan whose channels were rendered one by one (anywhere: here, in other workers),
+ * given in the plan's order; summed in that order, so the bytes equal a render in one go.
+ */
+export function encodePlannedChannels(
+  plan: GrooveRenderPlan,
+  channels: readonly GrooveChannelBuffers[],
+  cache?: GrooveChannelRenderCache,
+): Uint8Array<ArrayBuffer> {
+  if (channels.length !== plan.requests.length) {
+    throw new Error(`expected ${plan.requests.length} channel renders, got ${channels.length}`);
+  }
+  if (cache !== undefined) return cache.encodeWav(channels, plan.totalSamples, plan.drive);
+  return encodeSummedPcm16WavStereo(
+    channels.map((channel) => channel.left),
+    channels.map((channel) => channel.right),
+    plan.totalSamples,
+    plan.drive,
+  );
+}
+
+/**
+ * Renders every channel but the last into `master` (the first straight into it, the others
+ * through one scratch pair cleared between channels, so each starts from silence) and returns
+ * the last channel's own buffers, not yet added, so the caller can add it where it reads the sum.
+ */
+function renderAllButLastAdded(
+  plan: GroovePlan,
+  masterLeft: Float64Array,
+  masterRight: Float64Array,
+): { readonly left: Float64Array; readonly right: Float64Array } | null {
+  const { requests, renderers, totalSamples } = plan;
+  let scratchLeft: Float64Array | null = null;
+  let scratchRight: Float64Array | null = null;
+  for (let index = 0; index < requests.length; index++) {
+    const request = requests[index];
+    const render = renderers[request.channel.role.name];
+    if (index === 0) {
+      render({ ...request, left: masterLeft, right: masterRight });
+      continue;
+    }
+    if (scratchLeft === null || scratchRight === null) {
+      scratchLeft = new Float64Array(totalSamples);
+      scratchRight = new Float64Array(totalSamples);
+    } else {
+      scratchLeft.fill(0);
+      scratchRight.fill(0);
+    }
+    render({ ...request, left: scratchLeft, right: scratchRight });
+    if (index === requests.length - 1) return { left: scratchLeft, right: scratchRight };
+    for (let i = 0; i < totalSamples; i++) {
+      masterLeft[i] += scratchLeft[i];
+      masterRight[i] += scratchRight[i];
+    }
+  }
+  return null;
+}
+
+/**
+ * The groove mixed into two float buffers of its exact length, before the output stage. Pure:
+ * the page, the worker and the tests call this same function.
+ */
+export function renderGrooveMasterBuffers(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions = {},
+): GrooveMasterBuffers {
+  const plan = planGrooveRender(groove, options);
+  const { totalSamples, drive } = plan;
+  const masterLeft = new Float64Array(totalSamples);
+  const masterRight = new Float64Array(totalSamples);
+  const cache = options.channelCache;
+  if (cache !== undefined) {
+    for (const request of plan.requests) {
+      const channel = cache.renderChannel(request, plan.renderers);
+      for (let i = 0; i < totalSamples; i++) {
+        masterLeft[i] += channel.left[i];
+        masterRight[i] += channel.right[i];
+      }
+    }
+    return { left: masterLeft, right: masterRight, drive };
+  }
+  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
+  if (last !== null) {
+    for (let i = 0; i < totalSamples; i++) {
+      masterLeft[i] += last.left[i];
+      masterRight[i] += last.right[i];
+    }
+  }
+  return { left: masterLeft, right: masterRight, drive };
+}
+
+/**
+ * The groove's WAV. The channel sum and the output stage run in one pass over the channels'
+ * buffers, in channel order, so the bytes equal encoding `renderGrooveMasterBuffers`; with a
+ * cache the untouched channels come from it and only the edited ones are synthesised.
+ */
+function renderGrooveWav(
+  groove: MultiTrackGrooveEntity,
+  options: GrooveRenderOptions,
+): Uint8Array<ArrayBuffer> {
+  const plan = planGrooveRender(groove, options);
+  const { totalSamples, drive, requests } = plan;
+  const cache = options.channelCache;
+  if (cache !== undefined) {
+    return encodePlannedChannels(
+      plan,
+      requests.map((request) => cache.renderChannel(request, plan.renderers)),
+      cache,
+    );
+  }
+  if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);
+  const masterLeft = new Float64Array(totalSamples);
+  const masterRight = new Float64Array(totalSamples);
+  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
+  return last === null
+    ? encodeSummedPcm16WavStereo([masterLeft], [masterRight], totalSamples, drive)
+    : encodeSummedPcm16WavStereo([masterLeft, last.left], [masterRight, last.right], totalSamples, drive);
+}
+
+/** The sketchpad's offline synthesizer: grooves and tapped notes in, complete WAV files out. */
+export class MelodyWavSynthesizer {
+  /**
+   * A 44.1 kHz, 16-bit stereo WAV exactly as long as the groove's bars. The same groove (and the
+   * same installed banks) always gives the same bytes.
+   */
+  static synthesizeMasterGrooveToWavBytes(
+    groove: MultiTrackGrooveEntity,
+    options: GrooveRenderOptions = {},
+  ): Uint8Array<ArrayBuffer> {
+    return renderGrooveWav(groove, options);
+  }
+
+  static synthesizeSingleNoteWavBytes(
+    hasGlide: boolean,
+    instrument: SketchpadInstrument,
+    midiNote: number,
+    role: SketchpadChannelRole,
+    bankRegistry?: SampledInstrumentBankRegistry,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeSingleNoteWavBytes(hasGlide, instrument, midiNote, role, bankRegistry);
+  }
+
+  static synthesizeSingleDrumOrHatWavBytes(
+    kit: BeatKitGenre,
+    role: SketchpadChannelRole,
+    row: number,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeSingleDrumOrHatWavBytes(kit, role, row);
+  }
+
+  static synthesizeReelGrooveWavBytes(
+    bpm: number,
+    genre: string,
+    musicalKey: string,
+  ): Uint8Array<ArrayBuffer> {
+    return synthesizeReelGrooveWavBytes(bpm, genre, musicalKey);
+  }
+
+  static generateEuclideanGrooveNotes(instrument: SketchpadInstrument, pulses: number): MelodyStepNote[] {
+    return generateEuclideanGrooveNotes(instrument, pulses);
+  }
+}

@@ -1,0 +1,59 @@
+import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
+import { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
+import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
+import {
+  answerChannelRenderRequest,
+  isChannelRenderRequest,
+  SketchpadGrooveRenderPool,
+  type SketchpadChannelMessage,
+  type SketchpadChannelRenderRequest,
+  type SketchpadChannelWorker,
+} from './sketchpad_groove_render_pool';
+
+// The sketchpad's render worker: grooves in, WAVs out (their buffers moved, not copied). It
+// spreads a groove's channels over helpers that are copies of this same file, which answer
+// channel requests; its cache lives as long as the worker, so an edit re-renders only the
+// channel it changed.
+interface RenderWorkerScope {
+  onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
+  postMessage(message: SketchpadRenderReply | SketchpadChannelMessage, transfer: Transferable[]): void;
+  readonly location: { readonly href: string };
+  readonly navigator?: { readonly hardwareConcurrency?: number };
+  readonly Worker?: new (url: string, options: { type: 'module' }) => SketchpadChannelWorker;
+}
+const scope = self as unknown as RenderWorkerScope;
+// a worker has no installed banks: its renders use the built-in voices
+const bankRegistry = new SampledInstrumentBankRegistry();
+/**
+ * A groove has five channels at most, the lead and the chords in two sides each: six helpers and
+ * this worker render those seven pieces side by side. A phone with fewer cores gets fewer helpers
+ * (the pieces then share them, or render here), so the render never crowds out the page.
+ */
+const cores = scope.navigator?.hardwareConcurrency ?? 1;
+const helperCount = Math.min(6, Math.max(0, cores - 2));
+const HelperWorker = scope.Worker;
+const pool = new SketchpadGrooveRenderPool(
+  HelperWorker === undefined ? null : () => new HelperWorker(scope.location.href, { type: 'module' }),
+  helperCount,
+  bankRegistry,
+);
+// as a helper: its hits and notes (its channels go back to the pool)
+const helperCache = new GrooveChannelRenderCache();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  if (isChannelRenderRequest(request)) {
+    const reply = answerChannelRenderRequest(request, helperCache, bankRegistry, (chunk) =>
+      scope.postMessage(chunk, [chunk.samples.buffer]),
+    );
+    const moved = 'left' in reply ? [reply.left.buffer, reply.right.buffer] : [];
+    scope.postMessage(
+      reply,
+      moved.filter((buffer) => buffer.byteLength > 0),
+    );
+    return;
+  }
+  void pool.render(request).then((reply) => {
+    scope.postMessage(reply, 'wav' in reply ? [reply.wav.buffer as ArrayBuffer] : []);
+  });
+};

@@ -1,0 +1,421 @@
+import { logLine } from '../../core/utils/log';
+import type { JsonMap } from '../../core/utils/json_safe';
+import { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
+import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
+import type { GrooveChannelRenderRequest, GrooveChannelSide } from '../render/groove_channel_renderer';
+import {
+  encodePlannedChannels,
+  planGrooveRender,
+  renderableBySide,
+  renderPlannedChannel,
+  type GrooveChannelBuffers,
+} from '../render/melody_wav_synthesizer';
+import { pcm16WavWritableInPlace } from '../render/pcm16_wav_encoder';
+import type { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
+import { StreamedGrooveWav } from '../render/streamed_groove_wav';
+import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
+
+// The render worker spreads a groove's channels over a few helper workers of its own (copies of
+// itself), each channel synthesised on its own core; the channels' buffers come back moved, not
+// copied, and are summed here in the groove's channel order, so the WAV is byte for byte the one
+// a single thread makes. Channels an edit did not touch come from this side's channel cache.
+// After an edit of one side-by-side channel the helpers also send each stretch of a side as it
+// comes out final, which is written into the WAV meanwhile; the rest is written at the end.
+
+/**
+ * One channel of a groove: the channel at `channelIndex` among the groove's audible channels, or
+ * one side of it.
+ */
+export interface SketchpadChannelRenderRequest {
+  readonly id: number;
+  readonly groove: JsonMap;
+  readonly channelIndex: number;
+  readonly side?: GrooveChannelSide;
+  /** Buffers of an earlier reply, moved back for this render to write into instead of new ones. */
+  readonly spares?: Partial<GrooveChannelBuffers>;
+  /** Send the side's final stretches as they come (see `SketchpadChannelChunk`) before the reply. */
+  readonly stream?: boolean;
+}
+
+/** A stretch of one side of a streamed channel request, final: its samples from frame `from` on. */
+export interface SketchpadChannelChunk {
+  readonly id: number;
+  readonly side: GrooveChannelSide;
+  readonly from: number;
+  readonly samples: Float64Array;
+}
+
+/** The channel's buffers; for one side, the other is empty (nothing to move). */
+export type SketchpadChannelRenderReply =
+  | { readonly id: number; readonly left: Float64Array; readonly right: Float64Array }
+  | { readonly id: number; readonly error: string };
+
+/** A piece of a render: a whole channel, or one side of one. */
+interface ChannelJob {
+  readonly index: number;
+  readonly side?: GrooveChannelSide;
+}
+
+const noSamples = new Float64Array(0);
+const noSpares: Partial<GrooveChannelBuffers> = Object.freeze({});
+
+/** Where each piece renders: its helper by this number, or here for the last one. */
+const pieceSlots: readonly string[] = Object.freeze([
+  'lead:left',
+  'lead:right',
+  'chords:left',
+  'chords:right',
+  'bass',
+  'drums',
+  'hats',
+]);
+const ownSlot = pieceSlots.length - 1;
+
+function pieceSlot(role: string, side: GrooveChannelSide | undefined): number {
+  // a whole lead or chords channel (one a bank plays) goes where its left side would
+  const slot = pieceSlots.indexOf(role === 'lead' || role === 'chords' ? `${role}:${side ?? 'left'}` : role);
+  return slot < 0 ? ownSlot : slot;
+}
+
+/** The side a job rendered, the other emptied, so only the rendered one is moved. */
+function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undefined): GrooveChannelBuffers {
+  if (side === undefined) return buffers;
+  // a fresh empty array each time: a shared one would be detached by the first reply that moves it
+  return side === 'left'
+    ? { left: buffers.left, right: new Float64Array(0) }
+    : { left: new Float64Array(0), right: buffers.right };
+}
+
+/** What a helper sends back: stretches while it renders (when asked), then the reply. */
+export type SketchpadChannelMessage = SketchpadChannelRenderReply | SketchpadChannelChunk;
+
+/** The part of a helper `Worker` the pool uses. */
+export interface SketchpadChannelWorker {
+  onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: SketchpadChannelRenderRequest, transfer?: Transferable[]): void;
+  terminate(): void;
+}
+
+export function isChannelRenderRequest(message: unknown): message is SketchpadChannelRenderRequest {
+  return typeof message === 'object' && message !== null && 'channelIndex' in message;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Sends each newly final stretch of a side, its samples copied into memory of their own. */
+function chunkSender(
+  id: number,
+  send: (chunk: SketchpadChannelChunk) => void,
+): NonNullable<GrooveChannelRenderRequest['onSideProgress']> {
+  const sent = { left: -1, right: -1 };
+  return (side, buffer, from, end) => {
+    const start = sent[side] < 0 ? from : sent[side];
+    if (end <= start) return;
+    sent[side] = end;
+    send({ id, side, from: start, samples: buffer.slice(start, end) });
+  };
+}
+
+/**
+ * What a helper does with one channel request; with `sendChunk`, a streamed request sends its
+ * stretches through it first. The cache keeps its drum and hat hits and its rendered notes across
+ * requests (its channels stay with the pool, which sums them).
+ */
+export function answerChannelRenderRequest(
+  request: SketchpadChannelRenderRequest,
+  cache: GrooveChannelRenderCache,
+  bankRegistry: SampledInstrumentBankRegistry,
+  sendChunk?: (chunk: SketchpadChannelChunk) => void,
+): SketchpadChannelRenderReply {
+  try {
+    const plan = planGrooveRender(MultiTrackGrooveEntity.fromJson(request.groove), {
+      bankRegistry,
+      channelCache: cache,
+    });
+    if (!(request.channelIndex >= 0 && request.channelIndex < plan.requests.length)) {
+      return { id: request.id, error: `RangeError: no audible channel ${request.channelIndex}` };
+    }
+    const side = request.side === 'left' || request.side === 'right' ? request.side : undefined;
+    if (side !== undefined && !renderableBySide(plan, request.channelIndex)) {
+      return {
+        id: request.id,
+        error: `RangeError: channel ${request.channelIndex} renders both sides together`,
+      };
+    }
+    const spares = request.spares;
+    const progress =
+      request.stream === true && sendChunk !== undefined ? chunkSender(request.id, sendChunk) : undefined;
+    const { left, right } = keepSide(
+      renderPlannedChannel(plan, request.channelIndex, side, spares, progress),
+      side,
+    );
+    return { id: request.id, left, right };
+  } catch (error) {
+    return { id: request.id, error: describeError(error) };
+  }
+}
+
+const tag = 'SketchpadGrooveRenderPool';
+
+/** An edit of one channel rendered side by side: its two sides are the only pieces to render. */
+function isStreamableEdit(jobs: readonly ChannelJob[]): boolean {
+  return (
+    pcm16WavWritableInPlace &&
+    jobs.length === 2 &&
+    jobs[0].index === jobs[1].index &&
+    jobs[0].side !== undefined &&
+    jobs[1].side !== undefined
+  );
+}
+
+interface Waiting {
+  resolve(buffers: GrooveChannelBuffers): void;
+  reject(error: Error): void;
+  readonly onChunk?: (chunk: SketchpadChannelChunk) => void;
+}
+
+class Helper {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+
+  constructor(
+    private readonly worker: SketchpadChannelWorker,
+    onDeath: (helper: Helper) => void,
+  ) {
+    worker.onmessage = (event) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      onDeath(this);
+      this.failAll(new Error(event.message || 'helper worker failed'));
+    };
+  }
+
+  render(
+    groove: JsonMap,
+    job: ChannelJob,
+    spares: Partial<GrooveChannelBuffers>,
+    onChunk?: (chunk: SketchpadChannelChunk) => void,
+  ): Promise<GrooveChannelBuffers> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, ...(onChunk === undefined ? {} : { onChunk }) });
+      this.worker.postMessage(
+        {
+          id,
+          groove,
+          channelIndex: job.index,
+          ...(job.side === undefined ? {} : { side: job.side }),
+          spares,
+          ...(onChunk === undefined ? {} : { stream: true }),
+        },
+        [spares.left, spares.right].flatMap((spare) =>
+          spare === undefined || spare.byteLength === 0 ? [] : [spare.buffer],
+        ),
+      );
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.failAll(new Error('helper worker stopped'));
+  }
+
+  private settle(reply: SketchpadChannelMessage): void {
+    const waiting = this.waiting.get(reply.id);
+    if (waiting === undefined) return;
+    if ('samples' in reply) {
+      waiting.onChunk?.(reply);
+      return;
+    }
+    this.waiting.delete(reply.id);
+    if ('error' in reply) waiting.reject(new Error(reply.error));
+    else waiting.resolve({ left: reply.left, right: reply.right });
+  }
+
+  private failAll(error: Error): void {
+    const all = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const waiting of all) waiting.reject(error);
+  }
+}
+
+/**
+ * The render worker's side of a groove render: renders one at a time (so each sees the cache the
+ * last one left), hands all missing channels but one to the helpers and renders that one itself
+ * meanwhile. Without helpers (none can start, or one died) it renders every channel itself.
+ */
+export class SketchpadGrooveRenderPool {
+  private helpers: Helper[] | null = null;
+  private failed = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Per piece's place: the buffers its last render gave, which the cache and last WAV hold. */
+  private readonly held = new Map<number, GrooveChannelBuffers>();
+  /**
+   * Per piece's place: the buffers of the render before, which nothing reads any more; the next
+   * render of the piece writes into them, as fresh memory costs more to fill than used memory.
+   */
+  private readonly spares = new Map<number, GrooveChannelBuffers>();
+  /** Where an edit's stretches are held as they come, a side each, the groove's length. */
+  private streamScratch: GrooveChannelBuffers | null = null;
+
+  constructor(
+    private readonly createHelper: (() => SketchpadChannelWorker) | null,
+    private readonly helperCount: number,
+    private readonly bankRegistry: SampledInstrumentBankRegistry,
+    private readonly cache: GrooveChannelRenderCache = new GrooveChannelRenderCache(),
+  ) {}
+
+  render(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
+    const next = this.queue.then(() => this.renderNow(request));
+    this.queue = next;
+    return next;
+  }
+
+  dispose(): void {
+    for (const helper of this.helpers ?? []) helper.terminate();
+    this.helpers = null;
+    this.cache.clear();
+    this.held.clear();
+    this.spares.clear();
+    this.streamScratch = null;
+  }
+
+  private async renderNow(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
+    try {
+      const groove = MultiTrackGrooveEntity.fromJson(request.groove);
+      const plan = planGrooveRender(groove, { bankRegistry: this.bankRegistry, channelCache: this.cache });
+      const channels = plan.requests.map((channel) => this.cache.cachedChannel(channel, plan.renderers));
+      const jobs = channels.flatMap((channel, index): ChannelJob[] => {
+        if (channel !== null) return [];
+        return renderableBySide(plan, index)
+          ? [
+              { index, side: 'left' },
+              { index, side: 'right' },
+            ]
+          : [{ index }];
+      });
+      // Each piece has its place (so a helper meets the same notes again after an edit): the
+      // hats render here meanwhile, every other piece in its helper.
+      const helpers = jobs.length === 0 ? [] : this.readyHelpers();
+      const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
+      const placed = jobs.map((job) => {
+        const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
+        const spares = this.spares.get(slot) ?? noSpares;
+        this.spares.delete(slot);
+        return {
+          job,
+          slot,
+          spares,
+          helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)],
+        };
+      });
+      // an edit's stretches are written as they come; the WAV to write them into is made once
+      // the helpers have their requests (no stretch arrives before this render awaits them)
+      let stream: StreamedGrooveWav | null = null;
+      const onChunk = isStreamableEdit(jobs)
+        ? (chunk: SketchpadChannelChunk) => stream?.take(chunk.side, chunk.from, chunk.samples)
+        : undefined;
+      const handed = placed.flatMap(({ job, helper, spares }) =>
+        helper === undefined
+          ? []
+          : [
+              helper
+                .render(request.groove, job, spares, onChunk)
+                .catch((error: unknown) => {
+                  logLine(tag, 'channel render fallback: ', error);
+                  return renderPlannedChannel(plan, job.index, job.side);
+                })
+                .then((buffers) => {
+                  rendered.set(job, buffers);
+                }),
+            ],
+      );
+      if (onChunk !== undefined && handed.length > 0) {
+        stream = this.streamFor(jobs[0].index, channels, plan.totalSamples, plan.drive);
+      }
+      for (const { job, helper, spares } of placed) {
+        if (helper === undefined) rendered.set(job, renderPlannedChannel(plan, job.index, job.side, spares));
+      }
+      await Promise.all(handed);
+      for (const job of jobs) {
+        const buffers = rendered.get(job)!;
+        const done = channels[job.index];
+        // the left side's job comes first and leaves the channel for the right side's to finish
+        channels[job.index] =
+          job.side === 'right' && done !== null
+            ? this.cache.remember(plan.requests[job.index], { left: done.left, right: buffers.right })
+            : job.side === 'left'
+              ? { left: buffers.left, right: noSamples }
+              : this.cache.remember(plan.requests[job.index], buffers);
+      }
+      const finished = channels as GrooveChannelBuffers[];
+      let wav: Uint8Array<ArrayBuffer>;
+      if (stream !== null) {
+        const { wav: streamed, changedFrom } = stream.finish(finished[jobs[0].index]);
+        wav = this.cache.adoptWav(streamed, changedFrom, finished, plan.totalSamples, plan.drive);
+      } else {
+        wav = encodePlannedChannels(plan, finished, this.cache);
+      }
+      // the buffers these renders replace are read by nothing now: the cache and the last WAV
+      // hold the new ones
+      for (const { job, slot } of placed) {
+        const replaced = this.held.get(slot);
+        if (replaced !== undefined) this.spares.set(slot, replaced);
+        this.held.set(slot, rendered.get(job)!);
+      }
+      return { id: request.id, wav };
+    } catch (error) {
+      return { id: request.id, error: describeError(error) };
+    }
+  }
+
+  /** The WAV to write an edit of channel `edited` into as it comes, when the last WAV allows it. */
+  private streamFor(
+    edited: number,
+    channels: readonly (GrooveChannelBuffers | null)[],
+    frames: number,
+    drive: number,
+  ): StreamedGrooveWav | null {
+    const base = this.cache.wavToRewrite(channels, edited, frames, drive);
+    if (base === null) return null;
+    let scratch = this.streamScratch;
+    if (scratch === null || scratch.left.length !== frames) {
+      scratch = { left: new Float64Array(frames), right: new Float64Array(frames) };
+      this.streamScratch = scratch;
+    }
+    return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, scratch);
+  }
+
+  private readyHelpers(): readonly Helper[] {
+    if (this.failed || this.createHelper === null) return [];
+    if (this.helpers !== null) return this.helpers;
+    const helpers: Helper[] = [];
+    try {
+      for (let i = 0; i < this.helperCount; i++)
+        helpers.push(new Helper(this.createHelper(), () => this.giveUp()));
+    } catch (error) {
+      logLine(tag, 'helpers fallback: ', error);
+      for (const helper of helpers) helper.terminate();
+      this.failed = true;
+      return [];
+    }
+    this.helpers = helpers;
+    return helpers;
+  }
+
+  /**
+   * A helper that dies takes the others down with it: their channels in flight render here, and
+   * so does every channel from then on.
+   */
+  private giveUp(): void {
+    if (this.failed) return;
+    logLine(tag, 'helpers fallback: a helper worker failed');
+    this.failed = true;
+    const helpers = this.helpers ?? [];
+    this.helpers = null;
+    for (const helper of helpers) helper.terminate();
+  }
+}
