@@ -23,6 +23,7 @@ import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { libraryDeltaHydratorProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
+import { studioSketchpadSongLinkOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { bootstrapPlatformAudioHandler } from '../features/player';
 import { createBrowserBoxStore, createMemoryBoxStore } from '../platform/box_store';
@@ -73,6 +74,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       startupStepsProvider.overrideWithValue(platform.startupSteps),
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
+      studioSketchpadSongLinkOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

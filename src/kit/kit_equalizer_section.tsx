@@ -6,13 +6,8 @@ import { logLine } from '../core/utils/log';
 import { BrowserAudioElement } from '../platform/audio_element';
 import { BrowserAudioEngine, RecordingAudioEngine, type AudioGraphSnapshot } from '../platform/audio_engine';
 import { createBrowserBoxStore, type BoxStore } from '../platform/box_store';
-import {
-  Room1EqualizerSheet,
-  WebAudioDspAdapter,
-  WebAudioEqualizerBridge,
-  audioEngineProvider,
-  equalizerBridgeProvider,
-} from '../features/player';
+import { Room1EqualizerSheet } from '../features/player_screens';
+import { WebAudioDspAdapter, WebAudioEqualizerBridge, audioEngineProvider, equalizerBridgeProvider } from '../features/player';
 import { MasteringViewHost } from '../features/mastering';
 import styles from './kit_page.module.css';
 

@@ -1,26 +1,15 @@
-export {
-  MultiTrackGrooveEntity,
-  type MultiTrackGrooveEntityFields,
-} from './groove/multi_track_groove_entity';
-export { AfricanScaleMode, type AfricanScaleModeName } from './groove/african_scale_mode';
-export { BeatKitGenre, type BeatKitGenreName } from './groove/beat_kit_genre';
-export { MelodyStepNote, type MelodyStepNoteFields } from './groove/melody_step_note';
-export {
-  MelodyWavSynthesizer,
-  renderGrooveMasterBuffers,
-  type GrooveMasterBuffers,
-  type GrooveRenderOptions,
-} from './render/melody_wav_synthesizer';
-export { SketchpadChannelRole, type SketchpadChannelRoleName } from './groove/sketchpad_channel_role';
-export { SketchpadChannelTrack, type SketchpadChannelTrackFields } from './groove/sketchpad_channel_track';
-export { SketchpadInstrument, type SketchpadInstrumentName } from './groove/sketchpad_instrument';
-export { MelodyPatternEntity, type MelodyPatternEntityFields } from './groove/melody_pattern_entity';
+export { MultiTrackGrooveEntity } from './groove/multi_track_groove_entity';
+export { AfricanScaleMode } from './groove/african_scale_mode';
+export { BeatKitGenre } from './groove/beat_kit_genre';
+export { MelodyStepNote } from './groove/melody_step_note';
+export { MelodyWavSynthesizer } from './render/melody_wav_synthesizer';
+export { SketchpadChannelRole } from './groove/sketchpad_channel_role';
+export { SketchpadChannelTrack } from './groove/sketchpad_channel_track';
+export { SketchpadInstrument } from './groove/sketchpad_instrument';
+export { MelodyPatternEntity } from './groove/melody_pattern_entity';
 export { kCuratedHookGrooveTemplates } from './groove/curated_hook_groove_templates';
 export { GrooveChannelRenderCache } from './render/groove_channel_render_cache';
-export {
-  SampledInstrumentBankRegistry,
-  type SampledInstrumentBankRegistration,
-} from './render/sampled_instrument_bank_registry';
+export { SampledInstrumentBankRegistry } from './render/sampled_instrument_bank_registry';
 export { withExtraLeadNote, withExtraNote } from './render/test_fixtures/groove_edits';
 export {
   type SketchpadRenderReply,
@@ -39,12 +28,7 @@ export {
   type SketchpadChannelRenderRequest,
   type SketchpadChannelWorker,
 } from './worker/sketchpad_groove_render_pool';
-export {
-  Sf2SoundFontBank,
-  Sf2PresetZone,
-  type Sf2PresetZoneFields,
-  type Sf2SoundFontBankFields,
-} from './render/sf2_sound_font_bank';
+export { Sf2SoundFontBank } from './render/sf2_sound_font_bank';
 export { buildToneSoundFont } from './sound_font/sf2_file_builder';
 export {
   WorkerSoundFontBankParser,
@@ -60,9 +44,5 @@ export {
   roundHalfAwayFromZero,
   resolveScaleMidiNote,
   resolveScaleFrequencyHz,
-  midiToFreqHz,
 } from './groove/resolve_scale_midi_note';
-export {
-  synthesizeVocalPreviewWavBytes,
-  type VocalPreviewPersona,
-} from './vocal_preview/vocal_preview_synthesizer';
+export { synthesizeVocalPreviewWavBytes } from './vocal_preview/vocal_preview_synthesizer';

@@ -4,7 +4,7 @@ import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { captureLogLines } from '../testing/test_diagnostics';
 import { Duration } from '../utils/duration';
-import { authRepository, loggedCredential, storeWithTokensBox } from './auth_test_support';
+import { authRepository, loggedCredential, storeWithTokensBox } from '../testing/auth_test_support';
 import { AuthSessionNotifier } from './auth_session_notifier';
 import { type VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 import { VovozivovAuthSession } from './vovozivov_auth_session';

@@ -11,7 +11,6 @@ import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account
 import { vovozivovStorageJanitorProvider } from '../storage/vovozivov_storage_janitor';
 import { checkoutWriteAheadJournalProvider } from '../storage/checkout_write_ahead_journal';
 import { AppTestEnv } from '../constants/app_test_env';
-import { analyticsServiceProvider } from '../telemetry/analytics_service';
 import { AuthSessionNotifier } from './auth_session_notifier';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 
@@ -33,7 +32,7 @@ export const vovozivovAuthRepositoryProvider = provider(
 
 /** Wipes the current creator's private local data; the auth layer tells it where the session is kept. */
 export const vovozivovHiveAccountSanitizerProvider = provider(
-  (read, ref) => {
+  (read) => {
     const repository = read(vovozivovAuthRepositoryProvider);
     return new VovozivovHiveAccountSanitizer({
       store: read(boxStoreProvider),
@@ -45,12 +44,6 @@ export const vovozivovHiveAccountSanitizerProvider = provider(
         forgetMemorySession: () => repository.forgetMemorySession(),
       },
       journal: read(checkoutWriteAheadJournalProvider),
-      // read late: telemetry itself is built over the session; one never created holds nothing
-      resetTelemetry: async () => {
-        if (ref.container.exists(analyticsServiceProvider)) {
-          await read(analyticsServiceProvider).resetForAccountSwitch();
-        }
-      },
       janitor: read(vovozivovStorageJanitorProvider),
       isTestRun: () => AppTestEnv.isTestRun,
     });

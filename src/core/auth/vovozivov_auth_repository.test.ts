@@ -6,7 +6,7 @@ import { TimeoutException } from '../network/network_exceptions';
 import type { HttpClient } from '../network/http_client';
 import { createCheckedMemoryBoxStore } from '../storage/box_names';
 import { Duration } from '../utils/duration';
-import { authRepository, bearerAsLogged, loggedCredential, storeWithTokensBox } from './auth_test_support';
+import { authRepository, bearerAsLogged, loggedCredential, storeWithTokensBox } from '../testing/auth_test_support';
 import { VovozivovAuthException } from './vovozivov_auth_exception';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 import { VovozivovAuthSession } from './vovozivov_auth_session';

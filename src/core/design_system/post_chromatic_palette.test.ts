@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { originsAt } from '../auth/auth_test_support';
+import { originsAt } from '../testing/auth_test_support';
 import { MemoryFileStore } from '../../platform/files';
 import { MemoryImagePixelSampler } from '../../platform/palette';
 import { ArgbColor } from './argb_color';

@@ -6,8 +6,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isRedirectStatus, maxReplyBodyBytes, redirectTarget } from './http_client';
-import { originOf, type VovozivovApiClient } from './vovozivov_api_client';
+import type { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
+import { isRedirectStatus, maxReplyBodyBytes, originOf, redirectTarget } from './http_client';
 
 const maxRedirects = 5;
 const credentialHeaderNames = ['Authorization', 'Cookie', 'X-Tavirelo-Creator-Id'] as const;
@@ -23,13 +23,22 @@ declare module 'axios' {
   }
 }
 
+/** What the interceptor needs of the API client (`VovozivovApiClient`, which builds it). */
+export interface InterceptedApiClient {
+  isApiOrigin(url: string): boolean;
+  renewalMark(): number;
+  resolveHeaders(): Promise<Record<string, string>>;
+  readonly sessionReader: () => VovozivovAuthSession;
+  sessionForResend(sentAccessToken: string, mark?: number): Promise<VovozivovAuthSession | null>;
+}
+
 /**
  * The API client's logic for axios instances: stamps the session headers on requests to the API
  * origin, and after a 401 renews (once for the whole app) and resends the request once.
  */
 export class AuthRequestInterceptor {
   constructor(
-    private readonly client: VovozivovApiClient,
+    private readonly client: InterceptedApiClient,
     /** The instance a resend goes out on: no base settings, no interceptors. */
     private readonly resendInstance: () => AxiosInstance = () => axios.create(),
   ) {}

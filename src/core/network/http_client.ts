@@ -152,6 +152,17 @@ export function redirectTarget(
   return { url: target.href, method: becomesGet ? 'GET' : upper, keepsBody: !becomesGet };
 }
 
+/** The http(s) origin of an address; null for any other scheme or a malformed one. */
+export function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+    return parsed.origin;
+  } catch {
+    return null;
+  }
+}
+
 // Only the path goes into error texts: queries may carry ids, never the host's credentials.
 export function pathOf(url: string): string {
   try {

@@ -8,7 +8,7 @@ import {
   type RefreshReplyMode,
 } from '../../../e2e/fixture_backend/routes/auth_routes';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { authContainer, storeWithTokensBox } from '../auth/auth_test_support';
+import { authContainer, storeWithTokensBox } from '../testing/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,

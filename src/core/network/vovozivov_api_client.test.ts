@@ -9,7 +9,7 @@ import {
   fetchClient,
   originsAt,
   storeWithTokensBox,
-} from '../auth/auth_test_support';
+} from '../testing/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,

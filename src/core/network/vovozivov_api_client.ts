@@ -8,6 +8,7 @@ import { AuthRequestInterceptor } from './auth_request_interceptor';
 import {
   discardBody,
   isRedirectStatus,
+  originOf,
   pathOf,
   platformHttpClient,
   readBodyCapped,
@@ -292,14 +293,4 @@ export function withoutCredentials(headers: Readonly<Record<string, string>>): R
   return Object.fromEntries(
     Object.entries(headers).filter(([name]) => !credentialHeaderNames.has(name.toLowerCase())),
   );
-}
-
-export function originOf(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-    return parsed.origin;
-  } catch {
-    return null;
-  }
 }

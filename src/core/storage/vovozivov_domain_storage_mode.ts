@@ -7,6 +7,9 @@ import { boxStoreProvider } from './box_store_provider';
 /** Forgets one repository's account-bound in-memory copies; must not throw. */
 export type TenantMemoryClearer = () => void;
 
+/** Drops a running service's account-bound queue, timers and stored backlog. */
+export type TenantServiceReset = () => Promise<void>;
+
 /**
  * The storage mode that domain repositories share. Each repository's provider registers its
  * account-bound memory here when it creates the repository: one that was never created holds
@@ -14,6 +17,7 @@ export type TenantMemoryClearer = () => void;
  */
 export class VovozivovDomainStorageMode {
   private readonly tenantMemoryClearers = new Map<string, TenantMemoryClearer>();
+  private readonly tenantServiceResets = new Map<string, TenantServiceReset>();
 
   constructor(
     private readonly store: BoxStore,
@@ -36,6 +40,26 @@ export class VovozivovDomainStorageMode {
   /** Registers (or replaces, by owner name) what `clearTenantMemory` runs for one repository. */
   registerTenantMemory(owner: string, clear: TenantMemoryClearer): void {
     this.tenantMemoryClearers.set(owner, clear);
+  }
+
+  /**
+   * Registers (or replaces, by owner name) what `resetTenantServices` runs for one service. A
+   * service registers as its provider creates it, so services sitting below the session (telemetry
+   * is built over it) are reached without the session's layer importing them.
+   */
+  registerTenantService(owner: string, reset: TenantServiceReset): void {
+    this.tenantServiceResets.set(owner, reset);
+  }
+
+  /** Resets every registered service, each on its own: one failing does not keep the others' backlog. */
+  async resetTenantServices(): Promise<void> {
+    for (const reset of [...this.tenantServiceResets.values()]) {
+      try {
+        await reset();
+      } catch {
+        // its stored backlog already went with the preferences keys
+      }
+    }
   }
 
   /** Forgets every account-bound in-memory copy; device preferences and public caches stay. */

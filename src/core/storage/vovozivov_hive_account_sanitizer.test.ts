@@ -7,7 +7,7 @@ import {
   vovozivovAuthRepositoryProvider,
   vovozivovHiveAccountSanitizerProvider,
 } from '../auth/auth_session_providers';
-import { authContainer } from '../auth/auth_test_support';
+import { authContainer } from '../testing/auth_test_support';
 import { exploreCacheRepositoryProvider } from '../cache/explore_cache_repository';
 import { playbackSessionRepositoryProvider } from '../cache/playback_session_repository';
 import { analyticsServiceProvider } from '../telemetry/analytics_service';

@@ -84,8 +84,6 @@ export interface AccountSanitizerCollaborators {
   readonly domainStorageMode: VovozivovDomainStorageMode;
   readonly storedSession: StoredSessionWipe;
   readonly journal: CheckoutWriteAheadJournal;
-  /** Drops the telemetry queue, timer and stored backlog; absent while no telemetry service runs. */
-  readonly resetTelemetry?: () => Promise<void>;
   readonly janitor: VovozivovStorageJanitor;
   readonly isTestRun: () => boolean;
 }
@@ -144,11 +142,8 @@ export class VovozivovHiveAccountSanitizer {
     }
 
     if (await deleteMatchingKeys(store, BoxNames.prefs, isTenantPrefsKey)) {
-      try {
-        await this.collaborators.resetTelemetry?.();
-      } catch {
-        // its stored backlog already went with the preferences keys
-      }
+      // the telemetry queue among them; a service never created holds nothing to drop
+      await this.collaborators.domainStorageMode.resetTenantServices();
     }
     await deleteMatchingKeys(store, BoxNames.tracks, (key) => tenantTracksKeys.includes(key));
     await deleteMatchingKeys(store, BoxNames.socialReels, isTenantReelsKey);

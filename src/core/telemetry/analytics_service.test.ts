@@ -3,7 +3,7 @@ import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_
 import { syncFixture } from '../../../e2e/fixture_backend/routes/sync_routes';
 import { MemoryBoxDisk } from '../../platform/box_store';
 import { vovozivovApiClientProvider } from '../auth/auth_session_providers';
-import { originsAt } from '../auth/auth_test_support';
+import { originsAt } from '../testing/auth_test_support';
 import { originConfigProvider } from '../constants/app_constants';
 import { CrashBreadcrumbBuffer } from '../resilience/crash_breadcrumb';
 import { ProviderContainer } from '../state';

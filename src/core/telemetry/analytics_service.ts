@@ -7,6 +7,7 @@ import { mergeHeaders, type VovozivovApiClient } from '../network/vovozivov_api_
 import type { CrashBreadcrumb } from '../resilience/crash_breadcrumb';
 import { provider } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
+import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { backendOriginFrom } from '../sync/backend_origin';
 import { Duration } from '../utils/duration';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
@@ -348,6 +349,10 @@ export const analyticsServiceProvider = provider(
       },
     });
     service.configureHttpTransport(read(vovozivovApiClientProvider));
+    // the account switch drops the queue: the next creator must not send the last one's events
+    read(vovozivovDomainStorageModeProvider).registerTenantService('analytics', () =>
+      service.resetForAccountSwitch(),
+    );
     return service;
   },
   { name: 'analyticsServiceProvider' },

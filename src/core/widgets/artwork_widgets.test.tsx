@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { originsAt } from '../auth/auth_test_support';
+import { originsAt } from '../testing/auth_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';

@@ -1,8 +1,7 @@
 // The kinetic reel studio and reel media. Only what the song studio and the stem mixer need exists
 // so far: the song description record, the lenient stem-name reader, the media manifest and the
 // per-moment stem levels.
-export { SongMetadataDna } from './domain/song_metadata_dna';
-export { stemTypeFromWireString } from './domain/stem_type_from_wire_string';
+
 export { MasterMediaObject } from './domain/master_media_object';
 export { masterMediaObjectProvider } from './presentation/master_media_object_notifier';
 export { mmoCloudHydrationServiceProvider } from './data/mmo_cloud_hydration_service';

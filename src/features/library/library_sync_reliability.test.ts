@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import { addSyncChanges, syncFixture, syncScenarios } from '../../../e2e/fixture_backend/routes/sync_routes';
 import { MemoryBoxDisk } from '../../platform/box_store';
-import { originsAt } from '../../core/auth/auth_test_support';
+import { originsAt } from '../../core/testing/auth_test_support';
 import { originConfigProvider } from '../../core/constants/app_constants';
 import { ProviderContainer } from '../../core/state';
 import { boxStoreProvider } from '../../core/storage/box_store_provider';

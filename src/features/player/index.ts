@@ -50,4 +50,13 @@ export {
 } from './data/equalizer/equalizer_providers';
 
 export { eqPrePolishProvider } from './presentation/equalizer/eq_pre_polish_providers';
-export { Room1EqualizerSheet } from './presentation/equalizer/room1_equalizer_sheet';
+export { AudioOutputRouteBucket, AudioOutputRouteSnapshot } from './domain/audio_output_route';
+export { clampNumber, EqRecipeScope } from './domain/equalizer/eq_filter_type';
+export { globalEqTrackId, factoryEqPresets } from './domain/equalizer/eq_recipe';
+export {
+  eqCurvePointCount,
+  eqPainterShouldRepaint,
+  paintEqFrequencyResponse,
+  type EqFrequencyResponsePainter,
+} from './presentation/equalizer/eq_frequency_response_painter';
+export { eqCurrentTrackProvider } from './presentation/equalizer/eq_pre_polish_providers';

@@ -3,16 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, type AppNavigator } from '../../core/navigation';
 import { useRead, useWatch } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
-import {
-  AudioRepeatMode,
-  miniPlayerControllerProvider,
-  playerStateProvider,
-  Room1EqualizerSheet,
-  showStemMixerDeck,
-  SleepTimerMode,
-  type PlayerNotifier,
-  type PlayerState,
-} from '../player';
+import { AudioRepeatMode, miniPlayerControllerProvider, playerStateProvider, showStemMixerDeck, SleepTimerMode, type PlayerNotifier, type PlayerState } from '../player';
+import { Room1EqualizerSheet } from './equalizer/room1_equalizer_sheet';
 import { PlayPauseButton } from './play_pause_button';
 import styles from './player_screens.module.css';
 

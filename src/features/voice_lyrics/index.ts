@@ -8,3 +8,4 @@ export { VoiceCloneRecorderSheet } from './presentation/voice_clone_recorder_she
 
 export { vocalIdentityProvider } from './presentation/vocal_identity_notifier';
 export { VoicePersonaLibrary } from './presentation/voice_persona_library';
+export { HttpLyricsGenerationService } from './data/http_lyrics_generation_service';

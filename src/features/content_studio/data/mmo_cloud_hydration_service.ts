@@ -8,7 +8,7 @@ import { isPlainObject } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import { encodedPathId } from '../../../core/utils/path_id';
 import { MasterMediaObject } from '../domain/master_media_object';
-import type { SongMetadataDna } from '../domain/song_metadata_dna';
+import type { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import { masterMediaObjectProvider } from '../presentation/master_media_object_notifier';
 
 const tag = 'MmoCloudHydrationService';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/utils/json_safe';
 import type { StemType } from '../../../shared/models/stem_type';
-import { SongMetadataDna } from './song_metadata_dna';
+import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 
 export interface MasterMediaObjectFields {
   readonly metadata: SongMetadataDna;

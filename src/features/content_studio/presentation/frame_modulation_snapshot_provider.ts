@@ -1,6 +1,6 @@
 import { provider } from '../../../core/state';
 import { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
-import type { SongMetadataDna } from '../domain/song_metadata_dna';
+import type { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 
 export interface FrameModulationKey {
   readonly dna: SongMetadataDna;

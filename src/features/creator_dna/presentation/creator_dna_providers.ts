@@ -1,5 +1,5 @@
 import { computed, provider, type ReadonlySignal } from '../../../core/state';
-import type { TempoBracket, VocalEnergy } from '../../studio';
+import type { TempoBracket, VocalEnergy } from '../../../shared/models/studio_form_enums';
 import { CreatorDnaProfile, heaviestFirst } from '../domain/creator_dna_profile';
 import { creatorDnaProvider } from './creator_dna_notifier';
 

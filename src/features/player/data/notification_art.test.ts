@@ -3,7 +3,7 @@ import { Duration } from '../../../core/utils/duration';
 import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import { MemoryFileStore } from '../../../platform/files';
 import { Track } from '../../../shared/models/track';
-import { originsAt } from '../../../core/auth/auth_test_support';
+import { originsAt } from '../../../core/testing/auth_test_support';
 
 const origins = originsAt('http://127.0.0.1:3000');
 import {

@@ -6,7 +6,7 @@ import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import type { BehaviorEvent } from '../../creator_dna';
 import { AudioRepeatMode, PlaybackStatus, SleepTimerMode } from '../domain/player_state';
 import { PlayerNotifier, type PlayerNotifierOptions } from './player_notifier';
-import { FakeRouteSource, RecordingAudioHandler, song } from './player_test_support';
+import { FakeRouteSource, RecordingAudioHandler, song } from '../testing/player_test_support';
 
 const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((id) => song(id));
 

@@ -8,7 +8,7 @@ import { audioOutputDevicesProvider } from '../data/audio_output_route_service';
 import { audioHandlerProvider, TestTavireloAudioHandler } from '../data/tavirelo_audio_handler';
 import { PlaybackStatus } from '../domain/player_state';
 import { playerStateProvider } from './player_state_provider';
-import { RecordingAudioHandler, song } from './player_test_support';
+import { RecordingAudioHandler, song } from '../testing/player_test_support';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -4,10 +4,10 @@ import { ArgbColor } from '../../../core/design_system';
 import { computed, useRead, useWatch } from '../../../core/state';
 import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
 import { lyricsReviewProvider } from '../../voice_lyrics';
-import { GenerationPhase } from '../domain/generation/studio_form_enums';
-import { isRunning } from './generation_pipeline_card_rules';
-import { generationProgressProvider } from './generation_pipeline_notifier';
-import { LyricsReviewModal } from './lyrics_review_modal';
+import { GenerationPhase } from '../../../shared/models/studio_form_enums';
+import { isRunning } from './generation/generation_pipeline_card_rules';
+import { generationProgressProvider } from './generation/generation_pipeline_notifier';
+import { LyricsReviewModal } from './lyrics/lyrics_review_modal';
 import { melodySketchpadProvider } from '../../sketchpad';
 import {
   contrastTextColor,
@@ -18,8 +18,8 @@ import {
   sendSongRequest,
   takesLyricRoad,
 } from './studio_action_bar_rules';
-import { genreForText, studioFormProvider } from './studio_form_notifier';
-import { studioHapticsProvider } from './studio_haptics';
+import { genreForText, studioFormProvider } from './form/studio_form_notifier';
+import { studioHapticsProvider } from './form/studio_haptics';
 import styles from './studio_screen.module.css';
 
 const snackMs = 3000;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
 import { MelodyPatternEntity } from '../../../synth';
-import { LyricsMode, TempoBracket } from '../domain/generation/studio_form_enums';
+import { LyricsMode, TempoBracket } from '../../../shared/models/studio_form_enums';
 import { StudioFormState } from '../domain/generation/studio_form_state';
 import { MelodySketchpadState } from '../../sketchpad';
 import {
@@ -12,7 +12,7 @@ import {
   requestTempo,
   takesLyricRoad,
 } from './studio_action_bar_rules';
-import { genreForText } from './studio_form_notifier';
+import { genreForText } from './form/studio_form_notifier';
 
 const form = StudioFormState.initial;
 

@@ -1,8 +1,8 @@
 import { ArgbColor } from '../../../core/design_system';
 import { ContrastUtils } from '../../../core/design_system/contrast_utils';
-import { LyricsMode, tempoBracketBpm } from '../domain/generation/studio_form_enums';
+import { LyricsMode, tempoBracketBpm } from '../../../shared/models/studio_form_enums';
 import type { StudioFormState } from '../domain/generation/studio_form_state';
-import type { GenerationPipelineNotifier } from './generation_pipeline_notifier';
+import type { GenerationPipelineNotifier } from './generation/generation_pipeline_notifier';
 import type { MelodySketchpadState } from '../../sketchpad';
 
 const sketchpadScheme = 'sketchpad://';

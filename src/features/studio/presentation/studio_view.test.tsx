@@ -6,12 +6,12 @@ import { Track } from '../../../shared/models/track';
 import { StudioDnaDefaults } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { GenerationProgressState } from '../domain/generation/generation_progress_state';
-import { CockpitWorkspaceTab, TempoBracket, VocalEnergy } from '../domain/generation/studio_form_enums';
+import { CockpitWorkspaceTab, TempoBracket, VocalEnergy } from '../../../shared/models/studio_form_enums';
 import { StudioFormState } from '../domain/generation/studio_form_state';
 import { PipelineStep } from '../domain/generation/pipeline_socket_event';
-import { applyDnaStudioDefaults } from './studio_dna_prefill';
-import { studioCockpitTabProvider, studioFormProvider, StudioFormNotifier } from './studio_form_notifier';
-import { renderStudio } from './studio_screen_test_support';
+import { applyDnaStudioDefaults } from './form/studio_dna_prefill';
+import { studioCockpitTabProvider, studioFormProvider, StudioFormNotifier } from './form/studio_form_notifier';
+import { renderStudio } from '../testing/studio_screen_test_support';
 import { StudioView } from './studio_view';
 
 afterEach(cleanup);

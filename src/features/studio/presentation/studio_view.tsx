@@ -5,30 +5,31 @@ import { TavireloAppBar, TavireloGlassTabBar, type TavireloGlassTabItem } from '
 import { appNavigatorKey, useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
-import { CockpitWorkspaceTab, GenerationPhase } from '../domain/generation/studio_form_enums';
+import { CockpitWorkspaceTab, GenerationPhase } from '../../../shared/models/studio_form_enums';
 import { VoicePersonaLibrary } from '../../voice_lyrics';
-import { ActiveRemixLineageBanner } from './active_remix_lineage_banner';
-import { AdvancedOptionsAccordion } from './advanced_options_accordion';
-import { BantuVoiceDeck } from './bantu_voice_deck';
-import { DnaSuggestionChip } from './dna_suggestion_chip';
-import { GenerationPipelineCard } from './generation_pipeline_card';
-import { generationProgressProvider } from './generation_pipeline_notifier';
+import { ActiveRemixLineageBanner } from './remix/active_remix_lineage_banner';
+import { AdvancedOptionsAccordion } from './form/advanced_options_accordion';
+import { BantuVoiceDeck } from './voice/bantu_voice_deck';
+import { DnaSuggestionChip } from './form/dna_suggestion_chip';
+import { GenerationPipelineCard } from './generation/generation_pipeline_card';
+import { generationProgressProvider } from './generation/generation_pipeline_notifier';
 import { InlineCrateMpcWorkbench } from '../../sketchpad';
 import { soundPackManagerProvider } from '../../sketchpad';
 import { DawUploadNoticeHost, DirectDawVocalUploadSheet } from '../../sketchpad';
 import { showMelodySketchpadModal } from '../../sketchpad';
-import { LivePhoneticAlignmentPreview } from './live_phonetic_alignment_preview';
-import { MultilingualLanguageSelector } from './multilingual_language_selector';
-import { PromptInputBox } from './prompt_input_box';
-import { ReferenceAudioDropzone } from './reference_audio_dropzone';
-import { RegionalGenreSelector } from './regional_genre_selector';
+import { LivePhoneticAlignmentPreview } from './voice/live_phonetic_alignment_preview';
+import { MultilingualLanguageSelector } from './form/multilingual_language_selector';
+import { PromptInputBox } from './form/prompt_input_box';
+import { ReferenceAudioDropzone } from './reference/reference_audio_dropzone';
+import { RegionalGenreSelector } from './form/regional_genre_selector';
 import { StudioActionBar } from './studio_action_bar';
-import { applyDnaStudioDefaults } from './studio_dna_prefill';
-import { studioCockpitTabProvider, studioFormProvider } from './studio_form_notifier';
-import { StudioLyricsAndBakeDeck } from './studio_lyrics_and_bake_deck';
-import { StudioPastSongsRemixShelf } from './studio_past_songs_remix_shelf';
-import { StudioSessionRecoveryBanner } from './studio_session_recovery_banner';
-import { studioSessionProvider } from './studio_session_notifier';
+import { applyDnaStudioDefaults } from './form/studio_dna_prefill';
+import { studioCockpitTabProvider, studioFormProvider } from './form/studio_form_notifier';
+import { StudioLyricsAndBakeDeck } from './lyrics/studio_lyrics_and_bake_deck';
+import { StudioPastSongsRemixShelf } from './remix/studio_past_songs_remix_shelf';
+import { StudioSessionRecoveryBanner } from './session/studio_session_recovery_banner';
+import { studioSessionProvider } from './session/studio_session_notifier';
+import { BeatLockBadge } from './form/beat_lock_badge';
 
 const maxContentWidth = 840;
 const wideScreen = 1024;
@@ -193,6 +194,7 @@ export function StudioView(): ReactNode {
           <InlineCrateMpcWorkbench
             onOpenSketchpad={() => void showMelodySketchpadModal(read(appNavigatorKey))}
             onOpenDawUpload={() => void DirectDawVocalUploadSheet.show(read(appNavigatorKey))}
+            headerBadge={<BeatLockBadge />}
           />
           <DawUploadNoticeHost />
         </WorkspaceBody>

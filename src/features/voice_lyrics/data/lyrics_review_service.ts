@@ -7,7 +7,7 @@ import { Duration } from '../../../core/utils/duration';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import { LyricsReviewDraft } from '../domain/lyrics_review_draft';
-import { HttpLyricsGenerationService } from '../../studio';
+import { HttpLyricsGenerationService } from './http_lyrics_generation_service';
 
 const tag = 'LyricsReviewService';
 const lyricsTimeout = Duration.seconds(45);

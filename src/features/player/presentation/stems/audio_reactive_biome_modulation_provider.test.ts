@@ -5,7 +5,7 @@ import { AudioBiomeModulationState, MyceliumClusterDomain } from '../../../creat
 import { FrameModulationSnapshot } from '../../../content_studio';
 import { StemType } from '../../../../shared/models/stem_type';
 import { audioReactiveBiomeModulationProvider } from './audio_reactive_biome_modulation_provider';
-import { deckBench, deckTrack } from './stem_deck_test_support';
+import { deckBench, deckTrack } from '../../testing/stem_deck_test_support';
 import { stemMixerProvider } from './stem_mixer_notifier';
 
 function build() {

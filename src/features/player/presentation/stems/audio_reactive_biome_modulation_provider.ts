@@ -1,6 +1,7 @@
 import { computed, provider, type ReadonlySignal } from '../../../../core/state';
 import { AudioBiomeModulationState } from '../../../creator_dna';
-import { SongMetadataDna, frameModulationSnapshotProvider } from '../../../content_studio';
+import { SongMetadataDna } from '../../../../shared/models/song_metadata_dna';
+import { frameModulationSnapshotProvider } from '../../../content_studio';
 import type { Track } from '../../../../shared/models/track';
 import { audioBiomeModulationFor, biomeSongLengthSeconds } from '../../domain/stems/audio_biome_modulation';
 import { stemMixerProvider } from './stem_mixer_notifier';

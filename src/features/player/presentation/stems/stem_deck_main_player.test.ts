@@ -8,9 +8,9 @@ import { audioOutputDevicesProvider } from '../../data/audio_output_route_servic
 import { audioHandlerProvider } from '../../data/tavirelo_audio_handler';
 import { PlaybackStatus } from '../../domain/player_state';
 import { playerStateProvider } from '../player_state_provider';
-import { RecordingAudioHandler } from '../player_test_support';
+import { RecordingAudioHandler } from '../../testing/player_test_support';
 import { stemDeckMainPlayerProvider, stemDeckNowPlayingProvider } from './stem_deck_main_player';
-import { deckTrack } from './stem_deck_test_support';
+import { deckTrack } from '../../testing/stem_deck_test_support';
 
 // The deck's hold on the app's own player: through the notifier, so its state follows.
 describe('stemDeckMainPlayerProvider', () => {

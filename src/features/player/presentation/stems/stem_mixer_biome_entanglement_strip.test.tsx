@@ -8,7 +8,7 @@ import { FrameModulationSnapshot } from '../../../content_studio';
 import { myceliumClusterDomains } from '../../../creator_dna';
 import { StemType } from '../../../../shared/models/stem_type';
 import { StemMixerBiomeEntanglementStrip } from './stem_mixer_biome_entanglement_strip';
-import { deckBench, deckTrack } from './stem_deck_test_support';
+import { deckBench, deckTrack } from '../../testing/stem_deck_test_support';
 import { stemMixerProvider } from './stem_mixer_notifier';
 
 function renderStrip(options: { playing?: boolean } = {}) {

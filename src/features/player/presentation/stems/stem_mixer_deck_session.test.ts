@@ -16,7 +16,7 @@ import type { StemDeckMainPlayer, StemDeckNowPlaying } from './stem_deck_main_pl
 import type { StemDeckMasteringRequest } from './stem_deck_mastering_launcher';
 import { StemMixerDeckSession, stemDeckMessages, stemDeckSyncBadge, type StemMixerDeckInputs } from './stem_mixer_deck_session';
 import { StemMixerNotifier, defaultBounceFolderResolver } from './stem_mixer_notifier';
-import { deckTrack } from './stem_deck_test_support';
+import { deckTrack } from '../../testing/stem_deck_test_support';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;

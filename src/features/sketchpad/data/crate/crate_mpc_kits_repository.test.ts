@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoxNames } from '../../../../core/storage/box_names';
-import { crateRun } from '../../presentation/crate/crate_test_support';
+import { crateRun } from '../../testing/crate_test_support';
 import {
   crateMpcKitsRepositoryProvider,
   favoriteSampleIdsKey,

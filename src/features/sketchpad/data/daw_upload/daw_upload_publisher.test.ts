@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import { ProviderContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_safe';

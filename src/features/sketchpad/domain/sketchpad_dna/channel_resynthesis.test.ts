@@ -3,7 +3,7 @@ import { CreatorDnaProfile } from '../../../creator_dna';
 import { SketchpadChannelRole } from '../../../../synth';
 import { computeMadConfidence, resynthesizeSingleChannel, softmax } from './channel_resynthesis';
 import { genrePocketForLabel } from './groove_coherence';
-import { channel, compact, type NoteSpec } from './sketchpad_dna_test_support';
+import { channel, compact, type NoteSpec } from '../../testing/sketchpad_dna_test_support';
 
 const { lead, chords, bass, drums, hats } = SketchpadChannelRole;
 

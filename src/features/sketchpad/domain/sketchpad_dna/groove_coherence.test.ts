@@ -8,7 +8,7 @@ import {
   resolveGenrePocket16,
   resolvePrimaryGenreLabel,
 } from './groove_coherence';
-import { channel, grooveWith, type NoteSpec } from './sketchpad_dna_test_support';
+import { channel, grooveWith, type NoteSpec } from '../../testing/sketchpad_dna_test_support';
 
 const { lead, chords, bass, drums, hats } = SketchpadChannelRole;
 const noRoots = new Map<number, number>();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CreatorDnaProfile } from '../../../creator_dna';
 import { SketchpadChannelRole } from '../../../../synth';
 import { SketchpadDnaResynthesizer } from './sketchpad_dna_resynthesizer';
-import { compact, grooveWith, type NoteSpec } from './sketchpad_dna_test_support';
+import { compact, grooveWith, type NoteSpec } from '../../testing/sketchpad_dna_test_support';
 
 const { lead, chords, bass, drums, hats } = SketchpadChannelRole;
 const profile = CreatorDnaProfile.initial;

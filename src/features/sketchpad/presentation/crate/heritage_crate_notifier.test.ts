@@ -3,7 +3,7 @@ import { BoxNames } from '../../../../core/storage/box_names';
 import { favoriteSampleIdsKey } from '../../data/crate/crate_mpc_kits_repository';
 import { HeritageCrateCategory } from '../../domain/crate/heritage_crate_category';
 import { heritageCrateProvider } from './crate_providers';
-import { crateRun } from './crate_test_support';
+import { crateRun } from '../../testing/crate_test_support';
 
 const box = BoxNames.crateMpcKits;
 const favorites = (ids: readonly { id: string; isFavorite: boolean }[]) =>

@@ -4,60 +4,26 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
 import { ProviderScope } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
-import { StemLockMode } from '../../../studio';
-import { StudioFormState } from '../../../studio';
-import { StudioFormNotifier, studioFormProvider } from '../../../studio';
 import { heritageCrateProvider } from './crate_providers';
-import { crateRun } from './crate_test_support';
+import { crateRun } from '../../testing/crate_test_support';
 import { InlineCrateMpcWorkbench } from './inline_crate_mpc_workbench';
 
-class SeededFormNotifier extends StudioFormNotifier {
-  constructor(state: StudioFormState) {
-    super(null);
-    this.setState(state);
-  }
-}
-
-async function mountWorkbench(modes: Record<string, StemLockMode> = {}) {
+async function mountWorkbench() {
   const haptics = new MemoryHapticFeedback();
-  const form = new SeededFormNotifier(StudioFormState.initial.copyWith({ branchStemLockModes: modes }));
   const { container } = await crateRun(undefined, {
-    overrides: [
-      hapticFeedbackProvider.overrideWithValue(haptics),
-      studioFormProvider.overrideWithValue(form),
-    ],
+    overrides: [hapticFeedbackProvider.overrideWithValue(haptics)],
   });
   const view = () => (
     <ProviderScope container={container}>
       <InlineCrateMpcWorkbench />
     </ProviderScope>
   );
-  return { haptics, form, container, view, rendered: render(view()) };
+  return { haptics, container, view, rendered: render(view()) };
 }
 
 afterEach(cleanup);
 
 describe('InlineCrateMpcWorkbench', () => {
-  it.each([
-    [{ node_beat_tempo: StemLockMode.lockedPure44k }, 'Beat Locked'],
-    [
-      { node_beat_tempo: StemLockMode.elasticResynth, node_branch_beat: StemLockMode.lockedPure44k },
-      'Beat Locked',
-    ],
-    [{ node_beat_tempo: StemLockMode.harmonicInpaint }, 'Beat Guided'],
-    [{}, 'Beat Guided'],
-  ])('reads the beat lock from %j as %s', async (modes, label) => {
-    await mountWorkbench(modes);
-    expect(screen.getByTestId('workbench_lock_beat_btn').textContent).toBe(label);
-  });
-
-  it('cycles the beat lock of the form on a tap, with a selection click', async () => {
-    const { haptics, form } = await mountWorkbench({ node_beat_tempo: StemLockMode.harmonicInpaint });
-    fireEvent.click(screen.getByTestId('workbench_lock_beat_btn'));
-    expect(form.state.branchStemLockModes.node_beat_tempo).not.toBe(StemLockMode.harmonicInpaint);
-    expect(haptics.performed).toEqual(['selectionClick']);
-  });
-
   it('lists the first four filtered samples, none after a search that matches nothing', async () => {
     const { container } = await mountWorkbench();
     expect(screen.getAllByTestId(/^workbench_chop_sample_/).map((row) => row.dataset.testid)).toEqual([

@@ -1,14 +1,4 @@
-import {
-  Archive,
-  AudioWaveform,
-  Boxes,
-  Grid2x2,
-  Lock,
-  Maximize2,
-  Music2,
-  Unlock,
-  Upload,
-} from 'lucide-react';
+import { Archive, AudioWaveform, Boxes, Grid2x2, Maximize2, Music2, Upload } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
@@ -17,11 +7,8 @@ import {
   TavireloGlassTabBar,
   type TavireloGlassTabItem,
 } from '../../../../core/widgets/tavirelo_glass_tab_bar';
-import { MyceliumClusterDomain } from '../../../creator_dna';
-import { StemLockMode } from '../../../studio';
 import type { MpcSlicerState } from '../../domain/crate/mpc_slicer_state';
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
-import { studioFormProvider } from '../../../studio';
 import { CrateBrowserSheet } from './crate_browser_deck';
 import { heritageCrateProvider, mpcSlicerProvider } from './crate_providers';
 import { InlineWorkbenchMode, inlineWorkbenchModeProvider } from './inline_workbench_mode';
@@ -34,6 +21,8 @@ export interface InlineCrateMpcWorkbenchProps {
   readonly onOpenSketchpad?: () => void;
   /** Opens the DAW and vocal upload sheet; without it the uploader button stays disabled. */
   readonly onOpenDawUpload?: () => void;
+  /** Shown in the header beside the full-screen button: the song studio puts its beat lock here. */
+  readonly headerBadge?: ReactNode;
 }
 
 const modeIcons = [Archive, Grid2x2, AudioWaveform, Upload] as const;
@@ -65,7 +54,7 @@ export function InlineCrateMpcWorkbench(props: InlineCrateMpcWorkbenchProps): Re
               Heritage samples, 8-pad MPC, 5-Ch groove &amp; DAW stem intake
             </div>
           </div>
-          <BeatLockBadge />
+          {props.headerBadge}
           <button
             type="button"
             className={styles.fullScreenButton}
@@ -92,31 +81,6 @@ export function InlineCrateMpcWorkbench(props: InlineCrateMpcWorkbenchProps): Re
         <CrateBrowserSheet onClose={() => setBrowserOpen(false)} onOpenSketchpad={props.onOpenSketchpad} />
       )}
     </TavireloGlassSurface>
-  );
-}
-
-function BeatLockBadge(): ReactNode {
-  const form = useRead(studioFormProvider);
-  const modes = useWatch(form).branchStemLockModes;
-  const haptics = useRead(hapticsServiceProvider);
-  const locked =
-    modes.node_beat_tempo === StemLockMode.lockedPure44k ||
-    modes.node_branch_beat === StemLockMode.lockedPure44k;
-  const Icon = locked ? Lock : Unlock;
-  return (
-    <button
-      type="button"
-      className={`${styles.lockBadge} ${locked ? styles.lockBadgeLocked : ''}`}
-      data-testid="workbench_lock_beat_btn"
-      data-locked={locked}
-      onClick={() => {
-        haptics.selectionClick();
-        form.cycleClusterStemLockMode(MyceliumClusterDomain.rhythmNetwork);
-      }}
-    >
-      <Icon size={12} aria-hidden />
-      {locked ? 'Beat Locked' : 'Beat Guided'}
-    </button>
   );
 }
 

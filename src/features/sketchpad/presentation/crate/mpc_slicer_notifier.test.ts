@@ -3,7 +3,7 @@ import { BoxNames } from '../../../../core/storage/box_names';
 import { mpcKitActiveKitKey } from '../../data/crate/crate_mpc_kits_repository';
 import { builtInHeritageCrate } from '../../domain/crate/heritage_crate_catalog';
 import { MpcSlicerState } from '../../domain/crate/mpc_slicer_state';
-import { crateRun, testSampleOrigin } from './crate_test_support';
+import { crateRun, testSampleOrigin } from '../../testing/crate_test_support';
 import { mpcSlicerProvider } from './crate_providers';
 
 const [mbira, kora, talkingDrum] = builtInHeritageCrate(testSampleOrigin);

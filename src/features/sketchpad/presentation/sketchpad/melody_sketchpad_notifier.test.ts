@@ -8,7 +8,7 @@ import { ChordStampMode } from './chord_stamp_mode';
 import { SampledInstrumentBankRegistry } from '../../../../synth';
 import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
 import type { MelodySketchpadState } from './melody_sketchpad_state';
-import { RecordingSketchpadAudio, sketchpadWith } from './melody_sketchpad_test_support';
+import { RecordingSketchpadAudio, sketchpadWith } from '../../testing/melody_sketchpad_test_support';
 
 const { lead, drums, hats, bass } = SketchpadChannelRole;
 const cells = (state: MelodySketchpadState) =>

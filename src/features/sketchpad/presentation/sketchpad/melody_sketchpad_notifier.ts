@@ -1,7 +1,7 @@
 import { StateNotifier } from '../../../../core/state';
 import { logLine } from '../../../../core/utils/log';
 import { CreatorDnaProfile } from '../../../creator_dna';
-import type { MelodyReferenceUpload } from '../../../studio';
+import type { MelodyReferenceUpload } from '../../domain/melody_reference_upload';
 import type { ISketchpadAudioPlayerService } from '../../data/sketchpad/sketchpad_audio_player_service';
 import { SavedSketch } from '../../data/sketch_vault/melody_sketch_vault';
 import type { SketchpadGrooveRenderRunner } from '../../../../synth';

@@ -3,13 +3,17 @@ import { provider } from '../../../../core/state';
 import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
 import { masteringSessionProvider } from '../../../mastering';
-import { preGenR2UploadServiceProvider } from '../../../studio';
 import { melodySketchVaultProvider } from '../../data/sketch_vault/melody_sketch_vault';
-import { studioFormProvider } from '../../../studio';
 import { sketchpadAudioPlayerServiceProvider } from '../../data/sketchpad/sketchpad_audio_player_service';
-import { InlineSketchpadGrooveRenderRunner, WorkerSketchpadGrooveRenderRunner, type SketchpadGrooveRenderRunner, type SketchpadRenderWorker } from '../../../../synth';
+import {
+  InlineSketchpadGrooveRenderRunner,
+  WorkerSketchpadGrooveRenderRunner,
+  type SketchpadGrooveRenderRunner,
+  type SketchpadRenderWorker,
+} from '../../../../synth';
 import { soundPackBankRegistryProvider } from '../sound_packs/sound_pack_providers';
 import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
+import { sketchpadSongLinkProvider } from './sketchpad_song_link';
 
 function createSketchpadRenderWorker(): SketchpadRenderWorker {
   return new Worker(new URL('../../../../synth/worker/sketchpad_groove_render.worker.ts', import.meta.url), {
@@ -36,16 +40,19 @@ const attachedLayerMix = 0.35;
 export const melodySketchpadProvider = provider(
   (read) => {
     const profile = read(creatorDnaProfileProvider);
+    const song = read(sketchpadSongLinkProvider);
     return new MelodySketchpadNotifier({
       audio: read(sketchpadAudioPlayerServiceProvider),
       renderer: read(sketchpadGrooveRenderRunnerProvider),
       bankRegistry: read(soundPackBankRegistryProvider),
       readTasteProfile: () => profile.peek(),
       vault: read(melodySketchVaultProvider),
-      uploadMelodyReference: (groove, pattern, wav) =>
-        read(preGenR2UploadServiceProvider).uploadMelodyReference(groove, pattern, wav),
+      uploadMelodyReference:
+        song === null
+          ? undefined
+          : (groove, pattern, wav) => song.uploadMelodyReference(groove, pattern, wav),
       linkSongReference: (path) => {
-        read(studioFormProvider).setReferenceAudio(path);
+        song?.linkSongReference(path);
         read(masteringSessionProvider).setSketchpadLayerMix(path === null ? 0 : attachedLayerMix);
       },
       recordAttached: (payload) =>

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
-import { MelodyReferenceUpload } from '../../../studio';
+import { MelodyReferenceUpload } from '../../domain/melody_reference_upload';
 import { MelodySketchVault, legacySketchListKey } from '../../data/sketch_vault/melody_sketch_vault';
 import { SampledInstrumentBankRegistry } from '../../../../synth';
 import { AfricanScaleMode } from '../../../../synth';
 import { MelodyPatternEntity } from '../../../../synth';
 import { SketchpadChannelRole } from '../../../../synth';
 import { MelodySketchpadNotifier, type MelodySketchpadCollaborators } from './melody_sketchpad_notifier';
-import { RecordingSketchpadAudio } from './melody_sketchpad_test_support';
+import { RecordingSketchpadAudio } from '../../testing/melody_sketchpad_test_support';
 
 /** An upload whose answers the test releases, in any order. */
 class HeldUploads {

@@ -9,7 +9,7 @@ import { creatorDnaProfileProvider } from '../../../creator_dna';
 import { sketchpadAudioPlayerServiceProvider } from '../../data/sketchpad/sketchpad_audio_player_service';
 import { SketchpadChannelRole } from '../../../../synth';
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
-import { RecordingSketchpadAudio } from '../sketchpad/melody_sketchpad_test_support';
+import { RecordingSketchpadAudio } from '../../testing/melody_sketchpad_test_support';
 import { MelodySketchpadModal } from './melody_sketchpad_modal';
 import { Sf2SoundFontBank } from '../../../../synth';
 import { BeatKitGenre } from '../../../../synth';

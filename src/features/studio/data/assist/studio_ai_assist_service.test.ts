@@ -5,7 +5,7 @@ import {
   fixturePhotoLyrics,
 } from '../../../../../e2e/fixture_backend/routes/studio_aid_routes';
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
 import { ApiResponse } from '../../../../core/network/api_response';
 import { ProviderContainer } from '../../../../core/state';

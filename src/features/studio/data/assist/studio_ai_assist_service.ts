@@ -6,7 +6,7 @@ import { provider } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
-import { HttpLyricsGenerationService } from '../lyrics/http_lyrics_generation_service';
+import { HttpLyricsGenerationService } from '../../../voice_lyrics';
 
 const tag = 'StudioAiAssistService';
 // The client has one limit over the whole exchange: the send and receive allowances together.

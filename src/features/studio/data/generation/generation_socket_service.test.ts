@@ -1,4 +1,4 @@
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../../e2e/fixture_backend';
 import { generationFixture } from '../../../../../e2e/fixture_backend/routes/generation_routes';

@@ -1,4 +1,4 @@
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../../e2e/fixture_backend';
 import { generationFixture } from '../../../../../e2e/fixture_backend/routes/generation_routes';
@@ -6,10 +6,10 @@ import { ApiResponse } from '../../../../core/network/api_response';
 import { redirectLogLines } from '../../../../core/testing/test_diagnostics';
 import { PipelineStep, type PipelineSocketEvent } from '../../domain/generation/pipeline_socket_event';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
-import { tempoBracketBpm } from '../../domain/generation/studio_form_enums';
+import { tempoBracketBpm } from '../../../../shared/models/studio_form_enums';
 import { collectStream } from './event_stream';
 import { GenerationAddresses } from './generation_addresses';
-import { guestApiClient, immediateScheduler } from './generation_test_support';
+import { guestApiClient, immediateScheduler } from '../../testing/generation_test_support';
 import {
   GenerationPollBudgetExhausted,
   HttpGenerationSubmissionService,

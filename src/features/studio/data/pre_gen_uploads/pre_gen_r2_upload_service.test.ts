@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { SessionRenewal } from '../../../../core/auth/session_renewal';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import { ApiResponse } from '../../../../core/network/api_response';

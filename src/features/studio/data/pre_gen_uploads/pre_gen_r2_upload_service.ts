@@ -13,21 +13,12 @@ import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/js
 import { logLine } from '../../../../core/utils/log';
 import { isValidPathId } from '../../../../core/utils/path_id';
 import { MediaStoreUploadClient } from '../../../media';
-import type { MelodyPatternEntity } from '../../../../synth';
-import type { MultiTrackGrooveEntity } from '../../../../synth';
+import type { MelodyPatternEntity, MultiTrackGrooveEntity } from '../../../../synth';
+import { MelodyReferenceUpload } from '../../../sketchpad';
 
 /** The part of the API client the uploads use: renews once after a 401 and resends once. */
 export interface PreGenRequestSender {
   send(request: ApiRequest, timeout: Duration): Promise<ApiResponse>;
-}
-
-export class MelodyReferenceUpload {
-  constructor(
-    readonly r2ReferenceUrl: string | null,
-    readonly referenceId: string | null,
-  ) {}
-
-  static readonly none = new MelodyReferenceUpload(null, null);
 }
 
 export { r2ObjectUrl } from '../../../media';

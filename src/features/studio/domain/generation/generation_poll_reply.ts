@@ -1,8 +1,8 @@
 import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import { Duration } from '../../../../core/utils/duration';
-import { stemTypeFromWireString } from '../../../content_studio';
+import { stemTypeFromWireString } from '../../../../shared/models/stem_type_from_wire_string';
 import type { StemType } from '../../../../shared/models/stem_type';
-import { TrackEntity } from '../../../track';
+import { TrackEntity } from '../../../../shared/models/track_entity';
 import {
   PipelineSocketEvent,
   PipelineStep,

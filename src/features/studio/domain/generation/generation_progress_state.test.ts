@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../core/utils/duration';
-import { TrackEntity } from '../../../track';
+import { TrackEntity } from '../../../../shared/models/track_entity';
 import { GenerationProgressState } from './generation_progress_state';
 import { GenerationTake, PipelineStep } from './pipeline_socket_event';
 

@@ -1,5 +1,5 @@
 import { Duration } from '../../../../core/utils/duration';
-import type { TrackEntity } from '../../../track';
+import type { TrackEntity } from '../../../../shared/models/track_entity';
 import { enumText, hashOf, realText, sameValues } from './record_text';
 import type { BakeStage, GenerationTake, PipelineStep } from './pipeline_socket_event';
 

@@ -1,4 +1,4 @@
-import { originsAt } from '../../../../core/auth/auth_test_support';
+import { originsAt } from '../../../../core/testing/auth_test_support';
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../../../../core/constants/app_constants';
 import { readPollReply } from './generation_poll_reply';

@@ -1,8 +1,8 @@
 import { enumText, realText } from './record_text';
 import { isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import { stableTextHash } from '../../../../core/utils/text_hash';
-import { TrackEntity } from '../../../track';
-import { enumMembers } from './enum_members';
+import { TrackEntity } from '../../../../shared/models/track_entity';
+import { enumMembers } from '../../../../shared/models/enum_members';
 import { pickInt, pickList, pickNumber, pickObject, pickText, progressFraction } from './wire_readers';
 
 export const PipelineStep = enumMembers('startingUp', 'writingLyrics', 'producingBeat', 'ready', 'failed');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Genre, Mood } from '../../../../core/design_system';
 import { Duration } from '../../../../core/utils/duration';
-import { TrackEntity } from '../../../track';
+import { TrackEntity } from '../../../../shared/models/track_entity';
 import { BantuVoiceProfile } from '../voice/bantu_voice_profile';
 import { DialectInflectionConfig } from '../voice/dialect_inflection_config';
 import { GenerationProgressState, type GenerationProgressFields } from './generation_progress_state';
@@ -9,7 +9,7 @@ import { GenerationRequestModel, GenerationRequestValidationException } from './
 import { BakeStage, GenerationTake, PipelineStep } from './pipeline_socket_event';
 import { enumText } from './record_text';
 import { StemDownloadProgress } from './stem_download_progress';
-import { GenerationPhase, ProductionEra, StemLockMode } from './studio_form_enums';
+import { GenerationPhase, ProductionEra, StemLockMode } from '../../../../shared/models/studio_form_enums';
 import { StudioFormState, type StudioFormPatch } from './studio_form_state';
 import { StudioSessionDraft, type StudioSessionDraftFields } from './studio_session_draft';
 

@@ -1,4 +1,4 @@
-import { SongMetadataDna } from '../../../content_studio';
+import { SongMetadataDna } from '../../../../shared/models/song_metadata_dna';
 import { BantuVoiceProfile } from '../voice/bantu_voice_profile';
 import { DialectInflectionConfig } from '../voice/dialect_inflection_config';
 import {
@@ -15,7 +15,7 @@ import {
   VocalMode,
   VocalVoices,
   tempoBracketBpm,
-} from './studio_form_enums';
+} from '../../../../shared/models/studio_form_enums';
 import { hashOf, sameValues } from './record_text';
 
 export interface StudioFormFields {

@@ -1,4 +1,4 @@
-import { ProductionEra } from '../generation/studio_form_enums';
+import { ProductionEra } from '../../../../shared/models/studio_form_enums';
 import type { StudioFormState } from '../generation/studio_form_state';
 import { PromptEnhancementResult, type PromptFieldKey } from './prompt_enhancement_result';
 

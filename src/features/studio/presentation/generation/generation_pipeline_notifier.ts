@@ -1,0 +1,627 @@
+import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
+import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { StateNotifier, provider, type Read } from '../../../../core/state';
+import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
+import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
+import { errorText, logRaw } from '../../../../core/utils/log';
+import {
+  MasterMediaObject,
+  masterMediaObjectProvider,
+  mmoCloudHydrationServiceProvider,
+} from '../../../content_studio';
+import { BehaviorEvent, creatorDnaProvider, myceliumBiomeGraphProvider } from '../../../creator_dna';
+import { LibraryTrack, libraryTracksProvider } from '../../../library';
+import { NotificationEntity, notificationsProvider } from '../../../notifications';
+import { StemType } from '../../../../shared/models/stem_type';
+import { playerStateProvider, stemMixLoaderProvider } from '../../../player';
+import { ownerProfileProvider } from '../../../profile';
+import type { TrackEntity } from '../../../../shared/models/track_entity';
+import { vocalIdentityProvider } from '../../../voice_lyrics';
+import type { StreamSubscription } from '../../data/generation/event_stream';
+import { generationActiveTakeClientProvider } from '../../data/generation/generation_active_take_client';
+import { generationAddressesProvider } from '../../data/generation/generation_addresses';
+import {
+  socketServiceProvider,
+  type IGenerationSocketService,
+} from '../../data/generation/generation_socket_service';
+import {
+  GenerationPollBudgetExhausted,
+  generationSubmissionServiceProvider,
+} from '../../data/generation/http_generation_submission_service';
+import { stemDownloadServiceProvider } from '../../data/generation/stem_download_service';
+import { GenerationProgressState } from '../../domain/generation/generation_progress_state';
+import {
+  BakeStage,
+  PipelineStep,
+  type PipelineSocketEvent,
+} from '../../domain/generation/pipeline_socket_event';
+import type { StudioFormState } from '../../domain/generation/studio_form_state';
+import { resolveCreatorIdentity, type CreatorIdentity } from './generation_creator_identity';
+import { gatherGenerationSubmission, type GenerationStartArguments } from './generation_submission_gathering';
+import { melodySketchpadProvider } from '../../../sketchpad';
+import { studioFormProvider } from '../form/studio_form_notifier';
+import { studioSessionProvider } from '../session/studio_session_notifier';
+
+const tag = 'GenerationPipelineNotifier';
+
+export const submissionFailedMessage = 'Submission failed.';
+export const submissionFailedError = 'The song could not be sent to the studio. Please try again.';
+export const pollTimedOutMessage = 'Generation timed out.';
+export const pollTimedOutError = 'The studio did not finish the song in time. Please try again.';
+
+/** The library's stem keys, as the vault stores them. */
+const libraryStemNames: Readonly<Record<StemType, string>> = {
+  vocals: 'vocals',
+  drums: 'drums',
+  bass: 'bass',
+  melody: 'melodic',
+};
+
+export interface GenerationPipelineEnvironment {
+  /** Under the test runner a submitted run opens no socket. */
+  readonly isTestRun: () => boolean;
+  /** Epoch milliseconds. */
+  readonly now: () => number;
+}
+
+export const generationPipelineEnvironmentProvider = provider<GenerationPipelineEnvironment>(
+  () => ({ isTestRun: () => AppTestEnv.isTestRun, now: () => Date.now() }),
+  { name: 'generationPipelineEnvironmentProvider' },
+);
+
+/**
+ * Runs one song generation from Generate to the finished song: submits it, follows it over the
+ * progress socket and the poll beside it, keeps the takes, and hands the finished song once to the
+ * library, the notifications, the media manifest, the stem mixer, the biome and the player.
+ * Everything it reads of other features is read when needed, and a feature that cannot be read is
+ * left out.
+ */
+export class GenerationPipelineNotifier extends StateNotifier<GenerationProgressState | null> {
+  private pollSubscription: StreamSubscription | null = null;
+  private socketSubscription: StreamSubscription | null = null;
+  private socketService: IGenerationSocketService | null = null;
+  private readonly handledIds = new Set<string>();
+  private autoPlay = false;
+  /** The arguments of a submission the back end did not accept; Retry sends them again. */
+  private rejectedSubmission: GenerationStartArguments | null = null;
+  /** The arguments of the run being followed; a run the server itself failed is sent again on Retry. */
+  private lastSubmission: GenerationStartArguments | null = null;
+  private failedOnServer = false;
+  /** The last submission got no id of the back end's: its run can only be had by sending it again. */
+  private withoutServerId = false;
+
+  constructor(
+    private readonly read: Read,
+    private readonly environment: GenerationPipelineEnvironment,
+  ) {
+    super(null);
+  }
+
+  /** Completes once the request was answered and the progress channels are open. */
+  async submitAndStartGeneration(
+    genre: string,
+    isInstrumental: boolean,
+    language: string,
+    lyrics: string | null,
+    musicalKey: string,
+    tempoBpm: number,
+    trackTitle: string,
+    options: { readonly prompt?: string | null } = {},
+  ): Promise<void> {
+    const args: GenerationStartArguments = {
+      genre,
+      isInstrumental,
+      language,
+      lyrics,
+      musicalKey,
+      tempoBpm,
+      trackTitle,
+      prompt: options.prompt,
+    };
+    const localId = `gen_${this.environment.now()}`;
+    this.handledIds.delete(localId);
+    this.rejectedSubmission = null;
+    this.lastSubmission = args;
+    this.failedOnServer = false;
+    this.withoutServerId = true;
+    this.setStateIfMounted(
+      new GenerationProgressState({
+        generationId: localId,
+        prompt: trackTitle,
+        genre,
+        currentStep: PipelineStep.startingUp,
+        statusMessage: 'Starting synthesis pipeline...',
+        progressPercent: 0.1,
+        bakeStage: BakeStage.queued,
+      }),
+    );
+    this.socketService = this.attempt(() => this.read(socketServiceProvider));
+    this.autoPlay = true;
+
+    const form = this.attempt(() => this.read(studioFormProvider).state);
+    const submission = gatherGenerationSubmission(args, {
+      voice: this.attempt(() => this.read(vocalIdentityProvider).state),
+      sketchpad: this.attempt(() => this.read(melodySketchpadProvider).state),
+      form,
+      normalizeMediaUrl: (url) => this.normalize(url),
+    });
+    const service = this.attempt(() => this.read(generationSubmissionServiceProvider));
+    const reply: JsonMap = service === null ? {} : await service.submitGeneration(submission);
+    if (!this.mounted) return;
+
+    // The service answers a local reply when the back end did not take the request: following that
+    // local id would poll for ever, so the run ends here and Retry sends the request again.
+    if (reply.success !== true && !this.environment.isTestRun()) {
+      this.rejectedSubmission = args;
+      this.showSubmissionFailure(localId, trackTitle, genre);
+      return;
+    }
+
+    const serverId = textOf(reply, 'generationId');
+    this.withoutServerId = serverId === null;
+    const generationId = serverId ?? localId;
+    const generatedLyrics = textOf(reply, 'lyrics', 'generatedLyrics', 'generated_lyrics');
+    const resolvedEngine =
+      textOf(reply, 'resolvedEngine', 'resolved_engine') ?? form?.resolvedEnginePreview ?? null;
+    const attributionTag =
+      textOf(reply, 'attributionTag', 'attribution_tag') ?? form?.resolvedAttributionTag ?? null;
+    this.handledIds.delete(generationId);
+    this.setStateIfMounted(
+      this.state?.copyWith({ generationId, generatedLyrics, resolvedEngine, attributionTag }) ??
+        new GenerationProgressState({
+          generationId,
+          prompt: trackTitle,
+          genre,
+          currentStep: PipelineStep.startingUp,
+          statusMessage: 'Allocating GPU synthesis worker...',
+          progressPercent: 0.1,
+          generatedLyrics,
+          bakeStage: BakeStage.queued,
+          resolvedEngine,
+          attributionTag,
+        }),
+    );
+    this.recordSubmission(args, form);
+    this.attempt(() => this.read(studioSessionProvider).clearSession());
+
+    this.cancelSubscriptions();
+    if (!this.environment.isTestRun()) {
+      try {
+        const events = this.socketService?.connect(generationId);
+        this.socketSubscription =
+          events?.listen({
+            onData: (event) => this.applyEvent(event),
+            onError: (error) => logRaw(`${tag} DO WebSocket warning (HTTP poll active): ${errorText(error)}`),
+          }) ?? null;
+      } catch (error) {
+        logRaw(`${tag} WS connect skipped: ${errorText(error)}`);
+      }
+    }
+    this.pollSubscription =
+      service
+        ?.pollGenerationProgress(generationId)
+        .listen({ onData: (event) => this.applyEvent(event), onError: (error) => this.onPollError(error) }) ??
+      null;
+  }
+
+  /** Follows an existing generation again, over the socket only; it does not start playback. */
+  startGeneration(generationId: string, genre: string, prompt: string): void {
+    this.autoPlay = false;
+    this.rejectedSubmission = null;
+    this.failedOnServer = false;
+    this.withoutServerId = false;
+    this.handledIds.delete(generationId);
+    this.cancelSubscriptions();
+    this.setStateIfMounted(
+      new GenerationProgressState({
+        generationId,
+        prompt,
+        genre,
+        currentStep: PipelineStep.startingUp,
+        statusMessage: 'Allocating GPU synthesis worker...',
+        progressPercent: 0.1,
+        bakeStage: BakeStage.queued,
+      }),
+    );
+    try {
+      this.socketService = this.read(socketServiceProvider);
+      this.socketSubscription = this.socketService.connect(generationId).listen({
+        onData: (event) => this.applyEvent(event),
+        onError: (error) => this.onConnectionError(error),
+      });
+    } catch (error) {
+      this.onConnectionError(error);
+    }
+  }
+
+  /**
+   * The failure banner's Retry: a request the back end never took or never gave an id, or a run the
+   * back end reported failed, is sent again (following such a run again could only show the failure
+   * again, or follow a local id no server knows); a run whose connection was lost is followed again.
+   */
+  async retry(): Promise<void> {
+    const rejected =
+      this.rejectedSubmission ?? (this.failedOnServer || this.withoutServerId ? this.lastSubmission : null);
+    if (rejected !== null) {
+      const { genre, isInstrumental, language, lyrics, musicalKey, tempoBpm, trackTitle, prompt } = rejected;
+      await this.submitAndStartGeneration(
+        genre,
+        isInstrumental,
+        language,
+        lyrics,
+        musicalKey,
+        tempoBpm,
+        trackTitle,
+        {
+          prompt,
+        },
+      );
+      return;
+    }
+    const state = this.state;
+    if (state !== null) this.startGeneration(state.generationId, state.genre, state.prompt);
+  }
+
+  selectActiveTake(index: number): void {
+    const state = this.state;
+    if (state === null || state.takes.length === 0) return;
+    const chosen = Math.min(Math.max(Math.trunc(index), 0), state.takes.length - 1);
+    const next = state.copyWith({ activeTakeIndex: chosen });
+    this.setStateIfMounted(next);
+    this.attempt(() =>
+      this.read(analyticsServiceProvider).recordDomain(
+        'music',
+        'take_override',
+        { takeIndex: chosen, totalTakes: state.takes.length },
+        { entityId: state.generationId, numericValue: chosen },
+      ),
+    );
+    if (state.generationId !== '')
+      this.attempt(
+        () => void this.read(generationActiveTakeClientProvider).sendActiveTake(state.generationId, chosen),
+      );
+
+    const active = next.activeCompletedTrack;
+    if (active === null || active.masterMp3Url === '') return;
+    const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
+    const identity = this.creatorIdentity();
+    this.attempt(() => {
+      const playback = this.read(playerStateProvider).playTrack(active.copyWith(master).toTrack(identity));
+      playback.catch(() => undefined);
+    });
+    this.attempt(() => {
+      const library = this.read(libraryTracksProvider);
+      const stored = library.state.find((track) => track.id === active.id);
+      if (stored === undefined || stored.remoteAudioUrl === master) return;
+      library.updateTrack(
+        stored.copyWith({
+          remoteAudioUrl: master,
+          durationSeconds: active.duration.inSeconds,
+          updatedAtMs: this.environment.now(),
+        }),
+      );
+    });
+  }
+
+  /** Plays the chosen take's master through the player. */
+  playActiveMaster(): void {
+    const active = this.state?.activeCompletedTrack ?? null;
+    if (active === null || active.masterMp3Url === '') return;
+    const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
+    const identity = this.creatorIdentity();
+    this.guarded('play master failed', () =>
+      this.read(playerStateProvider)
+        .playTrack(active.copyWith(master).toTrack(identity))
+        .catch((error: unknown) => logRaw(`${tag} play master failed: ${errorText(error)}`)),
+    );
+  }
+
+  /** Starts the chosen take's stems archive download; failures are logged. */
+  downloadActiveStems(): void {
+    const stems = this.state?.activeCompletedTrack?.stemsUrl ?? '';
+    if (stems === '') return;
+    const logFailure = (text: string) => logRaw(`${tag} stems download failed: ${text}`);
+    this.guarded('stems download failed', () =>
+      this.read(stemDownloadServiceProvider)
+        .downloadStems(this.normalize(stems) || stems)
+        .listen({
+          onData: (progress) => {
+            if (progress.error !== null) logFailure(progress.error);
+          },
+          onError: (error) => logFailure(errorText(error)),
+        }),
+    );
+  }
+
+  reset(): void {
+    this.cancelSubscriptions();
+    this.handledIds.clear();
+    this.rejectedSubmission = null;
+    this.lastSubmission = null;
+    this.failedOnServer = false;
+    this.disconnectSocket();
+    this.setStateIfMounted(null);
+  }
+
+  override dispose(): void {
+    this.cancelSubscriptions();
+    this.disconnectSocket();
+    super.dispose();
+  }
+
+  private applyEvent(event: PipelineSocketEvent): void {
+    const state = this.state;
+    if (state === null) return;
+    const failed = event.step === PipelineStep.failed;
+    if (failed) this.failedOnServer = true;
+    this.setStateIfMounted(
+      state.copyWith({
+        currentStep: event.step,
+        statusMessage: event.message,
+        progressPercent: event.progressPct,
+        generatedLyrics: event.generatedLyrics,
+        completedTrack: event.completedTrack,
+        errorMessage: failed ? (event.errorMessage ?? 'Generation failed. Please try again.') : null,
+        bakeStage: event.bakeStage,
+        resolvedEngine: event.resolvedEngine,
+        attributionTag: event.attributionTag,
+        takes: event.takes.length > 0 ? event.takes : null,
+      }),
+    );
+    const track = event.completedTrack;
+    if (event.step !== PipelineStep.ready || track === null) return;
+    const key = state.generationId || event.generationId || track.id;
+    if (this.handledIds.has(key)) return;
+    this.handledIds.add(key);
+    this.complete(track);
+  }
+
+  private onConnectionError(error: unknown): void {
+    const state = this.state;
+    if (state === null) return;
+    this.setStateIfMounted(
+      state.copyWith({
+        currentStep: PipelineStep.failed,
+        statusMessage: 'Connection lost.',
+        errorMessage: errorText(error),
+      }),
+    );
+  }
+
+  private onPollError(error: unknown): void {
+    if (!(error instanceof GenerationPollBudgetExhausted)) {
+      this.onConnectionError(error);
+      return;
+    }
+    // the socket may have brought the last word while the poll heard nothing
+    const state = this.state;
+    if (
+      state === null ||
+      state.currentStep === PipelineStep.ready ||
+      state.currentStep === PipelineStep.failed
+    )
+      return;
+    this.setStateIfMounted(
+      state.copyWith({
+        currentStep: PipelineStep.failed,
+        statusMessage: pollTimedOutMessage,
+        errorMessage: pollTimedOutError,
+        bakeStage: BakeStage.failed,
+      }),
+    );
+  }
+
+  private showSubmissionFailure(localId: string, trackTitle: string, genre: string): void {
+    const failure = {
+      currentStep: PipelineStep.failed,
+      statusMessage: submissionFailedMessage,
+      errorMessage: submissionFailedError,
+      bakeStage: BakeStage.failed,
+    };
+    this.setStateIfMounted(
+      this.state?.copyWith(failure) ??
+        new GenerationProgressState({
+          generationId: localId,
+          prompt: trackTitle,
+          genre,
+          progressPercent: 0.1,
+          ...failure,
+        }),
+    );
+  }
+
+  /** The finished song, once per generation, to the rest of the app. */
+  private complete(received: TrackEntity): void {
+    const state = this.state;
+    const title = state !== null && state.prompt !== '' ? state.prompt : received.title;
+    const track = this.normalizedTrack(received, title);
+    this.startMasterDownload(track.masterMp3Url);
+    const identity = this.creatorIdentity();
+    const form = this.attempt(() => this.read(studioFormProvider).state);
+
+    this.guarded('notification failed', () => {
+      const genre = state?.genre ?? track.genre;
+      const ready = NotificationEntity.generationReady(
+        `${genre} • ${track.formattedDuration}`,
+        track.id,
+        title,
+        new Date(this.environment.now()),
+      );
+      this.read(notificationsProvider).update((list) => [
+        ready,
+        ...list.filter((other) => other.id !== ready.id),
+      ]);
+    });
+    this.guarded('library hydration failed', () =>
+      this.read(libraryTracksProvider).addTrack(this.libraryTrackOf(track, identity, form)),
+    );
+    this.guarded('MMO hydration failed', () => {
+      const metadata = track.toSongMetadataDna();
+      const manifest = MasterMediaObject.fromSongMetadataDna(metadata, {
+        masterMp3Url: track.masterMp3Url,
+        coverArtUrl: track.coverUrl,
+        stemUrls: track.stemUrls,
+      });
+      const hydration = this.read(mmoCloudHydrationServiceProvider);
+      this.read(masterMediaObjectProvider(track.id))
+        .updateManifest(manifest)
+        .then(() => hydration.hydrateFromCloud(metadata, track.id))
+        .catch((error: unknown) => logRaw(`${tag} MMO hydration failed: ${errorText(error)}`));
+    });
+    this.guarded('stem mixer load failed', () =>
+      this.read(stemMixLoaderProvider)
+        .loadMixForTrack(track.id, title)
+        .catch((error: unknown) => logRaw(`${tag} stem mixer load failed: ${errorText(error)}`)),
+    );
+    this.guarded('biome reconcile failed', () =>
+      this.read(myceliumBiomeGraphProvider).reconcileWithCockpitState(),
+    );
+    if (this.autoPlay && track.masterMp3Url !== '')
+      this.guarded('auto-play error', () =>
+        this.read(playerStateProvider)
+          .playTrack(track.toTrack(identity))
+          .catch((error: unknown) => logRaw(`${tag} auto-play error: ${errorText(error)}`)),
+      );
+  }
+
+  private normalizedTrack(track: TrackEntity, title: string): TrackEntity {
+    const master = this.normalize(track.masterMp3Url) || track.masterMp3Url;
+    const stems = track.stemsUrl ?? '';
+    const cover = track.coverUrl ?? '';
+    const stemUrls = new Map<StemType, string>();
+    for (const [type, url] of track.stemUrls) if (url !== '') stemUrls.set(type, this.normalize(url));
+    return track.copyWith(master, {
+      title,
+      stemsUrl: stems === '' ? track.stemsUrl : this.normalize(stems),
+      coverUrl: cover === '' ? track.coverUrl : this.normalize(cover),
+      stemUrls,
+    });
+  }
+
+  private startMasterDownload(url: string): void {
+    const logFailure = (text: string) => logRaw(`${tag} master download failed: ${text}`);
+    try {
+      this.read(stemDownloadServiceProvider)
+        .downloadMaster(url)
+        .listen({
+          onData: (progress) => {
+            if (progress.error !== null) logFailure(progress.error);
+          },
+          onError: (error) => logFailure(errorText(error)),
+        });
+    } catch (error) {
+      logFailure(errorText(error));
+    }
+  }
+
+  private libraryTrackOf(
+    track: TrackEntity,
+    identity: CreatorIdentity,
+    form: StudioFormState | null,
+  ): LibraryTrack {
+    const now = this.environment.now();
+    const stemPaths: Record<string, string> = {};
+    for (const [type, url] of track.stemUrls) stemPaths[libraryStemNames[type]] = url;
+    return new LibraryTrack({
+      id: track.id,
+      title: track.title,
+      creatorName: identity.creatorName,
+      creatorId: identity.creatorId,
+      creatorHandle: identity.creatorHandle,
+      genre: track.genre,
+      language: track.language,
+      durationSeconds: track.duration.inSeconds,
+      remoteAudioUrl: track.masterMp3Url,
+      coverImageUrl: track.coverUrl ?? '',
+      createdAt: new Date(now),
+      licenseType: 'Commercial',
+      isDeleted: false,
+      deletedAt: null,
+      syncStatus: 'synced',
+      isInstrumental: form?.isInstrumental ?? false,
+      playCount: 0,
+      isFavorite: false,
+      lyrics: track.lyrics ?? form?.customLyrics ?? '',
+      stemPaths,
+      updatedAtMs: now,
+      allowOpenStemsRemix: false,
+      isPublic: true,
+      allowDownload: true,
+    });
+  }
+
+  private creatorIdentity(): CreatorIdentity {
+    return resolveCreatorIdentity(
+      this.attempt(() => this.read(ownerProfileProvider).state),
+      this.attempt(() => this.read(authSessionProvider).state),
+    );
+  }
+
+  private recordSubmission(args: GenerationStartArguments, form: StudioFormState | null): void {
+    if (form === null) return;
+    this.attempt(() => {
+      const event = BehaviorEvent.generationSubmit(
+        {
+          genre: args.genre === '' ? form.genre : args.genre,
+          language: args.language === '' ? form.language : args.language,
+          mood: form.mood,
+          // the taste profile's tempo slot carries the key text, as the studio has always sent it
+          tempo: args.musicalKey,
+          vocalEnergy: form.vocalEnergy,
+        },
+        new Date(this.environment.now()),
+      );
+      this.read(creatorDnaProvider)
+        .recordEvent(event)
+        .catch(() => undefined);
+    });
+  }
+
+  private normalize(url: string): string {
+    return this.read(generationAddressesProvider).normalizeMediaUrl(url);
+  }
+
+  private cancelSubscriptions(): void {
+    this.pollSubscription?.cancel();
+    this.pollSubscription = null;
+    this.socketSubscription?.cancel();
+    this.socketSubscription = null;
+  }
+
+  private disconnectSocket(): void {
+    const socket = this.socketService;
+    this.socketService = null;
+    socket?.disconnect().catch(() => undefined);
+  }
+
+  /** The value, or null when the feature could not be read. */
+  private attempt<T>(get: () => T): T | null {
+    try {
+      return get();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Runs one step of the completion; a failing step is logged and the next ones still run. */
+  private guarded(failureLabel: string, run: () => unknown): void {
+    try {
+      run();
+    } catch (error) {
+      logRaw(`${tag} ${failureLabel}: ${errorText(error)}`);
+    }
+  }
+}
+
+function textOf(reply: JsonMap, ...keys: string[]): string | null {
+  for (const key of keys) {
+    const value = reply[key];
+    if (value !== undefined && value !== null) return JsonSafe.asString(value);
+  }
+  return null;
+}
+
+export const generationProgressProvider = provider(
+  (read) => new GenerationPipelineNotifier(read, read(generationPipelineEnvironmentProvider)),
+  { name: 'generationProgressProvider' },
+);

@@ -1,1 +1,0 @@
-export { TrackEntity } from './domain/track_entity';
