@@ -75,8 +75,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // the end-to-end suite reads from it which modules the production start-up chunks carry
+    manifest: true,
     rollupOptions: {
       input: entries(mode),
+      // Our modules only declare things (side effects live in CSS and the entries), so a module
+      // nothing uses is left out: a feature's door can name a sheet or a provider without pulling
+      // every screen behind it into the start-up chunk.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
     },
   },
   worker: { format: 'es' },

@@ -12,6 +12,10 @@ import { hapticsServiceProvider } from '../core/services/haptics_service';
 import { useContainer, useRead, useWatch } from '../core/state';
 import { TavireloBottomDockSurface, TavireloMobileBottomNav } from '../core/widgets';
 import { VovozivovAuthSheet } from '../features/auth';
+import { loadHomeDashboardView } from '../features/home';
+import { loadLibraryView } from '../features/library';
+import { loadMarketplaceView } from '../features/marketplace';
+import { loadStudioView } from '../features/studio';
 import {
   ExploreView,
   exploreReselectSignalProvider,
@@ -39,14 +43,10 @@ import { TrackPlayReporter } from './track_play_reporter';
 import { useShellFirstFrame } from './use_shell_first_frame';
 
 // Every tab but Explore is its own chunk, fetched the first time the tab is opened.
-const HomeDashboardView = lazy(() =>
-  import('../features/home').then((m) => ({ default: m.HomeDashboardView })),
-);
-const StudioView = lazy(() => import('../features/studio').then((m) => ({ default: m.StudioView })));
-const LibraryView = lazy(() => import('../features/library').then((m) => ({ default: m.LibraryView })));
-const MarketplaceView = lazy(() =>
-  import('../features/marketplace').then((m) => ({ default: m.MarketplaceView })),
-);
+const HomeDashboardView = lazy(() => loadHomeDashboardView().then((view) => ({ default: view })));
+const StudioView = lazy(() => loadStudioView().then((view) => ({ default: view })));
+const LibraryView = lazy(() => loadLibraryView().then((view) => ({ default: view })));
+const MarketplaceView = lazy(() => loadMarketplaceView().then((view) => ({ default: view })));
 
 const noticeMs = 4000;
 

@@ -7,7 +7,7 @@ export const shellCachePrefix = 'tavirelo-shell-';
 export function precacheUrls(emitted: readonly string[], publicFiles: readonly string[]): string[] {
   const urls = new Set<string>(['/', '/index.html']);
   for (const file of [...emitted, ...publicFiles]) {
-    if (file.endsWith('.map') || file === 'sw.js' || file.endsWith('.html')) continue;
+    if (file.endsWith('.map') || file === 'sw.js' || file.endsWith('.html') || file.startsWith('.vite/')) continue;
     urls.add(`/${file.split('/').map(encodeURIComponent).join('/')}`);
   }
   return [...urls].sort();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { BoxNames } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
@@ -6,10 +6,12 @@ import { logLine } from '../core/utils/log';
 import { BrowserAudioElement } from '../platform/audio_element';
 import { BrowserAudioEngine, RecordingAudioEngine, type AudioGraphSnapshot } from '../platform/audio_engine';
 import { createBrowserBoxStore, type BoxStore } from '../platform/box_store';
-import { Room1EqualizerSheet } from '../features/player_screens';
+import { loadRoom1EqualizerSheet } from '../features/player_screens';
 import { WebAudioDspAdapter, WebAudioEqualizerBridge, audioEngineProvider, equalizerBridgeProvider } from '../features/player';
 import { MasteringViewHost } from '../features/mastering';
 import styles from './kit_page.module.css';
+
+const Room1EqualizerSheet = lazy(() => loadRoom1EqualizerSheet().then((sheet) => ({ default: sheet })));
 
 // The equalizer sheet over a real Web Audio graph: one media element routed through the bridge,
 // and the graph it built shown beside it. Recipes live in boxes of the kit's own folder, so they
@@ -71,7 +73,11 @@ function KitEqualizerPanel(props: { kit: KitEqualizer }): ReactNode {
       <pre data-testid="kit_eq_graph" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {JSON.stringify({ filters, gains: graph.gains, limiters: graph.limiters, feeds: graph.elementFeeds.length })}
       </pre>
-      {open ? <Room1EqualizerSheet onClose={() => setOpen(false)} /> : null}
+      {open ? (
+        <Suspense fallback={null}>
+          <Room1EqualizerSheet onClose={() => setOpen(false)} />
+        </Suspense>
+      ) : null}
       <MasteringViewHost />
     </ProviderScope>
   );

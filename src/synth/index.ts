@@ -1,3 +1,5 @@
+import type { MultiTrackGrooveEntity } from './groove/multi_track_groove_entity';
+
 export { MultiTrackGrooveEntity } from './groove/multi_track_groove_entity';
 export { AfricanScaleMode } from './groove/african_scale_mode';
 export { BeatKitGenre } from './groove/beat_kit_genre';
@@ -46,3 +48,11 @@ export {
   resolveScaleFrequencyHz,
 } from './groove/resolve_scale_midi_note';
 export { synthesizeVocalPreviewWavBytes } from './vocal_preview/vocal_preview_synthesizer';
+
+/** The whole-groove WAV render, fetched on first use so a page that may never render does not carry it. */
+export const loadGrooveWavRenderer = () =>
+  import('./render/melody_wav_synthesizer').then(
+    ({ MelodyWavSynthesizer }) =>
+      (groove: MultiTrackGrooveEntity) =>
+        MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove),
+  );

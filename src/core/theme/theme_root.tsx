@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../state';
 import { AppColors, appBrightnessProvider, type Brightness } from './app_colors';
 import { applyThemeToDocument } from './theme_css';
 import { themeModeProvider, type ThemeMode } from './theme_mode_notifier';
-import './fonts';
+import './fonts.css';
 
 const BrightnessContext = createContext<Brightness | null>(null);
 

@@ -1,4 +1,6 @@
-export { MarketplaceView } from './presentation/marketplace_view';
+/** The Market tab's screen, in a chunk of its own: fetched when the tab is first opened. */
+export const loadMarketplaceView = () =>
+  import('./presentation/marketplace_view').then((module) => module.MarketplaceView);
 
 export { licenseCertificateRepositoryProvider } from './data/license_certificate_repository';
 

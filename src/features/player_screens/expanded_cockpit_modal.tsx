@@ -4,7 +4,7 @@ import { appNavigatorKey, type AppNavigator } from '../../core/navigation';
 import { useRead, useWatch } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
 import { AudioRepeatMode, miniPlayerControllerProvider, playerStateProvider, showStemMixerDeck, SleepTimerMode, type PlayerNotifier, type PlayerState } from '../player';
-import { Room1EqualizerSheet } from './equalizer/room1_equalizer_sheet';
+import { showRoom1EqualizerSheet } from './equalizer/show_room1_equalizer_sheet';
 import { PlayPauseButton } from './play_pause_button';
 import styles from './player_screens.module.css';
 
@@ -58,16 +58,10 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
   const track = state.currentTrack;
   const durationMs = Math.trunc(state.duration.inMilliseconds);
   const openEqualizer = () =>
-    void navigator.showSheet({
-      title: 'Equalizer',
-      build: (handle) => (
-        <Room1EqualizerSheet
-          trackId={track?.id ?? null}
-          trackTitle={track?.title ?? null}
-          genre={track?.genre ?? null}
-          onClose={handle.close}
-        />
-      ),
+    void showRoom1EqualizerSheet(navigator, {
+      trackId: track?.id ?? null,
+      trackTitle: track?.title ?? null,
+      genre: track?.genre ?? null,
     });
   const openStems = () =>
     void showStemMixerDeck(navigator, {

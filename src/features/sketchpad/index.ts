@@ -20,14 +20,12 @@ export { melodySketchpadProvider } from './presentation/sketchpad/melody_sketchp
 export { InlineCrateMpcWorkbench } from './presentation/crate/inline_crate_mpc_workbench';
 
 export { mountCrateWorkbenchProbePage } from './presentation/crate/crate_workbench_probe_page';
-export { showMelodySketchpadModal } from './presentation/sketchpad_screen/melody_sketchpad_modal';
+export { showMelodySketchpadModal } from './presentation/sketchpad_screen/show_melody_sketchpad_modal';
 
 export { createSketchpadScreenProbe } from './presentation/sketchpad_screen/sketchpad_screen_e2e_probe';
 
-export {
-  DawUploadNoticeHost,
-  DirectDawVocalUploadSheet,
-} from './presentation/daw_upload/direct_daw_vocal_upload_sheet';
+export { DawUploadNoticeHost } from './presentation/daw_upload/daw_upload_notice_host';
+export { DirectDawVocalUploadSheet } from './presentation/daw_upload/show_direct_daw_vocal_upload_sheet';
 export { StudioSoundPackSheet } from './presentation/sound_packs/studio_sound_pack_sheet';
 export { MelodyReferenceUpload } from './domain/melody_reference_upload';
 export { sketchpadSongLinkProvider } from './presentation/sketchpad/sketchpad_song_link';

@@ -4,7 +4,8 @@ export { studioSessionRepositoryProvider } from './data/generation/studio_sessio
 
 export { studioSessionProvider } from './presentation/session/studio_session_notifier';
 
-export { StudioView } from './presentation/studio_view';
+/** The Create tab's screen, in a chunk of its own: fetched when the tab is first opened. */
+export const loadStudioView = () => import('./presentation/studio_view').then((module) => module.StudioView);
 
 export { gatherGenerationSubmission } from './presentation/generation/generation_submission_gathering';
 

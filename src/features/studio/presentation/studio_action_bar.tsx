@@ -1,5 +1,5 @@
 import { Globe2, Lock, PenLine, Zap } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ArgbColor } from '../../../core/design_system';
 import { computed, useRead, useWatch } from '../../../core/state';
 import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
@@ -7,7 +7,6 @@ import { lyricsReviewProvider } from '../../voice_lyrics';
 import { GenerationPhase } from '../../../shared/models/studio_form_enums';
 import { isRunning } from './generation/generation_pipeline_card_rules';
 import { generationProgressProvider } from './generation/generation_pipeline_notifier';
-import { LyricsReviewModal } from './lyrics/lyrics_review_modal';
 import { melodySketchpadProvider } from '../../sketchpad';
 import {
   contrastTextColor,
@@ -18,6 +17,11 @@ import {
   sendSongRequest,
   takesLyricRoad,
 } from './studio_action_bar_rules';
+
+// the review is a chunk of its own, fetched the first time a song goes to review
+const LyricsReviewModal = lazy(() =>
+  import('./lyrics/lyrics_review_modal').then((module) => ({ default: module.LyricsReviewModal })),
+);
 import { genreForText, studioFormProvider } from './form/studio_form_notifier';
 import { studioHapticsProvider } from './form/studio_haptics';
 import styles from './studio_screen.module.css';
@@ -162,7 +166,11 @@ export function StudioActionBar(): ReactNode {
           <Zap size={14} color={ArgbColor.toCss(accent)} aria-hidden /> {snack.text}
         </output>
       )}
-      {reviewing !== null && <LyricsReviewModal onClose={reviewing} />}
+      {reviewing !== null && (
+        <Suspense fallback={null}>
+          <LyricsReviewModal onClose={reviewing} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,14 @@
-import { AfricanScaleMode, BeatKitGenre, MelodyStepNote, MelodyWavSynthesizer, MultiTrackGrooveEntity, SketchpadChannelRole, SketchpadChannelTrack, SketchpadInstrument } from '../../../../synth';
+import {
+  AfricanScaleMode,
+  BeatKitGenre,
+  MelodyStepNote,
+  MelodyWavSynthesizer,
+  MultiTrackGrooveEntity,
+  SketchpadChannelRole,
+  SketchpadChannelTrack,
+  SketchpadInstrument,
+  loadGrooveWavRenderer,
+} from '../../../../synth';
 import { provider } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { Duration } from '../../../../core/utils/duration';
@@ -36,7 +46,10 @@ export interface BounceSources {
 }
 
 /** Renders a groove to a 16-bit WAV; the sketchpad's synthesizer unless a caller brings its own. */
-export type GrooveWavRenderer = (groove: MultiTrackGrooveEntity) => Uint8Array;
+export type GrooveWavRenderer = (groove: MultiTrackGrooveEntity) => Uint8Array | Promise<Uint8Array>;
+
+// The synthesizer is fetched with the first mix-down that needs it, not at start-up.
+const renderWithSynthesizer: GrooveWavRenderer = async (groove) => (await loadGrooveWavRenderer())(groove);
 
 const note = (stepIndex: number, scaleRow: number, velocity: number, hasGlide = false) =>
   new MelodyStepNote({ stepIndex, scaleRow, velocity, hasGlide, durationSteps: 1 });
@@ -80,10 +93,8 @@ export function defaultAmapianoBackingGroove(): MultiTrackGrooveEntity {
   });
 }
 
-export function synthesizeDefaultAmapianoBackingLoop(
-  renderGroove: GrooveWavRenderer = (groove) => MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove),
-): Uint8Array {
-  return renderGroove(defaultAmapianoBackingGroove());
+export function synthesizeDefaultAmapianoBackingLoop(): Uint8Array {
+  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(defaultAmapianoBackingGroove());
 }
 
 const base64Chunk = 0x8000;
@@ -106,8 +117,7 @@ export class StemMixBounceService {
   constructor(
     private readonly writeWavToFile: WavFileWriter,
     private readonly runner: StemMixdownRunner,
-    private readonly renderGroove: GrooveWavRenderer = (groove) =>
-      MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove),
+    private readonly renderGroove: GrooveWavRenderer = renderWithSynthesizer,
   ) {}
 
   /**
@@ -129,9 +139,9 @@ export class StemMixBounceService {
     }
     const backingWav =
       groove !== null
-        ? this.renderGroove(groove)
+        ? await this.renderGroove(groove)
         : synthesizeGrooveIfEmpty
-          ? synthesizeDefaultAmapianoBackingLoop(this.renderGroove)
+          ? await this.renderGroove(defaultAmapianoBackingGroove())
           : null;
     const wav = await this.runner.render({
       frameCount,

@@ -10,7 +10,7 @@ import { MemoryCamera } from '../../../../platform/camera';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { MemoryPageHost } from '../../../../platform/page';
 import { kineticReelStudioLauncherProvider, reelCameraProvider } from '../../../reel_studio';
-import { DirectDawVocalUploadSheet } from './direct_daw_vocal_upload_sheet';
+import { DirectDawVocalUploadSheet } from './show_direct_daw_vocal_upload_sheet';
 
 afterEach(cleanup);
 
@@ -35,7 +35,11 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
           <AppNavigatorView navigator={navigator} />
         </ProviderScope>,
       );
-      await act(async () => void DirectDawVocalUploadSheet.show(navigator));
+      await act(async () => {
+        void DirectDawVocalUploadSheet.show(navigator);
+        // the sheet is a chunk of its own: once it has arrived, the sheet is up
+        await import('./direct_daw_vocal_upload_sheet');
+      });
       fireEvent.click(screen.getByTestId('direct_upload_tab_cameraReel'));
       expect(screen.getByTestId('direct_upload_submit_btn').textContent).toBe('Open Camera Reel Recorder');
 

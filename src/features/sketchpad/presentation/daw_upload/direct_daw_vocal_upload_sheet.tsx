@@ -40,28 +40,6 @@ export interface DirectDawVocalUploadSheetProps {
   readonly picker?: FilePicker;
 }
 
-/** Brings a finished master or vocal into the vault, and optionally to Explore and the marketplace. */
-export const DirectDawVocalUploadSheet = {
-  show(navigator: AppNavigator): Promise<void> {
-    let afterClose: (() => void) | null = null;
-    const closed = navigator.showSheet({
-      title: 'Direct DAW & Vocal Uploader',
-      build: (handle) => (
-        <DirectDawVocalUploadSheetView
-          navigator={navigator}
-          onClose={() => handle.close()}
-          onCloseThen={(open) => {
-            afterClose = open;
-            handle.close();
-          }}
-        />
-      ),
-    });
-    // a page pushed while the sheet's history entry is still being left would be popped with it
-    return closed.then(() => afterClose?.());
-  },
-};
-
 export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetProps): ReactNode {
   const publisher = useRead(dawUploadPublisherProvider);
   const haptics = useRead(hapticsServiceProvider);
@@ -283,22 +261,5 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
             : 'Publish to Vault & Ecosystem'}
       </button>
     </section>
-  );
-}
-
-/** The closing message of the last upload, where the studio shows it. */
-export function DawUploadNoticeHost(): ReactNode {
-  const notices = useRead(dawUploadNoticeProvider);
-  const notice = useWatch(notices);
-  if (notice === null) return null;
-  return (
-    <div
-      role="status"
-      className={`${styles.notice} ${styles[notice.tone]}`}
-      data-testid="daw_upload_snack_bar"
-      onClick={() => notices.dismiss()}
-    >
-      {notice.text}
-    </div>
   );
 }

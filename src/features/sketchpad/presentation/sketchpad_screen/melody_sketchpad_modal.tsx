@@ -50,14 +50,6 @@ import {
 } from './sketchpad_sheets';
 import styles from './sketchpad_screen.module.css';
 
-/** Opens the sketchpad over the app; completes when it has closed. */
-export function showMelodySketchpadModal(navigator: AppNavigator): Promise<void> {
-  return navigator.showSheet({
-    title: 'Melody sketchpad',
-    build: (handle) => <MelodySketchpadModal onClose={() => handle.close()} />,
-  });
-}
-
 /** The sheets the workstation opens over itself, each closing through its own handle. */
 class SketchpadSheetOpeners {
   constructor(

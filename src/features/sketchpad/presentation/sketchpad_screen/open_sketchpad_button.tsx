@@ -2,7 +2,7 @@ import { Grid3x3 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead } from '../../../../core/state';
-import { showMelodySketchpadModal } from './melody_sketchpad_modal';
+import { showMelodySketchpadModal } from './show_melody_sketchpad_modal';
 import styles from './sketchpad_screen.module.css';
 
 /** The way into the sketchpad from the Create tab. */

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+// Reads the production build (`npm test` makes it before this suite runs; the suite's own build
+// also carries the design kit's page, whose shared chunks would blur the picture): which modules
+// reach the phone before the shell is up.
+const outDir = process.env.TAVIRELO_PRODUCTION_OUT_DIR?.trim() || 'dist';
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+function readManifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}
+
+/** The chunk and every chunk it imports statically: what loads with it. */
+function withStaticImports(manifest: Record<string, ManifestChunk>, key: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (at: string): void => {
+    if (seen.has(at)) return;
+    seen.add(at);
+    for (const next of manifest[at]?.imports ?? []) visit(next);
+  };
+  visit(key);
+  return seen;
+}
+
+/** The source files bundled into a chunk, from its source map, relative to the project. */
+function sourcesOf(file: string): string[] {
+  // a helper the bundler writes itself has no map
+  if (!existsSync(join(outDir, `${file}.map`))) return [];
+  const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
+  return map.sources.map((source) => source.replace(/^(\.\.\/)+/, '').replace(/^.*?(?=src\/)/, ''));
+}
+
+const lazyScreens = [
+  'src/features/home/presentation/home_dashboard_view.tsx',
+  'src/features/studio/presentation/studio_view.tsx',
+  'src/features/library/presentation/library_view.tsx',
+  'src/features/marketplace/presentation/marketplace_view.tsx',
+  'src/features/sketchpad/presentation/sketchpad_screen/melody_sketchpad_modal.tsx',
+  'src/features/studio/presentation/lyrics/lyrics_review_modal.tsx',
+  'src/features/sketchpad/presentation/daw_upload/direct_daw_vocal_upload_sheet.tsx',
+  'src/features/player_screens/equalizer/room1_equalizer_sheet.tsx',
+  'src/features/player/presentation/stems/stem_mixer_deck.tsx',
+];
+
+test.describe('start-up chunks', () => {
+  test.skip(!existsSync(join(outDir, '.vite', 'manifest.json')), 'no production build: run `npm run build` first');
+
+  test('carry the shell; every other tab and the large sheets are chunks of their own', () => {
+    const manifest = readManifest();
+    const startup = new Set([
+      ...withStaticImports(manifest, 'index.html'),
+      ...withStaticImports(manifest, 'src/app/app_start.tsx'),
+    ]);
+    const startupSources = new Set([...startup].flatMap((key) => sourcesOf(manifest[key].file)));
+    expect(startupSources.has('src/app/root_shell.tsx')).toBe(true);
+    expect(startupSources.has('src/features/explore/presentation/explore_view.tsx')).toBe(true);
+    for (const screen of lazyScreens) {
+      expect(manifest[screen]?.isDynamicEntry, `${screen} is fetched on its own`).toBe(true);
+      expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);
+    }
+    expect([...startupSources].filter((source) => source.startsWith('src/synth/render/'))).toEqual([]);
+  });
+});
