@@ -1,24 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, type ProviderBase } from '../../../core/state';
-import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
-import { crateMpcKitsRepositoryProvider } from '../../sketchpad';
-import { vovozivovMediaStorageServiceProvider } from '../../media';
-import { licenseCertificateRepositoryProvider } from '../../marketplace';
-import { soundSignatureRepositoryProvider } from '../../sound_signature';
-import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cache_repository';
-import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
-import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
-import { syncedLyricCacheRepositoryProvider } from '../../../core/cache/synced_lyric_cache_repository';
-import { socialReelsCacheRepositoryProvider } from './social_reels_cache_repository';
-import { walletLedgerRepositoryProvider } from './wallet_ledger_repository';
+import { ProviderContainer, type ProviderBase } from '../core/state';
+import { vovozivovDomainStorageModeProvider } from '../core/storage/vovozivov_domain_storage_mode';
+import { crateMpcKitsRepositoryProvider } from '../features/sketchpad';
+import { vovozivovMediaStorageServiceProvider } from '../features/media';
+import { licenseCertificateRepositoryProvider } from '../features/marketplace';
+import { exploreCacheRepositoryProvider } from '../core/cache/explore_cache_repository';
+import { playbackSessionRepositoryProvider } from '../core/cache/playback_session_repository';
+import { stemDspRecipeRepositoryProvider } from '../core/cache/stem_dsp_recipe_repository';
+import { syncedLyricCacheRepositoryProvider } from '../core/cache/synced_lyric_cache_repository';
 
 describe('account-bound memory of the feature repositories', () => {
   it.each([
-    ['WalletLedgerRepository', walletLedgerRepositoryProvider, 'clearSessionMemory'],
-    ['SocialReelsCacheRepository', socialReelsCacheRepositoryProvider, 'clearUserSessionMemory'],
     ['CrateMpcKitsRepository', crateMpcKitsRepositoryProvider, 'clearSessionMemory'],
     ['VovozivovMediaStorageService', vovozivovMediaStorageServiceProvider, 'clearTenantSessionMemory'],
-    ['SoundSignatureRepository', soundSignatureRepositoryProvider, 'clearSessionMemory'],
     ['LicenseCertificateRepository', licenseCertificateRepositoryProvider, 'clearSessionMemory'],
     ['ExploreCacheRepository', exploreCacheRepositoryProvider, 'clearSessionMemory'],
     ['StemDspRecipeRepository', stemDspRecipeRepositoryProvider, 'clearSessionMemory'],

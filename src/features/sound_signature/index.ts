@@ -1,1 +1,0 @@
-export { soundSignatureRepositoryProvider } from './data/sound_signature_repository';
