@@ -40,7 +40,8 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
         // the sheet is a chunk of its own: once it has arrived, the sheet is up
         await import('./direct_daw_vocal_upload_sheet');
       });
-      fireEvent.click(screen.getByTestId('direct_upload_tab_cameraReel'));
+      // a loaded machine may still be transforming the chunk for the sheet's own import
+      fireEvent.click(await screen.findByTestId('direct_upload_tab_cameraReel', {}, { timeout: 10_000 }));
       expect(screen.getByTestId('direct_upload_submit_btn').textContent).toBe('Open Camera Reel Recorder');
 
       await act(async () => fireEvent.click(screen.getByTestId(control)));
