@@ -1,42 +1,48 @@
 import { StateNotifier } from '../../../core/state';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
-import type { AnalyticsService } from '../../../core/telemetry/analytics_service';
 import { Duration } from '../../../core/utils/duration';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { errorText, logRaw } from '../../../core/utils/log';
-import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
-import { Track } from '../../../shared/models/track';
+import type { Track } from '../../../shared/models/track';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
-import { BehaviorEvent } from '../../creator_dna';
+import type { BehaviorEvent } from '../../creator_dna';
 import type { AudioOutputRouteSnapshot } from '../domain/audio_output_route';
+import type { QueuePosition } from '../domain/player_queue_edits';
+import { hasPlaceholderLength, withTrackCover } from '../domain/player_queue_moves';
 import {
-  isPersistedTrackFileAccessible,
-  playbackSessionRecordOf,
-  restorePlaybackSession,
-} from '../domain/playback_session_record';
-import { AudioRepeatMode, PlaybackStatus, PlayerState, SleepTimerMode } from '../domain/player_state';
-import {
-  nextShuffleIndex,
-  removeQueueEntry,
-  reorderQueueEntry,
-  type QueuePosition,
-} from '../domain/player_queue_edits';
-import { queueWithTrack } from '../domain/queue_with_track';
+  AudioRepeatMode,
+  PlaybackStatus,
+  PlayerState,
+  SleepTimerMode,
+  type PlayerStatePatch,
+} from '../domain/player_state';
+import { sleepTimerAfterTrackEnd, sleepTimerTracksOf } from '../domain/sleep_timer_rules';
+import { trackEndStep } from '../domain/track_end_rules';
+import { transitionFadeSecondsOf } from '../domain/transition_fade_rules';
 import type { EventStream } from '../data/event_stream';
 import { mapProcessingStateToPlaybackStatus } from '../data/media_session_builders';
 import { TestTavireloAudioHandler } from '../data/tavirelo_audio_handler';
 import type { ITavireloAudioHandler } from '../data/tavirelo_audio_handler_contract';
+import { demoPlayerState, demoTrackFallbackAddress } from './player_notifier/demo_player_state';
+import { OptimisticIntent } from './player_notifier/optimistic_intent';
+import { PlayerAbLoop, type TrackAbLoopStore } from './player_notifier/player_ab_loop';
+import { PlayerCallbacks, type TrackSkipTelemetry } from './player_notifier/player_callbacks';
+import { RepeatingTask, systemPlayerClock } from './player_notifier/player_clock';
+import { PlayerQueue } from './player_notifier/player_queue';
+import { PlayerSleepTimer } from './player_notifier/player_sleep_timer';
+import {
+  PlaybackSessionKeeper,
+  type PlaybackDspPrefsStore,
+  type PlayerSessionStore,
+} from './player_notifier/playback_session_keeper';
+import { TrackEndGuard } from './player_notifier/track_end_guard';
+import { TransitionFade } from './player_notifier/transition_fade';
 
-const intentWindowMs = 250;
+export type { PlayerSessionStore, TrackSkipTelemetry };
+
 const reportedPositionJumpMs = 1500;
-const platformSaveEveryMs = 5000;
 const skipReportBelowSeconds = 10;
 const tickMs = 1000;
-const placeholderMs = 180_000;
-const maxSleepTracks = 40;
-const sleepFadeMs = 5000;
-const fadeChoices: readonly number[] = [0, 2, 4, 6];
-const fallbackTrackMs = 180_000;
 const defaultErrorMessage = 'Unable to play track. Tap Play to retry.';
 
 /** Where the output goes, and its changes. */
@@ -45,21 +51,8 @@ export interface PlayerRouteSource {
   readonly routeChanges: EventStream<AudioOutputRouteSnapshot>;
 }
 
-/** The saved session's store. */
-export interface PlayerSessionStore {
-  loadPlaybackSession(): JsonMap | null;
-  savePlaybackSession(session: JsonMap): Promise<void>;
-}
-
 /** Where the playback preferences and the per-track A-B loops are kept. */
-export interface PlayerPrefsStore {
-  savePlaybackDspPrefs(prefs: JsonMap): Promise<void>;
-  saveTrackAbLoop(trackId: string, startMs: number, endMs: number): Promise<void>;
-  clearTrackAbLoop(trackId: string): Promise<void>;
-}
-
-/** Where the "track_skip" event goes, in the music domain. */
-export type TrackSkipTelemetry = Pick<AnalyticsService, 'recordDomain'>;
+export interface PlayerPrefsStore extends PlaybackDspPrefsStore, TrackAbLoopStore {}
 
 export interface PlayerNotifierOptions {
   /** Without one the notifier makes (and later disposes) a headless handler of its own. */
@@ -86,58 +79,60 @@ export interface PlayerNotifierOptions {
   readonly isTestRun?: boolean;
 }
 
+/** The user's volume that the fades kept, taken back: for the next state, and for the handler. */
+interface VolumeTakenBack {
+  /** The volume the next state carries; undefined when no fade kept one. */
+  readonly volume: number | undefined;
+  /** Sends each kept volume to the handler in turn. */
+  tell(): void;
+}
+
 /**
  * The player's one state holder. Every command changes the state at once and then tells the
  * handler without waiting; the handler's reports then correct the state. With a headless handler
  * the notifier keeps the clock itself.
+ *
+ * The concerns with working fields of their own are collaborators beside it: the sleep timer, the
+ * end-of-track fade, the A-B loop, the saved session, the queue, the optimistic intent and the
+ * track-end guard. Each step here reads the state, asks them, and sets the next state once.
  */
 export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly handler: ITavireloAudioHandler;
   private readonly ownsHandler: boolean;
   private readonly routeService: PlayerRouteSource;
-  private readonly radioSuggestions: (seed: Track, excludedIds: ReadonlySet<string>) => readonly Track[];
-  private readonly isFavoriteOf: (trackId: string) => boolean;
-  private readonly toggleFavoriteOf: (trackId: string) => void;
-  private readonly behaviorEvent: (event: BehaviorEvent) => void;
-  private readonly telemetry: TrackSkipTelemetry | null;
-  private readonly sessions: PlayerSessionStore | null;
-  private readonly prefs: PlayerPrefsStore | null;
-  private readonly now: () => number;
-  private readonly randomIndex: (n: number) => number;
-  private readonly isTestRun: boolean;
+  private readonly callbacks: PlayerCallbacks;
+  private readonly session: PlaybackSessionKeeper;
+  private readonly queueMoves: PlayerQueue;
+  private readonly sleepTimer: PlayerSleepTimer;
+  private readonly transitionFade: TransitionFade;
+  private readonly abLoop: PlayerAbLoop;
+  private readonly intent: OptimisticIntent;
+  private readonly trackEnd: TrackEndGuard;
+  private readonly positionTicker: RepeatingTask;
   private readonly subscriptions: (() => void)[] = [];
-
-  private positionTicker: ReturnType<typeof setInterval> | null = null;
-  private sleepTimer: ReturnType<typeof setInterval> | null = null;
-  private savedPreFadeVolume: number | null = null;
-  private savedTransitionFadeVolume: number | null = null;
-  private trackEndKey: string | null = null;
-  // the end already handled, until the handler reports anything but completed: a late copy of
-  // that report (with the old queue index) must not end the track again
-  private handledEndKey: string | null = null;
-  private lastSessionSaveAt = 0;
-  private intentStatus: PlaybackStatus | null = null;
-  private intentExpiry = 0;
   private subscribing = false;
 
   constructor(options: PlayerNotifierOptions) {
     const isTestRun = options.isTestRun ?? AppTestEnv.isTestRun;
-    super(isTestRun ? demoState(options.demoTrackAddress ?? demoTrackFallbackAddress) : PlayerState.idle);
-    this.isTestRun = isTestRun;
+    const clock = systemPlayerClock(options.now ?? Date.now);
+    const session = new PlaybackSessionKeeper(options, clock.now);
+    const start = isTestRun
+      ? demoPlayerState(options.demoTrackAddress ?? demoTrackFallbackAddress)
+      : PlayerState.idle;
+    super(session.restore(start, options.routeService.currentRoute.bucket));
+    this.session = session;
     this.ownsHandler = options.handler == null;
     this.handler = options.handler ?? new TestTavireloAudioHandler();
     this.routeService = options.routeService;
-    this.radioSuggestions = options.radioSuggestions ?? (() => []);
-    this.isFavoriteOf = options.isFavorite ?? (() => false);
-    this.toggleFavoriteOf = options.toggleFavorite ?? (() => undefined);
-    this.behaviorEvent = options.behaviorEvent ?? (() => undefined);
-    this.telemetry = options.telemetry ?? null;
-    this.sessions = options.sessions ?? null;
-    this.prefs = options.prefs ?? null;
-    this.now = options.now ?? Date.now;
-    this.randomIndex = options.randomIndex ?? ((n) => Math.floor(Math.random() * n));
-    this.hydratePersistedSession(options);
-    this.hydratePlaybackDspPrefs(options.loadPlaybackDspPrefs ?? (() => null));
+    this.callbacks = new PlayerCallbacks(options);
+    this.queueMoves = new PlayerQueue(options.randomIndex ?? ((n) => Math.floor(Math.random() * n)));
+    this.sleepTimer = new PlayerSleepTimer(clock, !isTestRun);
+    this.transitionFade = new TransitionFade();
+    this.abLoop = new PlayerAbLoop(options.prefs ?? null);
+    this.intent = new OptimisticIntent(clock.now);
+    this.trackEnd = new TrackEndGuard();
+    // the platform handler's reports carry the position; in a test run the clock stands still
+    this.positionTicker = new RepeatingTask(clock, tickMs, this.handler.isHeadless && !isTestRun);
     this.initHardwareSubscriptions();
   }
 
@@ -162,55 +157,14 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     queue?: readonly Track[] | null,
     options: { startPosition?: Duration | null } = {},
   ): Promise<void> {
-    this.trackEndKey = null;
-    this.clearOptimisticIntent();
-    this.restorePreFadeVolumeIfNeeded();
-    const present = this.state.queue;
-    const base =
-      queue != null && queue.length > 0
-        ? queue
-        : present.some((entry) => entry.id === track.id)
-          ? present
-          : [];
-    const working = queueWithTrack(track, base);
-    const requested = options.startPosition ?? null;
-    const start = requested !== null && requested.inMilliseconds > 0 ? requested : Duration.zero;
-    const platform = this.isPlatformHandler;
-    const unresolved =
-      platform &&
-      (track.audioUrl ?? '').startsWith('http') &&
-      track.duration.inMilliseconds === placeholderMs;
-    this.setStateIfMounted(
-      this.state.copyWith({
-        currentTrack: track,
-        playbackStatus: platform ? PlaybackStatus.buffering : PlaybackStatus.playing,
-        position: start,
-        bufferedPosition: start,
-        duration: track.duration,
-        queue: working.queue,
-        currentIndex: working.index,
-        isDurationResolved: !unresolved,
-        clearAbLoop: true,
-      }),
-    );
-    this.persistPlaybackSession();
-    if (platform) this.cancelPositionTicker();
-    else if (this.positionTicker === null) this.startPositionTicker();
-    const isFavorite = this.favoriteOf(track.id);
-    return this.dispatchSafely(async () => {
-      await this.handler.setAbLoop(false);
-      await this.handler.setFavoriteState(isFavorite);
-      await this.handler.playTrack(track, working.queue, { startPosition: start });
-    });
+    return this.startTrack(this.state, track, queue, options.startPosition ?? null);
   }
 
   /** Plays `track` from `position` at `volume`; resolves once the handler has been told everything. */
   async playTrackAtPosition(track: Track, position: Duration, volume: number): Promise<void> {
-    this.trackEndKey = null;
-    this.restorePreFadeVolumeIfNeeded();
-    const present = this.state.queue;
-    const queue = present.length > 0 ? present : [track];
-    const found = queue.findIndex((entry) => entry.id === track.id);
+    this.trackEnd.forgetEnd();
+    const restored = this.takeBackVolume(true);
+    const { queue, index } = this.queueMoves.toPlayAt(track, this.state);
     const clamped = clamp(volume, 0.0, 1.0);
     this.setStateIfMounted(
       this.state.copyWith({
@@ -219,13 +173,14 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
         position,
         duration: track.duration,
         queue,
-        currentIndex: found < 0 ? 0 : found,
+        currentIndex: index,
         volume: clamped,
       }),
     );
-    this.persistPlaybackSession();
-    if (this.positionTicker === null) this.startPositionTicker();
-    const isFavorite = this.favoriteOf(track.id);
+    restored.tell();
+    this.saveSession();
+    if (!this.positionTicker.isRunning) this.startPositionTicker();
+    const isFavorite = this.callbacks.isFavorite(track.id);
     await this.dispatchSafely(async () => {
       await this.handler.setFavoriteState(isFavorite);
       await this.handler.playTrack(track, queue);
@@ -262,7 +217,6 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   resume(): Promise<void> {
     const { currentTrack, playbackStatus, queue, position } = this.state;
     if (!this.mounted || currentTrack === null || playbackStatus === PlaybackStatus.playing) return done;
-    this.restorePreFadeVolumeIfNeeded();
     const quick =
       this.handler.currentTrack?.id === currentTrack.id &&
       playbackStatus !== PlaybackStatus.error &&
@@ -272,30 +226,29 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
         startPosition: position,
       });
     }
-    this.armOptimisticIntent(PlaybackStatus.playing);
-    this.setStateIfMounted(this.state.copyWith({ playbackStatus: PlaybackStatus.playing }));
-    this.persistPlaybackSession();
+    const restored = this.takeBackVolume(true);
+    this.intent.arm(PlaybackStatus.playing);
+    this.setStateIfMounted(
+      this.state.copyWith({ playbackStatus: PlaybackStatus.playing, volume: restored.volume }),
+    );
+    restored.tell();
+    this.saveSession();
     if (!this.isPlatformHandler) this.startPositionTicker();
     return this.dispatchSafely(() => this.handler.play());
   }
 
   pause(): Promise<void> {
-    this.cancelPositionTicker();
-    const status = this.state.playbackStatus;
-    if (!this.mounted || (status !== PlaybackStatus.playing && status !== PlaybackStatus.buffering))
-      return done;
-    this.armOptimisticIntent(PlaybackStatus.paused);
-    this.setStateIfMounted(this.state.copyWith({ playbackStatus: PlaybackStatus.paused }));
-    this.persistPlaybackSession();
-    return this.dispatchSafely(() => this.handler.pause());
+    return this.pauseFrom(this.state);
   }
 
   /** The target as given, unclamped: the handler holds it inside the track. */
   seek(position: Duration): Promise<void> {
-    this.trackEndKey = null;
-    this.restoreTransitionFadeVolumeIfNeeded();
-    this.setStateIfMounted(this.state.copyWith({ position }));
-    this.persistPlaybackSession();
+    this.trackEnd.forgetEnd();
+    // a sleep-timer fade goes on across a seek
+    const restored = this.takeBackVolume(false);
+    this.setStateIfMounted(this.state.copyWith({ position, volume: restored.volume }));
+    restored.tell();
+    this.saveSession();
     return this.dispatchSafely(() => this.handler.seek(position));
   }
 
@@ -307,78 +260,65 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
 
   /** The next entry (a shuffle pick with shuffle on); the last wraps to the first. Early skips are reported. */
   skipNext(): Promise<void> {
-    const { queue, currentTrack, currentIndex, isShuffle, position } = this.state;
-    if (queue.length === 0) return done;
-    if (currentTrack !== null && position.inSeconds < skipReportBelowSeconds) {
-      this.reportSkip(currentTrack, position);
-    }
-    const next =
-      isShuffle && queue.length > 1
-        ? nextShuffleIndex(queue.length, currentIndex, this.randomIndex)
-        : (currentIndex + 1) % queue.length;
-    return this.playTrack(queue[next], queue);
+    return this.skipNextFrom(this.state);
   }
 
   /** The entry before the current one; the first wraps to the last. */
   skipPrevious(): Promise<void> {
-    const { queue, currentIndex } = this.state;
-    if (queue.length === 0) return done;
-    const length = queue.length;
-    const previous = (((currentIndex + length - 1) % length) + length) % length;
+    const previous = this.queueMoves.previous(this.state);
+    if (previous === null) return done;
+    const queue = this.state.queue;
     return this.playTrack(queue[previous], queue);
   }
 
   /** Local to the notifier: the handler keeps playing the queue it was given. */
   toggleShuffle(): void {
     this.setStateIfMounted(this.state.copyWith({ isShuffle: !this.state.isShuffle }));
-    this.persistPlaybackSession();
+    this.saveSession();
   }
 
   cycleRepeatMode(): Promise<void> {
     const mode = nextRepeatMode[this.state.repeatMode];
     this.setStateIfMounted(this.state.copyWith({ repeatMode: mode }));
-    this.persistPlaybackSession();
+    this.saveSession();
     return this.dispatchSafely(() => this.handler.setTavireloRepeatMode(mode));
   }
 
   /** The user's volume; a fade under way is forgotten, not restored. */
   setVolume(volume: number): Promise<void> {
     const clamped = clamp(volume, 0.0, 1.0);
-    this.savedPreFadeVolume = null;
-    this.savedTransitionFadeVolume = null;
+    this.sleepTimer.forgetVolume();
+    this.transitionFade.forgetVolume();
     this.setStateIfMounted(this.state.copyWith({ volume: clamped }));
-    this.persistPlaybackSession();
+    this.saveSession();
     return this.dispatchSafely(() => this.handler.setVolume(clamped));
   }
 
   setPlaybackSpeed(speed: number): Promise<void> {
     this.setStateIfMounted(this.state.copyWith({ playbackSpeed: speed }));
-    this.persistPlaybackSession();
+    this.saveSession();
     return this.dispatchSafely(() => this.handler.setSpeed(speed));
   }
 
   // ---- queue edits: the handler keeps its queue until the next play ----
 
   removeFromQueue(index: number): void {
-    this.applyQueueEdit(removeQueueEntry(this.state.queue, this.state.currentIndex, index));
+    this.applyQueueEdit(this.queueMoves.removed(this.state, index));
   }
 
   reorderQueue(oldIndex: number, newIndex: number): void {
-    this.applyQueueEdit(reorderQueueEntry(this.state.queue, this.state.currentIndex, oldIndex, newIndex));
+    this.applyQueueEdit(this.queueMoves.reordered(this.state, oldIndex, newIndex));
   }
 
   clearUpcomingQueue(): void {
-    const track = this.state.currentTrack;
-    this.applyQueueEdit(
-      track === null ? { queue: [], currentIndex: -1 } : { queue: [track], currentIndex: 0 },
-    );
+    this.applyQueueEdit(this.queueMoves.upcomingCleared(this.state));
   }
 
   /** Stops and forgets the track; the queue stays for a later `playQueueIndex`. */
   dismiss(): void {
-    this.cancelPositionTicker();
-    this.stopSleepTimer();
-    this.restorePreFadeVolumeIfNeeded();
+    this.positionTicker.stop();
+    this.sleepTimer.stop();
+    const restored = this.takeBackVolume(true);
     this.setStateIfMounted(
       this.state.copyWith({
         clearTrack: true,
@@ -386,9 +326,11 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
         position: Duration.zero,
         clearSleepTimer: true,
         clearAbLoop: true,
+        volume: restored.volume,
       }),
     );
-    this.persistPlaybackSession();
+    restored.tell();
+    this.saveSession();
     void this.dispatchSafely(() => this.handler.setAbLoop(false));
     void this.dispatchSafely(() => this.handler.stop());
   }
@@ -397,21 +339,14 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   updateTrackCoverInSession(trackId: string, coverUrl: string): void {
     const id = trackId.trim();
     if (id === '') return;
-    const withCover = (track: Track): Track => (track.id === id ? track.copyWith({ coverUrl }) : track);
-    const current = this.state.currentTrack;
-    this.setStateIfMounted(
-      this.state.copyWith({
-        currentTrack: current === null ? null : withCover(current),
-        queue: this.state.queue.map(withCover),
-      }),
-    );
+    this.setStateIfMounted(withTrackCover(this.state, id, coverUrl));
   }
 
   /** Sends the favourite mark of the current track to the handler again (the library changed). */
   refreshFavoriteMark(): void {
     const id = this.activeTrackId;
     if (id === null) return;
-    const isFavorite = this.favoriteOf(id);
+    const isFavorite = this.callbacks.isFavorite(id);
     void this.dispatchSafely(() => this.handler.setFavoriteState(isFavorite));
   }
 
@@ -420,146 +355,91 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   /** Pauses after `duration`, fading out over its last 5 seconds; zero or less cancels. */
   setSleepTimer(duration: Duration): void {
     if (duration.inMilliseconds <= 0) return this.cancelSleepTimer();
-    this.stopSleepTimer();
-    this.restorePreFadeVolumeIfNeeded();
-    this.setStateIfMounted(
-      this.state.copyWith({
-        sleepTimerMode: SleepTimerMode.countdown,
-        sleepTimerRemaining: duration,
-        sleepTimerTracksRemaining: null,
-      }),
-    );
-    if (!this.isTestRun) this.sleepTimer = setInterval(() => this.tickSleepTimer(), tickMs);
+    this.replaceSleepTimer({
+      sleepTimerMode: SleepTimerMode.countdown,
+      sleepTimerRemaining: duration,
+      sleepTimerTracksRemaining: null,
+    });
+    this.sleepTimer.startCountdown(() => this.tickSleepTimer());
   }
 
   /** Pauses after `tracks` more track ends (1 to 40); zero or less cancels. */
   setSleepTimerTracks(tracks: number): void {
     if (tracks <= 0) return this.cancelSleepTimer();
-    this.stopSleepTimer();
-    this.restorePreFadeVolumeIfNeeded();
-    this.setStateIfMounted(
-      this.state.copyWith({
-        sleepTimerMode: SleepTimerMode.trackCount,
-        sleepTimerRemaining: null,
-        sleepTimerTracksRemaining: clamp(Math.trunc(tracks), 1, maxSleepTracks),
-      }),
-    );
+    this.replaceSleepTimer({
+      sleepTimerMode: SleepTimerMode.trackCount,
+      sleepTimerRemaining: null,
+      sleepTimerTracksRemaining: sleepTimerTracksOf(tracks),
+    });
   }
 
   setSleepTimerEndOfTrack(): void {
-    this.stopSleepTimer();
-    this.restorePreFadeVolumeIfNeeded();
-    this.setStateIfMounted(
-      this.state.copyWith({
-        sleepTimerMode: SleepTimerMode.endOfTrack,
-        sleepTimerRemaining: null,
-        sleepTimerTracksRemaining: null,
-      }),
-    );
+    this.replaceSleepTimer({
+      sleepTimerMode: SleepTimerMode.endOfTrack,
+      sleepTimerRemaining: null,
+      sleepTimerTracksRemaining: null,
+    });
   }
 
   cancelSleepTimer(): void {
-    this.stopSleepTimer();
-    this.restorePreFadeVolumeIfNeeded();
-    this.setStateIfMounted(this.state.copyWith({ clearSleepTimer: true }));
+    this.replaceSleepTimer({ clearSleepTimer: true });
   }
 
   /** One second of a countdown; public so a caller without timers can drive it. */
   tickSleepTimer(): void {
-    if (!this.mounted || this.state.sleepTimerMode !== SleepTimerMode.countdown) return;
-    const remaining = (this.state.sleepTimerRemaining ?? Duration.zero).minus(Duration.seconds(1));
-    if (remaining.inMilliseconds <= 0) {
-      this.stopSleepTimer();
-      const volume = this.savedPreFadeVolume ?? this.state.volume;
-      this.savedPreFadeVolume = null;
-      this.setStateIfMounted(this.state.copyWith({ clearSleepTimer: true, volume }));
-      void this.pause();
+    if (!this.mounted) return;
+    const tick = this.sleepTimer.tick(this.state);
+    if (tick === null) return;
+    if (tick.kind === 'finished') {
+      const volume = tick.volume;
+      void this.pauseFrom(this.state.copyWith({ clearSleepTimer: true, volume }));
       void this.dispatchSafely(() => this.handler.setVolume(volume));
       return;
     }
-    if (remaining.inMilliseconds <= sleepFadeMs) {
-      this.savedPreFadeVolume ??= this.state.volume;
-      const factor = clamp(Math.trunc(remaining.inMilliseconds) / sleepFadeMs, 0.0, 1.0);
-      const faded = clamp(this.savedPreFadeVolume * factor, 0.0, 1.0);
-      void this.dispatchSafely(() => this.handler.setVolume(faded));
-    }
-    this.setStateIfMounted(this.state.copyWith({ sleepTimerRemaining: remaining }));
+    this.setStateIfMounted(this.state.copyWith({ sleepTimerRemaining: tick.remaining }));
+    const faded = tick.fadedVolume;
+    if (faded !== null) void this.dispatchSafely(() => this.handler.setVolume(faded));
+  }
+
+  /** Stops a running countdown, gives back a faded volume and sets the new timer. */
+  private replaceSleepTimer(patch: PlayerStatePatch): void {
+    this.sleepTimer.stop();
+    const restored = this.takeBackVolume(true);
+    this.setStateIfMounted(this.state.copyWith({ ...patch, volume: restored.volume }));
+    restored.tell();
   }
 
   // ---- end-of-track fade and radio ----
 
   /** 0, 2, 4 or 6 seconds; anything else turns the fade off. */
   setFadeTransitionSeconds(seconds: number): void {
-    const value = fadeChoices.includes(seconds) ? seconds : 0;
-    this.setStateIfMounted(this.state.copyWith({ fadeTransitionSeconds: value }));
-    this.persistPlaybackDspPrefs();
+    this.setStateIfMounted(this.state.copyWith({ fadeTransitionSeconds: transitionFadeSecondsOf(seconds) }));
+    this.session.savePrefs(this.state);
   }
 
   setAutoPlayRadioEnabled(enabled: boolean): void {
     this.setStateIfMounted(this.state.copyWith({ autoPlayRadioEnabled: enabled }));
-    this.persistPlaybackDspPrefs();
-  }
-
-  /** Lowers the handler's volume over the last half of the fade setting; the user's volume stays. */
-  private applyTransitionFade(): void {
-    const state = this.state;
-    const seconds = state.fadeTransitionSeconds;
-    if (
-      seconds <= 0 ||
-      state.playbackStatus !== PlaybackStatus.playing ||
-      state.sleepTimerMode === SleepTimerMode.countdown ||
-      state.duration.inMilliseconds <= (seconds + 2) * 1000
-    ) {
-      return;
-    }
-    const left = Math.trunc(state.duration.inMilliseconds) - Math.trunc(state.position.inMilliseconds);
-    const span = seconds * 500;
-    if (left > 0 && left <= span) {
-      this.savedTransitionFadeVolume ??= state.volume;
-      const volume = clamp((this.savedTransitionFadeVolume * left) / span, 0.05, 1.0);
-      void this.dispatchSafely(() => this.handler.setVolume(volume));
-    } else if (this.savedTransitionFadeVolume !== null) {
-      this.restoreTransitionFadeVolumeIfNeeded();
-    }
+    this.session.savePrefs(this.state);
   }
 
   // ---- A-B loop ----
 
   setAbLoopPointA(): void {
-    const length = this.trackLengthMs(fallbackTrackMs);
-    const position = Math.trunc(this.state.position.inMilliseconds);
-    // a track whose length is not known yet holds A where it is, not at zero
-    const point = length <= 0 ? Math.max(position, 0) : clamp(position, 0, Math.max(length - 1300, 0));
-    this.setStateIfMounted(
-      this.state
-        .copyWith({
-          clearAbLoop: true,
-          errorMessage: this.state.errorMessage,
-        })
-        .copyWith({ abLoopStart: Duration.ms(point), errorMessage: this.state.errorMessage }),
-    );
+    this.setStateIfMounted(this.abLoop.setPointA(this.state));
     void this.dispatchSafely(() => this.handler.setAbLoop(false));
   }
 
   /** Closes the loop at the position; a B before A swaps the two. */
   setAbLoopPointB(): void {
-    const a = Math.trunc(this.state.abLoopStart?.inMilliseconds ?? 0);
-    const b = Math.trunc(this.state.position.inMilliseconds);
-    const { start, end } = this.clampAbBounds(Math.min(a, b), Math.max(a, b));
-    const startAt = Duration.ms(start);
-    const endAt = Duration.ms(end);
-    this.setStateIfMounted(
-      this.state.copyWith({ abLoopStart: startAt, abLoopEnd: endAt, abLoopEnabled: true }),
+    const next = this.abLoop.setPointB(this.state);
+    this.setStateIfMounted(next);
+    void this.dispatchSafely(() =>
+      this.handler.setAbLoop(true, { start: next.abLoopStart, end: next.abLoopEnd }),
     );
-    const id = this.state.currentTrack?.id.trim() ?? '';
-    if (id !== '') this.saveTrackAbLoop(id, start, end);
-    void this.dispatchSafely(() => this.handler.setAbLoop(true, { start: startAt, end: endAt }));
   }
 
   clearAbLoop(): void {
-    this.setStateIfMounted(this.state.copyWith({ clearAbLoop: true }));
-    const id = this.state.currentTrack?.id.trim() ?? '';
-    if (id !== '') this.clearTrackAbLoopOf(id);
+    this.setStateIfMounted(this.abLoop.clear(this.state));
     void this.dispatchSafely(() => this.handler.setAbLoop(false));
   }
 
@@ -577,36 +457,6 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     return 'A-B Loop Active';
   }
 
-  private trackLengthMs(withoutTrack: number): number {
-    const duration = Math.trunc(this.state.duration.inMilliseconds);
-    if (duration > 0) return duration;
-    const track = this.state.currentTrack;
-    return track === null ? withoutTrack : Math.trunc(track.duration.inMilliseconds);
-  }
-
-  /** At least a second long, and ending 300 ms before the end of a track of known length. */
-  private clampAbBounds(startCandidate: number, endCandidate: number): { start: number; end: number } {
-    const length = this.trackLengthMs(0);
-    if (length > 1300) {
-      const end = clamp(endCandidate, 1000, Math.max(length - 300, 1000));
-      return { start: clamp(startCandidate, 0, end - 1000), end };
-    }
-    const start = Math.max(startCandidate, 0);
-    return { start, end: Math.max(start + 1000, endCandidate) };
-  }
-
-  private saveTrackAbLoop(trackId: string, startMs: number, endMs: number): void {
-    const loops = this.prefs;
-    if (loops === null) return;
-    void loops.saveTrackAbLoop(trackId, startMs, endMs).catch(() => undefined);
-  }
-
-  private clearTrackAbLoopOf(trackId: string): void {
-    const loops = this.prefs;
-    if (loops === null) return;
-    void loops.clearTrackAbLoop(trackId).catch(() => undefined);
-  }
-
   // ---- the end of a track ----
 
   /**
@@ -614,56 +464,134 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
    * next entry, radio suggestions after the last entry, or a pause at zero.
    */
   handleTrackEnd(): void {
-    const state = this.state;
-    if (state.sleepTimerMode === SleepTimerMode.endOfTrack) return this.stopAtTrackEnd(true);
-    if (state.sleepTimerMode === SleepTimerMode.trackCount) {
-      const remaining = state.sleepTimerTracksRemaining ?? 1;
-      if (remaining <= 1) return this.stopAtTrackEnd(true);
-      this.setStateIfMounted(state.copyWith({ sleepTimerTracksRemaining: remaining - 1 }));
-    }
-    const { queue, currentIndex, currentTrack } = this.state;
-    const isLast = queue.length > 0 && currentIndex >= queue.length - 1;
-    if (currentTrack !== null) this.reportPlay(currentTrack);
-    const repeat = this.state.repeatMode;
-    if (repeat === AudioRepeatMode.one) {
-      this.trackEndKey = null;
-      this.restorePreFadeVolumeIfNeeded();
-      // a handler that reached the end has stopped and must be started again; a headless one plays on
-      const stopped = this.state.playbackStatus !== PlaybackStatus.playing;
-      this.setStateIfMounted(
-        this.state.copyWith({ position: Duration.zero, playbackStatus: PlaybackStatus.playing }),
-      );
-      void this.dispatchSafely(async () => {
-        await this.handler.seek(Duration.zero);
-        if (stopped) await this.handler.play();
-      });
-      this.persistPlaybackSession();
-      return;
-    }
-    if (repeat === AudioRepeatMode.off && isLast) {
-      if (this.state.autoPlayRadioEnabled && currentTrack !== null) {
-        const suggestions = this.suggestionsAfter(currentTrack, new Set(queue.map((entry) => entry.id)));
-        if (suggestions.length > 0) {
-          void this.playTrack(suggestions[0], [...queue, ...suggestions]);
-          return;
-        }
+    // a track-count timer with tracks to go counts this end in the state the next step builds on
+    const from = sleepTimerAfterTrackEnd(this.state);
+    if (from === null) return this.stopAtTrackEnd(this.state, true);
+    const track = from.currentTrack;
+    if (track !== null) this.callbacks.reportPlay(track, from.position, from.duration);
+    switch (trackEndStep(from)) {
+      case 'repeatOne':
+        return this.replayFromStart(from);
+      case 'radio': {
+        const excluded = new Set(from.queue.map((entry) => entry.id));
+        const suggestions = track === null ? [] : this.callbacks.suggestionsAfter(track, excluded);
+        if (suggestions.length === 0) return this.stopAtTrackEnd(from, false);
+        void this.startTrack(from, suggestions[0], [...from.queue, ...suggestions], null);
+        return;
       }
-      return this.stopAtTrackEnd(false);
+      case 'stop':
+        return this.stopAtTrackEnd(from, false);
+      case 'next':
+        void this.skipNextFrom(from);
+        return;
     }
-    void this.skipNext();
   }
 
-  private stopAtTrackEnd(clearSleepTimer: boolean): void {
-    this.restorePreFadeVolumeIfNeeded();
+  private replayFromStart(from: PlayerState): void {
+    this.trackEnd.forgetEnd();
+    const restored = this.takeBackVolume(true);
+    // a handler that reached the end has stopped and must be started again; a headless one plays on
+    const stopped = from.playbackStatus !== PlaybackStatus.playing;
     this.setStateIfMounted(
-      this.state.copyWith({
+      from.copyWith({
+        position: Duration.zero,
+        playbackStatus: PlaybackStatus.playing,
+        volume: restored.volume,
+      }),
+    );
+    restored.tell();
+    void this.dispatchSafely(async () => {
+      await this.handler.seek(Duration.zero);
+      if (stopped) await this.handler.play();
+    });
+    this.saveSession();
+  }
+
+  private stopAtTrackEnd(from: PlayerState, clearSleepTimer: boolean): void {
+    const restored = this.takeBackVolume(true);
+    this.setStateIfMounted(
+      from.copyWith({
         playbackStatus: PlaybackStatus.paused,
         position: Duration.zero,
         clearSleepTimer,
+        volume: restored.volume,
       }),
     );
-    this.persistPlaybackSession();
+    restored.tell();
+    this.saveSession();
     void this.dispatchSafely(() => this.handler.pause());
+  }
+
+  // ---- steps that build on a state not yet set ----
+
+  /**
+   * `playTrack` over `from`: a step (a track end) that already changed the state builds on it, so
+   * that the state is set once.
+   */
+  private startTrack(
+    from: PlayerState,
+    track: Track,
+    queue: readonly Track[] | null | undefined,
+    startPosition: Duration | null,
+  ): Promise<void> {
+    this.trackEnd.forgetEnd();
+    this.intent.clear();
+    const restored = this.takeBackVolume(true);
+    const working = this.queueMoves.toPlay(track, queue, from);
+    const start = startPosition !== null && startPosition.inMilliseconds > 0 ? startPosition : Duration.zero;
+    const platform = this.isPlatformHandler;
+    this.setStateIfMounted(
+      from.copyWith({
+        currentTrack: track,
+        playbackStatus: platform ? PlaybackStatus.buffering : PlaybackStatus.playing,
+        position: start,
+        bufferedPosition: start,
+        duration: track.duration,
+        queue: working.queue,
+        currentIndex: working.index,
+        volume: restored.volume,
+        isDurationResolved: !(platform && hasPlaceholderLength(track)),
+        clearAbLoop: true,
+      }),
+    );
+    restored.tell();
+    this.saveSession();
+    if (platform) this.positionTicker.stop();
+    else if (!this.positionTicker.isRunning) this.startPositionTicker();
+    const isFavorite = this.callbacks.isFavorite(track.id);
+    return this.dispatchSafely(async () => {
+      await this.handler.setAbLoop(false);
+      await this.handler.setFavoriteState(isFavorite);
+      await this.handler.playTrack(track, working.queue, { startPosition: start });
+    });
+  }
+
+  private skipNextFrom(from: PlayerState): Promise<void> {
+    const { queue, currentTrack, position } = from;
+    if (queue.length === 0) return this.settleOn(from);
+    if (currentTrack !== null && position.inSeconds < skipReportBelowSeconds) {
+      this.callbacks.reportSkip(currentTrack, position);
+    }
+    const next = this.queueMoves.next(from) ?? 0;
+    return this.startTrack(from, queue[next], queue, null);
+  }
+
+  private pauseFrom(from: PlayerState): Promise<void> {
+    this.positionTicker.stop();
+    const status = from.playbackStatus;
+    if (!this.mounted || (status !== PlaybackStatus.playing && status !== PlaybackStatus.buffering)) {
+      return this.settleOn(from);
+    }
+    this.intent.arm(PlaybackStatus.paused);
+    this.setStateIfMounted(from.copyWith({ playbackStatus: PlaybackStatus.paused }));
+    this.saveSession();
+    return this.dispatchSafely(() => this.handler.pause());
+  }
+
+  /** Ends a step that changes nothing more: what the caller already built still has to be set. */
+  private settleOn(from: PlayerState): Promise<void> {
+    if (from !== this.state) this.setStateIfMounted(from);
+    return done;
   }
 
   // ---- the handler's reports ----
@@ -685,13 +613,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
       ),
       listenSafely(
         this.handler.favoriteToggleRequests,
-        (id) => {
-          try {
-            this.toggleFavoriteOf(id);
-          } catch {
-            // a failing toggle is dropped
-          }
-        },
+        (id) => this.callbacks.toggleFavorite(id),
         'favoriteToggleRequests error: ',
       ),
       listenSafely(
@@ -713,36 +635,19 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     const previous = state.playbackStatus;
     const reported = mapProcessingStateToPlaybackStatus(report.processingState, report.playing);
     const reportIndex = report.queueIndex;
-    if (reported === PlaybackStatus.completed && this.handledEndKey !== null) {
-      const entry = reportIndex === null ? undefined : state.queue[reportIndex];
-      if (entry !== undefined && `${entry.id}|${reportIndex}` === this.handledEndKey) return;
-    } else if (reported !== PlaybackStatus.completed) {
-      this.handledEndKey = null;
-    }
+    if (this.trackEnd.isLateCopy(reported, state.queue, reportIndex)) return;
     const indexChange =
       reportIndex !== null &&
       reportIndex >= 0 &&
       reportIndex < state.queue.length &&
       reportIndex !== state.currentIndex;
+    let restored = noVolumeTakenBack;
     if (indexChange) {
-      this.trackEndKey = null;
-      this.restoreTransitionFadeVolumeIfNeeded();
-      this.clearOptimisticIntent();
+      this.trackEnd.forgetEnd();
+      restored = this.takeBackVolume(false);
+      this.intent.clear();
     }
-
-    let effective = reported;
-    if (this.intentStatus !== null) {
-      if (
-        reported === PlaybackStatus.error ||
-        reported === PlaybackStatus.completed ||
-        reported === this.intentStatus ||
-        this.now() >= this.intentExpiry
-      ) {
-        this.clearOptimisticIntent();
-      } else {
-        effective = this.intentStatus;
-      }
-    }
+    const effective = this.intent.effective(reported);
 
     const platform = this.isPlatformHandler;
     const reportedPosition = report.updatePosition;
@@ -767,46 +672,42 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     }
 
     const track = indexChange && reportIndex !== null ? state.queue[reportIndex] : state.currentTrack;
-    this.setStateIfMounted(
-      state.copyWith({
-        currentTrack: track,
-        currentIndex: indexChange ? reportIndex : state.currentIndex,
-        duration:
-          indexChange && track !== null && track.duration.inMilliseconds > 0
-            ? track.duration
-            : state.duration,
-        playbackStatus: effective,
-        position,
-        bufferedPosition: report.bufferedPosition,
-        playbackSpeed: report.speed,
-        errorMessage,
-        clearAbLoop: indexChange,
-      }),
-    );
+    let next = state.copyWith({
+      currentTrack: track,
+      currentIndex: indexChange ? reportIndex : state.currentIndex,
+      duration:
+        indexChange && track !== null && track.duration.inMilliseconds > 0 ? track.duration : state.duration,
+      playbackStatus: effective,
+      position,
+      bufferedPosition: report.bufferedPosition,
+      playbackSpeed: report.speed,
+      errorMessage,
+      volume: restored.volume,
+      clearAbLoop: indexChange,
+    });
+    // the fade looks at the state this report makes; leaving its window gives the volume back
+    const fade = this.transitionFade.step(next);
+    if (fade?.kind === 'restore')
+      next = next.copyWith({ volume: fade.volume, errorMessage: next.errorMessage });
+    this.setStateIfMounted(next);
+    restored.tell();
     if (indexChange) {
       void this.dispatchSafely(() => this.handler.setAbLoop(false));
-      this.persistPlaybackSession();
+      this.saveSession();
     }
-    if (
-      platform &&
-      effective === PlaybackStatus.playing &&
-      this.now() - this.lastSessionSaveAt >= platformSaveEveryMs
-    ) {
-      this.lastSessionSaveAt = this.now();
-      this.persistPlaybackSession();
-    }
-    if (platform || effective !== PlaybackStatus.playing) this.cancelPositionTicker();
-    else if (this.positionTicker === null) this.startPositionTicker();
-    this.applyTransitionFade();
+    if (platform && effective === PlaybackStatus.playing) this.session.saveWhilePlaying(this.state);
+    if (platform || effective !== PlaybackStatus.playing) this.positionTicker.stop();
+    else if (!this.positionTicker.isRunning) this.startPositionTicker();
+    if (fade !== null) void this.dispatchSafely(() => this.handler.setVolume(fade.volume));
 
     const current = this.state.currentTrack;
-    if (reported === PlaybackStatus.completed && previous !== PlaybackStatus.completed && current !== null) {
-      const key = `${current.id}|${this.state.currentIndex}`;
-      if (key !== this.trackEndKey) {
-        this.trackEndKey = key;
-        this.handledEndKey = key;
-        this.handleTrackEnd();
-      }
+    if (
+      reported === PlaybackStatus.completed &&
+      previous !== PlaybackStatus.completed &&
+      current !== null &&
+      this.trackEnd.claim(current.id, this.state.currentIndex)
+    ) {
+      this.handleTrackEnd();
     }
   }
 
@@ -817,8 +718,8 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     const known = item.duration.inMilliseconds > 0;
     if (entryIndex >= 0 && state.currentTrack?.id !== item.id) {
       // the handler moved on by itself: its own advance, or a skip from the system's controls
-      this.trackEndKey = null;
-      this.restoreTransitionFadeVolumeIfNeeded();
+      this.trackEnd.forgetEnd();
+      const restored = this.takeBackVolume(false);
       const entry = state.queue[entryIndex];
       this.setStateIfMounted(
         state.copyWith({
@@ -826,12 +727,12 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
           currentIndex: entryIndex,
           position: Duration.zero,
           duration: known ? item.duration : entry.duration,
-          isDurationResolved:
-            known ||
-            !((entry.audioUrl ?? '').startsWith('http') && entry.duration.inMilliseconds === placeholderMs),
+          isDurationResolved: known || !hasPlaceholderLength(entry),
+          volume: restored.volume,
         }),
       );
-      this.persistPlaybackSession();
+      restored.tell();
+      this.saveSession();
       return;
     }
     if (!known) return;
@@ -858,9 +759,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   // ---- the clock of a headless handler ----
 
   private startPositionTicker(): void {
-    this.cancelPositionTicker();
-    if (this.isPlatformHandler || this.isTestRun) return;
-    this.positionTicker = setInterval(() => this.tick(), tickMs);
+    this.positionTicker.start(() => this.tick());
   }
 
   private tick(): void {
@@ -869,20 +768,10 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     const next = state.position.inSeconds + 1;
     if (next < state.duration.inSeconds) {
       this.setStateIfMounted(state.copyWith({ position: Duration.seconds(next) }));
-      if (next % 5 === 0) this.persistPlaybackSession();
+      if (next % 5 === 0) this.saveSession();
       return;
     }
     this.handleTrackEnd();
-  }
-
-  private cancelPositionTicker(): void {
-    if (this.positionTicker !== null) clearInterval(this.positionTicker);
-    this.positionTicker = null;
-  }
-
-  private stopSleepTimer(): void {
-    if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
-    this.sleepTimer = null;
   }
 
   // ---- shared steps ----
@@ -897,150 +786,38 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     })();
   }
 
-  private armOptimisticIntent(status: PlaybackStatus): void {
-    this.intentStatus = status;
-    this.intentExpiry = this.now() + intentWindowMs;
-  }
-
-  private clearOptimisticIntent(): void {
-    this.intentStatus = null;
-    this.intentExpiry = 0;
-  }
-
-  private restoreTransitionFadeVolumeIfNeeded(): void {
-    const saved = this.savedTransitionFadeVolume;
-    if (saved === null) return;
-    this.savedTransitionFadeVolume = null;
-    this.restoreVolume(saved);
-  }
-
-  private restorePreFadeVolumeIfNeeded(): void {
-    this.restoreTransitionFadeVolumeIfNeeded();
-    const saved = this.savedPreFadeVolume;
-    if (saved === null) return;
-    this.savedPreFadeVolume = null;
-    this.restoreVolume(saved);
-  }
-
-  private restoreVolume(volume: number): void {
-    this.setStateIfMounted(this.state.copyWith({ volume }));
-    void this.dispatchSafely(() => this.handler.setVolume(volume));
+  /**
+   * Takes back the user's volume from the end-of-track fade and, with `withSleepFade`, from the
+   * sleep timer's fade after it. The state is given the last of them; the handler gets each.
+   */
+  private takeBackVolume(withSleepFade: boolean): VolumeTakenBack {
+    const kept: number[] = [];
+    const transition = this.transitionFade.releaseVolume();
+    if (transition !== null) kept.push(transition);
+    const sleep = withSleepFade ? this.sleepTimer.releaseVolume() : null;
+    if (sleep !== null) kept.push(sleep);
+    if (kept.length === 0) return noVolumeTakenBack;
+    return {
+      volume: kept[kept.length - 1],
+      tell: () => {
+        for (const volume of kept) void this.dispatchSafely(() => this.handler.setVolume(volume));
+      },
+    };
   }
 
   private applyQueueEdit(edit: QueuePosition<Track> | null): void {
     if (edit === null) return;
     this.setStateIfMounted(this.state.copyWith({ queue: edit.queue, currentIndex: edit.currentIndex }));
-    this.persistPlaybackSession();
+    this.saveSession();
   }
 
-  private favoriteOf(trackId: string): boolean {
-    try {
-      return this.isFavoriteOf(trackId);
-    } catch {
-      return false;
-    }
-  }
-
-  private suggestionsAfter(seed: Track, excluded: ReadonlySet<string>): readonly Track[] {
-    try {
-      return this.radioSuggestions(seed, excluded);
-    } catch {
-      return [];
-    }
-  }
-
-  private reportSkip(track: Track, position: Duration): void {
-    const seconds = position.inSeconds;
-    try {
-      this.behaviorEvent(
-        BehaviorEvent.trackSkip({ genreHint: track.genre, secondsBeforeSkip: seconds, trackId: track.id }),
-      );
-    } catch {
-      // the taste profile's failure is not the player's
-    }
-    this.telemetry?.recordDomain(
-      'music',
-      'track_skip',
-      { genre: track.genre, secondsBeforeSkip: seconds },
-      { entityId: track.id, durationMs: Math.trunc(position.inMilliseconds) },
-    );
-  }
-
-  private reportPlay(track: Track): void {
-    const total = this.state.duration.inSeconds;
-    const percent = total <= 0 ? 100 : Math.trunc((this.state.position.inSeconds * 100) / total);
-    try {
-      this.behaviorEvent(
-        BehaviorEvent.trackPlay({
-          genreHint: track.genre,
-          languageHint: track.language,
-          listenRatioPercent: percent,
-          trackId: track.id,
-        }),
-      );
-    } catch {
-      // the taste profile's failure is not the player's
-    }
-  }
-
-  // ---- the saved session ----
-
-  private persistPlaybackSession(): void {
-    const sessions = this.sessions;
-    if (sessions === null) return;
-    sessions.savePlaybackSession(playbackSessionRecordOf(this.state)).catch(() => undefined);
-  }
-
-  private persistPlaybackDspPrefs(): void {
-    const prefs = this.prefs;
-    if (prefs === null) return;
-    const record: JsonMap = {
-      fadeTransitionSeconds: this.state.fadeTransitionSeconds,
-      autoPlayRadioEnabled: this.state.autoPlayRadioEnabled,
-    };
-    void prefs.savePlaybackDspPrefs(record).catch(() => undefined);
-  }
-
-  private hydratePersistedSession(options: PlayerNotifierOptions): void {
-    const sessions = this.sessions;
-    if (sessions === null || !(options.canHydrateSession ?? (() => false))()) return;
-    let record: JsonMap | null;
-    try {
-      record = sessions.loadPlaybackSession();
-    } catch {
-      return;
-    }
-    if (record === null) return;
-    const fileExists = options.localFileExists ?? (() => false);
-    this.setState(
-      restorePlaybackSession(this.state, record, (track) =>
-        isPersistedTrackFileAccessible(track, fileExists),
-      ),
-    );
-  }
-
-  private hydratePlaybackDspPrefs(load: () => JsonMap | null): void {
-    let prefs: JsonMap | null;
-    try {
-      prefs = load();
-    } catch {
-      prefs = null;
-    }
-    const fade =
-      typeof prefs?.fadeTransitionSeconds === 'number' ? Math.trunc(prefs.fadeTransitionSeconds) : 0;
-    const radio = prefs?.autoPlayRadioEnabled;
-    this.setState(
-      this.state.copyWith({
-        fadeTransitionSeconds: fadeChoices.includes(fade) ? fade : 0,
-        autoPlayRadioEnabled: typeof radio === 'boolean' ? radio : true,
-        activeAudioOutputRoute: this.routeService.currentRoute.bucket,
-      }),
-    );
+  private saveSession(): void {
+    this.session.save(this.state);
   }
 
   override dispose(): void {
-    this.cancelPositionTicker();
-    this.stopSleepTimer();
+    this.positionTicker.stop();
+    this.sleepTimer.stop();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     if (this.ownsHandler) void this.handler.dispose();
     super.dispose();
@@ -1048,6 +825,8 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
 }
 
 const done: Promise<void> = Promise.resolve();
+
+const noVolumeTakenBack: VolumeTakenBack = { volume: undefined, tell: () => undefined };
 
 const nextRepeatMode: Readonly<Record<AudioRepeatMode, AudioRepeatMode>> = {
   off: AudioRepeatMode.all,
@@ -1071,30 +850,5 @@ function listenSafely<T>(
     } catch (error) {
       logRaw(`PlayerNotifier ${errorLine}${errorText(error)}`);
     }
-  });
-}
-
-const demoTrackFallbackAddress = 'http://127.0.0.1:3000/r2/explore/track_default_1.wav';
-
-/** The paused demo track a test run starts with. */
-function demoState(address: string): PlayerState {
-  const track = new Track({
-    id: 'track_default_1',
-    title: 'Grateful in the Light',
-    creatorName: 'Brivo & Orez',
-    genre: 'Amapiano',
-    language: 'English',
-    duration: Duration.seconds(24),
-    audioUrl: address,
-    likeCount: 1002,
-    playCount: 1200,
-    isNew: true,
-    provenanceType: AudioProvenanceType.hybridCoCreation,
-    allowDownload: true,
-  });
-  return PlayerState.idle.copyWith({
-    currentTrack: track,
-    playbackStatus: PlaybackStatus.paused,
-    duration: Duration.seconds(24),
   });
 }
