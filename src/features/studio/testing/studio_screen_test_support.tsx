@@ -8,7 +8,7 @@ import { MemoryHapticFeedback } from '../../../platform/haptics';
 import type { GenerationProgressState } from '../domain/generation/generation_progress_state';
 import {
   GenerationPipelineNotifier,
-  generationPipelineEnvironmentProvider,
+  generationPipelineCollaboratorsProvider,
   generationProgressProvider,
 } from '../presentation/generation/generation_pipeline_notifier';
 
@@ -41,7 +41,7 @@ export function renderStudio(ui: ReactNode, overrides: readonly ProviderOverride
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
       hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
       generationProgressProvider.overrideWith(
-        (read) => new ShownPipeline(read, read(generationPipelineEnvironmentProvider)),
+        (read) => new ShownPipeline(read(generationPipelineCollaboratorsProvider)),
       ),
       ...overrides,
     ],

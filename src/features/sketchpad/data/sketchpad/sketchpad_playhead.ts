@@ -1,3 +1,4 @@
+export { timeoutTimer, type OneShotTimer } from '../../../../core/utils/one_shot_timer';
 // Where the sketchpad's playhead is: the loop's elapsed time in steps, and the timer that moves it
 // between position reads. The playhead reads 60..180 bpm (narrower than the renderer's 60..200).
 
@@ -35,12 +36,4 @@ export type PeriodicTimer = (tick: () => void, periodMs: number) => () => void;
 export const intervalTimer: PeriodicTimer = (tick, periodMs) => {
   const handle = setInterval(tick, periodMs);
   return () => clearInterval(handle);
-};
-
-/** Calls `callback` once after `delayMs` unless the returned function is called first. */
-export type OneShotTimer = (callback: () => void, delayMs: number) => () => void;
-
-export const timeoutTimer: OneShotTimer = (callback, delayMs) => {
-  const handle = setTimeout(callback, delayMs);
-  return () => clearTimeout(handle);
 };

@@ -11,18 +11,33 @@ export interface CreatorIdentity {
   readonly creatorHandle: string;
 }
 
+/** What identity reads of the owner's profile. */
+export interface CreatorProfileFacts {
+  readonly id: string;
+  readonly username: string;
+  readonly displayName: string;
+}
+
+/** What identity reads of the signed-in account. */
+export interface CreatorAccountFacts {
+  readonly creatorId: string;
+  readonly displayName: string;
+}
+
 /**
  * Who a finished song belongs to: the owner's profile first, then the signed-in account, then the
  * guest creator. Either source may be missing (null) when it could not be read.
  */
 export function resolveCreatorIdentity(
-  profile: { readonly id: string; readonly username: string; readonly displayName: string } | null,
-  account: { readonly creatorId: string; readonly displayName: string } | null,
+  profile: CreatorProfileFacts | null,
+  account: CreatorAccountFacts | null,
 ): CreatorIdentity {
   const accountId = account === null ? null : canonicalizeCreatorId(account.creatorId);
   const profileId = profile?.id.trim() ?? '';
   const creatorId =
-    profileId !== '' && profileId !== 'me' ? canonicalizeCreatorId(profileId) : (accountId ?? defaultCreatorId);
+    profileId !== '' && profileId !== 'me'
+      ? canonicalizeCreatorId(profileId)
+      : (accountId ?? defaultCreatorId);
   const creatorName = firstNonEmpty(profile?.displayName, account?.displayName) ?? 'Yeln';
   const username = profile?.username.trim() ?? '';
   let handle = '@yeln';

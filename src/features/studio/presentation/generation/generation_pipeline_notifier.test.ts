@@ -12,7 +12,12 @@ import { creatorDnaProvider } from '../../../creator_dna';
 import { libraryTracksProvider } from '../../../library';
 import { notificationsProvider } from '../../../notifications';
 import { StemType } from '../../../../shared/models/stem_type';
-import { playerStateProvider, type PlayerNotifier, stemMixLoaderProvider, type StemMixLoader } from '../../../player';
+import {
+  playerStateProvider,
+  type PlayerNotifier,
+  stemMixLoaderProvider,
+  type StemMixLoader,
+} from '../../../player';
 import { TrackEntity } from '../../../../shared/models/track_entity';
 import { BroadcastEvents, lazyStream, type EventStream } from '../../data/generation/event_stream';
 import { GenerationActiveTakeClient } from '../../data/generation/generation_active_take_client';
@@ -40,6 +45,8 @@ import {
 } from '../../domain/generation/pipeline_socket_event';
 import type { StemDownloadProgress } from '../../domain/generation/stem_download_progress';
 import {
+  GenerationPipelineNotifier,
+  generationPipelineCollaboratorsProvider,
   generationPipelineEnvironmentProvider,
   generationProgressProvider,
   pollTimedOutMessage,
@@ -477,6 +484,43 @@ describe('the submission', () => {
     expect(run.read(creatorDnaProvider).state.events.map((recorded) => recorded.payload)).toEqual([
       { genre: 'Amapiano', language: 'isiZulu', tempo: 'F# Minor', vocalEnergy: 'mid', mood: 'Uplifting' },
     ]);
+  });
+});
+
+describe('its collaborators', () => {
+  it('leaves out each one that cannot be had, and the run and its hand-over go on', async () => {
+    const run = harness();
+    const unavailable = (): never => {
+      throw new Error('not built');
+    };
+    const pipeline = new GenerationPipelineNotifier({
+      ...run.read(generationPipelineCollaboratorsProvider),
+      readForm: unavailable,
+      readVoice: unavailable,
+      readSketchpad: unavailable,
+      clearStudioSession: unavailable,
+      tasteProfile: unavailable,
+      notifications: unavailable,
+      readOwnerProfile: unavailable,
+    });
+    await pipeline.submitAndStartGeneration('Gqom', false, 'isiZulu', null, 'F# Minor', 112, 'Night Drive');
+    expect(run.submission.submitted[0]).toMatchObject({
+      genre: 'Gqom',
+      selectedVoiceId: null,
+      melodyPattern: null,
+      lyricsMode: 'ai_writes',
+      prompt: null,
+    });
+    expect(run.submission.submitted[0]).not.toHaveProperty('voiceCast');
+
+    run.socket.events.add(event(PipelineStep.ready, { completedTrack: track() }));
+    await Promise.resolve();
+    expect(logs).toContain('GenerationPipelineNotifier notification failed: Error: not built');
+    expect(run.library.state.map((stored) => [stored.id, stored.creatorHandle])).toEqual([
+      ['gen_srv_1', '@yeln'],
+    ]);
+    expect(run.player.played).toEqual([media('master.wav')]);
+    pipeline.dispose();
   });
 });
 

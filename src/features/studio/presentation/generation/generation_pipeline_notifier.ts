@@ -1,7 +1,10 @@
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
-import { StateNotifier, provider, type Read } from '../../../../core/state';
-import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
+import { StateNotifier, provider } from '../../../../core/state';
+import {
+  analyticsServiceProvider,
+  type AnalyticsService,
+} from '../../../../core/telemetry/analytics_service';
 import { JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { errorText, logRaw } from '../../../../core/utils/log';
 import {
@@ -9,16 +12,30 @@ import {
   masterMediaObjectProvider,
   mmoCloudHydrationServiceProvider,
 } from '../../../content_studio';
-import { BehaviorEvent, creatorDnaProvider, myceliumBiomeGraphProvider } from '../../../creator_dna';
-import { LibraryTrack, libraryTracksProvider } from '../../../library';
+import {
+  BehaviorEvent,
+  creatorDnaProvider,
+  myceliumBiomeGraphProvider,
+  type CreatorDnaNotifier,
+} from '../../../creator_dna';
+import { LibraryTrack, libraryTracksProvider, type LibraryTracksNotifier } from '../../../library';
 import { NotificationEntity, notificationsProvider } from '../../../notifications';
 import { StemType } from '../../../../shared/models/stem_type';
-import { playerStateProvider, stemMixLoaderProvider } from '../../../player';
+import {
+  playerStateProvider,
+  stemMixLoaderProvider,
+  type PlayerNotifier,
+  type StemMixLoader,
+} from '../../../player';
 import { ownerProfileProvider } from '../../../profile';
+import type { SongMetadataDna } from '../../../../shared/models/song_metadata_dna';
 import type { TrackEntity } from '../../../../shared/models/track_entity';
 import { vocalIdentityProvider } from '../../../voice_lyrics';
-import type { StreamSubscription } from '../../data/generation/event_stream';
-import { generationActiveTakeClientProvider } from '../../data/generation/generation_active_take_client';
+import type { EventStream, StreamSubscription } from '../../data/generation/event_stream';
+import {
+  generationActiveTakeClientProvider,
+  type GenerationActiveTakeClient,
+} from '../../data/generation/generation_active_take_client';
 import { generationAddressesProvider } from '../../data/generation/generation_addresses';
 import {
   socketServiceProvider,
@@ -28,7 +45,11 @@ import {
   GenerationPollBudgetExhausted,
   generationSubmissionServiceProvider,
 } from '../../data/generation/http_generation_submission_service';
-import { stemDownloadServiceProvider } from '../../data/generation/stem_download_service';
+import {
+  stemDownloadServiceProvider,
+  type IStemDownloadService,
+} from '../../data/generation/stem_download_service';
+import type { GenerationSubmission } from '../../domain/generation/generation_request_body';
 import { GenerationProgressState } from '../../domain/generation/generation_progress_state';
 import {
   BakeStage,
@@ -36,8 +57,18 @@ import {
   type PipelineSocketEvent,
 } from '../../domain/generation/pipeline_socket_event';
 import type { StudioFormState } from '../../domain/generation/studio_form_state';
-import { resolveCreatorIdentity, type CreatorIdentity } from './generation_creator_identity';
-import { gatherGenerationSubmission, type GenerationStartArguments } from './generation_submission_gathering';
+import {
+  resolveCreatorIdentity,
+  type CreatorAccountFacts,
+  type CreatorIdentity,
+  type CreatorProfileFacts,
+} from './generation_creator_identity';
+import {
+  gatherGenerationSubmission,
+  type GenerationSources,
+  type GenerationStartArguments,
+  type GenerationVoice,
+} from './generation_submission_gathering';
 import { melodySketchpadProvider } from '../../../sketchpad';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { studioSessionProvider } from '../session/studio_session_notifier';
@@ -70,11 +101,77 @@ export const generationPipelineEnvironmentProvider = provider<GenerationPipeline
 );
 
 /**
+ * What the pipeline works with. Apart from the environment, each one is resolved when a step
+ * needs it: opening the studio does not build the player, the library or the biome, and one that
+ * cannot be built (it throws) is left out of that step while the run goes on.
+ */
+export interface GenerationPipelineCollaborators extends GenerationPipelineEnvironment {
+  readonly addresses: () => { readonly normalizeMediaUrl: (url: string) => string };
+  readonly submissionService: () => {
+    submitGeneration(request: GenerationSubmission): Promise<JsonMap>;
+    pollGenerationProgress(generationId: string): EventStream<PipelineSocketEvent>;
+  };
+  readonly socketService: () => IGenerationSocketService;
+  readonly stemDownloads: () => Pick<IStemDownloadService, 'downloadMaster' | 'downloadStems'>;
+  readonly activeTakeClient: () => Pick<GenerationActiveTakeClient, 'sendActiveTake'>;
+  readonly readForm: () => StudioFormState;
+  readonly readVoice: () => GenerationVoice;
+  readonly readSketchpad: () => NonNullable<GenerationSources['sketchpad']>;
+  readonly readOwnerProfile: () => CreatorProfileFacts;
+  readonly readAccount: () => CreatorAccountFacts;
+  /** Forgets the studio's autosaved draft once a song is under way. */
+  readonly clearStudioSession: () => void;
+  readonly analytics: () => Pick<AnalyticsService, 'recordDomain'>;
+  readonly tasteProfile: () => Pick<CreatorDnaNotifier, 'recordEvent'>;
+  readonly player: () => Pick<PlayerNotifier, 'playTrack'>;
+  readonly library: () => Pick<LibraryTracksNotifier, 'state' | 'addTrack' | 'updateTrack'>;
+  readonly notifications: () => {
+    update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
+  };
+  readonly mediaManifest: (songId: string) => { updateManifest(manifest: MasterMediaObject): Promise<void> };
+  readonly cloudHydration: () => {
+    hydrateFromCloud(metadata: SongMetadataDna, generationId: string): Promise<unknown>;
+  };
+  readonly stemMixer: () => StemMixLoader;
+  readonly biome: () => { reconcileWithCockpitState(): unknown };
+}
+
+export const generationPipelineCollaboratorsProvider = provider<GenerationPipelineCollaborators>(
+  (read) => {
+    const environment = read(generationPipelineEnvironmentProvider);
+    return {
+      isTestRun: environment.isTestRun,
+      now: environment.now,
+      addresses: () => read(generationAddressesProvider),
+      submissionService: () => read(generationSubmissionServiceProvider),
+      socketService: () => read(socketServiceProvider),
+      stemDownloads: () => read(stemDownloadServiceProvider),
+      activeTakeClient: () => read(generationActiveTakeClientProvider),
+      readForm: () => read(studioFormProvider).state,
+      readVoice: () => read(vocalIdentityProvider).state,
+      readSketchpad: () => read(melodySketchpadProvider).state,
+      readOwnerProfile: () => read(ownerProfileProvider).state,
+      readAccount: () => read(authSessionProvider).state,
+      clearStudioSession: () => read(studioSessionProvider).clearSession(),
+      analytics: () => read(analyticsServiceProvider),
+      tasteProfile: () => read(creatorDnaProvider),
+      player: () => read(playerStateProvider),
+      library: () => read(libraryTracksProvider),
+      notifications: () => read(notificationsProvider),
+      mediaManifest: (songId) => read(masterMediaObjectProvider(songId)),
+      cloudHydration: () => read(mmoCloudHydrationServiceProvider),
+      stemMixer: () => read(stemMixLoaderProvider),
+      biome: () => read(myceliumBiomeGraphProvider),
+    };
+  },
+  { name: 'generationPipelineCollaboratorsProvider' },
+);
+
+/**
  * Runs one song generation from Generate to the finished song: submits it, follows it over the
  * progress socket and the poll beside it, keeps the takes, and hands the finished song once to the
  * library, the notifications, the media manifest, the stem mixer, the biome and the player.
- * Everything it reads of other features is read when needed, and a feature that cannot be read is
- * left out.
+ * Its collaborators come in through its constructor; a feature that cannot be had is left out.
  */
 export class GenerationPipelineNotifier extends StateNotifier<GenerationProgressState | null> {
   private pollSubscription: StreamSubscription | null = null;
@@ -90,10 +187,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   /** The last submission got no id of the back end's: its run can only be had by sending it again. */
   private withoutServerId = false;
 
-  constructor(
-    private readonly read: Read,
-    private readonly environment: GenerationPipelineEnvironment,
-  ) {
+  constructor(private readonly collaborators: GenerationPipelineCollaborators) {
     super(null);
   }
 
@@ -118,7 +212,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       trackTitle,
       prompt: options.prompt,
     };
-    const localId = `gen_${this.environment.now()}`;
+    const localId = `gen_${this.collaborators.now()}`;
     this.handledIds.delete(localId);
     this.rejectedSubmission = null;
     this.lastSubmission = args;
@@ -135,23 +229,23 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         bakeStage: BakeStage.queued,
       }),
     );
-    this.socketService = this.attempt(() => this.read(socketServiceProvider));
+    this.socketService = this.attempt(() => this.collaborators.socketService());
     this.autoPlay = true;
 
-    const form = this.attempt(() => this.read(studioFormProvider).state);
+    const form = this.attempt(() => this.collaborators.readForm());
     const submission = gatherGenerationSubmission(args, {
-      voice: this.attempt(() => this.read(vocalIdentityProvider).state),
-      sketchpad: this.attempt(() => this.read(melodySketchpadProvider).state),
+      voice: this.attempt(() => this.collaborators.readVoice()),
+      sketchpad: this.attempt(() => this.collaborators.readSketchpad()),
       form,
       normalizeMediaUrl: (url) => this.normalize(url),
     });
-    const service = this.attempt(() => this.read(generationSubmissionServiceProvider));
+    const service = this.attempt(() => this.collaborators.submissionService());
     const reply: JsonMap = service === null ? {} : await service.submitGeneration(submission);
     if (!this.mounted) return;
 
     // The service answers a local reply when the back end did not take the request: following that
     // local id would poll for ever, so the run ends here and Retry sends the request again.
-    if (reply.success !== true && !this.environment.isTestRun()) {
+    if (reply.success !== true && !this.collaborators.isTestRun()) {
       this.rejectedSubmission = args;
       this.showSubmissionFailure(localId, trackTitle, genre);
       return;
@@ -182,10 +276,10 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         }),
     );
     this.recordSubmission(args, form);
-    this.attempt(() => this.read(studioSessionProvider).clearSession());
+    this.attempt(() => this.collaborators.clearStudioSession());
 
     this.cancelSubscriptions();
-    if (!this.environment.isTestRun()) {
+    if (!this.collaborators.isTestRun()) {
       try {
         const events = this.socketService?.connect(generationId);
         this.socketSubscription =
@@ -224,7 +318,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       }),
     );
     try {
-      this.socketService = this.read(socketServiceProvider);
+      this.socketService = this.collaborators.socketService();
       this.socketSubscription = this.socketService.connect(generationId).listen({
         onData: (event) => this.applyEvent(event),
         onError: (error) => this.onConnectionError(error),
@@ -269,16 +363,18 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const next = state.copyWith({ activeTakeIndex: chosen });
     this.setStateIfMounted(next);
     this.attempt(() =>
-      this.read(analyticsServiceProvider).recordDomain(
-        'music',
-        'take_override',
-        { takeIndex: chosen, totalTakes: state.takes.length },
-        { entityId: state.generationId, numericValue: chosen },
-      ),
+      this.collaborators
+        .analytics()
+        .recordDomain(
+          'music',
+          'take_override',
+          { takeIndex: chosen, totalTakes: state.takes.length },
+          { entityId: state.generationId, numericValue: chosen },
+        ),
     );
     if (state.generationId !== '')
       this.attempt(
-        () => void this.read(generationActiveTakeClientProvider).sendActiveTake(state.generationId, chosen),
+        () => void this.collaborators.activeTakeClient().sendActiveTake(state.generationId, chosen),
       );
 
     const active = next.activeCompletedTrack;
@@ -286,18 +382,18 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
     const identity = this.creatorIdentity();
     this.attempt(() => {
-      const playback = this.read(playerStateProvider).playTrack(active.copyWith(master).toTrack(identity));
+      const playback = this.collaborators.player().playTrack(active.copyWith(master).toTrack(identity));
       playback.catch(() => undefined);
     });
     this.attempt(() => {
-      const library = this.read(libraryTracksProvider);
+      const library = this.collaborators.library();
       const stored = library.state.find((track) => track.id === active.id);
       if (stored === undefined || stored.remoteAudioUrl === master) return;
       library.updateTrack(
         stored.copyWith({
           remoteAudioUrl: master,
           durationSeconds: active.duration.inSeconds,
-          updatedAtMs: this.environment.now(),
+          updatedAtMs: this.collaborators.now(),
         }),
       );
     });
@@ -310,7 +406,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
     const identity = this.creatorIdentity();
     this.guarded('play master failed', () =>
-      this.read(playerStateProvider)
+      this.collaborators
+        .player()
         .playTrack(active.copyWith(master).toTrack(identity))
         .catch((error: unknown) => logRaw(`${tag} play master failed: ${errorText(error)}`)),
     );
@@ -322,7 +419,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     if (stems === '') return;
     const logFailure = (text: string) => logRaw(`${tag} stems download failed: ${text}`);
     this.guarded('stems download failed', () =>
-      this.read(stemDownloadServiceProvider)
+      this.collaborators
+        .stemDownloads()
         .downloadStems(this.normalize(stems) || stems)
         .listen({
           onData: (progress) => {
@@ -437,7 +535,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const track = this.normalizedTrack(received, title);
     this.startMasterDownload(track.masterMp3Url);
     const identity = this.creatorIdentity();
-    const form = this.attempt(() => this.read(studioFormProvider).state);
+    const form = this.attempt(() => this.collaborators.readForm());
 
     this.guarded('notification failed', () => {
       const genre = state?.genre ?? track.genre;
@@ -445,15 +543,14 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         `${genre} • ${track.formattedDuration}`,
         track.id,
         title,
-        new Date(this.environment.now()),
+        new Date(this.collaborators.now()),
       );
-      this.read(notificationsProvider).update((list) => [
-        ready,
-        ...list.filter((other) => other.id !== ready.id),
-      ]);
+      this.collaborators
+        .notifications()
+        .update((list) => [ready, ...list.filter((other) => other.id !== ready.id)]);
     });
     this.guarded('library hydration failed', () =>
-      this.read(libraryTracksProvider).addTrack(this.libraryTrackOf(track, identity, form)),
+      this.collaborators.library().addTrack(this.libraryTrackOf(track, identity, form)),
     );
     this.guarded('MMO hydration failed', () => {
       const metadata = track.toSongMetadataDna();
@@ -462,23 +559,24 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         coverArtUrl: track.coverUrl,
         stemUrls: track.stemUrls,
       });
-      const hydration = this.read(mmoCloudHydrationServiceProvider);
-      this.read(masterMediaObjectProvider(track.id))
+      const hydration = this.collaborators.cloudHydration();
+      this.collaborators
+        .mediaManifest(track.id)
         .updateManifest(manifest)
         .then(() => hydration.hydrateFromCloud(metadata, track.id))
         .catch((error: unknown) => logRaw(`${tag} MMO hydration failed: ${errorText(error)}`));
     });
     this.guarded('stem mixer load failed', () =>
-      this.read(stemMixLoaderProvider)
+      this.collaborators
+        .stemMixer()
         .loadMixForTrack(track.id, title)
         .catch((error: unknown) => logRaw(`${tag} stem mixer load failed: ${errorText(error)}`)),
     );
-    this.guarded('biome reconcile failed', () =>
-      this.read(myceliumBiomeGraphProvider).reconcileWithCockpitState(),
-    );
+    this.guarded('biome reconcile failed', () => this.collaborators.biome().reconcileWithCockpitState());
     if (this.autoPlay && track.masterMp3Url !== '')
       this.guarded('auto-play error', () =>
-        this.read(playerStateProvider)
+        this.collaborators
+          .player()
           .playTrack(track.toTrack(identity))
           .catch((error: unknown) => logRaw(`${tag} auto-play error: ${errorText(error)}`)),
       );
@@ -501,7 +599,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   private startMasterDownload(url: string): void {
     const logFailure = (text: string) => logRaw(`${tag} master download failed: ${text}`);
     try {
-      this.read(stemDownloadServiceProvider)
+      this.collaborators
+        .stemDownloads()
         .downloadMaster(url)
         .listen({
           onData: (progress) => {
@@ -519,7 +618,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     identity: CreatorIdentity,
     form: StudioFormState | null,
   ): LibraryTrack {
-    const now = this.environment.now();
+    const now = this.collaborators.now();
     const stemPaths: Record<string, string> = {};
     for (const [type, url] of track.stemUrls) stemPaths[libraryStemNames[type]] = url;
     return new LibraryTrack({
@@ -552,8 +651,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
 
   private creatorIdentity(): CreatorIdentity {
     return resolveCreatorIdentity(
-      this.attempt(() => this.read(ownerProfileProvider).state),
-      this.attempt(() => this.read(authSessionProvider).state),
+      this.attempt(() => this.collaborators.readOwnerProfile()),
+      this.attempt(() => this.collaborators.readAccount()),
     );
   }
 
@@ -569,16 +668,17 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
           tempo: args.musicalKey,
           vocalEnergy: form.vocalEnergy,
         },
-        new Date(this.environment.now()),
+        new Date(this.collaborators.now()),
       );
-      this.read(creatorDnaProvider)
+      this.collaborators
+        .tasteProfile()
         .recordEvent(event)
         .catch(() => undefined);
     });
   }
 
   private normalize(url: string): string {
-    return this.read(generationAddressesProvider).normalizeMediaUrl(url);
+    return this.collaborators.addresses().normalizeMediaUrl(url);
   }
 
   private cancelSubscriptions(): void {
@@ -622,6 +722,6 @@ function textOf(reply: JsonMap, ...keys: string[]): string | null {
 }
 
 export const generationProgressProvider = provider(
-  (read) => new GenerationPipelineNotifier(read, read(generationPipelineEnvironmentProvider)),
+  (read) => new GenerationPipelineNotifier(read(generationPipelineCollaboratorsProvider)),
   { name: 'generationProgressProvider' },
 );

@@ -10,6 +10,7 @@ import {
   type AudioElement,
   type AudioElementHost,
 } from '../../../../platform/audio_element';
+import { timeoutTimer, type OneShotTimer } from '../../../../core/utils/one_shot_timer';
 
 /** Who is previewing now (null when nothing is) and which preview last failed to load. */
 export interface StudioPreviewState {
@@ -17,13 +18,6 @@ export interface StudioPreviewState {
   readonly failedOwner: string | null;
 }
 
-/** Schedules a callback and answers how to cancel it. */
-export type PreviewTimer = (callback: () => void, delayMs: number) => () => void;
-
-const browserTimer: PreviewTimer = (callback, delayMs) => {
-  const handle = setTimeout(callback, delayMs);
-  return () => clearTimeout(handle);
-};
 
 /** A studio preview never runs longer than this. */
 export const studioPreviewLimit = Duration.seconds(15);
@@ -43,7 +37,7 @@ export class StudioPreviewPlayer {
   constructor(
     private readonly orchestrator: SafeAudioOrchestrator,
     private readonly host: AudioElementHost,
-    private readonly timer: PreviewTimer = browserTimer,
+    private readonly timer: OneShotTimer = timeoutTimer,
   ) {}
 
   get state(): ReadonlySignal<StudioPreviewState> {

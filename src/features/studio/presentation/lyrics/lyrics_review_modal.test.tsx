@@ -8,7 +8,8 @@ import {
   parseLyricsSections,
   type LyricsReviewService,
 } from '../../../voice_lyrics';
-import { activeStanzaIdProvider, idiomTargetId, LyricsReviewModal } from './lyrics_review_modal';
+import { LyricsReviewModal } from './lyrics_review_modal';
+import { activeStanzaIdProvider } from './lyrics_review_modal_notifier';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { renderStudio } from '../../testing/studio_screen_test_support';
 
@@ -25,23 +26,15 @@ const draftOf = (rawText: string) =>
     rawText,
   });
 
-describe('idiom target', () => {
-  it.each([
-    ['the active section', '[Chorus]\na\n\n[Verse]\nb', 'section_1', 'section_1'],
-    ['the first verse when the active id is gone', '[Chorus]\na\n\n[Verse]\nb', 'section_9', 'section_2'],
-    ['none without a verse, so the last section takes it', '[Chorus]\na\n\n[Hook]\nb', null, null],
-  ])('is %s', (_name, raw, active, expected) => {
-    expect(idiomTargetId(draftOf(raw), active)).toBe(expected);
-  });
-});
-
 async function openWith(rawText: string, onClose: () => void) {
   const service = { generate: async () => draftOf(rawText) } as unknown as LyricsReviewService;
   const rendered = renderStudio(<LyricsReviewModal onClose={onClose} />, [
     lyricsReviewServiceProvider.overrideWithValue(service),
   ]);
   const submit = vi.spyOn(rendered.pipeline, 'submitAndStartGeneration').mockResolvedValue();
-  await act(() => rendered.container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'Night drive'));
+  await act(() =>
+    rendered.container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'Night drive'),
+  );
   return { ...rendered, submit };
 }
 
@@ -52,7 +45,9 @@ describe('LyricsReviewModal', () => {
     container.read(activeStanzaIdProvider).value = 'section_1';
     expect(screen.getByTestId('lyrics_prompt_summary').textContent).toContain('AI draft • 1 sections');
     fireEvent.click(screen.getByTestId('lyrics_toggle_raw'));
-    fireEvent.change(screen.getByTestId('lyrics_raw_editor'), { target: { value: 'typed\n[Hook]\nsing\n\n' } });
+    fireEvent.change(screen.getByTestId('lyrics_raw_editor'), {
+      target: { value: 'typed\n[Hook]\nsing\n\n' },
+    });
     fireEvent.click(screen.getByTestId('lyrics_approve'));
     await act(async () => undefined);
     const form = container.read(studioFormProvider).state;

@@ -12,71 +12,27 @@ import {
   Wand2,
   X,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system';
-import { clipboardProvider } from '../../../../core/services/share_platform_providers';
 import { modalSheetOpenCountProvider } from '../../../../core/navigation';
-import { provider, signal, useRead, useWatch, type Signal } from '../../../../core/state';
+import { useRead, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useBrightness } from '../../../../core/theme/theme_root';
 import {
   lyricsReviewProvider,
   VoiceCloneRecorderSheet,
-  type BantuSimilarityResult,
   type LyricsReviewDraft,
   type LyricsReviewNotifier,
   type LyricsSection,
 } from '../../../voice_lyrics';
+import { useViewOwnedNotifier } from '../../../../core/state';
 import { CognateFinderSheet } from './cognate_finder_sheet';
-import { cognateMatches } from './cognate_finder_rules';
-import { generationProgressProvider } from '../generation/generation_pipeline_notifier';
-import { melodySketchpadProvider } from '../../../sketchpad';
-import { requestMusicalKey, sendSongRequest } from '../studio_action_bar_rules';
-import { studioFormProvider } from '../form/studio_form_notifier';
-import { studioHapticsProvider } from '../form/studio_haptics';
+import {
+  lyricsReviewModalNotifierFactoryProvider,
+  type LyricsReviewModalNotifier,
+} from './lyrics_review_modal_notifier';
 import { StoryToLyricsPanel } from './story_to_lyrics_panel';
 import styles from './lyrics_review_modal.module.css';
-
-const toastMs = 2000;
-
-/** The section the creator last focused in the review; app-wide so it outlives one modal. */
-export const activeStanzaIdProvider = provider<Signal<string | null>>(() => signal(null), {
-  name: 'activeStanzaIdProvider',
-});
-
-/** The idiom's target: the active section when the draft still has it, else its first verse. */
-export function idiomTargetId(draft: LyricsReviewDraft, activeId: string | null): string | null {
-  if (activeId !== null && draft.sections.some((section) => section.id === activeId)) return activeId;
-  return draft.sections.find((section) => section.type === 'verse')?.id ?? null;
-}
-
-interface Toast {
-  readonly id: number;
-  readonly message: string;
-}
-
-function useToast(): { toast: Toast | null; show: (message: string) => void } {
-  const [toast, setToast] = useState<Toast | null>(null);
-  const next = useRef(0);
-  const show = useCallback((message: string) => {
-    next.current += 1;
-    const id = next.current;
-    setToast({ id, message });
-    setTimeout(() => setToast((current) => (current?.id === id ? null : current)), toastMs);
-  }, []);
-  return { toast, show };
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 // Raised after the first frame, lowered in a later microtask after the modal goes.
 function useOpenSheetCount(): void {
@@ -99,13 +55,12 @@ function useOpenSheetCount(): void {
 
 function SectionCard(props: {
   readonly section: LyricsSection;
-  readonly notifier: LyricsReviewNotifier;
-  readonly onActivate: (id: string) => void;
-  readonly onRefined: (tag: string) => void;
-  readonly mounted: { readonly current: boolean };
+  readonly review: LyricsReviewNotifier;
+  readonly modal: LyricsReviewModalNotifier;
 }): ReactNode {
-  const { section, notifier } = props;
+  const { section, review, modal } = props;
   const joined = section.lines.join('\n');
+  // the editor's open flag and text are the card's own, like any input's
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(joined);
   const lastSynced = useRef(joined);
@@ -114,10 +69,6 @@ function SectionCard(props: {
     lastSynced.current = joined;
     setText(joined);
   }
-  const refine = async () => {
-    const refined = await notifier.refineSection(section.id);
-    if (props.mounted.current && refined) props.onRefined(section.tag);
-  };
   return (
     <div className={styles.card} data-testid={`stanza_card_${section.id}`}>
       <div className={styles.cardTop}>
@@ -129,7 +80,7 @@ function SectionCard(props: {
           title="AI Polish stanza"
           aria-label="AI Polish stanza"
           data-testid={`stanza_refine_${section.id}`}
-          onClick={() => void refine()}
+          onClick={() => void modal.refineSection(section.id, section.tag)}
         >
           <Wand2 size={16} aria-hidden />
         </button>
@@ -140,7 +91,7 @@ function SectionCard(props: {
           aria-label={editing ? 'Done editing' : 'Edit stanza'}
           aria-pressed={editing}
           data-testid={`stanza_edit_${section.id}`}
-          onClick={() => setEditing((value) => !value)}
+          onClick={() => setEditing((open) => !open)}
         >
           <Pencil size={16} aria-hidden />
         </button>
@@ -151,12 +102,12 @@ function SectionCard(props: {
           data-testid={`stanza_editor_${section.id}`}
           placeholder="Write the lines for this section"
           value={text}
-          onFocus={() => props.onActivate(section.id)}
+          onFocus={() => modal.activateSection(section.id)}
           onChange={(event) => {
             const value = event.target.value;
             lastSynced.current = value;
             setText(value);
-            notifier.updateSectionLines(section.id, value.split('\n'));
+            review.updateSectionLines(section.id, value.split('\n'));
           }}
         />
       ) : (
@@ -170,7 +121,10 @@ function SectionCard(props: {
   );
 }
 
-function RawLyricsEditor(props: { readonly draft: LyricsReviewDraft; readonly notifier: LyricsReviewNotifier }) {
+function RawLyricsEditor(props: {
+  readonly draft: LyricsReviewDraft;
+  readonly notifier: LyricsReviewNotifier;
+}) {
   const [text, setText] = useState(props.draft.rawText);
   return (
     <textarea
@@ -231,76 +185,23 @@ function DiscardQuestion(props: { readonly onAnswer: (discard: boolean) => void 
 
 /**
  * The review of AI-written lyrics before a song is sent: section by section or as raw text, with
- * polish, idioms, story-to-lyrics and the cognate finder. Approval sends the song request.
+ * polish, idioms, story-to-lyrics and the cognate finder. Approval sends the song request. The
+ * draft's edits go to the lyrics review notifier; everything else of the modal to its own.
  */
 export function LyricsReviewModal(props: { readonly onClose: () => void }): ReactNode {
-  const notifier = useRead(lyricsReviewProvider);
-  const draft = useWatch(notifier);
-  const form = useRead(studioFormProvider);
-  const pipeline = useRead(generationProgressProvider);
-  const sketchpad = useRead(melodySketchpadProvider);
-  const haptics = useRead(studioHapticsProvider);
-  const clipboard = useRead(clipboardProvider);
-  const activeStanza = useRead(activeStanzaIdProvider);
+  const review = useRead(lyricsReviewProvider);
+  const draft = useWatch(review);
+  const createModal = useRead(lyricsReviewModalNotifierFactoryProvider);
+  const modal = useViewOwnedNotifier(() => createModal(props.onClose));
+  const state = useWatch(modal);
   const brightness = useBrightness();
-  const mounted = useMounted();
-  const { toast, show: showToast } = useToast();
-  const [storyMode, setStoryMode] = useState(false);
-  const [transforming, setTransforming] = useState(false);
-  const [story, setStory] = useState('');
-  const [asking, setAsking] = useState(false);
-  const [cognates, setCognates] = useState<readonly BantuSimilarityResult[] | null>(null);
-  const [cloning, setCloning] = useState(false);
   useOpenSheetCount();
 
   if (draft === null) return null;
 
-  const close = () => {
-    if (notifier.hasUnsavedEdits) {
-      setAsking(true);
-      return;
-    }
-    activeStanza.value = null;
-    props.onClose();
-  };
-
-  const approve = () => {
-    const state = form.state;
-    const lyrics = notifier.lyricsForSynthesis();
-    form.approveLyrics(lyrics);
-    activeStanza.value = null;
-    const key = requestMusicalKey(state, () => sketchpad.state, Date.now());
-    sendSongRequest(pipeline, state, lyrics, key);
-    props.onClose();
-  };
-
-  const insertIdiom = (idiom: string) => {
-    void haptics.chipSnap();
-    notifier.insertIdiom(idiom, idiomTargetId(draft, activeStanza.value));
-    showToast('Inserted idiom into lyrics');
-  };
-
-  const copy = async () => {
-    await clipboard.writeText(draft.rebuildRawText());
-    void haptics.deckSwitch();
-    if (mounted.current) showToast('Lyrics copied to clipboard');
-  };
-
-  const transform = async () => {
-    if (transforming) return;
-    setTransforming(true);
-    try {
-      const done = await notifier.transformStory(story);
-      if (!mounted.current) return;
-      if (done) showToast('Story transformed into song structure');
-    } finally {
-      if (mounted.current) setTransforming(false);
-    }
-  };
-
   const surface = ArgbColor.toCss(AppColors.surfaceModalOf(brightness));
   return (
-    <div className={styles.barrier} data-testid="lyrics_review_barrier" onClick={props.onClose}>
+    <div className={styles.barrier} data-testid="lyrics_review_barrier" onClick={() => modal.dismiss()}>
       <div
         className={styles.surface}
         role="dialog"
@@ -313,16 +214,19 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
           <FileText size={22} color="#f97316" aria-hidden />
           <div className={styles.headerText}>
             <h2 className={styles.title}>Review Lyrics</h2>
-            <p className={styles.caption} data-testid="lyrics_review_subtitle">{`${draft.genre} • ${draft.language}`}</p>
+            <p
+              className={styles.caption}
+              data-testid="lyrics_review_subtitle"
+            >{`${draft.genre} • ${draft.language}`}</p>
           </div>
           <button
             type="button"
-            className={`${styles.iconButton} ${storyMode ? styles.iconOn : ''}`}
+            className={`${styles.iconButton} ${state.storyMode ? styles.iconOn : ''}`}
             title="Story-to-Lyrics Mode"
             aria-label="Story-to-Lyrics Mode"
-            aria-pressed={storyMode}
+            aria-pressed={state.storyMode}
             data-testid="lyrics_story_mode_toggle"
-            onClick={() => setStoryMode((value) => !value)}
+            onClick={() => modal.toggleStoryMode()}
           >
             <BookOpen size={18} aria-hidden />
           </button>
@@ -332,7 +236,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             title="Bantu Cognate & Rhyme Finder"
             aria-label="Bantu Cognate & Rhyme Finder"
             data-testid="lyrics_cognate_finder_btn"
-            onClick={() => setCognates(cognateMatches(draft))}
+            onClick={() => modal.openCognateFinder()}
           >
             <Languages size={18} aria-hidden />
           </button>
@@ -342,7 +246,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             title="Copy lyrics"
             aria-label="Copy lyrics"
             data-testid="lyrics_copy"
-            onClick={() => void copy()}
+            onClick={() => void modal.copyLyrics()}
           >
             <Copy size={18} aria-hidden />
           </button>
@@ -352,7 +256,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             title="Close"
             aria-label="Close"
             data-testid="lyrics_close"
-            onClick={close}
+            onClick={() => modal.requestClose()}
           >
             <X size={18} aria-hidden />
           </button>
@@ -363,35 +267,31 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             <strong>{`AI draft • ${draft.sections.length} sections`}</strong>
             <p
               className={styles.caption}
-              style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
             >
               {draft.prompt === '' ? 'No prompt provided' : draft.prompt}
             </p>
           </div>
-          {storyMode && (
+          {state.storyMode && (
             <StoryToLyricsPanel
               genre={draft.genre}
-              story={story}
-              transforming={transforming}
-              onStoryChange={setStory}
-              onTransform={() => void transform()}
+              story={state.story}
+              transforming={state.transforming}
+              onStoryChange={(story) => modal.setStory(story)}
+              onTransform={() => void modal.transformStory()}
             />
           )}
           {draft.isRawEditorMode ? (
-            <RawLyricsEditor draft={draft} notifier={notifier} />
+            <RawLyricsEditor draft={draft} notifier={review} />
           ) : (
             <>
               {draft.sections.map((section) => (
-                <SectionCard
-                  key={section.id}
-                  section={section}
-                  notifier={notifier}
-                  mounted={mounted}
-                  onActivate={(id) => {
-                    activeStanza.value = id;
-                  }}
-                  onRefined={(tag) => showToast(`Refined ${tag}`)}
-                />
+                <SectionCard key={section.id} section={section} review={review} modal={modal} />
               ))}
               {draft.culturalIdioms.length > 0 && (
                 <div>
@@ -403,7 +303,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
                         type="button"
                         className={styles.chip}
                         data-testid={`idiom_chip_${index}`}
-                        onClick={() => insertIdiom(idiom)}
+                        onClick={() => modal.insertIdiom(idiom)}
                       >
                         {idiom}
                       </button>
@@ -420,7 +320,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             type="button"
             className={styles.action}
             data-testid="lyrics_regenerate"
-            onClick={() => void notifier.regenerate()}
+            onClick={() => void review.regenerate()}
           >
             <RefreshCw size={16} aria-hidden />
             Regenerate Lyrics
@@ -429,7 +329,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             type="button"
             className={styles.action}
             data-testid="lyrics_review_clone_voice_btn"
-            onClick={() => setCloning(true)}
+            onClick={() => modal.openVoiceClone()}
           >
             <Mic size={16} aria-hidden />
             Clone My Voice (3 Lines)
@@ -438,46 +338,46 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             type="button"
             className={styles.action}
             data-testid="lyrics_toggle_raw"
-            onClick={() => notifier.toggleEditorMode()}
+            onClick={() => review.toggleEditorMode()}
           >
-            {draft.isRawEditorMode ? <LayoutList size={16} aria-hidden /> : <Sparkles size={16} aria-hidden />}
+            {draft.isRawEditorMode ? (
+              <LayoutList size={16} aria-hidden />
+            ) : (
+              <Sparkles size={16} aria-hidden />
+            )}
             {draft.isRawEditorMode ? 'Section View' : 'Raw Editor'}
           </button>
-          <button type="button" className={styles.approve} data-testid="lyrics_approve" onClick={approve}>
+          <button
+            type="button"
+            className={styles.approve}
+            data-testid="lyrics_approve"
+            onClick={() => modal.approve()}
+          >
             <Check size={16} aria-hidden />
             Approve &amp; Produce Beat
           </button>
         </div>
       </div>
-      {asking && (
-        <DiscardQuestion
-          onAnswer={(discard) => {
-            setAsking(false);
-            if (!discard) return;
-            activeStanza.value = null;
-            props.onClose();
-          }}
-        />
-      )}
-      {cognates !== null && (
+      {state.askingDiscard && <DiscardQuestion onAnswer={(discard) => modal.answerDiscard(discard)} />}
+      {state.cognates !== null && (
         <div onClick={(event) => event.stopPropagation()}>
-          <CognateFinderSheet matches={cognates} onClose={() => setCognates(null)} />
+          <CognateFinderSheet matches={state.cognates} onClose={() => modal.closeCognateFinder()} />
         </div>
       )}
-      {cloning && (
+      {state.cloningVoice && (
         <div onClick={(event) => event.stopPropagation()}>
           <VoiceCloneRecorderSheet
             lyrics={draft.rebuildRawText()}
             language={draft.language}
-            onClose={() => setCloning(false)}
+            onClose={() => modal.closeVoiceClone()}
           />
         </div>
       )}
-      {toast !== null && (
-        <div key={toast.id} className={styles.toast} role="status" data-testid="lyrics_toast">
+      {state.toast !== null && (
+        <div key={state.toast.id} className={styles.toast} role="status" data-testid="lyrics_toast">
           <span className={styles.toastPill}>
             <Sparkles size={16} color="#f97316" aria-hidden />
-            {toast.message}
+            {state.toast.message}
           </span>
         </div>
       )}
