@@ -150,7 +150,6 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
   const analytics = useRead(analyticsServiceProvider);
   const state = useWatch(sketchpad);
   const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
-  const [fullscreen, setFullscreen] = useState(false);
   const [openers] = useState(() => new SketchpadSheetOpeners(navigator, sketchpad));
   const session = useRef<SketchpadScreenSession | null>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -230,14 +229,11 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
     >
       <SketchpadHeader
         state={state}
-        fullscreen={fullscreen}
+        fullscreen={state.isFullscreen}
         onInstrument={() => openers.instrumentPicker()}
         onKeyScale={() => openers.keyScalePicker()}
         onSoundPacks={() => openers.soundPacks()}
-        onFullscreen={() => {
-          setFullscreen(!fullscreen);
-          sketchpad.toggleFullscreen();
-        }}
+        onFullscreen={() => sketchpad.toggleFullscreen()}
         onClose={close}
       />
       {state.attachedPattern !== null && (
