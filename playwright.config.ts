@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium drives every run; the test tool's own browser download is never used.
@@ -31,17 +32,27 @@ const launchOptions = {
   ],
 };
 
+// Each worker drives its own Chromium (several processes) and some tests render audio on the CPU,
+// so a worker gets two cores; past six a run here was no faster, only more loaded.
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+// A run empties its results folder first: a run with its own build folder (TAVIRELO_E2E_OUT_DIR,
+// see e2e/global_setup.ts) keeps its results beside it, so side-by-side runs keep their traces.
+const ownOutDir = process.env.TAVIRELO_E2E_OUT_DIR?.trim();
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: ownOutDir ? `${ownOutDir}-results` : 'test-results',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
-  fullyParallel: false,
-  // One worker: every test resets the one shared fixture back end.
-  workers: 1,
+  // Every worker has its own fixture back end (e2e/fixtures.ts) and every test resets it, so tests
+  // of one file need not run in order or in one worker.
+  fullyParallel: true,
+  workers,
   // one retry on CI: these machines are shared and a loaded run can miss a timing window once
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['./e2e/flaky_reporter.ts']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -1,12 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { RecordedRequest } from './fixture_backend';
+import { createFixtureBackend, type RecordedRequest } from './fixture_backend';
 
 /** Talks to the fixture back end's control endpoints. */
 export class FixtureApi {
   constructor(readonly url: string) {}
 
   async reset(scenario = 'default'): Promise<void> {
-    const reply = await fetch(`${this.url}/__fixture/reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
+    const reply = await fetch(`${this.url}/__fixture/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario }),
+    });
     if (!reply.ok) throw new Error(`fixture reset failed: ${reply.status}`);
   }
 
@@ -20,15 +23,46 @@ interface Fixtures {
   app: Page;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own fixture back end, e.g. "http://127.0.0.1:41234". */
+  backendUrl: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  backendUrl: [
+    async ({}, use) => {
+      // one back end per worker, so tests running side by side never see each other's state
+      const backend = createFixtureBackend();
+      const url = await backend.start(0);
+      await use(url);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
   baseURL: async ({}, use) => {
     await use(process.env.TAVIRELO_E2E_APP_URL);
   },
-  fixture: async ({}, use) => {
-    const api = new FixtureApi(process.env.TAVIRELO_E2E_API_URL ?? '');
-    await api.reset();
-    await use(api);
+  // The suite's one build is shared by every worker: its pages are told this worker's back end
+  // before any of the app's scripts run. Other pages (npm start's own app) keep their build's.
+  context: async ({ context, backendUrl }, use) => {
+    await context.addInitScript(
+      ({ appOrigin, api }) => {
+        if (location.origin !== appOrigin) return;
+        Object.assign(globalThis, { __tavireloE2eOrigins: { api, media: `${api}/r2` } });
+      },
+      { appOrigin: new URL(process.env.TAVIRELO_E2E_APP_URL ?? '').origin, api: backendUrl },
+    );
+    await use(context);
   },
+  // every test starts from the default scenario, whether or not it names the fixture
+  fixture: [
+    async ({ backendUrl }, use) => {
+      const api = new FixtureApi(backendUrl);
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
   /** The page with the app loaded and started. */
   app: async ({ page, fixture: _fixture }, use) => {
     await page.goto('/');
@@ -45,7 +79,7 @@ export interface BreadcrumbJson {
 }
 
 export async function breadcrumbs(page: Page): Promise<BreadcrumbJson[]> {
-  return page.evaluate(
-    () => (window as unknown as { __tavireloE2e: { breadcrumbs(): BreadcrumbJson[] } }).__tavireloE2e.breadcrumbs(),
+  return page.evaluate(() =>
+    (window as unknown as { __tavireloE2e: { breadcrumbs(): BreadcrumbJson[] } }).__tavireloE2e.breadcrumbs(),
   );
 }

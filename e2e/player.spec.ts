@@ -97,9 +97,10 @@ test('a queued track plays, the media controls show it, and "nexttrack" moves on
 test('with the network blocked a vault track plays and an uncached one gives the offline message', async ({
   app,
   context,
+  fixture,
 }) => {
   await openPlayer(app);
-  const address = `${process.env.TAVIRELO_E2E_API_URL}/r2/audio/v1.wav`;
+  const address = `${fixture.url}/r2/audio/v1.wav`;
   await app.evaluate((url) => (window as unknown as ProbeWindow).__player.storeInVault('v1', url), address);
   await context.setOffline(true);
   await app.evaluate(() => (window as unknown as ProbeWindow).__player.setOfflineForced(true));

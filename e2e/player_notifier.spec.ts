@@ -29,6 +29,8 @@ interface ProbeWindow {
   __tavireloE2e: { playerNotifier(): Promise<NotifierProbe>; flushBox(name: string): Promise<void> };
   __notifier: NotifierProbe;
   __audioElements: HTMLMediaElement[];
+  /** This worker's fixture back end, where the known files are fetched from. */
+  __fixtureOrigin: string;
 }
 
 const trackJson = (id: string) => ({
@@ -54,15 +56,13 @@ async function openNotifier(page: Page): Promise<void> {
 const notifierState = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__notifier.state());
 
-const apiOrigin = process.env.TAVIRELO_E2E_API_URL ?? '';
-
 /**
  * What the page's last started audio element holds: which fixture file its bytes are (a repeated
  * track plays from the stream cache under a blob address), its time, whether it runs.
  */
 const element = (page: Page) =>
   page.evaluate(
-    async ({ origin, ids }) => {
+    async (ids) => {
       const w = window as unknown as ProbeWindow & { __fileBytes?: Map<string, Uint8Array> };
       const audio = w.__audioElements.at(-1);
       if (audio === undefined || audio.currentSrc === '') return { file: null, time: 0, paused: true };
@@ -75,7 +75,7 @@ const element = (page: Page) =>
       for (const id of ids) {
         let known = w.__fileBytes.get(id);
         if (known === undefined) {
-          known = await bytesOf(`${origin}/r2/audio/${id}.wav`);
+          known = await bytesOf(`${w.__fixtureOrigin}/r2/audio/${id}.wav`);
           w.__fileBytes.set(id, known);
         }
         if (known.length === playing.length && known.every((byte, index) => byte === playing[index]))
@@ -83,7 +83,7 @@ const element = (page: Page) =>
       }
       return { file, time, paused };
     },
-    { origin: apiOrigin, ids: queue.map((track) => track.id) },
+    queue.map((track) => track.id),
   );
 
 /** Waits until the element plays `file` past `afterSeconds`, and the notifier shows it playing. */
@@ -98,16 +98,17 @@ async function expectPlaying(page: Page, file: string, afterSeconds = 0.3): Prom
   expect((await notifierState(page)).trackId).toBe(file);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+test.beforeEach(async ({ page, fixture }) => {
+  await page.addInitScript((origin) => {
     const w = window as unknown as ProbeWindow;
+    w.__fixtureOrigin = origin;
     w.__audioElements = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!w.__audioElements.includes(this)) w.__audioElements.push(this);
       return play.call(this);
     };
-  });
+  }, fixture.url);
 });
 
 test('a queued track plays, and next, previous, a queue pick and seek move the audio element', async ({

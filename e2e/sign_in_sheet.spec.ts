@@ -77,7 +77,7 @@ test.describe('sign-in sheet', () => {
   test('signs in, and a second submit while the first runs sends nothing', async ({ page, fixture }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${process.env.TAVIRELO_E2E_API_URL}/api/auth/login`, async (route) => {
+    await page.route(`${fixture.url}/api/auth/login`, async (route) => {
       if (route.request().method() === 'POST') await held;
       await route.continue();
     });

@@ -9,12 +9,16 @@ import { openSketchpad, sketchpadProbe as probe, tapCell } from './sketchpad_scr
 async function playheadWalksPast(page: Page, count: number): Promise<void> {
   const seen = new Set<string>();
   await expect
-    .poll(async () => {
-      const ring = page.locator('[data-playhead="true"]').first();
-      const id = (await ring.count()) > 0 ? await ring.getAttribute('data-testid') : null;
-      if (id !== null) seen.add(id.split('_').at(-1) ?? '');
-      return seen.size;
-    })
+    .poll(
+      async () => {
+        const ring = page.locator('[data-playhead="true"]').first();
+        const id = (await ring.count()) > 0 ? await ring.getAttribute('data-testid') : null;
+        if (id !== null) seen.add(id.split('_').at(-1) ?? '');
+        return seen.size;
+        // polled often: at the default pace the poll keeps meeting the loop on the same steps
+      },
+      { intervals: [50] },
+    )
     .toBeGreaterThan(count);
 }
 

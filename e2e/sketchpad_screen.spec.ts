@@ -41,15 +41,19 @@ test('cells on two channels play in the loop; Space, A–K and L drive it and a 
   // the playhead ring walks the columns
   const seen = new Set<string>();
   await expect
-    .poll(async () => {
-      const id = await app
-        .locator('[data-playhead="true"]')
-        .first()
-        .getAttribute('data-testid', { timeout: 500 })
-        .catch(() => null);
-      if (id !== null) seen.add(id.split('_').at(-1) ?? '');
-      return seen.size;
-    })
+    .poll(
+      async () => {
+        const id = await app
+          .locator('[data-playhead="true"]')
+          .first()
+          .getAttribute('data-testid', { timeout: 500 })
+          .catch(() => null);
+        if (id !== null) seen.add(id.split('_').at(-1) ?? '');
+        return seen.size;
+        // polled often: at the default pace the poll keeps meeting the loop on the same steps
+      },
+      { intervals: [50] },
+    )
     .toBeGreaterThan(3);
   // both toggled steps sound in the loop, and the bar's end, far from them, is silent
   const kick = await probe.levelAt(app, 1);

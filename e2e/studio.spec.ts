@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FixtureApi } from './fixtures';
-import { chooseLanguage, draftSaved, flushDraftBox, openCreate, reopenStudio } from './studio_support';
+import {
+  chooseLanguage,
+  flushDraftBox,
+  openCreate,
+  reopenStudio,
+  storedDraft,
+} from './studio_support';
 
 // The studio on the Create tab against the fixture back end: a song from prompt to played master
 // and downloaded stems, a run the server fails and its Retry, the draft offered after a reload,
@@ -154,7 +160,10 @@ test.describe('studio', () => {
     await openCreate(app);
     await app.getByTestId('studio_prompt_input').fill('Late-night log drum ride through Soweto');
     await chooseLanguage(app, 'isiZulu');
-    await expect.poll(() => draftSaved(app)).toBe(true);
+    // the first autosave may come between the two edits: wait for the one that holds both
+    await expect
+      .poll(() => storedDraft(app))
+      .toMatchObject({ prompt: 'Late-night log drum ride through Soweto', language: 'isiZulu' });
     await flushDraftBox(app);
 
     const reopen = () => reopenStudio(app);

@@ -9,6 +9,8 @@ const excerpt = 'A woman sings about the taxi rank at daw…';
 
 test.describe('studio session recovery', () => {
   test('a prompt, a suggestion and chosen settings come back after a reload', async ({ app }) => {
+    // four openings of the Create tab and three reloads
+    test.slow();
     await openCreate(app);
     await app.getByTestId('studio_prompt_input').fill(prompt);
     const overlay = app.getByTestId('prompt_intelligence_overlay');

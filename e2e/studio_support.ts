@@ -3,15 +3,8 @@ import { expect } from './fixtures';
 
 interface StudioProbes {
   flushBox(name: string): Promise<void>;
-  studioDraftSaved(): Promise<boolean>;
   studioStoredDraft(): Promise<Record<string, unknown> | null>;
 }
-
-/** Whether the studio's autosave has written a draft since the page loaded. */
-export const draftSaved = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __tavireloE2e: StudioProbes }).__tavireloE2e.studioDraftSaved(),
-  );
 
 /** The draft as stored, or null. */
 export const storedDraft = (page: Page) =>
