@@ -3,8 +3,10 @@
 // Adding a service: declare its provider beside the class, built from other providers,
 //   export const fooProvider = provider((read) => new Foo(read(barProvider)), { name: 'fooProvider' });
 // pass collaborators in its constructor, and read it where it is used (`useRead`, `read`). Nothing is
-// registered here unless it reaches the platform (a browser facility): then `browserPlatform`
-// chooses the real implementation and `createAppContainer` puts it in as an override. Tests build
+// registered here unless it reaches the platform (a browser facility): its seam's provider lives in
+// core with the memory implementation as its default, `browserPlatform` chooses the browser's and
+// `createAppContainer` puts it in as an override. No code outside src/platform and src/app builds a
+// browser implementation. Tests build
 // `new ProviderContainer({ overrides })` (or `createAppContainer` with memory platform pieces); no
 // test resets anything by hand. Keep no state in modules: an instance per container, created by its
 // provider. The only process-wide slot is the root binding below (`bindAppRoot`), which the few
@@ -26,9 +28,51 @@ import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { bootstrapPlatformAudioHandler } from '../features/player';
+import {
+  audioElementHostProvider,
+  audioEngineProvider,
+  audioOutputDevicesProvider,
+  audioSessionFactoryProvider,
+  cameraProvider,
+  deviceMetaSourceProvider,
+  filePickerProvider,
+  homeWidgetHostProvider,
+  imagePickerProvider,
+  mediaSessionControlsProvider,
+  motionPreferenceProvider,
+  socketFactoryProvider,
+} from '../core/platform/platform_providers';
+import { pageHostProvider, platformBridgeProvider } from '../core/navigation/app_navigator_key';
+import { hapticFeedbackProvider } from '../core/services/haptics_service';
+import {
+  canvasSnapshotProvider,
+  clipboardProvider,
+  fileStoreProvider,
+  imagePixelSamplerProvider,
+  shareTargetProvider,
+} from '../core/services/share_platform_providers';
+import { BrowserAudioElementHost } from '../platform/audio_element';
+import { BrowserAudioEngine } from '../platform/audio_engine';
+import { BrowserAudioSession } from '../platform/audio_session';
 import { createBrowserBoxStore, createMemoryBoxStore } from '../platform/box_store';
 import type { BoxStore } from '../platform/box_store/box_store';
+import { BrowserPlatformBridge } from '../platform/bridge';
+import { BrowserCamera } from '../platform/camera';
+import { BrowserClipboard } from '../platform/clipboard';
+import { BrowserDeviceMetaSource } from '../platform/device_meta';
+import { createBrowserFileStore } from '../platform/files';
+import { BrowserHapticFeedback } from '../platform/haptics';
+import { BrowserHomeWidgetHost } from '../platform/home_widget';
+import { BrowserMediaSessionControls } from '../platform/media_session';
+import { BrowserMotionPreference } from '../platform/motion';
+import { BrowserAudioOutputDevices } from '../platform/output_route';
+import { BrowserPageHost } from '../platform/page';
+import { CanvasImagePixelSampler } from '../platform/palette';
+import { BrowserFilePicker, BrowserImagePicker } from '../platform/pickers';
 import { createBrowserPreferencesStore } from '../platform/prefs';
+import { BrowserShareTarget } from '../platform/share';
+import { BrowserCanvasSnapshot } from '../platform/snapshot';
+import { createBrowserSocketFactory } from '../platform/socket';
 import { startupOverrides, startupStepsProvider, type StartupSteps } from './startup';
 import { TavireloProviderObserver } from './tavirelo_provider_observer';
 
@@ -36,9 +80,14 @@ import { TavireloProviderObserver } from './tavirelo_provider_observer';
 export interface AppPlatform {
   readonly boxStore: BoxStore;
   readonly startupSteps: StartupSteps;
+  /** Put in over the seam providers' memory defaults; a platform without any keeps those. */
+  readonly seamOverrides: readonly ProviderOverride[];
 }
 
-/** The browser's: IndexedDB boxes (memory where there is no IndexedDB), localStorage preferences. */
+/**
+ * The browser's: IndexedDB boxes (memory where there is no IndexedDB), localStorage preferences,
+ * and the browser implementation of every other seam. Each is built lazily, on first read.
+ */
 export function browserPlatform(): AppPlatform {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   const options = { acceptsName: isKnownBoxName };
@@ -51,7 +100,41 @@ export function browserPlatform(): AppPlatform {
       obtainPreferencesStore: async () => createBrowserPreferencesStore(),
       bootstrapAudioHandler: (resolver, deps) => bootstrapPlatformAudioHandler(resolver, deps),
     },
+    seamOverrides: browserSeamOverrides(),
   };
+}
+
+function browserSeamOverrides(): readonly ProviderOverride[] {
+  return [
+    // one AudioContext per container, closed with it
+    audioEngineProvider.overrideWith((_read, ref) => {
+      const engine = new BrowserAudioEngine();
+      ref.onDispose(() => void engine.close());
+      return engine;
+    }),
+    audioElementHostProvider.overrideWith(() => new BrowserAudioElementHost()),
+    audioSessionFactoryProvider.overrideWith(() => (pauses) => new BrowserAudioSession(pauses)),
+    // a browser without a Media Session still plays, without the system's controls
+    mediaSessionControlsProvider.overrideWith(() =>
+      BrowserMediaSessionControls.isAvailable ? new BrowserMediaSessionControls() : null,
+    ),
+    audioOutputDevicesProvider.overrideWith(() => new BrowserAudioOutputDevices()),
+    cameraProvider.overrideWith(() => new BrowserCamera()),
+    deviceMetaSourceProvider.overrideWith(() => new BrowserDeviceMetaSource()),
+    homeWidgetHostProvider.overrideWith(() => new BrowserHomeWidgetHost()),
+    motionPreferenceProvider.overrideWith(() => new BrowserMotionPreference()),
+    filePickerProvider.overrideWith(() => new BrowserFilePicker()),
+    imagePickerProvider.overrideWith(() => new BrowserImagePicker()),
+    socketFactoryProvider.overrideWith(() => createBrowserSocketFactory()),
+    pageHostProvider.overrideWith(() => new BrowserPageHost()),
+    platformBridgeProvider.overrideWith(() => new BrowserPlatformBridge()),
+    hapticFeedbackProvider.overrideWith(() => new BrowserHapticFeedback()),
+    fileStoreProvider.overrideWith(() => createBrowserFileStore()),
+    imagePixelSamplerProvider.overrideWith(() => new CanvasImagePixelSampler()),
+    canvasSnapshotProvider.overrideWith(() => new BrowserCanvasSnapshot()),
+    shareTargetProvider.overrideWith(() => new BrowserShareTarget()),
+    clipboardProvider.overrideWith(() => new BrowserClipboard()),
+  ];
 }
 
 export interface AppContainerOptions {
@@ -72,6 +155,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       tavireloCrashShieldProvider.overrideWithValue(shield),
       boxStoreProvider.overrideWithValue(platform.boxStore),
       startupStepsProvider.overrideWithValue(platform.startupSteps),
+      ...platform.seamOverrides,
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
       studioSketchpadSongLinkOverride,

@@ -9,12 +9,12 @@ import {
 import type { JsonMap } from '../core/utils/json_safe';
 import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
-import { AppConstants, originConfigProvider } from '../core/constants/app_constants';
+import { apiRootUrlProvider } from '../core/constants/app_constants';
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
-import { audioEngineProvider } from '../features/player';
 import { libraryTracksProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
+import { audioEngineProvider } from '../core/platform/platform_providers';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
@@ -55,7 +55,7 @@ export function installE2eProbes(container: ProviderContainer): void {
         await read((await import('../features/studio')).studioSessionRepositoryProvider).loadSession()
       )?.toJson() ?? null,
     /** A browser audio handler of its own, beside the app's, for the handler's own checks. */
-    player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe()),
+    player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe(container)),
     /** The app's own player notifier over the handler start-up built. */
     playerNotifier: () =>
       import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerNotifierE2eProbe(container)),
@@ -73,9 +73,7 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
       (
-        await read(vovozivovApiClientProvider).get(
-          `${AppConstants.resolveApiRootUrl(read(originConfigProvider))}${path}`,
-        )
+        await read(vovozivovApiClientProvider).get(`${read(apiRootUrlProvider)}${path}`)
       ).statusCode,
   };
 }

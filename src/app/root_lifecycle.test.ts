@@ -6,6 +6,7 @@ import { EdgeSyncCoordinator, EdgeSyncState } from '../core/sync/edge_sync_coord
 import { PrefsBoxEdgeSyncCursorStore } from '../core/sync/edge_sync_cursor_store';
 import { SyncOutboxService } from '../core/sync/sync_outbox_service';
 import { CrashBreadcrumbBuffer } from '../core/resilience/crash_breadcrumb';
+import { MemoryDeviceMetaSource } from '../platform/device_meta';
 
 class RecordingAnalytics extends AnalyticsService {
   readonly calls: string[] = [];
@@ -44,7 +45,7 @@ function deps(deadLetters: number, patch: Partial<RootLifecycleDeps> = {}) {
     breadcrumbs: () => buffer.entries,
     analytics,
     edgeSync,
-    installAttribution: new InstallAttributionService(),
+    installAttribution: new InstallAttributionService({ deviceMeta: new MemoryDeviceMetaSource() }),
     currentCreatorId: () => 'creator_ayo',
     updates: { onAppResumed: () => void updateChecks++ },
     ...patch,

@@ -38,15 +38,15 @@ function app(patch: { ensureBoxesInitialized?: () => Promise<void> } & Partial<S
       steps.push('prefs');
       return new MemoryPreferencesStore();
     },
-    bootstrapAudioHandler: async (resolver) => {
+    bootstrapAudioHandler: async (resolver, deps) => {
       steps.push('audio');
-      return new TavireloAudioHandler(resolver, true);
+      return new TavireloAudioHandler(resolver, true, deps);
     },
     ...patch,
   };
   const ensureBoxesInitialized = patch.ensureBoxesInitialized ?? (async () => void steps.push('boxes'));
   const container = createAppContainer({
-    platform: { boxStore: createCheckedMemoryBoxStore(), startupSteps },
+    platform: { boxStore: createCheckedMemoryBoxStore(), startupSteps, seamOverrides: [] },
     overrides: [
       vovozivovHiveBootstrapServiceProvider.overrideWith(
         () => ({ ensureInitialized: ensureBoxesInitialized }) as unknown as VovozivovHiveBootstrapService,
@@ -169,8 +169,9 @@ describe('the real box bootstrap as the first step', () => {
         boxStore: store,
         startupSteps: {
           obtainPreferencesStore: async () => new MemoryPreferencesStore(),
-          bootstrapAudioHandler: async (resolver) => new TavireloAudioHandler(resolver, true),
+          bootstrapAudioHandler: async (resolver, deps) => new TavireloAudioHandler(resolver, true, deps),
         },
+        seamOverrides: [],
       },
       overrides: [
         hiveBootstrapEnvironmentProvider.overrideWithValue({

@@ -1,8 +1,9 @@
 import { imageCacheManagerProvider } from '../core/cache/image_cache_manager';
 import { TokenRegistration, designTokenRegistryProvider } from '../core/design_system';
 import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
-import { safeAudioOrchestratorProvider } from '../core/resilience/safe_audio_orchestrator';
 import { originConfigProvider } from '../core/constants/app_constants';
+import { audioElementHostProvider } from '../core/platform/platform_providers';
+import { fileStoreProvider } from '../core/services/share_platform_providers';
 import { provider, type ProviderContainer, type ProviderOverride } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
@@ -13,6 +14,7 @@ import {
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
   isOfflineModeForced,
+  platformAudioHandlerDeps,
   platformEqualizerBridgeProvider,
   type ITavireloAudioHandler,
   type TavireloAudioHandlerDeps,
@@ -96,11 +98,13 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
     'offline_storage_init',
   );
   const store = read(boxStoreProvider);
-  const origins = read(originConfigProvider);
-  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), { origins });
-  const handlerDeps = {
-    orchestrator: read(safeAudioOrchestratorProvider),
-    origins,
+  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), {
+    origins: read(originConfigProvider),
+    files: read(fileStoreProvider),
+    engine: read(audioElementHostProvider),
+  });
+  const handlerDeps: TavireloAudioHandlerDeps = {
+    ...platformAudioHandlerDeps(read),
     // the equalizer's Web Audio graph hangs off the handler's media element
     equalizerBridge: read(platformEqualizerBridgeProvider),
   };

@@ -1,13 +1,15 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { browserPlatform } from '../app/composition';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { BoxNames } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { logLine } from '../core/utils/log';
+import { audioEngineProvider } from '../core/platform/platform_providers';
 import { BrowserAudioElement } from '../platform/audio_element';
 import { BrowserAudioEngine, RecordingAudioEngine, type AudioGraphSnapshot } from '../platform/audio_engine';
 import { createBrowserBoxStore, type BoxStore } from '../platform/box_store';
 import { loadRoom1EqualizerSheet } from '../features/player_screens';
-import { WebAudioDspAdapter, WebAudioEqualizerBridge, audioEngineProvider, equalizerBridgeProvider } from '../features/player';
+import { WebAudioDspAdapter, WebAudioEqualizerBridge, equalizerBridgeProvider } from '../features/player';
 import { MasteringViewHost } from '../features/mastering';
 import styles from './kit_page.module.css';
 
@@ -34,6 +36,7 @@ async function openKitEqualizer(): Promise<KitEqualizer> {
   bridge.attachPlayer({ mediaElement: new BrowserAudioElement() });
   const container = new ProviderContainer({
     overrides: [
+      ...browserPlatform().seamOverrides,
       boxStoreProvider.overrideWithValue(store),
       audioEngineProvider.overrideWithValue(recorder),
       equalizerBridgeProvider.overrideWithValue(bridge),

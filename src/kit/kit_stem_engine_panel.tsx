@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { browserPlatform } from '../app/composition';
 import { ProviderContainer, useWatch } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { createCheckedMemoryBoxStore } from '../core/storage/box_names';
+import { audioEngineProvider } from '../core/platform/platform_providers';
 import { BrowserAudioEngine, RecordingAudioEngine, type AudioGraphSnapshot } from '../platform/audio_engine';
 import { StemType, stemTypes } from '../shared/models/stem_type';
-import { audioEngineProvider, multiStemAudioEngineProvider, stemMixerProvider } from '../features/player';
+import { multiStemAudioEngineProvider, stemMixerProvider } from '../features/player';
 import styles from './kit_page.module.css';
 
 // The stem engine on real Web Audio, with the graph it built shown beside it. The fixture back end
@@ -27,6 +29,7 @@ export function KitStemEnginePanel(): ReactNode {
       recorder: recording,
       container: new ProviderContainer({
         overrides: [
+          ...browserPlatform().seamOverrides,
           audioEngineProvider.overrideWithValue(recording),
           boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
         ],

@@ -1,5 +1,5 @@
 import { computed, provider, type ReadonlySignal } from '../state';
-import { originConfigProvider } from '../constants/app_constants';
+import { apiRootUrlProvider } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
 import type { AuthRequestInterceptor } from '../network/auth_request_interceptor';
 import { VovozivovApiClient } from '../network/vovozivov_api_client';
@@ -22,7 +22,7 @@ export const vovozivovAuthHttpClientProvider = provider<HttpClient | null>(() =>
 export const vovozivovAuthRepositoryProvider = provider(
   (read) =>
     new VovozivovAuthRepository({
-      origins: read(originConfigProvider),
+      apiRootUrl: read(apiRootUrlProvider),
       boxes: read(safeBoxOperationsProvider),
       storageMode: read(vovozivovDomainStorageModeProvider),
       httpClient: read(vovozivovAuthHttpClientProvider),
@@ -68,7 +68,7 @@ export const vovozivovApiClientProvider = provider(
     const session = read(authSessionProvider);
     return new VovozivovApiClient({
       httpClient: read(vovozivovAuthHttpClientProvider),
-      origins: read(originConfigProvider),
+      apiRootUrl: read(apiRootUrlProvider),
       // untracked: a request must not subscribe whatever computed happens to be running
       sessionReader: () => session.peek(),
       sessionRefresher: () => session.renewSession(),

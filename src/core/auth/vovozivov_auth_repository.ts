@@ -1,4 +1,3 @@
-import { AppConstants, type OriginConfig } from '../constants/app_constants';
 import { AppTestEnv } from '../constants/app_test_env';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
 import { BoxNames } from '../storage/box_names';
@@ -34,7 +33,8 @@ export const defaultAuthTimeLimits: AuthTimeLimits = {
 };
 
 export interface VovozivovAuthRepositoryOptions {
-  readonly origins: OriginConfig;
+  /** The back end's root address (`apiRootUrlProvider`). */
+  readonly apiRootUrl: string;
   readonly boxes: SafeBoxOperations;
   readonly storageMode: VovozivovDomainStorageMode;
   readonly httpClient?: HttpClient | null;
@@ -68,7 +68,7 @@ export class VovozivovAuthRepository {
   constructor(options: VovozivovAuthRepositoryOptions) {
     this.hasInjectedClient = options.httpClient !== undefined && options.httpClient !== null;
     this.httpClient = options.httpClient ?? platformHttpClient;
-    this.apiRootUrl = AppConstants.resolveApiRootUrl(options.origins);
+    this.apiRootUrl = options.apiRootUrl;
     this.boxes = options.boxes;
     this.storageMode = options.storageMode;
     this.isTestRun = readTestRun();

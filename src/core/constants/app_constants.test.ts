@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../state';
-import { AppConstants, originConfigProvider, type OriginConfig } from './app_constants';
+import {
+  AppConstants,
+  apiRootUrlProvider,
+  mediaBaseUrlProvider,
+  originConfigProvider,
+  type OriginConfig,
+} from './app_constants';
 import { AppAssets, AssetPaths, stableTextHash, tenCoverList } from './app_assets';
 import { AppTestEnv } from './app_test_env';
 
@@ -30,6 +36,20 @@ describe('origins', () => {
   it('reads the origins of the build through one provider', () => {
     const config = new ProviderContainer().read(originConfigProvider);
     expect(AppConstants.resolveApiRootUrl(config)).toBe('http://127.0.0.1:3000');
+  });
+
+  it.each([
+    [{ apiOrigin: `${O}/api/v1/` }, O, `${O}/r2`],
+    [{ apiOrigin: O, mediaOrigin: 'https://m.test/' }, O, 'https://m.test'],
+    [{ apiOrigin: '' }, 'http://127.0.0.1:3000', 'http://127.0.0.1:3000/r2'],
+  ])('the container resolves %j once into API root %s and media base %s', (config, apiRoot, mediaBase) => {
+    const container = new ProviderContainer({
+      overrides: [originConfigProvider.overrideWithValue(origins(config))],
+    });
+    expect([container.read(apiRootUrlProvider), container.read(mediaBaseUrlProvider)]).toEqual([
+      apiRoot,
+      mediaBase,
+    ]);
   });
 });
 

@@ -30,6 +30,18 @@ export const originConfigProvider = provider<OriginConfig>(() => originConfigFro
   name: 'originConfigProvider',
 });
 
+/** The back end's root address, resolved once from the origins; every client is handed this one. */
+export const apiRootUrlProvider = provider<string>(
+  (read) => AppConstants.resolveApiRootUrl(read(originConfigProvider)),
+  { name: 'apiRootUrlProvider' },
+);
+
+/** Where media is served from (the media origin, or "/r2" under the API root), resolved once. */
+export const mediaBaseUrlProvider = provider<string>(
+  (read) => AppConstants.resolveMediaBaseUrl(read(originConfigProvider)),
+  { name: 'mediaBaseUrlProvider' },
+);
+
 /** Back-end, media and socket addresses from the given origins. Pure; keeps no state. */
 export class AppConstants {
   static resolveApiRootUrl(config: OriginConfig): string {

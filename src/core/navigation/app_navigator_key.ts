@@ -1,5 +1,5 @@
-import { BrowserPlatformBridge, type PlatformBridge } from '../../platform/bridge';
-import { BrowserPageHost, type PageHost } from '../../platform/page';
+import { MemoryPlatformBridge, type PlatformBridge } from '../../platform/bridge';
+import { MemoryPageHost, type PageHost } from '../../platform/page';
 import { provider } from '../state';
 import {
   modalSheetOpenCountProvider,
@@ -7,11 +7,14 @@ import {
 } from './app_navigation_providers';
 import { AppNavigator } from './app_navigator';
 
-/** The page the app runs in; tests override it with a memory page. */
-export const pageHostProvider = provider<PageHost>(() => new BrowserPageHost(), { name: 'pageHostProvider' });
+/** The page the app runs in; a memory page until the composition root puts in the browser's. */
+export const pageHostProvider = provider<PageHost>(() => new MemoryPageHost(), { name: 'pageHostProvider' });
 
-/** The channel to the platform around the app; tests override it with a memory bridge. */
-export const platformBridgeProvider = provider<PlatformBridge>(() => new BrowserPlatformBridge(), {
+/**
+ * The channel to the platform around the app; a memory bridge that answers nothing until the
+ * composition root puts in the browser's.
+ */
+export const platformBridgeProvider = provider<PlatformBridge>(() => new MemoryPlatformBridge(), {
   name: 'platformBridgeProvider',
 });
 

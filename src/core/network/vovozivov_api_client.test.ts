@@ -3,13 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators, withSession } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import {
-  authContainer,
-  bearerAsLogged,
-  fetchClient,
-  originsAt,
-  storeWithTokensBox,
-} from '../testing/auth_test_support';
+import { authContainer, bearerAsLogged, fetchClient, storeWithTokensBox } from '../testing/auth_test_support';
 import {
   authRequestInterceptorProvider,
   authSessionProvider,
@@ -219,7 +213,7 @@ describe('VovozivovApiClient', () => {
     const refresher = vi.fn(() => Promise.resolve(SessionRenewal.unavailable));
     const client = new VovozivovApiClient({
       httpClient: fetchClient,
-      origins: originsAt(backend.url),
+      apiRootUrl: backend.url,
       sessionReader: () => session,
       sessionRefresher: refresher,
       onSignOut: () => Promise.resolve(),
@@ -291,7 +285,7 @@ describe('VovozivovApiClient', () => {
   ])('refuses %s', async (_label, reply, failure) => {
     const client = new VovozivovApiClient({
       httpClient: () => Promise.resolve(reply()),
-      origins: originsAt(backend.url),
+      apiRootUrl: backend.url,
       sessionReader: () => VovozivovAuthSession.guest,
       sessionRefresher: () => Promise.resolve(SessionRenewal.unavailable),
       onSignOut: () => Promise.resolve(),

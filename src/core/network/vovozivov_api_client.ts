@@ -1,6 +1,5 @@
 import type { SessionRenewal } from '../auth/session_renewal';
 import type { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
-import { AppConstants, type OriginConfig } from '../constants/app_constants';
 import { Duration } from '../utils/duration';
 import { logLine } from '../utils/log';
 import { ApiResponse } from './api_response';
@@ -29,18 +28,20 @@ export interface ApiRequest {
   readonly body?: string | Uint8Array | (() => BodyInit);
 }
 
+/** Only requests to the API root's origin get the session headers. */
 export interface VovozivovApiClientOptions {
+  /** Where the back end is (`apiRootUrlProvider`). */
+  readonly apiRootUrl: string;
   readonly httpClient?: HttpClient | null;
   readonly sessionReader: () => VovozivovAuthSession;
   /** Renews the tokens; tells a rejected refresh token apart from a back end it could not reach. */
   readonly sessionRefresher: () => Promise<SessionRenewal>;
   /** Ends the session after the back end rejected its renewal (the app keeps the creator's local data). */
   readonly onSignOut: () => Promise<void>;
-  /** The app's origins (`originConfigProvider`); only the API origin gets the session headers. */
-  readonly origins: OriginConfig;
   /** The clock of the expiry check, in epoch milliseconds. */
   readonly now?: () => number;
 }
+
 
 const defaultTimeout = Duration.seconds(15);
 const maxRedirects = 5;
@@ -75,7 +76,7 @@ export class VovozivovApiClient {
     this.sessionReader = options.sessionReader;
     this.sessionRefresher = options.sessionRefresher;
     this.onSignOut = options.onSignOut;
-    this.apiOrigin = originOf(AppConstants.resolveApiRootUrl(options.origins)) ?? '';
+    this.apiOrigin = originOf(options.apiRootUrl) ?? '';
     this.now = options.now ?? Date.now;
   }
 

@@ -1,4 +1,4 @@
-import { BrowserHapticFeedback, type HapticFeedback, type HapticKind } from '../../platform/haptics';
+import { MemoryHapticFeedback, type HapticFeedback, type HapticKind } from '../../platform/haptics';
 import { provider } from '../state';
 
 /**
@@ -38,8 +38,8 @@ export class HapticsService {
   }
 }
 
-/** The device's haptic feedback; tests override it with a memory implementation. */
-export const hapticFeedbackProvider = provider<HapticFeedback>(() => new BrowserHapticFeedback(), {
+/** The device's haptic feedback; a memory motor until the composition root puts in the browser's. */
+export const hapticFeedbackProvider = provider<HapticFeedback>(() => new MemoryHapticFeedback(), {
   name: 'hapticFeedbackProvider',
 });
 

@@ -1,4 +1,5 @@
 import { authHeadersProvider, currentCreatorIdProvider } from '../auth/auth_session_providers';
+import { apiRootUrlProvider } from '../constants/app_constants';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
 import { mergeHeaders } from '../network/vovozivov_api_client';
 import { provider, StateNotifier } from '../state';
@@ -6,7 +7,6 @@ import { boxStoreProvider } from '../storage/box_store_provider';
 import { Duration } from '../utils/duration';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
 import { errorText, logLine } from '../utils/log';
-import { backendOriginFrom } from './backend_origin';
 import { PrefsBoxEdgeSyncCursorStore, type EdgeSyncCursorStore } from './edge_sync_cursor_store';
 import { EdgeSyncState, SyncTelemetryEvent, SyncTelemetryRingBuffer } from './edge_sync_state';
 import { compareSyncPriority, type SyncMutationRecord } from './sync_mutation_record';
@@ -349,7 +349,7 @@ export const edgeSyncCoordinatorProvider = provider(
       creatorId: () => creatorId.peek(),
       httpClient: read(edgeSyncHttpClientProvider),
       outbox: read(syncOutboxServiceProvider),
-      apiOrigin: backendOriginFrom(read),
+      apiOrigin: read(apiRootUrlProvider),
       cursorStore: read(edgeSyncCursorStoreProvider),
     });
     for (const hydrator of read(edgeSyncDeltaHydratorsProvider)) coordinator.registerDeltaHydrator(hydrator);

@@ -1,6 +1,7 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { openBoxOrNull } from '../sync/open_box_or_null';
 import { authSessionProvider, vovozivovApiClientProvider } from '../auth/auth_session_providers';
+import { apiRootUrlProvider } from '../constants/app_constants';
 import { AppTestEnv } from '../constants/app_test_env';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
 import { mergeHeaders, type VovozivovApiClient } from '../network/vovozivov_api_client';
@@ -8,7 +9,6 @@ import type { CrashBreadcrumb } from '../resilience/crash_breadcrumb';
 import { provider } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
-import { backendOriginFrom } from '../sync/backend_origin';
 import { Duration } from '../utils/duration';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
 import {
@@ -342,7 +342,7 @@ export const analyticsServiceProvider = provider(
     const session = read(authSessionProvider);
     const service = new AnalyticsService({
       boxStore: read(boxStoreProvider),
-      apiOrigin: backendOriginFrom(read),
+      apiOrigin: read(apiRootUrlProvider),
       sessionSecrets: () => {
         const current = session.peek();
         return [current.accessToken, current.refreshToken];

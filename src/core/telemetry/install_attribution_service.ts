@@ -1,6 +1,7 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { openBoxOrNull } from '../sync/open_box_or_null';
-import { BrowserDeviceMetaSource, type DeviceMetaSource } from '../../platform/device_meta';
+import type { DeviceMetaSource } from '../../platform/device_meta';
+import { deviceMetaSourceProvider } from '../platform/platform_providers';
 import { provider } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
@@ -25,7 +26,7 @@ export class InstallDeviceMeta {
 
 export interface InstallAttributionServiceOptions {
   readonly boxStore?: BoxStore | null;
-  readonly deviceMeta?: DeviceMetaSource;
+  readonly deviceMeta: DeviceMetaSource;
   readonly randomBytes?: (length: number) => Uint8Array;
 }
 
@@ -40,9 +41,9 @@ export class InstallAttributionService {
   private readonly deviceMeta: DeviceMetaSource;
   private readonly randomBytes: (length: number) => Uint8Array;
 
-  constructor(options: InstallAttributionServiceOptions = {}) {
+  constructor(options: InstallAttributionServiceOptions) {
     this.boxStore = options.boxStore ?? null;
-    this.deviceMeta = options.deviceMeta ?? new BrowserDeviceMetaSource();
+    this.deviceMeta = options.deviceMeta;
     this.randomBytes = options.randomBytes ?? ((length) => crypto.getRandomValues(new Uint8Array(length)));
   }
 
@@ -150,6 +151,10 @@ function trimmedText(value: unknown, limit: number): string | null {
 }
 
 export const installAttributionServiceProvider = provider(
-  (read) => new InstallAttributionService({ boxStore: read(boxStoreProvider) }),
+  (read) =>
+    new InstallAttributionService({
+      boxStore: read(boxStoreProvider),
+      deviceMeta: read(deviceMetaSourceProvider),
+    }),
   { name: 'installAttributionServiceProvider' },
 );

@@ -2,7 +2,7 @@
 // auth providers over it, aimed at a loopback back end.
 import { loggedCredential } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
+import { apiRootUrlProvider, originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
 import { ProviderContainer } from '../state';
 import { createCheckedMemoryBoxStore } from '../storage/box_names';
@@ -57,7 +57,7 @@ export function authContainer(store: MemoryBoxStore, options: AuthContainerOptio
       vovozivovAuthRepositoryProvider.overrideWith(
         (read) =>
           new VovozivovAuthRepository({
-            origins: read(originConfigProvider),
+            apiRootUrl: read(apiRootUrlProvider),
             boxes: read(safeBoxOperationsProvider),
             storageMode: read(vovozivovDomainStorageModeProvider),
             httpClient,

@@ -5,6 +5,7 @@ export {
   TestTavireloAudioHandler,
   audioHandlerProvider,
   bootstrapPlatformAudioHandler,
+  platformAudioHandlerDeps,
   playbackUnavailable,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
@@ -24,7 +25,6 @@ export { StemMixerNotifier, stemMixerProvider } from './presentation/stems/stem_
 export { stemMixBounceServiceProvider } from './data/stems/stem_mix_bounce_service';
 
 export {
-  audioEngineProvider,
   multiStemAudioEngineProvider,
   stemAudioBytesLoaderProvider,
 } from './data/stems/multi_stem_providers';

@@ -1,3 +1,4 @@
+import { mediaBaseUrlProvider, originConfigProvider } from '../../core/constants/app_constants';
 import { TavireloCrashShield } from '../../core/resilience/tavirelo_crash_shield';
 import { VaultEnvelopeCrypto } from '../../core/media/vault_envelope_crypto';
 import { SafeAudioOrchestrator } from '../../core/resilience/safe_audio_orchestrator';
@@ -7,16 +8,20 @@ import { Duration } from '../../core/utils/duration';
 import type { JsonMap } from '../../core/utils/json_safe';
 import { Track } from '../../shared/models/track';
 import { BrowserAudioElementHost } from '../../platform/audio_element';
+import { BrowserAudioSession } from '../../platform/audio_session';
 import { createBrowserFileStore } from '../../platform/files';
+import { BrowserMediaSessionControls } from '../../platform/media_session';
 import { AudioSourceResolver } from './data/audio_source_resolver';
 import { TavireloAudioHandler } from './data/platform_audio_handler';
 import { playerStateProvider } from './presentation/player_state_provider';
 
 /**
  * A browser audio handler of the suite's own, built from the browser's own element,
- * media session and folders, with an offline vault whose entries the suite writes.
+ * media session and folders, with an offline vault whose entries the suite writes. Addresses
+ * follow the app's origins.
  */
-export function createPlayerE2eProbe() {
+export function createPlayerE2eProbe(container: ProviderContainer) {
+  const origins = container.read(originConfigProvider);
   const files = createBrowserFileStore();
   const engine = new BrowserAudioElementHost();
   const cipher = new VaultEnvelopeCrypto(new HiveAesVaultCipher().derive256BitKey());
@@ -29,12 +34,17 @@ export function createPlayerE2eProbe() {
       files,
       engine,
       cipher,
+      origins,
     },
   );
   const handler = new TavireloAudioHandler(resolver, true, {
     engine,
+    audioSession: (pauses) => new BrowserAudioSession(pauses),
+    mediaSession: new BrowserMediaSessionControls(),
     files,
     orchestrator: new SafeAudioOrchestrator(new TavireloCrashShield()),
+    origins,
+    mediaBaseUrl: container.read(mediaBaseUrlProvider),
   });
   return {
     playTrack: (track: JsonMap, queue: JsonMap[]) =>

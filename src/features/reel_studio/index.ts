@@ -1,3 +1,2 @@
 export { kineticReelStudioLauncherProvider } from './presentation/kinetic_reel_studio_launcher';
 export { KineticReelStudioView } from './presentation/kinetic_reel_studio_view';
-export { reelCameraProvider } from './presentation/reel_camera_capture_notifier';

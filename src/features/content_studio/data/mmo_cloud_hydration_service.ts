@@ -1,5 +1,5 @@
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
+import { apiRootUrlProvider } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider, type Read } from '../../../core/state';
@@ -63,7 +63,7 @@ export class MmoCloudHydrationService {
 export const mmoCloudHydrationServiceProvider = provider(
   (read) =>
     new MmoCloudHydrationService({
-      apiRoot: AppConstants.resolveApiRootUrl(read(originConfigProvider)),
+      apiRoot: read(apiRootUrlProvider),
       apiClient: read(vovozivovApiClientProvider),
       read,
     }),

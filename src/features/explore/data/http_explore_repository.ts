@@ -1,4 +1,4 @@
-import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
+import { apiRootUrlProvider } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import { isExternalId } from '../../../core/navigation';
@@ -41,9 +41,6 @@ export class HttpExploreRepository {
 }
 
 export const exploreRepositoryProvider = provider(
-  (read) => new HttpExploreRepository(
-      read(vovozivovApiClientProvider),
-      AppConstants.resolveApiRootUrl(read(originConfigProvider)),
-    ),
+  (read) => new HttpExploreRepository(read(vovozivovApiClientProvider), read(apiRootUrlProvider)),
   { name: 'exploreRepositoryProvider' },
 );

@@ -3,7 +3,7 @@ import {
   exploreCacheRepositoryProvider,
   type ExploreCacheRepository,
 } from '../../../core/cache/explore_cache_repository';
-import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
+import { apiRootUrlProvider } from '../../../core/constants/app_constants';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider, StateNotifier } from '../../../core/state';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
@@ -102,7 +102,7 @@ export const socialFeedPostsProvider = provider(
   (read) =>
     new SocialFeedPostsNotifier({
       api: read(vovozivovApiClientProvider),
-      apiRootUrl: AppConstants.resolveApiRootUrl(read(originConfigProvider)),
+      apiRootUrl: read(apiRootUrlProvider),
       cache: read(exploreCacheRepositoryProvider),
       outbox: read(syncOutboxServiceProvider),
     }),

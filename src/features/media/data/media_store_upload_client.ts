@@ -1,5 +1,10 @@
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
+import {
+  AppConstants,
+  apiRootUrlProvider,
+  originConfigProvider,
+  type OriginConfig,
+} from '../../../core/constants/app_constants';
 import type { ApiResponse } from '../../../core/network/api_response';
 import type { ApiRequest } from '../../../core/network/vovozivov_api_client';
 import { provider } from '../../../core/state';
@@ -42,14 +47,15 @@ export interface MediaStorePutOptions {
  * answers where they are stored. The one place the app PUTs bytes to the store.
  */
 export class MediaStoreUploadClient {
-  private readonly apiOrigin: string;
-
+  /**
+   * `apiOrigin` is `apiRootUrlProvider`'s address; the origins turn the store's addresses into
+   * ones under the media origin.
+   */
   constructor(
     private readonly sender: MediaUploadSender,
+    private readonly apiOrigin: string,
     private readonly origins: OriginConfig,
-  ) {
-    this.apiOrigin = AppConstants.resolveApiRootUrl(origins);
-  }
+  ) {}
 
   /** The stored file's address (the reply's, else the key's own), normalised. Throws on failure. */
   async putObject(key: string, bytes: Uint8Array, options: MediaStorePutOptions): Promise<string> {
@@ -77,6 +83,11 @@ export class MediaStoreUploadClient {
 }
 
 export const mediaStoreUploadClientProvider = provider(
-  (read) => new MediaStoreUploadClient(read(vovozivovApiClientProvider), read(originConfigProvider)),
+  (read) =>
+    new MediaStoreUploadClient(
+      read(vovozivovApiClientProvider),
+      read(apiRootUrlProvider),
+      read(originConfigProvider),
+    ),
   { name: 'mediaStoreUploadClientProvider' },
 );

@@ -1,9 +1,10 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { VaultEnvelopeCrypto } from '../../../core/media/vault_envelope_crypto';
+import { audioElementHostProvider } from '../../../core/platform/platform_providers';
 import { StateNotifier } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
-import { BrowserAudioElementHost, type AudioElementHost } from '../../../platform/audio_element';
+import type { AudioElementHost } from '../../../platform/audio_element';
 import { readEmbeddedAudioTitle } from './embedded_audio_title';
 import { mediaStoreUploadClientProvider, type MediaStoreUploadClient } from './media_store_upload_client';
 import {
@@ -312,7 +313,7 @@ export const mediaUploadQueueProvider = tenantBoundProvider(
     new MediaUploadQueueNotifier({
       storage: read(vovozivovMediaStorageServiceProvider),
       upload: mediaStoreAssetUploader(read(mediaStoreUploadClientProvider)),
-      host: new BrowserAudioElementHost(),
+      host: read(audioElementHostProvider),
     }),
   (notifier) => notifier.clearSessionMemory(),
   { name: 'mediaUploadQueueProvider' },

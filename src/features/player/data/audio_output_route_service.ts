@@ -2,7 +2,8 @@ import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
-import { BrowserAudioOutputDevices, type AudioOutputDevices } from '../../../platform/output_route';
+import { audioOutputDevicesProvider } from '../../../core/platform/platform_providers';
+import type { AudioOutputDevices } from '../../../platform/output_route';
 import { AudioOutputRouteSnapshot } from '../domain/audio_output_route';
 import { routeReportForOutputs } from '../domain/audio_output_route_report';
 import { BroadcastStream, type EventStream } from './event_stream';
@@ -85,13 +86,6 @@ export class AudioOutputRouteService {
     this.changes.add(snapshot);
   }
 }
-
-export const audioOutputDevicesProvider = provider<AudioOutputDevices>(
-  () => new BrowserAudioOutputDevices(),
-  {
-    name: 'audioOutputDevicesProvider',
-  },
-);
 
 export const audioOutputRouteServiceProvider = provider(
   (read) => new AudioOutputRouteService(read(audioOutputDevicesProvider), AppTestEnv.isTestRun),

@@ -51,6 +51,7 @@ function setup(options: { offline?: boolean; isTestRun?: boolean; vaultPath?: st
     {
       files,
       engine,
+      origins: { apiOrigin: 'http://127.0.0.1:3000', mediaOrigin: '', appHosts: [] },
       cipher,
       isTestRun: options.isTestRun ?? false,
       vault: new OfflineVaultTracks({ metadataFor: (id) => metadata.get(id) ?? null }, files),

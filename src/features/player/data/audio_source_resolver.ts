@@ -1,15 +1,11 @@
-import {
-  AppConstants,
-  originConfigFromBuildSettings,
-  type OriginConfig,
-} from '../../../core/constants/app_constants';
+import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { VaultEnvelopeCrypto } from '../../../core/media/vault_envelope_crypto';
 import { HiveAesVaultCipher } from '../../../core/storage/hive_aes_vault_cipher';
 import { logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
-import { BrowserAudioElementHost, type AudioElementHost } from '../../../platform/audio_element';
-import { createBrowserFileStore, joinFilePath, type FileStore } from '../../../platform/files';
+import type { AudioElementHost } from '../../../platform/audio_element';
+import { joinFilePath, type FileStore } from '../../../platform/files';
 import type { MediaItem } from '../../../platform/media_session';
 import {
   OfflineVaultTracks,
@@ -144,11 +140,13 @@ export class EncryptedVaultStreamSource extends HeldBytesSource {
 
 export interface AudioSourceResolverOptions {
   readonly vault?: IOfflineVaultTracks;
-  readonly files?: FileStore;
+  /** The app's folders (`fileStoreProvider`): the vault, local files and the stream cache. */
+  readonly files: FileStore;
   readonly cipher?: VaultEnvelopeCrypto;
-  /** The app's origins (start-up hands them in); the build's own otherwise. */
-  readonly origins?: OriginConfig;
-  readonly engine?: AudioElementHost;
+  /** The app's origins (`originConfigProvider`), for the media addresses tracks carry. */
+  readonly origins: OriginConfig;
+  /** Makes the object addresses held bytes play from (`audioElementHostProvider`). */
+  readonly engine: AudioElementHost;
   readonly fetchBytes?: FetchBytes;
   readonly isTestRun?: boolean;
 }
@@ -170,14 +168,14 @@ export class AudioSourceResolver implements IAudioSourceResolver {
   constructor(
     readonly offlineStorage: OfflineTrackMetadataSource,
     private readonly offlineModeForced: () => boolean,
-    options: AudioSourceResolverOptions = {},
+    options: AudioSourceResolverOptions,
   ) {
-    this.files = options.files ?? createBrowserFileStore();
+    this.files = options.files;
     this.vault = options.vault ?? new OfflineVaultTracks(offlineStorage, this.files);
     // the vault envelope's key is the box key derivation without a device salt; never stored here
     this.cipher = options.cipher ?? new VaultEnvelopeCrypto(new HiveAesVaultCipher().derive256BitKey());
-    this.engine = options.engine ?? new BrowserAudioElementHost();
-    this.origins = options.origins ?? originConfigFromBuildSettings();
+    this.engine = options.engine;
+    this.origins = options.origins;
     this.fetchBytes = options.fetchBytes ?? fetchAudioBytes;
     this.streamCacheEnabled = !(options.isTestRun ?? AppTestEnv.isTestRun);
   }

@@ -1,7 +1,8 @@
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { provider } from '../../../core/state';
+import { homeWidgetHostProvider } from '../../../core/platform/platform_providers';
 import type { Track } from '../../../shared/models/track';
-import { BrowserHomeWidgetHost, type HomeWidgetHost } from '../../../platform/home_widget';
+import type { HomeWidgetHost } from '../../../platform/home_widget';
 
 export type WidgetCommandHandler = (command: string) => void;
 
@@ -65,10 +66,6 @@ export class HomeWidgetBridge {
     this.handler?.(trimmed);
   }
 }
-
-export const homeWidgetHostProvider = provider<HomeWidgetHost>(() => new BrowserHomeWidgetHost(), {
-  name: 'homeWidgetHostProvider',
-});
 
 export const homeWidgetBridgeProvider = provider(
   (read) => new HomeWidgetBridge(read(homeWidgetHostProvider)),

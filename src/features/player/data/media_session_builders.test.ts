@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { OriginConfig } from '../../../core/constants/app_constants';
 import { Duration } from '../../../core/utils/duration';
 import { Track, type TrackFields } from '../../../shared/models/track';
 import { AudioProcessingState, MediaAction } from '../../../platform/media_session';
@@ -9,6 +10,8 @@ import {
   mapPlaybackStatusToProcessingState,
   mapProcessingStateToPlaybackStatus,
 } from './media_session_builders';
+
+const origins: OriginConfig = { apiOrigin: 'http://127.0.0.1:3000', mediaOrigin: '', appHosts: [] };
 
 const track = (fields: Partial<TrackFields> = {}): Track =>
   new Track({
@@ -101,12 +104,13 @@ describe('buildMediaItemForTrack', () => {
     ['', 'Tavirelo'],
     ['   ', 'Tavirelo'],
   ])('creator %j shows as artist %j', (creatorName, artist) => {
-    const item = buildMediaItemForTrack(track({ creatorName }));
+    const item = buildMediaItemForTrack(track({ creatorName }), { origins });
     expect([item.artist, item.displaySubtitle]).toEqual([artist, artist]);
   });
 
   it('marks an offline item as played from the vault', () => {
     const item = buildMediaItemForTrack(track(), {
+      origins,
       isOffline: true,
       localFilePath: 'documents/vault/t1.tvrl',
     });
@@ -126,7 +130,7 @@ describe('buildMediaItemForTrack', () => {
     ['', 'Zulu', 'Studio', 'Lwazi • Studio • Zulu'],
     ['Gqom', '  ', 'Gqom', 'Lwazi • Gqom'],
   ])('a streamed item of genre %j and language %j', (genre, language, album, description) => {
-    const item = buildMediaItemForTrack(track({ genre, language }));
+    const item = buildMediaItemForTrack(track({ genre, language }), { origins });
     expect([item.album, item.displayDescription, item.extras.source]).toEqual([album, description, 'stream']);
     expect([item.id, item.title, item.displayTitle, item.playable, item.genre]).toEqual([
       't1',
@@ -140,11 +144,13 @@ describe('buildMediaItemForTrack', () => {
 
   it('shows a web cover at once and prefers artwork the app already cached', () => {
     const web = track({ coverUrl: 'https://img.example.test/c.png' });
-    expect(buildMediaItemForTrack(web).artwork).toEqual({
+    expect(buildMediaItemForTrack(web, { origins }).artwork).toEqual({
       kind: 'web',
       url: 'https://img.example.test/c.png',
     });
     const cached = { kind: 'appFile', path: 'temporary/tavirelo_notif_art/cover_00000000.png' } as const;
-    expect(buildMediaItemForTrack(web, { resolvedArtwork: cached }).artwork).toBe(cached);
+    expect(buildMediaItemForTrack(web, { origins, resolvedArtwork: cached }).artwork).toBe(cached);
+    // a handler without system controls has no notification to show a cover in
+    expect(buildMediaItemForTrack(web, { origins: null }).artwork).toBeNull();
   });
 });

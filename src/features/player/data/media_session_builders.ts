@@ -1,5 +1,5 @@
 import { Duration } from '../../../core/utils/duration';
-import { originConfigFromBuildSettings, type OriginConfig } from '../../../core/constants/app_constants';
+import type { OriginConfig } from '../../../core/constants/app_constants';
 import type { Track } from '../../../shared/models/track';
 import {
   AudioProcessingState,
@@ -129,11 +129,11 @@ export interface MediaItemOptions {
   readonly localFilePath?: string | null;
   /** Artwork the app already holds for this track (a cached copy), used before anything else. */
   readonly resolvedArtwork?: MediaArtwork | null;
-  /** Where media addresses point; the build's own origins when not given. */
-  readonly origins?: OriginConfig;
+  /** Where media addresses point; null for a handler without system controls (no notification art). */
+  readonly origins: OriginConfig | null;
 }
 
-export function buildMediaItemForTrack(track: Track, options: MediaItemOptions = {}): MediaItem {
+export function buildMediaItemForTrack(track: Track, options: MediaItemOptions): MediaItem {
   const isOffline = options.isOffline ?? false;
   const artist = artistText(track.creatorName);
   const genre = genreLabel(track.genre);
@@ -150,11 +150,10 @@ export function buildMediaItemForTrack(track: Track, options: MediaItemOptions =
     displaySubtitle: artist,
     displayDescription: description,
     duration: track.duration,
-    artwork: resolveNotificationArtwork(
-      options.origins ?? originConfigFromBuildSettings(),
-      track,
-      options.resolvedArtwork ?? null,
-    ),
+    artwork:
+      options.origins === null
+        ? (options.resolvedArtwork ?? null)
+        : resolveNotificationArtwork(options.origins, track, options.resolvedArtwork ?? null),
     playable: true,
     genre: null,
     extras: {

@@ -1,3 +1,4 @@
+import type { OriginConfig } from '../../../core/constants/app_constants';
 import { TavireloCrashShield } from '../../../core/resilience/tavirelo_crash_shield';
 import { describe, expect, it } from 'vitest';
 import { SafeAudioOrchestrator, type AudioOpTimer } from '../../../core/resilience/safe_audio_orchestrator';
@@ -14,11 +15,11 @@ import {
   type IAudioSourceResolver,
 } from './audio_source_resolver';
 import { CachingStreamSource } from './audio_player_source';
-import { AudioSessionManager } from './audio_session_manager';
 import { AudioWindowPlayer } from './audio_window_player';
 import { TavireloAudioHandler } from './platform_audio_handler';
 
 const origin = 'http://127.0.0.1:3000';
+const origins: OriginConfig = { apiOrigin: origin, mediaOrigin: '', appHosts: [] };
 
 const track = (id: string, fields: Partial<TrackFields> = {}): Track =>
   new Track({
@@ -83,8 +84,10 @@ function harness(options: { resolver?: ScriptedResolver; now?: () => number } = 
   const handler = new TavireloAudioHandler(resolver, true, {
     engine,
     player,
-    sessionManager: new AudioSessionManager(platformSession),
+    audioSession: () => platformSession,
     orchestrator: new SafeAudioOrchestrator(new TavireloCrashShield(), clock.timer),
+    origins,
+    mediaBaseUrl: `${origin}/r2`,
     mediaSession: controls,
     files: new MemoryFileStore(),
     now: options.now,
@@ -269,9 +272,13 @@ describe('TavireloAudioHandler: stream-cache fallbacks', () => {
       const h = harness();
       const resolver = cachingResolver(files, new MemoryAudioElementHost());
       const handler = new TavireloAudioHandler(resolver, false, {
+        engine: new MemoryAudioElementHost(),
         player: h.player,
-        sessionManager: new AudioSessionManager(new MemoryAudioSession()),
+        audioSession: () => new MemoryAudioSession(),
         orchestrator: new SafeAudioOrchestrator(new TavireloCrashShield(), h.clock.timer),
+        origins,
+        mediaBaseUrl: `${origin}/r2`,
+        mediaSession: null,
         isTestRun: true,
       });
       const states: MediaSessionPlaybackState[] = [];

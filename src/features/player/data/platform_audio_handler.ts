@@ -1,18 +1,13 @@
-import {
-  AppConstants,
-  originConfigFromBuildSettings,
-  type OriginConfig,
-} from '../../../core/constants/app_constants';
+import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
+import type { AudioSessionFactory } from '../../../core/platform/platform_providers';
 import { TavireloCrashShield } from '../../../core/resilience/tavirelo_crash_shield';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { AudioEngineSlot, SafeAudioOrchestrator } from '../../../core/resilience/safe_audio_orchestrator';
 import { Duration } from '../../../core/utils/duration';
 import { errorText, logLine, logRaw } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
-import { BrowserAudioElementHost, type AudioElementHost } from '../../../platform/audio_element';
-import { BrowserAudioSession } from '../../../platform/audio_session';
+import type { AudioElementHost } from '../../../platform/audio_element';
 import {
-  BrowserMediaSessionControls,
   MediaSessionRepeatMode,
   type MediaArtwork,
   type MediaItem,
@@ -66,18 +61,22 @@ const loopJumpGapMs = 250;
 const previousRestartsAfter = Duration.seconds(3);
 const seekStep = Duration.seconds(10);
 
-/** What the handler plays with; anything left out takes the browser's own. */
+/** What the handler plays with; the platform pieces are the container's seam providers'. */
 export interface TavireloAudioHandlerDeps {
-  readonly engine?: AudioElementHost;
+  readonly engine: AudioElementHost;
+  /** Tests hand in a player over an element they hold; otherwise one over a new element of `engine`. */
   readonly player?: AudioWindowPlayer;
-  readonly sessionManager?: IAudioSessionManager;
+  /** The platform's audio session, watching the player's element for pauses nobody asked for. */
+  readonly audioSession: AudioSessionFactory;
   readonly equalizerBridge?: IEqualizerBridge;
   /** The app's one orchestrator (start-up hands it in); a private one only in isolated tests. */
   readonly orchestrator?: SafeAudioOrchestrator;
-  /** The app's origins (start-up hands them in); the build's own otherwise. */
-  readonly origins?: OriginConfig;
+  /** The app's origins (`originConfigProvider`), for the media addresses tracks carry. */
+  readonly origins: OriginConfig;
+  /** `mediaBaseUrlProvider`: where a track without an address of its own is streamed from. */
+  readonly mediaBaseUrl: string;
   /** The system's media controls; null for a handler without them. */
-  readonly mediaSession?: MediaSessionControls | null;
+  readonly mediaSession: MediaSessionControls | null;
   /** Where artwork the app copied into its folders is read from, for the media controls. */
   readonly files?: FileStore | null;
   /** The notification art of a track (a shipped cover copied into the app's folders), or null. */
@@ -100,6 +99,7 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
   private readonly session: IAudioSessionManager;
   private readonly orchestrator: SafeAudioOrchestrator;
   private readonly origins: OriginConfig;
+  private readonly mediaBaseUrl: string;
   private readonly activeCache: ActiveStreamCachePath;
   private readonly resolveArtwork: (track: Track) => Promise<MediaArtwork | null>;
   private readonly widgetSync: (track: Track, playing: boolean, artwork: MediaArtwork | null) => void;
@@ -152,14 +152,15 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
   constructor(
     readonly sourceResolver: IAudioSourceResolver,
     readonly hasMediaService: boolean,
-    deps: TavireloAudioHandlerDeps = {},
+    deps: TavireloAudioHandlerDeps,
   ) {
-    const engine = deps.engine ?? new BrowserAudioElementHost();
+    const engine = deps.engine;
     this.player = deps.player ?? new AudioWindowPlayer(engine.createElement());
-    this.session = deps.sessionManager ?? new AudioSessionManager(new BrowserAudioSession(this.player));
+    this.session = new AudioSessionManager(deps.audioSession(this.player));
     this.equalizerBridge = deps.equalizerBridge ?? new NoOpEqualizerBridge();
     this.orchestrator = deps.orchestrator ?? new SafeAudioOrchestrator(new TavireloCrashShield());
-    this.origins = deps.origins ?? originConfigFromBuildSettings();
+    this.origins = deps.origins;
+    this.mediaBaseUrl = deps.mediaBaseUrl;
     this.activeCache = deps.activeStreamCache ?? new ActiveStreamCachePath();
     this.resolveArtwork = deps.resolveArtwork ?? (async () => null);
     this.widgetSync = deps.syncNowPlaying ?? (() => undefined);
@@ -168,12 +169,7 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
     this.equalizerBridge.attachPlayer(this.player);
     this.wirePlayerStreams();
     this.wireSessionEvents();
-    const controls =
-      deps.mediaSession === undefined
-        ? hasMediaService
-          ? new BrowserMediaSessionControls()
-          : null
-        : deps.mediaSession;
+    const controls = deps.mediaSession;
     this.publisher =
       hasMediaService && controls !== null
         ? new MediaSessionPublisher(this, controls, { files: deps.files ?? null, engine })
@@ -264,6 +260,7 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
     const artwork = await this.resolveAndCacheArtUri(track);
     if (this.isStale(g)) return;
     const item = buildMediaItemForTrack(track, {
+      origins: this.origins,
       isOffline: resolution.isLocalFile,
       localFilePath: resolution.localFilePath,
       resolvedArtwork: artwork,
@@ -395,10 +392,7 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
     } catch {
       if (!this.isWindowCurrent(g, windowToken)) return null;
       const trimmed = (entry.audioUrl ?? '').trim();
-      const raw =
-        trimmed === ''
-          ? `${AppConstants.resolveMediaBaseUrl(this.origins)}/audio/${encodeURIComponent(entry.id)}.wav`
-          : trimmed;
+      const raw = trimmed === '' ? `${this.mediaBaseUrl}/audio/${encodeURIComponent(entry.id)}.wav` : trimmed;
       const address = new URL(AppConstants.normalizeCloudMediaUrl(this.origins, raw)).toString();
       this.directAddresses.set(i, address);
       this.itemByIndex.set(i, item);
@@ -537,7 +531,10 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
   }
 
   private itemWithCachedArt(track: Track): MediaItem {
-    return buildMediaItemForTrack(track, { resolvedArtwork: this.artCache.get(artKey(track)) ?? null });
+    return buildMediaItemForTrack(track, {
+      origins: this.origins,
+      resolvedArtwork: this.artCache.get(artKey(track)) ?? null,
+    });
   }
 
   // ---- the player's reports ----
@@ -629,12 +626,12 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
     const track = this.queue[q];
     this.track = track;
     const cached = this.artCache.get(artKey(track)) ?? null;
-    this.items.add(buildMediaItemForTrack(track, { resolvedArtwork: cached }));
+    this.items.add(buildMediaItemForTrack(track, { origins: this.origins, resolvedArtwork: cached }));
     this.broadcastPlaybackEvent(this.lastEvent ?? this.emptyEvent());
     this.syncWidgetForTrack(track, this.player.playing, cached);
     void this.resolveAndCacheArtUri(track).then((artwork) => {
       if (this.disposed || this.track?.id !== track.id || artwork === null) return;
-      this.items.add(buildMediaItemForTrack(track, { resolvedArtwork: artwork }));
+      this.items.add(buildMediaItemForTrack(track, { origins: this.origins, resolvedArtwork: artwork }));
       this.syncWidgetForTrack(track, this.player.playing, artwork);
     });
     if (this.windowed && this.windowEnd - q - 1 <= refillWhenAhead && this.windowEnd < this.queue.length) {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import type { OriginConfig } from '../../../core/constants/app_constants';
 import { Duration } from '../../../core/utils/duration';
 import { Track, type TrackFields } from '../../../shared/models/track';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
-import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
+import {
+  MemoryMediaSessionControls,
+  type MediaItem,
+  type MediaSessionPlaybackState,
+} from '../../../platform/media_session';
 import { OfflineStorageService } from '../../offline';
 import { AudioSourceResolver } from './audio_source_resolver';
 import { MemoryFileStore } from '../../../platform/files';
@@ -28,9 +33,13 @@ const track = (id: string, fields: Partial<TrackFields> = {}): Track =>
     ...fields,
   });
 
+const origins: OriginConfig = { apiOrigin: 'http://127.0.0.1:3000', mediaOrigin: '', appHosts: [] };
+
 const resolver = (offline = false) =>
   new AudioSourceResolver(new OfflineStorageService(createCheckedMemoryBoxStore()), () => offline, {
     files: new MemoryFileStore(),
+    engine: new MemoryAudioElementHost(),
+    origins,
     isTestRun: true,
   });
 
@@ -157,11 +166,14 @@ describe('bootstrapPlatformAudioHandler', () => {
   ])('%s', async (_name, mediaSession, isTestRun, kind) => {
     const handler = await bootstrapPlatformAudioHandler(
       resolver(),
-      { engine: new MemoryAudioElementHost() },
       {
-        mediaSessionAvailable: () => mediaSession,
-        isTestRun,
+        engine: new MemoryAudioElementHost(),
+        audioSession: () => new MemoryAudioSession(),
+        mediaSession: mediaSession ? new MemoryMediaSessionControls() : null,
+        origins,
+        mediaBaseUrl: 'http://127.0.0.1:3000/r2',
       },
+      { isTestRun },
     );
     expect(handler).toBeInstanceOf(kind);
     expect(handler.isHeadless).toBe(kind === TestTavireloAudioHandler);

@@ -1,13 +1,21 @@
 import { AppTestEnv } from '../../../core/constants/app_test_env';
-import { originConfigProvider } from '../../../core/constants/app_constants';
+import {
+  mediaBaseUrlProvider,
+  originConfigProvider,
+  type OriginConfig,
+} from '../../../core/constants/app_constants';
+import {
+  audioElementHostProvider,
+  audioSessionFactoryProvider,
+  mediaSessionControlsProvider,
+} from '../../../core/platform/platform_providers';
+import { fileStoreProvider } from '../../../core/services/share_platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
-import { provider } from '../../../core/state';
+import { provider, type Read } from '../../../core/state';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { Duration } from '../../../core/utils/duration';
 import { errorText, logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
-import { BrowserAudioSession } from '../../../platform/audio_session';
-import { BrowserMediaSessionControls } from '../../../platform/media_session';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
 import { offlineStorageServiceProvider } from '../../offline';
 import { AudioRepeatMode, PlaybackStatus } from '../domain/player_state';
@@ -35,6 +43,8 @@ const tag = 'TavireloAudioHandler';
 export interface TestTavireloAudioHandlerOptions extends PublishingAudioHandlerOptions {
   /** Interruptions pause and resume, becoming noisy pauses; the owner disposes it. */
   readonly sessionManager?: IAudioSessionManager | null;
+  /** For the items' notification art; without them the items carry none (no notification shows them). */
+  readonly origins?: OriginConfig | null;
 }
 
 /**
@@ -44,9 +54,11 @@ export interface TestTavireloAudioHandlerOptions extends PublishingAudioHandlerO
 export class TestTavireloAudioHandler extends PublishingAudioHandler {
   readonly isHeadless = true;
   private readonly sessionSubscriptions: (() => void)[] = [];
+  private readonly origins: OriginConfig | null;
 
   constructor(options: TestTavireloAudioHandlerOptions = {}) {
     super(options);
+    this.origins = options.origins ?? null;
     const session = options.sessionManager ?? null;
     if (session !== null) {
       this.sessionSubscriptions.push(
@@ -84,7 +96,7 @@ export class TestTavireloAudioHandler extends PublishingAudioHandler {
     this.track = track;
     this.position = startPositionWithin(track, options.startPosition ?? null);
     this.buffered = track.duration;
-    this.item = buildMediaItemForTrack(track, { isOffline, localFilePath });
+    this.item = buildMediaItemForTrack(track, { origins: this.origins, isOffline, localFilePath });
     this.items.add(this.item);
     this.publish(PlaybackStatus.playing);
   }
@@ -287,30 +299,25 @@ function startPositionWithin(track: Track, start: Duration | null): Duration {
 
 /** What the bootstrap asks of the environment; tests give their own. */
 export interface AudioHandlerBootstrapEnv {
-  readonly mediaSessionAvailable?: () => boolean;
   readonly isTestRun?: boolean;
 }
 
 /**
  * The app's one handler. In a browser the platform handler is always built: the media element
- * plays with or without a Media Session, which only adds the system's controls. The headless
- * handler stands in only under the test-run switch when there is no Media Session. A failure
- * while building reaches the caller (start-up then falls back).
+ * plays with or without a Media Session (`deps.mediaSession` null), which only adds the system's
+ * controls. The headless handler stands in only under the test-run switch when there is no Media
+ * Session. A failure while building reaches the caller (start-up then falls back).
  */
 export async function bootstrapPlatformAudioHandler(
   resolver: IAudioSourceResolver,
-  deps: TavireloAudioHandlerDeps = {},
+  deps: TavireloAudioHandlerDeps,
   env: AudioHandlerBootstrapEnv = {},
 ): Promise<ITavireloAudioHandler> {
-  const hasMediaSession = (env.mediaSessionAvailable ?? (() => BrowserMediaSessionControls.isAvailable))();
+  const hasMediaSession = deps.mediaSession !== null;
   const equalizerBridge = deps.equalizerBridge ?? new NoOpEqualizerBridge();
   if (!hasMediaSession && (env.isTestRun ?? AppTestEnv.isTestRun)) {
     logLine(tag, 'Media session unavailable, using the headless handler: ', new Error('no media session'));
-    return new TestTavireloAudioHandler({
-      sourceResolver: resolver,
-      sessionManager: deps.sessionManager ?? null,
-      equalizerBridge,
-    });
+    return new TestTavireloAudioHandler({ sourceResolver: resolver, equalizerBridge, origins: deps.origins });
   }
   if (!hasMediaSession) {
     logLine(
@@ -335,15 +342,17 @@ export const audioSourceResolverProvider = provider<IAudioSourceResolver>(
     const store = read(boxStoreProvider);
     return new AudioSourceResolver(read(offlineStorageServiceProvider), () => isOfflineModeForced(store), {
       origins: read(originConfigProvider),
+      files: read(fileStoreProvider),
+      engine: read(audioElementHostProvider),
     });
   },
   { name: 'audioSourceResolverProvider' },
 );
 
-/** A browser session with no pause source of its own: the platform handler watches its element. */
+/** A session with no pause source of its own: the platform handler watches its element. */
 export const audioSessionManagerProvider = provider<IAudioSessionManager>(
-  (_read, ref) => {
-    const manager = new AudioSessionManager(new BrowserAudioSession(null));
+  (read, ref) => {
+    const manager = new AudioSessionManager(read(audioSessionFactoryProvider)(null));
     ref.onDispose(() => manager.dispose());
     return manager;
   },
@@ -361,12 +370,25 @@ export const audioHandlerProvider = provider<ITavireloAudioHandler>(
       ? new TestTavireloAudioHandler({
           sourceResolver: resolver,
           sessionManager: read(audioSessionManagerProvider),
+          origins: read(originConfigProvider),
         })
       : new RetryingPlatformAudioHandler(resolver, () =>
-          bootstrapPlatformAudioHandler(resolver, { orchestrator: read(safeAudioOrchestratorProvider) }),
+          bootstrapPlatformAudioHandler(resolver, platformAudioHandlerDeps(read)),
         );
     ref.onDispose(() => void handler.dispose());
     return handler;
   },
   { name: 'audioHandlerProvider' },
 );
+
+/** The platform handler's pieces, from the container's seam providers. */
+export function platformAudioHandlerDeps(read: Read): TavireloAudioHandlerDeps {
+  return {
+    engine: read(audioElementHostProvider),
+    audioSession: read(audioSessionFactoryProvider),
+    mediaSession: read(mediaSessionControlsProvider),
+    orchestrator: read(safeAudioOrchestratorProvider),
+    origins: read(originConfigProvider),
+    mediaBaseUrl: read(mediaBaseUrlProvider),
+  };
+}

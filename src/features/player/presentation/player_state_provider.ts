@@ -1,5 +1,5 @@
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
-import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
+import { mediaBaseUrlProvider } from '../../../core/constants/app_constants';
 import { provider } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -54,7 +54,7 @@ export const playerStateProvider = provider(
       canHydrateSession: () => storageMode.canHydrateFromStorage(BoxNames.playbackSession),
       loadPlaybackDspPrefs: () => prefs.loadPlaybackDspPrefs(),
       prefs,
-      demoTrackAddress: `${AppConstants.resolveMediaBaseUrl(read(originConfigProvider))}/explore/track_default_1.wav`,
+      demoTrackAddress: `${read(mediaBaseUrlProvider)}/explore/track_default_1.wav`,
     });
     let first = true;
     const unfollowLibrary = library.subscribe(() => {

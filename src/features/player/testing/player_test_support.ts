@@ -106,7 +106,7 @@ export class RecordingAudioHandler implements ITavireloAudioHandler {
   }
 
   announce(track: Track, durationMs?: number): void {
-    const item = buildMediaItemForTrack(track);
+    const item = buildMediaItemForTrack(track, { origins: null });
     this.mediaItem.add(
       durationMs === undefined ? item : item.copyWith({ duration: Duration.ms(durationMs) }),
     );

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { cameraProvider } from '../../../core/platform/platform_providers';
 import { MemoryCamera, type MemoryCameraOptions } from '../../../platform/camera';
 import { MemoryPageHost } from '../../../platform/page';
 import { kineticReelStudioLauncherProvider } from './kinetic_reel_studio_launcher';
 import { KineticReelStudioView } from './kinetic_reel_studio_view';
-import { reelCameraMessages, reelCameraProvider } from './reel_camera_capture_notifier';
+import { reelCameraMessages } from './reel_camera_capture_notifier';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ function mount(options: MemoryCameraOptions = {}) {
   const container = new ProviderContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
-      reelCameraProvider.overrideWithValue(camera),
+      cameraProvider.overrideWithValue(camera),
     ],
   });
   const navigator = container.read(appNavigatorKey);

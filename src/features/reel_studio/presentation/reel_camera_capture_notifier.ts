@@ -1,12 +1,7 @@
+import { cameraProvider } from '../../../core/platform/platform_providers';
 import { provider, StateNotifier } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
-import {
-  BrowserCamera,
-  type Camera,
-  type CameraFailure,
-  type CameraPreviewTarget,
-  type CameraSession,
-} from '../../../platform/camera';
+import type { Camera, CameraFailure, CameraPreviewTarget, CameraSession } from '../../../platform/camera';
 
 export type ReelCameraPhase = 'closed' | 'opening' | 'live' | 'recording' | 'saving' | 'unavailable';
 
@@ -156,9 +151,7 @@ export class ReelCameraCaptureNotifier extends StateNotifier<ReelCameraState> {
   }
 }
 
-export const reelCameraProvider = provider<Camera>(() => new BrowserCamera(), { name: 'reelCameraProvider' });
-
 export const reelCameraCaptureProvider = provider(
-  (read) => new ReelCameraCaptureNotifier(read(reelCameraProvider)),
+  (read) => new ReelCameraCaptureNotifier(read(cameraProvider)),
   { name: 'reelCameraCaptureProvider' },
 );

@@ -1,7 +1,6 @@
 // Shared by the generation service tests: a guest API client pointed at a fixture back end, and
 // a scheduler that fires at once while recording the delays it was asked for.
 
-import { originsAt } from '../../../core/testing/auth_test_support';
 import { SessionRenewal } from '../../../core/auth/session_renewal';
 import { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_session';
 import { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
@@ -9,7 +8,7 @@ import type { GenerationScheduler } from '../data/generation/generation_schedule
 
 export function guestApiClient(apiOrigin: string): VovozivovApiClient {
   return new VovozivovApiClient({
-    origins: originsAt(apiOrigin),
+    apiRootUrl: apiOrigin,
     sessionReader: () => VovozivovAuthSession.guest,
     sessionRefresher: async () => SessionRenewal.unavailable,
     onSignOut: async () => undefined,

@@ -1,5 +1,5 @@
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
+import { apiRootUrlProvider } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider } from '../../../core/state';
@@ -154,7 +154,7 @@ export const lyricsReviewServiceProvider = provider(
   (read) =>
     new LyricsReviewService({
       apiClient: read(vovozivovApiClientProvider),
-      apiRoot: AppConstants.resolveApiRootUrl(read(originConfigProvider)),
+      apiRoot: read(apiRootUrlProvider),
     }),
   { name: 'lyricsReviewServiceProvider' },
 );

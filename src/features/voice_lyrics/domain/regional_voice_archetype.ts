@@ -1,8 +1,4 @@
-import {
-  AppConstants,
-  type OriginConfig,
-  originConfigFromBuildSettings,
-} from '../../../core/constants/app_constants';
+import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
 import { firstPresent, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { AfricanVoiceRegion, VocalCleanseFlavor, VocalDeliveryStyle, VocalGender } from './voice_enums';
 
@@ -71,12 +67,10 @@ export class RegionalVoiceArchetype implements RegionalVoiceArchetypeFields {
 
   /**
    * Tolerant: missing fields take their defaults, other values are read as text or numbers. A
-   * stored or served preview path such as "/mock-storage/..." becomes an address under the media origin.
+   * stored or served preview path such as "/mock-storage/..." becomes an address under the media origin
+   * of the caller's origins.
    */
-  static fromJson(
-    value: unknown,
-    origins: OriginConfig = originConfigFromBuildSettings(),
-  ): RegionalVoiceArchetype {
+  static fromJson(value: unknown, origins: OriginConfig): RegionalVoiceArchetype {
     const map = JsonSafe.asMap(value);
     const preview = text(map, 'samplePreviewUrl', 'sample_preview_url', '');
     return new RegionalVoiceArchetype({

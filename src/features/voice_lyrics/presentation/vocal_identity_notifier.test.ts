@@ -27,6 +27,7 @@ function notifierWith(deps: Partial<VocalIdentityDeps> = {}): VocalIdentityNotif
     player: silentPlayer,
     synthesize: synthesizeVocalPreviewWavBytes,
     origins,
+    apiRootUrl: origins.apiOrigin,
     apiClient: () => {
       throw new Error('no back end in this test');
     },

@@ -1,5 +1,9 @@
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
+import {
+  apiRootUrlProvider,
+  originConfigProvider,
+  type OriginConfig,
+} from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider, StateNotifier } from '../../../core/state';
@@ -28,7 +32,10 @@ export interface VocalIdentityDeps {
   readonly recordMutation: (boxName: string) => Promise<unknown>;
   readonly player: Pick<ISketchpadAudioPlayerService, 'playVocalPreview' | 'stopVocalPreview'>;
   readonly synthesize: (archetype: RegionalVoiceArchetype) => Uint8Array;
+  /** The app's origins: served preview paths become addresses under their media origin. */
   readonly origins: OriginConfig;
+  /** `apiRootUrlProvider`. */
+  readonly apiRootUrl: string;
   /** The session's client, built when the catalogue is first fetched. */
   readonly apiClient: () => Pick<VovozivovApiClient, 'get'>;
   readonly isTestRun?: () => boolean;
@@ -126,7 +133,7 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
     const { origins } = this.deps;
     try {
       const apiClient = this.deps.apiClient();
-      const url = `${AppConstants.resolveApiRootUrl(origins)}/v1/voices/catalog`;
+      const url = `${this.deps.apiRootUrl}/v1/voices/catalog`;
       const response = await apiClient.get(url, catalogTimeout);
       if (!response.isSuccess) throw new Error(`status ${response.statusCode}`);
       const voices = JsonSafe.asList(JsonSafe.asMap(response.json()).voices);
@@ -287,6 +294,7 @@ export const vocalIdentityProvider = provider(
       player: read(sketchpadAudioPlayerServiceProvider),
       synthesize: synthesizeVocalPreviewWavBytes,
       origins: read(originConfigProvider),
+      apiRootUrl: read(apiRootUrlProvider),
       apiClient: () => read(vovozivovApiClientProvider),
     });
   },

@@ -1,5 +1,5 @@
 import { provider } from '../../../../core/state';
-import { audioEngineProvider } from '../stems/multi_stem_providers';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import { audioHandlerProvider } from '../tavirelo_audio_handler';
 import { createPlatformEqualizerBridge, type IEqualizerBridge } from '../equalizer_bridge';
 import { WebAudioDspAdapter } from './web_audio_dsp_adapter';

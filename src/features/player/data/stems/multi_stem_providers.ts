@@ -2,7 +2,7 @@ import { provider } from '../../../../core/state';
 import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
 import { platformHttpClient, type HttpClient } from '../../../../core/network/http_client';
 import { SafeAudioOrchestrator, safeAudioOrchestratorProvider } from '../../../../core/resilience/safe_audio_orchestrator';
-import { BrowserAudioEngine, type AudioEngine } from '../../../../platform/audio_engine';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import { classifyOutsideMediaAddress } from '../../domain/outside_media_address';
 import { stemMixerProvider } from '../../presentation/stems/stem_mixer_notifier';
 import {
@@ -12,16 +12,6 @@ import {
   type StemInterruptionSource,
 } from './multi_stem_audio_engine';
 import type { AudioBytesLoader } from './stem_clip_player';
-
-/** The container's one audio graph; closed when the container is disposed. */
-export const audioEngineProvider = provider<AudioEngine>(
-  (_read, ref) => {
-    const engine = new BrowserAudioEngine();
-    ref.onDispose(() => void engine.close());
-    return engine;
-  },
-  { name: 'audioEngineProvider' },
-);
 
 /** The one place the stem engine reaches the process-wide audio orchestrator. */
 export const stemAudioOrchestratorProvider = provider<SafeAudioOrchestrator>((read) => read(safeAudioOrchestratorProvider), {

@@ -1,8 +1,8 @@
 import { provider } from '../../../../core/state';
 import { logLine } from '../../../../core/utils/log';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import type { AudioClip, AudioEngine, AudioGain } from '../../../../platform/audio_engine';
 import type { MpcPadEntity } from '../../domain/crate/mpc_pad_entity';
-import { audioEngineProvider } from '../../../player';
 import { crateSampleBytesLoaderProvider } from './crate_sample_media';
 
 /** Sounds one pad's window of its source loop. */

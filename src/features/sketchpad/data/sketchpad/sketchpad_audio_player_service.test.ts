@@ -5,7 +5,7 @@ import { ProviderContainer, signal } from '../../../../core/state';
 import { MemoryAudioEngine } from '../../../../platform/audio_engine';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
 import { safeAudioOrchestratorProvider } from '../../../../core/resilience/safe_audio_orchestrator';
-import { audioEngineProvider } from '../../../player';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import { melodySketchpadProvider } from '../../presentation/sketchpad/melody_sketchpad_providers';
 import {
   RealSketchpadAudioPlayerService,

@@ -5,6 +5,7 @@ import {
   type SafeAudioOrchestrator,
 } from '../../../../core/resilience/safe_audio_orchestrator';
 import { provider } from '../../../../core/state';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import {
   swapLoopSource,
   sourcePlayhead,
@@ -12,7 +13,6 @@ import {
   type AudioGain,
   type AudioSource,
 } from '../../../../platform/audio_engine';
-import { audioEngineProvider } from '../../../player';
 import {
   clampLoopSteps,
   computeStepFromPosition,

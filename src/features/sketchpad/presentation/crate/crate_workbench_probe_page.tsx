@@ -2,12 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import {
   BrowserAudioEngine,
   RecordingAudioEngine,
   type AudioGraphSnapshot,
 } from '../../../../platform/audio_engine';
-import { audioEngineProvider } from '../../../player';
 import { InlineCrateMpcWorkbench } from './inline_crate_mpc_workbench';
 
 // A bare page for the end-to-end suite until the studio screen hosts the workbench: the card over

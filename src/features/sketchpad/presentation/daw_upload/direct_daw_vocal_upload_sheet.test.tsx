@@ -6,10 +6,11 @@ import { hapticFeedbackProvider } from '../../../../core/services/haptics_servic
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { cameraProvider } from '../../../../core/platform/platform_providers';
 import { MemoryCamera } from '../../../../platform/camera';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { MemoryPageHost } from '../../../../platform/page';
-import { kineticReelStudioLauncherProvider, reelCameraProvider } from '../../../reel_studio';
+import { kineticReelStudioLauncherProvider } from '../../../reel_studio';
 import { DirectDawVocalUploadSheet } from './show_direct_daw_vocal_upload_sheet';
 
 afterEach(cleanup);
@@ -25,7 +26,7 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
           boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
           hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
           pageHostProvider.overrideWithValue(page),
-          reelCameraProvider.overrideWithValue(camera),
+          cameraProvider.overrideWithValue(camera),
         ],
       });
       const navigator = container.read(appNavigatorKey);

@@ -3,9 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useContainer, useRead, useWatch } from '../../../../core/state';
-import { BrowserFilePicker, type FilePicker } from '../../../../platform/pickers';
+import { audioEngineProvider, filePickerProvider } from '../../../../core/platform/platform_providers';
 import { VovozivovAuthSheet } from '../../../auth';
-import { audioEngineProvider } from '../../../player';
 import { KineticReelStudioView } from '../../../reel_studio';
 import {
   dawUploadPublisherProvider,
@@ -36,8 +35,6 @@ export interface DirectDawVocalUploadSheetProps {
   readonly onClose: () => void;
   /** Closes the sheet; `open` runs once it has gone, so the camera page is not closed with it. */
   readonly onCloseThen: (open: () => void) => void;
-  /** The device's file chooser unless a test gives its own. */
-  readonly picker?: FilePicker;
 }
 
 export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetProps): ReactNode {
@@ -45,12 +42,13 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const haptics = useRead(hapticsServiceProvider);
   const notices = useRead(dawUploadNoticeProvider);
   const engine = useRead(audioEngineProvider);
+  const picker = useRead(filePickerProvider);
   const container = useContainer();
-  const { onClose, onCloseThen, picker } = props;
+  const { onClose, onCloseThen } = props;
   const [sheet] = useState(
     () =>
       new DawUploadSheetNotifier({
-        picker: picker ?? new BrowserFilePicker(),
+        picker,
         publisher,
         haptics,
         decodeSeconds: async (bytes) => (await engine.decode(bytes, 'daw_upload_probe')).durationSeconds,

@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '../../../../core/state';
+import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import { RecordingAudioEngine, type AudioGraphSnapshot } from '../../../../platform/audio_engine';
-import { audioEngineProvider } from '../../../player';
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
 
 // What the end-to-end suite reads of the app's own sketchpad besides the screen: the audio clock,

@@ -4,7 +4,6 @@ import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_sessi
 import { SessionRenewal } from '../../../../core/auth/session_renewal';
 import { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { redirectLogLines } from '../../../../core/testing/test_diagnostics';
-import { originsAt } from '../../../../core/testing/auth_test_support';
 import { MemoryBoxStore } from '../../../../platform/box_store';
 import { MemoryFileStore } from '../../../../platform/files';
 import { SketchpadInstrument } from '../../../../synth';
@@ -98,7 +97,7 @@ class Harness {
   ): SoundPackManagerNotifier {
     const apiClient = new VovozivovApiClient({
       httpClient: this.httpClient,
-      origins: originsAt(apiOrigin),
+      apiRootUrl: apiOrigin,
       sessionReader: () => this.session,
       sessionRefresher: async () => SessionRenewal.unavailable,
       onSignOut: async () => undefined,

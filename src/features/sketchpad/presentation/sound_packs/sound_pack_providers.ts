@@ -1,5 +1,9 @@
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
+import {
+  AppConstants,
+  apiRootUrlProvider,
+  originConfigProvider,
+} from '../../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { platformHttpClient } from '../../../../core/network/http_client';
 import { provider } from '../../../../core/state';
@@ -54,13 +58,12 @@ export const soundPackStorageServiceProvider = provider(
 export const soundPackManagerProvider = provider(
   (read) => {
     const origins = read(originConfigProvider);
-    const apiRootUrl = AppConstants.resolveApiRootUrl(origins);
     return new SoundPackManagerNotifier({
       storage: read(soundPackStorageServiceProvider),
       boxStore: read(boxStoreProvider),
       apiClient: read(vovozivovApiClientProvider),
       httpClient: platformHttpClient,
-      apiRootUrl,
+      apiRootUrl: read(apiRootUrlProvider),
       normalizeMediaUrl: (url) => AppConstants.normalizeCloudMediaUrl(origins, url),
       isTestRun: AppTestEnv.isTestRun,
     });

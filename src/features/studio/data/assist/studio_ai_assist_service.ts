@@ -1,5 +1,5 @@
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
-import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
+import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { provider } from '../../../../core/state';
@@ -180,7 +180,7 @@ export const studioAiAssistServiceProvider = provider(
   (read) =>
     new StudioAiAssistService({
       apiClient: read(vovozivovApiClientProvider),
-      apiRoot: AppConstants.resolveApiRootUrl(read(originConfigProvider)),
+      apiRoot: read(apiRootUrlProvider),
     }),
   { name: 'studioAiAssistServiceProvider' },
 );

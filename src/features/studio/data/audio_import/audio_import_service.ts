@@ -1,7 +1,7 @@
 import { provider } from '../../../../core/state';
+import { audioEngineProvider, filePickerProvider } from '../../../../core/platform/platform_providers';
 import type { AudioEngine } from '../../../../platform/audio_engine';
-import { BrowserFilePicker, type FilePicker } from '../../../../platform/pickers';
-import { audioEngineProvider } from '../../../player';
+import type { FilePicker } from '../../../../platform/pickers';
 
 export const referenceAudioExtensions: readonly string[] = ['.mp3', '.m4a', '.wav', '.aac', '.ogg'];
 const minimumSeconds = 3;
@@ -74,6 +74,6 @@ export class AudioImportService {
 }
 
 export const audioImportServiceProvider = provider(
-  (read) => new AudioImportService(new BrowserFilePicker(), read(audioEngineProvider)),
+  (read) => new AudioImportService(read(filePickerProvider), read(audioEngineProvider)),
   { name: 'audioImportServiceProvider' },
 );

@@ -1,5 +1,6 @@
 import {
   AppConstants,
+  apiRootUrlProvider,
   originConfigProvider,
   socketPath,
   type OriginConfig,
@@ -11,8 +12,12 @@ export class GenerationAddresses {
   /** The API origin, normalised. */
   readonly apiRoot: string;
 
-  constructor(private readonly origins: OriginConfig) {
-    this.apiRoot = AppConstants.resolveApiRootUrl(origins);
+  /** `apiRoot` is `apiRootUrlProvider`'s address. */
+  constructor(
+    private readonly origins: OriginConfig,
+    apiRoot: string,
+  ) {
+    this.apiRoot = apiRoot;
   }
 
   get generationBase(): string {
@@ -30,7 +35,7 @@ export class GenerationAddresses {
 }
 
 export const generationAddressesProvider = provider(
-  (read) => new GenerationAddresses(read(originConfigProvider)),
+  (read) => new GenerationAddresses(read(originConfigProvider), read(apiRootUrlProvider)),
   {
     name: 'generationAddressesProvider',
   },

@@ -85,7 +85,7 @@ function watchedFactory(base: SocketFactory = createNodeSocketFactory()) {
 function start(factory: SocketFactory) {
   service = new GenerationSocketService({
     socketFactory: factory,
-    addresses: new GenerationAddresses(originsAt(backend.url)),
+    addresses: new GenerationAddresses(originsAt(backend.url), backend.url),
   });
   const events: PipelineSocketEvent[] = [];
   const errors: string[] = [];
@@ -172,7 +172,7 @@ describe('progress socket frames and ids', () => {
     const sockets = new MemorySocketFactory();
     service = new GenerationSocketService({
       socketFactory: sockets.factory,
-      addresses: new GenerationAddresses(originsAt('https://127.0.0.1:8443/api/v1')),
+      addresses: new GenerationAddresses(originsAt('https://127.0.0.1:8443'), 'https://127.0.0.1:8443'),
     });
     return { sockets, service };
   }

@@ -1,11 +1,8 @@
+import { socketFactoryProvider } from '../../../../core/platform/platform_providers';
 import { provider } from '../../../../core/state';
 import { isPlainObject } from '../../../../core/utils/json_safe';
 import { errorText, logRaw } from '../../../../core/utils/log';
-import {
-  createBrowserSocketFactory,
-  type SocketConnection,
-  type SocketFactory,
-} from '../../../../platform/socket';
+import type { SocketConnection, SocketFactory } from '../../../../platform/socket';
 import { encodedGenerationId } from '../../domain/generation/generation_id';
 import { PipelineSocketEvent } from '../../domain/generation/pipeline_socket_event';
 import { BroadcastEvents, type EventStream } from './event_stream';
@@ -231,15 +228,11 @@ export class GenerationSocketService implements IGenerationSocketService {
   }
 }
 
-/** How the progress socket connects; tests hand in a memory or Node factory. */
-export const generationSocketFactoryProvider = provider<SocketFactory>(() => createBrowserSocketFactory(), {
-  name: 'generationSocketFactoryProvider',
-});
 
 export const socketServiceProvider = provider<IGenerationSocketService>(
   (read) =>
     new GenerationSocketService({
-      socketFactory: read(generationSocketFactoryProvider),
+      socketFactory: read(socketFactoryProvider),
       addresses: read(generationAddressesProvider),
     }),
   { name: 'socketServiceProvider' },

@@ -39,7 +39,7 @@ function service(options: { isTestRun?: boolean; apiClient?: GenerationApiClient
     scheduler,
     submission: new HttpGenerationSubmissionService({
       apiClient: options.apiClient ?? guestApiClient(backend.url),
-      addresses: new GenerationAddresses(originsAt(backend.url)),
+      addresses: new GenerationAddresses(originsAt(backend.url), backend.url),
       scheduler,
       isTestRun: options.isTestRun ?? false,
     }),
@@ -172,7 +172,7 @@ describe('polling a generation', () => {
     };
     const submission = new HttpGenerationSubmissionService({
       apiClient,
-      addresses: new GenerationAddresses(originsAt('http://127.0.0.1:9')),
+      addresses: new GenerationAddresses(originsAt('http://127.0.0.1:9'), 'http://127.0.0.1:9'),
       isTestRun: false,
     });
     const events: PipelineSocketEvent[] = [];
@@ -209,7 +209,7 @@ describe('polling a generation', () => {
           return new ApiResponse(503, new Headers(), new Uint8Array());
         },
       },
-      addresses: new GenerationAddresses(originsAt('http://127.0.0.1:9')),
+      addresses: new GenerationAddresses(originsAt('http://127.0.0.1:9'), 'http://127.0.0.1:9'),
       isTestRun: false,
     });
     let done = false;

@@ -46,7 +46,7 @@ class ScriptedSender implements PreGenRequestSender {
 }
 
 function service(sender: PreGenRequestSender, testRun = false): PreGenR2UploadService {
-  return new PreGenR2UploadService(sender, originsAt(origin), testRun, () => 1_700_000_000_000);
+  return new PreGenR2UploadService(sender, origin, originsAt(origin), testRun, () => 1_700_000_000_000);
 }
 
 const groove = MelodySketchpadState.initial().multiTrackGroove;
@@ -230,7 +230,7 @@ describe('through the API client', () => {
     let renewals = 0;
     const seen: string[] = [];
     const client = new VovozivovApiClient({
-      origins: originsAt(origin),
+      apiRootUrl: origin,
       sessionReader: () => current,
       sessionRefresher: async () => {
         renewals++;

@@ -1,5 +1,6 @@
 import {
   AppConstants,
+  apiRootUrlProvider,
   originConfigProvider,
   type OriginConfig,
 } from '../../../../core/constants/app_constants';
@@ -54,17 +55,17 @@ function textOrNull(value: unknown): string | null {
  * each failure is logged in one line and gives the empty result.
  */
 export class PreGenR2UploadService {
-  private readonly apiOrigin: string;
   private readonly store: MediaStoreUploadClient;
 
+  /** `apiOrigin` is `apiRootUrlProvider`'s address. */
   constructor(
     private readonly sender: PreGenRequestSender,
+    private readonly apiOrigin: string,
     private readonly origins: OriginConfig,
     private readonly isTestRun: boolean = AppTestEnv.isTestRun,
     private readonly now: () => number = Date.now,
   ) {
-    this.apiOrigin = AppConstants.resolveApiRootUrl(origins);
-    this.store = new MediaStoreUploadClient(sender, origins);
+    this.store = new MediaStoreUploadClient(sender, apiOrigin, origins);
   }
 
   private get versionedRoot(): string {
@@ -183,6 +184,11 @@ export class PreGenR2UploadService {
 }
 
 export const preGenR2UploadServiceProvider = provider(
-  (read) => new PreGenR2UploadService(read(vovozivovApiClientProvider), read(originConfigProvider)),
+  (read) =>
+    new PreGenR2UploadService(
+      read(vovozivovApiClientProvider),
+      read(apiRootUrlProvider),
+      read(originConfigProvider),
+    ),
   { name: 'preGenR2UploadServiceProvider' },
 );

@@ -3,17 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HapticsService, hapticFeedbackProvider } from '../../../../core/services/haptics_service';
+import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
 import { MemoryHapticFeedback } from '../../../../platform/haptics/memory_haptic_feedback';
 import { MemoryMotionPreference } from '../../../../platform/motion';
 import { StudioHaptics } from './studio_haptics';
 import { renderStudio } from '../../testing/studio_screen_test_support';
-import {
-  auraLevel,
-  motionPreferenceProvider,
-  PulsingAuraContainer,
-  TactileHapticType,
-  TactilePressable,
-} from './tactile_controls';
+import { auraLevel, PulsingAuraContainer, TactileHapticType, TactilePressable } from './tactile_controls';
 
 afterEach(cleanup);
 

@@ -1,11 +1,7 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { provider, useRead } from '../../../../core/state';
-import { BrowserMotionPreference, type MotionPreference } from '../../../../platform/motion';
+import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
+import { useRead } from '../../../../core/state';
 import { studioHapticsProvider, type StudioHaptics } from './studio_haptics';
-
-export const motionPreferenceProvider = provider<MotionPreference>(() => new BrowserMotionPreference(), {
-  name: 'motionPreferenceProvider',
-});
 
 export function useReducedMotion(): boolean {
   const preference = useRead(motionPreferenceProvider);

@@ -22,7 +22,7 @@ import {
   generationActiveTakeClientProvider,
 } from '../../data/generation/generation_active_take_client';
 import { generationAddressesProvider } from '../../data/generation/generation_addresses';
-import { generationSocketFactoryProvider } from '../../data/generation/generation_socket_service';
+import { socketFactoryProvider } from '../../../../core/platform/platform_providers';
 import { immediateScheduler } from '../../testing/generation_test_support';
 import {
   HttpGenerationSubmissionService,
@@ -69,7 +69,7 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
       originConfigProvider.overrideWithValue(originsAt(backend.url)),
       boxStoreProvider.overrideWithValue(await openDeviceBoxes(undefined, ['tavirelo_library_tracks_v1'])),
       fileStoreProvider.overrideWithValue(files),
-      generationSocketFactoryProvider.overrideWithValue(createNodeSocketFactory()),
+      socketFactoryProvider.overrideWithValue(createNodeSocketFactory()),
       generationSubmissionServiceProvider.overrideWith(
         (read) =>
           new HttpGenerationSubmissionService({

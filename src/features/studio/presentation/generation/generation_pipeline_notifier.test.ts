@@ -67,7 +67,7 @@ class ScriptedSubmission extends HttpGenerationSubmissionService {
   constructor() {
     super({
       apiClient: { send: () => Promise.reject(new Error('no network in this test')) },
-      addresses: new GenerationAddresses(originsAt(origin)),
+      addresses: new GenerationAddresses(originsAt(origin), origin),
       isTestRun: true,
     });
   }
@@ -126,7 +126,7 @@ class RecordingTakeClient extends GenerationActiveTakeClient {
   readonly sent: [string, number][] = [];
   constructor() {
     super({
-      addresses: new GenerationAddresses(originsAt(origin)),
+      addresses: new GenerationAddresses(originsAt(origin), origin),
       resolveHeaders: () => Promise.resolve({}),
     });
   }

@@ -5,11 +5,8 @@ import {
   safeAudioOrchestratorProvider,
   type SafeAudioOrchestrator,
 } from '../../../../core/resilience/safe_audio_orchestrator';
-import {
-  BrowserAudioElementHost,
-  type AudioElement,
-  type AudioElementHost,
-} from '../../../../platform/audio_element';
+import { audioElementHostProvider } from '../../../../core/platform/platform_providers';
+import type { AudioElement, AudioElementHost } from '../../../../platform/audio_element';
 import { timeoutTimer, type OneShotTimer } from '../../../../core/utils/one_shot_timer';
 
 /** Who is previewing now (null when nothing is) and which preview last failed to load. */
@@ -110,6 +107,6 @@ export class StudioPreviewPlayer {
 }
 
 export const studioPreviewPlayerProvider = provider(
-  (read) => new StudioPreviewPlayer(read(safeAudioOrchestratorProvider), new BrowserAudioElementHost()),
+  (read) => new StudioPreviewPlayer(read(safeAudioOrchestratorProvider), read(audioElementHostProvider)),
   { name: 'studioPreviewPlayerProvider' },
 );

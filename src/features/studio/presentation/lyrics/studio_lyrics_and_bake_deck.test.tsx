@@ -10,7 +10,7 @@ import { studioAiAssistServiceProvider } from '../../data/assist/studio_ai_assis
 import { LyricsMode, StudioEngineTier } from '../../../../shared/models/studio_form_enums';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { StudioLyricsAndBakeDeck } from './studio_lyrics_and_bake_deck';
-import { studioImagePickerProvider } from './studio_lyrics_photo_steps';
+import { imagePickerProvider } from '../../../../core/platform/platform_providers';
 import { renderStudio } from '../../testing/studio_screen_test_support';
 
 afterEach(cleanup);
@@ -18,7 +18,7 @@ afterEach(cleanup);
 function showDeck(lyrics: () => Promise<string> = async () => '[VERSE 1]\nTaxi rank light') {
   const picker = new MemoryImagePicker([{ bytes: new Uint8Array([1, 2]), name: '', width: 4, height: 3 }]);
   const harness = renderStudio(<StudioLyricsAndBakeDeck />, [
-    studioImagePickerProvider.overrideWithValue(picker),
+    imagePickerProvider.overrideWithValue(picker),
     fileStoreProvider.overrideWithValue(new MemoryFileStore()),
     studioAiAssistServiceProvider.overrideWithValue({ generateLyricsFromPhoto: lyrics } as never),
   ]);

@@ -2,12 +2,8 @@ import { fileStoreProvider } from '../../../../core/services';
 import { provider } from '../../../../core/state';
 import { logLine } from '../../../../core/utils/log';
 import { documentsDir, joinFilePath, type FileStore } from '../../../../platform/files';
-import {
-  BrowserImagePicker,
-  jpegDataUrl,
-  type ImagePicker,
-  type PickedImage,
-} from '../../../../platform/pickers';
+import { imagePickerProvider } from '../../../../core/platform/platform_providers';
+import { jpegDataUrl, type ImagePicker, type PickedImage } from '../../../../platform/pickers';
 import {
   studioAiAssistServiceProvider,
   type StudioAiAssistService,
@@ -81,17 +77,13 @@ export class StudioLyricsPhotoSteps {
   }
 }
 
-export const studioImagePickerProvider = provider<ImagePicker>(() => new BrowserImagePicker(), {
-  name: 'studioImagePickerProvider',
-});
-
 export const studioLyricsPhotoStepsProvider = provider(
   (read) =>
     new StudioLyricsPhotoSteps(
       read(studioFormProvider),
       read(studioAiAssistServiceProvider),
       read(fileStoreProvider),
-      read(studioImagePickerProvider),
+      read(imagePickerProvider),
     ),
   { name: 'studioLyricsPhotoStepsProvider' },
 );
