@@ -1,6 +1,15 @@
 import { parseIsoDateTime } from '../utils/iso_date_time';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
 
+/**
+ * How far the purchase's money got: "prepared" is journalled before the debit is asked for, so its
+ * coins may or may not be taken; "debited" once the payment side said they were. The entry is
+ * deleted when the purchase is committed.
+ */
+export type CheckoutPhase = 'prepared' | 'debited';
+
+const phases: readonly CheckoutPhase[] = ['prepared', 'debited'];
+
 export interface CheckoutWalEntryFields {
   /** "tx_" + beat id + "_" + purchase time in epoch ms. */
   readonly transactionId: string;
@@ -16,9 +25,11 @@ export interface CheckoutWalEntryFields {
   readonly vaultTrackJson: string;
   readonly isExclusive: boolean;
   readonly preparedAt: Date;
+  /** "prepared" when not given: a debit is only ever claimed on purpose. */
+  readonly phase?: CheckoutPhase;
 }
 
-/** The whole outcome of one coin purchase, journalled before its first local effect. */
+/** The whole outcome of one coin purchase, journalled before its debit. */
 export class CheckoutWalEntry implements CheckoutWalEntryFields {
   readonly transactionId!: string;
   readonly beatId!: string;
@@ -30,9 +41,13 @@ export class CheckoutWalEntry implements CheckoutWalEntryFields {
   readonly vaultTrackJson!: string;
   readonly isExclusive!: boolean;
   readonly preparedAt!: Date;
+  readonly phase!: CheckoutPhase;
 
   constructor(fields: CheckoutWalEntryFields) {
-    Object.assign(this, fields, { coinPrice: Math.trunc(fields.coinPrice) });
+    Object.assign(this, fields, {
+      coinPrice: Math.trunc(fields.coinPrice),
+      phase: fields.phase ?? 'prepared',
+    });
     Object.freeze(this);
   }
 
@@ -52,12 +67,14 @@ export class CheckoutWalEntry implements CheckoutWalEntryFields {
       vaultTrackJson: this.vaultTrackJson,
       isExclusive: this.isExclusive,
       preparedAt: this.preparedAt.toISOString(),
+      phase: this.phase,
     };
   }
 
   /**
    * Missing or null members take their defaults; a member present with another type makes the
-   * entry unreadable (null), so a damaged record is never replayed as something else.
+   * entry unreadable (null), so a damaged record is never replayed as something else. An entry
+   * without a phase was written by an older app, which journalled only after the debit.
    */
   static fromJson(json: unknown, readAt: Date = new Date()): CheckoutWalEntry | null {
     if (!isPlainObject(json)) return null;
@@ -74,6 +91,7 @@ export class CheckoutWalEntry implements CheckoutWalEntryFields {
     const certificateJson = text('certificateJson', '{}');
     const vaultTrackJson = text('vaultTrackJson', '{}');
     const preparedAtText = text('preparedAt', '');
+    const phase = phases.find((known) => known === text('phase', 'debited'));
     const coinPrice = json.coinPrice ?? 0;
     const isExclusive = json.isExclusive ?? false;
     if (
@@ -85,6 +103,7 @@ export class CheckoutWalEntry implements CheckoutWalEntryFields {
       certificateJson === undefined ||
       vaultTrackJson === undefined ||
       preparedAtText === undefined ||
+      phase === undefined ||
       typeof coinPrice !== 'number' ||
       !Number.isFinite(coinPrice) ||
       typeof isExclusive !== 'boolean'
@@ -102,6 +121,7 @@ export class CheckoutWalEntry implements CheckoutWalEntryFields {
       vaultTrackJson,
       isExclusive,
       preparedAt: parseIsoDateTime(preparedAtText) ?? readAt,
+      phase,
     });
   }
 }

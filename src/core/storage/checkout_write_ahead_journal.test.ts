@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { BoxNames, createCheckedMemoryBoxStore, type BoxName } from './box_names';
 import { CheckoutWalEntry } from './checkout_wal_entry';
-import { CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
+import { CheckoutWriteAheadJournal, type CheckoutCoinPayment } from './checkout_write_ahead_journal';
 
 const preparedAt = new Date('2025-03-01T10:00:00.000Z');
 const readAt = new Date('2025-04-01T00:00:00.000Z');
@@ -19,6 +19,7 @@ function entry(patch: Partial<CheckoutWalEntry> = {}): CheckoutWalEntry {
     vaultTrackJson: JSON.stringify({ id: 'market_beat7', title: 'Soweto Nights' }),
     isExclusive: false,
     preparedAt,
+    phase: 'debited',
     ...patch,
   });
 }
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 
 describe('CheckoutWalEntry', () => {
-  it('writes its ten members and reads them back', () => {
+  it('writes its eleven members and reads them back', () => {
     const original = entry({ isExclusive: true });
     expect(Object.keys(original.toJson())).toEqual([
       'transactionId',
@@ -50,11 +51,12 @@ describe('CheckoutWalEntry', () => {
       'vaultTrackJson',
       'isExclusive',
       'preparedAt',
+      'phase',
     ]);
     expect(CheckoutWalEntry.fromJson(JSON.parse(JSON.stringify(original.toJson())))).toEqual(original);
   });
 
-  it('gives missing or null members their defaults, truncating the price', () => {
+  it('gives missing or null members their defaults, truncating the price and reading a debit', () => {
     const read = CheckoutWalEntry.fromJson(
       { transactionId: 'tx_1', coinPrice: 99.7, beatTitle: null },
       readAt,
@@ -70,6 +72,7 @@ describe('CheckoutWalEntry', () => {
       vaultTrackJson: '{}',
       isExclusive: false,
       preparedAt: readAt.toISOString(),
+      phase: 'debited',
     });
     expect(CheckoutWalEntry.fromJson({ preparedAt: 'yesterday' }, readAt)?.preparedAt).toEqual(readAt);
   });
@@ -79,6 +82,8 @@ describe('CheckoutWalEntry', () => {
     ['a price given as text', { coinPrice: '450' }],
     ['exclusivity given as text', { isExclusive: 'true' }],
     ['a certificate given as a map', { certificateJson: { certificateId: 'c' } }],
+    ['an unknown phase', { phase: 'committed' }],
+    ['a numeric phase', { phase: 1 }],
     ['a list', []],
   ])('cannot read an entry with %s', (_label, json) => {
     expect(CheckoutWalEntry.fromJson(json)).toBeNull();
@@ -129,7 +134,7 @@ describe('CheckoutWriteAheadJournal', () => {
       ['tx_b', 450],
       ['tx_c', 450],
     ]);
-    await open(BoxNames.licenseCertificates, BoxNames.libraryTracksV1);
+    await open(BoxNames.licenseCertificates, BoxNames.libraryTracksV1, BoxNames.marketplaceCatalog);
     expect(await journal.recoverInterruptedTransactions()).toBe(3);
     expect(prefs.keys().sort()).toEqual([
       'checkout_wal_tx_garbled',
@@ -160,16 +165,29 @@ describe('CheckoutWriteAheadJournal.recoverInterruptedTransactions', () => {
     expect(await journal.recoverInterruptedTransactions()).toBe(0);
   });
 
-  it('keys a track without id by the beat, marks an exclusive beat sold, and a plain one not', async () => {
+  it('keys a track without id by the beat, counts each sale, marks an exclusive beat sold and a plain one not', async () => {
     await journal.prepareCheckout(
-      entry({ transactionId: 'tx_x', beatId: 'bx', vaultTrackJson: '{"title":"X"}', isExclusive: true }),
+      entry({
+        transactionId: 'tx_x',
+        beatId: 'bx',
+        certificateJson: JSON.stringify({ certificateId: 'cert_x', buyerCreatorId: 'creator_b' }),
+        vaultTrackJson: '{"title":"X"}',
+        isExclusive: true,
+      }),
     );
     await journal.prepareCheckout(
       entry({ transactionId: 'tx_p', beatId: 'bp', vaultTrackJson: '{"title":"P"}' }),
     );
     expect(await journal.recoverInterruptedTransactions()).toBe(2);
     expect(store.box(BoxNames.libraryTracksV1).keys()).toEqual(['market_bx', 'market_bp']);
-    expect(store.box(BoxNames.marketplaceCatalog).toMap()).toEqual(new Map([['exclusive_sold_bx', true]]));
+    expect(store.box(BoxNames.marketplaceCatalog).toMap()).toEqual(
+      new Map<string, unknown>([
+        ['sales_count_bx', 1],
+        ['exclusive_sold_bx', true],
+        ['exclusive_buyer_bx', 'creator_b'],
+        ['sales_count_bp', 1],
+      ]),
+    );
   });
 
   it('leaves what is already stored unchanged and still commits', async () => {
@@ -193,6 +211,7 @@ describe('CheckoutWriteAheadJournal.recoverInterruptedTransactions', () => {
   it.each([
     ['the certificate box', BoxNames.licenseCertificates, false],
     ['the library box', BoxNames.libraryTracksV1, false],
+    ['the catalog box of a plain beat', BoxNames.marketplaceCatalog, false],
     ['the catalog box of an exclusive beat', BoxNames.marketplaceCatalog, true],
   ])('keeps an entry pending, writing nothing, while %s is closed', async (_label, closed, isExclusive) => {
     await journal.prepareCheckout(entry({ isExclusive }));
@@ -220,5 +239,53 @@ describe('CheckoutWriteAheadJournal.recoverInterruptedTransactions', () => {
     const box = vi.spyOn(store, 'box');
     expect(await journal.recoverInterruptedTransactions()).toBe(0);
     expect(box.mock.calls.map(([name]) => name)).toEqual([BoxNames.prefs]);
+  });
+});
+
+describe('CheckoutWriteAheadJournal.recoverInterruptedTransactions of an entry journalled before its debit', () => {
+  beforeEach(() =>
+    open(BoxNames.prefs, BoxNames.licenseCertificates, BoxNames.libraryTracksV1, BoxNames.marketplaceCatalog),
+  );
+
+  const paymentSide = (debited: boolean | Error) => ({
+    debit: vi.fn(async () => false),
+    isDebited: vi.fn(async () => {
+      if (debited instanceof Error) throw debited;
+      return debited;
+    }),
+    refund: vi.fn(async () => undefined),
+  });
+
+  it.each([
+    ['grants one whose coins were taken', 'a later start', paymentSide(true), 'granted'],
+    ['refunds and drops one whose coins were not taken', 'a later start', paymentSide(false), 'refunded'],
+    [
+      'keeps one whose payment side cannot tell',
+      'a later start',
+      paymentSide(new Error('offline')),
+      'pending',
+    ],
+    ['keeps one while there is no payment side', 'a later start', null, 'pending'],
+    ['leaves alone one this run is still paying for', 'this run', paymentSide(false), 'pending'],
+  ] as const)('%s', async (_label, replayedBy, payment, outcome) => {
+    const prepared = entry({ phase: 'prepared' });
+    const replaying = new CheckoutWriteAheadJournal(
+      store,
+      () => readAt,
+      payment as CheckoutCoinPayment | null,
+    );
+    await (replayedBy === 'this run' ? replaying : journal).prepareCheckout(prepared);
+
+    expect(await replaying.recoverInterruptedTransactions()).toBe(outcome === 'pending' ? 0 : 1);
+    expect(replaying.getPendingEntries()).toEqual(outcome === 'pending' ? [prepared] : []);
+    expect(store.box(BoxNames.licenseCertificates).keys()).toEqual(outcome === 'granted' ? ['cert_7'] : []);
+    expect(store.box(BoxNames.libraryTracksV1).keys()).toEqual(outcome === 'granted' ? ['market_beat7'] : []);
+    expect(store.box(BoxNames.marketplaceCatalog).toMap()).toEqual(
+      new Map(outcome === 'granted' ? [['sales_count_beat7', 1]] : []),
+    );
+    expect(payment?.refund.mock.calls ?? []).toEqual(
+      outcome === 'refunded' ? [[prepared.transactionId]] : [],
+    );
+    expect(payment?.debit.mock.calls ?? []).toEqual([]);
   });
 });

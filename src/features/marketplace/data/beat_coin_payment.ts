@@ -1,23 +1,11 @@
-import { provider } from '../../../core/state';
-
-export interface BeatCoinDebit {
-  readonly transactionId: string;
-  readonly beatId: string;
-  readonly coins: number;
-}
-
-/** Takes the coins of a licence purchase from the buyer's wallet; true once they are taken. */
-export interface BeatCoinPayment {
-  debit(request: BeatCoinDebit): Promise<boolean>;
-}
-
-/** Until the coin wallet can pay, every debit is declined: no licence is handed out unpaid. */
-export class UnavailableBeatCoinPayment implements BeatCoinPayment {
-  async debit(): Promise<boolean> {
-    return false;
-  }
-}
-
-export const beatCoinPaymentProvider = provider<BeatCoinPayment>(() => new UnavailableBeatCoinPayment(), {
-  name: 'beatCoinPaymentProvider',
-});
+/**
+ * The coin payment of a licence purchase. It is the checkout journal's payment side: the start-up
+ * replay asks it, by the same transaction id, whether an interrupted purchase was paid and refunds
+ * one that may not have been, so the contract and its provider live with the journal.
+ */
+export {
+  checkoutCoinPaymentProvider as beatCoinPaymentProvider,
+  UnavailableCheckoutCoinPayment as UnavailableBeatCoinPayment,
+  type CheckoutCoinDebit as BeatCoinDebit,
+  type CheckoutCoinPayment as BeatCoinPayment,
+} from '../../../core/storage/checkout_write_ahead_journal';

@@ -1,8 +1,4 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import {
-  marketplaceCatalogCacheRepositoryProvider,
-  type MarketplaceCatalogCacheRepository,
-} from '../../../core/cache/marketplace_catalog_cache_repository';
 import { provider, StateNotifier } from '../../../core/state';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { CheckoutWalEntry } from '../../../core/storage/checkout_wal_entry';
@@ -59,7 +55,6 @@ export interface BeatCheckoutCollaborators {
   readonly journal: CheckoutWriteAheadJournal;
   readonly payment: BeatCoinPayment;
   readonly certificates: LicenseCertificateRepository;
-  readonly catalog: MarketplaceCatalogCacheRepository;
   readonly library: LibraryTracksNotifier;
   readonly boxStore: BoxStore;
   readonly buyerCreatorId: () => string;
@@ -69,9 +64,11 @@ export interface BeatCheckoutCollaborators {
 const idle: BeatCheckoutState = Object.freeze({ status: 'idle', transactionId: null, message: '' });
 
 /**
- * Buys a beat licence with coins. The purchase's whole outcome is journalled before its first
- * local effect and the entry is committed only once the vault track and the certificate are on
- * disk; an entry left behind is finished by the next start.
+ * Buys a beat licence with coins. The purchase's whole outcome is journalled before the debit,
+ * whose transaction id is the payment's idempotency key, and the journal learns when the coins
+ * are taken; the entry is committed only once the certificate, the vault track and the sale are
+ * on disk. An entry left behind is finished by the next start: granted when it was paid,
+ * refunded when it may not have been.
  */
 export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
   private readonly now: () => Date;
@@ -88,13 +85,6 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     const purchasedAt = this.now();
     const transactionId = `tx_${request.beatId}_${purchasedAt.getTime()}`;
     this.show('purchasing', transactionId, '');
-    try {
-      const paid = await payment.debit({ transactionId, beatId: request.beatId, coins: request.coinPrice });
-      if (!paid) return this.show('declined', transactionId, beatCheckoutMessages.declined);
-    } catch (error) {
-      logLine(tag, 'purchaseBeat fallback: ', error);
-      return this.show('failed', transactionId, beatCheckoutMessages.failed);
-    }
 
     const certificate = this.certificateFor(request, purchasedAt);
     const track = this.vaultTrackFor(request, purchasedAt);
@@ -109,17 +99,42 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
       vaultTrackJson: JSON.stringify(track.toJson()),
       isExclusive: request.isExclusive,
       preparedAt: purchasedAt,
+      phase: 'prepared',
     });
+    let journalled = false;
     try {
-      await journal.prepareCheckout(entry);
+      journalled = await journal.prepareCheckout(entry);
     } catch (error) {
       logLine(tag, 'prepareCheckout fallback: ', error);
+    }
+    if (!journalled) {
+      // no coins move without an entry on disk that the next start can finish
       await journal.commitCheckout(transactionId).catch(() => undefined);
       return this.show('failed', transactionId, beatCheckoutMessages.failed);
     }
 
+    let paid: boolean;
     try {
-      if (!(await this.applyLocalEffects(request, certificate, track))) {
+      paid = await payment.debit({ transactionId, beatId: request.beatId, coins: request.coinPrice });
+    } catch (error) {
+      logLine(tag, 'purchaseBeat fallback: ', error);
+      await this.undoUnknownDebit(transactionId);
+      return this.show('failed', transactionId, beatCheckoutMessages.failed);
+    }
+    if (!paid) {
+      // a drop that fails leaves a prepared entry, which the next start refunds: nothing was taken
+      await journal.commitCheckout(transactionId).catch(() => undefined);
+      return this.show('declined', transactionId, beatCheckoutMessages.declined);
+    }
+
+    try {
+      await journal.markDebited(entry);
+    } catch (error) {
+      // the entry stays prepared: the next start asks the payment side, which answers "taken"
+      logLine(tag, 'markDebited fallback: ', error);
+    }
+    try {
+      if (!(await this.applyLocalEffects(certificate, track, entry))) {
         return this.show('pending', transactionId, beatCheckoutMessages.pending);
       }
       await journal.commitCheckout(transactionId);
@@ -132,19 +147,32 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     return this.show('purchased', transactionId, '');
   }
 
-  /** True when the vault track and the certificate are both on disk. */
+  /**
+   * The debit's answer was lost, so the coins may be taken: give back whatever the id took (which
+   * also closes the id) and drop the entry. When that fails too, the next start settles it.
+   */
+  private async undoUnknownDebit(transactionId: string): Promise<void> {
+    try {
+      await this.collaborators.payment.refund(transactionId);
+      await this.collaborators.journal.commitCheckout(transactionId);
+    } catch (error) {
+      logLine(tag, 'refund fallback: ', error);
+    }
+  }
+
+  /** True when the vault track, the certificate and the sale are all on disk. */
   private async applyLocalEffects(
-    request: BeatPurchaseRequest,
     certificate: VovozivovLicenseCertificate,
     track: LibraryTrack,
+    entry: CheckoutWalEntry,
   ): Promise<boolean> {
-    const { certificates, catalog, library, boxStore } = this.collaborators;
+    const { certificates, journal, library, boxStore } = this.collaborators;
     const trackStored = await saveLicensedTrack(boxStore, track);
     library.upsertLicensedTrack(track);
     const certificateStored = await certificates.save(certificate);
-    await catalog.saveSalesCount(request.beatId, (catalog.loadSalesCount(request.beatId) ?? 0) + 1);
-    if (request.isExclusive) await catalog.markExclusiveSold(request.beatId, certificate.buyerCreatorId);
-    return trackStored && certificateStored;
+    // The journal counts the sale together with a per-transaction mark, so a replay never counts it again.
+    const saleRecorded = await journal.recordSale(entry);
+    return trackStored && certificateStored && saleRecorded;
   }
 
   private certificateFor(request: BeatPurchaseRequest, purchasedAt: Date): VovozivovLicenseCertificate {
@@ -190,7 +218,6 @@ export const beatCheckoutProvider = provider(
       journal: read(checkoutWriteAheadJournalProvider),
       payment: read(beatCoinPaymentProvider),
       certificates: read(licenseCertificateRepositoryProvider),
-      catalog: read(marketplaceCatalogCacheRepositoryProvider),
       library: read(libraryTracksProvider),
       boxStore: read(boxStoreProvider),
       buyerCreatorId: () => creatorId.peek(),
