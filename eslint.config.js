@@ -17,8 +17,21 @@ const domainForbiddenPackages = [
   'axios',
   'ws',
 ];
-/** Folders of ours a domain file may not reach, for the same reason. */
-const domainForbiddenFolders = ['src/core/state', 'src/core/storage', 'src/core/network', 'src/platform'];
+/** Folders of ours a domain file may not reach, for the same reason (core/widgets is React). */
+const domainForbiddenFolders = [
+  'src/core/state',
+  'src/core/storage',
+  'src/core/network',
+  'src/core/widgets',
+  'src/platform',
+];
+/** Browser globals a domain file may not touch; the platform seams stand in for them. */
+const domainForbiddenGlobals = ['window', 'navigator', 'document', 'localStorage', 'indexedDB'];
+/** What each lower layer may not import, from the layers above it. */
+const layersAbove = [
+  { layer: 'src/core', above: ['src/features', 'src/app', 'src/kit', 'src/synth'] },
+  { layer: 'src/shared', above: ['src/features', 'src/app'] },
+];
 const featureDoors = new Set(['', 'index', 'index.ts', 'index.tsx', 'index.js']);
 
 function toPosix(filePath) {
@@ -52,7 +65,8 @@ const layerBoundaries = {
         "Feature '{{from}}' may reach feature '{{to}}' only through its index.ts, not '{{specifier}}'.",
       domainImport: "A domain file imports no UI, state, storage, network or platform code: '{{specifier}}'.",
       platformImport: "Platform code imports nothing of ours but src/core/utils: '{{specifier}}'.",
-      featuresFromBelow: "{{layer}} never imports features: '{{specifier}}'.",
+      domainOwnSides: "A domain file imports nothing of its feature's presentation or data: '{{specifier}}'.",
+      importFromAbove: "{{layer}} never imports {{above}}: '{{specifier}}'.",
       coreUtilsImport: "src/core/utils imports nothing of ours outside itself: '{{specifier}}'.",
     },
   },
@@ -85,15 +99,22 @@ const layerBoundaries = {
       if (inDomain && domainForbiddenFolders.some((folder) => isWithin(target, folder))) {
         report('domainImport');
       }
+      if (
+        inDomain &&
+        targetFeature?.name === importerFeature.name &&
+        /^(presentation|data)(\/|$)/.test(targetFeature.rest)
+      ) {
+        report('domainOwnSides');
+      }
       if (isWithin(importer, 'src/core/utils')) {
         if (!isWithin(target, 'src/core/utils')) report('coreUtilsImport');
       } else if (isWithin(importer, 'src/platform')) {
         if (!isWithin(target, 'src/platform') && !isWithin(target, 'src/core/utils'))
           report('platformImport');
       }
-      if (targetFeature !== null) {
-        if (isWithin(importer, 'src/core')) report('featuresFromBelow', { layer: 'src/core' });
-        if (isWithin(importer, 'src/shared')) report('featuresFromBelow', { layer: 'src/shared' });
+      for (const { layer, above } of layersAbove) {
+        const reached = isWithin(importer, layer) && above.find((folder) => isWithin(target, folder));
+        if (reached) report('importFromAbove', { layer, above: reached });
       }
     }
 
@@ -137,6 +158,28 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'tavirelo/layer-boundaries': 'error',
+    },
+  },
+  {
+    // Domain code reaches the browser only through the platform seams; its tests may set up globals.
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...domainForbiddenGlobals.map((name) => ({
+          name,
+          message: 'A domain file touches no browser global; take what it needs as a parameter.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...domainForbiddenGlobals.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'A domain file touches no browser global; take what it needs as a parameter.',
+        })),
+      ],
     },
   },
   {

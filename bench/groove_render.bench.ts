@@ -3,7 +3,7 @@ import { MelodyWavSynthesizer } from '../src/synth/render/melody_wav_synthesizer
 import { SampledInstrumentBankRegistry } from '../src/synth/render/sampled_instrument_bank_registry';
 import { kCuratedHookGrooveTemplates } from '../src/synth/groove/curated_hook_groove_templates';
 import type { MultiTrackGrooveEntity } from '../src/synth/groove/multi_track_groove_entity';
-import { withExtraLeadNote } from '../src/synth/render/test_fixtures/groove_edits';
+import { withExtraLeadNote } from '../src/synth/testing/groove_edits';
 import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const sampleRate = 44100;

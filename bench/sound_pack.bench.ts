@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'fflate';
-import { buildToneSoundFont } from '../src/synth/sound_font/sf2_file_builder';
+import { buildToneSoundFont } from '../src/synth/testing/sf2_file_builder';
 import { Sf2Parser } from '../src/synth/sound_font/sf2_sound_font_parser';
 import {
   WorkerSoundFontBankParser,
@@ -13,7 +13,7 @@ import {
   inflateGzip,
   readTarSoundFonts,
 } from '../src/features/sketchpad/data/sound_packs/sound_pack_archive';
-import { buildTarArchive } from '../src/features/sketchpad/data/sound_packs/tar_archive_builder';
+import { buildTarArchive } from '../src/features/sketchpad/testing/tar_archive_builder';
 import { medianMilliseconds, printTable, type BenchModule } from './harness';
 
 const warmupRuns = 2;

@@ -12,7 +12,6 @@ export { MelodyPatternEntity } from './groove/melody_pattern_entity';
 export { kCuratedHookGrooveTemplates } from './groove/curated_hook_groove_templates';
 export { GrooveChannelRenderCache } from './render/groove_channel_render_cache';
 export { SampledInstrumentBankRegistry } from './render/sampled_instrument_bank_registry';
-export { withExtraLeadNote, withExtraNote } from './render/test_fixtures/groove_edits';
 export {
   type SketchpadRenderReply,
   answerSketchpadRenderRequest,
@@ -31,14 +30,12 @@ export {
   type SketchpadChannelWorker,
 } from './worker/sketchpad_groove_render_pool';
 export { Sf2SoundFontBank } from './render/sf2_sound_font_bank';
-export { buildToneSoundFont } from './sound_font/sf2_file_builder';
 export {
   WorkerSoundFontBankParser,
   type SoundFontBankParser,
   InlineSoundFontBankParser,
   type SoundFontParseWorker,
 } from './sound_font/sound_font_bank_parser';
-export { FakeParseWorker, type FakeParseWorkerMode } from './sound_font/sound_font_parse_test_support';
 export { SoundFontFormatError } from './sound_font/sound_font_format_error';
 export { Sf2Parser } from './sound_font/sf2_sound_font_parser';
 export { jsonField } from './groove/json_field';

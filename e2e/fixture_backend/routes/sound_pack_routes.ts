@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { buildToneSoundFont } from '../../../src/synth/sound_font/sf2_file_builder';
-import { buildTarArchive } from '../../../src/features/sketchpad/data/sound_packs/tar_archive_builder';
+import { buildToneSoundFont } from '../../../src/synth/testing/sf2_file_builder';
+import { buildTarArchive } from '../../../src/features/sketchpad/testing/tar_archive_builder';
 import type { FixtureBackend, FixtureModule } from '../fixture_backend';
 
 // The sound pack catalogue and the pack files. The packs are made here from tones synthesised in

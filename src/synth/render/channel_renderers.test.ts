@@ -15,7 +15,7 @@ import { synthesizeDrumRackVoice, synthesizeHatPercVoice } from './percussion_vo
 import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
-import { registryPlaying, tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
+import { registryPlaying, tinySoundFontBank } from '../testing/tiny_sound_font_bank';
 
 const note = (
   stepIndex: number,

@@ -1,6 +1,9 @@
-import type { GrooveChannelBuffers } from './melody_wav_synthesizer';
 import type { SketchpadChannelRoleName } from '../groove/sketchpad_channel_role';
-import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './groove_channel_renderer';
+import type {
+  GrooveChannelBuffers,
+  GrooveChannelPlanRequest,
+  GrooveChannelRendererTable,
+} from './groove_channel_renderer';
 import { firstDifferingSample } from './first_differing_sample';
 import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
@@ -81,7 +84,7 @@ export class GrooveChannelRenderCache {
    * rendered last time. The returned buffers belong to the cache: read them, never write them.
    */
   renderChannel(
-    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    request: GrooveChannelPlanRequest,
     renderers: GrooveChannelRendererTable,
   ): GrooveChannelBuffers {
     const cached = this.cachedChannel(request, renderers);
@@ -97,7 +100,7 @@ export class GrooveChannelRenderCache {
    * the same renderers and banks, else null (and a new renderer table drops every channel).
    */
   cachedChannel(
-    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
+    request: GrooveChannelPlanRequest,
     renderers: GrooveChannelRendererTable,
   ): GrooveChannelBuffers | null {
     if (this.renderers !== renderers) {
@@ -113,10 +116,7 @@ export class GrooveChannelRenderCache {
    * Keeps buffers rendered elsewhere (another worker) for the request, under the renderers of the
    * last `cachedChannel` call; the cache owns them from here on.
    */
-  remember(
-    request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>,
-    buffers: GrooveChannelBuffers,
-  ): GrooveChannelBuffers {
+  remember(request: GrooveChannelPlanRequest, buffers: GrooveChannelBuffers): GrooveChannelBuffers {
     const entry = {
       key: requestKey(request),
       banks: snapshotOf(request.bankRegistry),
@@ -276,7 +276,7 @@ export class GrooveChannelRenderCache {
   }
 }
 
-function requestKey(request: Omit<GrooveChannelRenderRequest, 'left' | 'right'>): string {
+function requestKey(request: GrooveChannelPlanRequest): string {
   const { channel, groove } = request;
   const channelJson = channel.toJson();
   delete channelJson.isMuted;

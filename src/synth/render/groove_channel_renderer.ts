@@ -7,12 +7,24 @@ import type { PercussionHitCache } from './percussion_hit_cache';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /**
+ * What a channel renderer reads of its channel: mix levels come as the request's gains, and
+ * mute and solo only decide whether it is rendered at all.
+ */
+export type GrooveChannelVoicing = Pick<SketchpadChannelTrack, 'role' | 'instrument' | 'beatKit' | 'steps'>;
+
+/** What a channel renderer reads of its groove: the key and scale rows resolve in, and the grid. */
+export type GrooveChannelGroove = Pick<
+  MultiTrackGrooveEntity,
+  'musicalKey' | 'scaleMode' | 'octaveShift' | 'barCount' | 'totalSteps'
+>;
+
+/**
  * What the master render hands one channel renderer. The buffers are the channel's own, zeroed
  * and exactly `totalSamples` long.
  */
 export interface GrooveChannelRenderRequest {
-  readonly channel: SketchpadChannelTrack;
-  readonly groove: MultiTrackGrooveEntity;
+  readonly channel: GrooveChannelVoicing;
+  readonly groove: GrooveChannelGroove;
   readonly left: Float64Array;
   readonly right: Float64Array;
   readonly totalSamples: number;
@@ -53,6 +65,21 @@ export interface GrooveChannelRenderRequest {
 }
 
 export type GrooveChannelSide = 'left' | 'right';
+
+/** A channel's request without its buffers: everything its render depends on. */
+export type GrooveChannelBufferlessRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+
+/** A channel's request as the plan makes it, with its whole channel and groove (the cache keys on them). */
+export interface GrooveChannelPlanRequest extends GrooveChannelBufferlessRequest {
+  readonly channel: SketchpadChannelTrack;
+  readonly groove: MultiTrackGrooveEntity;
+}
+
+/** One channel's own two buffers, the length of the groove. */
+export interface GrooveChannelBuffers {
+  readonly left: Float64Array;
+  readonly right: Float64Array;
+}
 
 /**
  * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other

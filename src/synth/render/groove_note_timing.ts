@@ -20,7 +20,7 @@ export function grooveStepSeconds(groove: MultiTrackGrooveEntity): number {
 }
 
 /** 2 or 4; any other bar count renders one bar. */
-export function grooveRenderBars(groove: MultiTrackGrooveEntity): number {
+export function grooveRenderBars(groove: Pick<MultiTrackGrooveEntity, 'barCount'>): number {
   return groove.barCount === 2 || groove.barCount === 4 ? groove.barCount : 1;
 }
 

@@ -1,11 +1,10 @@
 import { clampOr } from '../../core/utils/clamp';
 import type { MelodyStepNote } from '../groove/melody_step_note';
-import type { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
 import { resolveScaleMidiNote } from '../groove/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../groove/sketchpad_channel_role';
 import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { applyButterworthLowPassInPlace } from './butterworth_low_pass';
-import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
+import type { GrooveChannelGroove, GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import { applySoundboardReverbSide } from './soundboard_reverb';
 import type { SampledInstrumentBankRegistration } from './sampled_instrument_bank_registry';
@@ -13,18 +12,18 @@ import { grooveRenderBars } from './groove_note_timing';
 import { synthStepsPerBar } from './synth_constants';
 
 /** Steps of the lead and chords grid; melodic notes past it sound on its last step. */
-export function melodicGridSteps(groove: MultiTrackGrooveEntity): number {
+export function melodicGridSteps(groove: GrooveChannelGroove): number {
   return clampOr(synthStepsPerBar * grooveRenderBars(groove), 16, 64, 16);
 }
 
 /** The bass counts its grid from the groove's own step total (the same number for every groove). */
-export function bassGridSteps(groove: MultiTrackGrooveEntity): number {
+export function bassGridSteps(groove: GrooveChannelGroove): number {
   return clampOr(groove.totalSteps, 16, 64, 16);
 }
 
 /** A note's fixed MIDI note, else its row in the groove's key and scale; the bass ignores the octave shift. */
 export function resolveMelodicNotePitch(
-  groove: MultiTrackGrooveEntity,
+  groove: GrooveChannelGroove,
   instrument: SketchpadInstrument,
   role: SketchpadChannelRole,
   note: MelodyStepNote,
@@ -33,7 +32,7 @@ export function resolveMelodicNotePitch(
 }
 
 export function resolveRowPitch(
-  groove: MultiTrackGrooveEntity,
+  groove: GrooveChannelGroove,
   instrument: SketchpadInstrument,
   role: SketchpadChannelRole,
   row: number,

@@ -11,7 +11,7 @@ import type { GrooveChannelRenderRequest, GrooveChannelRendererTable } from './g
 import { MelodyWavSynthesizer, renderGrooveMasterBuffers } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { softClip } from './soft_clip';
-import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
+import { tinySoundFontBank } from '../testing/tiny_sound_font_bank';
 
 const note = (
   stepIndex: number,

@@ -2,16 +2,16 @@ import { clampOr } from '../../core/utils/clamp';
 import type { BeatKitGenre } from '../groove/beat_kit_genre';
 import type { MelodyStepNote } from '../groove/melody_step_note';
 import type { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
-import {
-  SketchpadChannelRole,
-  type SketchpadChannelRoleName,
-} from '../groove/sketchpad_channel_role';
+import { SketchpadChannelRole, type SketchpadChannelRoleName } from '../groove/sketchpad_channel_role';
 import type { SketchpadChannelTrack } from '../groove/sketchpad_channel_track';
 import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
 import type {
+  GrooveChannelBufferlessRequest,
+  GrooveChannelBuffers,
+  GrooveChannelPlanRequest,
   GrooveChannelRenderRequest,
   GrooveChannelRendererTable,
   GrooveChannelSide,
@@ -93,14 +93,9 @@ function collectKickOnsets(
 
 const noKickOnsets: readonly number[] = Object.freeze([]);
 
-export type GrooveChannelPlanRequest = Omit<GrooveChannelRenderRequest, 'left' | 'right'>;
+// declared beside the renderer's request, so the channel cache need not import this file
+export type { GrooveChannelBufferlessRequest, GrooveChannelBuffers, GrooveChannelPlanRequest };
 type ChannelRequest = GrooveChannelPlanRequest;
-
-/** One channel's own two buffers, the length of the groove. */
-export interface GrooveChannelBuffers {
-  readonly left: Float64Array;
-  readonly right: Float64Array;
-}
 
 /** Everything a render of the groove shares across its channels, and each channel's request. */
 export interface GrooveRenderPlan {
@@ -181,12 +176,22 @@ export function renderPlannedChannel(
   spares?: Partial<GrooveChannelBuffers>,
   onSideProgress?: GrooveChannelRenderRequest['onSideProgress'],
 ): GrooveChannelBuffers {
-  const request = plan.requests[index];
+  return renderChannelRequest(plan.renderers, plan.requests[index], side, spares, onSideProgress);
+}
+
+/** `renderPlannedChannel` for one channel's request, planned here or elsewhere (another worker). */
+export function renderChannelRequest(
+  renderers: GrooveChannelRendererTable,
+  request: GrooveChannelBufferlessRequest,
+  side?: GrooveChannelSide,
+  spares?: Partial<GrooveChannelBuffers>,
+  onSideProgress?: GrooveChannelRenderRequest['onSideProgress'],
+): GrooveChannelBuffers {
   // a side the renderer will not write needs no samples
-  const bySide = side !== undefined && renderableBySide(plan, index);
-  const left = silentBuffer(bySide && side === 'right' ? 0 : plan.totalSamples, spares?.left);
-  const right = silentBuffer(bySide && side === 'left' ? 0 : plan.totalSamples, spares?.right);
-  plan.renderers[request.channel.role.name]({
+  const bySide = side !== undefined && rendersBySide(renderers, request);
+  const left = silentBuffer(bySide && side === 'right' ? 0 : request.totalSamples, spares?.left);
+  const right = silentBuffer(bySide && side === 'left' ? 0 : request.totalSamples, spares?.right);
+  renderers[request.channel.role.name]({
     ...request,
     left,
     right,
@@ -202,10 +207,18 @@ export function renderPlannedChannel(
  * plays them (a sampled voice writes both sides at once).
  */
 export function renderableBySide(plan: GrooveRenderPlan, index: number): boolean {
-  const { channel, bankRegistry } = plan.requests[index];
+  return rendersBySide(plan.renderers, plan.requests[index]);
+}
+
+/** `renderableBySide` for one channel's request under `renderers`. */
+export function rendersBySide(
+  renderers: GrooveChannelRendererTable,
+  request: GrooveChannelBufferlessRequest,
+): boolean {
+  const { channel, bankRegistry } = request;
   const role = channel.role;
   return (
-    plan.renderers === builtInGrooveChannelRenderers &&
+    renderers === builtInGrooveChannelRenderers &&
     (role === SketchpadChannelRole.lead || role === SketchpadChannelRole.chords) &&
     bankRegistry.bankFor(channel.instrument) === null
   );

@@ -5,7 +5,7 @@ import { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import { MelodyWavSynthesizer } from './melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
-import { registryPlaying, tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
+import { registryPlaying, tinySoundFontBank } from '../testing/tiny_sound_font_bank';
 
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 const frames = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(40, true) / 2;

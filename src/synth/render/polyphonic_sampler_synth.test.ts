@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hermite4, PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
 import type { Sf2PresetZoneFields } from './sf2_sound_font_bank';
-import { tinySoundFontBank } from './test_fixtures/tiny_sound_font_bank';
+import { tinySoundFontBank } from '../testing/tiny_sound_font_bank';
 
 const period = 100;
 const periods = 40;

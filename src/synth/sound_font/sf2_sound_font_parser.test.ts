@@ -7,7 +7,7 @@ import {
   type Sf2BuildBag,
   type Sf2BuildSample,
   type Sf2Generator,
-} from './sf2_file_builder';
+} from '../testing/sf2_file_builder';
 import {
   Sf2Parser,
   readAscii,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildToneSoundFont } from './sf2_file_builder';
+import { buildToneSoundFont } from '../testing/sf2_file_builder';
 import { Sf2Parser, sf2ErrorHeader, sf2ErrorTooShort } from './sf2_sound_font_parser';
 import { WorkerSoundFontBankParser, type ParsedSoundFontBank } from './sound_font_bank_parser';
-import { FakeParseWorker, type FakeParseWorkerMode } from './sound_font_parse_test_support';
+import { FakeParseWorker, type FakeParseWorkerMode } from '../testing/sound_font_parse_test_support';
 import { SoundFontFormatError } from './sound_font_format_error';
 
 const tones = () => buildToneSoundFont({ bankName: 'Tones', presets: [0, 16], framesPerSample: 400 });

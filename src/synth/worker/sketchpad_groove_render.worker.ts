@@ -12,8 +12,8 @@ import {
 
 // The sketchpad's render worker: grooves in, WAVs out (their buffers moved, not copied). It
 // spreads a groove's channels over helpers that are copies of this same file, which answer
-// channel requests; its cache lives as long as the worker, so an edit re-renders only the
-// channel it changed.
+// channel requests (each the plan of one channel, made here); its cache lives as long as the
+// worker, so an edit re-renders only the channel it changed.
 interface RenderWorkerScope {
   onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
   postMessage(message: SketchpadRenderReply | SketchpadChannelMessage, transfer: Transferable[]): void;

@@ -1,35 +1,38 @@
 import { logLine } from '../../core/utils/log';
-import type { JsonMap } from '../../core/utils/json_safe';
 import { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
+import { builtInGrooveChannelRenderers } from '../render/built_in_groove_channel_renderers';
 import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
 import type { GrooveChannelRenderRequest, GrooveChannelSide } from '../render/groove_channel_renderer';
 import {
   encodePlannedChannels,
   planGrooveRender,
   renderableBySide,
+  renderChannelRequest,
   renderPlannedChannel,
+  rendersBySide,
   type GrooveChannelBuffers,
 } from '../render/melody_wav_synthesizer';
 import { pcm16WavWritableInPlace } from '../render/pcm16_wav_encoder';
 import type { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
 import { StreamedGrooveWav } from '../render/streamed_groove_wav';
+import {
+  channelRenderRequestOf,
+  sketchpadChannelPlanOf,
+  type SketchpadChannelPlan,
+} from './sketchpad_channel_plan';
 import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
 
 // The render worker spreads a groove's channels over a few helper workers of its own (copies of
-// itself), each channel synthesised on its own core; the channels' buffers come back moved, not
-// copied, and are summed here in the groove's channel order, so the WAV is byte for byte the one
-// a single thread makes. Channels an edit did not touch come from this side's channel cache.
+// itself), each channel synthesised on its own core from the plan this side made of it (a helper
+// never reads the groove); the channels' buffers come back moved, not copied, and are summed
+// here in the groove's channel order, so the WAV is byte for byte the one a single thread makes. Channels an edit did not touch come from this side's channel cache.
 // After an edit of one side-by-side channel the helpers also send each stretch of a side as it
 // comes out final, which is written into the WAV meanwhile; the rest is written at the end.
 
-/**
- * One channel of a groove: the channel at `channelIndex` among the groove's audible channels, or
- * one side of it.
- */
+/** One planned channel of a groove, or one side of it. */
 export interface SketchpadChannelRenderRequest {
   readonly id: number;
-  readonly groove: JsonMap;
-  readonly channelIndex: number;
+  readonly channel: SketchpadChannelPlan;
   readonly side?: GrooveChannelSide;
   /** Buffers of an earlier reply, moved back for this render to write into instead of new ones. */
   readonly spares?: Partial<GrooveChannelBuffers>;
@@ -98,7 +101,7 @@ export interface SketchpadChannelWorker {
 }
 
 export function isChannelRenderRequest(message: unknown): message is SketchpadChannelRenderRequest {
-  return typeof message === 'object' && message !== null && 'channelIndex' in message;
+  return typeof message === 'object' && message !== null && 'channel' in message;
 }
 
 function describeError(error: unknown): string {
@@ -131,27 +134,20 @@ export function answerChannelRenderRequest(
   sendChunk?: (chunk: SketchpadChannelChunk) => void,
 ): SketchpadChannelRenderReply {
   try {
-    const plan = planGrooveRender(MultiTrackGrooveEntity.fromJson(request.groove), {
-      bankRegistry,
-      channelCache: cache,
-    });
-    if (!(request.channelIndex >= 0 && request.channelIndex < plan.requests.length)) {
-      return { id: request.id, error: `RangeError: no audible channel ${request.channelIndex}` };
-    }
+    // the pool plans with the built-in voices, and no worker has banks installed
+    const renderers = builtInGrooveChannelRenderers;
+    const channel = channelRenderRequestOf(request.channel, bankRegistry, cache);
     const side = request.side === 'left' || request.side === 'right' ? request.side : undefined;
-    if (side !== undefined && !renderableBySide(plan, request.channelIndex)) {
+    if (side !== undefined && !rendersBySide(renderers, channel)) {
       return {
         id: request.id,
-        error: `RangeError: channel ${request.channelIndex} renders both sides together`,
+        error: `RangeError: the ${channel.channel.role.name} channel renders both sides together`,
       };
     }
     const spares = request.spares;
     const progress =
       request.stream === true && sendChunk !== undefined ? chunkSender(request.id, sendChunk) : undefined;
-    const { left, right } = keepSide(
-      renderPlannedChannel(plan, request.channelIndex, side, spares, progress),
-      side,
-    );
+    const { left, right } = keepSide(renderChannelRequest(renderers, channel, side, spares, progress), side);
     return { id: request.id, left, right };
   } catch (error) {
     return { id: request.id, error: describeError(error) };
@@ -194,8 +190,8 @@ class Helper {
   }
 
   render(
-    groove: JsonMap,
-    job: ChannelJob,
+    channel: SketchpadChannelPlan,
+    side: GrooveChannelSide | undefined,
     spares: Partial<GrooveChannelBuffers>,
     onChunk?: (chunk: SketchpadChannelChunk) => void,
   ): Promise<GrooveChannelBuffers> {
@@ -205,9 +201,8 @@ class Helper {
       this.worker.postMessage(
         {
           id,
-          groove,
-          channelIndex: job.index,
-          ...(job.side === undefined ? {} : { side: job.side }),
+          channel,
+          ...(side === undefined ? {} : { side }),
           spares,
           ...(onChunk === undefined ? {} : { stream: true }),
         },
@@ -323,7 +318,7 @@ export class SketchpadGrooveRenderPool {
           ? []
           : [
               helper
-                .render(request.groove, job, spares, onChunk)
+                .render(sketchpadChannelPlanOf(plan.requests[job.index]), job.side, spares, onChunk)
                 .catch((error: unknown) => {
                   logLine(tag, 'channel render fallback: ', error);
                   return renderPlannedChannel(plan, job.index, job.side);

@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, type FileStore } from '../../../../platform/files';
 import { SketchpadInstrument } from '../../../../synth';
 import { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
-import { buildToneSoundFont } from '../../../../synth';
+import { buildToneSoundFont } from '../../../../synth/testing/sf2_file_builder';
 import { WorkerSoundFontBankParser, type SoundFontBankParser } from '../../../../synth';
-import { FakeParseWorker, type FakeParseWorkerMode } from '../../../../synth';
+import { FakeParseWorker, type FakeParseWorkerMode } from '../../../../synth/testing/sound_font_parse_test_support';
 import { SoundFontFormatError } from '../../../../synth';
 import { SampledInstrumentBankRegistry } from '../../../../synth';
 import { RealSoundPackStorageService, sanitizeSoundPackId } from './real_sound_pack_storage_service';
 import { computeSha256Hex } from './sound_pack_archive';
-import { buildTarArchive } from './tar_archive_builder';
+import { buildTarArchive } from '../../testing/tar_archive_builder';
 
 const bank = buildToneSoundFont({ bankName: '808 Tones', presets: [0, 1], framesPerSample: 200 });
 const archive = gzipSync(buildTarArchive([{ name: 'pack/bank.sf2', data: bank }]));

@@ -1,6 +1,6 @@
 import { gzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { buildToneSoundFont } from '../../../../synth';
+import { buildToneSoundFont } from '../../../../synth/testing/sf2_file_builder';
 import { SoundFontFormatError } from '../../../../synth';
 import {
   archiveErrorGzipPrefix,
@@ -11,7 +11,7 @@ import {
   extractSf2Bytes,
   inflateGzip,
 } from './sound_pack_archive';
-import { buildTarArchive } from './tar_archive_builder';
+import { buildTarArchive } from '../../testing/tar_archive_builder';
 
 const limits = { maxInflatedBytes: 8 << 20 };
 const bankA = buildToneSoundFont({ bankName: 'A', presets: [0], framesPerSample: 100 });

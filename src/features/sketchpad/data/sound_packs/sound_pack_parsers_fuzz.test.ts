@@ -1,10 +1,10 @@
 import { gzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { buildToneSoundFont } from '../../../../synth';
+import { buildToneSoundFont } from '../../../../synth/testing/sf2_file_builder';
 import { Sf2Parser } from '../../../../synth';
 import { SoundFontFormatError } from '../../../../synth';
 import { extractSf2Bytes } from './sound_pack_archive';
-import { buildTarArchive } from './tar_archive_builder';
+import { buildTarArchive } from '../../testing/tar_archive_builder';
 
 /** mulberry32: a small seeded generator, so a failing case can be replayed from its seed. */
 function seededRandom(seed: number): () => number {

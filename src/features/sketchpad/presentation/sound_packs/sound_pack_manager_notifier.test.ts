@@ -8,7 +8,7 @@ import { MemoryBoxStore } from '../../../../platform/box_store';
 import { MemoryFileStore } from '../../../../platform/files';
 import { SketchpadInstrument } from '../../../../synth';
 import { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
-import { buildToneSoundFont } from '../../../../synth';
+import { buildToneSoundFont } from '../../../../synth/testing/sf2_file_builder';
 import { RealSoundPackStorageService } from '../../data/sound_packs/real_sound_pack_storage_service';
 import { computeSha256Hex } from '../../data/sound_packs/sound_pack_archive';
 import {
@@ -16,7 +16,7 @@ import {
   installedSoundPackPathsKey,
   soundPacksBoxName,
 } from '../../data/sound_packs/sound_packs_box';
-import { buildTarArchive } from '../../data/sound_packs/tar_archive_builder';
+import { buildTarArchive } from '../../testing/tar_archive_builder';
 import { SampledInstrumentBankRegistry } from '../../../../synth';
 import { SoundPackManagerNotifier } from './sound_pack_manager_notifier';
 import { downloadProgressFor, type SoundPackManagerState } from './sound_pack_manager_state';

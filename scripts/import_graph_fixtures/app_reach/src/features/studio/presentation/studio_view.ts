@@ -1,0 +1,3 @@
+import { composition } from '../../../app/composition';
+
+export const studioContainer = composition;

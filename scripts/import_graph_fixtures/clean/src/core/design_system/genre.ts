@@ -1,0 +1,3 @@
+import { log } from '../utils/log';
+
+export const genre = log('lofi');

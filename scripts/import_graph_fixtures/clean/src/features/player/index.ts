@@ -1,0 +1,1 @@
+export { playerTitle } from './presentation/player_view';

@@ -1,0 +1,1 @@
+export { studioTitle } from './data/studio_worker';

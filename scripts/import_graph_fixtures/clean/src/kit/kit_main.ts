@@ -1,0 +1,3 @@
+import { startApp } from '../app/startup';
+
+export const kitTitle = startApp();

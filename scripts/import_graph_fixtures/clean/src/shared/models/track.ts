@@ -1,0 +1,3 @@
+import { log } from '../../core/utils/log';
+
+export const trackTitle = log('track');

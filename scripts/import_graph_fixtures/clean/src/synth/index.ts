@@ -1,0 +1,1 @@
+export { renderGroove } from './render/render_groove';

@@ -1,0 +1,5 @@
+import { log } from '../../core/utils/log';
+
+export function renderGroove(): string {
+  return log('groove');
+}

@@ -1,0 +1,3 @@
+import { renderGroove } from '../render/render_groove';
+
+export const rendered = renderGroove();

@@ -1,0 +1,7 @@
+import { trackEvent } from '../telemetry/events';
+
+export interface Session {
+  readonly id: string;
+}
+
+export const signedIn = trackEvent('signed_in');

@@ -1,0 +1,3 @@
+export function renderGroove(): string {
+  return 'groove';
+}

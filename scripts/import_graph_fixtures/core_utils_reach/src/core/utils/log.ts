@@ -1,0 +1,5 @@
+import { appName } from '../constants/app_constants';
+
+export function log(line: string): string {
+  return `[${appName}] ${line}`;
+}

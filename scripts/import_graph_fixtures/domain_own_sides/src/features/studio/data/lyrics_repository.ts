@@ -1,0 +1,3 @@
+export interface LyricsRepository {
+  readonly name: string;
+}

@@ -1,0 +1,1 @@
+export { studioTitle, type StudioTake } from './presentation/studio_view';

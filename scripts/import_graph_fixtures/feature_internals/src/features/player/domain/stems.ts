@@ -1,0 +1,1 @@
+export const stemCount = 4;

@@ -1,0 +1,1 @@
+export { stemCount } from './domain/stems';

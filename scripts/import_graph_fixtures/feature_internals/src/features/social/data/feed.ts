@@ -1,0 +1,3 @@
+import { stemCount } from '../../player/domain/stems';
+
+export const feedSize = stemCount;

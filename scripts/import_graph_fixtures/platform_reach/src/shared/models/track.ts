@@ -1,0 +1,3 @@
+export interface Track {
+  readonly title: string;
+}

@@ -1,0 +1,3 @@
+import { playerTitle } from '../../features/player';
+
+export const trackTitle = playerTitle;

@@ -1,0 +1,3 @@
+import { renderGroove } from '../../../synth/render/render_groove';
+
+export const preview = renderGroove();

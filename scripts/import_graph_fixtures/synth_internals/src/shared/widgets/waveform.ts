@@ -1,0 +1,3 @@
+import type { Groove } from '../../synth/groove/groove';
+
+export const emptyGroove: Groove | null = null;

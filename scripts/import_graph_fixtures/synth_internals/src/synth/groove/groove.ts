@@ -1,0 +1,3 @@
+export interface Groove {
+  readonly bars: number;
+}

@@ -1,0 +1,2 @@
+export { renderGroove } from './render/render_groove';
+export type { Groove } from './groove/groove';
