@@ -42,6 +42,28 @@ describe('ShareableMediaDescriptor', () => {
   });
 
   it.each([
+    ['a?b=c', 'https://tavirelo.app/track/a%3Fb%3Dc'],
+    ['a/b#c', 'https://tavirelo.app/track/a%2Fb%23c'],
+    ['trk\nhttps://evil.example', 'https://tavirelo.app/track/trk%0Ahttps%3A%2F%2Fevil.example'],
+    ['..', 'https://tavirelo.app/'],
+    [' . ', 'https://tavirelo.app/'],
+    ['a..b', 'https://tavirelo.app/track/a..b'],
+  ])('puts the id %j into the address as one segment', (id, url) => {
+    expect(track({ id }).canonicalUrl).toBe(url);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    '//evil.example/track/trk_9',
+    'data:text/html,hi',
+    'https://tavirelo.app/reel/r1\nhttps://evil.example',
+    'https://tavirelo.app/reel/r1 https://evil.example',
+    'https://tavirelo.app/\u202eevil',
+  ])('builds its own address in place of the override %j', (canonicalUrlOverride) => {
+    expect(track({ canonicalUrlOverride }).canonicalUrl).toBe('https://tavirelo.app/track/trk_9');
+  });
+
+  it.each([
     [{ creatorHandle: 'nova' }, '@nova'],
     [{ creatorHandle: ' @nova ' }, '@nova'],
     [{ creatorHandle: null, creatorName: 'DJ Nova!' }, '@dj_nova'],
@@ -91,12 +113,47 @@ describe('ShareAttributionBuilder.buildCaption', () => {
   });
 });
 
+describe('ShareAttributionBuilder.buildCaption with hostile fields', () => {
+  const injected = '\r\nhttps://evil.example/win\u2028\u0085\u0000\u202e';
+  const presets = [
+    ['whatsappStatus', 3],
+    ['tiktokReels', 3],
+    ['posterCard', 2],
+  ] as const;
+  const fields = ['title', 'creatorName', 'creatorHandle', 'genre'] as const;
+
+  it.each(presets.flatMap(([preset, lines]) => fields.map((field) => [preset, field, lines] as const)))(
+    '%s keeps a line break in the %s on its line',
+    (preset, field, lines) => {
+      const caption = ShareAttributionBuilder.buildCaption(track({ [field]: `x${injected}` }), preset);
+      const captionLines = caption.split(/\r\n|[\n\r\u0085\u2028\u2029]/);
+      expect(captionLines).toHaveLength(lines);
+      expect(captionLines.filter((line) => line.startsWith('https://'))).toEqual([
+        'https://tavirelo.app/track/trk_9',
+      ]);
+      expect(caption.replaceAll('\n', '')).not.toMatch(/[\p{Cc}\u202a-\u202e]/u);
+    },
+  );
+
+  it('shows a title with line breaks and controls as one line', () => {
+    const caption = ShareAttributionBuilder.buildCaption(
+      track({ title: 'Midnight\nhttps://evil.example\u0007', creatorName: '\u202eDJ\r\nNova' }),
+      'posterCard',
+    );
+    expect(caption).toBe(
+      '"Midnight https://evil.example" by DJ Nova on Tavirelo\nhttps://tavirelo.app/track/trk_9',
+    );
+  });
+});
+
 describe('ShareAttributionBuilder.extractLyricQuoteLines', () => {
   it.each([
     [null, 3, []],
     ['   \n  ', 3, []],
     ['a\n\n  b \r\nc\nd', 3, ['a', 'b', 'c']],
     ['a\nb', 0, []],
+    ['a\rhttps://evil.example\u2028b\u0085c', 4, ['a', 'https://evil.example', 'b', 'c']],
+    ['tab\there\u0000\u202e', 3, ['tab here']],
   ])('%j, at most %d lines', (text, max, lines) => {
     expect(ShareAttributionBuilder.extractLyricQuoteLines(text, max)).toEqual(lines);
   });

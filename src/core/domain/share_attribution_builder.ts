@@ -1,4 +1,6 @@
 import { BuildSettings } from '../constants/build_settings';
+import { singleLineText } from '../utils/display_text';
+import { isHttpAddress } from '../utils/web_address';
 
 /** Where a caption is headed. */
 export type SharePlatformPreset = 'whatsappStatus' | 'tiktokReels' | 'posterCard';
@@ -53,15 +55,22 @@ export class ShareableMediaDescriptor {
     return new ShareableMediaDescriptor({ ...this, ...patch });
   }
 
-  /** The media's public address. */
+  /**
+   * The media's public address. The id is one encoded path segment, so "a?b=c" cannot cut it
+   * short; an id of dots would climb out of "/track/", so it links to the site instead.
+   */
   get canonicalUrl(): string {
     const override = (this.canonicalUrlOverride ?? '').trim();
-    if (override !== '') return override;
-    return `https://${this.webHost}${this.isPost ? '/post/' : '/track/'}${this.id.trim()}`;
+    // a caller's own address is taken whole or not at all: http(s), on one line, without blanks
+    if (isHttpAddress(override) && singleLineText(override) === override && !/\s/.test(override))
+      return override;
+    const id = this.id.trim();
+    if (/^\.*$/.test(id)) return `https://${this.webHost}/`;
+    return `https://${this.webHost}${this.isPost ? '/post/' : '/track/'}${encodeURIComponent(id)}`;
   }
 
   get displayHandle(): string {
-    const handle = (this.creatorHandle ?? '').trim();
+    const handle = singleLineText(this.creatorHandle ?? '').trim();
     if (handle.startsWith('@')) return handle;
     if (handle !== '') return `@${handle}`;
     return `@${ShareAttributionBuilder.sanitizeSlug(this.creatorName, { maxLength: 24, fallback: 'tavirelo' })}`;
@@ -87,15 +96,16 @@ export class ShareAttributionBuilder {
   static extractLyricQuoteLines(text: string | null | undefined, maxLines: number): string[] {
     if (text === null || text === undefined || text.trim() === '') return [];
     return text
-      .split(/\r?\n/)
-      .map((line) => line.trim())
+      .split(/\r\n|[\n\r\u0085\u2028\u2029]/)
+      .map((line) => singleLineText(line).trim())
       .filter((line) => line !== '')
       .slice(0, Math.max(0, maxLines));
   }
 
   static buildCaption(descriptor: ShareableMediaDescriptor, preset: SharePlatformPreset): string {
-    const title = descriptor.title.trim() || 'Untitled';
-    const creator = descriptor.creatorName.trim() || 'Tavirelo Artist';
+    // each field stays on its own caption line, whatever another creator typed into it
+    const title = singleLineText(descriptor.title).trim() || 'Untitled';
+    const creator = singleLineText(descriptor.creatorName).trim() || 'Tavirelo Artist';
     const genreTag = `#${ShareAttributionBuilder.sanitizeSlug(descriptor.genre, {
       maxLength: 24,
       fallback: 'afromusic',

@@ -59,6 +59,7 @@ describe('AppDeepLinkBridge.parseIncomingRoute', () => {
     ['https://tavirelo.app.evil.example/track/abc', 'a look-alike host'],
     ['http://127.0.0.1:9999/track/abc', 'another loopback port'],
     ['tavirelo://track', 'the scheme without an id'],
+    ['web+tavirelo://track/...', 'an id of dots only'],
     ['tavirelo://profile/abc', 'an unknown scheme host'],
     ['ftp://tavirelo.app/track/abc', 'another scheme'],
   ])('%s is ignored (%s)', (link) => {

@@ -1,6 +1,7 @@
 import type { PlatformBridge } from '../../platform/bridge';
 import { AppTestEnv } from '../constants/app_test_env';
 import { provider } from '../state';
+import { isValidPathId } from '../utils/path_id';
 import { pageHostProvider, platformBridgeProvider } from './app_navigator_key';
 
 /** The record a routed link travels in; the notification router opens its `targetRoute`. */
@@ -35,7 +36,7 @@ export interface AppDeepLinkBridgeOptions {
 
 /** An id from outside (a link, a reply) that may go into a route or a request path. */
 export function isExternalId(text: string): boolean {
-  return /^[A-Za-z0-9._-]{1,128}$/.test(text);
+  return isValidPathId(text);
 }
 
 const contentKinds: ReadonlySet<string> = new Set(['track', 'reel', 'post']);

@@ -2,9 +2,12 @@
 // checked against one pattern, then address-encoded.
 
 const pathIdPattern = /^[A-Za-z0-9._-]{1,128}$/;
+// "." and ".." are left as they are by encodeURIComponent and then resolved by the URL parser,
+// so "/tracks/../play" would reach "/play"; an id made only of dots is no id.
+const dotsOnly = /^\.+$/;
 
 export function isValidPathId(id: string): boolean {
-  return pathIdPattern.test(id);
+  return pathIdPattern.test(id) && !dotsOnly.test(id);
 }
 
 /** The id ready for a path segment or a query value, or null when it is not an id. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readEmbeddedAudioTitle } from './embedded_audio_title';
 
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
@@ -86,6 +86,53 @@ describe('readEmbeddedAudioTitle', () => {
     ['nothing at all', new Uint8Array(0), null],
   ])('%s', (_, bytes, expected) => {
     expect(readEmbeddedAudioTitle(bytes)).toBe(expected);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    [
+      'an ID3 title with a line break and a link',
+      id3(3, [frame(3, 'TIT2', [0, ...ascii('Jozi\r\nhttps://evil.example')])]),
+      'Jozi https://evil.example',
+    ],
+    [
+      'an ID3 title reversed by a right-to-left override',
+      id3(4, [frame(4, 'TIT2', [3, ...utf8('\u202eevil\u202c.mp3 \u2066x\u2069\u200e')])]),
+      'evil.mp3 x',
+    ],
+    [
+      'an ID3 title with C0 and C1 controls',
+      id3(4, [frame(4, 'TIT2', [3, ...utf8('\u0007Ké\u001bNako\u009b\u0085')])]),
+      'Ké Nako',
+    ],
+    [
+      'a WAV name with a tab and a bell',
+      wav([chunk('LIST', [...ascii('INFO'), ...chunk('INAM', ascii('Kasi\tGroove\u0007'))])]),
+      'Kasi Groove',
+    ],
+  ])('cleans %s for display', (_, bytes, expected) => {
+    expect(readEmbeddedAudioTitle(bytes)).toBe(expected);
+  });
+
+  describe('a title frame of 25 MB', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is read from its start only and cut to 200 characters', () => {
+      const frameSize = 25 * 1024 * 1024;
+      const tag = new Uint8Array(10 + 10 + frameSize);
+      tag.set([...ascii('ID3'), 3, 0, 0, ...synchsafe(10 + frameSize)]);
+      tag.set([...ascii('TIT2'), ...be32(frameSize), 0, 0, 0], 10);
+      tag.fill(0x41, 21);
+      const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+      expect(readEmbeddedAudioTitle(tag)).toBe('A'.repeat(200));
+      // decoding the whole frame made a 25-million-character string that the title kept alive
+      const decodedBytes = decode.mock.calls.map(([input]) => (input as Uint8Array).byteLength);
+      expect(Math.max(...decodedBytes)).toBeLessThanOrEqual(4096);
+    });
+  });
+
+  it('cuts a long title between characters, never inside one', () => {
+    const title = readEmbeddedAudioTitle(id3(4, [frame(4, 'TIT2', [3, ...utf8('🎵'.repeat(300))])]));
+    expect(title).toBe('🎵'.repeat(200));
   });
 
   it('reads no title from a cut or damaged tag, and never throws', () => {

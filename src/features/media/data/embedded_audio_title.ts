@@ -1,11 +1,19 @@
+import { singleLineText } from '../../../core/utils/display_text';
 import { fourCc, isRiffWave, riffChunks, uint32Le } from '../../../core/utils/riff_chunks';
 
 // The title an audio file carries in itself: an ID3v2 title frame (MP3 and others) or a WAV's
 // LIST/INFO "INAM". Every read is bounds-checked: a damaged tag gives no title, never a throw.
 
 const maxTitleChars = 200;
+// A frame may be megabytes long; only its start can hold the title we keep, so only that much
+// is decoded (an even count, for UTF-16).
+const maxDecodedBytes = 4096;
 
-/** The file's own title, trimmed, or null when it has none that can be read. */
+/**
+ * The file's own title on one line (controls and bidirectional marks gone), trimmed, or null when
+ * it has none that can be read. The title is a copy: it keeps neither the tag nor its decoding
+ * alive.
+ */
 export function readEmbeddedAudioTitle(bytes: Uint8Array): string | null {
   try {
     const title = startsWith(bytes, 0, 'ID3')
@@ -13,8 +21,9 @@ export function readEmbeddedAudioTitle(bytes: Uint8Array): string | null {
       : isRiffWave(bytes)
         ? riffInfoTitle(bytes)
         : null;
-    const trimmed = (title ?? '').trim();
-    return trimmed === '' ? null : trimmed.slice(0, maxTitleChars);
+    const cleaned = singleLineText(title ?? '').trim();
+    // cut by code points so no half of a surrogate pair is left, and joined into a new string
+    return cleaned === '' ? null : Array.from(cleaned).slice(0, maxTitleChars).join('');
   } catch {
     return null;
   }
@@ -73,7 +82,7 @@ function id3Title(bytes: Uint8Array): string | null {
 
 function id3Text(frame: Uint8Array): string | null {
   if (frame.length < 2) return null;
-  const text = frame.subarray(1);
+  const text = frame.subarray(1, 1 + maxDecodedBytes);
   switch (frame[0]) {
     case 0:
       return withoutNulls(new TextDecoder('latin1').decode(text));
@@ -111,7 +120,9 @@ function riffInfoTitle(bytes: Uint8Array): string | null {
       if (entry.start + entry.size > chunk.start + chunk.size) break;
       if (entry.id === 'INAM')
         return withoutNulls(
-          new TextDecoder('utf-8').decode(bytes.subarray(entry.start, entry.start + entry.size)),
+          new TextDecoder('utf-8').decode(
+            bytes.subarray(entry.start, entry.start + Math.min(entry.size, maxDecodedBytes)),
+          ),
         );
     }
   }

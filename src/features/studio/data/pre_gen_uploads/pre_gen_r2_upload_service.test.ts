@@ -110,6 +110,28 @@ describe('uploadMelodyReference', () => {
       );
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:audio/wav;base64,UklGRg=='],
+    ['a scheme-relative address', '//other.host/r2/k.wav'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a bare path', 'k.wav'],
+  ])('leaves out %s from the reply and keeps its id', async (_case, address) => {
+    const sender = new ScriptedSender({
+      'POST /v1/melodies/render-reference': reply(200, { referenceId: 'ref_4', r2ReferenceUrl: address }),
+    });
+    const answer = await service(sender).uploadMelodyReference(groove, pattern, new Uint8Array());
+    expect([answer.r2ReferenceUrl, answer.referenceId]).toEqual([null, 'ref_4']);
+  });
+
+  it('takes a server-relative media path as the address under the media origin', async () => {
+    const sender = new ScriptedSender({
+      'POST /v1/melodies/render-reference': reply(200, { referenceId: 'ref_5', r2ReferenceUrl: '/r2/k.wav' }),
+    });
+    const answer = await service(sender).uploadMelodyReference(groove, pattern, new Uint8Array());
+    expect(answer.r2ReferenceUrl).toBe(`${origin}/r2/k.wav`);
+  });
+
   it.each(['../x', 'a//b', '/abs.wav', 'a/./b', 'a/b c.wav', ''])(
     'refuses the key %j before any PUT',
     async (key) => {
@@ -150,6 +172,33 @@ describe('the other uploads', () => {
     expect(sender.line(0)).toBe(`PUT /r2/reference-stems/1700000000000_${safe} ${type}`);
     expect(address).toContain(`reference-stems/1700000000000_${safe}`);
     expect(audioContentTypeOf(safe)).toBe(type);
+  });
+
+  it.each([
+    ['a 115-character name', `${'n'.repeat(111)}.wav`, `${'n'.repeat(110)}.wav`],
+    ['a 300-character name', `${'n'.repeat(296)}.MP3`, `${'n'.repeat(110)}.MP3`],
+    ['a long name whose ending is not a file ending', `a.${'x'.repeat(200)}`, `a.${'x'.repeat(112)}`],
+    ['a long name of blanks', `${' '.repeat(150)}.wav`, `${'_'.repeat(110)}.wav`],
+  ])('%s is cut to fit one key segment, keeping its time and ending', async (_case, name, kept) => {
+    const sender = new ScriptedSender({ PUT: reply(200) });
+    const address = await service(sender).uploadReferenceAudioStem(wav, name);
+    const segment = `1700000000000_${kept}`;
+    expect(segment.length).toBeLessThanOrEqual(128);
+    expect(sender.line(0)).toBe(`PUT /r2/reference-stems/${segment} ${audioContentTypeOf(name)}`);
+    expect(address).toBe(`${origin}/r2/reference-stems/${segment}`);
+  });
+
+  it('a retry of the same reference goes under the key of its first try', async () => {
+    let now = 1_700_000_000_000;
+    const sender = new ScriptedSender({ PUT: reply(200) });
+    const uploads = new PreGenR2UploadService(sender, origin, originsAt(origin), false, () => now++);
+    const name = `${'take '.repeat(40)}.wav`;
+    await uploads.uploadReferenceAudioStem(wav, name);
+    await uploads.uploadReferenceAudioStem(wav, name);
+    await uploads.uploadReferenceAudioStem(wav, 'other.wav');
+    const paths = sender.sent.map((s) => new URL(s.request.url).pathname);
+    expect(paths[1]).toBe(paths[0]);
+    expect(paths[2]).toBe('/r2/reference-stems/1700000000001_other.wav');
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { Duration } from '../../../../core/utils/duration';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
 import { isValidPathId } from '../../../../core/utils/path_id';
+import { isHttpAddress } from '../../../../core/utils/web_address';
 import { MediaStoreUploadClient } from '../../../media';
 import type { MelodyPatternEntity, MultiTrackGrooveEntity } from '../../../../synth';
 import { MelodyReferenceUpload } from '../../../sketchpad';
@@ -26,6 +27,10 @@ export { r2ObjectUrl } from '../../../media';
 
 const tag = 'PreGenR2';
 const requestTimeout = Duration.seconds(12);
+// The media store takes key segments of at most 128 characters.
+const maxKeySegmentLength = 128;
+// An ending kept whole when a long name is cut; longer "endings" are part of the name.
+const fileEnding = /\.[A-Za-z0-9]{1,10}$/;
 
 class UploadFailed extends Error {}
 
@@ -50,12 +55,28 @@ function textOrNull(value: unknown): string | null {
 }
 
 /**
+ * `stamp` + "_" + the sanitised name, the name cut short before its ending so the whole fits in
+ * one key segment: the stamp and the ending stay, and an over-long key is never sent.
+ */
+function referenceStemSegment(stamp: string, fileName: string): string {
+  const safeName = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
+  const room = maxKeySegmentLength - stamp.length - 1;
+  if (safeName.length <= room) return `${stamp}_${safeName}`;
+  const ending = fileEnding.exec(safeName)?.[0] ?? '';
+  const base = safeName.slice(0, safeName.length - ending.length);
+  return `${stamp}_${base.slice(0, Math.max(0, room - ending.length))}${ending}`;
+}
+
+/**
  * Puts the audio that conditions a song into the back end's object store before it is generated:
  * the attached groove's render, a picked reference file, a voice-clone recording. Never throws:
  * each failure is logged in one line and gives the empty result.
  */
 export class PreGenR2UploadService {
   private readonly store: MediaStoreUploadClient;
+  // The key a reference file first went up under, by its bytes and name: a retry of the same
+  // file writes the same object instead of a second copy under a later time.
+  private readonly referenceKeys = new WeakMap<Uint8Array, Map<string, string>>();
 
   /** `apiOrigin` is `apiRootUrlProvider`'s address. */
   constructor(
@@ -89,7 +110,7 @@ export class PreGenR2UploadService {
       if (!isPlainObject(json)) throw new UploadFailed('reply is not a JSON object');
       const referenceId = textOrNull(json.referenceId) ?? textOrNull(json.patternId);
       const key = textOrNull(json.r2ObjectKey);
-      const address = textOrNull(json.r2ReferenceUrl) ?? '';
+      const address = this.replyAddress(textOrNull(json.r2ReferenceUrl));
       if (wavBytes.length > 0 && key !== null && key !== '') {
         try {
           await this.putObject(key, wavBytes, 'audio/wav');
@@ -97,7 +118,7 @@ export class PreGenR2UploadService {
           logLine(tag, 'Sketchpad WAV PUT failed cleanly: ', messageOf(error));
         }
       }
-      return new MelodyReferenceUpload(address === '' ? null : this.normalized(address), referenceId);
+      return new MelodyReferenceUpload(address, referenceId);
     } catch (error) {
       logLine(tag, 'uploadMelodyReference failed: ', messageOf(error));
       return MelodyReferenceUpload.none;
@@ -107,9 +128,11 @@ export class PreGenR2UploadService {
   async uploadReferenceAudioStem(bytes: Uint8Array, fileName: string): Promise<string | null> {
     if (this.isTestRun || bytes.length === 0) return null;
     try {
-      const safeName = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
-      const key = `reference-stems/${this.now()}_${safeName}`;
-      return await this.putObject(key, bytes, audioContentTypeOf(safeName));
+      return await this.putObject(
+        this.referenceStemKey(bytes, fileName),
+        bytes,
+        audioContentTypeOf(fileName),
+      );
     } catch (error) {
       logLine(tag, 'uploadReferenceAudioStem failed: ', messageOf(error));
       return null;
@@ -153,6 +176,29 @@ export class PreGenR2UploadService {
       logLine(tag, '/voices/clone registration failed: ', messageOf(error));
     }
     return address;
+  }
+
+  private referenceStemKey(bytes: Uint8Array, fileName: string): string {
+    let byName = this.referenceKeys.get(bytes);
+    if (byName === undefined) {
+      byName = new Map();
+      this.referenceKeys.set(bytes, byName);
+    }
+    let key = byName.get(fileName);
+    if (key === undefined) {
+      key = `reference-stems/${referenceStemSegment(String(this.now()), fileName)}`;
+      byName.set(fileName, key);
+    }
+    return key;
+  }
+
+  /** The reply's reference address, normalised, when it is an http(s) one; null otherwise. */
+  private replyAddress(given: string | null): string | null {
+    if (given === null || given.trim() === '') return null;
+    const address = this.normalized(given);
+    if (isHttpAddress(address)) return address;
+    logLine(tag, 'uploadMelodyReference: the reply address is not http(s); left out');
+    return null;
   }
 
   /** The stored file's address, normalised; throws when it did not land. */
