@@ -10,6 +10,7 @@ import type { ApiRequest } from '../../../core/network/vovozivov_api_client';
 import { provider } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
 import { isPlainObject, JsonSafe } from '../../../core/utils/json_safe';
+import { isHttpAddress } from '../../../core/utils/web_address';
 
 /** The part of the API client an upload uses: session headers on the API origin, one renewal. */
 export interface MediaUploadSender {
@@ -78,7 +79,7 @@ export class MediaStoreUploadClient {
       isPlainObject(json) ? JsonSafe.asString(json.url) : '',
     );
     // an address from the reply is taken only as http(s); the key's own address stands otherwise
-    return /^https?:\/\//i.test(given) ? given : AppConstants.normalizeCloudMediaUrl(this.origins, url);
+    return isHttpAddress(given) ? given : AppConstants.normalizeCloudMediaUrl(this.origins, url);
   }
 }
 

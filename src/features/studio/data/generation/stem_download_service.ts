@@ -5,6 +5,7 @@ import { fileStoreProvider } from '../../../../core/services/share_platform_prov
 import { joinFilePath, type FileStore } from '../../../../platform/files';
 import { StemDownloadProgress, fileNameForUrl } from '../../domain/generation/stem_download_progress';
 import { lazyStream, type EventStream, type StreamSink } from './event_stream';
+import { isHttpAddress } from '../../../../core/utils/web_address';
 
 export interface IStemDownloadService {
   downloadMaster(url: string): EventStream<StemDownloadProgress>;
@@ -67,7 +68,7 @@ export class StemDownloadService implements IStemDownloadService {
     let destination: string | null = null;
     let written = false;
     try {
-      if (!/^https?:\/\//i.test(url)) throw new Error('not an http(s) address');
+      if (!isHttpAddress(url)) throw new Error('not an http(s) address');
       destination = this.destinationFor(await this.resolveDownloadDirectory(), url);
       const response = await this.exchange(url, handle.signal);
       const body = response.body;
