@@ -1,6 +1,6 @@
 // The kinetic reel studio and reel media. Only what the song studio and the stem mixer need exists
-// so far: the song description record, the lenient stem-name reader, the media manifest and the
-// per-moment stem levels.
+// so far: the media manifest and the per-moment stem levels (the song description record and the
+// stem-name reader live in shared/models).
 
 export { MasterMediaObject } from './domain/master_media_object';
 export { masterMediaObjectProvider } from './presentation/master_media_object_notifier';
