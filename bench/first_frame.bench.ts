@@ -1,7 +1,8 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from 'playwright';
 import { build, type PreviewServer } from 'vite';
@@ -124,6 +125,59 @@ async function buildPages(outDir: string): Promise<void> {
   });
 }
 
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+/** The JavaScript files a chunk loads with it: the chunk and every chunk it imports statically. */
+function staticFiles(
+  manifest: Record<string, ManifestChunk>,
+  key: string,
+  seen = new Set<string>(),
+): Set<string> {
+  if (seen.has(key) || manifest[key] === undefined) return seen;
+  seen.add(key);
+  for (const next of manifest[key].imports ?? []) staticFiles(manifest, next, seen);
+  return seen;
+}
+
+/** Gzip sizes (level 9, as a static host would serve them) of what loads before and with the shell. */
+function printStartupChunks(appDir: string): void {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const kib = (keys: Iterable<string>) =>
+    [...keys].reduce(
+      (sum, key) => sum + gzipSync(readFileSync(join(appDir, manifest[key].file)), { level: 9 }).length,
+      0,
+    ) / 1024;
+  const entry = staticFiles(manifest, 'index.html');
+  const shell = staticFiles(manifest, 'src/app/app_start.tsx');
+  const afterFirstFrame = [...shell].filter((key) => !entry.has(key));
+  const all = Object.keys(manifest).filter((key) => manifest[key].file.endsWith('.js'));
+  printTable(
+    'Start-up chunks of the production build, JavaScript gzip -9 (the worker files excluded from "all")',
+    ['Loaded', 'Chunks', 'Gzip', 'Aim'],
+    [
+      [
+        'Before the first frame (the entry and its imports)',
+        String(entry.size),
+        `${kib(entry).toFixed(1)} KiB`,
+        '<= 150 KiB',
+      ],
+      [
+        'After it, for the shell (start-up and its imports)',
+        String(afterFirstFrame.length),
+        `${kib(afterFirstFrame).toFixed(1)} KiB`,
+        '-',
+      ],
+      ["All the app's chunks", String(all.length), `${kib(all).toFixed(1)} KiB`, '-'],
+    ],
+  );
+}
+
 export const firstFrameBench: BenchModule = {
   name: 'first_frame',
   async run() {
@@ -137,6 +191,7 @@ export const firstFrameBench: BenchModule = {
     let browser: Browser | undefined;
     try {
       await buildPages(outDir);
+      printStartupChunks(join(outDir, 'app'));
       const appServed = await serveBuild(join(outDir, 'app'));
       app = appServed.server;
       const bareServed = await serveBuild(join(outDir, 'bare'));
