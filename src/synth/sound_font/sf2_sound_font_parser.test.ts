@@ -122,6 +122,44 @@ describe('Sf2Parser.parseFromBytes', () => {
     },
   );
 
+  it('narrows an instrument shared by several preset bags by the ranges of each bag', () => {
+    const bytes = buildSf2File({
+      samples: [sample()],
+      instruments: [
+        {
+          name: 'i',
+          bags: [
+            { generators: [[sf2Gen.keyRange, sf2Range(40, 100)]] },
+            playing([sf2Gen.keyRange, sf2Range(0, 63)]),
+            playing([sf2Gen.keyRange, sf2Range(64, 127)], [sf2Gen.velocityRange, sf2Range(20, 127)]),
+          ],
+        },
+      ],
+      presets: [1, 2].map((preset) => ({
+        name: 'p',
+        preset,
+        bags: [
+          {
+            generators: [
+              [sf2Gen.keyRange, preset === 1 ? sf2Range(0, 59) : sf2Range(60, 127)],
+              [sf2Gen.velocityRange, preset === 1 ? sf2Range(0, 127) : sf2Range(0, 90)],
+              [sf2Gen.instrument, 0],
+            ],
+          },
+        ],
+      })),
+    });
+    const zones = Sf2Parser.parseFromBytes(bytes, 'pack_x').zones;
+    expect(
+      zones.map((zone) => [zone.preset, zone.keyLow, zone.keyHigh, zone.velocityLow, zone.velocityHigh]),
+    ).toEqual([
+      [1, 40, 59, 0, 127],
+      [1, 64, 64, 20, 127],
+      [2, 60, 63, 0, 90],
+      [2, 64, 100, 20, 90],
+    ]);
+  });
+
   it('applies a preset global zone to bags that name no range of their own', () => {
     const bank = bankWith({
       presetBags: [

@@ -4,6 +4,12 @@ import { SoundFontFormatError } from './sound_font_format_error';
 // Reads the subset of SoundFont 2 the sampler plays. Every read goes through the table bounds
 // worked out from the chunk walk, so a damaged file ends in one of the format errors below or in
 // fewer zones, never in a read past the buffer.
+//
+// The work grows with the file's size, not its square. An instrument is read once however many
+// preset bags name it (its zones are kept and narrowed per bag), so sharing costs only the zones
+// it adds, and those stop at `sf2MaxZones`. A valid file then visits each bag and generator record
+// at most once. The walk may visit them twice over in all, so a damaged index or two still reads
+// as before; a file whose ranges point back over each other further than that is refused.
 
 export const sf2ErrorTooShort = 'Invalid SF2: buffer shorter than 36 bytes';
 export const sf2ErrorHeader = 'Invalid SF2: expected RIFF sfbk header';
@@ -11,9 +17,16 @@ export const sf2ErrorNoSamples = 'Invalid SF2: missing sdta smpl PCM chunk';
 export const sf2ErrorTables = 'Invalid SF2: incomplete pdta metadata tables';
 export const sf2ErrorNoZones = 'Invalid SF2: zero mapped instrument zones';
 
-/** Caps that keep a crafted file (bag ranges pointing at each other) from growing without end. */
+/** Zones past this are left out: sharing instruments lets a small file name more zones than it holds. */
 export const sf2MaxZones = 1 << 16;
-const maxGeneratorReads = 1 << 24;
+/** Bag and generator visits allowed per record of the four bag and generator tables. */
+const visitsPerRecord = 2;
+
+/** Counts what one parse read, for tests that bound the parser's work by the file's size. */
+export interface Sf2ParseMeter {
+  /** Bag and generator records visited, each visit counted, whether the parse succeeded or not. */
+  visits: number;
+}
 
 interface Chunk {
   readonly offset: number;
@@ -46,6 +59,19 @@ interface ZoneValues {
   releaseSeconds: number;
   filterCutoffHz: number;
   sampleModes: number;
+}
+
+/** An instrument zone before a preset bag narrows its ranges: shared by every bag naming the instrument. */
+interface InstrumentZone {
+  readonly values: Readonly<ZoneValues>;
+  readonly sample: SampleHeader;
+}
+
+interface Ranges {
+  readonly keyLow: number;
+  readonly keyHigh: number;
+  readonly velocityLow: number;
+  readonly velocityHigh: number;
 }
 
 const instrumentDefaults: Readonly<ZoneValues> = Object.freeze({
@@ -91,8 +117,13 @@ function timecentsToSeconds(amount: number, fallback: number): number {
 
 export class Sf2Parser {
   /** The bank of a SoundFont 2 file, or a `SoundFontFormatError`; nothing partial is returned. */
-  static parseFromBytes(bytes: Uint8Array, packId: string): Sf2SoundFontBank {
-    return new Sf2Reader(bytes, packId).read();
+  static parseFromBytes(bytes: Uint8Array, packId: string, meter?: Sf2ParseMeter): Sf2SoundFontBank {
+    const reader = new Sf2Reader(bytes, packId);
+    try {
+      return reader.read();
+    } finally {
+      if (meter !== undefined) meter.visits = reader.visits;
+    }
   }
 }
 
@@ -101,13 +132,19 @@ class Sf2Reader {
   private bankName = '';
   private samples: Chunk | null = null;
   private readonly tables = new Map<string, Chunk>();
-  private generatorReads = 0;
+  private readonly instruments = new Map<number, readonly InstrumentZone[]>();
+  private visitCount = 0;
+  private visitBudget = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly packId: string,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get visits(): number {
+    return this.visitCount;
   }
 
   read(): Sf2SoundFontBank {
@@ -214,10 +251,14 @@ class Sf2Reader {
     samples: readonly SampleHeader[],
     poolLength: number,
   ): Sf2PresetZone[] {
-    const { phdr, pbag, pgen } = tables;
+    const { phdr, pbag, pgen, ibag, igen } = tables;
     const presetCount = Math.max(0, Math.floor(phdr.size / 38) - 1);
     const presetBagCount = Math.max(0, Math.floor(pbag.size / 4) - 1);
     const presetGenCount = Math.floor(pgen.size / 4);
+    const instrumentBagCount = Math.max(0, Math.floor(ibag.size / 4) - 1);
+    const instrumentGenCount = Math.floor(igen.size / 4);
+    this.visitBudget =
+      visitsPerRecord * (presetBagCount + presetGenCount + instrumentBagCount + instrumentGenCount);
     const zones: Sf2PresetZone[] = [];
 
     for (let p = 0; p < presetCount && zones.length < sf2MaxZones; p++) {
@@ -235,6 +276,7 @@ class Sf2Reader {
       for (let b = bagStart; b < bagEnd && zones.length < sf2MaxZones; b++) {
         const bag = pbag.offset + b * 4;
         if (bag + 6 > pbag.offset + pbag.size) break;
+        this.visit();
         const genStart = this.u16(bag);
         const genEnd = Math.min(this.u16(bag + 4), presetGenCount);
         let keyLow = defaultKeyLow;
@@ -243,7 +285,7 @@ class Sf2Reader {
         let velocityHigh = defaultVelocityHigh;
         let instrument = -1;
         for (let g = genStart; g < genEnd; g++) {
-          if (!this.spendGeneratorRead()) return zones;
+          this.visit();
           const gen = pgen.offset + g * 4;
           const id = this.u16(gen);
           if (id === 43) {
@@ -265,56 +307,53 @@ class Sf2Reader {
           }
           continue;
         }
-        this.expandInstrument(
-          tables,
-          instrument,
-          presetNumber,
-          { keyLow, keyHigh, velocityLow, velocityHigh },
-          samples,
-          poolLength,
-          zones,
-        );
+        const range: Ranges = { keyLow, keyHigh, velocityLow, velocityHigh };
+        for (const zone of this.instrumentZones(tables, instrument, samples, poolLength)) {
+          if (zones.length >= sf2MaxZones) break;
+          zones.push(buildZone(presetNumber, zone, range));
+        }
       }
     }
     return zones;
   }
 
-  private expandInstrument(
+  /**
+   * The playable zones of one instrument, read at its first use. Its ranges are kept as the
+   * instrument gives them: taking the larger low and the smaller high is order-free, so narrowing
+   * them by a preset bag later equals starting from the bag's ranges.
+   */
+  private instrumentZones(
     tables: Readonly<Record<'inst' | 'ibag' | 'igen', Chunk>>,
     instrument: number,
-    presetNumber: number,
-    range: { keyLow: number; keyHigh: number; velocityLow: number; velocityHigh: number },
     samples: readonly SampleHeader[],
     poolLength: number,
-    zones: Sf2PresetZone[],
-  ): void {
+  ): readonly InstrumentZone[] {
     const { inst, ibag, igen } = tables;
     const instrumentCount = Math.max(0, Math.floor(inst.size / 22) - 1);
-    if (instrument >= instrumentCount) return;
+    if (instrument >= instrumentCount) return [];
     const record = inst.offset + instrument * 22;
     const next = record + 22;
-    if (next + 22 > inst.offset + inst.size) return;
+    if (next + 22 > inst.offset + inst.size) return [];
+    const known = this.instruments.get(instrument);
+    if (known !== undefined) return known;
+
     const bagCount = Math.max(0, Math.floor(ibag.size / 4) - 1);
     const genCount = Math.floor(igen.size / 4);
     const bagStart = this.u16(record + 20);
     const bagEnd = Math.min(this.u16(next + 20), bagCount);
+    const zones: InstrumentZone[] = [];
     let global: ZoneValues = { ...instrumentDefaults };
 
-    for (let b = bagStart; b < bagEnd && zones.length < sf2MaxZones; b++) {
+    for (let b = bagStart; b < bagEnd; b++) {
       const bag = ibag.offset + b * 4;
       if (bag + 6 > ibag.offset + ibag.size) break;
+      this.visit();
       const genStart = this.u16(bag);
       const genEnd = Math.min(this.u16(bag + 4), genCount);
-      const zone: ZoneValues = {
-        ...global,
-        keyLow: Math.max(global.keyLow, range.keyLow),
-        keyHigh: Math.min(global.keyHigh, range.keyHigh),
-        velocityLow: Math.max(global.velocityLow, range.velocityLow),
-        velocityHigh: Math.min(global.velocityHigh, range.velocityHigh),
-      };
+      const zone: ZoneValues = { ...global };
       let sampleId = -1;
       for (let g = genStart; g < genEnd; g++) {
-        if (!this.spendGeneratorRead()) return;
+        this.visit();
         const gen = igen.offset + g * 4;
         const id = this.u16(gen);
         const amount = this.u16(gen + 2);
@@ -368,25 +407,31 @@ class Sf2Reader {
       }
       const sample = sampleId >= 0 && sampleId < samples.length ? samples[sampleId] : null;
       if (sample === null || !(sample.start < sample.end && sample.end <= poolLength)) continue;
-      zones.push(buildZone(presetNumber, zone, sample));
+      zones.push({ values: zone, sample });
     }
+    this.instruments.set(instrument, zones);
+    return zones;
   }
 
-  private spendGeneratorRead(): boolean {
-    this.generatorReads++;
-    return this.generatorReads <= maxGeneratorReads;
+  /** One bag or generator record read; past the budget the tables loop over themselves. */
+  private visit(): void {
+    if (this.visitCount >= this.visitBudget) throw new SoundFontFormatError(sf2ErrorTables);
+    this.visitCount++;
   }
 }
 
-function buildZone(presetNumber: number, zone: ZoneValues, sample: SampleHeader): Sf2PresetZone {
-  const keyLow = Math.min(zone.keyLow, 127);
-  const velocityLow = Math.min(zone.velocityLow, 127);
+function buildZone(presetNumber: number, instrumentZone: InstrumentZone, range: Ranges): Sf2PresetZone {
+  const { values: zone, sample } = instrumentZone;
+  const keyLow = Math.max(zone.keyLow, range.keyLow);
+  const keyHigh = Math.min(zone.keyHigh, range.keyHigh);
+  const velocityLow = Math.max(zone.velocityLow, range.velocityLow);
+  const velocityHigh = Math.min(zone.velocityHigh, range.velocityHigh);
   return new Sf2PresetZone({
     preset: presetNumber,
-    keyLow,
-    keyHigh: Math.min(Math.max(zone.keyLow, zone.keyHigh), 127),
-    velocityLow,
-    velocityHigh: Math.min(Math.max(zone.velocityLow, zone.velocityHigh), 127),
+    keyLow: Math.min(keyLow, 127),
+    keyHigh: Math.min(Math.max(keyLow, keyHigh), 127),
+    velocityLow: Math.min(velocityLow, 127),
+    velocityHigh: Math.min(Math.max(velocityLow, velocityHigh), 127),
     rootKey: zone.rootOverride >= 0 ? zone.rootOverride : clamp(sample.pitch, 0, 127),
     sampleRate: sample.rate,
     sampleStart: sample.start,
