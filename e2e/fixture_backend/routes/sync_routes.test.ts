@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../index';
+import { authFixture, fixtureCreators } from './auth_routes';
 import { syncFixture, syncScenarios } from './sync_routes';
 
 let backend: FixtureBackend;
@@ -11,10 +12,13 @@ beforeEach(async () => {
 
 afterEach(() => backend.stop());
 
-async function send(path: string, body?: unknown) {
+async function send(path: string, body?: unknown, accessToken?: string) {
   const reply = await fetch(`${backend.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(accessToken === undefined ? {} : { Authorization: `Bearer ${accessToken}` }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
@@ -70,5 +74,32 @@ describe('fixture sync routes', () => {
     const failures = first.filter((outcome) => outcome !== '200').length;
     expect(failures).toBeGreaterThan(5);
     expect(failures).toBeLessThan(16);
+  });
+
+  it('in the account-vaults scenario give a track back to the account that pushed it only', async () => {
+    backend.reset(syncScenarios.accountVaults);
+    const tokenOf = (creator: (typeof fixtureCreators)[keyof typeof fixtureCreators]) =>
+      String(authFixture(backend).signIn(creator).accessToken);
+    const amara = tokenOf(fixtureCreators.amara);
+    const tunde = tokenOf(fixtureCreators.tunde);
+    const track = {
+      idempotencyKey: 'k1',
+      entityType: 'library_track',
+      action: 'create',
+      payload: { id: 't1' },
+    };
+    expect((await send('/api/v1/sync/mutations', { mutations: [track] })).status).toBe(401);
+    expect((await send('/api/v1/sync/mutations', { mutations: [track] }, amara)).body.applied).toEqual([
+      'k1',
+    ]);
+    const ids = async (token: string) =>
+      (
+        (await send('/api/v1/sync/delta?since_seq=0', undefined, token)).body.changes as {
+          entityId: string;
+        }[]
+      ).map((change) => change.entityId);
+    expect(await ids(amara)).toEqual(['t1']);
+    expect(await ids(tunde)).toEqual([]);
+    expect((await send('/api/v1/sync/delta?since_seq=0')).status).toBe(401);
   });
 });

@@ -7,6 +7,9 @@ import { storeExplorePost } from './upload_routes';
 // connection), drawn from a seeded generator so a run fails the same requests every time.
 // One shared vault for the whole fixture: requests are not told apart by account here, except
 // that an Explore post ("explore_post" created) is stored only for its author's bearer token.
+// The "sync_account_vaults" scenario gives each account a vault of its own instead: both routes
+// want a valid bearer token (401 otherwise), a track created or changed by an account comes back
+// in that account's pulls only, and changes seeded without an owner reach every account.
 
 export type SyncRouteName = 'mutations' | 'delta' | 'telemetry';
 export type SyncFaultMode = 'server_error' | 'hang' | 'drop';
@@ -23,6 +26,8 @@ export interface FixtureSyncChange {
   readonly action: string;
   readonly entityId: string;
   readonly payload: Record<string, unknown>;
+  /** The creator whose pulls alone carry the change; none: every account's. */
+  readonly owner?: string;
 }
 
 export interface SyncFixtureState {
@@ -37,6 +42,8 @@ export interface SyncFixtureState {
   readonly faultsServed: { readonly route: SyncRouteName; readonly mode: SyncFaultMode }[];
   /** Every delta reply says there is more. */
   alwaysHasMore: boolean;
+  /** Each account has a vault of its own, and both routes want a valid bearer token. */
+  readonly accountVaults: boolean;
   /** One generator per route, so one route's traffic does not change another's faults. */
   random: Record<SyncRouteName, () => number>;
   readonly heldReplies: (() => void)[];
@@ -51,6 +58,7 @@ const maxPage = 100;
 export const syncScenarios = {
   flaky: 'sync_flaky',
   endlessDelta: 'sync_endless_delta',
+  accountVaults: 'sync_account_vaults',
 } as const;
 
 const flakySeed = 13;
@@ -92,6 +100,7 @@ function freshState(scenario: string): SyncFixtureState {
     },
     faultsServed: [],
     alwaysHasMore: scenario === syncScenarios.endlessDelta,
+    accountVaults: scenario === syncScenarios.accountVaults,
     random: routeRandoms(flakySeed),
     heldReplies: [],
   };
@@ -114,6 +123,23 @@ export function addSyncChanges(
     const seq = (state.changes.at(-1)?.seq ?? 0) + 1;
     state.changes.push({ ...change, seq });
   }
+}
+
+// A track an account created or changed, as its own later pulls bring it back.
+const vaultTrackActions: ReadonlySet<unknown> = new Set(['create', 'update']);
+
+function vaultChange(record: Record<string, unknown>, owner: string): Omit<FixtureSyncChange, 'seq'> | null {
+  const payload = asObject(record.payload);
+  const id = payload?.id;
+  if (record.entityType !== 'library_track' || !vaultTrackActions.has(record.action)) return null;
+  if (payload === null || typeof id !== 'string' || id === '') return null;
+  return { entityType: 'library_track', action: 'upsert', entityId: id, payload, owner };
+}
+
+/** The change as the delta route serves it: its owner stays on the server. */
+function servedChange(change: FixtureSyncChange): Omit<FixtureSyncChange, 'owner'> {
+  const { owner: _owner, ...served } = change;
+  return served;
 }
 
 type Fault = SyncFaultMode | null;
@@ -174,6 +200,8 @@ export const syncModule: FixtureModule = {
       const state = syncFixture(backend);
       const mutations = objectBody(request)?.mutations;
       if (!Array.isArray(mutations)) return { status: 400, body: { code: 'SYNC_BAD_REQUEST' } };
+      const caller = requireSession(request, backend);
+      if (state.accountVaults && !caller.ok) return caller.reply;
       const fault = drawFault(state, 'mutations');
       if (fault === 'server_error') return faultReply(state, fault);
       const applied: string[] = [];
@@ -200,6 +228,9 @@ export const syncModule: FixtureModule = {
         } else {
           state.applied.set(key, record);
           applied.push(key);
+          const change =
+            state.accountVaults && caller.ok ? vaultChange(record, caller.session.account.creatorId) : null;
+          if (change !== null) addSyncChanges(backend, [change]);
         }
       }
       // A hang or a drop here loses the answer after the changes were applied, as a real
@@ -210,16 +241,21 @@ export const syncModule: FixtureModule = {
 
     backend.route('GET', '/api/v1/sync/delta', (request) => {
       const state = syncFixture(backend);
+      const caller = requireSession(request, backend);
+      if (state.accountVaults && !caller.ok) return caller.reply;
       const fault = drawFault(state, 'delta');
       if (fault !== null) return faultReply(state, fault);
       const since = intParam(request.query.since_seq, 0);
       const limit = Math.min(Math.max(intParam(request.query.limit, maxPage), 1), maxPage);
-      const after = state.changes.filter((change) => change.seq > since);
+      const reader = caller.ok ? caller.session.account.creatorId : null;
+      const after = state.changes.filter(
+        (change) => change.seq > since && (change.owner === undefined || change.owner === reader),
+      );
       const page = after.slice(0, limit);
       return {
         status: 200,
         body: {
-          changes: page,
+          changes: page.map(servedChange),
           latestSeq: page.at(-1)?.seq ?? since,
           hasMore: state.alwaysHasMore || after.length > page.length,
         },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFixture, fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
+import type { HttpClient } from '../network/http_client';
 import { captureLogLines } from '../testing/test_diagnostics';
 import { Duration } from '../utils/duration';
 import { authRepository, loggedCredential, storeWithTokensBox } from '../testing/auth_test_support';
@@ -28,6 +29,26 @@ function notifier(refreshLimit?: Duration) {
     purge,
     notifier: new AuthSessionNotifier(repository(refreshLimit), purge),
   };
+}
+
+/** A notifier whose refresh replies, answered by the back end, reach it only on `release`. */
+function notifierWithHeldRefresh() {
+  let arrived: () => void = () => undefined;
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (arrived = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const httpClient: HttpClient = async (url, init) => {
+    const response = await fetch(url, init);
+    if (new URL(url).pathname === '/api/auth/refresh') {
+      arrived();
+      await released;
+    }
+    return response;
+  };
+  const auth = new AuthSessionNotifier(authRepository(store, { apiOrigin: backend.url, httpClient }), () =>
+    Promise.resolve(),
+  );
+  return { auth, answered, release };
 }
 
 function refreshCount(): number {
@@ -116,6 +137,18 @@ describe('AuthSessionNotifier renewal', () => {
     expect(auth.state).toBe(session);
   });
 
+  it('lets a renewal answered after a switch to another creator change nothing', async () => {
+    const { auth, answered, release } = notifierWithHeldRefresh();
+    await auth.signIn(amara.handle, amara.password);
+    const renewal = auth.refreshSession();
+    await answered;
+    const tundeSession = await auth.signIn(tunde.handle, tunde.password);
+    release();
+    await expect(renewal).resolves.toBeNull();
+    expect(auth.state).toBe(tundeSession);
+    expect(repository().loadSession().creatorId).toBe(tunde.creatorId);
+  });
+
   it('sends nothing for a session without refresh token', async () => {
     const { notifier: auth } = notifier();
     await expect(auth.refreshSession()).resolves.toBeNull();
@@ -134,6 +167,23 @@ describe('AuthSessionNotifier.signOut', () => {
       body: { refreshToken: loggedCredential(session.refreshToken) },
     });
     expect(purge).toHaveBeenCalledExactlyOnceWith(true);
+    expect(auth.state).toBe(VovozivovAuthSession.guest);
+    expect(store.box(authTokensBox).get(authSessionKey)).toBeUndefined();
+  });
+
+  it('waits for a renewal under way, and logs out the tokens it brought', async () => {
+    const { auth, answered, release } = notifierWithHeldRefresh();
+    await auth.signIn(amara.handle, amara.password);
+    const renewal = auth.refreshSession();
+    await answered;
+    const signedOut = auth.signOut();
+    release();
+    const renewed = await renewal;
+    await signedOut;
+    expect(backend.requests.at(-1)).toMatchObject({
+      path: '/api/auth/logout',
+      body: { refreshToken: loggedCredential(renewed?.refreshToken ?? '') },
+    });
     expect(auth.state).toBe(VovozivovAuthSession.guest);
     expect(store.box(authTokensBox).get(authSessionKey)).toBeUndefined();
   });

@@ -7,16 +7,31 @@ import { VovozivovAuthSession } from './vovozivov_auth_session';
 
 export type PurgeTenantPrivateBoxes = (wipeStoredSession: boolean) => Promise<unknown>;
 
-/** Owns the current session for the whole app: sign-in, sign-up, renewal and sign-out. */
+/**
+ * Owns the current session for the whole app: sign-in, sign-up, renewal and sign-out. While one
+ * creator's data is being handed on or wiped for another (`isChangingAccount`), no account is
+ * current: work started then, or for the creator before, must not write anything.
+ */
 export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
   private pendingRenewal: Promise<SessionRenewal> | null = null;
+  private changingAccount = false;
 
-  /** `purgeTenantPrivateBoxes` wipes the current creator's private local data (the account sanitizer). */
+  /**
+   * `purgeTenantPrivateBoxes` wipes the current creator's private local data (the account
+   * sanitizer); `flushBeforeSignOut` hands on what the creator still owes the back end while
+   * their tokens still work.
+   */
   constructor(
     readonly repository: VovozivovAuthRepository,
     private readonly purgeTenantPrivateBoxes: PurgeTenantPrivateBoxes,
+    private readonly flushBeforeSignOut: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(repository.loadSession());
+  }
+
+  /** True from the start of a sign-out or an account switch until the next session is set. */
+  get isChangingAccount(): boolean {
+    return this.changingAccount;
   }
 
   /** Errors of the back end (`VovozivovAuthException`), time-outs and transport errors reach the caller. */
@@ -60,14 +75,23 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
   }
 
   /**
-   * The sign-out the creator asked for: tells the back end (best effort), wipes the creator's
-   * private data and returns to the guest.
+   * The sign-out the creator asked for: hands on what the creator's services still owe the back
+   * end, tells the back end (best effort), wipes the creator's private data and returns to the guest.
    */
   async signOut(): Promise<void> {
-    const { accessToken, refreshToken } = this.state;
-    await this.repository.logout(accessToken, refreshToken);
-    await this.purgeTenantPrivateBoxes(true);
-    await this.repository.saveLocalDataOwner(null);
+    this.changingAccount = true;
+    try {
+      await this.flushBeforeSignOut();
+      // a renewal still under way would store the creator's session again after the wipe
+      await this.pendingRenewal;
+      // read only now: a renewal during the flush replaced both tokens
+      const { accessToken, refreshToken } = this.state;
+      await this.repository.logout(accessToken, refreshToken);
+      await this.purgeTenantPrivateBoxes(true);
+      await this.repository.saveLocalDataOwner(null);
+    } finally {
+      this.changingAccount = false;
+    }
     this.setStateIfMounted(VovozivovAuthSession.guest);
   }
 
@@ -91,6 +115,13 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
     try {
       const session = await this.repository.refresh(refreshToken);
       if (session === null) return SessionRenewal.unavailable;
+      if (this.state.refreshToken !== refreshToken) {
+        // signed out or switched meanwhile: the late renewal, stored by the repository, must not
+        // bring the old creator back at the next start
+        if (this.state.isGuest) await this.repository.clearSession();
+        else await this.repository.saveSession(this.state);
+        return SessionRenewal.unavailable;
+      }
       this.setStateIfMounted(session);
       return SessionRenewal.renewed(session);
     } catch (error) {
@@ -108,11 +139,16 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
     // The guest counts as creator_yeln: a first sign-in wipes what was made as the guest. After a
     // sign-out the creator did not ask for, the data on the device is still theirs.
     const dataOwner = this.repository.loadLocalDataOwner() ?? previousCreatorId;
-    if (session.canonicalCreatorId !== dataOwner) {
-      await this.purgeTenantPrivateBoxes(false);
-      await this.repository.saveSession(session);
+    try {
+      if (session.canonicalCreatorId !== dataOwner) {
+        this.changingAccount = true;
+        await this.purgeTenantPrivateBoxes(false);
+        await this.repository.saveSession(session);
+      }
+      if (dataOwner !== previousCreatorId) await this.repository.saveLocalDataOwner(null);
+    } finally {
+      this.changingAccount = false;
     }
-    if (dataOwner !== previousCreatorId) await this.repository.saveLocalDataOwner(null);
     this.setStateIfMounted(session);
     return session;
   }

@@ -9,6 +9,7 @@ import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account_sanitizer';
 import { vovozivovStorageJanitorProvider } from '../storage/vovozivov_storage_janitor';
+import { vovozivovHiveBootstrapServiceProvider } from '../storage/vovozivov_hive_bootstrap_service';
 import { checkoutWriteAheadJournalProvider } from '../storage/checkout_write_ahead_journal';
 import { AppTestEnv } from '../constants/app_test_env';
 import { AuthSessionNotifier } from './auth_session_notifier';
@@ -46,6 +47,7 @@ export const vovozivovHiveAccountSanitizerProvider = provider(
       journal: read(checkoutWriteAheadJournalProvider),
       janitor: read(vovozivovStorageJanitorProvider),
       isTestRun: () => AppTestEnv.isTestRun,
+      boxesOpened: () => read(vovozivovHiveBootstrapServiceProvider).ensureInitialized(),
     });
   },
   { name: 'vovozivovHiveAccountSanitizerProvider' },
@@ -55,8 +57,12 @@ export const vovozivovHiveAccountSanitizerProvider = provider(
 export const authSessionProvider = provider(
   (read) => {
     const sanitizer = read(vovozivovHiveAccountSanitizerProvider);
-    return new AuthSessionNotifier(read(vovozivovAuthRepositoryProvider), (wipeStoredSession) =>
-      sanitizer.purgeTenantPrivateBoxes(wipeStoredSession),
+    const storageMode = read(vovozivovDomainStorageModeProvider);
+    return new AuthSessionNotifier(
+      read(vovozivovAuthRepositoryProvider),
+      (wipeStoredSession) => sanitizer.purgeTenantPrivateBoxes(wipeStoredSession),
+      // the outbox, among others, pushes what is queued while the creator's tokens still work
+      () => storageMode.flushBeforeSignOut(),
     );
   },
   { name: 'authSessionProvider' },

@@ -1,5 +1,5 @@
 import { AppTestEnv } from '../constants/app_test_env';
-import { provider, type ProviderBase, type Read } from '../state';
+import { provider, type ProviderBase, type ProviderRef, type Read } from '../state';
 import type { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
@@ -10,14 +10,19 @@ export type TenantMemoryClearer = () => void;
 /** Drops a running service's account-bound queue, timers and stored backlog. */
 export type TenantServiceReset = () => Promise<void>;
 
+/** Hands on what the leaving creator still owes the back end, while their session still works. */
+export type SignOutFlush = () => Promise<void>;
+
 /**
  * The storage mode that domain repositories share. Each repository's provider registers its
  * account-bound memory here when it creates the repository: one that was never created holds
- * nothing to forget.
+ * nothing to forget. Notifiers that hold a creator's data register the same way and go back to
+ * their empty state, so a screen never shows the previous creator's list or form.
  */
 export class VovozivovDomainStorageMode {
   private readonly tenantMemoryClearers = new Map<string, TenantMemoryClearer>();
   private readonly tenantServiceResets = new Map<string, TenantServiceReset>();
+  private readonly signOutFlushes = new Map<string, SignOutFlush>();
 
   constructor(
     private readonly store: BoxStore,
@@ -51,6 +56,25 @@ export class VovozivovDomainStorageMode {
     this.tenantServiceResets.set(owner, reset);
   }
 
+  /** Registers (or replaces, by owner name) what `flushBeforeSignOut` runs for one service. */
+  registerSignOutFlush(owner: string, flush: SignOutFlush): void {
+    this.signOutFlushes.set(owner, flush);
+  }
+
+  /**
+   * Runs every registered flush, each on its own, before the sign-out revokes the session: what
+   * reaches the back end now comes back at the creator's next sign-in instead of being wiped.
+   */
+  async flushBeforeSignOut(): Promise<void> {
+    for (const flush of [...this.signOutFlushes.values()]) {
+      try {
+        await flush();
+      } catch {
+        // the sign-out goes on; what was not handed on goes with the creator's boxes
+      }
+    }
+  }
+
   /** Resets every registered service, each on its own: one failing does not keep the others' backlog. */
   async resetTenantServices(): Promise<void> {
     for (const reset of [...this.tenantServiceResets.values()]) {
@@ -80,18 +104,19 @@ export const vovozivovDomainStorageModeProvider = provider(
 );
 
 /**
- * The provider of a repository that keeps account-bound memory: it registers the repository's
- * `clear` with the domain storage mode as it creates it.
+ * The provider of a repository or notifier that keeps account-bound memory: it registers `clear`
+ * with the domain storage mode as it creates the value. A notifier's `clear` sets its empty state
+ * (and drops its pending work); the account sanitizer runs it before it wipes the boxes.
  */
 export function tenantBoundProvider<T>(
   owner: string,
-  create: (read: Read) => T,
-  clear: (repository: T) => void,
+  create: (read: Read, ref: ProviderRef) => T,
+  clear: (value: T) => void,
   options: { name: string },
 ): ProviderBase<T> {
-  return provider((read) => {
-    const repository = create(read);
-    read(vovozivovDomainStorageModeProvider).registerTenantMemory(owner, () => clear(repository));
-    return repository;
+  return provider((read, ref) => {
+    const value = create(read, ref);
+    read(vovozivovDomainStorageModeProvider).registerTenantMemory(owner, () => clear(value));
+    return value;
   }, options);
 }

@@ -91,6 +91,15 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
     expect(repository.loadSession()).toBe(VovozivovAuthSession.guest);
   });
 
+  it('removes from the disk a private box that did not open, so it never opens with these records', async () => {
+    await open('tavirelo_beats', { beat_1: '{}' });
+    await store.box('tavirelo_beats').close();
+    const wiped = await container.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(false);
+    expect(await store.boxExistsOnDisk('tavirelo_beats')).toBe(false);
+    expect(store.isBoxOpen('tavirelo_beats')).toBe(false);
+    expect(wiped).not.toContain('tavirelo_beats');
+  });
+
   it('on an account switch keeps the stored session of the new creator', async () => {
     const wiped = await container.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(false);
     expect(wiped).not.toContain(authTokensBox);

@@ -86,11 +86,18 @@ export interface AccountSanitizerCollaborators {
   readonly journal: CheckoutWriteAheadJournal;
   readonly janitor: VovozivovStorageJanitor;
   readonly isTestRun: () => boolean;
+  /**
+   * Settles once start-up's box opening has ended (the bootstrap); a box still opening would
+   * otherwise be skipped here and then open with the previous creator's records.
+   */
+  readonly boxesOpened?: () => Promise<void>;
 }
 
 /**
  * Wipes what belongs to the current creator so the next one neither sees nor syncs it; the
- * device's and the installation's data stay. Boxes stay open; a box that is not open is skipped.
+ * device's and the installation's data stay. It waits for start-up's box opening first; open boxes
+ * are emptied and stay open, and a private box that still did not open has its stored data removed
+ * (start-up makes it afresh next time), so it can never open later with this creator's records.
  * Never fails: each step swallows its errors so a sign-out or account switch always completes.
  */
 export class VovozivovHiveAccountSanitizer {
@@ -119,8 +126,19 @@ export class VovozivovHiveAccountSanitizer {
       }
     }
 
+    try {
+      await this.collaborators.boxesOpened?.();
+    } catch {
+      // boxes that are still closed are removed from the disk below
+    }
+
     for (const name of tenantPrivateBoxes) {
       try {
+        // asking the disk waits for an opening under way, after which the box may be open
+        if (!store.isBoxOpen(name) && (await store.boxExistsOnDisk(name)) && !store.isBoxOpen(name)) {
+          await store.deleteBoxFromDisk(name);
+          continue;
+        }
         if (!store.isBoxOpen(name)) continue;
         await store.box(name).clear();
         await compaction.compactBox(name);

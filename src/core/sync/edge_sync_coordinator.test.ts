@@ -14,7 +14,9 @@ const testNow = new Date(Date.UTC(2025, 4, 1, 13));
 type Answer = { status: number; body?: unknown } | Error;
 
 /** A scripted back end: each push and each pull takes the next answer of its list, or a default. */
-function scriptedBackend(script: { push?: Answer[]; pull?: Answer[] } = {}) {
+function scriptedBackend(
+  script: { push?: (Answer | Promise<Answer>)[]; pull?: (Answer | Promise<Answer>)[] } = {},
+) {
   const pushes: JsonMap[][] = [];
   const pulls: URL[] = [];
   const client: HttpClient = async (url, init) => {
@@ -23,13 +25,13 @@ function scriptedBackend(script: { push?: Answer[]; pull?: Answer[] } = {}) {
     if (address.pathname === '/api/v1/sync/mutations') {
       const batch = (JSON.parse(String(init.body)) as { mutations: JsonMap[] }).mutations;
       pushes.push(batch);
-      answer = script.push?.shift() ?? {
+      answer = (await script.push?.shift()) ?? {
         status: 200,
         body: { applied: batch.map((m) => m.idempotencyKey), skipped: [], failed: [] },
       };
     } else {
       pulls.push(address);
-      answer = script.pull?.shift() ?? { status: 200, body: { changes: [], hasMore: false } };
+      answer = (await script.pull?.shift()) ?? { status: 200, body: { changes: [], hasMore: false } };
     }
     if (answer instanceof Error) throw answer;
     return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
@@ -49,6 +51,16 @@ class MemoryCursorStore implements EdgeSyncCursorStore {
     if (this.failSaves) throw new Error('prefs box write failed');
     this.saved = { lastSeq, lastSyncedAt: syncedAt };
   }
+  forgetAccount() {
+    this.saved = { lastSeq: 0, lastSyncedAt: null };
+  }
+}
+
+/** An answer the test gives when it chooses: the reply held on the wire. */
+function heldAnswer() {
+  let release: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (release = resolve));
+  return { answer, release };
 }
 
 function record(key: string, minute = 0, priority: 'critical' | 'background' = 'background') {
@@ -62,7 +74,11 @@ function record(key: string, minute = 0, priority: 'critical' | 'background' = '
   });
 }
 
-async function setUp(script: Parameters<typeof scriptedBackend>[0] = {}, creatorId = 'creator_ayo') {
+async function setUp(
+  script: Parameters<typeof scriptedBackend>[0] = {},
+  creatorId = 'creator_ayo',
+  isChangingAccount = () => false,
+) {
   const backend = scriptedBackend(script);
   const outbox = new SyncOutboxService({ boxStore: null, now: () => testNow });
   const cursor = new MemoryCursorStore();
@@ -73,6 +89,7 @@ async function setUp(script: Parameters<typeof scriptedBackend>[0] = {}, creator
     outbox,
     apiOrigin: 'http://127.0.0.1:3000',
     cursorStore: cursor,
+    isChangingAccount,
   });
   return { ...backend, outbox, cursor, coordinator };
 }
@@ -168,6 +185,40 @@ describe('EdgeSyncCoordinator push', () => {
     expect(outbox.getPendingMutations().map((r) => r.idempotencyKey)).toEqual(['soft']);
     expect(outbox.deadLetterRecords().map((r) => r.idempotencyKey)).toEqual(['hard']);
     expect(coordinator.state.deadLetterCount).toBe(1);
+  });
+
+  it.each([
+    [401, 'pending', 0],
+    [408, 'failedRetryable', 1],
+    [429, 'failedRetryable', 1],
+    [503, 'failedRetryable', 1],
+    [400, 'deadLetter', 1],
+    [403, 'deadLetter', 1],
+    [422, 'deadLetter', 1],
+  ] as const)(
+    'a push answered %i leaves each record %s with %i tries spent',
+    async (status, after, tries) => {
+      const { coordinator, outbox, pulls } = await setUp({ push: [{ status }] });
+      await outbox.enqueue(record('a', 1));
+      await outbox.enqueue(record('b', 2));
+      expect(await coordinator.syncNow()).toBe(true);
+      const all = [...outbox.getPendingMutations(), ...outbox.deadLetterRecords()];
+      expect(all.map((r) => [r.status, r.retryCount])).toEqual([
+        [after, tries],
+        [after, tries],
+      ]);
+      expect(pulls).toHaveLength(1);
+    },
+  );
+
+  it('keeps records a guest cannot push queued, every try unspent, run after run', async () => {
+    const { coordinator, outbox } = await setUp({ push: Array.from({ length: 8 }, () => ({ status: 401 })) });
+    for (let n = 0; n < 20; n++) await outbox.enqueue(record(`r${n}`, n));
+    for (let run = 0; run < 8; run++) await coordinator.syncNow();
+    expect(outbox.deadLetterRecords()).toEqual([]);
+    expect(new Set(outbox.getPendingMutations().map((r) => `${r.status}:${r.retryCount}`))).toEqual(
+      new Set(['pending:0']),
+    );
   });
 
   it('skips an unreadable stored record and sends the rest', async () => {
@@ -333,5 +384,53 @@ describe('EdgeSyncCoordinator pull', () => {
     const { coordinator, pulls } = await setUp({}, creatorId);
     await coordinator.syncNow();
     expect(pulls[0].searchParams.get('creatorId')).toBe(expected);
+  });
+});
+
+describe('EdgeSyncCoordinator across a change of creator', () => {
+  it.each([
+    ['the account is wiped', (c: EdgeSyncCoordinator) => c.forgetAccount()],
+    ['another creator becomes current', (c: EdgeSyncCoordinator) => c.beginCreatorScope()],
+  ])('drops a page answered after %s: nothing hydrated, no cursor saved', async (_case, change) => {
+    const page = heldAnswer();
+    const { coordinator, cursor } = await setUp({ pull: [page.answer] });
+    const seen: unknown[] = [];
+    coordinator.registerDeltaHydrator(async (changes) => void seen.push(changes));
+    const run = coordinator.syncNow();
+    change(coordinator);
+    page.release({ status: 200, body: { changes: [{ entityType: 'track', id: 'trk_a' }], latestSeq: 77 } });
+    expect(await run).toBe(false);
+    expect(seen).toEqual([]);
+    expect(cursor.saved.lastSeq).toBe(0);
+    expect([coordinator.state.status, coordinator.state.lastServerSeq]).toEqual(['idle', 0]);
+  });
+
+  it('settles nothing from a push answered after the account was wiped', async () => {
+    const reply = heldAnswer();
+    const { coordinator, outbox, pulls } = await setUp({ push: [reply.answer] });
+    await outbox.enqueue(record('a', 1));
+    const run = coordinator.syncNow();
+    coordinator.forgetAccount();
+    reply.release({ status: 500 });
+    expect(await run).toBe(false);
+    expect(outbox.getPendingMutations().map((r) => [r.status, r.retryCount])).toEqual([['pending', 0]]);
+    expect(pulls).toHaveLength(0);
+  });
+
+  it('starts no run while an account change is under way', async () => {
+    const { coordinator, pushes, pulls, outbox } = await setUp({}, 'creator_ayo', () => true);
+    await outbox.enqueue(record('a', 1));
+    expect(await coordinator.syncNow()).toBe(false);
+    await coordinator.onAppResumed();
+    expect([pushes.length, pulls.length, coordinator.state.status]).toEqual([0, 0, 'idle']);
+  });
+
+  it('pushes the outbox before a sign-out, during the change, and pulls nothing', async () => {
+    const { coordinator, pushes, pulls, outbox } = await setUp({}, 'creator_ayo', () => true);
+    await outbox.enqueue(record('a', 1));
+    await coordinator.flushBeforeSignOut();
+    expect(pushes.map(keysOf)).toEqual([['a']]);
+    expect(pulls).toHaveLength(0);
+    expect(outbox.pendingCount).toBe(0);
   });
 });

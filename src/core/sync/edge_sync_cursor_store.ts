@@ -8,6 +8,8 @@ export interface EdgeSyncCursorStore {
   load(): { readonly lastSeq: number; readonly lastSyncedAt: Date | null };
   /** A failing write reaches the caller: the run then ends offline without claiming the cursor. */
   save(lastSeq: number, syncedAt: Date): Promise<void>;
+  /** Forgets the copy kept in memory; the stored keys go with the account sanitizer. */
+  forgetAccount(): void;
 }
 
 export const edgeSyncPrefsBoxName = 'tavirelo_prefs';
@@ -39,6 +41,10 @@ export class PrefsBoxEdgeSyncCursorStore implements EdgeSyncCursorStore {
     if (box === null) return;
     await box.put(VovozivovPrefsKeys.edgeSyncLastSeq, seq);
     await box.put(VovozivovPrefsKeys.edgeSyncLastSyncedAt, syncedAt.toISOString());
+  }
+
+  forgetAccount(): void {
+    this.memory = { lastSeq: 0, lastSyncedAt: null };
   }
 
   private openBox(): Box | null {

@@ -1,8 +1,8 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { AppTestEnv } from '../constants/app_test_env';
-import { provider } from '../state';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { vovozivovHiveBootstrapServiceProvider } from '../storage/vovozivov_hive_bootstrap_service';
+import { tenantBoundProvider } from '../storage/vovozivov_domain_storage_mode';
 import { logLine } from '../utils/log';
 import { SyncMutationRecord } from './sync_mutation_record';
 
@@ -57,6 +57,16 @@ export class SyncOutboxService {
     this.setAside.delete(record.idempotencyKey);
     const box = this.openBox();
     if (box !== null) await box.put(record.idempotencyKey, record.toJson());
+  }
+
+  /**
+   * Another creator takes over: the records kept in memory go (the box goes with the account
+   * sanitizer). Sign-out first hands them on under the leaving creator's session; what that could
+   * not deliver can never be sent under the next creator's, so it is dropped here.
+   */
+  forgetAccount(): void {
+    this.memory.clear();
+    this.setAside.clear();
   }
 
   /** Pending and retryable records in storage order; push order is the coordinator's business. */
@@ -149,11 +159,13 @@ function plainMap(value: unknown): unknown {
   return value instanceof Map ? Object.fromEntries(value) : value;
 }
 
-export const syncOutboxServiceProvider = provider(
+export const syncOutboxServiceProvider = tenantBoundProvider(
+  'SyncOutboxService',
   (read) =>
     new SyncOutboxService({
       boxStore: read(boxStoreProvider),
       openBoxes: () => read(vovozivovHiveBootstrapServiceProvider).ensureInitialized(),
     }),
+  (outbox) => outbox.forgetAccount(),
   { name: 'syncOutboxServiceProvider' },
 );

@@ -28,7 +28,7 @@ export {
   multiStemAudioEngineProvider,
   stemAudioBytesLoaderProvider,
 } from './data/stems/multi_stem_providers';
-export { stemDspRecipeRepositoryProvider } from './data/stems/stem_dsp_recipe_repository';
+export { stemDspRecipeRepositoryProvider } from '../../core/cache/stem_dsp_recipe_repository';
 export { stemMixLoaderProvider, type StemMixLoader } from './presentation/stem_mix_loader';
 
 export {

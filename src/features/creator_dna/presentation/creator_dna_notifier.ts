@@ -1,4 +1,5 @@
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { BoxNames } from '../../../core/storage/box_names';
 import { safeBoxOperationsProvider, type SafeBoxOperations } from '../../../core/storage/safe_box_operations';
 import type { BehaviorEvent } from '../domain/behavior_event';
@@ -36,6 +37,9 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaState> {
   }
 }
 
-export const creatorDnaProvider = provider((read) => new CreatorDnaNotifier(read(safeBoxOperationsProvider)), {
-  name: 'creatorDnaProvider',
-});
+export const creatorDnaProvider = tenantBoundProvider(
+  'CreatorDnaNotifier',
+  (read) => new CreatorDnaNotifier(read(safeBoxOperationsProvider)),
+  (notifier) => notifier.setStateIfMounted({ profile: CreatorDnaProfile.empty, events: [] }),
+  { name: 'creatorDnaProvider' },
+);

@@ -1,6 +1,7 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
 import { logLine } from '../../../core/utils/log';
 import { LibraryTracksLocalStore } from '../data/library_tracks_local_store';
@@ -34,6 +35,15 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     this.outbox = options.outbox;
     this.creatorId = options.creatorId;
     this.now = options.now ?? (() => new Date());
+  }
+
+  /**
+   * Another creator takes over: the list goes back to empty (the box goes with the account
+   * sanitizer), so nothing shown, favourited or queued afterwards is the previous creator's.
+   */
+  forgetAccount(): void {
+    this.touchedLocally.clear();
+    this.setStateIfMounted(Object.freeze([]));
   }
 
   /** Ids changed on this device in this run. */
@@ -131,7 +141,8 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   }
 }
 
-export const libraryTracksProvider = provider(
+export const libraryTracksProvider = tenantBoundProvider(
+  'LibraryTracksNotifier',
   (read) => {
     const creatorId = read(currentCreatorIdProvider);
     return new LibraryTracksNotifier({
@@ -140,5 +151,6 @@ export const libraryTracksProvider = provider(
       creatorId: () => creatorId.peek(),
     });
   },
+  (notifier) => notifier.forgetAccount(),
   { name: 'libraryTracksProvider' },
 );

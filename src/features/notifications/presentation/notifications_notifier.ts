@@ -1,4 +1,5 @@
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { BoxNames } from '../../../core/storage/box_names';
 import { safeBoxOperationsProvider, type SafeBoxOperations } from '../../../core/storage/safe_box_operations';
 import { isPlainObject } from '../../../core/utils/json_safe';
@@ -45,6 +46,9 @@ function loadStored(boxes: SafeBoxOperations): NotificationEntity[] {
   }
 }
 
-export const notificationsProvider = provider((read) => new NotificationsNotifier(read(safeBoxOperationsProvider)), {
-  name: 'notificationsProvider',
-});
+export const notificationsProvider = tenantBoundProvider(
+  'NotificationsNotifier',
+  (read) => new NotificationsNotifier(read(safeBoxOperationsProvider)),
+  (notifier) => notifier.setStateIfMounted(Object.freeze([])),
+  { name: 'notificationsProvider' },
+);

@@ -1,4 +1,5 @@
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist_repository';
 import type { PlaylistEntity } from '../domain/playlist_entity';
@@ -19,6 +20,9 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
   }
 }
 
-export const playlistsProvider = provider((read) => new PlaylistsNotifier(read(playlistRepositoryProvider)), {
-  name: 'playlistsProvider',
-});
+export const playlistsProvider = tenantBoundProvider(
+  'PlaylistsNotifier',
+  (read) => new PlaylistsNotifier(read(playlistRepositoryProvider)),
+  (notifier) => notifier.setStateIfMounted(Object.freeze([])),
+  { name: 'playlistsProvider' },
+);

@@ -1,4 +1,5 @@
-import { StateNotifier, provider } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { StemRemixContext } from '../domain/stem_remix_context';
 
 /**
@@ -19,4 +20,9 @@ export class StemRemixNotifier extends StateNotifier<StemRemixContext | null> {
   }
 }
 
-export const stemRemixProvider = provider(() => new StemRemixNotifier(), { name: 'stemRemixProvider' });
+export const stemRemixProvider = tenantBoundProvider(
+  'StemRemixNotifier',
+  () => new StemRemixNotifier(),
+  (notifier) => notifier.setStateIfMounted(null),
+  { name: 'stemRemixProvider' },
+);

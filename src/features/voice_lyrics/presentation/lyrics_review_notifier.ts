@@ -1,4 +1,5 @@
-import { StateNotifier, provider } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/telemetry/analytics_service';
 import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { LyricsSection, LyricsSectionType } from '../domain/lyrics_section';
@@ -169,7 +170,9 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
   }
 }
 
-export const lyricsReviewProvider = provider(
+export const lyricsReviewProvider = tenantBoundProvider(
+  'LyricsReviewNotifier',
   (read) => new LyricsReviewNotifier(read(lyricsReviewServiceProvider), read(analyticsServiceProvider)),
+  (notifier) => notifier.setStateIfMounted(null),
   { name: 'lyricsReviewProvider' },
 );

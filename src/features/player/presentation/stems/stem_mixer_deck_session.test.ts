@@ -10,7 +10,9 @@ import { BroadcastStream } from '../../data/event_stream';
 import type { IMultiStemAudioEngine, StemAddresses } from '../../data/stems/multi_stem_audio_engine';
 import { StemMixBounceService } from '../../data/stems/stem_mix_bounce_service';
 import { InlineStemMixdownRunner } from '../../data/stems/stem_mixdown_runner';
-import { StemDspRecipeRepository } from '../../data/stems/stem_dsp_recipe_repository';
+import { StemDspRecipeRepository } from '../../../../core/cache/stem_dsp_recipe_repository';
+import { ProviderContainer } from '../../../../core/state';
+import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_operations';
 import { StemWavFileWriter } from '../../data/stems/stem_wav_file_writer';
 import type { StemDeckMainPlayer, StemDeckNowPlaying } from './stem_deck_main_player';
 import type { StemDeckMasteringRequest } from './stem_deck_mastering_launcher';
@@ -80,7 +82,7 @@ function build(
   const mainPlayer = new FakeMainPlayer(options.playing ?? false, options.failingPlayer);
   const files = new MemoryFileStore();
   const mixer = new StemMixerNotifier(
-    new StemDspRecipeRepository(null, true),
+    new StemDspRecipeRepository(new ProviderContainer().read(safeBoxOperationsProvider)),
     new StemMixBounceService(new StemWavFileWriter(files).writeWavToFile, new InlineStemMixdownRunner()),
     options.bounceFolder ?? defaultBounceFolderResolver(files, true),
     () => 42,

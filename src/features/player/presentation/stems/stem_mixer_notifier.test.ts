@@ -7,9 +7,15 @@ import { StemType } from '../../../../shared/models/stem_type';
 import { MasterBusDsp, StemMixerState } from '../../domain/stems/stem_mixer_state';
 import { BounceResult, StemMixBounceService } from '../../data/stems/stem_mix_bounce_service';
 import { InlineStemMixdownRunner } from '../../data/stems/stem_mixdown_runner';
-import { StemDspRecipeRepository, stemDspRecipesBoxName } from '../../data/stems/stem_dsp_recipe_repository';
+import { StemDspRecipeRepository } from '../../../../core/cache/stem_dsp_recipe_repository';
+import { ProviderContainer } from '../../../../core/state';
+import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_operations';
+import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { StemWavFileWriter } from '../../data/stems/stem_wav_file_writer';
 import { StemMixerNotifier, bounceInProgressMessage, defaultBounceFolderResolver } from './stem_mixer_notifier';
+
+const stemDspRecipesBoxName = StemDspRecipeRepository.boxName;
 
 async function openRecipesBox(entries: Record<string, unknown> = {}): Promise<MemoryBoxStore> {
   const store = new MemoryBoxStore();
@@ -19,13 +25,29 @@ async function openRecipesBox(entries: Record<string, unknown> = {}): Promise<Me
   return store;
 }
 
-function build(options: { store?: MemoryBoxStore | null; bounce?: StemMixBounceService } = {}) {
+/** The app's recipes repository and hydration rule over the store (a store without boxes when none). */
+function recipesOver(store: MemoryBoxStore) {
+  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  const storageMode = container.read(vovozivovDomainStorageModeProvider);
+  return {
+    recipes: new StemDspRecipeRepository(container.read(safeBoxOperationsProvider)),
+    canHydrate: () => storageMode.canHydrateFromStorage(stemDspRecipesBoxName),
+  };
+}
+
+function build(options: { store?: MemoryBoxStore; bounce?: StemMixBounceService } = {}) {
   const files = new MemoryFileStore();
-  const recipes = new StemDspRecipeRepository(options.store ?? null, true);
+  const { recipes, canHydrate } = recipesOver(options.store ?? new MemoryBoxStore());
   const bounce =
     options.bounce ?? new StemMixBounceService(new StemWavFileWriter(files).writeWavToFile, new InlineStemMixdownRunner());
-  const notifier = new StemMixerNotifier(recipes, bounce, defaultBounceFolderResolver(files, true), () => 1_700_000_000_000);
-  return { notifier, recipes, files };
+  const notifier = new StemMixerNotifier(
+    recipes,
+    bounce,
+    defaultBounceFolderResolver(files, true),
+    () => 1_700_000_000_000,
+    canHydrate,
+  );
+  return { notifier, recipes, canHydrate, files };
 }
 
 /** A bounce service whose bounces finish when the test says. */
@@ -161,9 +183,14 @@ describe('StemMixerNotifier', () => {
     expect(build({ store }).notifier.state.activeTrackTitle).toBe('Kept');
     const closed = build();
     void closed.recipes.saveStemMixerState('trk_active_mix', stored);
-    expect(new StemMixerNotifier(closed.recipes, new HeldBounceService(), async () => '').state.activeTrackTitle).toBe(
-      'Amapiano Sunrise Master',
+    const next = new StemMixerNotifier(
+      closed.recipes,
+      new HeldBounceService(),
+      async () => '',
+      Date.now,
+      closed.canHydrate,
     );
+    expect(next.state.activeTrackTitle).toBe('Amapiano Sunrise Master');
   });
 
   it('stores mixes as JSON text in the box once it is open', async () => {

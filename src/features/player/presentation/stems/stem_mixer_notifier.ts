@@ -1,4 +1,4 @@
-import { provider, StateNotifier } from '../../../../core/state';
+import { StateNotifier } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { Duration } from '../../../../core/utils/duration';
 import { logLine } from '../../../../core/utils/log';
@@ -21,9 +21,13 @@ import {
   type StemMixBounceService,
 } from '../../data/stems/stem_mix_bounce_service';
 import {
+  StemDspRecipeRepository,
   stemDspRecipeRepositoryProvider,
-  type StemDspRecipeRepository,
-} from '../../data/stems/stem_dsp_recipe_repository';
+} from '../../../../core/cache/stem_dsp_recipe_repository';
+import {
+  tenantBoundProvider,
+  vovozivovDomainStorageModeProvider,
+} from '../../../../core/storage/vovozivov_domain_storage_mode';
 
 export const bounceInProgressMessage = 'A bounce is already in progress';
 const previewBounceDuration = Duration.seconds(5);
@@ -55,14 +59,19 @@ export function defaultBounceFolderResolver(files: FileStore, isTestRun: boolean
 
 /**
  * The mix of the track open in the mixer. Each user change replaces the state once and stores the
- * mix (without waiting) under the active track id.
+ * mix (without waiting) under the active track id. `canHydrateFromStorage` tells whether it may
+ * start from the recipes (the domain storage mode's rule for the recipes box).
  */
 export class StemMixerNotifier extends StateNotifier<StemMixerState> {
+  // Moves on each change of creator: a bounce started before it does not report into the new mix.
+  private accountGeneration = 0;
+
   constructor(
     private readonly recipes: StemDspRecipeRepository,
     private readonly bounceService: StemMixBounceService,
     private readonly resolveBounceFolder: BounceFolderResolver,
     private readonly nowMs: () => number = () => Date.now(),
+    private readonly canHydrateFromStorage: () => boolean = () => true,
   ) {
     super(StemMixerState.initial());
     this.hydrateFromStorage(initialStemMixTrackId);
@@ -70,7 +79,7 @@ export class StemMixerNotifier extends StateNotifier<StemMixerState> {
 
   /** The track's stored mix (its stored id and title win), or a fresh mix for it; stores nothing. */
   loadMixForTrack(trackId: string, title: string): void {
-    const stored = this.recipes.canHydrateFromStorage ? this.recipes.loadStemMixerState(trackId) : null;
+    const stored = this.canHydrateFromStorage() ? this.recipes.loadStemMixerState(trackId) : null;
     this.setState(
       stored === null
         ? StemMixerState.freshFor(trackId, title)
@@ -115,18 +124,27 @@ export class StemMixerNotifier extends StateNotifier<StemMixerState> {
   /** A five-second placeholder of the current mix; rejects while another bounce runs. */
   async bounceMasterMix(): Promise<BounceResult> {
     if (this.state.isBouncing) throw new Error(bounceInProgressMessage);
+    const generation = this.accountGeneration;
     this.setState(this.state.copyWith({ isBouncing: true }));
     try {
       const folder = await this.resolveBounceFolder();
       const path = `${folder}/master_mix_${this.nowMs()}.wav`;
       const result = await this.bounceService.bounceMixToFile(previewBounceDuration, this.state, path);
       // the newest state, not the one the bounce started from
-      this.setStateIfMounted(this.state.copyWith({ isBouncing: false, lastBouncedAudioPath: result.path }));
+      if (generation === this.accountGeneration)
+        this.setStateIfMounted(this.state.copyWith({ isBouncing: false, lastBouncedAudioPath: result.path }));
       return result;
     } catch (error) {
-      this.setStateIfMounted(this.state.copyWith({ isBouncing: false }));
+      if (generation === this.accountGeneration)
+        this.setStateIfMounted(this.state.copyWith({ isBouncing: false }));
       throw error;
     }
+  }
+
+  /** Another creator takes over: the placeholder mix, with nothing of the previous creator's. */
+  forgetAccount(): void {
+    this.accountGeneration += 1;
+    this.setStateIfMounted(StemMixerState.initial());
   }
 
   private changeChannels(
@@ -143,7 +161,7 @@ export class StemMixerNotifier extends StateNotifier<StemMixerState> {
   }
 
   private hydrateFromStorage(trackId: string): void {
-    if (!this.recipes.canHydrateFromStorage) return;
+    if (!this.canHydrateFromStorage()) return;
     const stored = this.recipes.loadStemMixerState(trackId);
     if (stored === null) return;
     this.setState(this.state.hydratedFrom(stored, trackId));
@@ -155,12 +173,18 @@ export class StemMixerNotifier extends StateNotifier<StemMixerState> {
   }
 }
 
-export const stemMixerProvider = provider(
-  (read) =>
-    new StemMixerNotifier(
+export const stemMixerProvider = tenantBoundProvider(
+  'StemMixerNotifier',
+  (read) => {
+    const storageMode = read(vovozivovDomainStorageModeProvider);
+    return new StemMixerNotifier(
       read(stemDspRecipeRepositoryProvider),
       read(stemMixBounceServiceProvider),
       defaultBounceFolderResolver(read(fileStoreProvider), AppTestEnv.isTestRun),
-    ),
+      () => Date.now(),
+      () => storageMode.canHydrateFromStorage(StemDspRecipeRepository.boxName),
+    );
+  },
+  (notifier) => notifier.forgetAccount(),
   { name: 'stemMixerProvider' },
 );

@@ -1,5 +1,6 @@
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { provider } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
 import { masteringSessionProvider } from '../../../mastering';
@@ -13,6 +14,7 @@ import {
 } from '../../../../synth';
 import { soundPackBankRegistryProvider } from '../sound_packs/sound_pack_providers';
 import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
+import { MelodySketchpadState } from './melody_sketchpad_state';
 import { sketchpadSongLinkProvider } from './sketchpad_song_link';
 
 function createSketchpadRenderWorker(): SketchpadRenderWorker {
@@ -37,7 +39,8 @@ export const sketchpadGrooveRenderRunnerProvider = provider<SketchpadGrooveRende
 const attachedLayerMix = 0.35;
 
 /** The app-wide sketchpad: it keeps its groove while the app runs, whichever screen is shown. */
-export const melodySketchpadProvider = provider(
+export const melodySketchpadProvider = tenantBoundProvider(
+  'MelodySketchpadNotifier',
   (read) => {
     const profile = read(creatorDnaProfileProvider);
     const song = read(sketchpadSongLinkProvider);
@@ -60,6 +63,11 @@ export const melodySketchpadProvider = provider(
           entityId: payload.patternId,
         }),
     });
+  },
+  // the previous creator's groove and saved sketches leave the screen with them
+  (sketchpad) => {
+    sketchpad.stopPreviewPlayback();
+    sketchpad.setStateIfMounted(MelodySketchpadState.initial());
   },
   { name: 'melodySketchpadProvider' },
 );

@@ -1,5 +1,6 @@
 import { Genre, Mood } from '../../../../core/design_system';
 import { StateNotifier, provider } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { MyceliumClusterDomain } from '../../../creator_dna';
 import {
   CockpitWorkspaceTab,
@@ -454,14 +455,22 @@ export class StudioFormNotifier extends StateNotifier<StudioFormState> {
     this.setState(StudioFormState.initial);
   }
 
+  /** Another creator takes over: the form starts blank, the dice from its first preset. */
+  forgetAccount(): void {
+    this.presetCounter = 0;
+    if (this.state !== StudioFormState.initial) this.setStateIfMounted(StudioFormState.initial);
+  }
+
   /** Puts back a whole form built elsewhere, such as the form from before a remix. */
   restoreForm(state: StudioFormState): void {
     this.setState(state);
   }
 }
 
-export const studioFormProvider = provider(
+export const studioFormProvider = tenantBoundProvider(
+  'StudioFormNotifier',
   (read) => new StudioFormNotifier(read(generationRequestProvider)),
+  (notifier) => notifier.forgetAccount(),
   { name: 'studioFormProvider' },
 );
 

@@ -1,6 +1,7 @@
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { StateNotifier, provider } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   analyticsServiceProvider,
   type AnalyticsService,
@@ -721,7 +722,9 @@ function textOf(reply: JsonMap, ...keys: string[]): string | null {
   return null;
 }
 
-export const generationProgressProvider = provider(
+export const generationProgressProvider = tenantBoundProvider(
+  'GenerationPipelineNotifier',
   (read) => new GenerationPipelineNotifier(read(generationPipelineCollaboratorsProvider)),
+  (notifier) => notifier.reset(),
   { name: 'generationProgressProvider' },
 );

@@ -3,6 +3,7 @@ import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../../../../core/storage/shared_preferences_provider';
 import { vovozivovPrefsRepositoryProvider } from '../../../../core/storage/vovozivov_prefs_repository';
 import { StateNotifier, provider } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { isPlainObject, type JsonMap } from '../../../../core/utils/json_safe';
 import type { PreferencesStore } from '../../../../platform/prefs';
 import { studioSessionBoxName } from '../../data/generation/studio_session_repository';
@@ -106,8 +107,15 @@ export const generationRequestStorageProvider = provider<GenerationRequestStorag
   { name: 'generationRequestStorageProvider' },
 );
 
-export const generationRequestProvider = provider(
+export const generationRequestProvider = tenantBoundProvider(
+  'GenerationRequestNotifier',
   (read) =>
     new GenerationRequestNotifier(read(generationRequestStorageProvider), read(sharedPreferencesProvider)),
+  (notifier) =>
+    notifier.setStateIfMounted({
+      request: GenerationRequestModel.defaults,
+      isValid: true,
+      errorMessage: null,
+    }),
   { name: 'generationRequestProvider' },
 );

@@ -1,4 +1,5 @@
-import { StateNotifier, provider } from '../../../../core/state';
+import { StateNotifier } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import type { LibraryTrack } from '../../../library';
 import { StemRemixContext, stemRemixProvider, type StemRemixNotifier } from '../../../remix';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
@@ -90,7 +91,9 @@ export class StudioPastSongRemix extends StateNotifier<StudioFormState | null> {
   }
 }
 
-export const studioPastSongRemixProvider = provider(
+export const studioPastSongRemixProvider = tenantBoundProvider(
+  'StudioPastSongRemix',
   (read) => new StudioPastSongRemix(read(studioFormProvider), read(stemRemixProvider)),
+  (remix) => remix.setStateIfMounted(null),
   { name: 'studioPastSongRemixProvider' },
 );

@@ -1,4 +1,5 @@
 import { StateNotifier, provider } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { systemGenerationScheduler, type GenerationScheduler } from '../../data/generation/generation_scheduler';
 import {
   StudioSessionRepository,
@@ -95,6 +96,16 @@ export class StudioSessionNotifier extends StateNotifier<StudioSessionState> {
     this.setStateIfMounted({ ...this.state, recoveryState: SessionRecoveryState.resumed });
   }
 
+  /**
+   * Another creator takes over: no draft is offered or saved from the previous creator's form (a
+   * save still waiting would write it into the wiped box), and the copy kept in memory goes.
+   */
+  forgetAccount(): void {
+    this.cancelPending();
+    void this.repository.clearSession();
+    this.setStateIfMounted(initialStudioSessionState);
+  }
+
   /** Closes the offer; the draft stays stored. */
   dismissRecovery(): void {
     this.setStateIfMounted({ ...this.state, recoveryState: SessionRecoveryState.dismissed });
@@ -122,7 +133,10 @@ export const studioSessionSchedulerProvider = provider<GenerationScheduler>(() =
   name: 'studioSessionSchedulerProvider',
 });
 
-export const studioSessionProvider = provider(
+// Created after the form, so an account change resets the form first and then drops the autosave
+// that reset scheduled.
+export const studioSessionProvider = tenantBoundProvider(
+  'StudioSessionNotifier',
   (read, ref) => {
     const form = read(studioFormProvider);
     const notifier = new StudioSessionNotifier(
@@ -140,5 +154,6 @@ export const studioSessionProvider = provider(
     ref.onDispose(unsubscribe);
     return notifier;
   },
+  (notifier) => notifier.forgetAccount(),
   { name: 'studioSessionProvider' },
 );
