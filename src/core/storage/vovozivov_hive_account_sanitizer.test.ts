@@ -12,7 +12,12 @@ import { exploreCacheRepositoryProvider } from '../cache/explore_cache_repositor
 import { playbackSessionRepositoryProvider } from '../cache/playback_session_repository';
 import { analyticsServiceProvider } from '../telemetry/analytics_service';
 import { CheckoutWalEntry, type CheckoutWalEntryFields } from './checkout_wal_entry';
-import { CheckoutWriteAheadJournal, checkoutWriteAheadJournalProvider } from './checkout_write_ahead_journal';
+import {
+  CheckoutWriteAheadJournal,
+  checkoutCoinPaymentProvider,
+  checkoutWriteAheadJournalProvider,
+  type CheckoutCoinPayment,
+} from './checkout_write_ahead_journal';
 import { HiveCompactionScheduler } from './hive_compaction_scheduler';
 import { VovozivovDomainStorageMode } from './vovozivov_domain_storage_mode';
 import { VovozivovStorageJanitor } from './vovozivov_storage_janitor';
@@ -140,6 +145,39 @@ describe('VovozivovHiveAccountSanitizer, what else goes with the creator', () =>
     expect(explore.loadCachedTracks()).toEqual([{ id: 't9' }]);
     expect(reset).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [false, ['isDebited tx_earlier', 'refund tx_earlier']],
+    [true, ['isDebited tx_earlier']],
+  ])(
+    "settles an earlier run's purchase with the payment side before wiping it (debited: %s)",
+    async (debited, calls) => {
+      const seen: string[] = [];
+      const payment: CheckoutCoinPayment = {
+        debit: async () => true,
+        isDebited: async (id) => {
+          seen.push(`isDebited ${id}`);
+          return debited;
+        },
+        refund: async (id) => {
+          seen.push(`refund ${id}`);
+        },
+      };
+      const earlierRun = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+      await earlierRun
+        .read(checkoutWriteAheadJournalProvider)
+        .prepareCheckout(new CheckoutWalEntry({ ...pendingEntryFields, transactionId: 'tx_earlier' }));
+      const thisRun = new ProviderContainer({
+        overrides: [
+          boxStoreProvider.overrideWithValue(store),
+          checkoutCoinPaymentProvider.overrideWithValue(payment),
+        ],
+      });
+      await thisRun.read(vovozivovHiveAccountSanitizerProvider).purgeTenantPrivateBoxes(false);
+      expect(seen).toEqual(calls);
+      expect(thisRun.read(checkoutWriteAheadJournalProvider).getPendingEntries()).toEqual([]);
+    },
+  );
 
   it.each([
     [false, 1],

@@ -113,6 +113,13 @@ export class VovozivovHiveAccountSanitizer {
       // memory is forgotten best effort; the boxes below are what must go
     }
     try {
+      // this creator's interrupted purchases are settled while their boxes are still theirs: a
+      // paid one is granted, an unpaid one refunded, so wiping the entries below costs no coins
+      await journal.recoverInterruptedTransactions();
+    } catch {
+      // whatever could not be settled goes with the preferences keys below
+    }
+    try {
       // an interrupted purchase of this creator must never be replayed into the next one's boxes
       journal.clearSessionMemory();
     } catch {
