@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 // The player on screen: the saved session survives a reload paused where it was, the floating
-// mini player opens the full player, and a fling (not a slow drag) dismisses playback.
+// mini player opens the full player, its settings reach the player, and a fling (not a slow drag)
+// dismisses playback.
 
 interface NotifierState {
   trackId: string | null;
@@ -121,6 +122,28 @@ test('the mini player opens the full player, and only a fast downward fling dism
   await dragDown(app, 220, 60);
   await expect(mini).toBeHidden();
   await expect.poll(async () => (await notifierState(app)).trackId).toBeNull();
+});
+
+test("the full player's settings reach the player and show what it keeps", async ({ app }) => {
+  await playLongTrack(app);
+  await app.getByTestId('mini_player_title').click();
+  const sleep = app.getByTestId('player_screen_sleep_timer');
+  await app.getByTestId('player_screen_sleep_timer_t3').click();
+  await expect(app.getByRole('group', { name: /Sleep timer/ })).toContainText('3 tracks');
+  await expect(app.getByTestId('player_screen_sleep_timer_t3')).toHaveAttribute('aria-selected', 'false');
+  await app.getByTestId('player_screen_sleep_timer_end').click();
+  await expect(app.getByTestId('player_screen_sleep_timer_end')).toHaveAttribute('aria-selected', 'true');
+  await app.getByTestId('player_screen_sleep_timer_off').click();
+  await expect(sleep.getByRole('tab', { selected: true })).toHaveText('Off');
+
+  await app.getByTestId('player_screen_speed_1_5').click();
+  await expect(app.getByTestId('player_screen_speed_1_5')).toHaveAttribute('aria-selected', 'true');
+  await app.getByTestId('player_screen_fade_4').click();
+  await expect(app.getByTestId('player_screen_fade_4')).toHaveAttribute('aria-selected', 'true');
+  const radio = app.getByRole('switch', { name: 'Radio after the queue' });
+  const before = await radio.getAttribute('aria-checked');
+  await radio.click();
+  await expect(radio).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
 });
 
 test('the docked mini player keeps clear of the bottom safe area', async ({ app }) => {

@@ -20,7 +20,7 @@ export function MobileMiniPlayer(props: { readonly onExpand: () => void }): Reac
         <span className={styles.caption}>{track.creatorName}</span>
         <span className={styles.progress} style={{ width: `${state.progressRatio * 100}%` }} />
       </div>
-      <PlayPauseButton player={player} state={state} testId="mini_player_play_pause" />
+      <PlayPauseButton player={player} testId="mini_player_play_pause" />
       <button
         type="button"
         className={styles.iconButton}

@@ -1,24 +1,29 @@
 import { Pause, Play } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PlaybackStatus, type PlayerNotifier, type PlayerState } from '../player';
+import { usePlayerSlice } from './player_slices';
 import styles from './player_screens.module.css';
+
+const isPlaying = (state: PlayerState): boolean =>
+  state.playbackStatus === PlaybackStatus.playing || state.playbackStatus === PlaybackStatus.buffering;
 
 export function PlayPauseButton(props: {
   readonly player: PlayerNotifier;
-  readonly state: PlayerState;
   readonly testId?: string;
+  readonly className?: string;
+  readonly iconSize?: number;
 }): ReactNode {
-  const status = props.state.playbackStatus;
-  const playing = status === PlaybackStatus.playing || status === PlaybackStatus.buffering;
+  const playing = usePlayerSlice(props.player, isPlaying);
+  const size = props.iconSize ?? 18;
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={props.className ?? styles.iconButton}
       aria-label={playing ? 'Pause' : 'Play'}
       data-testid={props.testId}
       onClick={() => void props.player.togglePlayPause()}
     >
-      {playing ? <Pause size={18} aria-hidden /> : <Play size={18} aria-hidden />}
+      {playing ? <Pause size={size} aria-hidden /> : <Play size={size} aria-hidden />}
     </button>
   );
 }
