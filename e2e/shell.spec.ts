@@ -138,14 +138,17 @@ test.describe('shell', () => {
     await expect(page.getByTestId('tab_page_1')).toBeVisible();
   });
 
-  test('at 1280x800 there is no bottom navigation and Ctrl+K goes to Explore, also from a text field @wide', async ({
+  test('at 1280x800 the five-tab navigation stays and Ctrl+K goes to Explore, also from a text field @wide', async ({
     page,
     fixture: _fixture,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openShell(page);
     await expect(page.getByTestId('root_shell')).toHaveAttribute('data-layout', 'desktop');
-    await expect(page.getByTestId('tavirelo_mobile_bottom_nav')).toHaveCount(0);
+    await expect(page.getByTestId('tavirelo_mobile_bottom_nav')).toBeVisible();
+    await page.getByTestId('mobile_nav_tab_4').click();
+    await expect(page.getByTestId('tab_page_4')).toBeVisible();
+    await page.getByTestId('mobile_nav_tab_1').click();
     await page.getByTestId('explore_open_studio_btn').click();
     await expect(page.getByTestId('tab_page_2')).toBeVisible();
     await page.keyboard.press('Control+k');

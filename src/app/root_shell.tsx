@@ -10,7 +10,13 @@ import {
 } from '../core/navigation';
 import { hapticsServiceProvider } from '../core/services/haptics_service';
 import { useContainer, useRead, useWatch } from '../core/state';
-import { TavireloBottomDockSurface, TavireloMobileBottomNav } from '../core/widgets';
+import {
+  HeaderAccountSlotContext,
+  shellNoticesProvider,
+  TavireloBottomDockSurface,
+  TavireloMobileBottomNav,
+  type HeaderAccountSlot,
+} from '../core/widgets';
 import { VovozivovAuthSheet } from '../features/auth';
 import { loadHomeDashboardView } from '../features/home';
 import { loadLibraryView } from '../features/library';
@@ -53,7 +59,10 @@ const noticeMs = 4000;
 // The library's play counters arrive with the vault; until then a play is only reported.
 const noLibraryCountersYet = (): void => undefined;
 
-/** The main screen: five tabs kept alive, a tab history that Back walks, and the phone or wide layout. */
+/**
+ * The main screen: five tabs kept alive, a tab history that Back walks, and the phone or wide
+ * layout. Both layouts keep the five-tab navigation, so every tab is one press away on any screen.
+ */
 export function RootShell(): ReactNode {
   const container = useContainer();
   const read = container.read;
@@ -113,6 +122,20 @@ export function RootShell(): ReactNode {
   );
   const showNotice = useCallback((text: string) => controller.showNotice(text), [controller]);
   useShellFirstFrame(handleWidgetCommand, showNotice, navigateDirect);
+  useShellNotices(controller);
+  const accountClaims = useMemo(
+    () => shellTabLabels.map((_, index) => () => controller.claimAccountControl(index)),
+    [controller],
+  );
+  const accountSlots = useMemo(
+    () =>
+      accountClaims.map((claim, index): HeaderAccountSlot => ({
+        Control: index === current ? ShellAccountButton : null,
+        claim,
+      })),
+    [accountClaims, current],
+  );
+  const accountFloats = useWatch(controller.accountControlFloats);
 
   useEffect(
     () => bindShellKeys(page, { openExplore: () => controller.switchTab(exploreTab), player }),
@@ -136,24 +159,31 @@ export function RootShell(): ReactNode {
 
   return (
     <div className={styles.shell} data-testid="root_shell" data-layout={desktop ? 'desktop' : 'phone'}>
-      <ShellAccountButton />
+      {accountFloats && (
+        <div className={styles.account}>
+          <ShellAccountButton />
+        </div>
+      )}
       <main className={styles.pages}>
         {shellTabLabels.map((label, index) => (
           <PageScroller key={label} index={index} shown={index === current} controller={controller}>
-            <TavireloErrorBoundary>
-              <RenderFaultProbe name={label.toLowerCase()} />
-              {visited.has(index) && (
-                <Suspense fallback={<div className={styles.loading} />}>{pages[index]}</Suspense>
-              )}
-            </TavireloErrorBoundary>
+            <HeaderAccountSlotContext.Provider value={accountSlots[index]}>
+              <TavireloErrorBoundary>
+                <RenderFaultProbe name={label.toLowerCase()} />
+                {visited.has(index) && (
+                  <Suspense fallback={<div className={styles.loading} />}>{pages[index]}</Suspense>
+                )}
+              </TavireloErrorBoundary>
+            </HeaderAccountSlotContext.Provider>
           </PageScroller>
         ))}
         {desktop && <DesktopTransportBar onExpand={() => void ExpandedCockpitModal.show(navigator)} />}
       </main>
       <ShellSnackBar controller={controller} />
-      {!desktop && (
-        <TavireloErrorBoundary>
-          <TavireloBottomDockSurface>
+      <TavireloErrorBoundary>
+        <TavireloBottomDockSurface>
+          {/* on a wide screen the five cells keep a phone bar's spacing, centred under the pages */}
+          <div className={desktop ? styles.wideNav : undefined}>
             <TavireloMobileBottomNav
               currentIndex={current}
               onTabSelected={switchTab}
@@ -161,9 +191,9 @@ export function RootShell(): ReactNode {
                 if (index === exploreTab) read(exploreReselectSignalProvider).value += 1;
               }}
             />
-          </TavireloBottomDockSurface>
-        </TavireloErrorBoundary>
-      )}
+          </div>
+        </TavireloBottomDockSurface>
+      </TavireloErrorBoundary>
     </div>
   );
 }
@@ -215,6 +245,19 @@ function usePlayerFollowers(controller: RootShellController): void {
       controller.onPlayerState(before, next);
     });
   }, [player, repository, controller]);
+}
+
+/** Notices from controls without a screen of their own go to the shell's snack bar. */
+function useShellNotices(controller: RootShellController): void {
+  const notices = useRead(shellNoticesProvider);
+  useEffect(() => {
+    let seen = notices.latest.peek()?.id ?? 0;
+    return notices.latest.subscribe((notice) => {
+      if (notice === null || notice.id <= seen) return;
+      seen = notice.id;
+      controller.showNotice(notice.text);
+    });
+  }, [notices, controller]);
 }
 
 /** Welcome notifications for each creator the session switches to. */
@@ -274,23 +317,19 @@ function ShellAccountButton(): ReactNode {
   const session = useWatch(useRead(authSessionProvider));
   if (session.isAuthenticated) {
     return (
-      <div className={styles.account}>
-        <span className={styles.accountHandle} data-testid="shell_signed_in_handle">
-          {session.handle}
-        </span>
-      </div>
+      <span className={styles.accountHandle} data-testid="shell_signed_in_handle" title={session.handle}>
+        {session.handle}
+      </span>
     );
   }
   return (
-    <div className={styles.account}>
-      <button
-        type="button"
-        className={styles.accountButton}
-        data-testid="shell_sign_in_btn"
-        onClick={() => void VovozivovAuthSheet.show(navigator)}
-      >
-        Sign in
-      </button>
-    </div>
+    <button
+      type="button"
+      className={styles.accountButton}
+      data-testid="shell_sign_in_btn"
+      onClick={() => void VovozivovAuthSheet.show(navigator)}
+    >
+      Sign in
+    </button>
   );
 }

@@ -149,4 +149,34 @@ describe('RootShellController', () => {
     controller.onPlayerState(failed, failed.copyWith({ playbackStatus: PlaybackStatus.buffering }));
     expect(controller.snackBar.value).toBeNull();
   });
+
+  it.each<[string, (controller: RootShellController) => void, boolean]>([
+    ['no header holds it', () => undefined, true],
+    ['the page on show holds it in its header', (controller) => controller.claimAccountControl(1), false],
+    ['only a hidden page holds it', (controller) => controller.claimAccountControl(2), true],
+    ['the page on show held it and let it go', (controller) => controller.claimAccountControl(1)(), true],
+    [
+      'one of two headers on the page let it go, twice',
+      (controller) => {
+        controller.claimAccountControl(1);
+        const release = controller.claimAccountControl(1);
+        release();
+        release();
+      },
+      false,
+    ],
+  ])('the account control floats over the page when %s: %s', (_name, act, floats) => {
+    const { controller } = shell();
+    act(controller);
+    expect(controller.accountControlFloats.value).toBe(floats);
+  });
+
+  it('the account control follows the tab: it floats on pages whose header does not hold it', () => {
+    const { controller } = shell();
+    controller.claimAccountControl(2);
+    controller.switchTab(2);
+    expect(controller.accountControlFloats.value).toBe(false);
+    controller.switchTab(0);
+    expect(controller.accountControlFloats.value).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from '../core/state';
+import { computed, signal, type ReadonlySignal, type Signal } from '../core/state';
 import type { ShellBackHandler } from '../core/navigation';
 import { PlaybackStatus, type MiniPlayerController, type PlayerState } from '../features/player';
 
@@ -26,16 +26,35 @@ export interface RootShellControllerDeps {
 
 /**
  * The shell's tab state: the tab on show, a history of switches that Back walks, the follow-up
- * of the navigation-tab provider, and the retry snack bar for playback errors.
+ * of the navigation-tab provider, the retry snack bar for playback errors, and where the account
+ * control goes (into a page's header that claims it, else floating over the page).
  */
 export class RootShellController implements ShellBackHandler {
   private readonly currentCell = signal(exploreTab);
   private readonly snackCell = signal<ShellSnackBar | null>(null);
+  /** How many headers of each tab's page hold the account control now. */
+  private readonly accountClaims = signal<readonly number[]>(shellTabLabels.map(() => 0));
   private history: number[] = [exploreTab];
   private nextSnackId = 1;
 
+  /** Whether the shell floats its account control over the page on show. */
+  readonly accountControlFloats: ReadonlySignal<boolean> = computed(
+    () => (this.accountClaims.value[this.currentCell.value] ?? 0) === 0,
+  );
+
   constructor(private readonly deps: RootShellControllerDeps) {
     deps.navigator.setShellTitle(shellTabLabels[exploreTab]);
+  }
+
+  /** A header on the page of `tab` shows the account control; returns the release, safe to call twice. */
+  claimAccountControl(tab: number): () => void {
+    this.changeClaims(tab, 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.changeClaims(tab, -1);
+    };
   }
 
   get current(): ReadonlySignal<number> {
@@ -119,6 +138,14 @@ export class RootShellController implements ShellBackHandler {
 
   dismissSnackBar(id: number): void {
     if (this.snackCell.peek()?.id === id) this.snackCell.value = null;
+  }
+
+  private changeClaims(tab: number, by: number): void {
+    const claims = this.accountClaims.peek();
+    if (tab < 0 || tab >= claims.length) return;
+    this.accountClaims.value = claims.map((count, index) =>
+      index === tab ? Math.max(0, count + by) : count,
+    );
   }
 
   private show(index: number): void {

@@ -3,7 +3,8 @@ import type { PageHistoryState, PageHost } from '../../platform/page';
 import { computed, signal, type ReadonlySignal, type Signal } from '../state';
 import { holdCounter } from './app_navigation_providers';
 
-export type OverlayKind = 'route' | 'sheet';
+/** A route or a sheet is drawn by the navigator's view; an inline overlay by the screen that holds it. */
+export type OverlayKind = 'route' | 'sheet' | 'inline';
 
 /** What a pushed route or an open sheet is given to close itself. */
 export interface OverlayHandle {
@@ -26,6 +27,24 @@ export interface OverlayEntry extends OverlaySpec {
   readonly handle: OverlayHandle;
 }
 
+/** A modal that a screen draws itself but that takes its place in the one stack of Back and Escape. */
+export interface InlineOverlaySpec {
+  readonly title: string;
+  /** Back, Escape or a close from elsewhere took it off the stack: the owner hides it now. */
+  readonly onDismiss: () => void;
+}
+
+/** The owner's side of an inline overlay; `close` when the owner hides it by itself. */
+export interface InlineOverlayHold extends OverlayHandle {
+  readonly id: number;
+}
+
+interface PendingClose {
+  readonly release: () => void;
+  readonly resolve: () => void;
+  readonly afterRemoval: (() => void) | null;
+}
+
 /** How the shell takes part in back presses: each tab switch is one history entry of its own. */
 export interface ShellBackHandler {
   /** Undoes the latest tab switch. */
@@ -46,17 +65,18 @@ interface Counters {
 export const appTitle = 'TAVIRELO';
 
 /**
- * The app's navigator: a stack of pushed routes and bottom sheets over the shell, kept in step
- * with the page's session history, so Back closes the top route or sheet first and then walks the
- * shell's tab history; past the first entry the browser leaves the app.
+ * The app's navigator: a stack of pushed routes, bottom sheets and inline modals over the shell,
+ * kept in step with the page's session history, so Back (and Escape) closes the top one first and
+ * then Back walks the shell's tab history; past the first entry the browser leaves the app.
  */
 export class AppNavigator {
   private readonly overlayCells: Signal<readonly OverlayEntry[]> = signal([]);
   private readonly shellTitleCell = signal<string | null>(null);
   private readonly stack: StackItem[] = [];
-  private readonly releases = new Map<number, { release: () => void; resolve: () => void }>();
+  private readonly releases = new Map<number, PendingClose>();
   private shell: ShellBackHandler | null = null;
   private stopListening: (() => void) | null = null;
+  private stopKeys: (() => void) | null = null;
   private nextId = 1;
   /** Pops of entries the navigator undid itself (a forward press) that must be ignored. */
   private ignoredPops = 0;
@@ -83,16 +103,26 @@ export class AppNavigator {
     return this.stack.length;
   }
 
-  /** Takes over the page's history: its entry on show becomes the shell at `basePath`. */
+  /**
+   * Takes over the page's history (its entry on show becomes the shell at `basePath`) and the
+   * Escape key, which closes the top overlay the way Back does and never switches a tab.
+   */
   start(basePath = '/'): void {
     if (this.stopListening !== null) return;
     this.page.replaceHistory({ tavireloDepth: 0 }, basePath);
     this.stopListening = this.page.onHistoryPop((state) => this.onPop(state));
+    this.stopKeys = this.page.onKeyDown((event) => {
+      if (event.key !== 'Escape' || event.ctrlKey || event.metaKey || !this.canPop()) return;
+      event.preventDefault();
+      this.pop();
+    });
   }
 
   stop(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.stopKeys?.();
+    this.stopKeys = null;
   }
 
   attachShell(handler: ShellBackHandler): () => void {
@@ -114,22 +144,25 @@ export class AppNavigator {
 
   /** Opens a route or a sheet; completes when it has closed for any reason. */
   open(spec: OverlaySpec): Promise<void> {
-    const id = this.nextId++;
-    let closing = false;
-    const handle: OverlayHandle = {
+    return this.enter(spec, null).closed;
+  }
+
+  /**
+   * Enters a modal that a screen draws inline: it gets a history entry and a place on the stack,
+   * so Back and Escape close it in turn with the routes and sheets, and its `onDismiss` is how.
+   */
+  hold(spec: InlineOverlaySpec): InlineOverlayHold {
+    let ownerClosed = false;
+    const { entry } = this.enter({ kind: 'inline', title: spec.title, build: () => null }, () => {
+      if (!ownerClosed) spec.onDismiss();
+    });
+    return {
+      id: entry.id,
       close: () => {
-        if (closing) return;
-        closing = true;
-        this.closeEntry(id);
+        ownerClosed = true;
+        entry.handle.close();
       },
     };
-    const entry: OverlayEntry = { ...spec, id, handle };
-    const release = holdCounter(spec.kind === 'sheet' ? this.counters.sheets : this.counters.fullScreen);
-    const closed = new Promise<void>((resolve) => this.releases.set(id, { release, resolve }));
-    this.stack.push({ kind: 'overlay', entry });
-    this.page.pushHistory(this.stateAt(this.stack.length), spec.path);
-    this.overlayCells.value = [...this.overlayCells.peek(), entry];
-    return closed;
   }
 
   push(spec: Omit<OverlaySpec, 'kind'>): Promise<void> {
@@ -144,10 +177,42 @@ export class AppNavigator {
     return this.overlayCells.peek().length > 0;
   }
 
+  /** Whether the overlay `id` is the one on top, which alone keeps the keyboard focus. */
+  isTop(id: number): boolean {
+    const overlays = this.overlayCells.peek();
+    return overlays.length > 0 && overlays[overlays.length - 1].id === id;
+  }
+
   /** Closes the top route or sheet, as a back press would. */
   pop(): void {
     const overlays = this.overlayCells.peek();
     if (overlays.length > 0) overlays[overlays.length - 1].handle.close();
+  }
+
+  private enter(
+    spec: OverlaySpec,
+    afterRemoval: (() => void) | null,
+  ): { readonly entry: OverlayEntry; readonly closed: Promise<void> } {
+    const id = this.nextId++;
+    let closing = false;
+    const handle: OverlayHandle = {
+      close: () => {
+        if (closing) return;
+        closing = true;
+        this.closeEntry(id);
+      },
+    };
+    const entry: OverlayEntry = { ...spec, id, handle };
+    // an inline modal keeps its own count of open sheets where it has one
+    const release =
+      spec.kind === 'inline'
+        ? () => undefined
+        : holdCounter(spec.kind === 'sheet' ? this.counters.sheets : this.counters.fullScreen);
+    const closed = new Promise<void>((resolve) => this.releases.set(id, { release, resolve, afterRemoval }));
+    this.stack.push({ kind: 'overlay', entry });
+    this.page.pushHistory(this.stateAt(this.stack.length), spec.path);
+    this.overlayCells.value = [...this.overlayCells.peek(), entry];
+    return { entry, closed };
   }
 
   // closing goes through the history, so the entry the overlay pushed goes with it
@@ -155,7 +220,10 @@ export class AppNavigator {
     const position = this.stack.findIndex((item) => item.kind === 'overlay' && item.entry.id === id);
     if (position < 0) return;
     if (position === this.stack.length - 1) {
-      this.page.goBack(1);
+      // entries of overlays that closed under this one go back with it
+      let spentBelow = 0;
+      while (this.stack[position - 1 - spentBelow]?.kind === 'spent') spentBelow += 1;
+      this.page.goBack(1 + spentBelow);
       return;
     }
     // an overlay below the top (a sheet that opened a route and then closed): its history entry
@@ -195,6 +263,7 @@ export class AppNavigator {
     this.releases.delete(id);
     pending?.release();
     pending?.resolve();
+    pending?.afterRemoval?.();
   }
 
   private stateAt(depth: number): PageHistoryState {

@@ -4,11 +4,15 @@ import {
   TavireloRouteNavigatorContext,
   type TavireloRouteNavigator,
 } from '../widgets/tavirelo_route_navigator';
+import { useOverlayFocus } from '../widgets/use_overlay_focus';
 import { pageHostProvider } from './app_navigator_key';
 import type { AppNavigator, OverlayEntry } from './app_navigator';
 import styles from './app_navigator_view.module.css';
 
-/** Draws the navigator's routes and sheets over the shell, and keeps the document title in step. */
+/**
+ * Draws the navigator's routes and sheets over the shell (inline modals are drawn by their
+ * screens) and keeps the document title in step. Each one takes the focus while it is on top.
+ */
 export function AppNavigatorView(props: { readonly navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
   const overlays = useWatch(navigator.overlays);
@@ -21,19 +25,27 @@ export function AppNavigatorView(props: { readonly navigator: AppNavigator }): R
   );
   return (
     <TavireloRouteNavigatorContext.Provider value={routeNavigator}>
-      {overlays.map((entry, index) => (
-        <OverlayLayer key={entry.id} entry={entry} layer={index} />
-      ))}
+      {overlays.map((entry, index) =>
+        entry.kind === 'inline' ? null : (
+          <OverlayLayer key={entry.id} entry={entry} layer={index} top={index === overlays.length - 1} />
+        ),
+      )}
     </TavireloRouteNavigatorContext.Provider>
   );
 }
 
-function OverlayLayer(props: { readonly entry: OverlayEntry; readonly layer: number }): ReactNode {
+function OverlayLayer(props: {
+  readonly entry: OverlayEntry;
+  readonly layer: number;
+  readonly top: boolean;
+}): ReactNode {
   const { entry } = props;
+  const focusRef = useOverlayFocus(props.top);
   const zIndex = 100 + props.layer;
   if (entry.kind === 'route') {
     return (
       <div
+        ref={focusRef}
         className={styles.route}
         style={{ zIndex }}
         data-testid="app_navigator_route"
@@ -45,7 +57,14 @@ function OverlayLayer(props: { readonly entry: OverlayEntry; readonly layer: num
     );
   }
   return (
-    <div className={styles.sheetLayer} style={{ zIndex }} role="dialog" aria-modal aria-label={entry.title}>
+    <div
+      ref={focusRef}
+      className={styles.sheetLayer}
+      style={{ zIndex }}
+      role="dialog"
+      aria-modal
+      aria-label={entry.title}
+    >
       <div
         className={styles.scrim}
         data-testid="app_navigator_scrim"

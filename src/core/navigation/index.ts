@@ -9,6 +9,8 @@ export {
 export {
   AppNavigator,
   appTitle,
+  type InlineOverlayHold,
+  type InlineOverlaySpec,
   type OverlayEntry,
   type OverlayHandle,
   type OverlayKind,
@@ -17,6 +19,8 @@ export {
 } from './app_navigator';
 export { appNavigatorKey, pageHostProvider, platformBridgeProvider } from './app_navigator_key';
 export { AppNavigatorView } from './app_navigator_view';
+export { InlineOverlayFrame, type InlineOverlayFrameProps } from './inline_overlay_frame';
+export { useInlineOverlay } from './use_inline_overlay';
 export {
   AppDeepLinkBridge,
   appDeepLinkBridgeProvider,

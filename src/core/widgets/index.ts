@@ -32,11 +32,19 @@ export {
   headerOwnerProfileLinkProvider,
   headerNotificationBellProvider,
   noUpdateStatus,
+  profilesComingNotice,
   type BrandHeaderUpdateLink,
   type BrandHeaderUpdateStatus,
   type HeaderOwnerAvatar,
   type HeaderOwnerProfileLink,
 } from './tavirelo_header_links';
+export {
+  HeaderAccountSlotContext,
+  TavireloHeaderAccountSlot,
+  type HeaderAccountSlot,
+} from './tavirelo_header_account_slot';
+export { ShellNotices, shellNoticesProvider, type ShellNotice } from './tavirelo_shell_notices';
+export { useOverlayFocus } from './use_overlay_focus';
 export { TavireloMobileBottomNav, type TavireloMobileBottomNavProps } from './tavirelo_mobile_bottom_nav';
 export {
   tavireloBottomNavItems,

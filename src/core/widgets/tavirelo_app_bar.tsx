@@ -5,12 +5,16 @@ import { AppTypography } from '../theme/app_typography';
 import { useBrightness } from '../theme/theme_root';
 import styles from './controls.module.css';
 import { TavireloBrandHeaderMorph } from './tavirelo_brand_header_morph';
+import { TavireloHeaderAccountSlot } from './tavirelo_header_account_slot';
 import { headerNotificationBellProvider } from './tavirelo_header_links';
 import { TavireloTopBarSurface } from './tavirelo_top_bar_surface';
 import { TavireloUserAvatarButton } from './tavirelo_user_avatar_button';
 import { TavireloUserCoinsChip } from './tavirelo_user_coins_chip';
 
-/** The studio's header: brand mark, the title, coins, the notifications bell and the owner's avatar. */
+/**
+ * The studio's header: brand mark, the title, coins, the notifications bell, the owner's avatar and,
+ * inside the shell, the shell's account control (in the row, so nothing floats over the others).
+ */
 export function TavireloAppBar(props: { title?: string }): ReactNode {
   const brightness = useBrightness();
   const NotificationBell = useRead(headerNotificationBellProvider);
@@ -38,6 +42,7 @@ export function TavireloAppBar(props: { title?: string }): ReactNode {
         <TavireloUserCoinsChip />
         {NotificationBell !== null && <NotificationBell iconSize={20} />}
         <TavireloUserAvatarButton size={32} />
+        <TavireloHeaderAccountSlot />
       </div>
     </TavireloTopBarSurface>
   );

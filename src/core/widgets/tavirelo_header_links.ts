@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { provider, signal, type ReadonlySignal } from '../state';
+import { shellNoticesProvider } from './tavirelo_shell_notices';
 
 // The header controls show state that belongs to features (software update, wallet, owner
 // profile, notifications). Core cannot import features, so each is reached through a provider
 // defined here; the owning feature supplies the real one as a container override. The defaults
-// are the quiet answers: no update, no coins, no profile picture, no bell.
+// are the quiet answers: no update, no coins, no profile picture, no bell; and, until the profile
+// screens exist, an avatar that says so instead of doing nothing.
 
 export interface BrandHeaderUpdateStatus {
   readonly shouldShowHeaderMorph: boolean;
@@ -46,12 +48,17 @@ export interface HeaderOwnerProfileLink {
   openAvatarCustomization(): void;
 }
 
+export const profilesComingNotice = 'Profiles are coming';
+
 export const headerOwnerProfileLinkProvider = provider<HeaderOwnerProfileLink>(
-  () => ({
-    avatar: signal({ avatarUrl: null, monogram: '' }),
-    openOwnerProfile: () => {},
-    openAvatarCustomization: () => {},
-  }),
+  (read) => {
+    const sayProfilesAreComing = () => read(shellNoticesProvider).show(profilesComingNotice);
+    return {
+      avatar: signal({ avatarUrl: null, monogram: '' }),
+      openOwnerProfile: sayProfilesAreComing,
+      openAvatarCustomization: sayProfilesAreComing,
+    };
+  },
   { name: 'headerOwnerProfileLinkProvider' },
 );
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Compass, Library } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,9 +7,12 @@ import { MemoryHapticFeedback } from '../../platform/haptics';
 import { hapticFeedbackProvider } from '../services/haptics_service';
 import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../state';
 import { ThemeScope } from '../theme/theme_root';
+import { TavireloAppBar } from './tavirelo_app_bar';
 import { TavireloBackButton } from './tavirelo_back_button';
 import { TavireloGlassTabBar } from './tavirelo_glass_tab_bar';
+import { HeaderAccountSlotContext } from './tavirelo_header_account_slot';
 import { headerCoinsBalanceProvider, headerOwnerProfileLinkProvider } from './tavirelo_header_links';
+import { shellNoticesProvider } from './tavirelo_shell_notices';
 import { TavireloMobileBottomNav } from './tavirelo_mobile_bottom_nav';
 import { TavireloRouteNavigatorContext } from './tavirelo_route_navigator';
 import { TavireloUserAvatarButton } from './tavirelo_user_avatar_button';
@@ -20,12 +23,13 @@ function mount(ui: ReactNode, overrides: ProviderOverride[] = []) {
   const container = new ProviderContainer({
     overrides: [hapticFeedbackProvider.overrideWithValue(device), ...overrides],
   });
-  const view = render(
+  const wrap = (node: ReactNode) => (
     <ProviderScope container={container}>
-      <ThemeScope brightness="dark">{ui}</ThemeScope>
-    </ProviderScope>,
+      <ThemeScope brightness="dark">{node}</ThemeScope>
+    </ProviderScope>
   );
-  return { device, view };
+  const view = render(wrap(ui));
+  return { device, view, container, rerender: (next: ReactNode) => view.rerender(wrap(next)) };
 }
 
 describe('TavireloMobileBottomNav', () => {
@@ -132,6 +136,55 @@ describe('header controls', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a tap', false],
+    ['a long press', true],
+  ])('without the profile screens, %s on the avatar says profiles are coming', (_name, long) => {
+    vi.useFakeTimers();
+    try {
+      const { container } = mount(<TavireloUserAvatarButton />);
+      const button = screen.getByTestId('tavirelo_user_avatar_btn');
+      if (long) {
+        fireEvent.pointerDown(button, { button: 0 });
+        act(() => vi.advanceTimersByTime(500));
+        fireEvent.pointerUp(button);
+      }
+      fireEvent.click(button);
+      expect(container.read(shellNoticesProvider).latest.value?.text).toBe('Profiles are coming');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the app bar takes the shell's account control into its row and claims it while shown", () => {
+    let claims = 0;
+    const slot = {
+      Control: () => <button type="button">Sign in</button>,
+      claim: () => {
+        claims += 1;
+        return () => (claims -= 1);
+      },
+    };
+    const bar = (shown: boolean) => (
+      <HeaderAccountSlotContext.Provider value={{ ...slot, Control: shown ? slot.Control : null }}>
+        <TavireloAppBar />
+      </HeaderAccountSlotContext.Provider>
+    );
+    const { view, rerender } = mount(bar(true));
+    expect(
+      within(screen.getByTestId('tavirelo_app_bar')).getByRole('button', { name: 'Sign in' }),
+    ).toBeTruthy();
+    expect(claims).toBe(1);
+    // on a hidden page the claim stays but the control is not drawn twice
+    rerender(bar(false));
+    expect(
+      within(screen.getByTestId('tavirelo_app_bar')).queryByRole('button', { name: 'Sign in' }),
+    ).toBeNull();
+    expect(claims).toBe(1);
+    view.unmount();
+    expect(claims).toBe(0);
   });
 
   it('a back button without an action pops only when the navigator can', () => {

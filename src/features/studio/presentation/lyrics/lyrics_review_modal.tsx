@@ -14,7 +14,11 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system';
-import { modalSheetOpenCountProvider } from '../../../../core/navigation';
+import {
+  InlineOverlayFrame,
+  modalSheetOpenCountProvider,
+  useInlineOverlay,
+} from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useBrightness } from '../../../../core/theme/theme_root';
@@ -142,6 +146,8 @@ function RawLyricsEditor(props: {
 
 function DiscardQuestion(props: { readonly onAnswer: (discard: boolean) => void }): ReactNode {
   const brightness = useBrightness();
+  // Back or Escape answers as "Keep editing" does
+  const overlay = useInlineOverlay('Discard lyric changes?', () => props.onAnswer(false));
   return (
     <div
       className={styles.question}
@@ -152,8 +158,10 @@ function DiscardQuestion(props: { readonly onAnswer: (discard: boolean) => void 
       }}
     >
       <div
+        ref={overlay}
         className={styles.questionCard}
         role="alertdialog"
+        aria-modal="true"
         aria-label="Discard lyric changes?"
         style={{ background: ArgbColor.toCss(AppColors.surfaceModalOf(brightness)) }}
         onClick={(event) => event.stopPropagation()}
@@ -196,6 +204,8 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
   const state = useWatch(modal);
   const brightness = useBrightness();
   useOpenSheetCount();
+  // Back and Escape dismiss it as a tap outside does: at once, without the discard question
+  const overlay = useInlineOverlay('Review Lyrics', () => modal.dismiss());
 
   if (draft === null) return null;
 
@@ -203,8 +213,10 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
   return (
     <div className={styles.barrier} data-testid="lyrics_review_barrier" onClick={() => modal.dismiss()}>
       <div
+        ref={overlay}
         className={styles.surface}
         role="dialog"
+        aria-modal="true"
         aria-label="Review Lyrics"
         data-testid="lyrics_review_modal"
         style={{ background: surface }}
@@ -360,18 +372,26 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
       </div>
       {state.askingDiscard && <DiscardQuestion onAnswer={(discard) => modal.answerDiscard(discard)} />}
       {state.cognates !== null && (
-        <div onClick={(event) => event.stopPropagation()}>
+        <InlineOverlayFrame
+          title="Bantu Cognate & Rhyme Finder"
+          onDismiss={() => modal.closeCognateFinder()}
+          onClick={(event) => event.stopPropagation()}
+        >
           <CognateFinderSheet matches={state.cognates} onClose={() => modal.closeCognateFinder()} />
-        </div>
+        </InlineOverlayFrame>
       )}
       {state.cloningVoice && (
-        <div onClick={(event) => event.stopPropagation()}>
+        <InlineOverlayFrame
+          title="Clone My Voice"
+          onDismiss={() => modal.closeVoiceClone()}
+          onClick={(event) => event.stopPropagation()}
+        >
           <VoiceCloneRecorderSheet
             lyrics={draft.rebuildRawText()}
             language={draft.language}
             onClose={() => modal.closeVoiceClone()}
           />
-        </div>
+        </InlineOverlayFrame>
       )}
       {state.toast !== null && (
         <div key={state.toast.id} className={styles.toast} role="status" data-testid="lyrics_toast">
