@@ -6,6 +6,12 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPaintHead } from './src/app/first_paint_theme';
 import {
+  installIcons,
+  installManifest,
+  manifestFileName,
+  renderInstallIcon,
+} from './scripts/install_manifest';
+import {
   precacheUrls,
   serviceWorkerRegistration,
   serviceWorkerSource,
@@ -30,6 +36,46 @@ function firstPaintTheme(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace('</head>', `${firstPaintHead()}\n</head>`),
+    },
+  };
+}
+
+/**
+ * The manifest and the install icons, rendered from the brand's vector artwork: written into the
+ * build, and served by the dev server on request.
+ */
+function installManifestAndIcons(publicDir: string): Plugin {
+  interface Served {
+    readonly type: string;
+    readonly body: () => string | Buffer;
+  }
+  const files = (): Map<string, Served> => {
+    const served = new Map<string, Served>();
+    served.set(`/${manifestFileName}`, {
+      type: 'application/manifest+json',
+      body: () => JSON.stringify(installManifest(), null, 2),
+    });
+    for (const icon of installIcons) {
+      served.set(`/${icon.fileName}`, { type: 'image/png', body: () => renderInstallIcon(icon, publicDir) });
+    }
+    return served;
+  };
+  return {
+    name: 'tavirelo-install-manifest',
+    configureServer(server) {
+      const served = files();
+      server.middlewares.use((request, response, next) => {
+        const file = served.get((request.url ?? '').split('?')[0]);
+        if (file === undefined) return next();
+        response.setHeader('Content-Type', file.type);
+        response.end(file.body());
+      });
+    },
+    // runs before the service worker's hook, so the worker's file list holds these too
+    generateBundle() {
+      for (const [path, file] of files()) {
+        this.emitFile({ type: 'asset', fileName: path.slice(1), source: file.body() });
+      }
     },
   };
 }
@@ -68,6 +114,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstPaintTheme(),
+    installManifestAndIcons(fileURLToPath(new URL('./public', import.meta.url))),
     shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

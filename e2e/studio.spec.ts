@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { masterSeconds } from './fixture_backend/routes/generation_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 import {
   chooseLanguage,
@@ -8,9 +9,9 @@ import {
   storedDraft,
 } from './studio_support';
 
-// The studio on the Create tab against the fixture back end: a song from prompt to played master
-// and downloaded stems, a run the server fails and its Retry, the draft offered after a reload,
-// and the prompt aid falling back to the local brief.
+// The studio on the Create tab against the fixture back end: a song from prompt to a master that
+// plays, pauses and plays again, and stems saved as a download; a run the server fails and its
+// Retry; the draft offered after a reload; and the prompt aid falling back to the local brief.
 
 interface AudioWindow {
   __audioElements: HTMLMediaElement[];
@@ -38,6 +39,9 @@ async function submissions(fixture: FixtureApi): Promise<unknown[]> {
 
 const elementTime = (page: Page) =>
   page.evaluate(() => (window as unknown as AudioWindow).__audioElements.at(-1)?.currentTime ?? 0);
+
+const elementPaused = (page: Page) =>
+  page.evaluate(() => (window as unknown as AudioWindow).__audioElements.at(-1)?.paused ?? true);
 
 test.beforeEach(async ({ page }) => {
   // every media element that starts playing, to read how far it got
@@ -100,13 +104,20 @@ test.describe('studio', () => {
     await expect(body('ready')).toBeVisible();
     await expect(body('ready').getByTestId('pipeline_step_row_4')).toHaveAttribute('data-status', 'done');
     await expect(body('ready').getByTestId('pipeline_safe_to_explore_banner')).toHaveCount(0);
-    await expect(body('ready').getByTestId('pipeline_ready_track_card')).toContainText('0:03');
+    // the card tells the length of the master the back end serves, as the player does
+    await expect(body('ready').getByTestId('pipeline_ready_duration')).toHaveText(`0:${masterSeconds}`);
 
-    // the finished song starts by itself; "Play Master" starts it again from the top
-    const playCalls = () => app.evaluate(() => (window as unknown as AudioWindow).__playCalls);
+    // the finished song starts by itself; the mini player is hidden here, so Play Master shows it
+    const playMaster = app.getByTestId('pipeline_play_master');
     await expect.poll(() => elementTime(app)).toBeGreaterThan(0);
+    await expect(playMaster).toHaveText('Pause');
+    await playMaster.click();
+    await expect(playMaster).toHaveText('Play Master');
+    await expect.poll(() => elementPaused(app)).toBe(true);
+    const playCalls = () => app.evaluate(() => (window as unknown as AudioWindow).__playCalls);
     const before = await playCalls();
-    await app.getByTestId('pipeline_play_master').click();
+    await playMaster.click();
+    await expect(playMaster).toHaveText('Pause');
     await expect.poll(playCalls).toBeGreaterThan(before);
     await expect
       .poll(async () =>
@@ -115,15 +126,21 @@ test.describe('studio', () => {
       .toBe(true);
     await expect.poll(() => elementTime(app)).toBeGreaterThan(0.3);
 
+    // the archive is held until the notice has been seen, then lands in the browser's downloads
+    let releaseStems: () => void = () => undefined;
+    const stemsHeld = new Promise<void>((resolve) => (releaseStems = resolve));
+    await app.route('**/r2/generations/gen_fx_1/stems.zip', async (route) => {
+      await stemsHeld;
+      await route.continue();
+    });
+    const download = app.waitForEvent('download');
     await app.getByTestId('pipeline_download_stems').click();
-    await expect(app.getByTestId('pipeline_snack')).toHaveText(
-      'Downloading stem bundle for Rooftop log drums at...',
-    );
-    await expect
-      .poll(async () =>
-        (await fixture.requests()).some((request) => request.path === '/r2/generations/gen_fx_1/stems.zip'),
-      )
-      .toBe(true);
+    const snack = app.getByTestId('pipeline_snack');
+    await expect(snack).toHaveText('Downloading stem bundle for Rooftop log drums at...');
+    releaseStems();
+    expect((await download).suggestedFilename()).toBe('Rooftop log drums at stems.zip');
+    await expect(snack).toHaveText('Stem bundle saved: Rooftop log drums at stems.zip');
+    await expect(snack).toHaveAttribute('data-outcome', 'saved');
 
     await app.getByTestId('generation_pipeline_dismiss_btn').click();
     await expect(card).toHaveCount(0);

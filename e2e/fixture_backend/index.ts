@@ -1,6 +1,7 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
 import { crateModule } from './routes/crate_routes';
+import { exploreModule } from './routes/explore_routes';
 import { generationModule } from './routes/generation_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
@@ -30,6 +31,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   stemModule,
   studioAidModule,
   crateModule,
+  exploreModule,
   lyricsReviewModule,
   // the creator's own uploads (/r2/uploads/...) before the generic media-store writes
   uploadModule,

@@ -3,13 +3,15 @@ import type { WebSocket } from 'ws';
 import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_backend';
 
 // Song generation: requests under contract "v6", a status that advances with every poll, the
-// progress socket with a scripted run and PING/PONG, and the finished song's media: a short real
-// WAV master and a stems archive of four WAVs.
+// progress socket with a scripted run and PING/PONG, and the finished song's media: a real WAV
+// master and a stems archive of four WAVs. Both channels describe the finished song alike, and the
+// length they give is the length of the master they serve; its measured manifest is served too.
 //
 // Scenarios: "generation_unaccepted" answers submissions without success; "generation_socket_quiet"
 // plays no run on the socket but answers PING; "generation_socket_mute" answers nothing at all;
 // "generation_paced" moves a run one step only when a test posts "/__fixture/generation/advance";
 // "generation_first_run_fails" fails the first run on the server and finishes later runs at once.
+// "/__fixture/generation/sockets" tells how many progress sockets were opened and how many are open.
 
 interface Generation {
   readonly id: string;
@@ -28,12 +30,16 @@ interface GenerationState {
   /** The poll that first answers ready. */
   pollsUntilReady: number;
   socketConnections: number;
+  /** Progress sockets the app still holds open. */
+  openSockets: number;
 }
 
 const stateKey = 'generation';
 const failedRunMessage = 'The GPU worker stopped before the song was finished.';
-/** Seconds of the finished song's master, long enough to hear it play. */
-export const masterSeconds = 3;
+/** Seconds of the finished song's master: long enough to see it play and pause it. */
+export const masterSeconds = 30;
+/** Frames per second of the manifest's curves. */
+const manifestFrameRate = 60;
 const contractVersion = 'v6';
 const runningSteps = [
   { status: 'queued', progressPct: 10 },
@@ -135,6 +141,15 @@ function socketEvent(backend: FixtureBackend, reply: Record<string, unknown>, id
     ...reply,
     masterMp3Url: absolute(reply.masterMp3Url),
     stemsZipUrl: absolute(reply.stemsZipUrl),
+    stemUrls:
+      typeof reply.stemUrls === 'object' && reply.stemUrls !== null
+        ? Object.fromEntries(
+            Object.entries(reply.stemUrls as Record<string, unknown>).map(([stem, url]) => [
+              stem,
+              absolute(url),
+            ]),
+          )
+        : undefined,
     takes: Array.isArray(reply.takes)
       ? reply.takes.map((take: Record<string, unknown>) => ({ ...take, audioUrl: absolute(take.audioUrl) }))
       : undefined,
@@ -145,6 +160,37 @@ function socketEvent(backend: FixtureBackend, reply: Record<string, unknown>, id
 function pacedReply(generation: Generation): Record<string, unknown> {
   if (generation.pacedSteps >= runningSteps.length) return readyReply(generation);
   return { generationId: generation.id, ...runningSteps[generation.pacedSteps] };
+}
+
+/** The measured manifest of a finished song: flat curves as long as its master, no events. */
+function manifestReply(backend: FixtureBackend, generation: Generation): Record<string, unknown> {
+  const ready = readyReply(generation);
+  const frameCount = masterSeconds * manifestFrameRate;
+  const flat = Buffer.alloc(frameCount, 96).toString('base64');
+  const absolute = (path: string) => `${backend.url}${path}`;
+  return {
+    id: generation.id,
+    title: ready.trackTitle,
+    genre: ready.genre,
+    language: ready.language,
+    schemaVersion: '2.0',
+    provenance: 'measured',
+    assets: {
+      masterMp3Url: absolute(mediaPath(generation.id, 'master.wav')),
+      coverArt9x16Url: '',
+      stemsZipUrl: absolute(mediaPath(generation.id, 'stems.zip')),
+      stemUrls: { vocals: absolute(mediaPath(generation.id, 'vocals.wav')) },
+    },
+    modulationBus: {
+      sampleRateHz: manifestFrameRate,
+      durationMs: masterSeconds * 1000,
+      frameCount,
+      encodedCurvesBase64: { masterRms: flat, vocals: flat, drums: flat, bass: flat, melodic: flat },
+      transientEvents: [],
+    },
+    mpcKitPads: [],
+    structure: { sections: [] },
+  };
 }
 
 function bytesReply(bytes: Uint8Array, contentType: string): FixtureReply {
@@ -160,6 +206,9 @@ export function generationFixture(backend: FixtureBackend) {
     },
     get socketConnections(): number {
       return state.socketConnections;
+    },
+    get openSockets(): number {
+      return state.openSockets;
     },
     generation(id: string): Readonly<Generation> | undefined {
       return state.generations.get(id);
@@ -205,6 +254,11 @@ export const generationModule: FixtureModule = {
       const step = runningSteps[Math.min(generation.polls - 1, runningSteps.length - 1)];
       return { body: { generationId: generation.id, ...step } };
     });
+    backend.route('GET', '/v1/generations/:id/manifest', (request) => {
+      const generation = stateOf(backend).generations.get(request.params.id);
+      if (generation === undefined) return { status: 404, body: { error: 'unknown_generation' } };
+      return { body: manifestReply(backend, generation) };
+    });
     backend.route('PATCH', '/v1/generations/:id/active-take', (request) => {
       const generation = stateOf(backend).generations.get(request.params.id);
       if (generation === undefined) return { status: 404, body: { error: 'unknown_generation' } };
@@ -233,9 +287,18 @@ export const generationModule: FixtureModule = {
       }
       return { body: { advanced } };
     });
+    backend.route('GET', '/__fixture/generation/sockets', () => {
+      const { socketConnections, openSockets } = stateOf(backend);
+      return { body: { connections: socketConnections, open: openSockets } };
+    });
     backend.socket('/ws/generation', (socket, request) => {
       const state = stateOf(backend);
       state.socketConnections += 1;
+      state.openSockets += 1;
+      socket.on('close', () => {
+        // a reset in between starts the count afresh
+        if (stateOf(backend) === state) state.openSockets -= 1;
+      });
       const scenario = backend.scenario;
       socket.on('message', (data) => {
         if (scenario === 'generation_socket_mute') return;
@@ -264,18 +327,8 @@ export const generationModule: FixtureModule = {
       }
       for (const step of runningSteps)
         socket.send(JSON.stringify({ type: 'pipeline_event', generation_id: id, ...step }));
-      const ready = generation === undefined ? null : readyReply(generation);
-      socket.send(
-        JSON.stringify({
-          type: 'pipeline_event',
-          generation_id: id,
-          status: 'ready',
-          progressPct: 100,
-          trackTitle: ready?.trackTitle ?? 'Studio Master',
-          masterMp3Url: `${backend.url}${mediaPath(id, 'master.wav')}`,
-          stemsZipUrl: `${backend.url}${mediaPath(id, 'stems.zip')}`,
-        }),
-      );
+      // the socket tells the same finished song as the poll: title, genre, language and length
+      if (generation !== undefined) socket.send(socketEvent(backend, readyReply(generation), id));
     });
   },
   reset(_scenario, backend) {
@@ -284,6 +337,7 @@ export const generationModule: FixtureModule = {
       nextNumber: 0,
       pollsUntilReady: 4,
       socketConnections: 0,
+      openSockets: 0,
     } satisfies GenerationState);
   },
 };

@@ -1,4 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppColors,
+  AppTheme,
+  minimumTextContrast,
+  textRoleTints,
+  textRoles,
+  textSurfaceRoles,
+  textTintOpacity,
+} from '../theme';
 import * as ds from './index';
 
 // A registry can never be unsealed, so every test gets its own.
@@ -103,5 +112,37 @@ describe('ContrastUtils', () => {
     expect(ds.ContrastUtils.calculateContrastRatio(0xffffffff, 0xff000000)).toBe(21);
     expect(ds.ContrastUtils.calculateContrastRatio(0xff000000, 0xffffffff)).toBe(21);
     expect(ds.ContrastUtils.relativeLuminance(0x00ffffff)).toBe(1);
+  });
+});
+
+// The registry checks white text on each token's surface tint; the palette's text roles get the
+// same AA check on every surface of their theme, bare and under the tint a chip may give it.
+describe('text role contrast', () => {
+  const rows = (['dark', 'light'] as const).flatMap((brightness) =>
+    textRoles.flatMap((role) =>
+      textSurfaceRoles.flatMap((surfaceRole) => {
+        const text = AppColors.roleFor(role, brightness);
+        const surface = AppColors.roleFor(surfaceRole, brightness);
+        const tint = ds.ArgbColor.withOpacity(textRoleTints[role], textTintOpacity);
+        const tinted = ds.ArgbColor.alphaBlend(tint, surface);
+        return [
+          [brightness, role, surfaceRole, text, surface],
+          [brightness, role, `${surfaceRole} tinted`, text, tinted],
+        ] as const;
+      }),
+    ),
+  );
+
+  it.each(rows)('%s %s on %s reads at 4.5:1 or more', (_brightness, _role, _surface, text, surface) => {
+    expect(ds.ContrastUtils.calculateContrastRatio(text, surface)).toBeGreaterThanOrEqual(
+      minimumTextContrast,
+    );
+  });
+
+  it.each(['dark', 'light'] as const)('%s text on the accent fill reads at 4.5:1 or more', (brightness) => {
+    const scheme = AppTheme.forBrightness(brightness).colorScheme;
+    expect(ds.ContrastUtils.calculateContrastRatio(scheme.onPrimary, scheme.primary)).toBeGreaterThanOrEqual(
+      minimumTextContrast,
+    );
   });
 });

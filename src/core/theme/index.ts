@@ -1,4 +1,15 @@
-export { AppColors, paletteRoles, type Brightness, type PaletteRole } from './app_colors';
+export {
+  AppColors,
+  paletteRoles,
+  textRoles,
+  textRoleTints,
+  textSurfaceRoles,
+  textTintOpacity,
+  minimumTextContrast,
+  type Brightness,
+  type PaletteRole,
+  type TextRole,
+} from './app_colors';
 export { AppTypography, typographyStyleNames, type TypographyStyleName } from './app_typography';
 export {
   TavireloTextStyle,

@@ -2,7 +2,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope, bindRootContainer } from '../state';
-import { AppColors, appBrightnessProvider } from './app_colors';
+import { ContrastUtils } from '../design_system/contrast_utils';
+import { HslColor } from '../design_system/hsl_color';
+import { DesignTokenRegistry } from '../design_system/design_token_registry';
+import { Genre } from '../design_system/genre';
+import { TokenRegistration } from '../design_system/token_registration';
+import { AppColors, appBrightnessProvider, textSurfaceRoles } from './app_colors';
 import { AppGradients } from './app_gradients';
 import { AppTheme } from './app_theme';
 import { AppTypography } from './app_typography';
@@ -55,6 +60,34 @@ describe('AppColors and AppTypography', () => {
   });
 });
 
+describe('AppColors.legibleTextOf', () => {
+  const registry = new DesignTokenRegistry();
+  TokenRegistration.registerAllTokens(registry);
+  const rows = (['dark', 'light'] as const).flatMap((brightness) =>
+    Genre.values.map((genre) => [brightness, genre, registry.getGenreAccent(genre)] as const),
+  );
+
+  it.each(rows)(
+    'in %s keeps the hue of the %s accent and reads at AA on every surface',
+    (brightness, _genre, accent) => {
+      const text = AppColors.legibleTextOf(accent, brightness);
+      for (const role of textSurfaceRoles) {
+        expect(
+          ContrastUtils.calculateContrastRatio(text, AppColors.roleFor(role, brightness)),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      const hueShift = Math.abs(HslColor.fromColor(text).hue - HslColor.fromColor(accent).hue);
+      expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(6);
+    },
+  );
+
+  it('leaves a colour that already reads as it is, and only deepens in the light theme', () => {
+    expect(AppColors.legibleTextOf(0xfff97316, 'dark')).toBe(0xfff97316);
+    const light = AppColors.legibleTextOf(0xfff97316, 'light');
+    expect(ContrastUtils.relativeLuminance(light)).toBeLessThan(ContrastUtils.relativeLuminance(0xfff97316));
+  });
+});
+
 describe('AppTheme and TavireloThemeExtension', () => {
   it('keeps the accent in both themes and flips the surfaces', () => {
     const dark = AppTheme.darkTheme;
@@ -97,6 +130,20 @@ describe('theme CSS', () => {
     const css = buildThemeCss();
     expect(css).toContain('[data-theme="light"] {');
     expect(css).toContain("--tv-type-bouncy-title-large: 800 22px/1.2727 'Outfit'");
+  });
+
+  // component stylesheets name these variables directly
+  it.each([
+    ['--tv-text-accent', '#f97316', '#9a3412'],
+    ['--tv-text-amber', '#f59e0b', '#92400e'],
+    ['--tv-text-green', '#10b981', '#065f46'],
+    ['--tv-text-cyan', '#22d3ee', '#155e75'],
+    ['--tv-text-error', '#f87171', '#991b1b'],
+  ])('declares the text role %s as %s dark and %s light', (name, dark, light) => {
+    expect([themeColorVariables('dark').get(name), themeColorVariables('light').get(name)]).toEqual([
+      dark,
+      light,
+    ]);
   });
 
   it('applies the brightness to the document once', () => {

@@ -51,7 +51,7 @@ export function TavireloUserAvatarButton(props: TavireloUserAvatarButtonProps): 
           height: size,
           border: `1.5px solid ${ArgbColor.toCss(accent)}`,
           background: ArgbColor.toCss(ArgbColor.withAlpha(accent, 26)),
-          color: ArgbColor.toCss(accent),
+          color: 'var(--tv-text-accent)',
           fontSize: Math.max(9, Math.round(size * 0.36)),
         }}
       >

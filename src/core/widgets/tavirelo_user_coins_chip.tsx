@@ -14,9 +14,11 @@ export function coinsChipText(balance: number): string {
 }
 
 export function TavireloUserCoinsChip(): ReactNode {
-  useBrightness();
+  const brightness = useBrightness();
   const balance = useWatch(useRead(headerCoinsBalanceProvider));
   const amber = AppColors.amber;
+  // the pill keeps the brand amber; its words take the amber that reads on the surface
+  const text = AppColors.textAmberOf(brightness);
   return (
     <div
       className={styles.coinsChip}
@@ -32,7 +34,7 @@ export function TavireloUserCoinsChip(): ReactNode {
         fill={ArgbColor.toCss(ArgbColor.withAlpha(amber, 60))}
         aria-hidden
       />
-      <span style={AppTypography.caption.copyWith({ color: amber, fontWeight: 700 }).toCss()}>
+      <span style={AppTypography.caption.copyWith({ color: text, fontWeight: 700 }).toCss()}>
         {coinsChipText(balance)}
       </span>
     </div>

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import { acceptAttribute, type FilePicker, type PickedFile } from './file_picker';
 
 /** The browser's file chooser, filtered by name ending; the file is read whole. */
 export class BrowserFilePicker implements FilePicker {
@@ -14,7 +14,7 @@ export class BrowserFilePicker implements FilePicker {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
-      input.accept = extensions.map((ending) => `.${ending}`).join(',');
+      input.accept = acceptAttribute(extensions);
       input.style.display = 'none';
       input.dataset.testid = 'file_picker_input';
       const finish = (file: File | null) => {

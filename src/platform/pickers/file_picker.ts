@@ -8,6 +8,18 @@ export interface PickedFile {
 }
 
 export interface FilePicker {
-  /** The picked file, or null when the pick was cancelled. Rejects when the file cannot be read. */
+  /**
+   * The picked file, or null when the pick was cancelled. Rejects when the file cannot be read.
+   * `extensions` are name endings, "wav" or ".wav" alike.
+   */
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+}
+
+/** The chooser's filter for name endings given with or without their dot: ".mp3,.wav". */
+export function acceptAttribute(extensions: readonly string[]): string {
+  return extensions
+    .map((ending) => ending.trim().replace(/^\.+/, ''))
+    .filter((ending) => ending !== '')
+    .map((ending) => `.${ending}`)
+    .join(',');
 }

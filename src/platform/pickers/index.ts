@@ -7,6 +7,6 @@ export {
 } from './image_picker';
 export { BrowserImagePicker } from './browser_image_picker';
 export { MemoryImagePicker } from './memory_image_picker';
-export type { FilePicker, PickedFile } from './file_picker';
+export { acceptAttribute, type FilePicker, type PickedFile } from './file_picker';
 export { BrowserFilePicker } from './browser_file_picker';
 export { MemoryFilePicker } from './memory_file_picker';

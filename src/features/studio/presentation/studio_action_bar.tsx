@@ -159,7 +159,7 @@ export function StudioActionBar(): ReactNode {
         className={`${styles.muted} ${styles.ellipsis}`}
         style={{ textAlign: 'center', fontSize: 11, margin: '6px 0 0' }}
       >
-        By generating, you agree to our Terms of Service. See licensing →
+        By generating, you agree to our Terms of Service. See licensing
       </p>
       {snack !== null && (
         <output key={snack.id} role="status" className={styles.panel} data-testid="studio_generate_snack">

@@ -55,9 +55,14 @@ describe('the generate button', () => {
     expect(requestTempo(form.copyWith({ tempo }))).toBe(bpm);
   });
 
-  it('writes black on light accents and white on dark ones', () => {
-    expect(contrastTextColor(0xffffffff)).toBe(0xff000000);
-    expect(contrastTextColor(0xff101010)).toBe(0xffffffff);
+  it.each([
+    ['white', 0xffffffff, 0xff000000],
+    ['near black', 0xff101010, 0xffffffff],
+    // mid-luminance accents: black reads 7.5:1 on the brand orange, white 2.8:1
+    ['the brand orange', 0xfff97316, 0xff000000],
+    ['indigo', 0xff4f46e5, 0xffffffff],
+  ])('picks the text colour that reads better on %s', (_name, accent, text) => {
+    expect(contrastTextColor(accent)).toBe(text);
   });
 
   it.each([

@@ -23,9 +23,14 @@ export function generateSnackText(lyricRoad: boolean, form: StudioFormState): st
     : `Generating ${form.genre} track...`;
 }
 
-/** Black on light accents, white on dark ones. */
+/** Black or white, whichever reads better on the accent (white reads only 2.8:1 on the brand orange). */
 export function contrastTextColor(accent: ArgbColor): ArgbColor {
-  return ContrastUtils.relativeLuminance(accent) > 0.5 ? 0xff000000 : 0xffffffff;
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  return ContrastUtils.calculateContrastRatio(black, accent) >=
+    ContrastUtils.calculateContrastRatio(white, accent)
+    ? black
+    : white;
 }
 
 /** The direct road's lyrics: the form's own, trimmed; none for an instrumental or blank text. */

@@ -99,6 +99,11 @@ function start(factory: SocketFactory) {
 
 describe('progress socket against the fixture back end', () => {
   it('delivers the scripted run of pipeline events up to the ready song', async () => {
+    // the fixture tells the finished song only of a generation it was asked for
+    await fetch(`${backend.url}/v1/generations`, {
+      method: 'POST',
+      body: JSON.stringify({ contractVersion: 'v6', trackTitle: 'Durban Nights' }),
+    });
     const sockets = watchedFactory();
     const { events } = start(sockets.factory);
     await sockets.connections[0].framed('"ready"');
@@ -109,7 +114,10 @@ describe('progress socket against the fixture back end', () => {
       PipelineStep.producingBeat,
       PipelineStep.ready,
     ]);
-    expect(events[3].completedTrack?.masterMp3Url).toBe(`${backend.url}/r2/generations/gen_fx_1/master.wav`);
+    expect(events[3].completedTrack).toMatchObject({
+      title: 'Durban Nights',
+      masterMp3Url: `${backend.url}/r2/generations/gen_fx_1/master.wav`,
+    });
     expect(service?.isConnected).toBe(true);
   });
 

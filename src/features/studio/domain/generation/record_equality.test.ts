@@ -20,6 +20,7 @@ describe('StudioFormState equality', () => {
   it.each<[string, StudioFormPatch]>([
     ['prompt', { prompt: 'x' }],
     ['referenceAudioPath', { referenceAudioPath: '/a.wav' }],
+    ['referenceAudioName', { referenceAudioName: 'hook.wav' }],
     ['genre', { genre: 'Gqom' }],
     ['region', { region: 'Limpopo' }],
     ['language', { language: 'isiZulu' }],
@@ -52,7 +53,10 @@ describe('StudioFormState equality', () => {
     // left out of equality by the original rule, so a change of only these never reached the screen
     ['era', { era: ProductionEra.vintage90s }],
     ['selectedVoiceProfile', { selectedVoiceProfile: otherVoice }],
-    ['dialectInflection', { dialectInflection: DialectInflectionConfig.studioDefault.copyWith({ vibratoDepth: 0.9 }) }],
+    [
+      'dialectInflection',
+      { dialectInflection: DialectInflectionConfig.studioDefault.copyWith({ vibratoDepth: 0.9 }) },
+    ],
     ['branchStemLockModes', { branchStemLockModes: { node_beat_tempo: StemLockMode.elasticResynth } }],
   ])('tells apart two forms that differ only in %s', (_field, patch) => {
     const changed = form.copyWith(patch);
@@ -71,7 +75,14 @@ describe('StudioFormState equality', () => {
 });
 
 const track = (url: string) =>
-  new TrackEntity({ id: 'gen_1', title: 'S', genre: 'Gqom', language: 'zu', duration: Duration.seconds(3), masterMp3Url: url });
+  new TrackEntity({
+    id: 'gen_1',
+    title: 'S',
+    genre: 'Gqom',
+    language: 'zu',
+    duration: Duration.seconds(3),
+    masterMp3Url: url,
+  });
 const take = (audioUrl: string) => new GenerationTake({ takeIndex: 0, seed: 1, audioUrl, durationSec: 3 });
 const progressFields: GenerationProgressFields = {
   generationId: 'gen_1',
@@ -114,7 +125,10 @@ describe('GenerationProgressState equality', () => {
   });
 
   it('equals a run built from the same values', () => {
-    const same = new GenerationProgressState({ ...progressFields, takes: [take('https://media.test/t0.mp3')] });
+    const same = new GenerationProgressState({
+      ...progressFields,
+      takes: [take('https://media.test/t0.mp3')],
+    });
     expect(progress.equals(same)).toBe(true);
     expect(progress.hashCode).toBe(same.hashCode);
   });
@@ -172,7 +186,8 @@ describe('StudioSessionDraft equality', () => {
   it.each([
     ['voiceProfileJson', { voiceProfileJson: { id: 'other' } }],
     ['dialectInflectionJson', { dialectInflectionJson: { vibratoDepth: 0.9 } }],
-  ])('compares %s entry by entry but leaves it out of the hash', (_field, patch) => {
+    ['referenceAudioName', { referenceAudioName: 'hook.wav' }],
+  ])('compares %s but leaves it out of the hash', (_field, patch) => {
     expect(draft.equals(other(patch))).toBe(false);
     expect(draft.hashCode).toBe(other(patch).hashCode);
   });
@@ -205,6 +220,13 @@ describe('text forms', () => {
   });
 
   it('keeps the phases in their declared order', () => {
-    expect(GenerationPhase.values).toEqual(['idle', 'queued', 'generatingLyrics', 'reviewingLyrics', 'processing', 'ready']);
+    expect(GenerationPhase.values).toEqual([
+      'idle',
+      'queued',
+      'generatingLyrics',
+      'reviewingLyrics',
+      'processing',
+      'ready',
+    ]);
   });
 });

@@ -22,6 +22,8 @@ export interface StudioFormFields {
   readonly prompt: string;
   /** A local path, an address or a sketchpad reference. */
   readonly referenceAudioPath: string | null;
+  /** What the creator calls that reference (a file's or a groove's name); none when unknown. */
+  readonly referenceAudioName: string | null;
   readonly genre: string;
   readonly region: string;
   readonly language: string;
@@ -88,6 +90,7 @@ export const initialBranchStemLockModes: Readonly<Record<string, StemLockMode>> 
 const initialFields: StudioFormFields = {
   prompt: '',
   referenceAudioPath: null,
+  referenceAudioName: null,
   genre: 'Amapiano',
   region: 'South Africa',
   language: 'English',
@@ -129,6 +132,7 @@ const fieldNames = Object.keys(initialFields) as (keyof StudioFormFields)[];
 export class StudioFormState implements StudioFormFields {
   declare readonly prompt: string;
   declare readonly referenceAudioPath: string | null;
+  declare readonly referenceAudioName: string | null;
   declare readonly genre: string;
   declare readonly region: string;
   declare readonly language: string;
@@ -181,7 +185,14 @@ export class StudioFormState implements StudioFormFields {
     const next: Record<string, unknown> = {};
     for (const name of fieldNames) next[name] = patch[name] ?? this[name];
     next.errorMessage = patch.errorMessage ?? null;
-    if (patch.clearReferenceAudio === true) next.referenceAudioPath = null;
+    // a name belongs to its reference: another reference without a name of its own has none
+    const path = patch.referenceAudioPath ?? null;
+    if (path !== null && path !== this.referenceAudioPath && (patch.referenceAudioName ?? null) === null)
+      next.referenceAudioName = null;
+    if (patch.clearReferenceAudio === true) {
+      next.referenceAudioPath = null;
+      next.referenceAudioName = null;
+    }
     if (patch.clearSelectedLoraId === true) next.selectedLoraId = null;
     return new StudioFormState(next as unknown as StudioFormFields);
   }

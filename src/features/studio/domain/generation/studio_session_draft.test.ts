@@ -14,6 +14,7 @@ describe('StudioSessionDraft', () => {
     const json = draft.toJson();
     expect(json).not.toHaveProperty('customLyrics');
     expect(json).not.toHaveProperty('referenceAudioPath');
+    expect(json).not.toHaveProperty('referenceAudioName');
     expect(json).toMatchObject({
       sessionId: 'session_1740823200000',
       savedAt: '2025-03-01T10:00:00.000Z',
@@ -21,6 +22,23 @@ describe('StudioSessionDraft', () => {
     });
     expect((json.voiceProfileJson as Record<string, unknown>).id).toBe('venda_folk_elder');
     expect(StudioSessionDraft.fromJson(json, new Date(0))).toEqual(draft);
+  });
+
+  it('keeps the reference with the name it is shown by', () => {
+    const form = StudioFormState.initial.copyWith({
+      referenceAudioPath: 'http://127.0.0.1:3000/r2/uploads/upl_1',
+      referenceAudioName: 'hook.wav',
+    });
+    const json = StudioSessionDraft.fromFormState(form, now).toJson();
+    expect(json).toMatchObject({
+      referenceAudioPath: 'http://127.0.0.1:3000/r2/uploads/upl_1',
+      referenceAudioName: 'hook.wav',
+    });
+    expect(StudioSessionDraft.fromJson(json, now).referenceAudioName).toBe('hook.wav');
+    // a draft from before names were kept still reads
+    const { referenceAudioName: _name, ...older } = json;
+    expect(StudioSessionDraft.fromJson(older, now).referenceAudioName).toBeNull();
+    expect(() => StudioSessionDraft.fromJson({ ...json, referenceAudioName: 7 }, now)).toThrow();
   });
 
   it('fills missing keys with defaults and an unreadable save time with the reading time', () => {

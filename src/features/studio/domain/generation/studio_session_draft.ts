@@ -27,9 +27,11 @@ export interface StudioSessionDraftFields {
   readonly referenceAudioPath: string | null;
   readonly voiceProfileJson: JsonMap;
   readonly dialectInflectionJson: JsonMap;
+  /** The name the reference is shown by; drafts saved before names were kept have none. */
+  readonly referenceAudioName?: string | null;
 }
 
-const optionalKeys = ['customLyrics', 'customTitle', 'referenceAudioPath'] as const;
+const optionalKeys = ['customLyrics', 'customTitle', 'referenceAudioPath', 'referenceAudioName'] as const;
 
 /** The stored snapshot of an unfinished song form; enumerations are kept by member name. */
 export class StudioSessionDraft implements StudioSessionDraftFields {
@@ -56,6 +58,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
   readonly referenceAudioPath: string | null;
   readonly voiceProfileJson: JsonMap;
   readonly dialectInflectionJson: JsonMap;
+  readonly referenceAudioName: string | null;
 
   constructor(fields: StudioSessionDraftFields) {
     this.sessionId = fields.sessionId;
@@ -81,6 +84,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
     this.referenceAudioPath = fields.referenceAudioPath;
     this.voiceProfileJson = fields.voiceProfileJson;
     this.dialectInflectionJson = fields.dialectInflectionJson;
+    this.referenceAudioName = fields.referenceAudioName ?? null;
   }
 
   /** A snapshot of the form, saved at `now` (a fresh session id on every save). */
@@ -109,6 +113,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
       referenceAudioPath: form.referenceAudioPath,
       voiceProfileJson: form.selectedVoiceProfile.toJson(),
       dialectInflectionJson: form.dialectInflection.toJson(),
+      referenceAudioName: form.referenceAudioName,
     });
   }
 
@@ -148,6 +153,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
       referenceAudioPath: typedValue(json, 'referenceAudioPath', 'string') ?? null,
       voiceProfileJson: mapAt(json, 'voiceProfileJson'),
       dialectInflectionJson: mapAt(json, 'dialectInflectionJson'),
+      referenceAudioName: typedValue(json, 'referenceAudioName', 'string') ?? null,
     });
   }
 
@@ -176,6 +182,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
       referenceAudioPath: this.referenceAudioPath,
       voiceProfileJson: { ...this.voiceProfileJson },
       dialectInflectionJson: { ...this.dialectInflectionJson },
+      referenceAudioName: this.referenceAudioName,
     };
     for (const key of optionalKeys) if (json[key] === null) delete json[key];
     return json;
@@ -206,6 +213,7 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
       this.referenceAudioPath,
       this.voiceProfileJson,
       this.dialectInflectionJson,
+      this.referenceAudioName,
     ];
   }
 
@@ -219,10 +227,11 @@ export class StudioSessionDraft implements StudioSessionDraftFields {
     return hashOf(this.fieldValues.slice(0, 21));
   }
 
-  /** Whether the draft holds anything worth offering back. */
+  /** Whether the draft holds anything worth offering back; an attached reference is such work too. */
   get hasContent(): boolean {
     if (this.prompt.trim() !== '') return true;
     if ((this.customLyrics?.trim() ?? '') !== '') return true;
+    if ((this.referenceAudioPath?.trim() ?? '') !== '') return true;
     return this.genre !== 'Amapiano';
   }
 }

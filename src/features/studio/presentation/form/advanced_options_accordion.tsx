@@ -84,7 +84,7 @@ export function AdvancedOptionsAccordion(): ReactNode {
           <span
             className={styles.ellipsis}
             data-testid="advanced_options_summary"
-            style={{ color: 'var(--tv-accent)', fontSize: 13 }}
+            style={{ color: 'var(--tv-text-accent)', fontSize: 13 }}
           >
             {advancedOptionsSummary(form)}
           </span>
@@ -144,7 +144,7 @@ export function AdvancedOptionsAccordion(): ReactNode {
               <Mic2 size={16} color="var(--tv-accent)" aria-hidden />
               <span className={styles.ellipsis}>{voiceConfigSummary(form)}</span>
             </span>
-            <span style={{ color: 'var(--tv-accent)', whiteSpace: 'nowrap' }}>Edit in Voice →</span>
+            <span style={{ color: 'var(--tv-text-accent)', whiteSpace: 'nowrap' }}>Edit in Voice →</span>
           </button>
         </div>
       )}

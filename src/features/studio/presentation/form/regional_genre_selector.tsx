@@ -19,7 +19,7 @@ import {
 import { ArgbColor } from '../../../../core/design_system';
 import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
-import { AppGradients, TavireloThemeExtension } from '../../../../core/theme';
+import { AppColors, AppGradients, TavireloThemeExtension, useBrightness } from '../../../../core/theme';
 import { TavireloGlassSurface, TavireloTrackArtwork } from '../../../../core/widgets';
 import { exploreTracksProvider } from '../../../explore';
 import { NativeGenreAuditionResolver } from '../../domain/genre/native_genre_audition_resolver';
@@ -33,6 +33,7 @@ import { choiceKey } from './studio_genre_catalogue';
 import { genreForText, studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';
 import { studioPreviewPlayerProvider } from '../generation/studio_preview_player';
+import { contrastTextColor } from '../studio_action_bar_rules';
 import styles from '../studio_screen.module.css';
 
 const auditionOwnerPrefix = 'genre:';
@@ -88,6 +89,9 @@ export function RegionalGenreSelector(): ReactNode {
   const wide = ResponsiveUtils.isDesktop(useViewportWidth());
   const accentColor = TavireloThemeExtension.genreAccent(genreForText(form.genre));
   const accent = ArgbColor.toCss(accentColor);
+  // the accent fills and outlines; text takes a shade of it that reads on this theme's surfaces
+  const accentText = ArgbColor.toCss(AppColors.legibleTextOf(accentColor, useBrightness()));
+  const onAccent = ArgbColor.toCss(contrastTextColor(accentColor));
   const glow = ArgbColor.toCss(ArgbColor.withOpacity(accentColor, 0.35));
 
   const auditioningGenre = previewState.owner?.startsWith(auditionOwnerPrefix)
@@ -128,7 +132,7 @@ export function RegionalGenreSelector(): ReactNode {
           <span
             className={styles.ellipsis}
             data-testid="genre_selector_badge"
-            style={{ color: accent, flex: 1, textAlign: 'left' }}
+            style={{ color: accentText, flex: 1, textAlign: 'left' }}
           >
             {form.genre}
           </span>
@@ -164,7 +168,7 @@ export function RegionalGenreSelector(): ReactNode {
                     style={{
                       minHeight: 44,
                       whiteSpace: 'nowrap',
-                      ...(selected ? { background: accent, color: '#000', fontWeight: 700 } : {}),
+                      ...(selected ? { background: accent, color: onAccent, fontWeight: 700 } : {}),
                     }}
                     onClick={() => notifier.setRegion(region)}
                   >
@@ -305,7 +309,7 @@ export function RegionalGenreSelector(): ReactNode {
                 data-testid="genre_custom_add_btn"
                 style={{
                   minHeight: 44,
-                  color: accent,
+                  color: accentText,
                   borderColor: accent,
                   background: ArgbColor.toCss(ArgbColor.withOpacity(accentColor, 0.12)),
                 }}

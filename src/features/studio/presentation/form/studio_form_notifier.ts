@@ -290,13 +290,14 @@ export class StudioFormNotifier extends StateNotifier<StudioFormState> {
     this.apply({ sourcePhotoPath, sourcePhotoUrl, lyricsMode: LyricsMode.fromPhoto, isInstrumental: false });
   }
 
-  setReferenceAudio(path: string | null): void {
+  /** `name` is what the panel shows for the reference (a file's or a groove's name). */
+  setReferenceAudio(path: string | null, name: string | null = null): void {
     if (path === null) {
       this.apply({ clearReferenceAudio: true, audioMode: ReferenceAudioMode.none });
       return;
     }
     const audioMode = this.state.audioMode === ReferenceAudioMode.none ? ReferenceAudioMode.reference : null;
-    this.apply({ referenceAudioPath: path, audioMode });
+    this.apply({ referenceAudioPath: path, referenceAudioName: name, audioMode });
   }
 
   toggleInstrumental(isInstrumental: boolean): void {
@@ -414,6 +415,7 @@ export class StudioFormNotifier extends StateNotifier<StudioFormState> {
       language,
       region,
       referenceAudioPath: hasReference ? referenceAudio : null,
+      referenceAudioName: hasReference ? title : null,
       clearReferenceAudio: !hasReference,
       audioMode: hasReference ? ReferenceAudioMode.remix : ReferenceAudioMode.none,
       customLyrics: lyrics,

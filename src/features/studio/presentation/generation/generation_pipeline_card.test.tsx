@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signal, type ProviderOverride } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
+import { PlaybackStatus, PlayerState, playerStateProvider, type PlayerNotifier } from '../../../player';
 import { kineticReelStudioLauncherProvider } from '../../../reel_studio';
+import type { Track } from '../../../../shared/models/track';
 import { TrackEntity } from '../../../../shared/models/track_entity';
+import { lazyStream } from '../../data/generation/event_stream';
 import { GenerationProgressState } from '../../domain/generation/generation_progress_state';
 import { BakeStage, GenerationTake, PipelineStep } from '../../domain/generation/pipeline_socket_event';
 import { GenerationPipelineCard } from './generation_pipeline_card';
+import { StemBundleDownloadNotifier, stemBundleDownloadProvider } from './stem_bundle_download_notifier';
 import { renderStudio } from '../../testing/studio_screen_test_support';
 
 afterEach(cleanup);
@@ -37,9 +42,9 @@ function progress(
   });
 }
 
-function showCard(state: GenerationProgressState | null) {
+function showCard(state: GenerationProgressState | null, overrides: readonly ProviderOverride[] = []) {
   const onDismiss = vi.fn();
-  const harness = renderStudio(<GenerationPipelineCard onDismiss={onDismiss} />);
+  const harness = renderStudio(<GenerationPipelineCard onDismiss={onDismiss} />, overrides);
   act(() => harness.pipeline.show(state));
   return { ...harness, onDismiss, body: () => screen.getByTestId(`pipeline-step-${state?.currentStep}`) };
 }
@@ -102,20 +107,57 @@ describe('GenerationPipelineCard', () => {
     expect(pipeline.calls).toEqual(['take 2']);
   });
 
-  it('shows the ready card only with a completed track, and the stems notice on "Stems"', () => {
+  it('shows the ready card only with a completed track; "Stems" starts the download with its notice', () => {
     const bare = showCard(progress(PipelineStep.ready));
     expect(within(bare.body()).queryByTestId('pipeline_ready_track_card')).toBeNull();
     cleanup();
 
-    const { body, pipeline } = showCard(progress(PipelineStep.ready, { completedTrack: song }));
-    const stems = vi.spyOn(pipeline, 'downloadActiveStems').mockImplementation(() => undefined);
+    const requested: string[] = [];
+    const stemBundle = stemBundleDownloadProvider.overrideWith(
+      () =>
+        new StemBundleDownloadNotifier({
+          downloads: () => ({
+            downloadStems: (url) => {
+              requested.push(url);
+              return lazyStream(() => new Promise<void>(() => undefined));
+            },
+          }),
+          handOff: () => ({ handOver: () => Promise.resolve(true) }),
+          normalizeMediaUrl: (url) => url,
+          timer: () => () => undefined,
+        }),
+    );
+    const { body } = showCard(progress(PipelineStep.ready, { completedTrack: song }), [stemBundle]);
     const ready = within(body()).getByTestId('pipeline_ready_track_card');
     expect(ready.textContent).toContain('2:05');
     fireEvent.click(within(ready).getByTestId('pipeline_download_stems'));
-    expect(stems).toHaveBeenCalledOnce();
+    expect(requested).toEqual(['http://127.0.0.1:9/r2/stems.zip']);
     expect(within(ready).getByTestId('pipeline_snack').textContent).toBe(
       'Downloading stem bundle for Night Drive...',
     );
+  });
+
+  it('reads "Pause" while its master plays, and "Play Master" again once paused', async () => {
+    const current = signal(PlayerState.idle);
+    const player = playerStateProvider.overrideWithValue({
+      playTrack: async (track: Track) => {
+        current.value = new PlayerState({ currentTrack: track, playbackStatus: PlaybackStatus.playing });
+      },
+      pause: async () => {
+        current.value = current.value.copyWith({ playbackStatus: PlaybackStatus.paused });
+      },
+      get state() {
+        return current.value;
+      },
+    } as unknown as PlayerNotifier);
+    const { body } = showCard(progress(PipelineStep.ready, { completedTrack: song }), [player]);
+    const play = within(body()).getByTestId('pipeline_play_master');
+    expect([play.textContent, play.getAttribute('aria-pressed')]).toEqual(['Play Master', 'false']);
+    await act(async () => fireEvent.click(play));
+    expect([play.textContent, play.getAttribute('aria-pressed')]).toEqual(['Pause', 'true']);
+    await act(async () => fireEvent.click(play));
+    expect(play.textContent).toBe('Play Master');
+    expect(current.value.playbackStatus).toBe(PlaybackStatus.paused);
   });
 
   it('offers Play Master and Create Reel without stems; Create Reel opens the reel studio with the song', () => {

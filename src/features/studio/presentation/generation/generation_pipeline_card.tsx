@@ -9,6 +9,7 @@ import {
   Download,
   Film,
   Loader2,
+  Pause,
   Play,
   Plus,
   Star,
@@ -27,17 +28,17 @@ import {
   equalizerBarHeight,
   isRunning,
   pipelineStepLabels,
+  playMasterLabel,
   reelLibraryTrack,
-  stemsDownloadNotice,
   stepRowStatus,
   takeScoreLabel,
 } from './generation_pipeline_card_rules';
 import { generationProgressProvider } from './generation_pipeline_notifier';
+import { stemBundleDownloadProvider } from './stem_bundle_download_notifier';
 import styles from '../studio_screen.module.css';
 
 const equalizerPeriodMs = 1200;
 const equalizerBars = Array.from({ length: 11 }, (_, bar) => bar);
-const noticeMs = 4000;
 
 /** The studio's result panel for the running or finished generation. */
 export function GenerationPipelineCard(props: { readonly onDismiss: () => void }): ReactNode {
@@ -71,8 +72,6 @@ export function GenerationPipelineCard(props: { readonly onDismiss: () => void }
               onToggleLyrics={() => setShowLyrics((shown) => !shown)}
               onRetry={() => void pipeline.retry()}
               onSelectTake={(index) => pipeline.selectActiveTake(index)}
-              onPlayMaster={() => pipeline.playActiveMaster()}
-              onDownloadStems={() => pipeline.downloadActiveStems()}
             />
           )}
         </TavireloCrossFadeSwitcher>
@@ -87,8 +86,6 @@ interface PipelineBodyProps {
   readonly onToggleLyrics: () => void;
   readonly onRetry: () => void;
   readonly onSelectTake: (index: number) => void;
-  readonly onPlayMaster: () => void;
-  readonly onDownloadStems: () => void;
 }
 
 function PipelineBody(props: PipelineBodyProps): ReactNode {
@@ -124,7 +121,7 @@ function PipelineBody(props: PipelineBodyProps): ReactNode {
         <PipelineEqualizer running={running} />
         <p
           data-testid="pipeline_status_message"
-          style={{ margin: 0, textAlign: 'center', color: 'var(--tv-amber)', fontSize: 13 }}
+          style={{ margin: 0, textAlign: 'center', color: 'var(--tv-text-amber)', fontSize: 13 }}
         >
           {state.statusMessage}
         </p>
@@ -156,13 +153,7 @@ function PipelineBody(props: PipelineBodyProps): ReactNode {
       {state.takes.length >= 2 && (
         <TakeChips takes={state.takes} activeIndex={state.activeTakeIndex} onSelect={props.onSelectTake} />
       )}
-      {ready !== null && (
-        <ReadyTrackCard
-          track={ready}
-          onPlayMaster={props.onPlayMaster}
-          onDownloadStems={props.onDownloadStems}
-        />
-      )}
+      {ready !== null && <ReadyTrackCard track={ready} />}
       {state.generatedLyrics !== null && (
         <>
           <button
@@ -299,7 +290,7 @@ function BakeStageStrip(props: { readonly stage: BakeStage | null }): ReactNode 
             style={{
               background: look.lit ? 'color-mix(in srgb, var(--tv-accent) 16%, transparent)' : undefined,
               border: `1px solid ${look.current ? 'var(--tv-accent)' : 'transparent'}`,
-              color: look.lit ? 'var(--tv-accent)' : 'var(--tv-text-tertiary)',
+              color: look.lit ? 'var(--tv-text-accent)' : 'var(--tv-text-tertiary)',
               fontWeight: look.current ? 800 : 600,
             }}
           >
@@ -347,7 +338,7 @@ function PipelineStepRow(props: {
           fontWeight: status === 'pending' ? 400 : 600,
           color:
             status === 'active'
-              ? 'var(--tv-accent)'
+              ? 'var(--tv-text-accent)'
               : status === 'done'
                 ? 'var(--tv-text-primary)'
                 : 'var(--tv-text-tertiary)',
@@ -420,20 +411,14 @@ function TakeChips(props: {
   );
 }
 
-function ReadyTrackCard(props: {
-  readonly track: TrackEntity;
-  readonly onPlayMaster: () => void;
-  readonly onDownloadStems: () => void;
-}): ReactNode {
+function ReadyTrackCard(props: { readonly track: TrackEntity }): ReactNode {
   const { track } = props;
   const container = useContainer();
   const addresses = useRead(generationAddressesProvider);
-  const [notice, setNotice] = useState<{ readonly text: string; readonly id: number } | null>(null);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), noticeMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const pipeline = useRead(generationProgressProvider);
+  const isPlaying = useWatch(pipeline.isMasterPlaying);
+  const stemBundle = useRead(stemBundleDownloadProvider);
+  const notice = useWatch(stemBundle);
   const hasStems = (track.stemsUrl ?? '') !== '';
   return (
     <div className={styles.panel} data-testid="pipeline_ready_track_card">
@@ -453,10 +438,11 @@ function ReadyTrackCard(props: {
           type="button"
           className={styles.primaryButton}
           data-testid="pipeline_play_master"
-          onClick={props.onPlayMaster}
+          aria-pressed={isPlaying}
+          onClick={() => pipeline.toggleMasterPlayback()}
         >
-          <Play size={16} aria-hidden />
-          Play Master
+          {isPlaying ? <Pause size={16} aria-hidden /> : <Play size={16} aria-hidden />}
+          {playMasterLabel(isPlaying)}
         </button>
         <button
           type="button"
@@ -476,13 +462,7 @@ function ReadyTrackCard(props: {
             type="button"
             className={styles.outlinedButton}
             data-testid="pipeline_download_stems"
-            onClick={() => {
-              props.onDownloadStems();
-              setNotice((previous) => ({
-                text: stemsDownloadNotice(track.title),
-                id: (previous?.id ?? 0) + 1,
-              }));
-            }}
+            onClick={() => stemBundle.download(track)}
           >
             <Download size={16} aria-hidden />
             Stems
@@ -490,7 +470,14 @@ function ReadyTrackCard(props: {
         )}
       </div>
       {notice !== null && (
-        <output key={notice.id} role="status" data-testid="pipeline_snack" className={styles.muted}>
+        <output
+          key={notice.id}
+          role="status"
+          data-testid="pipeline_snack"
+          data-outcome={notice.outcome}
+          className={styles.muted}
+          style={notice.outcome === 'failed' ? { color: 'var(--tv-error)' } : undefined}
+        >
           {notice.text}
         </output>
       )}

@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { BakeStage, PipelineStep } from '../../domain/generation/pipeline_socket_event';
 import { Duration } from '../../../../core/utils/duration';
 import { TrackEntity } from '../../../../shared/models/track_entity';
+import { PlaybackStatus, PlayerState } from '../../../player';
 import {
   bakeChipLook,
+  isPlayingTrack,
   reelLibraryTrack,
   equalizerBarHeight,
+  stemBundleFailureNotice,
+  stemBundleFileName,
   stepRowStatus,
   takeScoreLabel,
 } from './generation_pipeline_card_rules';
@@ -114,5 +118,56 @@ describe('the song handed to the reel studio', () => {
 
   it.each([null, ''])('leaves the cover empty for a song without one (%j)', (cover) => {
     expect(reelLibraryTrack(song(cover), normalize, now).coverImageUrl).toBe('');
+  });
+});
+
+describe('the master playing', () => {
+  const master = 'http://127.0.0.1:3000/r2/generations/gen_7/master.wav';
+  const playing = (id: string, audioUrl: string, playbackStatus: PlaybackStatus) =>
+    new PlayerState({
+      currentTrack: new TrackEntity({
+        id,
+        title: 'Night Drive',
+        genre: 'Gqom',
+        language: 'isiZulu',
+        duration: Duration.seconds(30),
+        masterMp3Url: audioUrl,
+      }).toTrack(),
+      playbackStatus,
+    });
+
+  it.each([
+    ['the master playing', playing('gen_7', master, PlaybackStatus.playing), true],
+    ['the master loading to play', playing('gen_7', master, PlaybackStatus.buffering), true],
+    ['the master paused', playing('gen_7', master, PlaybackStatus.paused), false],
+    ['the master at its end', playing('gen_7', master, PlaybackStatus.completed), false],
+    ['another take of the song', playing('gen_7', `${master}?take=2`, PlaybackStatus.playing), false],
+    ['an older song', playing('gen_3', master, PlaybackStatus.playing), false],
+    ['nothing', PlayerState.idle, false],
+  ])('with %s is %s', (_case, player, expected) => {
+    expect(isPlayingTrack(player, 'gen_7', master)).toBe(expected);
+  });
+});
+
+describe('the stem bundle', () => {
+  it.each([
+    ['Night Drive', 'Night Drive stems.zip'],
+    ['  AC/DC: Live?  ', 'AC_DC_ Live_ stems.zip'],
+    ['Tab\there', 'Tab_here stems.zip'],
+    ['..hidden', 'hidden stems.zip'],
+    ['   ', 'Studio Master stems.zip'],
+  ])('is saved for %j as %j', (title, name) => {
+    expect(stemBundleFileName(title)).toBe(name);
+  });
+
+  it.each([
+    [
+      'Request failed with status code 404',
+      'Stem bundle download failed: Request failed with status code 404',
+    ],
+    ['Stem bundle download failed: disk full', 'Stem bundle download failed: disk full'],
+    ['  ', 'Stem bundle download failed: Download failed.'],
+  ])('failure %j reads %j', (reason, text) => {
+    expect(stemBundleFailureNotice(reason)).toBe(text);
   });
 });

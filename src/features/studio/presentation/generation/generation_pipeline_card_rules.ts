@@ -1,4 +1,5 @@
 import { LibraryTrack } from '../../../library';
+import { PlaybackStatus, type PlayerState } from '../../../player';
 import type { TrackEntity } from '../../../../shared/models/track_entity';
 import { BakeStage, PipelineStep, pipelineStepIndex } from '../../domain/generation/pipeline_socket_event';
 
@@ -79,6 +80,28 @@ export function stemsDownloadNotice(title: string): string {
   return `Downloading stem bundle for ${title}...`;
 }
 
+const failurePrefix = 'Stem bundle download failed: ';
+
+/** One failure wording whatever step failed; a reason that already carries it is not repeated. */
+export function stemBundleFailureNotice(reason: string): string {
+  const text = reason.trim() === '' ? 'Download failed.' : reason.trim();
+  return text.startsWith(failurePrefix) ? text : `${failurePrefix}${text}`;
+}
+
+export function stemBundleSavedNotice(fileName: string): string {
+  return `Stem bundle saved: ${fileName}`;
+}
+
+/** The archive's name in the user's downloads: the song's title, without characters files refuse. */
+export function stemBundleFileName(title: string): string {
+  const safe = title
+    .replace(/[\\/:*?"<>|\p{Cc}]+/gu, '_')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '');
+  return `${safe === '' ? 'Studio Master' : safe} stems.zip`;
+}
+
 /** The finished song as a vault track, for the reel studio to open with. */
 export function reelLibraryTrack(
   track: TrackEntity,
@@ -112,4 +135,25 @@ export function reelLibraryTrack(
     isPublic: true,
     allowDownload: true,
   });
+}
+
+/**
+ * Whether the player is playing (or loading to play) the track of this id from this address: a
+ * take of the same song plays from an address of its own.
+ */
+export function isPlayingTrack(
+  player: Pick<PlayerState, 'currentTrack' | 'playbackStatus'>,
+  trackId: string,
+  audioUrl: string,
+): boolean {
+  const current = player.currentTrack;
+  if (current === null || current.id !== trackId || current.audioUrl !== audioUrl) return false;
+  return (
+    player.playbackStatus === PlaybackStatus.playing || player.playbackStatus === PlaybackStatus.buffering
+  );
+}
+
+/** The ready card's play control reads "Pause" while its master plays. */
+export function playMasterLabel(isPlaying: boolean): string {
+  return isPlaying ? 'Pause' : 'Play Master';
 }

@@ -3,7 +3,10 @@
 
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../../e2e/fixture_backend';
-import { generationFixture } from '../../../../../e2e/fixture_backend/routes/generation_routes';
+import {
+  generationFixture,
+  masterSeconds,
+} from '../../../../../e2e/fixture_backend/routes/generation_routes';
 import { originsAt } from '../../../../core/testing/auth_test_support';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
@@ -22,6 +25,7 @@ import {
   generationActiveTakeClientProvider,
 } from '../../data/generation/generation_active_take_client';
 import { generationAddressesProvider } from '../../data/generation/generation_addresses';
+import { socketServiceProvider } from '../../data/generation/generation_socket_service';
 import { socketFactoryProvider } from '../../../../core/platform/platform_providers';
 import { immediateScheduler } from '../../testing/generation_test_support';
 import {
@@ -29,7 +33,10 @@ import {
   generationSubmissionServiceProvider,
 } from '../../data/generation/http_generation_submission_service';
 import { PipelineStep } from '../../domain/generation/pipeline_socket_event';
-import { generationPipelineEnvironmentProvider, generationProgressProvider } from './generation_pipeline_notifier';
+import {
+  generationPipelineEnvironmentProvider,
+  generationProgressProvider,
+} from './generation_pipeline_notifier';
 
 let backend: FixtureBackend;
 let container: ProviderContainer | null;
@@ -92,7 +99,10 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
           }),
       ),
       playerStateProvider.overrideWithValue(player.asPlayer()),
-      generationPipelineEnvironmentProvider.overrideWithValue({ isTestRun: () => false, now: () => Date.now() }),
+      generationPipelineEnvironmentProvider.overrideWithValue({
+        isTestRun: () => false,
+        now: () => Date.now(),
+      }),
     ],
   });
   const pipeline = container.read(generationProgressProvider);
@@ -105,7 +115,17 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
   await until(pipeline, (state) => state?.currentStep === PipelineStep.ready && state.takes.length > 0);
 
   const master = `${backend.url}/r2/generations/gen_fx_1/master.wav`;
-  expect(track).toMatchObject({ id: 'gen_fx_1', title: 'Durban Nights', remoteAudioUrl: master });
+  expect(track).toMatchObject({
+    id: 'gen_fx_1',
+    title: 'Durban Nights',
+    genre: 'Gqom',
+    language: 'isiZulu',
+    durationSeconds: masterSeconds,
+    remoteAudioUrl: master,
+  });
+  // the socket's ready closed it: nothing is left to re-arm its watchdog and reconnect
+  expect(container.read(socketServiceProvider).isConnected).toBe(false);
+  expect(generationFixture(backend).socketConnections).toBe(1);
   expect(Object.values(track.stemPaths).every((url) => url.startsWith(`${backend.url}/r2/`))).toBe(true);
   const queued = await container.read(syncOutboxServiceProvider).getPendingMutations();
   expect(queued.map((record) => [record.entityType, record.action, record.payload.id])).toEqual([
@@ -117,9 +137,9 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
   await patched;
   // the fixture's song has one take, so take 7 is that one
   expect(generationFixture(backend).generation('gen_fx_1')?.selectedTakeIndex).toBe(0);
-  expect(backend.requests.filter((request) => request.method === 'PATCH').map((request) => request.path)).toEqual([
-    '/v1/generations/gen_fx_1/active-take',
-  ]);
+  expect(
+    backend.requests.filter((request) => request.method === 'PATCH').map((request) => request.path),
+  ).toEqual(['/v1/generations/gen_fx_1/active-take']);
 });
 
 /** Stands in for the player: records the addresses it was asked to play. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { originsAt } from '../../../../core/testing/auth_test_support';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
-import { ProviderContainer } from '../../../../core/state';
+import { ProviderContainer, signal } from '../../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { syncOutboxServiceProvider } from '../../../../core/sync';
@@ -13,11 +13,14 @@ import { libraryTracksProvider } from '../../../library';
 import { notificationsProvider } from '../../../notifications';
 import { StemType } from '../../../../shared/models/stem_type';
 import {
+  PlaybackStatus,
+  PlayerState,
   playerStateProvider,
   type PlayerNotifier,
   stemMixLoaderProvider,
   type StemMixLoader,
 } from '../../../player';
+import type { Track } from '../../../../shared/models/track';
 import { TrackEntity } from '../../../../shared/models/track_entity';
 import { BroadcastEvents, lazyStream, type EventStream } from '../../data/generation/event_stream';
 import { GenerationActiveTakeClient } from '../../data/generation/generation_active_take_client';
@@ -273,6 +276,7 @@ describe('the finished song', () => {
     );
     expect(run.downloads.masters).toEqual([media('master.wav')]);
     expect(run.player.played).toEqual([media('master.wav')]);
+    expect(run.player.queues).toEqual([['gen_srv_1']]);
     expect(run.mixLoads).toEqual(['gen_srv_1:Night Drive']);
     const queued = await run.read(syncOutboxServiceProvider).getPendingMutations();
     expect(queued.map((record) => [record.entityType, record.action, record.payload.id])).toEqual([
@@ -294,19 +298,53 @@ describe('the finished song', () => {
     expect(run.player.played).toEqual([]);
   });
 
-  it('plays the master and downloads the stems of the chosen take at normalised addresses', async () => {
+  it("plays the chosen take's master alone at its normalised address, and pauses it while it plays", async () => {
     const run = harness();
-    run.pipeline.playActiveMaster();
-    run.pipeline.downloadActiveStems();
-    expect([run.player.played, run.downloads.stems]).toEqual([[], []]);
+    run.pipeline.toggleMasterPlayback();
+    expect(run.player.played).toEqual([]);
 
     run.pipeline.startGeneration('gen_srv_1', 'Gqom', 'Retried Song');
     run.socket.events.add(event(PipelineStep.ready, { completedTrack: track() }));
-    run.pipeline.playActiveMaster();
-    run.pipeline.downloadActiveStems();
+    const playing = () => [run.pipeline.isMasterPlaying.value, run.player.current.value.playbackStatus];
+    expect(playing()).toEqual([false, PlaybackStatus.idle]);
+
+    run.pipeline.toggleMasterPlayback();
     await Promise.resolve();
-    expect(run.player.played).toEqual([media('master.wav')]);
-    expect(run.downloads.stems).toEqual([media('stems.zip')]);
+    expect([run.player.played, run.player.queues]).toEqual([[media('master.wav')], [['gen_srv_1']]]);
+    expect(playing()).toEqual([true, PlaybackStatus.playing]);
+
+    run.pipeline.toggleMasterPlayback();
+    await Promise.resolve();
+    expect(playing()).toEqual([false, PlaybackStatus.paused]);
+    expect(run.player.played).toHaveLength(1);
+
+    // another song in the player is not this master
+    run.player.current.value = new PlayerState({
+      currentTrack: track({ id: 'trk_older' }).toTrack(),
+      playbackStatus: PlaybackStatus.playing,
+    });
+    expect(run.pipeline.isMasterPlaying.value).toBe(false);
+  });
+
+  it.each([
+    ['ready', event(PipelineStep.ready, { completedTrack: track() })],
+    ['failed', event(PipelineStep.failed, { errorMessage: 'GPU worker stopped' })],
+  ])('stops following the socket once it says %s, and the poll still has its say', async (_step, last) => {
+    const run = harness();
+    await run.submit();
+    run.socket.events.add(event(PipelineStep.producingBeat));
+    expect(run.socket.disconnects).toBe(0);
+
+    run.socket.events.add(last);
+    expect(run.socket.disconnects).toBe(1);
+    run.socket.events.add(event(PipelineStep.producingBeat, { message: 'a replay of the socket' }));
+    expect(run.pipeline.state?.statusMessage).toBe(`${last.step} message`);
+
+    run.submission.poll.add(
+      event(PipelineStep.ready, { completedTrack: track(), message: 'poll says ready' }),
+    );
+    expect(run.pipeline.state?.statusMessage).toBe('poll says ready');
+    expect(run.socket.disconnects).toBe(1);
   });
 
   it('keeps going past a step that fails', async () => {
@@ -461,9 +499,9 @@ describe('failures', () => {
     await run.submit();
     run.socket.events.add(event(PipelineStep.failed, { errorMessage: 'GPU quota exceeded' }));
     expect(run.pipeline.state?.errorMessage).toBe('GPU quota exceeded');
-    run.socket.events.add(event(PipelineStep.failed));
+    run.submission.poll.add(event(PipelineStep.failed));
     expect(run.pipeline.state?.errorMessage).toBe('Generation failed. Please try again.');
-    run.socket.events.add(event(PipelineStep.producingBeat));
+    run.submission.poll.add(event(PipelineStep.producingBeat));
     expect(run.pipeline.state?.errorMessage).toBeNull();
   });
 });
@@ -524,14 +562,26 @@ describe('its collaborators', () => {
   });
 });
 
-/** Stands in for the player: records the addresses it was asked to play. */
+/** Stands in for the player: records what it was asked to play, and plays it at once. */
 class RecordingTransport {
   readonly played: string[] = [];
+  /** The queue of each play, as track ids. */
+  readonly queues: string[][] = [];
+  readonly current = signal(PlayerState.idle);
 
   asPlayer(): PlayerNotifier {
+    const current = this.current;
     return {
-      playTrack: async (track: { readonly audioUrl: string | null }) => {
+      playTrack: async (track: Track, queue?: readonly Track[] | null) => {
         this.played.push(track.audioUrl ?? '');
+        this.queues.push((queue ?? []).map((entry) => entry.id));
+        current.value = new PlayerState({ currentTrack: track, playbackStatus: PlaybackStatus.playing });
+      },
+      pause: async () => {
+        current.value = current.value.copyWith({ playbackStatus: PlaybackStatus.paused });
+      },
+      get state() {
+        return current.value;
       },
     } as unknown as PlayerNotifier;
   }

@@ -1,6 +1,6 @@
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
-import { StateNotifier, provider } from '../../../../core/state';
+import { StateNotifier, computed, provider, type ReadonlySignal } from '../../../../core/state';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   analyticsServiceProvider,
@@ -70,6 +70,7 @@ import {
   type GenerationStartArguments,
   type GenerationVoice,
 } from './generation_submission_gathering';
+import { isPlayingTrack } from './generation_pipeline_card_rules';
 import { melodySketchpadProvider } from '../../../sketchpad';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { studioSessionProvider } from '../session/studio_session_notifier';
@@ -113,7 +114,7 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
     pollGenerationProgress(generationId: string): EventStream<PipelineSocketEvent>;
   };
   readonly socketService: () => IGenerationSocketService;
-  readonly stemDownloads: () => Pick<IStemDownloadService, 'downloadMaster' | 'downloadStems'>;
+  readonly stemDownloads: () => Pick<IStemDownloadService, 'downloadMaster'>;
   readonly activeTakeClient: () => Pick<GenerationActiveTakeClient, 'sendActiveTake'>;
   readonly readForm: () => StudioFormState;
   readonly readVoice: () => GenerationVoice;
@@ -124,7 +125,7 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
   readonly clearStudioSession: () => void;
   readonly analytics: () => Pick<AnalyticsService, 'recordDomain'>;
   readonly tasteProfile: () => Pick<CreatorDnaNotifier, 'recordEvent'>;
-  readonly player: () => Pick<PlayerNotifier, 'playTrack'>;
+  readonly player: () => Pick<PlayerNotifier, 'playTrack' | 'pause' | 'state'>;
   readonly library: () => Pick<LibraryTracksNotifier, 'state' | 'addTrack' | 'updateTrack'>;
   readonly notifications: () => {
     update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
@@ -188,8 +189,27 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   /** The last submission got no id of the back end's: its run can only be had by sending it again. */
   private withoutServerId = false;
 
+  private masterPlaying: ReadonlySignal<boolean> | null = null;
+
   constructor(private readonly collaborators: GenerationPipelineCollaborators) {
     super(null);
+  }
+
+  /**
+   * Whether the player is playing the chosen take's master. The studio hides the mini player, so
+   * the ready card shows this in its own Play Master control.
+   */
+  get isMasterPlaying(): ReadonlySignal<boolean> {
+    if (this.masterPlaying === null) {
+      // the player is had here, never while the signal computes: making it sets signals of its own
+      const player = this.attempt(() => this.collaborators.player());
+      this.masterPlaying = computed(() => {
+        const active = this.state?.activeCompletedTrack ?? null;
+        if (player === null || active === null || active.masterMp3Url === '') return false;
+        return isPlayingTrack(player.state, active.id, this.masterAddressOf(active));
+      });
+    }
+    return this.masterPlaying;
   }
 
   /** Completes once the request was answered and the progress channels are open. */
@@ -380,11 +400,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
 
     const active = next.activeCompletedTrack;
     if (active === null || active.masterMp3Url === '') return;
-    const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
-    const identity = this.creatorIdentity();
+    const master = this.masterAddressOf(active);
     this.attempt(() => {
-      const playback = this.collaborators.player().playTrack(active.copyWith(master).toTrack(identity));
-      playback.catch(() => undefined);
+      this.handOverToPlayer(active.copyWith(master)).catch(() => undefined);
     });
     this.attempt(() => {
       const library = this.collaborators.library();
@@ -404,31 +422,25 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
   playActiveMaster(): void {
     const active = this.state?.activeCompletedTrack ?? null;
     if (active === null || active.masterMp3Url === '') return;
-    const master = this.normalize(active.masterMp3Url) || active.masterMp3Url;
-    const identity = this.creatorIdentity();
+    const master = this.masterAddressOf(active);
     this.guarded('play master failed', () =>
-      this.collaborators
-        .player()
-        .playTrack(active.copyWith(master).toTrack(identity))
-        .catch((error: unknown) => logRaw(`${tag} play master failed: ${errorText(error)}`)),
+      this.handOverToPlayer(active.copyWith(master)).catch((error: unknown) =>
+        logRaw(`${tag} play master failed: ${errorText(error)}`),
+      ),
     );
   }
 
-  /** Starts the chosen take's stems archive download; failures are logged. */
-  downloadActiveStems(): void {
-    const stems = this.state?.activeCompletedTrack?.stemsUrl ?? '';
-    if (stems === '') return;
-    const logFailure = (text: string) => logRaw(`${tag} stems download failed: ${text}`);
-    this.guarded('stems download failed', () =>
+  /** The ready card's Play Master: pauses the master while it plays, and plays it otherwise. */
+  toggleMasterPlayback(): void {
+    if (!this.isMasterPlaying.value) {
+      this.playActiveMaster();
+      return;
+    }
+    this.guarded('pause master failed', () =>
       this.collaborators
-        .stemDownloads()
-        .downloadStems(this.normalize(stems) || stems)
-        .listen({
-          onData: (progress) => {
-            if (progress.error !== null) logFailure(progress.error);
-          },
-          onError: (error) => logFailure(errorText(error)),
-        }),
+        .player()
+        .pause()
+        .catch((error: unknown) => logRaw(`${tag} pause master failed: ${errorText(error)}`)),
     );
   }
 
@@ -468,6 +480,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       }),
     );
     const track = event.completedTrack;
+    // the run is over for the back end (a ready without its song still has the song to come): a
+    // socket kept open would only be closed by its watchdog and reconnect to replay the run
+    if ((event.step === PipelineStep.ready && track !== null) || failed) this.stopFollowingSocket();
     if (event.step !== PipelineStep.ready || track === null) return;
     const key = state.generationId || event.generationId || track.id;
     if (this.handledIds.has(key)) return;
@@ -576,10 +591,9 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     this.guarded('biome reconcile failed', () => this.collaborators.biome().reconcileWithCockpitState());
     if (this.autoPlay && track.masterMp3Url !== '')
       this.guarded('auto-play error', () =>
-        this.collaborators
-          .player()
-          .playTrack(track.toTrack(identity))
-          .catch((error: unknown) => logRaw(`${tag} auto-play error: ${errorText(error)}`)),
+        this.handOverToPlayer(track, identity).catch((error: unknown) =>
+          logRaw(`${tag} auto-play error: ${errorText(error)}`),
+        ),
       );
   }
 
@@ -680,6 +694,26 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
 
   private normalize(url: string): string {
     return this.collaborators.addresses().normalizeMediaUrl(url);
+  }
+
+  private masterAddressOf(track: TrackEntity): string {
+    return this.normalize(track.masterMp3Url) || track.masterMp3Url;
+  }
+
+  /**
+   * The master plays as a queue of its own: whatever the player held before is not left queued
+   * behind the new song. What follows its end is the player's own continuation setting.
+   */
+  private handOverToPlayer(track: TrackEntity, identity = this.creatorIdentity()): Promise<void> {
+    const shared = track.toTrack(identity);
+    return this.collaborators.player().playTrack(shared, [shared]);
+  }
+
+  /** Stops following the socket and closes it; the poll ends by itself at its own last word. */
+  private stopFollowingSocket(): void {
+    this.socketSubscription?.cancel();
+    this.socketSubscription = null;
+    this.disconnectSocket();
   }
 
   private cancelSubscriptions(): void {

@@ -18,6 +18,8 @@ export interface PickedBeat {
   /** The beat's audio address; null when it has none (the reference is then cleared). */
   readonly audio: string | null;
   readonly genre: string;
+  /** The name the reference panel shows for it. */
+  readonly title: string;
 }
 
 export interface LicensedBeatPickerSheetProps {
@@ -54,7 +56,9 @@ export function LicensedBeatPickerSheet({ onPick, onClose }: LicensedBeatPickerS
           key={track.id}
           title={track.title}
           subtitle={`${track.creatorName} • ${track.genre} • ${track.licenseType}`}
-          onTap={() => onPick({ audio: audioOrNull(track.remoteAudioUrl), genre: track.genre })}
+          onTap={() =>
+            onPick({ audio: audioOrNull(track.remoteAudioUrl), genre: track.genre, title: track.title })
+          }
         />
       ))}
       {produced.length > 0 && <strong>My Produced Beats</strong>}
@@ -63,7 +67,9 @@ export function LicensedBeatPickerSheet({ onPick, onClose }: LicensedBeatPickerS
           key={beat.id}
           title={beat.title}
           subtitle={`${beat.bpm} BPM • ${beat.musicalKey} • ${beat.genre}`}
-          onTap={() => onPick({ audio: audioOrNull(beat.previewAudioUrl), genre: beat.genre })}
+          onTap={() =>
+            onPick({ audio: audioOrNull(beat.previewAudioUrl), genre: beat.genre, title: beat.title })
+          }
         />
       ))}
     </div>

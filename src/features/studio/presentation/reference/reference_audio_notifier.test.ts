@@ -11,6 +11,8 @@ import {
   messageMillis,
   privateSaveMessage,
   referenceAudioViewOf,
+  referenceLabelOf,
+  unattachedFileMessage,
   type ReferenceAudioPanelState,
   type ReferenceFormFacts,
   type ReferenceSketchpadFacts,
@@ -58,6 +60,7 @@ const hook: AudioImportResult = {
 /** A notifier over fakes whose every answer the test hands over when it wants. */
 function harness() {
   const references: (string | null)[] = [];
+  const names: (string | null)[] = [];
   const imports: unknown[][] = [];
   const stemUploads: string[] = [];
   const previewCalls: string[] = [];
@@ -69,8 +72,16 @@ function harness() {
   const preview = signal<StudioPreviewState>({ owner: null, failedOwner: null });
   const notifier = new ReferenceAudioNotifier({
     form: {
-      state: { referenceAudioPath: null, audioMode: ReferenceAudioMode.none, language: 'isiZulu' },
-      setReferenceAudio: (path) => void references.push(path),
+      state: {
+        referenceAudioPath: null,
+        referenceAudioName: null,
+        audioMode: ReferenceAudioMode.none,
+        language: 'isiZulu',
+      },
+      setReferenceAudio: (path, name = null) => {
+        references.push(path);
+        names.push(name);
+      },
       setGenre: () => undefined,
       setAudioMode: () => undefined,
     },
@@ -112,6 +123,7 @@ function harness() {
   return {
     notifier,
     references,
+    names,
     imports,
     stemUploads,
     previewCalls,
@@ -134,25 +146,41 @@ async function staged(run: ReturnType<typeof harness>) {
 }
 
 describe('the upload up to the attestation sheet', () => {
-  const refusal =
-    '[ReferenceAudioDropzone] upload skipped: AudioImportException: Audio clip too short (2.0s). Minimum reference length is 3s.';
+  const tooShort = 'Audio clip too short (2.0s). Minimum reference length is 3s.';
+  const tooSlow = 'Unable to read audio data from selected file in time (20s limit).';
   it.each([
-    ['nothing picked', { picked: null }, 0, []],
+    ['nothing picked', { picked: null }, 0, [], null],
     [
       'a refused clip',
-      { refused: new AudioImportException('Audio clip too short (2.0s). Minimum reference length is 3s.') },
+      { refused: new AudioImportException(tooShort) },
       0,
-      [refusal],
+      [`[ReferenceAudioDropzone] upload skipped: AudioImportException: ${tooShort}`],
+      tooShort,
+    ],
+    [
+      'a clip whose decode never answered',
+      { refused: new AudioImportException(tooSlow) },
+      0,
+      [`[ReferenceAudioDropzone] upload skipped: AudioImportException: ${tooSlow}`],
+      tooSlow,
+    ],
+    [
+      'a file the picker could not read',
+      { refused: new Error('NotReadableError') },
+      0,
+      ['[ReferenceAudioDropzone] upload skipped: Error: NotReadableError'],
+      unattachedFileMessage,
     ],
     [
       'a failed import',
       { picked: hook, importFails: new Error('disk full') },
       1,
       ['[ReferenceAudioDropzone] upload skipped: Error: disk full'],
+      unattachedFileMessage,
     ],
   ] as const)(
-    '%s asks for no attestation and shows no message',
-    async (_name, outcome, importCount, logged) => {
+    '%s asks for no attestation, and the panel says why',
+    async (_name, outcome, importCount, logged, message) => {
       const logs = captureLogLines();
       const run = harness();
       const upload = run.notifier.uploadAudio();
@@ -161,7 +189,9 @@ describe('the upload up to the attestation sheet', () => {
       if ('importFails' in outcome) run.imported.reject(outcome.importFails);
       await upload;
       expect(run.imports).toHaveLength(importCount);
-      expect(run.notifier.state).toMatchObject({ pendingAttestation: null, message: null });
+      expect(run.notifier.state.pendingAttestation).toBeNull();
+      expect(run.notifier.state.message?.text ?? null).toBe(message);
+      expect(run.references).toEqual([]);
       expect(logs).toEqual(logged);
     },
   );
@@ -200,6 +230,8 @@ describe("the attestation's answer", () => {
     run.stemAddress.resolve(address);
     await run.notifier.finishAttestation(answer);
     expect(run.references).toEqual(references);
+    // whatever address the file ends up at, it is shown by the name it was picked under
+    expect(run.names).toEqual(references.map(() => 'hook.wav'));
     expect(run.stemUploads).toEqual(stemUploads);
     expect(run.notifier.state.pendingAttestation).toBeNull();
     expect(run.notifier.state.message?.text ?? null).toBe(message);
@@ -280,8 +312,12 @@ describe('the panel as drawn', () => {
     openSheet: null,
     message: null,
   };
-  const form = (referenceAudioPath: string | null): ReferenceFormFacts => ({
+  const form = (
+    referenceAudioPath: string | null,
+    referenceAudioName: string | null = null,
+  ): ReferenceFormFacts => ({
     referenceAudioPath,
+    referenceAudioName,
     audioMode: ReferenceAudioMode.reference,
     language: 'isiZulu',
   });
@@ -306,28 +342,28 @@ describe('the panel as drawn', () => {
       form('sketchpad://skp_1.wav'),
       groove,
       idle,
-      [true, 'sketchpad://skp_1.wav', false, false, false, 'Night Groove (C Major)'],
+      [true, 'Night Groove', false, false, false, 'Night Groove (C Major)'],
     ],
     [
       'a file being previewed',
       form('http://127.0.0.1:3000/ref.mp3'),
       noGroove,
       { owner: dropzonePreviewOwner, failedOwner: null },
-      [true, 'http://127.0.0.1:3000/ref.mp3', true, true, false, null],
+      [true, 'ref.mp3', true, true, false, null],
     ],
     [
       'a file whose preview failed',
       form('http://127.0.0.1:3000/ref.mp3'),
       noGroove,
       { owner: null, failedOwner: dropzonePreviewOwner },
-      [true, 'http://127.0.0.1:3000/ref.mp3', true, false, true, null],
+      [true, 'ref.mp3', true, false, true, null],
     ],
     [
       'a file while another owner previews',
       form('http://127.0.0.1:3000/ref.mp3'),
       noGroove,
       { owner: 'native_trk_1', failedOwner: 'genre' },
-      [true, 'http://127.0.0.1:3000/ref.mp3', true, false, false, null],
+      [true, 'ref.mp3', true, false, false, null],
     ],
   ] as const)('with %s', (_name, formFacts, pad, preview, expected) => {
     const view = referenceAudioViewOf(panel, formFacts, pad, preview, () => []);
@@ -339,6 +375,41 @@ describe('the panel as drawn', () => {
       view.previewFailed,
       view.sketchpadBadge,
     ]).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'an upload by the name it was picked under',
+      'http://127.0.0.1:3000/r2/uploads/upl_17',
+      'hook.wav',
+      null,
+      'hook.wav',
+    ],
+    ['an upload kept on the device', 'documents/uploads/upl_17.wav', 'hook.wav', null, 'hook.wav'],
+    [
+      'an address without a name, by its file',
+      'http://127.0.0.1:3000/r2/my%20take.wav?sig=1',
+      null,
+      null,
+      'my take.wav',
+    ],
+    [
+      'an attached groove, by the groove',
+      'sketchpad://skp_1.wav',
+      'Old Name',
+      groove.attachedPattern,
+      'Night Groove',
+    ],
+    [
+      'a groove restored by its draft, by the name it kept',
+      'sketchpad://skp_1.wav',
+      'Night Groove',
+      null,
+      'Night Groove',
+    ],
+    ['a groove the sketchpad no longer holds', 'sketchpad://skp_1.wav', null, null, 'Sketchpad groove'],
+  ] as const)('names %s', (_case, path, name, pattern, label) => {
+    expect(referenceLabelOf(path, name, pattern)).toBe(label);
   });
 
   it('lists the audio of My Uploads only while that sheet is open', () => {

@@ -10,6 +10,7 @@ import { melodySketchpadProvider, showMelodySketchpadModal } from '../../../sket
 import type { ReferenceAudioMode } from '../../../../shared/models/studio_form_enums';
 import type { Track } from '../../../../shared/models/track';
 import {
+  AudioImportException,
   audioImportServiceProvider,
   type AudioImportService,
 } from '../../data/audio_import/audio_import_service';
@@ -34,6 +35,8 @@ const tag = 'ReferenceAudioDropzone';
 export const privateSaveMessage =
   'Saved privately in My Uploads — attest ownership before sending reference audio to Studio AI.';
 export const messageMillis = 4000;
+/** Shown when a picked file could not be read or kept; the import service words its own refusals. */
+export const unattachedFileMessage = 'This file could not be attached. Please try another one.';
 /** The preview owner key of the attached reference. */
 export const dropzonePreviewOwner = 'dropzone';
 const sketchpadScheme = 'sketchpad://';
@@ -87,12 +90,44 @@ export interface ReferenceAudioView extends ReferenceAudioPanelState {
 }
 
 /** What the panel reads of the studio form. */
-export type ReferenceFormFacts = Pick<StudioFormState, 'referenceAudioPath' | 'audioMode' | 'language'>;
+export type ReferenceFormFacts = Pick<
+  StudioFormState,
+  'referenceAudioPath' | 'referenceAudioName' | 'audioMode' | 'language'
+>;
 
 /** What the panel reads of the sketchpad: the groove attached to the song, and its loop. */
 export interface ReferenceSketchpadFacts {
   readonly attachedPattern: { readonly name: string; readonly musicalKey: string } | null;
   readonly isPlayingPreview: boolean;
+}
+
+/**
+ * How the panel names the reference: the groove attached by the sketchpad, else the name the
+ * reference was attached under, else the file part of its path; never a whole address.
+ */
+export function referenceLabelOf(
+  path: string,
+  name: string | null,
+  pattern: ReferenceSketchpadFacts['attachedPattern'],
+): string {
+  if (path === '') return pattern?.name ?? '';
+  if (path.startsWith(sketchpadScheme) && pattern !== null) return pattern.name;
+  const named = name?.trim() ?? '';
+  if (named !== '') return named;
+  if (path.startsWith(sketchpadScheme)) return sketchpadGrooveLabel;
+  return fileNameOfPath(path);
+}
+
+const sketchpadGrooveLabel = 'Sketchpad groove';
+
+function fileNameOfPath(path: string): string {
+  const withoutQuery = path.split(/[?#]/, 1)[0].replace(/\/+$/, '');
+  const last = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || path;
+  } catch {
+    return last || path;
+  }
 }
 
 export function referenceAudioViewOf(
@@ -107,7 +142,7 @@ export function referenceAudioViewOf(
   return {
     ...panel,
     hasReference: path !== '' || pattern !== null,
-    referenceLabel: path !== '' ? path : (pattern?.name ?? ''),
+    referenceLabel: referenceLabelOf(path, form.referenceAudioName, pattern),
     audioMode: form.audioMode,
     language: form.language,
     offersFilePreview: path !== '' && !path.startsWith(sketchpadScheme),
@@ -165,7 +200,7 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
     this.setState({ ...this.state, isExpanded: !this.state.isExpanded });
   }
 
-  /** Pick, stage privately, then ask for the attestation; a refused or unreadable clip ends it quietly. */
+  /** Pick, stage privately, then ask for the attestation; a refused or unreadable clip says why. */
   async uploadAudio(): Promise<void> {
     const { haptics, importer, uploads } = this.collaborators;
     void haptics.chipSnap();
@@ -191,6 +226,8 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
       });
     } catch (error) {
       logLine(tag, 'upload skipped: ', error);
+      // the creator learns why nothing was attached: a refused clip in the import service's words
+      this.showMessage(error instanceof AudioImportException ? error.message : unattachedFileMessage);
     }
   }
 
@@ -204,16 +241,17 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
       return;
     }
     const { form, referenceUploads } = this.collaborators;
+    const name = staged.fileName;
     const remote = (attested.remoteUrl ?? '').trim();
     if (remote !== '') {
-      form.setReferenceAudio(remote);
+      form.setReferenceAudio(remote, name);
       return;
     }
     // the attested upload did not land: the form keeps the local file while the reference route
     // gets a second chance at it
-    form.setReferenceAudio(attested.bestPlayableOrRenderableSource ?? staged.fileName);
+    form.setReferenceAudio(attested.bestPlayableOrRenderableSource ?? staged.fileName, name);
     const address = await referenceUploads.uploadReferenceAudioStem(staged.bytes, staged.fileName);
-    if (address !== null && address.trim() !== '' && this.mounted) form.setReferenceAudio(address);
+    if (address !== null && address.trim() !== '' && this.mounted) form.setReferenceAudio(address, name);
   }
 
   /** A file kept in My Uploads plays through an address made for this session. */
@@ -249,19 +287,20 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
   }
 
   attachUpload(asset: UploadedMediaAsset): void {
-    this.collaborators.form.setReferenceAudio(asset.bestPlayableOrRenderableSource ?? asset.filename);
+    const name = asset.title.trim() === '' ? asset.filename : asset.title;
+    this.collaborators.form.setReferenceAudio(asset.bestPlayableOrRenderableSource ?? asset.filename, name);
     this.setSheet(null);
   }
 
   attachBeat(beat: PickedBeat): void {
-    this.collaborators.form.setReferenceAudio(beat.audio);
+    this.collaborators.form.setReferenceAudio(beat.audio, beat.audio === null ? null : beat.title);
     this.collaborators.form.setGenre(beat.genre);
     this.setSheet(null);
   }
 
   attachNativeReference(track: Pick<Track, 'title' | 'genre' | 'audioUrl'>): void {
     this.pausePreview();
-    this.collaborators.form.setReferenceAudio((track.audioUrl ?? '').trim());
+    this.collaborators.form.setReferenceAudio((track.audioUrl ?? '').trim(), track.title);
     this.collaborators.form.setGenre(track.genre);
     this.setSheet(null);
     this.showMessage(`Attached "${track.title}" as TAVIRELO Native style reference.`);

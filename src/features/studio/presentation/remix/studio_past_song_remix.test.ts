@@ -4,7 +4,7 @@ import { LibraryTrack } from '../../../library';
 import { StemRemixContext, stemRemixProvider } from '../../../remix';
 import { LyricsMode, ReferenceAudioMode, StudioEngineTier } from '../../../../shared/models/studio_form_enums';
 import { studioFormProvider } from '../form/studio_form_notifier';
-import { shelfSongs } from './studio_past_songs_remix_shelf';
+import { shelfCaption, shelfSongs } from './studio_past_songs_remix_shelf';
 import { studioPastSongRemixProvider } from './studio_past_song_remix';
 
 const track = (fields: Record<string, unknown> = {}) =>
@@ -39,6 +39,7 @@ describe('remixing a past song', () => {
       genre: 'Gqom',
       language: 'isiZulu',
       referenceAudioPath: 'http://127.0.0.1:3000/r2/night.mp3',
+      referenceAudioName: 'Night Drive',
       audioMode: ReferenceAudioMode.remix,
       customLyrics: '[VERSE 1]\nCity lights',
       lyricsMode: LyricsMode.myOwn,
@@ -46,6 +47,23 @@ describe('remixing a past song', () => {
       prompt: 'Remix of "Night Drive" keeping its Gqom harmonic pocket with fresh Afro-fusion lift',
     });
     expect(lineage.state).toMatchObject({ parentCreatorUsername: 'thandi', parentTrackTitle: 'Night Drive' });
+  });
+
+  it.each([
+    ['Highlife', 'Yorùbá', 'Africa'],
+    ['K-Pop', 'Korean', 'Asia'],
+    ['Gqom', 'isiZulu', 'South Africa'],
+  ])('shows and remixes a %s song in %s as the catalogue has it: region %s', (genre, language, region) => {
+    const song = track({ genre, language });
+    expect(shelfCaption(song)).toBe(`${genre} • ${language}`);
+    const { form, remix } = studio();
+    remix.remixTrack(song);
+    expect(form.state).toMatchObject({
+      genre,
+      language,
+      region,
+      prompt: `Remix of "Night Drive" keeping its ${genre} harmonic pocket with fresh Afro-fusion lift`,
+    });
   });
 
   it.each([

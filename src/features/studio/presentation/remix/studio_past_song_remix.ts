@@ -3,7 +3,7 @@ import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_s
 import type { LibraryTrack } from '../../../library';
 import { StemRemixContext, stemRemixProvider, type StemRemixNotifier } from '../../../remix';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
-import { regionOfGenre } from '../form/studio_genre_catalogue';
+import { regionForGenre } from '../../domain/genre/regional_genre_catalogue';
 import { studioFormProvider, type StudioFormNotifier } from '../form/studio_form_notifier';
 
 /** The fields a past-song remix sets, and so the ones undoing it puts back. */
@@ -15,6 +15,7 @@ const remixFields = [
   'region',
   'language',
   'referenceAudioPath',
+  'referenceAudioName',
   'audioMode',
   'customLyrics',
   'isInstrumental',
@@ -38,11 +39,6 @@ export function formWithoutRemix(current: StudioFormState, before: StudioFormSta
 export function remixAudioPathOf(track: LibraryTrack): string | null {
   const address = track.remoteAudioUrl.trim();
   return address === '' ? null : address;
-}
-
-/** The catalogue region of a genre; a genre outside the catalogue counts as South African. */
-export function regionForGenre(genre: string): string {
-  return regionOfGenre(genre) ?? 'South Africa';
 }
 
 /**

@@ -9,6 +9,11 @@ import styles from '../studio_screen.module.css';
 
 const shelfLength = 8;
 
+/** What a card says under the title: the song's own genre and language. */
+export function shelfCaption(track: Pick<LibraryTrack, 'genre' | 'language'>): string {
+  return `${track.genre} • ${track.language}`;
+}
+
 /** The songs the shelf offers: the library's first undeleted ones. */
 export function shelfSongs(tracks: readonly LibraryTrack[]): readonly LibraryTrack[] {
   return tracks.filter((track) => !track.isDeleted).slice(0, shelfLength);
@@ -50,7 +55,7 @@ export function StudioPastSongsRemixShelf(props: { readonly onLoaded: () => void
                 {track.title}
               </strong>
               <span className={`${styles.muted} ${styles.ellipsis}`} style={{ display: 'block' }}>
-                {track.genre} • {track.language}
+                {shelfCaption(track)}
               </span>
               <button
                 type="button"

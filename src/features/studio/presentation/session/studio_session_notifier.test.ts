@@ -74,6 +74,7 @@ describe('studio session autosave', () => {
     first.form.setCustomLyrics('Hamba kahle');
     first.form.togglePublic(false);
     first.form.setVocalMode('spokenWord');
+    first.form.setReferenceAudio('http://127.0.0.1:3000/r2/uploads/upl_1', 'hook.wav');
     await vi.advanceTimersByTimeAsync(800);
     first.container.dispose();
 
@@ -89,6 +90,8 @@ describe('studio session autosave', () => {
       customLyrics: 'Hamba kahle',
       visibility: 'private',
       vocalMode: 'spokenWord',
+      referenceAudioPath: 'http://127.0.0.1:3000/r2/uploads/upl_1',
+      referenceAudioName: 'hook.wav',
     });
   });
 
@@ -96,6 +99,7 @@ describe('studio session autosave', () => {
     ['blank prompt and lyrics in Amapiano', { prompt: '  ', customLyrics: ' ' }, false],
     ['the same in Gqom', { prompt: '  ', genre: 'Gqom' }, true],
     ['lyrics only', { customLyrics: 'Verse' }, true],
+    ['an attached reference only', { referenceAudioPath: 'http://127.0.0.1:3000/r2/uploads/upl_1' }, true],
   ])('offers %s: %s', async (_case, patch, offered) => {
     const draft = StudioSessionDraft.fromFormState(StudioFormState.initial.copyWith(patch), new Date());
     await store.box(studioSessionBoxName).put(currentDraftKey, draft.toJson());

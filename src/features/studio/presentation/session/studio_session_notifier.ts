@@ -92,7 +92,7 @@ export class StudioSessionNotifier extends StateNotifier<StudioSessionState> {
     form.toggleAutoTitle(draft.isAutoTitle);
     form.setCustomTitle(draft.customTitle ?? '');
     form.togglePublic(draft.isPublic);
-    form.setReferenceAudio(draft.referenceAudioPath);
+    form.setReferenceAudio(draft.referenceAudioPath, draft.referenceAudioName);
     this.setStateIfMounted({ ...this.state, recoveryState: SessionRecoveryState.resumed });
   }
 
