@@ -139,3 +139,19 @@ test('the sign-in sheet leaves on Escape and hands the focus back to "Sign in"',
   await expect(opener).toBeFocused();
   await expect(app.getByTestId('tab_page_1')).toBeVisible();
 });
+
+for (const how of closings) {
+  test(`${how} closes the native style references panel and gives the focus back @wide`, async ({ app }) => {
+    await app.getByTestId('mobile_nav_tab_2').click();
+    const opener = app.getByTestId('dropzone_native_catalog_btn');
+    await opener.click();
+    const panel = app.getByTestId('native_reference_picker_sheet');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => holdsFocus(panel)).toBe(true);
+
+    await close(app, how);
+    await expect(panel).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(app.getByTestId('studio_view')).toBeVisible();
+  });
+}

@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { modalSheetOpenCountProvider } from '../../../../core/navigation';
+import { modalSheetOpenCountProvider, useInlineOverlay } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import {
   HeritageCrateCategory,
@@ -233,12 +233,15 @@ export function CrateBrowserSheet(props: { onClose: () => void; onOpenSketchpad?
       openSheets.value = Math.max(0, openSheets.value - 1);
     };
   }, [openSheets]);
+  const overlay = useInlineOverlay('Heritage Crate', props.onClose);
   return (
     <div className={styles.barrier} onClick={props.onClose}>
       <div
+        ref={overlay}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
+        aria-label="Heritage Crate"
         onClick={(event) => event.stopPropagation()}
       >
         <button

@@ -3,6 +3,7 @@ import { useRead } from '../../../../core/state';
 import { libraryTracksProvider, type LibraryTrack } from '../../../library';
 import { beatsProvider } from '../../../marketplace';
 import styles from '../studio_screen.module.css';
+import { useInlineOverlay } from '../../../../core/navigation';
 
 /** A library track usable as a backing beat: bought on the market, or a licensed instrumental. */
 export function isLicensedVaultBeat(
@@ -33,8 +34,10 @@ export function LicensedBeatPickerSheet({ onPick, onClose }: LicensedBeatPickerS
   const beatsNotifier = useRead(beatsProvider);
   const [licensed] = useState(() => library.state.filter(isLicensedVaultBeat));
   const [produced] = useState(() => beatsNotifier.state);
+  const overlay = useInlineOverlay('Select Backing Beat', onClose);
   return (
     <div
+      ref={overlay}
       role="dialog"
       aria-label="Select Backing Beat"
       data-testid="dropzone_beat_picker_sheet"

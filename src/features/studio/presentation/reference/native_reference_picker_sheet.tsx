@@ -11,6 +11,7 @@ import {
 } from '../../domain/genre/native_genre_audition_resolver';
 import { studioPreviewPlayerProvider } from '../generation/studio_preview_player';
 import styles from '../studio_screen.module.css';
+import { useInlineOverlay } from '../../../../core/navigation';
 
 export interface NativeReferencePickerSheetProps {
   readonly onUse: (track: Track) => void;
@@ -29,8 +30,10 @@ export function NativeReferencePickerSheet({ onUse, onClose }: NativeReferencePi
   const preview = useRead(studioPreviewPlayerProvider);
   const previewState = useWatch(preview.state);
   const rows = matchNativeReferences(catalogue, filter, query);
+  const overlay = useInlineOverlay('TAVIRELO Native Style References', onClose);
   return (
     <div
+      ref={overlay}
       role="dialog"
       aria-label="TAVIRELO Native Style References"
       data-testid="native_reference_picker_sheet"

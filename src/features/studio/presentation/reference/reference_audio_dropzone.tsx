@@ -9,6 +9,7 @@ import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
 import { referenceAudioNotifierFactoryProvider } from './reference_audio_notifier';
 import { useViewOwnedNotifier } from '../../../../core/state';
 import styles from '../studio_screen.module.css';
+import { InlineOverlayFrame } from '../../../../core/navigation';
 
 // The beat picker reads the marketplace, which loads with its own tab: the sheet waits for it.
 const LicensedBeatPickerSheet = lazy(() =>
@@ -171,7 +172,9 @@ export function ReferenceAudioDropzone(): ReactNode {
           />
         )}
         {view.openSheet === 'uploads' && (
-          <div
+          <InlineOverlayFrame
+            title="Attach from My Uploads"
+            onDismiss={() => dropzone.closeSheet()}
             role="dialog"
             aria-label="Attach from My Uploads"
             data-testid="dropzone_uploads_sheet"
@@ -201,7 +204,7 @@ export function ReferenceAudioDropzone(): ReactNode {
                 </button>
               ))
             )}
-          </div>
+          </InlineOverlayFrame>
         )}
         {view.openSheet === 'beats' && (
           <Suspense fallback={null}>
