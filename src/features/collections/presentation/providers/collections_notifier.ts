@@ -1,0 +1,248 @@
+import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
+import { StateNotifier } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
+import { logLine } from '../../../../core/utils/log';
+import type { SplitParticipant } from '../../../../shared/models/split_participant';
+import {
+  collectionRepositoryProvider,
+  type ICollectionRepository,
+} from '../../data/repositories/collection_repository';
+import { CollectionEntity } from '../../domain/models/collection_entity';
+import type { CollectionType } from '../../domain/models/collection_type';
+import { LocalDateTime } from '../../domain/models/local_date_time';
+
+const tag = 'CollectionsNotifier';
+
+/** Epoch microseconds. */
+export type MicrosecondClock = () => number;
+
+export interface CollectionEdit {
+  readonly title: string;
+  readonly type: CollectionType;
+  readonly genre: string;
+  readonly description: string;
+  /** None keeps the stored date. */
+  readonly releaseDate?: LocalDateTime | null;
+}
+
+/**
+ * The app-wide list of the creator's collections. Each change awaits the store and then updates
+ * the list; a store that refuses leaves the list as it was (logged once, never thrown, since the
+ * screens do not await these). The list belongs to one account: `forgetAccount` empties it and
+ * drops whatever was under way.
+ */
+export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity[]> {
+  private readonly repository: ICollectionRepository;
+  private readonly nowMicros: MicrosecondClock;
+  private lastIdMicros = 0;
+  private accountEpoch = 0;
+
+  constructor(repository: ICollectionRepository, nowMicros: MicrosecondClock = () => Date.now() * 1000) {
+    super(Object.freeze([]));
+    this.repository = repository;
+    this.nowMicros = nowMicros;
+  }
+
+  /** Another creator takes over: the list empties, and loads or changes under way set nothing. */
+  forgetAccount(): void {
+    this.accountEpoch += 1;
+    this.setStateIfMounted(Object.freeze([]));
+  }
+
+  async loadCollections(): Promise<void> {
+    await this.run('loadCollections', async (current) => {
+      const collections = await this.repository.getAllCollections();
+      if (current()) this.setList(collections);
+    });
+  }
+
+  /** The new collection once stored and listed; null when the store refused it. */
+  async createCollection(
+    title: string,
+    type: CollectionType,
+    genre: string,
+    description: string,
+    releaseDate: LocalDateTime | null = null,
+  ): Promise<CollectionEntity | null> {
+    const micros = this.freshMicros();
+    const now = LocalDateTime.fromEpochMicros(micros);
+    const collection = new CollectionEntity({
+      id: `col_${micros}`,
+      title: title.trim(),
+      type,
+      genre: genre.trim(),
+      description: description.trim(),
+      releaseDate,
+      coverImageUrl: null,
+      trackIds: [],
+      participants: [],
+      createdAt: now,
+      updatedAt: now,
+    });
+    let listed = false;
+    await this.run('createCollection', async (current) => {
+      await this.repository.saveCollection(collection);
+      if (!current()) return;
+      this.setList([collection, ...this.state]);
+      listed = true;
+    });
+    return listed ? collection : null;
+  }
+
+  async updateCollection(collectionId: string, edit: CollectionEdit): Promise<void> {
+    const listed = this.find(collectionId);
+    if (listed === null) return;
+    const next = listed.copyWith({
+      title: edit.title.trim(),
+      type: edit.type,
+      genre: edit.genre.trim(),
+      description: edit.description.trim(),
+      releaseDate: edit.releaseDate ?? null,
+      updatedAt: this.now(),
+    });
+    await this.run('updateCollection', async (current) => {
+      await this.repository.saveCollection(next);
+      if (current()) this.replaceListed(next);
+    });
+  }
+
+  async deleteCollection(collectionId: string): Promise<void> {
+    await this.run('deleteCollection', async (current) => {
+      await this.repository.deleteCollection(collectionId);
+      if (current()) this.setList(this.state.filter((collection) => collection.id !== collectionId));
+    });
+  }
+
+  async addTrack(collectionId: string, trackId: string): Promise<void> {
+    if (this.find(collectionId) === null || this.containsTrack(collectionId, trackId)) return;
+    await this.changeListed('addTrack', collectionId, () =>
+      this.repository.addTrackToCollection(collectionId, trackId),
+    );
+  }
+
+  async removeTrack(collectionId: string, trackId: string): Promise<void> {
+    if (!this.containsTrack(collectionId, trackId)) return;
+    await this.changeListed('removeTrack', collectionId, () =>
+      this.repository.removeTrackFromCollection(collectionId, trackId),
+    );
+  }
+
+  /** Whether the listed collection holds the track; false when it is not listed. */
+  containsTrack(collectionId: string, trackId: string): boolean {
+    return this.find(collectionId)?.trackIds.includes(trackId) ?? false;
+  }
+
+  async reorderTracks(collectionId: string, trackIds: readonly string[]): Promise<void> {
+    if (this.find(collectionId) === null) return;
+    const order = [...trackIds];
+    await this.changeListed('reorderTracks', collectionId, () =>
+      this.repository.reorderTracks(collectionId, order),
+    );
+  }
+
+  async addParticipant(collectionId: string, participant: SplitParticipant): Promise<void> {
+    if (this.find(collectionId) === null) return;
+    await this.changeListed('addParticipant', collectionId, () =>
+      this.repository.addParticipant(collectionId, participant),
+    );
+  }
+
+  async updateParticipant(
+    collectionId: string,
+    participant: SplitParticipant,
+    replacedName: string = participant.name,
+  ): Promise<void> {
+    if (!this.hasParticipant(collectionId, replacedName)) return;
+    await this.changeListed('updateParticipant', collectionId, () =>
+      this.repository.updateParticipant(collectionId, participant, replacedName),
+    );
+  }
+
+  async removeParticipant(collectionId: string, participantName: string): Promise<void> {
+    if (!this.hasParticipant(collectionId, participantName)) return;
+    await this.changeListed('removeParticipant', collectionId, () =>
+      this.repository.removeParticipant(collectionId, participantName),
+    );
+  }
+
+  /** The first listed collection of that id. */
+  private find(collectionId: string): CollectionEntity | null {
+    return this.state.find((collection) => collection.id === collectionId) ?? null;
+  }
+
+  private hasParticipant(collectionId: string, name: string): boolean {
+    return this.find(collectionId)?.participants.some((participant) => participant.name === name) ?? false;
+  }
+
+  /** The store's change, then the stored record read back into its place in the list. */
+  private async changeListed(
+    operation: string,
+    collectionId: string,
+    change: () => Promise<void>,
+  ): Promise<void> {
+    await this.run(operation, async (current) => {
+      await change();
+      if (!current()) return;
+      const stored = await this.repository.getCollectionById(collectionId);
+      if (stored !== null && current()) this.replaceListed(stored);
+    });
+  }
+
+  /** Runs one step with the account it began under; a failure is logged once and changes nothing. */
+  private async run(operation: string, step: (current: () => boolean) => Promise<void>): Promise<void> {
+    const epoch = this.accountEpoch;
+    try {
+      await step(() => epoch === this.accountEpoch);
+    } catch (error) {
+      logLine(tag, `${operation} fallback: `, error);
+    }
+  }
+
+  private replaceListed(collection: CollectionEntity): void {
+    const index = this.state.findIndex((listed) => listed.id === collection.id);
+    if (index < 0) return;
+    const next = [...this.state];
+    next[index] = collection;
+    this.setList(next);
+  }
+
+  private setList(collections: readonly CollectionEntity[]): void {
+    this.setStateIfMounted(Object.freeze([...collections]));
+  }
+
+  private now(): LocalDateTime {
+    return LocalDateTime.fromEpochMicros(this.nowMicros());
+  }
+
+  /** The clock's microseconds, moved past the last id made, so two creations in one tick differ. */
+  private freshMicros(): number {
+    const micros = Math.max(Math.trunc(this.nowMicros()), this.lastIdMicros + 1);
+    this.lastIdMicros = micros;
+    return micros;
+  }
+}
+
+/**
+ * The collections of the signed-in creator. Built with an empty list and loaded at once; when the
+ * creator changes, the list is forgotten and loaded again, so one account never lists, tips by
+ * or writes back another's collections.
+ */
+export const collectionsProvider = tenantBoundProvider(
+  'CollectionsNotifier',
+  (read, ref) => {
+    const notifier = new CollectionsNotifier(read(collectionRepositoryProvider));
+    void notifier.loadCollections();
+    const creatorId = read(currentCreatorIdProvider);
+    let lastCreatorId = creatorId.peek();
+    const stop = creatorId.subscribe((id) => {
+      if (id === lastCreatorId) return;
+      lastCreatorId = id;
+      notifier.forgetAccount();
+      void notifier.loadCollections();
+    });
+    ref.onDispose(stop);
+    return notifier;
+  },
+  (notifier) => notifier.forgetAccount(),
+  { name: 'collectionsProvider' },
+);
