@@ -69,7 +69,7 @@ test.describe('lyrics review', () => {
 
     // an edit makes the close button ask first
     await modal.getByTestId('idiom_chip_0').click();
-    await expect(modal.getByTestId('stanza_card_section_1')).toContainText('Ubuntu');
+    await expect(modal.getByTestId('stanza_card_section_1')).toContainText('Light it up');
     await modal.getByTestId('lyrics_close').click();
     await app.getByTestId('lyrics_keep_editing').click();
     await expect(modal).toBeVisible();
@@ -97,7 +97,9 @@ test.describe('lyrics review', () => {
     await modal.getByTestId('lyrics_story_input').fill('We walked to the river before sunrise');
     await transform.click();
     await expect(app.getByTestId('lyrics_toast')).toHaveText('Story transformed into song structure');
-    await expect(modal.getByTestId('stanza_card_section_1')).toContainText('We walked to the river before sunrise');
+    await expect(modal.getByTestId('stanza_card_section_1')).toContainText(
+      'We walked to the river before sunrise',
+    );
 
     await modal.getByTestId('lyrics_cognate_finder_btn').click();
     const sheet = app.getByTestId('cognate_finder_sheet');

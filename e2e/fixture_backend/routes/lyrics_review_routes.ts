@@ -1,40 +1,81 @@
-import type { FixtureModule } from '../fixture_backend';
+import type { FixtureModule, FixtureReply } from '../fixture_backend';
 
-// The lyric tools: a sectioned draft for a prompt, one stanza polished, a story laid into verse and
-// chorus. Scenario "lyrics_failing" answers all three with a server error, so the app's own
-// generator stands in.
+// The lyric tools answer plain tagged text, as the back end does: "rawLyrics" for a generation and
+// a polish, "structuredLyrics" for a story laid onto a song structure. The app derives sections
+// and idioms itself. Scenarios that make the app's own generator stand in:
+// - "lyrics_failing": every call is a server error;
+// - "lyrics_success_text": every call says {"success": "true"} (text, not a truth value);
+// - "lyrics_not_json": every call answers 200 with a body that is not JSON;
+// - "lyrics_empty": every call succeeds with empty text.
 
-export const fixtureLyricsSections = [
-  { id: 'section_1', type: 'verse', tag: '[Verse]', lines: ['Lights of Soweto dancing slow', 'Drums remember where we go'] },
-  { id: 'section_2', type: 'chorus', tag: '[Chorus]', lines: ['Sing it loud, sing it true', 'Every heartbeat follows you'] },
-];
+export const fixtureRawLyrics = [
+  '[Verse]',
+  'Lights of Soweto dancing slow',
+  'Drums remember where we go',
+  '',
+  '[Chorus]',
+  'Sing it loud, sing it true',
+  'Every heartbeat follows you',
+].join('\n');
 
-export const fixtureLyricsIdioms = ['Ubuntu', 'Halala!'];
+export function fixturePolishedLyrics(tag: string): string {
+  return `${tag}\nPolished line one\nPolished line two`;
+}
+
+export function fixtureStoryLyrics(story: string): string {
+  return `[Verse]\n${story}\n\n[Chorus]\nThis is our story`;
+}
 
 const textField = (body: unknown, key: string): string => {
   const value = (body as Record<string, unknown> | null)?.[key];
   return typeof value === 'string' ? value : '';
 };
 
-const failing = { status: 500, body: { error: 'lyrics_unavailable' } };
+/** The scenario's answer in place of a good one, or none in the default scenario. */
+function scenarioReply(scenario: string, textKey: 'rawLyrics' | 'structuredLyrics'): FixtureReply | null {
+  switch (scenario) {
+    case 'lyrics_failing':
+      return { status: 500, body: { error: 'lyrics_unavailable' } };
+    case 'lyrics_success_text':
+      return { body: { success: 'true', [textKey]: '[Verse]\nNot to be taken' } };
+    case 'lyrics_not_json':
+      return {
+        headers: { 'Content-Type': 'text/html' },
+        body: new TextEncoder().encode('<html>gateway</html>'),
+      };
+    case 'lyrics_empty':
+      return { body: { success: true, [textKey]: '' } };
+    default:
+      return null;
+  }
+}
 
 export const lyricsReviewModule: FixtureModule = {
   name: 'lyrics_review',
   install(backend) {
-    backend.route('POST', '/v1/lyrics/generate', () => {
-      if (backend.scenario === 'lyrics_failing') return failing;
-      const rawLyrics = fixtureLyricsSections.map((s) => [s.tag, ...s.lines].join('\n')).join('\n\n');
-      return { body: { success: true, sections: fixtureLyricsSections, culturalIdioms: fixtureLyricsIdioms, rawLyrics } };
-    });
+    backend.route(
+      'POST',
+      '/v1/lyrics/generate',
+      () =>
+        scenarioReply(backend.scenario, 'rawLyrics') ?? {
+          body: { success: true, rawLyrics: fixtureRawLyrics },
+        },
+    );
     backend.route('POST', '/v1/lyrics/refine', (request) => {
-      if (backend.scenario === 'lyrics_failing') return failing;
-      const tag = textField(request.body, 'currentLyrics').split('\n')[0] ?? '[Verse]';
-      return { body: { success: true, rawLyrics: `${tag}\nPolished line one\nPolished line two` } };
+      const tag = textField(request.body, 'currentLyrics').split('\n')[0] || '[Verse]';
+      return (
+        scenarioReply(backend.scenario, 'rawLyrics') ?? {
+          body: { success: true, rawLyrics: fixturePolishedLyrics(tag) },
+        }
+      );
     });
     backend.route('POST', '/v1/lyrics/story-transform', (request) => {
-      if (backend.scenario === 'lyrics_failing') return failing;
       const story = textField(request.body, 'storyText').trim();
-      return { body: { success: true, rawLyrics: `[Verse]\n${story}\n\n[Chorus]\nThis is our story` } };
+      return (
+        scenarioReply(backend.scenario, 'structuredLyrics') ?? {
+          body: { success: true, structuredLyrics: fixtureStoryLyrics(story) },
+        }
+      );
     });
   },
 };

@@ -1,5 +1,11 @@
-import { JsonSafe } from '../../../core/utils/json_safe';
-import { LyricsSection, LyricsSectionType, sectionTypeForTag } from './lyrics_section';
+import { stableTextHash } from '../../../core/utils/text_hash';
+import {
+  LyricsSection,
+  LyricsSectionType,
+  listHash,
+  lyricsSectionTypeFromTag,
+  sameTexts,
+} from './lyrics_section';
 
 export interface LyricsReviewDraftFields {
   readonly prompt: string;
@@ -11,38 +17,46 @@ export interface LyricsReviewDraftFields {
   readonly rawText: string;
 }
 
-const tagLine = /^\s*(\[[^\]]+\])\s*$/;
+// "[label]" then anything; the label holds no "]" and at least one character, so "[]" is a lyric.
+const tagLinePattern = /^\s*\[([^\]]+)\][^\S\n]*(.*)$/;
+const lineEnd = /\r\n|\r|\n/;
 
 /**
- * Sections of a whole lyric text: a line holding a bracketed tag opens a section, lines before the
- * first tag form a verse. Ids carry over from `previous` by position.
+ * Sections of a whole lyric text. A tag line opens a section (its trimmed line is the tag); lines
+ * before the first tag open a "[Verse]", leading blank lines dropped; trailing blank lines of a
+ * section go. Ids carry over from `previous` by position only, so per-section view state survives
+ * an edit of the raw text.
  */
 export function parseLyricsSections(text: string, previous: readonly LyricsSection[] = []): LyricsSection[] {
-  const blocks: { tag: string; lines: string[] }[] = [];
-  for (const line of text.split('\n')) {
-    const match = tagLine.exec(line);
-    if (match) blocks.push({ tag: match[1], lines: [] });
-    else {
-      if (blocks.length === 0) {
-        if (line.trim() === '') continue;
-        blocks.push({ tag: '[Verse]', lines: [] });
-      }
-      blocks[blocks.length - 1].lines.push(line);
+  const pending: { tag: string; label: string; lines: string[] }[] = [];
+  for (const line of text.split(lineEnd)) {
+    const match = tagLinePattern.exec(line);
+    if (match !== null) {
+      pending.push({ tag: line.trim(), label: match[1].trim(), lines: [] });
+      continue;
     }
+    if (pending.length === 0) {
+      if (line.trim() === '') continue;
+      pending.push({ tag: '[Verse]', label: 'Verse', lines: [] });
+    }
+    pending[pending.length - 1].lines.push(line);
   }
-  return blocks.map((block, index) => {
-    const lines = [...block.lines];
+  return pending.map((section, index) => {
+    const lines = [...section.lines];
     while (lines.length > 0 && lines[lines.length - 1].trim() === '') lines.pop();
     return new LyricsSection({
       id: previous[index]?.id ?? `section_${index + 1}`,
-      type: sectionTypeForTag(block.tag),
-      tag: block.tag,
+      type: lyricsSectionTypeFromTag(section.label),
+      tag: section.tag,
       lines,
     });
   });
 }
 
-/** A lyric draft under review: its sections, idioms and the raw editor's text. */
+/**
+ * A lyric draft under review. `sections` and `rawText` describe the same lyrics: whoever changes
+ * one recomputes the other.
+ */
 export class LyricsReviewDraft implements LyricsReviewDraftFields {
   readonly prompt: string;
   readonly genre: string;
@@ -63,10 +77,39 @@ export class LyricsReviewDraft implements LyricsReviewDraftFields {
     Object.freeze(this);
   }
 
-  copyWith(patch: Partial<LyricsReviewDraftFields>): LyricsReviewDraft {
-    return new LyricsReviewDraft({ ...this, ...patch });
+  /** A draft of raw lyric text: its sections parsed afresh, section cards shown. */
+  static fromRawText(fields: {
+    readonly prompt: string;
+    readonly genre: string;
+    readonly language: string;
+    readonly culturalIdioms: readonly string[];
+    readonly rawText: string;
+  }): LyricsReviewDraft {
+    return new LyricsReviewDraft({
+      ...fields,
+      sections: parseLyricsSections(fields.rawText),
+      isRawEditorMode: false,
+    });
   }
 
+  /** Only the lyrics and the editor mode change; prompt, genre, language and idioms carry over. */
+  copyWith(patch: {
+    readonly sections?: readonly LyricsSection[];
+    readonly isRawEditorMode?: boolean;
+    readonly rawText?: string;
+  }): LyricsReviewDraft {
+    return new LyricsReviewDraft({
+      prompt: this.prompt,
+      genre: this.genre,
+      language: this.language,
+      culturalIdioms: this.culturalIdioms,
+      sections: patch.sections ?? this.sections,
+      isRawEditorMode: patch.isRawEditorMode ?? this.isRawEditorMode,
+      rawText: patch.rawText ?? this.rawText,
+    });
+  }
+
+  /** The sections as one text, one blank line between them. */
   rebuildRawText(): string {
     return this.sections.map((section) => section.toFormattedString()).join('\n\n');
   }
@@ -75,34 +118,34 @@ export class LyricsReviewDraft implements LyricsReviewDraftFields {
     return this.sections.flatMap((section) => section.lines);
   }
 
-  /** A draft from a lyrics reply: its sections when it has them, else its raw text parsed. */
-  static fromJson(value: unknown, request: { prompt: string; genre: string; language: string }): LyricsReviewDraft {
-    const map = JsonSafe.asMap(value);
-    const rawLyrics = JsonSafe.asString(map.rawLyrics);
-    const listed = JsonSafe.asList(map.sections).map((section, index) => LyricsSection.fromJson(section, index + 1));
-    const sections = listed.length > 0 ? listed : parseLyricsSections(rawLyrics);
-    const draft = new LyricsReviewDraft({
-      ...request,
-      sections,
-      culturalIdioms: JsonSafe.asList(map.culturalIdioms)
-        .map((idiom) => JsonSafe.asString(idiom).trim())
-        .filter((idiom) => idiom !== ''),
-      isRawEditorMode: false,
-      rawText: '',
-    });
-    return draft.copyWith({ rawText: draft.rebuildRawText() });
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LyricsReviewDraft &&
+      other.prompt === this.prompt &&
+      other.genre === this.genre &&
+      other.language === this.language &&
+      other.sections.length === this.sections.length &&
+      other.sections.every((section, index) => section.equals(this.sections[index])) &&
+      sameTexts(other.culturalIdioms, this.culturalIdioms) &&
+      other.isRawEditorMode === this.isRawEditorMode &&
+      other.rawText === this.rawText
+    );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      prompt: this.prompt,
-      genre: this.genre,
-      language: this.language,
-      sections: this.sections.map((section) => section.toJson()),
-      culturalIdioms: [...this.culturalIdioms],
-      isRawEditorMode: this.isRawEditorMode,
-      rawText: this.rawText,
-    };
+  get hashCode(): number {
+    return listHash([
+      stableTextHash(this.prompt),
+      stableTextHash(this.genre),
+      stableTextHash(this.language),
+      listHash(this.sections.map((section) => section.hashCode)),
+      listHash(this.culturalIdioms.map(stableTextHash)),
+      this.isRawEditorMode ? 1231 : 1237,
+      stableTextHash(this.rawText),
+    ]);
+  }
+
+  toString(): string {
+    return `LyricsReviewDraft(${this.genre}, ${this.language}, ${this.sections.length} sections)`;
   }
 }
 

@@ -1,27 +1,31 @@
-import { JsonSafe } from '../../../core/utils/json_safe';
+import { stableTextHash } from '../../../core/utils/text_hash';
 
-const sectionTypes = ['intro', 'verse', 'chorus', 'hook', 'bridge', 'outro'] as const;
+const sectionTypes = ['verse', 'chorus', 'hook', 'bridge', 'intro', 'outro'] as const;
 export type LyricsSectionType = (typeof sectionTypes)[number];
 
 export const LyricsSectionType = Object.freeze({
-  intro: 'intro',
   verse: 'verse',
   chorus: 'chorus',
   hook: 'hook',
   bridge: 'bridge',
+  intro: 'intro',
   outro: 'outro',
   values: sectionTypes,
-  parse: (name: unknown): LyricsSectionType | null =>
-    typeof name === 'string' && (sectionTypes as readonly string[]).includes(name)
-      ? (name as LyricsSectionType)
-      : null,
 } as const);
 
-/** The section type a tag such as "[Chorus 2]" names; anything unknown is a verse. */
-export function sectionTypeForTag(tag: string): LyricsSectionType {
-  const word = tag.replace(/[[\]]/g, ' ').trim().toLowerCase().split(/[\s\d]+/)[0] ?? '';
-  if (word === 'pre-chorus') return LyricsSectionType.chorus;
-  return LyricsSectionType.parse(word) ?? LyricsSectionType.verse;
+// The first rule that holds wins; a label no rule names is a verse (Pre-Chorus, Refrain, Drop).
+const typeByLabelStart: readonly (readonly [string, LyricsSectionType])[] = [
+  ['intro', 'intro'],
+  ['chorus', 'chorus'],
+  ['hook', 'hook'],
+  ['bridge', 'bridge'],
+  ['outro', 'outro'],
+];
+
+/** The section type the label inside a tag's brackets names ("Chorus x2" is a chorus). */
+export function lyricsSectionTypeFromTag(label: string): LyricsSectionType {
+  const text = label.trim().toLowerCase();
+  return typeByLabelStart.find(([start]) => text.startsWith(start))?.[1] ?? LyricsSectionType.verse;
 }
 
 export interface LyricsSectionFields {
@@ -31,7 +35,19 @@ export interface LyricsSectionFields {
   readonly lines: readonly string[];
 }
 
-/** One stanza of a lyric draft: its tag line and its lines. */
+/** Hash of a list, element by element, in the same 31-based form as the text hash. */
+export function listHash(values: readonly number[]): number {
+  return values.reduce((hash, value) => (Math.imul(hash, 31) + value) | 0, 1);
+}
+
+export function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
+/**
+ * One stanza of a lyric draft: the tag line as written ("[Verse 1]", words after the bracket
+ * included) and its lines exactly as written, never ending with a blank line.
+ */
 export class LyricsSection implements LyricsSectionFields {
   readonly id: string;
   readonly type: LyricsSectionType;
@@ -46,27 +62,35 @@ export class LyricsSection implements LyricsSectionFields {
     Object.freeze(this);
   }
 
-  copyWith(patch: Partial<LyricsSectionFields>): LyricsSection {
-    return new LyricsSection({ ...this, ...patch });
+  /** The same section (id, type, tag) with other lines. */
+  copyWith(patch: { readonly lines?: readonly string[] }): LyricsSection {
+    return new LyricsSection({ ...this, lines: patch.lines ?? this.lines });
   }
 
   toFormattedString(): string {
     return this.lines.length === 0 ? this.tag : `${this.tag}\n${this.lines.join('\n')}`;
   }
 
-  static fromJson(value: unknown, position: number): LyricsSection {
-    const map = JsonSafe.asMap(value);
-    const tag = JsonSafe.asString(map.tag).trim() || '[Verse]';
-    const id = JsonSafe.asString(map.id).trim() || `section_${position}`;
-    return new LyricsSection({
-      id,
-      type: LyricsSectionType.parse(map.type) ?? sectionTypeForTag(tag),
-      tag,
-      lines: JsonSafe.asList(map.lines).map((line) => JsonSafe.asString(line)),
-    });
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LyricsSection &&
+      other.id === this.id &&
+      other.type === this.type &&
+      other.tag === this.tag &&
+      sameTexts(other.lines, this.lines)
+    );
   }
 
-  toJson(): Record<string, unknown> {
-    return { id: this.id, type: this.type, tag: this.tag, lines: [...this.lines] };
+  get hashCode(): number {
+    return listHash([
+      stableTextHash(this.id),
+      stableTextHash(this.type),
+      stableTextHash(this.tag),
+      listHash(this.lines.map(stableTextHash)),
+    ]);
+  }
+
+  toString(): string {
+    return `LyricsSection(${this.id}, ${this.type}, ${this.tag}, ${this.lines.length} lines)`;
   }
 }

@@ -1,139 +1,349 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../core/network/api_response';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../../../core/state';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
-import { LyricsReviewService } from '../data/lyrics_review_service';
+import { FakeLyricsGenerationService } from '../data/fake_lyrics_generation_service';
+import { lyricsGenerationServiceProvider } from '../data/http_lyrics_generation_service';
+import type { ILyricsGenerationService } from '../data/lyrics_generation_service';
 import { LyricsReviewDraft } from '../domain/lyrics_review_draft';
-import { LyricsReviewNotifier } from './lyrics_review_notifier';
+import { LyricsReviewNotifier, lyricsReviewProvider } from './lyrics_review_notifier';
 
-afterEach(() => vi.restoreAllMocks());
+const draftOf = (
+  rawText: string,
+  fields: Partial<{ genre: string; language: string; prompt: string }> = {},
+) =>
+  LyricsReviewDraft.fromRawText({
+    prompt: fields.prompt ?? 'Night drive',
+    genre: fields.genre ?? 'Gqom',
+    language: fields.language ?? 'isiZulu',
+    culturalIdioms: ['Sho!'],
+    rawText,
+  });
 
-const reply = (status: number, body: unknown) =>
-  new ApiResponse(status, new Headers(), new TextEncoder().encode(JSON.stringify(body)));
+const twoSections = '[Verse]\none\ntwo\n\n[Chorus]\nhook';
 
-const serverDraft = {
-  success: true,
-  sections: [
-    { id: 'section_1', type: 'verse', tag: '[Verse]', lines: ['one', 'two'] },
-    { id: 'section_2', type: 'chorus', tag: '[Chorus]', lines: ['hook'] },
-  ],
-  culturalIdioms: ['Halala!'],
-};
-
-function setUp(answer: (url: string, body: Record<string, unknown>) => ApiResponse | Promise<ApiResponse>) {
-  const post = vi.fn(async (url: string, body: string) => answer(url, JSON.parse(body) as Record<string, unknown>));
-  const recordDomain = vi.fn();
-  const service = new LyricsReviewService({ apiClient: { post }, apiRoot: 'http://127.0.0.1:3000', isTestRun: () => false });
-  return { notifier: new LyricsReviewNotifier(service, { recordDomain }), post, recordDomain };
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }
 
+/** A service whose answers the test gives, call by call; it records what it was asked. */
+function scriptedService() {
+  const calls: { operation: string; request: Record<string, string> }[] = [];
+  const pending: { operation: string; answer: (draft: LyricsReviewDraft) => void }[] = [];
+  const ask = (operation: string) => (request: object) => {
+    calls.push({ operation, request: request as Record<string, string> });
+    const answer = deferred<LyricsReviewDraft>();
+    pending.push({ operation, answer: answer.resolve });
+    return answer.promise;
+  };
+  const service: ILyricsGenerationService = {
+    generateLyrics: ask('generate'),
+    refineLyrics: ask('refine'),
+    transformStoryToLyrics: ask('story'),
+    getCulturalIdioms: () => ['Sho!'],
+  };
+  /** Answers the oldest waiting call and lets the notifier finish with it. */
+  const answerNext = async (draft: LyricsReviewDraft) => {
+    pending.shift()?.answer(draft);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { service, calls, answerNext };
+}
+
+async function loaded(rawText = twoSections) {
+  const script = scriptedService();
+  const recordDomain = vi.fn();
+  const notifier = new LyricsReviewNotifier(script.service, { recordDomain });
+  const loading = notifier.loadGeneratedLyrics('Gqom', 'isiZulu', 'Night drive');
+  expect(notifier.isBusy).toBe(true);
+  await script.answerNext(draftOf(rawText));
+  await loading;
+  return { notifier, recordDomain, ...script };
+}
+
+const sectionRows = (notifier: LyricsReviewNotifier) =>
+  notifier.state?.sections.map((section) => [section.id, section.tag, [...section.lines]]);
+
 describe('LyricsReviewNotifier', () => {
-  it('makes the server draft the state and rebuilds its raw text', async () => {
-    const { notifier, post } = setUp(() => reply(200, serverDraft));
-    await notifier.loadGeneratedLyrics('Gqom', 'isiZulu', 'Taxi rank');
-    expect(post.mock.calls[0][0]).toBe('http://127.0.0.1:3000/v1/lyrics/generate');
-    expect(notifier.state?.rawText).toBe('[Verse]\none\ntwo\n\n[Chorus]\nhook');
-    expect(notifier.state?.culturalIdioms).toEqual(['Halala!']);
-    expect(notifier.hasUnsavedEdits).toBe(false);
-  });
-
-  it.each([
-    ['a server error', () => reply(500, {})],
-    ['a reply without success', () => reply(200, { success: false })],
-    ['a network failure', () => Promise.reject(new Error('offline'))],
-  ])('falls back to the local draft on %s, with one log line', async (_name, answer) => {
-    const lines = captureLogLines();
-    const { notifier } = setUp(answer);
-    await notifier.loadGeneratedLyrics('Gqom', 'isiZulu', 'Taxi rank');
-    expect(notifier.state?.sections.map((section) => section.tag)).toEqual(['[Verse]', '[Chorus]']);
-    expect(notifier.state?.allLines[0]).toBe('Taxi rank');
-    expect(lines).toEqual([expect.stringMatching(/^\[LyricsReviewService\] generate fallback: /)]);
-  });
-
-  it('records each section edit with its character change', async () => {
-    const { notifier, recordDomain } = setUp(() => reply(200, serverDraft));
-    await notifier.loadGeneratedLyrics('Gqom', 'zu', '');
-    notifier.updateSectionLines('section_2', ['a longer hook', '']);
+  it('loads a generated draft, remembers what it was made from and clears the unsaved mark', async () => {
+    const { notifier, calls, answerNext } = await loaded();
+    expect([
+      notifier.isBusy,
+      notifier.hasUnsavedEdits,
+      notifier.prompt,
+      notifier.genre,
+      notifier.language,
+    ]).toEqual([false, false, 'Night drive', 'Gqom', 'isiZulu']);
+    notifier.updateRawText('[Verse]\nmine');
     expect(notifier.hasUnsavedEdits).toBe(true);
-    expect(notifier.lyricsForSynthesis()).toBe('[Verse]\none\ntwo\n\n[Chorus]\na longer hook\n');
-    expect(recordDomain).toHaveBeenCalledWith(
-      'music',
-      'lyrics_edited',
-      { editCount: 1, charDelta: 9, lineCount: 2 },
-      { entityId: 'section_2', numericValue: 1 },
-    );
-  });
-
-  it.each([
-    ['the named section', 'section_1', ['one', 'two', 'Halala!'], ['hook']],
-    ['the last section for an unknown id', 'gone', ['one', 'two'], ['hook', 'Halala!']],
-    ['the last section without an id', null, ['one', 'two'], ['hook', 'Halala!']],
-  ])('inserts an idiom into %s', async (_name, id, verse, chorus) => {
-    const { notifier } = setUp(() => reply(200, serverDraft));
-    await notifier.loadGeneratedLyrics('Gqom', 'zu', '');
-    notifier.insertIdiom('  Halala! ', id);
-    expect(notifier.state?.sections.map((section) => section.lines)).toEqual([verse, chorus]);
-  });
-
-  it('makes a single verse of an idiom when the draft has no sections', async () => {
-    const { notifier } = setUp(() => reply(200, serverDraft));
-    await notifier.loadGeneratedLyrics('Gqom', 'zu', '');
-    notifier.updateRawText('');
-    notifier.insertIdiom('Sho!');
-    expect(notifier.state?.sections.map((section) => [section.id, section.tag, section.lines])).toEqual([
-      ['section_1', '[Verse]', ['Sho!']],
+    const again = notifier.regenerate();
+    await answerNext(draftOf('[Verse]\nnew'));
+    await again;
+    expect(calls.map((call) => [call.operation, call.request])).toEqual([
+      ['generate', { genre: 'Gqom', language: 'isiZulu', prompt: 'Night drive' }],
+      ['generate', { genre: 'Gqom', language: 'isiZulu', prompt: 'Night drive' }],
     ]);
-    expect(notifier.state?.rawText).toBe('[Verse]\nSho!');
+    expect([notifier.hasUnsavedEdits, notifier.lyricsForSynthesis()]).toEqual([false, '[Verse]\nnew']);
   });
 
-  it('parses raw text: lines before a tag form a verse, ids carry by position, trailing blanks go', async () => {
-    const { notifier } = setUp(() => reply(200, { ...serverDraft, sections: [{ ...serverDraft.sections[0], id: 'kept' }] }));
-    await notifier.loadGeneratedLyrics('Gqom', 'zu', '');
-    notifier.toggleEditorMode();
-    expect(notifier.state?.isRawEditorMode).toBe(true);
-    notifier.updateRawText('opening line\n\n[Hook]\nsing\n\n\n[Bridge]');
-    notifier.toggleEditorMode();
-    expect(notifier.state?.sections.map((section) => [section.id, section.type, section.tag, section.lines])).toEqual([
-      ['kept', 'verse', '[Verse]', ['opening line']],
-      ['section_2', 'hook', '[Hook]', ['sing']],
-      ['section_3', 'bridge', '[Bridge]', []],
-    ]);
-    expect(notifier.lyricsForSynthesis()).toBe('[Verse]\nopening line\n\n[Hook]\nsing\n\n[Bridge]');
+  it('regenerates nothing and gives no lyrics before a first generation', async () => {
+    const { service, calls } = scriptedService();
+    const notifier = new LyricsReviewNotifier(service, null);
+    await notifier.regenerate();
+    expect([calls, notifier.lyricsForSynthesis(), notifier.state]).toEqual([[], '', null]);
   });
 
-  it('polishes a section with the server lines, and gives false for an unknown id or while busy', async () => {
-    let release: () => void = () => undefined;
-    const { notifier, post } = setUp(async (url, body) => {
-      if (url.endsWith('/refine')) {
-        await new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        expect(body).toMatchObject({ currentLyrics: '[Verse]\none\ntwo', refinementInstruction: 'Tighten rhythm, imagery, and authentic cadence', language: 'zu' });
-        return reply(200, { success: true, rawLyrics: '[Verse]\nSharper one\nSharper two' });
-      }
-      return reply(200, serverDraft);
+  describe('refineSection', () => {
+    it('polishes the section text through the service and replaces its lines', async () => {
+      const { notifier, calls, answerNext, recordDomain } = await loaded();
+      const polishing = notifier.refineSection('section_1');
+      expect(notifier.isBusy).toBe(true);
+      await answerNext(draftOf('[Verse]\nSharper one\nSharper two'));
+      expect(await polishing).toBe(true);
+      expect(calls[1]).toEqual({
+        operation: 'refine',
+        request: {
+          currentLyrics: '[Verse]\none\ntwo',
+          genre: 'Gqom',
+          language: 'isiZulu',
+          prompt: 'Night drive',
+          instruction: 'Tighten rhythm, imagery, and authentic cadence',
+        },
+      });
+      expect(sectionRows(notifier)).toEqual([
+        ['section_1', '[Verse]', ['Sharper one', 'Sharper two']],
+        ['section_2', '[Chorus]', ['hook']],
+      ]);
+      expect([notifier.isBusy, notifier.editCount, notifier.hasUnsavedEdits]).toEqual([false, 1, true]);
+      expect(recordDomain).toHaveBeenCalledTimes(1);
     });
-    await notifier.loadGeneratedLyrics('Gqom', 'isiZulu', '');
-    expect(await notifier.refineSection('missing')).toBe(false);
-    const polishing = notifier.refineSection('section_1');
-    expect(await notifier.refineSection('section_2')).toBe(false);
-    release();
-    expect(await polishing).toBe(true);
-    expect(notifier.state?.sections[0].lines).toEqual(['Sharper one', 'Sharper two']);
-    expect(post).toHaveBeenCalledTimes(2);
+
+    it('gives false for an id no section has, and sends nothing', async () => {
+      const { notifier, calls } = await loaded();
+      expect(await notifier.refineSection('section_9')).toBe(false);
+      expect(calls).toHaveLength(1);
+    });
+
+    it('gives false at once while a generation waits', async () => {
+      const { notifier, calls, answerNext } = await loaded();
+      const generating = notifier.regenerate();
+      expect(await notifier.refineSection('section_1')).toBe(false);
+      expect(calls.map((call) => call.operation)).toEqual(['generate', 'generate']);
+      await answerNext(draftOf(twoSections));
+      await generating;
+    });
+
+    it.each([
+      ['whose first section has no lines', '[Verse]\n\n[Chorus]\nla'],
+      ['without sections', '   '],
+    ])('keeps the section for a result %s', async (_name, refined) => {
+      const { notifier, answerNext } = await loaded();
+      const polishing = notifier.refineSection('section_1');
+      await answerNext(draftOf(refined));
+      expect(await polishing).toBe(false);
+      expect(sectionRows(notifier)?.[0]).toEqual(['section_1', '[Verse]', ['one', 'two']]);
+      expect([notifier.isBusy, notifier.editCount]).toEqual([false, 0]);
+    });
+
+    it('gives false when the notifier went while the polish waited', async () => {
+      const { notifier, answerNext } = await loaded();
+      const polishing = notifier.refineSection('section_1');
+      notifier.dispose();
+      await answerNext(draftOf('[Verse]\nlate'));
+      expect(await polishing).toBe(false);
+    });
+
+    it('appends the language’s first idiom with the offline generator', async () => {
+      const notifier = new LyricsReviewNotifier(new FakeLyricsGenerationService(), null);
+      await notifier.loadGeneratedLyrics('Amapiano', 'English', '');
+      expect(await notifier.refineSection('section_2')).toBe(true);
+      expect(notifier.state?.sections[1].lines).toEqual([
+        'Our love is stronger than the dark',
+        'We dance above the city skyline',
+        'Our voices echo through the night',
+        'Light it up',
+      ]);
+      // a section that holds the idiom already stays as it is
+      expect(await notifier.refineSection('section_2')).toBe(true);
+      expect(notifier.state?.sections[1].lines).toHaveLength(4);
+    });
   });
 
-  it.each([
-    ['19 characters', 'a'.repeat(19), false],
-    ['20 characters after trimming', `  ${'a'.repeat(20)}  `, true],
-  ])('transforms a story of %s: %s', async (_name, story, expected) => {
-    const { notifier } = setUp(() => reply(500, {}));
-    captureLogLines();
-    expect(await notifier.transformStory(story)).toBe(expected);
-    expect(notifier.state === null).toBe(!expected);
-    if (expected) {
-      expect(notifier.state).toBeInstanceOf(LyricsReviewDraft);
-      expect([notifier.state?.genre, notifier.state?.language]).toEqual(['Amapiano', 'Tshivenḓa']);
-      expect(notifier.hasUnsavedEdits).toBe(true);
-    }
+  describe('transformStory', () => {
+    it.each([
+      ['19 characters', `  ${'a'.repeat(19)} `, false],
+      ['20 characters after trimming', `  ${'a'.repeat(20)}  `, true],
+    ])('with %s: runs %s', async (_name, story, runs) => {
+      const { service, calls, answerNext } = scriptedService();
+      const notifier = new LyricsReviewNotifier(service, null);
+      const transforming = notifier.transformStory(story);
+      if (runs) await answerNext(draftOf('[Verse 1]\nstory', { genre: 'Amapiano', language: 'Tshivenḓa' }));
+      expect(await transforming).toBe(runs);
+      expect(calls.map((call) => call.request)).toEqual(
+        runs ? [{ genre: 'Amapiano', language: 'Tshivenḓa', storyText: 'a'.repeat(20) }] : [],
+      );
+      expect([notifier.state !== null, notifier.hasUnsavedEdits, notifier.prompt]).toEqual(
+        runs ? [true, true, 'a'.repeat(20)] : [false, false, ''],
+      );
+    });
+
+    it('takes the last generation’s genre and language, and waits its turn', async () => {
+      const { notifier, calls, answerNext } = await loaded();
+      const story = 'We walked to the river before sunrise';
+      const transforming = notifier.transformStory(story);
+      expect(await notifier.transformStory(story)).toBe(false);
+      expect(await notifier.refineSection('section_1')).toBe(false);
+      await answerNext(draftOf('[Verse 1]\nWe walked'));
+      expect(await transforming).toBe(true);
+      expect(calls.slice(1).map((call) => call.request)).toEqual([
+        { genre: 'Gqom', language: 'isiZulu', storyText: story },
+      ]);
+      expect(notifier.state?.rawText).toBe('[Verse 1]\nWe walked');
+    });
+  });
+
+  describe('insertIdiom', () => {
+    it.each([
+      ['the named section', 'section_1', [['one', 'two', 'Sho!'], ['hook']]],
+      [
+        'the last section for an unknown id',
+        'gone',
+        [
+          ['one', 'two'],
+          ['hook', 'Sho!'],
+        ],
+      ],
+      [
+        'the last section without an id',
+        undefined,
+        [
+          ['one', 'two'],
+          ['hook', 'Sho!'],
+        ],
+      ],
+    ])('appends the trimmed idiom to %s', async (_name, id, lines) => {
+      const { notifier } = await loaded();
+      notifier.insertIdiom('  Sho! ', id);
+      expect(notifier.state?.sections.map((section) => section.lines)).toEqual(lines);
+      expect([notifier.editCount, notifier.hasUnsavedEdits]).toEqual([1, true]);
+    });
+
+    it('changes nothing for an idiom of white space', async () => {
+      const { notifier } = await loaded();
+      const before = notifier.state;
+      notifier.insertIdiom(' \t ', 'section_1');
+      expect(notifier.state).toBe(before);
+      expect(notifier.editCount).toBe(0);
+    });
+
+    it('makes a first verse of it in a draft without sections, counting no edit', async () => {
+      const { notifier, recordDomain } = await loaded('');
+      notifier.insertIdiom('Sho!');
+      expect(sectionRows(notifier)).toEqual([['section_1', '[Verse]', ['Sho!']]]);
+      expect(notifier.state?.rawText).toBe('[Verse]\nSho!');
+      expect([notifier.editCount, notifier.hasUnsavedEdits, recordDomain.mock.calls]).toEqual([0, false, []]);
+    });
+  });
+
+  describe('updateSectionLines', () => {
+    it('rebuilds the raw text and records the edit with its character change', async () => {
+      const { notifier, recordDomain } = await loaded();
+      notifier.updateSectionLines('section_2', ['a longer hook', '']);
+      expect(notifier.lyricsForSynthesis()).toBe('[Verse]\none\ntwo\n\n[Chorus]\na longer hook\n');
+      expect(notifier.state?.rawText).toBe(notifier.lyricsForSynthesis());
+      expect(recordDomain).toHaveBeenCalledWith(
+        'music',
+        'lyrics_edited',
+        { editCount: 1, charDelta: 9, lineCount: 2 },
+        { entityId: 'section_2', numericValue: 1 },
+      );
+    });
+
+    it('counts and records an edit for an id no section has, the whole new length as the change', async () => {
+      const { notifier, recordDomain } = await loaded();
+      const before = notifier.state?.sections;
+      notifier.updateSectionLines('section_1', ['x']);
+      notifier.updateSectionLines('nowhere', ['abc', 'de']);
+      expect(notifier.state?.sections[1]).toBe(before?.[1]);
+      expect([notifier.editCount, notifier.hasUnsavedEdits]).toEqual([2, true]);
+      expect(recordDomain).toHaveBeenLastCalledWith(
+        'music',
+        'lyrics_edited',
+        { editCount: 2, charDelta: 5, lineCount: 2 },
+        { entityId: 'nowhere', numericValue: 2 },
+      );
+    });
+  });
+
+  describe('the raw editor', () => {
+    it('keeps sections and ids through two toggles', async () => {
+      const { notifier } = await loaded();
+      const before = notifier.state;
+      notifier.toggleEditorMode();
+      expect(notifier.state?.isRawEditorMode).toBe(true);
+      notifier.toggleEditorMode();
+      expect(notifier.state?.isRawEditorMode).toBe(false);
+      expect(
+        notifier.state?.sections.every((section, index) => section.equals(before?.sections[index])),
+      ).toBe(true);
+      expect([notifier.editCount, notifier.hasUnsavedEdits]).toEqual([0, false]);
+    });
+
+    it('re-parses typed text, ids kept by position, without counting an edit', async () => {
+      const { notifier, recordDomain } = await loaded();
+      notifier.toggleEditorMode();
+      notifier.updateRawText('opening line\n\n[Hook]\nsing\n\n\n[Bridge]');
+      expect(notifier.state?.rawText).toBe('opening line\n\n[Hook]\nsing\n\n\n[Bridge]');
+      notifier.toggleEditorMode();
+      expect(sectionRows(notifier)).toEqual([
+        ['section_1', '[Verse]', ['opening line']],
+        ['section_2', '[Hook]', ['sing']],
+        ['section_3', '[Bridge]', []],
+      ]);
+      expect(notifier.lyricsForSynthesis()).toBe('[Verse]\nopening line\n\n[Hook]\nsing\n\n[Bridge]');
+      expect([notifier.editCount, notifier.hasUnsavedEdits, recordDomain.mock.calls]).toEqual([0, true, []]);
+    });
+  });
+
+  it('forgets the draft and what it was made from on an account change', async () => {
+    const { notifier, calls } = await loaded();
+    notifier.updateRawText('[Verse]\nmine');
+    notifier.forgetCreatorDraft();
+    await notifier.regenerate();
+    expect([notifier.state, notifier.hasUnsavedEdits, notifier.prompt, calls.length]).toEqual([
+      null,
+      false,
+      '',
+      1,
+    ]);
+  });
+});
+
+describe('lyricsReviewProvider', () => {
+  it('is made over the lyric service provider: in a test run the offline generator writes the draft', async () => {
+    // the test runner's switch keeps the app's own service off the network: no failed request, no line
+    const lines = captureLogLines();
+    const container = new ProviderContainer();
+    const notifier = container.read(lyricsReviewProvider);
+    await notifier.loadGeneratedLyrics('Amapiano', 'English', '');
+    expect(notifier.state?.sections[0].lines).toEqual(['Yanos!', 'The light came down into the streets']);
+    expect(notifier.state?.culturalIdioms).toEqual(['Light it up', 'One more time', 'Hold the line']);
+    expect(await notifier.refineSection('section_1')).toBe(true);
+    expect(lines).toEqual([]);
+    container.dispose();
+  });
+
+  it('takes whatever service the container gives', async () => {
+    const { service, calls } = scriptedService();
+    const container = new ProviderContainer({
+      overrides: [lyricsGenerationServiceProvider.overrideWithValue(service)],
+    });
+    void container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'p');
+    expect(calls.map((call) => call.operation)).toEqual(['generate']);
+    container.dispose();
   });
 });

@@ -3,40 +3,72 @@ import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_stor
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/telemetry/analytics_service';
 import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { LyricsSection, LyricsSectionType } from '../domain/lyrics_section';
-import { lyricsReviewServiceProvider, type LyricsRequest, type LyricsReviewService } from '../data/lyrics_review_service';
+import { lyricsGenerationServiceProvider } from '../data/http_lyrics_generation_service';
+import {
+  lyricsRefinementInstruction,
+  type ILyricsGenerationService,
+} from '../data/lyrics_generation_service';
 
-const refinementInstruction = 'Tighten rhythm, imagery, and authentic cadence';
 const minimumStoryLength = 20;
+const defaultStoryGenre = 'Amapiano';
+const defaultStoryLanguage = 'Tshivenḓa';
 
 const characters = (lines: readonly string[]) => lines.reduce((sum, line) => sum + line.length, 0);
 
-/** The lyric draft under review and every edit made to it. */
+/**
+ * The lyric draft the creator reviews before a song is generated, and every change to it. A
+ * section polish or a story transform does not start while another call of this notifier waits
+ * (`isBusy`); a generation sets the flag but does not look at it, so whichever answer comes last
+ * decides the draft. Failures of a polish or a transform are only a false result.
+ */
 export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null> {
-  private lastRequest: LyricsRequest = { prompt: '', genre: '', language: '' };
+  private edits = 0;
   private busy = false;
-  private editCount = 0;
   private unsaved = false;
+  private lastPrompt = '';
+  private lastGenre = '';
+  private lastLanguage = '';
 
   constructor(
-    private readonly service: LyricsReviewService,
+    private readonly service: ILyricsGenerationService,
     private readonly telemetry: Pick<AnalyticsService, 'recordDomain'> | null,
   ) {
     super(null);
   }
 
-  get hasUnsavedEdits(): boolean {
-    return this.unsaved;
+  /** Section edits made during the notifier's life (polishes and inserted idioms included). */
+  get editCount(): number {
+    return this.edits;
   }
 
   get isBusy(): boolean {
     return this.busy;
   }
 
+  get hasUnsavedEdits(): boolean {
+    return this.unsaved;
+  }
+
+  /** Of the last generation or story transform. */
+  get prompt(): string {
+    return this.lastPrompt;
+  }
+
+  get genre(): string {
+    return this.lastGenre;
+  }
+
+  get language(): string {
+    return this.lastLanguage;
+  }
+
   async loadGeneratedLyrics(genre: string, language: string, prompt: string): Promise<void> {
-    this.lastRequest = { genre, language, prompt };
+    this.lastPrompt = prompt;
+    this.lastGenre = genre;
+    this.lastLanguage = language;
     this.busy = true;
     try {
-      const draft = await this.service.generate(this.lastRequest);
+      const draft = await this.service.generateLyrics({ genre, language, prompt });
       if (!this.mounted) return;
       this.unsaved = false;
       this.setState(draft);
@@ -46,34 +78,11 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
   }
 
   async regenerate(): Promise<void> {
-    const { prompt, genre, language } = this.lastRequest;
-    if (prompt === '' && genre === '' && language === '') return;
-    await this.loadGeneratedLyrics(genre, language, prompt);
+    if (this.lastPrompt === '' && this.lastGenre === '' && this.lastLanguage === '') return;
+    await this.loadGeneratedLyrics(this.lastGenre, this.lastLanguage, this.lastPrompt);
   }
 
-  updateSectionLines(sectionId: string, lines: readonly string[]): void {
-    const draft = this.state;
-    if (draft === null) return;
-    const old = draft.sections.find((section) => section.id === sectionId);
-    const sections = draft.sections.map((section) =>
-      section.id === sectionId ? section.copyWith({ lines }) : section,
-    );
-    const next = draft.copyWith({ sections });
-    this.unsaved = true;
-    this.editCount += 1;
-    this.setState(next.copyWith({ rawText: next.rebuildRawText() }));
-    this.telemetry?.recordDomain(
-      'music',
-      'lyrics_edited',
-      {
-        editCount: this.editCount,
-        charDelta: characters(lines) - characters(old?.lines ?? []),
-        lineCount: lines.length,
-      },
-      { entityId: sectionId, numericValue: this.editCount },
-    );
-  }
-
+  /** Polishes one section through the service; true when its lines were replaced. */
   async refineSection(sectionId: string): Promise<boolean> {
     const draft = this.state;
     if (draft === null || this.busy) return false;
@@ -81,24 +90,16 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
     if (section === undefined) return false;
     this.busy = true;
     try {
-      const request: LyricsRequest = {
-        prompt: this.lastRequest.prompt || draft.prompt,
-        genre: this.lastRequest.genre || draft.genre,
-        language: this.lastRequest.language || draft.language,
-      };
-      const refined = await this.service.refine(
-        [section.tag, ...section.lines].join('\n'),
-        refinementInstruction,
-        request,
-      );
-      const lines =
-        refined.sections.length > 0
-          ? refined.sections[0].lines
-          : refined.rawText
-              .split('\n')
-              .map((line) => line.trim())
-              .filter((line) => line !== '' && !line.startsWith('['));
-      if (lines.length === 0 || !this.mounted) return false;
+      const refined = await this.service.refineLyrics({
+        currentLyrics: `${section.tag}\n${section.lines.join('\n')}`.trim(),
+        genre: this.lastGenre !== '' ? this.lastGenre : draft.genre,
+        language: this.lastLanguage !== '' ? this.lastLanguage : draft.language,
+        prompt: this.lastPrompt !== '' ? this.lastPrompt : draft.prompt,
+        instruction: lyricsRefinementInstruction,
+      });
+      if (!this.mounted || this.state === null) return false;
+      const lines = refined.sections[0]?.lines ?? [];
+      if (lines.length === 0) return false;
       this.updateSectionLines(sectionId, lines);
       return true;
     } catch {
@@ -108,11 +109,37 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
     }
   }
 
+  /** Turns a story of 20 characters or more into a new draft; true when it became the draft. */
+  async transformStory(story: string): Promise<boolean> {
+    const text = story.trim();
+    if (text.length < minimumStoryLength || this.busy) return false;
+    const draft = this.state;
+    const genre = this.lastGenre !== '' ? this.lastGenre : (draft?.genre ?? defaultStoryGenre);
+    const language = this.lastLanguage !== '' ? this.lastLanguage : (draft?.language ?? defaultStoryLanguage);
+    this.busy = true;
+    try {
+      const result = await this.service.transformStoryToLyrics({ genre, language, storyText: text });
+      if (!this.mounted) return false;
+      this.lastPrompt = text;
+      this.lastGenre = genre;
+      this.lastLanguage = language;
+      this.unsaved = true;
+      this.setState(result);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Appends an idiom line to the section (the last one when the id names none). */
   insertIdiom(idiom: string, sectionId?: string | null): void {
     const draft = this.state;
     const text = idiom.trim();
     if (draft === null || text === '') return;
     if (draft.sections.length === 0) {
+      // a first section is no edit of one: nothing counted, nothing recorded
       const sections = [
         new LyricsSection({ id: 'section_1', type: LyricsSectionType.verse, tag: '[Verse]', lines: [text] }),
       ];
@@ -125,6 +152,31 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
     this.updateSectionLines(target.id, [...target.lines, text]);
   }
 
+  /** Every section with this id takes the lines; counted and recorded even when none has it. */
+  updateSectionLines(sectionId: string, lines: readonly string[]): void {
+    const draft = this.state;
+    if (draft === null) return;
+    const old = draft.sections.find((section) => section.id === sectionId);
+    const sections = draft.sections.map((section) =>
+      section.id === sectionId ? section.copyWith({ lines }) : section,
+    );
+    const next = draft.copyWith({ sections });
+    this.unsaved = true;
+    this.edits += 1;
+    this.setState(next.copyWith({ rawText: next.rebuildRawText() }));
+    this.telemetry?.recordDomain(
+      'music',
+      'lyrics_edited',
+      {
+        editCount: this.edits,
+        charDelta: characters(lines) - characters(old?.lines ?? []),
+        lineCount: lines.length,
+      },
+      { entityId: sectionId, numericValue: this.edits },
+    );
+  }
+
+  /** The raw editor's text; sections re-parsed with their ids kept by position. */
   updateRawText(text: string): void {
     const draft = this.state;
     if (draft === null) return;
@@ -137,42 +189,34 @@ export class LyricsReviewNotifier extends StateNotifier<LyricsReviewDraft | null
     if (draft === null) return;
     if (draft.isRawEditorMode) {
       this.setState(
-        draft.copyWith({ isRawEditorMode: false, sections: parseLyricsSections(draft.rawText, draft.sections) }),
+        draft.copyWith({
+          isRawEditorMode: false,
+          sections: parseLyricsSections(draft.rawText, draft.sections),
+        }),
       );
     } else {
       this.setState(draft.copyWith({ isRawEditorMode: true, rawText: draft.rebuildRawText() }));
     }
   }
 
+  /** The text that goes into the generation request: the sections rebuilt, "" without a draft. */
   lyricsForSynthesis(): string {
     return this.state?.rebuildRawText() ?? '';
   }
 
-  async transformStory(story: string): Promise<boolean> {
-    const text = story.trim();
-    if (text.length < minimumStoryLength || this.busy) return false;
-    const draft = this.state;
-    const genre = this.lastRequest.genre || draft?.genre || 'Amapiano';
-    const language = this.lastRequest.language || draft?.language || 'Tshivenḓa';
-    this.busy = true;
-    try {
-      const result = await this.service.transformStory(text, { prompt: text, genre, language });
-      if (!this.mounted) return false;
-      this.lastRequest = { prompt: text, genre, language };
-      this.unsaved = true;
-      this.setState(result);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.busy = false;
-    }
+  /** An account change: the draft and what it was made from are the creator's, and go. */
+  forgetCreatorDraft(): void {
+    this.lastPrompt = '';
+    this.lastGenre = '';
+    this.lastLanguage = '';
+    this.unsaved = false;
+    this.setStateIfMounted(null);
   }
 }
 
 export const lyricsReviewProvider = tenantBoundProvider(
   'LyricsReviewNotifier',
-  (read) => new LyricsReviewNotifier(read(lyricsReviewServiceProvider), read(analyticsServiceProvider)),
-  (notifier) => notifier.setStateIfMounted(null),
+  (read) => new LyricsReviewNotifier(read(lyricsGenerationServiceProvider), read(analyticsServiceProvider)),
+  (notifier) => notifier.forgetCreatorDraft(),
   { name: 'lyricsReviewProvider' },
 );

@@ -51,6 +51,6 @@ export function cognateTitle(match: BantuSimilarityResult): string {
 }
 
 export function cognateSubtitle(match: BantuSimilarityResult): string {
-  const route = match.route.isIntraBranch ? 'Intra-branch identity' : 'Cross-branch pairwise shift';
+  const route = match.route.sameBranch ? 'Intra-branch identity' : 'Cross-branch pairwise shift';
   return `Score: ${match.score}% • Route: ${route}`;
 }

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LyricsReviewDraft,
+  lyricsGenerationServiceProvider,
   lyricsReviewProvider,
-  lyricsReviewServiceProvider,
   parseLyricsSections,
-  type LyricsReviewService,
+  type ILyricsGenerationService,
 } from '../../../voice_lyrics';
 import { LyricsReviewModal } from './lyrics_review_modal';
 import { activeStanzaIdProvider } from './lyrics_review_modal_notifier';
@@ -27,9 +27,9 @@ const draftOf = (rawText: string) =>
   });
 
 async function openWith(rawText: string, onClose: () => void) {
-  const service = { generate: async () => draftOf(rawText) } as unknown as LyricsReviewService;
+  const service = { generateLyrics: async () => draftOf(rawText) } as unknown as ILyricsGenerationService;
   const rendered = renderStudio(<LyricsReviewModal onClose={onClose} />, [
-    lyricsReviewServiceProvider.overrideWithValue(service),
+    lyricsGenerationServiceProvider.overrideWithValue(service),
   ]);
   const submit = vi.spyOn(rendered.pipeline, 'submitAndStartGeneration').mockResolvedValue();
   await act(() =>
