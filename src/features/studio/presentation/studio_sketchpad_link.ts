@@ -1,4 +1,4 @@
-import { melodySketchpadProvider, sketchpadSongLinkProvider } from '../../sketchpad';
+import { sketchpadSongLinkProvider } from '../../sketchpad';
 import { preGenR2UploadServiceProvider } from '../data/pre_gen_uploads/pre_gen_r2_upload_service';
 import { studioFormProvider } from './form/studio_form_notifier';
 
@@ -6,10 +6,5 @@ import { studioFormProvider } from './form/studio_form_notifier';
 export const studioSketchpadSongLinkOverride = sketchpadSongLinkProvider.overrideWith((read) => ({
   uploadMelodyReference: (groove, pattern, wav) =>
     read(preGenR2UploadServiceProvider).uploadMelodyReference(groove, pattern, wav),
-  // the groove is attached by the time its reference is linked, so its name goes along
-  linkSongReference: (path) =>
-    read(studioFormProvider).setReferenceAudio(
-      path,
-      path === null ? null : (read(melodySketchpadProvider).state.attachedPattern?.name ?? null),
-    ),
+  linkSongReference: (path, name) => read(studioFormProvider).setReferenceAudio(path, name),
 }));

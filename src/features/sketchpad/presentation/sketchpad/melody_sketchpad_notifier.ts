@@ -37,7 +37,8 @@ export interface MelodySketchpadCollaborators {
     wav: Uint8Array,
   ) => Promise<MelodyReferenceUpload>;
   /** Points the song form and the mastering session at the attached groove (null: detached). */
-  readonly linkSongReference?: (referencePath: string | null) => void;
+  /** `referenceName` is the attached groove's name, for the song form to show. */
+  readonly linkSongReference?: (referencePath: string | null, referenceName: string | null) => void;
   readonly recordAttached?: (payload: { patternId: string; totalSteps: number; wavBytes: number }) => void;
   /** Runs a task after the current work. */
   readonly schedule?: (task: () => void) => void;
@@ -211,7 +212,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     );
     this.link.schedule(() => {
       if (this.mounted && token === this.attachToken)
-        this.link.linkSongReference(sketchpadReferencePath(pattern.id));
+        this.link.linkSongReference(sketchpadReferencePath(pattern.id), pattern.name);
     });
     void this.uploadAttached(token, groove, pattern, wav);
     this.link.recordAttached({ patternId: pattern.id, totalSteps: groove.totalSteps, wavBytes: wav.length });
@@ -223,7 +224,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const token = this.attachToken;
     this.setState(this.state.copyWith({ clearAttachedPattern: true, clearLastRenderedR2Url: true }));
     this.link.schedule(() => {
-      if (this.mounted && token === this.attachToken) this.link.linkSongReference(null);
+      if (this.mounted && token === this.attachToken) this.link.linkSongReference(null, null);
     });
   }
 

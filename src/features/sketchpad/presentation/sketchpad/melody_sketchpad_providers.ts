@@ -54,8 +54,8 @@ export const melodySketchpadProvider = tenantBoundProvider(
         song === null
           ? undefined
           : (groove, pattern, wav) => song.uploadMelodyReference(groove, pattern, wav),
-      linkSongReference: (path) => {
-        song?.linkSongReference(path);
+      linkSongReference: (path, name) => {
+        song?.linkSongReference(path, name);
         read(masteringSessionProvider).setSketchpadLayerMix(path === null ? 0 : attachedLayerMix);
       },
       recordAttached: (payload) =>

@@ -17,18 +17,22 @@ class HeldUploads {
 
 function sketchpad(extra: Partial<MelodySketchpadCollaborators> = {}) {
   const links: (string | null)[] = [];
+  const names: (string | null)[] = [];
   let clock = 1_000;
   const notifier = new MelodySketchpadNotifier({
     audio: new RecordingSketchpadAudio(),
     renderer: { render: async () => new Uint8Array([1, 2, 3]), dispose: () => {} },
     bankRegistry: new SampledInstrumentBankRegistry(),
     readTasteProfile: () => null,
-    linkSongReference: (path) => links.push(path),
+    linkSongReference: (path, name) => {
+      links.push(path);
+      names.push(name);
+    },
     schedule: (task) => task(),
     now: () => clock++,
     ...extra,
   });
-  return { notifier, links };
+  return { notifier, links, names };
 }
 
 async function openStore() {
@@ -43,13 +47,15 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('the song attachment', () => {
   it('applies only the answer to the current attach: late answers to replaced or detached ones change nothing', async () => {
     const uploads = new HeldUploads();
-    const { notifier, links } = sketchpad({ uploadMelodyReference: uploads.upload });
+    const { notifier, links, names } = sketchpad({ uploadMelodyReference: uploads.upload });
     await notifier.attachAsSongReferenceAsync();
     await notifier.attachAsSongReferenceAsync();
     expect(links).toEqual([
       `sketchpad://${notifier.state.activePattern.id}.wav`,
       `sketchpad://${notifier.state.activePattern.id}.wav`,
     ]);
+    // the song form shows the groove by its name
+    expect(names).toEqual([notifier.state.activePattern.name, notifier.state.activePattern.name]);
     // the second answers first, then the first, late
     uploads.pending[1](new MelodyReferenceUpload('http://127.0.0.1:3000/r2/b.wav', 'ref_b'));
     await flush();
@@ -68,7 +74,7 @@ describe('the song attachment', () => {
     await flush();
     expect(notifier.state.attachedPattern).toBeNull();
     expect([notifier.state.lastRenderedR2Url, notifier.state.lastRenderedReferenceId]).toEqual([null, null]);
-    expect(links.at(-1)).toBeNull();
+    expect([links.at(-1), names.at(-1)]).toEqual([null, null]);
   });
 
   it('an answer with only an id leaves the address absent; a failing upload keeps the attachment', async () => {

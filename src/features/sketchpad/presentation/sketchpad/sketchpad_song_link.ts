@@ -14,8 +14,8 @@ export interface SketchpadSongLink {
     pattern: MelodyPatternEntity,
     wav: Uint8Array,
   ): Promise<MelodyReferenceUpload>;
-  /** Points the song form at the attached groove (null: detached). */
-  linkSongReference(referencePath: string | null): void;
+  /** Points the song form at the attached groove, shown by its name (both null: detached). */
+  linkSongReference(referencePath: string | null, referenceName: string | null): void;
 }
 
 export const sketchpadSongLinkProvider = provider<SketchpadSongLink | null>(() => null, {
