@@ -11,20 +11,30 @@ import { printTable, type BenchModule } from './harness';
 
 // The built app against a bare Vite + React page (bench/bare_react_page), both built by Vite and
 // served by the same static server on loopback, opened in headless Chromium with service workers
-// blocked. "First frame" is the first frame painted after #root gets content, taken the same way
-// on both pages by a script that runs before any of theirs.
+// blocked and the CPU slowed 4x (as a mid-range phone). "First frame" is the first frame painted
+// after #root gets content, taken the same way on both pages by a script that runs before any of
+// theirs; "Splash" is the first frame that holds the app's first real content, the splash.
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = fileURLToPath(new URL('./bare_react_page', import.meta.url));
 const warmupRuns = 3;
 const measuredRuns = 15;
+const cpuThrottlingRate = 4;
+const splashAim = 1.5;
 
 export interface PageLoad {
   readonly firstFrameMs: number;
-  /** When the app's root view (splash, then shell) replaced the placeholder; the bare page has none. */
+  /** The frame that first holds the splash; on the bare page, its first frame. */
+  readonly splashMs: number;
+  /** When the app's root view took the splash over, after the start-up steps; the bare page has none. */
   readonly rootViewMs: number | null;
-  readonly requestsBeforeFirstFrame: number;
-  readonly kibBeforeFirstFrame: number;
+  /** When the shell replaced the splash; the bare page has none. */
+  readonly shellMs: number | null;
+  /** JavaScript (as sent) that started loading before the splash's frame. */
+  readonly scriptKibBeforeSplash: number;
+  /** Requests (and bytes) that started before the splash's frame. */
+  readonly requestsBeforeSplash: number;
+  readonly kibBeforeSplash: number;
   readonly requestsAtLoad: number;
   readonly kibAtLoad: number;
 }
@@ -35,10 +45,14 @@ export interface PageLoad {
 const firstFrameProbe = `(() => {
   const atFrame = (field) => requestAnimationFrame(() => { window[field] = performance.now(); });
   let contentSeen = false;
+  let splashSeen = false;
+  let rootViewSeen = false;
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (!contentSeen && root !== null && root.firstChild !== null) { contentSeen = true; atFrame('__benchFirstFrame'); }
-    if (document.querySelector('[data-testid="tavirelo_root"]') !== null) { observer.disconnect(); atFrame('__benchRootView'); }
+    if (!splashSeen && document.querySelector('[data-testid="splash_view"]') !== null) { splashSeen = true; atFrame('__benchSplash'); }
+    if (!rootViewSeen && document.querySelector('[data-testid="tavirelo_root"]') !== null) { rootViewSeen = true; atFrame('__benchRootView'); }
+    if (document.querySelector('[data-testid="root_shell"]') !== null) { observer.disconnect(); atFrame('__benchShell'); }
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -46,15 +60,20 @@ const firstFrameProbe = `(() => {
 // As text: the bench runs under tsx, whose function names need a helper the page lacks.
 const readingScript = `(() => {
   const firstFrame = window.__benchFirstFrame;
+  const splash = window.__benchSplash ?? firstFrame;
   const navigation = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource');
-  const before = resources.filter((entry) => entry.startTime < firstFrame);
-  const kib = (entries) => (navigation.transferSize + entries.reduce((sum, entry) => sum + entry.transferSize, 0)) / 1024;
+  const before = resources.filter((entry) => entry.startTime < splash);
+  const sent = (entries) => entries.reduce((sum, entry) => sum + entry.transferSize, 0);
+  const kib = (entries) => (navigation.transferSize + sent(entries)) / 1024;
   return {
     firstFrameMs: firstFrame,
+    splashMs: splash,
     rootViewMs: window.__benchRootView ?? null,
-    requestsBeforeFirstFrame: before.length + 1,
-    kibBeforeFirstFrame: kib(before),
+    shellMs: window.__benchShell ?? null,
+    scriptKibBeforeSplash: sent(before.filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))) / 1024,
+    requestsBeforeSplash: before.length + 1,
+    kibBeforeSplash: kib(before),
     requestsAtLoad: resources.length + 1,
     kibAtLoad: kib(resources),
   };
@@ -66,11 +85,21 @@ async function readLoad(
   reload: boolean,
   hasRootView: boolean,
 ): Promise<PageLoad> {
-  const page = context.pages()[0] ?? (await context.newPage());
+  let page = context.pages()[0];
+  if (page === undefined) {
+    page = await context.newPage();
+    // the rate holds for the page's later documents too (the reload)
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+  }
   if (reload) await page.reload({ waitUntil: 'load' });
   else await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction('window.__benchFirstFrame !== undefined');
-  if (hasRootView) await page.waitForFunction('window.__benchRootView !== undefined');
+  if (hasRootView) {
+    await page.waitForFunction('window.__benchSplash !== undefined');
+    await page.waitForFunction('window.__benchRootView !== undefined');
+    await page.waitForFunction('window.__benchShell !== undefined');
+  }
   return (await page.evaluate(readingScript)) as PageLoad;
 }
 
@@ -95,14 +124,18 @@ async function loadTwice(
 }
 
 function medianLoad(loads: readonly PageLoad[]): PageLoad {
-  const of = (field: Exclude<keyof PageLoad, 'rootViewMs'>) => median(loads.map((load) => load[field]));
+  const of = (field: Exclude<keyof PageLoad, 'rootViewMs' | 'shellMs'>) =>
+    median(loads.map((load) => load[field]));
+  const optional = (field: 'rootViewMs' | 'shellMs') =>
+    loads.some((load) => load[field] === null) ? null : median(loads.map((load) => load[field] ?? 0));
   return {
     firstFrameMs: of('firstFrameMs'),
-    rootViewMs: loads.some((load) => load.rootViewMs === null)
-      ? null
-      : median(loads.map((load) => load.rootViewMs ?? 0)),
-    requestsBeforeFirstFrame: Math.max(...loads.map((load) => load.requestsBeforeFirstFrame)),
-    kibBeforeFirstFrame: of('kibBeforeFirstFrame'),
+    splashMs: of('splashMs'),
+    rootViewMs: optional('rootViewMs'),
+    shellMs: optional('shellMs'),
+    scriptKibBeforeSplash: of('scriptKibBeforeSplash'),
+    requestsBeforeSplash: Math.max(...loads.map((load) => load.requestsBeforeSplash)),
+    kibBeforeSplash: of('kibBeforeSplash'),
     requestsAtLoad: Math.max(...loads.map((load) => load.requestsAtLoad)),
     kibAtLoad: of('kibAtLoad'),
   };
@@ -162,13 +195,13 @@ function printStartupChunks(appDir: string): void {
     ['Loaded', 'Chunks', 'Gzip', 'Aim'],
     [
       [
-        'Before the first frame (the entry and its imports)',
+        'Before the splash (the entry and its imports)',
         String(entry.size),
         `${kib(entry).toFixed(1)} KiB`,
         '<= 150 KiB',
       ],
       [
-        'After it, for the shell (start-up and its imports)',
+        'Under it, for the root view and shell (start-up and its imports)',
         String(afterFirstFrame.length),
         `${kib(afterFirstFrame).toFixed(1)} KiB`,
         '-',
@@ -209,13 +242,19 @@ export const firstFrameBench: BenchModule = {
           if (run >= warmupRuns) runs[name].push(loads);
         }
       }
-      const row = (label: string, load: PageLoad, peer: PageLoad): string[] => [
+      const ms = (value: number | null): string => (value === null ? '-' : `${value.toFixed(1)} ms`);
+      const row = (label: string, load: PageLoad, peer: PageLoad, sideBySide: number | null): string[] => [
         label,
-        `${load.firstFrameMs.toFixed(1)} ms`,
-        `${(load.firstFrameMs / peer.firstFrameMs).toFixed(2)}x`,
-        load.rootViewMs === null ? '-' : `${load.rootViewMs.toFixed(1)} ms`,
-        String(load.requestsBeforeFirstFrame),
-        `${load.kibBeforeFirstFrame.toFixed(0)} KiB`,
+        ms(load.firstFrameMs),
+        ms(load.splashMs),
+        `${(load.splashMs / peer.firstFrameMs).toFixed(2)}x`,
+        sideBySide === null ? '-' : `${sideBySide.toFixed(2)}x`,
+        sideBySide === null ? '-' : `<= ${splashAim.toFixed(1)}x`,
+        ms(load.rootViewMs),
+        ms(load.shellMs),
+        `${load.scriptKibBeforeSplash.toFixed(0)} KiB`,
+        String(load.requestsBeforeSplash),
+        `${load.kibBeforeSplash.toFixed(0)} KiB`,
         String(load.requestsAtLoad),
         `${load.kibAtLoad.toFixed(0)} KiB`,
       ];
@@ -223,18 +262,26 @@ export const firstFrameBench: BenchModule = {
       for (const start of ['cold', 'warm'] as const) {
         const ours = medianLoad(runs.app.map((loads) => loads[start]));
         const peer = medianLoad(runs.bare.map((loads) => loads[start]));
-        table.push(row(`App shell, ${start} start`, ours, peer));
-        table.push(row(`Bare Vite + React page, ${start} start`, peer, peer));
+        const ratios = runs.app.map(
+          (loads, index) => loads[start].splashMs / runs.bare[index][start].firstFrameMs,
+        );
+        table.push(row(`App, ${start} start`, ours, peer, median(ratios)));
+        table.push(row(`Bare Vite + React page, ${start} start`, peer, peer, null));
       }
       printTable(
-        `First frame in headless Chromium, built pages on loopback (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; requests: the most seen)`,
+        `First frame in headless Chromium at ${cpuThrottlingRate}x CPU throttling, built pages on loopback (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; side by side: the median of the runs' ratios; requests: the most seen)`,
         [
           'Page',
           'First frame',
+          'Splash',
           'Against bare page',
+          'Side by side',
+          'Aim',
           'Root view',
-          'Requests before it',
-          'Bytes before it',
+          'Shell',
+          'JS before splash',
+          'Requests before splash',
+          'Bytes before splash',
           'Requests at load',
           'Bytes at load',
         ],

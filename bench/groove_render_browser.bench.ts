@@ -114,7 +114,13 @@ export function encodeFloat32Stereo(left, right) {
 }
 `;
 
-/** Runs in the page: our cold render on one thread and through the worker, then the offline audio graph, each timed as a median. */
+/**
+ * Runs in the page: our cold render on one thread and through the worker, and the offline audio
+ * graph, each timed as a median. The three take turns within every round (the worker path, the
+ * one thread, the peer, groove after groove), so each ratio compares renders made under the
+ * same load: on a shared machine a busy spell lasts seconds, and timing each side in a run of its
+ * own put whole spells on one side only. A ratio is the median of the rounds' ratios.
+ */
 async function pageBench(input: {
   grooves: PeerGroove[];
   warmupRuns: number;
@@ -126,67 +132,73 @@ async function pageBench(input: {
     times.sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)];
   };
-  const timed = async (job: () => Promise<unknown> | unknown, warmups: number, runs: number) => {
-    for (let r = 0; r < warmups; r++) await job();
-    const times: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      const started = performance.now();
-      await job();
-      times.push(performance.now() - started);
+  const timed = async (job: () => Promise<unknown> | unknown) => {
+    const started = performance.now();
+    await job();
+    return performance.now() - started;
+  };
+  const peerRender = async (groove: PeerGroove) => {
+    const context = new OfflineAudioContext(2, groove.frames, 44100);
+    const master = new GainNode(context, { gain: 0.9 });
+    const compressor = new DynamicsCompressorNode(context, { threshold: -12, ratio: 4 });
+    master.connect(compressor).connect(context.destination);
+    for (const voice of groove.voices) {
+      const oscillator = new OscillatorNode(context, { frequency: voice.frequency });
+      const envelope = new GainNode(context, { gain: 0 });
+      const gain = envelope.gain;
+      const end = voice.start + voice.held;
+      gain.setValueAtTime(0, voice.start);
+      gain.linearRampToValueAtTime(voice.level, voice.start + voice.attack);
+      gain.setTargetAtTime(voice.level * 0.35, voice.start + voice.attack, voice.decay);
+      gain.setTargetAtTime(0, end, voice.release / 3);
+      oscillator.connect(envelope).connect(master);
+      oscillator.start(voice.start);
+      oscillator.stop(end + voice.release);
     }
-    return median(times);
+    const rendered = await context.startRendering();
+    return api.encodeFloat32Stereo(rendered.getChannelData(0), rendered.getChannelData(1));
   };
   // The worker path, warm: the grooves take turns, so each render follows another groove's and
   // finds none of its channels in the worker's cache (their lengths differ): every render is cold.
   const runner = api.workerRunner(
     URL.createObjectURL(new Blob([input.workerSource], { type: 'text/javascript' })),
   );
-  const pooled = new Map<string, number[]>(input.grooves.map((groove) => [groove.id, []]));
+  const times = input.grooves.map(() => ({
+    ours: [] as number[],
+    pool: [] as number[],
+    peer: [] as number[],
+    oursRatio: [] as number[],
+    poolRatio: [] as number[],
+    bytes: 0,
+  }));
   for (let round = 0; round < input.warmupRuns + input.measuredRuns; round++) {
-    for (const groove of input.grooves) {
-      const started = performance.now();
-      await runner.render(groove.id);
-      if (round >= input.warmupRuns) pooled.get(groove.id)!.push(performance.now() - started);
+    for (const [index, groove] of input.grooves.entries()) {
+      const slot = times[index];
+      const pool = await timed(() => runner.render(groove.id));
+      const ours = await timed(() => {
+        slot.bytes = api.renderTemplate(groove.id).length;
+      });
+      const peer = await timed(() => peerRender(groove));
+      if (round < input.warmupRuns) continue;
+      slot.pool.push(pool);
+      slot.ours.push(ours);
+      slot.peer.push(peer);
+      slot.oursRatio.push(peer / ours);
+      slot.poolRatio.push(peer / pool);
     }
   }
-  const results: Array<{ id: string; ours: number; pool: number; peer: number; bytes: number }> = [];
-  for (const groove of input.grooves) {
-    let bytes = 0;
-    const ours = await timed(
-      () => {
-        bytes = api.renderTemplate(groove.id).length;
-      },
-      input.warmupRuns,
-      input.measuredRuns,
-    );
-    const peer = await timed(
-      async () => {
-        const context = new OfflineAudioContext(2, groove.frames, 44100);
-        const master = new GainNode(context, { gain: 0.9 });
-        const compressor = new DynamicsCompressorNode(context, { threshold: -12, ratio: 4 });
-        master.connect(compressor).connect(context.destination);
-        for (const voice of groove.voices) {
-          const oscillator = new OscillatorNode(context, { frequency: voice.frequency });
-          const envelope = new GainNode(context, { gain: 0 });
-          const gain = envelope.gain;
-          const end = voice.start + voice.held;
-          gain.setValueAtTime(0, voice.start);
-          gain.linearRampToValueAtTime(voice.level, voice.start + voice.attack);
-          gain.setTargetAtTime(voice.level * 0.35, voice.start + voice.attack, voice.decay);
-          gain.setTargetAtTime(0, end, voice.release / 3);
-          oscillator.connect(envelope).connect(master);
-          oscillator.start(voice.start);
-          oscillator.stop(end + voice.release);
-        }
-        const rendered = await context.startRendering();
-        return api.encodeFloat32Stereo(rendered.getChannelData(0), rendered.getChannelData(1));
-      },
-      2,
-      input.measuredRuns,
-    );
-    results.push({ id: groove.id, ours, pool: median(pooled.get(groove.id)!), peer, bytes });
-  }
-  return results;
+  return input.grooves.map((groove, index) => {
+    const slot = times[index];
+    return {
+      id: groove.id,
+      ours: median(slot.ours),
+      pool: median(slot.pool),
+      peer: median(slot.peer),
+      oursRatio: median(slot.oursRatio),
+      poolRatio: median(slot.poolRatio),
+      bytes: slot.bytes,
+    };
+  });
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -232,12 +244,12 @@ export const grooveRenderBrowserBench: BenchModule = {
         realTime(result.pool),
         `${result.peer.toFixed(1)} ms`,
         realTime(result.peer),
-        `${(result.peer / result.ours).toFixed(2)}x`,
-        `${(result.peer / result.pool).toFixed(2)}x`,
+        `${result.oursRatio.toFixed(2)}x`,
+        `${result.poolRatio.toFixed(2)}x`,
       ];
     });
     printTable(
-      `Cold groove render in headless Chromium: the built app's render worker, the one-thread render from a minified bundle (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; OfflineAudioContext after 2)`,
+      `Cold groove render in headless Chromium: the built app's render worker, the one-thread render from a minified bundle and the peer, taking turns (median of ${measuredRuns} rounds after ${warmupRuns} warm-ups; ratios: median of the rounds' ratios)`,
       [
         'Template',
         'Audio',
@@ -257,7 +269,8 @@ export const grooveRenderBrowserBench: BenchModule = {
       '"One thread": the render called on the page. "Render worker": the path the app uses, from the page ' +
         "through the sketchpad's render worker, which spreads the channels over its helper workers, to the " +
         'WAV back on the page. The peer: one oscillator and one gain envelope per voice, a master gain and a ' +
-        'DynamicsCompressor, then the same 16-bit stereo WAV writer. Ratios above 1 mean ours is faster.',
+        'DynamicsCompressor, then the same 16-bit stereo WAV writer. Each round renders a groove three ways in ' +
+        'turn, so a ratio is taken between renders made under the same load. Ratios above 1 mean ours is faster.',
     );
   },
 };

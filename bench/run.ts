@@ -18,9 +18,15 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./sound_pack.bench').then((module) => module.soundPackBench),
   import('./stem_mixdown.bench').then((module) => module.stemMixdownBench),
   import('./first_frame.bench').then((module) => module.firstFrameBench),
+  import('./create_tab.bench').then((module) => module.createTabBench),
   import('./box_bootstrap.bench').then((module) => module.boxBootstrapBench),
   import('./sketchpad_edit.bench').then((module) => module.sketchpadEditBench),
   import('./eq_painter.bench').then((module) => module.eqPainterBench),
+  import('./sketchpad_tap.bench').then((module) => module.sketchpadTapBench),
+  import('./eq_fader.bench').then((module) => module.eqFaderBench),
+  import('./library_sync.bench').then((module) => module.librarySyncBench),
+  import('./library_filter.bench').then((module) => module.libraryFilterBench),
+  import('./lyric_gloss.bench').then((module) => module.lyricGlossBench),
 ]);
 
 async function main(): Promise<void> {

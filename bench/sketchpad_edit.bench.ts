@@ -9,10 +9,12 @@ import { productionSketchpadWorkerSource } from './production_worker';
 // sketchpad while its loop plays, the groove re-rendered in the app's production render worker
 // (the built app's own worker file) with its channel cache, and the WAV decoded into an audio buffer ready to swap in. A long-task observer records
 // the longest main-thread task meanwhile. Aims: below 75 ms (one sixteenth at 200 bpm) and no
-// main-thread task over 50 ms.
+// main-thread task over 50 ms. Beside each edit the floor of that path is taken: a change that
+// renders no note (the hats muted, then back), for which the worker sums and writes the whole WAV
+// from the channels it holds.
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const measuredEdits = 12;
+const measuredEdits = 20;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 // The page side: the app's sketchpad notifier over the real worker runner, its audio service a
@@ -55,6 +57,16 @@ export async function measure(workerSource, edits) {
   await context.decodeAudioData((await loop).slice().buffer);
   const latencies = [];
   const renders = [];
+  const floors = [];
+  // the same path for a change that renders no note: muting the hats and back, each a WAV the
+  // worker sums and writes whole from the channels it holds
+  const remixed = async () => {
+    loop = nextLoop();
+    const started = performance.now();
+    sketchpad.toggleChannelMute(SketchpadChannelRole.hats);
+    await loop;
+    return performance.now() - started;
+  };
   const tasksBefore = longTasks.length;
   for (let edit = 0; edit < edits + 2; edit++) {
     loop = nextLoop();
@@ -67,14 +79,21 @@ export async function measure(workerSource, edits) {
       latencies.push(performance.now() - started);
       renders.push(rendered - started);
     }
+    const muted = await remixed();
+    const unmuted = await remixed();
+    if (edit >= 2) floors.push(muted, unmuted);
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   const during = longTasks.slice(tasksBefore);
-  latencies.sort((a, b) => a - b);
-  renders.sort((a, b) => a - b);
+  const median = (values) => {
+    values.sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)];
+  };
   return {
-    render: renders[Math.floor(renders.length / 2)],
-    median: latencies[Math.floor(latencies.length / 2)],
+    render: median(renders),
+    overAim: renders.filter((ms) => ms > 20).length,
+    floor: median(floors),
+    median: median(latencies),
     worst: latencies[latencies.length - 1],
     longestTask: during.length === 0 ? 0 : Math.max(...during),
     longTasks: during.length,
@@ -99,6 +118,8 @@ async function pageBundle(): Promise<string> {
 
 interface EditResult {
   render: number;
+  overAim: number;
+  floor: number;
   median: number;
   worst: number;
   longestTask: number;
@@ -148,6 +169,8 @@ export const sketchpadEditBench: BenchModule = {
       ['Measure', 'Result', 'Aim'],
       [
         ['Edit to new loop WAV (render in the worker), median', `${result.render.toFixed(1)} ms`, '< 20 ms'],
+        ['Edits to new loop WAV over 20 ms', `${result.overAim} of ${measuredEdits}`, '-'],
+        ['Floor: a mute toggle, the whole WAV summed and written, median', `${result.floor.toFixed(1)} ms`, '-'],
         ['Edit to decoded loop buffer, median', `${result.median.toFixed(1)} ms`, '< 75 ms'],
         ['Edit to decoded loop buffer, worst', `${result.worst.toFixed(1)} ms`, '< 75 ms'],
         [

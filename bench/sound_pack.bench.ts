@@ -1,6 +1,11 @@
+import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { build } from 'esbuild';
 import { gzipSync } from 'fflate';
+import { chromium } from 'playwright';
+import { chromiumPath } from './browser_bench';
 import { buildToneSoundFont } from '../src/synth/testing/sf2_file_builder';
 import { Sf2Parser } from '../src/synth/sound_font/sf2_sound_font_parser';
 import {
@@ -12,6 +17,7 @@ import {
   computeSha256Hex,
   inflateGzip,
   readTarSoundFonts,
+  sha256Hex,
 } from '../src/features/sketchpad/data/sound_packs/sound_pack_archive';
 import { buildTarArchive } from '../src/features/sketchpad/testing/tar_archive_builder';
 import { medianMilliseconds, printTable, type BenchModule } from './harness';
@@ -61,6 +67,71 @@ function nodeParseWorker(): SoundFontParseWorker & { stopped: Promise<number> } 
   return shim;
 }
 
+const throttling = 4;
+const archiveModule = fileURLToPath(
+  new URL('../src/features/sketchpad/data/sound_packs/sound_pack_archive.ts', import.meta.url),
+);
+
+interface PageDigests {
+  readonly ours: number;
+  readonly platform: number;
+  readonly synchronous: number;
+}
+
+/** Runs in the page: each digest of the same bytes in turn, `runs` times after warm-ups; medians in ms. */
+async function pageDigests(input: { length: number; warmups: number; runs: number }): Promise<PageDigests> {
+  const pack = (globalThis as unknown as { pack: typeof import('../src/features/sketchpad/data/sound_packs/sound_pack_archive') })
+    .pack;
+  const bytes = new Uint8Array(input.length);
+  for (let offset = 0; offset < bytes.length; offset += 65536) crypto.getRandomValues(bytes.subarray(offset, offset + 65536));
+  const jobs = {
+    ours: () => pack.sha256Hex(bytes),
+    platform: () => crypto.subtle.digest('SHA-256', bytes),
+    synchronous: async () => pack.computeSha256Hex(bytes),
+  };
+  const times: Record<keyof typeof jobs, number[]> = { ours: [], platform: [], synchronous: [] };
+  for (let run = 0; run < input.warmups + input.runs; run++) {
+    for (const name of ['ours', 'platform', 'synchronous'] as const) {
+      const started = performance.now();
+      await jobs[name]();
+      if (run >= input.warmups) times[name].push(performance.now() - started);
+    }
+  }
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { ours: middle(times.ours), platform: middle(times.platform), synchronous: middle(times.synchronous) };
+}
+
+/** The three digests of a pack-sized input in headless Chromium at 4x CPU throttling, in one page. */
+async function measureDigestsInChromium(length: number): Promise<PageDigests | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const bundle = await build({
+    entryPoints: [archiveModule],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'pack',
+    target: 'es2022',
+    minify: true,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    // a loopback origin is a secure context, where a page has crypto.subtle
+    const origin = 'http://127.0.0.1/bench';
+    await page.route(origin, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>sound pack digest bench</title>' }),
+    );
+    await page.goto(origin);
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    return await page.evaluate(pageDigests, { length, warmups: warmupRuns, runs: measuredRuns });
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Installing a 16 MB pack: our digest, inflate and parse against the platform's digest and inflate. */
 export const soundPackBench: BenchModule = {
   name: 'sound_pack',
@@ -76,7 +147,8 @@ export const soundPackBench: BenchModule = {
     const limit = 256 << 20;
     const tar = inflateGzip(archive, limit);
 
-    const digest = medianMilliseconds(() => computeSha256Hex(archive), { warmupRuns, measuredRuns });
+    const digest = await medianMillisecondsAsync(() => sha256Hex(archive));
+    const synchronousDigest = medianMilliseconds(() => computeSha256Hex(archive), { warmupRuns, measuredRuns });
     const inflate = medianMilliseconds(() => inflateGzip(archive, limit), { warmupRuns, measuredRuns });
     const untar = medianMilliseconds(() => readTarSoundFonts(tar), { warmupRuns, measuredRuns });
     const parse = medianMilliseconds(() => Sf2Parser.parseFromBytes(bank, 'bench'), {
@@ -109,6 +181,12 @@ export const soundPackBench: BenchModule = {
           `${(digest / peerDigest).toFixed(2)}x`,
         ],
         [
+          'SHA-256 here, synchronous (small inputs only)',
+          format(synchronousDigest),
+          format(peerDigest),
+          `${(synchronousDigest / peerDigest).toFixed(2)}x`,
+        ],
+        [
           'gzip inflate (with trailer check)',
           format(inflate),
           format(peerInflate),
@@ -122,5 +200,25 @@ export const soundPackBench: BenchModule = {
     );
     console.log(`Parse / our digest: ${(parse / digest).toFixed(2)} (aim: at most 1)`);
     console.log('The worker row runs the parse on a second thread; the page waits for it without working.');
+
+    try {
+      const page = await measureDigestsInChromium(archive.length);
+      if (typeof page === 'string') console.log(`\nDigest in Chromium not measured: ${page}`);
+      else {
+        const ratio = (ms: number) => `${(ms / page.platform).toFixed(2)}x`;
+        printTable(
+          `SHA-256 of ${(archive.length / 1048576).toFixed(1)} MiB in Chromium at ${throttling}x CPU throttling (median of ${measuredRuns} runs after ${warmupRuns} warm-ups, the three in turn)`,
+          ['Digest', 'Time', 'Against crypto.subtle.digest'],
+          [
+            ['sha256Hex (ours: crypto.subtle.digest from 64 KiB, hex)', format(page.ours), ratio(page.ours)],
+            ['crypto.subtle.digest (peer)', format(page.platform), ratio(page.platform)],
+            ['computeSha256Hex (@noble/hashes, synchronous)', format(page.synchronous), ratio(page.synchronous)],
+          ],
+        );
+        console.log(`Ours / crypto.subtle.digest: ${ratio(page.ours)} (aim: at most 1.10x)`);
+      }
+    } catch (error) {
+      console.log(`\nDigest in Chromium not measured: ${String(error)}`);
+    }
   },
 };

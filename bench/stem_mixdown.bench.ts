@@ -1,7 +1,12 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 import { evaluateInBundledPage } from './chromium_page';
+import { chromiumPath, median } from './browser_bench';
+import { MelodyWavSynthesizer } from '../src/synth';
 import { StemMixerState } from '../src/features/player/domain/stems/stem_mixer_state';
-import { synthesizeDefaultAmapianoBackingLoop } from '../src/features/player/data/stems/stem_mix_bounce_service';
+import { defaultAmapianoBackingGroove } from '../src/features/player/data/stems/stem_mix_bounce_service';
 import {
   mixdownFrameCount,
   renderStemMixdown,
@@ -13,6 +18,8 @@ import { allocatedBytes, collector, medianMilliseconds, printTable, type BenchMo
 // A three-minute song: the default one-bar backing looped under a full-length vocal take, mixed
 // by the same function the mix-down worker runs. In headless Chromium the same buffers are also
 // mixed by OfflineAudioContext (loop, gains, pan, drive, a soft-clip wave shaper, 16-bit out).
+// Then the hand-over: the app's runner and worker in Chromium at 4x CPU throttling, the job's
+// vocal moved to the worker (as the app does) or cloned (what it did), in turns in one run.
 
 const songSeconds = 180;
 const mebibyte = 1024 * 1024;
@@ -36,7 +43,7 @@ function mixRequest(): StemMixdownRequest {
   return {
     frameCount: frames,
     levels: stemMixdownLevels(state),
-    backingWav: synthesizeDefaultAmapianoBackingLoop(),
+    backingWav: MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(defaultAmapianoBackingGroove()),
     vocalAudio: vocalTake(frames),
     vocalWavBytes: null,
   };
@@ -131,6 +138,182 @@ function measureInChromium(request: StemMixdownRequest): Promise<{ ours: number;
   );
 }
 
+const throttling = 4;
+const handOffRounds = 4;
+const workerFile = fileURLToPath(new URL('../src/features/player/data/stems/stem_mixdown.worker.ts', import.meta.url));
+const runnerFile = fileURLToPath(new URL('../src/features/player/data/stems/stem_mixdown_runner.ts', import.meta.url));
+const synthFile = fileURLToPath(new URL('../src/synth/index.ts', import.meta.url));
+
+type HandOff = 'transfer' | 'clone';
+
+interface HandOffRun {
+  /** The page's renderer process (the worker is a thread of it): peak RSS over the job, less its RSS before. */
+  readonly riseBytes: number;
+  /** The page's main thread inside postMessage. */
+  readonly postMs: number;
+  /** From the job's start to the WAV on the page. */
+  readonly totalMs: number;
+}
+
+/** Sum over the renderer processes of one /proc/<pid>/status field, in bytes. */
+function statusBytes(pids: readonly number[], field: 'VmRSS' | 'VmHWM'): number {
+  let total = 0;
+  for (const pid of pids) {
+    const match = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    total += match === null ? 0 : Number(match[1]) * 1024;
+  }
+  return total;
+}
+
+async function rendererPids(session: CDPSession): Promise<number[]> {
+  const info = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  return info.processInfo.filter((entry) => entry.type === 'renderer').map((entry) => entry.id);
+}
+
+/** Runs in the page: one job through the app's runner, its vocal moved or cloned. */
+async function pageJob(input: { handOff: HandOff; frames: number; groove: unknown; levels: unknown }) {
+  const scope = globalThis as unknown as {
+    mix: typeof import('../src/features/player/data/stems/stem_mixdown_runner');
+    workerUrl: string;
+    kept: unknown;
+  };
+  let postMs = 0;
+  const createWorker = () => {
+    const worker = new Worker(scope.workerUrl);
+    return {
+      set onmessage(listener: ((event: MessageEvent) => void) | null) {
+        worker.onmessage = listener;
+      },
+      set onerror(listener: ((event: ErrorEvent) => void) | null) {
+        worker.onerror = listener;
+      },
+      postMessage(message: unknown, transfer: Transferable[]) {
+        const started = performance.now();
+        // the clone is what the runner did before it named the buffers to move
+        worker.postMessage(message, input.handOff === 'transfer' ? transfer : []);
+        postMs += performance.now() - started;
+      },
+      terminate: () => worker.terminate(),
+    } as unknown as import('../src/features/player/data/stems/stem_mixdown_runner').StemMixdownWorker;
+  };
+  const started = performance.now();
+  const vocal = new Float32Array(input.frames);
+  for (let i = 0; i < input.frames; i++) vocal[i] = 0.4 * Math.sin(i * 0.0627) + 0.3 * Math.sin(i * 0.0191);
+  const wav = await new scope.mix.WorkerStemMixdownRunner(createWorker).render({
+    frameCount: input.frames,
+    levels: input.levels as import('../src/features/player/domain/stems/stem_mixdown').StemMixdownLevels,
+    backingGroove: input.groove as Record<string, unknown>,
+    vocalAudio: vocal,
+    vocalWavBytes: null,
+  });
+  // held until the peak is read, as the app holds it to write the file
+  scope.kept = { wav, vocal };
+  return { postMs, totalMs: performance.now() - started };
+}
+
+/** Runs in the page: the backing loop synthesised on the page's main thread, as the app did before. */
+function pageLoopSynthesis(groove: unknown): number {
+  const synth = (globalThis as unknown as { synth: typeof import('../src/synth') }).synth;
+  const started = performance.now();
+  synth.MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(synth.MultiTrackGrooveEntity.fromJson(groove));
+  return performance.now() - started;
+}
+
+async function measureHandOff(): Promise<{ runs: Record<HandOff, HandOffRun[]>; pageLoopMs: number[] } | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  if (!existsSync('/proc/self/status')) return 'no /proc to read process memory from';
+  const bundle = async (options: Parameters<typeof build>[0]) =>
+    (await build({ ...options, bundle: true, write: false, format: 'iife', target: 'es2022', minify: true })).outputFiles?.[0]
+      .text ?? '';
+  const workerScript = await bundle({ entryPoints: [workerFile] });
+  const runnerScript = await bundle({ entryPoints: [runnerFile], globalName: 'mix' });
+  const synthScript = await bundle({ entryPoints: [synthFile], globalName: 'synth' });
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--no-first-run', '--js-flags=--expose-gc'],
+  });
+  try {
+    const origin = 'http://127.0.0.1/bench';
+    const runs: Record<HandOff, HandOffRun[]> = { transfer: [], clone: [] };
+    const pageLoopMs: number[] = [];
+    const browserSession = await browser.newBrowserCDPSession();
+    const groove = defaultAmapianoBackingGroove().toJson();
+    const levels = stemMixdownLevels(StemMixerState.initial());
+    const frames = mixdownFrameCount(songSeconds * 1000);
+    for (let round = 0; round < handOffRounds; round++) {
+      // the two hand-overs take turns, each on a fresh page, so a busy spell touches both alike
+      for (const handOff of round % 2 === 0 ? (['transfer', 'clone'] as const) : (['clone', 'transfer'] as const)) {
+        const context = await browser.newContext();
+        try {
+          const page: Page = await context.newPage();
+          await page.route(origin, (route) =>
+            route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>mix-down hand-over bench</title>' }),
+          );
+          await page.goto(origin);
+          await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+          await page.addScriptTag({ content: runnerScript });
+          await page.addScriptTag({ content: synthScript });
+          await page.evaluate(
+            (script) => {
+              (globalThis as unknown as { workerUrl: string }).workerUrl = URL.createObjectURL(
+                new Blob([script], { type: 'text/javascript' }),
+              );
+            },
+            workerScript,
+          );
+          const session = await context.newCDPSession(page);
+          await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+          if (handOff === 'transfer') pageLoopMs.push(await page.evaluate(pageLoopSynthesis, groove));
+          await page.evaluate('gc()');
+          const pids = await rendererPids(browserSession);
+          const before = statusBytes(pids, 'VmRSS');
+          // from here the high-water mark is this job's peak
+          for (const pid of pids) writeFileSync(`/proc/${pid}/clear_refs`, '5');
+          const timing = await page.evaluate(pageJob, { handOff, frames, groove, levels });
+          runs[handOff].push({ riseBytes: statusBytes(pids, 'VmHWM') - before, ...timing });
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    return { runs, pageLoopMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printHandOff(measured: { runs: Record<HandOff, HandOffRun[]>; pageLoopMs: number[] }, jobBytes: number): void {
+  const of = (handOff: HandOff, field: keyof HandOffRun) => median(measured.runs[handOff].map((run) => run[field]));
+  const mib = (bytes: number) => `${(bytes / mebibyte).toFixed(1)} MiB`;
+  const rows = (['transfer', 'clone'] as const).map((handOff) => [
+    handOff === 'transfer' ? 'Vocal moved to the worker (the app)' : 'Vocal cloned to the worker (peer: as before)',
+    mib(of(handOff, 'riseBytes')),
+    `${(of(handOff, 'riseBytes') / of('clone', 'riseBytes')).toFixed(2)}x`,
+    `${of(handOff, 'postMs').toFixed(1)} ms`,
+    `${of(handOff, 'totalMs').toFixed(0)} ms`,
+  ]);
+  printTable(
+    `Mix-down hand-over in Chromium at ${throttling}x CPU throttling, 180 s song (median of ${handOffRounds} runs each, in turns; memory: the page's renderer process, worker included)`,
+    ['Hand-over', 'Memory rise', 'Against clone', 'postMessage on the page', 'Job to WAV'],
+    rows,
+  );
+  const moved = of('transfer', 'riseBytes');
+  const cloned = of('clone', 'riseBytes');
+  // a clone holds the take three times at its peak (the page's, the serialised, the worker's)
+  const aim = cloned - 2 * jobBytes;
+  console.log(
+    `Moved / cloned: ${(moved / cloned).toFixed(2)}x (aim: at most ${(aim / cloned).toFixed(2)}x, the clone's rise ` +
+      `less the two copies of the ${mib(jobBytes)} take a clone makes: ${mib(aim)}). Both rises hold the take, the ` +
+      `WAV that comes back (as large again) and the worker itself.`,
+  );
+  console.log(
+    `The backing loop now renders in the worker; on the page it took ${median(measured.pageLoopMs).toFixed(1)} ms of the ` +
+      `main thread at ${throttling}x (median of ${measured.pageLoopMs.length}), and the page spends none on it now.`,
+  );
+}
+
 export const stemMixdownBench: BenchModule = {
   name: 'stem_mixdown',
   async run() {
@@ -176,9 +359,16 @@ export const stemMixdownBench: BenchModule = {
     );
     console.log(
       `Peak typed arrays of one render: ${(renderBytes / mebibyte).toFixed(1)} MiB (the WAV it returns included); ` +
-        `its inputs hold ${(inputBytes / mebibyte).toFixed(1)} MiB; a worker run holds a copy of the inputs too, ` +
-        `so about ${((renderBytes + 2 * inputBytes) / mebibyte).toFixed(1)} MiB in all.`,
+        `its inputs hold ${(inputBytes / mebibyte).toFixed(1)} MiB, moved to the worker rather than copied, ` +
+        `so about ${((renderBytes + inputBytes) / mebibyte).toFixed(1)} MiB in all.`,
     );
     if (note !== '') console.log(`OfflineAudioContext not measured: ${note}`);
+    try {
+      const handOff = await measureHandOff();
+      if (typeof handOff === 'string') console.log(`\nMix-down hand-over not measured: ${handOff}`);
+      else printHandOff(handOff, request.vocalAudio?.byteLength ?? 0);
+    } catch (error) {
+      console.log(`\nMix-down hand-over not measured: ${String(error)}`);
+    }
   },
 };

@@ -32,6 +32,9 @@ async function openWorkbench(page: Page): Promise<void> {
   await page.getByTestId('cockpit_inline_crate_mpc_workbench').waitFor();
 }
 
+// The app stays mounted under the probe page, its own studio workbench included.
+const onProbe = (page: Page) => page.getByTestId('crate_workbench_probe_page');
+
 const padStarts = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as ProbeWindow).__tavireloCrate
@@ -43,14 +46,14 @@ const padStarts = (page: Page) =>
 async function gridColumns(
   page: Page,
 ): Promise<{ expected: number; rendered: number; padWidth: number; ruleWidth: number }> {
-  const grid = page.getByTestId('workbench_mpc_pad_grid');
+  const grid = onProbe(page).getByTestId('workbench_mpc_pad_grid');
   const width = await grid.evaluate((element) => element.clientWidth);
   const expected = width >= 280 ? 4 : 2;
-  const tops = await page
+  const tops = await onProbe(page)
     .getByTestId(/^workbench_mpc_pad_\d$/)
     .evaluateAll((pads) => pads.map((pad) => pad.getBoundingClientRect().top));
   const rendered = tops.filter((top) => top === tops[0]).length;
-  const padWidth = (await page.getByTestId('workbench_mpc_pad_0').boundingBox())?.width ?? 0;
+  const padWidth = (await onProbe(page).getByTestId('workbench_mpc_pad_0').boundingBox())?.width ?? 0;
   return { expected, rendered, padWidth, ruleWidth: (width - (expected - 1) * 8) / expected };
 }
 
@@ -59,26 +62,26 @@ test('"Chop to MPC" opens eight pads that play their window, the kit survives a 
   fixture,
 }) => {
   await openWorkbench(app);
-  await expect(app.getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
+  await expect(onProbe(app).getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByTestId(/^workbench_chop_sample_/)).toHaveCount(4);
 
-  await app.getByTestId('workbench_chop_sample_sample_kora_01').tap();
-  await expect(app.getByTestId('workbench_mode_mpc')).toHaveAttribute('aria-selected', 'true');
+  await onProbe(app).getByTestId('workbench_chop_sample_sample_kora_01').tap();
+  await expect(onProbe(app).getByTestId('workbench_mode_mpc')).toHaveAttribute('aria-selected', 'true');
   const pads = app.getByTestId(/^workbench_mpc_pad_\d$/);
   await expect(pads).toHaveCount(8);
   for (let i = 0; i < 8; i++) {
     await expect(app.getByTestId(`workbench_mpc_pad_${i}`)).toContainText(`PAD ${i + 1}`);
   }
-  await expect(app.getByTestId('workbench_mpc_pad_2')).toContainText('3.0s');
-  await expect(app.getByTestId('workbench_mpc_pad_0')).toHaveAttribute('data-selected', 'true');
-  await expect(app.getByTestId('workbench_mpc_stretch')).toHaveText('Stretch: 1.0x');
-  await expect(app.getByTestId('workbench_mpc_surface')).toContainText(
+  await expect(onProbe(app).getByTestId('workbench_mpc_pad_2')).toContainText('3.0s');
+  await expect(onProbe(app).getByTestId('workbench_mpc_pad_0')).toHaveAttribute('data-selected', 'true');
+  await expect(onProbe(app).getByTestId('workbench_mpc_stretch')).toHaveText('Stretch: 1.0x');
+  await expect(onProbe(app).getByTestId('workbench_mpc_surface')).toContainText(
     'Mande Griot 21-String Harping • 118 BPM',
   );
 
   // a tap selects the pad and starts its 1.5 s window of the loop on the running context
-  await app.getByTestId('workbench_mpc_pad_2').tap();
-  await expect(app.getByTestId('workbench_mpc_pad_2')).toHaveAttribute('data-selected', 'true');
+  await onProbe(app).getByTestId('workbench_mpc_pad_2').tap();
+  await expect(onProbe(app).getByTestId('workbench_mpc_pad_2')).toHaveAttribute('data-selected', 'true');
   await expect.poll(async () => (await padStarts(app)).length).toBe(1);
   const [start] = await padStarts(app);
   expect(start.offset).toBe(3);
@@ -107,20 +110,20 @@ test('"Chop to MPC" opens eight pads that play their window, the kit survives a 
   await app.getByTestId('tavirelo_root').waitFor();
   await openWorkbench(app);
   // the surface starts on the crate again; the kit is the last one sliced, first pad selected
-  await expect(app.getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
-  await app.getByTestId('workbench_mode_mpc').tap();
-  await expect(app.getByTestId('workbench_mpc_surface')).toContainText(
+  await expect(onProbe(app).getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
+  await onProbe(app).getByTestId('workbench_mode_mpc').tap();
+  await expect(onProbe(app).getByTestId('workbench_mpc_surface')).toContainText(
     'Mande Griot 21-String Harping • 118 BPM',
   );
-  await expect(app.getByTestId('workbench_mpc_pad_7')).toContainText('10.5s');
-  await expect(app.getByTestId('workbench_mpc_pad_0')).toHaveAttribute('data-selected', 'true');
+  await expect(onProbe(app).getByTestId('workbench_mpc_pad_7')).toContainText('10.5s');
+  await expect(onProbe(app).getByTestId('workbench_mpc_pad_0')).toHaveAttribute('data-selected', 'true');
 });
 
 test('the full-screen crate filters by family and text, and a chop there leaves the workbench where it was', async ({
   app,
 }) => {
   await openWorkbench(app);
-  await app.getByTestId('studio_open_crate_btn').tap();
+  await onProbe(app).getByTestId('studio_open_crate_btn').tap();
   const deck = app.getByTestId('crate_browser_deck');
   await deck.getByTestId('crate_cat_chants').tap();
   await expect(deck.getByTestId(/^crate_sample_/)).toHaveCount(2);
@@ -136,9 +139,9 @@ test('the full-screen crate filters by family and text, and a chop there leaves 
   await expect(deck.getByTestId('crate_vinyl_disk')).toHaveAttribute('data-spinning', 'true');
   await deck.getByTestId('chop_sample_marimba_01').tap();
   await app.getByTestId('crate_browser_close_btn').tap();
-  await expect(app.getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
-  await app.getByTestId('workbench_mode_mpc').tap();
-  await expect(app.getByTestId('workbench_mpc_surface')).toContainText(
+  await expect(onProbe(app).getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
+  await onProbe(app).getByTestId('workbench_mode_mpc').tap();
+  await expect(onProbe(app).getByTestId('workbench_mpc_surface')).toContainText(
     'Kilimanjaro Hardwood Marimba Loop • 114 BPM',
   );
 });

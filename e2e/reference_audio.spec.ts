@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openCreate } from './studio_support';
+import { flushDraftBox, openCreate, reopenStudio, storedDraft } from './studio_support';
 
 // Reference audio from a file on the device: measured by decoding, kept private until the
-// creator attests the rights, then uploaded and attached to the song; My Uploads outlives a reload.
+// creator attests the rights, then uploaded and attached to the song under the file's name; a
+// refused clip says why; My Uploads and the attached reference outlive a reload.
 
 /** A canonical 16-bit mono PCM WAV of silence. */
 function silentWav(seconds: number, sampleRate = 8000): Buffer {
@@ -34,10 +35,14 @@ function silentMp3(seconds: number): Buffer {
   return mp3;
 }
 
-async function pickFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+/** Picks the file through the chooser the upload pill opens; answers the chooser's filter. */
+async function pickFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<string | null> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('dropzone_upload_audio_btn').click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
+  const opened = await chooser;
+  const accept = await opened.element().getAttribute('accept');
+  await opened.setFiles({ name, mimeType, buffer });
+  return accept;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -84,7 +89,10 @@ test.describe('reference audio dropzone', () => {
     expect(put.method).toBe('PUT');
     expect(put.path).toMatch(/^\/r2\/uploads\/upl_\d+$/);
     expect(put.headers['idempotency-key']).toBe(`upload_${put.path.slice('/r2/uploads/'.length)}`);
-    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(`${fixture.url}${put.path}`);
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('hook.wav');
+    await expect
+      .poll(async () => (await storedDraft(app))?.referenceAudioPath)
+      .toBe(`${fixture.url}${put.path}`);
     await expect(dropzone.getByTestId('audio_mode_reference')).toHaveAttribute('aria-pressed', 'true');
     await expect(dropzone.getByTestId('dropzone_upload_audio_btn')).toHaveText('Swap Audio');
     const stored = await fetch(`${fixture.url}${put.path}`);
@@ -97,7 +105,10 @@ test.describe('reference audio dropzone', () => {
     const row = app.getByTestId('dropzone_uploads_sheet').getByRole('button', { name: /hook\.wav/ });
     await expect(row).toHaveCount(1);
     await row.click();
-    await expect(dropzone.getByTestId('dropzone_title')).toHaveText(/^documents\/uploads\/upl_\d+\.wav$/);
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('hook.wav');
+    await expect
+      .poll(async () => (await storedDraft(app))?.referenceAudioPath)
+      .toMatch(/^documents\/uploads\/upl_\d+\.wav$/);
     await dropzone.getByTestId('dropzone_preview_audio_btn').click();
     await expect(dropzone.getByTestId('dropzone_preview_audio_btn')).toHaveAttribute('aria-pressed', 'true');
     expect((await uploadRequests(fixture)).filter((request) => request.method === 'PUT')).toHaveLength(1);
@@ -118,9 +129,8 @@ test.describe('reference audio dropzone', () => {
     await app.getByTestId('auth_submit_btn').click();
 
     await expect.poll(async () => (await uploadRequests(fixture)).length).toBe(1);
-    const [put] = await uploadRequests(fixture);
     await expect(app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title')).toHaveText(
-      `${fixture.url}${put.path}`,
+      'take.wav',
     );
     await app.getByTestId('dropzone_from_uploads_btn').click();
     await expect(
@@ -140,21 +150,61 @@ test.describe('reference audio dropzone', () => {
     await app.getByTestId('rights_attestation_checkbox').check();
     await app.getByTestId('rights_attestation_accept').click();
     const title = app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title');
-    await expect(title).toHaveText(new RegExp(`^${fixture.url}/r2/reference-stems/\\d+_late_take\\.wav$`));
-    const stored = await fetch((await title.textContent()) ?? '');
+    await expect(title).toHaveText('late take.wav');
+    const reference = new RegExp(`^${fixture.url}/r2/reference-stems/\\d+_late_take\\.wav$`);
+    await expect.poll(async () => (await storedDraft(app))?.referenceAudioPath).toMatch(reference);
+    const stored = await fetch(String((await storedDraft(app))?.referenceAudioPath));
     expect(Buffer.from(await stored.arrayBuffer()).equals(wav)).toBe(true);
   });
 
-  test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused', async ({ app }) => {
+  test('a 20 s MP3 is measured by decoding it, and a clip under 3 s is refused with its reason on screen', async ({
+    app,
+  }) => {
     await openCreate(app);
-    await pickFile(app, 'groove.mp3', 'audio/mpeg', silentMp3(20));
+    const accept = await pickFile(app, 'groove.mp3', 'audio/mpeg', silentMp3(20));
+    expect(accept).toBe('.mp3,.m4a,.wav,.aac,.ogg');
     await expect(app.getByTestId('rights_attestation_detail')).toHaveText(/^(19\.\d|20\.\d)s$/);
     await app.getByTestId('rights_attestation_decline').click();
 
     await pickFile(app, 'blip.wav', 'audio/wav', silentWav(2));
+    await expect(app.getByTestId('dropzone_message')).toHaveText(
+      'Audio clip too short (2.0s). Minimum reference length is 3s.',
+    );
     await expect(app.getByTestId('rights_attestation_sheet')).toHaveCount(0);
     await expect(app.getByTestId('reference_audio_dropzone').getByTestId('dropzone_title')).toHaveText(
       'Reference Audio (optional)',
+    );
+  });
+
+  test('an attached 5 s WAV is shown by its file name and comes back with the draft after a reload', async ({
+    app,
+    fixture,
+  }) => {
+    await signIn(app);
+    await openCreate(app);
+    await pickFile(app, 'night hook.wav', 'audio/wav', silentWav(5));
+    await app.getByTestId('rights_attestation_checkbox').check();
+    await app.getByTestId('rights_attestation_accept').click();
+    const dropzone = app.getByTestId('reference_audio_dropzone');
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('night hook.wav');
+    const [put] = await uploadRequests(fixture);
+    // nothing else was set: the reference alone is worth offering back
+    await expect
+      .poll(() => storedDraft(app))
+      .toMatchObject({
+        referenceAudioPath: `${fixture.url}${put.path}`,
+        referenceAudioName: 'night hook.wav',
+      });
+    await flushDraftBox(app);
+
+    await reopenStudio(app);
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('Reference Audio (optional)');
+    await app.getByTestId('session_restore_btn').click();
+    await expect(dropzone.getByTestId('dropzone_title')).toHaveText('night hook.wav');
+    await expect(dropzone.getByTestId('audio_mode_reference')).toHaveAttribute('aria-pressed', 'true');
+    await dropzone.getByTestId('dropzone_header').click();
+    await expect(dropzone.getByTestId('dropzone_drop_area')).toHaveText(
+      'Attached: night hook.wav (Tap to clear/swap)',
     );
   });
 });

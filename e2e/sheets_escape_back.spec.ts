@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openFullPlayer } from './player_support';
 import { openSketchpad } from './sketchpad_screen_support';
 
 // Every sheet and modal leaves on Escape and on Back, the top one first and before any tab
@@ -153,5 +154,38 @@ for (const how of closings) {
     await expect(panel).toHaveCount(0);
     await expect(opener).toBeFocused();
     await expect(app.getByTestId('studio_view')).toBeVisible();
+  });
+}
+
+for (const how of closings) {
+  test(`${how} closes the photo uploads panel and gives the focus back @wide`, async ({ app }) => {
+    await app.getByTestId('mobile_nav_tab_2').click();
+    await app.getByTestId('studio_lyrics_mode_photo').click();
+    const opener = app.getByTestId('studio_from_photo_vault_btn');
+    await opener.click();
+    const panel = app.getByTestId('studio_uploads_photo_sheet');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => holdsFocus(panel)).toBe(true);
+
+    await close(app, how);
+    await expect(panel).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(app.getByTestId('studio_view')).toBeVisible();
+  });
+}
+
+for (const how of closings) {
+  test(`${how} cancels the preset name dialog and leaves the equalizer open under it`, async ({ app }) => {
+    await app.getByTestId('root_shell').waitFor();
+    await openFullPlayer(app);
+    await app.getByTestId('player_screen_equalizer').click();
+    const opener = app.getByTestId('eq_save_custom_preset_btn');
+    await opener.click();
+    await expect(app.getByTestId('eq_custom_preset_name_field')).toBeFocused();
+
+    await close(app, how);
+    await expect(app.getByTestId('eq_custom_preset_name_field')).toHaveCount(0);
+    await expect(app.getByTestId('room1_equalizer_sheet')).toBeVisible();
+    await expect(opener).toBeFocused();
   });
 }

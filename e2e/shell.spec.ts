@@ -59,25 +59,29 @@ test.describe('shell', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a tab other than Explore loads its own chunk the first time it opens', async ({
+  test('the other tabs are chunks of their own, fetched while the shell is idle, so opening one fetches nothing', async ({
     page,
     fixture: _fixture,
   }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await openShell(page);
+    const tabChunks = ['home_dashboard_view', 'studio_view', 'library_view', 'marketplace_view'];
+    const fetched = (chunk: string) => scripts.some((path) => path.startsWith(`/assets/${chunk}-`));
+    await expect.poll(() => tabChunks.filter(fetched)).toEqual(tabChunks);
     await settle(page);
-    const atStart = scripts.length;
+    const preloaded = scripts.length;
     await page.getByTestId('mobile_nav_tab_4').tap();
     await expect(page.getByTestId('tab_page_4')).toContainText('Market');
-    expect(scripts.length).toBeGreaterThan(atStart);
-    const afterMarket = scripts.length;
-    await page.getByTestId('mobile_nav_tab_1').tap();
-    await page.getByTestId('mobile_nav_tab_4').tap();
-    await expect(page.getByTestId('tab_page_4')).toBeVisible();
-    expect(scripts.length).toBe(afterMarket);
+    await page.getByTestId('mobile_nav_tab_2').tap();
+    await expect(page.getByTestId('studio_view')).toBeVisible();
+    await page.getByTestId('mobile_nav_tab_0').tap();
+    await expect(page.getByTestId('tab_page_0')).toContainText('Home');
+    await page.getByTestId('mobile_nav_tab_3').tap();
+    await expect(page.getByTestId('tab_page_3')).toBeVisible();
+    expect(scripts.slice(preloaded)).toEqual([]);
   });
 
   test('a track link opens the track route over the shell, and Back returns to Explore', async ({

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TavireloCrashShield } from './core/resilience/tavirelo_crash_shield';
-import { BootPlaceholder } from './app/boot_placeholder';
+// the frame itself, not the feature's door: the entry chunk carries nothing the splash does not draw
+import { SplashViewFrame } from './features/onboarding/presentation/splash_view_frame';
 
 // The shield exists before anything else, so an error anywhere in start-up is contained.
 const shield = new TavireloCrashShield();
@@ -17,22 +18,24 @@ void shield.run(async () => {
     onCaughtError: recordReactError,
     onRecoverableError: recordReactError,
   });
-  // The first frame is the placeholder, committed now; the start-up steps (opening the boxes
-  // first) load and run once it is on screen.
+  // The first frame is the splash, committed now; the start-up steps (opening the boxes first)
+  // load and run under it once it is on screen, and the root view's splash takes it over.
+  const now = (): number => performance.now();
+  const shownAt = now();
   flushSync(() =>
     root.render(
       <StrictMode>
-        <BootPlaceholder />
+        <SplashViewFrame shownForMs={0} />
       </StrictMode>,
     ),
   );
   await afterFirstFrame();
   const { startApp } = await import('./app/app_start');
-  await startApp(shield, root);
+  await startApp(shield, root, { shownAt, now });
 });
 
 /**
- * Resolves once the frame that holds the placeholder has been painted. A hidden page paints no
+ * Resolves once the frame that holds the splash has been painted. A hidden page paints no
  * frames, so it goes on at once rather than waiting to be shown.
  */
 function afterFirstFrame(): Promise<void> {

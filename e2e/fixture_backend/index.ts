@@ -1,8 +1,10 @@
 import { FixtureBackend, controlModule, type FixtureModule } from './fixture_backend';
 import { authModule } from './routes/auth_routes';
 import { crateModule } from './routes/crate_routes';
+import { creatorDnaModule } from './routes/creator_dna_routes';
 import { exploreModule } from './routes/explore_routes';
 import { generationModule } from './routes/generation_routes';
+import { libraryModule } from './routes/library_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
 import { preGenUploadModule } from './routes/pre_gen_upload_routes';
@@ -36,6 +38,8 @@ export const fixtureModules: readonly FixtureModule[] = [
   // the creator's own uploads (/r2/uploads/...) before the generic media-store writes
   uploadModule,
   preGenUploadModule,
+  libraryModule,
+  creatorDnaModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -25,7 +25,7 @@ import {
 } from '../core/sync';
 import { bearerAsLogged, originsAt } from '../core/testing/auth_test_support';
 import { redirectLogLines } from '../core/testing/test_diagnostics';
-import { creatorDnaProvider } from '../features/creator_dna';
+import { BehaviorEvent, CreatorDnaProfile, creatorDnaProvider } from '../features/creator_dna';
 import { LibraryTrack, libraryTracksProvider } from '../features/library';
 import { notificationsProvider } from '../features/notifications';
 import { TavireloAudioHandler, stemMixerProvider } from '../features/player';
@@ -275,7 +275,6 @@ describe('after A signs out and B signs in', () => {
   it.each([
     ['playlists', playlistsProvider, Object.freeze([{ id: 'pl_amara' }])],
     ['notifications', notificationsProvider, Object.freeze([{ id: 'n_amara' }])],
-    ['creator DNA', creatorDnaProvider, { profile: 'amara', events: [{ id: 'e_amara' }] }],
     ['stem remix', stemRemixProvider, { parentTrackId: 'trk_amara' }],
     ['past-song remix', studioPastSongRemixProvider, { prompt: 'amara' }],
     ['lyric review', lyricsReviewProvider, { rawText: 'amara' }],
@@ -298,6 +297,23 @@ describe('after A signs out and B signs in', () => {
       await app.stop();
     },
   );
+
+  it("the creator DNA goes back to the initial profile, with none of A's events", async () => {
+    const app = await startedApp();
+    await signIn(app, amara);
+    const amarasDna = app.read(creatorDnaProvider).peek();
+    await amarasDna.recordEvent(BehaviorEvent.genreFilterTap('Gqom'));
+    await app.auth().signOut();
+    // a new notifier for the guest, over the emptied box
+    const guestDna = app.read(creatorDnaProvider).peek();
+    await guestDna.flush();
+    expect([amarasDna.mounted, guestDna.state.equals(CreatorDnaProfile.initial), guestDna.heldEvents]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+    await app.stop();
+  });
 });
 
 describe("A's queued changes across the switch", () => {

@@ -5,14 +5,18 @@ import { ProviderScope } from '../core/state';
 import { bindAppRoot, createAppContainer } from './composition';
 import { e2eContainerOverrides, installE2eProbes } from './e2e_probes';
 import { runStartup } from './startup';
-import { TavireloApp } from './tavirelo_app';
+import { splashStartProvider, TavireloApp, type SplashStart } from './tavirelo_app';
 
 /**
  * Everything after the first frame: the container, the start-up steps in their order, then the
- * root view in place of the placeholder. Loaded as its own chunk so the first frame waits for none of it.
+ * root view in place of the entry's splash, which it takes over. Loaded as its own chunk so the
+ * first frame waits for none of it.
  */
-export async function startApp(shield: TavireloCrashShield, root: Root): Promise<void> {
-  const container = createAppContainer({ shield, overrides: e2eContainerOverrides() });
+export async function startApp(shield: TavireloCrashShield, root: Root, splash: SplashStart): Promise<void> {
+  const container = createAppContainer({
+    shield,
+    overrides: [...e2eContainerOverrides(), splashStartProvider.overrideWith(() => splash)],
+  });
   bindAppRoot(container);
   installE2eProbes(container);
   await runStartup(container);

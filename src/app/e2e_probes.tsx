@@ -12,7 +12,7 @@ import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { apiRootUrlProvider } from '../core/constants/app_constants';
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
-import { libraryTracksProvider } from '../features/library';
+import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 import { audioEngineProvider } from '../core/platform/platform_providers';
 
@@ -46,6 +46,14 @@ export function installE2eProbes(container: ProviderContainer): void {
       Object.assign(window as unknown as { __tavireloCrate: unknown }, { __tavireloCrate: probe });
     },
     flushBox: (name: string) => store().box(name).flush(),
+    boxKeys: (name: string) => store().box(name).keys(),
+    /** The creator DNA card over the app's container, until the owner's profile view places it. */
+    mountCreatorDnaCardPage: async () =>
+      (await import('../features/creator_dna')).mountCreatorDnaCardProbePage(container),
+    /** Waits for the taste profile's load, cloud check, changes and pushes under way. */
+    creatorDnaSettled: async () => {
+      await read((await import('../features/creator_dna')).creatorDnaProvider).peek().flush();
+    },
     /** Whether the studio's autosave has written a draft since the page loaded. */
     studioDraftSaved: async () =>
       read((await import('../features/studio')).studioSessionProvider).state.lastSavedAt !== null,
@@ -62,6 +70,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     saveBeatListing: (listing: JsonMap) =>
       read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
     libraryTracks: () => read(libraryTracksProvider).state.map((track) => track.toJson()),
+    /** Settles once the library has filled from its box. */
+    libraryHydrated: () => read(libraryTracksProvider).whenHydrated(),
+    recentlyPlayedIds: () => read(recentlyPlayedIdsProvider).state,
     loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),

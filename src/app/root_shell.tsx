@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentCreatorIdProvider, authSessionProvider } from '../core/auth/auth_session_providers';
 import {
   appNavigationTabProvider,
@@ -9,7 +9,7 @@ import {
   type AppLinkNotice,
 } from '../core/navigation';
 import { hapticsServiceProvider } from '../core/services/haptics_service';
-import { useContainer, useRead, useWatch } from '../core/state';
+import { computed, useContainer, useRead, useWatch } from '../core/state';
 import {
   HeaderAccountSlotContext,
   shellNoticesProvider,
@@ -19,7 +19,7 @@ import {
 } from '../core/widgets';
 import { VovozivovAuthSheet } from '../features/auth';
 import { loadHomeDashboardView } from '../features/home';
-import { loadLibraryView } from '../features/library';
+import { libraryTracksProvider, loadLibraryView, recentlyPlayedIdsProvider } from '../features/library';
 import { loadMarketplaceView } from '../features/marketplace';
 import { loadStudioView } from '../features/studio';
 import {
@@ -44,20 +44,23 @@ import { RenderFaultProbe } from './e2e_probes';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
 import styles from './root_shell.module.css';
 import { bindShellKeys } from './shell_key_bindings';
+import { tabScreen, tabScreenLoaderProvider } from './tab_screen_loader';
+import { TabScreenLoaderView } from './tab_screen_loader_view';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
-import { TrackPlayReporter } from './track_play_reporter';
+import { countLibraryPlay, TrackPlayReporter } from './track_play_reporter';
 import { useShellFirstFrame } from './use_shell_first_frame';
 
-// Every tab but Explore is its own chunk, fetched the first time the tab is opened.
-const HomeDashboardView = lazy(() => loadHomeDashboardView().then((view) => ({ default: view })));
-const StudioView = lazy(() => loadStudioView().then((view) => ({ default: view })));
-const LibraryView = lazy(() => loadLibraryView().then((view) => ({ default: view })));
-const MarketplaceView = lazy(() => loadMarketplaceView().then((view) => ({ default: view })));
+// Every tab but Explore is its own chunk, fetched while the shell is idle (or when first opened,
+// if that comes sooner) and then drawn ahead, hidden, so that opening it only reveals it; Create
+// first, the tab the shell's pages point to most.
+const homeScreen = tabScreen('home', loadHomeDashboardView);
+const studioScreen = tabScreen('studio', loadStudioView);
+const libraryScreen = tabScreen('library', loadLibraryView);
+const marketplaceScreen = tabScreen('marketplace', loadMarketplaceView);
+const preloadOrder = [studioScreen, homeScreen, libraryScreen, marketplaceScreen];
+const pageScreens = [homeScreen, null, studioScreen, libraryScreen, marketplaceScreen] as const;
 
 const noticeMs = 4000;
-
-// The library's play counters arrive with the vault; until then a play is only reported.
-const noLibraryCountersYet = (): void => undefined;
 
 /**
  * The main screen: five tabs kept alive, a tab history that Back walks, and the phone or wide
@@ -103,6 +106,18 @@ export function RootShell(): ReactNode {
     };
   }, [navigator, controller]);
 
+  const tabScreens = useRead(tabScreenLoaderProvider);
+  useEffect(() => tabScreens.preloadWhenIdle(preloadOrder), [tabScreens]);
+  const arrived = useWatch(
+    useMemo(
+      () =>
+        computed(() =>
+          pageScreens.map((screen) => screen !== null && tabScreens.state(screen).value.kind === 'loaded'),
+        ),
+      [tabScreens],
+    ),
+  );
+
   usePlayerFollowers(controller);
   useSeedingOnCreatorChange();
 
@@ -143,19 +158,39 @@ export function RootShell(): ReactNode {
   );
 
   const switchTab = (index: number) => controller.switchTab(index);
-  const pages: readonly ReactNode[] = [
-    <HomeDashboardView
-      key="home"
-      onOpenStudio={() => switchTab(2)}
-      onOpenExplore={() => switchTab(1)}
-      onOpenMarket={() => switchTab(4)}
-      onOpenLibrary={() => switchTab(3)}
-    />,
-    <ExploreView key="explore" onOpenStudio={() => switchTab(2)} />,
-    <StudioView key="studio" />,
-    <LibraryView key="library" onOpenStudio={() => switchTab(2)} />,
-    <MarketplaceView key="market" onOpenLibrary={() => switchTab(3)} />,
-  ];
+  // made once: a tab switch re-renders the shell, and unchanged elements let every page skip it
+  const { pages, loading } = useMemo(() => {
+    const open = (index: number) => () => controller.switchTab(index);
+    const loading = <div className={styles.loading} />;
+    const pages: readonly ReactNode[] = [
+      <TabScreenLoaderView
+        key="home"
+        screen={homeScreen}
+        fallback={loading}
+        screenProps={{
+          onOpenStudio: open(2),
+          onOpenExplore: open(1),
+          onOpenMarket: open(4),
+          onOpenLibrary: open(3),
+        }}
+      />,
+      <ExploreView key="explore" onOpenStudio={open(2)} />,
+      <TabScreenLoaderView key="studio" screen={studioScreen} fallback={loading} screenProps={{}} />,
+      <TabScreenLoaderView
+        key="library"
+        screen={libraryScreen}
+        fallback={loading}
+        screenProps={{ onOpenStudio: open(2) }}
+      />,
+      <TabScreenLoaderView
+        key="market"
+        screen={marketplaceScreen}
+        fallback={loading}
+        screenProps={{ onOpenLibrary: open(3) }}
+      />,
+    ];
+    return { pages, loading };
+  }, [controller]);
 
   return (
     <div className={styles.shell} data-testid="root_shell" data-layout={desktop ? 'desktop' : 'phone'}>
@@ -170,9 +205,13 @@ export function RootShell(): ReactNode {
             <HeaderAccountSlotContext.Provider value={accountSlots[index]}>
               <TavireloErrorBoundary>
                 <RenderFaultProbe name={label.toLowerCase()} />
-                {visited.has(index) && (
-                  <Suspense fallback={<div className={styles.loading} />}>{pages[index]}</Suspense>
-                )}
+                <ShellPage
+                  opened={visited.has(index) || index === current}
+                  arrived={arrived[index]}
+                  loading={loading}
+                >
+                  {pages[index]}
+                </ShellPage>
               </TavireloErrorBoundary>
             </HeaderAccountSlotContext.Provider>
           </PageScroller>
@@ -195,6 +234,25 @@ export function RootShell(): ReactNode {
         </TavireloBottomDockSurface>
       </TavireloErrorBoundary>
     </div>
+  );
+}
+
+/**
+ * One tab's page. Until the tab is first opened its screen, once its chunk is in, is drawn hidden
+ * at idle priority with its effects held back; opening it only reveals it. From then on it stays
+ * live while hidden, as a kept-alive tab must.
+ */
+function ShellPage(props: {
+  readonly opened: boolean;
+  readonly arrived: boolean;
+  readonly loading: ReactNode;
+  readonly children: ReactNode;
+}): ReactNode {
+  if (!props.opened && !props.arrived) return null;
+  return (
+    <Activity mode={props.opened ? 'visible' : 'hidden'}>
+      <Suspense fallback={props.loading}>{props.children}</Suspense>
+    </Activity>
   );
 }
 
@@ -225,10 +283,12 @@ function PageScroller(props: {
 function usePlayerFollowers(controller: RootShellController): void {
   const player = useRead(playerStateProvider);
   const repository = useRead(exploreRepositoryProvider);
+  const library = useRead(libraryTracksProvider);
+  const recentlyPlayed = useRead(recentlyPlayedIdsProvider);
   useEffect(() => {
     const reporter = new TrackPlayReporter({
       recordTrackPlay: (id, duration) => void repository.recordTrackPlay(id, duration),
-      countLocalPlay: noLibraryCountersYet,
+      countLocalPlay: countLibraryPlay({ library, recentlyPlayed }),
     });
     let previous: PlayerState = player.peek();
     return player.subscribe((next) => {
@@ -244,7 +304,7 @@ function usePlayerFollowers(controller: RootShellController): void {
       }
       controller.onPlayerState(before, next);
     });
-  }, [player, repository, controller]);
+  }, [player, repository, library, recentlyPlayed, controller]);
 }
 
 /** Notices from controls without a screen of their own go to the shell's snack bar. */

@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appDeepLinkBridgeProvider, appNavigatorKey, AppNavigatorView } from '../core/navigation';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
-import { useRead } from '../core/state';
+import { provider, useRead } from '../core/state';
 import { ThemeRoot, useBrightness } from '../core/theme';
 import { SplashView } from '../features/onboarding';
 import { MiniPlayerHost } from '../features/player_screens';
@@ -13,9 +13,23 @@ import { useRootLifecycle } from './use_root_lifecycle';
 const splashMs = 2000;
 const shell = (): ReactNode => <RootShell />;
 
+/** When the entry drew the splash, on the clock `now` reads; the root view's splash goes on from it. */
+export interface SplashStart {
+  readonly shownAt: number;
+  readonly now: () => number;
+}
+
+/** The entry's splash; none means the splash starts with the root view. */
+export const splashStartProvider = provider<SplashStart | null>(() => null, { name: 'splashStartProvider' });
+
 /** The root view: the theme, the splash that hands over to the shell, the navigator's routes and the mini player. */
 export function TavireloApp(): ReactNode {
   useRootLifecycle();
+  const splashStart = useRead(splashStartProvider);
+  // read once: the splash's remaining time is fixed when the root view takes it over
+  const [splashShownForMs] = useState(() =>
+    splashStart === null ? 0 : Math.max(0, splashStart.now() - splashStart.shownAt),
+  );
   const deepLinks = useRead(appDeepLinkBridgeProvider);
   // links that come during the splash are held for the shell
   useEffect(() => deepLinks.listen(), [deepLinks]);
@@ -24,7 +38,7 @@ export function TavireloApp(): ReactNode {
     <ThemeRoot>
       <FirstPaintThemeHint />
       <div data-testid="tavirelo_root" style={{ minHeight: '100dvh' }}>
-        <SplashView durationMs={splashMs} shell={shell} />
+        <SplashView durationMs={splashMs} shownForMs={splashShownForMs} shell={shell} />
         <TavireloErrorBoundary>
           <AppNavigatorView navigator={navigator} />
         </TavireloErrorBoundary>

@@ -1,5 +1,19 @@
 import { isPersonalLocalTrackId } from '../features/explore';
 
+/** What the listener's own counters need of the library. */
+export interface LibraryPlayCounters {
+  readonly library: { incrementPlayCount(id: string): void };
+  readonly recentlyPlayed: { register(id: string): void };
+}
+
+/** Counts a play in the library and puts the track first among the recently played. */
+export function countLibraryPlay(counters: LibraryPlayCounters): (id: string) => void {
+  return (id) => {
+    counters.library.incrementPlayCount(id);
+    counters.recentlyPlayed.register(id);
+  };
+}
+
 /** A length the player reports before it knows the real one (the shared track's placeholder). */
 const placeholderSeconds = 180;
 

@@ -1,15 +1,32 @@
-// The creator taste profile and song biome. Only what the studio needs exists so far: the biome's
-// cluster domains, the taste profile's event recording and studio defaults, and the biome's
-// (empty) reconcile.
+// The creator's taste profile (its records, store, notifier with cloud sync, studio defaults and
+// profile card) and the song biome's vocabulary.
 export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium_cluster_domain';
-export { BehaviorEvent } from './domain/behavior_event';
-export { CreatorDnaProfile } from './domain/creator_dna_profile';
-export { CreatorDnaNotifier, creatorDnaProvider } from './presentation/creator_dna_notifier';
+export { BehaviorEvent } from './domain/entities/behavior_event';
+export { CreatorDnaProfile, type TasteWeights } from './domain/entities/creator_dna_profile';
+export { BehaviorEventType, CreativeRole, DnaLifecycleState } from './domain/entities/creator_dna_enums';
+export type { OnboardingDnaAnswers } from './domain/services/creator_dna_learning';
 export {
   StudioDnaDefaults,
+  resolveAdaptivePrimaryLanguage,
+  resolveStudioDnaDefaults,
+} from './domain/models/studio_dna_defaults';
+export { CreatorDnaRepository } from './data/repositories/creator_dna_repository';
+export {
+  HttpCreatorDnaSyncAdapter,
+  type ICreatorDnaSyncAdapter,
+} from './data/repositories/http_creator_dna_sync_adapter';
+export { CreatorDnaNotifier } from './presentation/providers/creator_dna_notifier';
+export {
+  creatorDnaHttpClientProvider,
   creatorDnaProfileProvider,
+  creatorDnaProvider,
+  creatorDnaPushTimerProvider,
+  creatorDnaRepositoryProvider,
+  creatorDnaSyncAdapterProvider,
   dnaStudioDefaultsProvider,
-} from './presentation/creator_dna_providers';
+} from './presentation/providers/creator_dna_providers';
+export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
+export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
 export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';

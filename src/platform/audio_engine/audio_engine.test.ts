@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sourcePlayhead, swapLoopSource, type AudioSource } from './audio_engine';
+import { BrowserAudioEngine } from './browser_audio_engine';
 import { MemoryAudioEngine, pcm16WavSeconds } from './memory_audio_engine';
 
 function stereoWav(seconds: number): Uint8Array {
@@ -75,5 +76,41 @@ describe('audio engine seam', () => {
     expect([next.loop, next.startedAt, next.startOffset]).toEqual([true, 12.5, offset]);
     const stop = engine.snapshot().events.find((event) => event.kind === 'stop');
     expect(stop).toMatchObject({ clip: 'loop:1', at: 12.5 });
+  });
+});
+
+describe('decoding given-up bytes', () => {
+  /** A context that only decodes, keeping the buffers it was handed. */
+  const decodingContext = () => {
+    const handed: ArrayBuffer[] = [];
+    const context = {
+      state: 'running',
+      decodeAudioData: async (buffer: ArrayBuffer) => {
+        handed.push(buffer);
+        return { duration: 1, numberOfChannels: 2, sampleRate: 44100 };
+      },
+    };
+    return { handed, engine: new BrowserAudioEngine(() => context as unknown as AudioContext) };
+  };
+
+  it.each([
+    ['given up, spanning their buffer', false, true, true],
+    ['kept by the caller', false, false, false],
+    ['given up, but a view into a larger buffer', true, true, false],
+  ])('decodes bytes %s from their own buffer: %s', async (_name, view, transfer, own) => {
+    const { handed, engine } = decodingContext();
+    const whole = stereoWav(0.1);
+    const bytes = view ? whole.subarray(0, 400) : whole;
+    await engine.decode(bytes, 'take', { transfer });
+    expect(handed[0] === bytes.buffer).toBe(own);
+    expect(handed[0].byteLength).toBe(bytes.byteLength);
+  });
+
+  it('leaves given-up bytes empty in the memory engine too, and kept ones as they were', async () => {
+    const engine = new MemoryAudioEngine();
+    const [given, kept] = [stereoWav(1), stereoWav(1)];
+    await engine.decode(given, 'given', { transfer: true });
+    await engine.decode(kept, 'kept');
+    expect([given.byteLength, kept.byteLength]).toEqual([0, 44 + 44100 * 4]);
   });
 });

@@ -27,6 +27,15 @@ export interface AudioGain extends AudioInput {
   disconnect(): void;
 }
 
+export interface AudioDecodeOptions {
+  /**
+   * The caller gives the bytes up. When they span their whole buffer, the decoder takes that
+   * buffer as it is, without a copy, and the bytes are left empty; otherwise (and by default) the
+   * decoder works on a copy and the bytes stay the caller's.
+   */
+  readonly transfer?: boolean;
+}
+
 export interface AudioSourceOptions {
   /** Plays the clip round and round until stopped. */
   readonly loop?: boolean;
@@ -59,7 +68,7 @@ export interface AudioEngine {
   /** Browsers start a context suspended until a user gesture; this asks it to run. */
   resume(): Promise<void>;
   /** Rejects (an `EncodingError` in browsers) when the bytes are not audio it can decode. */
-  decode(bytes: Uint8Array, label: string): Promise<AudioClip>;
+  decode(bytes: Uint8Array, label: string, options?: AudioDecodeOptions): Promise<AudioClip>;
   createGain(label: string, value?: number): AudioGain;
   createSource(clip: AudioClip, output: AudioInput, options?: AudioSourceOptions): AudioSource;
   createFilter(label: string, settings: AudioFilterSettings): AudioFilter;
@@ -105,6 +114,14 @@ export function swapLoopSource(
   next.start(when, clip.durationSeconds > 0 ? offset % clip.durationSeconds : 0);
   playing.stop(when);
   return next;
+}
+
+/** The buffer `bytes` view when they span all of it (and it can be moved), else null. */
+export function wholeBufferOf(bytes: Uint8Array): ArrayBuffer | null {
+  const buffer = bytes.buffer;
+  return buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength
+    ? buffer
+    : null;
 }
 
 // ---- filter stages and media element feeds ----

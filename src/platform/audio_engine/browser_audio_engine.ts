@@ -1,6 +1,8 @@
 import { BrowserAudioElement, type AudioElement } from '../audio_element';
+import { wholeBufferOf } from './audio_engine';
 import type {
   AudioClip,
+  AudioDecodeOptions,
   AudioEngine,
   AudioFilter,
   AudioFilterSettings,
@@ -207,10 +209,12 @@ export class BrowserAudioEngine implements AudioEngine {
     if (context.state === 'suspended') await context.resume();
   }
 
-  async decode(bytes: Uint8Array, label: string): Promise<AudioClip> {
-    // decodeAudioData takes the buffer away from its owner, so it gets a copy
-    const copy = bytes.slice().buffer;
-    return new BrowserClip(label, await this.ensureContext().decodeAudioData(copy));
+  async decode(bytes: Uint8Array, label: string, options: AudioDecodeOptions = {}): Promise<AudioClip> {
+    // decodeAudioData takes the buffer away from its owner: it gets the bytes' own buffer only
+    // when the caller gave them up, and a copy of them otherwise
+    const given = options.transfer === true ? wholeBufferOf(bytes) : null;
+    const buffer = given ?? bytes.slice().buffer;
+    return new BrowserClip(label, await this.ensureContext().decodeAudioData(buffer));
   }
 
   createGain(label: string, value = 1): AudioGain {

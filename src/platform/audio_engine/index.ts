@@ -2,6 +2,7 @@ export {
   sourcePlayhead,
   swapLoopSource,
   type AudioClip,
+  type AudioDecodeOptions,
   type AudioEngine,
   type AudioFilter,
   type AudioFilterSettings,

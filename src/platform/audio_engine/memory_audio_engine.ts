@@ -1,6 +1,8 @@
 import type { AudioElement } from '../audio_element';
+import { wholeBufferOf } from './audio_engine';
 import type {
   AudioClip,
+  AudioDecodeOptions,
   AudioEngine,
   AudioFilter,
   AudioFilterSettings,
@@ -131,9 +133,13 @@ class SilentEngine implements AudioEngine {
 
   async resume(): Promise<void> {}
 
-  async decode(bytes: Uint8Array, label: string): Promise<AudioClip> {
+  async decode(bytes: Uint8Array, label: string, options: AudioDecodeOptions = {}): Promise<AudioClip> {
     if (this.refuseDecode(label) || bytes.length === 0) throw new MemoryDecodeError(`cannot decode ${label}`);
-    return new MemoryClip(label, this.decodeSeconds(bytes, label), 2, 44100);
+    const clip = new MemoryClip(label, this.decodeSeconds(bytes, label), 2, 44100);
+    // given-up bytes go as they do in a browser, so a caller that reads them afterwards fails here too
+    const given = options.transfer === true ? wholeBufferOf(bytes) : null;
+    if (given !== null) structuredClone(given, { transfer: [given] });
+    return clip;
   }
 
   createGain(label: string, value = 1): AudioGain {

@@ -1,6 +1,7 @@
 import type { AudioElement } from '../audio_element';
 import type {
   AudioClip,
+  AudioDecodeOptions,
   AudioEngine,
   AudioFilter,
   AudioFilterSettings,
@@ -234,8 +235,8 @@ export class RecordingAudioEngine implements AudioEngine {
     return this.inner.resume();
   }
 
-  decode(bytes: Uint8Array, label: string): Promise<AudioClip> {
-    return this.inner.decode(bytes, label);
+  decode(bytes: Uint8Array, label: string, options?: AudioDecodeOptions): Promise<AudioClip> {
+    return this.inner.decode(bytes, label, options);
   }
 
   createGain(label: string, value?: number): AudioGain {

@@ -9,7 +9,12 @@ export const AudioProvenanceType = {
 
 export type AudioProvenanceType = (typeof AudioProvenanceType)[keyof typeof AudioProvenanceType];
 
-const members = Object.values(AudioProvenanceType) as readonly string[];
+/** The members in declaration order: a member's position is its index. */
+export const audioProvenanceTypes: readonly AudioProvenanceType[] = Object.freeze(
+  Object.values(AudioProvenanceType),
+);
+
+const members = audioProvenanceTypes as readonly string[];
 
 export function audioProvenanceFromName(name: string): AudioProvenanceType | null {
   return members.includes(name) ? (name as AudioProvenanceType) : null;

@@ -1,5 +1,6 @@
 import { Duration } from '../../core/utils/duration';
-import { JsonSafe, firstPresent, isPlainObject } from '../../core/utils/json_safe';
+import { JsonSafe, firstPresent, isPlainObject, textForm, type JsonMap } from '../../core/utils/json_safe';
+import { stableTextHash } from '../../core/utils/text_hash';
 import { Track } from './track';
 import { AudioProvenanceType } from './audio_provenance_type';
 import { SongMetadataDna } from './song_metadata_dna';
@@ -15,12 +16,21 @@ export interface TrackEntityFields {
   readonly masterMp3Url: string;
   /** The stems archive. */
   readonly stemsUrl?: string | null;
-  readonly stemUrls?: ReadonlyMap<StemType, string>;
+  /** One address per stem; null when the back end gave no stem map. */
+  readonly stemUrls?: ReadonlyMap<StemType, string> | null;
   readonly coverUrl?: string | null;
   readonly lyrics?: string | null;
 }
 
-/** The back end's record of a generated song. */
+// The stem map's keys as the back end writes them: the melody stem travels as "melodic".
+const stemWireKeys: Readonly<Record<StemType, string>> = {
+  vocals: 'vocals',
+  drums: 'drums',
+  bass: 'bass',
+  melody: 'melodic',
+};
+
+/** The back end's record of a generated song. Equal by value, the stem map aside. */
 export class TrackEntity {
   readonly id: string;
   readonly title: string;
@@ -29,7 +39,7 @@ export class TrackEntity {
   readonly duration: Duration;
   readonly masterMp3Url: string;
   readonly stemsUrl: string | null;
-  readonly stemUrls: ReadonlyMap<StemType, string>;
+  readonly stemUrls: ReadonlyMap<StemType, string> | null;
   readonly coverUrl: string | null;
   readonly lyrics: string | null;
 
@@ -41,7 +51,8 @@ export class TrackEntity {
     this.duration = fields.duration;
     this.masterMp3Url = fields.masterMp3Url;
     this.stemsUrl = fields.stemsUrl ?? null;
-    this.stemUrls = new Map(fields.stemUrls ?? []);
+    this.stemUrls =
+      fields.stemUrls === undefined || fields.stemUrls === null ? null : new Map(fields.stemUrls);
     this.coverUrl = fields.coverUrl ?? null;
     this.lyrics = fields.lyrics ?? null;
   }
@@ -62,7 +73,7 @@ export class TrackEntity {
     patch: {
       readonly title?: string;
       readonly stemsUrl?: string | null;
-      readonly stemUrls?: ReadonlyMap<StemType, string>;
+      readonly stemUrls?: ReadonlyMap<StemType, string> | null;
       readonly coverUrl?: string | null;
       readonly duration?: Duration;
     } = {},
@@ -72,14 +83,16 @@ export class TrackEntity {
       masterMp3Url,
       title: patch.title ?? this.title,
       stemsUrl: patch.stemsUrl === undefined ? this.stemsUrl : patch.stemsUrl,
-      stemUrls: patch.stemUrls ?? this.stemUrls,
+      stemUrls: patch.stemUrls === undefined ? this.stemUrls : patch.stemUrls,
       coverUrl: patch.coverUrl === undefined ? this.coverUrl : patch.coverUrl,
       duration: patch.duration ?? this.duration,
     });
   }
 
-  /** The shared track the player and the rest of the app take. */
-  toTrack(options: { readonly creatorName?: string | null; readonly creatorHandle?: string | null } = {}): Track {
+  /** The shared track the player and the rest of the app take; the lyrics stay behind. */
+  toTrack(
+    options: { readonly creatorName?: string | null; readonly creatorHandle?: string | null } = {},
+  ): Track {
     const creatorName = options.creatorName?.trim() ?? '';
     return new Track({
       id: this.id,
@@ -100,57 +113,73 @@ export class TrackEntity {
     });
   }
 
-  /**
-   * The song description the media manifest starts from. The generation record knows no tempo,
-   * key, voice or visual settings, and its lyrics carry no word times yet, so those stay neutral.
-   */
+  /** The song description the media manifest starts from. */
   toSongMetadataDna(): SongMetadataDna {
-    const durationSec = this.duration.inSeconds;
-    return new SongMetadataDna({
+    return SongMetadataDna.fromTrackInfo({
       id: this.id,
-      version: '1',
       title: this.title,
       genre: this.genre,
       language: this.language,
-      musical: { bpm: 0, key: '', energyBracket: '', durationSec },
-      vocals: { deliveryMode: '', gender: '', energy: '', loras: [] },
-      visualTheme: { mood: '', comfyPrompt: '', negativePrompt: '', seed: 0, aspectRatio: '' },
-      alignment: [],
+      durationSec: this.duration.inSeconds,
     });
   }
 
+  // The stem map takes no part: a take that only moves its stems is the same song.
+  private get comparedValues(): readonly unknown[] {
+    return [
+      this.id,
+      this.title,
+      this.genre,
+      this.language,
+      this.duration.inMilliseconds,
+      this.masterMp3Url,
+      this.stemsUrl,
+      this.coverUrl,
+      this.lyrics,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof TrackEntity)) return false;
+    const theirs = other.comparedValues;
+    return this.comparedValues.every((value, index) => value === theirs[index]);
+  }
+
+  get hashCode(): number {
+    return stableTextHash(this.comparedValues.map((value) => JSON.stringify(value)).join('\u0000'));
+  }
+
+  toString(): string {
+    return `TrackEntity(${this.id}, ${this.title})`;
+  }
+
+  /**
+   * Snake_case keys first, their camelCase twins second. A text field holding another kind of value
+   * (or a length that is no number) fails the read with a TypeError; the caller decides what then.
+   */
   static fromJson(json: unknown): TrackEntity {
     const map = JsonSafe.asMap(json);
-    const text = (fallback: string, ...keys: string[]) =>
-      JsonSafe.asString(firstPresent(map, ...keys), fallback);
-    const optional = (...keys: string[]) => {
-      const value = firstPresent(map, ...keys);
-      return value === undefined ? null : JsonSafe.asString(value);
-    };
-    const stemUrls = new Map<StemType, string>();
-    const stems = firstPresent(map, 'stem_urls', 'stemUrls');
-    if (isPlainObject(stems)) {
-      for (const [key, value] of Object.entries(stems)) {
-        if (value !== null && value !== undefined)
-          stemUrls.set(stemTypeFromWireString(key), JsonSafe.asString(value));
-      }
+    const text = (fallback: string, ...keys: string[]): string => textAt(map, keys) ?? fallback;
+    const seconds = firstPresent(map, 'duration_seconds', 'durationSec');
+    if (seconds !== undefined && (typeof seconds !== 'number' || !Number.isFinite(seconds))) {
+      throw new TypeError(`TrackEntity.fromJson: "duration_seconds" must be a number, got ${typeof seconds}`);
     }
     return new TrackEntity({
       id: text('', 'id', 'generationId', 'generation_id'),
       title: text('Untitled', 'title', 'trackTitle', 'track_title'),
       genre: text('Afro House', 'genre'),
       language: text('English', 'language'),
-      duration: Duration.seconds(JsonSafe.asInt(firstPresent(map, 'duration_seconds', 'durationSec'), 0)),
+      duration: Duration.seconds(seconds === undefined ? 0 : Math.trunc(seconds)),
       masterMp3Url: text('', 'master_mp3_url', 'masterMp3Url', 'audio_url'),
-      stemsUrl: optional('stems_url', 'stems_zip_url', 'stemsZipUrl'),
-      stemUrls,
-      coverUrl: optional('cover_url', 'coverUrl'),
-      lyrics: optional('lyrics'),
+      stemsUrl: textAt(map, ['stems_url', 'stems_zip_url', 'stemsZipUrl']),
+      stemUrls: readStemUrls(firstPresent(map, 'stem_urls', 'stemUrls')),
+      coverUrl: textAt(map, ['cover_url', 'coverUrl']),
+      lyrics: textAt(map, ['lyrics']),
     });
   }
 
-  toJson(): Record<string, unknown> {
-    return {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       id: this.id,
       title: this.title,
       genre: this.genre,
@@ -158,9 +187,36 @@ export class TrackEntity {
       duration_seconds: this.duration.inSeconds,
       master_mp3_url: this.masterMp3Url,
       stems_url: this.stemsUrl,
-      stem_urls: Object.fromEntries(this.stemUrls),
-      cover_url: this.coverUrl,
-      lyrics: this.lyrics,
     };
+    if (this.stemUrls !== null) {
+      const stems: JsonMap = {};
+      for (const [stem, url] of this.stemUrls) stems[stemWireKeys[stem]] = url;
+      json.stem_urls = stems;
+    }
+    json.cover_url = this.coverUrl;
+    json.lyrics = this.lyrics;
+    return json;
   }
+}
+
+/** The text under the first key that holds one; null when none does; a TypeError for another kind. */
+function textAt(map: JsonMap, keys: readonly string[]): string | null {
+  const value = firstPresent(map, ...keys);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`TrackEntity.fromJson: "${keys[0]}" must be a text, got ${typeof value}`);
+  }
+  return value;
+}
+
+// Keys are matched loosely (trimmed, any case; anything unknown is the melody stem), and a later
+// key naming the same stem replaces an earlier one.
+function readStemUrls(raw: unknown): ReadonlyMap<StemType, string> | null {
+  if (!isPlainObject(raw)) return null;
+  const stems = new Map<StemType, string>();
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === null || value === undefined) continue;
+    stems.set(stemTypeFromWireString(key), textForm(value));
+  }
+  return stems;
 }

@@ -13,6 +13,7 @@ import { renderLeadCantabileChannel } from './lead_cantabile_channel_renderer';
 import { renderDrumsChannel, renderHatsPercChannel } from './percussion_channel_renderers';
 import { synthesizeDrumRackVoice, synthesizeHatPercVoice } from './percussion_voices';
 import { PolyphonicSamplerSynth } from './polyphonic_sampler_synth';
+import { RenderWorkspace } from './render_workspace';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { registryPlaying, tinySoundFontBank } from '../testing/tiny_sound_font_bank';
@@ -66,6 +67,7 @@ function channelRequest(
     swingFraction: 0.12,
     kickOnsets: options.kickOnsets ?? [],
     bankRegistry: options.registry ?? new SampledInstrumentBankRegistry(),
+    workspace: new RenderWorkspace(),
   };
 }
 

@@ -7,16 +7,18 @@ import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
+  addPannedVoiceSide,
   clampGridStep,
   clampVelocity,
   finishMelodicChannelSides,
   heldStepsBeforeNextNote,
   melodicGridSteps,
+  RepeatedVoices,
   renderSampledNoteInto,
   resolveRowPitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
-import { renderVoiceBlock } from './melodic_voice_blocks';
+import { renderVoiceBlock, type VoiceTables } from './melodic_voice_blocks';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -102,43 +104,105 @@ interface ChordScratch {
   frequencies: Float64Array;
   envelope: Float64Array;
   envelopeStep: number;
+  /** The workspace's, shared with every render through it. */
+  readonly tables: VoiceTables;
 }
 
-/**
- * One side's own detuned voice into `samples`, and the chord's envelope into the scratch; with
- * `shaped`, the samples come out after the envelope and level: voice · (envelope · level).
- */
-function fillChordSide(
+/** The chord's envelope in the scratch, filled once per chord (its voices share it). */
+function chordEnvelope(shape: ChordVoiceShape, scratch: ChordScratch): Float64Array {
+  const audible = shape.audible;
+  if (scratch.envelope.length < audible) {
+    scratch.envelope = new Float64Array(audible);
+    scratch.envelopeStep = -1;
+  }
+  if (scratch.envelopeStep !== shape.step) {
+    fillLegatoEnvelope(scratch.envelope, audible, attackSeconds, shape.heldSeconds, decaySeconds, shape.totalSeconds);
+    scratch.envelopeStep = shape.step;
+  }
+  return scratch.envelope;
+}
+
+/** One side's own detuned voice, before the envelope: its first `count` samples into `samples`. */
+function fillChordVoice(
+  instrument: SketchpadInstrument,
+  shape: ChordVoiceShape,
+  detune: number,
+  samples: Float64Array,
+  count: number,
+  scratch: ChordScratch,
+): void {
+  const glideSeconds = shape.glideSeconds;
+  const frequency = midiToFreqHz(shape.pitch);
+  const glides = glideSeconds > 0;
+  if (glides) {
+    if (scratch.frequencies.length < count) scratch.frequencies = new Float64Array(count);
+    fillGlideFrequencies(scratch.frequencies, count, frequency, glideStartRatio, glideSeconds, detune);
+  }
+  renderVoiceBlock(
+    instrument,
+    samples,
+    count,
+    glides ? scratch.frequencies : null,
+    frequency * detune,
+    shape.velocity,
+    scratch.tables,
+  );
+}
+
+/** One side's own detuned voice into `samples` after the chord's envelope and level: voice · (envelope · level). */
+function fillShapedChordSide(
   instrument: SketchpadInstrument,
   shape: ChordVoiceShape,
   detune: number,
   samples: Float64Array,
   scratch: ChordScratch,
-  shaped: boolean,
 ): void {
-  const { audible, heldSeconds, glideSeconds, level } = shape;
-  if (scratch.frequencies.length < audible) {
-    scratch.frequencies = new Float64Array(audible);
-    scratch.envelope = new Float64Array(audible);
-    scratch.envelopeStep = -1;
+  const envelope = chordEnvelope(shape, scratch);
+  fillChordVoice(instrument, shape, detune, samples, shape.audible, scratch);
+  shapeVoice(samples, envelope, shape.level, shape.audible);
+}
+
+/** What a chord voice's side depends on, as a key: the pianos read the velocity, and a glide its length. */
+function chordVoiceKey(instrument: SketchpadInstrument, shape: ChordVoiceShape): string {
+  return `${shape.pitch}|${shape.glideSeconds}|${isPianoInstrument(instrument) ? shape.velocity : ''}`;
+}
+
+/** samples[k] · (envelope[k] · level), in place: how a kept voice is stored. */
+function shapeVoice(samples: Float64Array, envelope: Float64Array, level: number, count: number): void {
+  for (let k = 0; k < count; k++) samples[k] = samples[k] * (envelope[k] * level);
+}
+
+/** Adds each side's voice · (envelope · level) · pan into that side at start + k. */
+function addShapedVoicePair(
+  voiceLeft: Float64Array,
+  voiceRight: Float64Array,
+  envelope: Float64Array,
+  level: number,
+  count: number,
+  left: Float64Array,
+  right: Float64Array,
+  start: number,
+  panLeft: number,
+  panRight: number,
+): void {
+  for (let k = 0; k < count; k++) {
+    const shaped = envelope[k] * level;
+    left[start + k] += voiceLeft[k] * shaped * panLeft;
+    right[start + k] += voiceRight[k] * shaped * panRight;
   }
-  const { frequencies, envelope } = scratch;
-  if (scratch.envelopeStep !== shape.step) {
-    fillLegatoEnvelope(envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
-    scratch.envelopeStep = shape.step;
-  }
-  const frequency = midiToFreqHz(shape.pitch);
-  const glides = glideSeconds > 0;
-  if (glides) fillGlideFrequencies(frequencies, audible, frequency, glideStartRatio, glideSeconds, detune);
-  renderVoiceBlock(
-    instrument,
-    samples,
-    audible,
-    glides ? frequencies : null,
-    frequency * detune,
-    shape.velocity,
-  );
-  if (shaped) for (let k = 0; k < audible; k++) samples[k] = samples[k] * (envelope[k] * level);
+}
+
+/** `addShapedVoicePair` for one side. */
+function addShapedVoiceSide(
+  voice: Float64Array,
+  envelope: Float64Array,
+  level: number,
+  count: number,
+  out: Float64Array,
+  start: number,
+  pan: number,
+): void {
+  for (let k = 0; k < count; k++) out[start + k] += voice[k] * (envelope[k] * level) * pan;
 }
 
 /** Chords stack their voices per step and hold until the next chord, at most four steps unless told longer. */
@@ -177,12 +241,13 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     frequencies: noSamples,
     envelope: noSamples,
     envelopeStep: -1,
+    tables: request.workspace,
   };
   let anyBuiltIn = false;
   const part = request.voices?.part(`chords:${request.side ?? 'both'}`);
 
-  for (let index = 0; index < steps.length; index++) {
-    const step = steps[index];
+  // every voice of every chord where the grid puts it, before anything is rendered
+  const placed = steps.flatMap((step, index) => {
     const group = groups.get(step)!;
     const gap = clampKeepingNaN(
       (index + 1 < steps.length ? steps[index + 1] : gridSteps) - step,
@@ -194,23 +259,8 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
     const count = Math.round(totalSeconds * sampleRate);
     const start = computeGrooveNoteStartSample(false, group[0].scaleRow, step, stepSeconds, swingFraction);
     const audible = Math.min(count, totalSamples - start);
-
-    for (const voice of chordVoices(request, group)) {
-      const sampled = renderSampledNoteInto(
-        registration,
-        voice.pitch,
-        voice.velocity,
-        left,
-        right,
-        start,
-        channelGain * samplerGainShare,
-        heldSeconds,
-      );
-      if (sampled) continue;
-      anyBuiltIn = true;
-      if (audible <= 0) continue;
-      const glideSeconds = glideTimeShareOfHeld * heldSeconds;
-      const level = clampVelocity(voice.velocity) * channelGain * builtInGainShare;
+    const glideSeconds = glideTimeShareOfHeld * heldSeconds;
+    return chordVoices(request, group).map((voice) => {
       const shape: ChordVoiceShape = {
         step,
         pitch: voice.pitch,
@@ -219,47 +269,77 @@ export function renderChordsPolyphonicChannel(request: GrooveChannelRenderReques
         heldSeconds,
         totalSeconds,
         audible,
-        level,
+        level: clampVelocity(voice.velocity) * channelGain * builtInGainShare,
       };
-      if (part !== undefined) {
-        // Kept voices are stored after the envelope and level, so a later render only adds them.
-        const keyed = `${instrument.name}|${voice.pitch}|${voice.velocity}|${voice.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
-        if (wantLeft) {
-          const samples = part.voice(`left|${keyed}`, audible, (out) =>
-            fillChordSide(instrument, shape, leftDetune, out, scratch, true),
-          );
-          for (let k = 0; k < audible; k++) left[start + k] += samples[k] * panLeft;
-        }
-        if (wantRight) {
-          const samples = part.voice(`right|${keyed}`, audible, (out) =>
-            fillChordSide(instrument, shape, rightDetune, out, scratch, true),
-          );
-          for (let k = 0; k < audible; k++) right[start + k] += samples[k] * panRight;
-        }
-        continue;
+      return { voice, start, count, shape };
+    });
+  });
+  // a bank may play some of the voices, which only playing them tells: then each is made as asked
+  const repeated = part === undefined && registration === null ? new RepeatedVoices() : null;
+  if (repeated !== null) {
+    for (const { shape } of placed) {
+      if (shape.audible <= 0) continue;
+      const key = chordVoiceKey(instrument, shape);
+      if (wantLeft) repeated.expect(`left|${key}`, shape.audible);
+      if (wantRight) repeated.expect(`right|${key}`, shape.audible);
+    }
+  }
+
+  for (const { voice, start, count, shape } of placed) {
+    const { heldSeconds, audible, level } = shape;
+    const sampled = renderSampledNoteInto(
+      registration,
+      voice.pitch,
+      voice.velocity,
+      left,
+      right,
+      start,
+      channelGain * samplerGainShare,
+      heldSeconds,
+    );
+    if (sampled) continue;
+    anyBuiltIn = true;
+    if (audible <= 0) continue;
+    if (part !== undefined) {
+      // Kept voices are stored after the envelope and level, so a later render only adds them.
+      const keyed = `${instrument.name}|${voice.pitch}|${voice.velocity}|${voice.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+      if (wantLeft) {
+        const samples = part.voice(`left|${keyed}`, audible, (out) =>
+          fillShapedChordSide(instrument, shape, leftDetune, out, scratch),
+        );
+        addPannedVoiceSide(samples, audible, left, start, panLeft);
       }
-      if (scratch.left.length < audible) {
-        scratch.left = new Float64Array(audible);
-        scratch.right = new Float64Array(audible);
+      if (wantRight) {
+        const samples = part.voice(`right|${keyed}`, audible, (out) =>
+          fillShapedChordSide(instrument, shape, rightDetune, out, scratch),
+        );
+        addPannedVoiceSide(samples, audible, right, start, panRight);
       }
-      const voiceLeft = scratch.left;
-      const voiceRight = scratch.right;
-      // Each side is its own detuned voice, so a render of one side skips the other's.
-      if (wantLeft) fillChordSide(instrument, shape, leftDetune, voiceLeft, scratch, false);
-      if (wantRight) fillChordSide(instrument, shape, rightDetune, voiceRight, scratch, false);
-      const envelope = scratch.envelope;
-      if (wantLeft && wantRight) {
-        for (let k = 0; k < audible; k++) {
-          const shaped = envelope[k] * level;
-          left[start + k] += voiceLeft[k] * shaped * panLeft;
-          right[start + k] += voiceRight[k] * shaped * panRight;
-        }
-      } else {
-        const out = wantLeft ? left : right;
-        const sideVoice = wantLeft ? voiceLeft : voiceRight;
-        const pan = wantLeft ? panLeft : panRight;
-        for (let k = 0; k < audible; k++) out[start + k] += sideVoice[k] * (envelope[k] * level) * pan;
+      continue;
+    }
+    if (scratch.left.length < audible) {
+      scratch.left = new Float64Array(audible);
+      scratch.right = new Float64Array(audible);
+    }
+    const envelope = chordEnvelope(shape, scratch);
+    // Each side is its own detuned voice, so a render of one side skips the other's.
+    const sideVoice = (side: 'left' | 'right', detune: number, into: Float64Array) => {
+      if (repeated === null) {
+        fillChordVoice(instrument, shape, detune, into, audible, scratch);
+        return into;
       }
+      return repeated.voice(`${side}|${chordVoiceKey(instrument, shape)}`, audible, into, (out, length) =>
+        fillChordVoice(instrument, shape, detune, out, length, scratch),
+      );
+    };
+    const voiceLeft = wantLeft ? sideVoice('left', leftDetune, scratch.left) : scratch.left;
+    const voiceRight = wantRight ? sideVoice('right', rightDetune, scratch.right) : scratch.right;
+    if (wantLeft && wantRight) {
+      addShapedVoicePair(voiceLeft, voiceRight, envelope, level, audible, left, right, start, panLeft, panRight);
+    } else if (wantLeft) {
+      addShapedVoiceSide(voiceLeft, envelope, level, audible, left, start, panLeft);
+    } else {
+      addShapedVoiceSide(voiceRight, envelope, level, audible, right, start, panRight);
     }
   }
   part?.finish();

@@ -1,14 +1,16 @@
 import type { SketchpadChannelRoleName } from '../groove/sketchpad_channel_role';
-import type {
-  GrooveChannelBuffers,
-  GrooveChannelPlanRequest,
-  GrooveChannelRendererTable,
+import {
+  channelRenderRequest,
+  type GrooveChannelBuffers,
+  type GrooveChannelPlanRequest,
+  type GrooveChannelRendererTable,
 } from './groove_channel_renderer';
 import { firstDifferingSample } from './first_differing_sample';
 import { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import { MelodicVoiceCache } from './melodic_voice_cache';
 import { encodeSummedPcm16WavStereoAfter, wavHeaderByteLength } from './pcm16_wav_encoder';
 import { PercussionHitCache } from './percussion_hit_cache';
+import { RenderWorkspace } from './render_workspace';
 import type {
   SampledInstrumentBankRegistration,
   SampledInstrumentBankRegistry,
@@ -78,6 +80,8 @@ export class GrooveChannelRenderCache {
   readonly voices = new MelodicVoiceCache();
   /** The lead's and chords' low-pass and room per side, so an edit resumes them where it starts. */
   readonly sideFinishes = new MelodicSideFinishCache();
+  /** The voices' tables, which renders through this cache share. */
+  readonly workspace = new RenderWorkspace();
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was
@@ -91,7 +95,7 @@ export class GrooveChannelRenderCache {
     if (cached !== null) return cached;
     const left = this.silentBuffer(request.totalSamples);
     const right = this.silentBuffer(request.totalSamples);
-    renderers[request.channel.role.name]({ ...request, left, right });
+    renderers[request.channel.role.name](channelRenderRequest(request, left, right));
     return this.remember(request, { left, right });
   }
 
@@ -260,6 +264,7 @@ export class GrooveChannelRenderCache {
     this.percussionHits.clear();
     this.voices.clear();
     this.sideFinishes.clear();
+    this.workspace.clear();
   }
 
   /** Bytes of channel audio the cache holds (spares too), and of the last WAV (its hits and notes count their own). */

@@ -4,6 +4,7 @@ import type { SketchpadChannelTrack } from '../groove/sketchpad_channel_track';
 import type { MelodicSideFinishCache } from './melodic_side_finish_cache';
 import type { MelodicVoiceCache } from './melodic_voice_cache';
 import type { PercussionHitCache } from './percussion_hit_cache';
+import type { RenderWorkspace } from './render_workspace';
 import type { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /**
@@ -40,6 +41,8 @@ export interface GrooveChannelRenderRequest {
   readonly kickOnsets: readonly number[];
   /** Banks that replace built-in voices; the melodic renderers read it, percussion never does. */
   readonly bankRegistry: SampledInstrumentBankRegistry;
+  /** The tables and buffers renders reuse (a channel cache's, or the render's own); which one never changes a sample. */
+  readonly workspace: RenderWorkspace;
   /** Drum and hat hits kept across renders (a channel cache's); absent, each render makes its own. */
   readonly percussionHits?: PercussionHitCache;
   /**
@@ -62,6 +65,13 @@ export interface GrooveChannelRenderRequest {
     from: number,
     end: number,
   ) => void;
+  /**
+   * The master bus of a one-thread render of both sides, holding the channels before this one
+   * already summed: a built-in renderer adds its finished samples into it, sample by sample, in
+   * its last pass (the same sums as adding its own buffers afterwards), and may leave anything in
+   * `left` and `right`, which are then its working space.
+   */
+  readonly bus?: GrooveChannelBuffers;
 }
 
 export type GrooveChannelSide = 'left' | 'right';
@@ -82,9 +92,62 @@ export interface GrooveChannelBuffers {
 }
 
 /**
- * A channel renderer only adds into its two buffers, never past `totalSamples`, never reads other
- * channels and allocates nothing per sample.
+ * A channel renderer only adds into its two buffers (or, given a bus, into the bus), never past
+ * `totalSamples`, never reads other channels and allocates nothing per sample.
  */
 export type GrooveChannelRenderer = (request: GrooveChannelRenderRequest) => void;
 
 export type GrooveChannelRendererTable = Readonly<Record<SketchpadChannelRoleName, GrooveChannelRenderer>>;
+
+/**
+ * Adds the request's own buffers into its bus, if it has one: the last pass of a renderer whose
+ * samples come out of sums (overlapping hits) rather than one pass it could point at the bus.
+ */
+export function addChannelIntoBus(request: GrooveChannelRenderRequest): void {
+  const bus = request.bus;
+  if (bus === undefined) return;
+  const { left, right, totalSamples } = request;
+  const busLeft = bus.left;
+  const busRight = bus.right;
+  for (let j = 0; j < totalSamples; j++) {
+    busLeft[j] += left[j];
+    busRight[j] += right[j];
+  }
+}
+
+/**
+ * The render request of `request` over the buffers given, every field present and in one order:
+ * the renderers then always meet one shape of request, so their compiled code stays valid from
+ * one render to the next (a new shape threw it away, hot loops and all). `side` and
+ * `onSideProgress`, when given, replace the request's own.
+ */
+export function channelRenderRequest(
+  request: GrooveChannelBufferlessRequest,
+  left: Float64Array,
+  right: Float64Array,
+  bus?: GrooveChannelBuffers,
+  side?: GrooveChannelSide,
+  onSideProgress?: GrooveChannelRenderRequest['onSideProgress'],
+): GrooveChannelRenderRequest {
+  return {
+    channel: request.channel,
+    groove: request.groove,
+    left,
+    right,
+    totalSamples: request.totalSamples,
+    channelGain: request.channelGain,
+    panLeft: request.panLeft,
+    panRight: request.panRight,
+    stepSeconds: request.stepSeconds,
+    swingFraction: request.swingFraction,
+    kickOnsets: request.kickOnsets,
+    bankRegistry: request.bankRegistry,
+    workspace: request.workspace,
+    percussionHits: request.percussionHits,
+    side: side ?? request.side,
+    voices: request.voices,
+    sideFinishes: request.sideFinishes,
+    onSideProgress: onSideProgress ?? request.onSideProgress,
+    bus: bus ?? request.bus,
+  };
+}

@@ -1,7 +1,7 @@
 import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import type { HarmonicVoiceRecipe } from './melodic_voices';
 import { softClip } from './soft_clip';
-import { addSteadyPartials, createSteadyPartials } from './steady_partial_bank';
+import { addSteadyPartials, type AnchorDecayTables, createSteadyPartials } from './steady_partial_bank';
 import { synthSampleRate } from './synth_constants';
 
 /*
@@ -60,9 +60,10 @@ export function renderHarmonicVoiceBlock(
   count: number,
   frequencies: Float64Array | null,
   frequency: number,
+  decayTables: AnchorDecayTables,
 ): void {
   if (frequencies === null && hasSteadyForm(recipe)) {
-    renderSteadyHarmonicVoice(recipe, out, count, frequency);
+    renderSteadyHarmonicVoice(recipe, out, count, frequency, decayTables);
     return;
   }
   switch (instrument.name) {
@@ -99,6 +100,7 @@ function renderSteadyHarmonicVoice(
   out: Float64Array,
   count: number,
   frequency: number,
+  decayTables: AnchorDecayTables,
 ): void {
   const total = recipe.ratios.length;
   const bank = createSteadyPartials(total);
@@ -110,18 +112,88 @@ function renderSteadyHarmonicVoice(
   }
   bank.count = total;
   out.fill(0, 0, count);
-  addSteadyPartials(bank, out, count);
+  addSteadyPartials(bank, out, count, decayTables);
   const { drive, gain, tremoloDepth } = recipe;
   const tremoloRate = twoPi * recipe.tremoloHz;
   if (tremoloDepth !== 0) {
-    for (let k = 0; k < count; k++) {
-      const shaped = drive > 0 ? softClip(drive * out[k]) : out[k];
-      out[k] = gain * (1 + tremoloDepth * Math.sin(tremoloRate * (k / sampleRate))) * shaped;
+    const sines = blockSines;
+    for (let first = 0; first < count; first += blockSize) {
+      const n = count - first < blockSize ? count - first : blockSize;
+      for (let b = 0; b < n; b++) sines[b] = Math.sin(tremoloRate * ((first + b) / sampleRate));
+      for (let b = 0, k = first; b < n; b++, k++) {
+        const shaped = drive > 0 ? softClip(drive * out[k]) : out[k];
+        out[k] = gain * (1 + tremoloDepth * sines[b]) * shaped;
+      }
     }
   } else if (drive > 0) {
     for (let k = 0; k < count; k++) out[k] = gain * softClip(drive * out[k]);
   } else {
     for (let k = 0; k < count; k++) out[k] = gain * out[k];
+  }
+}
+
+/*
+ * The moving kernels run in blocks of 128 samples, the decays' and wobbles' anchor spacing: first
+ * each sample's phase, then the sines and cosines in a loop of their own (a call to Math.sin saves
+ * and restores every value the loop holds, so the fewer it holds the cheaper the call), then the
+ * partials from them. Each sample is the same arithmetic as one loop doing all three.
+ */
+const blockSize = anchorMask + 1;
+const blockPhases = new Float64Array(blockSize);
+const blockSines = new Float64Array(blockSize);
+const blockCosines = new Float64Array(blockSize);
+const blockThirds = new Float64Array(blockSize);
+const blockFourths = new Float64Array(blockSize);
+
+/** The phases 2π · (f · t + push · (1 - e^(-t / pushDecay))) of samples first..first+n-1. */
+function fillPushedPhases(
+  phases: Float64Array,
+  first: number,
+  n: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+  pushCycles: number,
+  pushDecay: number,
+  pushStep: number,
+): void {
+  let e1 = Math.exp(-(first / sampleRate) / pushDecay);
+  for (let b = 0, k = first; b < n; b++, k++) {
+    const t = k / sampleRate;
+    const f = frequencies === null ? frequency : frequencies[k];
+    phases[b] = twoPi * (f * t + pushCycles * (1 - e1));
+    e1 *= pushStep;
+  }
+}
+
+/** The phases 2π · f · t of samples first..first+n-1. */
+function fillPlainPhases(
+  phases: Float64Array,
+  first: number,
+  n: number,
+  frequencies: Float64Array | null,
+  frequency: number,
+): void {
+  for (let b = 0, k = first; b < n; b++, k++) {
+    const t = k / sampleRate;
+    const f = frequencies === null ? frequency : frequencies[k];
+    phases[b] = twoPi * f * t;
+  }
+}
+
+function fillSinesAndCosines(phases: Float64Array, n: number, sines: Float64Array, cosines: Float64Array): void {
+  for (let b = 0; b < n; b++) {
+    const phase = phases[b];
+    sines[b] = Math.sin(phase);
+    cosines[b] = Math.cos(phase);
+  }
+}
+
+/** The sine and cosine of each half phase. */
+function fillHalfSinesAndCosines(phases: Float64Array, n: number, sines: Float64Array, cosines: Float64Array): void {
+  for (let b = 0; b < n; b++) {
+    const half = 0.5 * phases[b];
+    sines[b] = Math.sin(half);
+    cosines[b] = Math.cos(half);
   }
 }
 
@@ -138,24 +210,23 @@ function renderLogDrum(
   const q1 = decayStep(pushDecay);
   const q2 = decayStep(d2);
   const q3 = decayStep(d3);
-  let e1 = 0;
-  let e2 = 0;
-  let e3 = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e1 = Math.exp(-t / pushDecay);
-      e2 = Math.exp(-t / d2);
-      e3 = Math.exp(-t / d3);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    fillPushedPhases(phases, first, n, frequencies, frequency, pushCycles, pushDecay, q1);
+    fillSinesAndCosines(phases, n, sines, cosines);
+    const t = first / sampleRate;
+    let e2 = Math.exp(-t / d2);
+    let e3 = Math.exp(-t / d3);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const s = sines[b];
+      const c = cosines[b];
+      out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
+      e2 *= q2;
+      e3 *= q3;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const phi = twoPi * (f * t + pushCycles * (1 - e1));
-    const s = Math.sin(phi);
-    const c = Math.cos(phi);
-    out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
-    e1 *= q1;
-    e2 *= q2;
-    e3 *= q3;
   }
 }
 
@@ -171,21 +242,20 @@ function renderSub808(
   const { pushCycles, pushDecay, drive } = recipe;
   const q1 = decayStep(pushDecay);
   const q2 = decayStep(d2);
-  let e1 = 0;
-  let e2 = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e1 = Math.exp(-t / pushDecay);
-      e2 = Math.exp(-t / d2);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    fillPushedPhases(phases, first, n, frequencies, frequency, pushCycles, pushDecay, q1);
+    fillSinesAndCosines(phases, n, sines, cosines);
+    let e2 = Math.exp(-(first / sampleRate) / d2);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const s = sines[b];
+      const c = cosines[b];
+      out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c)));
+      e2 *= q2;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const phi = twoPi * (f * t + pushCycles * (1 - e1));
-    const s = Math.sin(phi);
-    const c = Math.cos(phi);
-    out[k] = softClip(drive * (s + a2 * e2 * (2 * s * c)));
-    e1 *= q1;
-    e2 *= q2;
   }
 }
 
@@ -203,27 +273,26 @@ function renderGqomSub(
   const q1 = decayStep(pushDecay);
   const q2 = decayStep(d2);
   const q3 = decayStep(d3);
-  let e1 = 0;
-  let e2 = 0;
-  let e3 = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e1 = Math.exp(-t / pushDecay);
-      e2 = Math.exp(-t / d2);
-      e3 = Math.exp(-t / d3);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    fillPushedPhases(phases, first, n, frequencies, frequency, pushCycles, pushDecay, q1);
+    fillHalfSinesAndCosines(phases, n, sines, cosines);
+    const t = first / sampleRate;
+    let e2 = Math.exp(-t / d2);
+    let e3 = Math.exp(-t / d3);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const halfSin = sines[b];
+      const halfCos = cosines[b];
+      const s = 2 * halfSin * halfCos;
+      const c = (halfCos - halfSin) * (halfCos + halfSin);
+      const sinOneAndHalf = s * halfCos + c * halfSin;
+      out[k] = softClip(drive * (s + a2 * e2 * sinOneAndHalf + a3 * e3 * (2 * s * c)));
+      e2 *= q2;
+      e3 *= q3;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const phi = twoPi * (f * t + pushCycles * (1 - e1));
-    const halfSin = Math.sin(0.5 * phi);
-    const halfCos = Math.cos(0.5 * phi);
-    const s = 2 * halfSin * halfCos;
-    const c = (halfCos - halfSin) * (halfCos + halfSin);
-    const sinOneAndHalf = s * halfCos + c * halfSin;
-    out[k] = softClip(drive * (s + a2 * e2 * sinOneAndHalf + a3 * e3 * (2 * s * c)));
-    e1 *= q1;
-    e2 *= q2;
-    e3 *= q3;
   }
 }
 
@@ -241,26 +310,27 @@ function renderGuitar(
   const q2 = decayStep(d2);
   const q3 = decayStep(d3);
   const q4 = decayStep(d4);
-  let e2 = 0;
-  let e3 = 0;
-  let e4 = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e2 = Math.exp(-t / d2);
-      e3 = Math.exp(-t / d3);
-      e4 = Math.exp(-t / d4);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    fillPlainPhases(phases, first, n, frequencies, frequency);
+    fillSinesAndCosines(phases, n, sines, cosines);
+    const t = first / sampleRate;
+    let e2 = Math.exp(-t / d2);
+    let e3 = Math.exp(-t / d3);
+    let e4 = Math.exp(-t / d4);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const s = sines[b];
+      const c = cosines[b];
+      const s2 = 2 * s * c;
+      const c2 = (c - s) * (c + s);
+      out[k] = gain * (s + a2 * e2 * s2 + a3 * e3 * (s * (3 - 4 * s * s)) + a4 * e4 * (2 * s2 * c2));
+      e2 *= q2;
+      e3 *= q3;
+      e4 *= q4;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const theta = twoPi * f * t;
-    const s = Math.sin(theta);
-    const c = Math.cos(theta);
-    const s2 = 2 * s * c;
-    const c2 = (c - s) * (c + s);
-    out[k] = gain * (s + a2 * e2 * s2 + a3 * e3 * (s * (3 - 4 * s * s)) + a4 * e4 * (2 * s2 * c2));
-    e2 *= q2;
-    e3 *= q3;
-    e4 *= q4;
   }
 }
 
@@ -277,21 +347,23 @@ function renderElectricGuitar(
   const { drive, gain } = recipe;
   const q2 = decayStep(d2);
   const q3 = decayStep(d3);
-  let e2 = 0;
-  let e3 = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e2 = Math.exp(-t / d2);
-      e3 = Math.exp(-t / d3);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    fillPlainPhases(phases, first, n, frequencies, frequency);
+    fillSinesAndCosines(phases, n, sines, cosines);
+    const t = first / sampleRate;
+    let e2 = Math.exp(-t / d2);
+    let e3 = Math.exp(-t / d3);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const s = sines[b];
+      const c = cosines[b];
+      out[k] = gain * softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
+      e2 *= q2;
+      e3 *= q3;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const theta = twoPi * f * t;
-    const s = Math.sin(theta);
-    const c = Math.cos(theta);
-    out[k] = gain * softClip(drive * (s + a2 * e2 * (2 * s * c) + a3 * e3 * (s * (3 - 4 * s * s))));
-    e2 *= q2;
-    e3 *= q3;
   }
 }
 
@@ -311,33 +383,39 @@ function renderBreathVoice(
   const stepCos = Math.cos(rate / sampleRate);
   const stepSin = Math.sin(rate / sampleRate);
   const bowStep = swell ? decayStep(swellDecay) : 0;
-  let vs = 0;
-  let vc = 1;
-  let bow = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      vs = Math.sin(rate * t);
-      vc = Math.cos(rate * t);
-      if (swell) bow = Math.exp(-t / swellDecay);
+  const phases = blockPhases;
+  const sines = blockSines;
+  const cosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    const t0 = first / sampleRate;
+    // the wobble is exact at the block's start and rotated by a fixed step from there
+    let vs = Math.sin(rate * t0);
+    let vc = Math.cos(rate * t0);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = k / sampleRate;
+      const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+      phases[b] = w * (1 + depth * vs) * t;
+      const nextSin = vs * stepCos + vc * stepSin;
+      vc = vc * stepCos - vs * stepSin;
+      vs = nextSin;
     }
-    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
-    const theta = w * (1 + depth * vs) * t;
-    const s = Math.sin(theta);
-    const c = Math.cos(theta);
-    const s2 = 2 * s * c;
-    if (twoHarmonics) {
-      out[k] = gain * (s + a2 * s2);
-    } else {
-      const s3 = s * (3 - 4 * s * s);
-      const s4 = 2 * s2 * ((c - s) * (c + s));
-      const sum = s + a2 * s2 + a3 * s3 + a4 * s4;
-      out[k] = drive > 0 ? gain * softClip(drive * sum) : swell ? gain * (1 - bow) * sum : gain * sum;
+    fillSinesAndCosines(phases, n, sines, cosines);
+    let bow = swell ? Math.exp(-t0 / swellDecay) : 0;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const s = sines[b];
+      const c = cosines[b];
+      const s2 = 2 * s * c;
+      if (twoHarmonics) {
+        out[k] = gain * (s + a2 * s2);
+      } else {
+        const s3 = s * (3 - 4 * s * s);
+        const s4 = 2 * s2 * ((c - s) * (c + s));
+        const sum = s + a2 * s2 + a3 * s3 + a4 * s4;
+        out[k] = drive > 0 ? gain * softClip(drive * sum) : swell ? gain * (1 - bow) * sum : gain * sum;
+      }
+      bow *= bowStep;
     }
-    const nextSin = vs * stepCos + vc * stepSin;
-    vc = vc * stepCos - vs * stepSin;
-    vs = nextSin;
-    bow *= bowStep;
   }
 }
 
@@ -353,14 +431,23 @@ function renderMbira(
   const [, d2] = recipe.decays;
   const gain = recipe.gain;
   const q = decayStep(d2);
-  let e = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) e = Math.exp(-t / d2);
-    const f = frequencies === null ? frequency : frequencies[k];
-    const w = twoPi * f;
-    out[k] = gain * (Math.sin(w * t) + a2 * e * Math.sin(r2 * w * t) + a3 * Math.sin(r3 * w * t));
-    e *= q;
+  const firsts = blockSines;
+  const seconds = blockCosines;
+  const thirds = blockThirds;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = k / sampleRate;
+      const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+      firsts[b] = Math.sin(w * t);
+      seconds[b] = Math.sin(r2 * w * t);
+      thirds[b] = Math.sin(r3 * w * t);
+    }
+    let e = Math.exp(-(first / sampleRate) / d2);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      out[k] = gain * (firsts[b] + a2 * e * seconds[b] + a3 * thirds[b]);
+      e *= q;
+    }
   }
 }
 
@@ -376,14 +463,21 @@ function renderMarimba(
   const [, d2] = recipe.decays;
   const gain = recipe.gain;
   const q = decayStep(d2);
-  let e = 0;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & anchorMask) === 0) e = Math.exp(-t / d2);
-    const f = frequencies === null ? frequency : frequencies[k];
-    const w = twoPi * f;
-    out[k] = gain * (Math.sin(w * t) + a2 * e * Math.sin(r2 * w * t));
-    e *= q;
+  const firsts = blockSines;
+  const seconds = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = k / sampleRate;
+      const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+      firsts[b] = Math.sin(w * t);
+      seconds[b] = Math.sin(r2 * w * t);
+    }
+    let e = Math.exp(-(first / sampleRate) / d2);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      out[k] = gain * (firsts[b] + a2 * e * seconds[b]);
+      e *= q;
+    }
   }
 }
 
@@ -398,15 +492,23 @@ function renderPad(
   const [r0, r1, r2, r3] = recipe.ratios;
   const [a0, a1, a2, a3] = recipe.amplitudes;
   const gain = recipe.gain;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
-    out[k] =
-      gain *
-      (a0 * Math.sin(r0 * w * t) +
-        a1 * Math.sin(r1 * w * t) +
-        a2 * Math.sin(r2 * w * t) +
-        a3 * Math.sin(r3 * w * t));
+  const firsts = blockSines;
+  const seconds = blockCosines;
+  const thirds = blockThirds;
+  const fourths = blockFourths;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = k / sampleRate;
+      const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+      firsts[b] = Math.sin(r0 * w * t);
+      seconds[b] = Math.sin(r1 * w * t);
+      thirds[b] = Math.sin(r2 * w * t);
+      fourths[b] = Math.sin(r3 * w * t);
+    }
+    for (let b = 0, k = first; b < n; b++, k++) {
+      out[k] = gain * (a0 * firsts[b] + a1 * seconds[b] + a2 * thirds[b] + a3 * fourths[b]);
+    }
   }
 }
 
@@ -422,17 +524,32 @@ function renderOrgan(
   const [a0, a1, a2, a3, a4] = recipe.amplitudes;
   const { gain, tremoloDepth } = recipe;
   const tremoloRate = twoPi * recipe.tremoloHz;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
-    const theta = w * t;
-    const halfSin = Math.sin(0.5 * theta);
-    const halfCos = Math.cos(0.5 * theta);
-    const s = 2 * halfSin * halfCos;
-    const c = (halfCos - halfSin) * (halfCos + halfSin);
-    out[k] =
-      gain *
-      (1 + tremoloDepth * Math.sin(tremoloRate * t)) *
-      (a0 * halfSin + a1 * s + a2 * Math.sin(r2 * w * t) + a3 * (2 * s * c) + a4 * Math.sin(r4 * w * t));
+  const halfSines = blockSines;
+  const halfCosines = blockCosines;
+  const thirds = blockThirds;
+  const fifths = blockFourths;
+  const tremolos = blockPhases;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = k / sampleRate;
+      const w = twoPi * (frequencies === null ? frequency : frequencies[k]);
+      const theta = w * t;
+      halfSines[b] = Math.sin(0.5 * theta);
+      halfCosines[b] = Math.cos(0.5 * theta);
+      thirds[b] = Math.sin(r2 * w * t);
+      fifths[b] = Math.sin(r4 * w * t);
+      tremolos[b] = Math.sin(tremoloRate * t);
+    }
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const halfSin = halfSines[b];
+      const halfCos = halfCosines[b];
+      const s = 2 * halfSin * halfCos;
+      const c = (halfCos - halfSin) * (halfCos + halfSin);
+      out[k] =
+        gain *
+        (1 + tremoloDepth * tremolos[b]) *
+        (a0 * halfSin + a1 * s + a2 * thirds[b] + a3 * (2 * s * c) + a4 * fifths[b]);
+    }
   }
 }

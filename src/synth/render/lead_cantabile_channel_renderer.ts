@@ -1,25 +1,32 @@
 import { clampKeepingNaN } from '../../core/utils/clamp';
+import type { MelodyStepNote } from '../groove/melody_step_note';
 import { midiToFreqHz } from '../groove/resolve_scale_midi_note';
 import { SketchpadChannelRole } from '../groove/sketchpad_channel_role';
 import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
+import { firstVibratoSample, type LeadVibratoFactors } from './lead_vibrato_factors';
 import { fillGlideFrequencies, fillLegatoEnvelope, glideTimeShareOfHeld } from './legato_envelope';
 import {
+  addPannedVoice,
+  addPannedVoiceSide,
+  addShapedPannedVoice,
+  addShapedPannedVoiceSide,
   clampDurationSteps,
   clampGridStep,
   clampVelocity,
   finishMelodicChannelSides,
   melodicGridSteps,
+  RepeatedVoices,
   renderSampledNoteInto,
   resolveMelodicNotePitch,
 } from './melodic_note_support';
 import { isPianoInstrument } from './melodic_voices';
 import { renderVoiceBlock } from './melodic_voice_blocks';
+import type { RenderWorkspace } from './render_workspace';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
-const twoPi = 2 * Math.PI;
 
 const releaseTailSeconds = 0.18;
 const attackSeconds = 0.01;
@@ -29,10 +36,6 @@ const glideStartRatio = 0.8909;
 /** The lead always rings at least this many steps, so short notes still sing. */
 const shortestHeldSteps = 2.2;
 const longestCountedGapSteps = 3;
-const vibratoOnsetSeconds = 0.09;
-const vibratoRampSeconds = 0.12;
-const vibratoDepth = 0.0035;
-const vibratoHz = 5.5;
 const pianoLowPassHz = 9_800;
 const otherLowPassHz = 3_800;
 const reverbMix = 0.12;
@@ -55,27 +58,60 @@ interface LeadScratch {
   voice: Float64Array;
   frequencies: Float64Array;
   envelope: Float64Array;
+  /** The workspace's, shared with every render through it. */
+  readonly workspace: RenderWorkspace;
 }
 
-/** The note's samples after its envelope and level: voice · envelope · level. */
+/** The note's voice before its envelope: the instrument at its pitch with the glide and vibrato. */
+function fillLeadVoice(
+  instrument: SketchpadInstrument,
+  shape: LeadNoteShape,
+  voice: Float64Array,
+  count: number,
+  scratch: LeadScratch,
+): void {
+  if (scratch.frequencies.length < count) scratch.frequencies = new Float64Array(count);
+  const frequencies = scratch.frequencies;
+  const frequency = midiToFreqHz(shape.pitch);
+  const workspace = scratch.workspace;
+  const glideSeconds = glideTimeShareOfHeld * shape.heldSeconds;
+  fillLeadFrequencies(frequencies, count, frequency, shape.hasGlide, glideSeconds, workspace.leadVibrato);
+  renderVoiceBlock(instrument, voice, count, frequencies, frequency, shape.velocity, workspace);
+}
+
+/** The note's envelope into the scratch, grown as needed. */
+function fillLeadEnvelope(shape: LeadNoteShape, scratch: LeadScratch): Float64Array {
+  const { audible, heldSeconds } = shape;
+  if (scratch.envelope.length < audible) scratch.envelope = new Float64Array(audible);
+  fillLegatoEnvelope(scratch.envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
+  return scratch.envelope;
+}
+
+/** The note's samples after its envelope and level: voice · envelope · level (how a kept voice is stored). */
 function fillLeadNote(
   instrument: SketchpadInstrument,
   shape: LeadNoteShape,
   samples: Float64Array,
   scratch: LeadScratch,
 ): void {
-  const { audible, heldSeconds } = shape;
-  if (scratch.frequencies.length < audible) {
-    scratch.frequencies = new Float64Array(audible);
-    scratch.envelope = new Float64Array(audible);
-  }
-  const { frequencies, envelope } = scratch;
-  const frequency = midiToFreqHz(shape.pitch);
-  fillLeadFrequencies(frequencies, audible, frequency, shape.hasGlide, glideTimeShareOfHeld * heldSeconds);
-  renderVoiceBlock(instrument, samples, audible, frequencies, frequency, shape.velocity);
-  fillLegatoEnvelope(envelope, audible, attackSeconds, heldSeconds, decaySeconds, shape.totalSeconds);
+  const audible = shape.audible;
+  fillLeadVoice(instrument, shape, samples, audible, scratch);
+  const envelope = fillLeadEnvelope(shape, scratch);
   const level = clampVelocity(shape.velocity) * shape.channelGain;
   for (let k = 0; k < audible; k++) samples[k] = samples[k] * envelope[k] * level;
+}
+
+/** What a lead note's voice depends on, as a key: the pianos read the velocity, and a glide its length. */
+function leadVoiceKey(instrument: SketchpadInstrument, shape: LeadNoteShape): string {
+  return `${shape.pitch}|${shape.hasGlide ? shape.heldSeconds : 'held'}|${isPianoInstrument(instrument) ? shape.velocity : ''}`;
+}
+
+/** A lead note where the grid puts it: its start, its shape, and how many samples it rings. */
+interface PlacedLeadNote {
+  readonly note: MelodyStepNote;
+  readonly start: number;
+  readonly count: number;
+  readonly shape: LeadNoteShape;
 }
 
 /**
@@ -101,12 +137,15 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
   const gridSteps = melodicGridSteps(groove);
   const notes = [...channel.steps].sort((a, b) => a.stepIndex - b.stepIndex);
 
-  const scratch: LeadScratch = { voice: noSamples, frequencies: noSamples, envelope: noSamples };
+  const scratch: LeadScratch = {
+    voice: noSamples,
+    frequencies: noSamples,
+    envelope: noSamples,
+    workspace: request.workspace,
+  };
   let anyBuiltIn = false;
   const part = request.voices?.part('lead');
-
-  for (let index = 0; index < notes.length; index++) {
-    const note = notes[index];
+  const placed = notes.map((note, index): PlacedLeadNote => {
     let next = gridSteps;
     for (let later = index + 1; later < notes.length; later++) {
       if (notes[later].stepIndex > note.stepIndex) {
@@ -125,8 +164,27 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     const count = Math.round(totalSeconds * sampleRate);
     const step = clampGridStep(note.stepIndex, gridSteps);
     const start = computeGrooveNoteStartSample(false, note.scaleRow, step, stepSeconds, swingFraction);
-    const pitch = resolveMelodicNotePitch(groove, instrument, SketchpadChannelRole.lead, note);
+    const shape: LeadNoteShape = {
+      pitch: resolveMelodicNotePitch(groove, instrument, SketchpadChannelRole.lead, note),
+      velocity: note.velocity,
+      hasGlide: note.hasGlide,
+      heldSeconds,
+      totalSeconds,
+      audible: Math.min(count, totalSamples - start),
+      channelGain,
+    };
+    return { note, start, count, shape };
+  });
+  // a bank may play some of the notes, which only playing them tells: then each voice is made as asked
+  const repeated = part === undefined && registration === null ? new RepeatedVoices() : null;
+  if (repeated !== null) {
+    for (const { shape } of placed) {
+      if (shape.audible > 0) repeated.expect(leadVoiceKey(instrument, shape), shape.audible);
+    }
+  }
 
+  for (const { note, start, count, shape } of placed) {
+    const { pitch, heldSeconds, audible } = shape;
     if (
       !note.hasGlide &&
       renderSampledNoteInto(registration, pitch, note.velocity, left, right, start, channelGain, heldSeconds)
@@ -135,36 +193,35 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
     }
 
     anyBuiltIn = true;
-    const audible = Math.min(count, totalSamples - start);
     if (audible <= 0) continue;
-    const shape: LeadNoteShape = {
-      pitch,
-      velocity: note.velocity,
-      hasGlide: note.hasGlide,
-      heldSeconds,
-      totalSeconds,
-      audible,
-      channelGain,
-    };
-    let voice: Float64Array;
     if (part === undefined) {
       if (scratch.voice.length < audible) scratch.voice = new Float64Array(audible);
-      voice = scratch.voice;
-      fillLeadNote(instrument, shape, voice, scratch);
-    } else {
-      const key = `${instrument.name}|${pitch}|${note.velocity}|${note.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
-      voice = part.voice(key, audible, (samples) => fillLeadNote(instrument, shape, samples, scratch));
-    }
-    if (request.side === undefined) {
-      for (let k = 0; k < audible; k++) {
-        const sample = voice[k];
-        left[start + k] += sample * panLeft;
-        right[start + k] += sample * panRight;
+      let voice = scratch.voice;
+      if (repeated === null) fillLeadVoice(instrument, shape, voice, audible, scratch);
+      else {
+        voice = repeated.voice(leadVoiceKey(instrument, shape), audible, voice, (out, length) =>
+          fillLeadVoice(instrument, shape, out, length, scratch),
+        );
       }
+      const envelope = fillLeadEnvelope(shape, scratch);
+      const level = clampVelocity(note.velocity) * channelGain;
+      if (request.side === undefined) {
+        addShapedPannedVoice(voice, envelope, level, audible, left, right, start, panLeft, panRight);
+      } else if (request.side === 'left') {
+        addShapedPannedVoiceSide(voice, envelope, level, audible, left, start, panLeft);
+      } else {
+        addShapedPannedVoiceSide(voice, envelope, level, audible, right, start, panRight);
+      }
+      continue;
+    }
+    const key = `${instrument.name}|${pitch}|${note.velocity}|${note.hasGlide}|${heldSeconds}|${count}|${audible}|${channelGain}`;
+    const voice = part.voice(key, audible, (samples) => fillLeadNote(instrument, shape, samples, scratch));
+    if (request.side === undefined) {
+      addPannedVoice(voice, audible, left, right, start, panLeft, panRight);
+    } else if (request.side === 'left') {
+      addPannedVoiceSide(voice, audible, left, start, panLeft);
     } else {
-      const out = request.side === 'left' ? left : right;
-      const pan = request.side === 'left' ? panLeft : panRight;
-      for (let k = 0; k < audible; k++) out[start + k] += voice[k] * pan;
+      addPannedVoiceSide(voice, audible, right, start, panRight);
     }
   }
   part?.finish();
@@ -173,36 +230,16 @@ export function renderLeadCantabileChannel(request: GrooveChannelRenderRequest):
   finishMelodicChannelSides(request, anyBuiltIn ? cutoff : null, reverbMix);
 }
 
-/**
- * The glide curve, then the vibrato that fades in after 90 ms. The vibrato's sine is exact every
- * 128 samples and rotated by a fixed step in between (within 1e-14 of the sine).
- */
+/** The glide curve, then the vibrato that fades in after 90 ms. */
 function fillLeadFrequencies(
   out: Float64Array,
   count: number,
   frequency: number,
   hasGlide: boolean,
   glideSeconds: number,
+  vibrato: LeadVibratoFactors,
 ): void {
   fillGlideFrequencies(out, count, frequency, glideStartRatio, hasGlide ? glideSeconds : 0);
-  const rate = twoPi * vibratoHz;
-  const stepCos = Math.cos(rate / sampleRate);
-  const stepSin = Math.sin(rate / sampleRate);
-  let wobble = 0;
-  let wobbleCos = 1;
-  for (let k = 0; k < count; k++) {
-    const t = k / sampleRate;
-    if ((k & 127) === 0) {
-      wobble = Math.sin(rate * t);
-      wobbleCos = Math.cos(rate * t);
-    }
-    if (t > vibratoOnsetSeconds) {
-      let ramp = (t - vibratoOnsetSeconds) / vibratoRampSeconds;
-      ramp = ramp > 1 ? 1 : ramp;
-      out[k] *= 1 + vibratoDepth * ramp * wobble;
-    }
-    const next = wobble * stepCos + wobbleCos * stepSin;
-    wobbleCos = wobbleCos * stepCos - wobble * stepSin;
-    wobble = next;
-  }
+  const factors = vibrato.atLeast(count);
+  for (let k = firstVibratoSample; k < count; k++) out[k] *= factors[k];
 }

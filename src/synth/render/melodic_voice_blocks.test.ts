@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { glideFrequencyAt } from './legato_envelope';
 import { renderVoiceBlock, synthesizeVoiceSample } from './melodic_voice_blocks';
+import { RenderWorkspace } from './render_workspace';
 
 const count = 30_000;
 
@@ -12,7 +13,7 @@ function largestDifference(
   velocity: number,
 ): number {
   const block = new Float64Array(count);
-  renderVoiceBlock(instrument, block, count, frequencies, frequency, velocity);
+  renderVoiceBlock(instrument, block, count, frequencies, frequency, velocity, new RenderWorkspace());
   let largest = 0;
   for (let k = 0; k < count; k++) {
     const f = frequencies === null ? frequency : frequencies[k];

@@ -7,6 +7,7 @@ import {
   pianoHammer,
   pianoHammerLevel,
   pianoHammerSeconds,
+  PianoHammerShapes,
   pianoHighestPartialHz,
   pianoInharmonicity,
   pianoMaximumPartials,
@@ -17,7 +18,7 @@ import {
   type PianoModel,
 } from './melodic_voices';
 import { softClip } from './soft_clip';
-import { addSteadyPartials, createSteadyPartials } from './steady_partial_bank';
+import { AnchorDecayTables, addSteadyPartials, createSteadyPartials } from './steady_partial_bank';
 import { synthSampleRate } from './synth_constants';
 
 const sampleRate = synthSampleRate;
@@ -28,6 +29,17 @@ const anchorMask = 127;
 /** Per-sample decay factor of e^(-t / decay). */
 function decayStep(decay: number): number {
   return Math.exp(-1 / sampleRate / decay);
+}
+
+/** The tables the built-in voices read, made once and shared by the notes of a render (and of later ones). */
+export interface VoiceTables {
+  readonly decayTables: AnchorDecayTables;
+  readonly hammerShapes: PianoHammerShapes;
+}
+
+/** Tables for one sample evaluated from scratch, which reads each at most once. */
+function fromScratchTables(): VoiceTables {
+  return { decayTables: new AnchorDecayTables(), hammerShapes: new PianoHammerShapes() };
 }
 
 /**
@@ -43,12 +55,16 @@ export function renderVoiceBlock(
   frequencies: Float64Array | null,
   frequency: number,
   velocity: number,
+  tables: VoiceTables,
 ): void {
   const recipe = harmonicVoiceRecipeFor(instrument);
-  if (recipe !== null) renderHarmonicVoiceBlock(instrument, recipe, out, count, frequencies, frequency);
-  else if (isPianoInstrument(instrument))
-    renderPianoBlock(instrument, out, count, frequencies, frequency, velocity, 0);
-  else renderRhodesBlock(out, count, frequencies, frequency, 0);
+  if (recipe !== null) {
+    renderHarmonicVoiceBlock(instrument, recipe, out, count, frequencies, frequency, tables.decayTables);
+  } else if (isPianoInstrument(instrument)) {
+    renderPianoBlock(instrument, out, count, frequencies, frequency, velocity, 0, tables);
+  } else {
+    renderRhodesBlock(out, count, frequencies, frequency, 0);
+  }
 }
 
 /**
@@ -83,14 +99,32 @@ export function synthesizeAcousticPianoFallback(
   velocity: number,
 ): number {
   const out = new Float64Array(1);
-  renderPianoBlock(instrument, out, 1, Float64Array.of(frequency), frequency, velocity, t);
+  renderPianoBlock(
+    instrument,
+    out,
+    1,
+    Float64Array.of(frequency),
+    frequency,
+    velocity,
+    t,
+    fromScratchTables(),
+  );
   return out[0];
 }
+
+/** Samples per block of the moving kernels here: the anchor spacing. */
+const blockSize = anchorMask + 1;
+const blockPhases = new Float64Array(blockSize);
+const blockSines = new Float64Array(blockSize);
+const blockCosines = new Float64Array(blockSize);
 
 /**
  * The Rhodes: a tine's sine frequency-modulated by its octave, with a swelling sub-octave and a
  * 4.5 Hz tremolo. sin θ and sin 2θ come from the half angle's sine and cosine. `startSeconds` is
- * the time of `out[0]` since the note start.
+ * the time of `out[0]` since the note start. It runs in blocks of 128 samples: the phases, their
+ * half angles' sines and cosines, the modulated phases and their sines, each in a loop of its own
+ * (a call to Math.sin saves and restores every value its loop holds), then the mix; each sample
+ * is the same arithmetic as one loop doing it all.
  */
 function renderRhodesBlock(
   out: Float64Array,
@@ -104,34 +138,43 @@ function renderRhodesBlock(
   const tremoloRate = twoPi * 4.5;
   const tremoloCos = Math.cos(tremoloRate / sampleRate);
   const tremoloSin = Math.sin(tremoloRate / sampleRate);
-  let e1 = 0;
-  let e2 = 0;
-  let ts = 0;
-  let tc = 1;
-  for (let k = 0; k < count; k++) {
-    const t = startSeconds + k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      e1 = Math.exp(-t / 0.18);
-      e2 = Math.exp(-t / 0.02);
-      ts = Math.sin(tremoloRate * t);
-      tc = Math.cos(tremoloRate * t);
+  const phases = blockPhases;
+  const halfSines = blockSines;
+  const halfCosines = blockCosines;
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = startSeconds + k / sampleRate;
+      const f = frequencies === null ? frequency : frequencies[k];
+      phases[b] = twoPi * f * t;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const theta = twoPi * f * t;
-    const halfSin = Math.sin(0.5 * theta);
-    const halfCos = Math.cos(0.5 * theta);
-    const sinTheta = 2 * halfSin * halfCos;
-    const cosTheta = (halfCos - halfSin) * (halfCos + halfSin);
-    const sin2Theta = 2 * sinTheta * cosTheta;
-    out[k] =
-      (0.76 * Math.sin(theta + 1.45 * e1 * sin2Theta) + 0.28 * (1 - e2) * halfSin) *
-      (1 - 0.12 * (1 - tc)) *
-      0.72;
-    e1 *= q1;
-    e2 *= q2;
-    const nextSin = ts * tremoloCos + tc * tremoloSin;
-    tc = tc * tremoloCos - ts * tremoloSin;
-    ts = nextSin;
+    for (let b = 0; b < n; b++) {
+      const half = 0.5 * phases[b];
+      halfSines[b] = Math.sin(half);
+      halfCosines[b] = Math.cos(half);
+    }
+    const t0 = startSeconds + first / sampleRate;
+    let e1 = Math.exp(-t0 / 0.18);
+    for (let b = 0; b < n; b++) {
+      const halfSin = halfSines[b];
+      const halfCos = halfCosines[b];
+      const sinTheta = 2 * halfSin * halfCos;
+      const cosTheta = (halfCos - halfSin) * (halfCos + halfSin);
+      const sin2Theta = 2 * sinTheta * cosTheta;
+      phases[b] = phases[b] + 1.45 * e1 * sin2Theta;
+      e1 *= q1;
+    }
+    for (let b = 0; b < n; b++) phases[b] = Math.sin(phases[b]);
+    let e2 = Math.exp(-t0 / 0.02);
+    let ts = Math.sin(tremoloRate * t0);
+    let tc = Math.cos(tremoloRate * t0);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      out[k] = (0.76 * phases[b] + 0.28 * (1 - e2) * halfSines[b]) * (1 - 0.12 * (1 - tc)) * 0.72;
+      e2 *= q2;
+      const nextSin = ts * tremoloCos + tc * tremoloSin;
+      tc = tc * tremoloCos - ts * tremoloSin;
+      ts = nextSin;
+    }
   }
 }
 
@@ -147,18 +190,24 @@ function renderPianoBlock(
   frequency: number,
   velocity: number,
   startSeconds: number,
+  tables: VoiceTables,
 ): void {
   const model = pianoModelFor(instrument);
   const v = clampOr(velocity, 0.05, 1, 0.05);
   const brightness = Math.pow(v, 1.35);
   if (frequencies === null && startSeconds === 0) {
-    sumSteadyPianoPartials(model, out, count, frequency, brightness);
+    sumSteadyPianoPartials(model, out, count, frequency, brightness, tables.decayTables);
   } else {
     sumMovingPianoPartials(model, out, count, frequencies, frequency, brightness, startSeconds);
   }
   // The hammer knocks only in the first 16 ms; after that the clip alone, without the clock.
   const hammerLevel = pianoHammerLevel(v);
   let k = 0;
+  if (startSeconds === 0) {
+    const hammer = tables.hammerShapes.shapeOf(model);
+    const knocked = hammer.length < count ? hammer.length : count;
+    for (; k < knocked; k++) out[k] = 0.72 * softClip(0.52 * out[k] + hammer[k] * hammerLevel);
+  }
   for (; k < count; k++) {
     const t = startSeconds + k / sampleRate;
     if (t >= pianoHammerSeconds) break;
@@ -173,6 +222,7 @@ function sumSteadyPianoPartials(
   count: number,
   frequency: number,
   brightness: number,
+  decayTables: AnchorDecayTables,
 ): void {
   const bank = createSteadyPartials(pianoMaximumPartials);
   const stretch = pianoInharmonicity(model, frequency);
@@ -185,8 +235,12 @@ function sumSteadyPianoPartials(
     bank.count++;
   }
   out.fill(0, 0, count);
-  addSteadyPartials(bank, out, count);
+  addSteadyPartials(bank, out, count, decayTables);
 }
+
+/** Each block sample's partial phases (ten a sample) and how many partials it has under 15 kHz. */
+const blockPartialPhases = new Float64Array(blockSize * pianoMaximumPartials);
+const blockPartialCounts = new Int32Array(blockSize);
 
 function sumMovingPianoPartials(
   model: PianoModel,
@@ -208,21 +262,37 @@ function sumMovingPianoPartials(
     amplitudes[p] = pianoPartialAmplitude(model, p + 1, brightness);
   }
   const highest = pianoHighestPartialHz;
-  for (let k = 0; k < count; k++) {
-    const t = startSeconds + k / sampleRate;
-    if ((k & anchorMask) === 0) {
-      for (let p = 0; p < pianoMaximumPartials; p++) decayValues[p] = Math.exp(-t / decayConstants[p]);
+  const phases = blockPartialPhases;
+  const counts = blockPartialCounts;
+  // in blocks: every phase first, then their sines in place, then the sums (see the Rhodes)
+  for (let first = 0; first < count; first += blockSize) {
+    const n = count - first < blockSize ? count - first : blockSize;
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const t = startSeconds + k / sampleRate;
+      const f = frequencies === null ? frequency : frequencies[k];
+      const stretch = pianoInharmonicity(model, f);
+      let partials = 0;
+      for (let p = 0; p < pianoMaximumPartials; p++) {
+        const harmonic = p + 1;
+        const partialHz = pianoPartialHz(harmonic, f, stretch);
+        if (partialHz > highest) break;
+        phases[b * pianoMaximumPartials + p] = twoPi * partialHz * t + drift * harmonic * t;
+        partials++;
+      }
+      counts[b] = partials;
     }
-    const f = frequencies === null ? frequency : frequencies[k];
-    const stretch = pianoInharmonicity(model, f);
-    let sum = 0;
-    for (let p = 0; p < pianoMaximumPartials; p++) {
-      const harmonic = p + 1;
-      const partialHz = pianoPartialHz(harmonic, f, stretch);
-      if (partialHz > highest) break;
-      sum += amplitudes[p] * Math.sin(twoPi * partialHz * t + drift * harmonic * t) * decayValues[p];
+    for (let b = 0; b < n; b++) {
+      const row = b * pianoMaximumPartials;
+      for (let p = 0; p < counts[b]; p++) phases[row + p] = Math.sin(phases[row + p]);
     }
-    for (let p = 0; p < pianoMaximumPartials; p++) decayValues[p] *= decaySteps[p];
-    out[k] = sum;
+    const t0 = startSeconds + first / sampleRate;
+    for (let p = 0; p < pianoMaximumPartials; p++) decayValues[p] = Math.exp(-t0 / decayConstants[p]);
+    for (let b = 0, k = first; b < n; b++, k++) {
+      const row = b * pianoMaximumPartials;
+      let sum = 0;
+      for (let p = 0; p < counts[b]; p++) sum += amplitudes[p] * phases[row + p] * decayValues[p];
+      for (let p = 0; p < pianoMaximumPartials; p++) decayValues[p] *= decaySteps[p];
+      out[k] = sum;
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { hashNoise } from './hash_noise';
+import { synthSampleRate } from './synth_constants';
 
 const twoPi = 2 * Math.PI;
 
@@ -67,6 +68,46 @@ export function pianoHammer(model: PianoModel, n: number, t: number, hammerLevel
     (0.45 * hashNoise(n, model.hammerSeed) + 0.55 * Math.sin(twoPi * model.hammerHz * t)) *
     hammerLevel
   );
+}
+
+/** The hammer's knock before its level, by sample from the note start over the first 16 ms. */
+function hammerShapeOf(model: PianoModel): Float64Array {
+  let length = 0;
+  while (length / synthSampleRate < pianoHammerSeconds) length++;
+  const shape = new Float64Array(length);
+  for (let k = 0; k < length; k++) {
+    const t = k / synthSampleRate;
+    shape[k] =
+      Math.exp(-t / 0.0038) *
+      (1 - Math.exp(-t / 0.0004)) *
+      (0.45 * hashNoise(Math.round(t * synthSampleRate), model.hammerSeed) +
+        0.55 * Math.sin(twoPi * model.hammerHz * t));
+  }
+  return shape;
+}
+
+/**
+ * The hammer's knock before its level, by model: the same for every note of a model, so each is
+ * made once (706 samples) and only read from then on. `pianoHammer(model, k, k / 44,100, level)`
+ * is `shapeOf(model)[k] * level` for every sample k of the first 16 ms (the table's length), the
+ * same product in the same order.
+ */
+export class PianoHammerShapes {
+  private readonly byModel = new Map<PianoModel, Float64Array>();
+
+  /** Shared: read it only. */
+  shapeOf(model: PianoModel): Float64Array {
+    let shape = this.byModel.get(model);
+    if (shape === undefined) {
+      shape = hammerShapeOf(model);
+      this.byModel.set(model, shape);
+    }
+    return shape;
+  }
+
+  clear(): void {
+    this.byModel.clear();
+  }
 }
 
 /** Amplitude of partial k (1-based): the low three fixed, the upper ones brighter with velocity. */

@@ -8,13 +8,14 @@ import type { SketchpadInstrument } from '../groove/sketchpad_instrument';
 import { builtInGrooveChannelRenderers } from './built_in_groove_channel_renderers';
 import { generateEuclideanGrooveNotes } from './euclidean_groove_notes';
 import type { GrooveChannelRenderCache } from './groove_channel_render_cache';
-import type {
-  GrooveChannelBufferlessRequest,
-  GrooveChannelBuffers,
-  GrooveChannelPlanRequest,
-  GrooveChannelRenderRequest,
-  GrooveChannelRendererTable,
-  GrooveChannelSide,
+import {
+  channelRenderRequest,
+  type GrooveChannelBufferlessRequest,
+  type GrooveChannelBuffers,
+  type GrooveChannelPlanRequest,
+  type GrooveChannelRenderRequest,
+  type GrooveChannelRendererTable,
+  type GrooveChannelSide,
 } from './groove_channel_renderer';
 import {
   computeGrooveNoteStartSample,
@@ -29,6 +30,7 @@ import {
   synthesizeSingleNoteWavBytes,
 } from './one_shot_renders';
 import { encodeSummedPcm16WavStereo } from './pcm16_wav_encoder';
+import { RenderWorkspace } from './render_workspace';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 
 /** Mix level of each role before the channel's own volume. */
@@ -59,6 +61,11 @@ export interface GrooveRenderOptions {
    * trades memory (two float buffers per channel) for a faster render after an edit.
    */
   readonly channelCache?: GrooveChannelRenderCache;
+  /**
+   * The tables and working buffers renders reuse; the channel cache's when one comes, else a new
+   * one per render. The bytes are the same with any: keep one to render faster again.
+   */
+  readonly workspace?: RenderWorkspace;
 }
 
 /** Clamped volume times the role's mix level. */
@@ -102,6 +109,8 @@ export interface GrooveRenderPlan {
   readonly renderers: GrooveChannelRendererTable;
   readonly totalSamples: number;
   readonly drive: number;
+  /** What the channels' renders share, and the one-thread render's working buffers. */
+  readonly workspace: RenderWorkspace;
   /** One per audible channel, in the order the master bus adds them. */
   readonly requests: readonly GrooveChannelPlanRequest[];
 }
@@ -120,8 +129,10 @@ export function planGrooveRender(
   const percussionHits = options.channelCache?.percussionHits;
   const voices = options.channelCache?.voices;
   const sideFinishes = options.channelCache?.sideFinishes;
+  const workspace = options.workspace ?? options.channelCache?.workspace ?? new RenderWorkspace();
   const requests = audible.map((channel): ChannelRequest => {
     const pan = equalPowerPanGains(channel.pan);
+    // every field present, in one order, whether a cache came or not (see `channelRenderRequest`)
     return {
       channel,
       groove,
@@ -133,15 +144,20 @@ export function planGrooveRender(
       swingFraction,
       kickOnsets: channel.role === SketchpadChannelRole.bass ? kickOnsets : noKickOnsets,
       bankRegistry,
-      ...(percussionHits === undefined ? {} : { percussionHits }),
-      ...(voices === undefined ? {} : { voices }),
-      ...(sideFinishes === undefined ? {} : { sideFinishes }),
+      workspace,
+      percussionHits,
+      side: undefined,
+      voices,
+      sideFinishes,
+      onSideProgress: undefined,
+      bus: undefined,
     };
   });
   return {
     renderers: options.renderers ?? builtInGrooveChannelRenderers,
     totalSamples,
     drive: grooveDrive(groove),
+    workspace,
     requests,
   };
 }
@@ -191,13 +207,7 @@ export function renderChannelRequest(
   const bySide = side !== undefined && rendersBySide(renderers, request);
   const left = silentBuffer(bySide && side === 'right' ? 0 : request.totalSamples, spares?.left);
   const right = silentBuffer(bySide && side === 'left' ? 0 : request.totalSamples, spares?.right);
-  renderers[request.channel.role.name]({
-    ...request,
-    left,
-    right,
-    ...(side === undefined ? {} : { side }),
-    ...(onSideProgress === undefined ? {} : { onSideProgress }),
-  });
+  renderers[request.channel.role.name](channelRenderRequest(request, left, right, undefined, side, onSideProgress));
   return { left, right };
 }
 
@@ -245,41 +255,49 @@ export function encodePlannedChannels(
   );
 }
 
+/** `length` samples at the start of `buffer`, cleared. */
+function clearedView(buffer: Float64Array, length: number): Float64Array {
+  const view = buffer.length === length ? buffer : buffer.subarray(0, length);
+  view.fill(0);
+  return view;
+}
+
 /**
- * Renders every channel but the last into `master` (the first straight into it, the others
- * through one scratch pair cleared between channels, so each starts from silence) and returns
- * the last channel's own buffers, not yet added, so the caller can add it where it reads the sum.
+ * Renders the plan's channels one after the other and sums them into `busLeft` and `busRight`
+ * (silent on entry) in channel order. The first renders straight into the bus; each later one
+ * renders in the cleared work pair, and a built-in renderer adds its finished samples into the
+ * bus in its own last pass (any other renderer's pair is added after it), so every sample is
+ * the same sum, in the same order, as adding the channels' own buffers one by one.
  */
-function renderAllButLastAdded(
+function renderChannelsIntoBus(
   plan: GroovePlan,
-  masterLeft: Float64Array,
-  masterRight: Float64Array,
-): { readonly left: Float64Array; readonly right: Float64Array } | null {
+  busLeft: Float64Array,
+  busRight: Float64Array,
+  workLeft: Float64Array,
+  workRight: Float64Array,
+): void {
   const { requests, renderers, totalSamples } = plan;
-  let scratchLeft: Float64Array | null = null;
-  let scratchRight: Float64Array | null = null;
+  const bus: GrooveChannelBuffers = { left: busLeft, right: busRight };
+  const addsIntoBus = renderers === builtInGrooveChannelRenderers;
   for (let index = 0; index < requests.length; index++) {
     const request = requests[index];
     const render = renderers[request.channel.role.name];
     if (index === 0) {
-      render({ ...request, left: masterLeft, right: masterRight });
+      render(channelRenderRequest(request, busLeft, busRight));
       continue;
     }
-    if (scratchLeft === null || scratchRight === null) {
-      scratchLeft = new Float64Array(totalSamples);
-      scratchRight = new Float64Array(totalSamples);
-    } else {
-      scratchLeft.fill(0);
-      scratchRight.fill(0);
+    const left = clearedView(workLeft, totalSamples);
+    const right = clearedView(workRight, totalSamples);
+    if (addsIntoBus) {
+      render(channelRenderRequest(request, left, right, bus));
+      continue;
     }
-    render({ ...request, left: scratchLeft, right: scratchRight });
-    if (index === requests.length - 1) return { left: scratchLeft, right: scratchRight };
+    render(channelRenderRequest(request, left, right));
     for (let i = 0; i < totalSamples; i++) {
-      masterLeft[i] += scratchLeft[i];
-      masterRight[i] += scratchRight[i];
+      busLeft[i] += left[i];
+      busRight[i] += right[i];
     }
   }
-  return null;
 }
 
 /**
@@ -305,20 +323,16 @@ export function renderGrooveMasterBuffers(
     }
     return { left: masterLeft, right: masterRight, drive };
   }
-  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
-  if (last !== null) {
-    for (let i = 0; i < totalSamples; i++) {
-      masterLeft[i] += last.left[i];
-      masterRight[i] += last.right[i];
-    }
-  }
+  const scratch = plan.workspace.takeScratch(totalSamples);
+  renderChannelsIntoBus(plan, masterLeft, masterRight, scratch.workLeft, scratch.workRight);
+  plan.workspace.giveBackScratch(scratch);
   return { left: masterLeft, right: masterRight, drive };
 }
 
 /**
- * The groove's WAV. The channel sum and the output stage run in one pass over the channels'
- * buffers, in channel order, so the bytes equal encoding `renderGrooveMasterBuffers`; with a
- * cache the untouched channels come from it and only the edited ones are synthesised.
+ * The groove's WAV. The channels are summed in channel order into one bus, then the output stage
+ * writes the file, so the bytes equal encoding `renderGrooveMasterBuffers`; with a cache the
+ * untouched channels come from it and only the edited ones are synthesised.
  */
 function renderGrooveWav(
   groove: MultiTrackGrooveEntity,
@@ -335,12 +349,13 @@ function renderGrooveWav(
     );
   }
   if (requests.length === 0) return encodeSummedPcm16WavStereo([], [], totalSamples, drive);
-  const masterLeft = new Float64Array(totalSamples);
-  const masterRight = new Float64Array(totalSamples);
-  const last = renderAllButLastAdded(plan, masterLeft, masterRight);
-  return last === null
-    ? encodeSummedPcm16WavStereo([masterLeft], [masterRight], totalSamples, drive)
-    : encodeSummedPcm16WavStereo([masterLeft, last.left], [masterRight, last.right], totalSamples, drive);
+  const scratch = plan.workspace.takeScratch(totalSamples);
+  const busLeft = clearedView(scratch.busLeft, totalSamples);
+  const busRight = clearedView(scratch.busRight, totalSamples);
+  renderChannelsIntoBus(plan, busLeft, busRight, scratch.workLeft, scratch.workRight);
+  const wav = encodeSummedPcm16WavStereo([busLeft], [busRight], totalSamples, drive);
+  plan.workspace.giveBackScratch(scratch);
+  return wav;
 }
 
 /** The sketchpad's offline synthesizer: grooves and tapped notes in, complete WAV files out. */

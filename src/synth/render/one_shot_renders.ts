@@ -18,6 +18,7 @@ import {
   synthesizeHatPercVoice,
 } from './percussion_voices';
 import { renderSampledNoteInto } from './melodic_note_support';
+import { RenderWorkspace } from './render_workspace';
 import { SampledInstrumentBankRegistry } from './sampled_instrument_bank_registry';
 import { applySoundboardReverbStereo } from './soundboard_reverb';
 import { synthSampleRate } from './synth_constants';
@@ -96,7 +97,16 @@ export function synthesizeSingleNoteWavBytes(
       singleNoteGlideSeconds,
     );
   }
-  renderVoiceBlock(voiceInstrument, samples, singleNoteSamples, frequencies, frequency, singleNoteVelocity);
+  renderVoiceBlock(
+    voiceInstrument,
+    samples,
+    singleNoteSamples,
+    frequencies,
+    frequency,
+    singleNoteVelocity,
+    // one note reads each table once: nothing worth keeping for the next
+    new RenderWorkspace(),
+  );
   const envelope = new Float64Array(singleNoteSamples);
   fillLegatoEnvelope(
     envelope,

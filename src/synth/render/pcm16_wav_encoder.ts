@@ -1,4 +1,4 @@
-import { synthInt16Limit, synthOutputScale, synthSampleRate } from './synth_constants';
+import { synthOutputScale, synthSampleRate } from './synth_constants';
 
 export const wavHeaderByteLength = 44;
 
@@ -30,7 +30,6 @@ function writeAscii(view: DataView, offset: number, text: string): void {
 
 // Module-local copies: imported bindings are slower to read inside the per-sample loop under some loaders.
 const outputScale = synthOutputScale;
-const int16Limit = synthInt16Limit;
 /** The one magnitude below 0.5 whose sum with 0.5 rounds up to 1. */
 const largestBelowHalf = 0.49999999999999994;
 
@@ -87,17 +86,17 @@ function quantize(x: number): number {
     const squared = x * x;
     clipped = (x * (squared + 27)) / (9 * squared + 27);
   }
-  // Clamped before the rounding, which gives what clamping after it would (the limit is whole and
-  // the rounding monotone); Math.min and Math.max compile without branches, where a clamp of the
-  // rounded integer cost as much as the rest of the stage when the bundle keeps the limit a variable.
-  const scaled = Math.max(-int16Limit, Math.min(int16Limit, clipped * outputScale));
+  // |clipped| <= 1, so the scaled sample stays inside the int16 range (31,800 <= 32,767): no clamp.
+  const scaled = clipped * outputScale;
   // Half away from zero as trunc(|s| + 0.5), negated back through integer bits: the sign of
   // audio flips at random, and a select on it compiled to a branch that mispredicts half the
   // time. -fl(|s| + 0.5) is fl(s - 0.5) exactly, as rounding is symmetric.
-  const negative = +(scaled < 0);
-  let rounded = (((Math.abs(scaled) + 0.5) | 0) ^ -negative) + negative;
-  if (scaled === largestBelowHalf || scaled === -largestBelowHalf) rounded = 0;
-  return rounded;
+  const magnitude = Math.abs(scaled);
+  let rounded = (magnitude + 0.5) | 0;
+  if (magnitude === largestBelowHalf) rounded = 0;
+  // all ones for a negative sample, else zero: x ^ mask - mask is -x or x
+  const mask = 0 - +(scaled < 0);
+  return (rounded ^ mask) - mask;
 }
 
 /** Frames summed per block: the block's sums stay in the first-level cache until they are written. */

@@ -1,6 +1,7 @@
+import type { BeatKitGenre } from '../groove/beat_kit_genre';
 import type { MelodyStepNote } from '../groove/melody_step_note';
 import { clampKeepingNaN } from '../../core/utils/clamp';
-import type { GrooveChannelRenderRequest } from './groove_channel_renderer';
+import { addChannelIntoBus, type GrooveChannelRenderRequest } from './groove_channel_renderer';
 import { computeGrooveNoteStartSample } from './groove_note_timing';
 import { clampVelocity } from './melodic_note_support';
 import { clampVoiceRow, synthesizeDrumRackVoice, synthesizeHatPercVoice } from './percussion_voices';
@@ -39,19 +40,30 @@ export function hatHitSamples(row: number, stepSeconds: number): number {
   return Math.round(seconds * sampleRate);
 }
 
+/** A drums-channel hit of `kit`'s row, its samples from the hit's start. */
+function fillDrumHit(wave: Float64Array, kit: BeatKitGenre, row: number): void {
+  for (let i = 0; i < wave.length; i++) wave[i] = synthesizeDrumRackVoice(kit, row, i / sampleRate);
+}
+
+/** A hats-channel hit of `kit`'s row at a step length, its samples from the hit's start. */
+function fillHatHit(wave: Float64Array, kit: BeatKitGenre, row: number, stepSeconds: number): void {
+  for (let i = 0; i < wave.length; i++) wave[i] = synthesizeHatPercVoice(kit, row, stepSeconds, i / sampleRate);
+}
+
 /**
  * A percussion hit does not depend on its note, only on the row (and kit and tempo, fixed per
  * channel), so each row's hit is computed once, kept by the request's hit cache across renders
  * when there is one, and laid down at every note.
  */
-function hitWaveforms(request: GrooveChannelRenderRequest, voice: string) {
+function hitWaveforms(request: GrooveChannelRenderRequest, voice: 'drums' | 'hats') {
   const local = new Map<number, Float64Array>();
   const shared = request.percussionHits;
-  const prefix = `${voice}:${request.channel.beatKit.name}:${request.stepSeconds}:`;
-  return (row: number, length: number, voiceAt: (i: number) => number): Float64Array => {
-    const fill = (wave: Float64Array) => {
-      for (let i = 0; i < length; i++) wave[i] = voiceAt(i);
-    };
+  const kit = request.channel.beatKit;
+  const stepSeconds = request.stepSeconds;
+  const prefix = `${voice}:${kit.name}:${stepSeconds}:`;
+  return (row: number, length: number): Float64Array => {
+    const fill = (wave: Float64Array) =>
+      voice === 'drums' ? fillDrumHit(wave, kit, row) : fillHatHit(wave, kit, row, stepSeconds);
     if (shared !== undefined) return shared.wave(prefix + row, length, fill);
     let wave = local.get(row);
     if (wave === undefined || wave.length !== length) {
@@ -63,6 +75,54 @@ function hitWaveforms(request: GrooveChannelRenderRequest, voice: string) {
   };
 }
 
+/** Adds level · wave[i] times each side's weight into the sides at start + i, i in 0..end-1. */
+function addHit(
+  wave: Float64Array,
+  end: number,
+  left: Float64Array,
+  right: Float64Array,
+  start: number,
+  level: number,
+  leftWeight: number,
+  rightWeight: number,
+): void {
+  for (let i = 0; i < end; i++) {
+    const x = level * wave[i];
+    left[start + i] += x * leftWeight;
+    right[start + i] += x * rightWeight;
+  }
+}
+
+/**
+ * `addHit` for a hit cut at sample `choke` (of the sides; -1 for none): from there it fades out
+ * over 8 ms and stops.
+ */
+function addChokedHit(
+  wave: Float64Array,
+  end: number,
+  left: Float64Array,
+  right: Float64Array,
+  start: number,
+  level: number,
+  leftWeight: number,
+  rightWeight: number,
+  choke: number,
+): void {
+  // before the choke the weight is 1, which the product keeps as it is
+  const unchoked = choke < 0 ? end : Math.max(0, Math.min(end, choke - start));
+  addHit(wave, unchoked, left, right, start, level, leftWeight, rightWeight);
+  const fadeSeconds = chokeFadeSeconds;
+  for (let i = unchoked; i < end; i++) {
+    const index = start + i;
+    const u = (index - choke) / sampleRate;
+    if (u >= fadeSeconds) break;
+    const chokeWeight = (Math.cos((Math.PI * u) / fadeSeconds) + 1) / 2;
+    const y = level * wave[i] * chokeWeight;
+    left[index] += y * leftWeight;
+    right[index] += y * rightWeight;
+  }
+}
+
 /** A drum or hat note starts on its own step (never clamped into the grid), upper rows lagged on off-beats. */
 function percussionNoteStart(note: MelodyStepNote, stepSeconds: number, swingFraction: number): number {
   return computeGrooveNoteStartSample(true, note.scaleRow, note.stepIndex, stepSeconds, swingFraction);
@@ -72,7 +132,7 @@ function percussionNoteStart(note: MelodyStepNote, stepSeconds: number, swingFra
 export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
   const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
     request;
-  const kit = channel.beatKit;
+  if (channel.steps.length === 0) return;
   const hitLength = drumHitSamples(stepSeconds);
   const waveFor = hitWaveforms(request, 'drums');
   for (const note of channel.steps) {
@@ -80,14 +140,9 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
     const start = percussionNoteStart(note, stepSeconds, swingFraction);
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
-    const wave = waveFor(row, hitLength, (i) => synthesizeDrumRackVoice(kit, row, i / sampleRate));
-    const level = clampVelocity(note.velocity) * channelGain;
-    for (let i = 0; i < end; i++) {
-      const x = level * wave[i];
-      left[start + i] += x * panLeft;
-      right[start + i] += x * panRight;
-    }
+    addHit(waveFor(row, hitLength), end, left, right, start, clampVelocity(note.velocity) * channelGain, panLeft, panRight);
   }
+  addChannelIntoBus(request);
 }
 
 /**
@@ -97,7 +152,7 @@ export function renderDrumsChannel(request: GrooveChannelRenderRequest): void {
 export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void {
   const { channel, left, right, totalSamples, channelGain, panLeft, panRight, stepSeconds, swingFraction } =
     request;
-  const kit = channel.beatKit;
+  if (channel.steps.length === 0) return;
   const chokes: number[] = [];
   for (const note of channel.steps) {
     if (chokingRows.includes(note.scaleRow)) {
@@ -105,7 +160,6 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
     }
   }
   chokes.sort((a, b) => a - b);
-  const fadeSeconds = chokeFadeSeconds;
   const waveFor = hitWaveforms(request, 'hats');
 
   for (const note of channel.steps) {
@@ -127,20 +181,7 @@ export function renderHatsPercChannel(request: GrooveChannelRenderRequest): void
     }
     const end = Math.min(hitLength, totalSamples - start);
     if (end <= 0) continue;
-    const wave = waveFor(row, hitLength, (i) =>
-      synthesizeHatPercVoice(kit, row, stepSeconds, i / sampleRate),
-    );
-    for (let i = 0; i < end; i++) {
-      const index = start + i;
-      let chokeWeight = 1;
-      if (choke >= 0 && index >= choke) {
-        const u = (index - choke) / sampleRate;
-        if (u >= fadeSeconds) break;
-        chokeWeight = (Math.cos((Math.PI * u) / fadeSeconds) + 1) / 2;
-      }
-      const y = level * wave[i] * chokeWeight;
-      left[index] += y * leftWeight;
-      right[index] += y * rightWeight;
-    }
+    addChokedHit(waveFor(row, hitLength), end, left, right, start, level, leftWeight, rightWeight, choke);
   }
+  addChannelIntoBus(request);
 }

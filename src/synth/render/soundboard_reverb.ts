@@ -35,13 +35,13 @@ function largestMagnitude(values: Float64Array): number {
  */
 function silentTailBound(
   combs: readonly Float64Array[],
-  dampingStates: readonly number[],
+  dampingStates: ArrayLike<number>,
   allPass0: Float64Array,
   allPass1: Float64Array,
 ): number {
   let combBound = 0;
   for (const line of combs) combBound = Math.max(combBound, largestMagnitude(line));
-  for (const state of dampingStates) combBound = Math.max(combBound, Math.abs(state));
+  for (let i = 0; i < dampingStates.length; i++) combBound = Math.max(combBound, Math.abs(dampingStates[i]));
   const firstBound = Math.max(largestMagnitude(allPass0), 2 * combBound);
   const secondBound = Math.max(largestMagnitude(allPass1), 2 * 1.5 * firstBound);
   return 1.5 * secondBound;
@@ -116,17 +116,144 @@ export class ReverbTrack {
   }
 }
 
+/** A line's running state between runs: the combs' damping values and where each delay stands. */
+interface LineState {
+  /** z0..z3 */
+  readonly damping: Float64Array;
+  /** p0..p3, q0, q1 */
+  readonly positions: Int32Array;
+}
+
+/**
+ * Runs a line over `buffer` from sample `from`, whole runs at a time (each ends where some delay
+ * line wraps, so the inner loop carries no wrap tests), until the first run that ends at or past
+ * `stopAt` or at the buffer's end, and answers where it stopped. `all` holds the six lines one
+ * after another (`delays` long each); each mixed sample is written over the buffer, or added
+ * into `into`. The per-sample loop lives here alone, in a function that always meets the same
+ * kinds of values, so its compiled code serves every caller.
+ */
+function runLine(
+  buffer: Float64Array,
+  into: Float64Array | null,
+  all: Float64Array,
+  delays: Int32Array,
+  state: LineState,
+  from: number,
+  stopAt: number,
+  dry: number,
+  mix: number,
+): number {
+  const length = buffer.length;
+  const delay0 = delays[0];
+  const delay1 = delays[1];
+  const delay2 = delays[2];
+  const delay3 = delays[3];
+  const allPassDelay0 = delays[4];
+  const allPassDelay1 = delays[5];
+  const start1 = delay0;
+  const start2 = start1 + delay1;
+  const start3 = start2 + delay2;
+  const start4 = start3 + delay3;
+  const start5 = start4 + allPassDelay0;
+  const feedback = combFeedback;
+  const damping = combDamping;
+  const keep = combKeep;
+  const apGain = allPassGain;
+  const dampingState = state.damping;
+  const positions = state.positions;
+  let z0 = dampingState[0];
+  let z1 = dampingState[1];
+  let z2 = dampingState[2];
+  let z3 = dampingState[3];
+  let p0 = positions[0];
+  let p1 = positions[1];
+  let p2 = positions[2];
+  let p3 = positions[3];
+  let q0 = positions[4];
+  let q1 = positions[5];
+  let j = from;
+  while (j < length) {
+    let run = length - j;
+    if (delay0 - p0 < run) run = delay0 - p0;
+    if (delay1 - p1 < run) run = delay1 - p1;
+    if (delay2 - p2 < run) run = delay2 - p2;
+    if (delay3 - p3 < run) run = delay3 - p3;
+    if (allPassDelay0 - q0 < run) run = allPassDelay0 - q0;
+    if (allPassDelay1 - q1 < run) run = allPassDelay1 - q1;
+    const end = j + run;
+    let c0 = p0;
+    let c1 = start1 + p1;
+    let c2 = start2 + p2;
+    let c3 = start3 + p3;
+    let a0 = start4 + q0;
+    let a1 = start5 + q1;
+    for (let i = j; i < end; i++) {
+      const x = buffer[i];
+      const y0 = all[c0];
+      z0 = keep * y0 + damping * z0;
+      all[c0++] = x + feedback * z0;
+      const y1 = all[c1];
+      z1 = keep * y1 + damping * z1;
+      all[c1++] = x + feedback * z1;
+      const y2 = all[c2];
+      z2 = keep * y2 + damping * z2;
+      all[c2++] = x + feedback * z2;
+      const y3 = all[c3];
+      z3 = keep * y3 + damping * z3;
+      all[c3++] = x + feedback * z3;
+      const sum = 0.25 * y0 + 0.25 * y1 + 0.25 * y2 + 0.25 * y3;
+
+      const d0 = all[a0];
+      const e0 = sum + apGain * d0;
+      all[a0++] = e0;
+      const first = d0 - apGain * e0;
+      const d1 = all[a1];
+      const e1 = first + apGain * d1;
+      all[a1++] = e1;
+      const mixed = x * dry + (d1 - apGain * e1) * mix;
+      if (into === null) buffer[i] = mixed;
+      else into[i] += mixed;
+    }
+    j = end;
+    p0 += run;
+    if (p0 === delay0) p0 = 0;
+    p1 += run;
+    if (p1 === delay1) p1 = 0;
+    p2 += run;
+    if (p2 === delay2) p2 = 0;
+    p3 += run;
+    if (p3 === delay3) p3 = 0;
+    q0 += run;
+    if (q0 === allPassDelay0) q0 = 0;
+    q1 += run;
+    if (q1 === allPassDelay1) q1 = 0;
+    if (j >= stopAt) break;
+  }
+  dampingState[0] = z0;
+  dampingState[1] = z1;
+  dampingState[2] = z2;
+  dampingState[3] = z3;
+  positions[0] = p0;
+  positions[1] = p1;
+  positions[2] = p2;
+  positions[3] = p3;
+  positions[4] = q0;
+  positions[5] = q1;
+  return j;
+}
+
 /**
  * Runs one reverb line (four damped combs in parallel, two all-passes in series) over `buffer`
  * and mixes it in place. Each wet sample depends only on earlier input, so the line runs in the
- * same pass that overwrites the buffer. The pass goes in runs that end where some delay line
- * wraps, so the inner loop carries no wrap tests.
+ * same pass that overwrites the buffer.
  *
  * With `track`, the states along the way are kept in it; with `resume` too (one of its
  * checkpoints, kept over a buffer whose samples before it are the same input), the run starts
  * there and leaves the samples before it as they are. False, with the buffer untouched, when
  * that checkpoint lies past this buffer's last sound (the tail check would not match there).
- * `progress` hears, every so often and at the end, how far the buffer is final.
+ * `progress` hears, every so often and at the end, how far the buffer is final. With `into`, the
+ * mixed samples are added into it instead of written over the buffer, which is left as it was:
+ * where the line does not run (before the first sound, after the tail) the mix is the silent input.
  */
 function runChannelInPlace(
   buffer: Float64Array,
@@ -135,6 +262,7 @@ function runChannelInPlace(
   track: ReverbTrack | null = null,
   resume: ReverbCheckpoint | null = null,
   progress: ReverbProgress | null = null,
+  into: Float64Array | null = null,
 ): boolean {
   const length = buffer.length;
   // After the last sound only the tail rings, and it stops once it is below the silent level.
@@ -152,113 +280,57 @@ function runChannelInPlace(
     return true;
   }
   let checkedAt = silentFrom;
-  const delay0 = Math.max(8, spread + combDelays[0]);
-  const delay1 = Math.max(8, spread + combDelays[1]);
-  const delay2 = Math.max(8, spread + combDelays[2]);
-  const delay3 = Math.max(8, spread + combDelays[3]);
-  const allPassDelay0 = Math.max(4, allPassDelays[0]);
-  const allPassDelay1 = Math.max(4, allPassDelays[1]);
-  const comb0 = new Float64Array(delay0);
-  const comb1 = new Float64Array(delay1);
-  const comb2 = new Float64Array(delay2);
-  const comb3 = new Float64Array(delay3);
-  const allPass0 = new Float64Array(allPassDelay0);
-  const allPass1 = new Float64Array(allPassDelay1);
-  const lines = [comb0, comb1, comb2, comb3, allPass0, allPass1];
-  const lineLength = delay0 + delay1 + delay2 + delay3 + allPassDelay0 + allPassDelay1;
-  const feedback = combFeedback;
-  const damping = combDamping;
-  const keep = combKeep;
-  const apGain = allPassGain;
+  const delays = Int32Array.of(
+    Math.max(8, spread + combDelays[0]),
+    Math.max(8, spread + combDelays[1]),
+    Math.max(8, spread + combDelays[2]),
+    Math.max(8, spread + combDelays[3]),
+    Math.max(4, allPassDelays[0]),
+    Math.max(4, allPassDelays[1]),
+  );
+  // The six lines one after another in one array: the loop reads and writes through one array
+  // and six positions that move with the sample.
+  const start1 = delays[0];
+  const start2 = start1 + delays[1];
+  const start3 = start2 + delays[2];
+  const start4 = start3 + delays[3];
+  const start5 = start4 + delays[4];
+  const lineLength = start5 + delays[5];
+  const all = new Float64Array(lineLength);
+  const combs = [
+    all.subarray(0, start1),
+    all.subarray(start1, start2),
+    all.subarray(start2, start3),
+    all.subarray(start3, start4),
+  ];
+  const allPass0 = all.subarray(start4, start5);
+  const allPass1 = all.subarray(start5, lineLength);
   const dry = 1 - dryDuck * mix;
-  let z0 = 0;
-  let z1 = 0;
-  let z2 = 0;
-  let z3 = 0;
-  let p0 = 0;
-  let p1 = 0;
-  let p2 = 0;
-  let p3 = 0;
-  let q0 = 0;
-  let q1 = 0;
+  const state: LineState = { damping: new Float64Array(4), positions: new Int32Array(6) };
   if (resume !== null) {
-    let offset = 0;
-    for (const line of lines) {
-      line.set(resume.lines.subarray(offset, offset + line.length));
-      offset += line.length;
-    }
-    [z0, z1, z2, z3] = resume.damping;
-    [p0, p1, p2, p3, q0, q1] = resume.positions;
+    all.set(resume.lines);
+    state.damping.set(resume.damping);
+    state.positions.set(resume.positions);
   }
-  let keepAt = resume === null ? j : resume.at + reverbCheckpointSamples;
-  let reportAt = progress === null ? length : j + progressSamples;
+  // Each of these is looked at after every run, as soon as a run ends at or past it.
+  let keepAt = track === null ? Infinity : resume === null ? j : resume.at + reverbCheckpointSamples;
+  let reportAt = progress === null ? Infinity : j + progressSamples;
   while (j < length) {
-    let run = length - j;
-    if (delay0 - p0 < run) run = delay0 - p0;
-    if (delay1 - p1 < run) run = delay1 - p1;
-    if (delay2 - p2 < run) run = delay2 - p2;
-    if (delay3 - p3 < run) run = delay3 - p3;
-    if (allPassDelay0 - q0 < run) run = allPassDelay0 - q0;
-    if (allPassDelay1 - q1 < run) run = allPassDelay1 - q1;
-    for (let i = 0; i < run; i++) {
-      const x = buffer[j + i];
-      const y0 = comb0[p0 + i];
-      z0 = keep * y0 + damping * z0;
-      comb0[p0 + i] = x + feedback * z0;
-      const y1 = comb1[p1 + i];
-      z1 = keep * y1 + damping * z1;
-      comb1[p1 + i] = x + feedback * z1;
-      const y2 = comb2[p2 + i];
-      z2 = keep * y2 + damping * z2;
-      comb2[p2 + i] = x + feedback * z2;
-      const y3 = comb3[p3 + i];
-      z3 = keep * y3 + damping * z3;
-      comb3[p3 + i] = x + feedback * z3;
-      const sum = 0.25 * y0 + 0.25 * y1 + 0.25 * y2 + 0.25 * y3;
-
-      const d0 = allPass0[q0 + i];
-      const e0 = sum + apGain * d0;
-      allPass0[q0 + i] = e0;
-      const first = d0 - apGain * e0;
-      const d1 = allPass1[q1 + i];
-      const e1 = first + apGain * d1;
-      allPass1[q1 + i] = e1;
-      buffer[j + i] = x * dry + (d1 - apGain * e1) * mix;
-    }
-    j += run;
-    p0 += run;
-    if (p0 === delay0) p0 = 0;
-    p1 += run;
-    if (p1 === delay1) p1 = 0;
-    p2 += run;
-    if (p2 === delay2) p2 = 0;
-    p3 += run;
-    if (p3 === delay3) p3 = 0;
-    q0 += run;
-    if (q0 === allPassDelay0) q0 = 0;
-    q1 += run;
-    if (q1 === allPassDelay1) q1 = 0;
+    j = runLine(buffer, into, all, delays, state, j, Math.min(keepAt, reportAt, checkedAt + tailCheckSamples), dry, mix);
     // Kept only up to the last sound: before it no tail check has run, so a run over another
     // buffer with the same start reaches the same state here whatever its end.
-    if (track !== null && j >= keepAt && j <= silentFrom && j < length) {
-      keepAt = j + reverbCheckpointSamples;
-      const checkpoint = track.next(lineLength);
-      checkpoint.at = j;
-      let offset = 0;
-      for (const line of lines) {
-        checkpoint.lines.set(line, offset);
-        offset += line.length;
+    if (j >= keepAt) {
+      if (j <= silentFrom && j < length) {
+        keepAt = j + reverbCheckpointSamples;
+        const checkpoint = track!.next(lineLength);
+        checkpoint.at = j;
+        checkpoint.lines.set(all);
+        checkpoint.damping.set(state.damping);
+        checkpoint.positions.set(state.positions);
+      } else if (j > silentFrom) {
+        // past the last sound no state is kept again
+        keepAt = Infinity;
       }
-      checkpoint.damping[0] = z0;
-      checkpoint.damping[1] = z1;
-      checkpoint.damping[2] = z2;
-      checkpoint.damping[3] = z3;
-      checkpoint.positions[0] = p0;
-      checkpoint.positions[1] = p1;
-      checkpoint.positions[2] = p2;
-      checkpoint.positions[3] = p3;
-      checkpoint.positions[4] = q0;
-      checkpoint.positions[5] = q1;
     }
     if (j >= reportAt && j < length) {
       reportAt = j + progressSamples;
@@ -266,7 +338,7 @@ function runChannelInPlace(
     }
     if (j >= checkedAt + tailCheckSamples) {
       checkedAt = j;
-      const bound = silentTailBound([comb0, comb1, comb2, comb3], [z0, z1, z2, z3], allPass0, allPass1);
+      const bound = silentTailBound(combs, state.damping, allPass0, allPass1);
       // The rest of the buffer is silent input; left as it is, it stays silent.
       if (bound * mix < silentTailLevel) break;
     }
@@ -289,6 +361,24 @@ export function applySoundboardReverbStereo(left: Float64Array, right: Float64Ar
 export function applySoundboardReverbSide(buffer: Float64Array, side: 'left' | 'right', mix: number): void {
   if (buffer.length === 0 || !(mix > 0.001)) return;
   runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix);
+}
+
+/**
+ * `applySoundboardReverbSide`, its samples added into `into` (of the buffer's length) instead of
+ * written over the buffer. Mix 0 adds the buffer as it is.
+ */
+export function addSoundboardReverbSideInto(
+  buffer: Float64Array,
+  side: 'left' | 'right',
+  mix: number,
+  into: Float64Array,
+): void {
+  if (buffer.length === 0) return;
+  if (!(mix > 0.001)) {
+    for (let i = 0; i < buffer.length; i++) into[i] += buffer[i];
+    return;
+  }
+  runChannelInPlace(buffer, side === 'left' ? 0 : rightSpreadSamples, mix, null, null, null, into);
 }
 
 /** Whether `applySoundboardReverbSide` changes anything at this mix. */

@@ -65,7 +65,8 @@ export function sketchpadChannelPlanOf(request: GrooveChannelPlanRequest): Sketc
   };
 }
 
-function memberNamed<T extends { readonly name: string }>(
+/** The member of `values` called `name`; throws a RangeError for a name this build does not know. */
+export function memberNamed<T extends { readonly name: string }>(
   values: readonly T[],
   name: string,
   kind: string,
@@ -76,8 +77,8 @@ function memberNamed<T extends { readonly name: string }>(
 }
 
 /**
- * The render request of a channel plan, under the helper's banks and with its cache's hits, notes
- * and last stages. Throws a RangeError for a name this build does not know.
+ * The render request of a channel plan, under the helper's banks and with its cache's tables,
+ * hits, notes and last stages. Throws a RangeError for a name this build does not know.
  */
 export function channelRenderRequestOf(
   plan: SketchpadChannelPlan,
@@ -106,6 +107,7 @@ export function channelRenderRequestOf(
     swingFraction: plan.swingFraction,
     kickOnsets: plan.kickOnsets,
     bankRegistry,
+    workspace: cache.workspace,
     percussionHits: cache.percussionHits,
     voices: cache.voices,
     sideFinishes: cache.sideFinishes,

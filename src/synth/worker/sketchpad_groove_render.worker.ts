@@ -1,21 +1,38 @@
 import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
-import type { SketchpadRenderReply, SketchpadRenderRequest } from './sketchpad_groove_render_runner';
+import {
+  answerSketchpadNoteRequest,
+  isNoteRequest,
+  movedBuffersOf,
+  withPlayableCopy,
+  type SketchpadRenderReply,
+  type SketchpadWorkerRequest,
+} from './sketchpad_groove_render_runner';
 import {
   answerChannelRenderRequest,
+  isChannelReleaseRequest,
   isChannelRenderRequest,
   SketchpadGrooveRenderPool,
   type SketchpadChannelMessage,
+  type SketchpadChannelReleaseRequest,
   type SketchpadChannelRenderRequest,
   type SketchpadChannelWorker,
 } from './sketchpad_groove_render_pool';
 
-// The sketchpad's render worker: grooves in, WAVs out (their buffers moved, not copied). It
-// spreads a groove's channels over helpers that are copies of this same file, which answer
-// channel requests (each the plan of one channel, made here); its cache lives as long as the
-// worker, so an edit re-renders only the channel it changed.
+// The sketchpad's render worker: grooves and tapped notes in, WAVs out (their buffers moved, not
+// copied). A tapped note is answered as soon as the worker is free, ahead of grooves still queued
+// (it takes a few milliseconds; the groove waits on its helpers meanwhile). It spreads a groove's
+// channels over helpers that are copies of this same file, which answer channel requests (each
+// the plan of one channel, made here); its cache lives as long as the worker, so an edit
+// re-renders only the channel it changed. A helper told to release drops what it keeps.
 interface RenderWorkerScope {
-  onmessage: ((event: MessageEvent<SketchpadRenderRequest | SketchpadChannelRenderRequest>) => void) | null;
+  onmessage:
+    | ((
+        event: MessageEvent<
+          SketchpadWorkerRequest | SketchpadChannelRenderRequest | SketchpadChannelReleaseRequest
+        >,
+      ) => void)
+    | null;
   postMessage(message: SketchpadRenderReply | SketchpadChannelMessage, transfer: Transferable[]): void;
   readonly location: { readonly href: string };
   readonly navigator?: { readonly hardwareConcurrency?: number };
@@ -42,6 +59,10 @@ const helperCache = new GrooveChannelRenderCache();
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (isChannelReleaseRequest(request)) {
+    helperCache.clear();
+    return;
+  }
   if (isChannelRenderRequest(request)) {
     const reply = answerChannelRenderRequest(request, helperCache, bankRegistry, (chunk) =>
       scope.postMessage(chunk, [chunk.samples.buffer]),
@@ -53,7 +74,14 @@ scope.onmessage = (event) => {
     );
     return;
   }
-  void pool.render(request).then((reply) => {
-    scope.postMessage(reply, 'wav' in reply ? [reply.wav.buffer as ArrayBuffer] : []);
+  if (isNoteRequest(request)) {
+    const reply = answerSketchpadNoteRequest(request, bankRegistry);
+    scope.postMessage(reply, movedBuffersOf(reply));
+    return;
+  }
+  void pool.render(request).then((rendered) => {
+    // the page keeps the WAV and its player uses up the copy, so neither is copied there
+    const reply = withPlayableCopy(request, rendered);
+    scope.postMessage(reply, movedBuffersOf(reply));
   });
 };

@@ -9,9 +9,12 @@ import { withExtraLeadNote, withExtraNote } from '../testing/groove_edits';
 import { sketchpadChannelPlanOf, type SketchpadChannelPlan } from './sketchpad_channel_plan';
 import {
   answerChannelRenderRequest,
+  idleRendersBeforeRelease,
+  isChannelRenderRequest,
   SketchpadGrooveRenderPool,
   type SketchpadChannelChunk,
   type SketchpadChannelMessage,
+  type SketchpadChannelReleaseRequest,
   type SketchpadChannelRenderRequest,
   type SketchpadChannelWorker,
 } from './sketchpad_groove_render_pool';
@@ -43,7 +46,15 @@ class FakeHelper implements SketchpadChannelWorker {
 
   constructor(private readonly behaviour: Behaviour) {}
 
-  postMessage(message: SketchpadChannelRenderRequest, transfer: Transferable[] = []): void {
+  postMessage(
+    message: SketchpadChannelRenderRequest | SketchpadChannelReleaseRequest,
+    transfer: Transferable[] = [],
+  ): void {
+    if (!isChannelRenderRequest(message)) {
+      this.received.push('release');
+      this.cache.clear();
+      return;
+    }
     this.received.push(
       message.side === undefined ? message.channel.role : `${message.channel.role}:${message.side}`,
     );
@@ -180,6 +191,26 @@ describe('the groove render pool', () => {
     const spares = helpers.map((helper) => helper.spares);
     expect(spares.reduce((sum, { moved }) => sum + moved, 0)).toBeGreaterThan(0);
     expect(spares.every(({ copied }) => copied === 0)).toBe(true);
+  });
+
+  it('has helpers that sat out four renders let go of what they keep, once, and still renders the same bytes', async () => {
+    const { render, helpers } = poolWith(['answers']);
+    let groove = fourBars;
+    await render(groove);
+    for (let edit = 0; edit <= idleRendersBeforeRelease; edit++) {
+      groove = withLeadNoteAt(groove, 5 + edit * 9);
+      await render(groove);
+    }
+    const releases = helpers.map((helper) => helper.received.filter((piece) => piece === 'release').length);
+    // the lead's two sides rendered every time; chords, bass and drums sat every edit out
+    expect(releases).toEqual([0, 0, 1, 1, 1, 1]);
+    const chords = withExtraNote(groove, SketchpadChannelRole.chords, {
+      stepIndex: 12,
+      scaleRow: 2,
+      velocity: 0.9,
+      durationSteps: 2,
+    });
+    expect(sameBytes(await render(chords), plain(chords))).toBe(true);
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {

@@ -92,17 +92,36 @@ function keepSide(buffers: GrooveChannelBuffers, side: GrooveChannelSide | undef
 /** What a helper sends back: stretches while it renders (when asked), then the reply. */
 export type SketchpadChannelMessage = SketchpadChannelRenderReply | SketchpadChannelChunk;
 
+/** Tells a helper to let go of what it keeps between renders (its hits, notes and finishes). */
+export interface SketchpadChannelReleaseRequest {
+  readonly release: true;
+}
+
 /** The part of a helper `Worker` the pool uses. */
 export interface SketchpadChannelWorker {
   onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(message: SketchpadChannelRenderRequest, transfer?: Transferable[]): void;
+  postMessage(
+    message: SketchpadChannelRenderRequest | SketchpadChannelReleaseRequest,
+    transfer?: Transferable[],
+  ): void;
   terminate(): void;
 }
 
 export function isChannelRenderRequest(message: unknown): message is SketchpadChannelRenderRequest {
   return typeof message === 'object' && message !== null && 'channel' in message;
 }
+
+export function isChannelReleaseRequest(message: unknown): message is SketchpadChannelReleaseRequest {
+  return typeof message === 'object' && message !== null && 'release' in message;
+}
+
+/**
+ * Renders a helper may sit out before it lets go of what it keeps: an edit is fast for the notes
+ * its helper kept, but the notes of a channel left alone meanwhile are memory the edits elsewhere
+ * do not use (about 13 MiB a side of a four-bar chords channel).
+ */
+export const idleRendersBeforeRelease = 4;
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -176,6 +195,8 @@ interface Waiting {
 class Helper {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
+  /** Renders in a row, of those that rendered anything, that gave this helper no piece. */
+  idleRenders = 0;
 
   constructor(
     private readonly worker: SketchpadChannelWorker,
@@ -211,6 +232,11 @@ class Helper {
         ),
       );
     });
+  }
+
+  /** Lets go of what the helper keeps between renders; its next render starts afresh, to the same bytes. */
+  release(): void {
+    this.worker.postMessage({ release: true });
   }
 
   terminate(): void {
@@ -361,9 +387,31 @@ export class SketchpadGrooveRenderPool {
         if (replaced !== undefined) this.spares.set(slot, replaced);
         this.held.set(slot, rendered.get(job)!);
       }
+      if (jobs.length > 0) this.releaseIdleHelpers(helpers, placed);
       return { id: request.id, wav };
     } catch (error) {
       return { id: request.id, error: describeError(error) };
+    }
+  }
+
+  /**
+   * Helpers that have sat out `idleRendersBeforeRelease` renders let go of what they keep, and the
+   * spares of their pieces go too; a helper's next piece renders from scratch.
+   */
+  private releaseIdleHelpers(
+    helpers: readonly Helper[],
+    placed: readonly { readonly helper: Helper | undefined }[],
+  ): void {
+    for (const [index, helper] of helpers.entries()) {
+      if (placed.some((piece) => piece.helper === helper)) {
+        helper.idleRenders = 0;
+        continue;
+      }
+      if (++helper.idleRenders !== idleRendersBeforeRelease) continue;
+      helper.release();
+      for (const slot of this.spares.keys()) {
+        if (slot !== ownSlot && slot % helpers.length === index) this.spares.delete(slot);
+      }
     }
   }
 

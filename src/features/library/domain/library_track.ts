@@ -1,11 +1,26 @@
+import { BuildSettings } from '../../../core/constants/build_settings';
 import { Duration } from '../../../core/utils/duration';
-import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
+import { parseIsoDateTime, localIsoDateTime } from '../../../core/utils/iso_date_time';
+import { JsonSafe, firstPresent, isPlainObject, textForm, type JsonMap } from '../../../core/utils/json_safe';
+import { stableTextHash } from '../../../core/utils/text_hash';
+import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
+import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import { Track } from '../../../shared/models/track';
-import { JsonSafe, firstPresent, isPlainObject, type JsonMap } from '../../../core/utils/json_safe';
 
-export type TrackSyncStatus = 'localOnly' | 'pending' | 'synced' | 'cloudOnly';
-const trackSyncStatuses: readonly TrackSyncStatus[] = ['localOnly', 'pending', 'synced', 'cloudOnly'];
+/** Where a vault track's audio is on this device; written by member name. */
+export const TrackSyncStatus = {
+  synced: 'synced',
+  downloading: 'downloading',
+  cachedLocally: 'cachedLocally',
+  cloudOnly: 'cloudOnly',
+  error: 'error',
+} as const;
+export type TrackSyncStatus = (typeof TrackSyncStatus)[keyof typeof TrackSyncStatus];
 
+/** The members in declaration order. */
+export const trackSyncStatuses: readonly TrackSyncStatus[] = Object.freeze(Object.values(TrackSyncStatus));
+
+/** Every field of a vault track; the optional ones take the defaults a new track starts with. */
 export interface LibraryTrackFields {
   readonly id: string;
   readonly title: string;
@@ -13,8 +28,103 @@ export interface LibraryTrackFields {
   readonly genre: string;
   readonly language: string;
   readonly durationSeconds: number;
+  /** Empty when the server holds no audio. */
   readonly remoteAudioUrl: string;
-  readonly coverImageUrl: string;
+  /** The offline copy on this device. */
+  readonly localAudioFilePath?: string | null;
+  /** A network address, a local file path or an application asset. */
+  readonly coverImageUrl?: string | null;
+  readonly createdAt: Date;
+  /** "Commercial" for the creator's own songs, the tier's display name for a licensed beat. */
+  readonly licenseType?: string;
+  readonly isDeleted?: boolean;
+  readonly deletedAt?: Date | null;
+  readonly syncStatus?: TrackSyncStatus;
+  readonly isInstrumental?: boolean;
+  readonly playCount?: number;
+  readonly isFavorite?: boolean;
+  readonly lyrics?: string | null;
+  readonly licenseCertificateIdOverride?: string | null;
+  readonly licenseHash?: string | null;
+  readonly licenseTierId?: string | null;
+  /** The master audio file on this device. */
+  readonly masterAudioFilePath?: string | null;
+  /** Stem name to file path or address, in the order given. */
+  readonly stemPaths?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  /** The sync clock, epoch milliseconds of the last change; none until something changed it. */
+  readonly updatedAtMs?: number | null;
+  readonly creatorId?: string | null;
+  readonly creatorHandle?: string | null;
+  readonly mood?: string | null;
+  readonly moodId?: string | null;
+  readonly bpm?: number | null;
+  readonly description?: string | null;
+  readonly allowOpenStemsRemix?: boolean;
+  readonly isPublic?: boolean;
+  readonly sourceOrigin?: string | null;
+  readonly allowDownload?: boolean;
+}
+
+/** What `copyWith` may replace; a field given as absent keeps its value. */
+export interface LibraryTrackPatch {
+  readonly creatorName?: string;
+  readonly creatorHandle?: string | null;
+  readonly durationSeconds?: number;
+  readonly remoteAudioUrl?: string;
+  readonly localAudioFilePath?: string | null;
+  readonly coverImageUrl?: string | null;
+  readonly isDeleted?: boolean;
+  readonly deletedAt?: Date | null;
+  readonly syncStatus?: TrackSyncStatus;
+  readonly playCount?: number;
+  readonly isFavorite?: boolean;
+  readonly licenseCertificateIdOverride?: string | null;
+  readonly licenseHash?: string | null;
+  readonly licenseTierId?: string | null;
+  readonly masterAudioFilePath?: string | null;
+  readonly stemPaths?: ReadonlyMap<string, string> | null;
+  readonly updatedAtMs?: number | null;
+  readonly isPublic?: boolean;
+  /** Empties `localAudioFilePath`, whatever value is given beside it. */
+  readonly clearLocalAudioFilePath?: boolean;
+  /** Empties `deletedAt`, whatever value is given beside it. */
+  readonly clearDeletedAt?: boolean;
+}
+
+const platformOrigins: ReadonlySet<string> = new Set(['creator_upload_velmo', 'velmo_catalog']);
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+function isPlatformNativeOf(id: string, sourceOrigin: string | null): boolean {
+  return (sourceOrigin !== null && platformOrigins.has(sourceOrigin)) || id.startsWith('trk_velmo_');
+}
+
+/** An optional text: empty reads as none, so an empty field is left out of the JSON form. */
+function optionalText(value: string | null | undefined): string | null {
+  return value === undefined || value === null || value === '' ? null : value;
+}
+
+function orKeep<T>(value: T | null | undefined, current: T): T {
+  return value === undefined || value === null ? current : value;
+}
+
+/**
+ * One song in the creator's vault: generated, uploaded, mastered or licensed. Immutable; equal by
+ * value. Its JSON form is what the vault box and the sync payloads hold, and its clock
+ * (`effectiveUpdatedAtMs`) decides which copy wins a last-writer-wins merge.
+ */
+export class LibraryTrack {
+  readonly id: string;
+  readonly title: string;
+  readonly creatorName: string;
+  readonly genre: string;
+  readonly language: string;
+  readonly durationSeconds: number;
+  readonly remoteAudioUrl: string;
+  readonly localAudioFilePath: string | null;
+  readonly coverImageUrl: string | null;
   readonly createdAt: Date;
   readonly licenseType: string;
   readonly isDeleted: boolean;
@@ -23,140 +133,400 @@ export interface LibraryTrackFields {
   readonly isInstrumental: boolean;
   readonly playCount: number;
   readonly isFavorite: boolean;
-  readonly lyrics: string;
-  /** Stem type name to local or remote path. */
-  readonly stemPaths: Readonly<Record<string, string>>;
-  readonly updatedAtMs: number;
-  readonly creatorId: string;
-  readonly creatorHandle: string;
+  readonly lyrics: string | null;
+  readonly licenseCertificateIdOverride: string | null;
+  readonly licenseHash: string | null;
+  readonly licenseTierId: string | null;
+  readonly masterAudioFilePath: string | null;
+  readonly stemPaths: ReadonlyMap<string, string>;
+  readonly updatedAtMs: number | null;
+  readonly creatorId: string | null;
+  readonly creatorHandle: string | null;
+  readonly mood: string | null;
+  readonly moodId: string | null;
+  readonly bpm: number | null;
+  readonly description: string | null;
   readonly allowOpenStemsRemix: boolean;
   readonly isPublic: boolean;
+  readonly sourceOrigin: string | null;
   readonly allowDownload: boolean;
-}
-
-/** A track in the creator's vault. */
-export class LibraryTrack implements LibraryTrackFields {
-  readonly id!: string;
-  readonly title!: string;
-  readonly creatorName!: string;
-  readonly genre!: string;
-  readonly language!: string;
-  readonly durationSeconds!: number;
-  readonly remoteAudioUrl!: string;
-  readonly coverImageUrl!: string;
-  readonly createdAt!: Date;
-  readonly licenseType!: string;
-  readonly isDeleted!: boolean;
-  readonly deletedAt!: Date | null;
-  readonly syncStatus!: TrackSyncStatus;
-  readonly isInstrumental!: boolean;
-  readonly playCount!: number;
-  readonly isFavorite!: boolean;
-  readonly lyrics!: string;
-  readonly stemPaths!: Readonly<Record<string, string>>;
-  readonly updatedAtMs!: number;
-  readonly creatorId!: string;
-  readonly creatorHandle!: string;
-  readonly allowOpenStemsRemix!: boolean;
-  readonly isPublic!: boolean;
-  readonly allowDownload!: boolean;
 
   constructor(fields: LibraryTrackFields) {
-    Object.assign(this, fields, { stemPaths: Object.freeze({ ...fields.stemPaths }) });
+    this.id = fields.id;
+    this.title = fields.title;
+    this.creatorName = fields.creatorName;
+    this.genre = fields.genre;
+    this.language = fields.language;
+    this.durationSeconds = Math.trunc(fields.durationSeconds);
+    this.remoteAudioUrl = fields.remoteAudioUrl;
+    this.localAudioFilePath = optionalText(fields.localAudioFilePath);
+    this.coverImageUrl = optionalText(fields.coverImageUrl);
+    this.createdAt = new Date(fields.createdAt.getTime());
+    this.licenseType = fields.licenseType ?? 'Commercial';
+    this.isDeleted = fields.isDeleted ?? false;
+    this.deletedAt =
+      fields.deletedAt === undefined || fields.deletedAt === null ? null : new Date(fields.deletedAt);
+    this.syncStatus = fields.syncStatus ?? TrackSyncStatus.cloudOnly;
+    this.isInstrumental = fields.isInstrumental ?? false;
+    this.playCount = Math.trunc(fields.playCount ?? 0);
+    this.isFavorite = fields.isFavorite ?? false;
+    this.lyrics = optionalText(fields.lyrics);
+    this.licenseCertificateIdOverride = optionalText(fields.licenseCertificateIdOverride);
+    this.licenseHash = optionalText(fields.licenseHash);
+    this.licenseTierId = optionalText(fields.licenseTierId);
+    this.masterAudioFilePath = optionalText(fields.masterAudioFilePath);
+    const stems = fields.stemPaths ?? new Map<string, string>();
+    this.stemPaths = Object.freeze(new Map(stems instanceof Map ? stems : Object.entries(stems)));
+    this.updatedAtMs =
+      fields.updatedAtMs === undefined || fields.updatedAtMs === null ? null : Math.trunc(fields.updatedAtMs);
+    this.creatorId = optionalText(fields.creatorId);
+    this.creatorHandle = optionalText(fields.creatorHandle);
+    this.mood = optionalText(fields.mood);
+    this.moodId = optionalText(fields.moodId);
+    this.bpm = fields.bpm === undefined || fields.bpm === null ? null : Math.trunc(fields.bpm);
+    this.description = optionalText(fields.description);
+    this.allowOpenStemsRemix = fields.allowOpenStemsRemix ?? false;
+    this.isPublic = fields.isPublic ?? true;
+    this.sourceOrigin = optionalText(fields.sourceOrigin?.trim());
+    this.allowDownload = fields.allowDownload ?? true;
     Object.freeze(this);
   }
 
-  copyWith(patch: Partial<LibraryTrackFields>): LibraryTrack {
-    return new LibraryTrack({ ...this, ...patch });
+  /** All fields, ready to build a variant through the constructor. */
+  toFields(): LibraryTrackFields {
+    return { ...this };
   }
 
-  /** The shared track the player plays; a vault track's audio is its remote address. */
+  copyWith(patch: LibraryTrackPatch): LibraryTrack {
+    return new LibraryTrack({
+      ...this,
+      creatorName: orKeep(patch.creatorName, this.creatorName),
+      creatorHandle: orKeep(patch.creatorHandle, this.creatorHandle),
+      durationSeconds: orKeep(patch.durationSeconds, this.durationSeconds),
+      remoteAudioUrl: orKeep(patch.remoteAudioUrl, this.remoteAudioUrl),
+      localAudioFilePath:
+        patch.clearLocalAudioFilePath === true
+          ? null
+          : orKeep(patch.localAudioFilePath, this.localAudioFilePath),
+      coverImageUrl: orKeep(patch.coverImageUrl, this.coverImageUrl),
+      isDeleted: orKeep(patch.isDeleted, this.isDeleted),
+      deletedAt: patch.clearDeletedAt === true ? null : orKeep(patch.deletedAt, this.deletedAt),
+      syncStatus: orKeep(patch.syncStatus, this.syncStatus),
+      playCount: orKeep(patch.playCount, this.playCount),
+      isFavorite: orKeep(patch.isFavorite, this.isFavorite),
+      licenseCertificateIdOverride: orKeep(
+        patch.licenseCertificateIdOverride,
+        this.licenseCertificateIdOverride,
+      ),
+      licenseHash: orKeep(patch.licenseHash, this.licenseHash),
+      licenseTierId: orKeep(patch.licenseTierId, this.licenseTierId),
+      masterAudioFilePath: orKeep(patch.masterAudioFilePath, this.masterAudioFilePath),
+      stemPaths: orKeep(patch.stemPaths, this.stemPaths),
+      updatedAtMs: orKeep(patch.updatedAtMs, this.updatedAtMs),
+      isPublic: orKeep(patch.isPublic, this.isPublic),
+    });
+  }
+
+  /** The sync clock: the last change, else the move to the trash, else the creation. */
+  get effectiveUpdatedAtMs(): number {
+    if (this.updatedAtMs !== null) return this.updatedAtMs;
+    if (this.deletedAt !== null) return this.deletedAt.getTime();
+    return this.createdAt.getTime();
+  }
+
+  get duration(): Duration {
+    return Duration.seconds(this.durationSeconds);
+  }
+
+  /** Whole minutes, ":", the remaining seconds in two digits (216 s: "3:36"). */
+  get formattedDuration(): string {
+    const minutes = Math.trunc(this.durationSeconds / 60);
+    const seconds = this.durationSeconds - minutes * 60;
+    return `${minutes}:${String(seconds).padStart(2, '0')}`;
+  }
+
+  /** A platform catalogue track: never kept offline, whatever its flag says. */
+  get isPlatformNative(): boolean {
+    return isPlatformNativeOf(this.id, this.sourceOrigin);
+  }
+
+  get canDownload(): boolean {
+    return this.allowDownload && !this.isPlatformNative;
+  }
+
+  get hasUnpackedStems(): boolean {
+    return this.stemPaths.size > 0;
+  }
+
+  get licenseCertificateId(): string {
+    return (
+      this.licenseCertificateIdOverride ?? `TAB-${this.licenseType.toUpperCase()}-${this.id.toUpperCase()}`
+    );
+  }
+
+  get publicShareUrl(): string {
+    return `https://${BuildSettings.webHost}/track/${encodeURIComponent(this.id)}`;
+  }
+
+  get createdAgoLabel(): string {
+    return this.createdAgoLabelAt(new Date());
+  }
+
+  /** How long ago the track was made, as of `now`; a creation in the future is "just now". */
+  createdAgoLabelAt(now: Date): string {
+    const elapsed = now.getTime() - this.createdAt.getTime();
+    if (elapsed < minuteMs) return 'Created just now';
+    const unit = (count: number, name: string) => `Created ${count} ${name}${count === 1 ? '' : 's'} ago`;
+    if (elapsed < hourMs) return unit(Math.floor(elapsed / minuteMs), 'minute');
+    if (elapsed < dayMs) return unit(Math.floor(elapsed / hourMs), 'hour');
+    const days = Math.floor(elapsed / dayMs);
+    if (days === 1) return 'Created yesterday';
+    if (days < 30) return `Created ${days} days ago`;
+    const at = this.createdAt;
+    return `Created ${months[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`;
+  }
+
+  get playCountLabel(): string {
+    const count = this.playCount;
+    if (count > 999_999) return `${(count / 1_000_000).toFixed(1)}M plays`;
+    if (count > 999) return `${(count / 1000).toFixed(1)}k plays`;
+    return `${count} ${count === 1 ? 'play' : 'plays'}`;
+  }
+
+  /** What the player plays: the master file, else the offline copy, else the server's audio. */
   toTrack(): Track {
+    const audio = this.masterAudioFilePath ?? this.localAudioFilePath ?? this.remoteAudioUrl;
     return new Track({
       id: this.id,
       title: this.title,
       creatorName: this.creatorName,
-      creatorHandle: this.creatorHandle === '' ? null : this.creatorHandle,
+      creatorHandle: this.creatorHandle,
       genre: this.genre,
       language: this.language,
-      duration: Duration.seconds(this.durationSeconds),
-      audioUrl: this.remoteAudioUrl === '' ? null : this.remoteAudioUrl,
-      coverUrl: this.coverImageUrl === '' ? null : this.coverImageUrl,
+      duration: this.duration,
+      audioUrl: audio === '' ? null : audio,
+      coverUrl: this.coverImageUrl,
+      likeCount: 0,
       playCount: this.playCount,
+      isNew: false,
+      mood: this.mood ?? this.moodId,
+      provenanceType: AudioProvenanceType.hybridCoCreation,
+      sourceOrigin: this.sourceOrigin,
       allowDownload: this.allowDownload,
     });
   }
 
-  toJson(): JsonMap {
-    return {
+  toSongMetadataDna(): SongMetadataDna {
+    return SongMetadataDna.fromTrackInfo({
       id: this.id,
       title: this.title,
-      creatorName: this.creatorName,
       genre: this.genre,
       language: this.language,
-      durationSeconds: this.durationSeconds,
-      remoteAudioUrl: this.remoteAudioUrl,
-      coverImageUrl: this.coverImageUrl,
-      createdAt: this.createdAt.toISOString(),
-      licenseType: this.licenseType,
-      isDeleted: this.isDeleted,
-      deletedAt: this.deletedAt === null ? null : this.deletedAt.toISOString(),
-      syncStatus: this.syncStatus,
-      isInstrumental: this.isInstrumental,
-      playCount: this.playCount,
-      isFavorite: this.isFavorite,
-      lyrics: this.lyrics,
-      stemPaths: { ...this.stemPaths },
-      updatedAtMs: this.updatedAtMs,
-      creatorId: this.creatorId,
-      creatorHandle: this.creatorHandle,
-      allowOpenStemsRemix: this.allowOpenStemsRemix,
-      isPublic: this.isPublic,
-      allowDownload: this.allowDownload,
-    };
-  }
-
-  /** Tolerant: camelCase or snake_case keys; a bad "createdAt" is now, an unknown "syncStatus" cloud-only. */
-  static fromJson(raw: unknown, now: () => Date = () => new Date()): LibraryTrack {
-    const map = JsonSafe.asMap(raw);
-    const read = (camel: string, snake: string): unknown => firstPresent(map, camel, snake);
-    const text = (camel: string, snake = camel): string => JsonSafe.asString(read(camel, snake));
-    const flag = (camel: string, snake: string, fallback = false): boolean =>
-      JsonSafe.asBool(read(camel, snake), fallback);
-    const date = (camel: string, snake: string): Date | null => {
-      const value = read(camel, snake);
-      return typeof value === 'string' ? parseIsoDateTime(value) : null;
-    };
-    const status = JsonSafe.asString(read('syncStatus', 'sync_status'));
-    const stems = read('stemPaths', 'stem_paths');
-    const stemPaths: Record<string, string> = {};
-    if (isPlainObject(stems))
-      for (const [stem, path] of Object.entries(stems)) stemPaths[stem] = JsonSafe.asString(path);
-    return new LibraryTrack({
-      id: text('id'),
-      title: text('title'),
-      creatorName: text('creatorName', 'creator_name'),
-      genre: text('genre'),
-      language: text('language'),
-      durationSeconds: JsonSafe.asInt(read('durationSeconds', 'duration_seconds')),
-      remoteAudioUrl: text('remoteAudioUrl', 'remote_audio_url'),
-      coverImageUrl: text('coverImageUrl', 'cover_image_url'),
-      createdAt: date('createdAt', 'created_at') ?? now(),
-      licenseType: text('licenseType', 'license_type'),
-      isDeleted: flag('isDeleted', 'is_deleted'),
-      deletedAt: date('deletedAt', 'deleted_at'),
-      syncStatus: trackSyncStatuses.find((member) => member === status) ?? 'cloudOnly',
-      isInstrumental: flag('isInstrumental', 'is_instrumental'),
-      playCount: JsonSafe.asInt(read('playCount', 'play_count')),
-      isFavorite: flag('isFavorite', 'is_favorite'),
-      lyrics: text('lyrics'),
-      stemPaths,
-      updatedAtMs: JsonSafe.asInt(read('updatedAtMs', 'updated_at_ms')),
-      creatorId: text('creatorId', 'creator_id'),
-      creatorHandle: text('creatorHandle', 'creator_handle'),
-      allowOpenStemsRemix: flag('allowOpenStemsRemix', 'allow_open_stems_remix'),
-      isPublic: flag('isPublic', 'is_public'),
-      allowDownload: flag('allowDownload', 'allow_download', true),
+      durationSec: this.durationSeconds,
     });
   }
+
+  /** Field names, in a fixed order; empty optional fields are left out, the clock always written. */
+  toJson(): JsonMap {
+    const json: JsonMap = { id: this.id, title: this.title, creatorName: this.creatorName };
+    const optional = (key: string, value: unknown) => {
+      if (value !== null) json[key] = value;
+    };
+    optional('creatorId', this.creatorId);
+    optional('creatorHandle', this.creatorHandle);
+    json.genre = this.genre;
+    json.language = this.language;
+    json.durationSeconds = this.durationSeconds;
+    json.remoteAudioUrl = this.remoteAudioUrl;
+    optional('localAudioFilePath', this.localAudioFilePath);
+    optional('coverImageUrl', this.coverImageUrl);
+    json.createdAt = this.createdAt.toISOString();
+    json.licenseType = this.licenseType;
+    json.isDeleted = this.isDeleted;
+    optional('deletedAt', this.deletedAt?.toISOString() ?? null);
+    json.syncStatus = this.syncStatus;
+    json.isInstrumental = this.isInstrumental;
+    json.playCount = this.playCount;
+    json.isFavorite = this.isFavorite;
+    optional('lyrics', this.lyrics);
+    optional('licenseCertificateIdOverride', this.licenseCertificateIdOverride);
+    optional('licenseHash', this.licenseHash);
+    optional('licenseTierId', this.licenseTierId);
+    optional('masterAudioFilePath', this.masterAudioFilePath);
+    if (this.stemPaths.size > 0) json.stemPaths = Object.fromEntries(this.stemPaths);
+    optional('mood', this.mood);
+    optional('moodId', this.moodId);
+    optional('bpm', this.bpm);
+    optional('description', this.description);
+    json.allowOpenStemsRemix = this.allowOpenStemsRemix;
+    json.isPublic = this.isPublic;
+    optional('sourceOrigin', this.sourceOrigin);
+    json.allowDownload = this.allowDownload;
+    const clock = this.effectiveUpdatedAtMs;
+    json.updatedAtMs = clock;
+    // the same instant with its offset: a local wall-clock time that no other zone misreads
+    json.updatedAt = localIsoDateTime(new Date(clock));
+    return json;
+  }
+
+  /**
+   * The vault's reader. Identity and label fields take any value's text form; every other field
+   * must hold its own kind of value when present, or the whole read fails with a TypeError. A
+   * missing or unreadable creation time is `now`.
+   */
+  static fromJson(raw: unknown, now: () => Date = () => new Date()): LibraryTrack {
+    const map = JsonSafe.asMap(raw);
+    const loose = (fallback: string, ...keys: string[]): string => {
+      const value = firstPresent(map, ...keys);
+      return value === undefined ? fallback : textForm(value);
+    };
+    const id = loose('', 'id');
+    const sourceOrigin = optionalText(loose('', 'sourceOrigin', 'source_origin').trim());
+    const allowRaw = firstPresent(map, 'allowDownload', 'allow_download');
+    const statusText = loose('', 'syncStatus');
+    const deletedText = firstPresent(map, 'deletedAt');
+    return new LibraryTrack({
+      id,
+      title: loose('Untitled Track', 'title'),
+      creatorName: loose('Unknown Creator', 'creatorName', 'artist'),
+      genre: loose('Amapiano', 'genre'),
+      language: loose('English', 'language'),
+      durationSeconds: strictNumber(map, 'durationSeconds') ?? 180,
+      remoteAudioUrl: loose('', 'remoteAudioUrl', 'audioUrl'),
+      localAudioFilePath: strictText(map, 'localAudioFilePath'),
+      coverImageUrl: strictText(map, 'coverImageUrl', 'coverUrl'),
+      createdAt: parseIsoDateTime(loose('', 'createdAt')) ?? now(),
+      licenseType: loose('Commercial', 'licenseType'),
+      isDeleted: strictBool(map, 'isDeleted') ?? false,
+      deletedAt: deletedText === undefined ? null : parseIsoDateTime(textForm(deletedText)),
+      syncStatus: trackSyncStatuses.find((member) => member === statusText) ?? TrackSyncStatus.cloudOnly,
+      isInstrumental: strictBool(map, 'isInstrumental') ?? false,
+      playCount: strictNumber(map, 'playCount') ?? 0,
+      isFavorite: strictBool(map, 'isFavorite') ?? false,
+      lyrics: strictText(map, 'lyrics'),
+      licenseCertificateIdOverride: strictText(map, 'licenseCertificateIdOverride', 'certificateId'),
+      licenseHash: strictText(map, 'licenseHash'),
+      licenseTierId: strictText(map, 'licenseTierId', 'licenseTier'),
+      masterAudioFilePath: strictText(map, 'masterAudioFilePath'),
+      stemPaths: readStemPaths(firstPresent(map, 'stemPaths', 'stemFilesJson')),
+      updatedAtMs: readClock(map),
+      creatorId: strictText(map, 'creatorId', 'creator_id'),
+      creatorHandle: strictText(map, 'creatorHandle', 'creator_handle'),
+      mood: strictText(map, 'mood'),
+      moodId: strictText(map, 'moodId', 'mood_id'),
+      bpm: strictNumber(map, 'bpm'),
+      description: strictText(map, 'description'),
+      allowOpenStemsRemix: strictBool(map, 'allowOpenStemsRemix') ?? false,
+      isPublic: strictBool(map, 'isPublic') ?? true,
+      sourceOrigin,
+      allowDownload: typeof allowRaw === 'boolean' ? allowRaw : !isPlatformNativeOf(id, sourceOrigin),
+    });
+  }
+
+  // The stem map's entries in order, then every other field in declaration order.
+  private get comparedValues(): readonly unknown[] {
+    return [
+      this.id,
+      this.title,
+      this.creatorName,
+      this.genre,
+      this.language,
+      this.durationSeconds,
+      this.remoteAudioUrl,
+      this.localAudioFilePath,
+      this.coverImageUrl,
+      this.createdAt.getTime(),
+      this.licenseType,
+      this.isDeleted,
+      this.deletedAt?.getTime() ?? null,
+      this.syncStatus,
+      this.isInstrumental,
+      this.playCount,
+      this.isFavorite,
+      this.lyrics,
+      this.licenseCertificateIdOverride,
+      this.licenseHash,
+      this.licenseTierId,
+      this.masterAudioFilePath,
+      this.updatedAtMs,
+      this.creatorId,
+      this.creatorHandle,
+      this.mood,
+      this.moodId,
+      this.bpm,
+      this.description,
+      this.allowOpenStemsRemix,
+      this.isPublic,
+      this.sourceOrigin,
+      this.allowDownload,
+    ];
+  }
+
+  /** Every field equal; the stem maps as maps, whatever their order. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof LibraryTrack)) return false;
+    if (other === this) return true;
+    const theirs = other.comparedValues;
+    if (!this.comparedValues.every((value, index) => value === theirs[index])) return false;
+    if (this.stemPaths.size !== other.stemPaths.size) return false;
+    for (const [stem, path] of this.stemPaths) if (other.stemPaths.get(stem) !== path) return false;
+    return true;
+  }
+
+  get hashCode(): number {
+    const stems = [...this.stemPaths].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return stableTextHash(JSON.stringify([this.comparedValues, stems]));
+  }
+
+  toString(): string {
+    return `LibraryTrack(${this.id}, ${this.title})`;
+  }
+}
+
+function wrongKind(key: string, kind: string, value: unknown): TypeError {
+  return new TypeError(`LibraryTrack.fromJson: "${key}" must be a ${kind}, got ${typeof value}`);
+}
+
+function strictText(map: JsonMap, ...keys: string[]): string | null {
+  const value = firstPresent(map, ...keys);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw wrongKind(keys[0], 'text', value);
+  return value;
+}
+
+function strictBool(map: JsonMap, key: string): boolean | null {
+  const value = firstPresent(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'boolean', value);
+  return value;
+}
+
+/** A number cut to a whole one. */
+function strictNumber(map: JsonMap, key: string): number | null {
+  const value = firstPresent(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'number', value);
+  return Math.trunc(value);
+}
+
+/** "updatedAtMs" as a number, else "updatedAt" as an ISO text; anything else reads as no clock. */
+function readClock(map: JsonMap): number | null {
+  const millis = firstPresent(map, 'updatedAtMs');
+  if (typeof millis === 'number' && Number.isFinite(millis)) return Math.trunc(millis);
+  const text = firstPresent(map, 'updatedAt');
+  if (typeof text !== 'string') return null;
+  const instant = parseIsoDateTime(text);
+  return instant === null ? null : Math.floor(instant.getTime());
+}
+
+function readStemPaths(raw: unknown): ReadonlyMap<string, string> {
+  const stems = new Map<string, string>();
+  let entries: Iterable<[unknown, unknown]>;
+  if (raw instanceof Map) entries = raw.entries();
+  else if (isPlainObject(raw)) entries = Object.entries(raw);
+  else return stems;
+  for (const [stem, path] of entries) {
+    if (path !== null && path !== undefined) stems.set(textForm(stem), textForm(path));
+  }
+  return stems;
 }

@@ -1,137 +1,462 @@
-import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { StateNotifier } from '../../../core/state';
-import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import {
+  currentCreatorHandleProvider,
+  currentCreatorIdProvider,
+} from '../../../core/auth/auth_session_providers';
+import { defaultCreatorId } from '../../../core/auth/creator_id';
+import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../core/constants/app_constants';
+import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { StateNotifier, provider, signal, type Signal } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
 import { logLine } from '../../../core/utils/log';
-import { LibraryTracksLocalStore } from '../data/library_tracks_local_store';
-import type { LibraryTrack } from '../domain/library_track';
+import { offlineStorageServiceProvider } from '../../offline';
+import {
+  isLocalOnlyTrack,
+  librarySyncRepositoryProvider,
+  sharedTrackJson,
+  type HttpLibrarySyncRepository,
+} from '../data/repositories/http_library_sync_repository';
+import { isLegacySeedMockTrack } from '../domain/library_seed_tracks';
+import { LibraryTrack, TrackSyncStatus } from '../domain/library_track';
+import { mergeTracksLww } from '../domain/library_track_merge';
 
 const tag = 'LibraryTracksNotifier';
 
+/** The state of the last whole-library sync, as the Library screen's badge shows it. */
+export const LibraryCloudSyncStatus = {
+  idle: 'idle',
+  syncing: 'syncing',
+  synced: 'synced',
+  offline: 'offline',
+  error: 'error',
+} as const;
+export type LibraryCloudSyncStatus = (typeof LibraryCloudSyncStatus)[keyof typeof LibraryCloudSyncStatus];
+
+export const libraryCloudSyncStatusProvider = provider<Signal<LibraryCloudSyncStatus>>(
+  () => signal<LibraryCloudSyncStatus>(LibraryCloudSyncStatus.idle),
+  { name: 'libraryCloudSyncStatusProvider' },
+);
+
+/** What the notifier needs of the library sync repository. */
+export type LibraryTrackStore = Pick<
+  HttpLibrarySyncRepository,
+  | 'saveTrackLocal'
+  | 'saveAllLocal'
+  | 'deleteTrackLocal'
+  | 'loadLocalTracks'
+  | 'syncDelta'
+  | 'updateLibraryTrackCover'
+  | 'deleteFromCloud'
+>;
+
+export interface OfflineTrackFiles {
+  removeTrackMetadata(trackId: string): Promise<void>;
+}
+
 export interface LibraryTracksNotifierOptions {
-  readonly store: LibraryTracksLocalStore;
-  readonly outbox: SyncOutboxService;
-  readonly creatorId: () => string;
-  readonly now?: () => Date;
+  readonly repository: LibraryTrackStore;
+  readonly outbox: Pick<SyncOutboxService, 'enqueue'>;
+  /** The signed-in creator when the notifier is built; every payload carries it. */
+  readonly creatorId: string;
+  readonly creatorHandle?: () => string;
+  readonly cloudSyncStatus?: Signal<LibraryCloudSyncStatus>;
+  /** The offline copies' store; may be absent or fail to build. */
+  readonly offlineStorage?: () => OfflineTrackFiles | null;
+  /** Epoch milliseconds. */
+  readonly now?: () => number;
+  readonly isTestRun?: () => boolean;
+  /** The configured API and media origins: audio under them is never a legacy demo song. */
+  readonly liveOrigins?: readonly string[];
+}
+
+type TrackAction = 'create' | 'update' | 'delete';
+
+/**
+ * What belongs to one creator's time with the notifier: a change of creator (or of account)
+ * starts a fresh one, so nothing counted, touched or withheld for the previous creator carries
+ * over, and late answers of the previous one land nowhere.
+ */
+class CreatorSession {
+  /** Raised once per queued change, so two changes in one millisecond get different keys. */
+  mutationCounter = 0;
+  /** Ids changed here; hydration never lays an older stored copy over them. */
+  readonly touched = new Set<string>();
+  /** Ids purged here: a sync answer that still carries them does not bring them back. */
+  readonly purged = new Set<string>();
+
+  constructor(readonly creatorId: string) {}
 }
 
 /**
- * The vault's track list, newest first. Local first: every change applies to the list and the
- * box at once, and the server's copy goes to the outbox. Changes pulled from the server come in
- * through `upsertLicensedTrack`, which queues nothing.
+ * The creator's library, newest additions first, and the one place it changes. Local first: each
+ * change replaces the list at once, then saves the changed track and queues its outbox mutation,
+ * neither awaited. Songs whose only audio is a file on this device are saved but never queued.
+ * The list fills from the box shortly after the notifier is built (and again for each new
+ * creator); a whole-library sync runs on demand.
  */
 export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]> {
-  private readonly store: LibraryTracksLocalStore;
-  private readonly outbox: SyncOutboxService;
-  private readonly creatorId: () => string;
-  private readonly now: () => Date;
-  private readonly touchedLocally = new Set<string>();
-  private mutationCounter = 0;
+  static readonly isLegacySeedMockTrack = isLegacySeedMockTrack;
+
+  private readonly repository: LibraryTrackStore;
+  private readonly outbox: Pick<SyncOutboxService, 'enqueue'>;
+  private readonly creatorHandle: () => string;
+  private readonly cloudSyncStatus: Signal<LibraryCloudSyncStatus>;
+  private readonly offlineStorage: () => OfflineTrackFiles | null;
+  private readonly now: () => number;
+  private readonly isTestRun: () => boolean;
+  private readonly liveOrigins: readonly string[];
+  private session: CreatorSession;
+  private hydration: Promise<void> = Promise.resolve();
+  private syncRuns = 0;
 
   constructor(options: LibraryTracksNotifierOptions) {
-    super(Object.freeze(options.store.loadAll()));
-    this.store = options.store;
+    super(Object.freeze([]));
+    this.repository = options.repository;
     this.outbox = options.outbox;
-    this.creatorId = options.creatorId;
-    this.now = options.now ?? (() => new Date());
+    this.creatorHandle = options.creatorHandle ?? (() => '');
+    this.cloudSyncStatus =
+      options.cloudSyncStatus ?? signal<LibraryCloudSyncStatus>(LibraryCloudSyncStatus.idle);
+    this.offlineStorage = options.offlineStorage ?? (() => null);
+    this.now = options.now ?? (() => Date.now());
+    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.liveOrigins = options.liveOrigins ?? [];
+    this.session = new CreatorSession(options.creatorId);
+  }
+
+  get creatorId(): string {
+    return this.session.creatorId;
+  }
+
+  /** Ids changed on this device for the current creator. */
+  get touchedIds(): ReadonlySet<string> {
+    return this.session.touched;
+  }
+
+  /** Settles when the latest hydration has ended, however it ended. */
+  whenHydrated(): Promise<void> {
+    return this.hydration;
+  }
+
+  /** Fills the list from the box in a microtask, after whatever is building the notifier. */
+  scheduleHydration(): void {
+    const run = new Promise<void>((resolve) => queueMicrotask(resolve)).then(() =>
+      this.hydrateFromLocalBox(),
+    );
+    this.hydration = run.catch((error: unknown) => logLine(tag, 'hydrateFromLocalBox failed: ', error));
+  }
+
+  /** Another creator is signed in: a fresh, empty library that then fills from the box. */
+  switchCreator(creatorId: string): void {
+    if (creatorId === this.session.creatorId) return;
+    this.session = new CreatorSession(creatorId);
+    this.setStateIfMounted(Object.freeze([]));
+    this.scheduleHydration();
   }
 
   /**
-   * Another creator takes over: the list goes back to empty (the box goes with the account
-   * sanitizer), so nothing shown, favourited or queued afterwards is the previous creator's.
+   * The account changes and its boxes are about to be wiped: the list goes empty at once and
+   * nothing shown, counted or queued afterwards is the previous account's. No hydration follows
+   * here (the box still holds the old records); the new creator's session brings its own.
    */
   forgetAccount(): void {
-    this.touchedLocally.clear();
+    this.session = new CreatorSession(this.session.creatorId);
     this.setStateIfMounted(Object.freeze([]));
   }
 
-  /** Ids changed on this device in this run. */
-  get touchedIds(): ReadonlySet<string> {
-    return this.touchedLocally;
-  }
-
-  addTrack(track: LibraryTrack): void {
-    this.putFirst(track);
-    this.queue(track, 'create');
-  }
-
-  /** Stores a changed track in its place and queues the update; ids not in the list change nothing. */
-  updateTrack(track: LibraryTrack): void {
-    if (!this.state.some((other) => other.id === track.id)) return;
-    this.setStateIfMounted(Object.freeze(this.state.map((other) => (other.id === track.id ? track : other))));
-    void this.store.save(track);
-    this.queue(track, 'update');
-  }
-
-  upsertLicensedTrack(track: LibraryTrack): void {
-    this.touchedLocally.add(track.id);
-    this.putFirst(track);
-  }
-
-  /** Moves the track to the trash; ids not in the list change nothing. */
-  deleteTrack(id: string): void {
-    if (!this.state.some((track) => track.id === id)) return;
-    const now = this.now();
-    let trashed: LibraryTrack | null = null;
-    const next = this.state.map((track) => {
-      if (track.id !== id) return track;
-      trashed = track.copyWith({ isDeleted: true, deletedAt: now, updatedAtMs: now.getTime() });
-      void this.store.save(trashed);
-      return trashed;
-    });
-    this.setStateIfMounted(Object.freeze(next));
-    if (trashed !== null) this.queue(trashed, 'delete');
-  }
-
-  /** Flips the favourite mark; an unknown id republishes the list unchanged and saves nothing. */
   toggleFavorite(id: string): void {
-    const found = this.state.find((track) => track.id === id);
-    if (found === undefined) {
-      this.setStateIfMounted(Object.freeze([...this.state]));
-      return;
+    this.changeTrack(
+      id,
+      (track, now) => track.copyWith({ isFavorite: !track.isFavorite, updatedAtMs: now }),
+      'update',
+    );
+  }
+
+  toggleTrackVisibility(id: string): void {
+    this.changeTrack(
+      id,
+      (track, now) => track.copyWith({ isPublic: !track.isPublic, updatedAtMs: now }),
+      'update',
+    );
+  }
+
+  incrementPlayCount(id: string): void {
+    this.changeTrack(
+      id,
+      (track, now) => track.copyWith({ playCount: track.playCount + 1, updatedAtMs: now }),
+      'update',
+    );
+  }
+
+  /** To the trash: the track stays listed and stored, marked. */
+  deleteTrack(id: string): void {
+    this.changeTrack(
+      id,
+      (track, now) => track.copyWith({ isDeleted: true, deletedAt: new Date(now), updatedAtMs: now }),
+      'delete',
+    );
+  }
+
+  restoreTrack(id: string): void {
+    this.changeTrack(
+      id,
+      (track, now) => track.copyWith({ isDeleted: false, clearDeletedAt: true, updatedAtMs: now }),
+      'update',
+    );
+  }
+
+  /** The cover on this device only; blank arguments change nothing, not even the touched ids. */
+  updateTrackCoverLocal(id: string, coverUrl: string): void {
+    const trackId = id.trim();
+    const cover = coverUrl.trim();
+    if (trackId === '' || cover === '') return;
+    this.changeTrack(
+      trackId,
+      (track, now) => track.copyWith({ coverImageUrl: cover, updatedAtMs: now }),
+      'save',
+    );
+  }
+
+  setTrackOfflinePath(id: string, path: string): void {
+    this.changeTrack(
+      id,
+      (track) => track.copyWith({ localAudioFilePath: path, syncStatus: TrackSyncStatus.cachedLocally }),
+      'save',
+    );
+  }
+
+  clearTrackOfflinePath(id: string): void {
+    this.changeTrack(
+      id,
+      (track) => track.copyWith({ clearLocalAudioFilePath: true, syncStatus: TrackSyncStatus.cloudOnly }),
+      'save',
+    );
+  }
+
+  /** In memory only. */
+  setSyncStatus(id: string, status: TrackSyncStatus): void {
+    this.changeTrack(id, (track) => track.copyWith({ syncStatus: status }), 'none');
+  }
+
+  /** The download manager's report on a track's offline copy. */
+  updateTrackSyncStatus(id: string, status: TrackSyncStatus, localPath?: string | null): void {
+    if (
+      status === TrackSyncStatus.cachedLocally &&
+      localPath !== undefined &&
+      localPath !== null &&
+      localPath !== ''
+    ) {
+      this.setTrackOfflinePath(id, localPath);
+    } else if (status === TrackSyncStatus.cloudOnly) {
+      this.clearTrackOfflinePath(id);
+    } else {
+      this.setSyncStatus(id, status);
     }
-    const toggled = found.copyWith({ isFavorite: !found.isFavorite, updatedAtMs: this.now().getTime() });
-    this.setStateIfMounted(Object.freeze(this.state.map((track) => (track.id === id ? toggled : track))));
-    void this.store.save(toggled);
-    this.queue(toggled, 'update');
+  }
+
+  /** A new song (or a new version of one): first in the list, saved and queued as created. */
+  addTrack(track: LibraryTrack): void {
+    const session = this.session;
+    session.touched.add(track.id);
+    session.purged.delete(track.id);
+    this.putFirst(track);
+    this.saveAndQueue(session, track, 'create');
   }
 
   /**
-   * Removes the track for good and queues the hard delete, which carries the deletion to the
-   * server. A direct server call and offline-copy clean-up are not built yet.
+   * A track the server or the checkout hands over: first in the list and saved, never queued.
+   * This device's files of the track and their status stay as they are.
+   */
+  upsertLicensedTrack(track: LibraryTrack): void {
+    const session = this.session;
+    session.touched.add(track.id);
+    session.purged.delete(track.id);
+    const known = this.state.find((other) => other.id === track.id);
+    const kept =
+      known !== undefined && (known.localAudioFilePath !== null || known.masterAudioFilePath !== null)
+        ? withDeviceFilesOf(track, known)
+        : track;
+    this.putFirst(kept);
+    this.save(kept);
+  }
+
+  /**
+   * Removes the track for good: from the list, the box and the server (not awaited), with its
+   * offline copy, and queues the purge. A song that never left this device is only removed here.
    */
   purgeTrackPermanently(id: string): void {
-    const now = this.now();
+    const session = this.session;
+    session.touched.add(id);
+    const listed = this.state.find((track) => track.id === id);
+    const privateOnly = listed !== undefined && isLocalOnlyTrack(listed);
     this.setStateIfMounted(Object.freeze(this.state.filter((track) => track.id !== id)));
-    void this.store.remove(id);
+    session.purged.add(id);
+    const removal = privateOnly
+      ? this.repository.deleteTrackLocal(id)
+      : this.repository.deleteFromCloud(id, session.creatorId);
+    removal.catch((error: unknown) => logLine(tag, 'purgeTrackPermanently fallback: ', error));
+    try {
+      this.offlineStorage()
+        ?.removeTrackMetadata(id)
+        .catch(() => undefined);
+    } catch {
+      // no offline store: nothing of the track to remove there
+    }
+    if (privateOnly) return;
+    const now = this.now();
     this.enqueue(
       SyncMutationRecord.queued({
-        idempotencyKey: `mut_lib_purge_${id}_${now.getTime()}`,
+        idempotencyKey: `mut_lib_purge_${id}_${now}`,
         entityType: 'library_track',
         action: 'delete',
-        payload: { id, creatorId: this.creatorId(), hardDelete: true },
+        payload: { id, creatorId: session.creatorId, hardDelete: true },
         priority: 'background',
-        createdAt: now,
+        createdAt: new Date(now),
       }),
     );
   }
 
-  private putFirst(track: LibraryTrack): void {
-    this.setStateIfMounted(Object.freeze([track, ...this.state.filter((other) => other.id !== track.id)]));
-    void this.store.save(track);
+  /**
+   * Sends a new cover and applies what the server accepted (or the requested one when it gave
+   * nothing). A refusal on rights grounds rejects with the server's message and changes nothing.
+   */
+  async updateTrackCover(trackId: string, coverUrl: string): Promise<string | null> {
+    const id = trackId.trim();
+    const cover = coverUrl.trim();
+    if (id === '' || cover === '') return null;
+    const session = this.session;
+    const owner = this.state.find((track) => track.id === id)?.creatorId ?? defaultCreatorId;
+    const accepted = (await this.repository.updateLibraryTrackCover(cover, owner, id)) ?? cover;
+    if (this.isLive(session)) this.updateTrackCoverLocal(id, accepted);
+    return accepted;
   }
 
-  private queue(track: LibraryTrack, action: 'create' | 'update' | 'delete'): void {
-    this.mutationCounter += 1;
+  /**
+   * A whole-library sync; true when the server accepted it. The answer is joined by last writer
+   * wins with the list as it is when the answer comes, so an edit made meanwhile (newer) stands,
+   * and that edit is saved again over the answer's older copy. The status always ends set.
+   */
+  async syncWithCloud(): Promise<boolean> {
+    const session = this.session;
+    const run = ++this.syncRuns;
+    this.cloudSyncStatus.value = LibraryCloudSyncStatus.syncing;
+    const finish = (status: LibraryCloudSyncStatus) => {
+      if (run === this.syncRuns) this.cloudSyncStatus.value = status;
+    };
+    let result;
+    try {
+      result = await this.repository.syncDelta(session.creatorId, this.state, session.purged);
+    } catch (error) {
+      logLine(tag, 'syncWithCloud fallback: ', error);
+      finish(LibraryCloudSyncStatus.offline);
+      return false;
+    }
+    if (!this.isLive(session)) {
+      finish(LibraryCloudSyncStatus.idle);
+      return result.ok;
+    }
+    const answered = result.tracks.filter((track) => !session.purged.has(track.id) && !this.isLegacy(track));
+    const merged = mergeTracksLww(this.state, answered).filter((track) => !this.isLegacy(track));
+    this.setStateIfMounted(Object.freeze(merged));
+    const answeredById = new Map(answered.map((track) => [track.id, track]));
+    const newer = merged.filter((track) => answeredById.get(track.id)?.equals(track) !== true);
+    if (newer.length > 0) {
+      this.repository
+        .saveAllLocal(newer)
+        .catch((error: unknown) => logLine(tag, 'syncWithCloud save fallback: ', error));
+    }
+    if (result.ok) finish(LibraryCloudSyncStatus.synced);
+    else finish(result.error !== null ? LibraryCloudSyncStatus.offline : LibraryCloudSyncStatus.idle);
+    return result.ok;
+  }
+
+  /** Joins the stored tracks into the list; a stored copy wins over an in-memory one as old or older. */
+  async hydrateFromLocalBox(): Promise<void> {
+    const session = this.session;
+    let stored = await this.repository.loadLocalTracks();
+    if (!this.isLive(session) || stored.length === 0) return;
+    if (!this.isTestRun()) {
+      const legacy = stored.filter((track) => this.isLegacy(track));
+      for (const track of legacy) {
+        await this.repository.deleteTrackLocal(track.id);
+        if (!this.isLive(session)) return;
+      }
+      if (legacy.length > 0) stored = stored.filter((track) => !this.isLegacy(track));
+    }
+    const handle = this.creatorHandle();
+    const bareName = handle.replace(/^@+/, '');
+    const kept = stored
+      .filter((track) => !session.touched.has(track.id))
+      .map((track) =>
+        isStudioPlaceholderOwner(track)
+          ? track.copyWith({ creatorName: bareName === '' ? 'Creator' : bareName, creatorHandle: handle })
+          : track,
+      );
+    if (kept.length > 0) {
+      this.setStateIfMounted(Object.freeze(mergeTracksLww(this.state, kept)));
+    } else if (!this.isTestRun() && this.state.some((track) => this.isLegacy(track))) {
+      this.setStateIfMounted(Object.freeze(this.state.filter((track) => !this.isLegacy(track))));
+    }
+  }
+
+  private isLive(session: CreatorSession): boolean {
+    return this.mounted && session === this.session;
+  }
+
+  private isLegacy(track: LibraryTrack): boolean {
+    return !this.isTestRun() && isLegacySeedMockTrack(track, this.liveOrigins);
+  }
+
+  /**
+   * Touches the id, then rebuilds the list with every copy of the track changed; the new list is
+   * published even when nothing matched. The first changed copy is then saved (and queued).
+   */
+  private changeTrack(
+    id: string,
+    change: (track: LibraryTrack, now: number) => LibraryTrack,
+    persistence: TrackAction | 'save' | 'none',
+  ): void {
+    const session = this.session;
+    session.touched.add(id);
+    const now = this.now();
+    let changed: LibraryTrack | null = null;
+    const next = this.state.map((track) => {
+      if (track.id !== id) return track;
+      const copy = change(track, now);
+      changed ??= copy;
+      return copy;
+    });
+    this.setStateIfMounted(Object.freeze(next));
+    if (changed === null || persistence === 'none') return;
+    if (persistence === 'save') this.save(changed);
+    else this.saveAndQueue(session, changed, persistence);
+  }
+
+  private putFirst(track: LibraryTrack): void {
+    this.setStateIfMounted(Object.freeze([track, ...this.state.filter((other) => other.id !== track.id)]));
+  }
+
+  private save(track: LibraryTrack): void {
+    this.repository
+      .saveTrackLocal(track)
+      .catch((error: unknown) => logLine(tag, 'saveTrackLocal fallback: ', error));
+  }
+
+  private saveAndQueue(session: CreatorSession, track: LibraryTrack, action: TrackAction): void {
+    this.save(track);
+    // personal local-only audio stays private offline
+    if (isLocalOnlyTrack(track)) return;
+    const counter = session.mutationCounter;
+    session.mutationCounter += 1;
+    const payload = sharedTrackJson(track);
+    payload.creatorId = session.creatorId;
     this.enqueue(
       SyncMutationRecord.queued({
-        idempotencyKey: `mut_lib_${track.id}_${track.updatedAtMs}_${action}_${this.mutationCounter}`,
+        idempotencyKey: `mut_lib_${track.id}_${track.effectiveUpdatedAtMs}_${action}_${counter}`,
         entityType: 'library_track',
         action,
-        payload: { ...track.toJson(), creatorId: this.creatorId() },
+        payload,
         priority: 'background',
-        createdAt: this.now(),
+        createdAt: new Date(this.now()),
       }),
     );
   }
@@ -141,15 +466,70 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   }
 }
 
+const studioPlaceholderNames: ReadonlySet<string> = new Set(['ai studio', '@vadudevu']);
+
+/** A track filed under the studio's old placeholder owner, shown under the signed-in creator. */
+function isStudioPlaceholderOwner(track: LibraryTrack): boolean {
+  return (
+    studioPlaceholderNames.has(track.creatorName.trim().toLowerCase()) ||
+    studioPlaceholderNames.has((track.creatorHandle ?? '').trim().toLowerCase())
+  );
+}
+
+/** `track` with the device files and storage state of `known`, the copy this device holds. */
+function withDeviceFilesOf(track: LibraryTrack, known: LibraryTrack): LibraryTrack {
+  return new LibraryTrack({
+    ...track.toFields(),
+    localAudioFilePath: known.localAudioFilePath,
+    masterAudioFilePath: known.masterAudioFilePath,
+    syncStatus: known.syncStatus,
+  });
+}
+
+/** The clock and the test-run switch the library runs on; tests replace them. */
+export const libraryTracksEnvironmentProvider = provider<{
+  readonly now: () => number;
+  readonly isTestRun: () => boolean;
+}>(() => ({ now: () => Date.now(), isTestRun: () => AppTestEnv.isTestRun }), {
+  name: 'libraryTracksEnvironmentProvider',
+});
+
+/**
+ * The app's one library. A change of creator gives the notifier a fresh session (new counter,
+ * no touched ids, a new hydration); an account change with a wipe empties it at once.
+ */
 export const libraryTracksProvider = tenantBoundProvider(
   'LibraryTracksNotifier',
-  (read) => {
+  (read, ref) => {
     const creatorId = read(currentCreatorIdProvider);
-    return new LibraryTracksNotifier({
-      store: new LibraryTracksLocalStore(read(boxStoreProvider)),
+    const handle = read(currentCreatorHandleProvider);
+    const environment = read(libraryTracksEnvironmentProvider);
+    const notifier = new LibraryTracksNotifier({
+      repository: read(librarySyncRepositoryProvider),
       outbox: read(syncOutboxServiceProvider),
-      creatorId: () => creatorId.peek(),
+      creatorId: creatorId.peek(),
+      creatorHandle: () => handle.peek(),
+      cloudSyncStatus: read(libraryCloudSyncStatusProvider),
+      offlineStorage: () => read(offlineStorageServiceProvider),
+      now: environment.now,
+      isTestRun: environment.isTestRun,
+      liveOrigins: [read(apiRootUrlProvider), read(mediaBaseUrlProvider)],
     });
+    notifier.scheduleHydration();
+    let first = true;
+    const unfollow = creatorId.subscribe((next) => {
+      // the subscription answers the present creator at once; only changes count
+      if (first) {
+        first = false;
+        return;
+      }
+      notifier.switchCreator(next);
+    });
+    ref.onDispose(() => {
+      unfollow();
+      notifier.dispose();
+    });
+    return notifier;
   },
   (notifier) => notifier.forgetAccount(),
   { name: 'libraryTracksProvider' },

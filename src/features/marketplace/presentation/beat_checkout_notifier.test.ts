@@ -131,6 +131,8 @@ async function start(paymentSide: BeatCoinPayment = payment): Promise<ProviderCo
     ],
   });
   await container.read(vovozivovHiveBootstrapServiceProvider).ensureInitialized();
+  // the vault fills from its box shortly after it is first read, as on a phone
+  await container.read(libraryTracksProvider).whenHydrated();
   return container;
 }
 

@@ -1,17 +1,17 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { provider, StateNotifier } from '../../../core/state';
-import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { CheckoutWalEntry } from '../../../core/storage/checkout_wal_entry';
 import {
   checkoutWriteAheadJournalProvider,
   type CheckoutWriteAheadJournal,
 } from '../../../core/storage/checkout_write_ahead_journal';
 import { logLine } from '../../../core/utils/log';
-import type { BoxStore } from '../../../platform/box_store/box_store';
 import {
   LibraryTrack,
+  TrackSyncStatus,
+  librarySyncRepositoryProvider,
   libraryTracksProvider,
-  saveLicensedTrack,
+  type HttpLibrarySyncRepository,
   type LibraryTracksNotifier,
 } from '../../library';
 import { beatCoinPaymentProvider, type BeatCoinPayment } from '../data/beat_coin_payment';
@@ -56,7 +56,8 @@ export interface BeatCheckoutCollaborators {
   readonly payment: BeatCoinPayment;
   readonly certificates: LicenseCertificateRepository;
   readonly library: LibraryTracksNotifier;
-  readonly boxStore: BoxStore;
+  /** The vault's store, whose write of a paid-for track is waited for on disk. */
+  readonly vault: Pick<HttpLibrarySyncRepository, 'saveLicensedTrack'>;
   readonly buyerCreatorId: () => string;
   readonly now?: () => Date;
 }
@@ -87,7 +88,7 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     this.show('purchasing', transactionId, '');
 
     const certificate = this.certificateFor(request, purchasedAt);
-    const track = this.vaultTrackFor(request, purchasedAt);
+    const track = this.vaultTrackFor(request, purchasedAt, certificate);
     const entry = new CheckoutWalEntry({
       transactionId,
       beatId: request.beatId,
@@ -166,8 +167,8 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     track: LibraryTrack,
     entry: CheckoutWalEntry,
   ): Promise<boolean> {
-    const { certificates, journal, library, boxStore } = this.collaborators;
-    const trackStored = await saveLicensedTrack(boxStore, track);
+    const { certificates, journal, library, vault } = this.collaborators;
+    const trackStored = await vault.saveLicensedTrack(track);
     library.upsertLicensedTrack(track);
     const certificateStored = await certificates.save(certificate);
     // The journal counts the sale together with a per-transaction mark, so a replay never counts it again.
@@ -189,17 +190,25 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     });
   }
 
-  private vaultTrackFor(request: BeatPurchaseRequest, purchasedAt: Date): LibraryTrack {
-    return LibraryTrack.fromJson({
+  private vaultTrackFor(
+    request: BeatPurchaseRequest,
+    purchasedAt: Date,
+    certificate: VovozivovLicenseCertificate,
+  ): LibraryTrack {
+    return new LibraryTrack({
       id: `market_${request.beatId}`,
       title: request.beatTitle,
       creatorName: request.producerName,
       genre: request.genre,
+      language: 'Instrumental',
+      durationSeconds: 180,
       remoteAudioUrl: request.audioUrl,
       coverImageUrl: request.coverUrl,
-      createdAt: purchasedAt.toISOString(),
+      createdAt: purchasedAt,
       licenseType: request.licenseTierId,
-      syncStatus: 'localOnly',
+      licenseTierId: request.licenseTierId,
+      licenseCertificateIdOverride: certificate.certificateId,
+      syncStatus: TrackSyncStatus.cloudOnly,
       isInstrumental: true,
       updatedAtMs: purchasedAt.getTime(),
     });
@@ -219,7 +228,7 @@ export const beatCheckoutProvider = provider(
       payment: read(beatCoinPaymentProvider),
       certificates: read(licenseCertificateRepositoryProvider),
       library: read(libraryTracksProvider),
-      boxStore: read(boxStoreProvider),
+      vault: read(librarySyncRepositoryProvider),
       buyerCreatorId: () => creatorId.peek(),
     });
   },

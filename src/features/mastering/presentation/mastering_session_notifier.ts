@@ -2,6 +2,8 @@ import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_re
 import { StateNotifier, provider, signal } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { eqPrePolishProvider, type EqPrePolishRecipe } from '../../player';
+import { MasteringVocalChain } from '../domain/mastering_vocal_chain';
+import type { VocalCleanseFlavor } from '../domain/vocal_cleanse_flavor';
 
 /**
  * What mastering holds for one track. This version keeps the hand-over only: the track, its genre
@@ -22,9 +24,30 @@ export class MasteringSession {
     readonly storedMasteringRecipe: JsonMap | null,
     /** How loud an attached sketchpad groove sits in the master, 0..1. */
     readonly sketchpadLayerMix: number = 0,
+    /** The recipe's vocal chain, once a voice has pushed its flavour; none before. */
+    readonly vocalChain: MasteringVocalChain | null = null,
+    /** "custom" once the recipe was changed by hand or by a voice; none for a recipe as loaded. */
+    readonly recipePresetId: string | null = null,
   ) {}
 
   static readonly empty = new MasteringSession('', '', '', false, false, null, null, null);
+
+  /** The same session with the given fields replaced. */
+  with(patch: Partial<Pick<MasteringSession, 'sketchpadLayerMix' | 'vocalChain' | 'recipePresetId'>>): MasteringSession {
+    return new MasteringSession(
+      this.trackId,
+      this.trackTitle,
+      this.genre,
+      this.allowDownload,
+      this.isPlatformNative,
+      this.attachedEqRecipe,
+      this.polishEqRecipe,
+      this.storedMasteringRecipe,
+      patch.sketchpadLayerMix ?? this.sketchpadLayerMix,
+      patch.vocalChain === undefined ? this.vocalChain : patch.vocalChain,
+      patch.recipePresetId === undefined ? this.recipePresetId : patch.recipePresetId,
+    );
+  }
 
   toJson(): JsonMap {
     return {
@@ -71,26 +94,27 @@ export class MasteringSessionNotifier extends StateNotifier<MasteringSession> {
         recipe.enabled && !recipe.bypassed ? recipe.toPolishWireJson() : null,
         this.deps.loadMasteringRecipe(trackId),
         this.state.sketchpadLayerMix,
+        // the singing voice's chain stays with the next track
+        this.state.vocalChain,
+        this.state.recipePresetId,
       ),
     );
   }
 
   /** Held for this session only in this version: not yet stored, nor heard in the stem mixer. */
   setSketchpadLayerMix(mix: number): void {
-    const s = this.state;
     const clamped = Number.isNaN(mix) ? 0 : Math.min(1, Math.max(0, mix));
+    this.setStateIfMounted(this.state.with({ sketchpadLayerMix: clamped }));
+  }
+
+  /**
+   * The vocal chain for a voice's cleanse flavour, and the recipe becomes "custom". Held in the
+   * session only in this version: saving the session and hearing it in the stem mixer's preview
+   * come with the mastering studio.
+   */
+  setVocalFlavor(flavor: VocalCleanseFlavor): void {
     this.setStateIfMounted(
-      new MasteringSession(
-        s.trackId,
-        s.trackTitle,
-        s.genre,
-        s.allowDownload,
-        s.isPlatformNative,
-        s.attachedEqRecipe,
-        s.polishEqRecipe,
-        s.storedMasteringRecipe,
-        clamped,
-      ),
+      this.state.with({ vocalChain: MasteringVocalChain.forFlavor(flavor), recipePresetId: 'custom' }),
     );
   }
 }

@@ -2,15 +2,20 @@ import { provider } from '../../../core/state';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { BoxNames } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { fileStoreProvider } from '../../../core/services/share_platform_providers';
+import { JsonSafe } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import type { BoxStore } from '../../../platform/box_store/box_store';
+import type { FileStore } from '../../../platform/files';
 
 const vaultBoxName = BoxNames.libraryTracks;
 const prefsBoxName = BoxNames.prefs;
+const tag = 'OfflineStorageService';
 
 /**
  * Offline track metadata. Starts uninitialised and answers from memory until `init` has opened
- * (or found open) its boxes.
+ * (or found open) its boxes. Downloading into the vault is not built yet: metadata is only read
+ * and removed here.
  */
 export class OfflineStorageService {
   private readonly memory = new Map<string, unknown>();
@@ -19,6 +24,7 @@ export class OfflineStorageService {
   constructor(
     private readonly store: BoxStore,
     private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly files: FileStore | null = null,
   ) {}
 
   get isInitialized(): boolean {
@@ -34,7 +40,7 @@ export class OfflineStorageService {
           if (!store.isBoxOpen(name)) await store.openBox(name, { crashRecovery: true });
         }
       } catch (error) {
-        logLine('OfflineStorageService', 'OfflineStorageService running with in-memory vault store: ', error);
+        logLine(tag, 'OfflineStorageService running with in-memory vault store: ', error);
       }
     }
     this.initialized = true;
@@ -46,10 +52,31 @@ export class OfflineStorageService {
     if (store.isBoxOpen(vaultBoxName)) return store.box(vaultBoxName).get(trackId) ?? null;
     return this.memory.get(trackId) ?? null;
   }
+
+  /**
+   * Forgets a track's offline copy: the audio file its metadata names (when it is there; a file
+   * that cannot be removed is left), then the metadata in memory and in the box. Never throws.
+   */
+  async removeTrackMetadata(trackId: string): Promise<void> {
+    try {
+      const metadata = JsonSafe.decodeMap(this.metadataFor(trackId), { source: 'offline_storage:remove' });
+      const path = JsonSafe.asString(metadata?.localAudioFilePath).trim();
+      if (path !== '' && this.files !== null && (await this.files.exists(path)))
+        await this.files.delete(path);
+    } catch {
+      // the file stays; its metadata goes all the same
+    }
+    this.memory.delete(trackId);
+    try {
+      if (this.store.isBoxOpen(vaultBoxName)) await this.store.box(vaultBoxName).delete(trackId);
+    } catch (error) {
+      logLine(tag, 'removeTrackMetadata fallback: ', error);
+    }
+  }
 }
 
 /** Start-up creates it (uninitialised) through this provider and then initialises it. */
 export const offlineStorageServiceProvider = provider(
-  (read) => new OfflineStorageService(read(boxStoreProvider)),
+  (read) => new OfflineStorageService(read(boxStoreProvider), undefined, read(fileStoreProvider)),
   { name: 'offlineStorageServiceProvider' },
 );

@@ -1,30 +1,29 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AssetPaths } from '../../../core/constants/app_assets';
 import { useRead } from '../../../core/state';
-import { TavireloWordmarkImage } from '../../../core/widgets';
 import { onboardingCompletedProvider } from './onboarding_completed_provider';
-import styles from './splash_view.module.css';
+import { SplashViewFrame } from './splash_view_frame';
 
 export interface SplashViewProps {
   /** How long the splash shows, in milliseconds; the root view gives 2000. */
   readonly durationMs: number;
+  /**
+   * How long the splash had been on screen when this view took it over, in milliseconds: the
+   * entry draws it while start-up runs, and that time counts towards the duration.
+   */
+  readonly shownForMs: number;
   /** The main screen it hands over to. */
   readonly shell: () => ReactNode;
 }
 
-/** The animated splash; after its duration it replaces itself with the shell. */
+/** The animated splash; once it has shown for its duration it replaces itself with the shell. */
 export function SplashView(props: SplashViewProps): ReactNode {
   const onboarded = useRead(onboardingCompletedProvider);
   const [done, setDone] = useState(false);
+  const { durationMs, shownForMs } = props;
   useEffect(() => {
-    const timer = setTimeout(() => setDone(true), props.durationMs);
+    const timer = setTimeout(() => setDone(true), Math.max(0, durationMs - shownForMs));
     return () => clearTimeout(timer);
-  }, [props.durationMs]);
+  }, [durationMs, shownForMs]);
   if (done && onboarded) return props.shell();
-  return (
-    <div className={styles.splash} data-testid="splash_view" aria-label="TAVIRELO">
-      <img className={styles.hero} src={AssetPaths.splashHero} alt="" draggable={false} />
-      <TavireloWordmarkImage height={40} />
-    </div>
-  );
+  return <SplashViewFrame shownForMs={shownForMs} />;
 }

@@ -47,6 +47,7 @@ export const playerStateProvider = provider(
       toggleFavorite: (id) => library.toggleFavorite(id),
       behaviorEvent: (event) =>
         void read(creatorDnaProvider)
+          .peek()
           .recordEvent(event)
           .catch(() => undefined),
       telemetry: read(analyticsServiceProvider),

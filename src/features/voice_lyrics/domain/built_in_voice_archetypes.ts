@@ -1,5 +1,6 @@
 import { RegionalVoiceArchetype } from './regional_voice_archetype';
-import type { AfricanVoiceRegion, VocalCleanseFlavor, VocalDeliveryStyle, VocalGender } from './voice_enums';
+import type { VocalCleanseFlavor } from '../../mastering';
+import type { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from './voice_enums';
 
 type CatalogRow = readonly [
   id: string,

@@ -1,6 +1,6 @@
 import { localIsoDateTime } from '../../../core/utils/iso_date_time';
 import { isPlainObject, JsonSafe, setEntry, type JsonMap } from '../../../core/utils/json_safe';
-import { VocalCleanseFlavor } from './voice_enums';
+import { VocalCleanseFlavor } from '../../mastering';
 
 export interface CreatorVoiceCloneProfileFields {
   /** "vclone_" and the epoch milliseconds when it was made. */

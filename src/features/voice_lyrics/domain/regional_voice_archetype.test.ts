@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { OriginConfig } from '../../../core/constants/app_constants';
 import { builtInVoiceArchetypes } from './built_in_voice_archetypes';
 import { RegionalVoiceArchetype } from './regional_voice_archetype';
-import { AfricanVoiceRegion, VocalCleanseFlavor, VocalDeliveryStyle, VocalGender } from './voice_enums';
+import { VocalCleanseFlavor } from '../../mastering';
+import { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from './voice_enums';
 
 const origins: OriginConfig = { apiOrigin: 'http://127.0.0.1:4010', mediaOrigin: '', appHosts: [] };
 

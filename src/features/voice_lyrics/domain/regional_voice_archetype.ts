@@ -1,6 +1,7 @@
 import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
 import { firstPresent, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
-import { AfricanVoiceRegion, VocalCleanseFlavor, VocalDeliveryStyle, VocalGender } from './voice_enums';
+import { VocalCleanseFlavor } from '../../mastering';
+import { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from './voice_enums';
 
 export interface RegionalVoiceArchetypeFields {
   /** Stable key, such as "vox_venda_royal_alto". */

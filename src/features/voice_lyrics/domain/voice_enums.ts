@@ -59,26 +59,3 @@ export const VocalDeliveryStyle = labelledEnum(
   'melodicSoul',
 );
 export type VocalDeliveryStyle = (typeof VocalDeliveryStyle.values)[number];
-
-const cleanseFlavors = labelledEnum(
-  [
-    ['off', 'Raw Direct', 'off'],
-    ['studioClean', 'Studio Clean', 'studio_clean'],
-    ['warmIntimate', 'Warm Soul', 'warm_intimate'],
-    ['wideAnthem', 'Choir Anthem', 'wide_anthem'],
-  ],
-  'studioClean',
-);
-
-/**
- * The vocal chain flavour mastering applies to a voice. Only its names live here so far: the
- * mastering session does not take a flavour yet.
- */
-export const VocalCleanseFlavor = Object.freeze({
-  values: cleanseFlavors.values,
-  label: cleanseFlavors.label,
-  wireValue: cleanseFlavors.apiValue,
-  /** A wire value or member name; anything else is `studioClean`. */
-  fromWire: cleanseFlavors.fromApi,
-});
-export type VocalCleanseFlavor = (typeof cleanseFlavors.values)[number];

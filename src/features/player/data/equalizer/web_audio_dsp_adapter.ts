@@ -44,6 +44,24 @@ interface EqualizerGraph {
   readonly bands: readonly AudioFilter[];
   readonly gain: AudioGain;
   readonly limiter: AudioLimiter;
+  /** What the stages hold: a push sets only the stages it changes (a fader step: one band, the level perhaps). */
+  held: EqualizerGraphSettings;
+}
+
+type EqualizerGraphSettings = ReturnType<typeof graphSettingsFor>;
+
+function sameFilter(a: AudioFilterSettings, b: AudioFilterSettings): boolean {
+  return a.type === b.type && a.frequencyHz === b.frequencyHz && a.q === b.q && a.gainDb === b.gainDb;
+}
+
+function sameLimiter(a: AudioLimiterSettings, b: AudioLimiterSettings): boolean {
+  return (
+    a.thresholdDb === b.thresholdDb &&
+    a.kneeDb === b.kneeDb &&
+    a.ratio === b.ratio &&
+    a.attackSeconds === b.attackSeconds &&
+    a.releaseSeconds === b.releaseSeconds
+  );
 }
 
 /** The settings of one band stage: the layout's shape and frequency with the payload's gain. */
@@ -121,10 +139,15 @@ export class WebAudioDspAdapter implements EqualizerDspAdapter {
     const graph = this.graphsBySession.get(JsonSafe.asInt(payload.sessionId, 0));
     if (graph === undefined) return {};
     const settings = graphSettingsFor(payload);
-    graph.highPass.set(settings.highPass);
-    graph.bands.forEach((band, index) => band.set(settings.bands[index]));
-    graph.gain.setValue(settings.gain);
-    graph.limiter.set(settings.limiter);
+    const held = graph.held;
+    // each parameter write reaches the audio thread: a drag pushes once a frame, so skip the rest
+    if (!sameFilter(held.highPass, settings.highPass)) graph.highPass.set(settings.highPass);
+    graph.bands.forEach((band, index) => {
+      if (!sameFilter(held.bands[index], settings.bands[index])) band.set(settings.bands[index]);
+    });
+    if (held.gain !== settings.gain) graph.gain.setValue(settings.gain);
+    if (!sameLimiter(held.limiter, settings.limiter)) graph.limiter.set(settings.limiter);
+    graph.held = settings;
     return { engine: webAudioEqEngine };
   }
 
@@ -143,6 +166,12 @@ export class WebAudioDspAdapter implements EqualizerDspAdapter {
     previous.connect(gain);
     gain.connect(limiter);
     limiter.connect(this.engine.destination);
-    return { highPass, bands, gain, limiter };
+    const held: EqualizerGraphSettings = {
+      highPass: passThrough,
+      bands: defaultEqBands.map((_, index) => bandFilterSettings(index, 0)),
+      gain: 1,
+      limiter: limiterOffSettings,
+    };
+    return { highPass, bands, gain, limiter, held };
   }
 }

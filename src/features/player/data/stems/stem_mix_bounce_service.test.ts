@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../core/utils/duration';
 import { StemMixerState } from '../../domain/stems/stem_mixer_state';
 import { MultiTrackGrooveEntity } from '../../../../synth';
-import { StemMixBounceService, type GrooveWavRenderer } from './stem_mix_bounce_service';
-import { InlineStemMixdownRunner } from './stem_mixdown_runner';
+import { StemMixBounceService } from './stem_mix_bounce_service';
+import { InlineStemMixdownRunner, type StemMixdownJob, type StemMixdownRunner } from './stem_mixdown_runner';
 import type { WavFileWriter } from './stem_wav_file_writer';
 
 function recordingWriter(answer: (path: string) => string = (path) => path) {
@@ -20,8 +20,8 @@ const failingWriter: WavFileWriter = async () => {
 };
 
 const state = StemMixerState.initial();
-const service = (writer: WavFileWriter, renderGroove?: GrooveWavRenderer) =>
-  new StemMixBounceService(writer, new InlineStemMixdownRunner(), renderGroove);
+const service = (writer: WavFileWriter, runner: StemMixdownRunner = new InlineStemMixdownRunner()) =>
+  new StemMixBounceService(writer, runner);
 
 function dataBytes(wav: Uint8Array): number[] {
   return [...new Int16Array(wav.buffer, wav.byteOffset + 44, (wav.length - 44) / 2)];
@@ -83,14 +83,16 @@ describe('StemMixBounceService', () => {
     ['a groove renders the groove', { groove: MultiTrackGrooveEntity.createDefault({ id: 'mine' }) }, ['mine']],
     ['no groove asks for the default loop', { synthesizeGrooveIfEmpty: true }, ['default_amapiano_backing']],
     ['only a vocal renders no backing', { vocalAudio: new Float32Array(1) }, []],
-  ])('backing source: %s', async (_name, sources, rendered) => {
-    const asked: string[] = [];
-    const renderGroove: GrooveWavRenderer = (groove) => {
-      asked.push(groove.id);
-      return new Uint8Array(0);
+  ])('backing source: %s, handed to the runner as a groove', async (_name, sources, rendered) => {
+    const jobs: StemMixdownJob[] = [];
+    const runner: StemMixdownRunner = {
+      render: async (job) => {
+        jobs.push(job);
+        return new Uint8Array(44);
+      },
     };
-    await service(recordingWriter().writer, renderGroove).bounceMixToFile(Duration.ms(10), state, 'a.wav', sources);
-    expect(asked).toEqual(rendered);
+    await service(recordingWriter().writer, runner).bounceMixToFile(Duration.ms(10), state, 'a.wav', sources);
+    expect(jobs.map((job) => job.backingGroove?.id ?? null)).toEqual([rendered[0] ?? null]);
   });
 
   it('renders the default loop through the synthesizer as audible backing', async () => {

@@ -2,12 +2,10 @@ import {
   AfricanScaleMode,
   BeatKitGenre,
   MelodyStepNote,
-  MelodyWavSynthesizer,
   MultiTrackGrooveEntity,
   SketchpadChannelRole,
   SketchpadChannelTrack,
   SketchpadInstrument,
-  loadGrooveWavRenderer,
 } from '../../../../synth';
 import { provider } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
@@ -38,18 +36,12 @@ export class BounceResult {
 
 export interface BounceSources {
   readonly groove?: MultiTrackGrooveEntity | null;
-  /** Mono float samples at 44.1 kHz, nominally -1..1. */
+  /** Mono float samples at 44.1 kHz, nominally -1..1. Handed over: the render moves its buffer away. */
   readonly vocalAudio?: Float32Array | null;
-  /** A 16-bit WAV file. */
+  /** A 16-bit WAV file. Handed over like `vocalAudio`. */
   readonly vocalWavBytes?: Uint8Array | null;
   readonly synthesizeGrooveIfEmpty?: boolean;
 }
-
-/** Renders a groove to a 16-bit WAV; the sketchpad's synthesizer unless a caller brings its own. */
-export type GrooveWavRenderer = (groove: MultiTrackGrooveEntity) => Uint8Array | Promise<Uint8Array>;
-
-// The synthesizer is fetched with the first mix-down that needs it, not at start-up.
-const renderWithSynthesizer: GrooveWavRenderer = async (groove) => (await loadGrooveWavRenderer())(groove);
 
 const note = (stepIndex: number, scaleRow: number, velocity: number, hasGlide = false) =>
   new MelodyStepNote({ stepIndex, scaleRow, velocity, hasGlide, durationSteps: 1 });
@@ -93,10 +85,6 @@ export function defaultAmapianoBackingGroove(): MultiTrackGrooveEntity {
   });
 }
 
-export function synthesizeDefaultAmapianoBackingLoop(): Uint8Array {
-  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(defaultAmapianoBackingGroove());
-}
-
 const base64Chunk = 0x8000;
 
 function base64Of(bytes: Uint8Array): string {
@@ -112,12 +100,14 @@ export function wavDataAddress(bytes: Uint8Array): string {
   return `data:audio/wav;base64,${base64Of(bytes)}`;
 }
 
-/** Renders a mix to a stereo 16-bit 44.1 kHz WAV and stores it. */
+/**
+ * Renders a mix to a stereo 16-bit 44.1 kHz WAV and stores it. The backing groove goes to the
+ * runner as a groove: its loop is synthesised where the mix runs (the worker), not on the page.
+ */
 export class StemMixBounceService {
   constructor(
     private readonly writeWavToFile: WavFileWriter,
     private readonly runner: StemMixdownRunner,
-    private readonly renderGroove: GrooveWavRenderer = renderWithSynthesizer,
   ) {}
 
   /**
@@ -137,16 +127,11 @@ export class StemMixBounceService {
       const placeholder = silentStereoWav(frameCount);
       return new BounceResult(await this.writeWavToFile(outputPath, placeholder), true, placeholder);
     }
-    const backingWav =
-      groove !== null
-        ? await this.renderGroove(groove)
-        : synthesizeGrooveIfEmpty
-          ? await this.renderGroove(defaultAmapianoBackingGroove())
-          : null;
+    const backing = groove ?? (synthesizeGrooveIfEmpty ? defaultAmapianoBackingGroove() : null);
     const wav = await this.runner.render({
       frameCount,
       levels: stemMixdownLevels(state),
-      backingWav,
+      backingGroove: backing === null ? null : backing.toJson(),
       vocalAudio,
       vocalWavBytes,
     });

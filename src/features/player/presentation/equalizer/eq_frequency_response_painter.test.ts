@@ -22,6 +22,7 @@ function recordingContext(): { context: EqPaintContext; calls: string[] } {
     };
   const context = {
     beginPath: record('beginPath'),
+    clearRect: record('clearRect'),
     moveTo: record('moveTo'),
     lineTo: record('lineTo'),
     closePath: record('closePath'),
@@ -67,6 +68,17 @@ describe('the response curve painter', () => {
     expect(labels).toHaveLength(10);
     expect(labels[0]).toBe('fillText(31,0,84)');
     expect(labels[9]).toBe(`fillText(16k,${300 - 60},84)`);
+  });
+
+  it('repaints only the plot above the labels when asked: it clears that band and draws no text', () => {
+    const { context, calls } = recordingContext();
+    paintEqFrequencyResponse(context, 300, 98, { recipe: boosted, gridColor: 1, labelColor: 2, curveColor: 3 }, undefined, 'plot');
+    expect(calls[0]).toBe('clearRect(0,0,300,82)');
+    expect(calls.filter((call) => call.startsWith('fillText'))).toEqual([]);
+    const ys = calls
+      .filter((call) => call.startsWith('lineTo') || call.startsWith('moveTo'))
+      .map((call) => Number(call.slice(call.indexOf(',') + 1, -1)));
+    expect(Math.max(...ys)).toBeLessThanOrEqual(82 - 1.1);
   });
 
   it.each([

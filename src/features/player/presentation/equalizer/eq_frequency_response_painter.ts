@@ -66,6 +66,7 @@ export function eqResponseCurvePoints(
 export type EqPaintContext = Pick<
   CanvasRenderingContext2D,
   | 'beginPath'
+  | 'clearRect'
   | 'moveTo'
   | 'lineTo'
   | 'closePath'
@@ -85,7 +86,28 @@ export type EqPaintContext = Pick<
 
 const css = ArgbColor.toCss;
 
+/**
+ * What a paint covers: the whole picture (on a cleared canvas), or only the plot (grid and curve,
+ * all inside 0..eqPlotHeight), which it clears first, so that a new curve leaves the labels, whose
+ * text is the costly part (it resolves the canvas element's style), as they are.
+ */
+export type EqPaintParts = 'whole' | 'plot';
+
 export function paintEqFrequencyResponse(
+  context: EqPaintContext,
+  width: number,
+  height: number,
+  painter: EqFrequencyResponsePainter,
+  points: Float64Array = new Float64Array(eqCurvePointCount * 2),
+  parts: EqPaintParts = 'whole',
+): void {
+  if (!(width > 0) || !(height > 0)) return;
+  if (parts === 'plot') context.clearRect(0, 0, width, eqPlotHeight(height));
+  paintEqResponsePlot(context, width, height, painter, points);
+  if (parts === 'whole') paintEqBandLabels(context, width, height, painter.labelColor);
+}
+
+function paintEqResponsePlot(
   context: EqPaintContext,
   width: number,
   height: number,
@@ -127,10 +149,14 @@ export function paintEqFrequencyResponse(
   context.lineCap = 'round';
   context.lineJoin = 'round';
   context.stroke();
+}
 
+/** The band labels in the strip under the plot. */
+function paintEqBandLabels(context: EqPaintContext, width: number, height: number, labelColor: ArgbColor): void {
+  if (!(width > 0) || !(height > 0)) return;
   context.font = `600 9px ${fontFamilyStacks.Inter}`;
   context.textBaseline = 'top';
-  context.fillStyle = css(painter.labelColor);
+  context.fillStyle = css(labelColor);
   for (const [text, hz] of bandLabels) {
     const textWidth = context.measureText(text).width;
     const x = ((Math.log(hz) - logMin) / logSpan) * width;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   globalEqRecipeId,
   stemDspRecipeRepositoryProvider,
@@ -7,6 +7,7 @@ import {
 import { ProviderContainer, signal, type Signal } from '../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   vovozivovPrefsRepositoryProvider,
   type VovozivovPrefsRepository,
@@ -20,7 +21,13 @@ import { audioOutputRouteServiceProvider } from '../../data/audio_output_route_s
 import { equalizerBridgeProvider } from '../../data/equalizer/equalizer_providers';
 import type { EqualizerPlayer, IEqualizerBridge } from '../../data/equalizer_bridge';
 import { BroadcastStream } from '../../data/event_stream';
-import { EqPrePolishNotifier, resolvePersistedRecipe, type EqRouteSource } from './eq_pre_polish_notifier';
+import { eqEditSchedulerProvider, type EqEditScheduler } from './eq_edit_scheduler';
+import {
+  EqPrePolishNotifier,
+  eqDragStoreDelayMs,
+  resolvePersistedRecipe,
+  type EqRouteSource,
+} from './eq_pre_polish_notifier';
 import { eqCurrentTrackProvider, eqPrePolishProvider, type EqCurrentTrack } from './eq_pre_polish_providers';
 
 class RecordingBridge implements IEqualizerBridge {
@@ -45,6 +52,39 @@ class Routes implements EqRouteSource {
   }
 }
 
+/** Frames run when the test says; timers run as the test moves its clock. */
+class SteppedScheduler implements EqEditScheduler {
+  private readonly frames = new Set<() => void>();
+  private readonly timers = new Set<{ readonly at: number; readonly run: () => void }>();
+  private clock = 0;
+
+  nextFrame(callback: () => void): () => void {
+    const entry = () => callback();
+    this.frames.add(entry);
+    return () => this.frames.delete(entry);
+  }
+
+  after(delayMs: number, callback: () => void): () => void {
+    const timer = { at: this.clock + delayMs, run: callback };
+    this.timers.add(timer);
+    return () => this.timers.delete(timer);
+  }
+
+  frame(): void {
+    const due = [...this.frames];
+    this.frames.clear();
+    for (const run of due) run();
+  }
+
+  advance(ms: number): void {
+    this.clock += ms;
+    for (const timer of [...this.timers].filter((entry) => entry.at <= this.clock)) {
+      this.timers.delete(timer);
+      timer.run();
+    }
+  }
+}
+
 const speaker = AudioOutputRouteSnapshot.initial;
 const marked = (presetId: string, extra: JsonMap = {}): JsonMap => ({
   ...EqPrePolishRecipe.flat('someone', EqRecipeScope.perTrack).copyWith({ presetId }).toJson(),
@@ -58,6 +98,7 @@ let prefs: VovozivovPrefsRepository;
 let bridge: RecordingBridge;
 let routes: Routes;
 let track: Signal<EqCurrentTrack | null>;
+let scheduler: SteppedScheduler;
 
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
@@ -67,12 +108,14 @@ beforeEach(async () => {
   bridge = new RecordingBridge();
   routes = new Routes();
   track = signal<EqCurrentTrack | null>(null);
+  scheduler = new SteppedScheduler();
   container = new ProviderContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       equalizerBridgeProvider.overrideWithValue(bridge),
       audioOutputRouteServiceProvider.overrideWithValue(routes as never),
       eqCurrentTrackProvider.overrideWithValue(track),
+      eqEditSchedulerProvider.overrideWithValue(scheduler),
     ],
   });
   recipes = container.read(stemDspRecipeRepositoryProvider);
@@ -120,12 +163,13 @@ describe('EqPrePolishNotifier', () => {
     track.value = { id: 'new_track', title: 'New', genre: null };
     const eq = notifier();
     expect(eq.state.recipe.scope).toBe(EqRecipeScope.global);
-    await eq.updateBandGain(0, 6);
+    eq.updateBandGain(0, 6);
+    await eq.flushPendingEdits();
     expect(storedRecipe(globalEqRecipeId)?.presetId).toBe('custom');
     expect(storedRecipe('new_track')).toBeNull();
   });
 
-  it.each<[string, (eq: EqPrePolishNotifier) => Promise<void>, Partial<Record<'presetId' | 'bypassed' | 'highPassHz' | 'loudnessGainDb' | 'preampGainDb' | 'autoHeadroom' | 'limiterEnabled', unknown>>]>([
+  it.each<[string, (eq: EqPrePolishNotifier) => Promise<void> | void, Partial<Record<'presetId' | 'bypassed' | 'highPassHz' | 'loudnessGainDb' | 'preampGainDb' | 'autoHeadroom' | 'limiterEnabled', unknown>>]>([
     ['a band fader ends a bypass and names no preset', (eq) => eq.updateBandGain(0, 6), { presetId: 'custom', bypassed: false }],
     ['the limiter switch keeps both', (eq) => eq.setLimiterEnabled(false), { presetId: 'vocal_air', bypassed: true, limiterEnabled: false }],
     ['a high-pass of 24.9 is off', (eq) => eq.updateHighPassHz(24.9), { highPassHz: 0, presetId: 'custom', bypassed: false }],
@@ -143,6 +187,9 @@ describe('EqPrePolishNotifier', () => {
       await eq.setAutoHeadroom(false);
     }
     await act(eq);
+    // a dragged value is pushed on the next frame and stored once the drag rests
+    scheduler.frame();
+    scheduler.advance(eqDragStoreDelayMs);
     expect(eq.state.recipe).toMatchObject(expected);
     const stored = EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId));
     expect(stored.equals(eq.state.recipe)).toBe(true);
@@ -152,19 +199,79 @@ describe('EqPrePolishNotifier', () => {
   it('ignores a band index out of range', async () => {
     const eq = notifier();
     const before = eq.state;
-    await eq.updateBandGain(10, 3);
-    await eq.updateBandGain(-1, 3);
+    eq.updateBandGain(10, 3);
+    eq.updateBandGain(-1, 3);
     expect(eq.state).toBe(before);
   });
 
-  it('shows the newest of overlapping edits and stores it last', async () => {
+  it('shows the newest of overlapping taps and stores it last', async () => {
     const eq = notifier();
-    const first = eq.updateBandGain(0, 2);
-    const second = eq.updateBandGain(0, 4.5);
-    expect(eq.state.recipe.bands[0].gainDb).toBe(4.5);
+    const first = eq.selectPreset('vocal_air');
+    const second = eq.selectPreset('gqom_sub_pressure');
+    expect(eq.state.recipe.presetId).toBe('gqom_sub_pressure');
     await Promise.all([first, second]);
-    expect(EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).bands[0].gainDb).toBe(4.5);
-    expect(bridge.applied.at(-1)?.bands[0].gainDb).toBe(4.5);
+    expect(storedRecipe(globalEqRecipeId)?.presetId).toBe('gqom_sub_pressure');
+    expect(bridge.applied.at(-1)?.presetId).toBe('gqom_sub_pressure');
+  });
+
+  it('stores a burst of fader steps once, with the last value, once the drag rests, and pushes once a frame', async () => {
+    await prefs.saveAutoEqEnabled(true);
+    const eq = notifier();
+    const recipeWrites = vi.spyOn(recipes, 'saveEqPrePolishRecipe');
+    const scopeWrites = vi.spyOn(recipes, 'saveEqActiveScope');
+    const routeWrites = vi.spyOn(prefs, 'saveAutoEqRouteRecipe');
+    const pushed = bridge.applied.length;
+    // 24 steps, 20 ms apart, three to a frame
+    for (let step = 1; step <= 24; step++) {
+      eq.updateBandGain(0, step * 0.5);
+      if (step % 3 === 0) scheduler.frame();
+      scheduler.advance(20);
+    }
+    expect(bridge.applied.slice(pushed).map((recipe) => recipe.bands[0].gainDb)).toEqual([1.5, 3, 4.5, 6, 7.5, 9, 10.5, 12]);
+    expect([recipeWrites.mock.calls.length, storedRecipe(globalEqRecipeId)]).toEqual([0, null]);
+    scheduler.advance(eqDragStoreDelayMs - 21);
+    expect(recipeWrites).not.toHaveBeenCalled();
+    scheduler.advance(1);
+    await eq.flushPendingEdits();
+    expect([recipeWrites.mock.calls.length, scopeWrites.mock.calls.length, routeWrites.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).bands[0].gainDb).toBe(12);
+    expect(prefs.loadAutoEqRouteRecipe('speaker')?.presetId).toBe('custom');
+    scheduler.advance(10 * eqDragStoreDelayMs);
+    expect(recipeWrites).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['closing the sheet flushes it', () => notifier().flushPendingEdits()],
+    ['disposing the notifier flushes it', () => container.dispose()],
+    ['a new current track stores it under the old track first', () => {
+      track.value = { id: 't2', title: 'Two', genre: null };
+    }],
+  ])('a drag not yet stored is written at once when %s', async (_name, act) => {
+    track.value = { id: 't1', title: 'One', genre: null };
+    const eq = notifier();
+    eq.updateBandGain(2, 3);
+    eq.updateBandGain(2, 3.5);
+    await act();
+    expect(EqPrePolishRecipe.fromJson(storedRecipe('t1')).bands[2].gainDb).toBe(3.5);
+  });
+
+  it('drops a drag not yet stored when another creator takes over', () => {
+    const eq = notifier();
+    eq.updateBandGain(0, 4);
+    container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
+    scheduler.advance(eqDragStoreDelayMs);
+    expect([storedRecipe(globalEqRecipeId), eq.state.recipe.bands[0].gainDb]).toEqual([null, 4]);
+  });
+
+  it('a tap after a drag stores the tapped recipe, drag included, and no late drag write follows', async () => {
+    const eq = notifier();
+    eq.updateBandGain(0, 4);
+    await eq.setLimiterEnabled(false);
+    const stored = EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId));
+    expect([stored.bands[0].gainDb, stored.limiterEnabled, bridge.applied.at(-1)?.limiterEnabled]).toEqual([4, false, false]);
+    scheduler.frame();
+    scheduler.advance(eqDragStoreDelayMs);
+    expect([EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).limiterEnabled, bridge.applied.at(-1)?.limiterEnabled]).toEqual([false, false]);
   });
 
   it('saves presets trimmed, newest first, replacing a same-named one and keeping at most 16', async () => {
@@ -175,9 +282,10 @@ describe('EqPrePolishNotifier', () => {
       routes,
       recipes,
       prefs,
+      scheduler,
       now: () => clock++,
     });
-    await eq.updateBandGain(0, 3);
+    eq.updateBandGain(0, 3);
     await eq.saveCustomPreset('  Deep  ');
     await eq.saveCustomPreset('Deep');
     expect(eq.state.customPresets.map((preset) => [preset.id, preset.name])).toEqual([['custom_1001', 'Deep']]);
@@ -200,7 +308,8 @@ describe('EqPrePolishNotifier', () => {
     const applied = bridge.applied.length;
     routes.move(AudioOutputRouteBucket.wiredUsb, 'Other DAC');
     expect([eq.state.activeRoute.deviceLabel, bridge.applied.length]).toEqual(['Other DAC', applied]);
-    await eq.updateLoudnessGainDb(2);
+    eq.updateLoudnessGainDb(2);
+    await eq.flushPendingEdits();
     expect(prefs.loadAutoEqRouteRecipe('wired_usb')?.loudnessGainDb).toBe(2);
   });
 
@@ -219,7 +328,8 @@ describe('EqPrePolishNotifier', () => {
   it('switches scope: to global writes the curve over the global recipe; back loads the track own', async () => {
     track.value = { id: 't1', title: 'One', genre: null };
     const eq = notifier();
-    await eq.updateBandGain(1, 2);
+    eq.updateBandGain(1, 2);
+    await eq.flushPendingEdits();
     expect(storedRecipe('t1')?.presetId).toBe('custom');
     await eq.selectPreset('gqom_sub_pressure');
     await eq.toggleScope(EqRecipeScope.global);
@@ -246,7 +356,7 @@ describe('EqPrePolishNotifier', () => {
     const state = eq.state;
     const pushes = bridge.applied.length;
     container.dispose();
-    await eq.updateBandGain(0, 5);
+    eq.updateBandGain(0, 5);
     await eq.saveCustomPreset('late');
     await eq.setAutoEqEnabled(false);
     routes.move(AudioOutputRouteBucket.bluetooth);

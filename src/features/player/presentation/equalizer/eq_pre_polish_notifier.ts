@@ -16,8 +16,11 @@ import {
 } from '../../domain/equalizer/eq_recipe';
 import type { IEqualizerBridge } from '../../data/equalizer_bridge';
 import type { EventStream } from '../../data/event_stream';
+import type { EqEditScheduler } from './eq_edit_scheduler';
 
 const maxCustomPresets = 16;
+/** How long a dragged value rests before it is stored: a drag is one write, not one a step. */
+export const eqDragStoreDelayMs = 400;
 /** A manual edit names no preset and ends a bypass. */
 const edited = { presetId: 'custom', enabled: true, bypassed: false } as const;
 
@@ -82,6 +85,8 @@ export interface EqPrePolishNotifierDeps {
   readonly routes: EqRouteSource;
   readonly recipes: EqRecipeStore;
   readonly prefs: EqPrefsStore;
+  /** Frames and timers for dragged values. */
+  readonly scheduler: EqEditScheduler;
   /** Epoch milliseconds, for the ids of saved presets. */
   readonly now?: () => number;
 }
@@ -93,15 +98,23 @@ export function eqRouteId(bucket: AudioOutputRouteBucket): string {
 /**
  * Holds the equalizer recipe in force and decides which stored one applies to a track (its own,
  * the global one, the route's under Auto-EQ, or flat). Local first: every change sets the state
- * before it waits, then stores and pushes to the bridge in turn, so the newest request is what
- * the state shows.
+ * before it waits, so the newest request is what the state shows. A tap (preset, switch, reset)
+ * stores and pushes to the bridge at once. A dragged value (a band, the preamp, the high-pass, the
+ * loudness) reaches the bridge once a frame with the newest recipe and the store once the drag
+ * has rested for `eqDragStoreDelayMs`, always with the last value; `flushPendingEdits` stores it
+ * now, and anything that reads the store or moves to another recipe does that first.
  */
 export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
   private readonly bridge: IEqualizerBridge;
   private readonly recipes: EqRecipeStore;
   private readonly prefs: EqPrefsStore;
+  private readonly scheduler: EqEditScheduler;
   private readonly now: () => number;
   private readonly stopRoutes: () => void;
+  /** The dragged recipe not stored yet, and the timer that will store it. */
+  private unstored: EqPrePolishRecipe | null = null;
+  private cancelStore: (() => void) | null = null;
+  private cancelPush: (() => void) | null = null;
 
   constructor(deps: EqPrePolishNotifierDeps) {
     const trackId = deps.trackId ?? globalEqTrackId;
@@ -121,6 +134,7 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     this.bridge = deps.bridge;
     this.recipes = deps.recipes;
     this.prefs = deps.prefs;
+    this.scheduler = deps.scheduler;
     this.now = deps.now ?? Date.now;
     void this.bridge.applyRecipe(recipe);
     this.stopRoutes = deps.routes.routeChanges.listen((snapshot) => this.onAudioOutputRouteChanged(snapshot));
@@ -128,6 +142,9 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
 
   loadForTrack(trackId: string): void {
     if (!this.mounted) return;
+    // the previous track's drag belongs under the previous track's id
+    void this.flushPendingEdits();
+    this.cancelFramePush();
     const recipe = resolvePersistedRecipe(
       this.recipes,
       this.prefs,
@@ -139,20 +156,20 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     void this.bridge.applyRecipe(recipe);
   }
 
-  async updateBandGain(index: number, gainDb: number): Promise<void> {
+  updateBandGain(index: number, gainDb: number): void {
     const { recipe } = this.state;
     if (!Number.isInteger(index) || index < 0 || index >= recipe.bands.length) return;
     const bands = recipe.bands.map((band, at) => (at === index ? band.copyWithGain(gainDb) : band));
-    await this.commit(recipe.copyWith({ bands, ...edited }));
+    this.drag(recipe.copyWith({ bands, ...edited }));
   }
 
-  async updateLoudnessGainDb(gainDb: number): Promise<void> {
-    await this.commit(this.state.recipe.copyWith({ loudnessGainDb: clampNumber(gainDb, 0, 6), ...edited }));
+  updateLoudnessGainDb(gainDb: number): void {
+    this.drag(this.state.recipe.copyWith({ loudnessGainDb: clampNumber(gainDb, 0, 6), ...edited }));
   }
 
-  async updateHighPassHz(hz: number): Promise<void> {
+  updateHighPassHz(hz: number): void {
     const highPassHz = hz < 25 ? 0 : clampNumber(hz, 25, 120);
-    await this.commit(this.state.recipe.copyWith({ highPassHz, ...edited }));
+    this.drag(this.state.recipe.copyWith({ highPassHz, ...edited }));
   }
 
   async setLimiterEnabled(enabled: boolean): Promise<void> {
@@ -163,10 +180,8 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     await this.commit(this.state.recipe.copyWith({ autoHeadroom: enabled }));
   }
 
-  async setPreampGainDb(gainDb: number): Promise<void> {
-    await this.commit(
-      this.state.recipe.copyWith({ preampGainDb: clampNumber(gainDb, -12, 0), autoHeadroom: false }),
-    );
+  setPreampGainDb(gainDb: number): void {
+    this.drag(this.state.recipe.copyWith({ preampGainDb: clampNumber(gainDb, -12, 0), autoHeadroom: false }));
   }
 
   async resetFlat(): Promise<void> {
@@ -231,6 +246,7 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
 
   /** Back to per track loads the track's own stored recipe; anything else carries the current curve over. */
   async toggleScope(target: EqRecipeScope): Promise<void> {
+    await this.flushPendingEdits();
     await this.recipes.saveEqActiveScope(target);
     const { recipe } = this.state;
     const stored = target === EqRecipeScope.perTrack ? this.recipes.loadEqPrePolishRecipe(recipe.trackId) : null;
@@ -238,6 +254,7 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
       const own = readAs(stored, recipe.trackId, EqRecipeScope.perTrack);
       if (!this.mounted) return;
       this.show(own);
+      this.cancelFramePush();
       await this.bridge.applyRecipe(own);
       return;
     }
@@ -246,6 +263,8 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
 
   async setAutoEqEnabled(enabled: boolean): Promise<void> {
     if (!this.mounted) return;
+    // a drag made under the old setting is stored as that setting said
+    void this.flushPendingEdits();
     this.setState(this.state.copyWith({ autoEqEnabled: enabled }));
     await this.prefs.saveAutoEqEnabled(enabled);
     if (!enabled) return;
@@ -255,11 +274,31 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     const routeRecipe = readAs(stored, recipe.trackId, recipe.scope);
     if (!this.mounted) return;
     this.show(routeRecipe);
+    this.cancelFramePush();
     await this.bridge.applyRecipe(routeRecipe);
   }
 
-  /** Ends the route subscription; the bridge belongs to the audio handler and stays. */
+  /**
+   * Stores a dragged value now rather than when its drag rests (the sheet calls this as it
+   * closes). The writes are issued before this returns; the promise is their completion.
+   */
+  flushPendingEdits(): Promise<void> {
+    const recipe = this.unstored;
+    this.forgetPendingEdits();
+    return recipe === null ? Promise.resolve() : this.store(recipe);
+  }
+
+  /** Drops a dragged value that is not stored yet (another creator takes over: it is not theirs). */
+  forgetPendingEdits(): void {
+    this.cancelStore?.();
+    this.cancelStore = null;
+    this.unstored = null;
+  }
+
+  /** Stores a pending drag and ends the route subscription; the bridge belongs to the audio handler and stays. */
   override dispose(): void {
+    void this.flushPendingEdits();
+    this.cancelFramePush();
     this.stopRoutes();
     super.dispose();
   }
@@ -271,26 +310,54 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     if (!this.state.autoEqEnabled || snapshot.bucket === previousBucket) return;
     const stored = this.prefs.loadAutoEqRouteRecipe(eqRouteId(snapshot.bucket));
     if (stored === null) return;
+    // the drag was made on the old route and is stored as its copy
+    void this.flushPendingEdits();
+    this.cancelFramePush();
     const { recipe } = this.state;
     const routeRecipe = readAs(stored, recipe.trackId, recipe.scope);
     this.show(routeRecipe);
     void this.bridge.applyRecipe(routeRecipe);
   }
 
-  /** Sets the state before any wait, then stores the scope, the recipe and the route copy, then pushes. */
+  /** Sets the state before any wait, then stores and pushes; a pending drag is part of this recipe. */
   private async commit(recipe: EqPrePolishRecipe): Promise<void> {
     if (!this.mounted) return;
     this.show(recipe);
-    const json = recipe.toJson();
-    await this.recipes.saveEqActiveScope(recipe.scope);
-    await this.recipes.saveEqPrePolishRecipe(
-      recipe.scope === EqRecipeScope.global ? globalEqTrackId : recipe.trackId,
-      json,
-    );
-    if (this.state.autoEqEnabled) {
-      await this.prefs.saveAutoEqRouteRecipe(eqRouteId(this.state.activeRoute.bucket), json);
-    }
+    this.forgetPendingEdits();
+    this.cancelFramePush();
+    await this.store(recipe);
     await this.bridge.applyRecipe(recipe);
+  }
+
+  /** Shows a dragged recipe now; pushes the newest one on the next frame and stores it once the drag rests. */
+  private drag(recipe: EqPrePolishRecipe): void {
+    if (!this.mounted || recipe.equals(this.state.recipe)) return;
+    this.show(recipe);
+    this.unstored = recipe;
+    this.cancelStore?.();
+    this.cancelStore = this.scheduler.after(eqDragStoreDelayMs, () => void this.flushPendingEdits());
+    this.cancelPush ??= this.scheduler.nextFrame(() => {
+      this.cancelPush = null;
+      if (this.mounted) void this.bridge.applyRecipe(this.state.recipe);
+    });
+  }
+
+  private cancelFramePush(): void {
+    this.cancelPush?.();
+    this.cancelPush = null;
+  }
+
+  /** The scope, the recipe and the route copy; every put is issued before the first wait, in that order. */
+  private store(recipe: EqPrePolishRecipe): Promise<void> {
+    const json = recipe.toJson();
+    const writes = [
+      this.recipes.saveEqActiveScope(recipe.scope),
+      this.recipes.saveEqPrePolishRecipe(recipe.scope === EqRecipeScope.global ? globalEqTrackId : recipe.trackId, json),
+    ];
+    if (this.state.autoEqEnabled) {
+      writes.push(this.prefs.saveAutoEqRouteRecipe(eqRouteId(this.state.activeRoute.bucket), json));
+    }
+    return Promise.all(writes).then(() => undefined);
   }
 
   private show(recipe: EqPrePolishRecipe): void {

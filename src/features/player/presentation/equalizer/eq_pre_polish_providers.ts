@@ -1,9 +1,11 @@
 import { stemDspRecipeRepositoryProvider } from '../../../../core/cache/stem_dsp_recipe_repository';
 import { computed, provider, type ReadonlySignal } from '../../../../core/state';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { vovozivovPrefsRepositoryProvider } from '../../../../core/storage/vovozivov_prefs_repository';
 import { audioOutputRouteServiceProvider } from '../../data/audio_output_route_service';
 import { equalizerBridgeProvider } from '../../data/equalizer/equalizer_providers';
 import { playerStateProvider } from '../player_state_provider';
+import { eqEditSchedulerProvider } from './eq_edit_scheduler';
 import { EqPrePolishNotifier } from './eq_pre_polish_notifier';
 
 /** What the equalizer needs of the player's current track. */
@@ -25,8 +27,12 @@ export const eqCurrentTrackProvider = provider<ReadonlySignal<EqCurrentTrack | n
   { name: 'eqCurrentTrackProvider' },
 );
 
-/** The app's one equalizer notifier; follows the current track's id to load each track's recipe. */
-export const eqPrePolishProvider = provider(
+/**
+ * The app's one equalizer notifier; follows the current track's id to load each track's recipe.
+ * When another creator takes over, a drag not stored yet is dropped: it was the previous one's.
+ */
+export const eqPrePolishProvider = tenantBoundProvider(
+  'EqPrePolishNotifier',
   (read, ref) => {
     const track = read(eqCurrentTrackProvider);
     const routes = read(audioOutputRouteServiceProvider);
@@ -39,6 +45,7 @@ export const eqPrePolishProvider = provider(
       routes,
       recipes: read(stemDspRecipeRepositoryProvider),
       prefs: read(vovozivovPrefsRepositoryProvider),
+      scheduler: read(eqEditSchedulerProvider),
     });
     ref.onDispose(
       trackId.subscribe((id) => {
@@ -49,5 +56,6 @@ export const eqPrePolishProvider = provider(
     );
     return notifier;
   },
+  (notifier) => notifier.forgetPendingEdits(),
   { name: 'eqPrePolishProvider' },
 );

@@ -10,7 +10,12 @@ import { provider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
 import { socialFeedPostsProvider, type SocialFeedPostsNotifier } from '../../../explore';
-import { LibraryTrack, libraryTracksProvider, type LibraryTracksNotifier } from '../../../library';
+import {
+  LibraryTrack,
+  TrackSyncStatus,
+  libraryTracksProvider,
+  type LibraryTracksNotifier,
+} from '../../../library';
 import type { MarketplaceBeatsNotifier } from '../../../marketplace';
 import { mediaUploadQueueProvider, type MediaUploadQueueNotifier } from '../../../media';
 import { ownerProfileProvider, type ArtistProfileEntity } from '../../../profile';
@@ -125,23 +130,11 @@ export class DawUploadPublisher {
           language: request.language,
           durationSeconds: request.durationSeconds,
           remoteAudioUrl: audioUrl,
-          coverImageUrl: '',
           createdAt: now,
-          licenseType: 'Commercial',
-          isDeleted: false,
-          deletedAt: null,
-          syncStatus: 'synced',
-          isInstrumental: false,
-          playCount: 0,
-          isFavorite: false,
-          lyrics: '',
-          stemPaths: {},
+          syncStatus: TrackSyncStatus.synced,
           updatedAtMs: ms,
           creatorId: creator.id,
           creatorHandle: creator.handle,
-          allowOpenStemsRemix: false,
-          isPublic: true,
-          allowDownload: true,
         }),
       );
       pending.libraryAdded = true;

@@ -105,6 +105,20 @@ describe('the sketchpad loop player', () => {
     expect(loopSources(engine)).toEqual([]);
   });
 
+  it("decodes the loop's bytes as they are, using them up, and a tapped note's once, leaving them be", async () => {
+    const { engine, service } = playerWith();
+    const [loop, next] = [wav(2), wav(2)];
+    await service.startLoopPlayback(loop, 120, () => undefined, 16);
+    await service.updateLoopBuffer(next);
+    expect([loop.byteLength, next.byteLength]).toEqual([0, 0]);
+    const [note, other] = [wav(0.3), wav(0.3)];
+    for (const tapped of [note, note, other]) await service.playSingleNoteHit(tapped);
+    const hits = engine.snapshot().sources.filter((source) => source.clip.startsWith('sketchpad_hit'));
+    expect(hits.map((source) => source.clip)).toEqual([hits[0].clip, hits[0].clip, hits[2].clip]);
+    expect(hits[2].clip).not.toBe(hits[0].clip);
+    expect(note.byteLength).toBeGreaterThan(44);
+  });
+
   it('plays taps on a pool of four, a fifth cutting the first, without taking the engine', async () => {
     const { engine, orchestrator, service } = playerWith();
     for (let i = 0; i < 5; i++) await service.playSingleNoteHit(wav(0.3));

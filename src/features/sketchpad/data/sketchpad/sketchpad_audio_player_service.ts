@@ -9,6 +9,7 @@ import { audioEngineProvider } from '../../../../core/platform/platform_provider
 import {
   swapLoopSource,
   sourcePlayhead,
+  type AudioClip,
   type AudioEngine,
   type AudioGain,
   type AudioSource,
@@ -26,15 +27,20 @@ import {
 
 /** What the sketchpad plays through: the looping groove with its playhead, tapped notes, the vocal preview. */
 export interface ISketchpadAudioPlayerService {
+  /** Takes the loop's bytes: they are decoded as they are, without a copy, and left empty. */
   startLoopPlayback(
     wav: Uint8Array,
     bpm: number,
     onStep: (step: number) => void,
     totalSteps: number,
   ): Promise<void>;
-  /** Swaps the playing loop's audio at the same position; never starts a loop that is not playing. */
+  /**
+   * Swaps the playing loop's audio at the same position; never starts a loop that is not playing.
+   * Takes the bytes, as `startLoopPlayback` does.
+   */
   updateLoopBuffer(wav: Uint8Array, options?: { totalSteps?: number }): Promise<void>;
   stopLoopPlayback(): Promise<void>;
+  /** Plays a tapped note; the bytes stay the caller's, and the same bytes again play without a decode. */
   playSingleNoteHit(wav: Uint8Array): Promise<void>;
   playVocalPreview(wav: Uint8Array, onDone: () => void): Promise<void>;
   stopVocalPreview(): Promise<void>;
@@ -77,6 +83,8 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   private loop: RunningLoop | null = null;
   private vocal: AudioSource | null = null;
   private readonly hits: (AudioSource | null)[] = [];
+  // Held only while the bytes are: the note cache lets go of old notes, and their clips go with them.
+  private readonly hitClips = new WeakMap<Uint8Array, Promise<AudioClip>>();
   private nextHitSlot = 0;
   private cancelPlayheadTimer: (() => void) | null = null;
   private cancelVocalTimer: (() => void) | null = null;
@@ -121,7 +129,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
     if (generation !== this.loopGeneration) return;
     await this.orchestrator.guardAudioOp(async () => {
       this.stopLoopSource();
-      const clip = await this.engine.decode(wav, this.clipLabel('sketchpad_loop'));
+      const clip = await this.engine.decode(wav, this.clipLabel('sketchpad_loop'), { transfer: true });
       if (generation !== this.loopGeneration) return;
       const source = this.engine.createSource(clip, this.ensureLoopGain(), { loop: true });
       source.start(this.engine.currentTime() + scheduleLeadSeconds, 0);
@@ -136,7 +144,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
     if (this.isTestRun || this.loop === null) return;
     const generation = this.loopGeneration;
     try {
-      const clip = await this.engine.decode(wav, this.clipLabel('sketchpad_loop'));
+      const clip = await this.engine.decode(wav, this.clipLabel('sketchpad_loop'), { transfer: true });
       // stopped, restarted or taken by another player while decoding: the swap is moot
       const playing = this.loop;
       if (generation !== this.loopGeneration || playing === null) return;
@@ -162,7 +170,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
     const slot = this.nextHitSlot;
     this.nextHitSlot = (slot + 1) % hitPoolSize;
     try {
-      const clip = await this.engine.decode(wav, this.clipLabel(`sketchpad_hit_${slot}`));
+      const clip = await this.hitClip(wav, slot);
       // a fifth hit in quick succession cuts the first one off
       this.hits[slot]?.stop();
       const source = this.engine.createSource(clip, this.ensureHitGain());
@@ -290,6 +298,18 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
       this.hitGain.connect(this.engine.destination);
     }
     return this.hitGain;
+  }
+
+  /** The note's clip: decoded once per bytes, as a tapped note's bytes come back from the note cache. */
+  private hitClip(wav: Uint8Array, slot: number): Promise<AudioClip> {
+    let clip = this.hitClips.get(wav);
+    if (clip === undefined) {
+      clip = this.engine.decode(wav, this.clipLabel(`sketchpad_hit_${slot}`));
+      // a failed decode is tried again next time
+      clip.catch(() => this.hitClips.delete(wav));
+      this.hitClips.set(wav, clip);
+    }
+    return clip;
   }
 
   private clipLabel(name: string): string {

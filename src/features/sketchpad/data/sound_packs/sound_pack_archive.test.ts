@@ -8,6 +8,8 @@ import {
   archiveErrorTarBounds,
   archiveErrorTooShort,
   computeSha256Hex,
+  platformDigestMinBytes,
+  sha256Hex,
   extractSf2Bytes,
   inflateGzip,
 } from './sound_pack_archive';
@@ -132,6 +134,30 @@ describe('computeSha256Hex', () => {
     const bytes = new Uint8Array((1 << 20) * 2 + 17).map((_, i) => i * 31);
     const { createHash } = await import('node:crypto');
     expect(computeSha256Hex(bytes)).toBe(createHash('sha256').update(bytes).digest('hex'));
+  });
+});
+
+describe('sha256Hex', () => {
+  const filled = (length: number) => new Uint8Array(length).map((_, i) => (i * 131 + (i >> 8)) & 0xff);
+  const around = platformDigestMinBytes;
+  it.each<[string, () => Uint8Array]>([
+    ['nothing', () => new Uint8Array(0)],
+    ['one byte', () => filled(1)],
+    ['55 bytes (the longest one-block message)', () => filled(55)],
+    ['64 bytes (a padding block of its own)', () => filled(64)],
+    ['a byte under the platform size', () => filled(around - 1)],
+    ['the platform size', () => filled(around)],
+    ['a byte over it', () => filled(around + 1)],
+    ['a pack of a few MiB, slices uneven', () => filled((3 << 20) + 17)],
+    ['a view inside a larger buffer, hashed alone', () => filled(around * 3).subarray(around / 2 + 3, around * 2 + 5)],
+    ['a view of shared memory', () => {
+      const view = new Uint8Array(new SharedArrayBuffer(around + 9));
+      view.set(filled(around + 9));
+      return view;
+    }],
+  ])('gives the hex the synchronous digest gives, for %s', async (_label, make) => {
+    const bytes = make();
+    expect(await sha256Hex(bytes)).toBe(computeSha256Hex(bytes));
   });
 });
 

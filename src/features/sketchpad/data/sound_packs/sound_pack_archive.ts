@@ -30,13 +30,33 @@ export function isSoundFontBytes(bytes: Uint8Array): boolean {
   );
 }
 
-/** Lower-case hex SHA-256, fed in slices so a caller can hash while bytes are still arriving. */
+/**
+ * Lower-case hex SHA-256 computed here, synchronously, fed in slices so a caller can hash while
+ * bytes are still arriving. Several times slower than the platform's on a pack: for anything
+ * that can wait, `sha256Hex`.
+ */
 export function computeSha256Hex(bytes: Uint8Array): string {
   const hash = sha256.create();
   for (let offset = 0; offset < bytes.length; offset += digestChunk) {
     hash.update(bytes.subarray(offset, Math.min(bytes.length, offset + digestChunk)));
   }
   return bytesToHex(hash.digest());
+}
+
+/** Below this, WebCrypto's round trip costs more than hashing the bytes here. */
+export const platformDigestMinBytes = 64 << 10;
+
+/**
+ * The same hex as `computeSha256Hex`: large inputs through the platform's `crypto.subtle.digest`
+ * (native code, run off the page's thread in a browser), small ones, and a page without WebCrypto
+ * (not a secure context), through the digest here.
+ */
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (bytes.length < platformDigestMinBytes || subtle === undefined) return computeSha256Hex(bytes);
+  // WebCrypto reads only ArrayBuffer-backed views: a view of shared memory is copied first
+  const input = bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+  return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', input)));
 }
 
 const crcTable = (() => {

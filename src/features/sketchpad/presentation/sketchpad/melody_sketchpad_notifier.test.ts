@@ -5,7 +5,12 @@ import { BeatKitGenre } from '../../../../synth';
 import { kCuratedHookGrooveTemplates } from '../../../../synth';
 import { SketchpadChannelRole } from '../../../../synth';
 import { ChordStampMode } from './chord_stamp_mode';
-import { SampledInstrumentBankRegistry } from '../../../../synth';
+import {
+  InlineSketchpadGrooveRenderRunner,
+  MelodyWavSynthesizer,
+  SampledInstrumentBankRegistry,
+} from '../../../../synth';
+import type { MultiTrackGrooveEntity } from '../../../../synth';
 import { MelodySketchpadNotifier } from './melody_sketchpad_notifier';
 import type { MelodySketchpadState } from './melody_sketchpad_state';
 import { RecordingSketchpadAudio, sketchpadWith } from '../../testing/melody_sketchpad_test_support';
@@ -14,6 +19,8 @@ const { lead, drums, hats, bass } = SketchpadChannelRole;
 const cells = (state: MelodySketchpadState) =>
   state.activePattern.notes.map((n) => [n.stepIndex, n.scaleRow, n.velocity, n.hasGlide, n.durationSteps]);
 const leadSteps = (state: MelodySketchpadState) => state.multiTrackGroove.channels.get(lead)?.steps;
+/** Byte equality without the matcher's element-by-element diff. */
+const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
 function emptyLead(): MelodySketchpadNotifier {
   const { sketchpad } = sketchpadWith();
@@ -43,31 +50,60 @@ describe('the starting sketchpad', () => {
 });
 
 describe('toggling cells', () => {
-  it('while the loop plays, asks for the loop render before it makes and plays the tapped note', () => {
+  it('asks for the loop first; the tapped note comes from the renderer, and tapped again from its cache', async () => {
     const order: string[] = [];
-    const audio = new RecordingSketchpadAudio();
-    audio.playSingleNoteHit = async () => {
-      order.push('note');
-    };
-    const sketchpad = new MelodySketchpadNotifier({
-      audio,
-      renderer: {
-        render: async () => {
-          order.push('render');
-          return new Uint8Array(44);
-        },
-        dispose: () => {},
+    const played: Uint8Array[] = [];
+    const audio = Object.assign(new RecordingSketchpadAudio(), {
+      playSingleNoteHit: async (wav: Uint8Array) => {
+        played.push(wav);
       },
-      bankRegistry: new SampledInstrumentBankRegistry(),
-      readTasteProfile: () => null,
     });
+    const registry = new SampledInstrumentBankRegistry();
+    const inline = new InlineSketchpadGrooveRenderRunner(registry);
+    const renderLoop = inline.renderLoop.bind(inline);
+    const renderNote = inline.renderNote.bind(inline);
+    const renderer = Object.assign(inline, {
+      renderLoop: (groove: MultiTrackGrooveEntity) => (order.push('loop'), renderLoop(groove)),
+      renderNote: (note: Parameters<typeof renderNote>[0]) => (order.push('note'), renderNote(note)),
+    });
+    const sketchpad = new MelodySketchpadNotifier({ audio, renderer, readTasteProfile: () => null });
+    sketchpad.clearGrid();
     sketchpad.togglePreviewPlayback();
     order.length = 0;
     sketchpad.toggleCell(3, 9);
-    expect(order).toEqual(['render', 'note']);
-    // the tapped note is the last sound made until the loop's render lands
-    const wav = sketchpad.state.lastSynthesizedWavBytes;
-    expect(wav !== null && wav.length > 44).toBe(true);
+    // nothing is synthesised here: the note plays once the renderer has made it
+    expect([order, played.length]).toEqual([['loop', 'note'], 0]);
+    await vi.waitFor(() => expect(played).toHaveLength(1));
+    const midi = sketchpad.state.activePattern.notes[0].midiNote as number;
+    const instrument = sketchpad.state.activePattern.instrument;
+    expect(
+      sameBytes(
+        played[0],
+        MelodyWavSynthesizer.synthesizeSingleNoteWavBytes(false, instrument, midi, lead, registry),
+      ),
+    ).toBe(true);
+    // the loop rendered for the tap landed first, and stays the last sound made
+    await vi.waitFor(() => expect(audio.loopWavs).toHaveLength(1));
+    expect(sketchpad.state.lastSynthesizedWavBytes).not.toBe(played[0]);
+
+    sketchpad.toggleCell(3, 9);
+    sketchpad.toggleCell(3, 9);
+    expect(played).toEqual([played[0], played[0]]);
+    expect(order.filter((step) => step === 'note')).toHaveLength(1);
+  });
+
+  it('makes the tapped note the last sound made while no render lands after it', async () => {
+    const { sketchpad, audio } = sketchpadWith();
+    sketchpad.clearGrid();
+    sketchpad.switchChannel(drums);
+    sketchpad.toggleCell(2, 4);
+    await vi.waitFor(() => expect(audio.hits).toBe(1));
+    expect(
+      sameBytes(
+        sketchpad.state.lastSynthesizedWavBytes as Uint8Array,
+        MelodyWavSynthesizer.synthesizeSingleDrumOrHatWavBytes(BeatKitGenre.amapiano, drums, 2),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -102,7 +138,7 @@ describe('toggling cells', () => {
     expect(cells(sketchpad.state).map(([, r]) => r)).toEqual([0, 4]);
   });
 
-  it('turns a plain note into a 2-step glide while glide mode is on, then removes it', () => {
+  it('turns a plain note into a 2-step glide while glide mode is on, then removes it', async () => {
     const { sketchpad, audio } = sketchpadWith();
     sketchpad.clearGrid();
     sketchpad.toggleCell(3, 2);
@@ -112,7 +148,7 @@ describe('toggling cells', () => {
     sketchpad.toggleCell(3, 2);
     expect(cells(sketchpad.state)).toEqual([]);
     // adding and upgrading each sound the row; removing is silent
-    expect(audio.hits).toBe(2);
+    await vi.waitFor(() => expect(audio.hits).toBe(2));
     expect(leadSteps(sketchpad.state)).toEqual([]);
   });
 
@@ -384,8 +420,11 @@ describe('the loop preview', () => {
     sketchpad.setBarCount(2);
     await vi.waitFor(() => expect(audio.calls.at(-1)).toBe('update 32'));
     const [first, second] = audio.loopWavs;
-    expect(second).not.toEqual(first);
-    expect(sketchpad.state.lastSynthesizedWavBytes).toBe(audio.loopWavs.at(-1));
+    expect(sameBytes(first, second)).toBe(false);
+    // the player is handed a copy of its own to use up; the state keeps the WAV
+    const last = audio.loopWavs.at(-1) as Uint8Array;
+    expect(sketchpad.state.lastSynthesizedWavBytes).not.toBe(last);
+    expect(sameBytes(sketchpad.state.lastSynthesizedWavBytes as Uint8Array, last)).toBe(true);
   });
 
   it('ends the preview when another player takes the engine; a later edit starts nothing', async () => {

@@ -6,7 +6,6 @@ import type { ISketchpadAudioPlayerService } from '../../data/sketchpad/sketchpa
 import { SavedSketch } from '../../data/sketch_vault/melody_sketch_vault';
 import type { SketchpadGrooveRenderRunner } from '../../../../synth';
 import { MelodyWavSynthesizer } from '../../../../synth';
-import type { SampledInstrumentBankRegistry } from '../../../../synth';
 import { AfricanScaleMode } from '../../../../synth';
 import type { BeatKitGenre } from '../../../../synth';
 import type { MelodyPatternEntity } from '../../../../synth';
@@ -22,10 +21,8 @@ import { dnaUndoDepth, MelodySketchpadState } from './melody_sketchpad_state';
 
 export interface MelodySketchpadCollaborators {
   readonly audio: ISketchpadAudioPlayerService;
-  /** Whole-groove renders, off the page where it can. */
+  /** Whole-groove renders and tapped notes, off the page where it can (installed banks play in both). */
   readonly renderer: SketchpadGrooveRenderRunner;
-  /** The one registry installed banks live in; tapped notes play from it. */
-  readonly bankRegistry: SampledInstrumentBankRegistry;
   /** The creator's taste profile, or null when there is none. */
   readonly readTasteProfile: () => CreatorDnaProfile | null;
   /** Where saved sketches live; absent, they live in memory only. */
@@ -63,6 +60,9 @@ export function sketchpadReferencePath(patternId: string): string {
 
 const tag = 'MelodySketchpadNotifier';
 
+/** What a tap sounds, as the renderer takes it. */
+type TappedNote = Parameters<SketchpadGrooveRenderRunner['renderNote']>[0];
+
 function clampInt(value: number, min: number, max: number): number {
   const whole = Number.isFinite(value) ? Math.trunc(value) : min;
   return Math.min(max, Math.max(min, whole));
@@ -85,10 +85,11 @@ function barCountOf(count: number): 1 | 2 | 4 {
 export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState> {
   private readonly audio: ISketchpadAudioPlayerService;
   private readonly renderer: SketchpadGrooveRenderRunner;
-  private readonly bankRegistry: SampledInstrumentBankRegistry;
   private readonly readTasteProfile: () => CreatorDnaProfile | null;
   // Only the newest render is heard: an older one finishing late is dropped.
   private renderGeneration = 0;
+  // Counts renders that landed, so a tapped note arriving after a newer loop does not pose as the last sound.
+  private rendersLanded = 0;
   private loopStarted = false;
   private readonly stopWatchingPreemption: () => void;
   private readonly link: Required<
@@ -108,7 +109,6 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     super(initial);
     this.audio = collaborators.audio;
     this.renderer = collaborators.renderer;
-    this.bankRegistry = collaborators.bankRegistry;
     this.readTasteProfile = collaborators.readTasteProfile;
     this.stopWatchingPreemption = this.audio.onLoopPreempted(() => this.endPreviewTakenByAnotherPlayer());
     this.vault = collaborators.vault ?? null;
@@ -255,11 +255,12 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   // ---- editing the active channel
 
   toggleCell(row: number, step: number, forceGlide?: boolean): void {
-    const { state, audition } = this.toggledCell(this.state, row, step, forceGlide);
-    // the loop's render is asked for first, so the render worker is already at it while the
-    // tapped note is made and played here
-    this.commit(state, null);
-    if (audition !== null) this.setState(this.state.copyWith({ lastSynthesizedWavBytes: audition() }));
+    const current = this.state;
+    const { state, audition } = this.toggledCell(current, row, step, forceGlide);
+    // the loop's render is asked for first, so the render worker is already at it when the tapped
+    // note's turn comes
+    this.commit(state);
+    if (audition !== null) this.audition(current, audition.row, audition.glide);
   }
 
   triggerLiveScalePad(row: number): void {
@@ -267,7 +268,6 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const total = current.totalSteps;
     const padRow = clampInt(row, 0, 7);
     const step = clampInt(current.currentPlayheadStep, 0, total - 1);
-    const padWav = this.audition(current, padRow);
     const toggled = this.toggledCell(current, padRow, step);
     const playhead = (step + 1) % total;
     this.commit(
@@ -276,8 +276,9 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
         activeMobileBarPage: Math.floor(playhead / 4),
         activeDesktopBarPage: Math.floor(playhead / 16),
       }),
-      toggled.audition?.() ?? padWav,
     );
+    // the pad sounds its row, as the note it wrote when it wrote one
+    this.audition(current, padRow, toggled.audition?.glide);
   }
 
   updateStepNote(details: {
@@ -306,7 +307,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
           durationSteps,
         }),
       );
-    this.commit(this.withActiveNotes(current, notes), null);
+    this.commit(this.withActiveNotes(current, notes));
   }
 
   applyEuclideanGroove(pulses: number): void {
@@ -314,7 +315,8 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const count = clampInt(pulses, 3, 12);
     const notes = MelodyWavSynthesizer.generateEuclideanGrooveNotes(current.activePattern.instrument, count);
     const next = this.withActiveNotes(current, notes).copyWith({ euclideanPulses: count });
-    this.commit(next, this.audition(next, 0, true));
+    this.commit(next);
+    this.audition(next, 0, true);
   }
 
   clearChannel(role: SketchpadChannelRole): void {
@@ -356,7 +358,8 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       activePattern: current.activePattern.copyWith({ octaveShift }),
       multiTrackGroove: current.multiTrackGroove.copyWith({ octaveShift }),
     });
-    this.commit(next, this.audition(next, 0, false));
+    this.commit(next);
+    this.audition(next, 0, false);
   }
 
   setBarCount(count: number): void {
@@ -393,7 +396,6 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
         activePattern: current.activePattern.copyWith({ scaleMode }),
         multiTrackGroove: current.multiTrackGroove.copyWith({ scaleMode }),
       }),
-      null,
     );
   }
 
@@ -403,7 +405,8 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       activePattern: current.activePattern.copyWith({ musicalKey }),
       multiTrackGroove: current.multiTrackGroove.copyWith({ musicalKey }),
     });
-    this.commit(next, this.audition(next, 0, false));
+    this.commit(next);
+    this.audition(next, 0, false);
   }
 
   setInstrument(instrument: SketchpadInstrument): void {
@@ -416,7 +419,8 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       multiTrackGroove: groove.copyWith({ channels }),
       activePattern: current.activePattern.copyWith({ instrument }),
     });
-    this.commit(next, this.audition(next, 0, false));
+    this.commit(next);
+    this.audition(next, 0, false);
   }
 
   setBeatKitGenre(kit: BeatKitGenre): void {
@@ -426,10 +430,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       const channel = channels.get(role);
       if (channel !== undefined) channels.set(role, channel.copyWith({ beatKit: kit }));
     }
-    this.commit(
-      current.copyWith({ multiTrackGroove: current.multiTrackGroove.copyWith({ channels }) }),
-      null,
-    );
+    this.commit(current.copyWith({ multiTrackGroove: current.multiTrackGroove.copyWith({ channels }) }));
   }
 
   setConditioningStrength(strength: number): void {
@@ -588,7 +589,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const notes = current.activePattern.notes.map((n) =>
       n.stepIndex === column ? n.copyWith({ hasGlide: !n.hasGlide, durationSteps: n.hasGlide ? 2 : 4 }) : n,
     );
-    this.commit(this.withActiveNotes(current, notes), null);
+    this.commit(this.withActiveNotes(current, notes));
   }
 
   toggleChannelSolo(role: SketchpadChannelRole): void {
@@ -629,6 +630,27 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     this.setStateIfMounted(this.state.copyWith({ isPlayingPreview: false, currentPlayheadStep: 0 }));
   }
 
+  /**
+   * Makes the active channel's eight rows ahead of the first taps (off the page where the renderer
+   * can), so they sound at once. The screen calls it when it opens.
+   */
+  prepareTappedNotes(): void {
+    const current = this.state;
+    for (let row = 0; row < 8; row++) {
+      this.renderer
+        .renderNote(this.tappedNote(current, row))
+        .catch((error: unknown) => logLine(tag, 'prepareTappedNotes fallback: ', error));
+    }
+  }
+
+  /**
+   * The screen closed: the renderer lets go of its worker, helpers and buffers and of the kept
+   * notes once its renders have answered. The groove stays; the next render starts them again.
+   */
+  releaseRenderMemory(): void {
+    this.renderer.release();
+  }
+
   override dispose(): void {
     this.stopWatchingPreemption();
     this.renderGeneration++;
@@ -637,19 +659,19 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
 
   // ---- steps shared by the commands
 
-  /** Adds, upgrades to glide, or removes the note of one cell; answers the audition's WAV, if any. */
+  /** Adds, upgrades to glide, or removes the note of one cell; answers the row to sound, if any. */
   private toggledCell(
     current: MelodySketchpadState,
     row: number,
     step: number,
     forceGlide?: boolean,
-  ): { state: MelodySketchpadState; audition: (() => Uint8Array) | null } {
+  ): { state: MelodySketchpadState; audition: { row: number; glide: boolean } | null } {
     const cellRow = clampInt(row, 0, 7);
     const cellStep = clampInt(step, 0, current.totalSteps - 1);
     const glide = forceGlide ?? current.isGlideModeEnabled;
     const notes = [...current.activePattern.notes];
     const index = notes.findIndex((n) => n.scaleRow === cellRow && n.stepIndex === cellStep);
-    let audition: (() => Uint8Array) | null = null;
+    let audition: { row: number; glide: boolean } | null = null;
     if (index < 0) {
       for (const stampRow of current.chordStampMode.stampRows(cellRow)) {
         if (notes.some((n) => n.scaleRow === stampRow && n.stepIndex === cellStep)) continue;
@@ -664,10 +686,10 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
           }),
         );
       }
-      audition = () => this.audition(current, cellRow, glide);
+      audition = { row: cellRow, glide };
     } else if (glide && !notes[index].hasGlide) {
       notes[index] = notes[index].copyWith({ hasGlide: true, durationSteps: 2 });
-      audition = () => this.audition(current, cellRow, true);
+      audition = { row: cellRow, glide: true };
     } else {
       notes.splice(index, 1);
     }
@@ -688,20 +710,38 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     );
   }
 
-  /** Renders and plays one row of the active channel; answers the WAV for the state. */
-  private audition(state: MelodySketchpadState, row: number, glide?: boolean): Uint8Array {
+  /** What one row of the active channel sounds like when tapped. */
+  private tappedNote(state: MelodySketchpadState, row: number, glide?: boolean): TappedNote {
     const role = state.activeChannelRole;
-    const wav = role.isPercussion
-      ? MelodyWavSynthesizer.synthesizeSingleDrumOrHatWavBytes(state.currentChannelTrack.beatKit, role, row)
-      : MelodyWavSynthesizer.synthesizeSingleNoteWavBytes(
-          glide ?? state.isGlideModeEnabled,
-          state.activePattern.instrument,
-          this.midiNoteOf(state, row),
+    return role.isPercussion
+      ? { kind: 'hit', role, beatKit: state.currentChannelTrack.beatKit, row }
+      : {
+          kind: 'note',
           role,
-          this.bankRegistry,
-        );
-    void this.audio.playSingleNoteHit(wav);
-    return wav;
+          instrument: state.activePattern.instrument,
+          midiNote: this.midiNoteOf(state, row),
+          hasGlide: glide ?? state.isGlideModeEnabled,
+        };
+  }
+
+  /**
+   * Plays one row of the active channel: at once when the renderer has the note, else when it has
+   * made it (nothing is synthesised here). The note is the last sound made until a render lands.
+   */
+  private audition(state: MelodySketchpadState, row: number, glide?: boolean): void {
+    const note = this.tappedNote(state, row, glide);
+    const landed = this.rendersLanded;
+    const hear = (wav: Uint8Array): void => {
+      void this.audio.playSingleNoteHit(wav);
+      if (this.mounted && landed === this.rendersLanded)
+        this.setState(this.state.copyWith({ lastSynthesizedWavBytes: wav }));
+    };
+    const kept = this.renderer.cachedNote(note);
+    if (kept !== null) {
+      hear(kept);
+      return;
+    }
+    this.renderer.renderNote(note).then(hear, (error: unknown) => logLine(tag, 'audition fallback: ', error));
   }
 
   /** The active channel's notes written to the groove and to the active pattern alike. */
@@ -719,8 +759,8 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     });
   }
 
-  private commit(next: MelodySketchpadState, wav: Uint8Array | null): void {
-    this.setState(wav === null ? next : next.copyWith({ lastSynthesizedWavBytes: wav }));
+  private commit(next: MelodySketchpadState): void {
+    this.setState(next);
     this.refreshLoopIfPlaying();
   }
 
@@ -758,19 +798,24 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   private renderGroove(): void {
     const groove = this.state.multiTrackGroove;
     const generation = ++this.renderGeneration;
-    this.renderer.render(groove).then(
-      (wav) => {
+    // a loop's player gets a copy of its own to decode (and use up), made off the page
+    const rendered: Promise<{ wav: Uint8Array; playable: Uint8Array | null }> = this.state.isPlayingPreview
+      ? this.renderer.renderLoop(groove)
+      : this.renderer.render(groove).then((wav) => ({ wav, playable: null }));
+    rendered.then(
+      ({ wav, playable }) => {
         if (generation !== this.renderGeneration || !this.mounted) return;
+        this.rendersLanded++;
         const current = this.state;
         this.setState(current.copyWith({ lastSynthesizedWavBytes: wav }));
-        if (!current.isPlayingPreview) return;
+        if (!current.isPlayingPreview || playable === null) return;
         if (this.loopStarted) {
-          void this.audio.updateLoopBuffer(wav, { totalSteps: groove.totalSteps });
+          void this.audio.updateLoopBuffer(playable, { totalSteps: groove.totalSteps });
           return;
         }
         this.loopStarted = true;
         void this.audio.startLoopPlayback(
-          wav,
+          playable,
           groove.bpm,
           (step) => this.followPlayhead(step),
           groove.totalSteps,

@@ -47,7 +47,6 @@ export const melodySketchpadProvider = tenantBoundProvider(
     return new MelodySketchpadNotifier({
       audio: read(sketchpadAudioPlayerServiceProvider),
       renderer: read(sketchpadGrooveRenderRunnerProvider),
-      bankRegistry: read(soundPackBankRegistryProvider),
       readTasteProfile: () => profile.peek(),
       vault: read(melodySketchVaultProvider),
       uploadMelodyReference:

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { MelodyReferenceUpload } from '../../domain/melody_reference_upload';
 import { MelodySketchVault, legacySketchListKey } from '../../data/sketch_vault/melody_sketch_vault';
-import { SampledInstrumentBankRegistry } from '../../../../synth';
+import { InlineSketchpadGrooveRenderRunner, SampledInstrumentBankRegistry } from '../../../../synth';
 import { AfricanScaleMode } from '../../../../synth';
 import { MelodyPatternEntity } from '../../../../synth';
 import { SketchpadChannelRole } from '../../../../synth';
@@ -21,8 +21,9 @@ function sketchpad(extra: Partial<MelodySketchpadCollaborators> = {}) {
   let clock = 1_000;
   const notifier = new MelodySketchpadNotifier({
     audio: new RecordingSketchpadAudio(),
-    renderer: { render: async () => new Uint8Array([1, 2, 3]), dispose: () => {} },
-    bankRegistry: new SampledInstrumentBankRegistry(),
+    renderer: Object.assign(new InlineSketchpadGrooveRenderRunner(new SampledInstrumentBankRegistry()), {
+      render: async () => new Uint8Array([1, 2, 3]),
+    }),
     readTasteProfile: () => null,
     linkSongReference: (path, name) => {
       links.push(path);
@@ -97,7 +98,9 @@ describe('the song attachment', () => {
 
   it('a failed render fails the attach and changes nothing', async () => {
     const { notifier, links } = sketchpad({
-      renderer: { render: () => Promise.reject(new Error('worker died')), dispose: () => {} },
+      renderer: Object.assign(new InlineSketchpadGrooveRenderRunner(new SampledInstrumentBankRegistry()), {
+        render: () => Promise.reject(new Error('worker died')),
+      }),
     });
     await expect(notifier.attachAsSongReferenceAsync()).rejects.toThrow('worker died');
     expect(notifier.state.attachedPattern).toBeNull();

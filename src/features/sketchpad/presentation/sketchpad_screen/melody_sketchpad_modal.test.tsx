@@ -115,6 +115,16 @@ describe('MelodySketchpadModal', () => {
     expect(screen.getByTestId('sketchpad_attach_reference_btn').textContent).toBe(attach);
   });
 
+  it('names each grid cell by its row and step and tells whether it is on', () => {
+    const { sketchpad } = mount();
+    act(() => sketchpad.clearGrid());
+    const cell = (pressed: boolean) => screen.getByRole('button', { name: 'Row 4, step 3', pressed });
+    act(() => void fireEvent.click(cell(false)));
+    expect(cell(true).dataset.testid).toBe('sketchpad_cell_3_2');
+    act(() => void fireEvent.click(cell(true)));
+    expect(cell(false)).toBeTruthy();
+  });
+
   it('shows both badges on a muted and soloed channel and the chip labels follow the state', () => {
     const { sketchpad } = mount();
     act(() => {

@@ -12,7 +12,7 @@ import {
   Save,
   X,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ResponsiveUtils, useViewportWidth, type AppNavigator } from '../../../../core/navigation';
 import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
@@ -25,9 +25,12 @@ import { SketchpadChannelRole } from '../../../../synth';
 import { ChordStampMode } from '../sketchpad/chord_stamp_mode';
 import type { MelodySketchpadNotifier } from '../sketchpad/melody_sketchpad_notifier';
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
-import type { MelodySketchpadState } from '../sketchpad/melody_sketchpad_state';
 import { StudioSoundPackSheet } from '../sound_packs/studio_sound_pack_sheet';
-import { DesktopWorkstationMatrix, MobileAdaptiveSurface } from './sketchpad_grid_surfaces';
+import {
+  DesktopWorkstationMatrix,
+  MobileAdaptiveSurface,
+  SketchpadPlayhead,
+} from './sketchpad_grid_surfaces';
 import {
   barsChipLabel,
   nextBarCount,
@@ -39,6 +42,7 @@ import {
   savedSketchMessage,
 } from './sketchpad_screen_rules';
 import { SketchpadScreenSession } from './sketchpad_screen_session';
+import { SketchpadScreenSlices } from './sketchpad_screen_slices';
 import {
   ChannelMixerSheet,
   HookTemplatesSheet,
@@ -144,21 +148,33 @@ class SketchpadSheetOpeners {
 const tag = 'MelodySketchpadModal';
 const savedSnackMs = 2000;
 
+/**
+ * The workstation's frame. It watches no state of the sketchpad itself: each part below watches
+ * its own slice (SketchpadScreenSlices) and is memoized on props that stay the same, so a tap
+ * re-renders the cell it changed and a playhead step only the playhead.
+ */
 export function MelodySketchpadModal(props: { readonly onClose: () => void }): ReactNode {
   const sketchpad = useRead(melodySketchpadProvider);
   const navigator = useRead(appNavigatorKey);
   const analytics = useRead(analyticsServiceProvider);
-  const state = useWatch(sketchpad);
   const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
   const [openers] = useState(() => new SketchpadSheetOpeners(navigator, sketchpad));
+  const [slices] = useState(() => new SketchpadScreenSlices(sketchpad));
   const session = useRef<SketchpadScreenSession | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  const gridArea = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const visit = new SketchpadScreenSession(analytics);
     session.current = visit;
     return () => visit.close();
   }, [analytics]);
+
+  // the first taps sound at once; once closed, the renders' memory is let go
+  useEffect(() => {
+    sketchpad.prepareTappedNotes();
+    return () => sketchpad.releaseRenderMemory();
+  }, [sketchpad]);
 
   // the keyboard listener takes the focus by itself on wide screens only
   const focusedOnOpen = useRef(false);
@@ -199,22 +215,29 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
     const timer = setTimeout(() => setSavedMessage(null), savedSnackMs);
     return () => clearTimeout(timer);
   }, [savedMessage]);
-  const save = (): void => {
+  const save = useCallback((): void => {
     void sketchpad.saveCurrentToVault().then((result) => {
       if (mounted.current) setSavedMessage(savedSketchMessage(result.stored));
     });
-  };
-  const attach = (): void => {
+  }, [sketchpad]);
+  const attach = useCallback((): void => {
     session.current?.markAttached();
     sketchpad
       .attachAsSongReferenceAsync()
       .catch((error: unknown) => logLine(tag, 'attach fallback: ', error));
-  };
+  }, [sketchpad]);
 
-  const close = (): void => {
+  const { onClose } = props;
+  const close = useCallback((): void => {
     sketchpad.stopPreviewPlayback();
-    props.onClose();
-  };
+    onClose();
+  }, [sketchpad, onClose]);
+  const inspectStep = useCallback(
+    (row: number, step: number, note: MelodyStepNote) => openers.stepInspector(row, step, note),
+    [openers],
+  );
+  const openMixer = useCallback((role: SketchpadChannelRole) => openers.channelMixer(role), [openers]);
+  const openHooks = useCallback(() => openers.hookTemplates(), [openers]);
 
   const Surface = desktop ? DesktopWorkstationMatrix : MobileAdaptiveSurface;
   const body = (
@@ -227,51 +250,16 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
     >
-      <SketchpadHeader
-        state={state}
-        fullscreen={state.isFullscreen}
-        onInstrument={() => openers.instrumentPicker()}
-        onKeyScale={() => openers.keyScalePicker()}
-        onSoundPacks={() => openers.soundPacks()}
-        onFullscreen={() => sketchpad.toggleFullscreen()}
-        onClose={close}
-      />
-      {state.attachedPattern !== null && (
-        <div className={styles.attachedBadge} data-testid="sketchpad_attached_ready_badge">
-          <CheckCircle2 size={16} aria-hidden />
-          <span className={styles.ellipsis}>Attached (35% Master Mix): {state.attachedPattern.name}</span>
-        </div>
-      )}
-      <ChannelTabs state={state} sketchpad={sketchpad} onMixer={(role) => openers.channelMixer(role)} />
-      <QuickActions
-        state={state}
-        sketchpad={sketchpad}
-        desktop={desktop}
-        onHooks={() => openers.hookTemplates()}
-      />
-      {state.lastDnaReport !== null && (
-        <div className={styles.dnaBanner} data-testid="sketchpad_dna_report_banner">
-          <Dna size={14} aria-hidden />
-          <span className={styles.ellipsis}>{state.lastDnaReport.summary}</span>
-          <button
-            type="button"
-            className={styles.iconButtonSmall}
-            data-testid="sketchpad_dismiss_dna_report_btn"
-            aria-label="Dismiss"
-            onClick={() => sketchpad.dismissDnaReport()}
-          >
-            <X size={14} aria-hidden />
-          </button>
-        </div>
-      )}
-      <div className={styles.gridArea}>
-        <Surface
-          state={state}
-          sketchpad={sketchpad}
-          onInspectStep={(row, step, note) => openers.stepInspector(row, step, note)}
-        />
+      <SketchpadHeader slices={slices} sketchpad={sketchpad} openers={openers} onClose={close} />
+      <AttachedBadge slices={slices} />
+      <ChannelTabs slices={slices} sketchpad={sketchpad} onMixer={openMixer} />
+      <QuickActions slices={slices} sketchpad={sketchpad} desktop={desktop} onHooks={openHooks} />
+      <DnaBanner slices={slices} sketchpad={sketchpad} />
+      <div className={styles.gridArea} ref={gridArea}>
+        <Surface slices={slices} sketchpad={sketchpad} onInspectStep={inspectStep} />
+        <SketchpadPlayhead slices={slices} grid={gridArea} layout={desktop ? 'desktop' : 'phone'} />
       </div>
-      <TransportRow state={state} sketchpad={sketchpad} desktop={desktop} onSave={save} onAttach={attach} />
+      <TransportRow slices={slices} sketchpad={sketchpad} desktop={desktop} onSave={save} onAttach={attach} />
       {savedMessage !== null && (
         <div className={styles.attachedBadge} role="status" data-testid="sketchpad_saved_snack">
           {savedMessage}
@@ -292,20 +280,15 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
   );
 }
 
-function SketchpadHeader(props: {
-  readonly state: MelodySketchpadState;
-  readonly fullscreen: boolean;
-  readonly onInstrument: () => void;
-  readonly onKeyScale: () => void;
-  readonly onSoundPacks: () => void;
-  readonly onFullscreen: () => void;
+const SketchpadHeader = memo(function SketchpadHeader(props: {
+  readonly slices: SketchpadScreenSlices;
+  readonly sketchpad: MelodySketchpadNotifier;
+  readonly openers: SketchpadSheetOpeners;
   readonly onClose: () => void;
 }): ReactNode {
-  const { state } = props;
-  const pattern = state.activePattern;
-  const drum = state.activeChannelRole.isPercussion;
-  const Icon = drum ? Drum : instrumentIcon(pattern.instrument);
-  const sound = drum ? state.currentChannelTrack.beatKit.label : pattern.instrument.label;
+  const { openers, sketchpad } = props;
+  const header = useWatch(props.slices.header);
+  const Icon = header.drum ? Drum : instrumentIcon(header.instrument);
   return (
     <div className={styles.header}>
       <div className={styles.pillStrip}>
@@ -313,21 +296,19 @@ function SketchpadHeader(props: {
           type="button"
           className={styles.pill}
           data-testid="sketchpad_instrument_dropdown_btn"
-          onClick={props.onInstrument}
+          onClick={() => openers.instrumentPicker()}
         >
           <Icon size={16} aria-hidden />
-          <span className={styles.pillLabel}>{sound}</span>
+          <span className={styles.pillLabel}>{header.soundLabel}</span>
           <ChevronDown size={14} aria-hidden />
         </button>
         <button
           type="button"
           className={styles.pill}
           data-testid="sketchpad_key_scale_dropdown_btn"
-          onClick={props.onKeyScale}
+          onClick={() => openers.keyScalePicker()}
         >
-          <span>
-            {pattern.musicalKey} • {pattern.scaleMode.label} • {pattern.bpm} BPM
-          </span>
+          <span>{header.keyScale}</span>
           <ChevronDown size={14} aria-hidden />
         </button>
       </div>
@@ -337,7 +318,7 @@ function SketchpadHeader(props: {
         data-testid="sketchpad_open_sound_packs_btn"
         title="Sound Packs & Expansion Kits"
         aria-label="Sound Packs & Expansion Kits"
-        onClick={props.onSoundPacks}
+        onClick={() => openers.soundPacks()}
       >
         <Package size={18} aria-hidden />
       </button>
@@ -345,11 +326,11 @@ function SketchpadHeader(props: {
         type="button"
         className={styles.iconButton}
         data-testid="sketchpad_fullscreen_toggle_btn"
-        title={props.fullscreen ? 'Exit Fullscreen' : 'Fullscreen Workstation'}
-        aria-label={props.fullscreen ? 'Exit Fullscreen' : 'Fullscreen Workstation'}
-        onClick={props.onFullscreen}
+        title={header.fullscreen ? 'Exit Fullscreen' : 'Fullscreen Workstation'}
+        aria-label={header.fullscreen ? 'Exit Fullscreen' : 'Fullscreen Workstation'}
+        onClick={() => sketchpad.toggleFullscreen()}
       >
-        {props.fullscreen ? <Minimize2 size={18} aria-hidden /> : <Maximize2 size={18} aria-hidden />}
+        {header.fullscreen ? <Minimize2 size={18} aria-hidden /> : <Maximize2 size={18} aria-hidden />}
       </button>
       <button
         type="button"
@@ -362,41 +343,76 @@ function SketchpadHeader(props: {
       </button>
     </div>
   );
+});
+
+function AttachedBadge(props: { readonly slices: SketchpadScreenSlices }): ReactNode {
+  const name = useWatch(props.slices.attachedName);
+  if (name === null) return null;
+  return (
+    <div className={styles.attachedBadge} data-testid="sketchpad_attached_ready_badge">
+      <CheckCircle2 size={16} aria-hidden />
+      <span className={styles.ellipsis}>Attached (35% Master Mix): {name}</span>
+    </div>
+  );
 }
 
-function ChannelTab(props: {
-  readonly role: SketchpadChannelRole;
-  readonly state: MelodySketchpadState;
-  readonly onTap: () => void;
-  readonly onLongPress: () => void;
+function DnaBanner(props: {
+  readonly slices: SketchpadScreenSlices;
+  readonly sketchpad: MelodySketchpadNotifier;
 }): ReactNode {
-  const press = useLongPress(props.onTap, props.onLongPress);
-  const { role, state } = props;
-  const channels = state.multiTrackGroove.channels;
-  const track = channels.get(role) ?? channels.get(SketchpadChannelRole.lead);
-  const active = role === state.activeChannelRole;
+  const report = useWatch(props.slices.dnaReport);
+  if (report === null) return null;
+  return (
+    <div className={styles.dnaBanner} data-testid="sketchpad_dna_report_banner">
+      <Dna size={14} aria-hidden />
+      <span className={styles.ellipsis}>{report.summary}</span>
+      <button
+        type="button"
+        className={styles.iconButtonSmall}
+        data-testid="sketchpad_dismiss_dna_report_btn"
+        aria-label="Dismiss"
+        onClick={() => props.sketchpad.dismissDnaReport()}
+      >
+        <X size={14} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+const ChannelTab = memo(function ChannelTab(props: {
+  readonly role: SketchpadChannelRole;
+  readonly slices: SketchpadScreenSlices;
+  readonly sketchpad: MelodySketchpadNotifier;
+  readonly onMixer: (role: SketchpadChannelRole) => void;
+}): ReactNode {
+  const { role, sketchpad, onMixer } = props;
+  const press = useLongPress(
+    () => sketchpad.switchChannel(role),
+    () => onMixer(role),
+  );
+  const tab = useWatch(props.slices.channelTab(role));
   const Icon = roleIcon(role);
   return (
     <button
       type="button"
       className={styles.channelTab}
       data-testid={`sketchpad_channel_tab_${role.name}`}
-      data-active={active}
-      data-soloed={track?.isSolo === true}
-      data-muted={track?.isMuted === true}
+      data-active={tab.active}
+      data-soloed={tab.soloed}
+      data-muted={tab.muted}
       {...press}
     >
       <Icon size={15} aria-hidden />
       <span>{role.label}</span>
-      {track !== undefined && track.steps.length > 0 && <span className={styles.tabDot} aria-hidden />}
-      {track?.isMuted === true && <span className={styles.muteBadge}>M</span>}
-      {track?.isSolo === true && <span className={styles.soloBadge}>S</span>}
+      {tab.hasNotes && <span className={styles.tabDot} aria-hidden />}
+      {tab.muted && <span className={styles.muteBadge}>M</span>}
+      {tab.soloed && <span className={styles.soloBadge}>S</span>}
     </button>
   );
-}
+});
 
-function ChannelTabs(props: {
-  readonly state: MelodySketchpadState;
+const ChannelTabs = memo(function ChannelTabs(props: {
+  readonly slices: SketchpadScreenSlices;
   readonly sketchpad: MelodySketchpadNotifier;
   readonly onMixer: (role: SketchpadChannelRole) => void;
 }): ReactNode {
@@ -406,14 +422,14 @@ function ChannelTabs(props: {
         <ChannelTab
           key={role.name}
           role={role}
-          state={props.state}
-          onTap={() => props.sketchpad.switchChannel(role)}
-          onLongPress={() => props.onMixer(role)}
+          slices={props.slices}
+          sketchpad={props.sketchpad}
+          onMixer={props.onMixer}
         />
       ))}
     </div>
   );
-}
+});
 
 function Chip(props: {
   readonly testId: string;
@@ -436,15 +452,15 @@ function Chip(props: {
   );
 }
 
-function QuickActions(props: {
-  readonly state: MelodySketchpadState;
+const QuickActions = memo(function QuickActions(props: {
+  readonly slices: SketchpadScreenSlices;
   readonly sketchpad: MelodySketchpadNotifier;
   readonly desktop: boolean;
   readonly onHooks: () => void;
 }): ReactNode {
-  const { state, sketchpad, desktop } = props;
-  const bars = state.activePattern.barCount;
-  const shift = state.multiTrackGroove.octaveShift;
+  const { sketchpad, desktop } = props;
+  const actions = useWatch(props.slices.quickActions);
+  const { bars, octaveShift: shift, chordStampMode } = actions;
   return (
     <div className={styles.quickActions} data-testid="sketchpad_quick_actions_scroll">
       <Chip
@@ -469,36 +485,36 @@ function QuickActions(props: {
       </Chip>
       {!desktop && (
         <Chip testId="mobile_input_mode_toggle" onClick={() => sketchpad.toggleMobileInputMode()}>
-          {state.isMobileLivePadMode ? '4-Step Grid' : '8-Pad Deck'}
+          {actions.livePad ? '4-Step Grid' : '8-Pad Deck'}
         </Chip>
       )}
       {!desktop && (
         <Chip
           testId="sketchpad_chord_stamp_cycle_btn"
-          tone={state.chordStampMode !== ChordStampMode.single ? 'amber' : undefined}
-          onClick={() => sketchpad.setChordStampMode(nextChordStampMode(state.chordStampMode))}
+          tone={chordStampMode !== ChordStampMode.single ? 'amber' : undefined}
+          onClick={() => sketchpad.setChordStampMode(nextChordStampMode(chordStampMode))}
         >
-          {state.chordStampMode.label}
+          {chordStampMode.label}
         </Chip>
       )}
       <Chip testId="sketchpad_apply_dna_btn" onClick={() => sketchpad.applyDnaResynthesis()}>
         Apply DNA
       </Chip>
-      {state.dnaUndoStack.length > 0 && (
+      {actions.undoDepth > 0 && (
         <Chip testId="sketchpad_undo_dna_btn" onClick={() => sketchpad.undoDnaResynthesis()}>
-          Undo ({state.dnaUndoStack.length})
+          Undo ({actions.undoDepth})
         </Chip>
       )}
       <Chip
         testId="sketchpad_euclidean_groove_btn"
-        onClick={() => sketchpad.applyEuclideanGroove(nextEuclideanPulses(state.euclideanPulses))}
+        onClick={() => sketchpad.applyEuclideanGroove(nextEuclideanPulses(actions.euclideanPulses))}
       >
-        Groove ({state.euclideanPulses})
+        Groove ({actions.euclideanPulses})
       </Chip>
       <Chip
         testId="sketchpad_glide_mode_btn"
-        tone={state.isGlideModeEnabled ? 'filled' : undefined}
-        selected={state.isGlideModeEnabled}
+        tone={actions.glide ? 'filled' : undefined}
+        selected={actions.glide}
         onClick={() => sketchpad.toggleGlideMode()}
       >
         Glide
@@ -508,8 +524,8 @@ function QuickActions(props: {
           <Chip
             key={mode.name}
             testId={`desktop_chord_stamp_${mode.name}`}
-            tone={mode === state.chordStampMode ? 'filled' : undefined}
-            selected={mode === state.chordStampMode}
+            tone={mode === chordStampMode ? 'filled' : undefined}
+            selected={mode === chordStampMode}
             onClick={() => sketchpad.setChordStampMode(mode)}
           >
             {mode.label}
@@ -520,18 +536,17 @@ function QuickActions(props: {
       </Chip>
     </div>
   );
-}
+});
 
-function TransportRow(props: {
-  readonly state: MelodySketchpadState;
+const TransportRow = memo(function TransportRow(props: {
+  readonly slices: SketchpadScreenSlices;
   readonly sketchpad: MelodySketchpadNotifier;
   readonly desktop: boolean;
   readonly onSave: () => void;
   readonly onAttach: () => void;
 }): ReactNode {
-  const { state, sketchpad } = props;
-  const strength = state.activePattern.conditioningStrength;
-  const playing = state.isPlayingPreview;
+  const { sketchpad } = props;
+  const { playing, strength } = useWatch(props.slices.transport);
   return (
     <div className={styles.transport}>
       <button
@@ -578,4 +593,4 @@ function TransportRow(props: {
       </button>
     </div>
   );
-}
+});

@@ -139,7 +139,7 @@ describe('polling a generation', () => {
     expect(track?.title).toBe('Night Ride');
     expect(track?.masterMp3Url).toBe(`${backend.url}/r2/generations/${generationId}/master.wav`);
     expect(track?.stemsUrl).toBe(`${backend.url}/r2/generations/${generationId}/stems.zip`);
-    expect(track?.stemUrls.get('vocals')).toBe(`${backend.url}/r2/generations/${generationId}/vocals.wav`);
+    expect(track?.stemUrls?.get('vocals')).toBe(`${backend.url}/r2/generations/${generationId}/vocals.wav`);
     expect(events[3].takes[0].audioUrl).toBe(track?.masterMp3Url);
     expect(scheduler.delays).toEqual([1500, 1500, 1500, 1500]);
     expect(generationFixture(backend).generation(generationId)?.polls).toBe(4);

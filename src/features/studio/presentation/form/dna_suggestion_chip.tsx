@@ -18,7 +18,7 @@ export function DnaSuggestionChip(): ReactNode {
       data-testid="dna_suggestion_row"
       style={{ justifyContent: 'space-between', gap: 8 }}
     >
-      {defaults.isPersonalised && (
+      {defaults.isPersonalized && (
         <span
           className={`${styles.pill} ${styles.ellipsis}`}
           data-testid="dna_studio_suggestion_chip"

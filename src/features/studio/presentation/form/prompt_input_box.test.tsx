@@ -2,8 +2,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../../core/network/api_response';
-import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_operations';
-import { CreatorDnaNotifier, CreatorDnaProfile, creatorDnaProvider } from '../../../creator_dna';
+import { signal } from '../../../../core/state';
+import {
+  CreatorDnaNotifier,
+  CreatorDnaProfile,
+  creatorDnaProvider,
+  creatorDnaRepositoryProvider,
+  type CreatorDnaRepository,
+} from '../../../creator_dna';
 import {
   StudioAiAssistService,
   studioAiAssistServiceProvider,
@@ -44,16 +50,16 @@ function heldBackEnd() {
   return { service, prompts, release: () => pending.shift()?.() };
 }
 
-/** A taste profile the test fixes. */
+/** A taste profile the test fixes, over an empty store that nothing replaces it from. */
 class FixedDna extends CreatorDnaNotifier {
-  constructor(boxes: ConstructorParameters<typeof CreatorDnaNotifier>[0], profile: CreatorDnaProfile) {
-    super(boxes);
-    this.setState({ profile, events: [] });
+  constructor(repository: CreatorDnaRepository, profile: CreatorDnaProfile) {
+    super({ repository, creatorId: null, adapter: null, timer: () => () => undefined });
+    this.setState(profile);
   }
 }
 
 const withProfile = (profile: CreatorDnaProfile) =>
-  creatorDnaProvider.overrideWith((read) => new FixedDna(read(safeBoxOperationsProvider), profile));
+  creatorDnaProvider.overrideWith((read) => signal(new FixedDna(read(creatorDnaRepositoryProvider), profile)));
 
 const completedProfile = (genreWeights: Record<string, number>) =>
   new CreatorDnaProfile({ onboardingCompleted: true, onboardingCompleteness: 1, genreWeights });

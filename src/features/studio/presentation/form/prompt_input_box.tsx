@@ -50,8 +50,8 @@ const completed = (profile: CreatorDnaProfile) => (profile.onboardingCompleted ?
 export function PromptInputBox(): ReactNode {
   const notifier = useRead(studioFormProvider);
   const form = useWatch(notifier);
-  const dna = useRead(creatorDnaProvider);
-  const profile = useWatch(dna).profile;
+  const dna = useWatch(useRead(creatorDnaProvider));
+  const profile = useWatch(dna);
   const assist = useRead(studioAiAssistServiceProvider);
   const haptics = useRead(studioHapticsProvider);
   const [busy, setBusy] = useState(false);
@@ -83,7 +83,7 @@ export function PromptInputBox(): ReactNode {
 
   const runPromptIntelligence = (text: string) => {
     if (!mounted.current) return;
-    const enhanced = StudioPromptIntelligence.enhance(text, notifier.state, completed(dna.state.profile));
+    const enhanced = StudioPromptIntelligence.enhance(text, notifier.state, completed(dna.state));
     setDismissed(new Set());
     setResult(enhanced.hasOverrides && text.trim().length >= minimumAnalysedLength ? enhanced : null);
   };
@@ -113,7 +113,7 @@ export function PromptInputBox(): ReactNode {
   const applyDnaPrefill = () => {
     const current = notifier.state;
     const prompt = current.prompt.trim() === '' ? dnaPrefillFallbackPrompt : current.prompt;
-    const enhanced = StudioPromptIntelligence.enhance(prompt, current, dna.state.profile);
+    const enhanced = StudioPromptIntelligence.enhance(prompt, current, dna.state);
     for (const [field, value] of enhanced.overrides) applyPromptOverride(notifier, field, value);
     notifier.updatePrompt(enhanced.enhancedPrompt);
     void haptics.successPulse();

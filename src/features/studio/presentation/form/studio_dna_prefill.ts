@@ -4,7 +4,7 @@ import type { StudioFormNotifier } from './studio_form_notifier';
 
 /** Fills the form from personalised taste-profile defaults, only where it still holds its own starting value. */
 export function applyDnaStudioDefaults(form: StudioFormNotifier, defaults: StudioDnaDefaults): void {
-  if (!defaults.isPersonalised) return;
+  if (!defaults.isPersonalized) return;
   const state = form.state;
   if (state.prompt === '') form.setGenre(defaults.genre);
   if (state.language === 'English') form.setLanguage(defaults.language);

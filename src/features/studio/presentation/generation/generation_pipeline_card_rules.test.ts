@@ -117,7 +117,7 @@ describe('the song handed to the reel studio', () => {
   });
 
   it.each([null, ''])('leaves the cover empty for a song without one (%j)', (cover) => {
-    expect(reelLibraryTrack(song(cover), normalize, now).coverImageUrl).toBe('');
+    expect(reelLibraryTrack(song(cover), normalize, now).coverImageUrl).toBeNull();
   });
 });
 

@@ -264,9 +264,12 @@ describe('the finished song', () => {
       id: 'gen_srv_1',
       title: 'Night Drive',
       remoteAudioUrl: media('master.wav'),
-      coverImageUrl: '',
+      coverImageUrl: null,
       durationSeconds: 125,
-      stemPaths: { vocals: media('vocals.wav'), melodic: media('melody.wav') },
+      stemPaths: new Map([
+        ['vocals', media('vocals.wav')],
+        ['melodic', media('melody.wav')],
+      ]),
       creatorId: 'creator_yeln',
       creatorHandle: '@yeln',
       syncStatus: 'synced',
@@ -396,7 +399,8 @@ describe('takes', () => {
     expect(run.player.played.at(-1)).toBe(media('take2.wav'));
     expect(run.library.state[0]).toMatchObject({ remoteAudioUrl: media('take2.wav'), durationSeconds: 102 });
     const queued = await run.read(syncOutboxServiceProvider).getPendingMutations();
-    expect(queued.map((record) => record.action)).toEqual(['create', 'update']);
+    // the chosen take is filed again as the song's new version
+    expect(queued.map((record) => record.action)).toEqual(['create', 'create']);
   });
 
   it('does nothing without takes', async () => {
@@ -519,7 +523,9 @@ describe('the submission', () => {
       engineTier: 'studio_bake',
     });
     expect(run.pipeline.state).toMatchObject({ prompt: 'Night Drive', resolvedEngine: 'MiniMax Music 3.0' });
-    expect(run.read(creatorDnaProvider).state.events.map((recorded) => recorded.payload)).toEqual([
+    const dna = run.read(creatorDnaProvider).peek();
+    await dna.flush();
+    expect(dna.heldEvents.map((recorded) => recorded.payload)).toEqual([
       { genre: 'Amapiano', language: 'isiZulu', tempo: 'F# Minor', vocalEnergy: 'mid', mood: 'Uplifting' },
     ]);
   });

@@ -19,7 +19,12 @@ import {
   myceliumBiomeGraphProvider,
   type CreatorDnaNotifier,
 } from '../../../creator_dna';
-import { LibraryTrack, libraryTracksProvider, type LibraryTracksNotifier } from '../../../library';
+import {
+  LibraryTrack,
+  TrackSyncStatus,
+  libraryTracksProvider,
+  type LibraryTracksNotifier,
+} from '../../../library';
 import { NotificationEntity, notificationsProvider } from '../../../notifications';
 import { StemType } from '../../../../shared/models/stem_type';
 import {
@@ -126,7 +131,7 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
   readonly analytics: () => Pick<AnalyticsService, 'recordDomain'>;
   readonly tasteProfile: () => Pick<CreatorDnaNotifier, 'recordEvent'>;
   readonly player: () => Pick<PlayerNotifier, 'playTrack' | 'pause' | 'state'>;
-  readonly library: () => Pick<LibraryTracksNotifier, 'state' | 'addTrack' | 'updateTrack'>;
+  readonly library: () => Pick<LibraryTracksNotifier, 'state' | 'addTrack'>;
   readonly notifications: () => {
     update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
   };
@@ -156,7 +161,7 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
       readAccount: () => read(authSessionProvider).state,
       clearStudioSession: () => read(studioSessionProvider).clearSession(),
       analytics: () => read(analyticsServiceProvider),
-      tasteProfile: () => read(creatorDnaProvider),
+      tasteProfile: () => read(creatorDnaProvider).peek(),
       player: () => read(playerStateProvider),
       library: () => read(libraryTracksProvider),
       notifications: () => read(notificationsProvider),
@@ -408,7 +413,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       const library = this.collaborators.library();
       const stored = library.state.find((track) => track.id === active.id);
       if (stored === undefined || stored.remoteAudioUrl === master) return;
-      library.updateTrack(
+      // the chosen take is the song's new version: filed again, so it is queued as such
+      library.addTrack(
         stored.copyWith({
           remoteAudioUrl: master,
           durationSeconds: active.duration.inSeconds,
@@ -573,7 +579,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       const manifest = MasterMediaObject.fromSongMetadataDna(metadata, {
         masterMp3Url: track.masterMp3Url,
         coverArtUrl: track.coverUrl,
-        stemUrls: track.stemUrls,
+        stemUrls: track.stemUrls ?? undefined,
       });
       const hydration = this.collaborators.cloudHydration();
       this.collaborators
@@ -602,12 +608,12 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     const stems = track.stemsUrl ?? '';
     const cover = track.coverUrl ?? '';
     const stemUrls = new Map<StemType, string>();
-    for (const [type, url] of track.stemUrls) if (url !== '') stemUrls.set(type, this.normalize(url));
+    for (const [type, url] of track.stemUrls ?? []) if (url !== '') stemUrls.set(type, this.normalize(url));
     return track.copyWith(master, {
       title,
       stemsUrl: stems === '' ? track.stemsUrl : this.normalize(stems),
       coverUrl: cover === '' ? track.coverUrl : this.normalize(cover),
-      stemUrls,
+      stemUrls: track.stemUrls === null ? null : stemUrls,
     });
   }
 
@@ -634,8 +640,8 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
     form: StudioFormState | null,
   ): LibraryTrack {
     const now = this.collaborators.now();
-    const stemPaths: Record<string, string> = {};
-    for (const [type, url] of track.stemUrls) stemPaths[libraryStemNames[type]] = url;
+    const stemPaths = new Map<string, string>();
+    for (const [type, url] of track.stemUrls ?? []) stemPaths.set(libraryStemNames[type], url);
     return new LibraryTrack({
       id: track.id,
       title: track.title,
@@ -646,21 +652,13 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       language: track.language,
       durationSeconds: track.duration.inSeconds,
       remoteAudioUrl: track.masterMp3Url,
-      coverImageUrl: track.coverUrl ?? '',
+      coverImageUrl: track.coverUrl,
       createdAt: new Date(now),
-      licenseType: 'Commercial',
-      isDeleted: false,
-      deletedAt: null,
-      syncStatus: 'synced',
+      syncStatus: TrackSyncStatus.synced,
       isInstrumental: form?.isInstrumental ?? false,
-      playCount: 0,
-      isFavorite: false,
-      lyrics: track.lyrics ?? form?.customLyrics ?? '',
+      lyrics: track.lyrics ?? form?.customLyrics ?? null,
       stemPaths,
       updatedAtMs: now,
-      allowOpenStemsRemix: false,
-      isPublic: true,
-      allowDownload: true,
     });
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Camera, FolderOpen, Loader2, Mic2, Sparkles } from 'lucide-react';
 import { useRead, useWatch } from '../../../../core/state';
+import { useInlineOverlay } from '../../../../core/navigation';
 import { tavireloCrashShieldProvider } from '../../../../core/resilience/tavirelo_crash_shield';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { LyricsMode, StudioEngineTier } from '../../../../shared/models/studio_form_enums';
@@ -357,22 +358,29 @@ export function StudioLyricsAndBakeDeck(): ReactNode {
           />
         )}
       </div>
-      {uploadsOpen && (
-        <div
-          role="dialog"
-          aria-label="Pick Photo from My Uploads"
-          data-testid="studio_uploads_photo_sheet"
-          className={styles.panel}
-        >
-          <div className={styles.spread}>
-            <strong>Pick Photo from My Uploads</strong>
-            <button type="button" className={styles.textButton} onClick={() => setUploadsOpen(false)}>
-              Close
-            </button>
-          </div>
-          <p className={styles.muted}>{noUploadedPhotos}</p>
-        </div>
-      )}
+      {uploadsOpen && <UploadedPhotosPanel onClose={() => setUploadsOpen(false)} />}
     </TavireloGlassSurface>
+  );
+}
+
+function UploadedPhotosPanel(props: { readonly onClose: () => void }): ReactNode {
+  // joins the one Escape and Back stack, takes focus and gives it back on close
+  const overlay = useInlineOverlay('Pick Photo from My Uploads', props.onClose);
+  return (
+    <div
+      ref={overlay}
+      role="dialog"
+      aria-label="Pick Photo from My Uploads"
+      data-testid="studio_uploads_photo_sheet"
+      className={styles.panel}
+    >
+      <div className={styles.spread}>
+        <strong>Pick Photo from My Uploads</strong>
+        <button type="button" className={styles.textButton} onClick={props.onClose}>
+          Close
+        </button>
+      </div>
+      <p className={styles.muted}>{noUploadedPhotos}</p>
+    </div>
   );
 }

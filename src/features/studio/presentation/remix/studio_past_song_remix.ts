@@ -67,7 +67,8 @@ export class StudioPastSongRemix extends StateNotifier<StudioFormState | null> {
       { isInstrumental: track.isInstrumental },
     );
     this.setState(before);
-    const handle = track.creatorHandle.trim() === '' ? track.creatorName : track.creatorHandle;
+    const handle =
+      (track.creatorHandle ?? '').trim() === '' ? track.creatorName : (track.creatorHandle ?? '');
     this.remix.startRemix(
       new StemRemixContext({
         parentTrackId: track.id,

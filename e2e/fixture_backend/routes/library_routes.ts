@@ -1,0 +1,184 @@
+import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
+import { requireSession } from './auth_routes';
+
+// The library endpoints: a whole-library sync merged by last writer wins, a cover change and a
+// permanent delete. Every route wants a valid bearer token and works on that account's vault; a
+// "creatorId" in the body or the query is never what decides whose vault it is.
+//
+// Scenarios: "library_sync_created" answers the sync 201, "library_sync_text_seq" answers it with a
+// text "serverSeq", "library_sync_held" holds the sync's answer until released (or the next reset),
+// "library_sync_drop" closes the connection without an answer; "library_cover_rejected" answers a
+// cover change 400 and "library_cover_blocked" 403, both with a "message", and
+// "library_cover_blocked_text" 403 with a text body.
+
+export const libraryScenarios = {
+  syncCreated: 'library_sync_created',
+  syncTextSeq: 'library_sync_text_seq',
+  syncHeld: 'library_sync_held',
+  syncDrop: 'library_sync_drop',
+  coverRejected: 'library_cover_rejected',
+  coverBlocked: 'library_cover_blocked',
+  coverBlockedText: 'library_cover_blocked_text',
+} as const;
+
+export const coverRejectedServerMessage = 'Cover art must be your own or licensed';
+
+type TrackJson = Record<string, unknown>;
+
+export interface LibraryFixtureState {
+  readonly scenario: string;
+  /** Each account's tracks by id, as last written. */
+  readonly vaults: Map<string, Map<string, TrackJson>>;
+  serverSeq: number;
+  /** Answers held by "library_sync_held", released in order. */
+  readonly held: (() => void)[];
+  /** Called each time a sync answer starts being held. */
+  readonly onHeld: (() => void)[];
+}
+
+const stateKey = 'library';
+
+function freshState(scenario: string): LibraryFixtureState {
+  return { scenario, vaults: new Map(), serverSeq: 0, held: [], onHeld: [] };
+}
+
+function stateOf(backend: FixtureBackend): LibraryFixtureState {
+  const state = backend.state.get(stateKey) as LibraryFixtureState | undefined;
+  if (state === undefined) throw new Error('library fixture module is not installed');
+  return state;
+}
+
+function vaultOf(state: LibraryFixtureState, creatorId: string): Map<string, TrackJson> {
+  let vault = state.vaults.get(creatorId);
+  if (vault === undefined) {
+    vault = new Map();
+    state.vaults.set(creatorId, vault);
+  }
+  return vault;
+}
+
+function isObject(value: unknown): value is TrackJson {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function clockOf(track: TrackJson): number {
+  return typeof track.updatedAtMs === 'number' ? track.updatedAtMs : 0;
+}
+
+/** In-process controls and read-backs for Vitest tests. */
+export function libraryFixture(backend: FixtureBackend) {
+  const state = stateOf(backend);
+  return {
+    /** The account's tracks as the server holds them. */
+    vault(creatorId: string): Map<string, TrackJson> {
+      return vaultOf(state, creatorId);
+    },
+    seedTrack(creatorId: string, track: TrackJson): void {
+      vaultOf(state, creatorId).set(String(track.id), { ...track });
+    },
+    /** Resolves once a sync answer is being held (at once when one already is). */
+    syncHeld(): Promise<void> {
+      if (state.held.length > 0) return Promise.resolve();
+      return new Promise((resolve) => state.onHeld.push(resolve));
+    },
+    /** Lets every held answer go. */
+    releaseHeld(): void {
+      for (const release of state.held.splice(0)) release();
+    },
+  };
+}
+
+function syncReply(request: FixtureRequest, backend: FixtureBackend): FixtureReply | Promise<FixtureReply> {
+  const check = requireSession(request, backend);
+  if (!check.ok) return check.reply;
+  const state = stateOf(backend);
+  const items = isObject(request.body) ? request.body.items : undefined;
+  if (!Array.isArray(items)) return { status: 400, body: { message: 'items must be a list' } };
+  const vault = vaultOf(state, check.session.account.creatorId);
+  let appliedCount = 0;
+  for (const item of items) {
+    if (!isObject(item) || typeof item.id !== 'string' || item.id === '') continue;
+    const stored = vault.get(item.id);
+    // last writer wins; the pushed copy wins a tie, as the client's own merge does
+    if (stored === undefined || clockOf(item) >= clockOf(stored)) {
+      vault.set(item.id, { ...item });
+      appliedCount += 1;
+    }
+  }
+  state.serverSeq += 1;
+  const body = {
+    items: [...vault.values()],
+    serverSeq: state.scenario === libraryScenarios.syncTextSeq ? String(state.serverSeq) : state.serverSeq,
+    appliedCount,
+  };
+  switch (state.scenario) {
+    case libraryScenarios.syncCreated:
+      return { status: 201, body };
+    case libraryScenarios.syncDrop:
+      return { dropConnection: true };
+    case libraryScenarios.syncHeld:
+      return new Promise<FixtureReply>((resolve) => {
+        state.held.push(() => resolve({ status: 200, body }));
+        for (const waiter of state.onHeld.splice(0)) waiter();
+      });
+    default:
+      return { status: 200, body };
+  }
+}
+
+function coverReply(request: FixtureRequest, backend: FixtureBackend): FixtureReply {
+  const check = requireSession(request, backend);
+  if (!check.ok) return check.reply;
+  const state = stateOf(backend);
+  switch (state.scenario) {
+    case libraryScenarios.coverRejected:
+      return { status: 400, body: { message: coverRejectedServerMessage } };
+    case libraryScenarios.coverBlocked:
+      return { status: 403, body: { message: 'Blocked' } };
+    case libraryScenarios.coverBlockedText:
+      return { status: 403, body: 'Blocked by the rights firewall' };
+  }
+  const coverUrl = isObject(request.body) ? request.body.coverUrl : undefined;
+  if (typeof coverUrl !== 'string' || coverUrl.trim() === '')
+    return { status: 400, body: { message: 'coverUrl is required' } };
+  const vault = vaultOf(state, check.session.account.creatorId);
+  const track = vault.get(request.params.id);
+  if (track === undefined) return { status: 404, body: { message: 'No such track' } };
+  vault.set(request.params.id, { ...track, coverImageUrl: coverUrl.trim() });
+  return { status: 200, body: { coverUrl: coverUrl.trim() } };
+}
+
+function deleteReply(request: FixtureRequest, backend: FixtureBackend): FixtureReply {
+  const check = requireSession(request, backend);
+  if (!check.ok) return check.reply;
+  const vault = vaultOf(stateOf(backend), check.session.account.creatorId);
+  if (!vault.delete(request.params.id)) return { status: 404, body: { message: 'No such track' } };
+  return { status: 200, body: { deleted: true } };
+}
+
+export const libraryModule: FixtureModule = {
+  name: 'library',
+  install(backend) {
+    backend.route('POST', '/api/library/sync', syncReply);
+    backend.route('PATCH', '/api/library/:id/cover', coverReply);
+    backend.route('DELETE', '/api/library/:id', deleteReply);
+    // seeds an account's server-side tracks: {"creatorId", "tracks": [...]}
+    backend.route('POST', '/__fixture/library', (request) => {
+      const body = isObject(request.body) ? request.body : {};
+      const tracks = Array.isArray(body.tracks) ? body.tracks.filter(isObject) : [];
+      if (typeof body.creatorId !== 'string')
+        return { status: 400, body: { message: 'creatorId is required' } };
+      for (const track of tracks) libraryFixture(backend).seedTrack(body.creatorId, track);
+      return { status: 200, body: { seeded: tracks.length } };
+    });
+    backend.route('POST', '/__fixture/library/release', () => {
+      libraryFixture(backend).releaseHeld();
+      return { status: 200, body: { ok: true } };
+    });
+  },
+  reset(scenario, backend) {
+    const previous = backend.state.get(stateKey) as LibraryFixtureState | undefined;
+    for (const release of previous?.held ?? []) release();
+    backend.state.set(stateKey, freshState(scenario));
+  },
+};

@@ -1,0 +1,185 @@
+import type { LibraryTrack } from './library_track';
+
+// The Library tab's choices and the pure rules that turn them into what each list shows.
+
+export const LibraryViewMode = { grid: 'grid', list: 'list' } as const;
+export type LibraryViewMode = (typeof LibraryViewMode)[keyof typeof LibraryViewMode];
+export const libraryViewModes: readonly LibraryViewMode[] = Object.freeze(Object.values(LibraryViewMode));
+
+/** "LibraryViewMode.grid", as logs and tests print a mode. */
+export function libraryViewModeText(mode: LibraryViewMode): string {
+  return `LibraryViewMode.${mode}`;
+}
+
+export const LibraryCategory = {
+  songs: 'songs',
+  reels: 'reels',
+  uploads: 'uploads',
+  playlists: 'playlists',
+  collections: 'collections',
+  beats: 'beats',
+  licensing: 'licensing',
+  trash: 'trash',
+} as const;
+export type LibraryCategory = (typeof LibraryCategory)[keyof typeof LibraryCategory];
+export const libraryCategories: readonly LibraryCategory[] = Object.freeze(Object.values(LibraryCategory));
+
+export const LibrarySyncFilter = { any: 'any', offlineOnly: 'offlineOnly', cloudOnly: 'cloudOnly' } as const;
+export type LibrarySyncFilter = (typeof LibrarySyncFilter)[keyof typeof LibrarySyncFilter];
+export const librarySyncFilters: readonly LibrarySyncFilter[] = Object.freeze(
+  Object.values(LibrarySyncFilter),
+);
+
+export const LibrarySortOrder = {
+  newestFirst: 'newestFirst',
+  oldestFirst: 'oldestFirst',
+  titleAscending: 'titleAscending',
+  mostPlayed: 'mostPlayed',
+} as const;
+export type LibrarySortOrder = (typeof LibrarySortOrder)[keyof typeof LibrarySortOrder];
+export const librarySortOrders: readonly LibrarySortOrder[] = Object.freeze(Object.values(LibrarySortOrder));
+
+export interface LibraryFilterOptions {
+  readonly searchQuery?: string;
+  readonly sortOrder?: LibrarySortOrder;
+  readonly syncFilter?: LibrarySyncFilter;
+}
+
+function inCategory(category: LibraryCategory, track: LibraryTrack): boolean {
+  switch (category) {
+    case LibraryCategory.songs:
+      return !track.isDeleted && !track.isInstrumental;
+    case LibraryCategory.beats:
+      return !track.isDeleted && track.isInstrumental;
+    case LibraryCategory.licensing:
+      // a label that only looks like "Commercial" ("Commercial ") still counts as a licence
+      return (
+        !track.isDeleted &&
+        (track.id.startsWith('market_') ||
+          (track.licenseType.trim() !== '' && track.licenseType !== 'Commercial'))
+      );
+    case LibraryCategory.trash:
+      return track.isDeleted;
+    default:
+      // reels, uploads, playlists and collections list other content
+      return false;
+  }
+}
+
+function matchesSyncFilter(filter: LibrarySyncFilter, track: LibraryTrack): boolean {
+  if (filter === LibrarySyncFilter.any) return true;
+  const onDevice = track.masterAudioFilePath !== null || track.localAudioFilePath !== null;
+  return filter === LibrarySyncFilter.offlineOnly ? onDevice : !onDevice;
+}
+
+function matchesSearch(query: string, track: LibraryTrack): boolean {
+  return (
+    track.title.toLowerCase().includes(query) ||
+    track.creatorName.toLowerCase().includes(query) ||
+    track.genre.toLowerCase().includes(query) ||
+    track.language.toLowerCase().includes(query)
+  );
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The tracks one category shows under the search, sync filter and sort; a new read-only list. */
+export function filterLibraryTracks(
+  category: LibraryCategory,
+  tracks: readonly LibraryTrack[],
+  options: LibraryFilterOptions = {},
+): readonly LibraryTrack[] {
+  const query = (options.searchQuery ?? '').trim().toLowerCase();
+  const syncFilter = options.syncFilter ?? LibrarySyncFilter.any;
+  const kept: LibraryTrack[] = [];
+  for (const track of tracks) {
+    if (!inCategory(category, track) || !matchesSyncFilter(syncFilter, track)) continue;
+    if (query !== '' && !matchesSearch(query, track)) continue;
+    kept.push(track);
+  }
+  switch (options.sortOrder ?? LibrarySortOrder.newestFirst) {
+    case LibrarySortOrder.newestFirst:
+      kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+      break;
+    case LibrarySortOrder.oldestFirst:
+      kept.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+      break;
+    case LibrarySortOrder.titleAscending: {
+      // each title lower-cased once, not once per comparison
+      const keyed = kept.map((track) => ({ track, key: track.title.toLowerCase() }));
+      keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
+      for (let index = 0; index < keyed.length; index++) kept[index] = keyed[index].track;
+      break;
+    }
+    case LibrarySortOrder.mostPlayed:
+      kept.sort((a, b) => b.playCount - a.playCount);
+      break;
+  }
+  return Object.freeze(kept);
+}
+
+/** An upload as the owner's uploads list searches and sorts it. */
+export interface SearchableUpload {
+  readonly title: string;
+  readonly filename: string;
+  readonly mediaKind: string;
+  /** When it was made, epoch microseconds. */
+  readonly createdAtMicros: number;
+}
+
+/** The uploads matching the search (title, file name or kind), newest first. */
+export function filterOwnerUploads<U extends SearchableUpload>(
+  uploads: readonly U[],
+  searchQuery: string,
+): readonly U[] {
+  const query = searchQuery.trim().toLowerCase();
+  const kept = uploads.filter(
+    (upload) =>
+      query === '' ||
+      upload.title.toLowerCase().includes(query) ||
+      upload.filename.toLowerCase().includes(query) ||
+      upload.mediaKind.toLowerCase().includes(query),
+  );
+  kept.sort((a, b) => b.createdAtMicros - a.createdAtMicros);
+  return Object.freeze(kept);
+}
+
+/** A reel as the owner's reels list searches and sorts it. */
+export interface SearchableReel {
+  readonly creatorId: string;
+  readonly title: string;
+  readonly genre: string;
+  readonly caption: string;
+  readonly publishedAt: Date;
+}
+
+/**
+ * The reels of the signed-in creator that match the search (title, genre or caption), newest
+ * first. `canonicalize` is the creator id canonicalisation (its fallback the default creator).
+ */
+export function filterOwnerReels<R extends SearchableReel>(
+  clips: readonly R[],
+  currentCreatorId: string,
+  searchQuery: string,
+  canonicalize: (id: string) => string,
+): readonly R[] {
+  const current = canonicalize(currentCreatorId);
+  const guestLike = current === 'creator_guest' || current === 'creator_me';
+  const query = searchQuery.trim().toLowerCase();
+  const kept = clips.filter((clip) => {
+    const owner = canonicalize(clip.creatorId);
+    const owned =
+      owner === current || clip.creatorId === 'creator_me' || (guestLike && owner === 'creator_yeln');
+    if (!owned) return false;
+    return (
+      query === '' ||
+      clip.title.toLowerCase().includes(query) ||
+      clip.genre.toLowerCase().includes(query) ||
+      clip.caption.toLowerCase().includes(query)
+    );
+  });
+  kept.sort((a, b) => b.publishedAt.getTime() - a.publishedAt.getTime());
+  return Object.freeze(kept);
+}

@@ -1,0 +1,144 @@
+import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
+import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
+import { computed, provider, signal, type ReadonlySignal, type Signal } from '../../../../core/state';
+import type { Track } from '../../../../shared/models/track';
+import { mediaUploadQueueProvider, type UploadedMediaAsset } from '../../../media';
+import { socialFeedProvider, type PublishedClip } from '../../../social';
+import {
+  LibraryCategory,
+  LibrarySortOrder,
+  LibrarySyncFilter,
+  LibraryViewMode,
+  filterLibraryTracks,
+  filterOwnerReels,
+  filterOwnerUploads,
+  libraryCategories,
+} from '../../domain/library_filters';
+import type { LibraryTrack } from '../../domain/library_track';
+import { libraryTracksProvider } from '../library_tracks_notifier';
+import { recentlyPlayedIdsProvider } from '../recently_played_notifier';
+
+// The Library tab's choices, kept for the app's life, and what the tab's lists derive from them.
+
+export const libraryCategoryProvider = provider<Signal<LibraryCategory>>(
+  () => signal<LibraryCategory>(LibraryCategory.songs),
+  {
+    name: 'libraryCategoryProvider',
+  },
+);
+
+export const librarySearchQueryProvider = provider<Signal<string>>(() => signal(''), {
+  name: 'librarySearchQueryProvider',
+});
+
+export const librarySyncFilterProvider = provider<Signal<LibrarySyncFilter>>(
+  () => signal<LibrarySyncFilter>(LibrarySyncFilter.any),
+  { name: 'librarySyncFilterProvider' },
+);
+
+export const librarySortProvider = provider<Signal<LibrarySortOrder>>(
+  () => signal<LibrarySortOrder>(LibrarySortOrder.newestFirst),
+  { name: 'librarySortProvider' },
+);
+
+export const libraryViewModeProvider = provider<Signal<LibraryViewMode>>(
+  () => signal<LibraryViewMode>(LibraryViewMode.list),
+  { name: 'libraryViewModeProvider' },
+);
+
+/** The tracks the chosen category shows, under the search, the sync filter and the sort. */
+export const filteredLibraryTracksProvider = provider<ReadonlySignal<readonly LibraryTrack[]>>(
+  (read) => {
+    const category = read(libraryCategoryProvider);
+    const library = read(libraryTracksProvider);
+    const search = read(librarySearchQueryProvider);
+    const syncFilter = read(librarySyncFilterProvider);
+    const sort = read(librarySortProvider);
+    return computed(() =>
+      filterLibraryTracks(category.value, library.state, {
+        searchQuery: search.value,
+        syncFilter: syncFilter.value,
+        sortOrder: sort.value,
+      }),
+    );
+  },
+  { name: 'filteredLibraryTracksProvider' },
+);
+
+/** The owner's staged and uploaded media under the search, newest first. */
+export const ownerMediaUploadsProvider = provider<ReadonlySignal<readonly UploadedMediaAsset[]>>(
+  (read) => {
+    const queue = read(mediaUploadQueueProvider);
+    const search = read(librarySearchQueryProvider);
+    return computed(() => filterOwnerUploads(queue.state, search.value));
+  },
+  { name: 'ownerMediaUploadsProvider' },
+);
+
+/** The owner's published reels among the feed's clips, under the search, newest first. */
+export const ownerVaultReelsProvider = provider<ReadonlySignal<readonly PublishedClip[]>>(
+  (read) => {
+    const feed = read(socialFeedProvider);
+    const creatorId = read(currentCreatorIdProvider);
+    const search = read(librarySearchQueryProvider);
+    return computed(() =>
+      filterOwnerReels(feed.state.clips, creatorId.value, search.value, (id) => canonicalizeCreatorId(id)),
+    );
+  },
+  { name: 'ownerVaultReelsProvider' },
+);
+
+/**
+ * How many items each category holds. Reels and uploads follow the search (their lists do); the
+ * track categories count the whole library.
+ */
+export const libraryCategoryCountsProvider = provider<ReadonlySignal<ReadonlyMap<LibraryCategory, number>>>(
+  (read) => {
+    const library = read(libraryTracksProvider);
+    const reels = read(ownerVaultReelsProvider);
+    const uploads = read(ownerMediaUploadsProvider);
+    return computed(() => {
+      const tracks = library.state;
+      const counts = new Map<LibraryCategory, number>();
+      for (const category of libraryCategories) {
+        if (category === LibraryCategory.reels) counts.set(category, reels.value.length);
+        else if (category === LibraryCategory.uploads) counts.set(category, uploads.value.length);
+        else counts.set(category, filterLibraryTracks(category, tracks).length);
+      }
+      return counts;
+    });
+  },
+  { name: 'libraryCategoryCountsProvider' },
+);
+
+/** The recently played shelf: each id's track (the last copy of duplicates), none in the trash. */
+export const recentlyPlayedTracksProvider = provider<ReadonlySignal<readonly LibraryTrack[]>>(
+  (read) => {
+    const library = read(libraryTracksProvider);
+    const recent = read(recentlyPlayedIdsProvider);
+    return computed(() => {
+      const byId = new Map<string, LibraryTrack>();
+      for (const track of library.state) byId.set(track.id, track);
+      const shelf: LibraryTrack[] = [];
+      for (const id of recent.state) {
+        const track = byId.get(id);
+        if (track !== undefined && !track.isDeleted) shelf.push(track);
+      }
+      return Object.freeze(shelf);
+    });
+  },
+  { name: 'recentlyPlayedTracksProvider' },
+);
+
+/** The player as the library plays through it (the player's notifier). */
+export interface LibraryTrackPlayer {
+  playTrack(track: Track): Promise<void> | void;
+}
+
+/**
+ * Plays a vault track without a queue: the player keeps its queue when the track is in it, and
+ * otherwise plays it alone. The master file or offline copy plays before the server's audio.
+ */
+export function playLibraryTrack(player: LibraryTrackPlayer, track: LibraryTrack): Promise<void> {
+  return Promise.resolve(player.playTrack(track.toTrack()));
+}
