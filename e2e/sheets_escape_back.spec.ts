@@ -141,37 +141,34 @@ test('the sign-in sheet leaves on Escape and hands the focus back to "Sign in"',
   await expect(app.getByTestId('tab_page_1')).toBeVisible();
 });
 
-for (const how of closings) {
-  test(`${how} closes the native style references panel and gives the focus back @wide`, async ({ app }) => {
-    await app.getByTestId('mobile_nav_tab_2').click();
-    const opener = app.getByTestId('dropzone_native_catalog_btn');
-    await opener.click();
-    const panel = app.getByTestId('native_reference_picker_sheet');
-    await expect(panel).toBeVisible();
-    await expect.poll(() => holdsFocus(panel)).toBe(true);
-
-    await close(app, how);
-    await expect(panel).toHaveCount(0);
-    await expect(opener).toBeFocused();
-    await expect(app.getByTestId('studio_view')).toBeVisible();
-  });
-}
+// Studio panels: [name, the steps before the opener, the opener, the panel]
+const studioPanels: readonly (readonly [string, readonly string[], string, string])[] = [
+  ['native style references panel', [], 'dropzone_native_catalog_btn', 'native_reference_picker_sheet'],
+  [
+    'photo uploads panel',
+    ['studio_lyrics_mode_photo'],
+    'studio_from_photo_vault_btn',
+    'studio_uploads_photo_sheet',
+  ],
+];
 
 for (const how of closings) {
-  test(`${how} closes the photo uploads panel and gives the focus back @wide`, async ({ app }) => {
-    await app.getByTestId('mobile_nav_tab_2').click();
-    await app.getByTestId('studio_lyrics_mode_photo').click();
-    const opener = app.getByTestId('studio_from_photo_vault_btn');
-    await opener.click();
-    const panel = app.getByTestId('studio_uploads_photo_sheet');
-    await expect(panel).toBeVisible();
-    await expect.poll(() => holdsFocus(panel)).toBe(true);
+  for (const [name, steps, openerId, panelId] of studioPanels) {
+    test(`${how} closes the ${name} and gives the focus back @wide`, async ({ app }) => {
+      await app.getByTestId('mobile_nav_tab_2').click();
+      for (const step of steps) await app.getByTestId(step).click();
+      const opener = app.getByTestId(openerId);
+      await opener.click();
+      const panel = app.getByTestId(panelId);
+      await expect(panel).toBeVisible();
+      await expect.poll(() => holdsFocus(panel)).toBe(true);
 
-    await close(app, how);
-    await expect(panel).toHaveCount(0);
-    await expect(opener).toBeFocused();
-    await expect(app.getByTestId('studio_view')).toBeVisible();
-  });
+      await close(app, how);
+      await expect(panel).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await expect(app.getByTestId('studio_view')).toBeVisible();
+    });
+  }
 }
 
 for (const how of closings) {
