@@ -27,6 +27,10 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./library_sync.bench').then((module) => module.librarySyncBench),
   import('./library_filter.bench').then((module) => module.libraryFilterBench),
   import('./lyric_gloss.bench').then((module) => module.lyricGlossBench),
+  import('./audio_import_decode.bench').then((module) => module.audioImportDecodeBench),
+  import('./song_theme_extraction.bench').then((module) => module.songThemeExtractionBench),
+  import('./aura_frame.bench').then((module) => module.auraFrameBench),
+  import('./social_reels_cache.bench').then((module) => module.socialReelsCacheBench),
 ]);
 
 async function main(): Promise<void> {

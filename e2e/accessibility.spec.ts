@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe_support';
 import { expect, test } from './fixtures';
 import { openSketchpad } from './sketchpad_screen_support';
-import { openFullPlayer } from './player_support';
+import { collectionScreens } from './collections_support';
+import { longTrack, openFullPlayer } from './player_support';
 import { openCreate } from './studio_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
@@ -30,12 +31,52 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   [
+    'library',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_3').click();
+      await expect(page.getByTestId('library_empty_state')).toBeVisible();
+    },
+  ],
+  [
+    'vault storage',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_3').click();
+      await page.getByTestId('library_options_btn').click();
+      await page.getByTestId('library_options_storage').click();
+      await expect(page.getByTestId('vault_storage_sheet')).toBeVisible();
+    },
+  ],
+  [
     'sign-in',
     async (page) => {
       await page.getByTestId('shell_sign_in_btn').tap();
       await expect(page.getByTestId('vovozivov_auth_glass_surface')).toBeVisible();
     },
   ],
+  [
+    'voice clone recorder',
+    async (page) => {
+      await openCreate(page);
+      await page.getByTestId('dropzone_record_tune_btn').click();
+      await page.getByTestId('voice_clone_finalize_btn').click();
+      await expect(page.getByTestId('voice_clone_ready_badge')).toBeVisible();
+    },
+  ],
+  [
+    'add-to-playlist sheet',
+    async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      type Probes = { playerNotifier(): Promise<{ playQueue(tracks: object[], at: number): Promise<void> }> };
+      await page.evaluate(async (entry) => {
+        const probes = (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e;
+        await (await probes.playerNotifier()).playQueue([entry], 0);
+      }, longTrack);
+      await page.getByTestId('transport_add_to_playlist').click();
+      await page.getByTestId('new_playlist_toggle').click();
+      await expect(page.getByTestId('new_playlist_title')).toBeVisible();
+    },
+  ],
+  ...collectionScreens,
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -87,7 +87,7 @@ test("the dropzone's Record Tune and Sketchpad pills open their sheets", async (
   const dropzone = app.getByTestId('reference_audio_dropzone');
   await dropzone.getByTestId('dropzone_record_tune_btn').click();
   await expect(app.getByTestId('voice_clone_recorder_sheet')).toBeVisible();
-  await app.getByTestId('voice_clone_close').click();
+  await app.getByTestId('voice_clone_close_btn').click();
   await expect(app.getByTestId('voice_clone_recorder_sheet')).toHaveCount(0);
 
   await dropzone.getByTestId('dropzone_open_sketchpad_btn').click();

@@ -7,9 +7,12 @@ import { expect, test } from './fixtures';
 
 const labels = ['Home', 'Explore', 'Create', 'Library', 'Market'];
 
+// Tabs once opened stay mounted, hidden, so a header control of another tab may be in the page too.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
 /** Whether the element under the control's centre is the control or lies inside it. */
 async function hitTestable(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).evaluate((control) => {
+  return shown(page, testId).evaluate((control) => {
     const box = control.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && control.contains(hit);
@@ -18,7 +21,7 @@ async function hitTestable(page: Page, testId: string): Promise<boolean> {
 
 async function expectHitTestable(page: Page, testIds: readonly string[]): Promise<void> {
   for (const testId of testIds) {
-    await expect(page.getByTestId(testId)).toBeVisible();
+    await expect(shown(page, testId)).toBeVisible();
     expect(await hitTestable(page, testId), `${testId} lies under something else`).toBe(true);
   }
 }
@@ -58,7 +61,7 @@ for (const [size, tag] of [
       await expectHitTestable(app, [...studioHeader, 'shell_sign_in_btn']);
       // the sign-in chip sits in the studio's header row, not over it
       await expect(app.getByTestId('tavirelo_app_bar').getByTestId('shell_sign_in_btn')).toBeVisible();
-      await expect(app.getByTestId('shell_sign_in_btn')).toHaveCount(1);
+      await expect(shown(app, 'shell_sign_in_btn')).toHaveCount(1);
     });
 
     test(`signed in, the handle and the studio header's controls all stay pressable${tag}`, async ({
@@ -77,7 +80,7 @@ for (const [size, tag] of [
 
     test(`the avatar says plainly that profiles are not here yet${tag}`, async ({ app }) => {
       await app.getByTestId('mobile_nav_tab_2').click();
-      await app.getByTestId('tavirelo_user_avatar_btn').click();
+      await shown(app, 'tavirelo_user_avatar_btn').click();
       await expect(app.getByTestId('tavirelo_snack_bar')).toHaveText('Profiles are coming');
       await expect(app.getByTestId('tab_page_2')).toBeVisible();
     });

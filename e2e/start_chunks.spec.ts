@@ -48,6 +48,7 @@ const lazyScreens = [
   'src/features/sketchpad/presentation/daw_upload/direct_daw_vocal_upload_sheet.tsx',
   'src/features/player_screens/equalizer/room1_equalizer_sheet.tsx',
   'src/features/player/presentation/stems/stem_mixer_deck.tsx',
+  'src/features/playlists/presentation/widgets/add_to_playlist_sheet_view.tsx',
 ];
 
 test.describe('start-up chunks', () => {

@@ -5,14 +5,17 @@ import { creatorDnaModule } from './routes/creator_dna_routes';
 import { exploreModule } from './routes/explore_routes';
 import { generationModule } from './routes/generation_routes';
 import { libraryModule } from './routes/library_routes';
+import { playlistModule } from './routes/playlist_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
 import { mediaModule } from './routes/media_routes';
 import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { uploadModule } from './routes/upload_routes';
+import { voiceModule } from './routes/voice_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
 import { studioAidModule } from './routes/studio_aid_routes';
+import { socialModule } from './routes/social_routes';
 
 export {
   FixtureBackend,
@@ -37,9 +40,13 @@ export const fixtureModules: readonly FixtureModule[] = [
   lyricsReviewModule,
   // the creator's own uploads (/r2/uploads/...) before the generic media-store writes
   uploadModule,
+  // voice-clone recordings, kept per account, before the generic media-store writes
+  voiceModule,
   preGenUploadModule,
   libraryModule,
+  playlistModule,
   creatorDnaModule,
+  socialModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -4,6 +4,7 @@ import { pageHostProvider, platformBridgeProvider } from '../core/navigation/app
 import {
   audioElementHostProvider,
   audioEngineProvider,
+  audioFileDecoderProvider,
   audioOutputDevicesProvider,
   audioSessionFactoryProvider,
   cameraProvider,
@@ -12,6 +13,7 @@ import {
   homeWidgetHostProvider,
   imagePickerProvider,
   mediaSessionControlsProvider,
+  microphoneRecorderFactoryProvider,
   motionPreferenceProvider,
   socketFactoryProvider,
 } from '../core/platform/platform_providers';
@@ -49,6 +51,12 @@ import {
   MemoryFilePicker,
   MemoryImagePicker,
 } from '../platform/pickers';
+import {
+  BrowserAudioFileDecoder,
+  BrowserMicrophoneRecorder,
+  MemoryAudioFileDecoder,
+  MemoryMicrophoneRecorder,
+} from '../platform/recorder';
 import { BrowserShareTarget, MemoryShareTarget } from '../platform/share';
 import { BrowserCanvasSnapshot, MemoryCanvasSnapshot } from '../platform/snapshot';
 import { MemorySocketConnection, WebSocketConnection, type SocketFactory } from '../platform/socket';
@@ -83,6 +91,8 @@ const seams: readonly [string, Seam][] = [
   seam(mediaSessionControlsProvider, BrowserMediaSessionControls, MemoryMediaSessionControls),
   seam(audioOutputDevicesProvider, BrowserAudioOutputDevices, MemoryAudioOutputDevices),
   seam(cameraProvider, BrowserCamera, MemoryCamera),
+  seam(microphoneRecorderFactoryProvider, BrowserMicrophoneRecorder, MemoryMicrophoneRecorder, (make) => make()),
+  seam(audioFileDecoderProvider, BrowserAudioFileDecoder, MemoryAudioFileDecoder),
   seam(deviceMetaSourceProvider, BrowserDeviceMetaSource, MemoryDeviceMetaSource),
   seam(homeWidgetHostProvider, BrowserHomeWidgetHost, MemoryHomeWidgetHost),
   seam(motionPreferenceProvider, BrowserMotionPreference, MemoryMotionPreference),

@@ -25,13 +25,14 @@ import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { libraryDeltaHydratorProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
-import { studioSketchpadSongLinkOverride } from '../features/studio';
+import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { bootstrapPlatformAudioHandler } from '../features/player';
 import {
   audioElementHostProvider,
   audioEngineProvider,
   audioOutputDevicesProvider,
+  audioFileDecoderProvider,
   audioSessionFactoryProvider,
   cameraProvider,
   deviceMetaSourceProvider,
@@ -39,6 +40,7 @@ import {
   homeWidgetHostProvider,
   imagePickerProvider,
   mediaSessionControlsProvider,
+  microphoneRecorderFactoryProvider,
   motionPreferenceProvider,
   socketFactoryProvider,
 } from '../core/platform/platform_providers';
@@ -70,6 +72,7 @@ import { BrowserPageHost } from '../platform/page';
 import { CanvasImagePixelSampler } from '../platform/palette';
 import { BrowserFilePicker, BrowserImagePicker } from '../platform/pickers';
 import { createBrowserPreferencesStore } from '../platform/prefs';
+import { BrowserAudioFileDecoder, BrowserMicrophoneRecorder } from '../platform/recorder';
 import { BrowserShareTarget } from '../platform/share';
 import { BrowserCanvasSnapshot } from '../platform/snapshot';
 import { createBrowserSocketFactory } from '../platform/socket';
@@ -120,6 +123,8 @@ function browserSeamOverrides(): readonly ProviderOverride[] {
     ),
     audioOutputDevicesProvider.overrideWith(() => new BrowserAudioOutputDevices()),
     cameraProvider.overrideWith(() => new BrowserCamera()),
+    microphoneRecorderFactoryProvider.overrideWith(() => () => new BrowserMicrophoneRecorder()),
+    audioFileDecoderProvider.overrideWith(() => new BrowserAudioFileDecoder()),
     deviceMetaSourceProvider.overrideWith(() => new BrowserDeviceMetaSource()),
     homeWidgetHostProvider.overrideWith(() => new BrowserHomeWidgetHost()),
     motionPreferenceProvider.overrideWith(() => new BrowserMotionPreference()),
@@ -159,6 +164,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
       studioSketchpadSongLinkOverride,
+      studioVoiceCloneUploadOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

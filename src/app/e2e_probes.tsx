@@ -12,7 +12,7 @@ import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { apiRootUrlProvider } from '../core/constants/app_constants';
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
-import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
+import { LibraryTrack, libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 import { audioEngineProvider } from '../core/platform/platform_providers';
 
@@ -47,6 +47,13 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     flushBox: (name: string) => store().box(name).flush(),
     boxKeys: (name: string) => store().box(name).keys(),
+    /** Puts published reels at the feed's head as a publish does, and waits for the reels box. */
+    prependPublishedReels: async (clips: readonly JsonMap[]) => {
+      const social = await import('../features/social');
+      const feed = read(social.socialFeedProvider);
+      for (const clip of [...clips].reverse()) feed.prependClip(social.PublishedClip.fromJson(clip));
+      if (store().isBoxOpen('tavirelo_social_reels_box')) await store().box('tavirelo_social_reels_box').flush();
+    },
     /** The creator DNA card over the app's container, until the owner's profile view places it. */
     mountCreatorDnaCardPage: async () =>
       (await import('../features/creator_dna')).mountCreatorDnaCardProbePage(container),
@@ -70,6 +77,29 @@ export function installE2eProbes(container: ProviderContainer): void {
     saveBeatListing: (listing: JsonMap) =>
       read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
     libraryTracks: () => read(libraryTracksProvider).state.map((track) => track.toJson()),
+    /** Files a track as the server hands one over: saved, never queued. */
+    upsertLibraryTrack: (json: JsonMap) =>
+      read(libraryTracksProvider).upsertLicensedTrack(LibraryTrack.fromJson(json)),
+    /** Stores a collection record as the vault keeps it, then lists it. */
+    seedCollection: async (json: JsonMap) => {
+      const collections = await import('../features/collections');
+      const record = collections.CollectionEntity.fromJson(json);
+      await read(collections.collectionRepositoryProvider).saveCollection(record);
+      await read(collections.collectionsProvider).loadCollections();
+    },
+    collections: async () =>
+      read((await import('../features/collections')).collectionsProvider).state.map((entry) => entry.toJson()),
+    /** Where the voice identity stands: the recording flags, the level and the cloned voices. */
+    vocalIdentity: async () => {
+      const { state } = read((await import('../features/voice_lyrics')).vocalIdentityProvider);
+      return {
+        isRecording: state.isRecording,
+        isSynthesizingClone: state.isSynthesizingClone,
+        liveAmplitude: state.liveAmplitude,
+        clonedProfiles: state.clonedProfiles.map((profile) => profile.toJson()),
+        activeClonedProfileId: state.activeClonedProfile?.id ?? null,
+      };
+    },
     /** Settles once the library has filled from its box. */
     libraryHydrated: () => read(libraryTracksProvider).whenHydrated(),
     recentlyPlayedIds: () => read(recentlyPlayedIdsProvider).state,

@@ -180,7 +180,15 @@ export function RootShell(): ReactNode {
         key="library"
         screen={libraryScreen}
         fallback={loading}
-        screenProps={{ onOpenStudio: open(2) }}
+        screenProps={{
+          onOpenStudio: open(2),
+          // the player and the reel studio read the library, so the library is handed them here
+          player: read(playerStateProvider),
+          openReelStudio: () =>
+            void import('../features/reel_studio').then(({ KineticReelStudioView }) =>
+              KineticReelStudioView.show(container),
+            ),
+        }}
       />,
       <TabScreenLoaderView
         key="market"
@@ -190,7 +198,7 @@ export function RootShell(): ReactNode {
       />,
     ];
     return { pages, loading };
-  }, [controller]);
+  }, [controller, read, container]);
 
   return (
     <div className={styles.shell} data-testid="root_shell" data-layout={desktop ? 'desktop' : 'phone'}>

@@ -1,5 +1,5 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
-import { requireSession } from './auth_routes';
+import { fixtureCreators, requireSession } from './auth_routes';
 
 // The library endpoints: a whole-library sync merged by last writer wins, a cover change and a
 // permanent delete. Every route wants a valid bearer token and works on that account's vault; a
@@ -10,6 +10,11 @@ import { requireSession } from './auth_routes';
 // "library_sync_drop" closes the connection without an answer; "library_cover_rejected" answers a
 // cover change 400 and "library_cover_blocked" 403, both with a "message", and
 // "library_cover_blocked_text" 403 with a text body.
+//
+// "library_stocked_vault" starts Amara's vault with songs, an instrumental, a licensed beat filed
+// as "market_" and its beat id, and a trashed track (`stockedVault`). In any scenario, POST
+// "/__fixture/library/sync_mode" {"mode": "normal" | "fail" | "hold"} turns the sync route's
+// answers into 500s or held answers from then on, without a reset.
 
 export const libraryScenarios = {
   syncCreated: 'library_sync_created',
@@ -19,7 +24,58 @@ export const libraryScenarios = {
   coverRejected: 'library_cover_rejected',
   coverBlocked: 'library_cover_blocked',
   coverBlockedText: 'library_cover_blocked_text',
+  stockedVault: 'library_stocked_vault',
 } as const;
+
+/** What the stocked vault holds, by id: the titles the Library tab is expected to show. */
+export const stockedVault = {
+  creatorId: fixtureCreators.amara.creatorId,
+  songs: {
+    trk_amapiano_sunrise: 'Amapiano Sunrise',
+    trk_gqom_midnight: 'Midnight Gqom',
+    trk_amapiano_rooftop: 'Rooftop Log Drums',
+  },
+  instrumental: { trk_beat_ngoma: 'Ngoma Instrumental' },
+  licensed: { market_beat_ukhozi: 'Ukhozi Lease' },
+  trashed: { trk_old_demo: 'Old Demo' },
+} as const;
+
+function stockedTracks(): TrackJson[] {
+  const base = (id: string, title: string, genre: string, day: number): TrackJson => ({
+    id,
+    title,
+    creatorName: fixtureCreators.amara.displayName,
+    creatorId: fixtureCreators.amara.creatorId,
+    genre,
+    language: 'isiZulu',
+    durationSeconds: 200 + day,
+    remoteAudioUrl: `/r2/library/${id}.mp3`,
+    createdAt: `2025-03-${String(day).padStart(2, '0')}T10:00:00.000Z`,
+    updatedAtMs: Date.UTC(2025, 2, day, 10),
+    playCount: day,
+  });
+  return [
+    base('trk_amapiano_sunrise', stockedVault.songs.trk_amapiano_sunrise, 'Amapiano', 5),
+    base('trk_gqom_midnight', stockedVault.songs.trk_gqom_midnight, 'Gqom', 7),
+    base('trk_amapiano_rooftop', stockedVault.songs.trk_amapiano_rooftop, 'Amapiano', 3),
+    { ...base('trk_beat_ngoma', stockedVault.instrumental.trk_beat_ngoma, 'Gqom', 2), isInstrumental: true },
+    {
+      ...base('market_beat_ukhozi', stockedVault.licensed.market_beat_ukhozi, 'Maskandi', 4),
+      creatorName: 'Sipho Lux',
+      licenseType: 'Premium Lease',
+      licenseTierId: 'premium_lease',
+      licenseCertificateIdOverride: 'cert_beat_ukhozi_1',
+    },
+    {
+      ...base('trk_old_demo', stockedVault.trashed.trk_old_demo, 'Kwaito', 1),
+      isDeleted: true,
+      deletedAt: '2025-03-09T10:00:00.000Z',
+    },
+  ];
+}
+
+export type LibrarySyncMode = 'normal' | 'fail' | 'hold';
+const syncModes: readonly string[] = ['normal', 'fail', 'hold'];
 
 export const coverRejectedServerMessage = 'Cover art must be your own or licensed';
 
@@ -34,12 +90,26 @@ export interface LibraryFixtureState {
   readonly held: (() => void)[];
   /** Called each time a sync answer starts being held. */
   readonly onHeld: (() => void)[];
+  /** Set through the control route; "fail" and "hold" outrank the scenario. */
+  syncMode: LibrarySyncMode;
 }
 
 const stateKey = 'library';
 
 function freshState(scenario: string): LibraryFixtureState {
-  return { scenario, vaults: new Map(), serverSeq: 0, held: [], onHeld: [] };
+  const state: LibraryFixtureState = {
+    scenario,
+    vaults: new Map(),
+    serverSeq: 0,
+    held: [],
+    onHeld: [],
+    syncMode: 'normal',
+  };
+  if (scenario === libraryScenarios.stockedVault) {
+    const vault = vaultOf(state, stockedVault.creatorId);
+    for (const track of stockedTracks()) vault.set(String(track.id), track);
+  }
+  return state;
 }
 
 function stateOf(backend: FixtureBackend): LibraryFixtureState {
@@ -85,6 +155,9 @@ export function libraryFixture(backend: FixtureBackend) {
     releaseHeld(): void {
       for (const release of state.held.splice(0)) release();
     },
+    setSyncMode(mode: LibrarySyncMode): void {
+      state.syncMode = mode;
+    },
   };
 }
 
@@ -92,6 +165,7 @@ function syncReply(request: FixtureRequest, backend: FixtureBackend): FixtureRep
   const check = requireSession(request, backend);
   if (!check.ok) return check.reply;
   const state = stateOf(backend);
+  if (state.syncMode === 'fail') return { status: 500, body: { message: 'library sync is down' } };
   const items = isObject(request.body) ? request.body.items : undefined;
   if (!Array.isArray(items)) return { status: 400, body: { message: 'items must be a list' } };
   const vault = vaultOf(state, check.session.account.creatorId);
@@ -111,7 +185,8 @@ function syncReply(request: FixtureRequest, backend: FixtureBackend): FixtureRep
     serverSeq: state.scenario === libraryScenarios.syncTextSeq ? String(state.serverSeq) : state.serverSeq,
     appliedCount,
   };
-  switch (state.scenario) {
+  const scenario = state.syncMode === 'hold' ? libraryScenarios.syncHeld : state.scenario;
+  switch (scenario) {
     case libraryScenarios.syncCreated:
       return { status: 201, body };
     case libraryScenarios.syncDrop:
@@ -170,6 +245,13 @@ export const libraryModule: FixtureModule = {
         return { status: 400, body: { message: 'creatorId is required' } };
       for (const track of tracks) libraryFixture(backend).seedTrack(body.creatorId, track);
       return { status: 200, body: { seeded: tracks.length } };
+    });
+    backend.route('POST', '/__fixture/library/sync_mode', (request) => {
+      const mode = isObject(request.body) ? request.body.mode : undefined;
+      if (typeof mode !== 'string' || !syncModes.includes(mode))
+        return { status: 400, body: { message: 'mode is normal, fail or hold' } };
+      libraryFixture(backend).setSyncMode(mode as LibrarySyncMode);
+      return { status: 200, body: { mode } };
     });
     backend.route('POST', '/__fixture/library/release', () => {
       libraryFixture(backend).releaseHeld();

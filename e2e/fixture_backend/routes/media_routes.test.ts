@@ -40,3 +40,15 @@ describe('media routes', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
   });
 });
+
+describe('covers', () => {
+  it('serves the solid cover as a PNG and every other name as the orange square', async () => {
+    const solid = await fetch(`${url}/r2/covers/solid_cover.png`);
+    const bytes = new Uint8Array(await solid.arrayBuffer());
+    expect([solid.headers.get('content-type'), [...bytes.subarray(1, 4)]]).toEqual([
+      'image/png',
+      [0x50, 0x4e, 0x47],
+    ]);
+    expect((await fetch(`${url}/r2/covers/other.png`)).headers.get('content-type')).toBe('image/svg+xml');
+  });
+});

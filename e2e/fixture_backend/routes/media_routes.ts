@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import type { FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
 
 // Short real audio under the media path: WAV files made here (a sine tone per name), served with
@@ -81,6 +82,60 @@ const coverSvg = new TextEncoder().encode(
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#F97316"/></svg>',
 );
 
+/** The one cover painted in a single colour, for the song theme's checks. */
+export const solidCoverName = 'solid_cover.png';
+export const solidCoverRgb = [0x2e, 0x86, 0xc1] as const;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** An 8-bit RGB PNG of one colour. */
+export function solidPng(size: number, rgb: readonly [number, number, number]): Uint8Array {
+  const chunk = (type: string, data: Uint8Array): Uint8Array => {
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    for (let index = 0; index < 4; index++) out[4 + index] = type.charCodeAt(index);
+    out.set(data, 8);
+    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+    return out;
+  };
+  const header = new Uint8Array(13);
+  const headerView = new DataView(header.buffer);
+  headerView.setUint32(0, size);
+  headerView.setUint32(4, size);
+  header.set([8, 2, 0, 0, 0], 8);
+  // each row: filter byte 0, then the pixels
+  const rows = new Uint8Array(size * (1 + size * 3));
+  for (let row = 0; row < size; row++) {
+    for (let column = 0; column < size; column++) rows.set(rgb, row * (1 + size * 3) + 1 + column * 3);
+  }
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const png = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    png.set(part, offset);
+    offset += part.length;
+  }
+  return png;
+}
+
+const solidCover = solidPng(64, solidCoverRgb);
+
 export const mediaModule: FixtureModule = {
   name: 'media',
   install(backend) {
@@ -89,9 +144,10 @@ export const mediaModule: FixtureModule = {
         return { status: 404, body: { error: 'not_found' } };
       return rangeReply(toneFor(request.params.name), request.headers.range, 'audio/wav');
     });
-    backend.route('GET', '/r2/covers/:name', () => ({
-      body: coverSvg,
-      headers: { 'Content-Type': 'image/svg+xml' },
-    }));
+    backend.route('GET', '/r2/covers/:name', (request: FixtureRequest) =>
+      request.params.name === solidCoverName
+        ? { body: solidCover, headers: { 'Content-Type': 'image/png' } }
+        : { body: coverSvg, headers: { 'Content-Type': 'image/svg+xml' } },
+    );
   },
 };

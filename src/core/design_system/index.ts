@@ -22,9 +22,13 @@ export {
 } from './post_chromatic_palette';
 export { CoverAuraColorCache, coverAuraColorCacheProvider } from './cover_aura_color_cache';
 export {
+  CoverArtworkOrigin,
+  DomainAuraArchetype,
+  RecordedLocalFiles,
+  ResolvedCoverArtwork,
   SongDomainTheme,
   SongDomainThemeResolver,
-  domainAuraArchetypeFor,
+  recordedLocalFilesProvider,
   songDomainThemeResolverProvider,
-  type DomainAuraArchetype,
+  type SongDomainThemeResolverOptions,
 } from './song_domain_theme';

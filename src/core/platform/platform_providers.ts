@@ -26,6 +26,13 @@ import {
   type ImagePicker,
 } from '../../platform/pickers';
 import { MemorySocketFactory, type SocketFactory } from '../../platform/socket';
+import { MemoryFileStore } from '../../platform/files';
+import {
+  MemoryAudioFileDecoder,
+  MemoryMicrophoneRecorder,
+  type AudioFileDecoder,
+  type MicrophoneRecorder,
+} from '../../platform/recorder';
 import { provider } from '../state';
 
 /** The container's one audio graph (one shared audio context); closed when the container is disposed. */
@@ -100,4 +107,18 @@ export const imagePickerProvider = /* @__PURE__ */ provider<ImagePicker>(() => n
 export const socketFactoryProvider = /* @__PURE__ */ provider<SocketFactory>(
   () => new MemorySocketFactory().factory,
   { name: 'socketFactoryProvider' },
+);
+
+/** Makes one microphone recorder per owner; the memory one has no microphone (permission refused). */
+export type MicrophoneRecorderFactory = () => MicrophoneRecorder;
+
+export const microphoneRecorderFactoryProvider = /* @__PURE__ */ provider<MicrophoneRecorderFactory>(
+  () => () => new MemoryMicrophoneRecorder(new MemoryFileStore(), { permission: false }),
+  { name: 'microphoneRecorderFactoryProvider' },
+);
+
+/** Decodes picked audio files of any format the platform knows; the memory one decodes nothing. */
+export const audioFileDecoderProvider = /* @__PURE__ */ provider<AudioFileDecoder>(
+  () => new MemoryAudioFileDecoder(),
+  { name: 'audioFileDecoderProvider' },
 );

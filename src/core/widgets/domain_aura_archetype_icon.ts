@@ -1,13 +1,8 @@
-import { Disc3, Drum, WavesHorizontal, Zap, type LucideIcon } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
 import type { DomainAuraArchetype } from '../design_system/song_domain_theme';
+import { tavireloMoodIcon } from './tavirelo_mood_icon';
 
-const icons: Readonly<Record<DomainAuraArchetype, LucideIcon>> = {
-  pulse: Zap,
-  ritual: Drum,
-  drift: WavesHorizontal,
-  groove: Disc3,
-};
-
+/** The archetype's badge glyph: the glyph of the mood it is drawn with. */
 export function domainAuraArchetypeIcon(archetype: DomainAuraArchetype): LucideIcon {
-  return icons[archetype];
+  return tavireloMoodIcon(archetype.iconMood);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SongDomainTheme } from '../design_system/song_domain_theme';
+import { DomainAuraArchetype, SongDomainTheme } from '../design_system/song_domain_theme';
 import { ShareableMediaDescriptor } from '../domain/share_attribution_builder';
 import { SharePosterFormat } from '../domain/share_poster_format';
 import { coverAuraGradientCss, coverAuraStrength, ellipticalRowScale } from './cover_aura_look';
@@ -15,7 +15,7 @@ const theme = new SongDomainTheme(
   0xff301010,
   0xff0a0a0c,
   0xff141418,
-  'groove',
+  DomainAuraArchetype.harmonicPulse,
   false,
 );
 const track = (patch: Partial<ConstructorParameters<typeof ShareableMediaDescriptor>[0]> = {}) =>

@@ -49,7 +49,7 @@ export function buildSharePosterModel(
     brightness: screenBrightness,
     mainText: darkText ? 0xffffffff : 0xff121216,
     secondaryText: darkText ? 0xffa1a1aa : 0xff52525e,
-    background: [theme.tintSurface, lerpColor(theme.tintSurface, theme.baseSurface, 0.55), theme.baseSurface],
+    background: [theme.tint, lerpColor(theme.tint, theme.base, 0.55), theme.base],
     border: ArgbColor.withOpacity(theme.primary, dark ? 0.36 : 0.28),
     primaryGlow: ArgbColor.withOpacity(theme.primary, dark ? 0.38 : 0.24),
     secondaryGlow: ArgbColor.withOpacity(theme.secondary, dark ? 0.3 : 0.2),

@@ -34,3 +34,18 @@ export {
   type CollectionFormDialogProps,
   type CollectionFormSubmit,
 } from './presentation/widgets/collection_form_dialog';
+export {
+  collectionsBottomPadding,
+  type CollectionLibraryLinks,
+  type CollectionPlayer,
+  type CollectionVaultTrack,
+} from './presentation/collection_library_links';
+export {
+  CollectionsVaultView,
+  type CollectionsVaultViewProps,
+} from './presentation/views/collections_vault_view';
+export { openCollectionDetail } from './presentation/views/collection_detail_route';
+export { resolveCollectionTracks } from './presentation/views/collection_detail_rules';
+export { SplitSheetModal } from './presentation/widgets/split_sheet_modal';
+export { AddParticipantDialog } from './presentation/widgets/add_participant_dialog';
+export { AddToCollectionSheet } from './presentation/widgets/add_to_collection_sheet';

@@ -11,3 +11,9 @@ export {
   MarketplaceBeatsNotifier,
   marketplaceBeatsProvider,
 } from './presentation/marketplace_beats_notifier';
+export {
+  BuyerLicensesNotifier,
+  buyerLicensesFamilyProvider,
+  type BuyerLicenses,
+} from './presentation/buyer_licenses_provider';
+export { BeatsVaultView, type BeatsVaultViewProps } from './presentation/beats_vault_view';

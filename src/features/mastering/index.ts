@@ -1,4 +1,6 @@
 export {
+  MasteringSession,
+  MasteringSessionNotifier,
   masteringSessionProvider,
   openMasteringViewProvider,
 } from './presentation/mastering_session_notifier';

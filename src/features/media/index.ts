@@ -6,6 +6,13 @@ export {
   type OfflineTrackMetadataSource,
 } from './data/offline_vault_tracks';
 export { MediaUploadQueueNotifier, mediaUploadQueueProvider } from './data/media_upload_queue_notifier';
-export { UploadedMediaAsset } from './data/uploaded_media_asset';
+export {
+  UploadedMediaAsset,
+  type AudioOriginType,
+  type MediaAssetKind,
+  type MediaUploadStatus,
+  type RightsClass,
+  type UploadedMediaAssetFields,
+} from './data/uploaded_media_asset';
 export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
 export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';

@@ -13,19 +13,16 @@ import {
   Timer,
   X,
 } from 'lucide-react';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { appNavigatorKey, type AppNavigator } from '../../core/navigation';
-import { useRead } from '../../core/state';
+import { computed, useRead, useWatch } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
-import {
-  TavireloAmbientMeshBackdrop,
-  TavireloGlassSurface,
-  TavireloTrackArtwork,
-  ambientMeshPairForGenre,
-} from '../../core/widgets';
+import { TavireloGlassSurface, TavireloTrackArtwork } from '../../core/widgets';
 import type { Track } from '../../shared/models/track';
+import { SongDomainAuraBackdrop, trackDetailFamilyProvider, useSongDomainTheme } from '../track';
 import {
   AudioRepeatMode,
+  PlaybackStatus,
   miniPlayerControllerProvider,
   playerStateProvider,
   showStemMixerDeck,
@@ -91,12 +88,11 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
     mini.setNowPlayingOpen(true);
     return () => mini.setNowPlayingOpen(false);
   }, [mini]);
-  const mesh = ambientMeshPairForGenre(track?.genre);
 
   return (
     <section className={styles.cockpit} data-testid="expanded_cockpit_modal" aria-label="Now playing">
       <div className={styles.backdrop} aria-hidden>
-        <TavireloAmbientMeshBackdrop {...mesh} />
+        <CockpitAura player={player} track={track} />
       </div>
       <div className={styles.column}>
         <header className={styles.topBar}>
@@ -139,6 +135,37 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
         <QueueCard player={player} />
       </div>
     </section>
+  );
+}
+
+const isRunningOf = (state: PlayerState) => state.playbackStatus === PlaybackStatus.playing;
+
+/** The playing song's aura behind the artwork, breathing with the tempo its detail knows. */
+function CockpitAura(props: { readonly player: PlayerNotifier; readonly track: Track | null }): ReactNode {
+  const { track } = props;
+  const details = useRead(trackDetailFamilyProvider);
+  const trackId = track?.id ?? null;
+  const bpm = useWatch(
+    useMemo(() => {
+      const detail = trackId === null ? null : details.watch(trackId);
+      return computed(() => detail?.value.bpm ?? 113);
+    }, [details, trackId]),
+  );
+  const isPlaying = usePlayerSlice(props.player, isRunningOf);
+  const theme = useSongDomainTheme({
+    coverUrl: track?.coverUrl,
+    genre: track?.genre ?? '',
+    mood: track?.mood,
+    seedId: trackId,
+    bpm,
+  });
+  return (
+    <SongDomainAuraBackdrop
+      testId="cockpit_domain_aura_backdrop"
+      theme={theme}
+      isPlaying={track !== null && isPlaying}
+      bpm={bpm}
+    />
   );
 }
 

@@ -1,2 +1,20 @@
-export { playlistsProvider } from './presentation/playlists_notifier';
+export {
+  PlaylistEntity,
+  type PlaylistEntityFields,
+  type PlaylistEntityPatch,
+} from './domain/playlist_entity';
+export { PlaylistDateTime } from './domain/playlist_date_time';
+export {
+  PlaylistSyncResult,
+  playlistRepositoryProvider,
+  type IPlaylistRepository,
+} from './data/playlist_repository';
+export {
+  PlaylistsNotifier,
+  playlistCloudSyncingProvider,
+  playlistsProvider,
+  type PlaylistEdit,
+} from './presentation/playlists_notifier';
 export { playlistDeltaHydratorProvider } from './presentation/playlist_delta_hydrator';
+export { PlaylistCoverArt, type PlaylistCoverArtProps } from './presentation/widgets/playlist_cover_art';
+export { AddToPlaylistSheet } from './presentation/widgets/add_to_playlist_sheet';

@@ -10,3 +10,4 @@ export const loadStudioView = () => import('./presentation/studio_view').then((m
 export { gatherGenerationSubmission } from './presentation/generation/generation_submission_gathering';
 
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
+export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';

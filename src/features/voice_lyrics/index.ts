@@ -24,5 +24,17 @@ export {
 export { LyricsReviewNotifier, lyricsReviewProvider } from './presentation/lyrics_review_notifier';
 export { VoiceCloneRecorderSheet } from './presentation/voice_clone_recorder_sheet';
 
-export { vocalIdentityProvider } from './presentation/vocal_identity_notifier';
+export { VocalIdentityNotifier, vocalIdentityProvider } from './presentation/vocal_identity_notifier';
+export { voiceCalibrationRecorderProvider } from './presentation/voice_calibration_recorder_provider';
+export {
+  voiceCloneReferenceUploaderProvider,
+  type VoiceCloneReference,
+  type VoiceCloneReferenceUploader,
+} from './presentation/voice_clone_reference_uploader';
+export { PhoneticCalibrationExtractor } from './domain/phonetic_calibration_extractor';
+export { PhoneticCalibrationLine, PhoneticCalibrationScript } from './domain/phonetic_calibration_script';
+export {
+  VoiceCalibrationRecordingResult,
+  type IVoiceCalibrationRecorder,
+} from './domain/voice_calibration_recording';
 export { VoicePersonaLibrary } from './presentation/voice_persona_library';

@@ -1,8 +1,12 @@
-import type { JsonMap } from '../../core/utils/json_safe';
+import { isPlainObject, type JsonMap } from '../../core/utils/json_safe';
 import { stableTextHash } from '../../core/utils/text_hash';
+import { LyricWordTimestamp } from './lyric_word_timestamp';
+import { mapOrEmpty, strictInteger, strictList, strictText } from './strict_json';
 
-// A song's musical, vocal, visual and cultural description. Only construction, the JSON form and
-// the derivation from plain track facts (without lyrics) exist so far; the reel studio adds the rest.
+// A song's musical, vocal, visual and cultural description. Construction, the JSON form both ways
+// and the derivation from plain track facts (without lyrics) exist so far; value equality and the
+// lyric-timed derivation come with the reel studio. Reading does not clean the words (the karaoke
+// sanitiser sits above this layer): readers that show them clean them.
 
 export interface CulturalContextDna {
   readonly region: string;
@@ -32,13 +36,6 @@ export interface VisualThemeDna {
   readonly aspectRatio: string;
 }
 
-/** One word of the lyrics with its time in the song. */
-export interface WordTimingDna {
-  readonly word: string;
-  readonly startMs: number;
-  readonly endMs: number;
-}
-
 export interface SongMetadataDnaFields {
   readonly id: string;
   readonly version: string;
@@ -49,7 +46,7 @@ export interface SongMetadataDnaFields {
   readonly musical: MusicalDna;
   readonly vocals: VocalsDna;
   readonly visualTheme: VisualThemeDna;
-  readonly alignment: readonly WordTimingDna[];
+  readonly alignment: readonly LyricWordTimestamp[];
 }
 
 export class SongMetadataDna {
@@ -62,7 +59,7 @@ export class SongMetadataDna {
   readonly musical: MusicalDna;
   readonly vocals: VocalsDna;
   readonly visualTheme: VisualThemeDna;
-  readonly alignment: readonly WordTimingDna[];
+  readonly alignment: readonly LyricWordTimestamp[];
 
   constructor(fields: SongMetadataDnaFields) {
     this.id = fields.id;
@@ -116,6 +113,53 @@ export class SongMetadataDna {
     });
   }
 
+  /** Strict on kinds: a wrong-kind value (a real or a text under "bpm") throws. */
+  static fromJson(map: JsonMap): SongMetadataDna {
+    const context = map.culturalContext;
+    const musical = mapOrEmpty(map.musical);
+    const vocals = mapOrEmpty(map.vocals);
+    const visual = mapOrEmpty(map.visualTheme);
+    return new SongMetadataDna({
+      id: strictText(map, 'id', ''),
+      version: strictText(map, 'version', '1.0'),
+      title: strictText(map, 'title', 'Untitled'),
+      genre: strictText(map, 'genre', 'Amapiano'),
+      language: strictText(map, 'language', 'Tshivenḓa'),
+      culturalContext: isPlainObject(context)
+        ? {
+            region: strictText(context, 'region', 'Limpopo, South Africa'),
+            idioms: strictList(context, 'idioms').map(String),
+            phoneticGuidelines: strictText(context, 'phoneticGuidelines', ''),
+          }
+        : null,
+      musical: {
+        bpm: strictInteger(musical, 'bpm', 112),
+        key: strictText(musical, 'key', 'F# Minor'),
+        energyBracket: strictText(musical, 'energyBracket', 'mid'),
+        durationSec: strictInteger(musical, 'durationSec', 180),
+      },
+      vocals: {
+        deliveryMode: strictText(vocals, 'deliveryMode', 'melodic'),
+        gender: strictText(vocals, 'gender', 'male'),
+        energy: strictText(vocals, 'energy', 'mid'),
+        loras: strictList(vocals, 'loras').map((lora) => {
+          if (!isPlainObject(lora)) throw new TypeError('a voice adapter is not a map');
+          return { ...lora };
+        }),
+      },
+      visualTheme: {
+        mood: strictText(visual, 'mood', 'Cinematic'),
+        comfyPrompt: strictText(visual, 'comfyPrompt', ''),
+        negativePrompt: strictText(visual, 'negativePrompt', 'blurry, low quality, watermark, text, signature'),
+        seed: strictInteger(visual, 'seed', 42),
+        aspectRatio: strictText(visual, 'aspectRatio', '9:16'),
+      },
+      alignment: strictList(map, 'alignment')
+        .filter(isPlainObject)
+        .map((word) => LyricWordTimestamp.fromJson(word)),
+    });
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = {
       id: this.id,
@@ -126,7 +170,7 @@ export class SongMetadataDna {
       musical: { ...this.musical },
       vocals: { ...this.vocals, loras: this.vocals.loras.map((lora) => ({ ...lora })) },
       visualTheme: { ...this.visualTheme },
-      alignment: this.alignment.map((word) => ({ ...word })),
+      alignment: this.alignment.map((word) => word.toJson()),
     };
     if (this.culturalContext !== null)
       json.culturalContext = { ...this.culturalContext, idioms: [...this.culturalContext.idioms] };

@@ -1,4 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { recordedLocalFilesProvider } from '../../../core/design_system/song_domain_theme';
 import { VaultEnvelopeCrypto } from '../../../core/media/vault_envelope_crypto';
 import { audioElementHostProvider } from '../../../core/platform/platform_providers';
 import { StateNotifier } from '../../../core/state';
@@ -198,6 +199,18 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     return address;
   }
 
+  /**
+   * Whether `path` is a cover this queue staged and recorded: an asset's thumbnail, or the file of
+   * an image asset. Answered from the list, without touching the file store.
+   */
+  recordsStagedCover(path: string): boolean {
+    if (!this.storage.isStagedPath(path)) return false;
+    return this.state.some(
+      (asset) =>
+        asset.localThumbnailPath === path || (asset.mediaKind === 'image' && asset.localFilePath === path),
+    );
+  }
+
   /** Forgets the signed-out creator's list; the box itself is wiped by the account sanitizer. */
   clearSessionMemory(): void {
     for (const address of this.playable.values()) this.host.revokeObjectUrl(address);
@@ -309,12 +322,18 @@ function sha256Hex(bytes: Uint8Array): string {
 /** The creator's queue: forgotten on every account change, like the box behind it. */
 export const mediaUploadQueueProvider = tenantBoundProvider(
   'MediaUploadQueueNotifier',
-  (read) =>
-    new MediaUploadQueueNotifier({
+  (read) => {
+    const notifier = new MediaUploadQueueNotifier({
       storage: read(vovozivovMediaStorageServiceProvider),
       upload: mediaStoreAssetUploader(read(mediaStoreUploadClientProvider)),
       host: read(audioElementHostProvider),
-    }),
+    });
+    // the song theme reads a cover as a local file only when an owner like this one recorded it
+    read(recordedLocalFilesProvider).register('MediaUploadQueueNotifier', (path) =>
+      notifier.recordsStagedCover(path),
+    );
+    return notifier;
+  },
   (notifier) => notifier.clearSessionMemory(),
   { name: 'mediaUploadQueueProvider' },
 );

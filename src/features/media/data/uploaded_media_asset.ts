@@ -35,6 +35,17 @@ export interface UploadedMediaAssetFields {
   readonly status: MediaUploadStatus;
   readonly attestedAt: string | null;
   readonly attestationVersion: string | null;
+  // What the file's tags and the back end tell; empty (or null) until something reads them.
+  readonly creatorId?: string;
+  readonly artist?: string;
+  readonly album?: string;
+  readonly genre?: string;
+  readonly bpm?: number | null;
+  readonly durationMs?: number | null;
+  readonly embeddedLyrics?: string | null;
+  /** A cover staged beside the file. */
+  readonly localThumbnailPath?: string | null;
+  readonly thumbnailUrl?: string | null;
 }
 
 /** One file of My Uploads: staged on the device, and sent on only once its rights are attested. */
@@ -53,9 +64,27 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
   readonly status!: MediaUploadStatus;
   readonly attestedAt!: string | null;
   readonly attestationVersion!: string | null;
+  readonly creatorId: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly genre: string;
+  readonly bpm: number | null;
+  readonly durationMs: number | null;
+  readonly embeddedLyrics: string | null;
+  readonly localThumbnailPath: string | null;
+  readonly thumbnailUrl: string | null;
 
   constructor(fields: UploadedMediaAssetFields) {
     Object.assign(this, fields);
+    this.creatorId = fields.creatorId ?? '';
+    this.artist = fields.artist ?? '';
+    this.album = fields.album ?? '';
+    this.genre = fields.genre ?? '';
+    this.bpm = wholeOrNull(fields.bpm);
+    this.durationMs = wholeOrNull(fields.durationMs);
+    this.embeddedLyrics = fields.embeddedLyrics ?? null;
+    this.localThumbnailPath = fields.localThumbnailPath ?? null;
+    this.thumbnailUrl = fields.thumbnailUrl ?? null;
     Object.freeze(this);
   }
 
@@ -70,9 +99,20 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
     return null;
   }
 
+  /** The local thumbnail path when not blank, else the thumbnail address when not blank, else null. */
+  get bestCoverSource(): string | null {
+    if ((this.localThumbnailPath ?? '').trim() !== '') return this.localThumbnailPath;
+    if ((this.thumbnailUrl ?? '').trim() !== '') return this.thumbnailUrl;
+    return null;
+  }
+
   /** When it was made, from its id. */
   get createdAtMicros(): number {
     return Number(uploadAssetIdPattern.exec(this.id)?.[1] ?? 0);
+  }
+
+  get createdAt(): Date {
+    return new Date(Math.trunc(this.createdAtMicros / 1000));
   }
 
   toJson(): UploadedMediaAssetFields {
@@ -91,6 +131,15 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       status: this.status,
       attestedAt: this.attestedAt,
       attestationVersion: this.attestationVersion,
+      creatorId: this.creatorId,
+      artist: this.artist,
+      album: this.album,
+      genre: this.genre,
+      bpm: this.bpm,
+      durationMs: this.durationMs,
+      embeddedLyrics: this.embeddedLyrics,
+      localThumbnailPath: this.localThumbnailPath,
+      thumbnailUrl: this.thumbnailUrl,
     };
   }
 
@@ -122,8 +171,21 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       status: memberOr(statuses, text('status', 'status'), 'localOnly'),
       attestedAt: optional('attestedAt', 'attested_at'),
       attestationVersion: optional('attestationVersion', 'attestation_version'),
+      creatorId: text('creatorId', 'creator_id'),
+      artist: text('artist', 'artist'),
+      album: text('album', 'album'),
+      genre: text('genre', 'genre'),
+      bpm: wholeOrNull(JsonSafe.asDouble(firstPresent(map, 'bpm'), Number.NaN)),
+      durationMs: wholeOrNull(JsonSafe.asDouble(firstPresent(map, 'durationMs', 'duration_ms'), Number.NaN)),
+      embeddedLyrics: optional('embeddedLyrics', 'embedded_lyrics'),
+      localThumbnailPath: optional('localThumbnailPath', 'local_thumbnail_path'),
+      thumbnailUrl: optional('thumbnailUrl', 'thumbnail_url'),
     });
   }
+}
+
+function wholeOrNull(value: number | null | undefined): number | null {
+  return value === undefined || value === null || !Number.isFinite(value) ? null : Math.trunc(value);
 }
 
 function memberOr<T extends string>(members: readonly T[], name: string, fallback: T): T {

@@ -22,6 +22,8 @@ export interface NotificationEntityFields {
   readonly priority: NotificationPriority;
   readonly subtype?: string | null;
   readonly targetRoute?: string | null;
+  /** The id of what the notification is about (a track id, a clip id). */
+  readonly targetEntityId?: string | null;
   readonly callToAction?: string | null;
   readonly metadata?: Readonly<Record<string, string>>;
   readonly actions?: readonly JsonMap[];
@@ -38,6 +40,7 @@ export class NotificationEntity {
   readonly priority: NotificationPriority;
   readonly subtype: string | null;
   readonly targetRoute: string | null;
+  readonly targetEntityId: string | null;
   readonly callToAction: string | null;
   readonly metadata: Readonly<Record<string, string>>;
   readonly actions: readonly JsonMap[];
@@ -52,6 +55,7 @@ export class NotificationEntity {
     this.priority = fields.priority;
     this.subtype = fields.subtype ?? null;
     this.targetRoute = fields.targetRoute ?? null;
+    this.targetEntityId = fields.targetEntityId ?? null;
     this.callToAction = fields.callToAction ?? null;
     this.metadata = Object.freeze({ ...(fields.metadata ?? {}) });
     this.actions = Object.freeze([...(fields.actions ?? [])]);
@@ -108,6 +112,7 @@ export class NotificationEntity {
       priority: priority in NotificationPriority ? (priority as NotificationPriority) : NotificationPriority.normal,
       subtype: text('subtype'),
       targetRoute: text('targetRoute', 'target_route'),
+      targetEntityId: text('targetEntityId', 'target_entity_id'),
       callToAction: text('callToAction', 'call_to_action'),
       metadata,
       actions: JsonSafe.asList(map.actions).filter(isPlainObject),
@@ -125,6 +130,7 @@ export class NotificationEntity {
       priority: this.priority,
       subtype: this.subtype,
       targetRoute: this.targetRoute,
+      targetEntityId: this.targetEntityId,
       callToAction: this.callToAction,
       metadata: { ...this.metadata },
       actions: this.actions.map((action) => ({ ...action })),

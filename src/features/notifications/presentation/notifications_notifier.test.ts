@@ -33,3 +33,28 @@ it('keeps the list in its box: vanished ids leave it, and the next run reads it 
     isRead: false,
   });
 });
+
+it('adds a notification at the head in place of one with its id, and stores it', async () => {
+  const store = createCheckedMemoryBoxStore();
+  await store.init('documents');
+  await store.openBox(BoxNames.notifications, { crashRecovery: true });
+  const notifications = new ProviderContainer({
+    overrides: [boxStoreProvider.overrideWithValue(store)],
+  }).read(notificationsProvider);
+  const older = NotificationEntity.generationReady('a', 'gen_1', 'One', new Date(1000));
+  const liked = NotificationEntity.generationReady('b', 'gen_2', 'Two', new Date(2000)).copyWith({
+    targetEntityId: 'gen_2',
+  });
+  notifications.addNotification(liked);
+  notifications.addNotification(older);
+  notifications.addNotification(liked.copyWith({ title: 'Again' }));
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  expect(notifications.state.map((entry) => [entry.id, entry.title])).toEqual([
+    ['gen_2', 'Again'],
+    ['gen_1', 'Your song "One" is ready!'],
+  ]);
+  expect(NotificationEntity.fromJson(store.box(BoxNames.notifications).get('gen_2')).targetEntityId).toBe(
+    'gen_2',
+  );
+});

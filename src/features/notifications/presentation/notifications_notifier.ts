@@ -14,6 +14,14 @@ export class NotificationsNotifier extends StateNotifier<readonly NotificationEn
     super(Object.freeze(loadStored(boxes)));
   }
 
+  /**
+   * Puts a notification at the head of the list, in place of one with the same id, and keeps it
+   * in the box. Only on this device so far: nothing is upserted to the back end from here.
+   */
+  addNotification(notification: NotificationEntity): void {
+    this.update((current) => [notification, ...current.filter((entry) => entry.id !== notification.id)]);
+  }
+
   /** Replaces the list with what `change` makes of it; removed ids leave storage too. */
   update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void {
     const previous = this.state;

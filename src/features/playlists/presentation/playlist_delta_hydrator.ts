@@ -1,13 +1,24 @@
 import { provider } from '../../../core/state';
 import { readDeltaChange, type DeltaHydrator } from '../../../core/sync';
-import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist_repository';
-import { PlaylistEntity } from '../domain/playlist_entity';
+import { logLine } from '../../../core/utils/log';
+import {
+  playlistRepositoryProvider,
+  readRemotePlaylist,
+  type IPlaylistRepository,
+} from '../data/playlist_repository';
+import type { PlaylistEntity } from '../domain/playlist_entity';
 import { playlistsProvider, type PlaylistsNotifier } from './playlists_notifier';
 
-/** Applies pulled playlist changes, then reloads the list once when any arrived. */
+const tag = 'PlaylistDeltaHydrator';
+
+/**
+ * Applies pulled playlist changes, then reloads the list once when any arrived. A change the
+ * reader rejects is skipped with one log line, so the pull's cursor moves past it; a storage
+ * failure still reaches the sync run, which then keeps its cursor.
+ */
 export function playlistDeltaHydrator(
-  repository: PlaylistRepository,
-  playlists: PlaylistsNotifier,
+  repository: Pick<IPlaylistRepository, 'applySyncDelta'>,
+  playlists: Pick<PlaylistsNotifier, 'loadPlaylists'>,
 ): DeltaHydrator {
   return async (changes) => {
     let changed = false;
@@ -15,9 +26,20 @@ export function playlistDeltaHydrator(
       for (const change of changes) {
         const { entityType, action, body, id } = readDeltaChange(change);
         if (entityType !== 'playlist' || id === '') continue;
+        if (action === 'delete') {
+          changed = true;
+          await repository.applySyncDelta({ deleteId: id });
+          continue;
+        }
+        let upsert: PlaylistEntity;
+        try {
+          upsert = readRemotePlaylist({ ...body, id });
+        } catch (error) {
+          logLine(tag, `skipped an unreadable playlist ${id}: `, error);
+          continue;
+        }
         changed = true;
-        if (action === 'delete') await repository.applySyncDelta({ deleteId: id });
-        else await repository.applySyncDelta({ upsert: PlaylistEntity.fromJson({ ...body, id }) });
+        await repository.applySyncDelta({ upsert });
       }
     } finally {
       // what was applied before a failure still shows

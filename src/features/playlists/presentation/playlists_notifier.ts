@@ -1,28 +1,269 @@
-import { StateNotifier } from '../../../core/state';
+import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
+import { defaultCreatorId } from '../../../core/auth/creator_id';
+import { StateNotifier, provider, signal, type Signal } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
-import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist_repository';
-import type { PlaylistEntity } from '../domain/playlist_entity';
+import {
+  PlaylistSyncResult,
+  playlistRepositoryProvider,
+  type IPlaylistRepository,
+} from '../data/playlist_repository';
+import { PlaylistDateTime } from '../domain/playlist_date_time';
+import { PlaylistEntity } from '../domain/playlist_entity';
 
+const tag = 'PlaylistsNotifier';
+
+/** True while a two-way sync of the playlists runs. */
+export const playlistCloudSyncingProvider = provider<Signal<boolean>>(() => signal(false), {
+  name: 'playlistCloudSyncingProvider',
+});
+
+export interface PlaylistEdit {
+  readonly title: string;
+  /** None keeps the description. */
+  readonly description?: string | null;
+  readonly coverImageUrl?: string | null;
+  readonly clearCoverImage?: boolean;
+}
+
+export interface PlaylistsNotifierOptions {
+  readonly repository: IPlaylistRepository;
+  /** The signed-in creator, read at each sync. */
+  readonly creatorId?: () => string;
+  readonly syncing?: Signal<boolean>;
+  /** Epoch microseconds. */
+  readonly nowMicros?: () => number;
+}
+
+/**
+ * The creator's playlists, newest change first after each load, and the one place they change:
+ * each operation goes through the repository, then replaces the list. A store or outbox that
+ * refuses leaves the list as it was (logged once, never thrown: the screens do not await these).
+ * The list belongs to one creator: `forgetAccount` empties it and whatever was under way for the
+ * previous creator sets nothing.
+ */
 export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> {
-  constructor(private readonly repository: PlaylistRepository) {
+  private readonly repository: IPlaylistRepository;
+  private readonly creatorId: () => string;
+  private readonly syncing: Signal<boolean>;
+  private readonly nowMicros: () => number;
+  private lastIdMicros = 0;
+  private accountEpoch = 0;
+
+  constructor(options: PlaylistsNotifierOptions) {
     super(Object.freeze([]));
+    this.repository = options.repository;
+    this.creatorId = options.creatorId ?? (() => defaultCreatorId);
+    this.syncing = options.syncing ?? signal(false);
+    this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
   }
 
-  /** Replaces the list with the repository's, while the notifier is alive. */
+  /** Another creator takes over: an empty list, and nothing begun before sets anything. */
+  forgetAccount(): void {
+    this.accountEpoch += 1;
+    this.setList([]);
+  }
+
   async loadPlaylists(): Promise<void> {
-    try {
+    await this.run('loadPlaylists', async (current) => {
       const playlists = await this.repository.getAllPlaylists();
-      this.setStateIfMounted(Object.freeze(playlists));
-    } catch (error) {
-      logLine('PlaylistsNotifier', 'loadPlaylists fallback: ', error);
+      if (current()) this.setList(playlists);
+    });
+  }
+
+  /** The new playlist once stored and listed first; null when the store refused it. */
+  async createPlaylist(
+    title: string,
+    options: { readonly description?: string | null; readonly coverImageUrl?: string | null } = {},
+  ): Promise<PlaylistEntity | null> {
+    const micros = this.freshIdMicros();
+    const now = PlaylistDateTime.utcFromEpochMicros(micros);
+    const playlist = new PlaylistEntity({
+      id: `pl_${micros}`,
+      title: title.trim(),
+      description: options.description?.trim() ?? '',
+      coverImageUrl: options.coverImageUrl ?? null,
+      trackIds: [],
+      createdAt: now,
+      updatedAt: now,
+      isPublic: true,
+      shareCode: null,
+      shareUrl: null,
+    });
+    let listed = false;
+    await this.run('createPlaylist', async (current) => {
+      await this.repository.savePlaylist(playlist);
+      if (!current()) return;
+      this.setList([playlist, ...this.state]);
+      listed = true;
+    });
+    return listed ? playlist : null;
+  }
+
+  async updatePlaylist(playlistId: string, edit: PlaylistEdit): Promise<void> {
+    const listed = this.find(playlistId);
+    if (listed === null) return;
+    const next = listed.copyWith({
+      updatedAt: this.now(),
+      title: edit.title.trim(),
+      description: edit.description?.trim(),
+      coverImageUrl: edit.coverImageUrl ?? undefined,
+      clearCoverImage: edit.clearCoverImage ?? false,
+    });
+    await this.run('updatePlaylist', async (current) => {
+      await this.repository.savePlaylist(next);
+      if (!current()) return;
+      const index = this.state.findIndex((playlist) => playlist.id === playlistId);
+      if (index < 0) return;
+      const list = [...this.state];
+      list[index] = next;
+      this.setList(list);
+    });
+  }
+
+  async deletePlaylist(playlistId: string): Promise<void> {
+    await this.run('deletePlaylist', async (current) => {
+      await this.repository.deletePlaylist(playlistId);
+      if (current()) this.setList(this.state.filter((playlist) => playlist.id !== playlistId));
+    });
+  }
+
+  async sharePlaylist(playlistId: string): Promise<PlaylistEntity | null> {
+    let result: PlaylistEntity | null = null;
+    await this.run('sharePlaylist', async (current) => {
+      const shared = await this.repository.sharePlaylist(playlistId);
+      if (!current()) return;
+      result = shared;
+      if (shared === null) return;
+      const index = this.state.findIndex((playlist) => playlist.id === shared.id);
+      if (index < 0) return;
+      const list = [...this.state];
+      list[index] = shared;
+      this.setList(list);
+    });
+    return result;
+  }
+
+  /**
+   * Merges with the back end's list; `answered` says whether the back end's list came into it,
+   * so a screen reports success only then. The syncing flag is down again however this ends.
+   */
+  async syncWithCloud(): Promise<PlaylistSyncResult> {
+    const creatorId = this.creatorId().trim() || defaultCreatorId;
+    let result = new PlaylistSyncResult(this.state, false);
+    this.syncing.value = true;
+    try {
+      await this.run('syncWithCloud', async (current) => {
+        const synced = await this.repository.syncPlaylistsWithCloud(creatorId);
+        if (!current()) return;
+        this.setList(synced.playlists);
+        result = new PlaylistSyncResult(this.state, synced.answered);
+      });
+    } finally {
+      this.syncing.value = false;
     }
+    return result;
+  }
+
+  async toggleTrackInPlaylist(playlistId: string, trackId: string): Promise<void> {
+    const listed = this.find(playlistId);
+    if (listed === null) return;
+    if (listed.trackIds.includes(trackId)) await this.removeTrackFromPlaylist(playlistId, trackId);
+    else await this.addTrackToPlaylist(playlistId, trackId);
+  }
+
+  async addTrackToPlaylist(playlistId: string, trackId: string): Promise<void> {
+    const listed = this.find(playlistId);
+    if (listed === null || listed.trackIds.includes(trackId)) return;
+    await this.editThenReload('addTrackToPlaylist', () =>
+      this.repository.addTrackToPlaylist(playlistId, trackId),
+    );
+  }
+
+  async removeTrackFromPlaylist(playlistId: string, trackId: string): Promise<void> {
+    const listed = this.find(playlistId);
+    if (listed === null || !listed.trackIds.includes(trackId)) return;
+    await this.editThenReload('removeTrackFromPlaylist', () =>
+      this.repository.removeTrackFromPlaylist(playlistId, trackId),
+    );
+  }
+
+  async reorderTracksInPlaylist(playlistId: string, oldIndex: number, newIndex: number): Promise<void> {
+    const listed = this.find(playlistId);
+    if (listed === null || oldIndex < 0 || oldIndex >= listed.trackIds.length) return;
+    await this.editThenReload('reorderTracksInPlaylist', () =>
+      this.repository.reorderTracksInPlaylist(playlistId, oldIndex, newIndex),
+    );
+  }
+
+  private find(playlistId: string): PlaylistEntity | null {
+    return this.state.find((playlist) => playlist.id === playlistId) ?? null;
+  }
+
+  /** The edited playlist then leads the list: its `updatedAt` is the newest. */
+  private async editThenReload(operation: string, edit: () => Promise<void>): Promise<void> {
+    await this.run(operation, async (current) => {
+      await edit();
+      if (!current()) return;
+      const playlists = await this.repository.getAllPlaylists();
+      if (current()) this.setList(playlists);
+    });
+  }
+
+  /** Runs one step for the creator it began under; a failure is logged once and changes nothing. */
+  private async run(operation: string, step: (current: () => boolean) => Promise<void>): Promise<void> {
+    const epoch = this.accountEpoch;
+    try {
+      await step(() => epoch === this.accountEpoch);
+    } catch (error) {
+      logLine(tag, `${operation} fallback: `, error);
+    }
+  }
+
+  private setList(playlists: readonly PlaylistEntity[]): void {
+    this.setStateIfMounted(Object.freeze([...playlists]));
+  }
+
+  private now(): PlaylistDateTime {
+    return PlaylistDateTime.utcFromEpochMicros(this.nowMicros());
+  }
+
+  /** The clock's microseconds, moved past the last id made, so two playlists in one tick differ. */
+  private freshIdMicros(): number {
+    const micros = Math.max(Math.trunc(this.nowMicros()), this.lastIdMicros + 1);
+    this.lastIdMicros = micros;
+    return micros;
   }
 }
 
+/**
+ * The signed-in creator's playlists. Built empty and loaded at once; when the creator changes the
+ * list is forgotten and loaded again, as a new notifier would be, while the sync pull's handler
+ * keeps the one instance it was given.
+ */
 export const playlistsProvider = tenantBoundProvider(
   'PlaylistsNotifier',
-  (read) => new PlaylistsNotifier(read(playlistRepositoryProvider)),
-  (notifier) => notifier.setStateIfMounted(Object.freeze([])),
+  (read, ref) => {
+    const creatorId = read(currentCreatorIdProvider);
+    const notifier = new PlaylistsNotifier({
+      repository: read(playlistRepositoryProvider),
+      creatorId: () => creatorId.peek(),
+      syncing: read(playlistCloudSyncingProvider),
+    });
+    void notifier.loadPlaylists();
+    let lastCreatorId = creatorId.peek();
+    const stop = creatorId.subscribe((id) => {
+      if (id === lastCreatorId) return;
+      lastCreatorId = id;
+      notifier.forgetAccount();
+      void notifier.loadPlaylists();
+    });
+    ref.onDispose(() => {
+      stop();
+      notifier.dispose();
+    });
+    return notifier;
+  },
+  (notifier) => notifier.forgetAccount(),
   { name: 'playlistsProvider' },
 );

@@ -1,5 +1,7 @@
 import { builtInVoiceArchetypes } from './built_in_voice_archetypes';
 import type { CreatorVoiceCloneProfile } from './creator_voice_clone_profile';
+import { PhoneticCalibrationExtractor } from './phonetic_calibration_extractor';
+import type { PhoneticCalibrationScript } from './phonetic_calibration_script';
 import type { RegionalVoiceArchetype } from './regional_voice_archetype';
 import { AfricanVoiceRegion, type VocalGender } from './voice_enums';
 
@@ -15,6 +17,16 @@ export interface VocalIdentityStateFields {
   readonly selectedGender: VocalGender | null;
   /** As typed; trimmed and lower-cased only when filtering. */
   readonly searchQuery: string;
+  /** The lines the clone recorder shows and records. */
+  readonly calibrationScript: PhoneticCalibrationScript;
+  /** A calibration recording runs. */
+  readonly isRecording: boolean;
+  /** A clone is being finished. */
+  readonly isSynthesizingClone: boolean;
+  /** Microphone level 0..1 while calibrating. */
+  readonly liveAmplitude: number;
+  /** Why the last calibration recording had no microphone ("Microphone permission not granted"). */
+  readonly microphoneMessage: string | null;
   /** The archetype whose preview is playing. */
   readonly previewingArchetypeId: string | null;
 }
@@ -24,12 +36,10 @@ export interface VocalIdentityStatePatch extends Partial<VocalIdentityStateField
   readonly clearRegionFilter?: boolean;
   readonly clearGenderFilter?: boolean;
   readonly clearPreviewingArchetype?: boolean;
+  readonly clearMicrophoneMessage?: boolean;
 }
 
-/**
- * Which voice sings and how the voice library is filtered. The calibration fields of cloning
- * (script, recording, level) are not held here yet: no cloning runs on this build.
- */
+/** Which voice sings, how the voice library is filtered, and where a voice clone's calibration stands. */
 export class VocalIdentityState implements VocalIdentityStateFields {
   readonly catalog: readonly RegionalVoiceArchetype[];
   readonly activeArchetype: RegionalVoiceArchetype;
@@ -38,6 +48,11 @@ export class VocalIdentityState implements VocalIdentityStateFields {
   readonly selectedRegion: AfricanVoiceRegion | null;
   readonly selectedGender: VocalGender | null;
   readonly searchQuery: string;
+  readonly calibrationScript: PhoneticCalibrationScript;
+  readonly isRecording: boolean;
+  readonly isSynthesizingClone: boolean;
+  readonly liveAmplitude: number;
+  readonly microphoneMessage: string | null;
   readonly previewingArchetypeId: string | null;
 
   constructor(fields: VocalIdentityStateFields) {
@@ -48,6 +63,11 @@ export class VocalIdentityState implements VocalIdentityStateFields {
     this.selectedRegion = fields.selectedRegion;
     this.selectedGender = fields.selectedGender;
     this.searchQuery = fields.searchQuery;
+    this.calibrationScript = fields.calibrationScript;
+    this.isRecording = fields.isRecording;
+    this.isSynthesizingClone = fields.isSynthesizingClone;
+    this.liveAmplitude = fields.liveAmplitude;
+    this.microphoneMessage = fields.microphoneMessage;
     this.previewingArchetypeId = fields.previewingArchetypeId;
     Object.freeze(this);
   }
@@ -60,6 +80,11 @@ export class VocalIdentityState implements VocalIdentityStateFields {
     selectedRegion: null,
     selectedGender: null,
     searchQuery: '',
+    calibrationScript: PhoneticCalibrationExtractor.extractScript('', 'Tshivenḓa'),
+    isRecording: false,
+    isSynthesizingClone: false,
+    liveAmplitude: 0,
+    microphoneMessage: null,
     previewingArchetypeId: null,
   });
 
@@ -75,6 +100,13 @@ export class VocalIdentityState implements VocalIdentityStateFields {
       selectedRegion: patch.clearRegionFilter ? null : (patch.selectedRegion ?? this.selectedRegion),
       selectedGender: patch.clearGenderFilter ? null : (patch.selectedGender ?? this.selectedGender),
       searchQuery: patch.searchQuery ?? this.searchQuery,
+      calibrationScript: patch.calibrationScript ?? this.calibrationScript,
+      isRecording: patch.isRecording ?? this.isRecording,
+      isSynthesizingClone: patch.isSynthesizingClone ?? this.isSynthesizingClone,
+      liveAmplitude: patch.liveAmplitude ?? this.liveAmplitude,
+      microphoneMessage: patch.clearMicrophoneMessage
+        ? null
+        : (patch.microphoneMessage ?? this.microphoneMessage),
       previewingArchetypeId: patch.clearPreviewingArchetype
         ? null
         : (patch.previewingArchetypeId ?? this.previewingArchetypeId),

@@ -10,6 +10,7 @@ import { RealSketchpadAudioPlayerService } from '../../sketchpad';
 import { StudioFormState, gatherGenerationSubmission } from '../../studio';
 import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { builtInVoiceArchetypes } from '../domain/built_in_voice_archetypes';
+import { DeterministicVoiceCalibrationRecorder } from '../data/voice_calibration_recorders';
 import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
 import { VocalIdentityNotifier, type VocalIdentityDeps } from './vocal_identity_notifier';
 
@@ -32,6 +33,10 @@ function notifierWith(deps: Partial<VocalIdentityDeps> = {}): VocalIdentityNotif
       throw new Error('no back end in this test');
     },
     isTestRun: () => false,
+    recorder: new DeterministicVoiceCalibrationRecorder(),
+    mastering: () => ({ setVocalFlavor: () => undefined }),
+    currentCreatorId: () => null,
+    uploadReference: () => null,
     ...deps,
   });
 }
@@ -306,6 +311,9 @@ describe('a voice for a remixed song', () => {
 describe('the catalogue from the back end', () => {
   const reply = (status: number, body: unknown) =>
     new ApiResponse(status, new Headers(), new TextEncoder().encode(JSON.stringify(body)));
+  const unused = async (): Promise<ApiResponse> => {
+    throw new Error('not asked here');
+  };
 
   it('replaces the catalogue, drops empty ids, keeps the active voice when listed and reads the request path', async () => {
     const urls: string[] = [];
@@ -317,7 +325,7 @@ describe('the catalogue from the back end', () => {
       ],
     };
     const identity = notifierWith({
-      apiClient: () => ({ get: async (url: string) => (urls.push(url), reply(200, served)) }),
+      apiClient: () => ({ get: async (url: string) => (urls.push(url), reply(200, served)), post: unused }),
     });
     await identity.syncCatalogFromCloud();
     expect(urls).toEqual(['http://127.0.0.1:4010/v1/voices/catalog']);
@@ -330,7 +338,7 @@ describe('the catalogue from the back end', () => {
 
   it('makes the first entry active when the active voice is not listed', async () => {
     const identity = notifierWith({
-      apiClient: () => ({ get: async () => reply(200, { voices: [{ id: 'vox_new' }] }) }),
+      apiClient: () => ({ get: async () => reply(200, { voices: [{ id: 'vox_new' }] }), post: unused }),
     });
     await identity.syncCatalogFromCloud();
     expect(identity.state.activeArchetype.id).toBe('vox_new');
@@ -347,7 +355,7 @@ describe('the catalogue from the back end', () => {
       },
     ],
   ])('keeps the built-in catalogue on %s', async (_case, answer) => {
-    const identity = notifierWith({ apiClient: () => ({ get: async () => answer() }) });
+    const identity = notifierWith({ apiClient: () => ({ get: async () => answer(), post: unused }) });
     const before = identity.state;
     await identity.syncCatalogFromCloud();
     expect(identity.state).toBe(before);
@@ -355,7 +363,10 @@ describe('the catalogue from the back end', () => {
 
   it('asks nothing in a test run', async () => {
     const get = vi.fn();
-    await notifierWith({ apiClient: () => ({ get }), isTestRun: () => true }).syncCatalogFromCloud();
+    await notifierWith({
+      apiClient: () => ({ get, post: unused }),
+      isTestRun: () => true,
+    }).syncCatalogFromCloud();
     expect(get).not.toHaveBeenCalled();
   });
 });

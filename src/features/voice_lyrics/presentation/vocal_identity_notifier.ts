@@ -1,4 +1,7 @@
-import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
+import {
+  currentCreatorIdProvider,
+  vovozivovApiClientProvider,
+} from '../../../core/auth/auth_session_providers';
 import {
   apiRootUrlProvider,
   originConfigProvider,
@@ -6,26 +9,56 @@ import {
 } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { BoxNames } from '../../../core/storage/box_names';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { hiveCompactionSchedulerProvider } from '../../../core/storage/hive_compaction_scheduler';
 import { Duration } from '../../../core/utils/duration';
+import { localIsoDateTime } from '../../../core/utils/iso_date_time';
 import { isPlainObject, JsonSafe } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import type { Box, BoxStore } from '../../../platform/box_store/box_store';
+import { masteringSessionProvider, type VocalCleanseFlavor } from '../../mastering';
 import { sketchpadAudioPlayerServiceProvider, type ISketchpadAudioPlayerService } from '../../sketchpad';
 import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
+import { PhoneticCalibrationExtractor } from '../domain/phonetic_calibration_extractor';
+import { PhoneticCalibrationScript } from '../domain/phonetic_calibration_script';
+import {
+  calibrationClarityScore,
+  type IVoiceCalibrationRecorder,
+} from '../domain/voice_calibration_recording';
 import { RegionalVoiceArchetype } from '../domain/regional_voice_archetype';
 import { AfricanVoiceRegion, VocalDeliveryStyle, type VocalGender } from '../domain/voice_enums';
 import { VocalIdentityState } from '../domain/vocal_identity_state';
+import { voiceCalibrationRecorderProvider } from './voice_calibration_recorder_provider';
+import {
+  voiceCloneReferenceUploaderProvider,
+  type VoiceCloneReferenceUploader,
+} from './voice_clone_reference_uploader';
 
 const tag = 'VocalIdentity';
 const profileKeyPrefix = 'voice_';
 const activeClonedVoiceKey = 'active_cloned_voice_id';
 const legacyProfilesKey = 'cloned_voice_profiles_json';
 const catalogTimeout = Duration.seconds(8);
+const calibrationTimeout = Duration.seconds(6);
+// what the meter shows from the press until the microphone's own levels arrive
+const recordingStartLevel = 0.68;
+const unnamedVoice = 'My Studio Voice';
+
+/** The message of an error, never the request it came with. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A calibration recording from its press on: the lines it was started with. */
+interface CalibrationRun {
+  readonly script: PhoneticCalibrationScript;
+  /** Ended without a clone before its microphone was up. */
+  cancelled: boolean;
+}
 
 export interface VocalIdentityDeps {
   readonly boxes: BoxStore;
@@ -37,31 +70,205 @@ export interface VocalIdentityDeps {
   /** `apiRootUrlProvider`. */
   readonly apiRootUrl: string;
   /** The session's client, built when the catalogue is first fetched. */
-  readonly apiClient: () => Pick<VovozivovApiClient, 'get'>;
+  readonly apiClient: () => Pick<VovozivovApiClient, 'get' | 'post'>;
   readonly isTestRun?: () => boolean;
+  readonly recorder: IVoiceCalibrationRecorder;
+  /** The mastering session a chosen voice pushes its cleanse flavour into. */
+  readonly mastering: () => { setVocalFlavor(flavor: VocalCleanseFlavor): void };
+  /** The signed-in creator's canonical id; may throw, which counts as none. */
+  readonly currentCreatorId: () => string | null;
+  /** Uploads and registers a clone's reference; null where nothing is uploaded. */
+  readonly uploadReference: () => VoiceCloneReferenceUploader | null;
+  readonly now?: () => number;
 }
 
 /**
  * The voice a generated song is sung with: one of the regional archetypes, with the creator's
- * cloned voice on top when one is active. Cloned voices live in the voice profiles box, which the
- * app opens at start-up; while it is closed every read and write here is a silent no-op.
+ * cloned voice on top when one is active, and the cloning of a voice from three read lines.
+ * Cloned voices live in the voice profiles box, which the app opens at start-up; while it is
+ * closed every read and write here is a silent no-op.
  */
 export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
+  private readonly stopListeningToLevels: () => void;
+  private run: CalibrationRun | null = null;
+  // moves on at every account change, so work begun for the last creator stores nothing
+  private accountEpoch = 0;
+
   constructor(private readonly deps: VocalIdentityDeps) {
     super(VocalIdentityState.initial);
     this.loadClonedProfiles();
+    this.stopListeningToLevels = deps.recorder.amplitudeStream.listen((level) => {
+      // a level that arrives after the recording ended is stale
+      if (this.mounted && this.state.isRecording)
+        this.setState(this.state.copyWith({ liveAmplitude: level }));
+    });
   }
 
   /** Makes the archetype the singing voice; a cloned voice stops being active. */
   selectArchetype(archetype: RegionalVoiceArchetype): void {
     this.setState(this.state.copyWith({ activeArchetype: archetype, clearActiveClone: true }));
     this.writeActiveClonedId('');
+    this.syncCleanseFlavorToMastering(archetype.recommendedCleanseFlavor);
   }
 
   /** The cloned voice sings; the archetype stays underneath. */
   selectClonedProfile(profile: CreatorVoiceCloneProfile): void {
     this.setState(this.state.copyWith({ activeClonedProfile: profile }));
     this.writeActiveClonedId(profile.id);
+    this.syncCleanseFlavorToMastering(profile.recommendedCleanseFlavor);
+  }
+
+  /** The three densest lines of the lyrics (else the language's own), shown at once. */
+  prepareCalibrationFromLyrics(lyrics: string, language: string): PhoneticCalibrationScript {
+    const script = PhoneticCalibrationExtractor.extractScript(lyrics, language);
+    this.applyScript(script);
+    return script;
+  }
+
+  /**
+   * The back end's script for the lyrics, else the local one. A script that arrives while a
+   * recording runs is not applied: the lines being read stay on screen and in the clone.
+   */
+  async prepareCalibrationFromLyricsAsync(
+    lyrics: string,
+    language: string,
+  ): Promise<PhoneticCalibrationScript> {
+    if (this.isTestRun()) return this.prepareCalibrationFromLyrics(lyrics, language);
+    try {
+      const url = `${this.deps.apiRootUrl}/v1/voices/extract-calibration`;
+      const response = await this.deps
+        .apiClient()
+        .post(url, JSON.stringify({ lyrics, language }), calibrationTimeout);
+      if (!response.isSuccess) throw new Error(`status ${response.statusCode}`);
+      const served = JsonSafe.asMap(JsonSafe.asMap(response.json()).script);
+      if (Object.keys(served).length > 0) {
+        const script = PhoneticCalibrationScript.fromJson(served);
+        if (script.lines.length > 0) {
+          this.applyScript(script);
+          return script;
+        }
+      }
+    } catch (error) {
+      logLine(tag, 'extract-calibration fallback: ', messageOf(error));
+    }
+    return this.prepareCalibrationFromLyrics(lyrics, language);
+  }
+
+  /** Starts recording the state's script; the microphone's level then moves `liveAmplitude`. */
+  async startCalibrationRecording(): Promise<void> {
+    const run: CalibrationRun = { script: this.state.calibrationScript, cancelled: false };
+    this.run = run;
+    await this.deps.recorder.startRecording(run.script);
+    if (run.cancelled) {
+      // the sheet went while the microphone was coming up: let it go again at once
+      await this.deps.recorder.stopRecording();
+      return;
+    }
+    const reason = this.deps.recorder.fallbackReason;
+    this.setStateIfMounted(
+      this.state.copyWith({
+        isRecording: true,
+        liveAmplitude: recordingStartLevel,
+        microphoneMessage: reason ?? undefined,
+        clearMicrophoneMessage: reason === null,
+      }),
+    );
+  }
+
+  /**
+   * Ends a recording without a clone: the take is dropped and the microphone let go. Nothing
+   * happens when no recording runs, or when the recording is already being finished as a clone.
+   */
+  async discardCalibrationRecording(): Promise<void> {
+    const run = this.run;
+    const wasRecording = this.state.isRecording;
+    // a clone being finished has already stopped the recorder, and its take is the clone's
+    if ((run === null && !wasRecording) || this.state.isSynthesizingClone) return;
+    this.run = null;
+    if (run !== null) run.cancelled = true;
+    this.setStateIfMounted(this.state.copyWith({ isRecording: false, liveAmplitude: 0 }));
+    if (wasRecording) await this.deps.recorder.stopRecording();
+  }
+
+  /**
+   * Makes a clone from the recording (or, without one, from the script alone), stores it, makes
+   * it the singing voice, then uploads and registers its reference. Its lines are the ones the
+   * recording was started with. Never fails.
+   */
+  async finalizeVoiceClone(creatorName: string, nativeLanguage: string): Promise<CreatorVoiceCloneProfile> {
+    const epoch = this.accountEpoch;
+    const lines = (this.run?.script ?? this.state.calibrationScript).lineTexts;
+    this.run = null;
+    this.setStateIfMounted(this.state.copyWith({ isSynthesizingClone: true }));
+    const result = await this.deps.recorder.stopRecording();
+    const now = this.deps.now ?? Date.now;
+    const profile = new CreatorVoiceCloneProfile({
+      id: `vclone_${now()}`,
+      creatorName: creatorName.trim() === '' ? unnamedVoice : creatorName.trim(),
+      nativeLanguage,
+      calibrationLines: lines,
+      timbreEmbeddingPreview: result.timbreEmbeddingPreview,
+      phonemeCadenceMap: result.phonemeCadenceMap,
+      cadenceWpm: result.cadenceWpm,
+      clarityScore: calibrationClarityScore,
+      recordingDurationSec: result.durationSec,
+      createdAtIso: localIsoDateTime(new Date(now())),
+      r2ReferenceUrl: null,
+      signatureId: null,
+      recommendedCleanseFlavor: 'studioClean',
+    });
+    if (!this.isCurrent(epoch)) return profile;
+    this.setState(
+      this.state.copyWith({
+        clonedProfiles: [profile, ...this.state.clonedProfiles],
+        activeClonedProfile: profile,
+        isRecording: false,
+        isSynthesizingClone: false,
+        liveAmplitude: 0,
+      }),
+    );
+    await this.persistSingleProfile(profile, true);
+    this.syncCleanseFlavorToMastering(profile.recommendedCleanseFlavor);
+    try {
+      const address = await this.uploadReferenceOf(profile, result.wavBytes);
+      if (address === null || !this.isCurrent(epoch)) return profile;
+      const uploaded = profile.copyWith({ r2ReferenceUrl: address });
+      const stillActive = this.state.activeClonedProfile?.id === profile.id;
+      this.setState(
+        this.state.copyWith({
+          clonedProfiles: this.state.clonedProfiles.map((entry) =>
+            entry.id === profile.id ? uploaded : entry,
+          ),
+          activeClonedProfile: stillActive ? uploaded : undefined,
+        }),
+      );
+      // a voice chosen while the upload ran stays the active one on disk too
+      await this.persistSingleProfile(uploaded, stillActive);
+      return uploaded;
+    } catch {
+      return profile;
+    }
+  }
+
+  /** Forgets the last creator's voices and stops a calibration of theirs; the box is wiped apart. */
+  clearAccountData(): void {
+    this.accountEpoch += 1;
+    void this.discardCalibrationRecording().catch(() => undefined);
+    this.setStateIfMounted(
+      this.state.copyWith({
+        clonedProfiles: [],
+        clearActiveClone: true,
+        isRecording: false,
+        isSynthesizingClone: false,
+        liveAmplitude: 0,
+        clearMicrophoneMessage: true,
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.stopListeningToLevels();
+    super.dispose();
   }
 
   /** Removes a cloned voice here and in the box; its uploaded reference recording stays where it is. */
@@ -149,7 +356,7 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
         }),
       );
     } catch (error) {
-      logLine(tag, 'syncCatalogFromCloud fallback: ', error);
+      logLine(tag, 'syncCatalogFromCloud fallback: ', messageOf(error));
     }
   }
 
@@ -178,6 +385,65 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
       return;
     }
     this.selectArchetype(chosen ?? catalog[0]);
+  }
+
+  private isCurrent(epoch: number): boolean {
+    return this.mounted && epoch === this.accountEpoch;
+  }
+
+  /** While a recording runs (from its press on) the script it was started with stays. */
+  private applyScript(script: PhoneticCalibrationScript): void {
+    if (this.run !== null || this.state.isRecording) return;
+    this.setStateIfMounted(this.state.copyWith({ calibrationScript: script }));
+  }
+
+  private async uploadReferenceOf(
+    profile: CreatorVoiceCloneProfile,
+    wavBytes: Uint8Array,
+  ): Promise<string | null> {
+    const upload = this.deps.uploadReference();
+    if (upload === null) return null;
+    let creatorId: string | null;
+    try {
+      creatorId = this.deps.currentCreatorId();
+    } catch {
+      // an id that cannot be read is no id
+      creatorId = null;
+    }
+    return upload({
+      calibrationLines: profile.calibrationLines,
+      creatorId,
+      creatorName: profile.creatorName,
+      nativeLanguage: profile.nativeLanguage,
+      profileId: profile.id,
+      durationSeconds: profile.recordingDurationSec,
+      wavBytes,
+    });
+  }
+
+  /** Pushed in a microtask after the change that chose the voice, while the notifier lives. */
+  private syncCleanseFlavorToMastering(flavor: VocalCleanseFlavor): void {
+    queueMicrotask(() => {
+      if (!this.mounted) return;
+      try {
+        this.deps.mastering().setVocalFlavor(flavor);
+      } catch {
+        // mastering not being there leaves the voice chosen all the same
+      }
+    });
+  }
+
+  /** The profile under its key and, when `makeActive`, its id as the active one. Errors are ignored. */
+  private async persistSingleProfile(profile: CreatorVoiceCloneProfile, makeActive: boolean): Promise<void> {
+    const box = this.openBox();
+    if (box === null) return;
+    try {
+      await box.put(profileKeyPrefix + profile.id, JSON.stringify(profile.toJson()));
+      if (makeActive) await box.put(activeClonedVoiceKey, profile.id);
+      await this.deps.recordMutation(BoxNames.voiceProfiles);
+    } catch {
+      // the clone stands in memory for this run
+    }
   }
 
   private isTestRun(): boolean {
@@ -285,7 +551,9 @@ function migrateLegacyProfiles(box: Box): void {
   for (const write of writes) write.catch(() => undefined);
 }
 
-export const vocalIdentityProvider = provider(
+/** Bound to the account: its cloned voices go with the creator who made them. */
+export const vocalIdentityProvider = tenantBoundProvider(
+  'vocalIdentity',
   (read) => {
     const compaction = read(hiveCompactionSchedulerProvider);
     return new VocalIdentityNotifier({
@@ -296,7 +564,12 @@ export const vocalIdentityProvider = provider(
       origins: read(originConfigProvider),
       apiRootUrl: read(apiRootUrlProvider),
       apiClient: () => read(vovozivovApiClientProvider),
+      recorder: read(voiceCalibrationRecorderProvider),
+      mastering: () => read(masteringSessionProvider),
+      currentCreatorId: () => read(currentCreatorIdProvider).peek(),
+      uploadReference: () => read(voiceCloneReferenceUploaderProvider),
     });
   },
+  (notifier) => notifier.clearAccountData(),
   { name: 'vocalIdentityProvider' },
 );

@@ -17,7 +17,7 @@ import { isHttpAddress } from '../../../../core/utils/web_address';
 import type { Box, BoxStore } from '../../../../platform/box_store/box_store';
 import { LibraryTrack } from '../../domain/library_track';
 import { mergeTracksLww } from '../../domain/library_track_merge';
-import { timedRequestAdapter, type RequestTimeLimits } from './timed_request_adapter';
+import { timedRequestAdapter, type RequestTimeLimits } from '../../../../core/network/timed_request_adapter';
 
 export const libraryTracksBoxName = BoxNames.libraryTracksV1;
 const tag = 'HttpLibrarySyncRepository';

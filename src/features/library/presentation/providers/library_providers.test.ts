@@ -7,7 +7,7 @@ import { SyncOutboxService, syncOutboxServiceProvider } from '../../../../core/s
 import type { MemoryBoxStore } from '../../../../platform/box_store';
 import type { Track } from '../../../../shared/models/track';
 import { mediaUploadQueueProvider, UploadedMediaAsset } from '../../../media';
-import { PublishedClip, SocialFeedNotifier, socialFeedProvider } from '../../../social';
+import { HttpSocialRepository, PublishedClip, SocialFeedNotifier, socialFeedProvider } from '../../../social';
 import { LibraryCategory } from '../../domain/library_filters';
 import { LibraryTrack, type LibraryTrackFields } from '../../domain/library_track';
 import { libraryTracksEnvironmentProvider, libraryTracksProvider } from '../library_tracks_notifier';
@@ -91,8 +91,9 @@ function app() {
       ),
       socialFeedProvider.overrideWithValue(
         new SocialFeedNotifier({
+          repository: new HttpSocialRepository({ isTestRun: () => true }),
+          cache: null,
           clips: [reel('r1', 'Night'), reel('r2', 'Xhosa chant')],
-          isAvailable: true,
         }),
       ),
     ],

@@ -15,6 +15,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system';
 import {
+  appNavigatorKey,
   InlineOverlayFrame,
   modalSheetOpenCountProvider,
   useInlineOverlay,
@@ -202,6 +203,7 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
   const createModal = useRead(lyricsReviewModalNotifierFactoryProvider);
   const modal = useViewOwnedNotifier(() => createModal(props.onClose));
   const state = useWatch(modal);
+  const navigator = useRead(appNavigatorKey);
   const brightness = useBrightness();
   useOpenSheetCount();
   // Back and Escape dismiss it as a tap outside does: at once, without the discard question
@@ -341,7 +343,12 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
             type="button"
             className={styles.action}
             data-testid="lyrics_review_clone_voice_btn"
-            onClick={() => modal.openVoiceClone()}
+            onClick={() =>
+              void VoiceCloneRecorderSheet.show(navigator, {
+                lyrics: draft.rebuildRawText(),
+                language: draft.language,
+              })
+            }
           >
             <Mic size={16} aria-hidden />
             Clone My Voice (3 Lines)
@@ -378,19 +385,6 @@ export function LyricsReviewModal(props: { readonly onClose: () => void }): Reac
           onClick={(event) => event.stopPropagation()}
         >
           <CognateFinderSheet matches={state.cognates} onClose={() => modal.closeCognateFinder()} />
-        </InlineOverlayFrame>
-      )}
-      {state.cloningVoice && (
-        <InlineOverlayFrame
-          title="Clone My Voice"
-          onDismiss={() => modal.closeVoiceClone()}
-          onClick={(event) => event.stopPropagation()}
-        >
-          <VoiceCloneRecorderSheet
-            lyrics={draft.rebuildRawText()}
-            language={draft.language}
-            onClose={() => modal.closeVoiceClone()}
-          />
         </InlineOverlayFrame>
       )}
       {state.toast !== null && (

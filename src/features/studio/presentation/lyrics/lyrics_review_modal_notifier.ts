@@ -44,7 +44,6 @@ export interface LyricsReviewModalState {
   readonly askingDiscard: boolean;
   /** The cognate finder's matches while it is open. */
   readonly cognates: readonly BantuSimilarityResult[] | null;
-  readonly cloningVoice: boolean;
   readonly toast: LyricsToast | null;
 }
 
@@ -54,7 +53,6 @@ const initialState: LyricsReviewModalState = {
   transforming: false,
   askingDiscard: false,
   cognates: null,
-  cloningVoice: false,
   toast: null,
 };
 
@@ -143,14 +141,6 @@ export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalSt
 
   closeCognateFinder(): void {
     this.update({ cognates: null });
-  }
-
-  openVoiceClone(): void {
-    this.update({ cloningVoice: true });
-  }
-
-  closeVoiceClone(): void {
-    this.update({ cloningVoice: false });
   }
 
   /** The close button: edits are not dropped without the creator's word. */

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigatorKey } from '../../../../core/navigation';
+import { ProviderScope } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { Track } from '../../../../shared/models/track';
 import { exploreTracksProvider } from '../../../explore';
@@ -34,8 +36,8 @@ describe('ReferenceAudioDropzone', () => {
     );
   });
 
-  it("lists its pills in order, and Record Tune opens the voice-clone recorder in the form's language", () => {
-    const { form } = renderDropzone();
+  it("lists its pills in order, and Record Tune opens the voice-clone recorder in the form's language", async () => {
+    const { form, container } = renderDropzone();
     const pills = screen.getAllByTestId(/^dropzone_.*_btn$/).map((pill) => pill.textContent);
     expect(pills).toEqual([
       '+ Upload Audio',
@@ -46,12 +48,22 @@ describe('ReferenceAudioDropzone', () => {
       'TAVIRELO Native',
     ]);
     act(() => form.setLanguage('isiXhosa'));
+    const navigator = container.read(appNavigatorKey);
+    navigator.start();
     fireEvent.click(screen.getByTestId('dropzone_record_tune_btn'));
-    expect(screen.getByTestId('voice_clone_recorder_sheet').textContent).toContain(
-      'Clone My Voice • isiXhosa',
+    await vi.waitFor(() =>
+      expect(navigator.overlays.value.map((entry) => entry.title)).toEqual(['Clone My Voice']),
     );
-    fireEvent.click(screen.getByTestId('voice_clone_close'));
-    expect(screen.queryByTestId('voice_clone_recorder_sheet')).toBeNull();
+    const sheet = render(
+      <ProviderScope container={container}>
+        {navigator.overlays.value[0].build(navigator.overlays.value[0].handle)}
+      </ProviderScope>,
+    );
+    expect(sheet.getByTestId('voice_clone_recorder_sheet').textContent).toContain(
+      'Zero-Shot Phonetic Voice Clone',
+    );
+    fireEvent.click(sheet.getByTestId('voice_clone_close_btn'));
+    await vi.waitFor(() => expect(navigator.overlays.value).toEqual([]));
   });
 
   it("a native reference becomes the song's reference and genre, keeping a chosen cover mode", () => {

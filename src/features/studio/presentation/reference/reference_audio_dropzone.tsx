@@ -4,7 +4,6 @@ import { useRead, useWatch } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { VovozivovRightsAttestationSheet } from '../../../media';
 import { ReferenceAudioMode } from '../../../../shared/models/studio_form_enums';
-import { VoiceCloneRecorderSheet } from '../../../voice_lyrics';
 import { NativeReferencePickerSheet } from './native_reference_picker_sheet';
 import { referenceAudioNotifierFactoryProvider } from './reference_audio_notifier';
 import { useViewOwnedNotifier } from '../../../../core/state';
@@ -219,9 +218,6 @@ export function ReferenceAudioDropzone(): ReactNode {
             onClose={() => dropzone.closeSheet()}
             onUse={(track) => dropzone.attachNativeReference(track)}
           />
-        )}
-        {view.openSheet === 'voice' && (
-          <VoiceCloneRecorderSheet language={view.language} onClose={() => dropzone.closeSheet()} />
         )}
         {view.message !== null && (
           <p role="status" className={styles.muted} data-testid="dropzone_message">

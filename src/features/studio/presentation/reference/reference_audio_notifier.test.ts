@@ -3,7 +3,7 @@ import { signal } from '../../../../core/state';
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
 import { UploadedMediaAsset } from '../../../media';
 import { ReferenceAudioMode } from '../../../../shared/models/studio_form_enums';
-import { AudioImportException, type AudioImportResult } from '../../data/audio_import/audio_import_service';
+import { AudioImportException, AudioImportResult, RawTakeResult } from '../../../sound_signature';
 import type { StudioPreviewState } from '../generation/studio_preview_player';
 import {
   ReferenceAudioNotifier,
@@ -50,12 +50,10 @@ function asset(fields: Partial<UploadedMediaAssetFields> = {}): UploadedMediaAss
   });
 }
 
-const hook: AudioImportResult = {
-  bytes: new Uint8Array([1, 2, 3]),
-  fileName: 'hook.wav',
-  mimeType: 'audio/wav',
-  durationSeconds: 5,
-};
+const hook = new AudioImportResult(
+  new RawTakeResult(new Uint8Array([1, 2, 3]), new Float32Array([0.5]), 5),
+  'hook.wav',
+);
 
 /** A notifier over fakes whose every answer the test hands over when it wants. */
 function harness() {
@@ -64,6 +62,7 @@ function harness() {
   const imports: unknown[][] = [];
   const stemUploads: string[] = [];
   const previewCalls: string[] = [];
+  const voiceClones: string[] = [];
   const timers: { delayMs: number; fire: () => void; cancelled: boolean }[] = [];
   const pick = deferred<AudioImportResult | null>();
   const imported = deferred<UploadedMediaAsset>();
@@ -112,6 +111,7 @@ function harness() {
       stop: async (options) => void previewCalls.push(`stop release=${options?.releaseSlot ?? true}`),
     },
     openSketchpad: () => Promise.resolve(),
+    openVoiceClone: async (language) => void voiceClones.push(language),
     timer: (fire, delayMs) => {
       const timer = { delayMs, fire, cancelled: false };
       timers.push(timer);
@@ -127,6 +127,7 @@ function harness() {
     imports,
     stemUploads,
     previewCalls,
+    voiceClones,
     timers,
     pick,
     imported,
@@ -198,8 +199,14 @@ describe('the upload up to the attestation sheet', () => {
 
   it('stages the clip privately under its own name and shows its length on the sheet', async () => {
     const run = await staged(harness());
-    expect(run.imports).toEqual([[hook.bytes, 'hook.wav', 'audio/wav', 'studio', { title: 'hook.wav' }]]);
-    expect(run.notifier.state.pendingAttestation).toMatchObject({ detail: '5.0s', fileName: 'hook.wav' });
+    expect(run.imports).toEqual([
+      [hook.take.wavBytes, 'hook.wav', 'audio/wav', 'studio', { title: 'hook.wav' }],
+    ]);
+    expect(run.notifier.state.pendingAttestation).toMatchObject({
+      detail: '5.0s',
+      fileName: 'hook.wav',
+      take: hook.take,
+    });
     expect(run.references).toEqual([]);
   });
 });
@@ -427,5 +434,14 @@ describe('the panel as drawn', () => {
         () => uploads,
       ).audioUploads.map((upload) => upload.id);
     expect([listed('uploads'), listed('beats'), listed(null)]).toEqual([['upl_1', 'upl_3'], [], []]);
+  });
+});
+
+describe('Record Tune', () => {
+  it("opens the voice-clone recorder in the song's language, leaving the panel's own sheets shut", () => {
+    const run = harness();
+    run.notifier.openVoiceRecorder();
+    expect(run.voiceClones).toEqual(['isiZulu']);
+    expect(run.notifier.state.openSheet).toBeNull();
   });
 });

@@ -13,8 +13,11 @@ import {
   AudioImportException,
   audioImportServiceProvider,
   type AudioImportService,
-} from '../../data/audio_import/audio_import_service';
+  type RawTakeResult,
+} from '../../../sound_signature';
+import { VoiceCloneRecorderSheet } from '../../../voice_lyrics';
 import {
+  audioContentTypeOf,
   preGenR2UploadServiceProvider,
   type PreGenR2UploadService,
 } from '../../data/pre_gen_uploads/pre_gen_r2_upload_service';
@@ -41,7 +44,7 @@ export const unattachedFileMessage = 'This file could not be attached. Please tr
 export const dropzonePreviewOwner = 'dropzone';
 const sketchpadScheme = 'sketchpad://';
 
-export type ReferenceAudioSheet = 'uploads' | 'beats' | 'native' | 'voice';
+export type ReferenceAudioSheet = 'uploads' | 'beats' | 'native';
 
 /** A picked file staged in My Uploads, waiting for the creator to attest its rights. */
 export interface PendingAttestation {
@@ -50,6 +53,8 @@ export interface PendingAttestation {
   readonly detail: string;
   readonly fileName: string;
   readonly bytes: Uint8Array;
+  /** The picked file as a take: its bytes, its mono samples and its length. */
+  readonly take: RawTakeResult;
 }
 
 export interface ReferenceAudioMessage {
@@ -172,6 +177,8 @@ export interface ReferenceAudioCollaborators {
   readonly referenceUploads: Pick<PreGenR2UploadService, 'uploadReferenceAudioStem'>;
   readonly preview: Pick<StudioPreviewPlayer, 'state' | 'toggle' | 'stop'>;
   readonly openSketchpad: () => Promise<void>;
+  /** The voice-clone recorder, in the song's language; completes when it closes. */
+  readonly openVoiceClone: (language: string) => Promise<void>;
   /** Clears the panel's message after its 4 s. */
   readonly timer: OneShotTimer;
 }
@@ -207,21 +214,23 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
     try {
       const picked = await importer.pickAndDecodeAudioFile();
       if (picked === null || !this.mounted) return;
+      const { take, name } = picked;
       const asset = await uploads.importPersonalLocalAudio(
-        picked.bytes,
-        picked.fileName,
-        picked.mimeType,
+        take.wavBytes,
+        name,
+        audioContentTypeOf(name),
         'studio',
-        { title: picked.fileName },
+        { title: name },
       );
       if (!this.mounted) return;
       this.setState({
         ...this.state,
         pendingAttestation: {
           asset,
-          detail: `${picked.durationSeconds.toFixed(1)}s`,
-          fileName: picked.fileName,
-          bytes: picked.bytes,
+          detail: `${take.durationSec.toFixed(1)}s`,
+          fileName: name,
+          bytes: take.wavBytes,
+          take,
         },
       });
     } catch (error) {
@@ -273,13 +282,13 @@ export class ReferenceAudioNotifier extends StateNotifier<ReferenceAudioPanelSta
   }
 
   /** One of the picker sheets; each open is a tap the creator feels. */
-  openPicker(sheet: Exclude<ReferenceAudioSheet, 'voice'>): void {
+  openPicker(sheet: ReferenceAudioSheet): void {
     void this.collaborators.haptics.chipSnap();
     this.setSheet(sheet);
   }
 
   openVoiceRecorder(): void {
-    this.setSheet('voice');
+    void this.collaborators.openVoiceClone(this.collaborators.form.state.language);
   }
 
   closeSheet(): void {
@@ -356,6 +365,7 @@ export const referenceAudioNotifierFactoryProvider = provider(
       referenceUploads: read(preGenR2UploadServiceProvider),
       preview: read(studioPreviewPlayerProvider),
       openSketchpad: () => showMelodySketchpadModal(read(appNavigatorKey)),
+      openVoiceClone: (language) => VoiceCloneRecorderSheet.show(read(appNavigatorKey), { language }),
       timer: timeoutTimer,
     };
     return (): ReferenceAudioNotifier => new ReferenceAudioNotifier(collaborators);

@@ -1,0 +1,248 @@
+import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
+import { withSession } from './auth_routes';
+
+// The social back end of the reel feed: the feed, likes and reactions, media upload, publishing,
+// remixes, follows and stories. Reads are open; writes want a valid bearer token, and whose clip
+// or follow it is comes from that token, never from the body.
+//
+// Scenarios: "social_feed_404" answers the feed 404, "social_feed_201" answers it 201,
+// "social_feed_empty" answers 200 with no body, "social_feed_silent" holds the reply until the
+// next reset (the client times out); "social_upload_script_url" answers an upload with a
+// "javascript:" address.
+
+export const socialScenarios = {
+  feed404: 'social_feed_404',
+  feed201: 'social_feed_201',
+  feedEmpty: 'social_feed_empty',
+  feedSilent: 'social_feed_silent',
+  uploadScriptUrl: 'social_upload_script_url',
+} as const;
+
+type Json = Record<string, unknown>;
+
+interface SocialState {
+  readonly scenario: string;
+  readonly feed: Json[];
+  readonly likes: Map<string, Set<string>>;
+  readonly reactions: Map<string, Map<string, string>>;
+  readonly follows: Map<string, Set<string>>;
+  readonly published: Map<string, Json>;
+  readonly stories: Json[];
+  readonly held: (() => void)[];
+  counter: number;
+}
+
+const stateKey = 'social';
+
+function stateOf(backend: FixtureBackend): SocialState {
+  const state = backend.state.get(stateKey) as SocialState | undefined;
+  if (state === undefined) throw new Error('social fixture module is not installed');
+  return state;
+}
+
+/** The default feed: two clips and one element that no client can read (a numeric title). */
+export function fixtureFeedClips(): Json[] {
+  return [
+    {
+      id: 'clip_fx_1',
+      creatorId: 'creator_brivo',
+      creatorUsername: 'brivo',
+      title: 'Makhado Morning',
+      genre: 'Amapiano',
+      likeCount: 4,
+    },
+    { id: 'clip_fx_bad', title: 42 },
+    {
+      id: 'clip_fx_2',
+      creatorId: 'creator_quli',
+      creatorUsername: 'quli',
+      title: 'Night Bus',
+      genre: 'Gqom',
+      likeCount: 9,
+    },
+  ];
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const idPattern = /^[A-Za-z0-9._-]{1,128}$/;
+const badId: FixtureReply = { status: 400, body: { error: 'invalid_id' } };
+
+function setOf<K>(map: Map<K, Set<string>>, key: K): Set<string> {
+  let set = map.get(key);
+  if (set === undefined) {
+    set = new Set();
+    map.set(key, set);
+  }
+  return set;
+}
+
+function feedReply(request: FixtureRequest, backend: FixtureBackend): FixtureReply | Promise<FixtureReply> {
+  const state = stateOf(backend);
+  switch (state.scenario) {
+    case socialScenarios.feed404:
+      return { status: 404, body: { error: 'not_found' } };
+    case socialScenarios.feed201:
+      return { status: 201, body: { clips: state.feed } };
+    case socialScenarios.feedEmpty:
+      return { status: 200 };
+    case socialScenarios.feedSilent:
+      return new Promise<FixtureReply>((resolve) =>
+        state.held.push(() => resolve({ status: 200, body: { clips: [] } })),
+      );
+  }
+  const limit = Number.parseInt(request.query.limit ?? '20', 10);
+  return { body: { clips: state.feed.slice(0, Number.isFinite(limit) && limit > 0 ? limit : 20) } };
+}
+
+export function socialFixture(backend: FixtureBackend) {
+  const state = stateOf(backend);
+  return {
+    /** Clips published through the fixture, by id. */
+    published: () => [...state.published.values()],
+  };
+}
+
+export const socialModule: FixtureModule = {
+  name: stateKey,
+  install(backend) {
+    backend.route('GET', '/api/social/feed', feedReply);
+    backend.route(
+      'POST',
+      '/api/social/clips/:id/like',
+      withSession((request, session) => {
+        if (!idPattern.test(request.params.id)) return badId;
+        const likers = setOf(stateOf(backend).likes, request.params.id);
+        const liked = !likers.has(session.account.creatorId);
+        if (liked) likers.add(session.account.creatorId);
+        else likers.delete(session.account.creatorId);
+        return { body: { likeCount: likers.size, liked } };
+      }),
+    );
+    backend.route(
+      'POST',
+      '/api/social/clips/:id/react',
+      withSession((request, session) => {
+        if (!idPattern.test(request.params.id)) return badId;
+        const body = isObject(request.body) ? request.body : {};
+        const reactions = stateOf(backend).reactions;
+        let byCreator = reactions.get(request.params.id);
+        if (byCreator === undefined) {
+          byCreator = new Map();
+          reactions.set(request.params.id, byCreator);
+        }
+        const type = typeof body.reactionType === 'string' ? body.reactionType : null;
+        if (type === null) byCreator.delete(session.account.creatorId);
+        else byCreator.set(session.account.creatorId, type);
+        const counts: Record<string, number> = {};
+        for (const reaction of byCreator.values()) counts[reaction] = (counts[reaction] ?? 0) + 1;
+        return {
+          body: { likeCount: byCreator.size, liked: type !== null, myReaction: type, reactionCounts: counts },
+        };
+      }),
+    );
+    backend.route(
+      'POST',
+      '/api/social/media/upload',
+      withSession((request) => {
+        const type = /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
+        if (!type || request.rawBody.length === 0) return { status: 400, body: { error: 'file_required' } };
+        const state = stateOf(backend);
+        if (state.scenario === socialScenarios.uploadScriptUrl)
+          return { status: 201, body: { url: 'javascript:alert(1)' } };
+        state.counter += 1;
+        return {
+          status: 201,
+          body: { url: `/r2/social/uploads/media_${state.counter}`, size: request.rawBody.length },
+        };
+      }),
+    );
+    backend.route(
+      'POST',
+      '/api/social/publish',
+      withSession((request, session) => {
+        const state = stateOf(backend);
+        const key = request.headers['idempotency-key'] ?? '';
+        if (key === '') return { status: 400, body: { error: 'idempotency_key_required' } };
+        const slot = `${session.account.creatorId}:${key}`;
+        const earlier = state.published.get(slot);
+        if (earlier !== undefined) return { status: 201, body: earlier };
+        state.counter += 1;
+        const clipId = `clip_srv_${state.counter}`;
+        const receipt = {
+          clipId,
+          creatorId: session.account.creatorId,
+          shareUrl: `https://tavirelo.app/@creator/reels/${clipId}`,
+          publishedAt: new Date().toISOString(),
+        };
+        state.published.set(slot, receipt);
+        return { status: 201, body: receipt };
+      }),
+    );
+    backend.route('GET', '/api/social/clips/:id/remixes', (request) =>
+      idPattern.test(request.params.id) ? { body: { remixes: [] } } : badId,
+    );
+    backend.route(
+      'POST',
+      '/api/creators/:id/follow',
+      withSession((request, session) => {
+        if (!idPattern.test(request.params.id)) return badId;
+        const followers = setOf(stateOf(backend).follows, request.params.id);
+        const following = !followers.has(session.account.creatorId);
+        if (following) followers.add(session.account.creatorId);
+        else followers.delete(session.account.creatorId);
+        return { body: { followerCount: 120 + followers.size, following } };
+      }),
+    );
+    backend.route('GET', '/api/social/stories', () => ({ body: { stories: stateOf(backend).stories } }));
+    backend.route(
+      'POST',
+      '/api/social/stories',
+      withSession((request, session) => {
+        if (!isObject(request.body)) return { status: 400, body: { error: 'story_required' } };
+        const state = stateOf(backend);
+        state.counter += 1;
+        const story = {
+          ...request.body,
+          id: `story_srv_${state.counter}`,
+          creatorId: session.account.creatorId,
+        };
+        state.stories.unshift(story);
+        return { status: 201, body: { story } };
+      }),
+    );
+    backend.route(
+      'POST',
+      '/api/social/stories/:id/view',
+      withSession((request) => (idPattern.test(request.params.id) ? { body: { viewed: true } } : badId)),
+    );
+    backend.route(
+      'DELETE',
+      '/api/social/stories/:id',
+      withSession((request, session) => {
+        const state = stateOf(backend);
+        const at = state.stories.findIndex((story) => story.id === request.params.id);
+        if (at < 0) return { status: 404, body: { error: 'not_found' } };
+        if (state.stories[at].creatorId !== session.account.creatorId)
+          return { status: 403, body: { error: 'not_owner' } };
+        state.stories.splice(at, 1);
+        return { status: 204 };
+      }),
+    );
+  },
+  reset(scenario, backend) {
+    const previous = backend.state.get(stateKey) as SocialState | undefined;
+    for (const release of previous?.held ?? []) release();
+    backend.state.set(stateKey, {
+      scenario,
+      feed: fixtureFeedClips(),
+      likes: new Map(),
+      reactions: new Map(),
+      follows: new Map(),
+      published: new Map(),
+      stories: [],
+      held: [],
+      counter: 0,
+    } satisfies SocialState);
+  },
+};

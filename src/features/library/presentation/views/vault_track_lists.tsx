@@ -1,0 +1,139 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
+import { useWatch } from '../../../../core/state';
+import type { LibraryTrack } from '../../domain/library_track';
+import { useLibraryTabLinks, vaultBottomPadding } from '../library_tab_links';
+import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
+import { LibraryTrackTile } from '../widgets/library_track_tile';
+import styles from './vault_track_lists.module.css';
+
+/** A row of the list and the divider under it, in CSS pixels. */
+const listRowExtent = 73;
+const gridGap = 12;
+const gridSidePadding = 16;
+const topPadding = 4;
+
+/** The grid's columns: 6 on a desktop screen, 2 otherwise. */
+export function vaultGridColumns(viewportWidth: number): number {
+  return ResponsiveUtils.isDesktop(viewportWidth) ? 6 : 2;
+}
+
+/** The width of a square cell for a scroller of `width` (CSS pixels), never below 1. */
+export function vaultGridCellSize(width: number, columns: number): number {
+  return Math.max(1, (width - 2 * gridSidePadding - gridGap * (columns - 1)) / columns);
+}
+
+function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>, fallback: number): number {
+  const [width, setWidth] = useState(fallback);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const measure = (): void => {
+      const next = element.clientWidth;
+      if (next > 0) setWidth((current) => (current === next ? current : next));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return width;
+}
+
+/** The tracks as rows, built as they scroll into view; room for the mini player at the end. */
+export function VaultList(props: {
+  readonly tracks: readonly LibraryTrack[];
+  readonly isPhoneWidth: boolean;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { tracks } = props;
+  const bottom = vaultBottomPadding(useWatch(useLibraryTabLinks().playerHasTrack));
+  const virtualizer = useVirtualizer({
+    count: tracks.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => listRowExtent,
+    getItemKey: (index) => tracks[index].id,
+    paddingStart: topPadding,
+    paddingEnd: bottom,
+    overscan: 6,
+    initialRect: { width: 390, height: 800 },
+  });
+  return (
+    <div
+      className={styles.canvas}
+      role="list"
+      aria-label="Tracks"
+      data-testid="library_vault_list"
+      data-bottom-padding={bottom}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          className={`${styles.listRow} ${item.index < tracks.length - 1 ? styles.divided : ''}`}
+          style={{ height: listRowExtent, transform: `translateY(${item.start}px)` }}
+        >
+          <LibraryTrackTile track={tracks[item.index]} allowWideLayout={!props.isPhoneWidth} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The tracks as square cards, a row at a time as they scroll into view. */
+export function VaultGrid(props: {
+  readonly tracks: readonly LibraryTrack[];
+  readonly scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { tracks } = props;
+  const viewportWidth = useViewportWidth();
+  const columns = vaultGridColumns(viewportWidth);
+  const width = useScrollerWidth(props.scroller, viewportWidth);
+  const cell = vaultGridCellSize(width, columns);
+  const bottom = vaultBottomPadding(useWatch(useLibraryTabLinks().playerHasTrack));
+  const rows = Math.ceil(tracks.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => cell,
+    gap: gridGap,
+    paddingStart: topPadding,
+    paddingEnd: bottom,
+    overscan: 3,
+    initialRect: { width: 390, height: 800 },
+  });
+  // rows are never measured, only estimated: a new cell size has to be handed on
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cell]);
+  return (
+    <div
+      className={styles.canvas}
+      role="list"
+      aria-label="Tracks"
+      data-testid="library_vault_grid"
+      data-columns={columns}
+      data-bottom-padding={bottom}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={`${columns}_${row.index}`}
+          className={styles.gridRow}
+          style={{
+            height: cell,
+            transform: `translateY(${row.start}px)`,
+            gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+          }}
+        >
+          {tracks.slice(row.index * columns, row.index * columns + columns).map((track) => (
+            <div key={track.id} role="listitem" className={styles.gridCell}>
+              <LibraryTrackGridCard track={track} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// The track screen's records and the song colour theme. The detail screen and its panels are not
+// built yet; what exists is the detail record and its notifier, the screen's derived records, and
+// the aura backdrop the player already paints.
+
+export {
+  LicenseType,
+  StemSeparationState,
+  StemSeparationStatus,
+  StemTrackEntity,
+  TrackDetailEntity,
+  TrackRepaintEntry,
+  TrackTakeRecord,
+  standardReactionKeys,
+  type TrackDetailFields,
+  type TrackDetailPatch,
+} from './domain/models/track_detail_models';
+export { seededTrackDetails } from './domain/models/seeded_track_details';
+export {
+  defaultBpmForGenre,
+  defaultKeyForGenre,
+  type TrackDetailSources,
+} from './domain/services/track_detail_lookup';
+export {
+  deriveTrackScreenRecords,
+  toPlayerTrack,
+  type TrackScreenInputs,
+  type TrackScreenRecords,
+} from './domain/services/track_screen_records';
+export {
+  TrackDetailFamily,
+  TrackDetailNotifier,
+  moreLikeThisProvider,
+  trackDetailFamilyProvider,
+} from './presentation/providers/track_providers';
+export { useSongDomainTheme, type SongThemeSource } from './presentation/providers/use_song_domain_theme';
+export { SongDomainAuraBackdrop } from './presentation/widgets/song_domain_aura_backdrop';
+// the theme lives in core, where the kit's poster, cover cache and post palette reach it
+export {
+  CoverArtworkOrigin,
+  DomainAuraArchetype,
+  ResolvedCoverArtwork,
+  SongDomainColorMath,
+  SongDomainTheme,
+  SongDomainThemeResolver,
+  songDomainThemeResolverProvider,
+} from '../../core/design_system';
