@@ -19,7 +19,15 @@ export async function evaluateInBundledPage<Input, Output>(
 ): Promise<Output | string> {
   if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
   const { title, ...options } = entry;
-  const bundle = await build({ ...options, bundle: true, write: false, format: 'iife', target: 'es2022' });
+  const bundle = await build({
+    ...options,
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    // a feature's door may name a view with its styles; nothing measured here draws one
+    loader: { '.css': 'empty', '.module.css': 'empty' },
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
   try {
     const page = await browser.newPage();

@@ -1,5 +1,6 @@
 import { GrooveChannelRenderCache } from '../src/synth/render/groove_channel_render_cache';
 import { MelodyWavSynthesizer } from '../src/synth/render/melody_wav_synthesizer';
+import { RenderWorkspace } from '../src/synth/render/render_workspace';
 import { SampledInstrumentBankRegistry } from '../src/synth/render/sampled_instrument_bank_registry';
 import { kCuratedHookGrooveTemplates } from '../src/synth/groove/curated_hook_groove_templates';
 import type { MultiTrackGrooveEntity } from '../src/synth/groove/multi_track_groove_entity';
@@ -29,10 +30,14 @@ export const grooveRenderBench: BenchModule = {
   name: 'groove_render',
   run() {
     const bankRegistry = new SampledInstrumentBankRegistry();
+    // kept across the cold renders, as a render thread keeps it: its tables are the same numbers
+    // for every render, so cold means no channel cache, not tables made again
+    const workspace = new RenderWorkspace();
     const gc = collector();
     const rows = kCuratedHookGrooveTemplates.map((groove) => {
       let bytes = new Uint8Array(0);
-      const render = () => MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry });
+      const render = () =>
+        MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove, { bankRegistry, workspace });
       const coldMilliseconds = medianMilliseconds(
         () => {
           bytes = render();

@@ -96,11 +96,14 @@ import { kCuratedHookGrooveTemplates } from './src/synth/groove/curated_hook_gro
 import { MelodyWavSynthesizer } from './src/synth/render/melody_wav_synthesizer';
 import { SampledInstrumentBankRegistry } from './src/synth/render/sampled_instrument_bank_registry';
 import { encodePcm16WavStereo } from './src/synth/render/pcm16_wav_encoder';
+import { RenderWorkspace } from './src/synth/render/render_workspace';
 import { WorkerSketchpadGrooveRenderRunner } from './src/synth/worker/sketchpad_groove_render_runner';
 const bankRegistry = new SampledInstrumentBankRegistry();
+// kept from render to render, as the render worker's helpers keep theirs
+const workspace = new RenderWorkspace();
 const template = (id) => kCuratedHookGrooveTemplates.find((groove) => groove.id === id);
 export function renderTemplate(id) {
-  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template(id), { bankRegistry });
+  return MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(template(id), { bankRegistry, workspace });
 }
 export function workerRunner(workerUrl) {
   const runner = new WorkerSketchpadGrooveRenderRunner(

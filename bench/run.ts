@@ -31,6 +31,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./song_theme_extraction.bench').then((module) => module.songThemeExtractionBench),
   import('./aura_frame.bench').then((module) => module.auraFrameBench),
   import('./social_reels_cache.bench').then((module) => module.socialReelsCacheBench),
+  import('./notifications_hydrate.bench').then((module) => module.notificationsHydrateBench),
 ]);
 
 async function main(): Promise<void> {

@@ -37,7 +37,7 @@ export async function measure(workerSource, edits) {
   const audio = {
     startLoopPlayback: async (wav) => handOff?.(wav),
     updateLoopBuffer: async (wav) => handOff?.(wav),
-    stopLoopPlayback: async () => {}, playSingleNoteHit: async () => {}, playVocalPreview: async () => {},
+    stopLoopPlayback: async () => {}, prepare: () => {}, playSingleNoteHit: async () => {}, playVocalPreview: async () => {},
     stopVocalPreview: async () => {}, onLoopPreempted: () => () => {}, dispose: async () => {},
   };
   const registry = new SampledInstrumentBankRegistry();
@@ -112,6 +112,8 @@ async function pageBundle(): Promise<string> {
     minify: true,
     target: 'es2022',
     define: { 'import.meta.env.MODE': '"production"' },
+    // a feature's door may name a view with its styles; nothing measured here draws one
+    loader: { '.css': 'empty', '.module.css': 'empty' },
   });
   return result.outputFiles[0].text;
 }

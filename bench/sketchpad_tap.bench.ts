@@ -381,6 +381,17 @@ export const sketchpadTapBench: BenchModule = {
             .map((tap) => tap[field])
             .filter(Number.isFinite),
         );
+      // tap i of one page came right after tap i of the other: their ratio meets one spell of load
+      const sideBySide = (pick: (round: RoundResult) => readonly TapTimes[], field: keyof TapTimes) =>
+        median(
+          results.app
+            .flatMap((round, index) =>
+              pick(round).map(
+                (tap, at) => tap[field] / (pick(results.bare[index])[at]?.[field] ?? Number.NaN),
+              ),
+            )
+            .filter(Number.isFinite),
+        );
       const tapRow = (
         label: string,
         pick: (round: RoundResult) => readonly TapTimes[],
@@ -388,11 +399,19 @@ export const sketchpadTapBench: BenchModule = {
       ) => {
         const ours = of('app', pick, field);
         const peer = of('bare', pick, field);
-        return [label, ms(ours), ms(peer), ratio(ours, peer), field === 'handler' ? '-' : '<= 1.2x'];
+        const paired = sideBySide(pick, field);
+        return [
+          label,
+          ms(ours),
+          ms(peer),
+          ratio(ours, peer),
+          Number.isFinite(paired) ? `${paired.toFixed(2)}x` : '-',
+          field === 'handler' ? '-' : '<= 1.2x',
+        ];
       };
       printTable(
-        `Sketchpad cell tap at ${throttleRate}x CPU throttling, 390x844 touch, four-bar hook template (median of ${rounds} rounds: ${stoppedTaps} taps stopped, ${playingTaps} playing)`,
-        ['Measure', 'Sketchpad', 'Bare React sheet', 'Ratio', 'Aim'],
+        `Sketchpad cell tap at ${throttleRate}x CPU throttling, 390x844 touch, four-bar hook template (median of ${rounds} rounds: ${stoppedTaps} taps stopped, ${playingTaps} playing; side by side: the median of the ratios of taps taken one after the other)`,
+        ['Measure', 'Sketchpad', 'Bare React sheet', 'Ratio', 'Side by side', 'Aim'],
         [
           tapRow('Tap to its handler, loop stopped', (round) => round.stopped, 'handler'),
           tapRow('Tap to commit, loop stopped', (round) => round.stopped, 'commit'),

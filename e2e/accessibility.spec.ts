@@ -63,6 +63,26 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   [
+    'voice tab and pronunciation feedback',
+    async (page) => {
+      await openCreate(page);
+      await page.getByTestId('studio_lyrics_mode_own').click();
+      await page.getByTestId('studio_custom_lyrics_input').fill('xola mbilu');
+      await page.getByTestId('studio_tab_voice').click();
+      await page.getByTestId('phonetic_word_chip_0').click();
+      await expect(page.getByTestId('bantu_feedback_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'voice library',
+    async (page) => {
+      await openCreate(page);
+      await page.getByTestId('studio_tab_voice').click();
+      await page.getByTestId('open_vocal_identity_catalog_btn').click();
+      await expect(page.getByTestId('vocal_identity_picker_sheet')).toBeVisible();
+    },
+  ],
+  [
     'add-to-playlist sheet',
     async (page) => {
       await page.setViewportSize({ width: 1280, height: 800 });

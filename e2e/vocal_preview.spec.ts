@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { Source } from './sketchpad_screen_support';
 import { openCreate } from './studio_support';
 
-// A regional voice auditioned from the studio's Voice workspace, on real Web Audio in Chromium. The
+// A regional voice auditioned from the voice library on the studio's Voice workspace, on real Web Audio in Chromium. The
 // e2e build records the audio graph, so the suite sees which buffer the preview played; the page
 // clock stands still except where the test moves it.
 
@@ -24,8 +24,9 @@ test('a regional voice sings its phrase, is marked while it plays, and a second 
   await app.evaluate(() => (window as unknown as ProbeWindow).__tavireloE2e.installSketchpadProbe());
   await openCreate(app);
   await app.getByTestId('studio_tab_voice').click();
-  const card = app.getByTestId('voice_persona_card_vox_venda_royal_alto');
-  const press = app.getByTestId('voice_persona_preview_btn_vox_venda_royal_alto');
+  await app.getByTestId('open_vocal_identity_catalog_btn').click();
+  const card = app.getByTestId('vocal_archetype_card_vox_venda_royal_alto');
+  const press = app.getByTestId('preview_voice_btn_vox_venda_royal_alto');
   await expect(card).toHaveAttribute('data-previewing', 'false');
 
   await app.clock.install();

@@ -47,7 +47,10 @@ test.describe('the voice clone recorder', () => {
     await toggle.click();
     await expect(toggle).toHaveText('Stop Recording');
     await expect.poll(async () => Math.max(...(await barHeights(app)))).toBeGreaterThan(4);
-    await expect.poll(async () => (await vocalIdentity(app)).liveAmplitude).toBeGreaterThan(0);
+    // the fake microphone beeps between silences: look often enough to catch a beep
+    await expect
+      .poll(async () => (await vocalIdentity(app)).liveAmplitude, { intervals: [50], timeout: 10_000 })
+      .toBeGreaterThan(0);
     await toggle.click();
 
     await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveText(readyBadge);

@@ -7,6 +7,7 @@ import { generationModule } from './routes/generation_routes';
 import { libraryModule } from './routes/library_routes';
 import { playlistModule } from './routes/playlist_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
+import { lyricsFeedbackModule } from './routes/lyrics_feedback_routes';
 import { mediaModule } from './routes/media_routes';
 import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
@@ -16,6 +17,7 @@ import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
 import { studioAidModule } from './routes/studio_aid_routes';
 import { socialModule } from './routes/social_routes';
+import { notificationModule } from './routes/notification_routes';
 
 export {
   FixtureBackend,
@@ -38,6 +40,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   crateModule,
   exploreModule,
   lyricsReviewModule,
+  lyricsFeedbackModule,
   // the creator's own uploads (/r2/uploads/...) before the generic media-store writes
   uploadModule,
   // voice-clone recordings, kept per account, before the generic media-store writes
@@ -47,6 +50,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   playlistModule,
   creatorDnaModule,
   socialModule,
+  notificationModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

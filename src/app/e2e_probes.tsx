@@ -15,6 +15,7 @@ import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engi
 import { LibraryTrack, libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 import { audioEngineProvider } from '../core/platform/platform_providers';
+import { notificationsProvider } from '../features/notifications';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
@@ -111,6 +112,11 @@ export function installE2eProbes(container: ProviderContainer): void {
       return sessionSummary(auth().state);
     },
     session: () => sessionSummary(auth().state),
+    /** The notifications list and the keys of its box. */
+    notifications: () =>
+      read(notificationsProvider).state.map((entry) => ({ id: entry.id, title: entry.title, isRead: entry.isRead })),
+    storedNotificationKeys: () =>
+      store().isBoxOpen('notifications_v1') ? store().box('notifications_v1').keys() : [],
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
       (

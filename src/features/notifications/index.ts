@@ -1,10 +1,26 @@
-export { onboardingNotificationsServiceProvider } from './data/onboarding_notifications_service';
 export {
+  OnboardingNotificationsService,
+  buildBeginnerNotifications,
+  computeStarterCompleteness,
+  onboardingNotificationsServiceProvider,
+  resolveStarterDnaPercent,
+} from './data/onboarding_notifications_service';
+export {
+  NotificationAction,
+  NotificationActionType,
   NotificationCategory,
   NotificationEntity,
   NotificationPriority,
   type NotificationEntityFields,
-} from './domain/notification_entity';
+} from './domain/models/notification_entity';
 export { NotificationDeepLinkRouter } from './presentation/notification_deep_link_router';
-export { notificationsProvider } from './presentation/notifications_notifier';
+export {
+  NotificationsNotifier,
+  filteredNotificationsProvider,
+  notificationsProvider,
+  searchQueryProvider,
+  selectedCategoryProvider,
+  unreadCountByCategoryProvider,
+  unreadNotificationsCountProvider,
+} from './presentation/providers/notifications_notifier';
 export { NotificationBellButton, unreadBadgeText } from './presentation/notification_bell_button';

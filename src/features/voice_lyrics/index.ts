@@ -37,4 +37,13 @@ export {
   VoiceCalibrationRecordingResult,
   type IVoiceCalibrationRecorder,
 } from './domain/voice_calibration_recording';
-export { VoicePersonaLibrary } from './presentation/voice_persona_library';
+export { BantuFeedbackSubmission } from './domain/bantu_feedback_submission';
+export {
+  bantuTranslationServiceProvider,
+  HttpBantuTranslationService,
+  type IBantuTranslationService,
+} from './data/http_bantu_translation_service';
+export { BantuFeedbackBottomSheet } from './presentation/bantu_feedback_bottom_sheet';
+export { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from './domain/voice_enums';
+export type { RegionalVoiceArchetype } from './domain/regional_voice_archetype';
+export { CreatorVoiceCloneProfile } from './domain/creator_voice_clone_profile';

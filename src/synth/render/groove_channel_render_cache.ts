@@ -67,6 +67,10 @@ export class GrooveChannelRenderCache {
   private readonly channels = new Map<SketchpadChannelRoleName, CachedChannel>();
   private renderers: GrooveChannelRendererTable | null = null;
   private lastWav: LastWav | null = null;
+  /** A copy of the last WAV made ahead, for the next `wavToRewrite`; dropped when that WAV changes. */
+  private rewriteBase: Uint8Array<ArrayBuffer> | null = null;
+  /** Memory of a WAV's size made ahead, for the next `copyOfWav`. */
+  private spareCopy: Uint8Array<ArrayBuffer> | null = null;
   /** Buffers `renderChannel` made; only these go back to `spares` once nothing reads them. */
   private readonly own = new WeakSet<Float64Array>();
   /**
@@ -188,7 +192,31 @@ export class GrooveChannelRenderCache {
     ) {
       return null;
     }
-    return { bytes: last.bytes.slice(), previous: last.channels[edited] };
+    const prepared = this.rewriteBase;
+    this.rewriteBase = null;
+    const bytes = prepared !== null && prepared.length === last.bytes.length ? prepared : last.bytes.slice();
+    return { bytes, previous: last.channels[edited] };
+  }
+
+  /** A copy of `wav` of its own, in the memory `prepareWavCopies` made when it fits. */
+  copyOfWav(wav: Uint8Array): Uint8Array<ArrayBuffer> {
+    const spare = this.spareCopy;
+    this.spareCopy = null;
+    if (spare === null || spare.length !== wav.length) return wav.slice() as Uint8Array<ArrayBuffer>;
+    spare.set(wav);
+    return spare;
+  }
+
+  /**
+   * Makes ahead what the next render copies the last WAV into (the base `wavToRewrite` answers and
+   * the memory of `copyOfWav`), so that render fills memory in use rather than new pages. Call it
+   * between renders; both go with the next render that takes them, or with `clear`.
+   */
+  prepareWavCopies(): void {
+    const last = this.lastWav;
+    if (last === null) return;
+    if (this.rewriteBase === null) this.rewriteBase = last.bytes.slice();
+    if (this.spareCopy === null || this.spareCopy.length !== last.bytes.length) this.spareCopy = last.bytes.slice();
   }
 
   /**
@@ -224,6 +252,7 @@ export class GrooveChannelRenderCache {
     const from = bytes === last?.bytes && first > 0 ? wavHeaderByteLength + 4 * first : 0;
     bytes.set(wav.subarray(from), from);
     this.lastWav = { bytes, channels: [...channels], frames, drive };
+    this.rewriteBase = null;
     if (last !== null) this.releaseUnread(last.channels);
   }
 
@@ -258,6 +287,8 @@ export class GrooveChannelRenderCache {
 
   clear(): void {
     this.lastWav = null;
+    this.rewriteBase = null;
+    this.spareCopy = null;
     this.spares = [];
     this.channels.clear();
     this.renderers = null;
@@ -275,7 +306,10 @@ export class GrooveChannelRenderCache {
       held.add(entry.right);
     }
     for (const spare of this.spares) held.add(spare);
-    let bytes = this.lastWav?.bytes.byteLength ?? 0;
+    let bytes =
+      (this.lastWav?.bytes.byteLength ?? 0) +
+      (this.rewriteBase?.byteLength ?? 0) +
+      (this.spareCopy?.byteLength ?? 0);
     for (const buffer of held) bytes += buffer.byteLength;
     return bytes;
   }

@@ -187,32 +187,63 @@ function runLine(
     let c3 = start3 + p3;
     let a0 = start4 + q0;
     let a1 = start5 + q1;
-    for (let i = j; i < end; i++) {
-      const x = buffer[i];
-      const y0 = all[c0];
-      z0 = keep * y0 + damping * z0;
-      all[c0++] = x + feedback * z0;
-      const y1 = all[c1];
-      z1 = keep * y1 + damping * z1;
-      all[c1++] = x + feedback * z1;
-      const y2 = all[c2];
-      z2 = keep * y2 + damping * z2;
-      all[c2++] = x + feedback * z2;
-      const y3 = all[c3];
-      z3 = keep * y3 + damping * z3;
-      all[c3++] = x + feedback * z3;
-      const sum = 0.25 * y0 + 0.25 * y1 + 0.25 * y2 + 0.25 * y3;
+    // one loop per destination: the test would otherwise run every sample
+    if (into === null) {
+      for (let i = j; i < end; i++) {
+        const x = buffer[i];
+        const y0 = all[c0];
+        z0 = keep * y0 + damping * z0;
+        all[c0++] = x + feedback * z0;
+        const y1 = all[c1];
+        z1 = keep * y1 + damping * z1;
+        all[c1++] = x + feedback * z1;
+        const y2 = all[c2];
+        z2 = keep * y2 + damping * z2;
+        all[c2++] = x + feedback * z2;
+        const y3 = all[c3];
+        z3 = keep * y3 + damping * z3;
+        all[c3++] = x + feedback * z3;
+        // a quarter is exact, so a quarter of the sum is the sum of the quarters
+        const sum = 0.25 * (y0 + y1 + y2 + y3);
 
-      const d0 = all[a0];
-      const e0 = sum + apGain * d0;
-      all[a0++] = e0;
-      const first = d0 - apGain * e0;
-      const d1 = all[a1];
-      const e1 = first + apGain * d1;
-      all[a1++] = e1;
-      const mixed = x * dry + (d1 - apGain * e1) * mix;
-      if (into === null) buffer[i] = mixed;
-      else into[i] += mixed;
+        const d0 = all[a0];
+        const e0 = sum + apGain * d0;
+        all[a0++] = e0;
+        const first = d0 - apGain * e0;
+        const d1 = all[a1];
+        const e1 = first + apGain * d1;
+        all[a1++] = e1;
+        const mixed = x * dry + (d1 - apGain * e1) * mix;
+        buffer[i] = mixed;
+      }
+    } else {
+      for (let i = j; i < end; i++) {
+        const x = buffer[i];
+        const y0 = all[c0];
+        z0 = keep * y0 + damping * z0;
+        all[c0++] = x + feedback * z0;
+        const y1 = all[c1];
+        z1 = keep * y1 + damping * z1;
+        all[c1++] = x + feedback * z1;
+        const y2 = all[c2];
+        z2 = keep * y2 + damping * z2;
+        all[c2++] = x + feedback * z2;
+        const y3 = all[c3];
+        z3 = keep * y3 + damping * z3;
+        all[c3++] = x + feedback * z3;
+        // a quarter is exact, so a quarter of the sum is the sum of the quarters
+        const sum = 0.25 * (y0 + y1 + y2 + y3);
+
+        const d0 = all[a0];
+        const e0 = sum + apGain * d0;
+        all[a0++] = e0;
+        const first = d0 - apGain * e0;
+        const d1 = all[a1];
+        const e1 = first + apGain * d1;
+        all[a1++] = e1;
+        const mixed = x * dry + (d1 - apGain * e1) * mix;
+        into[i] += mixed;
+      }
     }
     j = end;
     p0 += run;

@@ -24,7 +24,8 @@ export class StreamedGrooveWav {
   /**
    * `channels` are the groove's channels in order with the edited one's entry unused; `previous`
    * is the edited channel as the last WAV summed it; `scratch` (the groove's length per side)
-   * holds the stretches as they come, so every source is read at the same frame.
+   * holds the stretches as they come, so every source is read at the same frame. It may be
+   * `previous` itself: `finish` reads `previous` only before the first stretch.
    */
   constructor(
     private readonly bytes: Uint8Array<ArrayBuffer>,

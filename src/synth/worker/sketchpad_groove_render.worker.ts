@@ -81,7 +81,9 @@ scope.onmessage = (event) => {
   }
   void pool.render(request).then((rendered) => {
     // the page keeps the WAV and its player uses up the copy, so neither is copied there
-    const reply = withPlayableCopy(request, rendered);
+    const reply = withPlayableCopy(request, rendered, (wav) => pool.copyOfWav(wav));
     scope.postMessage(reply, movedBuffersOf(reply));
+    // on its way to the page: the next render's copies are made meanwhile, off its path
+    pool.prepareWavCopies();
   });
 };

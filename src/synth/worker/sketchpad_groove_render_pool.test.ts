@@ -163,6 +163,21 @@ describe('the groove render pool', () => {
     }
   });
 
+  it('streams an edit into the last render of its channel and makes the WAV copies between renders, keeping the bytes, an undo too', async () => {
+    const { pool, render } = poolWith(['answers']);
+    const original = await render(fourBars);
+    pool.prepareWavCopies();
+    const copy = pool.copyOfWav(original);
+    expect([copy.buffer === original.buffer, sameBytes(copy, original)]).toEqual([false, true]);
+    const edited = withLeadNoteAt(fourBars, 41);
+    pool.prepareWavCopies();
+    expect(sameBytes(await render(edited), plain(edited))).toBe(true);
+    pool.prepareWavCopies();
+    // the original's lead buffers took the edit's stretches: undone, the lead renders again
+    expect(sameBytes(await render(fourBars), original)).toBe(true);
+    expect(sameBytes(await render(edited), plain(edited))).toBe(true);
+  });
+
   it('keeps the bytes over a run of edits and tempos, each piece writing into the buffers of its render before last', async () => {
     const { render, helpers } = poolWith(['answers']);
     const hats = (groove: MultiTrackGrooveEntity) =>

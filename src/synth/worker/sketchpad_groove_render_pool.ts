@@ -279,8 +279,6 @@ export class SketchpadGrooveRenderPool {
    * render of the piece writes into them, as fresh memory costs more to fill than used memory.
    */
   private readonly spares = new Map<number, GrooveChannelBuffers>();
-  /** Where an edit's stretches are held as they come, a side each, the groove's length. */
-  private streamScratch: GrooveChannelBuffers | null = null;
 
   constructor(
     private readonly createHelper: (() => SketchpadChannelWorker) | null,
@@ -301,7 +299,19 @@ export class SketchpadGrooveRenderPool {
     this.cache.clear();
     this.held.clear();
     this.spares.clear();
-    this.streamScratch = null;
+  }
+
+  /**
+   * A copy of `wav` of its own to move to the page, in memory made ahead by `prepareWavCopies`
+   * when there is some (new memory costs more to fill than memory in use).
+   */
+  copyOfWav(wav: Uint8Array): Uint8Array<ArrayBuffer> {
+    return this.cache.copyOfWav(wav);
+  }
+
+  /** Makes the next render's copies of the last WAV now, while nothing waits on this worker. */
+  prepareWavCopies(): void {
+    this.cache.prepareWavCopies();
   }
 
   private async renderNow(request: SketchpadRenderRequest): Promise<SketchpadRenderReply> {
@@ -390,6 +400,11 @@ export class SketchpadGrooveRenderPool {
       if (jobs.length > 0) this.releaseIdleHelpers(helpers, placed);
       return { id: request.id, wav };
     } catch (error) {
+      // a render cut short may have written stretches into the last render's buffers of the
+      // edited channel, which the cache still holds: the next render starts afresh
+      this.cache.clear();
+      this.held.clear();
+      this.spares.clear();
       return { id: request.id, error: describeError(error) };
     }
   }
@@ -415,7 +430,12 @@ export class SketchpadGrooveRenderPool {
     }
   }
 
-  /** The WAV to write an edit of channel `edited` into as it comes, when the last WAV allows it. */
+  /**
+   * The WAV to write an edit of channel `edited` into as it comes, when the last WAV allows it.
+   * The stretches are held in the last render's buffers of that channel: past the first stretch
+   * nothing reads them again (the cache takes this render's buffers), and they are the spares the
+   * next render of the channel writes into anyway.
+   */
   private streamFor(
     edited: number,
     channels: readonly (GrooveChannelBuffers | null)[],
@@ -424,12 +444,7 @@ export class SketchpadGrooveRenderPool {
   ): StreamedGrooveWav | null {
     const base = this.cache.wavToRewrite(channels, edited, frames, drive);
     if (base === null) return null;
-    let scratch = this.streamScratch;
-    if (scratch === null || scratch.left.length !== frames) {
-      scratch = { left: new Float64Array(frames), right: new Float64Array(frames) };
-      this.streamScratch = scratch;
-    }
-    return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, scratch);
+    return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, base.previous);
   }
 
   private readyHelpers(): readonly Helper[] {

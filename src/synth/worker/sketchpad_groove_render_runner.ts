@@ -288,12 +288,13 @@ export function answerSketchpadRenderRequest(
   }
 }
 
-/** The reply with the second copy of its WAV when the request asked for one. */
+/** The reply with the second copy of its WAV (made by `copy`) when the request asked for one. */
 export function withPlayableCopy(
   request: SketchpadRenderRequest,
   reply: SketchpadRenderReply,
+  copy: (wav: Uint8Array) => Uint8Array = (wav) => wav.slice(),
 ): SketchpadRenderReply {
-  return request.playable === true && 'wav' in reply ? { ...reply, playable: reply.wav.slice() } : reply;
+  return request.playable === true && 'wav' in reply ? { ...reply, playable: copy(reply.wav) } : reply;
 }
 
 /** What the worker does with one tapped note. */

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey } from '../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { NotificationEntity } from '../domain/notification_entity';
+import { NotificationEntity } from '../domain/models/notification_entity';
 import { NotificationBellButton, unreadBadgeText } from './notification_bell_button';
-import { notificationsProvider } from './notifications_notifier';
+import { notificationsProvider } from './providers/notifications_notifier';
 
 const notice = (id: string, isRead: boolean) =>
   NotificationEntity.fromJson({ id, title: id, message: '', isRead, createdAt: '2025-01-01T00:00:00.000Z' });

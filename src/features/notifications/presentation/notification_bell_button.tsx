@@ -4,7 +4,7 @@ import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
 import { computed, useRead, useWatch } from '../../../core/state';
 import { DeepLinkPlaceholderScreen } from './deep_link_placeholder_screen';
 import styles from './notification_bell_button.module.css';
-import { notificationsProvider } from './notifications_notifier';
+import { notificationsProvider } from './providers/notifications_notifier';
 
 /** The badge's text: the unread count, "99+" past 99, nothing at 0. */
 export function unreadBadgeText(unread: number): string | null {

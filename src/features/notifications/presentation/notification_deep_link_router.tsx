@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { isExternalId, type AppNavigator } from '../../../core/navigation';
-import { effectiveRouteOf } from '../domain/notification_entity';
 import type { PageHost } from '../../../platform/page';
 import type { Signal } from '../../../core/state';
 import { DeepLinkPlaceholderScreen } from './deep_link_placeholder_screen';
@@ -10,7 +9,15 @@ export interface RoutableNotification {
   readonly title: string;
   readonly message: string;
   readonly targetRoute: string | null;
-  readonly metadata?: Readonly<Record<string, string>>;
+  readonly metadata?: Readonly<Record<string, unknown>>;
+}
+
+/** The target route when set, else the route the metadata carries. */
+function effectiveRouteOf(notification: RoutableNotification): string {
+  const direct = (notification.targetRoute ?? '').trim();
+  if (direct !== '') return direct;
+  const deepLink = notification.metadata?.deepLinkRoute;
+  return typeof deepLink === 'string' ? deepLink.trim() : '';
 }
 
 /** Routes that are shell tabs. */

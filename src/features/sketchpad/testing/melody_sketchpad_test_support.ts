@@ -13,6 +13,7 @@ export class RecordingSketchpadAudio implements ISketchpadAudioPlayerService {
   readonly calls: string[] = [];
   readonly loopWavs: Uint8Array[] = [];
   hits = 0;
+  prepared = 0;
   onStep: ((step: number) => void) | null = null;
   private preempted: (() => void) | null = null;
 
@@ -27,6 +28,9 @@ export class RecordingSketchpadAudio implements ISketchpadAudioPlayerService {
   }
   async stopLoopPlayback() {
     this.calls.push('stop');
+  }
+  prepare() {
+    this.prepared++;
   }
   async playSingleNoteHit() {
     this.hits++;

@@ -6,7 +6,6 @@ import { appNavigatorKey, useViewportWidth } from '../../../core/navigation';
 import { dnaStudioDefaultsProvider } from '../../creator_dna';
 import { playerStateProvider } from '../../player';
 import { CockpitWorkspaceTab, GenerationPhase } from '../../../shared/models/studio_form_enums';
-import { VoicePersonaLibrary } from '../../voice_lyrics';
 import { ActiveRemixLineageBanner } from './remix/active_remix_lineage_banner';
 import { AdvancedOptionsAccordion } from './form/advanced_options_accordion';
 import { BantuVoiceDeck } from './voice/bantu_voice_deck';
@@ -183,7 +182,6 @@ export function StudioView(): ReactNode {
         </WorkspaceBody>
         <WorkspaceBody shown={tab === CockpitWorkspaceTab.voice} testId="studio_voice_workspace" wide={wide}>
           <BantuVoiceDeck />
-          <VoicePersonaLibrary />
           <LivePhoneticAlignmentPreview />
         </WorkspaceBody>
         <WorkspaceBody

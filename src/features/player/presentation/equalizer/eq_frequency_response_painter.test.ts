@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EqRecipeScope } from '../../domain/equalizer/eq_filter_type';
 import { EqPrePolishRecipe, defaultEqBands } from '../../domain/equalizer/eq_recipe';
+import { PureBiquadEqualizer } from '../../domain/equalizer/pure_biquad_equalizer';
 import {
   eqCurvePointCount,
   eqPainterShouldRepaint,
@@ -11,7 +12,8 @@ import {
 
 const flat = EqPrePolishRecipe.flat('t', EqRecipeScope.perTrack, new Date(1));
 const boosted = flat.copyWith({ bands: defaultEqBands.map((band) => band.copyWithGain(12)) });
-const ys = (points: Float64Array) => Array.from({ length: eqCurvePointCount }, (_, index) => points[index * 2 + 1]);
+const ys = (points: Float64Array) =>
+  Array.from({ length: eqCurvePointCount }, (_, index) => points[index * 2 + 1]);
 
 function recordingContext(): { context: EqPaintContext; calls: string[] } {
   const calls: string[] = [];
@@ -44,6 +46,33 @@ describe('the response curve painter', () => {
     expect(new Set(ys(eqResponseCurvePoints(recipe, 300, 98)))).toEqual(new Set([41]));
   });
 
+  it.each([
+    ['flat', flat],
+    ['boosted', boosted],
+    [
+      'cut and boosted, with a high-pass',
+      flat.copyWith({
+        highPassHz: 60,
+        bands: defaultEqBands.map((band, index) => band.copyWithGain(index % 2 === 0 ? -7.5 : 4.5)),
+      }),
+    ],
+    [
+      'one low band',
+      flat.copyWith({ bands: defaultEqBands.map((band, index) => band.copyWithGain(index === 0 ? 3 : 0)) }),
+    ],
+  ])('puts each point of a %s recipe where the equalizer puts its magnitude', (_name, recipe) => {
+    const points = eqResponseCurvePoints(recipe, 300, 98);
+    const plot = 98 - 16;
+    const expected = Array.from({ length: eqCurvePointCount }, (_, index) => {
+      const hz = Math.exp(
+        Math.log(20) + (index / (eqCurvePointCount - 1)) * (Math.log(20000) - Math.log(20)),
+      );
+      const db = Math.min(15, Math.max(-15, PureBiquadEqualizer.computeMagnitudeDbAtFrequency(recipe, hz)));
+      return Math.min(98 - 18, Math.max(2, plot * 0.5 - (db / 15) * (plot * 0.42)));
+    });
+    expect(ys(points)).toEqual(expected);
+  });
+
   it('holds a boost beyond 15 dB at the +15 dB line, and spreads x over the full width', () => {
     const points = eqResponseCurvePoints(boosted, 300, 98);
     expect(Math.min(...ys(points))).toBeCloseTo(41 - 82 * 0.42, 9);
@@ -56,7 +85,12 @@ describe('the response curve painter', () => {
       [300, 0],
     ]) {
       const { context, calls } = recordingContext();
-      paintEqFrequencyResponse(context, width, height, { recipe: boosted, gridColor: 1, labelColor: 2, curveColor: 3 });
+      paintEqFrequencyResponse(context, width, height, {
+        recipe: boosted,
+        gridColor: 1,
+        labelColor: 2,
+        curveColor: 3,
+      });
       expect(calls).toEqual([]);
     }
   });
@@ -72,7 +106,14 @@ describe('the response curve painter', () => {
 
   it('repaints only the plot above the labels when asked: it clears that band and draws no text', () => {
     const { context, calls } = recordingContext();
-    paintEqFrequencyResponse(context, 300, 98, { recipe: boosted, gridColor: 1, labelColor: 2, curveColor: 3 }, undefined, 'plot');
+    paintEqFrequencyResponse(
+      context,
+      300,
+      98,
+      { recipe: boosted, gridColor: 1, labelColor: 2, curveColor: 3 },
+      undefined,
+      'plot',
+    );
     expect(calls[0]).toBe('clearRect(0,0,300,82)');
     expect(calls.filter((call) => call.startsWith('fillText'))).toEqual([]);
     const ys = calls

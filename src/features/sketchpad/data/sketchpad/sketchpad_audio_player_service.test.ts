@@ -35,7 +35,24 @@ function manualTimer() {
   return { timer, start };
 }
 
-function playerWith(isTestRun = false) {
+/** A page whose frames the test draws by hand. */
+function manualFrames() {
+  const due = new Map<number, () => void>();
+  let next = 0;
+  const schedule = (callback: () => void) => {
+    const handle = next++;
+    due.set(handle, callback);
+    return () => void due.delete(handle);
+  };
+  const draw = () => {
+    const callbacks = [...due.values()];
+    due.clear();
+    for (const callback of callbacks) callback();
+  };
+  return { schedule, draw, waiting: () => due.size };
+}
+
+function playerWith(isTestRun = false, nextFrame?: (callback: () => void) => () => void) {
   const engine = new MemoryAudioEngine();
   const orchestrator = new SafeAudioOrchestrator(new TavireloCrashShield());
   const { timer, start } = manualTimer();
@@ -44,6 +61,7 @@ function playerWith(isTestRun = false) {
     orchestrator,
     isTestRun,
     periodicTimer: start,
+    ...(nextFrame === undefined ? {} : { nextFrame }),
   });
   return { engine, orchestrator, service, timer };
 }
@@ -68,6 +86,25 @@ describe('the sketchpad loop player', () => {
     engine.setTime(5.03 + 2.1);
     timer.tick?.();
     expect(steps).toEqual([8, 0]);
+  });
+
+  it('reports a new step in the next frame, the latest of the ticks before it, and none once stopped', async () => {
+    const frames = manualFrames();
+    const { engine, service, timer } = playerWith(false, frames.schedule);
+    const steps: number[] = [];
+    await service.startLoopPlayback(wav(2), 120, (step) => steps.push(step), 16);
+    engine.setTime(0.03 + 0.13);
+    timer.tick?.();
+    engine.setTime(0.03 + 0.26);
+    timer.tick?.();
+    expect([steps, frames.waiting()]).toEqual([[], 1]);
+    frames.draw();
+    expect(steps).toEqual([2]);
+    engine.setTime(0.03 + 0.4);
+    timer.tick?.();
+    await service.stopLoopPlayback();
+    frames.draw();
+    expect([steps, frames.waiting()]).toEqual([[2], 0]);
   });
 
   it('swaps a new buffer in at the same offset, and a longer loop moves where the playhead wraps', async () => {

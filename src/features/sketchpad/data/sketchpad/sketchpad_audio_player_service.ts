@@ -18,9 +18,11 @@ import {
   clampLoopSteps,
   computeStepFromPosition,
   intervalTimer,
+  nextFrame,
   minimumLoopSteps,
   playheadTimerPeriodMs,
   timeoutTimer,
+  type FrameScheduler,
   type OneShotTimer,
   type PeriodicTimer,
 } from './sketchpad_playhead';
@@ -40,6 +42,11 @@ export interface ISketchpadAudioPlayerService {
    */
   updateLoopBuffer(wav: Uint8Array, options?: { totalSteps?: number }): Promise<void>;
   stopLoopPlayback(): Promise<void>;
+  /**
+   * Makes what tapped notes play through ahead of the first one (an audio context takes tens of
+   * milliseconds to make on a phone). Sounds nothing and needs no gesture.
+   */
+  prepare(): void;
   /** Plays a tapped note; the bytes stay the caller's, and the same bytes again play without a decode. */
   playSingleNoteHit(wav: Uint8Array): Promise<void>;
   playVocalPreview(wav: Uint8Array, onDone: () => void): Promise<void>;
@@ -54,6 +61,8 @@ export interface SketchpadAudioPlayerOptions {
   readonly orchestrator: SafeAudioOrchestrator;
   readonly isTestRun?: boolean;
   readonly periodicTimer?: PeriodicTimer;
+  /** Where a new step is reported: before the next frame, which shows it. */
+  readonly nextFrame?: FrameScheduler;
   readonly oneShotTimer?: OneShotTimer;
 }
 
@@ -76,6 +85,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   private readonly orchestrator: SafeAudioOrchestrator;
   private readonly isTestRun: boolean;
   private readonly periodicTimer: PeriodicTimer;
+  private readonly nextFrame: FrameScheduler;
   private readonly oneShotTimer: OneShotTimer;
   private readonly preemptionListeners = new Set<() => void>();
   private loopGain: AudioGain | null = null;
@@ -87,6 +97,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   private readonly hitClips = new WeakMap<Uint8Array, Promise<AudioClip>>();
   private nextHitSlot = 0;
   private cancelPlayheadTimer: (() => void) | null = null;
+  private cancelStepFrame: (() => void) | null = null;
   private cancelVocalTimer: (() => void) | null = null;
   // Bumped by every preview and stop, so a preview whose decode finishes late neither sounds nor calls back.
   private vocalGeneration = 0;
@@ -102,6 +113,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
     this.orchestrator = options.orchestrator;
     this.isTestRun = options.isTestRun ?? AppTestEnv.isTestRun;
     this.periodicTimer = options.periodicTimer ?? intervalTimer;
+    this.nextFrame = options.nextFrame ?? nextFrame();
     this.oneShotTimer = options.oneShotTimer ?? timeoutTimer;
   }
 
@@ -162,6 +174,11 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
     this.stopPlayhead();
     if (this.isTestRun) return;
     this.stopLoopSource();
+  }
+
+  prepare(): void {
+    if (this.isTestRun || this.disposed) return;
+    this.ensureHitGain();
   }
 
   async playSingleNoteHit(wav: Uint8Array): Promise<void> {
@@ -249,8 +266,10 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   };
 
   /**
-   * Ticks once a sixteenth and reports the step under the audio's own position (the context clock
-   * is read synchronously, so the playhead never runs ahead of or behind the sound). It reads the
+   * Ticks once a sixteenth and reads the step under the audio's own position (the context clock is
+   * read synchronously, so the playhead never runs ahead of or behind the sound). A new step is
+   * reported in the next frame, the latest one if several came: its screen work runs inside the
+   * frame that shows it, not in the timer's task, which a tap would wait behind. It reads the
    * stored total at each tick, so a swap to a longer loop changes where the playhead wraps at once.
    */
   private startPlayhead(bpm: number, onStep: (step: number) => void): void {
@@ -265,13 +284,23 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
       );
       if (step === this.currentStep) return;
       this.currentStep = step;
-      onStep(step);
+      if (this.cancelStepFrame !== null) return;
+      let reported = false;
+      const cancel = this.nextFrame(() => {
+        reported = true;
+        this.cancelStepFrame = null;
+        onStep(this.currentStep);
+      });
+      // a scheduler without frames reports at once and leaves nothing to cancel
+      if (!reported) this.cancelStepFrame = cancel;
     }, playheadTimerPeriodMs(bpm));
   }
 
   private stopPlayhead(): void {
     this.cancelPlayheadTimer?.();
     this.cancelPlayheadTimer = null;
+    this.cancelStepFrame?.();
+    this.cancelStepFrame = null;
   }
 
   private stopLoopSource(): void {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { clampLoopSteps, computeStepFromPosition, playheadTimerPeriodMs } from './sketchpad_playhead';
+import {
+  clampLoopSteps,
+  computeStepFromPosition,
+  nextFrame,
+  playheadTimerPeriodMs,
+} from './sketchpad_playhead';
 
 describe('the sketchpad playhead', () => {
   it.each([
@@ -32,5 +37,23 @@ describe('the sketchpad playhead', () => {
     [32, 32],
   ])('keeps a loop of %d steps at %d', (given, kept) => {
     expect(clampLoopSteps(given)).toBe(kept);
+  });
+});
+
+describe('the next frame', () => {
+  it('runs the callback in the next drawn frame unless cancelled, and at once where there are no frames', () => {
+    const due: (() => void)[] = [];
+    const host = {
+      requestAnimationFrame: (callback: () => void) => due.push(callback),
+      cancelAnimationFrame: (handle: number) => void due.splice(handle - 1, 1, () => undefined),
+    };
+    const ran: string[] = [];
+    nextFrame(host)(() => ran.push('drawn'));
+    const cancel = nextFrame(host)(() => ran.push('cancelled'));
+    expect(ran).toEqual([]);
+    cancel();
+    for (const callback of due) callback();
+    nextFrame({})(() => ran.push('no frames'));
+    expect(ran).toEqual(['drawn', 'no frames']);
   });
 });

@@ -37,3 +37,25 @@ export const intervalTimer: PeriodicTimer = (tick, periodMs) => {
   const handle = setInterval(tick, periodMs);
   return () => clearInterval(handle);
 };
+
+/** Runs `callback` once, before the next frame is drawn; the result cancels it. */
+export type FrameScheduler = (callback: () => void) => () => void;
+
+/** What `nextFrame` uses of the page; Node has no animation frames. */
+export interface FrameHost {
+  readonly requestAnimationFrame?: (callback: () => void) => number;
+  readonly cancelAnimationFrame?: (handle: number) => void;
+}
+
+/** The page's next animation frame; where there are none, at once. A hidden page draws no frames. */
+export function nextFrame(host: FrameHost = globalThis as FrameHost): FrameScheduler {
+  return (callback) => {
+    const { requestAnimationFrame: request, cancelAnimationFrame: cancel } = host;
+    if (request === undefined || cancel === undefined) {
+      callback();
+      return () => undefined;
+    }
+    const handle = request.call(host, () => callback());
+    return () => cancel.call(host, handle);
+  };
+}

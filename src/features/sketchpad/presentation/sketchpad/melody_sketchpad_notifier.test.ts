@@ -92,6 +92,32 @@ describe('toggling cells', () => {
     expect(order.filter((step) => step === 'note')).toHaveLength(1);
   });
 
+  it('prepares the rows and the audio on opening, so a first tap sounds at once in the one state change of its edit', async () => {
+    const audio = new RecordingSketchpadAudio();
+    const inline = new InlineSketchpadGrooveRenderRunner(new SampledInstrumentBankRegistry());
+    const made: Promise<Uint8Array>[] = [];
+    const renderNote = inline.renderNote.bind(inline);
+    const renderer = Object.assign(inline, {
+      renderNote: (note: Parameters<typeof renderNote>[0]) => {
+        const wav = renderNote(note);
+        made.push(wav);
+        return wav;
+      },
+    });
+    const sketchpad = new MelodySketchpadNotifier({ audio, renderer, readTasteProfile: () => null });
+    sketchpad.clearGrid();
+    sketchpad.prepareTappedNotes();
+    expect([audio.prepared, made.length]).toEqual([1, 8]);
+    const rows = await Promise.all(made);
+    const seen: (Uint8Array | null)[] = [];
+    const stop = sketchpad.subscribe((state) => seen.push(state.lastSynthesizedWavBytes));
+    seen.length = 0;
+    sketchpad.toggleCell(5, 2);
+    stop();
+    expect([seen, audio.hits, made.length]).toEqual([[rows[5]], 1, 8]);
+    expect(sketchpad.state.activePattern.notes.map((note) => [note.scaleRow, note.stepIndex])).toEqual([[5, 2]]);
+  });
+
   it('makes the tapped note the last sound made while no render lands after it', async () => {
     const { sketchpad, audio } = sketchpadWith();
     sketchpad.clearGrid();

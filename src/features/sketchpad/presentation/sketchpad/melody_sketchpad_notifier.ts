@@ -257,10 +257,10 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   toggleCell(row: number, step: number, forceGlide?: boolean): void {
     const current = this.state;
     const { state, audition } = this.toggledCell(current, row, step, forceGlide);
-    // the loop's render is asked for first, so the render worker is already at it when the tapped
-    // note's turn comes
-    this.commit(state);
-    if (audition !== null) this.audition(current, audition.row, audition.glide);
+    this.commitSounding(
+      state,
+      audition === null ? null : this.tappedNote(current, audition.row, audition.glide),
+    );
   }
 
   triggerLiveScalePad(row: number): void {
@@ -270,15 +270,15 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const step = clampInt(current.currentPlayheadStep, 0, total - 1);
     const toggled = this.toggledCell(current, padRow, step);
     const playhead = (step + 1) % total;
-    this.commit(
+    // the pad sounds its row, as the note it wrote when it wrote one
+    this.commitSounding(
       toggled.state.copyWith({
         currentPlayheadStep: playhead,
         activeMobileBarPage: Math.floor(playhead / 4),
         activeDesktopBarPage: Math.floor(playhead / 16),
       }),
+      this.tappedNote(current, padRow, toggled.audition?.glide),
     );
-    // the pad sounds its row, as the note it wrote when it wrote one
-    this.audition(current, padRow, toggled.audition?.glide);
   }
 
   updateStepNote(details: {
@@ -315,8 +315,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
     const count = clampInt(pulses, 3, 12);
     const notes = MelodyWavSynthesizer.generateEuclideanGrooveNotes(current.activePattern.instrument, count);
     const next = this.withActiveNotes(current, notes).copyWith({ euclideanPulses: count });
-    this.commit(next);
-    this.audition(next, 0, true);
+    this.commitSounding(next, this.tappedNote(next, 0, true));
   }
 
   clearChannel(role: SketchpadChannelRole): void {
@@ -358,8 +357,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       activePattern: current.activePattern.copyWith({ octaveShift }),
       multiTrackGroove: current.multiTrackGroove.copyWith({ octaveShift }),
     });
-    this.commit(next);
-    this.audition(next, 0, false);
+    this.commitSounding(next, this.tappedNote(next, 0, false));
   }
 
   setBarCount(count: number): void {
@@ -405,8 +403,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       activePattern: current.activePattern.copyWith({ musicalKey }),
       multiTrackGroove: current.multiTrackGroove.copyWith({ musicalKey }),
     });
-    this.commit(next);
-    this.audition(next, 0, false);
+    this.commitSounding(next, this.tappedNote(next, 0, false));
   }
 
   setInstrument(instrument: SketchpadInstrument): void {
@@ -419,8 +416,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
       multiTrackGroove: groove.copyWith({ channels }),
       activePattern: current.activePattern.copyWith({ instrument }),
     });
-    this.commit(next);
-    this.audition(next, 0, false);
+    this.commitSounding(next, this.tappedNote(next, 0, false));
   }
 
   setBeatKitGenre(kit: BeatKitGenre): void {
@@ -632,9 +628,11 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
 
   /**
    * Makes the active channel's eight rows ahead of the first taps (off the page where the renderer
-   * can), so they sound at once. The screen calls it when it opens.
+   * can), and the audio graph they play through, so they sound at once. The screen calls it when
+   * it opens.
    */
   prepareTappedNotes(): void {
+    this.audio.prepare();
     const current = this.state;
     for (let row = 0; row < 8; row++) {
       this.renderer
@@ -725,23 +723,25 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   }
 
   /**
-   * Plays one row of the active channel: at once when the renderer has the note, else when it has
-   * made it (nothing is synthesised here). The note is the last sound made until a render lands.
+   * Sets the edit and plays `note`. A note the renderer has sounds at once and becomes the last
+   * sound in the same state, set once; any other is made off the page (after the loop's render is
+   * asked for, so the render worker is already at it) and becomes the last sound when it comes,
+   * unless a render landed meanwhile. Nothing is synthesised here.
    */
-  private audition(state: MelodySketchpadState, row: number, glide?: boolean): void {
-    const note = this.tappedNote(state, row, glide);
+  private commitSounding(next: MelodySketchpadState, note: TappedNote | null): void {
+    const kept = note === null ? null : this.renderer.cachedNote(note);
+    if (kept !== null) void this.audio.playSingleNoteHit(kept);
+    this.commit(kept === null ? next : next.copyWith({ lastSynthesizedWavBytes: kept }));
+    if (note === null || kept !== null) return;
     const landed = this.rendersLanded;
-    const hear = (wav: Uint8Array): void => {
-      void this.audio.playSingleNoteHit(wav);
-      if (this.mounted && landed === this.rendersLanded)
-        this.setState(this.state.copyWith({ lastSynthesizedWavBytes: wav }));
-    };
-    const kept = this.renderer.cachedNote(note);
-    if (kept !== null) {
-      hear(kept);
-      return;
-    }
-    this.renderer.renderNote(note).then(hear, (error: unknown) => logLine(tag, 'audition fallback: ', error));
+    this.renderer.renderNote(note).then(
+      (wav) => {
+        void this.audio.playSingleNoteHit(wav);
+        if (this.mounted && landed === this.rendersLanded)
+          this.setState(this.state.copyWith({ lastSynthesizedWavBytes: wav }));
+      },
+      (error: unknown) => logLine(tag, 'audition fallback: ', error),
+    );
   }
 
   /** The active channel's notes written to the groove and to the active pattern alike. */

@@ -87,7 +87,7 @@ export class TrackDetailNotifier extends StateNotifier<TrackDetailEntity> {
           subtype: 'post_like',
           targetRoute: `/track/${detail.id}`,
           targetEntityId: detail.id,
-          callToAction: 'Open Track Cockpit',
+          ctaLabel: 'Open Track Cockpit',
           metadata: {},
           actions: [],
         }),

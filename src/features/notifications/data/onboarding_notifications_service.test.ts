@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
+import { CreatorDnaProfile } from '../../creator_dna';
+import type { NotificationEntity } from '../domain/models/notification_entity';
+import {
+  OnboardingNotificationsService,
+  buildBeginnerNotifications,
+  computeStarterCompleteness,
+} from './onboarding_notifications_service';
+
+const now = new Date('2026-03-01T12:00:00.000Z');
+const profile = (fields: ConstructorParameters<typeof CreatorDnaProfile>[0] = {}) =>
+  new CreatorDnaProfile(fields, now);
+
+describe('the welcome notices', () => {
+  it.each([
+    [3, 0, 'Creator DNA Calibrated at 6%'],
+    [40, 0, 'Creator DNA Calibrated at 10%'],
+    [40, 5, 'Creator DNA Calibrated at 40%'],
+  ])('a strength of %s with %s events is titled %s', (strength, events, title) => {
+    const base = profile({ totalBehaviorEvents: events });
+    const dna = {
+      creativeRole: base.creativeRole,
+      primaryLanguage: base.primaryLanguage,
+      tempoPreference: base.tempoPreference,
+      vocalEnergyPreference: base.vocalEnergyPreference,
+      totalBehaviorEvents: events,
+      strengthPercent: strength,
+      genreWeights: base.genreWeights,
+      topGenres: () => [],
+    };
+    const [calibrated] = buildBeginnerNotifications('creator_amara', dna, '@amara', now);
+    expect(calibrated.title).toBe(title);
+  });
+
+  it.each([
+    ['', 'Welcome to Tavirelo, @creator'],
+    ['amara', 'Welcome to Tavirelo, @amara'],
+    ['@amara', 'Welcome to Tavirelo, @amara'],
+  ])('welcomes the handle "%s" as %s', (handle, title) => {
+    expect(buildBeginnerNotifications('c', profile(), handle, now)[1].title).toBe(title);
+  });
+
+  it('builds both notices with their routes, times and traits', () => {
+    const [dna, welcome] = buildBeginnerNotifications(
+      ' ',
+      profile({ genreWeights: { Gqom: 1, Kwaito: 2 } }),
+      '@a',
+      now,
+    );
+    expect([dna.id, welcome.id]).toEqual([
+      'notif_onboard_dna_creator_yeln',
+      'notif_onboard_welcome_creator_yeln',
+    ]);
+    expect([
+      dna.createdAt.getTime() - welcome.createdAt.getTime(),
+      now.getTime() - dna.createdAt.getTime(),
+    ]).toEqual([15_000, 15_000]);
+    expect([dna.category, dna.priority, dna.subtype, dna.effectiveRoute, dna.ctaLabel]).toEqual([
+      'system',
+      'high',
+      'dna_calibration',
+      '/creator-dna',
+      'Calibrate Creator DNA',
+    ]);
+    expect((dna.metadata.recordedTraits as string[])[2]).toBe('Starter Genres: Kwaito, Gqom');
+    expect([welcome.subtype, welcome.targetRoute, welcome.ctaLabel, welcome.metadata.username]).toEqual([
+      'welcome',
+      '/studio',
+      'Open Studio Cockpit',
+      '@a',
+    ]);
+  });
+
+  it.each([
+    [0, 0, 0, 0.16],
+    [5, 1, 1, 0.2],
+    [3, 2, 2, 0.24],
+  ])('counts the starter completeness of (%s, %s, %s) as %s', (genres, languages, moods, completeness) => {
+    expect(computeStarterCompleteness(genres, languages, moods)).toBe(completeness);
+  });
+});
+
+describe('OnboardingNotificationsService', () => {
+  async function setUp() {
+    const store = createCheckedMemoryBoxStore();
+    await store.init('documents');
+    await store.openBox(BoxNames.prefs, { crashRecovery: true });
+    let list: readonly NotificationEntity[] = [];
+    const posted: string[] = [];
+    const notifications = {
+      get state() {
+        return list;
+      },
+      addNotification(notification: NotificationEntity) {
+        posted.push(`add ${notification.id}`);
+        list = [notification, ...list.filter((entry) => entry.id !== notification.id)];
+      },
+      upsertNotification(notification: NotificationEntity) {
+        posted.push(`upsert ${notification.id}`);
+        list = list.map((entry) =>
+          entry.id === notification.id ? notification.copyWith({ isRead: entry.isRead }) : entry,
+        );
+      },
+      markRead(id: string) {
+        list = list.map((entry) => (entry.id === id ? entry.copyWith({ isRead: true }) : entry));
+      },
+    };
+    const collaborators = {
+      session: () => ({ creatorId: 'creator_amara_keys', handle: '@amara_keys' }),
+      profile: () => profile(),
+      notifications: () => notifications,
+      store,
+      now: () => now,
+    };
+    return {
+      store,
+      notifications,
+      posted,
+      collaborators,
+      service: new OnboardingNotificationsService(collaborators),
+    };
+  }
+
+  it('posts once for two unforced calls, the DNA notice at the head, and marks the creator', async () => {
+    const { service, notifications, posted, store, collaborators } = await setUp();
+    service.ensureSeededForActiveCreator();
+    service.ensureSeededForActiveCreator();
+    expect(posted).toEqual([
+      'add notif_onboard_welcome_creator_amara_keys',
+      'add notif_onboard_dna_creator_amara_keys',
+    ]);
+    expect(notifications.state[0].subtype).toBe('dna_calibration');
+    expect(store.box(BoxNames.prefs).get('onboarding_notifs_seeded_v1_creator_amara_keys')).toBe(true);
+    // the marker outlives the service
+    new OnboardingNotificationsService(collaborators).ensureSeededForActiveCreator();
+    expect(posted).toHaveLength(2);
+  });
+
+  it('refreshes a read welcome notice on a forced call and keeps it read', async () => {
+    const { service, notifications, posted } = await setUp();
+    service.ensureSeededForActiveCreator();
+    notifications.markRead('notif_onboard_welcome_creator_amara_keys');
+    service.ensureSeededForActiveCreator(undefined, { force: true });
+    expect(posted.slice(2)).toEqual([
+      'upsert notif_onboard_welcome_creator_amara_keys',
+      'upsert notif_onboard_dna_creator_amara_keys',
+    ]);
+    expect(notifications.state.find((entry) => entry.subtype === 'welcome')?.isRead).toBe(true);
+  });
+
+  it('ignores a call for a creator the session has left', async () => {
+    const { service, posted } = await setUp();
+    service.ensureSeededForActiveCreator('creator_tunde_bass');
+    expect(posted).toEqual([]);
+  });
+});

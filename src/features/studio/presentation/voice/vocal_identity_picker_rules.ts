@@ -1,0 +1,11 @@
+export const maxCastSize = 6;
+
+export function pickerActiveLine(activeLabel: string, castSize: number): string {
+  return castSize === 0
+    ? `Active: ${activeLabel}`
+    : `Active: ${activeLabel} • Duet/Cast (${castSize}/${maxCastSize})`;
+}
+
+export function clonedVoiceLine(nativeLanguage: string, cadenceWpm: number, clarityScore: number): string {
+  return `${nativeLanguage} • ${Math.round(cadenceWpm)} WPM • ${Math.round(clarityScore * 100)}% Clarity`;
+}
