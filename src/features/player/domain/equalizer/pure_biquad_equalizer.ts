@@ -105,7 +105,9 @@ export const PureBiquadEqualizer = {
     if (!recipe.enabled || recipe.bypassed) return [];
     const sections: BiquadCoefficients[] = [];
     if (recipe.highPassHz >= highPassFromHz) {
-      sections.push(PureBiquadEqualizer.designSection(EqFilterType.highPass, recipe.highPassHz, 0, 0.70710678));
+      sections.push(
+        PureBiquadEqualizer.designSection(EqFilterType.highPass, recipe.highPassHz, 0, 0.70710678),
+      );
     }
     for (const band of recipe.bands) {
       if (band.gainDb === 0 || !(Math.abs(band.gainDb) >= identityGainDb)) continue;
@@ -117,7 +119,11 @@ export const PureBiquadEqualizer = {
   /** The cascade's magnitude in dB at a frequency (clamped to the section range); 0 for an empty cascade. */
   computeMagnitudeDbAtFrequency(recipe: BiquadRecipeInput, frequencyHz: number): number {
     if (!recipe.enabled || recipe.bypassed) return 0;
-    const cascade = PureBiquadEqualizer.buildCascade(recipe);
+    return PureBiquadEqualizer.cascadeMagnitudeDb(PureBiquadEqualizer.buildCascade(recipe), frequencyHz);
+  },
+
+  /** The magnitude in dB of a cascade already built, so a curve of many points designs it once. */
+  cascadeMagnitudeDb(cascade: readonly BiquadCoefficients[], frequencyHz: number): number {
     if (cascade.length === 0) return 0;
     const w = (twoPi * clampNumber(frequencyHz, eqMinSectionHz, eqMaxSectionHz)) / eqDesignSampleRate;
     const cos1 = Math.cos(w);
@@ -131,7 +137,10 @@ export const PureBiquadEqualizer = {
       const denominatorRe = 1 + section.a1 * cos1 + section.a2 * cos2;
       const denominatorIm = section.a1 * sin1 + section.a2 * sin2;
       const numeratorPower = numeratorRe * numeratorRe + numeratorIm * numeratorIm;
-      const denominatorPower = Math.max(denominatorRe * denominatorRe + denominatorIm * denominatorIm, powerFloor);
+      const denominatorPower = Math.max(
+        denominatorRe * denominatorRe + denominatorIm * denominatorIm,
+        powerFloor,
+      );
       const magnitude = Math.max(Math.sqrt(numeratorPower / denominatorPower), magnitudeFloor);
       totalDb += (20 * Math.log(magnitude)) / ln10;
     }

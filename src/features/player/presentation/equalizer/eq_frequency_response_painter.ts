@@ -1,14 +1,7 @@
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import { fontFamilyStacks } from '../../../../core/theme/tavirelo_text_style';
 import type { EqPrePolishRecipe } from '../../domain/equalizer/eq_recipe';
-import { clampNumber } from '../../domain/equalizer/eq_filter_type';
-import {
-  PureBiquadEqualizer,
-  eqDesignSampleRate,
-  eqMaxSectionHz,
-  eqMinSectionHz,
-  type BiquadCoefficients,
-} from '../../domain/equalizer/pure_biquad_equalizer';
+import { PureBiquadEqualizer } from '../../domain/equalizer/pure_biquad_equalizer';
 
 // The recipe's magnitude response on a log axis from 20 Hz to 20 kHz, -15..+15 dB, with a 0 dB
 // line, two guides and the band labels in a 16 px strip under the plot.
@@ -54,39 +47,6 @@ export function eqPlotHeight(height: number): number {
   return Math.max(height - labelStrip, 1);
 }
 
-const twoPi = 6.283185307179586;
-const powerFloor = 1e-18;
-const magnitudeFloor = 1e-6;
-const ln10 = 2.302585092994046;
-
-/**
- * `PureBiquadEqualizer.computeMagnitudeDbAtFrequency` for a cascade built once: the same sums in
- * the same order, so the same number, without designing every section again for each point.
- */
-function cascadeMagnitudeDb(cascade: readonly BiquadCoefficients[], frequencyHz: number): number {
-  if (cascade.length === 0) return 0;
-  const w = (twoPi * clampNumber(frequencyHz, eqMinSectionHz, eqMaxSectionHz)) / eqDesignSampleRate;
-  const cos1 = Math.cos(w);
-  const sin1 = Math.sin(w);
-  const cos2 = Math.cos(2 * w);
-  const sin2 = Math.sin(2 * w);
-  let totalDb = 0;
-  for (const section of cascade) {
-    const numeratorRe = section.b0 + section.b1 * cos1 + section.b2 * cos2;
-    const numeratorIm = section.b1 * sin1 + section.b2 * sin2;
-    const denominatorRe = 1 + section.a1 * cos1 + section.a2 * cos2;
-    const denominatorIm = section.a1 * sin1 + section.a2 * sin2;
-    const numeratorPower = numeratorRe * numeratorRe + numeratorIm * numeratorIm;
-    const denominatorPower = Math.max(
-      denominatorRe * denominatorRe + denominatorIm * denominatorIm,
-      powerFloor,
-    );
-    const magnitude = Math.max(Math.sqrt(numeratorPower / denominatorPower), magnitudeFloor);
-    totalDb += (20 * Math.log(magnitude)) / ln10;
-  }
-  return totalDb;
-}
-
 /** The 97 curve points as x, y pairs, written into `into` (reused between frames). */
 export function eqResponseCurvePoints(
   recipe: EqPrePolishRecipe,
@@ -102,7 +62,7 @@ export function eqResponseCurvePoints(
   const cascade = PureBiquadEqualizer.buildCascade(recipe);
   for (let index = 0; index < eqCurvePointCount; index++) {
     const hz = Math.exp(logMin + (index / last) * logSpan);
-    const db = Math.min(15, Math.max(-15, cascadeMagnitudeDb(cascade, hz)));
+    const db = Math.min(15, Math.max(-15, PureBiquadEqualizer.cascadeMagnitudeDb(cascade, hz)));
     into[index * 2] = (index / last) * width;
     into[index * 2 + 1] = Math.min(height - 18, Math.max(2, zeroY - (db / 15) * span));
   }
