@@ -15,3 +15,4 @@ export { ProviderScope, useContainer, useRead, useWatch } from './react';
 export { useViewOwnedNotifier } from './view_owned_notifier';
 export { computed, signal, effect, batch, type ReadonlySignal, type Signal } from '@preact/signals-core';
 export { bindRootContainer, readFromRootContainer } from './root_container';
+export { onSignalChange } from './signal_changes';

@@ -5,7 +5,7 @@ import {
 import { defaultCreatorId } from '../../../core/auth/creator_id';
 import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
-import { StateNotifier, provider, signal, type Signal } from '../../../core/state';
+import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
 import { logLine } from '../../../core/utils/log';
@@ -516,15 +516,7 @@ export const libraryTracksProvider = tenantBoundProvider(
       liveOrigins: [read(apiRootUrlProvider), read(mediaBaseUrlProvider)],
     });
     notifier.scheduleHydration();
-    let first = true;
-    const unfollow = creatorId.subscribe((next) => {
-      // the subscription answers the present creator at once; only changes count
-      if (first) {
-        first = false;
-        return;
-      }
-      notifier.switchCreator(next);
-    });
+    const unfollow = onSignalChange(creatorId, (next) => notifier.switchCreator(next));
     ref.onDispose(() => {
       unfollow();
       notifier.dispose();

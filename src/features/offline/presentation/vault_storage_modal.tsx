@@ -1,7 +1,7 @@
-import { HardDrive, X } from 'lucide-react';
+import { HardDrive } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
-import styles from './vault_storage_modal.module.css';
+import { NotYetSheet } from '../../../core/widgets/not_yet_sheet';
 
 export const vaultStorageTitle = 'Vault Storage Quota';
 
@@ -21,23 +21,13 @@ export const VaultStorageModal = Object.freeze({
 
 export function VaultStorageSheet(props: { readonly onClose: () => void }): ReactNode {
   return (
-    <section className={styles.sheet} data-testid="vault_storage_sheet">
-      <header className={styles.header}>
-        <HardDrive size={20} aria-hidden className={styles.icon} />
-        <h2 className={styles.title}>{vaultStorageTitle}</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Close"
-          data-testid="vault_storage_close_btn"
-          onClick={props.onClose}
-        >
-          <X size={20} aria-hidden />
-        </button>
-      </header>
-      <p className={styles.note}>
-        How much space your offline tracks take on this device is not shown in this version.
-      </p>
-    </section>
+    <NotYetSheet
+      icon={HardDrive}
+      title={vaultStorageTitle}
+      note="How much space your offline tracks take on this device is not shown in this version."
+      testId="vault_storage_sheet"
+      closeTestId="vault_storage_close_btn"
+      onClose={props.onClose}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { defaultCreatorId } from '../../../core/auth/creator_id';
-import { StateNotifier, provider, signal, type Signal } from '../../../core/state';
+import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
+import { UniqueMicros } from '../../../core/utils/unique_micros';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
 import {
@@ -47,7 +48,7 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
   private readonly creatorId: () => string;
   private readonly syncing: Signal<boolean>;
   private readonly nowMicros: () => number;
-  private lastIdMicros = 0;
+  private readonly idMicros: UniqueMicros;
   private accountEpoch = 0;
 
   constructor(options: PlaylistsNotifierOptions) {
@@ -56,6 +57,7 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
     this.creatorId = options.creatorId ?? (() => defaultCreatorId);
     this.syncing = options.syncing ?? signal(false);
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
+    this.idMicros = new UniqueMicros(this.nowMicros);
   }
 
   /** Another creator takes over: an empty list, and nothing begun before sets anything. */
@@ -76,7 +78,7 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
     title: string,
     options: { readonly description?: string | null; readonly coverImageUrl?: string | null } = {},
   ): Promise<PlaylistEntity | null> {
-    const micros = this.freshIdMicros();
+    const micros = this.idMicros.next();
     const now = PlaylistDateTime.utcFromEpochMicros(micros);
     const playlist = new PlaylistEntity({
       id: `pl_${micros}`,
@@ -227,13 +229,6 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
   private now(): PlaylistDateTime {
     return PlaylistDateTime.utcFromEpochMicros(this.nowMicros());
   }
-
-  /** The clock's microseconds, moved past the last id made, so two playlists in one tick differ. */
-  private freshIdMicros(): number {
-    const micros = Math.max(Math.trunc(this.nowMicros()), this.lastIdMicros + 1);
-    this.lastIdMicros = micros;
-    return micros;
-  }
 }
 
 /**
@@ -251,10 +246,7 @@ export const playlistsProvider = tenantBoundProvider(
       syncing: read(playlistCloudSyncingProvider),
     });
     void notifier.loadPlaylists();
-    let lastCreatorId = creatorId.peek();
-    const stop = creatorId.subscribe((id) => {
-      if (id === lastCreatorId) return;
-      lastCreatorId = id;
+    const stop = onSignalChange(creatorId, () => {
       notifier.forgetAccount();
       void notifier.loadPlaylists();
     });

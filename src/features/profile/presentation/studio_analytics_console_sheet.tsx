@@ -1,7 +1,7 @@
-import { ChartColumn, X } from 'lucide-react';
+import { ChartColumn } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
-import styles from './studio_analytics_console_sheet.module.css';
+import { NotYetSheet } from '../../../core/widgets/not_yet_sheet';
 
 export const studioAnalyticsTitle = 'Studio Analytics';
 
@@ -21,23 +21,13 @@ export const StudioAnalyticsConsoleSheet = Object.freeze({
 
 export function StudioAnalyticsConsoleView(props: { readonly onClose: () => void }): ReactNode {
   return (
-    <section className={styles.sheet} data-testid="studio_analytics_console_sheet">
-      <header className={styles.header}>
-        <ChartColumn size={20} aria-hidden className={styles.icon} />
-        <h2 className={styles.title}>{studioAnalyticsTitle}</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Close"
-          data-testid="studio_analytics_close_btn"
-          onClick={props.onClose}
-        >
-          <X size={20} aria-hidden />
-        </button>
-      </header>
-      <p className={styles.note}>
-        Plays, listeners and earnings for your releases are not available in this version.
-      </p>
-    </section>
+    <NotYetSheet
+      icon={ChartColumn}
+      title={studioAnalyticsTitle}
+      note="Plays, listeners and earnings for your releases are not available in this version."
+      testId="studio_analytics_console_sheet"
+      closeTestId="studio_analytics_close_btn"
+      onClose={props.onClose}
+    />
   );
 }

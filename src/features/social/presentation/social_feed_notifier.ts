@@ -2,7 +2,7 @@ import { currentCreatorIdProvider } from '../../../core/auth/auth_session_provid
 import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
 import { originConfigFromBuildSettings } from '../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../core/constants/app_test_env';
-import { StateNotifier } from '../../../core/state';
+import { StateNotifier, onSignalChange } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
 import type { JsonMap } from '../../../core/utils/json_safe';
@@ -275,15 +275,7 @@ export const socialFeedProvider = tenantBoundProvider(
       repository: read(socialRepositoryProvider),
       cache: read(socialReelsCacheRepositoryProvider),
     });
-    let first = true;
-    const unfollow = creatorId.subscribe(() => {
-      // the subscription answers the present creator at once; only changes count
-      if (first) {
-        first = false;
-        return;
-      }
-      notifier.reloadFromCache();
-    });
+    const unfollow = onSignalChange(creatorId, () => notifier.reloadFromCache());
     read(vovozivovHiveBootstrapServiceProvider)
       .ensureInitialized()
       .then(() => notifier.reloadFromCache({ onlyIfUntouched: true }))

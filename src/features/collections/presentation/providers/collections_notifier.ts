@@ -1,7 +1,8 @@
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { StateNotifier } from '../../../../core/state';
+import { StateNotifier, onSignalChange } from '../../../../core/state';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../../core/utils/log';
+import { UniqueMicros } from '../../../../core/utils/unique_micros';
 import type { SplitParticipant } from '../../../../shared/models/split_participant';
 import {
   collectionRepositoryProvider,
@@ -34,13 +35,14 @@ export interface CollectionEdit {
 export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity[]> {
   private readonly repository: ICollectionRepository;
   private readonly nowMicros: MicrosecondClock;
-  private lastIdMicros = 0;
+  private readonly idMicros: UniqueMicros;
   private accountEpoch = 0;
 
   constructor(repository: ICollectionRepository, nowMicros: MicrosecondClock = () => Date.now() * 1000) {
     super(Object.freeze([]));
     this.repository = repository;
     this.nowMicros = nowMicros;
+    this.idMicros = new UniqueMicros(nowMicros);
   }
 
   /** Another creator takes over: the list empties, and loads or changes under way set nothing. */
@@ -64,7 +66,7 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
     description: string,
     releaseDate: LocalDateTime | null = null,
   ): Promise<CollectionEntity | null> {
-    const micros = this.freshMicros();
+    const micros = this.idMicros.next();
     const now = LocalDateTime.fromEpochMicros(micros);
     const collection = new CollectionEntity({
       id: `col_${micros}`,
@@ -213,13 +215,6 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
   private now(): LocalDateTime {
     return LocalDateTime.fromEpochMicros(this.nowMicros());
   }
-
-  /** The clock's microseconds, moved past the last id made, so two creations in one tick differ. */
-  private freshMicros(): number {
-    const micros = Math.max(Math.trunc(this.nowMicros()), this.lastIdMicros + 1);
-    this.lastIdMicros = micros;
-    return micros;
-  }
 }
 
 /**
@@ -232,11 +227,7 @@ export const collectionsProvider = tenantBoundProvider(
   (read, ref) => {
     const notifier = new CollectionsNotifier(read(collectionRepositoryProvider));
     void notifier.loadCollections();
-    const creatorId = read(currentCreatorIdProvider);
-    let lastCreatorId = creatorId.peek();
-    const stop = creatorId.subscribe((id) => {
-      if (id === lastCreatorId) return;
-      lastCreatorId = id;
+    const stop = onSignalChange(read(currentCreatorIdProvider), () => {
       notifier.forgetAccount();
       void notifier.loadCollections();
     });
