@@ -32,6 +32,15 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./aura_frame.bench').then((module) => module.auraFrameBench),
   import('./social_reels_cache.bench').then((module) => module.socialReelsCacheBench),
   import('./notifications_hydrate.bench').then((module) => module.notificationsHydrateBench),
+  import('./idealizer_edit.bench').then((module) => module.idealizerEditBench),
+  import('./onboarding_backdrop.bench').then((module) => module.onboardingBackdropBench),
+  import('./dna_helix.bench').then((module) => module.dnaHelixBench),
+  import('./comment_threads.bench').then((module) => module.commentThreadsBench),
+  import('./media_manifest.bench').then((module) => module.mediaManifestBench),
+  import('./biome_scene.bench').then((module) => module.biomeSceneBench),
+  import('./uploads_import.bench').then((module) => module.uploadsImportBench),
+  import('./wallet_ledger.bench').then((module) => module.walletLedgerBench),
+  import('./comment_sheet_paint.bench').then((module) => module.commentSheetPaintBench),
 ]);
 
 async function main(): Promise<void> {

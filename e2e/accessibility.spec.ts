@@ -3,8 +3,14 @@ import { expectNoSeriousViolations } from './axe_support';
 import { expect, test } from './fixtures';
 import { openSketchpad } from './sketchpad_screen_support';
 import { collectionScreens } from './collections_support';
+import { vaultScreens } from './vault_screens_support';
 import { longTrack, openFullPlayer } from './player_support';
 import { openCreate } from './studio_support';
+import { openIdealizer, openLoraFactory, seedTakes } from './voice_lab_support';
+import { openOnboardingFlow } from './first_run_support';
+import { holdLaunchQueue, openOwnedPanelSong, signInAs } from './track_detail_support';
+import { trackPanelGeneration } from './fixture_backend/routes/track_panel_routes';
+import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
@@ -22,6 +28,39 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   ['player', openFullPlayer],
+  [
+    'track page',
+    async (page) => {
+      await openFullPlayer(page);
+      await page.getByTestId('player_screen_title_link').click();
+      await expect(page.getByTestId('track_hero_title')).toHaveText(longTrack.title);
+    },
+  ],
+  [
+    'track page owner panels',
+    async (page) => {
+      await openPanelSong(page);
+      await page.getByTestId('stem_separate_btn').click();
+      await expect(page.getByTestId('stem_separation_lab')).toHaveAttribute('data-status', 'ready');
+    },
+  ],
+  [
+    'section repaint sheet',
+    async (page) => {
+      await openPanelSong(page);
+      await page.getByTestId('track_detail_open_repaint_btn').click();
+      await expect(page.getByTestId('track_section_repaint_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'bantu word glossary sheet',
+    async (page) => {
+      await openPanelSong(page);
+      await page.getByTestId('synced_lyrics_bantu_toggle').click();
+      await page.getByTestId('bantu_word_chip_0_0').click();
+      await expect(page.getByTestId('bantu_word_glossary_sheet')).toBeVisible();
+    },
+  ],
   [
     'equalizer',
     async (page) => {
@@ -96,8 +135,75 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(page.getByTestId('new_playlist_title')).toBeVisible();
     },
   ],
+  [
+    'sound signature idealizer',
+    async (page) => {
+      await seedTakes(page);
+      await openIdealizer(page);
+    },
+  ],
+  ['LoRA factory status sheet', openLoraFactory],
+  [
+    'song DNA view',
+    async (page) => {
+      await openCreate(page);
+      await page.getByTestId('studio_song_dna_hover_pill').click();
+      await page.getByTestId('song_dna_bubble_node_beat_tempo').click();
+      await expect(page.getByTestId('song_dna_quick_action_card')).toBeVisible();
+    },
+  ],
+  [
+    'PayFast checkout sheet',
+    async (page) => {
+      await signInAs(page, 'amara');
+      type Probes = { openPayFastCheckout(packId: string): Promise<boolean> };
+      await page.evaluate(() =>
+        (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.openPayFastCheckout(
+          'pack_producer_1500',
+        ),
+      );
+      await expect(page.getByTestId('payfast_checkout_sheet')).toBeVisible();
+    },
+  ],
+  ['reels comment sheet', (page) => openReelsCommentSheet(page)],
+  ['creator tipping sheet', (page) => openCreatorTippingSheet(page)],
+  [
+    'GIF and sticker picker',
+    async (page) => {
+      await openReelsCommentSheet(page);
+      await page.getByTestId('comment_media_picker_btn').tap();
+      await page.getByTestId('picker_tab_gifs').tap();
+      await expect(page.locator('[data-testid^="gif_option_"]').first()).toBeVisible();
+    },
+  ],
   ...collectionScreens,
+  ...vaultScreens,
+  [
+    'creator DNA lab sheet',
+    async (page) => {
+      await page.goto('/creator-dna');
+      await expect(page.getByTestId('creator_dna_helix_lab_sheet')).toBeVisible();
+      await page.getByTestId('dna_helix_node_4').tap();
+    },
+  ],
+  [
+    'Creator Profile Avatar',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_2').click();
+      await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click({ button: 'right' });
+      await expect(page.getByTestId('avatar_customization_modal')).toBeVisible();
+    },
+  ],
 ];
+
+/** The fixture's owned song, opened by its link after signing in as its owner. */
+async function openPanelSong(page: Page): Promise<void> {
+  await holdLaunchQueue(page);
+  await page.reload();
+  await page.getByTestId('root_shell').waitFor();
+  await signInAs(page, 'amara');
+  await openOwnedPanelSong(page, trackPanelGeneration);
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme} theme`, () => {
@@ -105,10 +211,72 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     for (const [name, open] of screens) {
       test(`the ${name} screen has no serious or critical axe violation`, async ({ app }) => {
+        // without a GPU the 3D scene is drawn on the CPU, a few frames a second
+        test.slow(name === 'song DNA view', 'the 3D scene renders in software here');
         await app.getByTestId('root_shell').waitFor();
         await expect(app.locator('html')).toHaveAttribute('data-theme', colorScheme);
         await open(app);
         await expectNoSeriousViolations(app);
+      });
+    }
+  });
+}
+
+// The first-run screens, met only from empty storage: the splash (the entry's, held by never
+// answering the request for the rest of the app) and pages of the onboarding flow, reached on a
+// stopped clock that runs again for the check.
+const firstRunScreens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'splash',
+    async (page) => {
+      await page.route('**/app_start*.js', () => undefined);
+      await page.goto('/');
+      await expect(page.getByTestId('splash_progress_bar')).toBeVisible();
+    },
+  ],
+  [
+    'onboarding act one',
+    async (page) => {
+      await openOnboardingFlow(page);
+      await page.clock.resume();
+    },
+  ],
+  ...(['onboarding act two', 'onboarding act three'] as const).map(
+    (name, index) =>
+      [
+        name,
+        async (page: Page) => {
+          await openOnboardingFlow(page);
+          for (let turn = 0; turn <= index; turn++) {
+            await page.getByTestId('onboarding_continue_btn').tap();
+            await page.clock.runFor(400);
+          }
+          await page.clock.resume();
+        },
+      ] as const,
+  ),
+  [
+    'onboarding last page',
+    async (page) => {
+      await openOnboardingFlow(page);
+      for (let turn = 0; turn < 3; turn++) {
+        await page.getByTestId('onboarding_continue_btn').tap();
+        await page.clock.runFor(400);
+      }
+      await expect(page.getByTestId('onboarding_launch_studio_btn')).toBeInViewport();
+      await page.clock.resume();
+    },
+  ],
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`first-run accessibility, ${colorScheme} theme`, () => {
+    test.use({ colorScheme, startOnboarded: false });
+
+    for (const [name, open] of firstRunScreens) {
+      test(`the ${name} screen has no serious or critical axe violation`, async ({ page }) => {
+        await open(page);
+        await expectNoSeriousViolations(page);
       });
     }
   });

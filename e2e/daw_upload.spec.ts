@@ -51,7 +51,7 @@ const uploadsAndPosts = async (fixture: {
   requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>;
 }) =>
   (await fixture.requests()).filter(
-    (request) => request.path.startsWith('/r2/uploads/') || request.path === '/explore/posts',
+    (request) => request.path.startsWith('/r2/uploads/') || request.path === '/api/explore/posts',
   );
 
 test('a signed-in creator uploads a WAV to the library, Explore and the marketplace', async ({

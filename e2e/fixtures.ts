@@ -21,6 +21,8 @@ export class FixtureApi {
 interface Fixtures {
   fixture: FixtureApi;
   app: Page;
+  /** Pages start onboarded, straight from the splash to the shell; first-run tests set it false. */
+  startOnboarded: boolean;
 }
 
 interface WorkerFixtures {
@@ -42,15 +44,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.TAVIRELO_E2E_APP_URL);
   },
+  startOnboarded: [true, { option: true }],
   // The suite's one build is shared by every worker: its pages are told this worker's back end
   // before any of the app's scripts run. Other pages (npm start's own app) keep their build's.
-  context: async ({ context, backendUrl }, use) => {
+  context: async ({ context, backendUrl, startOnboarded }, use) => {
     await context.addInitScript(
-      ({ appOrigin, api }) => {
+      ({ appOrigin, api, onboarded }) => {
         if (location.origin !== appOrigin) return;
         Object.assign(globalThis, { __tavireloE2eOrigins: { api, media: `${api}/r2` } });
+        if (onboarded) Object.assign(globalThis, { __tavireloE2eOnboarded: true });
       },
-      { appOrigin: new URL(process.env.TAVIRELO_E2E_APP_URL ?? '').origin, api: backendUrl },
+      {
+        appOrigin: new URL(process.env.TAVIRELO_E2E_APP_URL ?? '').origin,
+        api: backendUrl,
+        onboarded: startOnboarded,
+      },
     );
     await use(context);
   },

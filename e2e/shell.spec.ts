@@ -89,8 +89,9 @@ test.describe('shell', () => {
     fixture: _fixture,
   }) => {
     await openShell(page, '/track/abc-1.2_3');
-    const route = page.getByTestId('deep_link_route_screen');
-    await expect(route).toHaveAttribute('data-route', '/track/abc-1.2_3');
+    // the song's own page
+    const route = page.getByTestId('track_detail_view');
+    await expect(route).toHaveAttribute('data-track-id', 'abc-1.2_3');
     await expect(page).toHaveTitle('Track · TAVIRELO');
     await expect(page).toHaveURL(/\/track\/abc-1\.2_3$/);
     await back(page);
@@ -113,6 +114,7 @@ test.describe('shell', () => {
       await openShell(page, path);
       await settle(page);
       await expect(page.getByTestId('deep_link_route_screen')).toHaveCount(0);
+      await expect(page.getByTestId('track_detail_view')).toHaveCount(0);
       await expect(page.getByTestId('tab_page_1')).toBeVisible();
     });
   }

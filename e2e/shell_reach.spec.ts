@@ -81,8 +81,10 @@ for (const [size, tag] of [
     test(`the avatar says plainly that profiles are not here yet${tag}`, async ({ app }) => {
       await app.getByTestId('mobile_nav_tab_2').click();
       await shown(app, 'tavirelo_user_avatar_btn').click();
-      await expect(app.getByTestId('tavirelo_snack_bar')).toHaveText('Profiles are coming');
-      await expect(app.getByTestId('tab_page_2')).toBeVisible();
+      // the tap leads to the owner's page, which says profiles are not in this version yet
+      await expect(app.getByTestId('creator_profile_placeholder')).toContainText(
+        'Creator profiles are not available in this version.',
+      );
     });
   });
 }

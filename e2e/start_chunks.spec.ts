@@ -49,6 +49,11 @@ const lazyScreens = [
   'src/features/player_screens/equalizer/room1_equalizer_sheet.tsx',
   'src/features/player/presentation/stems/stem_mixer_deck.tsx',
   'src/features/playlists/presentation/widgets/add_to_playlist_sheet_view.tsx',
+  'src/features/onboarding/presentation/views/onboarding_view.tsx',
+  'src/features/profile/presentation/creator_dna_lab_sheet_view.tsx',
+  'src/features/studio/presentation/song_dna/song_dna_node_tree_view.tsx',
+  'src/features/social/presentation/comments/gif_sticker_picker_sheet.tsx',
+  'src/features/track/presentation/widgets/track_section_repaint_sheet.tsx',
 ];
 
 test.describe('start-up chunks', () => {

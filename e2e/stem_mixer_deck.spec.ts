@@ -28,7 +28,8 @@ test('with stems loaded the deck is in sync, and soloing drums leaves only their
   for (const [domain, label] of Object.entries(others)) {
     await expect(deck.getByTestId(`stem_mixer_cluster_pill_${domain}`)).toHaveText(`${label} MUTED`);
   }
-  await expect(deck.getByTestId('stem_mixer_cluster_pill_rhythmNetwork')).toHaveText('Rhythm 0%');
+  // the soloed rhythm still reads its level, which follows the song's drum curve
+  await expect(deck.getByTestId('stem_mixer_cluster_pill_rhythmNetwork')).toHaveText(/^Rhythm \d+%$/);
 });
 
 test('without stems the deck is master-only and its strips ignore touches', async ({ page, fixture: _ }) => {

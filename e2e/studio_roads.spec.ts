@@ -46,7 +46,7 @@ test.describe('the studio roads', () => {
       .poll(async () => sent(await fixture.requests()))
       .toEqual(
         expect.arrayContaining([
-          'POST /explore/tracks/gen_fx_1/play',
+          'POST /api/explore/tracks/gen_fx_1/play',
           'GET /v1/generations/gen_fx_1/manifest',
         ]),
       );

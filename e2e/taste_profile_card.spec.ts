@@ -94,10 +94,10 @@ test.describe('the creator DNA card', () => {
     await expect(page.getByTestId('mini_dna_helix_preview')).toHaveAttribute('data-animating', 'false');
     await expect(page.getByTestId('mini_dna_helix_canvas')).toHaveAttribute('data-pose', '0.25');
     await page.getByTestId('mini_dna_helix_preview').tap();
-    const sheet = page.getByTestId('creator_dna_lab_sheet');
+    const sheet = page.getByTestId('creator_dna_helix_lab_sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('[data-status="sequenced"]')).toHaveCount(4);
-    await expect(sheet.locator('[data-status="lockedQuest"]')).toHaveCount(4);
+    await expect(sheet.locator('[data-testid^="dna_helix_node_"][data-status="sequenced"]')).toHaveCount(4);
+    await expect(sheet.locator('[data-testid^="dna_helix_node_"][data-status="lockedQuest"]')).toHaveCount(4);
     await page.getByTestId('creator_dna_lab_close_btn').tap();
     await expect(sheet).toHaveCount(0);
   });

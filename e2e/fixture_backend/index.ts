@@ -4,6 +4,7 @@ import { crateModule } from './routes/crate_routes';
 import { creatorDnaModule } from './routes/creator_dna_routes';
 import { exploreModule } from './routes/explore_routes';
 import { generationModule } from './routes/generation_routes';
+import { manifestModule } from './routes/manifest_routes';
 import { libraryModule } from './routes/library_routes';
 import { playlistModule } from './routes/playlist_routes';
 import { lyricsReviewModule } from './routes/lyrics_review_routes';
@@ -13,11 +14,14 @@ import { preGenUploadModule } from './routes/pre_gen_upload_routes';
 import { soundPackModule } from './routes/sound_pack_routes';
 import { uploadModule } from './routes/upload_routes';
 import { voiceModule } from './routes/voice_routes';
+import { loraModule } from './routes/lora_routes';
 import { syncModule } from './routes/sync_routes';
 import { stemModule } from './routes/stem_routes';
 import { studioAidModule } from './routes/studio_aid_routes';
 import { socialModule } from './routes/social_routes';
 import { notificationModule } from './routes/notification_routes';
+import { walletModule } from './routes/wallet_routes';
+import { trackPanelModule } from './routes/track_panel_routes';
 
 export {
   FixtureBackend,
@@ -32,6 +36,10 @@ export const fixtureModules: readonly FixtureModule[] = [
   controlModule,
   authModule,
   syncModule,
+  // one owned song's manifest and repaint, before the generic manifest routes
+  trackPanelModule,
+  // the measured manifest, before the generation routes' flat one
+  manifestModule,
   generationModule,
   soundPackModule,
   mediaModule,
@@ -50,7 +58,9 @@ export const fixtureModules: readonly FixtureModule[] = [
   playlistModule,
   creatorDnaModule,
   socialModule,
+  walletModule,
   notificationModule,
+  loraModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

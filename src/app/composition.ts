@@ -23,11 +23,19 @@ import {
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
-import { libraryDeltaHydratorProvider } from '../features/library';
+import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
+import { offlineCopyReportsProvider } from '../features/offline';
+import { trackDetailEqualizerOverride } from '../features/player_screens';
+import { trackPageOpenerOverride } from '../features/track';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
-import { bootstrapPlatformAudioHandler } from '../features/player';
+import { explorePostCommentsOverride } from '../features/explore';
+import { walletCheckoutPaymentOverride } from '../features/social';
+import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
+import { bootstrapPlatformAudioHandler, stemMixerProvider } from '../features/player';
+import { frameModulationInputsProvider } from '../features/content_studio';
+import { masteringSessionProvider } from '../features/mastering';
 import {
   audioElementHostProvider,
   audioEngineProvider,
@@ -78,6 +86,7 @@ import { BrowserCanvasSnapshot } from '../platform/snapshot';
 import { createBrowserSocketFactory } from '../platform/socket';
 import { startupOverrides, startupStepsProvider, type StartupSteps } from './startup';
 import { TavireloProviderObserver } from './tavirelo_provider_observer';
+import { libraryOutsideLinksOverride } from './library_outside_links_override';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -165,6 +174,21 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       brandHeaderUpdateLinkOverride,
       studioSketchpadSongLinkOverride,
       studioVoiceCloneUploadOverride,
+      trackPageOpenerOverride,
+      trackDetailEqualizerOverride,
+      // the download manager reports offline copies to the library's tracks
+      offlineCopyReportsProvider.overrideWith((read) => read(libraryTracksProvider)),
+      explorePostCommentsOverride,
+      creatorDnaLabLinkOverride,
+      ...profileCompositionOverrides,
+      // licences bought at the marketplace's checkout are paid from the coin wallet
+      walletCheckoutPaymentOverride,
+      // the reel levels follow the stem mixer and the mastering preview, which sit above them
+      frameModulationInputsProvider.overrideWith((read) => ({
+        mix: read(stemMixerProvider),
+        mastering: read(masteringSessionProvider),
+      })),
+      libraryOutsideLinksOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

@@ -10,12 +10,19 @@ import type { JsonMap } from '../core/utils/json_safe';
 import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { apiRootUrlProvider } from '../core/constants/app_constants';
+import { trackDetailInlinePlayerMountedProvider } from '../core/navigation/app_navigation_providers';
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
 import { LibraryTrack, libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 import { audioEngineProvider } from '../core/platform/platform_providers';
 import { notificationsProvider } from '../features/notifications';
+import { appNavigatorKey } from '../core/navigation';
+import {
+  isSplashActiveProvider,
+  onboardingStateProvider,
+  onboardingStorageProvider,
+} from '../features/onboarding';
 
 // Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
 // build drops them.
@@ -55,12 +62,63 @@ export function installE2eProbes(container: ProviderContainer): void {
       for (const clip of [...clips].reverse()) feed.prependClip(social.PublishedClip.fromJson(clip));
       if (store().isBoxOpen('tavirelo_social_reels_box')) await store().box('tavirelo_social_reels_box').flush();
     },
+    /** Opens a reel's comment sheet as the reels viewer will; every split fraction it reports is kept. */
+    openReelsCommentSheet: async (clip: JsonMap) => {
+      const social = await import('../features/social');
+      const { signal, effect } = await import('../core/state');
+      const split = signal(0);
+      const reported: number[] = [];
+      let first = true;
+      // only what the sheet sets: the first run reads the caller's own starting value
+      const stop = effect(() => {
+        const value = split.value;
+        if (!first) reported.push(value);
+        first = false;
+      });
+      Object.assign(window as unknown as { __tavireloReelsSplit: unknown }, { __tavireloReelsSplit: reported });
+      void social.ReelsCommentSheet.showSplitView(read(appNavigatorKey), social.PublishedClip.fromJson(clip), split)
+        .finally(stop);
+    },
+    /** Opens the gift sheet as the reels viewer or a profile will; the sent line lands on the window. */
+    openCreatorTippingSheet: async (options: { clip?: JsonMap; creatorId?: string; creatorUsername?: string }) => {
+      const social = await import('../features/social');
+      void social.CreatorTippingSheet.show(read(appNavigatorKey), {
+        clip: options.clip === undefined ? null : social.PublishedClip.fromJson(options.clip),
+        creatorId: options.creatorId ?? null,
+        creatorUsername: options.creatorUsername ?? null,
+      }).then((sent) => Object.assign(window as unknown as { __tavireloTipSent: unknown }, { __tavireloTipSent: sent }));
+    },
+    /** Starts a coin top-up and opens its checkout sheet, until the profile's wallet deck offers the packs. */
+    openPayFastCheckout: async (packId: string) =>
+      (await import('../features/social')).openPayFastCheckout(read, packId),
+    /** The coin wallet's balances and ledger ids, once its device copy is written. */
+    walletState: async () => {
+      const social = await import('../features/social');
+      const { state } = read(social.creatorWalletProvider);
+      if (store().isBoxOpen('tavirelo_wallet_ledger_box'))
+        await store().box('tavirelo_wallet_ledger_box').flush();
+      return {
+        userCoinsBalance: state.userCoinsBalance,
+        creatorEarnedZar: state.creatorEarnedZar,
+        transactionIds: state.transactions.map((entry) => entry.id),
+      };
+    },
     /** The creator DNA card over the app's container, until the owner's profile view places it. */
     mountCreatorDnaCardPage: async () =>
       (await import('../features/creator_dna')).mountCreatorDnaCardProbePage(container),
     /** Waits for the taste profile's load, cloud check, changes and pushes under way. */
     creatorDnaSettled: async () => {
       await read((await import('../features/creator_dna')).creatorDnaProvider).peek().flush();
+    },
+    /** The living biome's WebGL scene on a bare page, until the song DNA view places it. */
+    mountBiomeScenePage: async () => {
+      const probe = (await import('../features/studio')).mountBiomeSceneProbePage(container);
+      Object.assign(window as unknown as { __tavireloBiome: unknown }, { __tavireloBiome: probe });
+    },
+    /** The song DNA view's reads and the stem authority rack on a bare page. */
+    installSongDnaProbe: async () => {
+      const probe = (await (await import('../features/studio')).loadSongDnaProbe())(container);
+      Object.assign(window as unknown as { __tavireloSongDna: unknown }, { __tavireloSongDna: probe });
     },
     /** Whether the studio's autosave has written a draft since the page loaded. */
     studioDraftSaved: async () =>
@@ -90,6 +148,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     collections: async () =>
       read((await import('../features/collections')).collectionsProvider).state.map((entry) => entry.toJson()),
+    /** Puts a track id into a playlist through the playlists notifier, as the add sheet does. */
+    addTrackToPlaylist: async (playlistId: string, trackId: string) =>
+      read((await import('../features/playlists')).playlistsProvider).addTrackToPlaylist(playlistId, trackId),
     /** Where the voice identity stands: the recording flags, the level and the cloned voices. */
     vocalIdentity: async () => {
       const { state } = read((await import('../features/voice_lyrics')).vocalIdentityProvider);
@@ -104,6 +165,8 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** Settles once the library has filled from its box. */
     libraryHydrated: () => read(libraryTracksProvider).whenHydrated(),
     recentlyPlayedIds: () => read(recentlyPlayedIdsProvider).state,
+    /** How many track pages count as holding the inline player. */
+    trackDetailInlinePlayers: () => read(trackDetailInlinePlayerMountedProvider).peek(),
     loadCustomListings: () => read(marketplaceCatalogCacheRepositoryProvider).loadCustomListings(),
     signIn: async (identifier: string, password: string) =>
       sessionSummary(await auth().signIn(identifier, password)),
@@ -117,6 +180,31 @@ export function installE2eProbes(container: ProviderContainer): void {
       read(notificationsProvider).state.map((entry) => ({ id: entry.id, title: entry.title, isRead: entry.isRead })),
     storedNotificationKeys: () =>
       store().isBoxOpen('notifications_v1') ? store().box('notifications_v1').keys() : [],
+    /** The start-up splash phase's flag and the onboarding answers as held. */
+    isSplashActive: () => read(isSplashActiveProvider).peek(),
+    onboardingState: () => read(onboardingStateProvider).peek().toJson(),
+    /** A song's media manifest as its notifier holds it for a record of the song id made now. */
+    mediaManifest: async (id: string) => {
+      const media = await import('../features/content_studio');
+      const dna = media.SongMetadataDna.fromTrackInfo({ id, title: '', genre: '', language: '', durationSec: 0 });
+      const manifest = read(media.masterMediaObjectProvider(dna)).state;
+      return { provenance: manifest.provenance, durationMs: manifest.modulationBus.durationMs };
+    },
+    /** Puts a text under a key of an open box and writes it through, as a damaged store would hold it. */
+    putBoxText: async (name: string, key: string, text: string) => {
+      await store().box(name).put(key, text);
+      await store().box(name).flush();
+    },
+    /** Flips a stem's mute in the app's mixer, as the deck's strip does when it has stems. */
+    toggleStemMute: async (stem: 'vocals' | 'drums' | 'bass' | 'melody') =>
+      read((await import('../features/player')).stemMixerProvider).toggleMute(stem),
+    /** The voice lab: seeded signatures in the box and the idealizer over the newest one. */
+    voiceLab: async () => (await import('../features/sound_signature')).createVoiceLabE2eProbe(container),
+    /** The LoRA factory's status sheet, until the track screen's repaint sheet opens it. */
+    openLoraFactorySheet: async () => {
+      const { LoraFactoryStatusSheet } = await import('../features/studio');
+      void LoraFactoryStatusSheet.show(read(appNavigatorKey));
+    },
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
       (
@@ -158,7 +246,33 @@ function sessionSummary(session: VovozivovAuthSession) {
 /** The e2e build records the app's audio graph, so the suite sees what reached Web Audio. */
 export function e2eContainerOverrides(): readonly ProviderOverride[] {
   if (!enabled) return [];
-  return [audioEngineProvider.overrideWith(() => new RecordingAudioEngine(new BrowserAudioEngine()))];
+  return [
+    audioEngineProvider.overrideWith(() => new RecordingAudioEngine(new BrowserAudioEngine())),
+    ...onboardedStartOverrides(),
+  ];
+}
+
+/**
+ * The suite's pages (e2e/fixtures.ts) start onboarded, so only the first-run tests meet the flow:
+ * the answers read as completed, while what is stored stays as the test left it.
+ */
+function onboardedStartOverrides(): readonly ProviderOverride[] {
+  if ((globalThis as { __tavireloE2eOnboarded?: unknown }).__tavireloE2eOnboarded !== true) return [];
+  return [
+    onboardingStorageProvider.overrideWith((read, ref) => {
+      const storage = onboardingStorageProvider.create(read, ref);
+      return {
+        canHydrate: () => true,
+        isStateBoxOpen: () => storage.isStateBoxOpen(),
+        loadOnboardingState: () => ({
+          ...(storage.loadOnboardingState() ?? {}),
+          hasCompletedOnboarding: true,
+        }),
+        loadStoredTasteProfile: () => storage.loadStoredTasteProfile(),
+        saveOnboardingState: (state) => storage.saveOnboardingState(state),
+      };
+    }),
+  ];
 }
 
 /** Throws while rendering when the suite asks for it, to exercise the recovery card. */

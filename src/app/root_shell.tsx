@@ -3,6 +3,7 @@ import { currentCreatorIdProvider, authSessionProvider } from '../core/auth/auth
 import {
   appNavigationTabProvider,
   appNavigatorKey,
+  creatorDnaLabLinkProvider,
   pageHostProvider,
   ResponsiveUtils,
   useViewportWidth,
@@ -31,6 +32,7 @@ import {
 import {
   NotificationDeepLinkRouter,
   onboardingNotificationsServiceProvider,
+  trackPageOpenerProvider,
 } from '../features/notifications';
 import {
   homeWidgetBridgeProvider,
@@ -122,7 +124,14 @@ export function RootShell(): ReactNode {
   useSeedingOnCreatorChange();
 
   const router = useMemo(
-    () => new NotificationDeepLinkRouter(navigator, read(appNavigationTabProvider), page),
+    () =>
+      new NotificationDeepLinkRouter(
+        navigator,
+        read(appNavigationTabProvider),
+        page,
+        read(trackPageOpenerProvider),
+        read(creatorDnaLabLinkProvider),
+      ),
     [navigator, read, page],
   );
   const navigateDirect = useCallback((notice: AppLinkNotice) => router.navigateDirect(notice), [router]);

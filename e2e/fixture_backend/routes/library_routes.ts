@@ -12,7 +12,8 @@ import { fixtureCreators, requireSession } from './auth_routes';
 // "library_cover_blocked_text" 403 with a text body.
 //
 // "library_stocked_vault" starts Amara's vault with songs, an instrumental, a licensed beat filed
-// as "market_" and its beat id, and a trashed track (`stockedVault`). In any scenario, POST
+// as "market_" and its beat id, and a trashed track (`stockedVault`); "library_catalogue_vault"
+// adds a platform catalogue track ("trk_velmo_", `catalogueTrack`) to the same vault. In any scenario, POST
 // "/__fixture/library/sync_mode" {"mode": "normal" | "fail" | "hold"} turns the sync route's
 // answers into 500s or held answers from then on, without a reset.
 
@@ -25,6 +26,7 @@ export const libraryScenarios = {
   coverBlocked: 'library_cover_blocked',
   coverBlockedText: 'library_cover_blocked_text',
   stockedVault: 'library_stocked_vault',
+  catalogueVault: 'library_catalogue_vault',
 } as const;
 
 /** What the stocked vault holds, by id: the titles the Library tab is expected to show. */
@@ -39,6 +41,9 @@ export const stockedVault = {
   licensed: { market_beat_ukhozi: 'Ukhozi Lease' },
   trashed: { trk_old_demo: 'Old Demo' },
 } as const;
+
+/** The platform catalogue track of "library_catalogue_vault": it may be streamed, never kept offline. */
+export const catalogueTrack = { id: 'trk_velmo_horizon', title: 'Velmo Horizon' } as const;
 
 function stockedTracks(): TrackJson[] {
   const base = (id: string, title: string, genre: string, day: number): TrackJson => ({
@@ -105,9 +110,23 @@ function freshState(scenario: string): LibraryFixtureState {
     onHeld: [],
     syncMode: 'normal',
   };
-  if (scenario === libraryScenarios.stockedVault) {
+  if (scenario === libraryScenarios.stockedVault || scenario === libraryScenarios.catalogueVault) {
     const vault = vaultOf(state, stockedVault.creatorId);
     for (const track of stockedTracks()) vault.set(String(track.id), track);
+  }
+  if (scenario === libraryScenarios.catalogueVault) {
+    vaultOf(state, stockedVault.creatorId).set(catalogueTrack.id, {
+      id: catalogueTrack.id,
+      title: catalogueTrack.title,
+      creatorName: 'Velmo Catalogue',
+      genre: 'Afrobeats',
+      language: 'English',
+      durationSeconds: 240,
+      remoteAudioUrl: `/r2/library/${catalogueTrack.id}.mp3`,
+      createdAt: '2025-03-08T10:00:00.000Z',
+      updatedAtMs: Date.UTC(2025, 2, 8, 10),
+      sourceOrigin: 'velmo_catalog',
+    });
   }
   return state;
 }

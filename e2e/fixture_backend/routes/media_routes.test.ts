@@ -41,6 +41,15 @@ describe('media routes', () => {
   });
 });
 
+describe('mp3', () => {
+  it('serves an MP3 of MPEG frames beside the WAVs, and no other kind', async () => {
+    const reply = await fetch(`${url}/r2/audio/seed-02.mp3`);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect([reply.headers.get('content-type'), bytes[0], bytes[1] & 0xe0]).toEqual(['audio/mpeg', 0xff, 0xe0]);
+    expect((await fetch(`${url}/r2/audio/seed-02.ogg`)).status).toBe(404);
+  });
+});
+
 describe('covers', () => {
   it('serves the solid cover as a PNG and every other name as the orange square', async () => {
     const solid = await fetch(`${url}/r2/covers/solid_cover.png`);

@@ -43,6 +43,19 @@ function toneFor(name: string): Uint8Array {
   return sineWav(Math.min(Math.max(seconds, 1), 300), 220 + (hash % 440));
 }
 
+/**
+ * An MP3 of silent MPEG-1 Layer III frames (128 kbps, 44.1 kHz, 417 bytes each): a zero side info
+ * decodes as silence, so the file plays and is small.
+ */
+export function silentMp3(frames: number): Uint8Array {
+  const frameLength = 417;
+  const bytes = new Uint8Array(frames * frameLength);
+  for (let frame = 0; frame < frames; frame++) bytes.set([0xff, 0xfb, 0x90, 0x64], frame * frameLength);
+  return bytes;
+}
+
+const silentMp3Bytes = silentMp3(40);
+
 /** A 206 for "bytes=a-b" (either end optional), 416 for a range outside the file, else the whole file. */
 export function rangeReply(bytes: Uint8Array, range: string | undefined, contentType: string): FixtureReply {
   const base = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
@@ -140,6 +153,9 @@ export const mediaModule: FixtureModule = {
   name: 'media',
   install(backend) {
     backend.route('GET', '/r2/audio/:name', (request: FixtureRequest) => {
+      // MP3s beside the WAVs, for the track page's MP3 download
+      if (/^[A-Za-z0-9._-]{1,128}\.mp3$/.test(request.params.name))
+        return rangeReply(silentMp3Bytes, request.headers.range, 'audio/mpeg');
       if (!/^[A-Za-z0-9._-]{1,128}\.wav$/.test(request.params.name))
         return { status: 404, body: { error: 'not_found' } };
       return rangeReply(toneFor(request.params.name), request.headers.range, 'audio/wav');

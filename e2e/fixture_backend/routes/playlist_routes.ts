@@ -8,7 +8,9 @@ import { requireSession } from './auth_routes';
 // Scenarios: "playlists_items_null" answers the list with "items" null beside "playlists",
 // "playlists_items_text" with "items" as a text, "playlists_list_error" with a 500;
 // "playlists_list_held" holds the list's answer until released (or the next reset);
-// "playlists_delete_unavailable" answers a delete 503 and keeps the playlist.
+// "playlists_delete_unavailable" answers a delete 503 and keeps the playlist;
+// "playlists_share_unavailable" answers a share 503. POST "/__fixture/playlists/release" lets
+// the held list answers go.
 
 export const playlistScenarios = {
   itemsNull: 'playlists_items_null',
@@ -16,6 +18,7 @@ export const playlistScenarios = {
   listError: 'playlists_list_error',
   listHeld: 'playlists_list_held',
   deleteUnavailable: 'playlists_delete_unavailable',
+  shareUnavailable: 'playlists_share_unavailable',
 } as const;
 
 type PlaylistJson = Record<string, unknown>;
@@ -110,6 +113,8 @@ function deleteReply(request: FixtureRequest, backend: FixtureBackend): FixtureR
 function shareReply(request: FixtureRequest, backend: FixtureBackend): FixtureReply {
   const check = requireSession(request, backend);
   if (!check.ok) return check.reply;
+  if (stateOf(backend).scenario === playlistScenarios.shareUnavailable)
+    return { status: 503, body: { message: 'Sharing is unavailable' } };
   const playlists = playlistsOf(stateOf(backend), check.session.account.creatorId);
   const playlist = playlists.get(request.params.id);
   if (playlist === undefined) return { status: 404, body: { message: 'No such playlist' } };
@@ -175,6 +180,10 @@ export const playlistModule: FixtureModule = {
       const playlists = Array.isArray(body.playlists) ? body.playlists.filter(isObject) : [];
       for (const playlist of playlists) playlistFixture(backend).seedPlaylist(body.creatorId, playlist);
       return { status: 200, body: { seeded: playlists.length } };
+    });
+    backend.route('POST', '/__fixture/playlists/release', () => {
+      playlistFixture(backend).releaseHeld();
+      return { status: 200, body: { ok: true } };
     });
     backend.route('GET', '/__fixture/playlists', (request) => {
       const creatorId = request.query.creatorId ?? '';

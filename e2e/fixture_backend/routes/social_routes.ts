@@ -1,9 +1,9 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
-import { withSession } from './auth_routes';
+import { requireSession, withSession } from './auth_routes';
 
 // The social back end of the reel feed: the feed, likes and reactions, media upload, publishing,
-// remixes, follows and stories. Reads are open; writes want a valid bearer token, and whose clip
-// or follow it is comes from that token, never from the body.
+// remixes, follows, stories, clip comments and their reactions, and GIF search. Reads are open; writes want a valid bearer token, and whose clip
+// follow or comment it is comes from that token, never from the body.
 //
 // Scenarios: "social_feed_404" answers the feed 404, "social_feed_201" answers it 201,
 // "social_feed_empty" answers 200 with no body, "social_feed_silent" holds the reply until the
@@ -28,6 +28,10 @@ interface SocialState {
   readonly follows: Map<string, Set<string>>;
   readonly published: Map<string, Json>;
   readonly stories: Json[];
+  /** Comments by clip id, newest first. */
+  readonly comments: Map<string, Json[]>;
+  /** Per comment id, each creator's reaction. */
+  readonly commentReactions: Map<string, Map<string, string>>;
   readonly held: (() => void)[];
   counter: number;
 }
@@ -100,12 +104,153 @@ export function socialFixture(backend: FixtureBackend) {
   return {
     /** Clips published through the fixture, by id. */
     published: () => [...state.published.values()],
+    /** A clip's stored comments, newest first. */
+    comments: (clipId: string) => [...(state.comments.get(clipId) ?? [])],
   };
+}
+
+/** The fixture's GIFs: ids and titles of the app's curated list, served by the fixture itself. */
+const fixtureGifs: readonly { id: string; title: string; width: number; height: number }[] = [
+  { id: 'fx_gif_groove', title: 'Fixture Log Drum Groove', width: 480, height: 270 },
+  { id: 'fx_gif_fire', title: 'Fixture Fire Session', width: 480, height: 360 },
+];
+
+// A one-pixel GIF: the smallest file a browser shows as a GIF.
+const onePixelGif = Uint8Array.from(
+  Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
+);
+
+function gifItems(backend: FixtureBackend, query: string, limit: number): Json[] {
+  const needle = query.trim().toLowerCase();
+  return fixtureGifs
+    .filter((gif) => needle === '' || gif.title.toLowerCase().includes(needle))
+    .slice(0, limit)
+    .map((gif) => ({
+      ...gif,
+      previewUrl: `${backend.url}/fixture/gifs/${gif.id}.gif`,
+      gifUrl: `${backend.url}/fixture/gifs/${gif.id}.gif`,
+    }));
+}
+
+const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+
+function reactionTally(byCreator: ReadonlyMap<string, string>): {
+  counts: Record<string, number>;
+  sum: number;
+} {
+  const counts: Record<string, number> = {};
+  for (const reaction of byCreator.values()) counts[reaction] = (counts[reaction] ?? 0) + 1;
+  return { counts, sum: byCreator.size };
+}
+
+function limitOf(request: FixtureRequest, fallback: number): number {
+  const limit = Number.parseInt(request.query.limit ?? String(fallback), 10);
+  return Number.isFinite(limit) && limit > 0 ? Math.min(limit, 50) : fallback;
+}
+
+function installComments(backend: FixtureBackend): void {
+  backend.route('GET', '/api/social/clips/:id/comments', (request) => {
+    if (!idPattern.test(request.params.id)) return badId;
+    const state = stateOf(backend);
+    const check = requireSession(request, backend);
+    const viewer = check.ok ? check.session.account.creatorId : null;
+    const comments = (state.comments.get(request.params.id) ?? []).map((comment) => {
+      const byCreator = state.commentReactions.get(String(comment.id)) ?? new Map<string, string>();
+      const { counts, sum } = reactionTally(byCreator);
+      const mine = viewer === null ? null : (byCreator.get(viewer) ?? null);
+      return {
+        ...comment,
+        likeCount: sum,
+        reactionCounts: counts,
+        myReaction: mine,
+        isLikedByMe: mine !== null,
+      };
+    });
+    return { body: { comments } };
+  });
+  backend.route(
+    'POST',
+    '/api/social/clips/:id/comments',
+    withSession((request, session) => {
+      if (!idPattern.test(request.params.id)) return badId;
+      const body = isObject(request.body) ? request.body : {};
+      const text = typeof body.text === 'string' ? body.text.trim() : '';
+      const gifUrl = textOrNull(body.gifUrl);
+      const stickerId = textOrNull(body.stickerId);
+      if (text === '' && gifUrl === null && stickerId === null)
+        return { status: 400, body: { error: 'comment_empty' } };
+      const state = stateOf(backend);
+      state.counter += 1;
+      const clipId = request.params.id;
+      const loves = state.likes.get(clipId)?.has(session.account.creatorId) === true ? 1 : 0;
+      // who wrote it, and how much they love the clip, come from the token and the fixture's own
+      // records; the body's "username", "displayName", "userId" and "userReelLoves" are claims
+      const comment: Json = {
+        id: `c_srv_${state.counter}`,
+        clipId,
+        userId: session.account.creatorId,
+        username: session.account.handle.replace(/^@+/, ''),
+        displayName: session.account.displayName,
+        text,
+        likeCount: 0,
+        isLikedByMe: false,
+        reactionCounts: {},
+        userReelLoves: loves,
+        createdAt: new Date().toISOString(),
+      };
+      for (const key of [
+        'parentCommentId',
+        'replyToHandle',
+        'gifUrl',
+        'stickerId',
+        'giftEmoji',
+        'giftName',
+      ]) {
+        const value = textOrNull(body[key]);
+        if (value !== null) comment[key] = value;
+      }
+      if (typeof body.mediaAspectRatio === 'number' && Number.isFinite(body.mediaAspectRatio))
+        comment.mediaAspectRatio = body.mediaAspectRatio;
+      state.comments.set(clipId, [comment, ...(state.comments.get(clipId) ?? [])]);
+      return { status: 201, body: comment };
+    }),
+  );
+  backend.route(
+    'POST',
+    '/api/social/comments/:id/react',
+    withSession((request, session) => {
+      if (!idPattern.test(request.params.id)) return badId;
+      const body = isObject(request.body) ? request.body : {};
+      const reactions = stateOf(backend).commentReactions;
+      let byCreator = reactions.get(request.params.id);
+      if (byCreator === undefined) {
+        byCreator = new Map();
+        reactions.set(request.params.id, byCreator);
+      }
+      const type = typeof body.reactionType === 'string' ? body.reactionType : null;
+      if (type === null) byCreator.delete(session.account.creatorId);
+      else byCreator.set(session.account.creatorId, type);
+      const { counts, sum } = reactionTally(byCreator);
+      return { body: { likeCount: sum, liked: type !== null, myReaction: type, reactionCounts: counts } };
+    }),
+  );
+  backend.route('GET', '/api/social/gifs/search', (request) => ({
+    body: { items: gifItems(backend, request.query.q ?? '', limitOf(request, 16)) },
+  }));
+  backend.route('GET', '/api/social/gifs/trending', (request) => ({
+    body: { items: gifItems(backend, '', limitOf(request, 16)) },
+  }));
+  backend.route('GET', '/fixture/gifs/:name', () => ({
+    body: onePixelGif,
+    headers: { 'Content-Type': 'image/gif' },
+  }));
 }
 
 export const socialModule: FixtureModule = {
   name: stateKey,
   install(backend) {
+    installComments(backend);
     backend.route('GET', '/api/social/feed', feedReply);
     backend.route(
       'POST',
@@ -241,6 +386,8 @@ export const socialModule: FixtureModule = {
       follows: new Map(),
       published: new Map(),
       stories: [],
+      comments: new Map(),
+      commentReactions: new Map(),
       held: [],
       counter: 0,
     } satisfies SocialState);

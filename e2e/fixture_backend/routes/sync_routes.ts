@@ -1,6 +1,7 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
 import { requireSession } from './auth_routes';
 import { storeExplorePost } from './upload_routes';
+import { applyWalletTip } from './wallet_routes';
 
 // Sync and telemetry endpoints: an idempotent mutation inbox, a paged change log and a telemetry
 // sink. Each route has a fault switch that fails a share of requests (500, a hang, a dropped
@@ -224,6 +225,16 @@ export const syncModule: FixtureModule = {
             applied.push(key);
           } else {
             failed.push({ idempotencyKey: key, retryable: false });
+          }
+        } else if (record.entityType === 'wallet_tip') {
+          // the tip route shares the key, so a tip sent at once and pushed again pays once
+          const payload = asObject(record.payload) ?? {};
+          if (caller.ok && typeof payload.clipId === 'string') {
+            applyWalletTip(backend, caller.session.account.creatorId, payload.clipId, payload, key);
+            state.applied.set(key, record);
+            applied.push(key);
+          } else {
+            failed.push({ idempotencyKey: key, retryable: !caller.ok });
           }
         } else {
           state.applied.set(key, record);

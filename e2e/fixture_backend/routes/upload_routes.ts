@@ -16,6 +16,7 @@ interface UploadState {
   failUploads: boolean;
   failNext: number;
   readonly uploads: Map<string, StoredUpload>;
+  readonly images: Map<string, StoredUpload>;
   readonly posts: Map<string, Record<string, unknown>>;
   readonly postKeys: Set<string>;
 }
@@ -25,7 +26,14 @@ const stateKey = 'upload';
 function stateOf(backend: FixtureBackend): UploadState {
   let state = backend.state.get(stateKey) as UploadState | undefined;
   if (state === undefined) {
-    state = { failUploads: false, failNext: 0, uploads: new Map(), posts: new Map(), postKeys: new Set() };
+    state = {
+      failUploads: false,
+      failNext: 0,
+      uploads: new Map(),
+      images: new Map(),
+      posts: new Map(),
+      postKeys: new Set(),
+    };
     backend.state.set(stateKey, state);
   }
   return state;
@@ -33,6 +41,7 @@ function stateOf(backend: FixtureBackend): UploadState {
 
 const assetId = /^upl_\d{1,20}$/;
 const maxUploadBytes = 26_214_400;
+const imageName = /^[A-Za-z0-9._-]{1,200}$/;
 
 export type StoredPostOutcome = 'stored' | 'repeated' | 'badRequest' | 'notAuthor';
 
@@ -85,6 +94,29 @@ export const uploadModule: FixtureModule = {
         return { status: 201, body: { id: request.params.id, url: `/r2/uploads/${request.params.id}` } };
       }),
     );
+    // the photos the app picks for covers, stored under their key's file name
+    backend.route(
+      'PUT',
+      '/r2/images/:name',
+      withSession((request, session) => {
+        const state = stateOf(backend);
+        if (!imageName.test(request.params.name)) return { status: 400, body: { code: 'UPLOAD_BAD_NAME' } };
+        if (state.failUploads) return { status: 503, body: { code: 'UPLOAD_UNAVAILABLE' } };
+        if (request.rawBody.length === 0 || request.rawBody.length > maxUploadBytes)
+          return { status: 413, body: { code: 'UPLOAD_SIZE' } };
+        state.images.set(request.params.name, {
+          creatorId: session.account.creatorId,
+          contentType: request.headers['content-type'] ?? 'application/octet-stream',
+          bytes: new Uint8Array(request.rawBody),
+        });
+        return { status: 201, body: { url: `/r2/images/${request.params.name}` } };
+      }),
+    );
+    backend.route('GET', '/r2/images/:name', (request) => {
+      const stored = stateOf(backend).images.get(request.params.name);
+      if (stored === undefined) return { status: 404, body: { error: 'not_found' } };
+      return rangeReply(stored.bytes, request.headers.range, stored.contentType);
+    });
     backend.route('GET', '/r2/uploads/:id', (request) => {
       const stored = stateOf(backend).uploads.get(request.params.id);
       if (stored === undefined) return { status: 404, body: { error: 'not_found' } };
@@ -129,6 +161,7 @@ export const uploadModule: FixtureModule = {
     state.failUploads = scenario === 'upload_fails';
     state.failNext = 0;
     state.uploads.clear();
+    state.images.clear();
     state.posts.clear();
     state.postKeys.clear();
   },

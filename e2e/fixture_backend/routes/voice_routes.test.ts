@@ -70,4 +70,28 @@ describe('voice routes', () => {
       (await fetch(`${url}/r2/voice-clones/vclone_2_ref.wav`, { headers: bearer(tokenOf(amara)) })).status,
     ).toBe(404);
   });
+
+  it.each([
+    ['DELETE', '/v1/voices/signatures/sig_1', 'default', 200],
+    ['PATCH', '/v1/voices/signatures/sig_1/recipe', 'default', 200],
+    ['DELETE', '/v1/voices/signatures/sig_1', voiceScenarios.signatureMissing, 404],
+    ['PATCH', '/v1/voices/signatures/sig_1/recipe', voiceScenarios.signatureMissing, 404],
+  ])('answer %s %s in the %s scenario with %d and record it', async (method, path, scenario, status) => {
+    backend.reset(scenario);
+    const body = method === 'PATCH' ? JSON.stringify({ pitchScaleLock: 0.9 }) : undefined;
+    const reply = await fetch(`${url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(reply.status).toBe(status);
+    const log = (await (await fetch(`${url}/__fixture/requests`)).json()) as {
+      method: string;
+      path: string;
+      body: unknown;
+    }[];
+    const recorded = log.filter((entry) => entry.path === path);
+    expect(recorded.map((entry) => entry.method)).toEqual([method]);
+    if (method === 'PATCH') expect(recorded[0].body).toEqual({ pitchScaleLock: 0.9 });
+  });
 });

@@ -10,12 +10,14 @@ import { uploadsFailScenario, uploadsHangScenario, uploadsLateScenario } from '.
 // - "voice_catalog_small": the catalogue is two archetypes, neither of them the app's default;
 // - "voice_catalog_failing": the catalogue is a server error;
 // - "voice_calibration_empty": the calibration reply is {} (the app keeps its own lines);
-// - the upload scenarios of pre_gen_upload_routes fail, hang or delay the recording's PUT.
+// - the upload scenarios of pre_gen_upload_routes fail, hang or delay the recording's PUT;
+// - "voice_signature_missing": the sound-signature delete and recipe update answer 404.
 
 export const voiceScenarios = {
   catalogSmall: 'voice_catalog_small',
   catalogFailing: 'voice_catalog_failing',
   calibrationEmpty: 'voice_calibration_empty',
+  signatureMissing: 'voice_signature_missing',
 } as const;
 
 export const smallVoiceCatalog = [
@@ -166,6 +168,13 @@ export const voiceModule: FixtureModule = {
       if (stored === undefined || stored.owner !== check.session.account.userId) return notFound;
       return { body: new Uint8Array(stored.bytes), headers: { 'Content-Type': stored.contentType } };
     });
+    // a sound signature's cloud copy: the request log keeps what the app sent
+    const signatureReply = (request: FixtureRequest): FixtureReply => {
+      if (backend.scenario === voiceScenarios.signatureMissing) return notFound;
+      return { body: { id: request.params.id ?? '', ok: true } };
+    };
+    backend.route('DELETE', '/v1/voices/signatures/:id', signatureReply);
+    backend.route('PATCH', '/v1/voices/signatures/:id/recipe', signatureReply);
     // what a test reads back of a stored recording (control routes stay out of the request log)
     backend.route('GET', '/__fixture/voice-clones/:name', (request) => {
       const stored = stateOf(backend).recordings.get(request.params.name ?? '');

@@ -38,3 +38,9 @@ export {
 } from './navigate_to_creator_profile';
 export { ResponsiveUtils } from './responsive_utils';
 export { useViewportWidth } from './use_viewport_width';
+export { creatorDnaLabLinkProvider, type CreatorDnaLabOpener } from './creator_dna_lab_link';
+export {
+  emptyOwnerProfileView,
+  ownerProfileSummaryProvider,
+  type OwnerProfileView,
+} from './owner_profile_summary';

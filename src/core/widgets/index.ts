@@ -105,3 +105,9 @@ export {
   type TavireloShareSheetOptions,
   type TavireloShareSheetProps,
 } from './tavirelo_share_sheet';
+export {
+  CreatorAvatar,
+  creatorAvatarMetrics,
+  displayableImageUrl,
+  type CreatorAvatarProps,
+} from './creator_avatar';

@@ -49,3 +49,4 @@ export { resolveCollectionTracks } from './presentation/views/collection_detail_
 export { SplitSheetModal } from './presentation/widgets/split_sheet_modal';
 export { AddParticipantDialog } from './presentation/widgets/add_participant_dialog';
 export { AddToCollectionSheet } from './presentation/widgets/add_to_collection_sheet';
+export { keyboardInsetSourceProvider, useKeyboardInset, type KeyboardInsetSource } from './presentation/providers/keyboard_inset';

@@ -4,6 +4,7 @@ export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium
 export { BehaviorEvent } from './domain/entities/behavior_event';
 export { CreatorDnaProfile, type TasteWeights } from './domain/entities/creator_dna_profile';
 export { BehaviorEventType, CreativeRole, DnaLifecycleState } from './domain/entities/creator_dna_enums';
+export { ExperienceLevel } from './domain/entities/experience_level';
 export type { OnboardingDnaAnswers } from './domain/services/creator_dna_learning';
 export {
   StudioDnaDefaults,
@@ -27,6 +28,42 @@ export {
 } from './presentation/providers/creator_dna_providers';
 export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
-export { myceliumBiomeGraphProvider } from './presentation/mycelium_biome_graph_notifier';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
 export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';
+export { Vector3D } from './domain/biome/vector_3d';
+export { BiomeGrowthPhase, MyceliumNetworkLayer, SongJourneySection, biomeEnumText } from './domain/biome/biome_enums';
+export {
+  MushroomFruitingBody,
+  MyceliumChildNode,
+  MyceliumHyphaEdge,
+  MyceliumRootTendril,
+  MyceliumSproutNode,
+} from './domain/biome/biome_records';
+export { MusicalDnaGraph } from './domain/biome/musical_dna_graph';
+export { BiomeTerrainMath } from './domain/biome/biome_terrain_math';
+export {
+  myceliumClusterDomainIndex,
+  myceliumClusterDomainNetworkLayer,
+} from './domain/mycelium_cluster_domain_layer';
+export {
+  CreatorDnaNode,
+  DnaNodeType,
+  GenomicStatus,
+  dnaEraTexts,
+  dnaRoleLabels,
+  type DnaLocusIcon,
+  type OnboardingDnaLociAnswers,
+  type TasteProfileDnaLociSource,
+} from './domain/helix/creator_dna_node';
+export {
+  dnaHelixDragRadiansPerPixel,
+  dnaHelixPhase,
+  dnaHelixRadius,
+  dnaHelixRadiusCap,
+  hitTestDnaHelix,
+  layoutDnaHelix,
+  type DnaHelixFrame,
+} from './domain/helix/dna_helix_geometry';
+export { DnaHelixView } from './presentation/widgets/dna_helix_view';
+export { dnaLocusIcons } from './presentation/widgets/dna_locus_icons';
+export { DnaLocusCarousel, DnaLocusInspectorCard } from './presentation/widgets/dna_locus_widgets';

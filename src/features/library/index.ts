@@ -49,3 +49,12 @@ export { libraryDeltaHydratorProvider } from './presentation/library_delta_hydra
 /** The Library tab's screen, in a chunk of its own: fetched when the tab is first opened. */
 export const loadLibraryView = () =>
   import('./presentation/library_view').then((module) => module.LibraryView);
+export {
+  TrackActionsSheet,
+  type TrackActionsSheetOptions,
+} from './presentation/track_actions/track_actions_sheet';
+export {
+  libraryOutsideLinksProvider,
+  type LibraryEqualizerRequest,
+  type LibraryOutsideLinks,
+} from './presentation/library_outside_links';

@@ -6,7 +6,12 @@ export { licenseCertificateRepositoryProvider } from './data/license_certificate
 
 export { ProducerBeatEntity } from './domain/producer_beat_entity';
 
-export { BeatsNotifier, beatsProvider } from './presentation/beats_notifier';
+export { BeatsNotifier, beatsProvider, type ConvertibleTrack } from './presentation/beats_notifier';
+export {
+  showLicenseCertificateSheet,
+  type LicenseCertificateSubject,
+  type LicensedTrackSummary,
+} from './presentation/license_certificate_sheet';
 export {
   MarketplaceBeatsNotifier,
   marketplaceBeatsProvider,

@@ -15,4 +15,16 @@ export {
   type UploadedMediaAssetFields,
 } from './data/uploaded_media_asset';
 export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
+export { UploadFailureClassifier } from './data/upload_failure_classifier';
+export {
+  ImageFormatError,
+  TavireloMediaUploadService,
+  imageRefusal,
+  tavireloMediaUploadServiceProvider,
+  type TavireloUploadedMedia,
+} from './data/tavirelo_media_upload_service';
 export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';
+export {
+  ComposerAuthGuardService,
+  type ComposerAuthGuardContext,
+} from './presentation/composer_auth_guard_service';

@@ -13,7 +13,11 @@ export {
   NotificationPriority,
   type NotificationEntityFields,
 } from './domain/models/notification_entity';
-export { NotificationDeepLinkRouter } from './presentation/notification_deep_link_router';
+export {
+  NotificationDeepLinkRouter,
+  trackPageOpenerProvider,
+  type TrackPageOpener,
+} from './presentation/notification_deep_link_router';
 export {
   NotificationsNotifier,
   filteredNotificationsProvider,

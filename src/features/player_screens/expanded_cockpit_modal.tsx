@@ -12,6 +12,7 @@ import {
   SlidersHorizontal,
   Timer,
   X,
+  EllipsisVertical,
 } from 'lucide-react';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { appNavigatorKey, type AppNavigator } from '../../core/navigation';
@@ -19,7 +20,13 @@ import { computed, useRead, useWatch } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
 import { TavireloGlassSurface, TavireloTrackArtwork } from '../../core/widgets';
 import type { Track } from '../../shared/models/track';
-import { SongDomainAuraBackdrop, trackDetailFamilyProvider, useSongDomainTheme } from '../track';
+import {
+  SongDomainAuraBackdrop,
+  openTrackDetail,
+  trackDetailFamilyProvider,
+  trackEqualizerSheetProvider,
+  useSongDomainTheme,
+} from '../track';
 import {
   AudioRepeatMode,
   PlaybackStatus,
@@ -29,6 +36,7 @@ import {
   type PlayerNotifier,
   type PlayerState,
 } from '../player';
+import { TrackActionsSheet, libraryTracksProvider } from '../library';
 import { showRoom1EqualizerSheet } from './equalizer/show_room1_equalizer_sheet';
 import { PlayPauseButton } from './play_pause_button';
 import { PlayerChoiceBar, PlayerSlider, PlayerSwitch } from './player_controls';
@@ -56,6 +64,25 @@ export class ExpandedCockpitModal {
 
 // Each part of the screen watches its own slice: the position ticks many times a second and must
 // repaint the seek row alone.
+/** The track page opens the equalizer sheet, which lives here. */
+export const trackDetailEqualizerOverride = trackEqualizerSheetProvider.overrideWith(
+  (read) => (request) => showRoom1EqualizerSheet(read(appNavigatorKey), request),
+);
+
+const titleLinkStyle = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  font: 'inherit',
+  color: 'inherit',
+  letterSpacing: 'inherit',
+  cursor: 'pointer',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 const currentTrackOf = (state: PlayerState) => state.currentTrack;
 const positionMsOf = (state: PlayerState) => Math.trunc(state.position.inMilliseconds);
 const durationMsOf = (state: PlayerState) => Math.trunc(state.duration.inMilliseconds);
@@ -84,6 +111,7 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
   const player = useRead(playerStateProvider);
   const mini = useRead(miniPlayerControllerProvider);
   const track = usePlayerSlice(player, currentTrackOf);
+  const navigator = useRead(appNavigatorKey);
   useEffect(() => {
     mini.setNowPlayingOpen(true);
     return () => mini.setNowPlayingOpen(false);
@@ -106,7 +134,7 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
             <ChevronDown size={22} aria-hidden />
           </button>
           <span className={styles.eyebrow}>Now playing</span>
-          <span className={styles.topBarBalance} aria-hidden />
+          <CockpitAssetActions player={player} track={track} navigator={navigator} />
         </header>
 
         <div className={styles.artwork}>
@@ -123,7 +151,19 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
 
         <div className={styles.titles}>
           <h2 className={styles.title} data-testid="player_screen_title">
-            {track?.title ?? 'Nothing is playing'}
+            {track === null ? (
+              'Nothing is playing'
+            ) : (
+              // the song's own page
+              <button
+                type="button"
+                style={titleLinkStyle}
+                data-testid="player_screen_title_link"
+                onClick={() => void openTrackDetail(navigator, track.id)}
+              >
+                {track.title}
+              </button>
+            )}
           </h2>
           <p className={styles.creator}>{track?.creatorName ?? ''}</p>
         </div>
@@ -466,3 +506,27 @@ const QueueRow = memo(function QueueRow(props: {
     </li>
   );
 });
+
+/** The actions sheet of the playing track when it is a library track; an empty balance otherwise. */
+function CockpitAssetActions(props: {
+  readonly player: PlayerNotifier;
+  readonly track: Track | null;
+  readonly navigator: AppNavigator;
+}): ReactNode {
+  const library = useWatch(useRead(libraryTracksProvider));
+  const id = props.track?.id ?? null;
+  const libraryTrack = id === null ? undefined : library.find((entry) => entry.id === id);
+  if (libraryTrack === undefined) return <span className={styles.topBarBalance} aria-hidden />;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="Asset actions"
+      title="Asset actions"
+      data-testid="player_screen_asset_actions"
+      onClick={() => void TrackActionsSheet.show(props.navigator, libraryTrack, { player: props.player })}
+    >
+      <EllipsisVertical size={20} aria-hidden />
+    </button>
+  );
+}

@@ -20,7 +20,7 @@ import {
 } from '../../core/navigation';
 import { computed, useRead, useWatch } from '../../core/state';
 import { analyticsServiceProvider } from '../../core/telemetry/analytics_service';
-import { isSplashActiveProvider, onboardingCompletedProvider } from '../onboarding';
+import { isSplashActiveProvider, onboardingStateProvider } from '../onboarding';
 import { miniPlayerControllerProvider, playerStateProvider } from '../player';
 import { ExpandedCockpitModal } from './expanded_cockpit_modal';
 import { MiniPlayerGestureController, type MiniPlayerRoom } from './mini_player_gesture';
@@ -44,7 +44,7 @@ export function MiniPlayerHost(): ReactNode {
   const page = useRead(pageHostProvider);
   const standsAside = isMiniPlayerHidden({
     splashActive: useWatch(useRead(isSplashActiveProvider)),
-    onboardingCompleted: useRead(onboardingCompletedProvider),
+    onboardingCompleted: useWatch(useRead(onboardingStateProvider).stateSignal).hasCompletedOnboarding,
     desktop: ResponsiveUtils.isDesktop(useViewportWidth()),
     openSheets: useWatch(useRead(modalSheetOpenCountProvider)),
     pushedFullScreen: useWatch(useRead(pushedFullScreenOverlayCountProvider)),

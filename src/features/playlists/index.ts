@@ -18,3 +18,6 @@ export {
 export { playlistDeltaHydratorProvider } from './presentation/playlist_delta_hydrator';
 export { PlaylistCoverArt, type PlaylistCoverArtProps } from './presentation/widgets/playlist_cover_art';
 export { AddToPlaylistSheet } from './presentation/widgets/add_to_playlist_sheet';
+export { PlaylistsVaultView, type PlaylistsVaultViewProps } from './presentation/views/playlists_vault_view';
+export { type PlaylistLibraryLinks, type PlaylistNoticeTone } from './presentation/playlist_library_links';
+export { type PlaylistVaultTrack } from './presentation/views/playlist_screen_rules';

@@ -1,11 +1,57 @@
 // Creator profiles and the owner cockpit. Only what others read exists so far: the owner's profile,
-// the creator DNA lab sheet with its loci, and the studio analytics console (a sheet that says it
+// the creator DNA lab sheet, and the studio analytics console (a sheet that says it
 // is not there yet).
-export { ArtistProfileEntity } from './domain/artist_profile_entity';
-export { ownerProfileProvider } from './presentation/artist_profile_notifier';
-export { CreatorDnaNode, GenomicStatus, type CreatorDnaLociSource } from './domain/creator_dna_node';
+export {
+  ArtistProfileEntity,
+  CreatorIdentityArchetype,
+  MusicReleaseEntity,
+  ReleaseType,
+  SupporterEntity,
+  TipRecordEntity,
+} from './domain/artist_profile_entity';
+export { seededArtistProfiles } from './domain/seeded_artist_profiles';
+export type { ProfileRepository } from './domain/repositories/profile_repository';
+export { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
+export { ArtistProfileNotifier } from './presentation/artist_profile_notifier';
+export {
+  ErrorState,
+  LoadingState,
+  ProfileOperationNotifier,
+  ProfileOperationState,
+  ProfileOperationType,
+} from './presentation/profile_operation_notifier';
+export {
+  artistProfileFamilyProvider,
+  creatorCatalogTracksProvider,
+  creatorKineticPostsProvider,
+  ownerProfileOperationProvider,
+  ownerProfileProvider,
+  profileCacheProvider,
+  profileOperationProvider,
+  profileRepositoryProvider,
+} from './presentation/profile_providers';
 export { CreatorDnaHelixLabSheet, creatorDnaLabTitle } from './presentation/creator_dna_helix_lab_sheet';
+export { creatorDnaLabLinkOverride } from './presentation/creator_dna_helix_lab_sheet_link';
 export {
   StudioAnalyticsConsoleSheet,
   studioAnalyticsTitle,
 } from './presentation/studio_analytics_console_sheet';
+export { profileCompositionOverrides } from './presentation/profile_composition_overrides';
+export {
+  AvatarCustomizationModal,
+  avatarCustomizationTitle,
+} from './presentation/views/avatar_customization_modal';
+export {
+  type CulturalAvatarPreset,
+  avatarPresetAssetBaseProvider,
+  culturalAvatarPresets,
+} from './presentation/cultural_avatar_preset';
+export { CreatorAvatar } from '../../core/widgets';
+export { AsyncImageWithFallback } from './presentation/widgets/async_image_with_fallback';
+export { generateMonogramGradient } from './presentation/widgets/monogram_gradient';
+export { LoadingOverlay } from './presentation/widgets/loading/loading_overlay';
+export {
+  ProfileSkeletonScreen,
+  TrackTileSkeleton,
+} from './presentation/widgets/loading/profile_skeleton_screen';
+export { ErrorBoundary } from './presentation/widgets/error/error_boundary';

@@ -29,3 +29,4 @@ export { DirectDawVocalUploadSheet } from './presentation/daw_upload/show_direct
 export { StudioSoundPackSheet } from './presentation/sound_packs/studio_sound_pack_sheet';
 export { MelodyReferenceUpload } from './domain/melody_reference_upload';
 export { sketchpadSongLinkProvider } from './presentation/sketchpad/sketchpad_song_link';
+export { heritageCrateProvider, mpcSlicerProvider } from './presentation/crate/crate_providers';

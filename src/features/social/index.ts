@@ -35,3 +35,102 @@ export { KineticReactionBadge } from './presentation/kinetic_reaction_badge';
 export { ReactionClusterStack } from './presentation/reaction_cluster_stack';
 export { CreatorReelThumbnailCard } from './presentation/creator_reel_thumbnail_card';
 export { KineticReelsModal, reelsPagerStartIndex } from './presentation/kinetic_reels_modal';
+export {
+  ReelComment,
+  ActiveReplyTarget,
+  keptGifAddress,
+  type ReelCommentData,
+  type ReelCommentFields,
+  type ReelCommentPatch,
+} from './domain/reel_comment';
+export {
+  UnconnectedPostCommentsPort,
+  postCommentsPortProvider,
+  type PostCommentsPort,
+  type PostCommentRequest,
+  type CommentReactionResult,
+} from './data/post_comments_port';
+export {
+  CommentSortOrder,
+  CommentThreadNode,
+  ReelsCommentsState,
+  buildCommentThreads,
+  commentSortOrderLabels,
+  commentSortOrders,
+  type ReelsCommentsStateFields,
+} from './domain/comment_threads';
+export { GifSearchItem, curatedGifs } from './domain/gif_search_item';
+export { type ClipCommentRequest } from './data/http_social_repository';
+export {
+  ReelsCommentsNotifier,
+  clipCommentsFamilyProvider,
+  commentNotification,
+  isPostId,
+  reactedComment,
+  reelsCommentsProvider,
+  type AddCommentOptions,
+} from './presentation/reels_comments_notifier';
+export {
+  CreatorWalletNotifier,
+  creatorWalletProvider,
+  type TipCollection,
+  type TrackTipOptions,
+} from './presentation/creator_wallet_notifier';
+export {
+  StudioReactionComposerBar,
+  studioPhraseChips,
+  studioReactionChips,
+  type StudioReactionChipSpec,
+  type StudioReactionComposerBarProps,
+} from './presentation/comments/studio_reaction_composer_bar';
+export {
+  ThreadedCommentsSection,
+  type ThreadedCommentsSectionProps,
+} from './presentation/comments/threaded_comments_section';
+export { ReactionTrayOverlay, reactionTrayOverlayProvider } from './presentation/comments/reaction_tray_overlay';
+export {
+  VovozivovStickerGraphic,
+  VovozivovStickerPack,
+  type VovozivovSticker,
+} from './presentation/comments/vovozivov_sticker_pack';
+export { SelectedCommentMedia } from './presentation/comments/selected_comment_media';
+export {
+  CreatorTippingSheet,
+  GifStickerPickerSheet,
+  ReelsCommentSheet,
+  type CreatorTippingSheetOptions,
+} from './presentation/comments/comment_sheets';
+export { commentScreenTimingProvider, type CommentScreenTiming } from './presentation/comments/comment_screen_timing';
+export {
+  CulturalGift,
+  GiftTransaction,
+  SupporterRank,
+  CreatorWallet,
+  PayoutGatewayRail,
+  PayoutReceipt,
+  CreatorBankingDetails,
+  SaBankRegistry,
+  iconForGift,
+  type GiftIconKey,
+  type SaBankOption,
+} from './domain/wallet/wallet_records';
+export { CreatorWalletState, percentText } from './domain/wallet/creator_wallet_state';
+export {
+  PayFastCheckoutSession,
+  PayFastStatusSnapshot,
+  payFastCoinPacks,
+  payFastCoinPackFor,
+  type PayFastCoinPack,
+} from './domain/wallet/payfast_records';
+export {
+  HttpSocialWalletClient,
+  socialWalletRepositoryProvider,
+  type ISocialWalletRepository,
+  type PayoutOutcome,
+  type TipResult,
+} from './data/http_social_wallet_client';
+export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';
+export { walletCheckoutPaymentOverride } from './presentation/creator_wallet_notifier';
+export { PayFastCheckoutSheet } from './presentation/wallet/payfast_checkout_sheet';
+export { giftIcons } from './presentation/wallet/gift_icons';
+export { openPayFastCheckout } from './presentation/wallet/open_payfast_checkout';

@@ -11,3 +11,35 @@ export { gatherGenerationSubmission } from './presentation/generation/generation
 
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
 export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
+export { studioFormProvider } from './presentation/form/studio_form_notifier';
+export { regionForGenre } from './domain/genre/regional_genre_catalogue';
+
+export {
+  AfricanLoraPackOption,
+  StudioLoraRegistryState,
+  builtInLoraCatalogue,
+} from './domain/lora/african_lora_pack_option';
+export {
+  StudioLoraRegistryNotifier,
+  studioLoraRegistryProvider,
+} from './presentation/lora/studio_lora_registry_notifier';
+export { LoraFactoryStatusSheet } from './presentation/lora/lora_factory_status_sheet';
+
+export {
+  MyceliumBiomeGraphNotifier,
+  myceliumBiomeGraphProvider,
+} from './presentation/biome/mycelium_biome_graph_notifier';
+export { BiomeCameraNotifier, biomeCameraProvider } from './presentation/biome/biome_camera_notifier';
+export { BiomeCameraState } from './domain/biome/biome_camera_state';
+export { BiomeHitTestResult, BiomeProjectionEngine, type ProjectedPoint2D } from './domain/biome/biome_projection_engine';
+/** The biome scene on a bare page for the end-to-end suite; the scene itself is a lazy chunk. */
+export { mountBiomeSceneProbePage } from './presentation/widgets/biome/biome_scene_probe_page';
+export { NativeGenreAuditionResolver } from './domain/genre/native_genre_audition_resolver';
+export {
+  SongDnaNodeTreeModal,
+  type SongDnaNodeTreeOptions,
+} from './presentation/song_dna/song_dna_node_tree_modal';
+export { CockpitQuantumEntanglementRack } from './presentation/song_dna/cockpit_quantum_entanglement_rack';
+/** The end-to-end suite's hooks for the song DNA view and the rack, in a chunk of their own. */
+export const loadSongDnaProbe = () =>
+  import('./presentation/song_dna/song_dna_probe_page').then((module) => module.createSongDnaProbe);

@@ -1,6 +1,5 @@
-// The track screen's records and the song colour theme. The detail screen and its panels are not
-// built yet; what exists is the detail record and its notifier, the screen's derived records, and
-// the aura backdrop the player already paints.
+// The track screen and the song colour theme: the detail record and its notifier, the screen's
+// derived records, the aura backdrop, and the track page itself (a chunk of its own).
 
 export {
   LicenseType,
@@ -44,3 +43,9 @@ export {
   SongDomainThemeResolver,
   songDomainThemeResolverProvider,
 } from '../../core/design_system';
+export { openTrackDetail, trackPageOpenerOverride } from './presentation/views/track_detail_route';
+export {
+  trackEqualizerSheetProvider,
+  type TrackEqualizerRequest,
+  type TrackEqualizerSheet,
+} from './presentation/providers/track_equalizer_sheet';

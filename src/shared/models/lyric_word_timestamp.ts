@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/utils/json_safe';
+import { hashFields } from './record_hash';
 import { strictBool, strictInteger, strictNumber, strictText } from './strict_json';
 
 export interface LyricWordTimestampFields {
@@ -44,6 +45,17 @@ export class LyricWordTimestamp implements LyricWordTimestampFields {
       other.phoneticStress === this.phoneticStress &&
       other.isCulturalIdiom === this.isCulturalIdiom
     );
+  }
+
+  get hashCode(): number {
+    return hashFields([
+      this.word,
+      this.start,
+      this.end,
+      this.stanzaIndex,
+      this.phoneticStress,
+      this.isCulturalIdiom,
+    ]);
   }
 
   toJson(): JsonMap {

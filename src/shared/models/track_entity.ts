@@ -121,6 +121,7 @@ export class TrackEntity {
       genre: this.genre,
       language: this.language,
       durationSec: this.duration.inSeconds,
+      lyrics: this.lyrics,
     });
   }
 

@@ -22,7 +22,7 @@ export interface MmoCloudHydrationServiceOptions {
   readonly isTestRun?: () => boolean;
 }
 
-/** Fetches the server's manifest of a generated song and hands it to that song's manifest notifier. */
+/** Fetches the measured manifest of a generated song and hands it to that song's manifest notifier. */
 export class MmoCloudHydrationService {
   private readonly isTestRun: () => boolean;
 
@@ -30,13 +30,14 @@ export class MmoCloudHydrationService {
     this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
   }
 
-  /** The manifest it stored, or null; never throws. */
-  async hydrateFromCloud(metadata: SongMetadataDna, generationId: string): Promise<MasterMediaObject | null> {
+  /** The measured manifest it stored, or null; never throws. */
+  async hydrateFromCloud(dna: SongMetadataDna, generationId: string): Promise<MasterMediaObject | null> {
     const id = generationId.trim();
     if (id === '' || id === seedTrackId || this.isTestRun()) return null;
+    // an id from outside enters the path only when it is an id
     const encoded = encodedPathId(id);
     if (encoded === null) {
-      logLine(tag, 'hydrateFromCloud skipped: not a generation id');
+      logLine(tag, `fallback for ${id.slice(0, 32)}: not a generation id`);
       return null;
     }
     try {
@@ -45,16 +46,14 @@ export class MmoCloudHydrationService {
         manifestTimeout,
         { Accept: 'application/json' },
       );
-      if (!response.isSuccess) throw new Error(`status ${response.statusCode}`);
+      if (!response.isSuccess) return null;
       const reply = response.json();
-      if (!isPlainObject(reply) || !isPlainObject(reply.modulationBus)) return null;
-      const notifier = this.options.read(masterMediaObjectProvider(metadata.id));
-      const base = notifier.state ?? MasterMediaObject.fromSongMetadataDna(metadata, { masterMp3Url: '' });
-      const manifest = base.withModulationBus(reply.modulationBus);
-      await notifier.updateManifest(manifest);
+      if (!isPlainObject(reply) || reply.modulationBus === undefined || reply.modulationBus === null) return null;
+      const manifest = MasterMediaObject.fromJson(reply);
+      await this.options.read(masterMediaObjectProvider(dna)).updateManifest(manifest);
       return manifest;
     } catch (error) {
-      logLine(tag, 'hydrateFromCloud fallback: ', error);
+      logLine(tag, `fallback for ${id}: `, error);
       return null;
     }
   }

@@ -1,4 +1,7 @@
-/** The five levels (each 0..1) of one song at one playback millisecond. */
+/**
+ * The five levels (each 0..1) of one song at one playback millisecond. Made on every watched frame,
+ * so it is not frozen: freezing would keep the engine from eliding the short-lived object.
+ */
 export class FrameModulationSnapshot {
   static readonly silent = new FrameModulationSnapshot(0, 0, 0, 0, 0);
 
@@ -8,9 +11,7 @@ export class FrameModulationSnapshot {
     readonly melodicLevel: number,
     readonly vocalsLevel: number,
     readonly logDrumImpulse: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   equals(other: FrameModulationSnapshot): boolean {
     return (

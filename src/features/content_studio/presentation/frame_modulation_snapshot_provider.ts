@@ -1,6 +1,15 @@
 import { provider } from '../../../core/state';
-import { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
 import type { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
+import type { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
+import {
+  frameLevelsAt,
+  noMasteredPreview,
+  openStemMix,
+  type FrameMasteringPreview,
+  type FrameStemMix,
+} from '../domain/frame_levels';
+import type { MasterMediaObject } from '../domain/master_media_object';
+import { masterMediaObjectProvider } from './master_media_object_notifier';
 
 export interface FrameModulationKey {
   readonly dna: SongMetadataDna;
@@ -9,19 +18,52 @@ export interface FrameModulationKey {
 }
 
 /**
- * The levels of a song at a moment, sampled from its media manifest. A value per key would be a
- * cached entry per playback millisecond, so this is a source that is asked at each moment; one
- * backed by signals is tracked by the computed value that asks it.
+ * The levels of a song at a moment. A value per key would be a cached entry per playback
+ * millisecond, so this is a source asked at each moment; it reads signals (the song's manifest,
+ * the mix, the mastering preview), so the computed value that asks it follows all three.
  */
 export interface FrameModulationSnapshotSource {
   snapshotAt(key: FrameModulationKey): FrameModulationSnapshot;
 }
 
-/** No song manifest is kept on the device yet, so every song reads silent at every moment. */
-export const noManifestCurvesYet: FrameModulationSnapshotSource = {
-  snapshotAt: () => FrameModulationSnapshot.silent,
-};
+/**
+ * The stem mixer's and the mastering session's states, as the levels read them. The stem mixer
+ * and mastering sit above this feature, so the composition root links them in; alone, every stem
+ * is heard at gain 1 with no mastered preview.
+ */
+export interface FrameModulationInputs {
+  readonly mix: { readonly state: FrameStemMix };
+  readonly mastering: { readonly state: FrameMasteringPreview };
+}
 
-export const frameModulationSnapshotProvider = provider<FrameModulationSnapshotSource>(() => noManifestCurvesYet, {
-  name: 'frameModulationSnapshotProvider',
-});
+export const frameModulationInputsProvider = provider<FrameModulationInputs>(
+  () => ({ mix: { state: openStemMix }, mastering: { state: noMasteredPreview } }),
+  { name: 'frameModulationInputsProvider' },
+);
+
+export class ManifestFrameModulationSource implements FrameModulationSnapshotSource {
+  // a playing song asks with the same record every frame: its notifier is looked up once
+  private last: { readonly dna: SongMetadataDna; readonly notifier: { readonly state: MasterMediaObject } } | null =
+    null;
+
+  constructor(
+    private readonly manifestOf: (dna: SongMetadataDna) => { readonly state: MasterMediaObject },
+    private readonly inputs: FrameModulationInputs,
+  ) {}
+
+  snapshotAt(key: FrameModulationKey): FrameModulationSnapshot {
+    let last = this.last;
+    if (last === null || last.dna !== key.dna) {
+      last = { dna: key.dna, notifier: this.manifestOf(key.dna) };
+      this.last = last;
+    }
+    const manifest = last.notifier.state;
+    return frameLevelsAt(manifest.modulationBus, key.positionMs, this.inputs.mix.state, this.inputs.mastering.state);
+  }
+}
+
+export const frameModulationSnapshotProvider = provider<FrameModulationSnapshotSource>(
+  (read) =>
+    new ManifestFrameModulationSource((dna) => read(masterMediaObjectProvider(dna)), read(frameModulationInputsProvider)),
+  { name: 'frameModulationSnapshotProvider' },
+);

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
 import { authFixture, fixtureCreators } from '../../../../e2e/fixture_backend/routes/auth_routes';
 import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cache_repository';
-import { ApiResponse } from '../../../core/network/api_response';
-import type { ApiRequest } from '../../../core/network/vovozivov_api_client';
 import { ProviderContainer } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
@@ -11,7 +9,8 @@ import { EdgeSyncCoordinator, SyncOutboxService, edgeSyncCursorStoreProvider } f
 import { redirectLogLines } from '../../../core/testing/test_diagnostics';
 import { SocialFeedPostsNotifier } from './social_feed_posts_notifier';
 
-type Answer = number | Error;
+// A publish the back end takes, refuses (no stored post comes back) or never hears.
+type Answer = 'stored' | 'refused';
 
 async function setup(answers: Answer[]) {
   const store = createCheckedMemoryBoxStore();
@@ -20,18 +19,15 @@ async function setup(answers: Answer[]) {
   const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
   const cache = container.read(exploreCacheRepositoryProvider);
   const outbox = new SyncOutboxService({ boxStore: null, isTestRun: () => true });
-  const sent: ApiRequest[] = [];
+  const sent: Record<string, unknown>[] = [];
   const build = () =>
     new SocialFeedPostsNotifier({
-      api: {
-        send: async (request) => {
-          sent.push(request);
-          const answer = answers.shift() ?? 201;
-          if (answer instanceof Error) throw answer;
-          return new ApiResponse(answer, new Headers(), new Uint8Array());
+      repository: {
+        publishPost: async (post) => {
+          sent.push(post);
+          return (answers.shift() ?? 'stored') === 'stored' ? post : null;
         },
       },
-      apiRootUrl: 'http://127.0.0.1:3000',
       cache,
       outbox,
       now: () => new Date('2026-12-26T13:00:00Z'),
@@ -41,22 +37,17 @@ async function setup(answers: Answer[]) {
 
 describe('SocialFeedPostsNotifier.addPost', () => {
   it.each([
-    ['the back end takes it', [201], true, []],
-    ['the back end refuses it', [503], false, ['mut_post_post_1']],
-    ['the device is offline', [new TypeError('Failed to fetch')], false, ['mut_post_post_1']],
+    ['the back end takes it', ['stored'], true, []],
+    ['the back end refuses it or is out of reach', ['refused'], false, ['mut_post_post_1']],
   ] as const)(
     'shows the post first and keeps the snapshot when %s; only a failed send goes to the outbox',
     async (_case, answers, taken, queued) => {
-      const { build, outbox, sent } = await setup([201, ...answers]);
+      const { build, outbox, sent } = await setup(['stored', ...answers]);
       const posts = build();
       await posts.addPost({ id: 'post_0', caption: 'older' });
       expect(await posts.addPost({ id: 'post_1', caption: 'fresh' })).toBe(taken);
       expect(posts.state.map((post) => post.id)).toEqual(['post_1', 'post_0']);
-      expect(sent[1]).toMatchObject({
-        method: 'POST',
-        url: 'http://127.0.0.1:3000/explore/posts',
-        headers: { 'Idempotency-Key': 'mut_post_post_1' },
-      });
+      expect(sent[1]).toEqual({ id: 'post_1', caption: 'fresh' });
       const records = outbox.getPendingMutations();
       expect(records.map((record) => record.idempotencyKey)).toEqual(queued);
       expect(records.map((record) => [record.entityType, record.action, record.payload])).toEqual(
@@ -69,12 +60,29 @@ describe('SocialFeedPostsNotifier.addPost', () => {
   );
 
   it('a post added again replaces its earlier copy and is queued under the same key once', async () => {
-    const { build, outbox } = await setup([503, 503]);
+    const { build, outbox } = await setup(['refused', 'refused']);
     const posts = build();
     await posts.addPost({ id: 'post_1', caption: 'first' });
     await posts.addPost({ id: 'post_1', caption: 'edited' });
     expect(posts.state).toEqual([{ id: 'post_1', caption: 'edited' }]);
     expect(outbox.getPendingMutations().map((record) => record.payload.caption)).toEqual(['edited']);
+  });
+});
+
+describe('SocialFeedPostsNotifier.incrementCommentCount', () => {
+  it.each([
+    [undefined, 1],
+    [4, 5],
+    [9_999_999, 9_999_999],
+  ])('raises a count of %j to %i and keeps it in the snapshot', async (count, next) => {
+    const { build } = await setup(['stored', 'stored']);
+    const posts = build();
+    await posts.addPost({ id: 'post_2', commentCount: count });
+    await posts.addPost({ id: 'post_1' });
+    await posts.incrementCommentCount('post_2');
+    await posts.incrementCommentCount('post_unknown');
+    expect(posts.state).toEqual([{ id: 'post_1' }, { id: 'post_2', commentCount: next }]);
+    expect(build().state).toEqual(posts.state);
   });
 });
 
@@ -98,10 +106,7 @@ describe('an Explore post made offline, against the fixture back end', () => {
     const container = new ProviderContainer();
     const outbox = new SyncOutboxService({ boxStore: null, isTestRun: () => true });
     const posts = new SocialFeedPostsNotifier({
-      api: {
-        send: () => Promise.reject(new TypeError('Failed to fetch')),
-      },
-      apiRootUrl: backend.url,
+      repository: { publishPost: () => Promise.resolve(null) },
       cache: container.read(exploreCacheRepositoryProvider),
       outbox,
     });

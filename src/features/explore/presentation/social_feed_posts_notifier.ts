@@ -1,24 +1,24 @@
-import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import {
   exploreCacheRepositoryProvider,
   type ExploreCacheRepository,
 } from '../../../core/cache/explore_cache_repository';
-import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider, StateNotifier } from '../../../core/state';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
-import { Duration } from '../../../core/utils/duration';
 import { JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
+import {
+  exploreRepositoryProvider,
+  postMutationKey,
+  type HttpExploreRepository,
+} from '../data/repositories/http_explore_repository';
 
 const tag = 'SocialFeedPostsNotifier';
 
-/** The outbox key of a post, also its idempotency key when sent directly: one post is stored once. */
-export const postMutationKey = (postId: string): string => `mut_post_${postId}`;
+const maxCommentCount = 9_999_999;
 
 export interface SocialFeedPostsOptions {
-  readonly api: Pick<VovozivovApiClient, 'send'>;
-  readonly apiRootUrl: string;
+  /** Sends a post with its outbox key as the idempotency key. */
+  readonly repository: Pick<HttpExploreRepository, 'publishPost'>;
   readonly cache: Pick<ExploreCacheRepository, 'loadCustomPosts' | 'saveCustomPosts'>;
   readonly outbox: Pick<SyncOutboxService, 'enqueue' | 'getPendingMutations'>;
   readonly now?: () => Date;
@@ -50,7 +50,7 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly JsonMap[]> {
     } catch (error) {
       logLine(tag, 'addPost snapshot fallback: ', error);
     }
-    if (await this.send(post, id)) return true;
+    if (await this.send(post)) return true;
     try {
       await this.options.outbox.enqueue(
         SyncMutationRecord.queued({
@@ -74,35 +74,40 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly JsonMap[]> {
     return this.options.outbox.getPendingMutations().some((record) => record.idempotencyKey === key);
   }
 
-  private async send(post: JsonMap, id: string): Promise<boolean> {
+  /**
+   * One more comment on every post of that id (at most 9,999,999), saved with the snapshot.
+   * Nothing is sent: the comment store sent the comment itself.
+   */
+  async incrementCommentCount(postId: string): Promise<void> {
+    if (!this.state.some((post) => post.id === postId)) return;
+    const posts = Object.freeze(
+      this.state.map((post) =>
+        post.id === postId
+          ? {
+              ...post,
+              commentCount: Math.min(maxCommentCount, Math.max(0, JsonSafe.asInt(post.commentCount) + 1)),
+            }
+          : post,
+      ),
+    );
+    this.setStateIfMounted(posts);
     try {
-      const reply = await this.options.api.send(
-        {
-          method: 'POST',
-          url: `${this.options.apiRootUrl}/explore/posts`,
-          headers: {
-            'Content-Type': 'application/json',
-            Accept: 'application/json',
-            'Idempotency-Key': postMutationKey(id),
-          },
-          body: JSON.stringify(post),
-        },
-        Duration.seconds(15),
-      );
-      if (reply.isSuccess) return true;
-      logLine(tag, 'addPost fallback: ', `status ${reply.statusCode}`);
+      await this.options.cache.saveCustomPosts(posts);
     } catch (error) {
-      logLine(tag, 'addPost fallback: ', error);
+      logLine(tag, 'incrementCommentCount snapshot fallback: ', error);
     }
-    return false;
+  }
+
+  private async send(post: JsonMap): Promise<boolean> {
+    // the repository logs its own failure line
+    return (await this.options.repository.publishPost(post)) !== null;
   }
 }
 
 export const socialFeedPostsProvider = provider(
   (read) =>
     new SocialFeedPostsNotifier({
-      api: read(vovozivovApiClientProvider),
-      apiRootUrl: read(apiRootUrlProvider),
+      repository: read(exploreRepositoryProvider),
       cache: read(exploreCacheRepositoryProvider),
       outbox: read(syncOutboxServiceProvider),
     }),

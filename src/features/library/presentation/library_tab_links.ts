@@ -4,7 +4,9 @@ import type { LibraryTrackPlayer } from './providers/library_providers';
 
 /** The player as the Library tab uses it: plays a track, and tells whether one is loaded. */
 export interface LibraryTabPlayer extends LibraryTrackPlayer {
-  readonly stateSignal: ReadonlySignal<{ readonly currentTrack: unknown }>;
+  /** `playbackStatus` lets the Uploads cards follow what plays; a player without it shows none playing. */
+  readonly stateSignal: ReadonlySignal<{ readonly currentTrack: unknown; readonly playbackStatus?: unknown }>;
+  pause?(): unknown;
 }
 
 /**

@@ -5,6 +5,7 @@ import { computed, signal, useRead, useWatch } from '../../../core/state';
 import { TavireloAmbientMeshBackdrop } from '../../../core/widgets';
 import { CollectionsVaultView, type CollectionLibraryLinks } from '../../collections';
 import { BeatsVaultView, buyerLicensesFamilyProvider } from '../../marketplace';
+import { PlaylistsVaultView, type PlaylistLibraryLinks } from '../../playlists';
 import { LibraryCategory, LibraryViewMode } from '../domain/library_filters';
 import {
   LibraryTabLinksContext,
@@ -12,6 +13,8 @@ import {
   type LibraryTabLinks,
   type LibraryTabPlayer,
 } from './library_tab_links';
+import { LibrarySnackBarHost } from './library_snack_bar_host';
+import { librarySnackBarsProvider } from './library_snack_bars';
 import { libraryTracksProvider } from './library_tracks_notifier';
 import {
   filteredLibraryTracksProvider,
@@ -25,6 +28,7 @@ import { mergeLicensingTracks, type LicensingCertificate } from './views/library
 import { PullToRefreshArea } from './views/pull_to_refresh_area';
 import { RecentlyPlayedShelf } from './views/recently_played_shelf';
 import { ReelsVaultView } from './views/reels_vault_view';
+import { UploadsVaultView } from './views/uploads_vault_view';
 import { VaultSearchStrip } from './views/vault_search_strip';
 import { VaultGrid, VaultList } from './views/vault_track_lists';
 import { LibraryAppBar } from './widgets/library_app_bar';
@@ -95,16 +99,9 @@ export function LibraryView(props: LibraryViewProps): ReactNode {
             </div>
           </TavireloAmbientMeshBackdrop>
         </div>
+        <LibrarySnackBarHost />
       </div>
     </LibraryTabLinksContext.Provider>
-  );
-}
-
-function NotInThisVersion(props: { readonly what: string }): ReactNode {
-  return (
-    <p className={styles.notYet} data-testid="library_category_not_available">
-      {props.what} are not shown in this version.
-    </p>
   );
 }
 
@@ -114,9 +111,9 @@ function CategoryBody(props: { readonly onOpenStudio: () => void }): ReactNode {
     case LibraryCategory.reels:
       return <ReelsVaultView />;
     case LibraryCategory.uploads:
-      return <NotInThisVersion what="Uploads" />;
+      return <UploadsVaultView />;
     case LibraryCategory.playlists:
-      return <NotInThisVersion what="Playlists" />;
+      return <PlaylistsBody />;
     case LibraryCategory.collections:
       return <CollectionsBody />;
     case LibraryCategory.beats:
@@ -166,6 +163,33 @@ function CollectionsBody(): ReactNode {
       gridMode={gridMode}
       emptyPanel={(onCreate) => (
         <LibraryEmptyState category={LibraryCategory.collections} searchText="" onPrimaryAction={onCreate} />
+      )}
+    />
+  );
+}
+
+/** The playlists read the library too, so it hands them its tracks, the player and its snack bars. */
+function PlaylistsBody(): ReactNode {
+  const { player, playerHasTrack } = useLibraryTabLinks();
+  const library = useRead(libraryTracksProvider);
+  const viewMode = useRead(libraryViewModeProvider);
+  const snacks = useRead(librarySnackBarsProvider);
+  const links = useMemo<PlaylistLibraryLinks>(
+    () => ({
+      tracks: computed(() => library.state),
+      player,
+      playerHasTrack,
+      notify: (text, tone) => snacks.show(text, { tone }),
+    }),
+    [library, player, playerHasTrack, snacks],
+  );
+  const gridMode = useMemo(() => computed(() => viewMode.value === LibraryViewMode.grid), [viewMode]);
+  return (
+    <PlaylistsVaultView
+      links={links}
+      gridMode={gridMode}
+      emptyPanel={(onCreate) => (
+        <LibraryEmptyState category={LibraryCategory.playlists} searchText="" onPrimaryAction={onCreate} />
       )}
     />
   );

@@ -77,3 +77,31 @@ describe('BeatsNotifier.createBeat', () => {
     expect(lines.some((line) => line.startsWith('[BeatsNotifier] createBeat fallback'))).toBe(true);
   });
 });
+
+describe('BeatsNotifier.convertTrackToBeat', () => {
+  it.each([
+    { isInstrumental: true, genre: ' Gqom ', tags: ['Instrumental', 'Gqom'] },
+    { isInstrumental: false, genre: 'Amapiano', tags: ['Amapiano'] },
+    { isInstrumental: true, genre: '  ', tags: ['Instrumental'] },
+  ])('lists a vault track at the opening terms (instrumental $isInstrumental, genre "$genre")', async ({ isInstrumental, genre, tags }) => {
+    const { notifier } = await build();
+    const beat = await notifier.convertTrackToBeat({
+      id: 'trk_ngoma',
+      title: 'Ngoma',
+      genre,
+      isInstrumental,
+      remoteAudioUrl: '/r2/library/trk_ngoma.mp3',
+    });
+    expect(beat?.toJson()).toMatchObject({
+      title: 'Ngoma',
+      bpm: 112,
+      musicalKey: 'F# Minor',
+      priceInCredits: 10,
+      licenseTier: 'nonExclusiveCommercial',
+      previewAudioUrl: '/r2/library/trk_ngoma.mp3',
+      trackId: 'trk_ngoma',
+      tags,
+    });
+    expect(notifier.state.map((b) => b.trackId)).toEqual(['trk_ngoma']);
+  });
+});

@@ -18,6 +18,15 @@ export interface CreateBeatOptions {
   readonly trackId?: string | null;
 }
 
+/** What a beat listing takes of a vault track (the library imports this feature, not the reverse). */
+export interface ConvertibleTrack {
+  readonly id: string;
+  readonly title: string;
+  readonly genre: string;
+  readonly isInstrumental: boolean;
+  readonly remoteAudioUrl: string;
+}
+
 /** The current time in whole microseconds. */
 export type MicrosecondClock = () => number;
 
@@ -73,6 +82,21 @@ export class BeatsNotifier extends StateNotifier<readonly ProducerBeatEntity[]> 
     this.setStateIfMounted([beat, ...this.state]);
     if (beat.status === BeatStatus.published) await this.catalog.saveBeatListing(listingOf(beat));
     return beat;
+  }
+
+  /**
+   * Lists a vault track as a draft beat at the fixed opening terms (112 BPM, "F# Minor", 10
+   * credits, the non-exclusive commercial tier). Answers null when the beat could not be stored.
+   */
+  convertTrackToBeat(track: ConvertibleTrack): Promise<ProducerBeatEntity | null> {
+    const genre = track.genre.trim();
+    const tags = [...(track.isInstrumental ? ['Instrumental'] : []), ...(genre === '' ? [] : [genre])];
+    return this.createBeat(112, track.genre, 'F# Minor', 10, track.title, {
+      licenseTier: BeatLicenseTier.nonExclusiveCommercial,
+      previewAudioUrl: track.remoteAudioUrl,
+      tags,
+      trackId: track.id,
+    });
   }
 
   /** Forgets the signed-out creator's beats; the box itself is wiped by the account sanitizer. */

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../core/utils/json_safe';
 import { eqPrePolishProvider, type EqPrePolishRecipe } from '../../player';
 import { MasteringVocalChain } from '../domain/mastering_vocal_chain';
 import type { VocalCleanseFlavor } from '../domain/vocal_cleanse_flavor';
+import type { StemMasteringRecipe } from '../domain/stem_mastering_recipe';
 
 /**
  * What mastering holds for one track. This version keeps the hand-over only: the track, its genre
@@ -11,6 +12,11 @@ import type { VocalCleanseFlavor } from '../domain/vocal_cleanse_flavor';
  * track. No genre recipe is chosen and no source address is resolved yet.
  */
 export class MasteringSession {
+  /** The mastered A/B preview is the one heard: never yet, there is no A/B preview. */
+  readonly isMasteredPreviewActive: boolean = false;
+  /** The stem mastering recipe: none yet, so every level others derive from it stays as it is. */
+  readonly recipe: StemMasteringRecipe | null = null;
+
   constructor(
     readonly trackId: string,
     readonly trackTitle: string,

@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
 import { ProviderContainer } from '../../../core/state';
@@ -276,5 +278,60 @@ describe('MediaUploadQueueNotifier', () => {
     await queue.importPersonalLocalAudio(bytes(1), 'a.wav', 'audio/wav', 'studio');
     device.container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     expect(queue.state).toEqual([]);
+  });
+
+  it('retries every failed or queued attested upload in turn and leaves personal files alone', async () => {
+    const device = await openDevice();
+    const { queue, tick } = await queueOn(device, ScriptedUploads.answering(new Set([1, 2])));
+    const first = await queue.stageAndEnqueue(bytes(1), 'a.png', 'image', 'image/png', 'vault', {
+      awaitUpload: true,
+    });
+    tick();
+    const second = await queue.stageAndEnqueue(bytes(2), 'b.mp4', 'video', 'video/mp4', 'vault', {
+      awaitUpload: true,
+    });
+    tick();
+    const personal = await queue.importPersonalLocalAudio(
+      bytes(3),
+      'take.wav',
+      'audio/wav',
+      'vault_local_import',
+    );
+    expect([first.status, second.status]).toEqual(['failed', 'failed']);
+    await queue.retryAllPending();
+    const statusOf = (id: string) => queue.state.find((asset) => asset.id === id)?.status;
+    expect([statusOf(first.id), statusOf(second.id), statusOf(personal.id)]).toEqual([
+      'synced',
+      'synced',
+      'localOnly',
+    ]);
+  });
+
+  it('deletes an upload from the queue, its record and its staged file; an unknown id does nothing', async () => {
+    const device = await openDevice();
+    const { queue } = await queueOn(device);
+    const asset = await queue.importPersonalLocalAudio(
+      bytes(9, 9),
+      'take.wav',
+      'audio/wav',
+      'vault_local_import',
+    );
+    await queue.deleteUpload('upl_unknown');
+    expect(queue.state).toHaveLength(1);
+    await queue.deleteUpload(asset.id);
+    expect(queue.state).toEqual([]);
+    expect(device.store.box(BoxNames.uploads).containsKey(asset.id)).toBe(false);
+    await expect(device.files.readBytes(asset.localFilePath ?? '')).rejects.toThrow();
+  });
+
+  it('hashes a large file through the platform digest to the same hex, so its copy adds nothing', async () => {
+    const device = await openDevice();
+    const { queue } = await queueOn(device);
+    const large = new Uint8Array(200_000).map((_, index) => index % 251);
+    const first = await queue.importPersonalLocalAudio(large, 'long.wav', 'audio/wav', 'vault_local_import');
+    const again = await queue.importPersonalLocalAudio(large.slice(), 'copy.wav', 'audio/wav', 'vault_local_import');
+    expect(first.contentSha256).toBe(bytesToHex(sha256(large)));
+    expect(again.id).toBe(first.id);
+    expect(queue.state).toHaveLength(1);
   });
 });

@@ -104,7 +104,7 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     sourceSurface: string,
     options: { readonly title?: string } = {},
   ): Promise<UploadedMediaAsset> {
-    const hash = sha256Hex(bytes);
+    const hash = await sha256Hex(bytes);
     const known = this.state.find((asset) => asset.contentSha256 === hash);
     if (known !== undefined) return known;
     return this.add(bytes, hash, {
@@ -130,7 +130,7 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     sourceSurface: string,
     options: StageOptions = {},
   ): Promise<UploadedMediaAsset> {
-    const asset = await this.add(bytes, sha256Hex(bytes), {
+    const asset = await this.add(bytes, await sha256Hex(bytes), {
       mediaKind,
       title: titleFor(options.title, fileName, bytes, mediaKind),
       filename: fileName,
@@ -179,6 +179,41 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
       (asset) => asset.rightsClass === 'vovozivovAttested' && asset.status === 'failed',
     );
     return Promise.all(failed.map((asset) => this.upload(asset.id)));
+  }
+
+  /** Uploads, one after another, every attested asset that failed or still waits in the queue. */
+  async retryAllPending(): Promise<void> {
+    const pending = this.state.filter(
+      (asset) =>
+        asset.rightsClass === 'vovozivovAttested' && (asset.status === 'failed' || asset.status === 'queued'),
+    );
+    for (const asset of pending) await this.upload(asset.id);
+  }
+
+  /**
+   * Takes an asset out of the queue and off the device; an unknown id does nothing. Nothing is
+   * deleted on the back end yet: no route for removing an upload there is known, so a synced
+   * copy stays in the media store.
+   */
+  async deleteUpload(assetId: string): Promise<void> {
+    const asset = this.find(assetId);
+    if (asset === undefined) return;
+    const playable = asset.localFilePath === null ? undefined : this.playable.get(asset.localFilePath);
+    if (playable !== undefined && asset.localFilePath !== null) {
+      this.host.revokeObjectUrl(playable);
+      this.playable.delete(asset.localFilePath);
+    }
+    this.setStateIfMounted(this.state.filter((entry) => entry.id !== assetId));
+    await this.storage.removeAsset(asset);
+  }
+
+  /**
+   * Would merge the creator's uploads held by the back end into the queue. No listing of a
+   * creator's uploads exists on the back end yet, so it fetches nothing and leaves the queue as it
+   * is; the uploads vault may call it whenever it opens.
+   */
+  syncFromCloud(): Promise<void> {
+    return Promise.resolve();
   }
 
   /**
@@ -315,8 +350,22 @@ function attestation(micros: number): Pick<UploadedMediaAssetFields, 'attestedAt
   };
 }
 
-function sha256Hex(bytes: Uint8Array): string {
-  return bytesToHex(VaultEnvelopeCrypto.sha256Bytes(bytes));
+/** Below this, WebCrypto's round trip costs more than hashing the bytes here. */
+const platformDigestMinBytes = 64 << 10;
+
+/**
+ * The content hash in hex. A large file goes through the platform's `crypto.subtle.digest`
+ * (native, off the page's thread in a browser), so a 100 MB import does not hold the page for
+ * most of a second; small ones, and a page without WebCrypto, through the digest here.
+ */
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (bytes.length < platformDigestMinBytes || subtle === undefined) {
+    return bytesToHex(VaultEnvelopeCrypto.sha256Bytes(bytes));
+  }
+  // WebCrypto reads only ArrayBuffer-backed views: a view of shared memory is copied first
+  const input = bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+  return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', input)));
 }
 
 /** The creator's queue: forgotten on every account change, like the box behind it. */

@@ -46,6 +46,8 @@ export interface UploadedMediaAssetFields {
   /** A cover staged beside the file. */
   readonly localThumbnailPath?: string | null;
   readonly thumbnailUrl?: string | null;
+  /** How much of the upload has gone, 0 to 1; the uploader reports none yet, so it stays 0. */
+  readonly progress?: number;
 }
 
 /** One file of My Uploads: staged on the device, and sent on only once its rights are attested. */
@@ -73,6 +75,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
   readonly embeddedLyrics: string | null;
   readonly localThumbnailPath: string | null;
   readonly thumbnailUrl: string | null;
+  readonly progress: number;
 
   constructor(fields: UploadedMediaAssetFields) {
     Object.assign(this, fields);
@@ -85,6 +88,8 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
     this.embeddedLyrics = fields.embeddedLyrics ?? null;
     this.localThumbnailPath = fields.localThumbnailPath ?? null;
     this.thumbnailUrl = fields.thumbnailUrl ?? null;
+    const progress = fields.progress ?? 0;
+    this.progress = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
     Object.freeze(this);
   }
 
@@ -140,6 +145,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       embeddedLyrics: this.embeddedLyrics,
       localThumbnailPath: this.localThumbnailPath,
       thumbnailUrl: this.thumbnailUrl,
+      progress: this.progress,
     };
   }
 
@@ -180,6 +186,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       embeddedLyrics: optional('embeddedLyrics', 'embedded_lyrics'),
       localThumbnailPath: optional('localThumbnailPath', 'local_thumbnail_path'),
       thumbnailUrl: optional('thumbnailUrl', 'thumbnail_url'),
+      progress: JsonSafe.asDouble(firstPresent(map, 'progress'), 0),
     });
   }
 }

@@ -76,6 +76,19 @@ export class VovozivovMediaStorageService {
     }
   }
 
+  /** Forgets an asset's record and deletes its staged file; file errors are logged, never thrown. */
+  async removeAsset(asset: UploadedMediaAsset): Promise<void> {
+    this.memoryAssets.delete(asset.id);
+    await this.boxes.safeBoxDelete(VovozivovMediaStorageService.boxName, asset.id);
+    const path = asset.localFilePath ?? '';
+    if (!this.isStagedPath(path)) return;
+    try {
+      await this.files.delete(path);
+    } catch (error) {
+      logLine(tag, 'removeAsset fallback: ', error);
+    }
+  }
+
   /** Empties the in-memory fallback store of media asset records. */
   clearTenantSessionMemory(): void {
     this.memoryAssets.clear();

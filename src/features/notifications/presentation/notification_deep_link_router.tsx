@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
-import { isExternalId, type AppNavigator } from '../../../core/navigation';
+import { isExternalId, type AppNavigator, type CreatorDnaLabOpener } from '../../../core/navigation';
 import type { PageHost } from '../../../platform/page';
-import type { Signal } from '../../../core/state';
+import { provider, type Signal } from '../../../core/state';
 import { DeepLinkPlaceholderScreen } from './deep_link_placeholder_screen';
+
+/** Opens the track page for an id; completes when it has closed. */
+export type TrackPageOpener = (trackId: string) => Promise<void>;
+
+/**
+ * The track page, which lives in a feature that imports this one: the composition root binds it.
+ * Unbound, a track link opens the placeholder screen like the other content links.
+ */
+export const trackPageOpenerProvider = provider<TrackPageOpener | null>(() => null, {
+  name: 'trackPageOpenerProvider',
+});
 
 /** What the router needs of a notification; app links and stored notifications both carry it. */
 export interface RoutableNotification {
@@ -43,12 +54,18 @@ export class NotificationDeepLinkRouter {
     private readonly navigator: AppNavigator,
     private readonly tab: Signal<number>,
     private readonly page: PageHost,
+    private readonly openTrackPage: TrackPageOpener | null = null,
+    private readonly openCreatorDnaLab: CreatorDnaLabOpener | null = null,
   ) {}
 
   async navigateDirect(notification: RoutableNotification): Promise<void> {
     this.page.blurFocus();
     const route = effectiveRouteOf(notification);
     if (route === '/creator-dna') {
+      if (this.openCreatorDnaLab !== null) {
+        void this.openCreatorDnaLab(this.navigator);
+        return;
+      }
       void this.navigator.showSheet({
         title: 'Creator DNA',
         build: (handle) => (
@@ -64,6 +81,10 @@ export class NotificationDeepLinkRouter {
     }
     const match = /^\/(track|reel|post)\/([^/]+)$/.exec(route);
     if (match !== null && isExternalId(match[2])) {
+      if (match[1] === 'track' && this.openTrackPage !== null) {
+        void this.openTrackPage(match[2]);
+        return;
+      }
       const title = contentScreens[match[1]];
       void this.navigator.push({
         title,

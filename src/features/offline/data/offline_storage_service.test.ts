@@ -46,3 +46,16 @@ describe('OfflineStorageService.removeTrackMetadata', () => {
     await expect(new OfflineStorageService(store).removeTrackMetadata('a')).resolves.toBeUndefined();
   });
 });
+
+describe('OfflineStorageService.saveTrackMetadata', () => {
+  it('keeps the copy in the box when open, else in memory, where the player reads it', async () => {
+    const memoryOnly = new OfflineStorageService(store, () => true, files);
+    await memoryOnly.saveTrackMetadata('a', { localAudioFilePath: 'documents/vault/a.mp3' });
+    expect(memoryOnly.metadataFor('a')).toEqual({ localAudioFilePath: 'documents/vault/a.mp3' });
+
+    const box = await store.openBox(BoxNames.libraryTracks, { crashRecovery: true });
+    const boxed = new OfflineStorageService(store, () => true, files);
+    await boxed.saveTrackMetadata('b', { localAudioFilePath: 'documents/vault/b.mp3' });
+    expect(box.get('b')).toEqual({ localAudioFilePath: 'documents/vault/b.mp3' });
+  });
+});

@@ -14,8 +14,7 @@ const tag = 'OfflineStorageService';
 
 /**
  * Offline track metadata. Starts uninitialised and answers from memory until `init` has opened
- * (or found open) its boxes. Downloading into the vault is not built yet: metadata is only read
- * and removed here.
+ * (or found open) its boxes. The download manager records each offline copy here.
  */
 export class OfflineStorageService {
   private readonly memory = new Map<string, unknown>();
@@ -51,6 +50,17 @@ export class OfflineStorageService {
     const store = this.store;
     if (store.isBoxOpen(vaultBoxName)) return store.box(vaultBoxName).get(trackId) ?? null;
     return this.memory.get(trackId) ?? null;
+  }
+
+  /** Records a track's offline copy in memory and, when its box is open, in the box. Never throws. */
+  async saveTrackMetadata(trackId: string, metadata: Readonly<Record<string, unknown>>): Promise<void> {
+    const map = { ...metadata };
+    this.memory.set(trackId, map);
+    try {
+      if (this.store.isBoxOpen(vaultBoxName)) await this.store.box(vaultBoxName).put(trackId, map);
+    } catch (error) {
+      logLine(tag, 'saveTrackMetadata fallback: ', error);
+    }
   }
 
   /**

@@ -1,22 +1,20 @@
 import type { AppNavigator } from '../../../core/navigation';
-import { CreatorDnaNode, type CreatorDnaLociSource } from '../domain/creator_dna_node';
+import type { CreatorDnaProfile } from '../../creator_dna';
+import { creatorDnaLabTitle } from './creator_dna_lab_sheet_rules';
 
-export const creatorDnaLabTitle = 'Creator DNA Lab';
+export { creatorDnaLabTitle };
 
 /**
- * The creator DNA lab as a bottom sheet of the app navigator (its content a chunk of its own, fetched
- * the first time). Until the profile screens bring the 3D lab, it lists the eight loci and says so.
+ * The creator DNA lab: a tall bottom sheet of the app navigator whose content is a chunk of its
+ * own, fetched the first time. It only reads.
  */
 export const CreatorDnaHelixLabSheet = Object.freeze({
-  /** Opens the sheet for the profile; completes when it has closed. */
-  async show(navigator: AppNavigator, profile: CreatorDnaLociSource): Promise<void> {
-    const loci = CreatorDnaNode.fromCreatorDnaProfile(profile);
+  /** Opens the sheet for `profile`, or following the live taste profile without one; completes when closed. */
+  async show(navigator: AppNavigator, profile?: CreatorDnaProfile): Promise<void> {
     const { CreatorDnaLabSheetView } = await import('./creator_dna_lab_sheet_view');
     return navigator.showSheet({
       title: creatorDnaLabTitle,
-      build: (handle) => (
-        <CreatorDnaLabSheetView title={creatorDnaLabTitle} loci={loci} onClose={() => handle.close()} />
-      ),
+      build: (handle) => <CreatorDnaLabSheetView profile={profile} onClose={() => handle.close()} />,
     });
   },
 });

@@ -22,7 +22,10 @@ import {
   type KineticReactionType,
   type ReactionCounts,
 } from '../domain/kinetic_reaction_type';
+import { curatedGifs, GifSearchItem } from '../domain/gif_search_item';
 import { PublishedClip } from '../domain/published_clip';
+import { keptGifAddress, readCommentTime, ReelComment } from '../domain/reel_comment';
+import type { CommentReactionResult } from './post_comments_port';
 
 export interface LikeToggleResult {
   readonly likeCount: number;
@@ -49,6 +52,21 @@ export interface UploadedReelMedia {
   readonly sizeBytes: number;
   readonly url: string;
 }
+/** A clip comment to send; a gift field given as null is left out, an empty text is sent. */
+export interface ClipCommentRequest {
+  readonly clipId: string;
+  readonly text: string;
+  readonly username: string;
+  readonly displayName: string;
+  readonly userReelLoves: number;
+  readonly giftEmoji?: string | null;
+  readonly giftName?: string | null;
+  readonly parentCommentId?: string | null;
+  readonly replyToHandle?: string | null;
+  readonly gifUrl?: string | null;
+  readonly stickerId?: string | null;
+  readonly mediaAspectRatio?: number | null;
+}
 export interface PublishedClipReceipt {
   readonly clipId: string;
   readonly publishedAt: Date;
@@ -69,6 +87,11 @@ export interface ISocialRepository {
   publishStory(story: JsonMap): Promise<JsonMap | null>;
   markStoryViewed(storyId: string, viewerCreatorId: string): Promise<boolean>;
   deleteStory(storyId: string): Promise<boolean>;
+  getComments(clipId: string): Promise<ReelComment[]>;
+  addComment(request: ClipCommentRequest): Promise<ReelComment>;
+  reactToComment(commentId: string, reaction: KineticReactionType | null): Promise<CommentReactionResult>;
+  searchGifs(query: string, limit: number): Promise<GifSearchItem[]>;
+  getTrendingGifs(limit: number): Promise<GifSearchItem[]>;
 }
 
 export interface SocialRequestTimeouts {
@@ -121,6 +144,8 @@ export class HttpSocialRepository implements ISocialRepository {
   private readonly followMemory = new Map<string, FollowToggleResult>();
   private readonly storyMemory: JsonMap[] = [];
   private readonly viewedStoryIds = new Set<string>();
+  private readonly commentMemory = new Map<string, ReelComment[]>();
+  private readonly commentReactionMemory = new Map<string, ReactionTally>();
 
   constructor(options: HttpSocialRepositoryOptions = {}) {
     this.origins = options.origins ?? originConfigFromBuildSettings();
@@ -440,6 +465,244 @@ export class HttpSocialRepository implements ISocialRepository {
     );
   }
 
+  async getComments(clipId: string): Promise<ReelComment[]> {
+    const memory = () => [...(this.commentMemory.get(clipId) ?? [])];
+    const id = encodedPathId(clipId);
+    if (this.testMode || id === null) return memory();
+    try {
+      const body = await this.send(
+        'getComments',
+        () => this.http.get(this.url(`/social/clips/${id}/comments`)),
+        [200],
+      );
+      const comments: ReelComment[] = [];
+      for (const item of JsonSafe.asList(body.comments)) {
+        const map = JsonSafe.asMap(item);
+        if (Object.keys(map).length === 0) continue;
+        comments.push(this.readListedComment(map, clipId));
+      }
+      return comments;
+    } catch (error) {
+      if (!(error instanceof FallbackSignal)) logRaw(`${tag} getComments fallback: ${errorText(error)}`);
+      return memory();
+    }
+  }
+
+  private readListedComment(map: JsonMap, clipId: string): ReelComment {
+    const text = (fallback: string, ...keys: string[]): string => {
+      for (const key of keys) {
+        const value = map[key];
+        if (value !== null && value !== undefined) return textForm(value);
+      }
+      return fallback;
+    };
+    const optional = (...keys: string[]): string | null => {
+      const value = text('', ...keys);
+      return value === '' ? null : value;
+    };
+    const ratio = map.mediaAspectRatio ?? map.media_aspect_ratio ?? null;
+    if (ratio !== null && (typeof ratio !== 'number' || !Number.isFinite(ratio)))
+      throw new TypeError('"mediaAspectRatio" is not a number');
+    const myReaction = reactionFromWire(map.myReaction ?? map.my_reaction ?? null);
+    const created = readCommentTime(text('', 'createdAt'));
+    return new ReelComment({
+      id: text('c_0', 'id'),
+      clipId: text(clipId, 'clipId'),
+      userId: text('u_listener', 'userId'),
+      username: text('listener', 'username'),
+      displayName: text('Listener', 'displayName'),
+      avatarUrl: optional('avatarUrl'),
+      isCreator: JsonSafe.asBool(map.isCreator, false),
+      text: text('', 'text'),
+      likeCount: JsonSafe.asInt(map.likeCount, 0),
+      isLikedByMe: JsonSafe.asBool(map.isLikedByMe, false) || myReaction !== null,
+      reactionCounts: parseReactionCounts(
+        map.reactionCounts ?? map.reaction_counts ?? map.reaction_counts_json ?? null,
+      ),
+      myReaction,
+      gifUrl: keptGifAddress(optional('gifUrl', 'gif_url')),
+      stickerId: optional('stickerId', 'sticker_id'),
+      mediaAspectRatio: ratio,
+      userReelLoves: JsonSafe.asInt(map.userReelLoves, 0),
+      giftEmoji: optional('giftEmoji'),
+      giftName: optional('giftName'),
+      parentCommentId: optional('parentCommentId', 'parent_comment_id'),
+      replyToHandle: optional('replyToHandle', 'reply_to_handle'),
+      createdAt: created?.at ?? new Date(this.now()),
+      createdAtIsUtc: created?.isUtc ?? false,
+    });
+  }
+
+  async addComment(request: ClipCommentRequest): Promise<ReelComment> {
+    const id = encodedPathId(request.clipId);
+    if (!this.testMode && id !== null) {
+      try {
+        const body = await this.send(
+          'addComment',
+          () => this.http.post(this.url(`/social/clips/${id}/comments`), clipCommentBody(request)),
+          [201],
+        );
+        return this.remember(this.acceptedComment(body, request));
+      } catch {
+        // the memory answer below
+      }
+    }
+    return this.remember(
+      new ReelComment({
+        id: `c_local_${this.now()}`,
+        clipId: request.clipId,
+        userId: 'u_current',
+        username: request.username,
+        displayName: request.displayName,
+        text: request.text.trim(),
+        gifUrl: request.gifUrl ?? null,
+        stickerId: request.stickerId ?? null,
+        mediaAspectRatio: request.mediaAspectRatio ?? null,
+        userReelLoves: request.userReelLoves,
+        giftEmoji: request.giftEmoji ?? null,
+        giftName: request.giftName ?? null,
+        parentCommentId: request.parentCommentId ?? null,
+        replyToHandle: request.replyToHandle ?? null,
+        createdAt: new Date(this.now()),
+      }),
+    );
+  }
+
+  private acceptedComment(body: JsonMap, request: ClipCommentRequest): ReelComment {
+    const text = (key: string, fallback: string): string =>
+      body[key] === null || body[key] === undefined ? fallback : textForm(body[key]);
+    const givenOr = (key: string, given: string | null | undefined): string | null => {
+      const value = text(key, '');
+      return value === '' ? (given ?? null) : value;
+    };
+    const myReaction = reactionFromWire(body.myReaction ?? null);
+    const created = readCommentTime(text('createdAt', ''));
+    const given = request.mediaAspectRatio ?? null;
+    const ratio =
+      'mediaAspectRatio' in body
+        ? body.mediaAspectRatio === null || body.mediaAspectRatio === undefined
+          ? given
+          : JsonSafe.asDouble(body.mediaAspectRatio, given ?? 1.33)
+        : given;
+    return new ReelComment({
+      id: text('id', `c_${this.now()}`),
+      clipId: text('clipId', request.clipId),
+      userId: text('userId', 'u_me'),
+      username: text('username', request.username),
+      displayName: text('displayName', request.displayName),
+      avatarUrl: givenOr('avatarUrl', null),
+      isCreator: JsonSafe.asBool(body.isCreator, false),
+      text: text('text', request.text),
+      likeCount: JsonSafe.asInt(body.likeCount, 0),
+      isLikedByMe: JsonSafe.asBool(body.isLikedByMe, false),
+      reactionCounts: parseReactionCounts(body.reactionCounts ?? null),
+      myReaction,
+      gifUrl: keptGifAddress(givenOr('gifUrl', request.gifUrl)),
+      stickerId: givenOr('stickerId', request.stickerId),
+      mediaAspectRatio: ratio,
+      userReelLoves: JsonSafe.asInt(body.userReelLoves, request.userReelLoves),
+      giftEmoji: givenOr('giftEmoji', request.giftEmoji),
+      giftName: givenOr('giftName', request.giftName),
+      parentCommentId: givenOr('parentCommentId', request.parentCommentId),
+      replyToHandle: givenOr('replyToHandle', request.replyToHandle),
+      createdAt: created?.at ?? new Date(this.now()),
+      createdAtIsUtc: created?.isUtc ?? false,
+    });
+  }
+
+  private remember(comment: ReelComment): ReelComment {
+    this.commentMemory.set(comment.clipId, [comment, ...(this.commentMemory.get(comment.clipId) ?? [])]);
+    return comment;
+  }
+
+  async reactToComment(
+    commentId: string,
+    reaction: KineticReactionType | null,
+  ): Promise<CommentReactionResult> {
+    const id = encodedPathId(commentId);
+    if (!this.testMode && id !== null) {
+      try {
+        const body = await this.send(
+          'reactToComment',
+          () => this.http.post(this.url(`/social/comments/${id}/react`), { reactionType: reaction }),
+          [200],
+        );
+        const myReaction = reactionFromWire(body.myReaction ?? null);
+        return {
+          myReaction,
+          likeCount: JsonSafe.asInt(body.likeCount, 0),
+          isLikedByMe: JsonSafe.asBool(body.liked, myReaction !== null),
+          reactionCounts: parseReactionCounts(body.reactionCounts ?? null),
+        };
+      } catch (error) {
+        if (!(error instanceof FallbackSignal)) logRaw(`${tag} reactToComment fallback: ${errorText(error)}`);
+      }
+    }
+    const tally = this.commentReactionMemory.get(commentId) ?? {
+      likeCount: 0,
+      myReaction: null,
+      reactionCounts: emptyReactionCounts,
+    };
+    const counts = new Map(tally.reactionCounts);
+    if (tally.myReaction !== null) {
+      const count = counts.get(tally.myReaction) ?? 0;
+      if (count <= 1) counts.delete(tally.myReaction);
+      else counts.set(tally.myReaction, count - 1);
+    }
+    const request = reaction === tally.myReaction ? null : reaction;
+    if (request !== null) counts.set(request, clampCount((counts.get(request) ?? 0) + 1));
+    const sum = clampCount([...counts.values()].reduce((total, count) => total + count, 0));
+    const frozen: ReactionCounts = new Map(counts);
+    this.commentReactionMemory.set(commentId, {
+      likeCount: sum,
+      myReaction: request,
+      reactionCounts: frozen,
+    });
+    return { isLikedByMe: request !== null, likeCount: sum, myReaction: request, reactionCounts: frozen };
+  }
+
+  async searchGifs(query: string, limit: number): Promise<GifSearchItem[]> {
+    const trimmed = query.trim();
+    if (this.testMode) {
+      const needle = trimmed.toLowerCase();
+      const matching =
+        needle === '' ? [] : curatedGifs.filter((item) => item.title.toLowerCase().includes(needle));
+      return Object.freeze(
+        (matching.length > 0 ? matching : [...curatedGifs]).slice(0, Math.max(0, limit)),
+      ) as GifSearchItem[];
+    }
+    return this.fetchGifs('searchGifs', '/social/gifs/search', { q: trimmed, limit });
+  }
+
+  async getTrendingGifs(limit: number): Promise<GifSearchItem[]> {
+    if (this.testMode) return Object.freeze([...curatedGifs]) as GifSearchItem[];
+    return this.fetchGifs('getTrendingGifs', '/social/gifs/trending', { limit });
+  }
+
+  private async fetchGifs(
+    label: string,
+    path: string,
+    params: Record<string, string | number>,
+  ): Promise<GifSearchItem[]> {
+    try {
+      const body = await this.send(label, () => this.http.get(this.url(path), { params }), [200]);
+      const items: GifSearchItem[] = [];
+      for (const entry of JsonSafe.asList(body.items)) {
+        const map = JsonSafe.asMap(entry);
+        if (Object.keys(map).length === 0) continue;
+        const item = GifSearchItem.fromJson(map);
+        const gifUrl = keptGifAddress(item.gifUrl);
+        if (gifUrl === null) continue;
+        const previewUrl = keptGifAddress(item.previewUrl) ?? gifUrl;
+        items.push(new GifSearchItem(item.id, item.title, previewUrl, gifUrl, item.width, item.height));
+      }
+      if (items.length > 0) return items;
+    } catch (error) {
+      if (!(error instanceof FallbackSignal)) logRaw(`${tag} ${label} fallback: ${errorText(error)}`);
+    }
+    return Object.freeze(curatedGifs.slice(0, 16)) as GifSearchItem[];
+  }
+
   private async sendForStatus(
     label: string,
     expected: readonly number[],
@@ -452,6 +715,27 @@ export class HttpSocialRepository implements ISocialRepository {
       return false;
     }
   }
+}
+
+function clipCommentBody(request: ClipCommentRequest): JsonMap {
+  const body: JsonMap = {
+    text: request.text.trim(),
+    username: request.username,
+    displayName: request.displayName,
+    userReelLoves: request.userReelLoves,
+  };
+  if (request.giftEmoji !== null && request.giftEmoji !== undefined) body.giftEmoji = request.giftEmoji;
+  if (request.giftName !== null && request.giftName !== undefined) body.giftName = request.giftName;
+  const whenNotEmpty = (key: string, value: string | null | undefined) => {
+    if (value !== null && value !== undefined && value !== '') body[key] = value;
+  };
+  whenNotEmpty('parentCommentId', request.parentCommentId);
+  whenNotEmpty('replyToHandle', request.replyToHandle);
+  whenNotEmpty('gifUrl', request.gifUrl);
+  whenNotEmpty('stickerId', request.stickerId);
+  if (request.mediaAspectRatio !== null && request.mediaAspectRatio !== undefined)
+    body.mediaAspectRatio = request.mediaAspectRatio;
+  return body;
 }
 
 /** A reply body as a map: a decoded object, or JSON text of one; null when empty or not a map. */

@@ -1,20 +1,7 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { AlertTriangle, GripVertical, MoreVertical, Pencil, Play, Shuffle, Trash2, X } from 'lucide-react';
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { AlertTriangle, MoreVertical, Pencil, Play, Shuffle, Trash2, X } from 'lucide-react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { appNavigatorKey, pageHostProvider } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { TavireloBackButton, TavireloGlassSurface } from '../../../../core/widgets';
@@ -41,6 +28,8 @@ import {
   shuffledTracks,
   totalShareText,
 } from './collection_detail_rules';
+import pageFrame from '../../../../shared/widgets/detail_page_frame.module.css';
+import { SortableHandleRow, useHandleDragSensors } from '../../../../shared/widgets/sortable_handle_row';
 import styles from './collection_detail_view.module.css';
 
 export interface CollectionDetailViewProps {
@@ -105,9 +94,9 @@ export function CollectionDetailView(props: CollectionDetailViewProps): ReactNod
       data-testid="collection_detail_view"
       style={{ paddingBottom: collectionsBottomPadding(playerHasTrack) }}
     >
-      <header className={styles.appBar}>
+      <header className={pageFrame.appBar}>
         <TavireloBackButton tooltip="Back" testId="collection_detail_back" />
-        <h1 className={styles.appBarTitle}>{record.title}</h1>
+        <h1 className={pageFrame.appBarTitle}>{record.title}</h1>
         <button
           type="button"
           className={styles.iconButton}
@@ -230,11 +219,7 @@ function CollectionTrackSection(props: {
 }): ReactNode {
   const { tracks } = props;
   const ids = useMemo(() => sortableIds(props.collection.trackIds), [props.collection.trackIds]);
-  // the drag starts at once from the handle; keys move a focused handle too
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useHandleDragSensors();
   const dragEnd = (event: DragEndEvent): void => {
     if (event.over === null || event.active.id === event.over.id) return;
     props.onReorder(ids.indexOf(String(event.active.id)), ids.indexOf(String(event.over.id)));
@@ -286,32 +271,15 @@ const CollectionTrackRow = memo(function CollectionTrackRow(props: {
   readonly onRemove: (trackId: string) => void;
 }): ReactNode {
   const { track } = props;
-  const sortable = useSortable({ id: props.sortableId });
-  const transform = sortable.transform;
-  const style: CSSProperties = {
-    transform: transform === null ? undefined : `translate3d(0, ${Math.round(transform.y)}px, 0)`,
-    transition: sortable.transition,
-    zIndex: sortable.isDragging ? 2 : undefined,
-  };
   return (
-    <li
-      ref={sortable.setNodeRef}
+    <SortableHandleRow
+      sortableId={props.sortableId}
       className={styles.trackRow}
-      style={style}
-      data-testid={`collection_track_row_${track.id}`}
-      data-dragging={sortable.isDragging}
+      handleClassName={styles.dragHandle}
+      testId={`collection_track_row_${track.id}`}
+      handleTestId={`collection_drag_${track.id}`}
+      handleLabel={`Move ${track.title}`}
     >
-      <button
-        type="button"
-        ref={sortable.setActivatorNodeRef}
-        className={styles.dragHandle}
-        data-testid={`collection_drag_${track.id}`}
-        aria-label={`Move ${track.title}`}
-        {...sortable.attributes}
-        {...sortable.listeners}
-      >
-        <GripVertical size={18} aria-hidden />
-      </button>
       <span className={styles.position}>{props.index + 1}</span>
       <button
         type="button"
@@ -335,7 +303,7 @@ const CollectionTrackRow = memo(function CollectionTrackRow(props: {
       >
         <X size={18} aria-hidden />
       </button>
-    </li>
+    </SortableHandleRow>
   );
 });
 

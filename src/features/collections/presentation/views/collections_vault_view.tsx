@@ -1,8 +1,9 @@
-import { MoreVertical, Plus, Search, X } from 'lucide-react';
+import { MoreVertical, Plus } from 'lucide-react';
 import { memo, useState, type ReactNode } from 'react';
 import { appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch, type ReadonlySignal } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
+import { VaultSearchField } from '../../../../shared/widgets/vault_search_field';
 import type { CollectionEntity } from '../../domain/models/collection_entity';
 import { collectionsBottomPadding, type CollectionLibraryLinks } from '../collection_library_links';
 import { collectionsProvider } from '../providers/collections_notifier';
@@ -79,30 +80,15 @@ export function CollectionsVaultView(props: CollectionsVaultViewProps): ReactNod
   return (
     <div className={styles.column} data-testid="collections_vault_view">
       <div className={styles.header}>
-        <label className={styles.search}>
-          <Search size={18} aria-hidden className={styles.searchIcon} />
-          <input
-            className={styles.searchInput}
-            data-testid="collection_search"
-            type="search"
-            aria-label="Search collections"
-            placeholder="Search collections..."
-            autoComplete="off"
-            value={fieldText}
-            onChange={(event) => setFieldText(event.target.value)}
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              data-testid="collection_search_clear"
-              aria-label="Clear search"
-              onClick={() => setFieldText('')}
-            >
-              <X size={16} aria-hidden />
-            </button>
-          )}
-        </label>
+        <VaultSearchField
+          value={fieldText}
+          onChange={setFieldText}
+          showClear={query !== ''}
+          label="Search collections"
+          placeholder="Search collections..."
+          inputTestId="collection_search"
+          clearTestId="collection_search_clear"
+        />
         <button
           type="button"
           className={styles.newButton}

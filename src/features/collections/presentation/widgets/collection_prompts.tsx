@@ -2,7 +2,8 @@ import { Pencil, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation';
 import { deleteCollectionBody, deleteCollectionTitle } from '../views/collections_vault_rules';
-import styles from './collection_prompts.module.css';
+import { DeleteConfirmCard } from '../../../../shared/widgets/delete_confirm_card';
+import frame from '../../../../shared/widgets/dialog_frame.module.css';
 
 export type CollectionAction = 'rename' | 'delete';
 
@@ -24,11 +25,11 @@ export async function showCollectionActionsMenu(
         handle.close();
       };
       return (
-        <div className={styles.menu} data-testid="collection_actions_menu">
-          <p className={styles.menuTitle}>{collectionTitle}</p>
+        <div className={frame.menu} data-testid="collection_actions_menu">
+          <p className={frame.menuTitle}>{collectionTitle}</p>
           <button
             type="button"
-            className={styles.menuItem}
+            className={frame.menuItem}
             data-testid="collection_action_rename"
             onClick={() => choose('rename')}
           >
@@ -37,7 +38,7 @@ export async function showCollectionActionsMenu(
           </button>
           <button
             type="button"
-            className={`${styles.menuItem} ${styles.destructive}`}
+            className={`${frame.menuItem} ${frame.menuItemDestructive}`}
             data-testid="collection_action_delete"
             onClick={() => choose('delete')}
           >
@@ -61,33 +62,18 @@ export async function confirmCollectionDelete(
   await navigator.showSheet({
     title: deleteCollectionTitle,
     build: (handle): ReactNode => (
-      <div className={styles.placement}>
-        <div className={styles.card} data-testid="collection_delete_dialog">
-          <h2 className={styles.title}>{deleteCollectionTitle}</h2>
-          <p className={styles.body}>{deleteCollectionBody(collectionTitle)}</p>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.cancel}
-              data-testid="collection_delete_cancel"
-              onClick={handle.close}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className={styles.delete}
-              data-testid={confirmTestId}
-              onClick={() => {
-                confirmed = true;
-                handle.close();
-              }}
-            >
-              Delete
-            </button>
-          </div>
-        </div>
-      </div>
+      <DeleteConfirmCard
+        title={deleteCollectionTitle}
+        body={deleteCollectionBody(collectionTitle)}
+        dialogTestId="collection_delete_dialog"
+        cancelTestId="collection_delete_cancel"
+        confirmTestId={confirmTestId}
+        onCancel={handle.close}
+        onConfirm={() => {
+          confirmed = true;
+          handle.close();
+        }}
+      />
     ),
   });
   return confirmed;

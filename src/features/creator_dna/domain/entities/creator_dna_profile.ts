@@ -1,7 +1,7 @@
 import { localIsoDateTime } from '../../../../core/utils/iso_date_time';
 import { stableTextHash } from '../../../../core/utils/text_hash';
 import type { JsonMap } from '../../../../core/utils/json_safe';
-import { ExperienceLevel } from '../../../onboarding';
+import { ExperienceLevel } from './experience_level';
 import { CreativeRole, DnaLifecycleState } from './creator_dna_enums';
 import {
   readBool,

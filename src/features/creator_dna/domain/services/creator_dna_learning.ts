@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json_safe';
-import type { ExperienceLevel } from '../../../onboarding';
+import type { ExperienceLevel } from '../entities/experience_level';
 import type { BehaviorEvent } from '../entities/behavior_event';
 import { CreatorDnaProfile, type TasteWeights } from '../entities/creator_dna_profile';
 import { DnaLifecycleState, type CreativeRole } from '../entities/creator_dna_enums';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
-import { appNavigatorKey } from '../../../../core/navigation';
+import { appNavigatorKey, creatorDnaLabLinkProvider } from '../../../../core/navigation';
 import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
 import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
@@ -166,7 +166,16 @@ describe('CreatorDnaProfileCard', () => {
   });
 
   it('stands the helix still in its quarter-turn pose, and a tap on it or the button opens the lab sheet', async () => {
-    const { container } = await card();
+    // the lab sheet is the profile feature's, reached through the link the composition root fills
+    const shown: unknown[] = [];
+    const { container, live } = await card({
+      overrides: [
+        creatorDnaLabLinkProvider.overrideWithValue((navigator, profile) => {
+          shown.push(profile);
+          return navigator.showSheet({ title: 'Creator DNA Lab', build: () => null });
+        }),
+      ],
+    });
     container.read(appNavigatorKey).start();
     expect([
       byKey('mini_dna_helix_preview').dataset.animating,
@@ -191,6 +200,7 @@ describe('CreatorDnaProfileCard', () => {
       act(() => navigator.pop());
       expect(overlays()).toEqual([]);
     }
+    expect(shown).toEqual([live().state, live().state]);
   });
 });
 

@@ -1,12 +1,11 @@
 import { Lock } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
-import { appNavigatorKey, useInlineOverlay } from '../../../../core/navigation';
+import { appNavigatorKey, creatorDnaLabLinkProvider, useInlineOverlay } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useBrightness } from '../../../../core/theme/theme_root';
 import { TavireloGlassSurface } from '../../../../core/widgets';
-import { CreatorDnaHelixLabSheet } from '../../../profile';
 import { creatorDnaProvider } from '../providers/creator_dna_providers';
 import { dnaLevelText, dnaStorageFooterText, dnaStrengthLevel } from './creator_dna_card_rules';
 import { DnaGenreBadge } from './dna_genre_badge';
@@ -27,6 +26,7 @@ export function CreatorDnaProfileCard(): ReactNode {
   const notifier = useWatch(useRead(creatorDnaProvider));
   const profile = useWatch(notifier);
   const navigator = useRead(appNavigatorKey);
+  const openLabSheet = useRead(creatorDnaLabLinkProvider);
   const brightness = useBrightness();
   const [confirming, setConfirming] = useState(false);
   const [snack, setSnack] = useState(0);
@@ -46,7 +46,7 @@ export function CreatorDnaProfileCard(): ReactNode {
   const strength = profile.strengthPercent;
   const levelColor = ArgbColor.toCss(dnaLevelText(dnaStrengthLevel(strength), brightness));
   const genres = profile.topGenres(4);
-  const openLab = () => void CreatorDnaHelixLabSheet.show(navigator, profile);
+  const openLab = () => void openLabSheet(navigator, profile);
   const reset = async () => {
     setConfirming(false);
     await notifier.resetDna();

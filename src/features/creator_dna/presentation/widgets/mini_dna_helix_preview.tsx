@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useBrightness } from '../../../../core/theme/theme_root';
-import { CreatorDnaNode } from '../../../profile';
+import { CreatorDnaNode } from '../../domain/helix/creator_dna_node';
 import type { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
 import { MiniHelixPainter, type HelixLocus } from './mini_helix_painter';
 import { useCreatorDnaAnimates } from './use_creator_dna_motion';

@@ -1,13 +1,9 @@
 import { Check, type LucideIcon } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import {
-  appNavigatorKey,
-  InlineOverlayFrame,
-  pageHostProvider,
-  type AppNavigator,
-} from '../../../../core/navigation';
+import { appNavigatorKey, InlineOverlayFrame, pageHostProvider } from '../../../../core/navigation';
 import { useRead } from '../../../../core/state';
+import { afterOverlaysAtMost } from '../after_overlays';
 import styles from './library_popup_menu.module.css';
 
 export type PopupMenuEntry<T> =
@@ -29,25 +25,6 @@ interface Anchor {
   readonly right: number;
   /** Where the menu is drawn: above the top bar, whose blur would clip it. */
   readonly host: HTMLElement;
-}
-
-/**
- * Runs `action` once the overlays above `depth` have left the navigator's stack: the menu's own
- * history entry goes through the browser's history first, and a sheet opened before that would
- * be popped with it.
- */
-function afterOverlaysAtMost(navigator: AppNavigator, depth: number, action: () => void): void {
-  let done = false;
-  let stop: (() => void) | null = null;
-  const check = (length: number): void => {
-    if (done || length > depth) return;
-    done = true;
-    stop?.();
-    // out of the signal's own callback, where opening an overlay would write what it watches
-    queueMicrotask(action);
-  };
-  stop = navigator.overlays.subscribe((overlays) => check(overlays.length));
-  if (done) stop();
 }
 
 /**

@@ -1,12 +1,13 @@
-import { Headphones, Heart } from 'lucide-react';
+import { EllipsisVertical, Headphones, Heart } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import { useViewportWidth } from '../../../../core/navigation';
+import { appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead } from '../../../../core/state';
 import type { LibraryTrack } from '../../domain/library_track';
 import { useLibraryTabLinks } from '../library_tab_links';
 import { libraryTracksProvider } from '../library_tracks_notifier';
 import { playLibraryTrack } from '../providers/library_providers';
+import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
 import { GenreBadge, SyncStatusBadge } from './library_badges';
 import { LibraryCoverArt } from './library_cover_art';
 import { favouriteTooltip, trackTileSubtitle } from './library_track_labels';
@@ -15,7 +16,10 @@ import styles from './library_track_tile.module.css';
 /** A row is wide when its list allows it and the screen is at least this wide, in CSS pixels. */
 const wideRowMinWidth = 440;
 
-/** One track as a row of the vault's list: a tap plays it, the heart marks it a favourite. */
+/**
+ * One track as a row of the vault's list: a tap plays it, the heart marks it a favourite, the
+ * dots open its actions.
+ */
 export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   readonly track: LibraryTrack;
   readonly allowWideLayout: boolean;
@@ -24,6 +28,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   const { player } = useLibraryTabLinks();
   const library = useRead(libraryTracksProvider);
   const haptics = useRead(hapticsServiceProvider);
+  const navigator = useRead(appNavigatorKey);
   const width = useViewportWidth();
   const wide = props.allowWideLayout && width >= wideRowMinWidth;
   const subtitle = trackTileSubtitle(track, wide, new Date());
@@ -79,6 +84,19 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         }}
       >
         <Heart size={18} aria-hidden fill={track.isFavorite ? 'currentColor' : 'none'} />
+      </button>
+      <button
+        type="button"
+        className={styles.actions}
+        data-testid={`library_track_actions_btn_${track.id}`}
+        aria-label="Asset actions"
+        title="Asset actions"
+        onClick={(event) => {
+          event.stopPropagation();
+          void TrackActionsSheet.show(navigator, track, { player });
+        }}
+      >
+        <EllipsisVertical size={18} aria-hidden />
       </button>
     </div>
   );

@@ -76,7 +76,7 @@ describe('audioBiomeModulationFor', () => {
 
   it('carries the moment\'s five levels', () => {
     const state = audioBiomeModulationFor(mixWith(), levels);
-    expect([state.bassLevel, state.drumsLevel, state.melodyLevel, state.vocalsLevel, state.transientImpulse]).toEqual([
+    expect([state.bassEnergy, state.drumsEnergy, state.melodyEnergy, state.vocalsEnergy, state.transientImpulse]).toEqual([
       0.1, 0.2, 0.3, 0.4, 0.5,
     ]);
   });

@@ -35,10 +35,10 @@ export function audioBiomeModulationFor(mix: StemMixerState, levels: FrameModula
     if (channel.isMuted || (anySoloActive && !channel.isSolo)) dormantDomains.add(domain);
   }
   return new AudioBiomeModulationState({
-    bassLevel: levels.bassLevel,
-    drumsLevel: levels.drumsLevel,
-    melodyLevel: levels.melodicLevel,
-    vocalsLevel: levels.vocalsLevel,
+    bassEnergy: levels.bassLevel,
+    drumsEnergy: levels.drumsLevel,
+    melodyEnergy: levels.melodicLevel,
+    vocalsEnergy: levels.vocalsLevel,
     transientImpulse: levels.logDrumImpulse,
     stemGainByDomain,
     soloedDomains,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
@@ -43,7 +43,13 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
       });
       // a loaded machine may still be transforming the chunk for the sheet's own import
       fireEvent.click(await screen.findByTestId('direct_upload_tab_cameraReel', {}, { timeout: 10_000 }));
-      expect(screen.getByTestId('direct_upload_submit_btn').textContent).toBe('Open Camera Reel Recorder');
+      await waitFor(
+        () =>
+          expect(screen.getByTestId('direct_upload_submit_btn').textContent).toBe(
+            'Open Camera Reel Recorder',
+          ),
+        { timeout: 10_000 },
+      );
 
       await act(async () => fireEvent.click(screen.getByTestId(control)));
       expect(screen.queryByTestId('direct_daw_upload_sheet')).toBeNull();
@@ -54,5 +60,6 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
       expect(navigator.overlays.value.map((entry) => entry.kind)).toEqual(['route']);
       expect(page.length).toBe(2);
     },
+    30_000,
   );
 });

@@ -2,6 +2,7 @@ import { Dices, Dna } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../../../core/state';
 import { dnaStudioDefaultsProvider } from '../../../creator_dna';
+import { SongDnaHoverPill } from '../song_dna/song_dna_hover_pill';
 import { studioFormProvider } from './studio_form_notifier';
 import styles from '../studio_screen.module.css';
 
@@ -27,6 +28,7 @@ export function DnaSuggestionChip(): ReactNode {
           <Dna size={14} aria-hidden /> {`DNA suggests: ${defaults.genre} • ${defaults.language}`}
         </span>
       )}
+      <SongDnaHoverPill />
       <button
         type="button"
         className={styles.chip}

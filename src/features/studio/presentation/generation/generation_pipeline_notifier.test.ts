@@ -56,6 +56,7 @@ import {
   submissionFailedMessage,
 } from './generation_pipeline_notifier';
 import { studioFormProvider } from '../form/studio_form_notifier';
+import { myceliumBiomeGraphProvider } from '../biome/mycelium_biome_graph_notifier';
 
 const origin = 'http://127.0.0.1:9';
 const nowMs = 1_700_000_000_000;
@@ -592,3 +593,17 @@ class RecordingTransport {
     } as unknown as PlayerNotifier;
   }
 }
+
+describe('the biome on a finished song', () => {
+  it('is rebuilt once the song is ready, with nothing logged about a graph not built', async () => {
+    const run = harness();
+    const biome = run.read(myceliumBiomeGraphProvider);
+    await run.submit();
+    const before = biome.state;
+    run.socket.events.add(event(PipelineStep.ready, { completedTrack: track() }));
+    await Promise.resolve();
+    expect(biome.state).not.toBe(before);
+    expect(biome.state.clusters.size).toBe(6);
+    expect(logs.filter((line) => /biome|not built/i.test(line))).toEqual([]);
+  });
+});

@@ -13,12 +13,8 @@ import {
   masterMediaObjectProvider,
   mmoCloudHydrationServiceProvider,
 } from '../../../content_studio';
-import {
-  BehaviorEvent,
-  creatorDnaProvider,
-  myceliumBiomeGraphProvider,
-  type CreatorDnaNotifier,
-} from '../../../creator_dna';
+import { BehaviorEvent, creatorDnaProvider, type CreatorDnaNotifier } from '../../../creator_dna';
+import { myceliumBiomeGraphProvider } from '../biome/mycelium_biome_graph_notifier';
 import {
   LibraryTrack,
   TrackSyncStatus,
@@ -135,7 +131,7 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
   readonly notifications: () => {
     update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
   };
-  readonly mediaManifest: (songId: string) => { updateManifest(manifest: MasterMediaObject): Promise<void> };
+  readonly mediaManifest: (dna: SongMetadataDna) => { updateManifest(manifest: MasterMediaObject): Promise<void> };
   readonly cloudHydration: () => {
     hydrateFromCloud(metadata: SongMetadataDna, generationId: string): Promise<unknown>;
   };
@@ -165,7 +161,7 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
       player: () => read(playerStateProvider),
       library: () => read(libraryTracksProvider),
       notifications: () => read(notificationsProvider),
-      mediaManifest: (songId) => read(masterMediaObjectProvider(songId)),
+      mediaManifest: (dna) => read(masterMediaObjectProvider(dna)),
       cloudHydration: () => read(mmoCloudHydrationServiceProvider),
       stemMixer: () => read(stemMixLoaderProvider),
       biome: () => read(myceliumBiomeGraphProvider),
@@ -583,7 +579,7 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
       });
       const hydration = this.collaborators.cloudHydration();
       this.collaborators
-        .mediaManifest(track.id)
+        .mediaManifest(metadata)
         .updateManifest(manifest)
         .then(() => hydration.hydrateFromCloud(metadata, track.id))
         .catch((error: unknown) => logRaw(`${tag} MMO hydration failed: ${errorText(error)}`));

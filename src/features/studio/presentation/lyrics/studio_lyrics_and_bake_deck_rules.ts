@@ -1,4 +1,5 @@
 import { StudioEngineTier } from '../../../../shared/models/studio_form_enums';
+import { builtInLoraCatalogue, type AfricanLoraPackOption } from '../../domain/lora/african_lora_pack_option';
 
 export interface EngineTierCard {
   readonly tier: StudioEngineTier;
@@ -28,25 +29,8 @@ export const engineTierCards: readonly EngineTierCard[] = [
   },
 ];
 
-/** A style adapter pack of the built-in catalogue. */
-export interface AfricanLoraPackOption {
-  readonly loraId: string;
-  readonly label: string;
-  readonly defaultWeight: number;
-}
-
-export const africanLoraPacks: readonly AfricanLoraPackOption[] = [
-  { loraId: 'amapiano_logdrum_v1', label: 'Amapiano Log Drum', defaultWeight: 0.85 },
-  { loraId: 'amapiano_private_school_v1', label: 'Private School Rhodes', defaultWeight: 0.85 },
-  { loraId: 'sgija_bacardi_v1', label: 'Sgija & Bacardi', defaultWeight: 0.86 },
-  { loraId: 'gqom_durban_v1', label: 'Durban Gqom Sub', defaultWeight: 0.88 },
-  { loraId: 'maskandi_picking_v1', label: 'Maskandi Picking', defaultWeight: 0.82 },
-  { loraId: 'venda_zezoded_v1', label: 'Venda Zezoded', defaultWeight: 0.85 },
-  { loraId: 'afrobeats_lagos_v1', label: 'Lagos Afrobeats', defaultWeight: 0.8 },
-  { loraId: 'kwaito_township_v1', label: 'Township Kwaito', defaultWeight: 0.82 },
-  { loraId: 'afro_gospel_choir_v1', label: 'Afro-Gospel Choir', defaultWeight: 0.84 },
-  { loraId: 'afrohouse_ancestral_v1', label: 'Ancestral Afro House', defaultWeight: 0.85 },
-];
+/** The adapter chooser's fixed packs: the first ten rows of the LoRA factory's built-in catalogue. */
+export const africanLoraPacks: readonly AfricanLoraPackOption[] = builtInLoraCatalogue.slice(0, 10);
 
 export const quickLengths = [30, 90, 180, 240, 300] as const;
 export const batchChoices = [1, 2, 3, 4] as const;

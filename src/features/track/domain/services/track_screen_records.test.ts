@@ -47,7 +47,8 @@ describe('deriveTrackScreenRecords', () => {
       true,
       false,
     ]);
-    expect(records.displayLyrics).toBe('Melodies from the north...\nVhutsila ha u imba...');
+    // sung sections keep their headers for orientation
+    expect(records.displayLyrics).toBe('[Verse 1]\nMelodies from the north...\n[Chorus]\nVhutsila ha u imba...');
     expect(deriveTrackScreenRecords(inputs()).display).toBe(watched);
   });
 

@@ -2,7 +2,19 @@ import {
   currentCreatorHandleProvider,
   currentCreatorIdProvider,
 } from '../../../../core/auth/auth_session_providers';
+import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
+import {
+  AppConstants,
+  apiRootUrlProvider,
+  mediaBaseUrlProvider,
+  originConfigProvider,
+} from '../../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { platformHttpClient, readBodyCapped, type HttpClient } from '../../../../core/network/http_client';
+import { isPlainObject } from '../../../../core/utils/json_safe';
+import { logLine } from '../../../../core/utils/log';
+import { encodedPathId } from '../../../../core/utils/path_id';
+import { MasterMediaObject, masterMediaObjectProvider } from '../../../content_studio';
 import {
   StateNotifier,
   computed,
@@ -23,19 +35,56 @@ import {
   notificationsProvider,
 } from '../../../notifications';
 import { playerStateProvider, stemMixerProvider } from '../../../player';
-import type { StemTrackEntity, TrackDetailEntity } from '../../domain/models/track_detail_models';
+import {
+  StemSeparationState,
+  StemSeparationStatus,
+  TrackRepaintEntry,
+  type StemTrackEntity,
+  type TrackDetailEntity,
+} from '../../domain/models/track_detail_models';
+import {
+  conventionalStems,
+  manifestHasFacts,
+  manifestStems,
+  readManifestFacts,
+  repaintBody,
+  type RepaintRequest,
+  type StemAddressing,
+} from '../../domain/services/track_manifest_reader';
 import {
   lookupInitialTrack,
   moreLikeThis,
   type TrackDetailSources,
 } from '../../domain/services/track_detail_lookup';
 
-/** What the notifier asks of the stem mixer and the notifications. */
+/** What the cloud calls need: the client, the addresses, the session headers, the time limits. */
+export interface TrackDetailCloud {
+  readonly httpClient: HttpClient;
+  readonly apiRoot: string;
+  readonly mediaBase: string;
+  readonly normalizeMedia: (url: string) => string;
+  /** The session headers for an address (none for another origin, or when they cannot be read). */
+  readonly headers: (url: string) => Promise<Record<string, string>>;
+  /** Vitest's switch alone: a real page always talks to the back end. */
+  readonly isTestRun: boolean;
+  readonly timeoutSignal: (ms: number) => AbortSignal;
+  readonly updateMediaManifest: (manifest: MasterMediaObject) => Promise<void>;
+  readonly manifestTimeoutMs?: number;
+  readonly repaintTimeoutMs?: number;
+}
+
+/** What the notifier asks of the stem mixer, the notifications and the back end. */
 export interface TrackDetailCollaborators {
   readonly stemMixer: () => { toggleSolo(type: StemType): void; toggleMute(type: StemType): void };
   readonly notifications: () => { addNotification(notification: NotificationEntity): void };
+  readonly cloud?: () => TrackDetailCloud;
   readonly now?: () => Date;
 }
+
+const manifestTimeoutMs = 8000;
+const repaintTimeoutMs = 12000;
+const separationStepMs = 40;
+const logTag = 'TrackDetail';
 
 /** The stem type a stem id names: the first of "vocal", "drum", "bass", "inst"/"melody" it holds. */
 export function stemTypeOfStemId(stemId: string): StemType | null {
@@ -49,8 +98,8 @@ export function stemTypeOfStemId(stemId: string): StemType | null {
 
 /**
  * One track's detail, seeded at once from what the device holds and then changed only by the
- * screen's controls: likes, reactions, stem solo and mute, the rights upgrade. All of it is local:
- * nothing here reaches the back end.
+ * screen's controls: likes, reactions, stem solo and mute, the rights upgrade (all local), and the
+ * generation's manifest, stem separation and section repaint (the back end's).
  */
 export class TrackDetailNotifier extends StateNotifier<TrackDetailEntity> {
   private readonly collaborators: TrackDetailCollaborators;
@@ -139,11 +188,179 @@ export class TrackDetailNotifier extends StateNotifier<TrackDetailEntity> {
     );
   }
 
+  /**
+   * The generation's manifest: its facts go into the state; its stems are returned, not stored.
+   * Nothing for an id that cannot stand in a path, a failed reply or a reply that is not an object.
+   */
+  async loadManifestFromCloud(): Promise<StemTrackEntity[] | null> {
+    const cloud = this.collaborators.cloud?.();
+    if (cloud === undefined || cloud.isTestRun) return null;
+    const encodedId = encodedPathId(this.trackId);
+    if (encodedId === null) return null;
+    try {
+      const url = `${cloud.apiRoot}/v1/generations/${encodedId}/manifest`;
+      const headers = await cloud.headers(url);
+      const signal = cloud.timeoutSignal(cloud.manifestTimeoutMs ?? manifestTimeoutMs);
+      const response = await cloud.httpClient(url, {
+        method: 'GET',
+        headers: { ...headers, Accept: 'application/json' },
+        redirect: 'error',
+        signal,
+      });
+      if (response.status < 200 || response.status >= 300) {
+        await response.body?.cancel().catch(() => undefined);
+        return null;
+      }
+      const reply: unknown = JSON.parse(new TextDecoder().decode(await readBodyCapped(response, signal)));
+      if (!isPlainObject(reply)) return null;
+      if (reply.modulationBus !== undefined && reply.modulationBus !== null) {
+        try {
+          const manifest = MasterMediaObject.fromJson(reply);
+          if (this.mounted) await cloud.updateMediaManifest(manifest);
+        } catch (error) {
+          logLine(logTag, 'MMO hydration skipped: ', messageOf(error));
+        }
+      }
+      const facts = readManifestFacts(reply, cloud.normalizeMedia);
+      if (manifestHasFacts(facts)) {
+        if (!this.mounted) return null;
+        const nonEmpty = <T>(list: readonly T[]) => (list.length > 0 ? list : null);
+        this.setState(
+          this.state.copyWith({
+            integratedLufs: facts.integratedLufs,
+            masteringProfile: facts.masteringProfile === '' ? null : facts.masteringProfile,
+            attributionTag: facts.attributionTag === '' ? null : facts.attributionTag,
+            sampleRateHz: facts.sampleRateHz,
+            voiceCloneApplied: facts.voiceCloneApplied ? true : null,
+            repaintHistory: nonEmpty(facts.repaintHistory),
+            activeLoras: nonEmpty(facts.activeLoras),
+            takes: nonEmpty(facts.takes),
+          }),
+        );
+      }
+      return manifestStems(reply, this.stemAddressing(cloud));
+    } catch (error) {
+      logLine(logTag, 'loadManifestFromCloud fallback: ', messageOf(error));
+      return null;
+    }
+  }
+
+  /** Four progress steps 40 ms apart, the manifest's stems or the conventional ones, then ready. */
+  async separateStems(): Promise<void> {
+    const status = this.state.stemState.status;
+    if (status !== 'idle' && status !== 'ready' && status !== 'error') return;
+    const step = (next: StemSeparationStatus, progress: number) => {
+      const detail = this.state;
+      this.setStateIfMounted(
+        detail.copyWith({ stemState: detail.stemState.copyWith({ status: next, progress }) }),
+      );
+    };
+    const wait = () => new Promise<void>((resolve) => setTimeout(resolve, separationStepMs));
+    step(StemSeparationStatus.isolatingVocals, 0.25);
+    await wait();
+    step(StemSeparationStatus.isolatingDrums, 0.5);
+    await wait();
+    step(StemSeparationStatus.isolatingBass, 0.75);
+    await wait();
+    const fromManifest = await this.loadManifestFromCloud();
+    step(StemSeparationStatus.isolatingInstrumental, 0.9);
+    await wait();
+    const stems = fromManifest ?? conventionalStems(this.stemAddressing(this.collaborators.cloud?.()));
+    this.setStateIfMounted(
+      this.state.copyWith({
+        stemState: new StemSeparationState(StemSeparationStatus.ready, 1.0, stems),
+      }),
+    );
+  }
+
+  /** Nothing on success, else the sentence the sheet shows. */
+  async submitSectionRepaint(request: RepaintRequest): Promise<string | null> {
+    if (request.endSec - request.startSec < 2) return 'Repaint window must be at least 2 seconds.';
+    const cloud = this.collaborators.cloud?.();
+    const record = (repaintId: string, loras: readonly string[]) => {
+      const detail = this.state;
+      const activeLoras = [...detail.activeLoras];
+      for (const id of loras) if (id !== '' && !activeLoras.includes(id)) activeLoras.push(id);
+      this.setState(
+        detail.copyWith({
+          activeLoras,
+          repaintHistory: [
+            ...detail.repaintHistory,
+            new TrackRepaintEntry(
+              repaintId,
+              request.startSec,
+              request.endSec,
+              request.task,
+              request.targetStem,
+              this.now().toISOString(),
+            ),
+          ],
+        }),
+      );
+    };
+    const fallbackId = () => `gen_repaint_${this.now().getTime()}`;
+    if (cloud === undefined || cloud.isTestRun) {
+      record(fallbackId(), []);
+      return null;
+    }
+    const encodedId = encodedPathId(this.trackId);
+    if (encodedId === null) return 'Unable to reach section repaint engine.';
+    try {
+      const url = `${cloud.apiRoot}/v1/generations/${encodedId}/repaint`;
+      const headers = await cloud.headers(url);
+      const signal = cloud.timeoutSignal(cloud.repaintTimeoutMs ?? repaintTimeoutMs);
+      const response = await cloud.httpClient(url, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(repaintBody(request)),
+        redirect: 'error',
+        signal,
+      });
+      if (response.status < 200 || response.status >= 300) {
+        await response.body?.cancel().catch(() => undefined);
+        return `Section repaint failed (${response.status}).`;
+      }
+      const text = new TextDecoder().decode(await readBodyCapped(response, signal)).trim();
+      if (!this.mounted) return null;
+      let reply: unknown = {};
+      try {
+        reply = text === '' ? {} : JSON.parse(text);
+      } catch {
+        reply = {};
+      }
+      const generationId = isPlainObject(reply) ? reply.generationId : undefined;
+      const id = typeof generationId === 'string' && generationId !== '' ? generationId : fallbackId();
+      record(
+        id,
+        (request.loras ?? []).map((lora) => lora.loraId),
+      );
+      return null;
+    } catch (error) {
+      logLine(logTag, 'submitSectionRepaint error: ', messageOf(error));
+      return 'Unable to reach section repaint engine.';
+    }
+  }
+
+  private stemAddressing(cloud: TrackDetailCloud | undefined): StemAddressing {
+    return {
+      trackId: this.trackId,
+      encodedTrackId: encodeURIComponent(this.trackId),
+      mediaBase: cloud?.mediaBase ?? '',
+      normalizeMedia: cloud?.normalizeMedia ?? ((url) => url),
+      duration: this.state.duration,
+    };
+  }
+
   private changeStem(stemId: string, change: (stem: StemTrackEntity) => StemTrackEntity): void {
     const detail = this.state;
     const stems = detail.stemState.stems.map((stem) => (stem.id === stemId ? change(stem) : stem));
     this.setStateIfMounted(detail.copyWith({ stemState: detail.stemState.copyWith({ stems }) }));
   }
+}
+
+// the error's own words only: a request's headers never reach a log line
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -209,10 +426,41 @@ export const trackDetailSourcesProvider = provider<TrackDetailSources>(
   { name: 'trackDetailSourcesProvider' },
 );
 
+/** The plain client of the manifest and repaint calls; tests put theirs in. */
+export const trackDetailHttpClientProvider = provider<HttpClient>(() => platformHttpClient, {
+  name: 'trackDetailHttpClientProvider',
+});
+
+export const trackDetailCloudProvider = provider<TrackDetailCloud>(
+  (read) => {
+    const origins = read(originConfigProvider);
+    const apiClient = read(vovozivovApiClientProvider);
+    return {
+      httpClient: read(trackDetailHttpClientProvider),
+      apiRoot: read(apiRootUrlProvider),
+      mediaBase: read(mediaBaseUrlProvider),
+      normalizeMedia: (url) => AppConstants.normalizeCloudMediaUrl(origins, url),
+      headers: async (url) => {
+        try {
+          return await apiClient.resolveHeaders(url);
+        } catch {
+          return {};
+        }
+      },
+      isTestRun: AppTestEnv.isTestRun,
+      timeoutSignal: (ms) => AbortSignal.timeout(ms),
+      updateMediaManifest: (manifest) =>
+        read(masterMediaObjectProvider(manifest.dna)).updateManifest(manifest),
+    };
+  },
+  { name: 'trackDetailCloudProvider' },
+);
+
 export const trackDetailCollaboratorsProvider = provider<TrackDetailCollaborators>(
   (read) => ({
     stemMixer: () => read(stemMixerProvider),
     notifications: () => read(notificationsProvider),
+    cloud: () => read(trackDetailCloudProvider),
   }),
   { name: 'trackDetailCollaboratorsProvider' },
 );

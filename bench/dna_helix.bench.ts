@@ -1,0 +1,192 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright';
+import { printTable, type BenchModule } from './harness';
+
+// One frame of the onboarding finale's creator DNA helix on a phone (358 x 420 CSS pixels of helix
+// at a device pixel ratio of 3) in headless Chromium with the CPU throttled 4x, as the view paints
+// it: eight loci, the selection ring with its ticks and the launch ring half-way on the sharp layer,
+// the glows on their own layer at one pixel per CSS pixel. The glows as sprites (radial gradients
+// shaped like a sigma-12 blur, drawn once) against the same frame with `ctx.filter = "blur(12px)"`
+// glows on that layer, frames of the two taking turns. Aim: the sprites at or under the filter's
+// cost, and a median frame under 8 ms. The card stack's drag cadence against an idle frame loop is
+// not measured here.
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const throttling = 4;
+const warmupRounds = 20;
+const measuredRounds = 120;
+
+const pageEntry = `
+export {
+  createGlowSpritePainter,
+  offscreenGlowSprite,
+  paintDnaHelix,
+} from './src/features/creator_dna/presentation/widgets/dna_helix_painter';
+export { CreatorDnaNode } from './src/features/creator_dna/domain/helix/creator_dna_node';
+`;
+
+interface Spread {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+}
+
+interface PageApi {
+  paintDnaHelix(context: CanvasRenderingContext2D, paint: object, glow?: unknown): void;
+  createGlowSpritePainter(makeSprite: unknown): unknown;
+  offscreenGlowSprite: unknown;
+  CreatorDnaNode: { getOnboardingDnaNodes(answers: object): object[] };
+}
+
+/** Runs in the page: alternating frames of the two glow kinds; each frame's time in ms. */
+function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
+  gradient: Spread;
+  filter: Spread;
+} {
+  const api = (globalThis as unknown as { helix: PageApi }).helix;
+  const width = 358;
+  const height = 420;
+  const ratio = 3;
+  const canvas = document.createElement('canvas');
+  canvas.width = width * ratio;
+  canvas.height = height * ratio;
+  canvas.style.cssText = `width:${width}px;height:${height}px`;
+  document.body.append(canvas);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const loci = api.CreatorDnaNode.getOnboardingDnaNodes({
+    creativeRole: 'producer',
+    birthYear: 2002,
+    generationEra: 'era2000sPianoGqom',
+    selectedLanguages: ['isiZulu'],
+    primaryLanguage: 'English',
+    selectedGenres: ['Amapiano'],
+    culturalHeritage: 'Zulu Roots',
+    tempoPreference: 'medium',
+  });
+  const css = (color: number, alpha: number) =>
+    `rgba(${(color >>> 16) & 255}, ${(color >>> 8) & 255}, ${color & 255}, ${alpha})`;
+  const filterGlow = (
+    _context: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    radius: number,
+    color: number,
+    alpha: number,
+  ) => {
+    // on the same glow layer as the sprites, one canvas pixel per CSS pixel
+    const target = softContext;
+    target.save();
+    target.filter = 'blur(12px)';
+    target.beginPath();
+    target.arc(x, y, radius, 0, 2 * Math.PI);
+    target.fillStyle = css(color, alpha);
+    target.fill();
+    target.restore();
+  };
+  const soft = document.createElement('canvas');
+  soft.width = width;
+  soft.height = height;
+  const softContext = soft.getContext('2d') as CanvasRenderingContext2D;
+  const spritePainter = api.createGlowSpritePainter(api.offscreenGlowSprite) as (
+    context: CanvasRenderingContext2D,
+    ...rest: unknown[]
+  ) => void;
+  const sprites = (_context: CanvasRenderingContext2D, ...rest: unknown[]) =>
+    spritePainter(softContext, ...rest);
+  const frame = (round: number, glow: unknown) => {
+    const started = performance.now();
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    softContext.clearRect(0, 0, width, height);
+    api.paintDnaHelix(
+      context,
+      {
+        width,
+        height,
+        loci,
+        selectedIndex: 4,
+        phase: (round / 720) * 2 * Math.PI,
+        pulse: 0.5,
+        isDark: true,
+        radiusCap: 125,
+        selectionTicks: true,
+        portal: 0.5,
+      },
+      glow,
+    );
+    // reading a pixel makes the page finish drawing inside the time measured
+    context.getImageData(0, 0, 1, 1);
+    softContext.getImageData(0, 0, 1, 1);
+    return performance.now() - started;
+  };
+  const gradient: number[] = [];
+  const filter: number[] = [];
+  for (let round = 0; round < input.warmupRounds + input.measuredRounds; round++) {
+    const gradientMs = frame(round, sprites);
+    const filterMs = frame(round, filterGlow);
+    if (round < input.warmupRounds) continue;
+    gradient.push(gradientMs);
+    filter.push(filterMs);
+  }
+  const spread = (values: number[]): Spread => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+  };
+  return { gradient: spread(gradient), filter: spread(filter) };
+}
+
+async function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const bundle = await build({
+    stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'helix',
+    target: 'es2022',
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.setContent(
+      '<!doctype html><title>creator DNA helix bench</title><body style="margin:0"></body>',
+    );
+    // the bench runs under tsx, whose transform names functions through a helper the page lacks
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    return await page.evaluate(pageRun, { warmupRounds, measuredRounds });
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+export const dnaHelixBench: BenchModule = {
+  name: 'dna_helix',
+  async run() {
+    let result: Awaited<ReturnType<typeof measure>>;
+    try {
+      result = await measure();
+    } catch (error) {
+      result = `Chromium run failed: ${String(error)}`;
+    }
+    if (typeof result === 'string') {
+      console.log(`\nCreator DNA helix not measured: ${result}`);
+      return;
+    }
+    printTable(
+      `One creator DNA helix frame (eight loci, selection ring, launch ring), device pixel ratio 3, CPU throttled ${throttling}x (${measuredRounds} frames of each after ${warmupRounds}, taking turns; aim: gradients at or under the filter, median under 8 ms)`,
+      ['Glows', 'Min', 'Median', 'Max'],
+      [
+        ['Gradient sprites', ms(result.gradient.min), ms(result.gradient.median), ms(result.gradient.max)],
+        ['ctx.filter = "blur(12px)"', ms(result.filter.min), ms(result.filter.median), ms(result.filter.max)],
+      ],
+    );
+  },
+};

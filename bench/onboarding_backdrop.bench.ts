@@ -1,0 +1,181 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright';
+import { printTable, type BenchModule } from './harness';
+
+// One frame of the onboarding backdrop on a phone (390 x 844 at a device pixel ratio of 3) in
+// headless Chromium with the CPU throttled 4x, as the flow paints it: the soft layer (wash, floor
+// glow, the four glows) at half a canvas pixel per CSS pixel, the sharp layer at the full ratio.
+// Its glows as gradients shaped like a sigma-16 blur against the same frame with
+// `ctx.filter = "blur(16px)"` glows (the browser's own blur), frames of the two taking turns,
+// between two pages where the glows are at their largest. Aim: the gradients at or under the
+// filter's cost, and a median frame under 8 ms.
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const throttling = 4;
+const warmupRounds = 20;
+const measuredRounds = 120;
+
+const pageEntry = `
+export {
+  backdropSoftScale,
+  paintBackdropSharpLayer,
+  paintBackdropSoftLayer,
+  rgba,
+} from './src/features/onboarding/presentation/widgets/onboarding_backdrop_painter';
+`;
+
+interface PageApi {
+  paintBackdropSoftLayer(
+    context: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    frame: object,
+    glow?: unknown,
+  ): void;
+  paintBackdropSharpLayer(
+    context: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    frame: object,
+  ): void;
+  backdropSoftScale: number;
+  rgba(rgb: readonly [number, number, number], alpha: number): string;
+}
+
+interface Spread {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+}
+
+/** Runs in the page: alternating frames of the two glow kinds; each frame's time in ms. */
+function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
+  gradient: Spread;
+  filter: Spread;
+} {
+  const api = (globalThis as unknown as { backdrop: PageApi }).backdrop;
+  const width = 390;
+  const height = 844;
+  const ratio = 3;
+  const soft = api.backdropSoftScale;
+  const layer = (scale: number) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    canvas.style.cssText = `position:absolute;inset:0;width:${width}px;height:${height}px`;
+    document.body.append(canvas);
+    return canvas.getContext('2d') as CanvasRenderingContext2D;
+  };
+  const softContext = layer(soft);
+  const context = layer(ratio);
+  const filterGlow = (
+    target: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    radius: number,
+    color: readonly [number, number, number],
+    alpha: number,
+  ) => {
+    target.save();
+    // the filter's length is in the layer's own pixels
+    target.filter = `blur(${16 * soft}px)`;
+    target.beginPath();
+    target.arc(x, y, radius, 0, 2 * Math.PI);
+    target.fillStyle = api.rgba(color, alpha);
+    target.fill();
+    target.restore();
+  };
+  const ripples = [0, 1, 2].map((index) => ({
+    position: { x: 80 + 100 * index, y: 500 },
+    createdAt: -200 * index,
+  }));
+  const frame = (round: number, glow: unknown) => {
+    const started = performance.now();
+    const input = { t: (round % 720) / 720, s: 0.5, isDark: true, ripples, now: 100 };
+    softContext.setTransform(soft, 0, 0, soft, 0, 0);
+    softContext.clearRect(0, 0, width, height);
+    api.paintBackdropSoftLayer(softContext, width, height, input, glow);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    api.paintBackdropSharpLayer(context, width, height, input);
+    // reading a pixel makes the page finish drawing inside the time measured
+    softContext.getImageData(0, 0, 1, 1);
+    context.getImageData(0, 0, 1, 1);
+    return performance.now() - started;
+  };
+  const gradient: number[] = [];
+  const filter: number[] = [];
+  for (let round = 0; round < input.warmupRounds + input.measuredRounds; round++) {
+    const gradientMs = frame(round, undefined);
+    const filterMs = frame(round, filterGlow);
+    if (round < input.warmupRounds) continue;
+    gradient.push(gradientMs);
+    filter.push(filterMs);
+  }
+  const spread = (values: number[]): Spread => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+  };
+  return { gradient: spread(gradient), filter: spread(filter) };
+}
+
+async function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const bundle = await build({
+    stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'backdrop',
+    target: 'es2022',
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.setContent(
+      '<!doctype html><title>onboarding backdrop bench</title><body style="margin:0"></body>',
+    );
+    // the bench runs under tsx, whose transform names functions through a helper the page lacks
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    return await page.evaluate(pageRun, { warmupRounds, measuredRounds });
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+export const onboardingBackdropBench: BenchModule = {
+  name: 'onboarding_backdrop',
+  async run() {
+    let result: Awaited<ReturnType<typeof measure>>;
+    try {
+      result = await measure();
+    } catch (error) {
+      result = `Chromium run failed: ${String(error)}`;
+    }
+    if (typeof result === 'string') {
+      console.log(`\nOnboarding backdrop not measured: ${result}`);
+      return;
+    }
+    printTable(
+      `One onboarding backdrop frame (soft layer at half resolution, sharp layer at device pixel ratio 3), 390 x 844, CPU throttled ${throttling}x, half-way between two pages (${measuredRounds} frames of each after ${warmupRounds}, taking turns; aim: gradients at or under the filter, median under 8 ms)`,
+      ['Glows', 'Min', 'Median', 'Max'],
+      [
+        [
+          'Gradients shaped like the blur',
+          ms(result.gradient.min),
+          ms(result.gradient.median),
+          ms(result.gradient.max),
+        ],
+        ['ctx.filter = "blur(16px)"', ms(result.filter.min), ms(result.filter.median), ms(result.filter.max)],
+      ],
+    );
+  },
+};

@@ -1,0 +1,148 @@
+import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
+import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
+import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cache_repository';
+import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { untracked } from '@preact/signals-core';
+import { effect, StateNotifier } from '../../../core/state';
+import { BoxNames } from '../../../core/storage/box_names';
+import {
+  tenantBoundProvider,
+  vovozivovDomainStorageModeProvider,
+} from '../../../core/storage/vovozivov_domain_storage_mode';
+import {
+  NotificationCategory,
+  NotificationEntity,
+  NotificationPriority,
+  notificationsProvider,
+} from '../../notifications';
+import { socialRepositoryProvider } from '../../social';
+
+export interface FollowingCreatorsNotifierOptions {
+  /** The stored set, or null when there is none (or it may not be read). */
+  readonly loadStored: () => ReadonlySet<string> | null;
+  readonly save: (ids: readonly string[]) => Promise<void>;
+  readonly sendToggle: (canonicalId: string) => Promise<unknown>;
+  readonly postNotice: (notice: NotificationEntity) => void;
+  readonly isTestRun: () => boolean;
+  readonly now?: () => Date;
+}
+
+export interface SetFollowStateOptions {
+  /** False when the caller posts its own follow notice. */
+  readonly notify?: boolean;
+}
+
+/** The creators the user follows, by canonical id; one state for explore and the profiles. */
+export class FollowingCreatorsNotifier extends StateNotifier<ReadonlySet<string>> {
+  constructor(private readonly options: FollowingCreatorsNotifierOptions) {
+    super(initialSet(options));
+  }
+
+  isFollowed(creatorId: string): boolean {
+    const trimmed = creatorId.trim();
+    return this.state.has(trimmed) || this.state.has(canonicalizeCreatorId(trimmed));
+  }
+
+  setFollowState(
+    creatorId: string,
+    follow: boolean,
+    cloudSync: boolean,
+    options: SetFollowStateOptions = {},
+  ): void {
+    const trimmed = creatorId.trim();
+    if (trimmed === '') return;
+    const canonical = canonicalizeCreatorId(trimmed);
+    const followed = this.state.has(trimmed) || this.state.has(canonical);
+    if (followed === follow) return;
+    let next: Set<string>;
+    if (follow) {
+      next = new Set(this.state);
+      next.add(canonical);
+      if (options.notify !== false) this.postFollowNotice(trimmed, canonical);
+    } else {
+      next = new Set(
+        [...this.state].filter((id) => id !== trimmed && canonicalizeCreatorId(id) !== canonical),
+      );
+    }
+    this.setStateIfMounted(next);
+    void this.options.save([...next]).catch(() => {});
+    if (cloudSync) void this.options.sendToggle(canonical).catch(() => {});
+  }
+
+  toggleFollow(creatorId: string): void {
+    const followed = this.state.has(creatorId) || this.state.has(canonicalizeCreatorId(creatorId));
+    this.setFollowState(creatorId, !followed, true);
+  }
+
+  /** Reads the set again for the creator now signed in. */
+  restart(): void {
+    this.setStateIfMounted(initialSet(this.options));
+  }
+
+  forgetAccount(): void {
+    this.setStateIfMounted(new Set());
+  }
+
+  private postFollowNotice(trimmed: string, canonical: string): void {
+    try {
+      const handle = trimmed.startsWith('@') ? trimmed : `@${trimmed}`;
+      const now = this.options.now?.() ?? new Date();
+      this.options.postNotice(
+        new NotificationEntity({
+          id: `notif_follow_${canonical}_${now.getTime()}`,
+          title: `Following ${handle}`,
+          message: `You will see new drops, posts, and reels from ${handle}.`,
+          createdAt: now,
+          isRead: false,
+          category: NotificationCategory.social,
+          priority: NotificationPriority.normal,
+          subtype: 'follow',
+          targetRoute: `/creator/${canonical}`,
+          targetEntityId: canonical,
+          targetTrackId: null,
+          ctaLabel: 'View Creator Profile',
+          metadata: {},
+          actions: [],
+        }),
+      );
+    } catch {
+      // a notice that cannot be posted never undoes the follow
+    }
+  }
+}
+
+function initialSet(options: FollowingCreatorsNotifierOptions): ReadonlySet<string> {
+  const stored = options.loadStored();
+  if (stored !== null) return new Set(stored);
+  return options.isTestRun() ? new Set(['creator_zerulani']) : new Set();
+}
+
+export const followingCreatorIdsProvider = tenantBoundProvider(
+  'FollowingCreatorsNotifier',
+  (read, ref) => {
+    const cache = read(exploreCacheRepositoryProvider);
+    const storageMode = read(vovozivovDomainStorageModeProvider);
+    const creatorId = read(currentCreatorIdProvider);
+    const notifier = new FollowingCreatorsNotifier({
+      loadStored: () =>
+        storageMode.canHydrateFromStorage(BoxNames.tracks) ? cache.loadFollowingIds() : null,
+      save: (ids) => cache.saveFollowingIds(ids),
+      sendToggle: (canonicalId) => read(socialRepositoryProvider).toggleFollowCreator(canonicalId),
+      postNotice: (notice) => read(notificationsProvider).addNotification(notice),
+      isTestRun: () => AppTestEnv.isTestRun,
+    });
+    let first = true;
+    const stop = effect(() => {
+      void creatorId.value;
+      if (first) {
+        first = false;
+        return;
+      }
+      untracked(() => notifier.restart());
+    });
+    ref.onDispose(stop);
+    return notifier;
+  },
+  (notifier) => notifier.forgetAccount(),
+  { name: 'followingCreatorIdsProvider' },
+);

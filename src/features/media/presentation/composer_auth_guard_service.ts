@@ -1,0 +1,29 @@
+import type { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_session';
+import { AppTestEnv } from '../../../core/constants/app_test_env';
+import type { AppNavigator } from '../../../core/navigation';
+import type { ReadonlySignal } from '../../../core/state';
+import type { ShellNotices } from '../../../core/widgets';
+import { VovozivovAuthSheet } from '../../auth';
+
+export interface ComposerAuthGuardContext {
+  readonly navigator: AppNavigator;
+  readonly session: ReadonlySignal<VovozivovAuthSession>;
+  readonly notices: ShellNotices;
+  /** Vitest's switch; a page in a browser is never a test run. */
+  readonly isTestRun?: boolean;
+}
+
+/** Asks a signed-out user to sign in before an action that needs the back end. */
+export const ComposerAuthGuardService = Object.freeze({
+  /**
+   * True at once for a signed-in session (not a guest, with an access token); otherwise shows
+   * `message`, opens the sign-in sheet and answers whether the session is signed in after it.
+   */
+  async ensureAuthenticated(context: ComposerAuthGuardContext, message: string): Promise<boolean> {
+    if (context.isTestRun ?? AppTestEnv.isTestRun) return true;
+    if (context.session.peek().isAuthenticated) return true;
+    context.notices.show(message);
+    await VovozivovAuthSheet.show(context.navigator);
+    return context.session.peek().isAuthenticated;
+  },
+});
