@@ -40,6 +40,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./biome_scene.bench').then((module) => module.biomeSceneBench),
   import('./uploads_import.bench').then((module) => module.uploadsImportBench),
   import('./wallet_ledger.bench').then((module) => module.walletLedgerBench),
+  import('./song_dna_view.bench').then((module) => module.songDnaViewBench),
   import('./comment_sheet_paint.bench').then((module) => module.commentSheetPaintBench),
 ]);
 
