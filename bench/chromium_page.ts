@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { build, type BuildOptions } from 'esbuild';
 import { chromium } from 'playwright';
 
@@ -40,6 +41,49 @@ export async function evaluateInBundledPage<Input, Output>(
     // the bench runs under tsx, whose transform names functions through a helper the page lacks
     await page.addScriptTag({ content: 'window.__name = (target) => target;' });
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    return (await page.evaluate(
+      pageFunction as (arg: unknown) => Promise<unknown>,
+      input as unknown,
+    )) as Output;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Bundles `contents` (an inline entry resolved from the repository root), loads it into a phone-sized
+ * page of headless Chromium with its CPU throttled by `cpuThrottlingRate`, and returns what
+ * `pageFunction(input)` gives there; a text when there is no Chromium to run it in.
+ */
+export async function evaluateInThrottledPage<Input, Output>(
+  entry: { readonly contents: string; readonly globalName: string; readonly title: string },
+  cpuThrottlingRate: number,
+  pageFunction: (input: Input) => Output | Promise<Output>,
+  input: Input,
+): Promise<Output | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const bundle = await build({
+    stdin: {
+      contents: entry.contents,
+      resolveDir: fileURLToPath(new URL('..', import.meta.url)),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: entry.globalName,
+    target: 'es2022',
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html><title>${entry.title}</title><body style="margin:0"></body>`);
+    // the bench runs under tsx, whose transform names functions through a helper the page lacks
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
     return (await page.evaluate(
       pageFunction as (arg: unknown) => Promise<unknown>,
       input as unknown,

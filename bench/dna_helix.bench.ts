@@ -1,7 +1,4 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
+import { evaluateInThrottledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 
 // One frame of the onboarding finale's creator DNA helix on a phone (358 x 420 CSS pixels of helix
@@ -13,7 +10,6 @@ import { printTable, type BenchModule } from './harness';
 // cost, and a median frame under 8 ms. The card stack's drag cadence against an idle frame loop is
 // not measured here.
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const throttling = 4;
 const warmupRounds = 20;
 const measuredRounds = 120;
@@ -137,32 +133,13 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
   return { gradient: spread(gradient), filter: spread(filter) };
 }
 
-async function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'helix',
-    target: 'es2022',
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    await page.setContent(
-      '<!doctype html><title>creator DNA helix bench</title><body style="margin:0"></body>',
-    );
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await page.evaluate(pageRun, { warmupRounds, measuredRounds });
-  } finally {
-    await browser.close();
-  }
+function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
+  return evaluateInThrottledPage(
+    { contents: pageEntry, globalName: 'helix', title: 'creator DNA helix bench' },
+    throttling,
+    pageRun,
+    { warmupRounds, measuredRounds },
+  );
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;

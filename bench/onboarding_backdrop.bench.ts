@@ -1,7 +1,4 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
+import { evaluateInThrottledPage } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 
 // One frame of the onboarding backdrop on a phone (390 x 844 at a device pixel ratio of 3) in
@@ -12,7 +9,6 @@ import { printTable, type BenchModule } from './harness';
 // between two pages where the glows are at their largest. Aim: the gradients at or under the
 // filter's cost, and a median frame under 8 ms.
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const throttling = 4;
 const warmupRounds = 20;
 const measuredRounds = 120;
@@ -121,32 +117,13 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
   return { gradient: spread(gradient), filter: spread(filter) };
 }
 
-async function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    stdin: { contents: pageEntry, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'backdrop',
-    target: 'es2022',
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    await page.setContent(
-      '<!doctype html><title>onboarding backdrop bench</title><body style="margin:0"></body>',
-    );
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await page.evaluate(pageRun, { warmupRounds, measuredRounds });
-  } finally {
-    await browser.close();
-  }
+function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
+  return evaluateInThrottledPage(
+    { contents: pageEntry, globalName: 'backdrop', title: 'onboarding backdrop bench' },
+    throttling,
+    pageRun,
+    { warmupRounds, measuredRounds },
+  );
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
