@@ -308,6 +308,11 @@ function usePlayerFollowers(controller: RootShellController): void {
       countLocalPlay: countLibraryPlay({ library, recentlyPlayed }),
     });
     let previous: PlayerState = player.peek();
+    reporter.onFollowStarted(
+      previous.currentTrack?.id ?? null,
+      previous.playbackStatus === 'playing' || previous.playbackStatus === 'buffering',
+      previous.duration.inSeconds,
+    );
     return player.subscribe((next) => {
       const before = previous;
       previous = next;

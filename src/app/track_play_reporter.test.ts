@@ -53,4 +53,13 @@ describe('TrackPlayReporter', () => {
     subject.onDurationChanged(null, 212);
     expect(reports).toEqual([]);
   });
+
+  it('counts a song already sounding when it starts following, and not one restored paused', () => {
+    const { subject, reports, local } = reporter();
+    subject.onFollowStarted('trk_paused', false, 212);
+    subject.onFollowStarted('trk_a', true, 212);
+    subject.onDurationChanged('trk_a', 212);
+    expect(reports).toEqual([['trk_a', 212]]);
+    expect(local).toEqual(['trk_a']);
+  });
 });

@@ -53,6 +53,14 @@ export class TrackPlayReporter {
     this.deps.recordTrackPlay(id, known);
   }
 
+  /**
+   * The reporter starts following a player that may already be sounding (a song started during
+   * the splash): that is a play. A track restored paused from the last session is not.
+   */
+  onFollowStarted(id: string | null, sounding: boolean, durationSeconds: number): void {
+    if (id !== null && sounding) this.onCurrentTrackChanged(id, durationSeconds);
+  }
+
   /** The player's duration changed while `id` (or nothing) is current. */
   onDurationChanged(id: string | null, durationSeconds: number): void {
     if (id === null || isPersonalLocalTrackId(id)) return;

@@ -7,6 +7,7 @@ import {
   type OriginConfig,
 } from '../../../../core/constants/app_constants';
 import { provider } from '../../../../core/state';
+import { ownerProfileSummaryProvider, type OwnerProfileView } from '../../../../core/navigation';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
 import { socialFeedPostsProvider, type SocialFeedPostsNotifier } from '../../../explore';
@@ -18,7 +19,6 @@ import {
 } from '../../../library';
 import type { MarketplaceBeatsNotifier } from '../../../marketplace';
 import { mediaUploadQueueProvider, type MediaUploadQueueNotifier } from '../../../media';
-import { ownerProfileProvider, type ArtistProfileEntity } from '../../../profile';
 import { wholeNumberOr } from '../../domain/daw_upload/daw_upload_rules';
 
 const tag = 'DawUploadPublisher';
@@ -67,7 +67,7 @@ export interface DawUploadPublisherOptions {
   readonly queue: Pick<MediaUploadQueueNotifier, 'stageAndEnqueue' | 'retryUpload'>;
   readonly origins: OriginConfig;
   readonly session: () => VovozivovAuthSession;
-  readonly profile: () => ArtistProfileEntity;
+  readonly profile: () => Pick<OwnerProfileView, 'id' | 'username' | 'displayName' | 'avatarUrl'>;
   readonly library: Pick<LibraryTracksNotifier, 'addTrack'>;
   readonly posts: Pick<SocialFeedPostsNotifier, 'addPost'>;
   readonly listings: Pick<MarketplaceBeatsNotifier, 'addListing'>;
@@ -332,7 +332,7 @@ function listingOf(
 export const dawUploadPublisherProvider = provider(
   (read) => {
     const session = read(authSessionProvider);
-    const profile = read(ownerProfileProvider);
+    const profile = read(ownerProfileSummaryProvider);
     return new DawUploadPublisher({
       queue: read(mediaUploadQueueProvider),
       origins: read(originConfigProvider),

@@ -1,6 +1,7 @@
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { StateNotifier, computed, provider, type ReadonlySignal } from '../../../../core/state';
+import { ownerProfileSummaryProvider } from '../../../../core/navigation';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   analyticsServiceProvider,
@@ -29,7 +30,6 @@ import {
   type PlayerNotifier,
   type StemMixLoader,
 } from '../../../player';
-import { ownerProfileProvider } from '../../../profile';
 import type { SongMetadataDna } from '../../../../shared/models/song_metadata_dna';
 import type { TrackEntity } from '../../../../shared/models/track_entity';
 import { vocalIdentityProvider } from '../../../voice_lyrics';
@@ -153,7 +153,7 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
       readForm: () => read(studioFormProvider).state,
       readVoice: () => read(vocalIdentityProvider).state,
       readSketchpad: () => read(melodySketchpadProvider).state,
-      readOwnerProfile: () => read(ownerProfileProvider).state,
+      readOwnerProfile: () => read(ownerProfileSummaryProvider).value,
       readAccount: () => read(authSessionProvider).state,
       clearStudioSession: () => read(studioSessionProvider).clearSession(),
       analytics: () => read(analyticsServiceProvider),
