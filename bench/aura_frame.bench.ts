@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { evaluateInBundledPage } from './chromium_page';
-import { printTable, type BenchModule } from './harness';
+import { evaluateInBundledPage, measureOrExplain } from './chromium_page';
+import { milliseconds as ms, printTable, type BenchModule } from './harness';
 
 // One frame of the song's aura backdrop on a phone screen (390 x 844 at a device pixel ratio of
 // 3, a 1170 x 2532 canvas) in headless Chromium, for each archetype, against the least a backdrop
@@ -20,9 +20,13 @@ export function themeOf(archetype) {
   return SongDomainThemeResolver.buildThemeFromColors(archetype, 'dark', true, 0xff2e86c1, 0xffc12e86);
 }
 export { paintSongDomainAura, SongDomainAuraLoop };
+export { median, medianOfRatios, timeRounds } from './bench/alternating_rounds';
 `;
 
-interface PageApi {
+interface PageApi extends Pick<
+  typeof import('./alternating_rounds'),
+  'median' | 'medianOfRatios' | 'timeRounds'
+> {
   archetypes: readonly { name: string }[];
   themeOf(archetype: unknown): unknown;
   paintSongDomainAura(context: CanvasRenderingContext2D, width: number, height: number, input: object): void;
@@ -54,15 +58,9 @@ async function pageBench(input: { warmupRuns: number; measuredRuns: number }) {
   document.body.append(canvas);
   const context = canvas.getContext('2d') as CanvasRenderingContext2D;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
   // reading a pixel makes the page finish drawing inside the time measured
-  const timed = (job: () => void) => {
-    const started = performance.now();
-    job();
-    context.getImageData(0, 0, 1, 1);
-    return performance.now() - started;
-  };
+  const drawn = () => context.getImageData(0, 0, 1, 1);
   const peer = () => {
     context.clearRect(0, 0, width, height);
     const glow = context.createRadialGradient(
@@ -78,34 +76,37 @@ async function pageBench(input: { warmupRuns: number; measuredRuns: number }) {
     context.fillStyle = glow;
     context.fillRect(0, 0, width, height);
   };
-  const rows = api.archetypes.map((archetype) => {
+  const rows: { name: string; ours: number; oursP95: number; peer: number; ratio: number }[] = [];
+  for (const archetype of api.archetypes) {
     const theme = api.themeOf(archetype);
-    const ours: number[] = [];
-    const peers: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < input.warmupRuns + input.measuredRuns; round++) {
-      // the breath moves every frame, as it does while a song plays
+    // as the loop paints a frame; the breath moves every frame, as it does while a song plays
+    const ours = (round: number) => {
       const breath = 0.965 + 0.085 * Math.sin(round / 7);
-      // as the loop paints a frame
-      const oursMs = timed(() => {
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        context.clearRect(0, 0, width, height);
-        api.paintSongDomainAura(context, width, height, { theme, unfurl: 1, breath, isDark: true });
-      });
-      const peerMs = timed(peer);
-      if (round < input.warmupRuns) continue;
-      ours.push(oursMs);
-      peers.push(peerMs);
-      ratios.push(oursMs / peerMs);
-    }
-    return {
-      name: archetype.name,
-      ours: median(ours),
-      oursP95: p95(ours),
-      peer: median(peers),
-      ratio: median(ratios),
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      context.clearRect(0, 0, width, height);
+      api.paintSongDomainAura(context, width, height, { theme, unfurl: 1, breath, isDark: true });
+      drawn();
     };
-  });
+    const [[oursMs, peerMs]] = await api.timeRounds(
+      [
+        [
+          ours,
+          () => {
+            peer();
+            drawn();
+          },
+        ],
+      ],
+      { rounds: input.measuredRuns, warmups: input.warmupRuns, alternate: false },
+    );
+    rows.push({
+      name: archetype.name,
+      ours: api.median(oursMs),
+      oursP95: p95(oursMs),
+      peer: api.median(peerMs),
+      ratio: api.medianOfRatios(oursMs, peerMs),
+    });
+  }
 
   // the loop on the display's frames: painted and asked-for frames after the unfurl has ended
   const idleCounts = async (inputs: object, change?: object) => {
@@ -155,9 +156,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const auraFrameBench: BenchModule = {
   name: 'aura_frame',
   async run() {
-    let result: Awaited<ReturnType<typeof pageBench>> | string;
-    try {
-      result = await evaluateInBundledPage(
+    const result = await measureOrExplain('Aura frame', () =>
+      evaluateInBundledPage(
         {
           stdin: { contents: pageEntry, resolveDir: root, loader: 'ts' },
           minify: true,
@@ -166,22 +166,17 @@ export const auraFrameBench: BenchModule = {
         },
         pageBench,
         { warmupRuns, measuredRuns },
-      );
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nAura frame not measured: ${result}`);
-      return;
-    }
+      ),
+    );
+    if (result === null) return;
     printTable(
       `One aura frame on a 390 x 844 screen at device pixel ratio 3 in headless Chromium, taking turns with one full-canvas radial gradient fillRect (median of ${measuredRuns} frames after ${warmupRuns}; ratio: median of the frames' ratios; aim at most 3x and under 8 ms)`,
       ['Archetype', 'Aura median', 'Aura p95', 'Peer median', 'Aura / peer'],
       result.rows.map((row) => [
         row.name,
-        `${row.ours.toFixed(2)} ms`,
-        `${row.oursP95.toFixed(2)} ms`,
-        `${row.peer.toFixed(2)} ms`,
+        ms(row.ours),
+        ms(row.oursP95),
+        ms(row.peer),
         `${row.ratio.toFixed(2)}x`,
       ]),
     );

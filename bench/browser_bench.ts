@@ -3,11 +3,7 @@ import { preview, type PreviewServer } from 'vite';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+export { median } from './alternating_rounds';
 
 /** Serves a built folder on a free loopback port; resolves with the server and its address. */
 export async function serveBuild(outDir: string): Promise<{ server: PreviewServer; url: string }> {

@@ -2,6 +2,7 @@ import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { median } from './alternating_rounds';
 
 /** One area's benchmark; `run` prints its own table through `printTable`. */
 export interface BenchModule {
@@ -26,9 +27,7 @@ export function medianMilliseconds(job: () => unknown, options: TimingOptions = 
     job();
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  return times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+  return median(times);
 }
 
 export function printTable(
@@ -48,6 +47,16 @@ export function printTable(
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows) console.log(line(row));
 }
+
+export const milliseconds = (value: number): string => `${value.toFixed(2)} ms`;
+
+/** Fastest to slowest, as `1.20–3.40 ms`. */
+export function millisecondRange(values: readonly number[]): string {
+  return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} ms`;
+}
+
+/** Ours over the peer's, as `1.25x`. */
+export const ratioText = (ours: number, peer: number): string => `${(ours / peer).toFixed(2)}x`;
 
 export function machineLine(): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';

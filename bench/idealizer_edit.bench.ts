@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
-import { chromiumPath, median } from './browser_bench';
-import { printTable, type BenchModule } from './harness';
+import { median } from './alternating_rounds';
+import { evaluateInThrottledPage, measureOrExplain } from './chromium_page';
+import { milliseconds as ms, millisecondRange, printTable, ratioText, type BenchModule } from './harness';
 
 // One slider change of the sound-signature idealizer: `editTrajectory` of a 60 s take (3,000 pitch
 // frames at 50 per second, in notes of 20 to 200 frames) in headless Chromium at 4x CPU throttling.
@@ -66,80 +63,27 @@ async function pageRun(args: { rounds: number; warmups: number }): Promise<PageR
       await context.startRendering();
     }
   };
-  for (let i = 0; i < args.warmups; i++) {
-    edit();
-    await peer();
-  }
-  const editMs: number[] = [];
-  const peerMs: number[] = [];
-  const timeEdit = () => {
-    const started = performance.now();
-    edit();
-    editMs.push(performance.now() - started);
-  };
-  const timePeer = async () => {
-    const started = performance.now();
-    await peer();
-    peerMs.push(performance.now() - started);
-  };
-  for (let round = 0; round < args.rounds; round++) {
-    // alternate which goes first, so drift on a shared machine touches both alike
-    if (round % 2 === 0) {
-      timeEdit();
-      await timePeer();
-    } else {
-      await timePeer();
-      timeEdit();
-    }
-  }
+  const [[editMs, peerMs]] = await api.timeRounds([[edit, peer]], args);
   return { editMs, peerMs, notes, frames };
 }
-
-async function measureInChromium(): Promise<PageResult | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./idealizer_edit_entry.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'idealizer',
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><meta charset="utf-8"><title>idealizer bench</title><body></body>');
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await page.evaluate(pageRun, { rounds, warmups });
-  } finally {
-    await browser.close();
-  }
-}
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const spread = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)} ms`;
-};
 
 export const idealizerEditBench: BenchModule = {
   name: 'idealizer_edit',
   async run() {
-    let result: PageResult | string;
-    try {
-      result = await measureInChromium();
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nIdealizer edit not measured: ${result}`);
-      return;
-    }
+    const result = await measureOrExplain('Idealizer edit', () =>
+      evaluateInThrottledPage(
+        {
+          contents: "export * from './bench/idealizer_edit_entry';",
+          globalName: 'idealizer',
+          title: 'idealizer bench',
+          define: { 'process.env.NODE_ENV': '"production"' },
+        },
+        throttling,
+        pageRun,
+        { rounds, warmups },
+      ),
+    );
+    if (result === null) return;
     const edit = median(result.editMs);
     const peer = median(result.peerMs);
     printTable(
@@ -149,10 +93,10 @@ export const idealizerEditBench: BenchModule = {
         [
           'PitchTrajectoryEditor.editTrajectory',
           ms(edit),
-          spread(result.editMs),
-          `${(edit / peer).toFixed(2)}x`,
+          millisecondRange(result.editMs),
+          ratioText(edit, peer),
         ],
-        ['BiquadFilterNode x3, OfflineAudioContext', ms(peer), spread(result.peerMs), '1.00x'],
+        ['BiquadFilterNode x3, OfflineAudioContext', ms(peer), millisecondRange(result.peerMs), '1.00x'],
       ],
     );
     if (edit >= aimMs) console.log(`Warning: a change takes ${ms(edit)}, over the ${aimMs} ms aim.`);

@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
-import { chromiumPath, median } from './browser_bench';
-import { printTable, type BenchModule } from './harness';
+import { median } from './alternating_rounds';
+import { evaluateInThrottledPage, measureOrExplain } from './chromium_page';
+import { milliseconds as ms, millisecondRange, printTable, ratioText, type BenchModule } from './harness';
 
 // The gloss of a whole song as the track screen builds it: `processLyrics` of a 40-line Tshivenḓa
 // and isiZulu song in headless Chromium at 4x CPU throttling. Its cognate search compares stems by
@@ -72,7 +69,7 @@ interface PageResult {
 }
 
 /** Runs in the page. */
-function pageRun(args: { song: string; rounds: number; warmups: number }): PageResult {
+async function pageRun(args: { song: string; rounds: number; warmups: number }): Promise<PageResult> {
   const api = (globalThis as unknown as { gloss: typeof import('./lyric_gloss_entry') }).gloss;
   const { BantuLanguage, BantuSimilarity } = api;
   const source = BantuLanguage.ve;
@@ -138,48 +135,27 @@ function pageRun(args: { song: string; rounds: number; warmups: number }): PageR
     for (let i = 0; i < left.length; i++) sum += api.peerDistance(left[i], right[i]);
     return sum;
   };
-  const timed = (job: () => unknown) => {
-    const started = performance.now();
-    job();
-    return performance.now() - started;
-  };
   const sameDistances = left.every(
     (text, i) => BantuSimilarity._levenshtein(text, right[i]) === api.peerDistance(text, right[i]),
   );
-  for (let i = 0; i < args.warmups; i++) {
-    ours();
-    peer();
-  }
-  const oursMs: number[] = [];
-  const peerMs: number[] = [];
-  for (let round = 0; round < args.rounds; round++) {
-    // alternate which goes first, so drift on a shared machine touches both alike
-    if (round % 2 === 0) {
-      oursMs.push(timed(ours));
-      peerMs.push(timed(peer));
-    } else {
-      peerMs.push(timed(peer));
-      oursMs.push(timed(ours));
-    }
-  }
-  const constructMs: number[] = [];
-  const glossMs: number[] = [];
-  let items: ReturnType<InstanceType<typeof api.BantuLyricTranslationService>['processLyrics']> = [];
-  for (let round = 0; round < args.warmups + args.rounds; round++) {
-    let service: InstanceType<typeof api.BantuLyricTranslationService> | null = null;
-    const built = timed(() => {
-      service = new api.BantuLyricTranslationService(null);
-    });
-    const glossed = timed(() => {
-      items = (service as unknown as InstanceType<typeof api.BantuLyricTranslationService>).processLyrics(
-        've',
-        args.song,
-      );
-    });
-    if (round < args.warmups) continue;
-    constructMs.push(built);
-    glossMs.push(glossed);
-  }
+  const [[oursMs, peerMs]] = await api.timeRounds([[ours, peer]], args);
+  type Service = InstanceType<typeof api.BantuLyricTranslationService>;
+  let service: Service | null = null;
+  let items: ReturnType<Service['processLyrics']> = [];
+  // the gloss needs the service just built, so these two keep their order
+  const [[constructMs, glossMs]] = await api.timeRounds(
+    [
+      [
+        () => {
+          service = new api.BantuLyricTranslationService(null);
+        },
+        () => {
+          items = (service as unknown as Service).processLyrics('ve', args.song);
+        },
+      ],
+    ],
+    { ...args, alternate: false },
+  );
   return {
     glossMs,
     constructMs,
@@ -193,70 +169,40 @@ function pageRun(args: { song: string; rounds: number; warmups: number }): PageR
   };
 }
 
-async function measureInChromium(): Promise<PageResult | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./lyric_gloss_entry.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'gloss',
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    await page.setContent(
-      '<!doctype html><meta charset="utf-8"><title>lyric gloss bench</title><body></body>',
-    );
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await page.evaluate(pageRun, { song, rounds, warmups });
-  } finally {
-    await browser.close();
-  }
-}
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const spread = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)} ms`;
-};
-
 export const lyricGlossBench: BenchModule = {
   name: 'lyric_gloss',
   async run() {
-    let result: PageResult | string;
-    try {
-      result = await measureInChromium();
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nLyric gloss not measured: ${result}`);
-      return;
-    }
+    const result = await measureOrExplain('Lyric gloss', () =>
+      evaluateInThrottledPage(
+        {
+          contents: "export * from './bench/lyric_gloss_entry';",
+          globalName: 'gloss',
+          title: 'lyric gloss bench',
+          define: { 'process.env.NODE_ENV': '"production"' },
+        },
+        throttling,
+        pageRun,
+        { song, rounds, warmups },
+      ),
+    );
+    if (result === null) return;
     const ours = median(result.oursMs);
     const peer = median(result.peerMs);
     printTable(
       `Cognate-search edit distances of one ${result.lines}-line song (${result.pairs} stem pairs), Chromium at ${throttling}x CPU throttling, ${rounds} alternating rounds; aim within ${aimRatio}x of the peer`,
       ['Distances over all pairs', 'Median', 'Range', 'Ratio to peer'],
       [
-        ['BantuSimilarity._levenshtein', ms(ours), spread(result.oursMs), `${(ours / peer).toFixed(2)}x`],
-        ['fastest-levenshtein distance', ms(peer), spread(result.peerMs), '1.00x'],
+        ['BantuSimilarity._levenshtein', ms(ours), millisecondRange(result.oursMs), ratioText(ours, peer)],
+        ['fastest-levenshtein distance', ms(peer), millisecondRange(result.peerMs), '1.00x'],
       ],
     );
     printTable(
       `The song's whole gloss (processLyrics, language ve): ${result.meanings} lines with a meaning, ${result.cognates} cognates`,
       ['Work', 'Median', 'Range'],
       [
-        ['processLyrics of the song', ms(median(result.glossMs)), spread(result.glossMs)],
+        ['processLyrics of the song', ms(median(result.glossMs)), millisecondRange(result.glossMs)],
         ['one line, on average', ms(median(result.glossMs) / result.lines), ''],
-        ['new service (glossary map)', ms(median(result.constructMs)), spread(result.constructMs)],
+        ['new service (glossary map)', ms(median(result.constructMs)), millisecondRange(result.constructMs)],
       ],
     );
     if (!result.sameDistances) console.log('Warning: the two distances disagree on some pair.');

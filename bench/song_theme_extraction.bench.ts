@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { evaluateInBundledPage } from './chromium_page';
-import { printTable, type BenchModule } from './harness';
+import { evaluateInBundledPage, measureOrExplain } from './chromium_page';
+import { milliseconds as ms, printTable, type BenchModule } from './harness';
 
 // One cover extraction of the song theme in headless Chromium: `resolveAsync` on a fresh resolver
 // (so nothing is cached) for a 1024 x 1024 JPEG cover kept as a recorded app file: the decode, the
@@ -47,9 +47,13 @@ export async function setup(bytes) {
     },
   };
 }
+export { median, medianOfRatios, timeRounds } from './bench/alternating_rounds';
 `;
 
-interface PageApi {
+interface PageApi extends Pick<
+  typeof import('./alternating_rounds'),
+  'median' | 'medianOfRatios' | 'timeRounds'
+> {
   setup(bytes: Uint8Array): Promise<{ ours(): Promise<number>; peer(url: string): Promise<string> }>;
 }
 
@@ -74,32 +78,29 @@ async function pageBench(input: { warmupRuns: number; measuredRuns: number }) {
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   const bytes = new Uint8Array(await blob.arrayBuffer());
   const jobs = await api.setup(bytes);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const ours: number[] = [];
-  const peer: number[] = [];
-  const ratios: number[] = [];
   let primary = 0;
   let vibrant = '';
-  for (let round = 0; round < input.warmupRuns + input.measuredRuns; round++) {
-    let started = performance.now();
-    primary = await jobs.ours();
-    const oursMs = performance.now() - started;
-    // a fresh address each round: the browser keeps decoded images by address, and ours decodes anew
-    const url = URL.createObjectURL(blob);
-    started = performance.now();
-    vibrant = await jobs.peer(url);
-    const peerMs = performance.now() - started;
-    URL.revokeObjectURL(url);
-    if (round < input.warmupRuns) continue;
-    ours.push(oursMs);
-    peer.push(peerMs);
-    ratios.push(oursMs / peerMs);
-  }
+  // a fresh address each round: the browser keeps decoded images by address, and ours decodes anew
+  const urls = Array.from({ length: input.warmupRuns + input.measuredRuns }, () => URL.createObjectURL(blob));
+  const [[ours, peer]] = await api.timeRounds(
+    [
+      [
+        async () => {
+          primary = await jobs.ours();
+        },
+        async (round) => {
+          vibrant = await jobs.peer(urls[round]);
+        },
+      ],
+    ],
+    { rounds: input.measuredRuns, warmups: input.warmupRuns, alternate: false },
+  );
+  for (const url of urls) URL.revokeObjectURL(url);
   return {
     bytes: bytes.length,
-    ours: median(ours),
-    peer: median(peer),
-    ratio: median(ratios),
+    ours: api.median(ours),
+    peer: api.median(peer),
+    ratio: api.medianOfRatios(ours, peer),
     primary,
     vibrant,
   };
@@ -110,9 +111,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const songThemeExtractionBench: BenchModule = {
   name: 'song_theme_extraction',
   async run() {
-    let result: Awaited<ReturnType<typeof pageBench>> | string;
-    try {
-      result = await evaluateInBundledPage(
+    const result = await measureOrExplain('Song theme extraction', () =>
+      evaluateInBundledPage(
         {
           stdin: { contents: pageEntry, resolveDir: root, loader: 'ts' },
           minify: true,
@@ -121,28 +121,19 @@ export const songThemeExtractionBench: BenchModule = {
         },
         pageBench,
         { warmupRuns, measuredRuns },
-      );
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nSong theme extraction not measured: ${result}`);
-      return;
-    }
+      ),
+    );
+    if (result === null) return;
     printTable(
       `Cover extraction of a 1024 x 1024 JPEG (${(result.bytes / 1024).toFixed(0)} KiB) in headless Chromium, taking turns (median of ${measuredRuns} rounds after ${warmupRuns} warm-ups; ratio: median of the rounds' ratios; aim at most 1x)`,
       ['Work', 'Median', 'Result'],
       [
         [
           'resolveAsync: decode, 96 x 96 sample, 24 colours, dual pick',
-          `${result.ours.toFixed(2)} ms`,
+          ms(result.ours),
           `primary #${(result.primary & 0xffffff).toString(16).padStart(6, '0')}`,
         ],
-        [
-          "node-vibrant's palette (its defaults)",
-          `${result.peer.toFixed(2)} ms`,
-          `Vibrant ${result.vibrant}`,
-        ],
+        ["node-vibrant's palette (its defaults)", ms(result.peer), `Vibrant ${result.vibrant}`],
         ['ours / peer', `${result.ratio.toFixed(2)}x`, ''],
       ],
     );
