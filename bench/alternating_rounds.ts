@@ -52,3 +52,31 @@ export function median(values: readonly number[]): number {
 export function medianOfRatios(ours: readonly number[], peer: readonly number[]): number {
   return median(ours.map((value, round) => value / peer[round]));
 }
+
+/** One job's turn that measures itself and gives what it found, e.g. the times of its own marks. */
+export type MeasuredTurn<Value> = (round: number) => Value | Promise<Value>;
+
+/**
+ * Runs the turns in rounds as `timeRounds` does and keeps what each gives, shaped as the groups
+ * were given: for a job whose set-up or tear-down (a fresh host, a collection, a dispose) belongs
+ * in its turn but not in its time.
+ */
+export async function collectRounds<Value>(
+  groups: readonly (readonly MeasuredTurn<Value>[])[],
+  options: RoundsOptions,
+): Promise<Value[][][]> {
+  const kept = groups.map((turns) => turns.map((): Value[] => []));
+  await timeRounds(
+    groups.map((turns, group) =>
+      turns.map((turn, index) => (round: number) => {
+        const keep = (value: Value) => {
+          if (round >= options.warmups) kept[group][index].push(value);
+        };
+        const settled = turn(round);
+        return settled instanceof Promise ? settled.then(keep) : keep(settled);
+      }),
+    ),
+    options,
+  );
+  return kept;
+}

@@ -21,12 +21,13 @@ export function themeOf(archetype) {
 }
 export { paintSongDomainAura, SongDomainAuraLoop };
 export { median, medianOfRatios, timeRounds } from './bench/alternating_rounds';
+export { appendCanvas } from './bench/page_canvas';
 `;
 
-interface PageApi extends Pick<
-  typeof import('./alternating_rounds'),
-  'median' | 'medianOfRatios' | 'timeRounds'
-> {
+interface PageApi
+  extends
+    Pick<typeof import('./alternating_rounds'), 'median' | 'medianOfRatios' | 'timeRounds'>,
+    Pick<typeof import('./page_canvas'), 'appendCanvas'> {
   archetypes: readonly { name: string }[];
   themeOf(archetype: unknown): unknown;
   paintSongDomainAura(context: CanvasRenderingContext2D, width: number, height: number, input: object): void;
@@ -51,12 +52,7 @@ async function pageBench(input: { warmupRuns: number; measuredRuns: number }) {
   const width = 390;
   const height = 844;
   const ratio = 3;
-  const canvas = document.createElement('canvas');
-  canvas.width = width * ratio;
-  canvas.height = height * ratio;
-  canvas.style.cssText = `width:${width}px;height:${height}px`;
-  document.body.append(canvas);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const context = api.appendCanvas(width, height, ratio);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
   // reading a pixel makes the page finish drawing inside the time measured

@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright';
-import { median } from './browser_bench';
-import { printTable, type BenchModule } from './harness';
+import { median } from './alternating_rounds';
+import { evaluateInBundledPage, measureOrExplain } from './chromium_page';
+import { millisecondSpread, printTable, ratioText, type BenchModule } from './harness';
 
 // The threaded comments section's first paint in headless Chromium on a phone viewport (390 x 844)
 // with the CPU throttled 4x: 1,000 comments of one clip in 300 threads, every thread open, rendered
@@ -12,7 +10,6 @@ import { printTable, type BenchModule } from './harness';
 // the synchronous commit (the frame holding the commit has been painted). Rounds alternate, which
 // goes first flips each round. Aim: the section within 2x of the bare list, median under 300 ms.
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const throttling = 4;
 const commentCount = 1000;
 const threadCount = 300;
@@ -84,88 +81,42 @@ async function pageRun(args: {
       bareRows = host.querySelectorAll('li').length;
     });
 
-  const sectionMs: number[] = [];
-  const sectionCommitMs: number[] = [];
-  const bareMs: number[] = [];
-  const bareCommitMs: number[] = [];
-  for (let round = 0; round < args.warmups + args.rounds; round++) {
-    const jobs: [() => Promise<[number, number]>, number[], number[]][] = [
-      [section, sectionMs, sectionCommitMs],
-      [list, bareMs, bareCommitMs],
-    ];
-    for (const [job, paints, commits] of round % 2 === 0 ? jobs : [...jobs].reverse()) {
-      const [paintMs, commitMs] = await job();
-      if (round < args.warmups) continue;
-      paints.push(paintMs);
-      commits.push(commitMs);
-    }
-  }
-  return { sectionMs, sectionCommitMs, bareMs, bareCommitMs, opened, sectionTiles, bareRows };
+  // each paint times itself: the fresh host, the collection and the unmount are not part of it
+  const [[sections, lists]] = await api.collectRounds([[section, list]], args);
+  return {
+    sectionMs: sections.map(([paintMs]) => paintMs),
+    sectionCommitMs: sections.map(([, commitMs]) => commitMs),
+    bareMs: lists.map(([paintMs]) => paintMs),
+    bareCommitMs: lists.map(([, commitMs]) => commitMs),
+    opened,
+    sectionTiles,
+    bareRows,
+  };
 }
 
-async function measure(): Promise<PageResult | string> {
-  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./comment_sheet_paint_entry.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    outdir: fileURLToPath(new URL('./.comment_sheet_paint_out', import.meta.url)),
-    format: 'iife',
-    globalName: 'sheet',
-    target: 'es2022',
-    minify: true,
+function measure(): Promise<PageResult | string> {
+  return evaluateInBundledPage(
+    {
+      entryPoints: [fileURLToPath(new URL('./comment_sheet_paint_entry.ts', import.meta.url))],
+      globalName: 'sheet',
+      title: 'comment sheet bench',
+      minify: true,
+      define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    },
+    pageRun,
+    { count: commentCount, threads: threadCount, rounds, warmups },
     // the section's CSS module with its class names, so the tiles lay out as in the app
-    loader: { '.css': 'empty', '.module.css': 'local-css' },
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'));
-  const styles = bundle.outputFiles.find((file) => file.path.endsWith('.css'));
-  if (script === undefined) return 'esbuild gave no script';
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--no-first-run', '--js-flags=--expose-gc'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    // a loopback origin answered here, never on the network: the navigator writes history entries
-    const origin = 'http://127.0.0.1/comment-sheet-bench';
-    await page.route(origin, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta charset="utf-8"><title>comment sheet bench</title><body></body>',
-      }),
-    );
-    await page.goto(origin);
-    // the bench runs under tsx, whose transform names functions through a helper the page lacks
-    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
-    if (styles !== undefined) await page.addStyleTag({ content: styles.text });
-    await page.addScriptTag({ content: script.text });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await page.evaluate(pageRun, { count: commentCount, threads: threadCount, rounds, warmups });
-  } finally {
-    await browser.close();
-  }
+    { phone: true, cpuThrottlingRate: throttling, exposeGc: true, styles: true },
+  );
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: readonly number[]) =>
-  `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
 
 export const commentSheetPaintBench: BenchModule = {
   name: 'comment_sheet_paint',
   async run() {
-    let result: PageResult | string;
-    try {
-      result = await measure();
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nComment sheet first paint not measured: ${result}`);
-      return;
-    }
+    const result = await measureOrExplain('Comment sheet first paint', measure);
+    if (result === null) return;
     const section = median(result.sectionMs);
     const bare = median(result.bareMs);
     const ratio = section / bare;
@@ -175,11 +126,16 @@ export const commentSheetPaintBench: BenchModule = {
       [
         [
           'ThreadedCommentsSection, all threads open',
-          spread(result.sectionMs),
+          millisecondSpread(result.sectionMs, 1),
           ms(median(result.sectionCommitMs)),
-          `${ratio.toFixed(2)}x`,
+          ratioText(section, bare),
         ],
-        ['bare React <ul><li> list', spread(result.bareMs), ms(median(result.bareCommitMs)), '1.00x'],
+        [
+          'bare React <ul><li> list',
+          millisecondSpread(result.bareMs, 1),
+          ms(median(result.bareCommitMs)),
+          '1.00x',
+        ],
       ],
     );
     const met = ratio <= aimRatio && section < aimMs;

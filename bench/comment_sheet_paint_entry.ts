@@ -1,5 +1,6 @@
 // What the comment sheet paint bench loads into the page: the threaded comments section over a
-// seeded comments notifier with every thread open, and a bare React list of the same comments.
+// seeded comments notifier with every thread open, a bare React list of the same comments, and the
+// rounds that paint the two in turn.
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -11,6 +12,8 @@ import {
   testNow,
 } from '../src/features/social/presentation/comments/comment_screens_test_support';
 import { ThreadedCommentsSection } from '../src/features/social/presentation/comments/threaded_comments_section';
+
+export { collectRounds } from './alternating_rounds';
 
 const clipId = 'clip_1';
 

@@ -1,5 +1,5 @@
-import { evaluateInThrottledPage } from './chromium_page';
-import { printTable, type BenchModule } from './harness';
+import { evaluateInThrottledPage, measureOrExplain } from './chromium_page';
+import { millisecondSpreadCells, printTable, type BenchModule } from './harness';
 
 // One frame of the onboarding finale's creator DNA helix on a phone (358 x 420 CSS pixels of helix
 // at a device pixel ratio of 3) in headless Chromium with the CPU throttled 4x, as the view paints
@@ -21,36 +21,27 @@ export {
   paintDnaHelix,
 } from './src/features/creator_dna/presentation/widgets/dna_helix_painter';
 export { CreatorDnaNode } from './src/features/creator_dna/domain/helix/creator_dna_node';
+export { timeRounds } from './bench/alternating_rounds';
+export { appendCanvas } from './bench/page_canvas';
 `;
 
-interface Spread {
-  readonly min: number;
-  readonly median: number;
-  readonly max: number;
-}
-
-interface PageApi {
+interface PageApi
+  extends
+    Pick<typeof import('./alternating_rounds'), 'timeRounds'>,
+    Pick<typeof import('./page_canvas'), 'appendCanvas'> {
   paintDnaHelix(context: CanvasRenderingContext2D, paint: object, glow?: unknown): void;
   createGlowSpritePainter(makeSprite: unknown): unknown;
   offscreenGlowSprite: unknown;
   CreatorDnaNode: { getOnboardingDnaNodes(answers: object): object[] };
 }
 
-/** Runs in the page: alternating frames of the two glow kinds; each frame's time in ms. */
-function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
-  gradient: Spread;
-  filter: Spread;
-} {
+/** Runs in the page: frames of the two glow kinds taking turns; each frame's time in ms. */
+async function pageRun(input: { warmupRounds: number; measuredRounds: number }) {
   const api = (globalThis as unknown as { helix: PageApi }).helix;
   const width = 358;
   const height = 420;
   const ratio = 3;
-  const canvas = document.createElement('canvas');
-  canvas.width = width * ratio;
-  canvas.height = height * ratio;
-  canvas.style.cssText = `width:${width}px;height:${height}px`;
-  document.body.append(canvas);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const context = api.appendCanvas(width, height, ratio);
   const loci = api.CreatorDnaNode.getOnboardingDnaNodes({
     creativeRole: 'producer',
     birthYear: 2002,
@@ -92,7 +83,6 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
   const sprites = (_context: CanvasRenderingContext2D, ...rest: unknown[]) =>
     spritePainter(softContext, ...rest);
   const frame = (round: number, glow: unknown) => {
-    const started = performance.now();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     softContext.clearRect(0, 0, width, height);
@@ -115,54 +105,32 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
     // reading a pixel makes the page finish drawing inside the time measured
     context.getImageData(0, 0, 1, 1);
     softContext.getImageData(0, 0, 1, 1);
-    return performance.now() - started;
   };
-  const gradient: number[] = [];
-  const filter: number[] = [];
-  for (let round = 0; round < input.warmupRounds + input.measuredRounds; round++) {
-    const gradientMs = frame(round, sprites);
-    const filterMs = frame(round, filterGlow);
-    if (round < input.warmupRounds) continue;
-    gradient.push(gradientMs);
-    filter.push(filterMs);
-  }
-  const spread = (values: number[]): Spread => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-  };
-  return { gradient: spread(gradient), filter: spread(filter) };
-}
-
-function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
-  return evaluateInThrottledPage(
-    { contents: pageEntry, globalName: 'helix', title: 'creator DNA helix bench' },
-    throttling,
-    pageRun,
-    { warmupRounds, measuredRounds },
+  const [[gradientMs, filterMs]] = await api.timeRounds(
+    [[(round) => frame(round, sprites), (round) => frame(round, filterGlow)]],
+    { rounds: input.measuredRounds, warmups: input.warmupRounds, alternate: false },
   );
+  return { gradientMs, filterMs };
 }
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export const dnaHelixBench: BenchModule = {
   name: 'dna_helix',
   async run() {
-    let result: Awaited<ReturnType<typeof measure>>;
-    try {
-      result = await measure();
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nCreator DNA helix not measured: ${result}`);
-      return;
-    }
+    const result = await measureOrExplain('Creator DNA helix', () =>
+      evaluateInThrottledPage(
+        { contents: pageEntry, globalName: 'helix', title: 'creator DNA helix bench' },
+        throttling,
+        pageRun,
+        { warmupRounds, measuredRounds },
+      ),
+    );
+    if (result === null) return;
     printTable(
       `One creator DNA helix frame (eight loci, selection ring, launch ring), device pixel ratio 3, CPU throttled ${throttling}x (${measuredRounds} frames of each after ${warmupRounds}, taking turns; aim: gradients at or under the filter, median under 8 ms)`,
       ['Glows', 'Min', 'Median', 'Max'],
       [
-        ['Gradient sprites', ms(result.gradient.min), ms(result.gradient.median), ms(result.gradient.max)],
-        ['ctx.filter = "blur(12px)"', ms(result.filter.min), ms(result.filter.median), ms(result.filter.max)],
+        ['Gradient sprites', ...millisecondSpreadCells(result.gradientMs)],
+        ['ctx.filter = "blur(12px)"', ...millisecondSpreadCells(result.filterMs)],
       ],
     );
   },

@@ -90,3 +90,13 @@ export function allocatedBytes(job: () => unknown, gc: () => void): number {
   if (kept === undefined) throw new Error('the job must return what it made');
   return after - before;
 }
+
+/** Fastest, median and slowest, each as `1.25 ms` with `digits` decimals. */
+export function millisecondSpreadCells(values: readonly number[], digits = 2): [string, string, string] {
+  const text = (value: number) => `${value.toFixed(digits)} ms`;
+  return [text(Math.min(...values)), text(median(values)), text(Math.max(...values))];
+}
+
+/** Fastest / median / slowest, as `1.20 ms / 1.50 ms / 3.40 ms`. */
+export const millisecondSpread = (values: readonly number[], digits = 2): string =>
+  millisecondSpreadCells(values, digits).join(' / ');

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { median } from './browser_bench';
-import { evaluateInBundledPage } from './chromium_page';
-import { printTable, type BenchModule } from './harness';
+import { median } from './alternating_rounds';
+import { evaluateInBundledPage, measureOrExplain } from './chromium_page';
+import { millisecondSpread, printTable, ratioText, type BenchModule } from './harness';
 
 // The notifications notifier in headless Chromium over 500 stored notifications: its first state
 // plus hydration (the synchronous box read, then the scrub, read and merge), against `JSON.parse`
@@ -68,31 +68,16 @@ async function pageRun(args: { count: number; rounds: number; warmups: number })
     JSON.parse(text);
     return performance.now() - started;
   };
-  const hydrateMs: number[] = [];
-  const parseMs: number[] = [];
-  for (let round = 0; round < args.warmups + args.rounds; round++) {
-    const pairs: [() => Promise<number>, number[]][] = [
-      [hydrate, hydrateMs],
-      [parse, parseMs],
-    ];
-    for (const [job, into] of round % 2 === 0 ? pairs : [...pairs].reverse()) {
-      const value = await job();
-      if (round >= args.warmups) into.push(value);
-    }
-  }
+  // each job times itself: the notifier's dispose is not part of its hydration
+  const [[hydrateMs, parseMs]] = await api.collectRounds([[hydrate, parse]], args);
   return { hydrateMs, parseMs, listed };
 }
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const spread = (values: readonly number[]) =>
-  `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
 
 export const notificationsHydrateBench: BenchModule = {
   name: 'notifications_hydrate',
   async run() {
-    let result: PageResult | string;
-    try {
-      result = await evaluateInBundledPage(
+    const result = await measureOrExplain('Notifications hydration', () =>
+      evaluateInBundledPage(
         {
           entryPoints: [fileURLToPath(new URL('./notifications_hydrate_entry.ts', import.meta.url))],
           globalName: 'notifications',
@@ -100,22 +85,17 @@ export const notificationsHydrateBench: BenchModule = {
         },
         pageRun,
         { count: notificationCount, rounds, warmups },
-      );
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nNotifications hydration not measured: ${result}`);
-      return;
-    }
+      ),
+    );
+    if (result === null) return;
     const hydrate = median(result.hydrateMs);
     const parse = median(result.parseMs);
     printTable(
       `Notifications, ${notificationCount} stored (${result.listed} listed), Chromium, ${rounds} alternating rounds; aim: first state plus hydration within 3x of JSON.parse`,
       ['Work', 'Min / median / max', 'Ratio to peer'],
       [
-        ['first state + hydrateFromStorage', spread(result.hydrateMs), `${(hydrate / parse).toFixed(2)}x`],
-        ['JSON.parse of the 500 records', spread(result.parseMs), '1.00x'],
+        ['first state + hydrateFromStorage', millisecondSpread(result.hydrateMs), ratioText(hydrate, parse)],
+        ['JSON.parse of the 500 records', millisecondSpread(result.parseMs), '1.00x'],
       ],
     );
   },

@@ -1,5 +1,5 @@
-import { evaluateInThrottledPage } from './chromium_page';
-import { printTable, type BenchModule } from './harness';
+import { evaluateInThrottledPage, measureOrExplain } from './chromium_page';
+import { millisecondSpreadCells, printTable, type BenchModule } from './harness';
 
 // One frame of the onboarding backdrop on a phone (390 x 844 at a device pixel ratio of 3) in
 // headless Chromium with the CPU throttled 4x, as the flow paints it: the soft layer (wash, floor
@@ -20,9 +20,14 @@ export {
   paintBackdropSoftLayer,
   rgba,
 } from './src/features/onboarding/presentation/widgets/onboarding_backdrop_painter';
+export { timeRounds } from './bench/alternating_rounds';
+export { appendCanvas } from './bench/page_canvas';
 `;
 
-interface PageApi {
+interface PageApi
+  extends
+    Pick<typeof import('./alternating_rounds'), 'timeRounds'>,
+    Pick<typeof import('./page_canvas'), 'appendCanvas'> {
   paintBackdropSoftLayer(
     context: CanvasRenderingContext2D,
     width: number,
@@ -40,30 +45,14 @@ interface PageApi {
   rgba(rgb: readonly [number, number, number], alpha: number): string;
 }
 
-interface Spread {
-  readonly min: number;
-  readonly median: number;
-  readonly max: number;
-}
-
-/** Runs in the page: alternating frames of the two glow kinds; each frame's time in ms. */
-function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
-  gradient: Spread;
-  filter: Spread;
-} {
+/** Runs in the page: frames of the two glow kinds taking turns; each frame's time in ms. */
+async function pageRun(input: { warmupRounds: number; measuredRounds: number }) {
   const api = (globalThis as unknown as { backdrop: PageApi }).backdrop;
   const width = 390;
   const height = 844;
   const ratio = 3;
   const soft = api.backdropSoftScale;
-  const layer = (scale: number) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(width * scale);
-    canvas.height = Math.round(height * scale);
-    canvas.style.cssText = `position:absolute;inset:0;width:${width}px;height:${height}px`;
-    document.body.append(canvas);
-    return canvas.getContext('2d') as CanvasRenderingContext2D;
-  };
+  const layer = (scale: number) => api.appendCanvas(width, height, scale, 'position:absolute;inset:0;');
   const softContext = layer(soft);
   const context = layer(ratio);
   const filterGlow = (
@@ -88,7 +77,6 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
     createdAt: -200 * index,
   }));
   const frame = (round: number, glow: unknown) => {
-    const started = performance.now();
     const input = { t: (round % 720) / 720, s: 0.5, isDark: true, ripples, now: 100 };
     softContext.setTransform(soft, 0, 0, soft, 0, 0);
     softContext.clearRect(0, 0, width, height);
@@ -99,59 +87,32 @@ function pageRun(input: { warmupRounds: number; measuredRounds: number }): {
     // reading a pixel makes the page finish drawing inside the time measured
     softContext.getImageData(0, 0, 1, 1);
     context.getImageData(0, 0, 1, 1);
-    return performance.now() - started;
   };
-  const gradient: number[] = [];
-  const filter: number[] = [];
-  for (let round = 0; round < input.warmupRounds + input.measuredRounds; round++) {
-    const gradientMs = frame(round, undefined);
-    const filterMs = frame(round, filterGlow);
-    if (round < input.warmupRounds) continue;
-    gradient.push(gradientMs);
-    filter.push(filterMs);
-  }
-  const spread = (values: number[]): Spread => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-  };
-  return { gradient: spread(gradient), filter: spread(filter) };
-}
-
-function measure(): Promise<{ gradient: Spread; filter: Spread } | string> {
-  return evaluateInThrottledPage(
-    { contents: pageEntry, globalName: 'backdrop', title: 'onboarding backdrop bench' },
-    throttling,
-    pageRun,
-    { warmupRounds, measuredRounds },
+  const [[gradientMs, filterMs]] = await api.timeRounds(
+    [[(round) => frame(round, undefined), (round) => frame(round, filterGlow)]],
+    { rounds: input.measuredRounds, warmups: input.warmupRounds, alternate: false },
   );
+  return { gradientMs, filterMs };
 }
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export const onboardingBackdropBench: BenchModule = {
   name: 'onboarding_backdrop',
   async run() {
-    let result: Awaited<ReturnType<typeof measure>>;
-    try {
-      result = await measure();
-    } catch (error) {
-      result = `Chromium run failed: ${String(error)}`;
-    }
-    if (typeof result === 'string') {
-      console.log(`\nOnboarding backdrop not measured: ${result}`);
-      return;
-    }
+    const result = await measureOrExplain('Onboarding backdrop', () =>
+      evaluateInThrottledPage(
+        { contents: pageEntry, globalName: 'backdrop', title: 'onboarding backdrop bench' },
+        throttling,
+        pageRun,
+        { warmupRounds, measuredRounds },
+      ),
+    );
+    if (result === null) return;
     printTable(
       `One onboarding backdrop frame (soft layer at half resolution, sharp layer at device pixel ratio 3), 390 x 844, CPU throttled ${throttling}x, half-way between two pages (${measuredRounds} frames of each after ${warmupRounds}, taking turns; aim: gradients at or under the filter, median under 8 ms)`,
       ['Glows', 'Min', 'Median', 'Max'],
       [
-        [
-          'Gradients shaped like the blur',
-          ms(result.gradient.min),
-          ms(result.gradient.median),
-          ms(result.gradient.max),
-        ],
-        ['ctx.filter = "blur(16px)"', ms(result.filter.min), ms(result.filter.median), ms(result.filter.max)],
+        ['Gradients shaped like the blur', ...millisecondSpreadCells(result.gradientMs)],
+        ['ctx.filter = "blur(16px)"', ...millisecondSpreadCells(result.filterMs)],
       ],
     );
   },
