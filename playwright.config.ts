@@ -19,7 +19,8 @@ function chromiumPath(): string {
   );
 }
 
-const launchOptions = {
+/** How every run launches Chromium; a spec that needs one more switch adds it to these. */
+export const launchOptions = {
   executablePath: chromiumPath(),
   args: [
     '--disable-background-networking',

@@ -42,6 +42,11 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./wallet_ledger.bench').then((module) => module.walletLedgerBench),
   import('./song_dna_view.bench').then((module) => module.songDnaViewBench),
   import('./comment_sheet_paint.bench').then((module) => module.commentSheetPaintBench),
+  import('./kinetic_preview_canvas.bench').then((module) => module.kineticPreviewCanvasBench),
+  import('./kinetic_lyrics.bench').then((module) => module.kineticLyricsBench),
+  import('./synced_lyrics.bench').then((module) => module.syncedLyricsBench),
+  import('./reels_pager.bench').then((module) => module.reelsPagerBench),
+  import('./reel_studio_transport.bench').then((module) => module.reelStudioTransportBench),
 ]);
 
 async function main(): Promise<void> {

@@ -8,9 +8,11 @@ import { longTrack, openFullPlayer } from './player_support';
 import { openCreate } from './studio_support';
 import { openIdealizer, openLoraFactory, seedTakes } from './voice_lab_support';
 import { openOnboardingFlow } from './first_run_support';
-import { holdLaunchQueue, openOwnedPanelSong, signInAs } from './track_detail_support';
+import { holdLaunchQueue, launchLink, openOwnedPanelSong, signInAs } from './track_detail_support';
 import { trackPanelGeneration } from './fixture_backend/routes/track_panel_routes';
 import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
+import { openOneReel } from './reels_pager_support';
+import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
@@ -62,11 +64,32 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   [
+    'synced lyric editor',
+    async (page) => {
+      await holdLaunchQueue(page);
+      await page.reload();
+      await page.getByTestId('root_shell').waitFor();
+      await launchLink(page, 'https://tavirelo.app/track/seed-02');
+      await page.getByTestId('track_detail_paste_lrc_btn').click();
+      await page.getByTestId('editor_paste_lrc_field').fill('[00:01.00]Ndi a ni funa');
+      await page.getByTestId('editor_tab_timings').click();
+      await expect(page.getByTestId('editor_line_input_0')).toHaveValue('Ndi a ni funa');
+    },
+  ],
+  [
     'equalizer',
     async (page) => {
       await openFullPlayer(page);
       await page.getByTestId('player_screen_equalizer').click();
       await expect(page.getByTestId('eq_frequency_curve_canvas')).toBeVisible();
+    },
+  ],
+  [
+    'kinetic template sheet',
+    async (page) => {
+      await openFullPlayer(page);
+      await page.getByTestId('kinetic_lyric_templates_btn').click();
+      await expect(page.getByTestId('kinetic_template_picker_sheet')).toBeVisible();
     },
   ],
   [
@@ -144,6 +167,17 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ],
   ['LoRA factory status sheet', openLoraFactory],
   [
+    'reel studio',
+    async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { __tavireloE2e: { openReelStudio(): Promise<void> } }).__tavireloE2e.openReelStudio(),
+      );
+      await expect(page.getByTestId('reel_studio_stage_capture')).toBeVisible();
+    },
+  ],
+  ['reel song picker sheet', openReelAudioPicker],
+  ['reel hook trimmer sheet', openReelAudioTrimmer],
+  [
     'song DNA view',
     async (page) => {
       await openCreate(page);
@@ -166,6 +200,15 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   ['reels comment sheet', (page) => openReelsCommentSheet(page)],
+  ['reels pager', openOneReel],
+  [
+    'explore search from the reels pager',
+    async (page) => {
+      await openOneReel(page);
+      await page.getByTestId('kinetic_reels_pager').getByTestId('reels_modal_search_btn').first().click();
+      await expect(page.getByTestId('explore_search_view')).toBeVisible();
+    },
+  ],
   ['creator tipping sheet', (page) => openCreatorTippingSheet(page)],
   [
     'GIF and sticker picker',

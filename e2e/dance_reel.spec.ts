@@ -43,26 +43,23 @@ const trackStates = (page: Page) =>
     ),
   );
 
-test('Dance Reel records a take from the live camera preview', async ({ app, context, fixture }) => {
+test('Dance Reel opens the reel studio over the live camera and closing lets it go', async ({
+  app,
+  context,
+  fixture,
+}) => {
   await context.grantPermissions(['camera', 'microphone']);
   await watchStreams(app);
   await openDanceReel(app);
 
+  await expect(app.getByTestId('reel_studio_live_camera_stack')).toBeVisible();
   const preview = app.getByTestId('reel_camera_preview');
   await expect(preview).toHaveAttribute('data-live', 'true');
   expect((await trackStates(app)).sort()).toEqual(['audio:live', 'video:live']);
   // the picture is live once the synthetic camera's frames reach the element
   await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
 
-  const record = app.getByTestId('reel_camera_record_btn');
-  await record.tap();
-  await expect(app.getByTestId('reel_camera_recording_badge')).toBeVisible();
-  await expect(record).toHaveText('Stop');
-  await record.tap();
-  await expect(app.getByTestId('reel_camera_take_1')).toHaveText(/^Take 1 · \d+\.\d s · \d+ KB$/);
-  await expect(record).toHaveText('Record');
-
-  await app.getByTestId('kinetic_reel_studio_close_btn').tap();
+  await app.getByTestId('reel_studio_close_btn').tap();
   await expect(app.getByTestId('kinetic_reel_studio_view')).toHaveCount(0);
   await expect(app.getByTestId('studio_view')).toBeVisible();
   // closing let the camera and the microphone go
@@ -71,13 +68,13 @@ test('Dance Reel records a take from the live camera preview', async ({ app, con
   expect(requests.filter((request) => /upload|explore|market/i.test(request.path))).toEqual([]);
 });
 
-test('a refused camera says so and Back returns to the studio', async ({ app }) => {
+test('a refused camera says so over the fallback canvas, and closing returns to the studio', async ({ app }) => {
   await openDanceReel(app);
   await expect(app.getByTestId('reel_camera_message')).toHaveText(
     'Camera access was refused. Allow the camera for this site in your browser settings, then tap Try again.',
   );
-  await expect(app.getByTestId('reel_camera_record_btn')).toHaveCount(0);
-  await app.getByTestId('reel_camera_back_btn').tap();
+  await expect(app.getByTestId('reel_studio_camera_fallback_canvas')).toBeVisible();
+  await app.getByTestId('reel_studio_close_btn').tap();
   await expect(app.getByTestId('kinetic_reel_studio_view')).toHaveCount(0);
   await expect(app.getByTestId('studio_view')).toBeVisible();
 });

@@ -102,7 +102,9 @@ test.describe('shell', () => {
 
   test('the app scheme arrives as a link parameter', async ({ page, fixture: _fixture }) => {
     await openShell(page, `/?link=${encodeURIComponent('web+tavirelo://reel/r_42')}`);
-    await expect(page.getByTestId('deep_link_route_screen')).toHaveAttribute('data-route', '/reel/r_42');
+    // the feed holds no such reel: the reels viewer opens on its first reel
+    await expect(page.getByTestId('kinetic_reels_pager')).toBeVisible();
+    await expect(page).toHaveURL(/\/reel\/r_42$/);
   });
 
   for (const [path, what] of [

@@ -59,7 +59,7 @@ test.describe('studio remix shelf and photo lyrics', () => {
     // the finished song opens in the reel studio
     await app.getByTestId('pipeline_create_reel_btn').click();
     await expect(app.getByTestId('kinetic_reel_studio_track')).toHaveText(/Hooters at the taxi/);
-    await app.getByTestId('kinetic_reel_studio_close_btn').click();
+    await app.getByTestId('reel_studio_close_btn').click();
     await expect(app.getByTestId('kinetic_reel_studio_view')).toHaveCount(0);
 
     await app.getByTestId('generation_pipeline_dismiss_btn').click();

@@ -22,6 +22,8 @@ import { socialModule } from './routes/social_routes';
 import { notificationModule } from './routes/notification_routes';
 import { walletModule } from './routes/wallet_routes';
 import { trackPanelModule } from './routes/track_panel_routes';
+import { lyricsModule } from './routes/lyrics_routes';
+import { visionModule } from './routes/vision_routes';
 
 export {
   FixtureBackend,
@@ -61,6 +63,8 @@ export const fixtureModules: readonly FixtureModule[] = [
   walletModule,
   notificationModule,
   loraModule,
+  lyricsModule,
+  visionModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

@@ -16,6 +16,7 @@ import {
   microphoneRecorderFactoryProvider,
   motionPreferenceProvider,
   socketFactoryProvider,
+  videoPlayerHostProvider,
 } from '../core/platform/platform_providers';
 import { hapticFeedbackProvider } from '../core/services/haptics_service';
 import {
@@ -30,6 +31,10 @@ import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { createCheckedMemoryBoxStore } from '../core/storage/box_names';
 import { libraryDeltaHydratorProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
+import { stemMixerProvider } from '../features/player';
+import { stemRemixProvider } from '../features/remix';
+import { PublishedClip, socialReelsCacheRepositoryProvider } from '../features/social';
+import { StemType } from '../shared/models/stem_type';
 import { BrowserAudioElementHost, MemoryAudioElementHost } from '../platform/audio_element';
 import { BrowserAudioEngine, MemoryAudioEngine } from '../platform/audio_engine';
 import { BrowserAudioSession, MemoryAudioSession } from '../platform/audio_session';
@@ -58,6 +63,7 @@ import {
   MemoryMicrophoneRecorder,
 } from '../platform/recorder';
 import { BrowserShareTarget, MemoryShareTarget } from '../platform/share';
+import { BrowserVideoPlayerHost, MemoryVideoPlayerHost } from '../platform/video';
 import { BrowserCanvasSnapshot, MemoryCanvasSnapshot } from '../platform/snapshot';
 import { MemorySocketConnection, WebSocketConnection, type SocketFactory } from '../platform/socket';
 import { browserPlatform, createAppContainer, type AppPlatform } from './composition';
@@ -87,6 +93,7 @@ const seam = <T>(
 const seams: readonly [string, Seam][] = [
   seam(audioEngineProvider, BrowserAudioEngine, MemoryAudioEngine),
   seam(audioElementHostProvider, BrowserAudioElementHost, MemoryAudioElementHost),
+  seam(videoPlayerHostProvider, BrowserVideoPlayerHost, MemoryVideoPlayerHost),
   seam(audioSessionFactoryProvider, BrowserAudioSession, MemoryAudioSession, (factory) => factory(null)),
   seam(mediaSessionControlsProvider, BrowserMediaSessionControls, MemoryMediaSessionControls),
   seam(audioOutputDevicesProvider, BrowserAudioOutputDevices, MemoryAudioOutputDevices),
@@ -180,6 +187,20 @@ describe('createAppContainer', () => {
       container.read(libraryDeltaHydratorProvider),
       container.read(playlistDeltaHydratorProvider),
     ]);
+    container.dispose();
+  });
+
+  it('keeps the remix in progress with the social reels and starts it from the default stem mix', async () => {
+    const container = createAppContainer({ platform: memoryPlatform() });
+    const mixer = container.read(stemMixerProvider);
+    mixer.toggleMute(StemType.drums);
+    const parent = new PublishedClip({ id: 'clip_parent', title: 'Ubuntu', creatorUsername: 'thandi' });
+    container.read(stemRemixProvider).initiateRemix(parent);
+    expect(container.read(socialReelsCacheRepositoryProvider).loadActiveRemixContext()).toMatchObject({
+      parentClipId: 'clip_parent',
+      parentTrackTitle: 'Ubuntu',
+    });
+    expect(mixer.state.channelFor(StemType.drums).isMuted).toBe(false);
     container.dispose();
   });
 });

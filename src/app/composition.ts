@@ -31,7 +31,8 @@ import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { explorePostCommentsOverride } from '../features/explore';
-import { walletCheckoutPaymentOverride } from '../features/social';
+import { socialReelsCacheRepositoryProvider, walletCheckoutPaymentOverride } from '../features/social';
+import { stemRemixPortProvider } from '../features/remix';
 import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
 import { bootstrapPlatformAudioHandler, stemMixerProvider } from '../features/player';
 import { frameModulationInputsProvider } from '../features/content_studio';
@@ -51,6 +52,7 @@ import {
   microphoneRecorderFactoryProvider,
   motionPreferenceProvider,
   socketFactoryProvider,
+  videoPlayerHostProvider,
 } from '../core/platform/platform_providers';
 import { pageHostProvider, platformBridgeProvider } from '../core/navigation/app_navigator_key';
 import { hapticFeedbackProvider } from '../core/services/haptics_service';
@@ -84,9 +86,12 @@ import { BrowserAudioFileDecoder, BrowserMicrophoneRecorder } from '../platform/
 import { BrowserShareTarget } from '../platform/share';
 import { BrowserCanvasSnapshot } from '../platform/snapshot';
 import { createBrowserSocketFactory } from '../platform/socket';
+import { BrowserVideoPlayerHost } from '../platform/video';
 import { startupOverrides, startupStepsProvider, type StartupSteps } from './startup';
 import { TavireloProviderObserver } from './tavirelo_provider_observer';
 import { libraryOutsideLinksOverride } from './library_outside_links_override';
+import { dawCameraReelLinkOverride } from './reel_studio_links_override';
+import { reelsViewerLinksOverrides } from './reels_viewer_links_overrides';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -125,6 +130,7 @@ function browserSeamOverrides(): readonly ProviderOverride[] {
       return engine;
     }),
     audioElementHostProvider.overrideWith(() => new BrowserAudioElementHost()),
+    videoPlayerHostProvider.overrideWith(() => new BrowserVideoPlayerHost()),
     audioSessionFactoryProvider.overrideWith(() => (pauses) => new BrowserAudioSession(pauses)),
     // a browser without a Media Session still plays, without the system's controls
     mediaSessionControlsProvider.overrideWith(() =>
@@ -173,6 +179,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       ...startupOverrides,
       brandHeaderUpdateLinkOverride,
       studioSketchpadSongLinkOverride,
+      dawCameraReelLinkOverride,
       studioVoiceCloneUploadOverride,
       trackPageOpenerOverride,
       trackDetailEqualizerOverride,
@@ -183,12 +190,23 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       ...profileCompositionOverrides,
       // licences bought at the marketplace's checkout are paid from the coin wallet
       walletCheckoutPaymentOverride,
+      // the remix in progress is kept in the social reels box and starts from the default stem mix
+      stemRemixPortProvider.overrideWith((read) => {
+        const reels = read(socialReelsCacheRepositoryProvider);
+        return {
+          loadActiveRemixContext: () => reels.loadActiveRemixContext(),
+          saveActiveRemixContext: (context) => reels.saveActiveRemixContext(context),
+          resetStemMix: () => read(stemMixerProvider).resetMix(),
+        };
+      }),
       // the reel levels follow the stem mixer and the mastering preview, which sit above them
       frameModulationInputsProvider.overrideWith((read) => ({
         mix: read(stemMixerProvider),
         mastering: read(masteringSessionProvider),
       })),
       libraryOutsideLinksOverride,
+      // the reels viewer reaches the router, the player, the studio and explore through links
+      ...reelsViewerLinksOverrides,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { safeAudioOrchestratorProvider } from '../core/resilience/safe_audio_orchestrator';
 import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { vovozivovHiveBootstrapServiceProvider } from '../core/storage/vovozivov_hive_bootstrap_service';
@@ -10,7 +11,11 @@ import type { JsonMap } from '../core/utils/json_safe';
 import { authSessionProvider, vovozivovApiClientProvider } from '../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../core/auth/vovozivov_auth_session';
 import { apiRootUrlProvider } from '../core/constants/app_constants';
-import { trackDetailInlinePlayerMountedProvider } from '../core/navigation/app_navigation_providers';
+import {
+  pushedFullScreenOverlayCountProvider,
+  trackDetailInlinePlayerMountedProvider,
+} from '../core/navigation/app_navigation_providers';
+import { analyticsServiceProvider } from '../core/telemetry/analytics_service';
 import type { ProviderContainer, ProviderOverride } from '../core/state';
 import { BrowserAudioEngine, RecordingAudioEngine } from '../platform/audio_engine';
 import { LibraryTrack, libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
@@ -79,6 +84,36 @@ export function installE2eProbes(container: ProviderContainer): void {
       void social.ReelsCommentSheet.showSplitView(read(appNavigatorKey), social.PublishedClip.fromJson(clip), split)
         .finally(stop);
     },
+    /** The reels pool as the pages see it, and what each pooled player is doing. */
+    reelsPool: async () => {
+      const social = await import('../features/social');
+      const { state } = read(social.reelAudioPoolProvider);
+      return {
+        activeIndex: state.activeIndex,
+        activeClipId: state.activeClipId,
+        isPlaying: state.isPlaying,
+        pooledIndices: [...state.pooledIndices].sort((left, right) => left - right),
+        slots: read(social.reelAudioPoolServiceProvider).slotSnapshots(),
+      };
+    },
+    /** Opens the reels viewer over the feed's reels (refreshed first) at a reel, as a profile does. */
+    openReelsViewer: async (clipId: string | null) => {
+      const social = await import('../features/social');
+      const feed = read(social.socialFeedProvider);
+      await feed.refreshFeed();
+      void social.KineticReelsModal.show(read(appNavigatorKey), feed.state.clips, clipId);
+    },
+    /** How many full-screen overlays count as open (the mini player hides while any is). */
+    fullScreenOverlays: () => read(pushedFullScreenOverlayCountProvider).peek(),
+    /** Opens the reel studio on nothing, as the reels vault does. */
+    openReelStudio: async () => {
+      const { KineticReelStudioView } = await import('../features/reel_studio');
+      void KineticReelStudioView.show(container);
+    },
+    /** The audio engine slot that holds the speaker now, or null. */
+    activeAudioSlot: () => read(safeAudioOrchestratorProvider).activeSlot ?? null,
+    /** Sends the queued telemetry now. */
+    flushTelemetry: () => read(analyticsServiceProvider).flush(),
     /** Opens the gift sheet as the reels viewer or a profile will; the sent line lands on the window. */
     openCreatorTippingSheet: async (options: { clip?: JsonMap; creatorId?: string; creatorUsername?: string }) => {
       const social = await import('../features/social');
@@ -204,6 +239,21 @@ export function installE2eProbes(container: ProviderContainer): void {
     openLoraFactorySheet: async () => {
       const { LoraFactoryStatusSheet } = await import('../features/studio');
       void LoraFactoryStatusSheet.show(read(appNavigatorKey));
+    },
+    /** The reel studio's song picker, until a test reaches it through the studio page. */
+    openReelAudioPickerSheet: async () => {
+      const { ReelAudioPickerSheet } = await import('../features/reel_studio');
+      void ReelAudioPickerSheet.show(read(appNavigatorKey));
+    },
+    /** The reel studio's hook trimmer over a 2-minute song, until the editor's Trim opens it. */
+    openReelAudioTrimmerSheet: async () => {
+      const { ReelAudioTrimmerSheet } = await import('../features/reel_studio');
+      void ReelAudioTrimmerSheet.show(read(appNavigatorKey), {
+        title: 'Limpopo Sunset Groove',
+        durationSec: 120,
+        startMs: 0,
+        endMs: 30_000,
+      });
     },
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>

@@ -5,6 +5,7 @@ import {
   appNavigatorKey,
   creatorDnaLabLinkProvider,
   pageHostProvider,
+  reelsViewerLinkProvider,
   ResponsiveUtils,
   useViewportWidth,
   type AppLinkNotice,
@@ -131,6 +132,7 @@ export function RootShell(): ReactNode {
         page,
         read(trackPageOpenerProvider),
         read(creatorDnaLabLinkProvider),
+        read(reelsViewerLinkProvider),
       ),
     [navigator, read, page],
   );

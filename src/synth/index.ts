@@ -53,3 +53,11 @@ export const loadGrooveWavRenderer = () =>
       (groove: MultiTrackGrooveEntity) =>
         MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove),
   );
+
+/** A reel's on-device groove, fetched with the first reel whose own audio cannot play. */
+export const loadReelGrooveSynthesizer = () =>
+  import('./render/melody_wav_synthesizer').then(
+    ({ MelodyWavSynthesizer }) =>
+      (bpm: number, genre: string, musicalKey: string) =>
+        MelodyWavSynthesizer.synthesizeReelGrooveWavBytes(bpm, genre, musicalKey),
+  );

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
 import { requireSession, withSession } from './auth_routes';
+import { rangeReply } from './media_routes';
 
 // The social back end of the reel feed: the feed, likes and reactions, media upload, publishing,
 // remixes, follows, stories, clip comments and their reactions, and GIF search. Reads are open; writes want a valid bearer token, and whose clip
@@ -8,7 +10,8 @@ import { requireSession, withSession } from './auth_routes';
 // Scenarios: "social_feed_404" answers the feed 404, "social_feed_201" answers it 201,
 // "social_feed_empty" answers 200 with no body, "social_feed_silent" holds the reply until the
 // next reset (the client times out); "social_upload_script_url" answers an upload with a
-// "javascript:" address.
+// "javascript:" address; "social_feed_reels" puts the reels viewer's reels (reachable audio, a
+// placeholder address, audio that answers 404, a video, a remix) ahead of the default feed.
 
 export const socialScenarios = {
   feed404: 'social_feed_404',
@@ -16,6 +19,7 @@ export const socialScenarios = {
   feedEmpty: 'social_feed_empty',
   feedSilent: 'social_feed_silent',
   uploadScriptUrl: 'social_upload_script_url',
+  feedReels: 'social_feed_reels',
 } as const;
 
 type Json = Record<string, unknown>;
@@ -66,6 +70,117 @@ export function fixtureFeedClips(): Json[] {
     },
   ];
 }
+
+const reelWords = (words: readonly string[], beatSec: number): Json[] =>
+  words.map((word, index) => ({
+    word,
+    start: Number((0.2 + index * beatSec).toFixed(3)),
+    end: Number((0.2 + index * beatSec + beatSec * 0.8).toFixed(3)),
+    stanzaIndex: Math.floor(index / 4),
+    phoneticStress: 0.6,
+    isCulturalIdiom: index === 2,
+  }));
+
+function fixtureReel(fields: Json & { id: string; likeCount: number; day: number }): Json {
+  const { day, ...rest } = fields;
+  return {
+    trackId: `trk_${fields.id}`,
+    creatorDisplayName: String(fields.creatorUsername ?? 'creator'),
+    caption: 'Fixture reel for the reels viewer.',
+    coverUrl: '/r2/covers/reel_cover.svg',
+    mediaKind: 'artwork',
+    publishedAt: new Date(Date.UTC(2026, 11, day, 12)).toISOString(),
+    dna: {
+      title: fields.title,
+      genre: fields.genre,
+      musical: { bpm: 112, key: 'F#m', energyBracket: 'medium', durationSec: 12 },
+      alignment: reelWords(['Woza', 'Makhado', 'Sgubhu', 'Davi', 'Ndi', 'Groove'], 0.6),
+    },
+    ...rest,
+  };
+}
+
+/**
+ * The reels viewer's feed, in trending order (likes fall): the app opens "/reel/clip_fx_reel_gqom",
+ * the third. Audio under "/r2/audio/" is the media fixture's tone; ".ogg" there answers 404; the
+ * placeholder host is one no resolver knows, so nothing ever asks it.
+ */
+export function fixtureReelClips(): Json[] {
+  const tone = '/r2/audio/reel_loop_3s.wav';
+  return [
+    fixtureReel({
+      id: 'clip_fx_reel_audio',
+      creatorId: 'creator_brivo',
+      creatorUsername: 'brivo',
+      title: 'Makhado Loop',
+      genre: 'Amapiano',
+      audioUrl: tone,
+      likeCount: 60,
+      day: 20,
+    }),
+    fixtureReel({
+      id: 'clip_fx_reel_video',
+      creatorId: 'creator_quli',
+      creatorUsername: 'quli',
+      title: 'Camera Dance',
+      genre: 'Afro House',
+      audioUrl: tone,
+      videoUrl: '/r2/social/reels/reel_fixture.webm',
+      mediaKind: 'camera_video',
+      likeCount: 50,
+      day: 21,
+    }),
+    fixtureReel({
+      id: 'clip_fx_reel_gqom',
+      creatorId: 'creator_zola',
+      creatorUsername: 'zola',
+      title: 'Durban Night',
+      genre: 'Gqom',
+      audioUrl: tone,
+      likeCount: 40,
+      day: 22,
+    }),
+    fixtureReel({
+      id: 'clip_fx_reel_placeholder',
+      creatorId: 'creator_brivo',
+      creatorUsername: 'brivo',
+      title: 'Seed Sketch',
+      genre: 'Maskandi',
+      audioUrl: 'https://seed-cdn.tavirelo.invalid/reels/seed.mp3',
+      likeCount: 30,
+      day: 23,
+    }),
+    fixtureReel({
+      id: 'clip_fx_reel_404',
+      creatorId: 'creator_quli',
+      creatorUsername: 'quli',
+      title: 'Lost Stem',
+      genre: 'Kwaito',
+      audioUrl: '/r2/audio/reel_gone.ogg',
+      likeCount: 20,
+      day: 24,
+    }),
+    fixtureReel({
+      id: 'clip_fx_reel_remix',
+      creatorId: 'creator_zola',
+      creatorUsername: 'zola',
+      title: 'Makhado Loop (Zola Flip)',
+      genre: 'Amapiano',
+      audioUrl: tone,
+      remixedFromClipId: 'clip_fx_reel_audio',
+      parentClipId: 'clip_fx_reel_audio',
+      parentCreatorHandle: '@brivo',
+      parentTrackTitle: 'Makhado Loop',
+      remixAttribution: 'Remixed from @brivo\'s "Makhado Loop"',
+      remixGenerationDepth: 1,
+      likeCount: 10,
+      day: 25,
+    }),
+  ];
+}
+
+// made by scripts/make_reel_fixture_video.ts
+const reelVideoFile = new URL('../media/reel_fixture.webm', import.meta.url);
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -252,6 +367,9 @@ export const socialModule: FixtureModule = {
   install(backend) {
     installComments(backend);
     backend.route('GET', '/api/social/feed', feedReply);
+    backend.route('GET', '/r2/social/reels/reel_fixture.webm', (request) =>
+      rangeReply(new Uint8Array(readFileSync(reelVideoFile)), request.headers.range, 'video/webm'),
+    );
     backend.route(
       'POST',
       '/api/social/clips/:id/like',
@@ -380,7 +498,10 @@ export const socialModule: FixtureModule = {
     for (const release of previous?.held ?? []) release();
     backend.state.set(stateKey, {
       scenario,
-      feed: fixtureFeedClips(),
+      feed:
+        scenario === socialScenarios.feedReels
+          ? [...fixtureReelClips(), ...fixtureFeedClips()]
+          : fixtureFeedClips(),
       likes: new Map(),
       reactions: new Map(),
       follows: new Map(),

@@ -85,6 +85,15 @@ export const BuildSettings = {
   get webHost(): string {
     return text('VITE_TAVIRELO_WEB_HOST', 'tavirelo.app').trim() || 'tavirelo.app';
   },
+  /** The two hosts of seed clips' placeholder audio, which no server answers: such reels loop a groove. */
+  get placeholderAudioHosts(): readonly string[] {
+    return [
+      text('VITE_TAVIRELO_SEED_CDN_HOST', 'seed-cdn.tavirelo.invalid'),
+      text('VITE_TAVIRELO_SEED_MEDIA_HOST', 'seed-media.tavirelo.invalid'),
+    ]
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+  },
   get boxKeyMaterial(): string {
     return text('VITE_TAVIRELO_BOX_KEY_MATERIAL', 'plomtrax_waddelune_crisp_gzqy_tso_w83_7194');
   },

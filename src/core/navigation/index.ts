@@ -44,3 +44,17 @@ export {
   ownerProfileSummaryProvider,
   type OwnerProfileView,
 } from './owner_profile_summary';
+export {
+  exploreRankerConfigVersionProvider,
+  exploreSearchLinkProvider,
+  reelFollowedCreatorIdsLinkProvider,
+  reelGlobalPlayerLinkProvider,
+  reelRemixStudioLinkProvider,
+  reelsViewerLinkProvider,
+  type ExploreSearchOpener,
+  type ReelGlobalPlayerLink,
+  type ReelRemixStudioLoader,
+  type ReelRemixStudioSeed,
+  type ReelsViewerOpener,
+} from './reels_viewer_links';
+export { ExploreSearchView } from './explore_search_view';

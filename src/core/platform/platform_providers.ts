@@ -33,6 +33,7 @@ import {
   type AudioFileDecoder,
   type MicrophoneRecorder,
 } from '../../platform/recorder';
+import { MemoryVideoPlayerHost, type VideoPlayerHost } from '../../platform/video';
 import { provider } from '../state';
 
 /** The container's one audio graph (one shared audio context); closed when the container is disposed. */
@@ -121,4 +122,10 @@ export const microphoneRecorderFactoryProvider = /* @__PURE__ */ provider<Microp
 export const audioFileDecoderProvider = /* @__PURE__ */ provider<AudioFileDecoder>(
   () => new MemoryAudioFileDecoder(),
   { name: 'audioFileDecoderProvider' },
+);
+
+/** Makes the video pictures reels play their own clips in; the memory one plays nothing by itself. */
+export const videoPlayerHostProvider = /* @__PURE__ */ provider<VideoPlayerHost>(
+  () => new MemoryVideoPlayerHost(),
+  { name: 'videoPlayerHostProvider' },
 );

@@ -46,3 +46,10 @@ export {
   type FrameModulationKey,
   type FrameModulationInputs,
 } from './presentation/frame_modulation_snapshot_provider';
+export { KineticPreviewCanvas, type KineticPreviewCanvasProps } from './presentation/kinetic_preview_canvas';
+export {
+  resolveCycleDurationSec,
+  isWordActive,
+  lyricWindowRange,
+  type TimedWord,
+} from './domain/kinetic_preview_maths';

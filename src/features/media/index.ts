@@ -14,6 +14,7 @@ export {
   type RightsClass,
   type UploadedMediaAssetFields,
 } from './data/uploaded_media_asset';
+export { inferMimeTypeFromMedia } from './data/media_mime_type';
 export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
 export { UploadFailureClassifier } from './data/upload_failure_classifier';
 export {

@@ -14,7 +14,7 @@ import {
   X,
   EllipsisVertical,
 } from 'lucide-react';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { appNavigatorKey, type AppNavigator } from '../../core/navigation';
 import { computed, useRead, useWatch } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
@@ -51,6 +51,11 @@ import {
 } from './player_screen_choices';
 import { usePlayerSlice } from './player_slices';
 import styles from './expanded_cockpit.module.css';
+
+// the lyric stage and its templates load with the full player, not with the shell
+const KineticLyricSurface = lazy(async () => ({
+  default: (await import('./kinetic_lyric_surface')).KineticLyricSurface,
+}));
 
 /** The full-screen player, opened from the mini player or the transport bar. */
 export class ExpandedCockpitModal {
@@ -167,6 +172,12 @@ function PlayerScreen(props: { readonly onClose: () => void }): ReactNode {
           </h2>
           <p className={styles.creator}>{track?.creatorName ?? ''}</p>
         </div>
+
+        {track !== null && (
+          <Suspense fallback={null}>
+            <KineticLyricSurface key={track.id} player={player} track={track} />
+          </Suspense>
+        )}
 
         <SeekRow player={player} hasTrack={track !== null} />
         <TransportRow player={player} />

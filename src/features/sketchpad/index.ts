@@ -26,6 +26,7 @@ export { createSketchpadScreenProbe } from './presentation/sketchpad_screen/sket
 
 export { DawUploadNoticeHost } from './presentation/daw_upload/daw_upload_notice_host';
 export { DirectDawVocalUploadSheet } from './presentation/daw_upload/show_direct_daw_vocal_upload_sheet';
+export { dawCameraReelLinkProvider } from './presentation/daw_upload/daw_camera_reel_link';
 export { StudioSoundPackSheet } from './presentation/sound_packs/studio_sound_pack_sheet';
 export { MelodyReferenceUpload } from './domain/melody_reference_upload';
 export { sketchpadSongLinkProvider } from './presentation/sketchpad/sketchpad_song_link';

@@ -134,3 +134,19 @@ export { walletCheckoutPaymentOverride } from './presentation/creator_wallet_not
 export { PayFastCheckoutSheet } from './presentation/wallet/payfast_checkout_sheet';
 export { giftIcons } from './presentation/wallet/gift_icons';
 export { openPayFastCheckout } from './presentation/wallet/open_payfast_checkout';
+export { ReelsSplitPipMetrics, type ReelsSplitPip } from './domain/reels/reels_split_pip_metrics';
+export { ReelFeedTab, reelFeedTabs, resolveClipsForTab } from './domain/reels/reels_pager_rules';
+export { resolveCycleDurationSec } from './domain/reels/reel_pool_rules';
+export {
+  RealReelAudioPoolService,
+  type IReelAudioPoolService,
+  type ReelPoolSlotSnapshot,
+} from './data/reels/reel_audio_pool_service';
+export {
+  ReelAudioPoolNotifier,
+  ReelAudioPoolState,
+  type ReelStemEngine,
+} from './presentation/reels/reel_audio_pool_notifier';
+export { reelAudioPoolProvider, reelAudioPoolServiceProvider } from './presentation/reels/reel_audio_pool_providers';
+export { activeReelTabProvider } from './presentation/reels/reels_pager_providers';
+export { reelsViewerLinkOverride } from './presentation/reels/reels_viewer_link';

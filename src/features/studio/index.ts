@@ -12,7 +12,7 @@ export { gatherGenerationSubmission } from './presentation/generation/generation
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
 export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
 export { studioFormProvider } from './presentation/form/studio_form_notifier';
-export { regionForGenre } from './domain/genre/regional_genre_catalogue';
+export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
 
 export {
   AfricanLoraPackOption,
@@ -31,7 +31,11 @@ export {
 } from './presentation/biome/mycelium_biome_graph_notifier';
 export { BiomeCameraNotifier, biomeCameraProvider } from './presentation/biome/biome_camera_notifier';
 export { BiomeCameraState } from './domain/biome/biome_camera_state';
-export { BiomeHitTestResult, BiomeProjectionEngine, type ProjectedPoint2D } from './domain/biome/biome_projection_engine';
+export {
+  BiomeHitTestResult,
+  BiomeProjectionEngine,
+  type ProjectedPoint2D,
+} from './domain/biome/biome_projection_engine';
 /** The biome scene on a bare page for the end-to-end suite; the scene itself is a lazy chunk. */
 export { mountBiomeSceneProbePage } from './presentation/widgets/biome/biome_scene_probe_page';
 export { NativeGenreAuditionResolver } from './domain/genre/native_genre_audition_resolver';

@@ -49,3 +49,5 @@ export {
   type TrackEqualizerRequest,
   type TrackEqualizerSheet,
 } from './presentation/providers/track_equalizer_sheet';
+// the full player's lyric stage opens a tapped Bantu word's glossary too
+export { showBantuWordGlossarySheet } from './presentation/widgets/bantu_word_glossary_sheet';

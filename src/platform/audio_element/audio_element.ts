@@ -9,6 +9,7 @@ export type AudioElementEvent =
   | 'timeupdate'
   | 'durationchange'
   | 'loadedmetadata'
+  | 'canplaythrough'
   | 'progress'
   | 'error';
 
@@ -32,6 +33,8 @@ export interface AudioElement {
   readonly error: AudioElementError | null;
   playbackRate: number;
   volume: number;
+  /** Starts again from the beginning at the end, with no `ended` event. */
+  loop: boolean;
   /**
    * The CORS mode of the next load: 'anonymous' fetches without credentials and lets an audio graph
    * read the samples (a graph hears silence from a cross-origin element fetched without CORS).

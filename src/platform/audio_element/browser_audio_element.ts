@@ -78,6 +78,14 @@ export class BrowserAudioElement implements AudioElement {
     this.element.volume = volume;
   }
 
+  get loop(): boolean {
+    return this.made?.loop ?? false;
+  }
+
+  set loop(loop: boolean) {
+    this.element.loop = loop;
+  }
+
   get crossOrigin(): 'anonymous' | null {
     return this.corsMode;
   }

@@ -16,6 +16,7 @@ export class MemoryAudioElement implements AudioElement {
   private pendingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   playbackRate = 1;
   volume = 1;
+  loop = false;
   crossOrigin: 'anonymous' | null = null;
   /** Every address set, in order. */
   readonly sources: string[] = [];
@@ -122,6 +123,7 @@ export class MemoryAudioElement implements AudioElement {
     this.length = durationSeconds;
     this.emit('durationchange');
     this.emit('loadedmetadata');
+    this.emit('canplaythrough');
     const plays = this.pendingPlays;
     this.pendingPlays = [];
     if (plays.length > 0 && !this.isPaused) this.emit('playing');
@@ -142,8 +144,13 @@ export class MemoryAudioElement implements AudioElement {
     this.emit('progress');
   }
 
-  /** A natural end, in the order a browser reports it: time, pause, ended. */
+  /** A natural end, in the order a browser reports it: time, pause, ended; a looping element starts over. */
   reachEnd(): void {
+    if (this.loop) {
+      this.time = 0;
+      this.emit('timeupdate');
+      return;
+    }
     this.time = Number.isNaN(this.length) ? this.time : this.length;
     this.hasEnded = true;
     this.emit('timeupdate');

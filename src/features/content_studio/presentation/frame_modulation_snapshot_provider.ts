@@ -43,8 +43,10 @@ export const frameModulationInputsProvider = provider<FrameModulationInputs>(
 
 export class ManifestFrameModulationSource implements FrameModulationSnapshotSource {
   // a playing song asks with the same record every frame: its notifier is looked up once
-  private last: { readonly dna: SongMetadataDna; readonly notifier: { readonly state: MasterMediaObject } } | null =
-    null;
+  private last: {
+    readonly dna: SongMetadataDna;
+    readonly notifier: { readonly state: MasterMediaObject };
+  } | null = null;
 
   constructor(
     private readonly manifestOf: (dna: SongMetadataDna) => { readonly state: MasterMediaObject },
@@ -58,12 +60,20 @@ export class ManifestFrameModulationSource implements FrameModulationSnapshotSou
       this.last = last;
     }
     const manifest = last.notifier.state;
-    return frameLevelsAt(manifest.modulationBus, key.positionMs, this.inputs.mix.state, this.inputs.mastering.state);
+    return frameLevelsAt(
+      manifest.modulationBus,
+      key.positionMs,
+      this.inputs.mix.state,
+      this.inputs.mastering.state,
+    );
   }
 }
 
 export const frameModulationSnapshotProvider = provider<FrameModulationSnapshotSource>(
   (read) =>
-    new ManifestFrameModulationSource((dna) => read(masterMediaObjectProvider(dna)), read(frameModulationInputsProvider)),
+    new ManifestFrameModulationSource(
+      (dna) => read(masterMediaObjectProvider(dna)),
+      read(frameModulationInputsProvider),
+    ),
   { name: 'frameModulationSnapshotProvider' },
 );

@@ -8,7 +8,10 @@ import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import { StemType } from '../../../shared/models/stem_type';
 import { MmoCloudHydrationService } from '../data/mmo_cloud_hydration_service';
 import { MasterMediaObject } from '../domain/master_media_object';
-import { frameModulationInputsProvider, frameModulationSnapshotProvider } from './frame_modulation_snapshot_provider';
+import {
+  frameModulationInputsProvider,
+  frameModulationSnapshotProvider,
+} from './frame_modulation_snapshot_provider';
 import { masterMediaObjectProvider } from './master_media_object_notifier';
 
 const info = { id: 'gen_fx_1', title: 'Dawn', genre: 'Amapiano', language: 'Sepedi', durationSec: 30 };
@@ -23,7 +26,9 @@ function measured(byte: number, id = info.id): MasterMediaObject {
     modulationBus: {
       durationMs: 30_000,
       encodedCurvesBase64: { masterRms: curve, vocals: curve, drums: curve, bass: curve, melodic: curve },
-      transientEvents: [{ timestampMs: 1000, type: 'log_drum_drop', stem: 'bass', intensity: 0.95, durationMs: 220 }],
+      transientEvents: [
+        { timestampMs: 1000, type: 'log_drum_drop', stem: 'bass', intensity: 0.95, durationMs: 220 },
+      ],
     },
   });
 }
@@ -42,7 +47,9 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const containerWith = (overrides: ConstructorParameters<typeof ProviderContainer>[0] = {}) =>
-  new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store), ...(overrides.overrides ?? [])] });
+  new ProviderContainer({
+    overrides: [boxStoreProvider.overrideWithValue(store), ...(overrides.overrides ?? [])],
+  });
 
 describe('masterMediaObjectProvider', () => {
   it('is keyed by the record value: records built apart reach one notifier', () => {
@@ -67,7 +74,9 @@ describe('masterMediaObjectProvider', () => {
       await store.box(BoxNames.mmoManifest).put(info.id, text);
       const notifier = containerWith().read(masterMediaObjectProvider(dna()));
       expect(notifier.state.provenance).toBe('synthesized');
-      expect(logged()).toEqual([expect.stringMatching(/^\[MMO Provider\] cache access fell back to memory: /)]);
+      expect(logged()).toEqual([
+        expect.stringMatching(/^\[MMO Provider\] cache access fell back to memory: /),
+      ]);
     },
   );
 
@@ -80,10 +89,13 @@ describe('masterMediaObjectProvider', () => {
     );
     expect(played).not.toBe(generated);
     await generated.updateManifest(measured(40));
-    expect([generated.state.modulationBus.bassCurve[0], played.state.modulationBus.bassCurve[0]]).toEqual([40, 40]);
-    expect(MasterMediaObject.fromJson(JSON.parse(store.box(BoxNames.mmoManifest).get(info.id) as string)).provenance).toBe(
-      'measured',
-    );
+    expect([generated.state.modulationBus.bassCurve[0], played.state.modulationBus.bassCurve[0]]).toEqual([
+      40, 40,
+    ]);
+    expect(
+      MasterMediaObject.fromJson(JSON.parse(store.box(BoxNames.mmoManifest).get(info.id) as string))
+        .provenance,
+    ).toBe('measured');
     const later = container.read(
       masterMediaObjectProvider(SongMetadataDna.fromTrackInfo({ ...info, lyrics: 'one two' })),
     );
@@ -96,7 +108,9 @@ describe('masterMediaObjectProvider', () => {
     const notifier = container.read(masterMediaObjectProvider(dna()));
     await notifier.updateManifest(measured(12));
     expect(notifier.state.modulationBus.drumsCurve[0]).toBe(12);
-    const other = container.read(masterMediaObjectProvider(SongMetadataDna.fromTrackInfo({ ...info, lyrics: 'la' })));
+    const other = container.read(
+      masterMediaObjectProvider(SongMetadataDna.fromTrackInfo({ ...info, lyrics: 'la' })),
+    );
     expect(other.state.modulationBus.drumsCurve[0]).toBe(12);
     expect(logged().filter((line) => line.startsWith('[MMO Provider]'))).toEqual([
       '[MMO Provider] box write failed: Error: injected write failure',
@@ -106,7 +120,9 @@ describe('masterMediaObjectProvider', () => {
   it('never reads or writes the box for an id under the private lyric prefix', async () => {
     const id = 'private_synced_lyrics_v1_local_t1';
     await store.box(BoxNames.mmoManifest).put(id, '{"lines":[]}');
-    const notifier = containerWith().read(masterMediaObjectProvider(SongMetadataDna.fromTrackInfo({ ...info, id })));
+    const notifier = containerWith().read(
+      masterMediaObjectProvider(SongMetadataDna.fromTrackInfo({ ...info, id })),
+    );
     expect(notifier.state.provenance).toBe('synthesized');
     await notifier.updateManifest(measured(3, id));
     expect(store.box(BoxNames.mmoManifest).get(id)).toBe('{"lines":[]}');
@@ -135,13 +151,20 @@ describe('MmoCloudHydrationService.hydrateFromCloud', () => {
     const { hydration, get, notifier } = service(async () => reply(200, measured(99).toJson()));
     const manifest = await hydration.hydrateFromCloud(dna(), ' gen_fx_1 ');
     expect(manifest?.provenance).toBe('measured');
-    expect(get.mock.calls.map((call) => call[0])).toEqual(['http://127.0.0.1:3000/v1/generations/gen_fx_1/manifest']);
+    expect(get.mock.calls.map((call) => call[0])).toEqual([
+      'http://127.0.0.1:3000/v1/generations/gen_fx_1/manifest',
+    ]);
     expect(notifier().state.modulationBus.drumsCurve[0]).toBe(99);
   });
 
   it.each([
     ['a 404', 'gen_fx_1', reply(404, { error: 'unknown_generation' }), 1],
-    ['a reply without "modulationBus"', 'gen_fx_1', reply(200, { id: 'gen_fx_1', provenance: 'measured' }), 1],
+    [
+      'a reply without "modulationBus"',
+      'gen_fx_1',
+      reply(200, { id: 'gen_fx_1', provenance: 'measured' }),
+      1,
+    ],
     ['a bus that does not read', 'gen_fx_1', reply(200, { modulationBus: { sampleRateHz: 60 } }), 1],
     ['the seed track', 'studio_seed_track', reply(200, measured(1).toJson()), 0],
     ['a blank id', '   ', reply(200, measured(1).toJson()), 0],
@@ -178,14 +201,22 @@ describe('MmoCloudHydrationService.hydrateFromCloud', () => {
   it('makes no request in a test run', async () => {
     const container = containerWith();
     const get = vi.fn();
-    const hydration = new MmoCloudHydrationService({ apiRoot: '', apiClient: { get }, read: container.read, isTestRun: () => true });
+    const hydration = new MmoCloudHydrationService({
+      apiRoot: '',
+      apiClient: { get },
+      read: container.read,
+      isTestRun: () => true,
+    });
     expect(await hydration.hydrateFromCloud(dna(), 'gen_fx_1')).toBeNull();
     expect(get).not.toHaveBeenCalled();
   });
 });
 
 describe('frameModulationSnapshotProvider', () => {
-  const channel = (type: StemType, fields: Partial<{ gain: number; isMuted: boolean; isSolo: boolean }> = {}) => ({
+  const channel = (
+    type: StemType,
+    fields: Partial<{ gain: number; isMuted: boolean; isSolo: boolean }> = {},
+  ) => ({
     type,
     gain: fields.gain ?? 1,
     isMuted: fields.isMuted ?? false,
@@ -204,14 +235,23 @@ describe('frameModulationSnapshotProvider', () => {
     mastering = { isMasteredPreviewActive: false, recipe: null as typeof recipe | null },
   ) {
     const container = containerWith({
-      overrides: [frameModulationInputsProvider.overrideWithValue({ mix: { state: { channels } }, mastering: { state: mastering } })],
+      overrides: [
+        frameModulationInputsProvider.overrideWithValue({
+          mix: { state: { channels } },
+          mastering: { state: mastering },
+        }),
+      ],
     });
     await container.read(masterMediaObjectProvider(dna())).updateManifest(measured(255));
     return container.read(frameModulationSnapshotProvider).snapshotAt({ dna: dna(), positionMs });
   }
 
-  const all = (patch: Partial<Record<StemType, Partial<{ gain: number; isMuted: boolean; isSolo: boolean }>>>) =>
-    [StemType.vocals, StemType.drums, StemType.bass, StemType.melody].map((type) => channel(type, patch[type]));
+  const all = (
+    patch: Partial<Record<StemType, Partial<{ gain: number; isMuted: boolean; isSolo: boolean }>>>,
+  ) =>
+    [StemType.vocals, StemType.drums, StemType.bass, StemType.melody].map((type) =>
+      channel(type, patch[type]),
+    );
 
   it.each([
     ['no change', all({}), [1, 1, 1, 1, 0.95]],
@@ -220,12 +260,21 @@ describe('frameModulationSnapshotProvider', () => {
     ['bass at 0.8', all({ bass: { gain: 0.8 } }), [0.8, 1, 1, 1, 0.76]],
   ])('with %s the levels at 1000 ms follow the mix', async (_, channels, expected) => {
     const snapshot = await levels(channels, 1000);
-    const values = [snapshot.bassLevel, snapshot.drumsLevel, snapshot.melodicLevel, snapshot.vocalsLevel, snapshot.logDrumImpulse];
+    const values = [
+      snapshot.bassLevel,
+      snapshot.drumsLevel,
+      snapshot.melodicLevel,
+      snapshot.vocalsLevel,
+      snapshot.logDrumImpulse,
+    ];
     values.forEach((value, index) => expect(value).toBeCloseTo(expected[index], 10));
   });
 
   it('lifts the bass by the mastered preview, clamped at 1', async () => {
-    const lifted = await levels(all({ bass: { gain: 0.8 } }), 5000, { isMasteredPreviewActive: true, recipe });
+    const lifted = await levels(all({ bass: { gain: 0.8 } }), 5000, {
+      isMasteredPreviewActive: true,
+      recipe,
+    });
     expect(lifted.bassLevel).toBe(1);
     const idle = await levels(all({ bass: { gain: 0.8 } }), 5000, { isMasteredPreviewActive: false, recipe });
     expect(idle.bassLevel).toBeCloseTo(0.8, 10);

@@ -128,6 +128,7 @@ function songMetadataFamily<T>(
 
 /** Members are never disposed: a song's manifest lives as long as the app. */
 export const masterMediaObjectProvider = songMetadataFamily(
-  (read, dna) => new MasterMediaObjectNotifier(dna, read(mmoManifestCacheProvider), read(safeBoxOperationsProvider)),
+  (read, dna) =>
+    new MasterMediaObjectNotifier(dna, read(mmoManifestCacheProvider), read(safeBoxOperationsProvider)),
   'masterMediaObjectProvider',
 );

@@ -105,10 +105,11 @@ describe('the recently played shelf', () => {
       for (const id of ['a', 'b']) read(recentlyPlayedIdsProvider).register(id);
     });
     const shelf = byTestId('library_recently_played_shelf');
-    expect(within(shelf).getAllByRole('button').map((cover) => cover.getAttribute('title'))).toEqual([
-      'Umlilo',
-      'Ekhaya',
-    ]);
+    expect(
+      within(shelf)
+        .getAllByRole('button')
+        .map((cover) => cover.getAttribute('title')),
+    ).toEqual(['Umlilo', 'Ekhaya']);
     fireEvent.click(within(shelf).getByTitle('Ekhaya'));
     expect(player.played.map((track) => track.id)).toEqual(['a']);
     act(() => {
@@ -315,8 +316,8 @@ describe('the reels vault', () => {
     fireEvent.click(byTestId('reel_card_r3'));
     const pager = await screen.findByTestId('kinetic_reels_pager');
     expect(pager.dataset.index).toBe('2');
-    expect(within(pager).getByTestId('kinetic_reels_page_r3').textContent).toContain('Ibhayi');
-    expect(within(pager).getByTestId('kinetic_reels_pager_position').textContent).toBe('3 / 3');
+    expect(pager.dataset.clipId).toBe('r3');
+    expect(within(pager).getByTestId('reel_page_r3').textContent).toContain('Ibhayi');
   });
 
   it('reads "1 Published Reel" for one, and the empty panel once it is removed', async () => {

@@ -111,6 +111,15 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
     return null;
   }
 
+  /** Attested, uploaded and reachable: the only kind of asset a public post may carry. */
+  get canPublishPublicly(): boolean {
+    return (
+      this.rightsClass === 'vovozivovAttested' &&
+      this.status === 'synced' &&
+      (this.remoteUrl ?? '').trim() !== ''
+    );
+  }
+
   /** When it was made, from its id. */
   get createdAtMicros(): number {
     return Number(uploadAssetIdPattern.exec(this.id)?.[1] ?? 0);

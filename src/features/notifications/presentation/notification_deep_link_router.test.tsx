@@ -37,4 +37,22 @@ describe('NotificationDeepLinkRouter', () => {
       expect(navigator.overlays.peek().map((entry) => [entry.title, entry.path])).toEqual([[title, route]]);
     },
   );
+
+  it('opens a reel link through the bound reels viewer, and a refused id nowhere', async () => {
+    const container = new ProviderContainer();
+    const navigator = container.read(appNavigatorKey);
+    navigator.start('/');
+    const open = vi.fn(async () => undefined);
+    const links = new NotificationDeepLinkRouter(
+      navigator,
+      signal(1),
+      new MemoryPageHost(),
+      null,
+      null,
+      open,
+    );
+    await links.navigateDirect(notice('/reel/clip_fx_3'));
+    await links.navigateDirect(notice('/reel/a%2Fb'));
+    expect(open.mock.calls).toEqual([[navigator, 'clip_fx_3']]);
+  });
 });

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { isExternalId, type AppNavigator, type CreatorDnaLabOpener } from '../../../core/navigation';
+import {
+  isExternalId,
+  type AppNavigator,
+  type CreatorDnaLabOpener,
+  type ReelsViewerOpener,
+} from '../../../core/navigation';
 import type { PageHost } from '../../../platform/page';
 import { provider, type Signal } from '../../../core/state';
 import { DeepLinkPlaceholderScreen } from './deep_link_placeholder_screen';
@@ -56,6 +61,7 @@ export class NotificationDeepLinkRouter {
     private readonly page: PageHost,
     private readonly openTrackPage: TrackPageOpener | null = null,
     private readonly openCreatorDnaLab: CreatorDnaLabOpener | null = null,
+    private readonly openReelsViewer: ReelsViewerOpener | null = null,
   ) {}
 
   async navigateDirect(notification: RoutableNotification): Promise<void> {
@@ -83,6 +89,10 @@ export class NotificationDeepLinkRouter {
     if (match !== null && isExternalId(match[2])) {
       if (match[1] === 'track' && this.openTrackPage !== null) {
         void this.openTrackPage(match[2]);
+        return;
+      }
+      if (match[1] === 'reel' && this.openReelsViewer !== null) {
+        void this.openReelsViewer(this.navigator, match[2]);
         return;
       }
       const title = contentScreens[match[1]];

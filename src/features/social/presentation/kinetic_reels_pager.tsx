@@ -1,62 +1,242 @@
-import { ChevronLeft, ChevronRight, X } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { X } from 'lucide-react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  exploreRankerConfigVersionProvider,
+  reelFollowedCreatorIdsLinkProvider,
+} from '../../../core/navigation';
+import { clipboardProvider } from '../../../core/services/share_platform_providers';
+import { effect, useContainer, useWatch } from '../../../core/state';
+import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
+import { ThemeScope, useBrightness } from '../../../core/theme/theme_root';
+import { creatorDnaProvider } from '../../creator_dna';
 import type { PublishedClip } from '../domain/published_clip';
+import { ReelsSplitPipMetrics } from '../domain/reels/reels_split_pip_metrics';
+import { reactionTrayOverlayProvider } from './comments/reaction_tray_overlay';
+import { reelAudioPoolProvider } from './reels/reel_audio_pool_providers';
+import { ReelPage } from './reels/reel_page';
+import { ReelsPagerController } from './reels/reels_pager_controller';
+import { activeReelTabProvider } from './reels/reels_pager_providers';
 import styles from './kinetic_reels_pager.module.css';
 
-/** The pager's page: until the reels viewer arrives it shows titles and captions, no media. */
-export function KineticReelsPager(props: {
+export interface KineticReelsPagerProps {
   readonly clips: readonly PublishedClip[];
-  readonly startIndex: number;
-  readonly onClose: () => void;
-}): ReactNode {
-  const [index, setIndex] = useState(props.startIndex);
-  const count = props.clips.length;
-  const clip = count === 0 ? null : props.clips[Math.min(index, count - 1)];
+  readonly initialIndex: number;
+  /** Closes the pager's route; absent when the pager is the first route. */
+  readonly onClose: (() => void) | null;
+}
+
+const toastMs = 3000;
+
+/**
+ * The full-screen reels viewer: a vertical page view with CSS scroll snap, the active page read
+ * from the scroll position; the pages next to the active one are built, the rest are placeholders.
+ */
+export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
+  const read = useContainer().read;
+  const openerTheme = useBrightness();
+  const controller = useMemo(
+    () =>
+      new ReelsPagerController({
+        clips: props.clips,
+        initialIndex: props.initialIndex,
+        tab: read(activeReelTabProvider),
+        followed: read(reelFollowedCreatorIdsLinkProvider),
+        rankerConfigVersion: () => read(exploreRankerConfigVersionProvider).peek(),
+        telemetry: (eventType, payload, extra) =>
+          read(analyticsServiceProvider).recordDomain('social', eventType, payload, extra),
+        tasteEvent: (event) => read(creatorDnaProvider).peek().recordEvent(event),
+        copyText: (text) => read(clipboardProvider).writeText(text),
+        pool: () => read(reelAudioPoolProvider),
+        dismissReactionTray: () => read(reactionTrayOverlayProvider).dismiss(),
+        now: () => performance.now(),
+      }),
+    // one controller for the pager's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const shown = useWatch(controller.shown);
+  const current = useWatch(controller.currentIndex);
+  // the page that arrives next to the active one is built after the swipe's own frame
+  const built = useDeferredValue(current);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [screen, setScreen] = useState({ width: 390, height: 844 });
+  const section = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // the session starts after the first frame, as the overlay's count already has
+    const frame = requestAnimationFrame(() => controller.enterSession());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.close();
+    };
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const node = section.current;
+    if (node === null) return;
+    const measure = () => setScreen({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  // the start page is shown at once, before the first paint
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (node !== null) node.scrollTop = controller.currentIndex.peek() * node.clientHeight;
+  }, [controller, shown]);
+
+  const onScroll = useCallback(() => {
+    const node = scroller.current;
+    if (node === null || node.clientHeight === 0) return;
+    const index = Math.round(node.scrollTop / node.clientHeight);
+    const list = controller.shown.peek();
+    if (index === controller.currentIndex.peek() || index < 0 || index >= list.length) return;
+    controller.onPageChanged(index, list);
+  }, [controller]);
+
+  const onTabSelected = useCallback(
+    (tab: Parameters<ReelsPagerController['handleTabSelected']>[0]) => {
+      const node = scroller.current;
+      controller.handleTabSelected(tab);
+      if (node !== null) node.scrollTop = 0;
+    },
+    [controller],
+  );
+  const onShare = useCallback((clip: PublishedClip) => void controller.share(clip), [controller]);
+  const onToast = useCallback((text: string) => controller.showToast(text), [controller]);
+  const close = props.onClose;
+
+  if (shown.length === 0) {
+    return (
+      <section ref={section} className={styles.empty} data-testid="kinetic_reels_pager" data-empty="true">
+        {close !== null && (
+          <button
+            type="button"
+            className={styles.emptyClose}
+            aria-label="Close reels"
+            data-testid="reel_close_btn"
+            onClick={close}
+          >
+            <X size={22} aria-hidden />
+          </button>
+        )}
+        <p className={styles.emptyText}>No clips to show yet</p>
+      </section>
+    );
+  }
+
   return (
-    <section className={styles.pager} data-testid="kinetic_reels_pager" data-index={index}>
-      <header className={styles.pagerHeader}>
-        <h1 className={styles.pagerTitle}>Reels</h1>
-        <span className={styles.position} data-testid="kinetic_reels_pager_position">
-          {count === 0 ? '0 / 0' : `${index + 1} / ${count}`}
-        </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Close"
-          data-testid="kinetic_reels_pager_close_btn"
-          onClick={props.onClose}
-        >
-          <X size={20} aria-hidden />
-        </button>
-      </header>
-      {clip !== null && (
-        <article className={styles.page} data-testid={`kinetic_reels_page_${clip.id}`}>
-          <h2 className={styles.reelTitle}>{clip.title}</h2>
-          {clip.genre !== '' && <p className={styles.reelMeta}>{clip.genre}</p>}
-          {clip.caption !== '' && <p className={styles.reelCaption}>{clip.caption}</p>}
-          <p className={styles.note}>Reel playback is not available in this version.</p>
-        </article>
-      )}
-      <nav className={styles.controls} aria-label="Reels">
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Previous reel"
-          disabled={index <= 0}
-          onClick={() => setIndex((current) => Math.max(0, current - 1))}
-        >
-          <ChevronLeft size={22} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Next reel"
-          disabled={index >= count - 1}
-          onClick={() => setIndex((current) => Math.min(count - 1, current + 1))}
-        >
-          <ChevronRight size={22} aria-hidden />
-        </button>
-      </nav>
-    </section>
+    <ThemeScope brightness="dark" className={styles.theme}>
+      <section
+        ref={section}
+        className={styles.pager}
+        data-testid="kinetic_reels_pager"
+        data-index={current}
+        data-clip-id={shown[current]?.id ?? ''}
+        data-dwell-clip-id={controller.dwellReelId ?? ''}
+        aria-roledescription="reels"
+      >
+        <SplitPipBox controller={controller} screen={screen}>
+          <div ref={scroller} className={styles.pages} onScroll={onScroll} data-testid="kinetic_reels_pages">
+            {shown.map((clip, index) =>
+              Math.abs(index - current) <= 1 || Math.abs(index - built) <= 1 ? (
+                <ReelPage
+                  key={clip.id}
+                  clip={clip}
+                  isActive={index === current}
+                  splitFraction={controller.splitFraction}
+                  openerTheme={openerTheme}
+                  screen={screen}
+                  canClose={close !== null}
+                  onClose={close ?? (() => undefined)}
+                  onShare={onShare}
+                  onToast={onToast}
+                  onTabSelected={onTabSelected}
+                />
+              ) : (
+                <div
+                  key={clip.id}
+                  className={styles.placeholder}
+                  data-testid={`reel_placeholder_${clip.id}`}
+                />
+              ),
+            )}
+          </div>
+        </SplitPipBox>
+        <ReelsToastView controller={controller} />
+      </section>
+    </ThemeScope>
+  );
+}
+
+/**
+ * The page view, laid out at full size, shrunk into a box above the comment sheet. The fraction
+ * is followed outside React, so a drag touches only the box's style.
+ */
+function SplitPipBox(props: {
+  readonly controller: ReelsPagerController;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly children: ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+  const { controller, screen } = props;
+  useEffect(
+    () =>
+      effect(() => {
+        const fraction = controller.splitFraction.value;
+        const outer = box.current;
+        const content = inner.current;
+        if (outer === null || content === null) return;
+        const pip = ReelsSplitPipMetrics.resolve(screen, fraction);
+        outer.style.width = `${pip.width}px`;
+        outer.style.height = `${pip.height}px`;
+        outer.style.borderRadius = `${pip.cornerRadius}px`;
+        const scale = Math.max(
+          pip.width / Math.max(1, screen.width),
+          pip.height / Math.max(1, screen.height),
+        );
+        content.style.width = `${screen.width}px`;
+        content.style.height = `${screen.height}px`;
+        content.style.transform = scale === 1 ? '' : `translateX(-50%) scale(${scale})`;
+        content.style.left = scale === 1 ? '0' : '50%';
+      }),
+    [controller, screen],
+  );
+  return (
+    <div className={styles.pipStage}>
+      <div ref={box} className={styles.pipBox} data-testid="reel_split_pip_container">
+        <div ref={inner} className={styles.pipContent}>
+          {props.children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ReelsToastView(props: { readonly controller: ReelsPagerController }): ReactNode {
+  const toast = useWatch(props.controller.toast);
+  const [hidden, setHidden] = useState<number | null>(null);
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(() => setHidden(toast.id), toastMs);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (toast === null || hidden === toast.id) return null;
+  return (
+    <div role="status" className={styles.toast} data-testid="reels_toast">
+      {toast.text}
+    </div>
   );
 }

@@ -10,7 +10,8 @@ import { cameraProvider } from '../../../../core/platform/platform_providers';
 import { MemoryCamera } from '../../../../platform/camera';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { MemoryPageHost } from '../../../../platform/page';
-import { kineticReelStudioLauncherProvider } from '../../../reel_studio';
+import { KineticReelStudioView, kineticReelStudioLauncherProvider } from '../../../reel_studio';
+import { dawCameraReelLinkProvider } from './daw_camera_reel_link';
 import { DirectDawVocalUploadSheet } from './show_direct_daw_vocal_upload_sheet';
 
 afterEach(cleanup);
@@ -27,6 +28,9 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
           hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
           pageHostProvider.overrideWithValue(page),
           cameraProvider.overrideWithValue(camera),
+          dawCameraReelLinkProvider.overrideWithValue((opener) =>
+            KineticReelStudioView.show(opener, { initialCameraMode: true }),
+          ),
         ],
       });
       const navigator = container.read(appNavigatorKey);
@@ -53,9 +57,11 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
 
       await act(async () => fireEvent.click(screen.getByTestId(control)));
       expect(screen.queryByTestId('direct_daw_upload_sheet')).toBeNull();
-      expect(screen.getByTestId('kinetic_reel_studio_view').dataset.cameraMode).toBe('true');
+      // the studio page is a chunk of its own too
+      const studio = await screen.findByTestId('kinetic_reel_studio_view', {}, { timeout: 10_000 });
+      expect(studio.dataset.cameraMode).toBe('true');
       expect(container.read(kineticReelStudioLauncherProvider).state?.initialTrack).toBeNull();
-      expect(camera.sessions).toHaveLength(1);
+      await waitFor(() => expect(camera.sessions).toHaveLength(1));
       // the sheet's history entry gave way to the page's, so Back closes the page alone
       expect(navigator.overlays.value.map((entry) => entry.kind)).toEqual(['route']);
       expect(page.length).toBe(2);

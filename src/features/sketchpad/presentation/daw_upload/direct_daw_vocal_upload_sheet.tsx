@@ -5,12 +5,12 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useContainer, useRead, useWatch } from '../../../../core/state';
 import { audioEngineProvider, filePickerProvider } from '../../../../core/platform/platform_providers';
 import { VovozivovAuthSheet } from '../../../auth';
-import { KineticReelStudioView } from '../../../reel_studio';
 import {
   dawUploadPublisherProvider,
   type AudioProvenanceType,
 } from '../../data/daw_upload/daw_upload_publisher';
 import { formatUploadBytes } from '../../domain/daw_upload/daw_upload_rules';
+import { dawCameraReelLinkProvider } from './daw_camera_reel_link';
 import { dawUploadNoticeProvider } from './daw_upload_notice_provider';
 import { DawUploadSheetNotifier, type UploadWorkflow } from './daw_upload_sheet_notifier';
 import styles from './direct_daw_vocal_upload_sheet.module.css';
@@ -44,6 +44,7 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const engine = useRead(audioEngineProvider);
   const picker = useRead(filePickerProvider);
   const container = useContainer();
+  const openCameraReel = useRead(dawCameraReelLinkProvider);
   const { onClose, onCloseThen } = props;
   const [sheet] = useState(
     () =>
@@ -53,7 +54,7 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         haptics,
         decodeSeconds: async (bytes) => (await engine.decode(bytes, 'daw_upload_probe')).durationSeconds,
         openCameraReel: () =>
-          onCloseThen(() => void KineticReelStudioView.show(container, { initialCameraMode: true })),
+          onCloseThen(() => void openCameraReel?.(container)),
         onPublished: (text) => {
           onClose();
           notices.show({ text, tone: 'success' });

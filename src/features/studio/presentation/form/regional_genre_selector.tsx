@@ -28,7 +28,7 @@ import {
   genreRegions,
   genreSlug,
   regionKey,
-} from '../../domain/genre/regional_genre_catalogue';
+} from '../../../../shared/models/regional_genre_catalogue';
 import { choiceKey } from './studio_genre_catalogue';
 import { genreForText, studioFormProvider } from './studio_form_notifier';
 import { studioHapticsProvider } from './studio_haptics';

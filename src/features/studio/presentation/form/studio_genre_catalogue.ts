@@ -1,5 +1,5 @@
 // The genres themselves, with their regions, are the one regional catalogue in
-// domain/genre/regional_genre_catalogue.ts; this file keeps only the genre chips' key rule.
+// src/shared/models/regional_genre_catalogue.ts; this file keeps only the genre chips' key rule.
 
 /** A chip's test key part: "Afro House" becomes "afro_house". */
 export function choiceKey(name: string): string {

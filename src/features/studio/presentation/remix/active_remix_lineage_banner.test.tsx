@@ -14,15 +14,13 @@ it("names the parent song while a remix runs, and detaching another creator's re
   const form = container.read(studioFormProvider);
   act(() => {
     form.updatePrompt('My groove');
-    container
-      .read(stemRemixProvider)
-      .startRemix(
-        new StemRemixContext({
-          parentTrackId: 'clip_1',
-          parentTrackTitle: 'Ubuntu',
-          parentCreatorUsername: 'sipho',
-        }),
-      );
+    container.read(stemRemixProvider).startRemix(
+      new StemRemixContext({
+        parentClipId: 'clip_1',
+        parentTrackTitle: 'Ubuntu',
+        parentCreatorUsername: 'sipho',
+      }),
+    );
   });
   expect(screen.getByTestId('active_remix_lineage_title').textContent).toBe(`Remixing @sipho's "Ubuntu"`);
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { LibraryTrack } from '../../../library';
 import { StemRemixContext, stemRemixProvider } from '../../../remix';
-import { LyricsMode, ReferenceAudioMode, StudioEngineTier } from '../../../../shared/models/studio_form_enums';
+import {
+  LyricsMode,
+  ReferenceAudioMode,
+  StudioEngineTier,
+} from '../../../../shared/models/studio_form_enums';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { shelfCaption, shelfSongs } from './studio_past_songs_remix_shelf';
 import { studioPastSongRemixProvider } from './studio_past_song_remix';
@@ -117,7 +121,7 @@ describe('remixing a past song', () => {
     const { form, remix, lineage } = studio();
     lineage.startRemix(
       new StemRemixContext({
-        parentTrackId: 'clip_9',
+        parentClipId: 'clip_9',
         parentTrackTitle: 'Ubuntu',
         parentCreatorUsername: 'sipho',
       }),

@@ -1,9 +1,15 @@
 import { StateNotifier } from '../../../../core/state';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import type { LibraryTrack } from '../../../library';
-import { StemRemixContext, stemRemixProvider, type StemRemixNotifier } from '../../../remix';
+import {
+  CoCreationSplitCalculator,
+  RemixCreationMode,
+  StemRemixContext,
+  stemRemixProvider,
+  type StemRemixNotifier,
+} from '../../../remix';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
-import { regionForGenre } from '../../domain/genre/regional_genre_catalogue';
+import { regionForGenre } from '../../../../shared/models/regional_genre_catalogue';
 import { studioFormProvider, type StudioFormNotifier } from '../form/studio_form_notifier';
 
 /** The fields a past-song remix sets, and so the ones undoing it puts back. */
@@ -41,6 +47,27 @@ export function remixAudioPathOf(track: LibraryTrack): string | null {
   return address === '' ? null : address;
 }
 
+/** The remix context of a library song: an original, so the remix is of depth 1. */
+export function remixContextOfTrack(track: LibraryTrack): StemRemixContext {
+  const handle = (track.creatorHandle ?? '').trim() === '' ? track.creatorName : (track.creatorHandle ?? '');
+  const username = handle.trim().replace(/^@/, '');
+  return new StemRemixContext({
+    parentClipId: track.id,
+    parentCreatorUsername: username,
+    parentCreatorDisplayName: track.creatorName,
+    parentTrackTitle: track.title,
+    parentCoverArtUrl: track.coverImageUrl ?? '',
+    parentCreatorId: track.creatorId,
+    creationMode: RemixCreationMode.aiStudioRemix,
+    remixGenerationDepth: 1,
+    coCreationSplits: CoCreationSplitCalculator.provisionalSplits(
+      track.creatorName,
+      track.creatorId,
+      username,
+    ),
+  });
+}
+
 /**
  * A remix of one of the creator's past songs: fills the form, starts the remix lineage, and keeps
  * the form from before so that detaching from the lineage gives it back.
@@ -67,15 +94,7 @@ export class StudioPastSongRemix extends StateNotifier<StudioFormState | null> {
       { isInstrumental: track.isInstrumental },
     );
     this.setState(before);
-    const handle =
-      (track.creatorHandle ?? '').trim() === '' ? track.creatorName : (track.creatorHandle ?? '');
-    this.remix.startRemix(
-      new StemRemixContext({
-        parentTrackId: track.id,
-        parentTrackTitle: track.title,
-        parentCreatorUsername: handle.replace(/^@/, ''),
-      }),
-    );
+    this.remix.startRemix(remixContextOfTrack(track));
   }
 
   /** Ends the remix in progress; a past-song remix also gives the form back. */

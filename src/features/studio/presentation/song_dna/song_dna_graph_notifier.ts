@@ -106,13 +106,12 @@ export const songDnaGraphProvider = provider(
           form: form().state,
           hasActiveClone: identity().state.activeClonedProfile !== null,
           hasAttachedGroove: read(melodySketchpadProvider).state.attachedPattern !== null,
-          // the remix context names its parent's creator by username
           remix:
             context === null
               ? null
               : {
                   parentTrackTitle: context.parentTrackTitle,
-                  parentCreatorDisplayName: context.parentCreatorUsername,
+                  parentCreatorDisplayName: context.parentCreatorDisplayName,
                 },
         };
       },

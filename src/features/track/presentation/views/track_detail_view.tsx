@@ -114,7 +114,7 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
     playerTrackId,
     playbackStatus,
     playerDuration: Duration.ms(playerDurationMs),
-    syncedLyricsLanguage: null,
+    syncedLyricsLanguage: lyricState.document?.language ?? null,
     currentCreatorId: creatorId,
     currentCreatorHandle: creatorHandle,
     uploads,
@@ -219,9 +219,10 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
   useEffect(() => {
     if (lyricsRequestedId.current === watched.id) return undefined;
     if (lyricState.isLoading || lyricState.isAligning || lyricState.document !== null) return undefined;
-    lyricsRequestedId.current = watched.id;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      // marked only once it runs: a render before the frame cancels it and must schedule it again
+      if (!mounted.current || lyricsRequestedId.current === watched.id) return;
+      lyricsRequestedId.current = watched.id;
       void lyricSession.loadForTrack(
         records.audioHash,
         watched.lyrics,
@@ -353,14 +354,14 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
   const openLyricsEditor = async () => {
     haptics.selectionClick();
     const edited = await SyncedLyricEditorSheet.show(navigator, {
-      document: lyricState.document,
-      lyrics: records.displayLyrics,
-      language: display.language,
-      onSeek: (positionMs) => void player.seek(Duration.ms(positionMs)),
-      isNewDocument: lyricState.document === null,
-      durationMs: liveDuration.inMilliseconds,
       trackId: display.id,
-      title: display.title,
+      trackTitle: display.title,
+      language: display.language,
+      trackDuration: liveDuration,
+      initialDocument: lyricState.document,
+      lyricsText: records.displayLyrics,
+      openOnPasteTab: lyricState.document === null,
+      onSeek: (position) => void player.seek(position),
     });
     if (edited !== null && mounted.current) await lyricSession.saveEditedDocument(edited, isLocalOnly);
   };
@@ -511,7 +512,7 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
                 sectionRef={lyricsSection}
                 displayLyrics={records.displayLyrics}
                 accentColor={theme.accent}
-                document={null}
+                document={lyricState.document}
                 session={lyricState}
                 record={display}
                 isLocalOnly={isLocalOnly}

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import type { Track } from '../../../../shared/models/track';
-import { idleSyncedLyricSession, type SyncedLyricSessionState } from '../../../lyrics';
+import { SyncedLyricSessionState } from '../../../lyrics';
 import { PlaybackStatus, PlayerState, playerStateProvider, type PlayerNotifier } from '../../../player';
 import {
   StemSeparationState,
@@ -192,7 +192,7 @@ describe('LyricsTeleprompter', () => {
 
 describe('TrackLyricsSection', () => {
   const section = (
-    session: Partial<SyncedLyricSessionState>,
+    session: Parameters<SyncedLyricSessionState['copyWith']>[0],
     patch: { lyrics?: string; localOnly?: boolean } = {},
   ) =>
     scoped(
@@ -201,7 +201,7 @@ describe('TrackLyricsSection', () => {
         displayLyrics={patch.lyrics ?? ''}
         accentColor={0xfff97316}
         document={null}
-        session={{ ...idleSyncedLyricSession, ...session }}
+        session={new SyncedLyricSessionState({ trackId: 't1' }).copyWith(session)}
         record={detail({
           lyrics: patch.lyrics ?? '',
           rightsClass: patch.localOnly === true ? 'personalLocalOnly' : 'vovozivovAttested',

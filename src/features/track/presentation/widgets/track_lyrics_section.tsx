@@ -57,7 +57,7 @@ export function TrackLyricsSection(props: TrackLyricsSectionProps): ReactNode {
           <div className={styles.barFill} style={{ width: `${value * 100}%` }} />
         </div>
         <p className={styles.step} style={fontOf(AppTypography.bodySmall)}>
-          {session.stepLabel.trim() === '' ? 'Matching words to vocals...' : session.stepLabel}
+          {(session.stepLabel ?? '').trim() === '' ? 'Matching words to vocals...' : session.stepLabel}
         </p>
       </div>
     );
@@ -116,6 +116,15 @@ export function TrackLyricsSection(props: TrackLyricsSectionProps): ReactNode {
               </p>
             )}
           </div>
+        )}
+        {hasSyncedLines && (session.stepLabel ?? '') !== '' && (
+          <p
+            className={styles.step}
+            style={fontOf(AppTypography.bodySmall)}
+            data-testid="track_lyrics_sync_status"
+          >
+            {session.stepLabel}
+          </p>
         )}
         <LyricsTeleprompter
           track={record}

@@ -1,0 +1,296 @@
+// The lyric stage on a bare page for the kinetic lyrics benchmark: the stage as the full player
+// shows it, driven by the lyric clock on the display's frames, against a bare frame loop.
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { ProviderContainer, ProviderScope } from '../src/core/state';
+import { KineticLyricStyleConfig } from '../src/features/lyrics/domain/models/kinetic_lyric_style_config';
+import { KineticLyricTemplate } from '../src/features/lyrics/domain/models/kinetic_lyric_template';
+import {
+  SyncedLyricDocument,
+  SyncedLyricLine,
+  SyncedLyricWord,
+} from '../src/features/lyrics/domain/models/synced_lyric_document';
+import {
+  KineticClockController,
+  animationFrameTicker,
+  type KineticTickerProvider,
+} from '../src/features/lyrics/presentation/controllers/kinetic_clock_controller';
+import { KineticLyricStage } from '../src/features/lyrics/presentation/widgets/kinetic_lyric_stage';
+import { KineticClockAnchor } from '../src/features/player_screens/kinetic_clock_anchor';
+
+const words = ['Ndi', 'livhuwa', 'Sunday', 'morning', 'light', 'hamba'];
+
+/** `count` lines of four to six words, 3.6 s each with a 0.4 s breath between them. */
+function buildDocument(count: number): SyncedLyricDocument {
+  const lines: SyncedLyricLine[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = i * 4000;
+    const n = 4 + (i % 3);
+    const slot = 3600 / n;
+    const lineWords = Array.from(
+      { length: n },
+      (_, k) =>
+        new SyncedLyricWord({
+          word: words[(i + k) % words.length],
+          startMs: Math.round(start + k * slot),
+          endMs: Math.round(start + (k + 1) * slot),
+          confidence: 1,
+          energy: ((i * 7 + k * 3) % 10) / 10,
+        }),
+    );
+    lines.push(
+      new SyncedLyricLine({
+        lineId: `ln_${i}`,
+        index: i,
+        startMs: start,
+        endMs: start + 3600,
+        text: lineWords.map((word) => word.word).join(' '),
+        words: lineWords,
+      }),
+    );
+  }
+  return new SyncedLyricDocument({
+    version: 1,
+    trackId: 'bench',
+    language: 'en',
+    alignmentMode: 'lrc_imported',
+    visibility: 'private_creator',
+    bpm: 112,
+    confidence: 1,
+    lines,
+    updatedAt: new Date(0),
+  });
+}
+
+/** A silent mono WAV of `seconds`, so the page has an audio element whose clock runs. */
+function silentWav(seconds: number): string {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const buffer = new ArrayBuffer(44 + samples);
+  const view = new DataView(buffer);
+  const text = (offset: number, value: string) => {
+    for (let i = 0; i < value.length; i++) view.setUint8(offset + i, value.charCodeAt(i));
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  new Uint8Array(buffer, 44).fill(128);
+  return URL.createObjectURL(new Blob([buffer], { type: 'audio/wav' }));
+}
+
+export interface RunResult {
+  readonly name: string;
+  readonly frames: number;
+  /** Share of frames that met their display frame: no vsync missed between two frames. */
+  readonly onTime: number;
+  /** Share of frames whose own work took 16.7 ms or less. */
+  readonly workWithinBudget: number;
+  readonly workP95Ms: number;
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+  /** Mean main-thread time of our frame work (publish, render, style and layout). */
+  readonly workMs: number;
+  /** Largest gap between the published position and the audio element's clock. */
+  readonly maxGapMs: number;
+  readonly p99GapMs: number;
+}
+
+// the first second is start-up (the audio output opening, the first mount), not steady frames
+const warmUpMs = 1000;
+const frameMs = 1000 / 60;
+
+interface Measured {
+  startedAt: number;
+  intervals: number[];
+  work: number[];
+  gaps: number[];
+}
+
+const measuring = (measured: Measured) => performance.now() - measured.startedAt >= warmUpMs;
+
+async function startAudio(seconds: number): Promise<HTMLAudioElement> {
+  const audio = new Audio(silentWav(seconds + 5));
+  // a muted element may play without a gesture
+  audio.muted = true;
+  await audio.play();
+  return audio;
+}
+
+function observeLongTasks(measured: Measured): { stop(): { count: number; longest: number } } {
+  let count = 0;
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime - measured.startedAt < warmUpMs) continue;
+      count += 1;
+      longest = Math.max(longest, entry.duration);
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    stop() {
+      observer.disconnect();
+      return { count, longest };
+    },
+  };
+}
+
+function summarise(name: string, measured: Measured, tasks: { count: number; longest: number }): RunResult {
+  // an interval of up to 1.5 frames still lands on its vsync (rAF times jitter around 16.67 ms)
+  const onTime = measured.intervals.filter((interval) => interval <= frameMs * 1.5).length;
+  const mean = (values: number[]) =>
+    values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+  const quantile = (values: number[], q: number) => {
+    if (values.length === 0) return 0;
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  };
+  return {
+    name,
+    frames: measured.intervals.length,
+    onTime: onTime / Math.max(1, measured.intervals.length),
+    workWithinBudget: measured.work.filter((work) => work <= 16.7).length / Math.max(1, measured.work.length),
+    workP95Ms: quantile(measured.work, 0.95),
+    longTasks: tasks.count,
+    longestTaskMs: tasks.longest,
+    workMs: mean(measured.work),
+    maxGapMs: measured.gaps.length === 0 ? 0 : Math.max(...measured.gaps),
+    p99GapMs: quantile(measured.gaps, 0.99),
+  };
+}
+
+/** The stage over the document for `seconds`, the clock anchored from the audio as the player does. */
+async function runTemplate(
+  template: KineticLyricTemplate,
+  document: SyncedLyricDocument,
+  seconds: number,
+): Promise<RunResult> {
+  const host = window.document.createElement('div');
+  host.style.cssText = 'width:390px;height:240px';
+  window.document.body.append(host);
+  const measured: Measured = { startedAt: performance.now(), intervals: [], work: [], gaps: [] };
+  let clockRef: KineticClockController | null = null;
+  let audio: HTMLAudioElement | null = null;
+  let last = 0;
+  // the app's rAF ticker, each frame's work timed through its render, style and layout
+  const ticker: KineticTickerProvider = (onFrame) =>
+    animationFrameTicker(() => {
+      const started = performance.now();
+      const kept = measuring(measured);
+      if (last !== 0 && kept) measured.intervals.push(started - last);
+      last = started;
+      flushSync(onFrame);
+      void host.offsetHeight;
+      if (!kept) return;
+      measured.work.push(performance.now() - started);
+      if (audio !== null && clockRef !== null) {
+        measured.gaps.push(Math.abs(clockRef.currentMs - audio.currentTime * 1000));
+      }
+    });
+  const clock = new KineticClockController(ticker, undefined, () => false);
+  clockRef = clock;
+  const root = createRoot(host);
+  const config = KineticLyricStyleConfig.fromJson({ template: template.wireId });
+  flushSync(() =>
+    root.render(
+      createElement(
+        ProviderScope,
+        { container: new ProviderContainer() },
+        createElement(KineticLyricStage, {
+          document,
+          clock,
+          styleConfig: config,
+          bpm: 112,
+          languageCode: 'en',
+          accentColor: 0xfff97316,
+          positionEditable: false,
+          onDarkBackdrop: false,
+        }),
+      ),
+    ),
+  );
+  audio = await startAudio(seconds);
+  const element = audio;
+  // the player reports its position a few times a second; the full player's anchoring runs the clock
+  const anchoring = new KineticClockAnchor(clock);
+  const anchor = () =>
+    anchoring.report(!element.paused, element.currentTime * 1000, element.duration * 1000 || 0);
+  element.addEventListener('timeupdate', anchor);
+  anchor();
+  measured.startedAt = performance.now();
+  const tasks = observeLongTasks(measured);
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  const longTasks = tasks.stop();
+  element.removeEventListener('timeupdate', anchor);
+  element.pause();
+  clock.dispose();
+  root.unmount();
+  host.remove();
+  return summarise(template.wireId, measured, longTasks);
+}
+
+/** One span's text and transform from the same kind of clock, set on every frame. */
+async function runBareLoop(document: SyncedLyricDocument, seconds: number): Promise<RunResult> {
+  const span = window.document.createElement('span');
+  span.style.cssText = 'display:inline-block;font:600 24px sans-serif';
+  window.document.body.append(span);
+  const audio = await startAudio(seconds);
+  const measured: Measured = { startedAt: performance.now(), intervals: [], work: [], gaps: [] };
+  let anchorMs = 0;
+  let anchoredAt = performance.now();
+  audio.addEventListener('timeupdate', () => {
+    anchorMs = audio.currentTime * 1000;
+    anchoredAt = performance.now();
+  });
+  let last = 0;
+  let running = true;
+  const tasks = observeLongTasks(measured);
+  const loop = () => {
+    if (!running) return;
+    requestAnimationFrame(loop);
+    // timed as the clock's frames are, from the callback's start
+    const started = performance.now();
+    const kept = measuring(measured);
+    if (last !== 0 && kept) measured.intervals.push(started - last);
+    last = started;
+    const position = Math.floor(anchorMs + (started - anchoredAt));
+    const match = document.findActiveWord(position);
+    span.textContent = match?.word?.word ?? '';
+    span.style.transform = `scale(${1 + (position % 500) / 5000})`;
+    void span.offsetHeight;
+    if (!kept) return;
+    measured.work.push(performance.now() - started);
+    measured.gaps.push(Math.abs(position - audio.currentTime * 1000));
+  };
+  requestAnimationFrame(loop);
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  running = false;
+  const longTasks = tasks.stop();
+  audio.pause();
+  span.remove();
+  return summarise('bare requestAnimationFrame loop', measured, longTasks);
+}
+
+/** The bare loop, then every template, each for `seconds`, over one document of `lineCount` lines. */
+export async function runKineticLyricsBench(input: {
+  seconds: number;
+  lineCount: number;
+}): Promise<RunResult[]> {
+  const document = buildDocument(input.lineCount);
+  const results = [await runBareLoop(document, input.seconds)];
+  for (const template of KineticLyricTemplate.values) {
+    results.push(await runTemplate(template, document, input.seconds));
+  }
+  return results;
+}

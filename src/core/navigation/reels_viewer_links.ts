@@ -1,0 +1,61 @@
+import { provider, signal, type ReadonlySignal, type Signal } from '../state';
+import type { AppNavigator } from './app_navigator';
+import { openExploreSearchLeastForm } from './explore_search_view';
+
+// Links the reels viewer needs of features that sit above the social feed (the router in
+// notifications, the player, the studio, explore). The composition root binds each one; unbound,
+// each says or does nothing rather than pretend.
+
+/** Opens the reels viewer over the feed's reels at a reel; completes when it has closed. */
+export type ReelsViewerOpener = (navigator: AppNavigator, reelId: string) => Promise<void>;
+
+/** Unbound, a "/reel/" link opens the router's placeholder screen. */
+export const reelsViewerLinkProvider = provider<ReelsViewerOpener | null>(() => null, {
+  name: 'reelsViewerLinkProvider',
+});
+
+/** The creators the viewer follows, for the reels' Following tab; empty until explore is bound. */
+export const reelFollowedCreatorIdsLinkProvider = provider<ReadonlySignal<ReadonlySet<string>>>(
+  () => signal<ReadonlySet<string>>(new Set()),
+  { name: 'reelFollowedCreatorIdsLinkProvider' },
+);
+
+/** The app-wide player as the reels session sees it: paused while reels play, resumed after. */
+export interface ReelGlobalPlayerLink {
+  isPlaying(): boolean;
+  pause(): void;
+  resume(): void;
+}
+
+export const reelGlobalPlayerLinkProvider = provider<ReelGlobalPlayerLink>(
+  () => ({ isPlaying: () => false, pause: () => undefined, resume: () => undefined }),
+  { name: 'reelGlobalPlayerLinkProvider' },
+);
+
+/** What a reel hands the studio when a listener remixes it. */
+export interface ReelRemixStudioSeed {
+  readonly genre: string;
+  readonly prompt: string;
+  readonly musicalKey: string;
+  readonly bpm: number;
+  readonly vocalDeliveryMode: string;
+}
+
+/** Fills the studio form, the sketchpad and the voice identity from a reel; unbound, nothing. */
+export type ReelRemixStudioLoader = (seed: ReelRemixStudioSeed) => void;
+
+export const reelRemixStudioLinkProvider = provider<ReelRemixStudioLoader>(() => () => undefined, {
+  name: 'reelRemixStudioLinkProvider',
+});
+
+/** The ranker configuration version of the last ranked explore answer; null until one is known. */
+export const exploreRankerConfigVersionProvider = provider<Signal<string | null>>(() => signal(null), {
+  name: 'exploreRankerConfigVersionProvider',
+});
+
+/** Opens the explore search screen; completes when it has closed. */
+export type ExploreSearchOpener = (navigator: AppNavigator) => Promise<void>;
+
+export const exploreSearchLinkProvider = provider<ExploreSearchOpener>(() => openExploreSearchLeastForm, {
+  name: 'exploreSearchLinkProvider',
+});

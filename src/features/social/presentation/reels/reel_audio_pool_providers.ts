@@ -1,0 +1,58 @@
+import { originConfigProvider, type OriginConfig } from '../../../../core/constants/app_constants';
+import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { BuildSettings } from '../../../../core/constants/build_settings';
+import { reelGlobalPlayerLinkProvider } from '../../../../core/navigation';
+import {
+  audioElementHostProvider,
+  audioSessionFactoryProvider,
+} from '../../../../core/platform/platform_providers';
+import { safeAudioOrchestratorProvider } from '../../../../core/resilience/safe_audio_orchestrator';
+import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
+import { provider } from '../../../../core/state';
+import {
+  RealReelAudioPoolService,
+  type IReelAudioPoolService,
+} from '../../data/reels/reel_audio_pool_service';
+import { ReelAudioPoolNotifier } from './reel_audio_pool_notifier';
+import { loadReelGrooveSynthesizer } from '../../../../synth';
+
+/** The placeholder hosts, minus any that is the media or API origin's own host. */
+export function placeholderHostsFor(configured: readonly string[], origins: OriginConfig): string[] {
+  const own = [origins.mediaOrigin, origins.apiOrigin]
+    .map((origin) => /^https?:\/\/([^/:]+)/i.exec(origin.trim())?.[1]?.toLowerCase() ?? '')
+    .filter((host) => host !== '');
+  return configured.filter((host) => !own.includes(host));
+}
+
+export const reelAudioPoolServiceProvider = provider<IReelAudioPoolService>(
+  (read, ref) => {
+    const origins = read(originConfigProvider);
+    const service = new RealReelAudioPoolService({
+      host: read(audioElementHostProvider),
+      files: read(fileStoreProvider),
+      orchestrator: read(safeAudioOrchestratorProvider),
+      audioSession: () => read(audioSessionFactoryProvider)(null),
+      origins: () => origins,
+      // the groove engine loads with the first reel that needs it
+      synthesizeGroove: async (bpm, genre, musicalKey) =>
+        (await loadReelGrooveSynthesizer())(bpm, genre, musicalKey),
+      placeholderHosts: placeholderHostsFor(BuildSettings.placeholderAudioHosts, origins),
+      isTestRun: AppTestEnv.isTestRun,
+    });
+    ref.onDispose(() => void service.dispose());
+    return service;
+  },
+  { name: 'reelAudioPoolServiceProvider' },
+);
+
+export const reelAudioPoolProvider = provider(
+  (read, ref) => {
+    const notifier = new ReelAudioPoolNotifier(
+      read(reelAudioPoolServiceProvider),
+      read(reelGlobalPlayerLinkProvider),
+    );
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { name: 'reelAudioPoolProvider' },
+);

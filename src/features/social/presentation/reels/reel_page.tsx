@@ -1,0 +1,406 @@
+import { BadgeCheck, Disc3, Music2, Pause, Play, Search, X, Heart } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  appNavigationTabProvider,
+  appNavigatorKey,
+  exploreSearchLinkProvider,
+  navigateToCreatorProfile,
+  reelRemixStudioLinkProvider,
+} from '../../../../core/navigation';
+import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
+import { computed, effect, useContainer, useRead, useWatch, type Signal } from '../../../../core/state';
+import { AppGradients } from '../../../../core/theme/app_gradients';
+import type { Brightness } from '../../../../core/theme/app_colors';
+import { TavireloTrackArtwork } from '../../../../core/widgets/tavirelo_track_artwork';
+import { DirectorMode } from '../../../../shared/models/director_blueprint';
+import {
+  FrameModulationSnapshot,
+  KineticPreviewCanvas,
+  frameModulationSnapshotProvider,
+  masterMediaObjectProvider,
+} from '../../../content_studio';
+import { notificationsProvider } from '../../../notifications';
+import { RemixAttributionBadge, stemRemixProvider } from '../../../remix';
+import { VovozivovStickerGraphic, VovozivovStickerPack } from '../comments/vovozivov_sticker_pack';
+import { KineticReactionBadge } from '../kinetic_reaction_badge';
+import { socialFeedProvider } from '../social_feed_notifier';
+import { shellNoticesProvider } from '../../../../core/widgets';
+import type { KineticReactionType } from '../../domain/kinetic_reaction_type';
+import type { PublishedClip } from '../../domain/published_clip';
+import { chooseCutIn, reelPlaybackFacts } from '../../domain/reels/reel_page_rules';
+import { reelFeedTabs, reelProgress, type ReelFeedTab } from '../../domain/reels/reels_pager_rules';
+import { ReelsSplitPipMetrics } from '../../domain/reels/reels_split_pip_metrics';
+import { reelAudioPoolProvider } from './reel_audio_pool_providers';
+import { reelLoveNotification, remixInStudio } from './reel_page_actions';
+import { ReelVideoBackingLayer } from './reel_video_backing_layer';
+import { activeReelTabProvider } from './reels_pager_providers';
+import styles from './reel_page.module.css';
+
+export interface ReelPageProps {
+  readonly clip: PublishedClip;
+  readonly isActive: boolean;
+  readonly splitFraction: Signal<number>;
+  /** The brightness of the screen that opened the pager; sheets and screens opened here use it. */
+  readonly openerTheme: Brightness;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly canClose: boolean;
+  readonly onClose: () => void;
+  readonly onShare: (clip: PublishedClip) => void;
+  readonly onToast: (text: string) => void;
+  readonly onTabSelected: (tab: ReelFeedTab) => void;
+}
+
+const doubleTapMs = 280;
+const volumeStep = 0.02;
+
+/** One full-screen reel: its stage, lyric canvas, chrome and gestures over the pool's clock. */
+export function ReelPage(props: ReelPageProps): ReactNode {
+  const read = useContainer().read;
+  const feed = useWatch(useRead(socialFeedProvider));
+  const poolNotifier = useRead(reelAudioPoolProvider);
+  const { isActive } = props;
+  const reelId = props.clip.id;
+  // a page off screen only needs to know whether the pool holds its reel: it skips the clock's ticks
+  const poolView = useWatch(
+    useMemo(
+      () => computed(() => (isActive ? poolNotifier.state : poolNotifier.state.activeClipId === reelId)),
+      [poolNotifier, isActive, reelId],
+    ),
+  );
+  const pool =
+    typeof poolView === 'boolean'
+      ? {
+          activeClipId: poolView ? reelId : null,
+          isPlaying: false,
+          playbackPositionSec: 0,
+          cycleDurationSec: 15,
+        }
+      : poolView;
+  const frames = useRead(frameModulationSnapshotProvider);
+  const clip = feed.clips.find((entry) => entry.id === props.clip.id) ?? props.clip;
+  const [localPlaying, setLocalPlaying] = useState(true);
+  const [burst, setBurst] = useState<{ readonly id: number; readonly reaction: KineticReactionType } | null>(
+    null,
+  );
+  const lastVolume = useRef(1);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const chrome = useRef<HTMLDivElement | null>(null);
+
+  const facts = reelPlaybackFacts({ reelId: clip.id, isActive: props.isActive, localPlaying, pool });
+  const positionMs = Math.round(facts.positionSec * 1000);
+  const modulation: FrameModulationSnapshot = props.isActive
+    ? frames.snapshotAt({ dna: clip.dna, positionMs })
+    : FrameModulationSnapshot.silent;
+  const blueprint = clip.directorBlueprint;
+  const [cameraGain, musicGain] = blueprint.audioMix.evaluateAt(positionMs, blueprint.mode);
+  const cameraScale =
+    props.isActive && facts.playing && blueprint.mode === DirectorMode.dnaDanceDrop
+      ? blueprint.cameraRules.computeCameraScale(modulation.bassLevel, modulation.logDrumImpulse)
+      : 1;
+  const cutIn =
+    blueprint.visionCues.length === 0
+      ? null
+      : chooseCutIn(
+          blueprint.visionCues,
+          read(masterMediaObjectProvider(clip.dna)).state.modulationBus.transientEvents,
+          positionMs,
+        );
+  const hasVideo = (clip.videoUrl ?? '') !== '' || (clip.localVideoPath ?? '') !== '';
+  const sticker = VovozivovStickerPack.findById(clip.stickerId);
+
+  // a page that becomes active again starts from full volume, as the pool does
+  useEffect(() => {
+    if (props.isActive) lastVolume.current = 1;
+  }, [props.isActive]);
+  useEffect(() => {
+    if (!props.isActive || !facts.isPoolReel) return;
+    if (Math.abs(musicGain - lastVolume.current) <= volumeStep) return;
+    lastVolume.current = musicGain;
+    poolNotifier.setActiveSlotVolume(musicGain);
+  });
+
+  // the rail and caption fade under the comment sheet without rebuilding the page
+  const { splitFraction, screen } = props;
+  useEffect(
+    () =>
+      effect(() => {
+        const fraction = splitFraction.value;
+        const node = chrome.current;
+        if (node === null) return;
+        node.style.opacity = String(ReelsSplitPipMetrics.resolve(screen, fraction).fade);
+        node.style.pointerEvents = fraction > 0.12 ? 'none' : '';
+      }),
+    [splitFraction, screen],
+  );
+  useEffect(
+    () => () => {
+      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+
+  const togglePlay = () => {
+    setLocalPlaying((playing) => !playing);
+    void poolNotifier.togglePlayPause();
+  };
+  const triggerBurst = (reaction: KineticReactionType) => {
+    read(hapticsServiceProvider).mediumImpact();
+    setBurst((previous) => ({ id: (previous?.id ?? 0) + 1, reaction }));
+  };
+  const handleDoubleTap = () => {
+    triggerBurst('love');
+    const count = read(socialFeedProvider).recordLove(clip.id);
+    try {
+      const notice = reelLoveNotification(clip, count, new Date());
+      if (notice !== null) void read(notificationsProvider).addNotification(notice);
+    } catch {
+      // the love stands without its notification
+    }
+  };
+  const onTap = () => {
+    if (pendingTap.current !== null) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      handleDoubleTap();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      togglePlay();
+    }, doubleTapMs);
+  };
+  const soundPill = () =>
+    remixInStudio(clip, {
+      haptic: () => read(hapticsServiceProvider).mediumImpact(),
+      initiateRemix: (reel) => read(stemRemixProvider).initiateRemix(reel),
+      loadStudio: read(reelRemixStudioLinkProvider),
+      tab: read(appNavigationTabProvider),
+      closePager: () => {
+        if (props.canClose) props.onClose();
+      },
+      // the pager is gone by now: the shell says it
+      toast: (text) => read(shellNoticesProvider).show(text),
+    });
+
+  return (
+    <article
+      className={styles.page}
+      data-testid={`reel_page_${clip.id}`}
+      data-active={props.isActive}
+      data-playing={facts.playing}
+      data-pool-reel={facts.isPoolReel}
+      aria-label={`${clip.title} by @${clip.creatorUsername}`}
+      style={{ background: AppGradients.forGenre(clip.genre).toCss() }}
+    >
+      <div
+        className={styles.stage}
+        style={cameraScale === 1 ? undefined : { transform: `scale(${cameraScale})` }}
+      >
+        {hasVideo ? (
+          <ReelVideoBackingLayer
+            key={`reel_video_backing_layer_${clip.id}`}
+            reelId={clip.id}
+            videoUrl={clip.videoUrl ?? ''}
+            localVideoPath={clip.localVideoPath}
+            isPlaying={props.isActive && facts.playing}
+            volume={props.isActive ? cameraGain : 0}
+            fallback={
+              <TavireloTrackArtwork
+                coverUrl={clip.coverUrl === '' ? null : clip.coverUrl}
+                genre={clip.genre}
+                trackId={clip.trackId}
+                borderRadius={0}
+                fallbackIconSize={24}
+              />
+            }
+          />
+        ) : (
+          <VisionAnimatedStage bassLevel={modulation.bassLevel} />
+        )}
+      </div>
+      {cutIn !== null && (
+        <img className={styles.cutIn} src={cutIn.imageUrl} alt="" style={{ opacity: cutIn.opacity }} />
+      )}
+      <div
+        className={styles.fill}
+        key={`reel_kinetic_canvas_${clip.id}`}
+        data-testid={`reel_kinetic_canvas_${clip.id}`}
+      >
+        <KineticPreviewCanvas
+          backdropUrl={clip.coverUrl === '' ? null : clip.coverUrl}
+          words={clip.effectiveLyrics}
+          typographyPreset={clip.effectiveTypographyPreset}
+          atmosphericEffects={clip.effectiveAtmosphericEffects}
+          playbackPositionSec={facts.positionSec}
+          isPlaying={facts.playing}
+          modulation={modulation}
+          genre={clip.genre}
+          trackId={clip.trackId}
+          overlayMode={hasVideo}
+          showLyrics
+        />
+      </div>
+      {sticker !== null && (
+        <div className={styles.sticker} data-testid={`reel_canvas_sticker_${clip.id}`}>
+          <VovozivovStickerGraphic sticker={sticker} width={96} height={74} />
+        </div>
+      )}
+      <div className={styles.scrim} />
+      <button
+        type="button"
+        className={styles.touch}
+        data-testid={`reel_touch_layer_${clip.id}`}
+        aria-label={facts.playing ? 'Pause reel' : 'Play reel'}
+        onClick={onTap}
+      >
+        <span className={styles.playBadge} data-visible={!facts.playing} data-testid="reel_play_badge">
+          <Play size={44} fill="currentColor" aria-hidden />
+        </span>
+      </button>
+      <div className={styles.top}>
+        <div className={styles.progressTrack} data-testid={`reel_progress_${clip.id}`}>
+          <div
+            className={styles.progressFill}
+            style={{ transform: `scaleX(${reelProgress(facts.positionSec, pool.cycleDurationSec)})` }}
+          />
+        </div>
+        <div className={styles.topBar} data-testid="reels_modal_top_bar">
+          {props.canClose ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Close reels"
+              data-testid="reel_close_btn"
+              onClick={props.onClose}
+            >
+              <X size={22} aria-hidden />
+            </button>
+          ) : (
+            <span className={styles.iconSpacer} />
+          )}
+          <div className={styles.tabs} role="tablist" aria-label="Reel feeds">
+            {reelFeedTabs.map((entry) => (
+              <ReelTopFilterTab
+                key={entry.tab}
+                tab={entry.tab}
+                label={entry.label}
+                testId={entry.key}
+                onSelected={props.onTabSelected}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Search"
+            data-testid="reels_modal_search_btn"
+            onClick={() => void read(exploreSearchLinkProvider)(read(appNavigatorKey))}
+          >
+            <Search size={20} aria-hidden />
+          </button>
+        </div>
+        <div className={styles.dnaBadge} data-testid="reel_dna_badge">
+          {facts.playing ? <Disc3 size={12} aria-hidden /> : <Pause size={12} aria-hidden />}
+          <span>{`${clip.genre.toUpperCase()} • ${clip.dna.musical.bpm} BPM • ${clip.dna.musical.key}`}</span>
+        </div>
+        {/* the remix banner takes its place here with the stem controls */}
+      </div>
+      {burst !== null && (
+        <div
+          key={burst.id}
+          className={styles.burst}
+          data-testid="reel_heart_burst"
+          onAnimationEnd={() => setBurst(null)}
+        >
+          {burst.reaction === 'love' ? (
+            <Heart size={110} fill="currentColor" aria-hidden />
+          ) : (
+            <KineticReactionBadge reaction={burst.reaction} size={78} />
+          )}
+        </div>
+      )}
+      <div ref={chrome} className={styles.chrome}>
+        {/* the action rail takes its place at the right edge */}
+        <div className={styles.caption}>
+          <button
+            type="button"
+            className={styles.creatorLink}
+            data-testid={`reels_modal_creator_link_${clip.id}`}
+            onClick={() =>
+              void navigateToCreatorProfile(read, clip.creatorId, {
+                creatorHandle: clip.creatorUsername,
+                theme: props.openerTheme,
+              })
+            }
+          >
+            <span>@{clip.creatorUsername}</span>
+            {clip.isCreatorVerified && (
+              <BadgeCheck size={14} className={styles.verified} aria-label="Verified" />
+            )}
+          </button>
+          {clip.isRemix && <RemixAttributionBadge clip={clip} />}
+          {clip.caption !== '' && <p className={styles.captionText}>{clip.caption}</p>}
+          <button
+            type="button"
+            className={styles.soundPill}
+            data-testid="reel_sound_pill"
+            onClick={soundPill}
+          >
+            <Music2 size={14} aria-hidden />
+            <span className={styles.soundText}>{`${clip.title} • ${clip.creatorDisplayName}`}</span>
+            <Disc3 size={14} aria-hidden />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function ReelTopFilterTab(props: {
+  readonly tab: ReelFeedTab;
+  readonly label: string;
+  readonly testId: string;
+  readonly onSelected: (tab: ReelFeedTab) => void;
+}): ReactNode {
+  const tabCell = useRead(activeReelTabProvider);
+  const active = useWatch(tabCell) === props.tab;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      className={styles.tab}
+      data-active={active}
+      data-testid={props.testId}
+      onClick={() => {
+        tabCell.value = props.tab;
+        props.onSelected(props.tab);
+      }}
+    >
+      {props.label}
+      <span className={styles.tabUnderline} />
+    </button>
+  );
+}
+
+/** The backdrop of a reel without video: the crate artwork and an accent glow that swells with the bass. */
+function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
+  const e = Math.min(Math.max(props.bassLevel * 0.4, 0), 0.6);
+  const diameter = 260 + 160 * e;
+  return (
+    <div className={styles.fill} data-testid="reel_vision_stage">
+      <img className={styles.crate} src="/assets/artwork/heritage_crate_cover.png" alt="" />
+      <div
+        className={styles.glow}
+        style={{
+          width: diameter,
+          height: diameter,
+          background: `radial-gradient(circle, rgba(249, 115, 22, ${0.18 + 0.25 * e}) 0%, rgba(34, 211, 238, ${
+            0.08 + 0.15 * e
+          }) 55%, transparent 100%)`,
+        }}
+      />
+      <div className={styles.vignette} />
+    </div>
+  );
+}
