@@ -18,6 +18,7 @@ import {
 } from '../src/features/lyrics/presentation/controllers/kinetic_clock_controller';
 import { KineticLyricStage } from '../src/features/lyrics/presentation/widgets/kinetic_lyric_stage';
 import { KineticClockAnchor } from '../src/features/player_screens/kinetic_clock_anchor';
+import { silentWav } from './silent_wav';
 
 const words = ['Ndi', 'livhuwa', 'Sunday', 'morning', 'light', 'hamba'];
 
@@ -63,32 +64,6 @@ function buildDocument(count: number): SyncedLyricDocument {
   });
 }
 
-/** A silent mono WAV of `seconds`, so the page has an audio element whose clock runs. */
-function silentWav(seconds: number): string {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const buffer = new ArrayBuffer(44 + samples);
-  const view = new DataView(buffer);
-  const text = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i++) view.setUint8(offset + i, value.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, 'data');
-  view.setUint32(40, samples, true);
-  new Uint8Array(buffer, 44).fill(128);
-  return URL.createObjectURL(new Blob([buffer], { type: 'audio/wav' }));
-}
-
 export interface RunResult {
   readonly name: string;
   readonly frames: number;
@@ -120,7 +95,7 @@ interface Measured {
 const measuring = (measured: Measured) => performance.now() - measured.startedAt >= warmUpMs;
 
 async function startAudio(seconds: number): Promise<HTMLAudioElement> {
-  const audio = new Audio(silentWav(seconds + 5));
+  const audio = new Audio(URL.createObjectURL(silentWav(seconds + 5)));
   // a muted element may play without a gesture
   audio.muted = true;
   await audio.play();

@@ -24,7 +24,10 @@ export {
   tavireloMediaUploadServiceProvider,
   type TavireloUploadedMedia,
 } from './data/tavirelo_media_upload_service';
-export { VovozivovRightsAttestationSheet } from './presentation/vovozivov_rights_attestation_sheet';
+export {
+  VovozivovRightsAttestationSheet,
+  showRightsAttestationSheet,
+} from './presentation/vovozivov_rights_attestation_sheet';
 export {
   ComposerAuthGuardService,
   type ComposerAuthGuardContext,

@@ -1,3 +1,5 @@
+import { MemoryObjectUrls } from '../memory_media/memory_object_urls';
+import { takePlayFailure } from '../memory_media/memory_play_failure';
 import type { AudioElement, AudioElementError, AudioElementEvent, AudioElementHost } from './audio_element';
 
 /**
@@ -82,11 +84,8 @@ export class MemoryAudioElement implements AudioElement {
 
   play(): Promise<void> {
     this.playCalls++;
-    const failure = this.nextPlayFailure;
-    if (failure !== null) {
-      this.nextPlayFailure = null;
-      return Promise.reject(failure);
-    }
+    const failure = takePlayFailure(this);
+    if (failure !== null) return Promise.reject(failure);
     this.isPaused = false;
     if (this.hasEnded) {
       this.hasEnded = false;
@@ -185,26 +184,16 @@ export class MemoryAudioElement implements AudioElement {
   }
 }
 
-export class MemoryAudioElementHost implements AudioElementHost {
+export class MemoryAudioElementHost extends MemoryObjectUrls implements AudioElementHost {
   readonly elements: MemoryAudioElement[] = [];
-  readonly objectUrls = new Map<string, Blob>();
-  readonly revoked: string[] = [];
-  private nextUrl = 1;
+
+  constructor() {
+    super('blob:memory/');
+  }
 
   createElement(): MemoryAudioElement {
     const element = new MemoryAudioElement();
     this.elements.push(element);
     return element;
-  }
-
-  createObjectUrl(blob: Blob): string {
-    const address = `blob:memory/${this.nextUrl++}`;
-    this.objectUrls.set(address, blob);
-    return address;
-  }
-
-  revokeObjectUrl(address: string): void {
-    this.objectUrls.delete(address);
-    this.revoked.push(address);
   }
 }

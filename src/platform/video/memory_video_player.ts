@@ -1,3 +1,5 @@
+import { MemoryObjectUrls } from '../memory_media/memory_object_urls';
+import { takePlayFailure } from '../memory_media/memory_play_failure';
 import type { VideoPlayer, VideoPlayerHost } from './video_player';
 
 /**
@@ -40,11 +42,8 @@ export class MemoryVideoPlayer implements VideoPlayer {
 
   play(): Promise<void> {
     this.playCalls++;
-    const failure = this.nextPlayFailure;
-    if (failure !== null) {
-      this.nextPlayFailure = null;
-      return Promise.reject(failure);
-    }
+    const failure = takePlayFailure(this);
+    if (failure !== null) return Promise.reject(failure);
     this.isPlaying = true;
     return Promise.resolve();
   }
@@ -88,26 +87,16 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 }
 
-export class MemoryVideoPlayerHost implements VideoPlayerHost {
+export class MemoryVideoPlayerHost extends MemoryObjectUrls implements VideoPlayerHost {
   readonly players: MemoryVideoPlayer[] = [];
-  readonly objectUrls = new Map<string, Blob>();
-  readonly revoked: string[] = [];
-  private nextUrl = 1;
+
+  constructor() {
+    super('blob:memory/video/');
+  }
 
   createPlayer(): MemoryVideoPlayer {
     const player = new MemoryVideoPlayer();
     this.players.push(player);
     return player;
-  }
-
-  createObjectUrl(blob: Blob): string {
-    const address = `blob:memory/video/${this.nextUrl++}`;
-    this.objectUrls.set(address, blob);
-    return address;
-  }
-
-  revokeObjectUrl(address: string): void {
-    this.objectUrls.delete(address);
-    this.revoked.push(address);
   }
 }

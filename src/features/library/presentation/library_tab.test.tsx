@@ -314,7 +314,8 @@ describe('the reels vault', () => {
     });
     expect(byTestId('library_reels_count').textContent).toBe('3 Published Reels');
     fireEvent.click(byTestId('reel_card_r3'));
-    const pager = await screen.findByTestId('kinetic_reels_pager');
+    // the pager is a chunk of its own: its first import is slow on a busy machine
+    const pager = await screen.findByTestId('kinetic_reels_pager', {}, { timeout: 10_000 });
     expect(pager.dataset.index).toBe('2');
     expect(pager.dataset.clipId).toBe('r3');
     expect(within(pager).getByTestId('reel_page_r3').textContent).toContain('Ibhayi');

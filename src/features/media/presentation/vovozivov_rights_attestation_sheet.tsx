@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
-import { appNavigatorKey } from '../../../core/navigation';
+import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
 import { useRead } from '../../../core/state';
 import { VovozivovAuthSheet } from '../../auth';
 import { mediaUploadQueueProvider } from '../data/media_upload_queue_notifier';
@@ -104,4 +104,26 @@ export function VovozivovRightsAttestationSheet({
       </div>
     </div>
   );
+}
+
+/** Shows the attestation as a sheet; completes with the attested asset, or null when the creator keeps it private or leaves. */
+export function showRightsAttestationSheet(
+  navigator: AppNavigator,
+  asset: UploadedMediaAsset,
+): Promise<UploadedMediaAsset | null> {
+  let result: UploadedMediaAsset | null = null;
+  return navigator
+    .showSheet({
+      title: 'Attest ownership',
+      build: (handle) => (
+        <VovozivovRightsAttestationSheet
+          asset={asset}
+          onDone={(attested) => {
+            result = attested;
+            handle.close();
+          }}
+        />
+      ),
+    })
+    .then(() => result);
 }

@@ -18,7 +18,7 @@ import { originConfigProvider, AppConstants } from '../../../core/constants/app_
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { postChromaticPaletteResolverProvider } from '../../../core/design_system';
-import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
+import { appNavigatorKey } from '../../../core/navigation';
 import { audioElementHostProvider } from '../../../core/platform/platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
@@ -47,7 +47,7 @@ import {
 } from '../../lyrics';
 import {
   ComposerAuthGuardService,
-  VovozivovRightsAttestationSheet,
+  showRightsAttestationSheet,
   mediaUploadQueueProvider,
   type UploadedMediaAsset,
 } from '../../media';
@@ -72,10 +72,7 @@ import {
 import { buildTrackFromSelection } from '../domain/reel_transport_rules';
 import { ReelAudioPickerSheet } from './audio_picker/reel_audio_picker_sheet';
 import type { ReelStudioRequest } from './reel_studio_request';
-import {
-  KineticReelStudioNotifier,
-  type KineticReelStudioState,
-} from './kinetic_reel_studio_notifier';
+import { KineticReelStudioNotifier, type KineticReelStudioState } from './kinetic_reel_studio_notifier';
 import { reelCameraCaptureProvider } from './reel_camera_capture_notifier';
 import { ReelStudioTransport, animationFrameScheduler } from './reel_studio_transport';
 import styles from './kinetic_reel_studio_view.module.css';
@@ -87,24 +84,6 @@ const extractSignInMessage = 'Sign in to extract and sync word-level lyrics';
 /** The upload of the selection's audio, when the creator staged one. */
 function uploadOf(uploads: readonly UploadedMediaAsset[], trackId: string): UploadedMediaAsset | null {
   return uploads.find((asset) => asset.id === trackId) ?? null;
-}
-
-function showAttestation(navigator: AppNavigator, asset: UploadedMediaAsset): Promise<UploadedMediaAsset | null> {
-  let result: UploadedMediaAsset | null = null;
-  return navigator
-    .showSheet({
-      title: 'Attest ownership',
-      build: (handle) => (
-        <VovozivovRightsAttestationSheet
-          asset={asset}
-          onDone={(attested) => {
-            result = attested;
-            handle.close();
-          }}
-        />
-      ),
-    })
-    .then(() => result);
 }
 
 function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudioNotifier {
@@ -211,13 +190,23 @@ function StudioLayers(props: {
   const decision = useMemo(
     () =>
       VevuRededivUruradid.recommend(
-        { artworkUrl: audio.coverUrl, bpm, brightness: 'dark', document, genre: audio.genre, language, mood: audio.mood },
+        {
+          artworkUrl: audio.coverUrl,
+          bpm,
+          brightness: 'dark',
+          document,
+          genre: audio.genre,
+          language,
+          mood: audio.mood,
+        },
         palettes,
       ),
     [audio.coverUrl, audio.genre, audio.mood, bpm, document, language, palettes],
   );
   const heldStyle =
-    state.lyricStyleTrackId === audio.trackId && state.lyricStyleConfig !== null ? state.lyricStyleConfig : null;
+    state.lyricStyleTrackId === audio.trackId && state.lyricStyleConfig !== null
+      ? state.lyricStyleConfig
+      : null;
   const style = heldStyle ?? preferences.resolveInitialConfig(decision);
   useEffect(() => {
     // a change of song takes the director's style once
@@ -268,7 +257,7 @@ function StudioLayers(props: {
   const extractLyrics = async () => {
     let personal = isPersonalLocalOnly;
     if (isPersonalLocalOnly && asset !== null) {
-      const attested = await showAttestation(navigator, asset);
+      const attested = await showRightsAttestationSheet(navigator, asset);
       if (attested === null || !studio.mounted) return;
       personal = false;
     }
@@ -340,7 +329,10 @@ function StudioLayers(props: {
       <div
         className={styles.layer}
         aria-hidden
-        style={{ background: at(preset.color, presetTintAlpha(state.effectIntensity)), pointerEvents: 'none' }}
+        style={{
+          background: at(preset.color, presetTintAlpha(state.effectIntensity)),
+          pointerEvents: 'none',
+        }}
       />
       {state.showLyrics &&
         (hasLines ? (
@@ -615,7 +607,13 @@ function ToolRail(props: {
           onTap={() => studio.toggleLyrics()}
         />
         <RailToolButton
-          icon={state.backdropMode === 'camera' ? <Film size={18} aria-hidden /> : <ImageIcon size={18} aria-hidden />}
+          icon={
+            state.backdropMode === 'camera' ? (
+              <Film size={18} aria-hidden />
+            ) : (
+              <ImageIcon size={18} aria-hidden />
+            )
+          }
           label={state.backdropMode}
           active={false}
           testId="reel_rail_backdrop_btn"

@@ -16,7 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigatorKey, type AppNavigator } from '../../../../core/navigation';
+import { appNavigatorKey } from '../../../../core/navigation';
 import { filePickerProvider } from '../../../../core/platform/platform_providers';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
@@ -30,7 +30,7 @@ import { CreateKineticPostSheet } from '../../../explore';
 import {
   mediaUploadQueueProvider,
   UploadFailureClassifier,
-  VovozivovRightsAttestationSheet,
+  showRightsAttestationSheet,
   type UploadedMediaAsset,
 } from '../../../media';
 import { LibraryCategory } from '../../domain/library_filters';
@@ -95,28 +95,6 @@ function playingIdOf(state: {
   if (state.playbackStatus !== 'playing' || typeof track !== 'object' || track === null) return null;
   const id = (track as { readonly id?: unknown }).id;
   return typeof id === 'string' ? id : null;
-}
-
-/** Completes with the attested asset, or null when the creator keeps it private or left. */
-function attestRights(
-  navigator: AppNavigator,
-  asset: UploadedMediaAsset,
-): Promise<UploadedMediaAsset | null> {
-  let result: UploadedMediaAsset | null = null;
-  return navigator
-    .showSheet({
-      title: 'Attest ownership',
-      build: (handle) => (
-        <VovozivovRightsAttestationSheet
-          asset={asset}
-          onDone={(attested) => {
-            result = attested;
-            handle.close();
-          }}
-        />
-      ),
-    })
-    .then(() => result);
 }
 
 /**
@@ -185,7 +163,7 @@ export function UploadsVaultView(): ReactNode {
       snacks.show(notice, { durationMs: 4000 });
       return null;
     }
-    const attested = await attestRights(navigator, asset);
+    const attested = await showRightsAttestationSheet(navigator, asset);
     return shown.current ? attested : null;
   };
 
@@ -238,7 +216,7 @@ export function UploadsVaultView(): ReactNode {
           });
           break;
         case 'attest':
-          await attestRights(navigator, asset);
+          await showRightsAttestationSheet(navigator, asset);
           break;
         case 'retry':
           await queue.retryUpload(asset.id);

@@ -153,196 +153,160 @@ interface WordLook {
   readonly className?: string;
 }
 
-function LineWords(props: {
-  readonly line: SyncedLyricLine;
-  readonly frame: KineticStageFrame;
+/** How a whole-line renderer lays its row out. */
+interface RowLayout {
   readonly spacing: number;
   readonly runSpacing: number;
   readonly crossCentred: boolean;
   readonly className?: string;
-  readonly onWordTap: (word: SyncedLyricWord) => void;
-  readonly look: (word: SyncedLyricWord, active: boolean, index: number) => WordLook;
-}): ReactNode {
-  const { frame } = props;
-  return (
-    <Row
-      spacing={props.spacing}
-      runSpacing={props.runSpacing}
-      crossCentred={props.crossCentred}
-      className={props.className}
-    >
-      {kineticDisplayWords(props.line).map((word, i) => {
-        const active = i === frame.activeWordIndex;
-        const look = props.look(word, active, i);
-        return (
-          <Word
-            key={i}
-            word={word}
-            active={active}
-            text={look.text}
-            className={look.className}
-            style={look.style}
-            onWordTap={props.onWordTap}
-          />
-        );
-      })}
-    </Row>
-  );
 }
 
-function HighlighterPill({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
-  const base = font(AppTypography.titleMedium, 22, 900, frame.fontScale);
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={6}
-      runSpacing={8}
-      crossCentred
-      className={styles.slanted}
-      onWordTap={onWordTap}
-      look={(word, active) => ({
-        text: word.word.toUpperCase(),
-        className: styles.pill,
-        style: {
-          ...base,
-          fontStyle: 'italic',
-          background: active ? css(inks.accent) : 'transparent',
-          color: active ? css(inks.onAccent) : at(inks.primary, 0.78),
-        },
-      })}
-    />
-  );
+type WordLooker = (word: SyncedLyricWord, active: boolean, index: number) => WordLook;
+
+/**
+ * A renderer that draws every word of the line in one row, each word looked up by `prepare`,
+ * which reads the frame once per render and returns the per-word look.
+ */
+function lineRenderer(
+  layout: RowLayout,
+  prepare: (props: KineticRendererProps) => WordLooker,
+): (props: KineticRendererProps) => ReactNode {
+  return function LineWords(props: KineticRendererProps): ReactNode {
+    const { frame, onWordTap } = props;
+    const look = prepare(props);
+    return (
+      <Row
+        spacing={layout.spacing}
+        runSpacing={layout.runSpacing}
+        crossCentred={layout.crossCentred}
+        className={layout.className}
+      >
+        {kineticDisplayWords(props.line).map((word, i) => {
+          const active = i === frame.activeWordIndex;
+          const shown = look(word, active, i);
+          return (
+            <Word
+              key={i}
+              word={word}
+              active={active}
+              text={shown.text}
+              className={shown.className}
+              style={shown.style}
+              onWordTap={onWordTap}
+            />
+          );
+        })}
+      </Row>
+    );
+  };
 }
 
-function Extruded3dBlock({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
+const HighlighterPill = lineRenderer(
+  { spacing: 6, runSpacing: 8, crossCentred: true, className: styles.slanted },
+  ({ frame, inks }) => {
+    const base = font(AppTypography.titleMedium, 22, 900, frame.fontScale);
+    return (word, active) => ({
+      text: word.word.toUpperCase(),
+      className: styles.pill,
+      style: {
+        ...base,
+        fontStyle: 'italic',
+        background: active ? css(inks.accent) : 'transparent',
+        color: active ? css(inks.onAccent) : at(inks.primary, 0.78),
+      },
+    });
+  },
+);
+
+const Extruded3dBlock = lineRenderer({ spacing: 8, runSpacing: 8, crossCentred: true }, ({ frame, inks }) => {
   const stepped = (color: string): string =>
     `1.5px 1.5px 0 ${color}, 3px 3px 0 ${color}, 4.5px 4.5px 0 ${color}`;
   const activeShadow = stepped(at(inks.accent, 0.85));
   const restShadow = stepped(at(0xff000000, 0.55));
   const punch = KineticMotion.extrudedActiveScale(frame.wordProgress, frame.energy);
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={8}
-      runSpacing={8}
-      crossCentred
-      onWordTap={onWordTap}
-      look={(word, active) => ({
-        text: word.word.toUpperCase(),
-        style: {
-          ...font(AppTypography.titleLarge, active ? 28 : 22, 900, frame.fontScale),
-          color: active ? css(inks.primary) : at(inks.primary, 0.65),
-          textShadow: active ? activeShadow : restShadow,
-          transform: `scale(${active ? punch : 0.94})`,
-        },
-      })}
-    />
-  );
-}
+  return (word, active) => ({
+    text: word.word.toUpperCase(),
+    style: {
+      ...font(AppTypography.titleLarge, active ? 28 : 22, 900, frame.fontScale),
+      color: active ? css(inks.primary) : at(inks.primary, 0.65),
+      textShadow: active ? activeShadow : restShadow,
+      transform: `scale(${active ? punch : 0.94})`,
+    },
+  });
+});
 
-function KaraokeLiquidFill({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
-  const [first, middle, last] = KineticMotion.karaokeStops(frame.wordProgress);
-  const accent = css(inks.accent);
-  const sweep =
-    `linear-gradient(90deg, ${accent} ${first * 100}%, ${accent} ${middle * 100}%, ` +
-    `${at(inks.primary, 0.45)} ${last * 100}%)`;
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={6}
-      runSpacing={6}
-      crossCentred
-      onWordTap={onWordTap}
-      look={(_word, active, i) => {
-        const sung = i < frame.activeWordIndex;
-        const style: CSSProperties = {
-          ...font(AppTypography.titleLarge, 24, sung || active ? 800 : 600, frame.fontScale),
-          padding: '2px',
-        };
-        if (active) {
-          style.backgroundImage = sweep;
-          style.backgroundClip = 'text';
-          style.WebkitBackgroundClip = 'text';
-          style.color = 'transparent';
-          style.WebkitTextFillColor = 'transparent';
-        } else {
-          style.color = sung ? accent : at(inks.secondary, 0.65);
-        }
-        return { style };
-      }}
-    />
-  );
-}
+const KaraokeLiquidFill = lineRenderer(
+  { spacing: 6, runSpacing: 6, crossCentred: true },
+  ({ frame, inks }) => {
+    const [first, middle, last] = KineticMotion.karaokeStops(frame.wordProgress);
+    const accent = css(inks.accent);
+    const sweep =
+      `linear-gradient(90deg, ${accent} ${first * 100}%, ${accent} ${middle * 100}%, ` +
+      `${at(inks.primary, 0.45)} ${last * 100}%)`;
+    return (_word, active, i) => {
+      const sung = i < frame.activeWordIndex;
+      const style: CSSProperties = {
+        ...font(AppTypography.titleLarge, 24, sung || active ? 800 : 600, frame.fontScale),
+        padding: '2px',
+      };
+      if (active) {
+        style.backgroundImage = sweep;
+        style.backgroundClip = 'text';
+        style.WebkitBackgroundClip = 'text';
+        style.color = 'transparent';
+        style.WebkitTextFillColor = 'transparent';
+      } else {
+        style.color = sung ? accent : at(inks.secondary, 0.65);
+      }
+      return { style };
+    };
+  },
+);
 
-function NeonMidnightGlow({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
-  const glow = KineticMotion.neonGlow(frame.wordProgress, frame.energy);
-  const aura = `0 0 ${glow}px ${at(inks.accent, 0.9)}, 0 0 ${glow * 1.8}px ${at(inks.accent, 0.55)}`;
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={6}
-      runSpacing={6}
-      crossCentred={false}
-      onWordTap={onWordTap}
-      look={(_word, active) => ({
-        style: {
-          ...font(AppTypography.titleLarge, 25, active ? 800 : 500, frame.fontScale),
-          color: active ? css(inks.accent) : at(inks.primary, 0.62),
-          textShadow: active ? aura : 'none',
-        },
-      })}
-    />
-  );
-}
+const NeonMidnightGlow = lineRenderer(
+  { spacing: 6, runSpacing: 6, crossCentred: false },
+  ({ frame, inks }) => {
+    const glow = KineticMotion.neonGlow(frame.wordProgress, frame.energy);
+    const aura = `0 0 ${glow}px ${at(inks.accent, 0.9)}, 0 0 ${glow * 1.8}px ${at(inks.accent, 0.55)}`;
+    return (_word, active) => ({
+      style: {
+        ...font(AppTypography.titleLarge, 25, active ? 800 : 500, frame.fontScale),
+        color: active ? css(inks.accent) : at(inks.primary, 0.62),
+        textShadow: active ? aura : 'none',
+      },
+    });
+  },
+);
 
-function AmapianoLogdrumBounce({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
-  const bounce = KineticMotion.logDrumBounce(frame.beatPhase, frame.energy);
-  const lifted = `translateY(${-bounce.liftPx}px) scale(${bounce.scaleX}, ${bounce.scaleY})`;
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={6}
-      runSpacing={8}
-      crossCentred
-      onWordTap={onWordTap}
-      look={(_word, active) => ({
-        style: {
-          ...font(AppTypography.titleLarge, active ? 27 : 22, 800, frame.fontScale),
-          color: active ? css(inks.accent) : at(inks.primary, 0.72),
-          transformOrigin: '50% 100%',
-          transform: active ? lifted : undefined,
-        },
-      })}
-    />
-  );
-}
+const AmapianoLogdrumBounce = lineRenderer(
+  { spacing: 6, runSpacing: 8, crossCentred: true },
+  ({ frame, inks }) => {
+    const bounce = KineticMotion.logDrumBounce(frame.beatPhase, frame.energy);
+    const lifted = `translateY(${-bounce.liftPx}px) scale(${bounce.scaleX}, ${bounce.scaleY})`;
+    return (_word, active) => ({
+      style: {
+        ...font(AppTypography.titleLarge, active ? 27 : 22, 800, frame.fontScale),
+        color: active ? css(inks.accent) : at(inks.primary, 0.72),
+        transformOrigin: '50% 100%',
+        transform: active ? lifted : undefined,
+      },
+    });
+  },
+);
 
-function EditorialGlassFlow({ line, frame, inks, onWordTap }: KineticRendererProps): ReactNode {
-  return (
-    <LineWords
-      line={line}
-      frame={frame}
-      spacing={5}
-      runSpacing={6}
-      crossCentred={false}
-      onWordTap={onWordTap}
-      look={(_word, active) => ({
-        style: {
-          ...font(AppTypography.titleLarge, 22, active ? 700 : 400, frame.fontScale),
-          color: css(active ? inks.primary : inks.secondary),
-          // the space is kept on every word so the line does not shift as the underline moves
-          paddingBottom: '2px',
-          borderBottom: `2px solid ${active ? css(inks.accent) : 'transparent'}`,
-        },
-      })}
-    />
-  );
-}
+const EditorialGlassFlow = lineRenderer(
+  { spacing: 5, runSpacing: 6, crossCentred: false },
+  ({ frame, inks }) =>
+    (_word, active) => ({
+      style: {
+        ...font(AppTypography.titleLarge, 22, active ? 700 : 400, frame.fontScale),
+        color: css(active ? inks.primary : inks.secondary),
+        // the space is kept on every word so the line does not shift as the underline moves
+        paddingBottom: '2px',
+        borderBottom: `2px solid ${active ? css(inks.accent) : 'transparent'}`,
+      },
+    }),
+);
 
 const renderers: ReadonlyMap<KineticLyricTemplate, (props: KineticRendererProps) => ReactNode> = new Map([
   [KineticLyricTemplate.typewriterCursor, TypewriterCursor],

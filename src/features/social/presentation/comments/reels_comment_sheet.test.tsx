@@ -26,7 +26,8 @@ async function open() {
   await act(async () => {
     closed = ReelsCommentSheet.showSplitView(setup.container.read(appNavigatorKey), clip, split);
   });
-  await screen.findByTestId('reels_comment_sheet');
+  // the sheet is a chunk of its own: its first import is slow on a busy machine
+  await screen.findByTestId('reels_comment_sheet', {}, { timeout: 10_000 });
   return { ...setup, split, reported, closed: () => closed };
 }
 

@@ -89,8 +89,32 @@ export class ReelAudioPoolNotifier extends StateNotifier<ReelAudioPoolState> {
       this.globalPlayer.pause();
       ducked = true;
     }
-    const index = clampIndex(initialIndex, clips.length);
+    await this.activatePage(initialIndex, clips, () => ({
+      playbackPositionSec: this.service.positionSec,
+      wasGlobalPlayerDucked: ducked || this.state.wasGlobalPlayerDucked,
+    }));
+  }
+
+  async onPageChanged(index: number, clips: readonly PublishedClip[]): Promise<void> {
+    if (!this.mounted || clips.length === 0) return;
+    // without stems the swipe goes straight on to the next loop
+    if (this.stemEngine !== null) await this.releaseActiveStems();
+    if (!this.mounted) return;
+    await this.activatePage(index, clips, () => ({ playbackPositionSec: 0 }));
+  }
+
+  /**
+   * Makes the page at `requestedIndex` the playing one: its loop at full volume, the pool window
+   * around it, and the state's page fields; `extra` adds what the caller's step sets besides.
+   */
+  private async activatePage(
+    requestedIndex: number,
+    clips: readonly PublishedClip[],
+    extra: () => Partial<ReelAudioPoolStateFields>,
+  ): Promise<void> {
+    const index = clampIndex(requestedIndex, clips.length);
     const cycle = resolveCycleDurationSec(clips[index]);
+    // a page that muted its loop under stems must not leave every later reel silent
     this.service.restoreActiveSlotVolume(1);
     await this.service.activateWindow(index, clips, this.handlePoolStateTick);
     if (!this.mounted) return;
@@ -99,33 +123,9 @@ export class ReelAudioPoolNotifier extends StateNotifier<ReelAudioPoolState> {
         activeIndex: index,
         activeClipId: clips[index].id,
         isPlaying: this.service.isPlaying,
-        playbackPositionSec: this.service.positionSec,
         cycleDurationSec: cycle,
         pooledIndices: this.service.pooledIndices,
-        wasGlobalPlayerDucked: ducked || this.state.wasGlobalPlayerDucked,
-      }),
-    );
-  }
-
-  async onPageChanged(index: number, clips: readonly PublishedClip[]): Promise<void> {
-    if (!this.mounted || clips.length === 0) return;
-    // without stems the swipe goes straight on to the next loop
-    if (this.stemEngine !== null) await this.releaseActiveStems();
-    if (!this.mounted) return;
-    const active = clampIndex(index, clips.length);
-    const cycle = resolveCycleDurationSec(clips[active]);
-    // a page that muted its loop under stems must not leave every later reel silent
-    this.service.restoreActiveSlotVolume(1);
-    await this.service.activateWindow(active, clips, this.handlePoolStateTick);
-    if (!this.mounted) return;
-    this.setState(
-      this.state.copyWith({
-        activeIndex: active,
-        activeClipId: clips[active].id,
-        isPlaying: this.service.isPlaying,
-        playbackPositionSec: 0,
-        cycleDurationSec: cycle,
-        pooledIndices: this.service.pooledIndices,
+        ...extra(),
       }),
     );
   }

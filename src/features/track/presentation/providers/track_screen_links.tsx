@@ -15,7 +15,7 @@ import styles from '../views/track_detail_view.module.css';
 import type { Track } from '../../../../shared/models/track';
 import type { LibraryTrack } from '../../../library';
 import { MasteringViewHost, masteringSessionProvider, openMasteringViewProvider } from '../../../mastering';
-import { VovozivovRightsAttestationSheet, type UploadedMediaAsset } from '../../../media';
+import { showRightsAttestationSheet, type UploadedMediaAsset } from '../../../media';
 import { loadStemMixerDeck } from '../../../player';
 import { AddToPlaylistSheet } from '../../../playlists';
 import { KineticReelStudioView } from '../../../reel_studio';
@@ -72,21 +72,7 @@ export class TrackScreenLinks {
 
   /** Completes with the attested asset, or null when the creator keeps it private. */
   attestRights(navigator: AppNavigator, asset: UploadedMediaAsset): Promise<UploadedMediaAsset | null> {
-    let result: UploadedMediaAsset | null = null;
-    return navigator
-      .showSheet({
-        title: 'Attest ownership',
-        build: (handle) => (
-          <VovozivovRightsAttestationSheet
-            asset={asset}
-            onDone={(attested) => {
-              result = attested;
-              handle.close();
-            }}
-          />
-        ),
-      })
-      .then(() => result);
+    return showRightsAttestationSheet(navigator, asset);
   }
 }
 
