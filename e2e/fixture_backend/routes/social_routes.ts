@@ -259,6 +259,25 @@ function reactionTally(byCreator: ReadonlyMap<string, string>): {
   return { counts, sum: byCreator.size };
 }
 
+/** One reaction per creator and target (a reel or a comment); a missing type takes it back. */
+function reactionRoute(table: () => Map<string, Map<string, string>>) {
+  return withSession((request, session) => {
+    if (!idPattern.test(request.params.id)) return badId;
+    const body = isObject(request.body) ? request.body : {};
+    const reactions = table();
+    let byCreator = reactions.get(request.params.id);
+    if (byCreator === undefined) {
+      byCreator = new Map();
+      reactions.set(request.params.id, byCreator);
+    }
+    const type = typeof body.reactionType === 'string' ? body.reactionType : null;
+    if (type === null) byCreator.delete(session.account.creatorId);
+    else byCreator.set(session.account.creatorId, type);
+    const { counts, sum } = reactionTally(byCreator);
+    return { body: { likeCount: sum, liked: type !== null, myReaction: type, reactionCounts: counts } };
+  });
+}
+
 function limitOf(request: FixtureRequest, fallback: number): number {
   const limit = Number.parseInt(request.query.limit ?? String(fallback), 10);
   return Number.isFinite(limit) && limit > 0 ? Math.min(limit, 50) : fallback;
@@ -334,21 +353,7 @@ function installComments(backend: FixtureBackend): void {
   backend.route(
     'POST',
     '/api/social/comments/:id/react',
-    withSession((request, session) => {
-      if (!idPattern.test(request.params.id)) return badId;
-      const body = isObject(request.body) ? request.body : {};
-      const reactions = stateOf(backend).commentReactions;
-      let byCreator = reactions.get(request.params.id);
-      if (byCreator === undefined) {
-        byCreator = new Map();
-        reactions.set(request.params.id, byCreator);
-      }
-      const type = typeof body.reactionType === 'string' ? body.reactionType : null;
-      if (type === null) byCreator.delete(session.account.creatorId);
-      else byCreator.set(session.account.creatorId, type);
-      const { counts, sum } = reactionTally(byCreator);
-      return { body: { likeCount: sum, liked: type !== null, myReaction: type, reactionCounts: counts } };
-    }),
+    reactionRoute(() => stateOf(backend).commentReactions),
   );
   backend.route('GET', '/api/social/gifs/search', (request) => ({
     body: { items: gifItems(backend, request.query.q ?? '', limitOf(request, 16)) },
@@ -385,24 +390,7 @@ export const socialModule: FixtureModule = {
     backend.route(
       'POST',
       '/api/social/clips/:id/react',
-      withSession((request, session) => {
-        if (!idPattern.test(request.params.id)) return badId;
-        const body = isObject(request.body) ? request.body : {};
-        const reactions = stateOf(backend).reactions;
-        let byCreator = reactions.get(request.params.id);
-        if (byCreator === undefined) {
-          byCreator = new Map();
-          reactions.set(request.params.id, byCreator);
-        }
-        const type = typeof body.reactionType === 'string' ? body.reactionType : null;
-        if (type === null) byCreator.delete(session.account.creatorId);
-        else byCreator.set(session.account.creatorId, type);
-        const counts: Record<string, number> = {};
-        for (const reaction of byCreator.values()) counts[reaction] = (counts[reaction] ?? 0) + 1;
-        return {
-          body: { likeCount: byCreator.size, liked: type !== null, myReaction: type, reactionCounts: counts },
-        };
-      }),
+      reactionRoute(() => stateOf(backend).reactions),
     );
     backend.route(
       'POST',
