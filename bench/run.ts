@@ -47,6 +47,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./synced_lyrics.bench').then((module) => module.syncedLyricsBench),
   import('./reels_pager.bench').then((module) => module.reelsPagerBench),
   import('./reel_studio_transport.bench').then((module) => module.reelStudioTransportBench),
+  import('./notifications_centre_search.bench').then((module) => module.notificationsCentreSearchBench),
 ]);
 
 async function main(): Promise<void> {

@@ -13,6 +13,9 @@ import { trackPanelGeneration } from './fixture_backend/routes/track_panel_route
 import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
 import { openOneReel } from './reels_pager_support';
 import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
+import { exportReadyReel, openReelPublishStage } from './reel_studio_export_support';
+import { openNotificationCentre } from './notification_centre_support';
+import { goToPublish, openStudioOnFixtureSong } from './reel_studio_publish_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
@@ -175,8 +178,38 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(page.getByTestId('reel_studio_stage_capture')).toBeVisible();
     },
   ],
+  [
+    'reel studio editor deck',
+    async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { __tavireloE2e: { openReelStudio(): Promise<void> } }).__tavireloE2e.openReelStudio(),
+      );
+      await page.getByTestId('reel_studio_next_to_editor_btn').click();
+      await expect(page.getByTestId('reel_studio_stage2_bottom_drawer')).toBeVisible();
+    },
+  ],
   ['reel song picker sheet', openReelAudioPicker],
+  [
+    'reel export sheet',
+    async (page) => {
+      await openReelPublishStage(page);
+      await exportReadyReel(page);
+    },
+  ],
   ['reel hook trimmer sheet', openReelAudioTrimmer],
+  [
+    'reel publish stage with its error card',
+    async (page) => {
+      await openStudioOnFixtureSong(page);
+      await page.getByTestId('reel_studio_next_to_editor_btn').click();
+      await goToPublish(page);
+      // signed out: the refused sign-in puts the error card up
+      await page.getByTestId('reel_publish_submit_btn').click();
+      await expect(page.getByTestId('auth_identifier_input')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('reel_publish_error_card')).toBeVisible();
+    },
+  ],
   [
     'song DNA view',
     async (page) => {
@@ -221,6 +254,27 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ],
   ...collectionScreens,
   ...vaultScreens,
+  ['notification centre', openNotificationCentre],
+  [
+    'post link page',
+    async (page) => {
+      // the post view is not built: a post link opens the page that says so
+      await page.goto('/post/axe_post');
+      await expect(page.getByTestId('deep_link_route_screen')).toHaveAttribute(
+        'data-route',
+        '/post/axe_post',
+      );
+    },
+  ],
+  [
+    'notification detail sheet',
+    async (page) => {
+      await openNotificationCentre(page);
+      // the DNA notice opens its detail sheet first, with the strength bar and the traits
+      await page.locator('[data-testid^="notif_tile_notif_onboard_dna_"]').click();
+      await expect(page.getByTestId('notification_detail_bottom_sheet')).toBeVisible();
+    },
+  ],
   [
     'creator DNA lab sheet',
     async (page) => {

@@ -116,4 +116,37 @@ test.describe('reel studio', () => {
     await app.goBack();
     await expect(app.getByTestId('kinetic_reel_studio_view')).toHaveCount(0);
   });
+
+  test('the editor deck trims, styles and places a sticker, then Next reaches the publish stage', async ({ app }) => {
+    await app.evaluate(() =>
+      (window as unknown as { __tavireloE2e: { openReelStudio(): Promise<void> } }).__tavireloE2e.openReelStudio(),
+    );
+    await app.getByTestId('reel_studio_next_to_editor_btn').click();
+    const deck = app.getByTestId('reel_studio_stage2_bottom_drawer');
+    await expect(deck).toBeVisible();
+    // the deck never takes more than a third of the screen
+    const box = await deck.boundingBox();
+    expect(box?.height ?? 0).toBeLessThanOrEqual(844 * 0.34 + 1);
+
+    await app.getByTestId('reel_editor_tab_trim').click();
+    await expect(app.getByTestId('reel_audio_trimmer_sheet')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('reel_audio_trimmer_sheet')).toHaveCount(0);
+
+    await app.getByTestId('reel_typography_preset_minimalSubtitle').click();
+    await expect(app.getByTestId('reel_typography_preset_minimalSubtitle')).toHaveAttribute('aria-pressed', 'true');
+    await app.getByTestId('reel_editor_tab_effects').click();
+    await app.getByRole('switch', { name: '35mm Film Grain' }).check();
+    await expect(app.getByTestId('reel_atmosphere_filmGrain')).toHaveAttribute('data-on', 'true');
+    await app.getByTestId('reel_editor_tab_stickers').click();
+    await app.getByTestId('reel_editor_sticker_stk_crown_royalty').click();
+    await expect(app.getByTestId('reel_studio_canvas_sticker_stk_crown_royalty')).toBeVisible();
+
+    await app.getByTestId('reel_editor_next_to_publish_btn').click();
+    await expect(app.getByTestId('reel_studio_stage_publish')).toBeVisible();
+    await expect(app.getByTestId('reel_studio_stage_editor')).toHaveCount(0);
+    // Escape closes the studio from every stage
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('kinetic_reel_studio_view')).toHaveCount(0);
+  });
 });

@@ -42,6 +42,15 @@ export const vaultScreens: readonly (readonly [string, (page: Page) => Promise<v
     },
   ],
   [
+    'licence certificate sheet',
+    async (page) => {
+      await openLibraryWithTrack(page);
+      await page.getByTestId('library_track_actions_btn_trk_axe_song').click();
+      await page.getByTestId('track_action_viewLicense').click();
+      await expect(page.getByTestId('license_certificate_sheet')).toBeVisible();
+    },
+  ],
+  [
     'playlist dialog',
     async (page) => {
       await page.getByTestId('mobile_nav_tab_3').click();

@@ -26,7 +26,6 @@ import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
 import { offlineCopyReportsProvider } from '../features/offline';
 import { trackDetailEqualizerOverride } from '../features/player_screens';
-import { trackPageOpenerOverride } from '../features/track';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
@@ -92,6 +91,8 @@ import { TavireloProviderObserver } from './tavirelo_provider_observer';
 import { libraryOutsideLinksOverride } from './library_outside_links_override';
 import { dawCameraReelLinkOverride } from './reel_studio_links_override';
 import { reelsViewerLinksOverrides } from './reels_viewer_links_overrides';
+import { headerNotificationBellOverride } from './notification_bell_override';
+import { notificationDestinationsOverride } from './notification_destinations_overrides';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -181,7 +182,6 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       studioSketchpadSongLinkOverride,
       dawCameraReelLinkOverride,
       studioVoiceCloneUploadOverride,
-      trackPageOpenerOverride,
       trackDetailEqualizerOverride,
       // the download manager reports offline copies to the library's tracks
       offlineCopyReportsProvider.overrideWith((read) => read(libraryTracksProvider)),
@@ -205,8 +205,11 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
         mastering: read(masteringSessionProvider),
       })),
       libraryOutsideLinksOverride,
-      // the reels viewer reaches the router, the player, the studio and explore through links
+      // the reels viewer reaches the player, the studio and explore through links
       ...reelsViewerLinksOverrides,
+      headerNotificationBellOverride,
+      // the notification router opens the features that post notices through this link
+      notificationDestinationsOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

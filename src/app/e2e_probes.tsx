@@ -67,6 +67,29 @@ export function installE2eProbes(container: ProviderContainer): void {
       for (const clip of [...clips].reverse()) feed.prependClip(social.PublishedClip.fromJson(clip));
       if (store().isBoxOpen('tavirelo_social_reels_box')) await store().box('tavirelo_social_reels_box').flush();
     },
+    /** The reel feed as the pager reads it, head first. */
+    reelFeedClips: async () => {
+      const social = await import('../features/social');
+      return read(social.socialFeedProvider).state.clips.map((clip) => clip.toJson());
+    },
+    /** Starts a remix of a published reel, as the reel page's remix action does. */
+    startRemix: async (clip: JsonMap) => {
+      const [social, remix] = await Promise.all([import('../features/social'), import('../features/remix')]);
+      read(remix.stemRemixProvider).initiateRemix(social.PublishedClip.fromJson(clip));
+    },
+    /** The remix in progress as JSON, or null. */
+    activeRemix: async () =>
+      read((await import('../features/remix')).stemRemixProvider).state?.toJson() ?? null,
+    /** My Uploads: each asset's id, kind and status, newest first. */
+    uploadQueue: async () => {
+      const media = await import('../features/media');
+      return read(media.mediaUploadQueueProvider).state.map((asset) => ({
+        id: asset.id,
+        mediaKind: asset.mediaKind,
+        status: asset.status,
+        rightsClass: asset.rightsClass,
+      }));
+    },
     /** Opens a reel's comment sheet as the reels viewer will; every split fraction it reports is kept. */
     openReelsCommentSheet: async (clip: JsonMap) => {
       const social = await import('../features/social');
@@ -233,6 +256,11 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** Flips a stem's mute in the app's mixer, as the deck's strip does when it has stems. */
     toggleStemMute: async (stem: 'vocals' | 'drums' | 'bass' | 'melody') =>
       read((await import('../features/player')).stemMixerProvider).toggleMute(stem),
+    /** The app's multi-stem engine, which plays a reel's stems when a stem pill hands them over. */
+    multiStemEngine: async () => {
+      const engine = read((await import('../features/player')).multiStemAudioEngineProvider);
+      return { stemsLoaded: engine.stemsLoaded, isPlaying: engine.isPlaying };
+    },
     /** The voice lab: seeded signatures in the box and the idealizer over the newest one. */
     voiceLab: async () => (await import('../features/sound_signature')).createVoiceLabE2eProbe(container),
     /** The LoRA factory's status sheet, until the track screen's repaint sheet opens it. */

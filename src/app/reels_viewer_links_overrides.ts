@@ -6,12 +6,10 @@ import {
 import { computed, type ProviderOverride } from '../core/state';
 import { followingCreatorIdsProvider } from '../features/explore';
 import { PlaybackStatus, playerStateProvider } from '../features/player';
-import { reelsViewerLinkOverride } from '../features/social';
 import { studioFormProvider } from '../features/studio';
 
 /** The reels viewer's links to the features above the social feed. */
 export const reelsViewerLinksOverrides: readonly ProviderOverride[] = [
-  reelsViewerLinkOverride,
   reelFollowedCreatorIdsLinkProvider.overrideWith((read) => {
     const following = read(followingCreatorIdsProvider);
     return computed(() => following.state);

@@ -3,9 +3,7 @@ import { currentCreatorIdProvider, authSessionProvider } from '../core/auth/auth
 import {
   appNavigationTabProvider,
   appNavigatorKey,
-  creatorDnaLabLinkProvider,
   pageHostProvider,
-  reelsViewerLinkProvider,
   ResponsiveUtils,
   useViewportWidth,
   type AppLinkNotice,
@@ -31,9 +29,9 @@ import {
   resetExploreTitleFade,
 } from '../features/explore';
 import {
-  NotificationDeepLinkRouter,
+  NotificationEntity,
+  notificationDeepLinkRouterProvider,
   onboardingNotificationsServiceProvider,
-  trackPageOpenerProvider,
 } from '../features/notifications';
 import {
   homeWidgetBridgeProvider,
@@ -103,11 +101,15 @@ export function RootShell(): ReactNode {
     navigator.start('/');
     const detach = navigator.attachShell(controller);
     const unfollow = controller.followTabProvider();
+    // the provider starts at Home while the shell starts on Explore: once they agree, a route
+    // that writes Home's index switches to it
+    const tab = read(appNavigationTabProvider);
+    if (tab.peek() !== controller.current.peek()) tab.value = controller.current.peek();
     return () => {
       unfollow();
       detach();
     };
-  }, [navigator, controller]);
+  }, [navigator, controller, read]);
 
   const tabScreens = useRead(tabScreenLoaderProvider);
   useEffect(() => tabScreens.preloadWhenIdle(preloadOrder), [tabScreens]);
@@ -124,19 +126,12 @@ export function RootShell(): ReactNode {
   usePlayerFollowers(controller);
   useSeedingOnCreatorChange();
 
-  const router = useMemo(
-    () =>
-      new NotificationDeepLinkRouter(
-        navigator,
-        read(appNavigationTabProvider),
-        page,
-        read(trackPageOpenerProvider),
-        read(creatorDnaLabLinkProvider),
-        read(reelsViewerLinkProvider),
-      ),
-    [navigator, read, page],
+  const router = useRead(notificationDeepLinkRouterProvider);
+  // a routed link travels as a notice that is never stored
+  const navigateDirect = useCallback(
+    (notice: AppLinkNotice) => router.navigateDirect(new NotificationEntity(notice)),
+    [router],
   );
-  const navigateDirect = useCallback((notice: AppLinkNotice) => router.navigateDirect(notice), [router]);
   const handleWidgetCommand = useCallback(
     (command: string) => {
       if (command !== 'play_last') return;

@@ -13,7 +13,8 @@ import { fixtureCreators, requireSession } from './auth_routes';
 //
 // "library_stocked_vault" starts Amara's vault with songs, an instrumental, a licensed beat filed
 // as "market_" and its beat id, and a trashed track (`stockedVault`); "library_catalogue_vault"
-// adds a platform catalogue track ("trk_velmo_", `catalogueTrack`) to the same vault. In any scenario, POST
+// adds a platform catalogue track ("trk_velmo_", `catalogueTrack`) to the same vault;
+// "library_licence_notices" stocks it too, and the notifications seed two licence notices. In any scenario, POST
 // "/__fixture/library/sync_mode" {"mode": "normal" | "fail" | "hold"} turns the sync route's
 // answers into 500s or held answers from then on, without a reset.
 
@@ -27,6 +28,7 @@ export const libraryScenarios = {
   coverBlockedText: 'library_cover_blocked_text',
   stockedVault: 'library_stocked_vault',
   catalogueVault: 'library_catalogue_vault',
+  licenceNotices: 'library_licence_notices',
 } as const;
 
 /** What the stocked vault holds, by id: the titles the Library tab is expected to show. */
@@ -110,7 +112,11 @@ function freshState(scenario: string): LibraryFixtureState {
     onHeld: [],
     syncMode: 'normal',
   };
-  if (scenario === libraryScenarios.stockedVault || scenario === libraryScenarios.catalogueVault) {
+  if (
+    scenario === libraryScenarios.stockedVault ||
+    scenario === libraryScenarios.catalogueVault ||
+    scenario === libraryScenarios.licenceNotices
+  ) {
     const vault = vaultOf(state, stockedVault.creatorId);
     for (const track of stockedTracks()) vault.set(String(track.id), track);
   }

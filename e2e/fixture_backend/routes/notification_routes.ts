@@ -1,5 +1,6 @@
 import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_backend';
 import { withSession, type FixtureCreator } from './auth_routes';
+import { libraryScenarios } from './library_routes';
 
 // The creator's notifications: GET, POST (upsert by id), PATCH <id>/read, POST mark-all-read and
 // DELETE <id> under /api/notifications. Each list is kept under the bearer token's account, never
@@ -12,6 +13,8 @@ export const notificationScenarios = {
   held: 'notifications_held',
   bodyOnly: 'notifications_body_only',
   legacySeeded: 'notifications_legacy_seeded',
+  /** One unread notice whose route climbs out of "/track/". */
+  traversalRoute: 'notifications_traversal_route',
 } as const;
 
 type StoredRecord = Record<string, unknown>;
@@ -52,6 +55,36 @@ function seededRecords(scenario: string): StoredRecord[] {
     return [
       { id: 'notif_seed_1', title: 'Demo', message: 'old demo', createdAt },
       { id: 'notif_p40_2', title: 'Demo', message: 'old demo', createdAt },
+    ];
+  if (scenario === notificationScenarios.traversalRoute)
+    return [
+      {
+        id: 'srv_traversal_1',
+        title: 'A link that climbs out',
+        message: 'Its route leaves the track path',
+        createdAt,
+        category: 'system',
+        targetRoute: '/track/../x',
+      },
+    ];
+  if (scenario === libraryScenarios.licenceNotices)
+    return [
+      {
+        id: 'srv_licence_deed',
+        title: 'Your licence deed',
+        message: 'Ukhozi Lease is licensed to you',
+        createdAt,
+        category: 'creatorActivity',
+        targetRoute: '/certificate/cert_beat_ukhozi_1',
+      },
+      {
+        id: 'srv_licence_unknown',
+        title: 'A licence we do not hold',
+        message: 'No such certificate here',
+        createdAt,
+        category: 'creatorActivity',
+        targetRoute: '/license/cert_unknown_9',
+      },
     ];
   return [];
 }

@@ -12,6 +12,10 @@ import { rangeReply } from './media_routes';
 // next reset (the client times out); "social_upload_script_url" answers an upload with a
 // "javascript:" address; "social_feed_reels" puts the reels viewer's reels (reachable audio, a
 // placeholder address, audio that answers 404, a video, a remix) ahead of the default feed.
+// A publish stores the clip under the token's creator at the head of the feed, once per
+// idempotency key: "social_publish_200" answers it 200 rather than 201, and
+// "social_publish_lost_reply" stores it and answers a gateway's 504, as when the reply is lost on
+// the way (a retry with the same key gets the stored receipt).
 
 export const socialScenarios = {
   feed404: 'social_feed_404',
@@ -20,6 +24,8 @@ export const socialScenarios = {
   feedSilent: 'social_feed_silent',
   uploadScriptUrl: 'social_upload_script_url',
   feedReels: 'social_feed_reels',
+  publish200: 'social_publish_200',
+  publishLostReply: 'social_publish_lost_reply',
 } as const;
 
 type Json = Record<string, unknown>;
@@ -187,6 +193,13 @@ const isObject = (value: unknown): value is Json =>
 const idPattern = /^[A-Za-z0-9._-]{1,128}$/;
 const badId: FixtureReply = { status: 400, body: { error: 'invalid_id' } };
 
+/** The clips published through the fixture as remixes of the parent, newest first. */
+function publishedRemixesOf(backend: FixtureBackend, parentClipId: string): Json[] {
+  return socialFixture(backend)
+    .publishedClips()
+    .filter((clip) => clip.parentClipId === parentClipId);
+}
+
 function setOf<K>(map: Map<K, Set<string>>, key: K): Set<string> {
   let set = map.get(key);
   if (set === undefined) {
@@ -219,6 +232,8 @@ export function socialFixture(backend: FixtureBackend) {
   return {
     /** Clips published through the fixture, by id. */
     published: () => [...state.published.values()],
+    /** The clips those publishes stored, as the feed serves them, newest first. */
+    publishedClips: () => state.feed.filter((clip) => String(clip.id).startsWith('clip_srv_')),
     /** A clip's stored comments, newest first. */
     comments: (clipId: string) => [...(state.comments.get(clipId) ?? [])],
   };
@@ -416,22 +431,49 @@ export const socialModule: FixtureModule = {
         const key = request.headers['idempotency-key'] ?? '';
         if (key === '') return { status: 400, body: { error: 'idempotency_key_required' } };
         const slot = `${session.account.creatorId}:${key}`;
+        const status = state.scenario === socialScenarios.publish200 ? 200 : 201;
         const earlier = state.published.get(slot);
-        if (earlier !== undefined) return { status: 201, body: earlier };
+        if (earlier !== undefined) return { status, body: earlier };
+        if (!isObject(request.body)) return { status: 400, body: { error: 'clip_required' } };
         state.counter += 1;
         const clipId = `clip_srv_${state.counter}`;
+        const username = session.account.handle.replace(/^@+/, '');
+        const publishedAt = new Date().toISOString();
+        // whose clip it is comes from the token; the body's identity fields are claims, its
+        // splits are kept as they came (display and lineage data)
+        const {
+          creatorId: _creatorId,
+          creatorUsername: _creatorUsername,
+          creatorDisplayName: _creatorDisplayName,
+          creatorAvatarUrl: _creatorAvatarUrl,
+          isCreatorVerified: _isCreatorVerified,
+          ...clip
+        } = request.body;
+        state.feed.unshift({
+          ...clip,
+          id: clipId,
+          creatorId: session.account.creatorId,
+          creatorUsername: username,
+          creatorDisplayName: session.account.displayName,
+          publishedAt,
+        });
         const receipt = {
           clipId,
           creatorId: session.account.creatorId,
-          shareUrl: `https://tavirelo.app/@creator/reels/${clipId}`,
-          publishedAt: new Date().toISOString(),
+          shareUrl: `https://tavirelo.app/@${encodeURIComponent(username)}/reels/${clipId}`,
+          publishedAt,
         };
         state.published.set(slot, receipt);
-        return { status: 201, body: receipt };
+        // a gateway that lost the reply: the browser retries a dropped connection by itself
+        if (state.scenario === socialScenarios.publishLostReply)
+          return { status: 504, body: { error: 'gateway_timeout' } };
+        return { status, body: receipt };
       }),
     );
     backend.route('GET', '/api/social/clips/:id/remixes', (request) =>
-      idPattern.test(request.params.id) ? { body: { remixes: [] } } : badId,
+      idPattern.test(request.params.id)
+        ? { body: { remixes: publishedRemixesOf(backend, request.params.id) } }
+        : badId,
     );
     backend.route(
       'POST',

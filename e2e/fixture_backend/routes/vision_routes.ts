@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { FixtureBackend, FixtureModule, FixtureReply } from '../fixture_backend';
+import { withSession } from './auth_routes';
 
 // AI backdrops: POST /v1/vision/generate queues a job; GET /v1/vision/<jobId> answers "queued",
 // then "processing", then "completed" on the third poll with a PNG this module draws and serves
@@ -146,8 +147,108 @@ export const visionModule: FixtureModule = {
       headers: { 'Content-Type': 'image/png' },
       body: backdropPng(),
     }));
+
+    installRenderRoutes(backend);
   },
   reset(_scenario, backend) {
     backend.state.set(stateKey, { jobs: new Map(), nextJob: 1 } satisfies VisionState);
+    backend.state.set(renderStateKey, { jobs: new Map(), nextJob: 1 } satisfies RenderState);
   },
 };
+
+// Server MP4 renders: POST /v1/vision/render-video queues a job for the bearer token's creator;
+// GET /v1/vision/render-video/<jobId> answers "queued", then "processing", then "completed" on
+// the third poll with the address of a short MP4 served at .../<jobId>/reel.mp4 (video/mp4).
+
+export const renderScenarios = {
+  /** The job ends "failed" with an "error" on its second poll. */
+  failed: 'render_failed',
+  /** POST answers 503 with a JSON body that has a "message" and no "error". */
+  unavailable: 'render_503',
+  /** The job stays "processing", without an address, for ever. */
+  neverCompletes: 'render_never_completes',
+} as const;
+
+export const renderFailedError = 'NVENC worker lost the render';
+export const renderUnavailableMessage = 'GPU render pool is warming up';
+
+interface RenderJob {
+  readonly creatorId: string;
+  polls: number;
+}
+
+interface RenderState {
+  readonly jobs: Map<string, RenderJob>;
+  nextJob: number;
+}
+
+const renderStateKey = 'vision_render';
+
+function renderStateOf(backend: FixtureBackend): RenderState {
+  const state = backend.state.get(renderStateKey) as RenderState | undefined;
+  if (state === undefined) throw new Error('vision fixture module is not installed');
+  return state;
+}
+
+function box(type: string, payload: Buffer): Buffer {
+  const size = Buffer.alloc(4);
+  size.writeUInt32BE(8 + payload.length);
+  return Buffer.concat([size, Buffer.from(type, 'ascii'), payload]);
+}
+
+/** A few hundred bytes in the MP4 box layout (ftyp, free, mdat); nothing in it is meant to play. */
+export function renderedMp4(): Buffer {
+  const brands = Buffer.from('isom\u0000\u0000\u0002\u0000isomiso2mp41', 'latin1');
+  const marker = Buffer.from('tavirelo fixture render 1080x1920@60', 'ascii');
+  return Buffer.concat([box('ftyp', brands), box('free', Buffer.alloc(16)), box('mdat', marker)]);
+}
+
+function renderedVideoUrl(backend: FixtureBackend, jobId: string): string {
+  return `${backend.url}/v1/vision/render-video/${jobId}/reel.mp4`;
+}
+
+function installRenderRoutes(backend: FixtureBackend): void {
+  backend.route(
+    'POST',
+    '/v1/vision/render-video',
+    withSession((_request, session, fixture): FixtureReply => {
+      if (fixture.scenario === renderScenarios.unavailable) {
+        return { status: 503, body: { message: renderUnavailableMessage } };
+      }
+      const state = renderStateOf(fixture);
+      const jobId = `render_job_${state.nextJob++}`;
+      state.jobs.set(jobId, { creatorId: session.account.creatorId, polls: 0 });
+      return { status: 202, body: { status: 'queued', jobId, videoUrl: null } };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/v1/vision/render-video/:jobId',
+    withSession((request, session, fixture): FixtureReply => {
+      const job = renderStateOf(fixture).jobs.get(request.params.jobId);
+      // another creator's job is as unknown as a missing one
+      if (job === undefined || job.creatorId !== session.account.creatorId) {
+        return { status: 404, body: { error: 'job_not_found' } };
+      }
+      job.polls += 1;
+      const scenario = fixture.scenario;
+      if (scenario === renderScenarios.neverCompletes) return { status: 200, body: { status: 'processing' } };
+      if (scenario === renderScenarios.failed && job.polls >= 2) {
+        return { status: 200, body: { status: 'failed', error: renderFailedError } };
+      }
+      if (job.polls === 1) return { status: 200, body: { status: 'queued' } };
+      if (job.polls === 2) return { status: 200, body: { status: 'processing', progress: 0.5 } };
+      return {
+        status: 200,
+        body: { status: 'completed', videoUrl: renderedVideoUrl(fixture, request.params.jobId) },
+      };
+    }),
+  );
+
+  backend.route('GET', '/v1/vision/render-video/:jobId/reel.mp4', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'video/mp4' },
+    body: renderedMp4(),
+  }));
+}

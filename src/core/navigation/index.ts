@@ -40,6 +40,17 @@ export { ResponsiveUtils } from './responsive_utils';
 export { useViewportWidth } from './use_viewport_width';
 export { creatorDnaLabLinkProvider, type CreatorDnaLabOpener } from './creator_dna_lab_link';
 export {
+  emptyNotificationDestinations,
+  notificationDestinationsLinkProvider,
+  type DestinationCertificate,
+  type DestinationClip,
+  type DestinationLibraryTrack,
+  type DestinationPost,
+  type FallbackReelClipSeed,
+  type LicenseSheetSubject,
+  type NotificationDestinations,
+} from './notification_destinations_link';
+export {
   emptyOwnerProfileView,
   ownerProfileSummaryProvider,
   type OwnerProfileView,
@@ -50,11 +61,9 @@ export {
   reelFollowedCreatorIdsLinkProvider,
   reelGlobalPlayerLinkProvider,
   reelRemixStudioLinkProvider,
-  reelsViewerLinkProvider,
   type ExploreSearchOpener,
   type ReelGlobalPlayerLink,
   type ReelRemixStudioLoader,
   type ReelRemixStudioSeed,
-  type ReelsViewerOpener,
 } from './reels_viewer_links';
 export { ExploreSearchView } from './explore_search_view';

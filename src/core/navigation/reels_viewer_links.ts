@@ -2,17 +2,9 @@ import { provider, signal, type ReadonlySignal, type Signal } from '../state';
 import type { AppNavigator } from './app_navigator';
 import { openExploreSearchLeastForm } from './explore_search_view';
 
-// Links the reels viewer needs of features that sit above the social feed (the router in
-// notifications, the player, the studio, explore). The composition root binds each one; unbound,
-// each says or does nothing rather than pretend.
-
-/** Opens the reels viewer over the feed's reels at a reel; completes when it has closed. */
-export type ReelsViewerOpener = (navigator: AppNavigator, reelId: string) => Promise<void>;
-
-/** Unbound, a "/reel/" link opens the router's placeholder screen. */
-export const reelsViewerLinkProvider = provider<ReelsViewerOpener | null>(() => null, {
-  name: 'reelsViewerLinkProvider',
-});
+// Links the reels viewer needs of features that sit above the social feed (the player, the
+// studio, explore). The composition root binds each one; unbound, each says or does nothing
+// rather than pretend. The notification router opens the viewer through its destinations link.
 
 /** The creators the viewer follows, for the reels' Following tab; empty until explore is bound. */
 export const reelFollowedCreatorIdsLinkProvider = provider<ReadonlySignal<ReadonlySet<string>>>(

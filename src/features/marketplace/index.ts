@@ -5,6 +5,8 @@ export const loadMarketplaceView = () =>
 export { licenseCertificateRepositoryProvider } from './data/license_certificate_repository';
 
 export { ProducerBeatEntity } from './domain/producer_beat_entity';
+export { VovozivovLicenseCertificate } from './domain/vovozivov_license_certificate';
+export { licenseCertificatesProvider } from './presentation/license_certificates_provider';
 
 export { BeatsNotifier, beatsProvider, type ConvertibleTrack } from './presentation/beats_notifier';
 export {

@@ -149,4 +149,3 @@ export {
 } from './presentation/reels/reel_audio_pool_notifier';
 export { reelAudioPoolProvider, reelAudioPoolServiceProvider } from './presentation/reels/reel_audio_pool_providers';
 export { activeReelTabProvider } from './presentation/reels/reels_pager_providers';
-export { reelsViewerLinkOverride } from './presentation/reels/reels_viewer_link';

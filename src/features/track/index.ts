@@ -43,7 +43,7 @@ export {
   SongDomainThemeResolver,
   songDomainThemeResolverProvider,
 } from '../../core/design_system';
-export { openTrackDetail, trackPageOpenerOverride } from './presentation/views/track_detail_route';
+export { openTrackDetail } from './presentation/views/track_detail_route';
 export {
   trackEqualizerSheetProvider,
   type TrackEqualizerRequest,

@@ -4,9 +4,14 @@ import type { CameraRequest } from './camera';
 
 const request: CameraRequest = { facing: 'user', withAudio: true };
 
-function fakeStream() {
+function fakeStream(capabilities: { torch?: boolean } = {}) {
   const tracks = [
-    { kind: 'video', stop: vi.fn() },
+    {
+      kind: 'video',
+      stop: vi.fn(),
+      getCapabilities: () => capabilities,
+      applyConstraints: vi.fn().mockResolvedValue(undefined),
+    },
     { kind: 'audio', stop: vi.fn() },
   ];
   return { stream: { getTracks: () => tracks } as unknown as MediaStream, tracks };
@@ -108,5 +113,58 @@ describe('BrowserCamera', () => {
     if (result.kind !== 'opened') throw new Error('camera did not open');
     expect(result.session.canRecord).toBe(false);
     await expect(result.session.startRecording()).rejects.toThrow('cannot record');
+  });
+
+  it('lists only the cameras, and opens a named one exactly', async () => {
+    const enumerateDevices = vi.fn().mockResolvedValue([
+      { kind: 'audioinput', deviceId: 'mic', label: 'Mic' },
+      { kind: 'videoinput', deviceId: 'front', label: 'Front' },
+      { kind: 'videoinput', deviceId: '', label: '' },
+    ]);
+    const getUserMedia = vi.fn().mockResolvedValue(fakeStream().stream);
+    const camera = new BrowserCamera({ mediaDevices: { getUserMedia, enumerateDevices } }, recorder);
+    expect(await camera.listCameras()).toEqual([
+      { deviceId: 'front', label: 'Front' },
+      { deviceId: '', label: '' },
+    ]);
+    await camera.open({ ...request, deviceId: 'front' });
+    await camera.open({ facing: 'environment', deviceId: '', withAudio: false });
+    expect(getUserMedia.mock.calls.map(([constraints]) => constraints.video)).toEqual([
+      { deviceId: { exact: 'front' } },
+      { facingMode: 'environment' },
+    ]);
+    enumerateDevices.mockRejectedValue(new Error('gone'));
+    expect(await camera.listCameras()).toEqual([]);
+    expect(await new BrowserCamera({}, recorder).listCameras()).toEqual([]);
+  });
+
+  it('opens the picture alone when the microphone is refused', async () => {
+    const getUserMedia = vi
+      .fn()
+      .mockRejectedValueOnce(named('NotAllowedError'))
+      .mockResolvedValue(fakeStream().stream);
+    const result = await new BrowserCamera({ mediaDevices: { getUserMedia } }, recorder).open(request);
+    expect(result.kind).toBe('opened');
+    expect(getUserMedia.mock.calls.map(([constraints]) => constraints.audio)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a torch', { torch: true }, true],
+    ['no torch', {}, false],
+  ])('a track with %s', async (_name, capabilities, supported) => {
+    const { stream, tracks } = fakeStream(capabilities);
+    const result = await new BrowserCamera(
+      { mediaDevices: { getUserMedia: vi.fn().mockResolvedValue(stream) } },
+      recorder,
+    ).open(request);
+    if (result.kind !== 'opened') throw new Error('camera did not open');
+    expect(result.session.torchSupported).toBe(supported);
+    const turnedOn = result.session.setTorch(true);
+    if (supported) {
+      await turnedOn;
+      expect(tracks[0].applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+    } else {
+      await expect(turnedOn).rejects.toThrow('no torch');
+    }
   });
 });

@@ -2,6 +2,7 @@ import { errorText } from '../../core/utils/log';
 import type {
   Camera,
   CameraClip,
+  CameraDevice,
   CameraFailure,
   CameraOpenResult,
   CameraPreviewTarget,
@@ -18,7 +19,13 @@ const recordingTypes = [
 ];
 
 interface MediaHost {
-  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+  readonly mediaDevices?: Partial<Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>>;
+}
+
+/** What a track offers beyond the DOM typings: the torch of a phone's rear camera. */
+interface TorchTrack {
+  getCapabilities?: () => { readonly torch?: boolean };
+  applyConstraints(constraints: { advanced: { torch: boolean }[] }): Promise<void>;
 }
 
 type RecorderClass = typeof MediaRecorder;
@@ -30,19 +37,35 @@ export class BrowserCamera implements Camera {
     private readonly recorder: RecorderClass | undefined = globalThis.MediaRecorder,
   ) {}
 
+  async listCameras(): Promise<readonly CameraDevice[]> {
+    const devices = this.host?.mediaDevices;
+    if (devices === undefined || typeof devices.enumerateDevices !== 'function') return [];
+    try {
+      return (await devices.enumerateDevices())
+        .filter((device) => device.kind === 'videoinput')
+        .map((device) => ({ deviceId: device.deviceId, label: device.label }));
+    } catch {
+      return [];
+    }
+  }
+
   async open(request: CameraRequest): Promise<CameraOpenResult> {
     const devices = this.host?.mediaDevices;
     if (devices === undefined || typeof devices.getUserMedia !== 'function') {
       return { kind: 'failed', failure: 'unsupported', detail: 'no media devices' };
     }
-    const video: MediaTrackConstraints = { facingMode: request.facing };
+    const getUserMedia = devices.getUserMedia.bind(devices);
+    const video: MediaTrackConstraints =
+      (request.deviceId ?? '') === ''
+        ? { facingMode: request.facing }
+        : { deviceId: { exact: request.deviceId } };
     try {
-      return this.opened(await devices.getUserMedia({ video, audio: request.withAudio }));
+      return this.opened(await getUserMedia({ video, audio: request.withAudio }));
     } catch (error) {
-      // a device with a camera but no microphone still records the picture
-      if (request.withAudio && failureOf(error) === 'missing') {
+      // a camera whose microphone is missing, refused or busy still records the picture
+      if (request.withAudio && failureOf(error) !== 'unsupported') {
         try {
-          return this.opened(await devices.getUserMedia({ video, audio: false }));
+          return this.opened(await getUserMedia({ video, audio: false }));
         } catch (retryError) {
           return failed(retryError);
         }
@@ -104,6 +127,26 @@ class BrowserCameraSession implements CameraSession {
 
   get released(): boolean {
     return this.isReleased;
+  }
+
+  private get videoTrack(): TorchTrack | null {
+    const track = this.stream.getTracks().find((candidate) => candidate.kind === 'video');
+    return (track as unknown as TorchTrack | undefined) ?? null;
+  }
+
+  get torchSupported(): boolean {
+    try {
+      return this.videoTrack?.getCapabilities?.().torch === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.videoTrack;
+    if (this.isReleased || track === null || !this.torchSupported)
+      throw new Error('this camera has no torch');
+    await track.applyConstraints({ advanced: [{ torch: on }] });
   }
 
   attachPreview(target: CameraPreviewTarget | null): void {

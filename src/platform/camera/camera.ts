@@ -5,6 +5,8 @@ export type CameraFacing = 'user' | 'environment';
 
 export interface CameraRequest {
   readonly facing: CameraFacing;
+  /** One camera of `listCameras`; the facing is then only the fallback for an unnamed device. */
+  readonly deviceId?: string;
   /** Records the microphone with the picture when the device has one. */
   readonly withAudio: boolean;
 }
@@ -23,6 +25,12 @@ export type CameraFailure =
 export type CameraOpenResult =
   | { readonly kind: 'opened'; readonly session: CameraSession }
   | { readonly kind: 'failed'; readonly failure: CameraFailure; readonly detail: string };
+
+/** One camera of the device. Before access is granted a browser may name none ("" ids). */
+export interface CameraDevice {
+  readonly deviceId: string;
+  readonly label: string;
+}
 
 /** A recorded take, whole. */
 export interface CameraClip {
@@ -45,12 +53,18 @@ export interface CameraSession {
   startRecording(): Promise<void>;
   /** Ends the take and gives its bytes; null when no take was running. */
   stopRecording(): Promise<CameraClip | null>;
+  /** True when the picture's track offers a torch (a phone's rear light). */
+  readonly torchSupported: boolean;
+  /** Turns the torch on or off; rejects where there is none or the device refuses. */
+  setTorch(on: boolean): Promise<void>;
   /** Stops every track of the stream (the camera light goes off); a running take is dropped. */
   release(): void;
   readonly released: boolean;
 }
 
 export interface Camera {
+  /** The device's cameras in the browser's order; empty when it lists none. Never rejects. */
+  listCameras(): Promise<readonly CameraDevice[]>;
   /** Never rejects: a refusal or a missing device comes back as a failed result. */
   open(request: CameraRequest): Promise<CameraOpenResult>;
 }

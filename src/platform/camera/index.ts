@@ -1,6 +1,7 @@
 export type {
   Camera,
   CameraClip,
+  CameraDevice,
   CameraFacing,
   CameraFailure,
   CameraOpenResult,

@@ -1,6 +1,7 @@
 import type {
   Camera,
   CameraClip,
+  CameraDevice,
   CameraFailure,
   CameraOpenResult,
   CameraPreviewTarget,
@@ -14,7 +15,14 @@ export interface MemoryCameraOptions {
   readonly canRecord?: boolean;
   /** The bytes each recorded take holds. */
   readonly clipBytes?: Uint8Array;
+  /** What `listCameras` gives; one front camera when absent. */
+  readonly devices?: readonly CameraDevice[];
+  readonly torch?: boolean;
+  /** The failure a stop of a running take gives. */
+  readonly stopFailure?: Error;
 }
+
+const frontCamera: CameraDevice = { deviceId: 'memory-front', label: 'Memory front camera' };
 
 /** A camera in memory: every open and session is kept for the test to look at. */
 export class MemoryCamera implements Camera {
@@ -28,6 +36,10 @@ export class MemoryCamera implements Camera {
     this.options = options;
   }
 
+  listCameras(): Promise<readonly CameraDevice[]> {
+    return Promise.resolve(this.options.devices ?? [frontCamera]);
+  }
+
   open(request: CameraRequest): Promise<CameraOpenResult> {
     this.requests.push(request);
     const { failure } = this.options;
@@ -38,6 +50,8 @@ export class MemoryCamera implements Camera {
       this.sessions.length + 1,
       this.options.canRecord ?? true,
       this.options.clipBytes ?? new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]),
+      this.options.torch ?? false,
+      this.options.stopFailure ?? null,
     );
     this.sessions.push(session);
     return Promise.resolve({ kind: 'opened', session });
@@ -48,11 +62,21 @@ export class MemoryCameraSession implements CameraSession {
   recording = false;
   released = false;
   target: CameraPreviewTarget | null = null;
+  /** Every torch change, in order. */
+  readonly torchChanges: boolean[] = [];
   constructor(
     readonly id: number,
     private readonly recordable: boolean,
     private readonly clipBytes: Uint8Array,
+    readonly torchSupported = false,
+    private readonly stopFailure: Error | null = null,
   ) {}
+
+  setTorch(on: boolean): Promise<void> {
+    if (!this.torchSupported || this.released) return Promise.reject(new Error('memory camera has no torch'));
+    this.torchChanges.push(on);
+    return Promise.resolve();
+  }
 
   get canRecord(): boolean {
     return this.recordable && !this.released;
@@ -77,6 +101,7 @@ export class MemoryCameraSession implements CameraSession {
   stopRecording(): Promise<CameraClip | null> {
     if (!this.recording) return Promise.resolve(null);
     this.recording = false;
+    if (this.stopFailure !== null) return Promise.reject(this.stopFailure);
     return Promise.resolve({ bytes: this.clipBytes, mimeType: 'video/webm' });
   }
 

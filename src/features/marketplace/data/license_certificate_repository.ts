@@ -40,6 +40,21 @@ export class LicenseCertificateRepository {
     return this.memory.get(certificateId) ?? null;
   }
 
+  /** Every certificate held, in the box's order, then those saved while it was closed. */
+  loadAll(): readonly VovozivovLicenseCertificate[] {
+    const found = new Map<string, VovozivovLicenseCertificate>();
+    try {
+      for (const key of openBoxOrNull(this.boxStore, LicenseCertificateRepository.boxName)?.keys() ?? []) {
+        const certificate = this.load(key);
+        if (certificate !== null) found.set(key, certificate);
+      }
+    } catch (error) {
+      logLine(tag, 'loadAll fallback: ', error);
+    }
+    for (const [key, certificate] of this.memory) if (!found.has(key)) found.set(key, certificate);
+    return [...found.values()];
+  }
+
   clearSessionMemory(): void {
     this.memory.clear();
   }

@@ -12,6 +12,8 @@ export interface VovozivovLicenseCertificateFields {
   readonly coinPrice: number;
   readonly isExclusive: boolean;
   readonly issuedAt: Date;
+  /** The vault track the licence delivered; empty when not known (older certificates). */
+  readonly vaultTrackId?: string;
 }
 
 /** The record of one beat licence bought with coins, kept under its certificate id. */
@@ -25,9 +27,10 @@ export class VovozivovLicenseCertificate implements VovozivovLicenseCertificateF
   readonly coinPrice!: number;
   readonly isExclusive!: boolean;
   readonly issuedAt!: Date;
+  readonly vaultTrackId!: string;
 
   constructor(fields: VovozivovLicenseCertificateFields) {
-    Object.assign(this, fields);
+    Object.assign(this, { ...fields, vaultTrackId: fields.vaultTrackId ?? '' });
     Object.freeze(this);
   }
 
@@ -46,6 +49,7 @@ export class VovozivovLicenseCertificate implements VovozivovLicenseCertificateF
       coinPrice: this.coinPrice,
       isExclusive: this.isExclusive,
       issuedAt: this.issuedAt.toISOString(),
+      vaultTrackId: this.vaultTrackId,
     };
   }
 
@@ -64,6 +68,7 @@ export class VovozivovLicenseCertificate implements VovozivovLicenseCertificateF
       coinPrice: JsonSafe.asInt(read('coinPrice', 'coin_price')),
       isExclusive: JsonSafe.asBool(read('isExclusive', 'is_exclusive')),
       issuedAt: (typeof issued === 'string' ? parseIsoDateTime(issued) : null) ?? now(),
+      vaultTrackId: text('vaultTrackId', 'vault_track_id'),
     });
   }
 }

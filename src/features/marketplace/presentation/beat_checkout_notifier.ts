@@ -64,6 +64,11 @@ export interface BeatCheckoutCollaborators {
 
 const idle: BeatCheckoutState = Object.freeze({ status: 'idle', transactionId: null, message: '' });
 
+/** The vault track a licence delivers, which its certificate names. */
+function vaultTrackIdOf(beatId: string): string {
+  return `market_${beatId}`;
+}
+
 /**
  * Buys a beat licence with coins. The purchase's whole outcome is journalled before the debit,
  * whose transaction id is the payment's idempotency key, and the journal learns when the coins
@@ -187,6 +192,7 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
       coinPrice: request.coinPrice,
       isExclusive: request.isExclusive,
       issuedAt: purchasedAt,
+      vaultTrackId: vaultTrackIdOf(request.beatId),
     });
   }
 
@@ -196,7 +202,7 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     certificate: VovozivovLicenseCertificate,
   ): LibraryTrack {
     return new LibraryTrack({
-      id: `market_${request.beatId}`,
+      id: vaultTrackIdOf(request.beatId),
       title: request.beatTitle,
       creatorName: request.producerName,
       genre: request.genre,

@@ -1,11 +1,12 @@
 import { ShieldCheck } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
 import type { VovozivovLicenseCertificate } from '../domain/vovozivov_license_certificate';
 import styles from './license_certificate_sheet.module.css';
 
 /** What the sheet shows of a vault track's licence (the library imports this feature, not the reverse). */
 export interface LicensedTrackSummary {
+  readonly id?: string;
   readonly title: string;
   readonly licenseType: string;
   readonly licenseCertificateId: string;
@@ -15,37 +16,55 @@ export type LicenseCertificateSubject =
   | { readonly certificate: VovozivovLicenseCertificate; readonly track?: undefined }
   | { readonly track: LicensedTrackSummary; readonly certificate?: undefined };
 
+/** A label, its value and the value's test key. */
+type Fact = readonly [label: string, value: string, testId: string];
+
 interface SheetLines {
   readonly title: string;
-  readonly licence: string;
-  readonly certificateId: string;
+  readonly facts: readonly Fact[];
 }
 
-function linesOf(subject: LicenseCertificateSubject): SheetLines {
+// a field the record does not carry is left out rather than shown blank
+const shown = (facts: readonly Fact[]): readonly Fact[] => facts.filter(([, value]) => value.trim() !== '');
+
+/** The licence's own fields: a certificate's terms, or what a vault track carries of its licence. */
+export function licenseSheetLines(subject: LicenseCertificateSubject): SheetLines {
   if (subject.track !== undefined) {
+    const { track } = subject;
     return {
-      title: subject.track.title,
-      licence: subject.track.licenseType,
-      certificateId: subject.track.licenseCertificateId,
+      title: track.title,
+      facts: shown([
+        ['License', track.licenseType, 'license_certificate_type'],
+        ['Certificate', track.licenseCertificateId, 'license_certificate_id'],
+        ['Vault track', track.id ?? '', 'license_certificate_vault_track'],
+      ]),
     };
   }
   const { certificate } = subject;
   return {
     title: certificate.beatTitle,
-    licence: certificate.licenseTierId,
-    certificateId: certificate.certificateId,
+    facts: shown([
+      ['License', certificate.licenseTierId, 'license_certificate_type'],
+      ['Certificate', certificate.certificateId, 'license_certificate_id'],
+      ['Producer', certificate.producerName, 'license_certificate_producer'],
+      ['Beat', certificate.beatId, 'license_certificate_beat'],
+      ['Exclusive', certificate.isExclusive ? 'Yes' : 'No', 'license_certificate_exclusive'],
+      ['Price', `${certificate.coinPrice} coins`, 'license_certificate_price'],
+      ['Issued', certificate.issuedAt.toISOString().slice(0, 10), 'license_certificate_issued'],
+      ['Vault track', certificate.vaultTrackId, 'license_certificate_vault_track'],
+    ]),
   };
 }
 
 /**
- * The licence certificate sheet in its least form: it names the licence and the certificate id.
- * The certificate's deed, hash, tier terms and export are not drawn here yet, and it says so.
+ * The licence certificate sheet in its least form: it lists the licence's fields. The deed, its
+ * hash and its export are not drawn here yet, and it says so.
  */
 export function showLicenseCertificateSheet(
   navigator: AppNavigator,
   subject: LicenseCertificateSubject,
 ): Promise<void> {
-  const lines = linesOf(subject);
+  const lines = licenseSheetLines(subject);
   return navigator.showSheet({
     title: 'License Certificate',
     build: (handle) => <LicenseCertificateSheet lines={lines} onClose={handle.close} />,
@@ -69,12 +88,14 @@ function LicenseCertificateSheet(props: {
       </h2>
       <p className={styles.title}>{lines.title}</p>
       <dl className={styles.facts}>
-        <dt>License</dt>
-        <dd data-testid="license_certificate_type">{lines.licence}</dd>
-        <dt>Certificate</dt>
-        <dd data-testid="license_certificate_id">{lines.certificateId}</dd>
+        {lines.facts.map(([label, value, testId]) => (
+          <Fragment key={testId}>
+            <dt>{label}</dt>
+            <dd data-testid={testId}>{value}</dd>
+          </Fragment>
+        ))}
       </dl>
-      <p className={styles.notYet}>The full certificate and its deed are not shown in this version.</p>
+      <p className={styles.notYet}>The full licence deed view is not built yet.</p>
       <button
         type="button"
         className={styles.close}

@@ -181,14 +181,36 @@ describe('MediaUploadQueueNotifier', () => {
     const failed = await queue.stageAndEnqueue(bytes(1), 'a.wav', 'audio', 'audio/wav', 'daw_upload', {
       awaitUpload: true,
     });
-    expect([failed.status, failed.remoteUrl]).toEqual(['failed', null]);
+    expect([failed.status, failed.remoteUrl, failed.errorMessage]).toEqual([
+      'failed',
+      null,
+      'Upload could not complete. Tap Retry to try again.',
+    ]);
     expect(queue.state).toHaveLength(1);
     const retried = await queue.retryUpload(failed.id);
-    expect([retried?.id, retried?.status, retried?.remoteUrl]).toEqual([
+    expect([retried?.id, retried?.status, retried?.remoteUrl, retried?.errorMessage]).toEqual([
       failed.id,
       'synced',
       `http://127.0.0.1:3000/r2/uploads/${failed.id}`,
+      null,
     ]);
+  });
+
+  it('awaitOrRetryAsset: a synced asset at once, a running upload joined, a failed one sent again', async () => {
+    const uploads = new ScriptedUploads();
+    const { queue } = await queueOn(await openDevice(), uploads.upload);
+    expect(await queue.awaitOrRetryAsset('upl_1')).toBeNull();
+    const staged = await queue.stageAndEnqueue(bytes(1), 'a.jpg', 'image', 'image/jpeg', 'reel_publish');
+    const joined = queue.awaitOrRetryAsset(staged.id);
+    await uploads.started(1);
+    uploads.calls[0].settle(new Error('connection reset'));
+    expect((await joined)?.errorMessage).toBe('Connection interrupted. Tap Retry when back online.');
+    const again = queue.awaitOrRetryAsset(staged.id);
+    await uploads.started(2);
+    uploads.calls[1].settle('http://127.0.0.1:3000/r2/uploads/a');
+    expect((await again)?.status).toBe('synced');
+    expect((await queue.awaitOrRetryAsset(staged.id))?.remoteUrl).toBe('http://127.0.0.1:3000/r2/uploads/a');
+    expect(uploads.calls).toHaveLength(2);
   });
 
   it('retries every failed attested upload, and never sends a personal file', async () => {

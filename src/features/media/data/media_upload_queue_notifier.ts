@@ -7,6 +7,7 @@ import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_stor
 import { logLine } from '../../../core/utils/log';
 import type { AudioElementHost } from '../../../platform/audio_element';
 import { readEmbeddedAudioTitle } from './embedded_audio_title';
+import { UploadFailureClassifier } from './upload_failure_classifier';
 import { mediaStoreUploadClientProvider, type MediaStoreUploadClient } from './media_store_upload_client';
 import {
   UploadedMediaAsset,
@@ -173,6 +174,23 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     return this.upload(assetId);
   }
 
+  /**
+   * A synced asset with its address at once; otherwise its running upload, or a new attempt of
+   * it, and the asset after that. Null for an id the queue does not hold.
+   */
+  async awaitOrRetryAsset(assetId: string): Promise<UploadedMediaAsset | null> {
+    const asset = this.find(assetId);
+    if (asset === undefined) return null;
+    if (asset.status === 'synced' && (asset.remoteUrl ?? '').trim() !== '') return asset;
+    if (asset.rightsClass !== 'vovozivovAttested') return asset;
+    return this.upload(assetId);
+  }
+
+  /** The queue's asset of that id as it is now, or null. */
+  assetById(assetId: string): UploadedMediaAsset | null {
+    return this.find(assetId) ?? null;
+  }
+
   /** Every attested asset whose upload failed, sent again; answers how they ended. */
   retryFailedUploads(): Promise<UploadedMediaAsset[]> {
     const failed = this.state.filter(
@@ -311,15 +329,26 @@ export class MediaUploadQueueNotifier extends StateNotifier<readonly UploadedMed
     const asset = this.find(assetId);
     if (asset === undefined) throw new Error(`no asset ${assetId}`);
     if (asset.status === 'synced' && (asset.remoteUrl ?? '') !== '') return asset;
-    const uploading = await this.patch(assetId, { status: 'uploading' }, asset);
+    const uploading = await this.patch(assetId, { status: 'uploading', errorMessage: null }, asset);
     try {
       const bytes = await this.storage.readStagedBytes(asset.localFilePath ?? '');
-      if (bytes === null) throw new Error('the staged file is gone');
+      if (bytes === null) {
+        logLine(tag, 'upload fallback: the staged file is gone');
+        return this.patch(
+          assetId,
+          { status: 'failed', errorMessage: 'Local media file unavailable for upload.' },
+          uploading,
+        );
+      }
       const remoteUrl = await this.uploadBytes(uploading, bytes);
       return await this.patch(assetId, { status: 'synced', remoteUrl }, uploading);
     } catch (error) {
       logLine(tag, 'upload fallback: ', error);
-      return this.patch(assetId, { status: 'failed' }, uploading);
+      return this.patch(
+        assetId,
+        { status: 'failed', errorMessage: UploadFailureClassifier.userMessage(error) },
+        uploading,
+      );
     }
   }
 

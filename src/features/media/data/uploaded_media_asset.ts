@@ -48,6 +48,8 @@ export interface UploadedMediaAssetFields {
   readonly thumbnailUrl?: string | null;
   /** How much of the upload has gone, 0 to 1; the uploader reports none yet, so it stays 0. */
   readonly progress?: number;
+  /** Why the last upload failed, in words for the creator; null unless the status is failed. */
+  readonly errorMessage?: string | null;
 }
 
 /** One file of My Uploads: staged on the device, and sent on only once its rights are attested. */
@@ -76,6 +78,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
   readonly localThumbnailPath: string | null;
   readonly thumbnailUrl: string | null;
   readonly progress: number;
+  readonly errorMessage: string | null;
 
   constructor(fields: UploadedMediaAssetFields) {
     Object.assign(this, fields);
@@ -90,6 +93,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
     this.thumbnailUrl = fields.thumbnailUrl ?? null;
     const progress = fields.progress ?? 0;
     this.progress = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+    this.errorMessage = fields.errorMessage ?? null;
     Object.freeze(this);
   }
 
@@ -155,6 +159,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       localThumbnailPath: this.localThumbnailPath,
       thumbnailUrl: this.thumbnailUrl,
       progress: this.progress,
+      errorMessage: this.errorMessage,
     };
   }
 
@@ -196,6 +201,7 @@ export class UploadedMediaAsset implements UploadedMediaAssetFields {
       localThumbnailPath: optional('localThumbnailPath', 'local_thumbnail_path'),
       thumbnailUrl: optional('thumbnailUrl', 'thumbnail_url'),
       progress: JsonSafe.asDouble(firstPresent(map, 'progress'), 0),
+      errorMessage: optional('errorMessage', 'error_message'),
     });
   }
 }

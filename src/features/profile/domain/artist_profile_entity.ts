@@ -270,6 +270,7 @@ export interface ArtistProfilePatch {
   readonly bio?: string | null;
   readonly followerCount?: number | null;
   readonly isFollowing?: boolean | null;
+  readonly isVerified?: boolean | null;
   readonly tipsEnabled?: boolean | null;
   readonly topGenres?: readonly string[] | null;
   readonly releases?: readonly MusicReleaseEntity[] | null;
@@ -435,6 +436,7 @@ export class ArtistProfileEntity implements ArtistProfileEntityFields {
       bio: patch.bio ?? this.bio,
       followerCount: patch.followerCount ?? this.followerCount,
       isFollowing: patch.isFollowing ?? this.isFollowing,
+      isVerified: patch.isVerified ?? this.isVerified,
       tipsEnabled: patch.tipsEnabled ?? this.tipsEnabled,
       topGenres: patch.topGenres ?? this.topGenres,
       releases: patch.releases ?? this.releases,

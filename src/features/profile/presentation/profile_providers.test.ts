@@ -63,7 +63,14 @@ describe('ownerProfileProvider', () => {
     [
       'a creator matching no seed',
       signedIn('creator_amara_keys', 'Amara Keys'),
-      { id: 'creator_amara_keys', username: 'amara_keys', displayName: 'Amara Keys', monogram: 'AM' },
+      {
+        id: 'creator_amara_keys',
+        username: 'amara_keys',
+        displayName: 'Amara Keys',
+        monogram: 'AM',
+        // nothing vouches for a new account
+        isVerified: false,
+      },
     ],
   ])('starts %s with nothing stored from the seed or the session', (_name, session, expected) => {
     const { container } = containerFor(session);

@@ -91,11 +91,14 @@ export const ownerProfileProvider = tenantBoundProvider(
       if (stored !== null) return stored;
       if (isBuiltInGuest(current)) return repository.lookupProfile(ownerArtistId);
       const raw = extractRawCreatorId(canonical);
-      return repository.lookupProfile(raw).copyWith({
+      const seeded = repository.findProfile(raw);
+      return (seeded ?? repository.lookupProfile(raw)).copyWith({
         id: canonical,
         username: raw,
         displayName: current.displayName,
         monogram: current.monogram,
+        // a made-up profile vouches for nobody: a new account is not verified
+        isVerified: seeded?.isVerified ?? false,
       });
     };
     const notifier = new ArtistProfileNotifier({

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KineticClockController } from '../../lyrics';
+import {
+  DaviCatcherDecision,
+  KineticClockController,
+  KineticLyricStyleConfig,
+  KineticLyricTemplate,
+} from '../../lyrics';
 import { PublishedClip } from '../../social';
 import type { ReelStudioAudioSelection } from '../domain/reel_studio_audio_selection';
 import {
@@ -32,6 +37,8 @@ function setUp(request: KineticReelStudioRequest = noRequest) {
     pickAudio: vi.fn(async (): Promise<ReelStudioAudioSelection | null> => null),
     generateBackdrop: vi.fn(() => new Promise<StudioVisionResult>((resolve) => (answer = resolve))),
     startCamera: vi.fn(),
+    pickTrimWindow: vi.fn(async (): Promise<{ startMs: number; endMs: number } | null> => null),
+    persistLyricStyle: vi.fn(),
     now: () => 1234,
   };
   const studio = new KineticReelStudioNotifier(request, [], deps);
@@ -109,6 +116,84 @@ describe('KineticReelStudioNotifier', () => {
     expect(deps.startCamera).toHaveBeenCalledTimes(1);
     studio.onDirectorModeSelected('storyToDrop');
     expect([studio.state.backdropMode, studio.state.mediaKind]).toEqual(['camera', 'camera_video']);
+  });
+
+  it('a template brings its typography, a picked preset outranks it until the next template, and the auto choice keeps size and place', () => {
+    const { studio, deps } = setUp();
+    const style = new KineticLyricStyleConfig(KineticLyricTemplate.impactWordBurst, 0xff112233, 1.3, 0.2, 0.7, true, false);
+    studio.chooseTemplate(KineticLyricTemplate.typewriterCursor, style);
+    expect([studio.state.typographyPreset, studio.state.typographyPresetPicked]).toEqual(['minimalSubtitle', false]);
+    expect(studio.state.lyricStyleConfig?.template).toBe(KineticLyricTemplate.typewriterCursor);
+    expect(studio.state.lyricStyleConfig?.showBantuTranslation).toBe(true);
+
+    studio.pickTypographyPreset('bantuCalligraphy');
+    expect([studio.state.typographyPreset, studio.state.typographyPresetPicked]).toEqual(['bantuCalligraphy', true]);
+    expect(studio.state.lyricStyleConfig?.template).toBe(KineticLyricTemplate.typewriterCursor);
+
+    const decision = new DaviCatcherDecision(KineticLyricTemplate.neonMidnightGlow, 0xfff97316, 0xff000000, 112, 'r');
+    studio.chooseAutoTemplate(decision, style);
+    const auto = studio.state.lyricStyleConfig;
+    expect([auto?.template, auto?.accentColorValue, auto?.fontScale, auto?.normalizedOffsetX, auto?.normalizedOffsetY]).toEqual([
+      KineticLyricTemplate.neonMidnightGlow,
+      0xfff97316,
+      1.3,
+      0.2,
+      0.7,
+    ]);
+    expect([auto?.showBantuTranslation, auto?.autoDirected]).toEqual([false, true]);
+    expect([studio.state.typographyPreset, studio.state.typographyPresetPicked]).toEqual(['luminousGlow', false]);
+    expect(deps.persistLyricStyle).toHaveBeenCalledTimes(2);
+  });
+
+  it('one sticker at most, tapped again it goes; one atmosphere switch changes alone', () => {
+    const { studio } = setUp();
+    studio.toggleSticker('stk_mic_drop');
+    studio.toggleSticker('stk_100_real');
+    expect(studio.state.stickerId).toBe('stk_100_real');
+    studio.toggleSticker('stk_100_real');
+    expect(studio.state.stickerId).toBeNull();
+    studio.setAtmosphericEffect({ filmGrain: true });
+    studio.setAtmosphericEffect({ bassPulse: false });
+    expect(studio.state.atmosphericEffects.toJson()).toEqual({ filmGrain: true, bassPulse: false, kenBurnsMotion: true });
+  });
+
+  it.each([
+    ['a trimmed window replaces the old one and restarts the audio', { startMs: 10000, endMs: 40000 }, [10000, 40000], 1],
+    ['a dismissed trimmer changes nothing', null, [0, 30000], 0],
+  ])('%s', async (_name, answer, window, syncs) => {
+    const { studio, deps, transport } = setUp();
+    deps.pickTrimWindow.mockResolvedValueOnce(answer);
+    await studio.trim();
+    expect(deps.pickTrimWindow).toHaveBeenCalledWith({ title: 'Limpopo Sunset Groove', durationSec: 90, startMs: 0, endMs: 30000 });
+    expect([studio.state.audioStartMs, studio.state.audioEndMs]).toEqual(window);
+    expect(transport.sync).toHaveBeenCalledTimes(syncs);
+  });
+
+  it('Next pauses the audio before the publish stage, and back returns to the editor', async () => {
+    const { studio, transport } = setUp();
+    await studio.goToPublish();
+    expect(studio.state.stage).toBe('capture');
+    studio.goToEditor();
+    let stageAtPause = '';
+    transport.pause.mockImplementationOnce(async () => void (stageAtPause = studio.state.stage));
+    await studio.goToPublish();
+    expect([stageAtPause, studio.state.stage]).toEqual(['editor', 'publish']);
+    studio.backToEditor();
+    expect(studio.state.stage).toBe('editor');
+  });
+
+  it('a take from the capture stage goes to the editor with its kind; the drop scrubber moves the blueprint', () => {
+    const { studio } = setUp();
+    const media = { kind: 'gallery_photo', bytes: new Uint8Array([0xff, 0xd8]), fileName: 'a.jpg', mimeType: 'image/jpeg', localPath: null } as const;
+    studio.onMediaReady(media as unknown as Parameters<typeof studio.onMediaReady>[0]);
+    expect([studio.state.stage, studio.state.mediaKind, studio.state.media]).toEqual(['editor', 'gallery_photo', media]);
+    studio.setDropAtMs(8123);
+    expect(studio.state.directorBlueprint.audioMix.dropAtMs).toBe(8123);
+    studio.selectVisualPreset('noir_studio');
+    expect([studio.state.effectPreset, studio.state.atmosphericEffects.toJson()]).toEqual([
+      'noir_studio',
+      { filmGrain: true, bassPulse: false, kenBurnsMotion: false },
+    ]);
   });
 
   it('releases the clock and the transport when the studio closes', () => {

@@ -2,6 +2,7 @@ import { StateNotifier } from '../../../core/state';
 import {
   AtmosphericEffects,
   LyricTypographyPreset,
+  type AtmosphericEffectsFields,
 } from '../../../shared/models/reel_media_presets';
 import {
   DirectorBlueprint,
@@ -9,7 +10,15 @@ import {
   VisionCutInCue,
 } from '../../../shared/models/director_blueprint';
 import type { LibraryTrack } from '../../library';
-import type { KineticClockController, KineticLyricStyleConfig } from '../../lyrics';
+import {
+  KineticLyricStyleConfig,
+  type DaviCatcherDecision,
+  type KineticClockController,
+  type KineticLyricTemplate,
+} from '../../lyrics';
+import type { TrimWindowMs } from '../domain/duration_preset';
+import type { ReelCapturedMedia } from '../domain/reel_captured_media';
+import type { ReelEditorTab } from '../domain/reel_editor_rules';
 import { ReelStudioAudioSelection } from '../domain/reel_studio_audio_selection';
 import { clampStickerOffset, initialStickerOffset, type Point } from '../domain/reel_studio_layout_rules';
 import {
@@ -51,10 +60,13 @@ export interface KineticReelStudioState {
   /** 0..1. */
   readonly effectIntensity: number;
   readonly atmosphericEffects: AtmosphericEffects;
+  /** What the typography picker or the last template choice set. */
   readonly typographyPreset: LyricTypographyPreset;
+  /** Picked in the typography picker since the last template choice: it then outranks the template's. */
+  readonly typographyPresetPicked: boolean;
   readonly stickerId: string | null;
   readonly stickerOffset: Point;
-  readonly editorTab: 'lyrics' | 'effects' | 'stickers';
+  readonly editorTab: ReelEditorTab;
   readonly audio: ReelStudioAudioSelection;
   readonly audioStartMs: number;
   readonly audioEndMs: number;
@@ -63,6 +75,8 @@ export interface KineticReelStudioState {
   readonly visionNotice: string | null;
   readonly visionImageUrl: string | null;
   readonly mediaKind: ReelMediaKind;
+  /** The camera take or the gallery pick; null while the reel is drawn over artwork. */
+  readonly media: ReelCapturedMedia | null;
   readonly isStudioPlaying: boolean;
   readonly playheadSec: number;
   readonly lyricStyleConfig: KineticLyricStyleConfig | null;
@@ -110,6 +124,15 @@ export interface KineticReelStudioDeps {
   readonly generateBackdrop: (request: StudioVisionRequest) => Promise<StudioVisionResult>;
   /** Opens the camera for the camera backdrop. */
   readonly startCamera: () => void;
+  /** Opens the hook trimmer; null when dismissed. */
+  readonly pickTrimWindow: (options: {
+    readonly title: string;
+    readonly durationSec: number;
+    readonly startMs: number;
+    readonly endMs: number;
+  }) => Promise<TrimWindowMs | null>;
+  /** Stores the creator's lyric style as the kinetic template preference. */
+  readonly persistLyricStyle: (config: KineticLyricStyleConfig) => void;
   readonly now: () => number;
 }
 
@@ -142,6 +165,7 @@ export function initialStudioState(
     effectIntensity: 0.65,
     atmosphericEffects: AtmosphericEffects.studioDefault,
     typographyPreset: LyricTypographyPreset.kineticBounce,
+    typographyPresetPicked: false,
     stickerId: null,
     stickerOffset: initialStickerOffset,
     editorTab: 'lyrics',
@@ -153,6 +177,7 @@ export function initialStudioState(
     visionNotice: null,
     visionImageUrl: null,
     mediaKind: 'artwork',
+    media: null,
     isStudioPlaying: false,
     playheadSec: 0,
     lyricStyleConfig: null,
@@ -315,6 +340,102 @@ export class KineticReelStudioNotifier extends StateNotifier<KineticReelStudioSt
 
   goToEditor(): void {
     if (this.state.stage === 'capture') this.patch({ stage: 'editor' });
+  }
+
+  /** The capture stage's take or gallery pick: the editor shows it from here on. */
+  onMediaReady(media: ReelCapturedMedia): void {
+    this.patch({ media, mediaKind: media.kind, stage: 'editor' });
+  }
+
+  /** The vision notice's close icon. */
+  dismissVisionNotice(): void {
+    if (this.state.visionNotice !== null) this.patch({ visionNotice: null });
+  }
+
+  /** A visual preset brings its effects; the intensity stays. */
+  selectVisualPreset(id: string): void {
+    this.patch({ effectPreset: id, atmosphericEffects: visualPresetById(id).effects });
+  }
+
+  /** The story-to-drop scrubber. */
+  setDropAtMs(dropAtMs: number): void {
+    const blueprint = this.state.directorBlueprint;
+    if (blueprint.audioMix.dropAtMs === dropAtMs) return;
+    this.patch({ directorBlueprint: blueprint.copyWith({ audioMix: blueprint.audioMix.copyWith({ dropAtMs }) }) });
+  }
+
+  selectEditorTab(editorTab: ReelEditorTab): void {
+    if (this.state.editorTab !== editorTab) this.patch({ editorTab });
+  }
+
+  /** Tapping the placed sticker takes it off; another one replaces it. */
+  toggleSticker(stickerId: string): void {
+    this.patch({ stickerId: this.state.stickerId === stickerId ? null : stickerId });
+  }
+
+  /** Only the named switch changes. */
+  setAtmosphericEffect(change: Partial<AtmosphericEffectsFields>): void {
+    this.patch({ atmosphericEffects: this.state.atmosphericEffects.copyWith(change) });
+  }
+
+  pickTypographyPreset(typographyPreset: LyricTypographyPreset): void {
+    this.patch({ typographyPreset, typographyPresetPicked: true });
+  }
+
+  /** A template keeps the rest of the style and brings its own typography. */
+  chooseTemplate(template: KineticLyricTemplate, style: KineticLyricStyleConfig): void {
+    this.applyTemplateStyle(style.copyWith({ template, autoDirected: false }));
+  }
+
+  /** The director's choice, built afresh: only the size and the place of the lyrics stay. */
+  chooseAutoTemplate(decision: DaviCatcherDecision, style: KineticLyricStyleConfig): void {
+    this.applyTemplateStyle(
+      new KineticLyricStyleConfig(
+        decision.recommendedTemplate,
+        decision.accent >>> 0,
+        style.fontScale,
+        style.normalizedOffsetX,
+        style.normalizedOffsetY,
+        false,
+        true,
+      ),
+    );
+  }
+
+  private applyTemplateStyle(config: KineticLyricStyleConfig): void {
+    this.patch({
+      lyricStyleConfig: config,
+      lyricStyleTrackId: this.state.audio.trackId,
+      typographyPreset: config.template.typographyPreset,
+      typographyPresetPicked: false,
+    });
+    this.deps.persistLyricStyle(config);
+  }
+
+  /** The hook trimmer; a new window restarts the audio from its start. */
+  async trim(): Promise<void> {
+    const { audio, audioStartMs, audioEndMs } = this.state;
+    const window = await this.deps.pickTrimWindow({
+      title: audio.title,
+      durationSec: audio.durationSec,
+      startMs: audioStartMs,
+      endMs: audioEndMs,
+    });
+    if (window === null || !this.mounted) return;
+    this.patch({ audioStartMs: window.startMs, audioEndMs: window.endMs });
+    await this.syncStudioAudioTransport();
+  }
+
+  /** "Next": the audio pauses, then the publish stage. */
+  async goToPublish(): Promise<void> {
+    if (this.state.stage !== 'editor') return;
+    await this.pauseStudioAudio();
+    if (this.state.stage === 'editor') this.patch({ stage: 'publish' });
+  }
+
+  /** The publish view's back button; the audio stays paused until the next transport start. */
+  backToEditor(): void {
+    if (this.state.stage === 'publish') this.patch({ stage: 'editor' });
   }
 
   /** The AI backdrop; one request at a time. */

@@ -90,6 +90,48 @@ describe('KineticReelStudioView', () => {
     expect(container.read(kineticReelStudioLauncherProvider).state).toBeNull();
   });
 
+  it('the editor deck places and lifts a sticker, flips one switch, keeps a picked typography, and Next publishes', async () => {
+    const { show, tap } = mount();
+    await show({});
+    await tap('reel_studio_next_to_editor_btn');
+    expect(screen.getByTestId('reel_studio_stage2_bottom_drawer')).toBeTruthy();
+
+    const pressed = () =>
+      screen.getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('data-testid'));
+    await tap('reel_typography_preset_bantuCalligraphy');
+    expect(pressed()).toContain('reel_typography_preset_bantuCalligraphy');
+
+    await tap('reel_editor_tab_stickers');
+    await tap('reel_editor_sticker_stk_mic_drop');
+    expect(screen.getByTestId('reel_studio_canvas_sticker_stk_mic_drop')).toBeTruthy();
+    await tap('reel_editor_sticker_stk_mic_drop');
+    expect(screen.queryByTestId('reel_studio_canvas_sticker_stk_mic_drop')).toBeNull();
+
+    await tap('reel_editor_tab_effects');
+    await tap('reel_atmosphere_bassPulse');
+    const switches = screen.getAllByRole('switch') as HTMLInputElement[];
+    expect(switches.map((input) => input.checked)).toEqual([false, false, true]);
+
+    await tap('reel_editor_tab_lyrics');
+    expect(pressed()).toContain('reel_typography_preset_bantuCalligraphy');
+    await tap('reel_editor_next_to_publish_btn');
+    expect(screen.getByTestId('reel_studio_stage_publish')).toBeTruthy();
+    expect(screen.queryByTestId('reel_studio_stage_editor')).toBeNull();
+  });
+
+  it('a picked photo becomes the editor backdrop and reaches the publish stage as the poster', async () => {
+    const { show, tap } = mount();
+    await show({});
+    const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'shot.jpg', { type: 'image/jpeg' });
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('reel_studio_gallery_input'), { target: { files: [photo] } });
+    });
+    expect(screen.getByTestId('reel_studio_stage_editor')).toBeTruthy();
+    expect(screen.getByTestId('reel_studio_stage2_photo_preview').getAttribute('data-kind')).toBe('gallery_photo');
+    await tap('reel_editor_next_to_publish_btn');
+    expect(screen.getByTestId('publish_photo_poster_preview')).toBeTruthy();
+  });
+
   it.each<[string, MemoryCameraOptions, string]>([
     ['a live camera is the backdrop', {}, 'reel_studio_live_camera_stack'],
     ['a refused camera leaves the fallback canvas', { failure: 'refused' }, 'reel_studio_camera_fallback_canvas'],

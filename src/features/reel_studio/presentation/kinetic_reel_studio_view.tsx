@@ -23,6 +23,7 @@ import { audioElementHostProvider } from '../../../core/platform/platform_provid
 import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
 import { useContainer, useRead, useViewOwnedNotifier, useWatch, type Read } from '../../../core/state';
+import { ThemeScope } from '../../../core/theme/theme_root';
 import { Duration } from '../../../core/utils/duration';
 import { shellNoticesProvider } from '../../../core/widgets';
 import { VovozivovAuthSheet } from '../../auth';
@@ -38,6 +39,7 @@ import {
   KineticClockController,
   KineticGhostPreviewFactory,
   KineticLyricStage,
+  KineticTemplatePicker,
   SyncedLyricEditorSheet,
   VevuRededivUruradid,
   kineticStylePreferenceStoreProvider,
@@ -69,8 +71,14 @@ import {
   speedLabel,
   visualPresetById,
 } from '../domain/reel_studio_tables';
+import { effectiveTypographyPreset, lyricEditorTrackSeconds } from '../domain/reel_editor_rules';
 import { buildTrackFromSelection } from '../domain/reel_transport_rules';
 import { ReelAudioPickerSheet } from './audio_picker/reel_audio_picker_sheet';
+import { ReelCaptureDeck, ReelCaptureHud } from './capture/reel_capture_deck';
+import { ReelMediaPreview } from './capture/reel_media_preview';
+import { ReelEditorDeck } from './editor/reel_editor_deck';
+import { KineticReelPublishView } from './publish/kinetic_reel_publish_view';
+import { ReelAudioTrimmerSheet } from './trimmer/reel_audio_trimmer_sheet';
 import type { ReelStudioRequest } from './reel_studio_request';
 import { KineticReelStudioNotifier, type KineticReelStudioState } from './kinetic_reel_studio_notifier';
 import { reelCameraCaptureProvider } from './reel_camera_capture_notifier';
@@ -122,6 +130,8 @@ function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudio
     pickAudio: () => ReelAudioPickerSheet.show(read(appNavigatorKey)),
     generateBackdrop: (visionRequest) => read(visionBackdropServiceProvider).generateBackdrop(visionRequest),
     startCamera: () => void camera.open(),
+    pickTrimWindow: (options) => ReelAudioTrimmerSheet.show(read(appNavigatorKey), options),
+    persistLyricStyle: (config) => void read(kineticStylePreferenceStoreProvider).persistConfig(config),
     now: Date.now,
   });
 }
@@ -153,12 +163,7 @@ export function KineticReelStudioPage(props: {
       data-camera-mode={request.initialCameraMode}
       data-stage={state.stage}
     >
-      <div
-        className={styles.stack}
-        data-testid={state.stage === 'capture' ? 'reel_studio_stage_capture' : 'reel_studio_stage_editor'}
-      >
-        <StudioLayers studio={studio} state={state} onClose={onClose} />
-      </div>
+      <StudioLayers studio={studio} state={state} onClose={onClose} />
     </div>
   );
 }
@@ -230,7 +235,11 @@ function StudioLayers(props: {
     playheadMs,
   });
   const accent = style.accentColorValue ?? decision.accent;
-  const typographyPreset = style.template.typographyPreset;
+  const typographyPreset = effectiveTypographyPreset({
+    typographyPreset: state.typographyPreset,
+    typographyPresetPicked: state.typographyPresetPicked,
+    templatePreset: style.template.typographyPreset,
+  });
   const track = buildTrackFromSelection(audio);
   const cameraLive =
     cameraState.phase === 'live' || cameraState.phase === 'recording' || cameraState.phase === 'saving';
@@ -273,15 +282,15 @@ function StudioLayers(props: {
   const notices = useRead(shellNoticesProvider);
   const readSession = () => authSession.stateSignal;
   const readNotices = () => notices;
-  const pasteLyrics = async () => {
+  const openLyricEditor = async (openOnPasteTab: boolean) => {
     const edited = await SyncedLyricEditorSheet.show(navigator, {
       trackId: audio.trackId,
       trackTitle: audio.title,
       language: audio.dna.language.trim() === '' ? 'English' : audio.dna.language,
-      trackDuration: Duration.seconds(Math.min(900, Math.max(15, Math.round(audio.durationSec)))),
+      trackDuration: Duration.seconds(lyricEditorTrackSeconds(audio.durationSec)),
       initialDocument: document,
       lyricsText: audio.lyrics ?? '',
-      openOnPasteTab: true,
+      openOnPasteTab,
       onSeek: (position) => studio.seekTo(position.inMilliseconds),
     });
     if (edited !== null && studio.mounted) await session.saveEditedDocument(edited, isPersonalLocalOnly);
@@ -294,169 +303,269 @@ function StudioLayers(props: {
     await session.requestCloudAlignment(hash, isPersonalLocalOnly, lyrics, forTrack);
   };
 
+  if (state.stage === 'publish') {
+    const media = state.media;
+    return (
+      <KineticReelPublishView
+        audio={audio}
+        mediaKind={state.mediaKind}
+        mediaBytes={media?.bytes ?? null}
+        mediaFileName={media?.fileName ?? null}
+        mediaMimeType={media?.mimeType ?? null}
+        mediaLocalPath={media?.localPath ?? null}
+        audioStartMs={state.audioStartMs}
+        audioEndMs={state.audioEndMs}
+        effectPreset={state.effectPreset}
+        effectIntensity={state.effectIntensity}
+        typographyPreset={typographyPreset}
+        speedRate={kStudioSpeeds[state.speedIdx]}
+        stickerId={state.stickerId}
+        directorBlueprint={blueprint}
+        stemUrls={audio.stemUrls}
+        lyricTemplate={style.template}
+        lyricStyleConfig={style}
+        showLyrics={state.showLyrics}
+        syncedLyrics={document}
+        atmosphericEffects={state.atmosphericEffects}
+        onBack={() => studio.backToEditor()}
+        onPublished={onClose}
+      />
+    );
+  }
+
+  const lyricRows = (
+    <>
+      <SyncErrorBanner
+        session={sessionState}
+        accent={accent}
+        onSignIn={() => void signInThenAlign()}
+        onDismiss={() => session.clearError()}
+      />
+      {state.showLyrics && !hasLines && !sessionState.isLoading && (
+        <ExtractLyricsPill
+          session={sessionState}
+          accent={accent}
+          onExtract={() => void extractLyrics()}
+          onPaste={() => void openLyricEditor(true)}
+        />
+      )}
+    </>
+  );
+  const templatePicker = (
+    <KineticTemplatePicker
+      autoDirected={style.autoDirected}
+      selectedTemplate={style.template}
+      decision={decision}
+      onTemplateSelected={(template) => studio.chooseTemplate(template, style)}
+      onAutoSelected={() => studio.chooseAutoTemplate(decision, style)}
+    />
+  );
+
   const insets = lyricSideInsets(state.stage, state.railOnRight);
   const capture = state.stage === 'capture';
   const hasSyncError = (sessionState.errorMessage ?? '').trim() !== '';
 
+  const underlay = liveCamera ? (
+    <div className={styles.layer} data-testid="reel_studio_live_camera_stack">
+      <CameraPreview scale={cameraScale} live />
+      {cutIn.alpha > 0.02 && (cutIn.imageUrl ?? '') !== '' && (
+        <img
+          className={styles.visionCutIn}
+          src={cutIn.imageUrl ?? ''}
+          alt=""
+          style={{ opacity: Math.min(cutIn.alpha, 0.95) }}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+      )}
+      {canvas(true)}
+    </div>
+  ) : (
+    <div
+      className={styles.layer}
+      data-testid="reel_studio_camera_fallback_canvas"
+      style={{
+        background: `linear-gradient(135deg, ${at(palette.primary, 0.72)}, ${at(palette.secondary, 0.85)}, #000)`,
+      }}
+    >
+      {state.backdropMode === 'camera' && <CameraPreview scale={1} live={false} />}
+      {canvas(false)}
+    </div>
+  );
+
   return (
-    <>
-      {liveCamera ? (
-        <div className={styles.layer} data-testid="reel_studio_live_camera_stack">
-          <CameraPreview scale={cameraScale} live />
-          {cutIn.alpha > 0.02 && (cutIn.imageUrl ?? '') !== '' && (
-            <img
-              className={styles.visionCutIn}
-              src={cutIn.imageUrl ?? ''}
-              alt=""
-              style={{ opacity: Math.min(cutIn.alpha, 0.95) }}
-              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            />
-          )}
-          {canvas(true)}
-        </div>
-      ) : (
+    // the stage is a dark picture in either theme; its glass controls take the dark look
+    <ThemeScope brightness="dark" className={styles.themeScope}>
+      <div
+        className={styles.stack}
+        data-testid={capture ? 'reel_studio_stage_capture' : 'reel_studio_stage_editor'}
+      >
+        {!capture && state.media !== null ? (
+          // the take or pick under the overlay canvas; the camera or artwork shows until its first frame
+          <div className={styles.layer}>
+            <ReelMediaPreview media={state.media} pending={underlay} overlay={canvas(true)} />
+          </div>
+        ) : (
+          underlay
+        )}
         <div
           className={styles.layer}
-          data-testid="reel_studio_camera_fallback_canvas"
+          aria-hidden
           style={{
-            background: `linear-gradient(135deg, ${at(palette.primary, 0.72)}, ${at(palette.secondary, 0.85)}, #000)`,
+            background: at(preset.color, presetTintAlpha(state.effectIntensity)),
+            pointerEvents: 'none',
           }}
-        >
-          {state.backdropMode === 'camera' && <CameraPreview scale={1} live={false} />}
-          {canvas(false)}
-        </div>
-      )}
-      <div
-        className={styles.layer}
-        aria-hidden
-        style={{
-          background: at(preset.color, presetTintAlpha(state.effectIntensity)),
-          pointerEvents: 'none',
-        }}
-      />
-      {state.showLyrics &&
-        (hasLines ? (
-          <div
-            className={styles.lyricLayer}
-            style={{ left: insets.left, right: insets.right, top: 64, bottom: capture ? 272 : 290 }}
+        />
+        {state.showLyrics &&
+          (hasLines ? (
+            <div
+              className={styles.lyricLayer}
+              style={{ left: insets.left, right: insets.right, top: 64, bottom: capture ? 272 : 290 }}
+            >
+              <KineticLyricStage
+                document={document}
+                clock={studio.clock}
+                styleConfig={style}
+                bpm={decision.bpm}
+                languageCode={document.language}
+                accentColor={accent}
+                positionEditable
+                onDarkBackdrop
+                onWordTap={(word) => studio.seekTo(word.startMs)}
+                onStyleConfigChanged={(config, change) => {
+                  studio.setLyricStyle(config);
+                  void preferences.persistConfig(config, change);
+                }}
+              />
+            </div>
+          ) : (
+            <div
+              className={styles.lyricLayer}
+              data-testid="reel_ghost_kinetic_preview"
+              style={{
+                left: insets.left,
+                right: insets.right,
+                top: 72,
+                bottom: capture ? 322 : 310,
+                pointerEvents: 'none',
+              }}
+            >
+              <span
+                className={styles.sampleBadge}
+                style={{ color: css(accent), borderColor: at(accent, 0.6) }}
+              >
+                Sample Preview
+              </span>
+              <GhostStage studio={studio} audio={audio} bpm={decision.bpm} style={style} accent={accent} />
+            </div>
+          ))}
+        {sticker !== null && (
+          <StickerLayer
+            studio={studio}
+            offset={state.stickerOffset}
+            testId={`reel_studio_canvas_sticker_${sticker.id}`}
+            render={() => <VovozivovStickerGraphic sticker={sticker} width={96} height={74} />}
+          />
+        )}
+        <ReelCaptureHud />
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label="Close"
+            data-testid="reel_studio_close_btn"
+            onClick={onClose}
           >
-            <KineticLyricStage
-              document={document}
-              clock={studio.clock}
-              styleConfig={style}
-              bpm={decision.bpm}
-              languageCode={document.language}
-              accentColor={accent}
-              positionEditable
-              onDarkBackdrop
-              onWordTap={(word) => studio.seekTo(word.startMs)}
-              onStyleConfigChanged={(config, change) => {
-                studio.setLyricStyle(config);
-                void preferences.persistConfig(config, change);
+            <X size={20} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className={styles.audioPill}
+            data-testid="reel_studio_audio_pill"
+            aria-label={`Song: ${audio.title}. Change song`}
+            onClick={() => void studio.changeSong()}
+          >
+            <Music size={16} aria-hidden />
+            <span className={styles.audioTitle} data-testid="kinetic_reel_studio_track">
+              {audio.title}
+            </span>
+          </button>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={state.railOnRight ? 'Move tools to the left' : 'Move tools to the right'}
+            data-testid="reel_studio_rail_side_btn"
+            onClick={() => studio.toggleRailSide()}
+          >
+            <ArrowLeftRight size={18} aria-hidden />
+          </button>
+        </div>
+        {capture && (
+          <ToolRail
+            studio={studio}
+            state={state}
+            bottom={railBottomInset({
+              showLyrics: state.showLyrics,
+              hasLines,
+              storyToDrop: blueprint.mode === 'storyToDrop',
+              hasSyncError,
+            })}
+          />
+        )}
+        <div className={styles.bottomDeck}>
+          {capture ? (
+            <ReelCaptureDeck
+              backdropMode={state.backdropMode}
+              countdownSec={kStudioCountdowns[state.countdownIdx]}
+              lengthSec={kStudioLengths[state.lengthIdx]}
+              flashOn={state.flashOn}
+              effectPreset={state.effectPreset}
+              directorBlueprint={blueprint}
+              windowMs={state.audioEndMs - state.audioStartMs}
+              isGeneratingVision={state.isGeneratingVision}
+              visionNotice={state.visionNotice}
+              lyricControls={
+                <>
+                  {lyricRows}
+                  {state.showLyrics && templatePicker}
+                </>
+              }
+              actions={{
+                dismissVisionNotice: () => studio.dismissVisionNotice(),
+                selectDirectorMode: (mode) => studio.onDirectorModeSelected(mode),
+                dreamscape: () => void studio.triggerDreamscapeVision(),
+                setDropAtMs: (dropAtMs) => studio.setDropAtMs(dropAtMs),
+                selectVisualPreset: (id) => studio.selectVisualPreset(id),
+                goToEditor: () => studio.goToEditor(),
+                onMediaReady: (media) => studio.onMediaReady(media),
               }}
             />
-          </div>
-        ) : (
-          <div
-            className={styles.lyricLayer}
-            data-testid="reel_ghost_kinetic_preview"
-            style={{
-              left: insets.left,
-              right: insets.right,
-              top: 72,
-              bottom: capture ? 322 : 310,
-              pointerEvents: 'none',
-            }}
-          >
-            <span className={styles.sampleBadge} style={{ color: css(accent), borderColor: at(accent, 0.6) }}>
-              Sample Preview
-            </span>
-            <GhostStage studio={studio} audio={audio} bpm={decision.bpm} style={style} accent={accent} />
-          </div>
-        ))}
-      {sticker !== null && (
-        <StickerLayer
-          studio={studio}
-          offset={state.stickerOffset}
-          testId={`reel_studio_canvas_sticker_${sticker.id}`}
-          render={() => <VovozivovStickerGraphic sticker={sticker} width={96} height={74} />}
-        />
-      )}
-      <div className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label="Close"
-          data-testid="reel_studio_close_btn"
-          onClick={onClose}
-        >
-          <X size={20} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className={styles.audioPill}
-          data-testid="reel_studio_audio_pill"
-          aria-label={`Song: ${audio.title}. Change song`}
-          onClick={() => void studio.changeSong()}
-        >
-          <Music size={16} aria-hidden />
-          <span className={styles.audioTitle} data-testid="kinetic_reel_studio_track">
-            {audio.title}
-          </span>
-        </button>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={state.railOnRight ? 'Move tools to the left' : 'Move tools to the right'}
-          data-testid="reel_studio_rail_side_btn"
-          onClick={() => studio.toggleRailSide()}
-        >
-          <ArrowLeftRight size={18} aria-hidden />
-        </button>
-      </div>
-      {capture && (
-        <ToolRail
-          studio={studio}
-          state={state}
-          bottom={railBottomInset({
-            showLyrics: state.showLyrics,
-            hasLines,
-            storyToDrop: blueprint.mode === 'storyToDrop',
-            hasSyncError,
-          })}
-        />
-      )}
-      <div className={styles.bottomDeck}>
-        {capture ? (
-          <CaptureDeckPlaceholder
-            message={state.backdropMode === 'camera' ? cameraState.message : null}
-            onRetryCamera={cameraState.phase === 'unavailable' ? () => void camera.open() : null}
-            visionNotice={state.visionNotice}
-            onEdit={() => studio.goToEditor()}
-          />
-        ) : (
-          <>
-            <SyncErrorBanner
-              session={sessionState}
-              accent={accent}
-              onSignIn={() => void signInThenAlign()}
-              onDismiss={() => session.clearError()}
-            />
-            {state.showLyrics && !hasLines && !sessionState.isLoading && (
-              <ExtractLyricsPill
-                session={sessionState}
-                accent={accent}
-                onExtract={() => void extractLyrics()}
-                onPaste={() => void pasteLyrics()}
+          ) : (
+            <>
+              {lyricRows}
+              <ReelEditorDeck
+                tab={state.editorTab}
+                style={style}
+                decision={decision}
+                typographyPreset={typographyPreset}
+                atmosphericEffects={state.atmosphericEffects}
+                stickerId={state.stickerId}
+                actions={{
+                  selectEditorTab: (tab) => studio.selectEditorTab(tab),
+                  trim: () => void studio.trim(),
+                  goToPublish: () => void studio.goToPublish(),
+                  chooseTemplate: (template, current) => studio.chooseTemplate(template, current),
+                  chooseAutoTemplate: (chosen, current) => studio.chooseAutoTemplate(chosen, current),
+                  pickTypographyPreset: (preset) => studio.pickTypographyPreset(preset),
+                  editLyrics: () => void openLyricEditor(document === null),
+                  setAtmosphericEffect: (change) => studio.setAtmosphericEffect(change),
+                  toggleSticker: (stickerId) => studio.toggleSticker(stickerId),
+                }}
               />
-            )}
-            <p className={styles.deckNote} data-testid="reel_studio_editor_deck">
-              Trim, effects, stickers and publishing are not available yet.
-            </p>
-          </>
-        )}
+            </>
+          )}
+        </div>
       </div>
-    </>
+    </ThemeScope>
   );
 }
 
@@ -661,48 +770,6 @@ function ToolRail(props: {
         )}
       </div>
     </nav>
-  );
-}
-
-/** Until the capture deck comes: what the stage says, and the way on to the editor. */
-function CaptureDeckPlaceholder(props: {
-  readonly message: string | null;
-  readonly visionNotice: string | null;
-  readonly onRetryCamera: (() => void) | null;
-  readonly onEdit: () => void;
-}): ReactNode {
-  return (
-    <div className={styles.captureDeck}>
-      {props.visionNotice !== null && (
-        <p role="status" className={styles.deckNote} data-testid="reel_studio_vision_notice">
-          {props.visionNotice}
-        </p>
-      )}
-      {props.message !== null && (
-        <p role="alert" className={styles.deckAlert} data-testid="reel_camera_message">
-          {props.message}
-        </p>
-      )}
-      {props.onRetryCamera !== null && (
-        <button
-          type="button"
-          className={styles.retryButton}
-          data-testid="reel_camera_retry_btn"
-          onClick={props.onRetryCamera}
-        >
-          Try again
-        </button>
-      )}
-      <p className={styles.deckNote}>Recording, gallery picks and looks are not available yet.</p>
-      <button
-        type="button"
-        className={styles.editButton}
-        data-testid="reel_studio_next_to_editor_btn"
-        onClick={props.onEdit}
-      >
-        Edit
-      </button>
-    </div>
   );
 }
 

@@ -354,7 +354,8 @@ export class HttpSocialRepository implements ISocialRepository {
       headers: { 'Idempotency-Key': idempotencyKey },
     });
     const body = bodyMap(response.data);
-    if (response.status !== 201 || body === null) {
+    // a back end that answers an accepted publish with 200 and the receipt has published it
+    if ((response.status !== 201 && response.status !== 200) || body === null) {
       throw new Error(`Failed to publish Kinetic Reel (HTTP ${response.status ?? 'unknown'})`);
     }
     const published = Date.parse(JsonSafe.asString(body.publishedAt));

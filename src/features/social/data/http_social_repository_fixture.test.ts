@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
-import { authFixture } from '../../../../e2e/fixture_backend/routes/auth_routes';
-import { socialScenarios } from '../../../../e2e/fixture_backend/routes/social_routes';
+import { authFixture, fixtureCreators } from '../../../../e2e/fixture_backend/routes/auth_routes';
+import { socialFixture, socialScenarios } from '../../../../e2e/fixture_backend/routes/social_routes';
 import type { OriginConfig } from '../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
@@ -99,12 +99,25 @@ describe('writes against the fixture', () => {
     expect(backend.requests.length).toBe(before);
   });
 
-  it('publishes once for a retried idempotency key', async () => {
-    const publisher = client({ token: signedInToken() });
-    const first = await publisher.publishClip({ title: 'Night Bus' }, 'pub_key_1');
-    const retry = await publisher.publishClip({ title: 'Night Bus' }, 'pub_key_1');
-    expect(retry.clipId).toBe(first.clipId);
-  });
+  it.each(['default', socialScenarios.publish200])(
+    "publishes once for a retried idempotency key (%s), under the token's creator",
+    async (scenario) => {
+      backend.reset(scenario);
+      const publisher = client({ token: signedInToken() });
+      const claim = {
+        title: 'Night Bus',
+        creatorId: 'creator_someone_else',
+        coCreationSplits: [{ name: 'A' }],
+      };
+      const first = await publisher.publishClip(claim, 'pub_key_1');
+      const retry = await publisher.publishClip(claim, 'pub_key_1');
+      expect(retry.clipId).toBe(first.clipId);
+      const stored = socialFixture(backend).publishedClips();
+      expect(stored.map((clip) => [clip.id, clip.creatorId, clip.coCreationSplits])).toEqual([
+        [first.clipId, fixtureCreators.amara.creatorId, [{ name: 'A' }]],
+      ]);
+    },
+  );
 
   it('uploads one "file" part and takes only an http(s) media address', async () => {
     const uploaded = await client({ token: signedInToken() }).uploadReelMedia(

@@ -40,6 +40,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return lookupProfile(this.profiles, creatorId);
   }
 
+  /** The seeded profile of the id, or null where a lookup would make one up. */
+  findProfile(creatorId: string): ArtistProfileEntity | null {
+    return findMatchingProfile(this.profiles, creatorId);
+  }
+
   async fetchProfile(creatorId: string): Promise<ArtistProfileEntity> {
     await this.wait(profileRepositoryLatencyMs);
     const profile = this.lookupProfile(creatorId);

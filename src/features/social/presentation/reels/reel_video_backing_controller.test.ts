@@ -107,6 +107,14 @@ describe('making the player', () => {
     expect(player.source).toBe('http://127.0.0.1:3000/r2/clip.mp4');
   });
 
+  it('falls back to the address when the local file goes while it is read', async () => {
+    const files = new MemoryFileStore();
+    await files.writeBytes('documents/take.webm', new Uint8Array([1]));
+    files.readBytes = () => Promise.reject(new Error('gone'));
+    const { player } = await started({ localVideoPath: 'documents/take.webm' }, files);
+    expect(player.source).toBe('http://127.0.0.1:3000/r2/clip.mp4');
+  });
+
   it.each([
     ['no address and no file', { videoUrl: '' }],
     ['a file address from elsewhere', { videoUrl: 'file:///sdcard/DCIM/clip.mp4' }],

@@ -77,9 +77,13 @@ export class ReelVideoBackingController {
     if (local !== '') {
       const path = local.startsWith('file://') ? filePathOfAddress(local) : local;
       if (path !== null && files !== null && (await localFileExists(files, path))) {
-        const bytes = await files.readBytes(path);
-        this.objectUrl = host.createObjectUrl(new Blob([bytes as BlobPart], { type: videoMimeType(path) }));
-        return this.objectUrl;
+        try {
+          const bytes = await files.readBytes(path);
+          this.objectUrl = host.createObjectUrl(new Blob([bytes as BlobPart], { type: videoMimeType(path) }));
+          return this.objectUrl;
+        } catch {
+          // the studio lets its takes go when it closes: the uploaded copy plays instead
+        }
       }
     }
     const address = AppConstants.normalizeCloudMediaUrl(origins, inputs.videoUrl);

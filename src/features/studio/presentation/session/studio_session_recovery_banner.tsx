@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { History, X } from 'lucide-react';
 import { useRead, useWatch } from '../../../../core/state';
-import { TimeAgoUtils } from '../../../home';
+import { TimeAgoUtils } from '../../../notifications';
 import type { StudioSessionDraft } from '../../domain/generation/studio_session_draft';
 import { studioHapticsProvider } from '../form/studio_haptics';
 import { SessionRecoveryState, studioSessionProvider } from './studio_session_notifier';

@@ -1,6 +1,5 @@
-import { appNavigatorKey, type AppNavigator } from '../../../../core/navigation';
+import type { AppNavigator } from '../../../../core/navigation';
 import { isValidPathId } from '../../../../core/utils/path_id';
-import { trackPageOpenerProvider } from '../../../notifications';
 
 /**
  * Pushes the track page for an id at "/track/<id>" (Back and Escape leave it); the page is a
@@ -15,8 +14,3 @@ export async function openTrackDetail(navigator: AppNavigator, trackId: string):
     build: (handle) => <TrackDetailView trackId={trackId} onClose={handle.close} />,
   });
 }
-
-/** The notifications' links to "/track/<id>" open this page. */
-export const trackPageOpenerOverride = trackPageOpenerProvider.overrideWith(
-  (read) => (trackId) => openTrackDetail(read(appNavigatorKey), trackId),
-);

@@ -1,0 +1,71 @@
+import {
+  emptyNotificationDestinations,
+  notificationDestinationsLinkProvider,
+  type NotificationDestinations,
+} from '../core/navigation';
+import type { ProviderOverride } from '../core/state';
+import { socialFeedPostsProvider } from '../features/explore';
+import { LibraryTrack, libraryTracksProvider } from '../features/library';
+import {
+  VovozivovLicenseCertificate,
+  licenseCertificatesProvider,
+  showLicenseCertificateSheet,
+} from '../features/marketplace';
+import { KineticReelsModal, PublishedClip, socialFeedProvider } from '../features/social';
+import { openTrackDetail } from '../features/track';
+import { SongMetadataDna } from '../shared/models/song_metadata_dna';
+
+/**
+ * What the notification router opens and reads, from the features that import notifications.
+ * Everything is read when a route is followed, so no feature is built before a link needs it.
+ */
+export const notificationDestinationsOverride: ProviderOverride =
+  notificationDestinationsLinkProvider.overrideWith((read): NotificationDestinations => {
+    const unbuilt = emptyNotificationDestinations(read);
+    return {
+      openTrackScreen: openTrackDetail,
+      openReelsViewer: (navigator, clips, startClipId) =>
+        KineticReelsModal.show(
+          navigator,
+          clips.filter((clip): clip is PublishedClip => clip instanceof PublishedClip),
+          startClipId,
+          startClipId === null ? {} : { path: `/reel/${encodeURIComponent(startClipId)}` },
+        ),
+      buildReelClip: (seed) =>
+        new PublishedClip({
+          ...seed,
+          creatorAvatarUrl: null,
+          isCreatorVerified: false,
+          tags: [],
+          dna: SongMetadataDna.fromTrackInfo({
+            id: seed.trackId,
+            title: seed.title,
+            genre: seed.genre,
+            language: seed.language,
+            durationSec: seed.durationSec,
+          }),
+        }),
+      // the post focus view is not built yet: its least form names the post
+      openPostFocusView: unbuilt.openPostFocusView,
+      openLicenseSheet: (navigator, subject) => {
+        if (subject.certificate instanceof VovozivovLicenseCertificate) {
+          return showLicenseCertificateSheet(navigator, { certificate: subject.certificate });
+        }
+        if (subject.track instanceof LibraryTrack)
+          return showLicenseCertificateSheet(navigator, { track: subject.track });
+        return Promise.resolve();
+      },
+      openCreatorDnaLab: unbuilt.openCreatorDnaLab,
+      feedClips: () => read(socialFeedProvider).state.clips,
+      refreshFeed: () =>
+        read(socialFeedProvider)
+          .refreshFeed()
+          .catch(() => undefined),
+      explorePosts: () =>
+        read(socialFeedPostsProvider).state.flatMap((post) =>
+          typeof post.id === 'string' ? [{ id: post.id }] : [],
+        ),
+      heldCertificates: () => read(licenseCertificatesProvider).list(),
+      libraryTracks: () => read(libraryTracksProvider).state,
+    };
+  });
