@@ -48,6 +48,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./reels_pager.bench').then((module) => module.reelsPagerBench),
   import('./reel_studio_transport.bench').then((module) => module.reelStudioTransportBench),
   import('./notifications_centre_search.bench').then((module) => module.notificationsCentreSearchBench),
+  import('./open_verse_audition.bench').then((module) => module.openVerseAuditionBench),
 ]);
 
 async function main(): Promise<void> {

@@ -12,9 +12,12 @@ import { holdLaunchQueue, launchLink, openOwnedPanelSong, signInAs } from './tra
 import { trackPanelGeneration } from './fixture_backend/routes/track_panel_routes';
 import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
 import { openOneReel } from './reels_pager_support';
+import { openReelMoreSheet, openReelTranslationSheet } from './reel_engagement_support';
 import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
 import { exportReadyReel, openReelPublishStage } from './reel_studio_export_support';
 import { openNotificationCentre } from './notification_centre_support';
+import { openLineageTree } from './reel_lineage_support';
+import { openBeatFlipCockpit, openRemixCockpit } from './open_verse_remix_support';
 import { goToPublish, openStudioOnFixtureSong } from './reel_studio_publish_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
@@ -243,6 +246,11 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   ['creator tipping sheet', (page) => openCreatorTippingSheet(page)],
+  ['reel more actions sheet', openReelMoreSheet],
+  ['reel sing-along sheet', openReelTranslationSheet],
+  ['remix lineage tree sheet', openLineageTree],
+  ['remix cockpit sheet', openRemixCockpit],
+  ['remix cockpit beat flip', openBeatFlipCockpit],
   [
     'GIF and sticker picker',
     async (page) => {

@@ -72,9 +72,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
   /** The page with the app loaded and started. */
-  app: async ({ page, fixture: _fixture }, use) => {
+  app: async ({ page, fixture: _fixture, startOnboarded }, use) => {
     await page.goto('/');
     await page.getByTestId('tavirelo_root').waitFor();
+    // routes a probe opens before the shell owns the history would miss Back and Escape
+    if (startOnboarded) {
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __tavireloE2e?: { navigatorStarted(): boolean } }).__tavireloE2e?.navigatorStarted() ===
+          true,
+      );
+    }
     await use(page);
   },
 });

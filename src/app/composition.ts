@@ -30,6 +30,7 @@ import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { explorePostCommentsOverride } from '../features/explore';
+import { openVerseCockpitLinkOverride } from '../features/open_verse';
 import { socialReelsCacheRepositoryProvider, walletCheckoutPaymentOverride } from '../features/social';
 import { stemRemixPortProvider } from '../features/remix';
 import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
@@ -91,6 +92,7 @@ import { TavireloProviderObserver } from './tavirelo_provider_observer';
 import { libraryOutsideLinksOverride } from './library_outside_links_override';
 import { dawCameraReelLinkOverride } from './reel_studio_links_override';
 import { reelsViewerLinksOverrides } from './reels_viewer_links_overrides';
+import { reelEngagementLinksOverrides } from './reel_engagement_links_overrides';
 import { headerNotificationBellOverride } from './notification_bell_override';
 import { notificationDestinationsOverride } from './notification_destinations_overrides';
 
@@ -186,6 +188,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       // the download manager reports offline copies to the library's tracks
       offlineCopyReportsProvider.overrideWith((read) => read(libraryTracksProvider)),
       explorePostCommentsOverride,
+      openVerseCockpitLinkOverride,
       creatorDnaLabLinkOverride,
       ...profileCompositionOverrides,
       // licences bought at the marketplace's checkout are paid from the coin wallet
@@ -207,6 +210,8 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       libraryOutsideLinksOverride,
       // the reels viewer reaches the player, the studio and explore through links
       ...reelsViewerLinksOverrides,
+      // the reel rail and stem pills reach the player, the reel studio and the lyric tools
+      ...reelEngagementLinksOverrides,
       headerNotificationBellOverride,
       // the notification router opens the features that post notices through this link
       notificationDestinationsOverride,

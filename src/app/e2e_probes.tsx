@@ -42,6 +42,7 @@ export function installE2eProbes(container: ProviderContainer): void {
   const auth = () => read(authSessionProvider);
   (window as unknown as { __tavireloE2e: unknown }).__tavireloE2e = {
     breadcrumbs: () => read(tavireloCrashShieldProvider).breadcrumbs.entries.map((entry) => entry.toJson()),
+    navigatorStarted: () => read(appNavigatorKey).isStarted,
     savePref: (name: string, value: unknown) => prefs[name]?.save(value),
     loadPref: (name: string) => prefs[name]?.load(),
     isBoxOpen: (name: string) => store().isBoxOpen(name),

@@ -91,6 +91,17 @@ describe('AppNavigator stack', () => {
     expect(page.length).toBe(before);
   });
 
+  it('a route opened before the shell takes over keeps its entry: closing a sheet over it leaves it open', () => {
+    const page = new MemoryPageHost();
+    const navigator = new AppNavigator(page, { sheets: signal(0), fullScreen: signal(0) });
+    void navigator.push({ title: 'early route', build: () => null });
+    navigator.start('/');
+    void navigator.showSheet({ title: 'sheet', build: () => null });
+    navigator.pop();
+    expect(navigator.overlays.value.map((entry) => entry.title)).toEqual(['early route']);
+    expect(page.historyState()).toEqual({ tavireloDepth: 1 });
+  });
+
   it('an inline overlay takes no place in the open-sheet count, a sheet does', () => {
     const { sheets, navigator } = run(['inline', 'sheet']);
     expect(sheets.value).toBe(1);

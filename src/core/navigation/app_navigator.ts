@@ -109,13 +109,21 @@ export class AppNavigator {
    */
   start(basePath = '/'): void {
     if (this.stopListening !== null) return;
-    this.page.replaceHistory({ tavireloDepth: 0 }, basePath);
+    if (this.stack.length === 0) this.page.replaceHistory({ tavireloDepth: 0 }, basePath);
+    // a route opened before the shell took over (a link, a probe) keeps its own entry: stamped
+    // as the shell, Back to it would skip that route and close everything above the shell
+    else this.page.replaceHistory(this.stateAt(this.stack.length));
     this.stopListening = this.page.onHistoryPop((state) => this.onPop(state));
     this.stopKeys = this.page.onKeyDown((event) => {
       if (event.key !== 'Escape' || event.ctrlKey || event.metaKey || !this.canPop()) return;
       event.preventDefault();
       this.pop();
     });
+  }
+
+  /** Whether the navigator owns the page's history and the Escape key (the shell is up). */
+  get isStarted(): boolean {
+    return this.stopListening !== null;
   }
 
   stop(): void {

@@ -65,3 +65,5 @@ export { audioReactiveBiomeModulationProvider } from './presentation/stems/audio
 /** The 4-stem console's view, in a chunk of its own, for screens that frame it themselves. */
 export const loadStemMixerDeck = () =>
   import('./presentation/stems/stem_mixer_deck').then((module) => module.StemMixerDeck);
+export { StemMixerState } from './domain/stems/stem_mixer_state';
+export type { BounceResult, BounceSources, StemMixBounceService } from './data/stems/stem_mix_bounce_service';

@@ -149,3 +149,28 @@ export {
 } from './presentation/reels/reel_audio_pool_notifier';
 export { reelAudioPoolProvider, reelAudioPoolServiceProvider } from './presentation/reels/reel_audio_pool_providers';
 export { activeReelTabProvider } from './presentation/reels/reels_pager_providers';
+export {
+  OpenVerseRemixCockpitSheet,
+  openVerseRemixCockpitLinkProvider,
+  type OpenVerseRemixCockpitOptions,
+  type OpenVerseRemixCockpitViewLoader,
+  type OpenVerseRemixCockpitViewProps,
+} from './presentation/open_verse/open_verse_remix_cockpit_sheet';
+export {
+  RemixLineageTreeSheet,
+  type RemixLineageTreeSheetOptions,
+} from './presentation/remix_lineage/remix_lineage_tree_sheet';
+export {
+  RemixLineageRemoteChildren,
+  remixLineageRemoteChildrenProvider,
+  type RemoteRemixes,
+} from './presentation/remix_lineage/remix_lineage_providers';
+export { formatLikes } from './presentation/reels/rail/reel_action_rail_rules';
+export { reelStudioStepInLinkProvider, type ReelStudioStepIn } from './presentation/reels/rail/reel_rail_links';
+export {
+  reelLyricTranslatorLinkProvider,
+  type ReelLyricTranslator,
+  type ReelLyricTranslatorLoader,
+  type ReelTranslationItem,
+} from './presentation/reels/rail/reel_translation_link';
+export { reelStemMixerLinkProvider, type ReelStemMixerLink } from './presentation/reels/stems/reel_stem_links';

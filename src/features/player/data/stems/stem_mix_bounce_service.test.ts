@@ -101,4 +101,14 @@ describe('StemMixBounceService', () => {
     });
     expect(dataBytes(result.wavBytes).some((s) => s !== 0)).toBe(true);
   });
+
+  it('prewarms the runner with the default backing loop, and needs no prewarm of it', () => {
+    const warmed: (StemMixdownJob | null)[] = [];
+    const render = async () => new Uint8Array(44);
+    service(recordingWriter().writer, { render, prewarm: (job) => warmed.push(job) }).prewarm();
+    service(recordingWriter().writer, { render }).prewarm();
+    expect(warmed.map((job) => [job?.backingGroove?.id, job?.vocalAudio, job?.frameCount])).toEqual([
+      ['default_amapiano_backing', null, 44_100],
+    ]);
+  });
 });

@@ -10,7 +10,7 @@ import {
 import { provider } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { Duration } from '../../../../core/utils/duration';
-import type { StemMixerState } from '../../domain/stems/stem_mixer_state';
+import { StemMixerState } from '../../domain/stems/stem_mixer_state';
 import { mixdownFrameCount, silentStereoWav, stemMixdownLevels } from '../../domain/stems/stem_mixdown';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import {
@@ -109,6 +109,20 @@ export class StemMixBounceService {
     private readonly writeWavToFile: WavFileWriter,
     private readonly runner: StemMixdownRunner,
   ) {}
+
+  /**
+   * Readies the mix-down ahead of a bounce (as a take starts): its worker started and the default
+   * backing loop rendered there, so the mix made as the take stops starts warm.
+   */
+  prewarm(): void {
+    this.runner.prewarm?.({
+      frameCount: mixdownFrameCount(1000),
+      levels: stemMixdownLevels(StemMixerState.initial()),
+      backingGroove: defaultAmapianoBackingGroove().toJson(),
+      vocalAudio: null,
+      vocalWavBytes: null,
+    });
+  }
 
   /**
    * Without any source this writes a silent placeholder (marked simulated) and a writer failure

@@ -11,7 +11,11 @@ import { socialFeedPostsProvider } from '../../../explore';
 import type { KineticLyricStyleConfig, KineticLyricTemplate, SyncedLyricDocument } from '../../../lyrics';
 import { mediaUploadQueueProvider, showRightsAttestationSheet } from '../../../media';
 import { stemRemixProvider } from '../../../remix';
-import { socialFeedProvider, socialRepositoryProvider } from '../../../social';
+import {
+  remixLineageRemoteChildrenProvider,
+  socialFeedProvider,
+  socialRepositoryProvider,
+} from '../../../social';
 import {
   directorModeLabel,
   displayedPublishProgress,
@@ -67,7 +71,15 @@ function createNotifier(read: Read, props: KineticReelPublishViewProps): ReelPub
     ownerIsVerified: () => profile.peek().isVerified,
     social: read(socialRepositoryProvider),
     feed: read(socialFeedProvider),
-    remix: { current: () => remix.state, clear: () => remix.clearRemix() },
+    remix: {
+      current: () => remix.state,
+      clear: () => {
+        const parent = remix.state?.parentClipId ?? '';
+        remix.clearRemix();
+        // the lineage tree fetches the parent's remixes again, this one among them
+        if (parent !== '') read(remixLineageRemoteChildrenProvider).invalidate(parent);
+      },
+    },
     posts: read(socialFeedPostsProvider),
     showNotice: (text) => notices.show(text),
     // the studio closes with the route; the clip is already in the feed by then

@@ -252,7 +252,10 @@ class FakeStemEngine implements ReelStemEngine {
 
   constructor(private readonly orchestrator: SafeAudioOrchestrator) {}
 
-  async loadFromManifest(): Promise<void> {}
+  loaded: ReadonlyMap<string, string> | null = null;
+  async loadFromManifest(_master: string, stems: ReadonlyMap<string, string>): Promise<void> {
+    this.loaded = stems;
+  }
 
   // as the app's engine does: taking its slot stops whoever held the output
   async play(): Promise<void> {
@@ -294,7 +297,7 @@ const stemClip = (id: string) =>
     stemUrls: new Map([
       ['vocals', `/r2/${id}_v.mp3`],
       ['drums', ' '],
-      ['unknown', '/r2/x.mp3'],
+      ['melodic', '/r2/x.mp3'],
     ]),
   });
 
@@ -356,6 +359,8 @@ describe('ReelAudioPoolNotifier', () => {
     await entering;
     const engine = new FakeStemEngine(run.orchestrator);
     await run.notifier.activateActiveSlotStemsIfAvailable(clips[0], engine);
+    // blank addresses are skipped; the back end's "melodic" is the melody stem
+    expect(engine.loaded).toEqual(new Map([['vocals', '/r2/a_v.mp3'], ['melody', '/r2/x.mp3']]));
     await run.notifier.togglePlayPause();
     expect([run.notifier.state.isPlaying, engine.playing]).toEqual([false, false]);
     await run.notifier.togglePlayPause();

@@ -1,7 +1,9 @@
 import type { ReelGlobalPlayerLink } from '../../../../core/navigation';
 import { StateNotifier } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
-import { stemTypeFromWireString, type StemType } from '../../../../shared/models/stem_type';
+import type { StemType } from '../../../../shared/models/stem_type';
+// the manifest's lenient reading: the back end names the melody stem "melodic"
+import { stemTypeFromWireString } from '../../../../shared/models/stem_type_from_wire_string';
 import type { IReelAudioPoolService } from '../../data/reels/reel_audio_pool_service';
 import type { PublishedClip } from '../../domain/published_clip';
 import { resolveCycleDurationSec } from '../../domain/reels/reel_pool_rules';
@@ -171,7 +173,7 @@ export class ReelAudioPoolNotifier extends StateNotifier<ReelAudioPoolState> {
     for (const [name, address] of clip.stemUrls) {
       const trimmed = address.trim();
       const type = stemTypeFromWireString(name);
-      if (trimmed === '' || type === null) continue;
+      if (trimmed === '') continue;
       stems.set(type, trimmed);
     }
     if (stems.size === 0) return;

@@ -34,6 +34,9 @@ import { reelAudioPoolProvider } from './reel_audio_pool_providers';
 import { reelLoveNotification, remixInStudio } from './reel_page_actions';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
 import { activeReelTabProvider } from './reels_pager_providers';
+import { ActionRail } from './rail/reel_action_rail';
+import { CollapsibleStemTrigger, ReelDuetSplitStage, ReelStemToggleBar } from './stems/reel_stem_controls';
+import { duetPulse, showsRemixBanner } from './stems/reel_stem_rules';
 import styles from './reel_page.module.css';
 
 export interface ReelPageProps {
@@ -79,6 +82,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
   const frames = useRead(frameModulationSnapshotProvider);
   const clip = feed.clips.find((entry) => entry.id === props.clip.id) ?? props.clip;
   const [localPlaying, setLocalPlaying] = useState(true);
+  const [stemsExpanded, setStemsExpanded] = useState(false);
   const [burst, setBurst] = useState<{ readonly id: number; readonly reaction: KineticReactionType } | null>(
     null,
   );
@@ -128,7 +132,8 @@ export function ReelPage(props: ReelPageProps): ReactNode {
         const node = chrome.current;
         if (node === null) return;
         node.style.opacity = String(ReelsSplitPipMetrics.resolve(screen, fraction).fade);
-        node.style.pointerEvents = fraction > 0.12 ? 'none' : '';
+        // the rail's and caption's own controls inherit this
+        node.dataset.split = String(fraction > 0.12);
       }),
     [splitFraction, screen],
   );
@@ -303,7 +308,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
           {facts.playing ? <Disc3 size={12} aria-hidden /> : <Pause size={12} aria-hidden />}
           <span>{`${clip.genre.toUpperCase()} • ${clip.dna.musical.bpm} BPM • ${clip.dna.musical.key}`}</span>
         </div>
-        {/* the remix banner takes its place here with the stem controls */}
+        {showsRemixBanner(clip) && <ReelDuetSplitStage clip={clip} pulse={duetPulse(modulation.bassLevel)} />}
       </div>
       {burst !== null && (
         <div
@@ -320,8 +325,23 @@ export function ReelPage(props: ReelPageProps): ReactNode {
         </div>
       )}
       <div ref={chrome} className={styles.chrome}>
-        {/* the action rail takes its place at the right edge */}
+        <ActionRail
+          clip={clip}
+          splitFraction={props.splitFraction}
+          openerTheme={props.openerTheme}
+          onShare={props.onShare}
+          onReaction={triggerBurst}
+          onToast={props.onToast}
+          onStudioHandOff={() => {
+            if (props.canClose) props.onClose();
+          }}
+        />
         <div className={styles.caption}>
+          <CollapsibleStemTrigger
+            expanded={stemsExpanded}
+            onTap={() => setStemsExpanded((expanded) => !expanded)}
+          />
+          {stemsExpanded && <ReelStemToggleBar clip={clip} />}
           <button
             type="button"
             className={styles.creatorLink}
