@@ -1,5 +1,5 @@
 import { ArrowUpDown, Circle, CircleCheck, Flame, Heart, ImageOff, MessageCircle } from 'lucide-react';
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
 import { SafeNetworkAvatar } from '../../../../core/widgets';
@@ -21,8 +21,9 @@ import {
   normalizeHandle,
   repliesToggleLabel,
 } from './comment_screen_rules';
-import { commentScreenTimingProvider, longPressMs } from './comment_screen_timing';
-import { ReactionTrayHost, reactionTrayOverlayProvider, trayScreen } from './reaction_tray_overlay';
+import { commentScreenTimingProvider } from './comment_screen_timing';
+import { ReactionTrayHost } from './reaction_tray_overlay';
+import { useReactionTrayPress } from './use_reaction_tray_press';
 import { VovozivovStickerGraphic, VovozivovStickerPack } from './vovozivov_sticker_pack';
 import styles from './comment_screens.module.css';
 
@@ -309,11 +310,13 @@ function CommentGif(props: { id: string; address: string; aspect: number }): Rea
 
 function CommentLikeButton(props: TileProps): ReactNode {
   const { comment } = props;
-  const overlay = useRead(reactionTrayOverlayProvider);
-  const { timer } = useRead(commentScreenTimingProvider);
-  const press = useRef<{ cancel: () => void; fired: boolean } | null>(null);
-  const swallowClick = useRef(false);
   const reaction = comment.myReaction;
+  const likePress = useReactionTrayPress({
+    host: props.host,
+    myReaction: reaction,
+    onSelected: props.onReact,
+    onTap: props.onLike,
+  });
   const total = comment.totalReactionCount;
   const color =
     reaction !== null
@@ -321,10 +324,6 @@ function CommentLikeButton(props: TileProps): ReactNode {
       : comment.isLikedByMe
         ? '#EF4444'
         : 'var(--tv-text-secondary)';
-  const endPress = () => {
-    press.current?.cancel();
-    press.current = null;
-  };
   return (
     <button
       type="button"
@@ -334,44 +333,11 @@ function CommentLikeButton(props: TileProps): ReactNode {
       aria-pressed={comment.isLikedByMe}
       style={{ color }}
       onContextMenu={(event) => event.preventDefault()}
-      onPointerDown={(event) => {
-        endPress();
-        // captured so a finger sliding onto the tray keeps reporting here
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        const anchor = { x: event.clientX, y: event.clientY };
-        const current = {
-          fired: false,
-          cancel: timer(() => {
-            current.fired = true;
-            overlay.show({
-              host: props.host,
-              myReaction: reaction,
-              anchor,
-              screen: trayScreen(),
-              onSelected: props.onReact,
-            });
-          }, longPressMs),
-        };
-        press.current = current;
-      }}
-      onPointerMove={(event) => {
-        if (press.current?.fired === true) overlay.slideTo(event.clientX);
-      }}
-      onPointerUp={() => {
-        const fired = press.current?.fired === true;
-        endPress();
-        if (!fired) return;
-        swallowClick.current = true;
-        overlay.release();
-      }}
-      onPointerCancel={endPress}
-      onClick={() => {
-        if (swallowClick.current) {
-          swallowClick.current = false;
-          return;
-        }
-        props.onLike();
-      }}
+      onPointerDown={likePress.onPointerDown}
+      onPointerMove={likePress.onPointerMove}
+      onPointerUp={likePress.onPointerUp}
+      onPointerCancel={likePress.onPointerCancel}
+      onClick={likePress.onClick}
     >
       {reaction === null || reaction === 'love' ? (
         <Heart size={18} fill={comment.isLikedByMe ? 'currentColor' : 'none'} aria-hidden />

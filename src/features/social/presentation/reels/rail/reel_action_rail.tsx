@@ -9,12 +9,9 @@ import { notificationsProvider } from '../../../../notifications';
 import type { KineticReactionType } from '../../../domain/kinetic_reaction_type';
 import type { PublishedClip } from '../../../domain/published_clip';
 import { ReelsCommentSheet } from '../../comments/comment_sheets';
-import { commentScreenTimingProvider, longPressMs } from '../../comments/comment_screen_timing';
-import {
-  ReactionTrayHost,
-  reactionTrayOverlayProvider,
-  trayScreen,
-} from '../../comments/reaction_tray_overlay';
+import { commentScreenTimingProvider } from '../../comments/comment_screen_timing';
+import { ReactionTrayHost } from '../../comments/reaction_tray_overlay';
+import { useReactionTrayPress } from '../../comments/use_reaction_tray_press';
 import { KineticReactionBadge } from '../../kinetic_reaction_badge';
 import { OpenVerseRemixCockpitSheet } from '../../open_verse/open_verse_remix_cockpit_sheet';
 import { socialFeedProvider } from '../../social_feed_notifier';
@@ -43,13 +40,10 @@ export function ActionRail(props: ActionRailProps): ReactNode {
   const haptics = useRead(hapticsServiceProvider);
   const feed = useRead(socialFeedProvider);
   const timing = useRead(commentScreenTimingProvider);
-  const tray = useRead(reactionTrayOverlayProvider);
   const pill = useMemo(() => new ReelLovePill(timing.timer), [timing]);
   useEffect(() => () => pill.dispose(), [pill]);
   const loveView = useWatch(pill.view);
   const translationOn = useRef(false);
-  const press = useRef<{ fired: boolean; cancel: () => void } | null>(null);
-  const swallowClick = useRef(false);
   const host = `reel_rail_${clip.id}`;
 
   const recordLove = () => {
@@ -68,12 +62,14 @@ export function ActionRail(props: ActionRailProps): ReactNode {
     props.onReaction(reaction);
     void feed.reactToClip(clip.id, reaction);
   };
-  const endPress = () => {
-    press.current?.cancel();
-    press.current = null;
-  };
   const navigator = () => read(appNavigatorKey);
   const reaction = clip.myReaction;
+  const likePress = useReactionTrayPress({
+    host,
+    myReaction: reaction,
+    onSelected: selectReaction,
+    onTap: recordLove,
+  });
 
   return (
     <div className={styles.rail} data-testid="reel_action_rail">
@@ -110,43 +106,11 @@ export function ActionRail(props: ActionRailProps): ReactNode {
             aria-hidden
           />
         }
-        onPointerDown={(event) => {
-          endPress();
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          const anchor = { x: event.clientX, y: event.clientY };
-          const current = {
-            fired: false,
-            cancel: timing.timer(() => {
-              current.fired = true;
-              tray.show({
-                host,
-                myReaction: reaction,
-                anchor,
-                screen: trayScreen(),
-                onSelected: selectReaction,
-              });
-            }, longPressMs),
-          };
-          press.current = current;
-        }}
-        onPointerMove={(event) => {
-          if (press.current?.fired === true) tray.slideTo(event.clientX);
-        }}
-        onPointerUp={() => {
-          const fired = press.current?.fired === true;
-          endPress();
-          if (!fired) return;
-          swallowClick.current = true;
-          tray.release();
-        }}
-        onPointerCancel={endPress}
-        onTap={() => {
-          if (swallowClick.current) {
-            swallowClick.current = false;
-            return;
-          }
-          recordLove();
-        }}
+        onPointerDown={likePress.onPointerDown}
+        onPointerMove={likePress.onPointerMove}
+        onPointerUp={likePress.onPointerUp}
+        onPointerCancel={likePress.onPointerCancel}
+        onTap={likePress.onClick}
       />
       <RailButton
         testId="reel_comment_btn"
