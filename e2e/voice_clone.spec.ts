@@ -46,8 +46,10 @@ test.describe('the voice clone recorder', () => {
     await expect(toggle).toHaveText('Record 3 Lines');
     await toggle.click();
     await expect(toggle).toHaveText('Stop Recording');
-    await expect.poll(async () => Math.max(...(await barHeights(app)))).toBeGreaterThan(4);
     // the fake microphone beeps between silences: look often enough to catch a beep
+    await expect
+      .poll(async () => Math.max(...(await barHeights(app))), { intervals: [50], timeout: 10_000 })
+      .toBeGreaterThan(4);
     await expect
       .poll(async () => (await vocalIdentity(app)).liveAmplitude, { intervals: [50], timeout: 10_000 })
       .toBeGreaterThan(0);
