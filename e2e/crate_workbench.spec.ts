@@ -29,7 +29,7 @@ async function openWorkbench(page: Page): Promise<void> {
     )
     .toBe(true);
   await page.evaluate(() => (window as unknown as ProbeWindow).__tavireloE2e.mountCrateWorkbenchPage());
-  await page.getByTestId('cockpit_inline_crate_mpc_workbench').waitFor();
+  await onProbe(page).getByTestId('cockpit_inline_crate_mpc_workbench').waitFor();
 }
 
 // The app stays mounted under the probe page, its own studio workbench included.
@@ -63,14 +63,14 @@ test('"Chop to MPC" opens eight pads that play their window, the kit survives a 
 }) => {
   await openWorkbench(app);
   await expect(onProbe(app).getByTestId('workbench_mode_crate')).toHaveAttribute('aria-selected', 'true');
-  await expect(app.getByTestId(/^workbench_chop_sample_/)).toHaveCount(4);
+  await expect(onProbe(app).getByTestId(/^workbench_chop_sample_/)).toHaveCount(4);
 
   await onProbe(app).getByTestId('workbench_chop_sample_sample_kora_01').tap();
   await expect(onProbe(app).getByTestId('workbench_mode_mpc')).toHaveAttribute('aria-selected', 'true');
-  const pads = app.getByTestId(/^workbench_mpc_pad_\d$/);
+  const pads = onProbe(app).getByTestId(/^workbench_mpc_pad_\d$/);
   await expect(pads).toHaveCount(8);
   for (let i = 0; i < 8; i++) {
-    await expect(app.getByTestId(`workbench_mpc_pad_${i}`)).toContainText(`PAD ${i + 1}`);
+    await expect(onProbe(app).getByTestId(`workbench_mpc_pad_${i}`)).toContainText(`PAD ${i + 1}`);
   }
   await expect(onProbe(app).getByTestId('workbench_mpc_pad_2')).toContainText('3.0s');
   await expect(onProbe(app).getByTestId('workbench_mpc_pad_0')).toHaveAttribute('data-selected', 'true');
