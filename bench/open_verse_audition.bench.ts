@@ -102,7 +102,7 @@ async function pageBench(input: {
         dispose: () => undefined,
       },
       bounce,
-      orchestrator: { acquireSlot: async () => undefined },
+      orchestrator: { acquireSlot: async () => undefined, unregisterSlotIfOwner: () => false },
       audio: {
         createElement: () => {
           const element = createElement();

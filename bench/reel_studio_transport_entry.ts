@@ -59,7 +59,7 @@ export async function runTransportBench(input: {
   const peer = new KineticClockController(animationFrameTicker, undefined, () => false);
   const transport = new ReelStudioTransport({
     host,
-    orchestrator: { acquireSlot: async () => undefined, unregisterSlot: () => undefined },
+    orchestrator: { acquireSlot: async () => undefined, unregisterSlotIfOwner: () => false },
     pauseAppPlayer: () => undefined,
     files,
     normalizeMediaUrl: (address) => address,

@@ -12,6 +12,7 @@ import { holdLaunchQueue, launchLink, openOwnedPanelSong, signInAs } from './tra
 import { trackPanelGeneration } from './fixture_backend/routes/track_panel_routes';
 import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
 import { openOneReel } from './reels_pager_support';
+import { openExploreReelsShelf } from './explore_reels_shelf_support';
 import { openReelMoreSheet, openReelTranslationSheet } from './reel_engagement_support';
 import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
 import { exportReadyReel, openReelPublishStage } from './reel_studio_export_support';
@@ -19,12 +20,22 @@ import { openNotificationCentre } from './notification_centre_support';
 import { openLineageTree } from './reel_lineage_support';
 import { openBeatFlipCockpit, openRemixCockpit } from './open_verse_remix_support';
 import { goToPublish, openStudioOnFixtureSong } from './reel_studio_publish_support';
+import { openStoryCreatorSheet } from './stories_support';
+import { openStudioAnalyticsConsole } from './studio_analytics_console_support';
+import { listing as quliListing, openQuliBeats } from './visitor_beats_support';
+import { openTundeStory } from './story_viewer_support';
+import { openPayoutSheet } from './creator_wallet_payout_support';
+import { openQuliProfile } from './artist_profile_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
 
 const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['explore', async (page) => await expect(page.getByTestId('tab_page_1')).toBeVisible()],
+  ['explore reels shelf', openExploreReelsShelf],
+  ['creator payout sheet', openPayoutSheet],
+  ['story creator sheet', openStoryCreatorSheet],
+  ['story viewer', openTundeStory],
   ['create', openCreate],
   ['sketchpad', async (page) => void (await openSketchpad(page))],
   [
@@ -112,6 +123,16 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await page.getByTestId('library_options_btn').click();
       await page.getByTestId('library_options_storage').click();
       await expect(page.getByTestId('vault_storage_sheet')).toBeVisible();
+    },
+  ],
+  ['studio analytics console', openStudioAnalyticsConsole],
+  ['artist profile', openQuliProfile],
+  [
+    'artist profile more actions',
+    async (page) => {
+      await openQuliProfile(page);
+      await page.getByTestId('visitor_profile_overflow_btn').click();
+      await expect(page.getByTestId('visitor_overflow_report')).toBeVisible();
     },
   ],
   [
@@ -384,5 +405,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectNoSeriousViolations(page);
       });
     }
+  });
+}
+
+// The beat license sheet, reached from a notice scenario of the fixture's own.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of a visitor's beats, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the beat license sheet has no serious or critical axe violation', async ({ app, fixture }) => {
+      await openQuliBeats(app, fixture);
+      await app.getByTestId(`beat_tile_license_btn_${quliListing.id}`).click();
+      await expect(app.getByTestId('beat_license_sheet')).toBeVisible();
+      await expectNoSeriousViolations(app);
+    });
   });
 }

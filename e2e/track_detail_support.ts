@@ -43,8 +43,9 @@ export async function signInAs(page: Page, who: keyof typeof fixtureCreators): P
 
 /** Plays the fixture's long song; the mini player shows it. */
 export async function playLongSong(page: Page): Promise<void> {
-  // a first click stands in for the gesture a browser wants before it plays
-  await page.mouse.click(200, 400);
+  // a first click stands in for the gesture a browser wants before it plays; a corner, as the
+  // Explore tab under it has cards to tap
+  await page.mouse.click(5, 5);
   await page.evaluate(
     async (entry) =>
       (await (window as unknown as ProbeWindow).__tavireloE2e.playerNotifier()).playQueue([entry], 0),

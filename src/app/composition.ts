@@ -95,6 +95,7 @@ import { reelsViewerLinksOverrides } from './reels_viewer_links_overrides';
 import { reelEngagementLinksOverrides } from './reel_engagement_links_overrides';
 import { headerNotificationBellOverride } from './notification_bell_override';
 import { notificationDestinationsOverride } from './notification_destinations_overrides';
+import { storiesLinksOverrides } from './stories_links_overrides';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -215,6 +216,8 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       headerNotificationBellOverride,
       // the notification router opens the features that post notices through this link
       notificationDestinationsOverride,
+      // the story creator's track chips come from the vault
+      ...storiesLinksOverrides,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

@@ -23,6 +23,7 @@ import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketp
 import { audioEngineProvider } from '../core/platform/platform_providers';
 import { notificationsProvider } from '../features/notifications';
 import { appNavigatorKey } from '../core/navigation';
+import { navigateToCreatorProfile } from '../core/navigation/navigate_to_creator_profile';
 import {
   isSplashActiveProvider,
   onboardingStateProvider,
@@ -43,6 +44,8 @@ export function installE2eProbes(container: ProviderContainer): void {
   (window as unknown as { __tavireloE2e: unknown }).__tavireloE2e = {
     breadcrumbs: () => read(tavireloCrashShieldProvider).breadcrumbs.entries.map((entry) => entry.toJson()),
     navigatorStarted: () => read(appNavigatorKey).isStarted,
+    /** Opens a creator's page as the app's creator links do; not awaited (it completes on close). */
+    openCreatorProfile: (creatorId: string) => void navigateToCreatorProfile(read, creatorId),
     savePref: (name: string, value: unknown) => prefs[name]?.save(value),
     loadPref: (name: string) => prefs[name]?.load(),
     isBoxOpen: (name: string) => store().isBoxOpen(name),
@@ -162,6 +165,9 @@ export function installE2eProbes(container: ProviderContainer): void {
         transactionIds: state.transactions.map((entry) => entry.id),
       };
     },
+    /** The creator wallet deck over the app's container, until the owner's profile screen places it. */
+    mountCreatorWalletDeckPage: async () =>
+      (await import('../features/profile')).mountCreatorWalletDeckProbePage(container),
     /** The creator DNA card over the app's container, until the owner's profile view places it. */
     mountCreatorDnaCardPage: async () =>
       (await import('../features/creator_dna')).mountCreatorDnaCardProbePage(container),
@@ -283,6 +289,30 @@ export function installE2eProbes(container: ProviderContainer): void {
         startMs: 0,
         endMs: 30_000,
       });
+    },
+    /** What the open reel studio was asked for: its song, its reel and the camera; null when closed. */
+    reelStudioRequest: async () => {
+      const { kineticReelStudioLauncherProvider } = await import('../features/reel_studio');
+      const request = read(kineticReelStudioLauncherProvider).peek();
+      return request === null
+        ? null
+        : {
+            trackId: request.initialTrack?.id ?? null,
+            clipId: request.initialClip?.id ?? null,
+            cameraMode: request.initialCameraMode,
+          };
+    },
+    /** The sync outbox's waiting records: key, entity, action and status. */
+    syncOutboxRecords: async () => {
+      const { syncOutboxServiceProvider } = await import('../core/sync');
+      const outbox = read(syncOutboxServiceProvider);
+      await outbox.init();
+      return outbox.getPendingMutations().map((record) => ({
+        idempotencyKey: record.idempotencyKey,
+        entityType: record.entityType,
+        action: record.action,
+        status: record.status,
+      }));
     },
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>

@@ -1,6 +1,7 @@
 import { computed, type ProviderOverride } from '../core/state';
 import { multiStemAudioEngineProvider, stemMixerProvider } from '../features/player';
 import {
+  kineticReelPostLinkProvider,
   reelLyricTranslatorLinkProvider,
   reelStemMixerLinkProvider,
   reelStudioStepInLinkProvider,
@@ -20,6 +21,12 @@ export const reelEngagementLinksOverrides: readonly ProviderOverride[] = [
   reelStudioStepInLinkProvider.overrideWithValue((container, clip) =>
     import('../features/reel_studio').then(({ KineticReelStudioView }) =>
       KineticReelStudioView.show(container, { initialClip: clip, initialCameraMode: true }),
+    ),
+  ),
+  // the Explore shelf's "Post Reel": the studio with no song
+  kineticReelPostLinkProvider.overrideWithValue((container) =>
+    import('../features/reel_studio').then(({ KineticReelStudioView }) =>
+      KineticReelStudioView.show(container),
     ),
   ),
   reelLyricTranslatorLinkProvider.overrideWith(

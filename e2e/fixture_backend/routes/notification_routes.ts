@@ -15,6 +15,8 @@ export const notificationScenarios = {
   legacySeeded: 'notifications_legacy_seeded',
   /** One unread notice whose route climbs out of "/track/". */
   traversalRoute: 'notifications_traversal_route',
+  /** One unread notice that leads to Quli's profile. */
+  creatorRoute: 'notifications_creator_route',
 } as const;
 
 type StoredRecord = Record<string, unknown>;
@@ -65,6 +67,17 @@ function seededRecords(scenario: string): StoredRecord[] {
         createdAt,
         category: 'system',
         targetRoute: '/track/../x',
+      },
+    ];
+  if (scenario === notificationScenarios.creatorRoute)
+    return [
+      {
+        id: 'srv_creator_quli',
+        title: 'Quli dropped a new reel',
+        message: 'See what Quli shared today',
+        createdAt,
+        category: 'social',
+        targetRoute: '/creator/quli',
       },
     ];
   if (scenario === libraryScenarios.licenceNotices)

@@ -16,6 +16,9 @@ import { rangeReply } from './media_routes';
 // idempotency key: "social_publish_200" answers it 200 rather than 201, and
 // "social_publish_lost_reply" stores it and answers a gateway's 504, as when the reply is lost on
 // the way (a retry with the same key gets the stored receipt).
+// Stories are stored under the token's creator (the body's identity, verified flag and view count
+// are claims and not taken); a view counts once per viewing creator; only the owner deletes (204,
+// anyone else 403). "social_story_post_500" answers every story POST 500 without storing it.
 
 export const socialScenarios = {
   feed404: 'social_feed_404',
@@ -26,6 +29,7 @@ export const socialScenarios = {
   feedReels: 'social_feed_reels',
   publish200: 'social_publish_200',
   publishLostReply: 'social_publish_lost_reply',
+  storyPost500: 'social_story_post_500',
 } as const;
 
 type Json = Record<string, unknown>;
@@ -37,7 +41,8 @@ interface SocialState {
   readonly reactions: Map<string, Map<string, string>>;
   readonly follows: Map<string, Set<string>>;
   readonly published: Map<string, Json>;
-  readonly stories: Json[];
+  /** Newest first. */
+  readonly stories: FixtureStory[];
   /** Comments by clip id, newest first. */
   readonly comments: Map<string, Json[]>;
   /** Per comment id, each creator's reaction. */
@@ -47,6 +52,16 @@ interface SocialState {
 }
 
 const stateKey = 'social';
+
+/** A story as stored: the body's own fields, its owner (from the token) and who has seen it. */
+interface FixtureStory {
+  readonly id: string;
+  record: Json;
+  readonly ownerId: string;
+  readonly ownerName: string;
+  readonly ownerHandle: string;
+  readonly viewers: Set<string>;
+}
 
 function stateOf(backend: FixtureBackend): SocialState {
   const state = backend.state.get(stateKey) as SocialState | undefined;
@@ -236,6 +251,8 @@ export function socialFixture(backend: FixtureBackend) {
     publishedClips: () => state.feed.filter((clip) => String(clip.id).startsWith('clip_srv_')),
     /** A clip's stored comments, newest first. */
     comments: (clipId: string) => [...(state.comments.get(clipId) ?? [])],
+    /** Every stored story, newest first, as served to a reader who has seen none. */
+    stories: () => state.stories.map((story) => servedStory(story, null)),
   };
 }
 
@@ -382,6 +399,87 @@ function installComments(backend: FixtureBackend): void {
   }));
 }
 
+// What a story body may not set: whose story it is, the verified flag and the counts.
+const storyClaimKeys: readonly string[] = [
+  'creatorId',
+  'creator_id',
+  'creatorName',
+  'creator_name',
+  'creatorHandle',
+  'creator_handle',
+  'creatorAvatarUrl',
+  'creator_avatar_url',
+  'isCreatorVerified',
+  'is_creator_verified',
+  'viewCount',
+  'view_count',
+  'viewedByMe',
+  'viewed_by_me',
+];
+
+function isLive(story: FixtureStory, now: number): boolean {
+  const expires = story.record.expiresAt ?? story.record.expires_at;
+  if (typeof expires !== 'string') return true;
+  const at = Date.parse(expires);
+  return Number.isNaN(at) || at > now;
+}
+
+function servedStory(story: FixtureStory, viewer: string | null): Json {
+  return {
+    ...story.record,
+    id: story.id,
+    creatorId: story.ownerId,
+    creatorName: story.ownerName,
+    creatorHandle: story.ownerHandle,
+    isCreatorVerified: false,
+    viewCount: story.viewers.size,
+    viewedByMe: viewer !== null && story.viewers.has(viewer),
+  };
+}
+
+export type StoredStoryOutcome = FixtureStory | 'badRequest' | 'notOwner';
+
+/**
+ * Stores a story for its owner (the token's creator): the body's own id is kept when it is an id
+ * (one is made otherwise); the same id again from its owner replaces the story and keeps its
+ * views, from anyone else it is refused. Shared with the sync inbox.
+ */
+export function storeStory(
+  backend: FixtureBackend,
+  owner: { readonly creatorId: string; readonly displayName: string; readonly handle: string },
+  body: unknown,
+): StoredStoryOutcome {
+  if (!isObject(body)) return 'badRequest';
+  const state = stateOf(backend);
+  let id: string;
+  if (body.id === undefined || body.id === null) {
+    state.counter += 1;
+    id = `story_srv_${state.counter}`;
+  } else if (typeof body.id === 'string' && idPattern.test(body.id)) {
+    id = body.id;
+  } else {
+    return 'badRequest';
+  }
+  const record: Json = {};
+  for (const [key, value] of Object.entries(body)) if (!storyClaimKeys.includes(key)) record[key] = value;
+  const earlier = state.stories.find((story) => story.id === id);
+  if (earlier !== undefined) {
+    if (earlier.ownerId !== owner.creatorId) return 'notOwner';
+    earlier.record = record;
+    return earlier;
+  }
+  const story: FixtureStory = {
+    id,
+    record,
+    ownerId: owner.creatorId,
+    ownerName: owner.displayName,
+    ownerHandle: owner.handle.startsWith('@') ? owner.handle : `@${owner.handle}`,
+    viewers: new Set(),
+  };
+  state.stories.unshift(story);
+  return story;
+}
+
 export const socialModule: FixtureModule = {
   name: stateKey,
   install(backend) {
@@ -487,41 +585,58 @@ export const socialModule: FixtureModule = {
         return { body: { followerCount: 120 + followers.size, following } };
       }),
     );
-    backend.route('GET', '/api/social/stories', () => ({ body: { stories: stateOf(backend).stories } }));
+    backend.route('GET', '/api/social/stories', (request) => {
+      const check = requireSession(request, backend);
+      const viewer = check.ok ? check.session.account.creatorId : null;
+      const now = Date.now();
+      const stories = stateOf(backend)
+        .stories.filter((story) => isLive(story, now))
+        .map((story) => servedStory(story, viewer));
+      return { body: { stories } };
+    });
     backend.route(
       'POST',
       '/api/social/stories',
       withSession((request, session) => {
-        if (!isObject(request.body)) return { status: 400, body: { error: 'story_required' } };
         const state = stateOf(backend);
-        state.counter += 1;
-        const story = {
-          ...request.body,
-          id: `story_srv_${state.counter}`,
-          creatorId: session.account.creatorId,
-        };
-        state.stories.unshift(story);
-        return { status: 201, body: { story } };
+        if (state.scenario === socialScenarios.storyPost500)
+          return { status: 500, body: { error: 'stories_unavailable' } };
+        const outcome = storeStory(backend, session.account, request.body);
+        if (outcome === 'badRequest') return { status: 400, body: { error: 'story_required' } };
+        if (outcome === 'notOwner') return { status: 409, body: { error: 'story_id_taken' } };
+        return { status: 201, body: { story: servedStory(outcome, session.account.creatorId) } };
       }),
     );
     backend.route(
       'POST',
       '/api/social/stories/:id/view',
-      withSession((request) => (idPattern.test(request.params.id) ? { body: { viewed: true } } : badId)),
+      withSession((request, session) => {
+        if (!idPattern.test(request.params.id)) return badId;
+        const story = stateOf(backend).stories.find((entry) => entry.id === request.params.id);
+        if (story === undefined) return { status: 404, body: { error: 'not_found' } };
+        // the body's "viewerCreatorId" is a claim: the viewer is the token's creator
+        story.viewers.add(session.account.creatorId);
+        return { body: { viewed: true, viewCount: story.viewers.size } };
+      }),
     );
     backend.route(
       'DELETE',
       '/api/social/stories/:id',
       withSession((request, session) => {
+        if (!idPattern.test(request.params.id)) return badId;
         const state = stateOf(backend);
         const at = state.stories.findIndex((story) => story.id === request.params.id);
         if (at < 0) return { status: 404, body: { error: 'not_found' } };
-        if (state.stories[at].creatorId !== session.account.creatorId)
+        if (state.stories[at].ownerId !== session.account.creatorId)
           return { status: 403, body: { error: 'not_owner' } };
         state.stories.splice(at, 1);
         return { status: 204 };
       }),
     );
+    // Test control: the stored stories as a reader who has seen none sees them.
+    backend.route('GET', '/__fixture/social/stories', () => ({
+      body: { stories: socialFixture(backend).stories() },
+    }));
   },
   reset(scenario, backend) {
     const previous = backend.state.get(stateKey) as SocialState | undefined;

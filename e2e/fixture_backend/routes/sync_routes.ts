@@ -1,5 +1,6 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
 import { requireSession } from './auth_routes';
+import { storeStory } from './social_routes';
 import { storeExplorePost } from './upload_routes';
 import { applyWalletTip } from './wallet_routes';
 
@@ -7,7 +8,8 @@ import { applyWalletTip } from './wallet_routes';
 // sink. Each route has a fault switch that fails a share of requests (500, a hang, a dropped
 // connection), drawn from a seeded generator so a run fails the same requests every time.
 // One shared vault for the whole fixture: requests are not told apart by account here, except
-// that an Explore post ("explore_post" created) is stored only for its author's bearer token.
+// that an Explore post ("explore_post" created) is stored only for its author's bearer token, and
+// a story ("story" created) is stored as the story route stores it, for the token's creator.
 // The "sync_account_vaults" scenario gives each account a vault of its own instead: both routes
 // want a valid bearer token (401 otherwise), a track created or changed by an account comes back
 // in that account's pulls only, and changes seeded without an owner reach every account.
@@ -225,6 +227,17 @@ export const syncModule: FixtureModule = {
             applied.push(key);
           } else {
             failed.push({ idempotencyKey: key, retryable: false });
+          }
+        } else if (record.entityType === 'story' && record.action === 'create') {
+          // whose story it is comes from the token, as on the story route
+          const outcome = caller.ok
+            ? storeStory(backend, caller.session.account, record.payload)
+            : 'noSession';
+          if (typeof outcome === 'object') {
+            state.applied.set(key, record);
+            applied.push(key);
+          } else {
+            failed.push({ idempotencyKey: key, retryable: outcome === 'noSession' });
           }
         } else if (record.entityType === 'wallet_tip') {
           // the tip route shares the key, so a tip sent at once and pushed again pays once

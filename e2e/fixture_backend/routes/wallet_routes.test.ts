@@ -26,7 +26,13 @@ async function send(path: string, body?: unknown, headers: Record<string, string
 }
 
 const me = fixtureCreators.amara.creatorId;
-const payout = { creatorId: me, amountZar: 100, bankName: 'FNB', paymentRail: 'eft' };
+const payout = {
+  creatorId: me,
+  amountZar: 100,
+  bankName: 'FNB',
+  paymentRail: 'eft',
+  accountNumber: '62001234',
+};
 
 describe('fixture wallet routes', () => {
   it('answer the wallet of the token\u2019s creator only', async () => {
@@ -54,6 +60,30 @@ describe('fixture wallet routes', () => {
     ],
     ['no key', payout, {}, 400],
     ['more than is earned', { ...payout, amountZar: 5000 }, { 'Idempotency-Key': 'po_3' }, 400],
+    [
+      'the account number "1234567"',
+      { ...payout, accountNumber: '1234567' },
+      { 'Idempotency-Key': 'po_4' },
+      400,
+    ],
+    [
+      'the account number "12345678a"',
+      { ...payout, accountNumber: '12345678a' },
+      { 'Idempotency-Key': 'po_5' },
+      400,
+    ],
+    [
+      'the account number "123456789012"',
+      { ...payout, accountNumber: '123456789012' },
+      { 'Idempotency-Key': 'po_6' },
+      400,
+    ],
+    [
+      'an account number sent as a number',
+      { ...payout, accountNumber: 62001234 },
+      { 'Idempotency-Key': 'po_7' },
+      400,
+    ],
   ])('refuse a payout with %s', async (_label, body, headers, status) => {
     expect((await send('/api/wallet/payout', body, headers)).status).toBe(status);
     expect(walletFixture(backend).payoutsApplied).toEqual([]);

@@ -8,7 +8,8 @@ import { requireSession } from './auth_routes';
 // Scenarios: "wallet_payout_first_404" / "wallet_payout_first_405" answer the first payout address
 // 404 / 405; "wallet_payout_400_map" answers it 400 {"error": …}; "wallet_payout_400_text" 400 with
 // plain text; "wallet_payout_silent" closes the connection without a reply;
-// "wallet_payout_reply_dropped" applies the first payout and drops its reply. POST
+// "wallet_payout_reply_dropped" applies the first payout and drops its reply. A payout's account
+// number must be 8 to 11 digits. POST
 // /__fixture/wallet/settle/<checkout id> settles a checkout as the gateway's notification would.
 
 export const walletScenarios = {
@@ -58,6 +59,7 @@ export interface WalletFixtureState {
 const stateKey = 'wallet';
 const openingCoins = 250;
 const idPattern = /^[A-Za-z0-9._-]{1,128}$/;
+const accountPattern = /^\d{8,11}$/;
 const giftPrices: Record<string, { coins: number; zar: number; name: string; emoji: string }> = {
   cowrie_shell: { coins: 5, zar: 2.0, name: 'Cowrie Shell (Mba\u1E13i)', emoji: 'cowrie' },
   african_drum: { coins: 15, zar: 5.0, name: 'African Drum (Ngoma)', emoji: 'drum' },
@@ -195,6 +197,8 @@ function payoutReply(
   const creatorId = session.session.account.creatorId;
   if (body === null || body.creatorId !== creatorId)
     return { status: 403, body: { error: 'Not your wallet.' } };
+  if (typeof body.accountNumber !== 'string' || !accountPattern.test(body.accountNumber))
+    return { status: 400, body: { error: 'Enter 8-11 digits' } };
   const key = keyOf(request);
   if (key === null) return { status: 400, body: { error: 'Idempotency-Key required.' } };
   const outcome = once(state, key, () => {

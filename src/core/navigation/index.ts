@@ -67,3 +67,7 @@ export {
   type ReelRemixStudioSeed,
 } from './reels_viewer_links';
 export { ExploreSearchView } from './explore_search_view';
+export {
+  studioAnalyticsConsoleLinkProvider,
+  type StudioAnalyticsConsoleOpener,
+} from './studio_analytics_console_link';

@@ -197,6 +197,28 @@ describe('SafeAudioOrchestrator slots', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("keeps a shared slot's new owner when the replaced owner cleans up late", async () => {
+    const orchestrator = new SafeAudioOrchestrator(shield);
+    const stopStoryPlayer = vi.fn();
+    const stopStudio = vi.fn();
+    orchestrator.registerSlot(AudioEngineSlot.studioPreview, stopStoryPlayer);
+    await orchestrator.acquireSlot(AudioEngineSlot.studioPreview, stopStudio);
+
+    // the story player's stop runs after the studio took the slot over
+    expect(orchestrator.unregisterSlotIfOwner(AudioEngineSlot.studioPreview, stopStoryPlayer)).toBe(false);
+    expect(orchestrator.activeSlot).toBe(AudioEngineSlot.studioPreview);
+    await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, () => undefined);
+    expect(stopStudio).toHaveBeenCalledTimes(1);
+    expect(stopStoryPlayer).not.toHaveBeenCalled();
+
+    // the owner's own cleanup does remove it, and clears the slot when it is active
+    await orchestrator.acquireSlot(AudioEngineSlot.studioPreview, stopStudio);
+    expect(orchestrator.unregisterSlotIfOwner(AudioEngineSlot.studioPreview, stopStudio)).toBe(true);
+    expect(orchestrator.activeSlot).toBeUndefined();
+    await orchestrator.acquireSlot(AudioEngineSlot.reelPool, () => undefined);
+    expect(stopStudio).toHaveBeenCalledTimes(1);
+  });
+
   it('records a failed acquisition step and goes on with the next one', async () => {
     const orchestrator = new SafeAudioOrchestrator(shield);
     await orchestrator.acquireSlot(AudioEngineSlot.masterPlayer, () => undefined);

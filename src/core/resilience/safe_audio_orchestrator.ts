@@ -96,10 +96,21 @@ export class SafeAudioOrchestrator {
     if (this.active === slot) this.active = undefined;
   }
 
-  /** Acts at once, outside the acquisition chain. */
+  /** Acts at once, outside the acquisition chain. Removes whoever registered the slot. */
   unregisterSlot(slot: AudioEngineSlot): void {
     this.stopOperations.delete(slot);
     if (this.active === slot) this.active = undefined;
+  }
+
+  /**
+   * Removes the slot's registration only while `stop` is still the callback registered under it;
+   * answers whether it did. Several engines share a slot, so a late cleanup by one that has been
+   * replaced must not take the slot from the engine that holds it now.
+   */
+  unregisterSlotIfOwner(slot: AudioEngineSlot, stop: AudioStopOperation): boolean {
+    if (this.stopOperations.get(slot) !== stop) return false;
+    this.unregisterSlot(slot);
+    return true;
   }
 
   /**

@@ -26,3 +26,11 @@ export {
   followingCreatorIdsProvider,
   type SetFollowStateOptions,
 } from './presentation/following_creators_notifier';
+export {
+  ExploreCloudHydration,
+  exploreCloudHydrationProvider,
+  hydrateExploreCloudFeeds,
+  type ExploreCloudRefresh,
+} from './presentation/explore_cloud_hydration';
+export { ExploreCreatorsNotifier, exploreCreatorsProvider } from './presentation/explore_creators_notifier';
+export { ExploreTracksNotifier, exploreTracksNotifierProvider } from './presentation/explore_tracks_notifier';

@@ -58,3 +58,4 @@ export {
   type LibraryEqualizerRequest,
   type LibraryOutsideLinks,
 } from './presentation/library_outside_links';
+export { PullToRefreshGesture, pullTriggerDistance } from './presentation/views/pull_to_refresh';

@@ -24,3 +24,18 @@ export {
   type BuyerLicenses,
 } from './presentation/buyer_licenses_provider';
 export { BeatsVaultView, type BeatsVaultViewProps } from './presentation/beats_vault_view';
+export {
+  BeatListingEntity,
+  listingBelongsToCreator,
+  randForCredits,
+  type BeatListingEntityFields,
+} from './domain/beat_listing_entity';
+export {
+  creatorBeatsFamilyProvider,
+  marketplaceCatalogListingsProvider,
+  producerBeatsFamilyProvider,
+  remoteProducerBeatsNotFetched,
+  type ProducerBeatsValue,
+} from './presentation/creator_beats_providers';
+export { auditionBeat, beatAuditionTrack, type BeatAuditionPlayer } from './presentation/audition_beat';
+export { beatLicenseTitle, showBeatLicenseModal } from './presentation/beat_license_modal';

@@ -16,7 +16,11 @@ export {
 } from './data/uploaded_media_asset';
 export { inferMimeTypeFromMedia } from './data/media_mime_type';
 export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
-export { UploadFailureClassifier } from './data/upload_failure_classifier';
+export {
+  UploadFailureClassifier,
+  type UploadFailureClassification,
+  type UploadFailureReason,
+} from './data/upload_failure_classifier';
 export {
   ImageFormatError,
   TavireloMediaUploadService,

@@ -1,4 +1,5 @@
 export { MiniPlayerHost } from './mini_player_host';
+export { MobileMiniPlayer } from './mobile_mini_player';
 
 export { DesktopTransportBar } from './desktop_transport_bar';
 export { ExpandedCockpitModal, trackDetailEqualizerOverride } from './expanded_cockpit_modal';

@@ -1,6 +1,5 @@
 // Creator profiles and the owner cockpit. Only what others read exists so far: the owner's profile,
-// the creator DNA lab sheet, and the studio analytics console (a sheet that says it
-// is not there yet).
+// the creator DNA lab sheet, and the creator analytics with their console.
 export {
   ArtistProfileEntity,
   CreatorIdentityArchetype,
@@ -35,7 +34,7 @@ export { creatorDnaLabLinkOverride } from './presentation/creator_dna_helix_lab_
 export {
   StudioAnalyticsConsoleSheet,
   studioAnalyticsTitle,
-} from './presentation/studio_analytics_console_sheet';
+} from './presentation/analytics/studio_analytics_console_sheet';
 export { profileCompositionOverrides } from './presentation/profile_composition_overrides';
 export {
   AvatarCustomizationModal,
@@ -55,3 +54,23 @@ export {
   TrackTileSkeleton,
 } from './presentation/widgets/loading/profile_skeleton_screen';
 export { ErrorBoundary } from './presentation/widgets/error/error_boundary';
+export {
+  ProfileBannerHeader,
+  type ProfileBannerHeaderProps,
+} from './presentation/widgets/banner/profile_banner_header';
+export { creatorArchetypeLook } from './presentation/widgets/banner/creator_archetype_labels';
+export {
+  TopSupportersLeaderboard,
+  type TopSupportersLeaderboardProps,
+} from './presentation/widgets/cards/top_supporters_leaderboard';
+export {
+  PinnedSpotlightCard,
+  type PinnedSpotlightCardProps,
+} from './presentation/widgets/cards/pinned_spotlight_card';
+export {
+  ProducerBeatListingTile,
+  type ProducerBeatListingTileProps,
+} from './presentation/widgets/cards/producer_beat_listing_tile';
+export { CreatorWalletDeck } from './presentation/wallet/creator_wallet_deck';
+export { PayoutDetailsSheet, type PayoutDetailsSheetOptions } from './presentation/wallet/payout_details_sheet';
+export { mountCreatorWalletDeckProbePage } from './presentation/wallet/creator_wallet_deck_probe_page';

@@ -130,6 +130,12 @@ export {
   type TipResult,
 } from './data/http_social_wallet_client';
 export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';
+export {
+  pendingPayoutKey,
+  savedBankDetailsKey,
+  walletSnapshotKey,
+} from './data/wallet_ledger_repository';
+export { payoutUnconfirmedMessage, type CreatorWalletStatePatch } from './domain/wallet/creator_wallet_state';
 export { walletCheckoutPaymentOverride } from './presentation/creator_wallet_notifier';
 export { PayFastCheckoutSheet } from './presentation/wallet/payfast_checkout_sheet';
 export { giftIcons } from './presentation/wallet/gift_icons';
@@ -174,3 +180,51 @@ export {
   type ReelTranslationItem,
 } from './presentation/reels/rail/reel_translation_link';
 export { reelStemMixerLinkProvider, type ReelStemMixerLink } from './presentation/reels/stems/reel_stem_links';
+export {
+  KineticStoriesTray,
+  type KineticStoriesTrayProps,
+} from './presentation/stories/tray/kinetic_stories_tray';
+export {
+  creatorClipsFamilyProvider,
+  trendingReelsGenreProvider,
+  trendingReelsProvider,
+} from './presentation/reels/shelf/trending_reels_providers';
+export {
+  allGenresChip,
+  isPinnedFresh,
+  orderTrendingReels,
+  trendingScore,
+} from './domain/reels/trending_reels_rules';
+export {
+  storyLibraryTracksLinkProvider,
+  type StoryLibraryTrack,
+} from './presentation/stories/tray/story_library_tracks_link';
+export { KineticRackShelf, type KineticRackShelfProps } from './presentation/reels/shelf/kinetic_rack_shelf';
+export {
+  kineticReelPostLinkProvider,
+  type KineticReelPostLink,
+} from './presentation/reels/shelf/kinetic_rack_links';
+export {
+  CreatorStoryBucket,
+  KineticStory,
+  groupStoriesIntoBuckets,
+  kineticStoryDefaultDurationMs,
+  kineticStoryLifetimeMs,
+  seedKineticStories,
+  type KineticStoryFields,
+  type KineticStoryMediaType,
+  type KineticStoryReadOptions,
+} from './domain/stories/kinetic_story';
+export {
+  KineticStoriesNotifier,
+  creatorStoryBucketsProvider,
+  kineticStoriesProvider,
+  storyMutationKey,
+  type KineticStoriesNotifierOptions,
+} from './presentation/stories/kinetic_stories_notifier';
+export { KineticStoryViewerModal } from './presentation/stories/viewer/kinetic_story_viewer_modal';
+export {
+  reelStudioCameraLinkProvider,
+  reelStudioCameraNotConnectedText,
+  type ReelStudioCameraLink,
+} from './presentation/stories/reel_studio_camera_link';

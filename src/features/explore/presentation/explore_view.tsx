@@ -1,17 +1,43 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useRead, useWatch } from '../../../core/state';
+import { useContainer, useRead, useWatch, type Read } from '../../../core/state';
 import { TabPlaceholder } from '../../../shared/widgets/tab_placeholder';
-import { exploreReselectSignalProvider } from './explore_providers';
+import { KineticRackShelf, KineticStoriesTray, trendingReelsProvider } from '../../social';
+import { hydrateExploreCloudFeeds } from './explore_cloud_hydration';
+import { exploreReselectSignalProvider, exploreTracksProvider } from './explore_providers';
+import styles from './explore_view.module.css';
 
-/** The Explore tab. Its feeds arrive with the discovery feature; reselecting it scrolls to the top. */
+// each feed keeps what it had when its refresh fails; nothing on the tab reports it
+function hydrate(read: Read, force: boolean): void {
+  hydrateExploreCloudFeeds(read, { force }).catch(() => undefined);
+}
+
+/**
+ * The Explore tab: the stories rail, one shelf of trending reels, and the placeholder for the feeds
+ * still to come. The cloud feeds load after the first frame; reselecting the tab scrolls to the
+ * top and loads them again, past the cooldown.
+ */
 export function ExploreView(props: { readonly onOpenStudio: () => void }): ReactNode {
+  const container = useContainer();
   const reselect = useWatch(useRead(exploreReselectSignalProvider));
+  const tracks = useWatch(useRead(exploreTracksProvider));
+  const reels = useWatch(useRead(trendingReelsProvider));
   const top = useRef<HTMLDivElement>(null);
+  // a reselect made before this view mounted is not one to answer
+  const answeredReselect = useRef(reselect);
   useEffect(() => {
-    if (reselect > 0) top.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
-  }, [reselect]);
+    const frame = requestAnimationFrame(() => hydrate(container.read, false));
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+  useEffect(() => {
+    if (reselect === answeredReselect.current) return;
+    answeredReselect.current = reselect;
+    top.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    hydrate(container.read, true);
+  }, [reselect, container]);
   return (
-    <div ref={top}>
+    <div ref={top} className={styles.view}>
+      <KineticStoriesTray catalogTracks={tracks} />
+      <KineticRackShelf position={0} clips={reels} />
       <TabPlaceholder
         title="Explore"
         text="Discover songs, reels and creators."

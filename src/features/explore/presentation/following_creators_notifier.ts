@@ -83,6 +83,11 @@ export class FollowingCreatorsNotifier extends StateNotifier<ReadonlySet<string>
     this.setStateIfMounted(new Set());
   }
 
+  /** The followed ids from the back end are not fetched yet: completes at once and changes nothing. */
+  syncFromCloud(): Promise<void> {
+    return Promise.resolve();
+  }
+
   private postFollowNotice(trimmed: string, canonical: string): void {
     try {
       const handle = trimmed.startsWith('@') ? trimmed : `@${trimmed}`;

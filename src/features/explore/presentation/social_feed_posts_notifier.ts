@@ -68,6 +68,14 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly JsonMap[]> {
     return false;
   }
 
+  /**
+   * The ranked explore feed is not fetched yet: completes at once with false (nothing merged),
+   * sending nothing and changing nothing.
+   */
+  refreshFromCloud(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   /** Whether a post waits in the outbox for the next sync run. */
   isPending(postId: string): boolean {
     const key = postMutationKey(postId);

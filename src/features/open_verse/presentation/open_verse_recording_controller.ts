@@ -43,7 +43,7 @@ export const intervalTimer: PeriodicTimer = (ms, tick) => {
 export interface OpenVerseControllerDeps {
   readonly recorder: IAudioIntakeRecorder;
   readonly bounce: Pick<StemMixBounceService, 'bounceMixToFile'>;
-  readonly orchestrator: Pick<SafeAudioOrchestrator, 'acquireSlot'>;
+  readonly orchestrator: Pick<SafeAudioOrchestrator, 'acquireSlot' | 'unregisterSlotIfOwner'>;
   readonly audio: AudioElementHost;
   readonly uploads: Pick<MediaUploadQueueNotifier, 'stageAndEnqueue'>;
   readonly social: Pick<ISocialRepository, 'publishClip'>;
@@ -417,6 +417,8 @@ export class OpenVerseRecordingController extends StateNotifier<OpenVerseRecordi
     }
     this.player = null;
     this.releaseObjectUrl();
+    // the studio or the story viewer may hold the shared slot by now: only our own registration goes
+    this.deps.orchestrator.unregisterSlotIfOwner(AudioEngineSlot.studioPreview, this.stopPlayer);
     super.dispose();
   }
 }

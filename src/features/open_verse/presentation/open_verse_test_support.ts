@@ -128,7 +128,7 @@ export function fakeOpenVerseDeps() {
         return { path, isSimulated: false, wavBytes: new Uint8Array(64) };
       },
     },
-    orchestrator: { acquireSlot: async () => undefined },
+    orchestrator: { acquireSlot: async () => undefined, unregisterSlotIfOwner: () => false },
     audio: new MemoryAudioElementHost(),
     uploads: {
       async stageAndEnqueue(_bytes, _name, _kind, _mime, _surface, options = {}) {

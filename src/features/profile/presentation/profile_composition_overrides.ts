@@ -8,7 +8,9 @@ import {
 } from '../../../core/navigation';
 import { computed, type ProviderOverride } from '../../../core/state';
 import { headerOwnerProfileLinkProvider, type HeaderOwnerAvatar } from '../../../core/widgets';
+import { studioAnalyticsConsoleLinkOverride } from './analytics/studio_analytics_console_link_override';
 import { ownerProfileProvider } from './profile_providers';
+import { visitorProfilePage } from './views/artist_profile_route';
 import { AvatarCustomizationModal } from './views/avatar_customization_modal';
 
 /** What the profile feature fills in below itself: the owner summary, the header avatar, the owner id. */
@@ -46,12 +48,15 @@ export const profileCompositionOverrides: readonly ProviderOverride[] = [
     };
   }),
   creatorProfilePagesProvider.overrideWith((read, ref) => {
-    // the pages stay the navigation's own until the profile screens exist
+    // the owner's page stays the navigation's own until the owner screen exists
     const pages = creatorProfilePagesProvider.create(read, ref);
     const owner = read(ownerProfileProvider);
     return {
       ...pages,
       ownerProfile: () => ({ id: owner.peek().id, username: owner.peek().username }),
+      visitorPage: visitorProfilePage,
     };
   }),
+  // the library opens the analytics console through this link
+  studioAnalyticsConsoleLinkOverride,
 ];

@@ -29,7 +29,7 @@ function setUp() {
     acquireSlot: vi.fn(async (_slot: string, stop: () => unknown) => {
       orchestrator.stop = stop;
     }),
-    unregisterSlot: vi.fn(),
+    unregisterSlotIfOwner: vi.fn(() => true),
   };
   const pauseAppPlayer = vi.fn();
   const transport = new ReelStudioTransport({
@@ -170,7 +170,8 @@ describe('ReelStudioTransport', () => {
     expect(t.clock.sampleNowMs()).toBe(frozen);
 
     t.transport.dispose();
-    expect(t.orchestrator.unregisterSlot).toHaveBeenCalledWith('studioPreview');
+    // the same callback that took the slot gives it back
+    expect(t.orchestrator.unregisterSlotIfOwner).toHaveBeenCalledWith('studioPreview', t.orchestrator.stop);
     expect(t.player().src).toBe('');
   });
 });

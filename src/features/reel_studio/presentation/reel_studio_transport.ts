@@ -29,7 +29,7 @@ export interface StudioTransportView {
 
 export interface ReelStudioTransportOptions {
   readonly host: AudioElementHost;
-  readonly orchestrator: Pick<SafeAudioOrchestrator, 'acquireSlot' | 'unregisterSlot'>;
+  readonly orchestrator: Pick<SafeAudioOrchestrator, 'acquireSlot' | 'unregisterSlotIfOwner'>;
   /** Pauses the app-wide player; it is never resumed from here. */
   readonly pauseAppPlayer: () => Promise<unknown> | unknown;
   readonly files: Pick<FileStore, 'exists' | 'readBytes'>;
@@ -71,6 +71,8 @@ export class ReelStudioTransport {
   private disposed = false;
   // a newer start wins over one still loading
   private generation = 0;
+  // one callback for the life of the transport: the slot is given back only by the one that took it
+  private readonly stopForOtherEngine = (): Promise<void> => this.pause();
 
   constructor(private readonly options: ReelStudioTransportOptions) {}
 
@@ -106,7 +108,7 @@ export class ReelStudioTransport {
     } catch {
       // the studio plays whether or not the app-wide player would stop
     }
-    await this.options.orchestrator.acquireSlot(AudioEngineSlot.studioPreview, () => this.pause());
+    await this.options.orchestrator.acquireSlot(AudioEngineSlot.studioPreview, this.stopForOtherEngine);
     if (this.disposed || generation !== this.generation) return;
     try {
       const player = this.ensurePlayer();
@@ -187,7 +189,7 @@ export class ReelStudioTransport {
       }
     }
     this.releaseObjectUrl();
-    this.options.orchestrator.unregisterSlot(AudioEngineSlot.studioPreview);
+    this.options.orchestrator.unregisterSlotIfOwner(AudioEngineSlot.studioPreview, this.stopForOtherEngine);
   }
 
   private ensurePlayer(): AudioElement {

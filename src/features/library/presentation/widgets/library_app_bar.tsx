@@ -10,7 +10,12 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { appNavigatorKey, ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
+import {
+  appNavigatorKey,
+  ResponsiveUtils,
+  studioAnalyticsConsoleLinkProvider,
+  useViewportWidth,
+} from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import {
   TavireloBrandHeaderMorph,
@@ -21,7 +26,6 @@ import {
 } from '../../../../core/widgets';
 import { NotificationBellButton } from '../../../notifications';
 import { VaultStorageModal } from '../../../offline';
-import { StudioAnalyticsConsoleSheet } from '../../../profile';
 import { LibrarySortOrder } from '../../domain/library_filters';
 import { librarySortProvider } from '../providers/library_providers';
 import styles from './library_app_bar.module.css';
@@ -116,12 +120,13 @@ function VaultStorageButton(): ReactNode {
 
 function AnalyticsButton(): ReactNode {
   const navigator = useRead(appNavigatorKey);
+  const openAnalytics = useRead(studioAnalyticsConsoleLinkProvider);
   return (
     <button
       type="button"
       className={styles.analyticsButton}
       data-testid="library_vault_analytics_btn"
-      onClick={() => void StudioAnalyticsConsoleSheet.show(navigator)}
+      onClick={() => void openAnalytics(navigator)}
     >
       <TavireloGlassSurface
         variant="pill"
@@ -138,6 +143,7 @@ function AnalyticsButton(): ReactNode {
 
 function OverflowMenu(): ReactNode {
   const navigator = useRead(appNavigatorKey);
+  const openAnalytics = useRead(studioAnalyticsConsoleLinkProvider);
   const sort = useRead(librarySortProvider);
   const current = useWatch(sort);
   return (
@@ -151,7 +157,7 @@ function OverflowMenu(): ReactNode {
       entryHeight={44}
       onSelected={(value) => {
         if (value === 'storage') void VaultStorageModal.show(navigator);
-        else if (value === 'analytics') void StudioAnalyticsConsoleSheet.show(navigator);
+        else if (value === 'analytics') void openAnalytics(navigator);
         else sort.value = value;
       }}
     />

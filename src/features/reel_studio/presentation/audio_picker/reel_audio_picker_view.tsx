@@ -18,7 +18,7 @@ import {
   mediaUploadQueueProvider,
   type UploadedMediaAsset,
 } from '../../../media';
-import { ownerProfileProvider } from '../../../profile';
+import { ownerProfileSummaryProvider } from '../../../../core/navigation';
 import { SongMetadataDna } from '../../../../shared/models/song_metadata_dna';
 import {
   allNativeGenre,
@@ -63,7 +63,7 @@ export function ReelAudioPickerView({ onSelected }: ReelAudioPickerViewProps): R
   const lyricCache = useRead(syncedLyricCacheRepositoryProvider);
   const filePicker = useRead(filePickerProvider);
   const session = useRead(authSessionProvider);
-  const profile = useRead(ownerProfileProvider);
+  const profile = useRead(ownerProfileSummaryProvider);
 
   const [tabIndex, setTabIndex] = useState(0);
   const [query, setQuery] = useState('');
