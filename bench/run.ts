@@ -49,6 +49,8 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./reel_studio_transport.bench').then((module) => module.reelStudioTransportBench),
   import('./notifications_centre_search.bench').then((module) => module.notificationsCentreSearchBench),
   import('./open_verse_audition.bench').then((module) => module.openVerseAuditionBench),
+  import('./explore_feed_entries.bench').then((module) => module.exploreFeedEntriesBench),
+  import('./explore_post_store').then((module) => module.explorePostStoreBench),
 ]);
 
 async function main(): Promise<void> {

@@ -25,6 +25,13 @@ import { openStudioAnalyticsConsole } from './studio_analytics_console_support';
 import { listing as quliListing, openQuliBeats } from './visitor_beats_support';
 import { openTundeStory } from './story_viewer_support';
 import { openPayoutSheet } from './creator_wallet_payout_support';
+import { openNewBeatForm, openOwnerCockpit } from './owner_cockpit_support';
+import {
+  openEditProfileSheet,
+  openNewReleaseDialog,
+  openOwnerStudioCards,
+  openPinSongSheet,
+} from './owner_studio_cards_support';
 import { openQuliProfile } from './artist_profile_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
@@ -34,6 +41,12 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['explore', async (page) => await expect(page.getByTestId('tab_page_1')).toBeVisible()],
   ['explore reels shelf', openExploreReelsShelf],
   ['creator payout sheet', openPayoutSheet],
+  ['owner tip ledger and beatstore', openOwnerCockpit],
+  ['new beat form', openNewBeatForm],
+  ['owner studio cards', openOwnerStudioCards],
+  ['edit profile sheet', openEditProfileSheet],
+  ['pin song sheet', openPinSongSheet],
+  ['new release dialog', openNewReleaseDialog],
   ['story creator sheet', openStoryCreatorSheet],
   ['story viewer', openTundeStory],
   ['create', openCreate],

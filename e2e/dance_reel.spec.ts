@@ -64,8 +64,11 @@ test('Dance Reel opens the reel studio over the live camera and closing lets it 
   await expect(app.getByTestId('studio_view')).toBeVisible();
   // closing let the camera and the microphone go
   expect((await trackStates(app)).sort()).toEqual(['audio:ended', 'video:ended']);
+  // nothing was uploaded, posted or bought (the Explore tab under the studio reads its feeds)
   const requests = await fixture.requests();
-  expect(requests.filter((request) => /upload|explore|market/i.test(request.path))).toEqual([]);
+  expect(
+    requests.filter((request) => request.method !== 'GET' && /upload|explore|market/i.test(request.path)),
+  ).toEqual([]);
 });
 
 test('a refused camera says so over the fallback canvas, and closing returns to the studio', async ({ app }) => {

@@ -1,58 +1,12 @@
-import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
-import { sineWav } from './fixture_backend/routes/media_routes';
+import {
+  openDawUploadSheetAndPick as openSheetAndPick,
+  uploadProbes as probes,
+  uploadsAndPosts,
+} from './daw_upload_support';
 import { expect, test } from './fixtures';
-import { openCreate } from './studio_support';
 
 // The DAW upload sheet from the studio's Crate & MPC tab, against the fixture back end.
-
-interface UploadProbes {
-  signIn(identifier: string, password: string): Promise<unknown>;
-  libraryTracks(): Record<string, unknown>[];
-  loadCustomListings(): Promise<Record<string, unknown>[]>;
-}
-
-const probes = (page: Page) => ({
-  signIn: () =>
-    page.evaluate(
-      ([handle, password]) =>
-        (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.signIn(handle, password),
-      [fixtureCreators.amara.handle, fixtureCreators.amara.password] as const,
-    ),
-  library: () =>
-    page.evaluate(() => (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.libraryTracks()),
-  listings: () =>
-    page.evaluate(() =>
-      (window as unknown as { __tavireloE2e: UploadProbes }).__tavireloE2e.loadCustomListings(),
-    ),
-});
-
-async function openSheetAndPick(page: Page): Promise<void> {
-  await openCreate(page);
-  await page.getByTestId('studio_tab_crate_mpc').tap();
-  await page.getByTestId('workbench_mode_daw_upload').tap();
-  await page.getByTestId('studio_daw_uploader_btn').tap();
-  await expect(page.getByTestId('direct_daw_upload_sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('direct_upload_pick_file_btn').tap();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Kasi_Groove.wav',
-    mimeType: 'audio/wav',
-    buffer: Buffer.from(sineWav(7, 440)),
-  });
-  await expect(page.getByTestId('direct_upload_file_hint')).toHaveText('109 KB • audio/wav (tap to replace)');
-  await expect(page.getByTestId('direct_upload_title_input')).toHaveValue('Kasi Groove');
-  await page.getByTestId('daw_upload_rights_checkbox').check();
-}
-
-const uploadsAndPosts = async (fixture: {
-  requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>;
-}) =>
-  (await fixture.requests()).filter(
-    (request) => request.path.startsWith('/r2/uploads/') || request.path === '/api/explore/posts',
-  );
 
 test('a signed-in creator uploads a WAV to the library, Explore and the marketplace', async ({
   app,
@@ -73,7 +27,7 @@ test('a signed-in creator uploads a WAV to the library, Explore and the marketpl
   const post = sent[1].body as { id: string; creatorId: string; track: Record<string, unknown> };
   expect(post.id).toMatch(/^post_upl_\d+$/);
   expect(post.creatorId).toBe(fixtureCreators.amara.creatorId);
-  expect(post.track).toMatchObject({ id: assetId, title: 'Kasi Groove', duration: 7, language: '' });
+  expect(post.track).toMatchObject({ id: assetId, title: 'Kasi Groove', durationSeconds: 7, language: '' });
 
   const [track] = await probes(app).library();
   expect(track).toMatchObject({ id: assetId, durationSeconds: 7, language: '' });

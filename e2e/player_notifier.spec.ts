@@ -133,7 +133,13 @@ test('a queued track plays, and next, previous, a queue pick and seek move the a
   expect((await element(app)).file).toBe('n5');
 });
 
-test('shuffle picks another entry, and repeat decides what plays when a track ends', async ({ app }) => {
+test('shuffle picks another entry, and repeat decides what plays when a track ends', async ({
+  page: app,
+  context,
+}) => {
+  // no catalogue, so the end of the queue has no radio to go on with
+  await context.route('**/api/explore/tracks**', (route) => route.abort());
+  await app.goto('/');
   await openNotifier(app);
   await app.mouse.click(5, 5);
   const send = (name: Parameters<NotifierProbe['command']>[0]) =>

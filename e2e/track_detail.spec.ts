@@ -143,7 +143,8 @@ test.describe('the track page of its owner', () => {
     await expect(app.getByTestId('threaded_comments_section')).toBeInViewport();
 
     await app.getByTestId('utility_dock_radio_chip').click();
-    await expect(snack).toHaveText(`Radio station started: ${song.genre} (1 tracks)`);
+    // the station takes the song and the catalogue's songs of its genre
+    await expect(snack).toHaveText(new RegExp(`^Radio station started: ${song.genre} \\(\\d+ tracks\\)$`));
     await expect(app.getByTestId('track_waveform_play_btn')).toHaveAttribute('aria-label', /Pause|Play/);
 
     await app.getByTestId('track_remix_pill').click();

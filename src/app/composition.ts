@@ -96,6 +96,8 @@ import { reelEngagementLinksOverrides } from './reel_engagement_links_overrides'
 import { headerNotificationBellOverride } from './notification_bell_override';
 import { notificationDestinationsOverride } from './notification_destinations_overrides';
 import { storiesLinksOverrides } from './stories_links_overrides';
+import { exploreFeedLinksOverrides } from './explore_feed_links_overrides';
+import { exploreCataloguePlayerOverride } from './explore_catalogue_links_override';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -218,6 +220,10 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       notificationDestinationsOverride,
       // the story creator's track chips come from the vault
       ...storiesLinksOverrides,
+      // the Explore feed ranks the catalogue against the vault's favourites
+      ...exploreFeedLinksOverrides,
+      // the explore catalogue plays through the player, which reads the catalogue for its radio
+      exploreCataloguePlayerOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

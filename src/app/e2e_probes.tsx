@@ -63,13 +63,23 @@ export function installE2eProbes(container: ProviderContainer): void {
       Object.assign(window as unknown as { __tavireloCrate: unknown }, { __tavireloCrate: probe });
     },
     flushBox: (name: string) => store().box(name).flush(),
+    /** The explore catalogue's track ids, in its order. */
+    exploreCatalogueTrackIds: async () =>
+      read((await import('../features/explore')).exploreTracksProvider)
+        .peek()
+        .map((track) => track.id),
+    /** The followed creator ids, in the set's order. */
+    followedCreatorIds: async () => [
+      ...read((await import('../features/explore')).followingCreatorIdsProvider).peek(),
+    ],
     boxKeys: (name: string) => store().box(name).keys(),
     /** Puts published reels at the feed's head as a publish does, and waits for the reels box. */
     prependPublishedReels: async (clips: readonly JsonMap[]) => {
       const social = await import('../features/social');
       const feed = read(social.socialFeedProvider);
       for (const clip of [...clips].reverse()) feed.prependClip(social.PublishedClip.fromJson(clip));
-      if (store().isBoxOpen('tavirelo_social_reels_box')) await store().box('tavirelo_social_reels_box').flush();
+      if (store().isBoxOpen('tavirelo_social_reels_box'))
+        await store().box('tavirelo_social_reels_box').flush();
     },
     /** The reel feed as the pager reads it, head first. */
     reelFeedClips: async () => {
@@ -107,9 +117,14 @@ export function installE2eProbes(container: ProviderContainer): void {
         if (!first) reported.push(value);
         first = false;
       });
-      Object.assign(window as unknown as { __tavireloReelsSplit: unknown }, { __tavireloReelsSplit: reported });
-      void social.ReelsCommentSheet.showSplitView(read(appNavigatorKey), social.PublishedClip.fromJson(clip), split)
-        .finally(stop);
+      Object.assign(window as unknown as { __tavireloReelsSplit: unknown }, {
+        __tavireloReelsSplit: reported,
+      });
+      void social.ReelsCommentSheet.showSplitView(
+        read(appNavigatorKey),
+        social.PublishedClip.fromJson(clip),
+        split,
+      ).finally(stop);
     },
     /** The reels pool as the pages see it, and what each pooled player is doing. */
     reelsPool: async () => {
@@ -142,13 +157,19 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** Sends the queued telemetry now. */
     flushTelemetry: () => read(analyticsServiceProvider).flush(),
     /** Opens the gift sheet as the reels viewer or a profile will; the sent line lands on the window. */
-    openCreatorTippingSheet: async (options: { clip?: JsonMap; creatorId?: string; creatorUsername?: string }) => {
+    openCreatorTippingSheet: async (options: {
+      clip?: JsonMap;
+      creatorId?: string;
+      creatorUsername?: string;
+    }) => {
       const social = await import('../features/social');
       void social.CreatorTippingSheet.show(read(appNavigatorKey), {
         clip: options.clip === undefined ? null : social.PublishedClip.fromJson(options.clip),
         creatorId: options.creatorId ?? null,
         creatorUsername: options.creatorUsername ?? null,
-      }).then((sent) => Object.assign(window as unknown as { __tavireloTipSent: unknown }, { __tavireloTipSent: sent }));
+      }).then((sent) =>
+        Object.assign(window as unknown as { __tavireloTipSent: unknown }, { __tavireloTipSent: sent }),
+      );
     },
     /** Starts a coin top-up and opens its checkout sheet, until the profile's wallet deck offers the packs. */
     openPayFastCheckout: async (packId: string) =>
@@ -168,12 +189,20 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** The creator wallet deck over the app's container, until the owner's profile screen places it. */
     mountCreatorWalletDeckPage: async () =>
       (await import('../features/profile')).mountCreatorWalletDeckProbePage(container),
+    /** The tip ledger and the beatstore over the app's container, until the owner's profile screen places them. */
+    mountOwnerCockpitPage: async () =>
+      (await import('../features/profile')).mountOwnerCockpitProbePage(container),
+    /** The owner's release, profile, pin, voice and referral cards, until the owner's profile screen places them. */
+    mountOwnerStudioCardsPage: async () =>
+      (await import('../features/profile')).mountOwnerStudioCardsProbePage(container),
     /** The creator DNA card over the app's container, until the owner's profile view places it. */
     mountCreatorDnaCardPage: async () =>
       (await import('../features/creator_dna')).mountCreatorDnaCardProbePage(container),
     /** Waits for the taste profile's load, cloud check, changes and pushes under way. */
     creatorDnaSettled: async () => {
-      await read((await import('../features/creator_dna')).creatorDnaProvider).peek().flush();
+      await read((await import('../features/creator_dna')).creatorDnaProvider)
+        .peek()
+        .flush();
     },
     /** The living biome's WebGL scene on a bare page, until the song DNA view places it. */
     mountBiomeScenePage: async () => {
@@ -194,10 +223,13 @@ export function installE2eProbes(container: ProviderContainer): void {
         await read((await import('../features/studio')).studioSessionRepositoryProvider).loadSession()
       )?.toJson() ?? null,
     /** A browser audio handler of its own, beside the app's, for the handler's own checks. */
-    player: () => import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe(container)),
+    player: () =>
+      import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerE2eProbe(container)),
     /** The app's own player notifier over the handler start-up built. */
     playerNotifier: () =>
-      import('../features/player/player_e2e_probe').then((probe) => probe.createPlayerNotifierE2eProbe(container)),
+      import('../features/player/player_e2e_probe').then((probe) =>
+        probe.createPlayerNotifierE2eProbe(container),
+      ),
     saveBeatListing: (listing: JsonMap) =>
       read(marketplaceCatalogCacheRepositoryProvider).saveBeatListing(listing),
     libraryTracks: () => read(libraryTracksProvider).state.map((track) => track.toJson()),
@@ -212,7 +244,9 @@ export function installE2eProbes(container: ProviderContainer): void {
       await read(collections.collectionsProvider).loadCollections();
     },
     collections: async () =>
-      read((await import('../features/collections')).collectionsProvider).state.map((entry) => entry.toJson()),
+      read((await import('../features/collections')).collectionsProvider).state.map((entry) =>
+        entry.toJson(),
+      ),
     /** Puts a track id into a playlist through the playlists notifier, as the add sheet does. */
     addTrackToPlaylist: async (playlistId: string, trackId: string) =>
       read((await import('../features/playlists')).playlistsProvider).addTrackToPlaylist(playlistId, trackId),
@@ -242,7 +276,11 @@ export function installE2eProbes(container: ProviderContainer): void {
     session: () => sessionSummary(auth().state),
     /** The notifications list and the keys of its box. */
     notifications: () =>
-      read(notificationsProvider).state.map((entry) => ({ id: entry.id, title: entry.title, isRead: entry.isRead })),
+      read(notificationsProvider).state.map((entry) => ({
+        id: entry.id,
+        title: entry.title,
+        isRead: entry.isRead,
+      })),
     storedNotificationKeys: () =>
       store().isBoxOpen('notifications_v1') ? store().box('notifications_v1').keys() : [],
     /** The start-up splash phase's flag and the onboarding answers as held. */
@@ -251,7 +289,13 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** A song's media manifest as its notifier holds it for a record of the song id made now. */
     mediaManifest: async (id: string) => {
       const media = await import('../features/content_studio');
-      const dna = media.SongMetadataDna.fromTrackInfo({ id, title: '', genre: '', language: '', durationSec: 0 });
+      const dna = media.SongMetadataDna.fromTrackInfo({
+        id,
+        title: '',
+        genre: '',
+        language: '',
+        durationSec: 0,
+      });
       const manifest = read(media.masterMediaObjectProvider(dna)).state;
       return { provenance: manifest.provenance, durationMs: manifest.modulationBus.durationMs };
     },
@@ -316,9 +360,7 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
-      (
-        await read(vovozivovApiClientProvider).get(`${read(apiRootUrlProvider)}${path}`)
-      ).statusCode,
+      (await read(vovozivovApiClientProvider).get(`${read(apiRootUrlProvider)}${path}`)).statusCode,
   };
 }
 

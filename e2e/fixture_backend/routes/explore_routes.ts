@@ -14,6 +14,12 @@ import { storeExplorePost } from './upload_routes';
 // Scenarios (`exploreScenarios`): every explore path answers 500; replies with wrongly typed
 // values; a tracks cursor that never ends; a cover change refused with 403 and a "message", with
 // 403 and a text body, or with 400; every reply held until the next reset.
+//
+// Test controls: POST /__fixture/explore with { posts } adds seed posts whose "likeCount" (or
+// "reactionCounts") and "cosignCount" are where their counters start, with { cosigners: { postId:
+// [creatorId] } } voters already counted in, and { refusePosts: true } makes the post route answer
+// 503. The sync inbox applies queued posts, reactions, co-signs and reposts through the exported
+// functions below, as the routes would for the token's creator.
 
 export const exploreScenarios = {
   serverError: 'explore_500',
@@ -40,6 +46,10 @@ interface ExploreState {
   readonly comments: Map<string, Json[]>;
   readonly covers: Map<string, string>;
   readonly held: (() => void)[];
+  /** Where a seed post's counters start, before any creator's reaction or vote. */
+  readonly baseReactions: Map<string, Record<string, number>>;
+  readonly baseCosigns: Map<string, number>;
+  refusePosts: boolean;
   counter: number;
 }
 
@@ -80,10 +90,30 @@ function viewerOf(request: FixtureRequest, backend: FixtureBackend): FixtureAuth
 
 function tally(state: ExploreState, id: string, viewer: string | null) {
   const byCreator = state.reactions.get(id) ?? new Map<string, string>();
-  const reactionCounts: Record<string, number> = {};
+  const reactionCounts: Record<string, number> = { ...(state.baseReactions.get(id) ?? {}) };
   for (const reaction of byCreator.values()) reactionCounts[reaction] = (reactionCounts[reaction] ?? 0) + 1;
   const myReaction = viewer === null ? null : (byCreator.get(viewer) ?? null);
-  return { likeCount: byCreator.size, liked: myReaction !== null, myReaction, reactionCounts };
+  const likeCount = Object.values(reactionCounts).reduce((sum, count) => sum + count, 0);
+  return { likeCount, liked: myReaction !== null, myReaction, reactionCounts };
+}
+
+function cosignCountOf(state: ExploreState, id: string): number {
+  return (state.baseCosigns.get(id) ?? 0) + (state.cosigns.get(id)?.size ?? 0);
+}
+
+/** A seed post's starting counters: its reaction counts, else its likes as loves; its co-signs. */
+function addSeedPost(state: ExploreState, post: Json): void {
+  const id = String(post.id);
+  const counts: Record<string, number> = {};
+  if (isObject(post.reactionCounts)) {
+    for (const [name, count] of Object.entries(post.reactionCounts))
+      if (reactionNames.includes(name) && typeof count === 'number' && count > 0) counts[name] = count;
+  }
+  if (Object.keys(counts).length === 0 && typeof post.likeCount === 'number' && post.likeCount > 0)
+    counts.love = post.likeCount;
+  state.baseReactions.set(id, counts);
+  state.baseCosigns.set(id, typeof post.cosignCount === 'number' ? Math.max(0, post.cosignCount) : 0);
+  state.seedPosts.push(post);
 }
 
 function discoveryStageOf(cosignCount: number): string {
@@ -103,7 +133,7 @@ function presented(state: ExploreState, post: Json, viewer: string | null): Json
     isLikedByMe: reactions.liked,
     reactionCounts: reactions.reactionCounts,
     commentCount: state.comments.get(id)?.length ?? 0,
-    cosignCount: cosigners.size,
+    cosignCount: cosignCountOf(state, id),
     isCosigned: viewer !== null && cosigners.has(viewer),
     repostCount: state.reposts.get(id)?.size ?? 0,
     remixCount: 0,
@@ -221,10 +251,9 @@ function feed(request: FixtureRequest, backend: FixtureBackend): FixtureReply {
   return { body };
 }
 
-function react(backend: FixtureBackend, id: string, creatorId: string, reaction: unknown): FixtureReply {
-  const state = stateOf(backend);
-  if (reaction !== null && (typeof reaction !== 'string' || !reactionNames.includes(reaction)))
-    return { status: 400, body: { error: 'invalid_reaction' } };
+/** Sets or clears a creator's reaction; false for a reaction that is not one of the six. */
+function setReaction(state: ExploreState, id: string, creatorId: string, reaction: unknown): boolean {
+  if (reaction !== null && (typeof reaction !== 'string' || !reactionNames.includes(reaction))) return false;
   let byCreator = state.reactions.get(id);
   if (byCreator === undefined) {
     byCreator = new Map();
@@ -232,6 +261,13 @@ function react(backend: FixtureBackend, id: string, creatorId: string, reaction:
   }
   if (reaction === null) byCreator.delete(creatorId);
   else byCreator.set(creatorId, reaction);
+  return true;
+}
+
+function react(backend: FixtureBackend, id: string, creatorId: string, reaction: unknown): FixtureReply {
+  const state = stateOf(backend);
+  if (!setReaction(state, id, creatorId, reaction))
+    return { status: 400, body: { error: 'invalid_reaction' } };
   const result = tally(state, id, creatorId);
   if (state.scenario === exploreScenarios.wrongTypes)
     return { body: { ...result, liked: String(result.liked) } };
@@ -266,6 +302,66 @@ function guarded(
       );
     return handler(request, backend);
   };
+}
+
+function setCosign(state: ExploreState, id: string, creatorId: string, cosigned: boolean): void {
+  const voters = state.cosigns.get(id) ?? new Set<string>();
+  if (cosigned) voters.add(creatorId);
+  else voters.delete(creatorId);
+  state.cosigns.set(id, voters);
+}
+
+/** Stores a repost for its author (the token's creator) and counts it on the original. */
+function storeRepost(
+  backend: FixtureBackend,
+  creatorId: string,
+  originalId: string,
+  repost: Json,
+  key: string,
+): 'stored' | 'badRequest' | 'notAuthor' | 'notFound' {
+  if (findPost(backend, originalId) === undefined) return 'notFound';
+  const outcome = storeExplorePost(backend, creatorId, { ...repost, repostedFromPostId: originalId }, key);
+  if (outcome === 'badRequest' || outcome === 'notAuthor') return outcome;
+  const state = stateOf(backend);
+  const reposts = state.reposts.get(originalId) ?? new Set<string>();
+  reposts.add(String(repost.id));
+  state.reposts.set(originalId, reposts);
+  return 'stored';
+}
+
+export type QueuedExploreOutcome = 'applied' | 'refused';
+
+/**
+ * Applies one queued explore change of the sync inbox for the token's creator: a reaction
+ * ("post"/"react"), a co-sign ("cosign"/"cosign", the asked state) or a repost ("post"/"repost").
+ * The inbox applies each idempotency key once.
+ */
+export function applyQueuedExploreChange(
+  backend: FixtureBackend,
+  creatorId: string,
+  record: { readonly entityType?: unknown; readonly action?: unknown; readonly payload?: unknown },
+  key: string,
+): QueuedExploreOutcome {
+  const state = stateOf(backend);
+  const payload = isObject(record.payload) ? record.payload : {};
+  const postId = typeof payload.postId === 'string' ? payload.postId : '';
+  if (record.entityType === 'post' && record.action === 'react') {
+    if (findPost(backend, postId) === undefined) return 'refused';
+    return setReaction(state, postId, creatorId, payload.reactionType ?? null) ? 'applied' : 'refused';
+  }
+  if (record.entityType === 'cosign' && record.action === 'cosign') {
+    if (findPost(backend, postId) === undefined) return 'refused';
+    setCosign(state, postId, creatorId, payload.cosigned !== false);
+    return 'applied';
+  }
+  if (record.entityType === 'post' && record.action === 'repost') {
+    const originalId = typeof payload.originalPostId === 'string' ? payload.originalPostId : '';
+    if (!isObject(payload.repost)) return 'refused';
+    return storeRepost(backend, creatorId, originalId, payload.repost, key) === 'stored'
+      ? 'applied'
+      : 'refused';
+  }
+  return 'refused';
 }
 
 function recordPlay(request: FixtureRequest, backend: FixtureBackend): FixtureReply {
@@ -335,6 +431,7 @@ export const exploreModule: FixtureModule = {
       'POST',
       '/explore/posts',
       withSession((request, session) => {
+        if (stateOf(backend).refusePosts) return { status: 503, body: { code: 'POST_UNAVAILABLE' } };
         const key = request.headers['idempotency-key'] ?? '';
         switch (storeExplorePost(backend, session.account.creatorId, request.body, key)) {
           case 'badRequest':
@@ -440,13 +537,9 @@ export const exploreModule: FixtureModule = {
         if (body.creatorId !== undefined && body.creatorId !== session.account.creatorId)
           return { status: 403, body: { code: 'COSIGN_NOT_VOTER' } };
         // the asked state is set, never turned over, so a replayed vote changes nothing
-        const cosigned = body.cosigned !== false;
         const state = stateOf(backend);
-        const voters = state.cosigns.get(request.params.id) ?? new Set<string>();
-        if (cosigned) voters.add(session.account.creatorId);
-        else voters.delete(session.account.creatorId);
-        state.cosigns.set(request.params.id, voters);
-        const cosignCount = voters.size;
+        setCosign(state, request.params.id, session.account.creatorId, body.cosigned !== false);
+        const cosignCount = cosignCountOf(state, request.params.id);
         return {
           body: {
             cosignCount,
@@ -467,18 +560,11 @@ export const exploreModule: FixtureModule = {
         const repost = (request.body as { repost?: unknown } | null)?.repost;
         if (!isObject(repost)) return { status: 400, body: { code: 'REPOST_BAD_REQUEST' } };
         const key = request.headers['idempotency-key'] ?? '';
-        const outcome = storeExplorePost(
-          backend,
-          session.account.creatorId,
-          { ...repost, repostedFromPostId: request.params.id },
-          key,
-        );
+        const outcome = storeRepost(backend, session.account.creatorId, request.params.id, repost, key);
         if (outcome === 'badRequest') return { status: 400, body: { code: 'REPOST_BAD_REQUEST' } };
         if (outcome === 'notAuthor') return { status: 403, body: { code: 'REPOST_NOT_AUTHOR' } };
         const state = stateOf(backend);
         const reposts = state.reposts.get(request.params.id) ?? new Set<string>();
-        reposts.add(String(repost.id));
-        state.reposts.set(request.params.id, reposts);
         const stored = findPost(backend, String(repost.id)) ?? repost;
         return {
           body: {
@@ -514,6 +600,22 @@ export const exploreModule: FixtureModule = {
       }),
     );
     route('POST', '/explore/tracks/:id/play', recordPlay);
+    backend.route('POST', '/__fixture/explore', (request) => {
+      const state = stateOf(backend);
+      const body = isObject(request.body) ? request.body : {};
+      if (typeof body.refusePosts === 'boolean') state.refusePosts = body.refusePosts;
+      if (Array.isArray(body.posts)) {
+        for (const post of body.posts)
+          if (isObject(post) && typeof post.id === 'string') addSeedPost(state, post);
+      }
+      if (isObject(body.cosigners)) {
+        for (const [postId, voters] of Object.entries(body.cosigners)) {
+          if (Array.isArray(voters))
+            for (const voter of voters) if (typeof voter === 'string') setCosign(state, postId, voter, true);
+        }
+      }
+      return { body: { ok: true } };
+    });
     // the address play reports had before they moved under /api; older tests still use it
     backend.route('POST', '/explore/tracks/:id/play', recordPlay);
   },
@@ -522,18 +624,23 @@ export const exploreModule: FixtureModule = {
     for (const release of previous?.held ?? []) release();
     const now = Date.now();
     const tracks = catalogueTracks(now);
-    backend.state.set(stateKey, {
+    const state: ExploreState = {
       scenario,
       plays: new Map(),
       tracks,
-      seedPosts: cataloguePosts(tracks, now),
+      seedPosts: [],
       reactions: new Map(),
       cosigns: new Map(),
       reposts: new Map(),
       comments: new Map(),
       covers: new Map(),
       held: [],
+      baseReactions: new Map(),
+      baseCosigns: new Map(),
+      refusePosts: false,
       counter: 0,
-    } satisfies ExploreState);
+    };
+    for (const post of cataloguePosts(tracks, now)) addSeedPost(state, post);
+    backend.state.set(stateKey, state);
   },
 };

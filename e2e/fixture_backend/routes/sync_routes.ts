@@ -1,5 +1,6 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
 import { requireSession } from './auth_routes';
+import { applyQueuedExploreChange } from './explore_routes';
 import { storeStory } from './social_routes';
 import { storeExplorePost } from './upload_routes';
 import { applyWalletTip } from './wallet_routes';
@@ -8,7 +9,9 @@ import { applyWalletTip } from './wallet_routes';
 // sink. Each route has a fault switch that fails a share of requests (500, a hang, a dropped
 // connection), drawn from a seeded generator so a run fails the same requests every time.
 // One shared vault for the whole fixture: requests are not told apart by account here, except
-// that an Explore post ("explore_post" created) is stored only for its author's bearer token, and
+// that an Explore post ("post" created, or "explore_post" as older devices queued it) is stored
+// only for its author's bearer token; a reaction ("post"/"react"), co-sign ("cosign"/"cosign") or
+// repost ("post"/"repost") counts for the token's creator, as the explore routes count them; and
 // a story ("story" created) is stored as the story route stores it, for the token's creator.
 // The "sync_account_vaults" scenario gives each account a vault of its own instead: both routes
 // want a valid bearer token (401 otherwise), a track created or changed by an account comes back
@@ -217,7 +220,10 @@ export const syncModule: FixtureModule = {
         state.receipts.set(key, (state.receipts.get(key) ?? 0) + 1);
         if (state.applied.has(key)) {
           skipped.push(key);
-        } else if (record.entityType === 'explore_post' && record.action === 'create') {
+        } else if (
+          (record.entityType === 'explore_post' || record.entityType === 'post') &&
+          record.action === 'create'
+        ) {
           const session = requireSession(request, backend);
           const outcome = session.ok
             ? storeExplorePost(backend, session.session.account.creatorId, record.payload, key)
@@ -227,6 +233,20 @@ export const syncModule: FixtureModule = {
             applied.push(key);
           } else {
             failed.push({ idempotencyKey: key, retryable: false });
+          }
+        } else if (
+          (record.entityType === 'post' && (record.action === 'react' || record.action === 'repost')) ||
+          (record.entityType === 'cosign' && record.action === 'cosign')
+        ) {
+          // who reacted, voted or reposted comes from the token, as on the explore routes
+          const outcome = caller.ok
+            ? applyQueuedExploreChange(backend, caller.session.account.creatorId, record, key)
+            : 'noSession';
+          if (outcome === 'applied') {
+            state.applied.set(key, record);
+            applied.push(key);
+          } else {
+            failed.push({ idempotencyKey: key, retryable: outcome === 'noSession' });
           }
         } else if (record.entityType === 'story' && record.action === 'create') {
           // whose story it is comes from the token, as on the story route

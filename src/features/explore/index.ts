@@ -5,32 +5,76 @@ export {
 export { CreatorProfile } from './domain/models/creator_profile';
 export { SocialMusicPost, type SocialMusicPostFields } from './domain/models/social_music_post';
 export {
+  ExploreTitlePillNotifier,
   exploreReselectSignalProvider,
-  exploreTracksProvider,
+  exploreTabProvider,
+  exploreTitlePillVisibleProvider,
   resetExploreTitleFade,
-} from './presentation/explore_providers';
+  selectedDiscoveryTierProvider,
+  type ExploreTitlePillState,
+} from './presentation/providers/explore_providers';
 export { explorePostCommentsOverride } from './presentation/explore_post_comments_link';
 export { ExploreView } from './presentation/explore_view';
-export { SocialFeedPostsNotifier, socialFeedPostsProvider } from './presentation/social_feed_posts_notifier';
+export {
+  SocialFeedPostsNotifier,
+  socialFeedPostsProvider,
+} from './presentation/providers/social_feed_posts_notifier';
 export {
   CreateKineticPostSheet,
   type CreateKineticPostOptions,
 } from './presentation/create_kinetic_post_sheet';
 export {
-  ExploreTracksCloudRefresh,
-  exploreTracksCloudRefreshProvider,
-  type ExploreTracksFilters,
-} from './presentation/explore_tracks_cloud_refresh';
-export {
   FollowingCreatorsNotifier,
   followingCreatorIdsProvider,
   type SetFollowStateOptions,
-} from './presentation/following_creators_notifier';
+} from './presentation/providers/following_creators_notifier';
+export {
+  DismissedCreatorIdsNotifier,
+  dismissedCreatorIdsProvider,
+} from './presentation/providers/dismissed_creator_ids_notifier';
+export { RecentSearchesNotifier, recentSearchesProvider } from './presentation/providers/recent_searches_notifier';
+export { extractPreferredGenresFromDna } from './presentation/providers/extract_preferred_genres_from_dna';
 export {
   ExploreCloudHydration,
   exploreCloudHydrationProvider,
   hydrateExploreCloudFeeds,
   type ExploreCloudRefresh,
 } from './presentation/explore_cloud_hydration';
-export { ExploreCreatorsNotifier, exploreCreatorsProvider } from './presentation/explore_creators_notifier';
-export { ExploreTracksNotifier, exploreTracksNotifierProvider } from './presentation/explore_tracks_notifier';
+export { ExploreCreatorsNotifier, exploreCreatorsProvider } from './presentation/providers/explore_creators_notifier';
+export {
+  ExploreTracksNotifier,
+  exploreTestRunSeedTracks,
+  exploreTracksNotifierProvider,
+  exploreTracksProvider,
+  type ExploreTracksRefreshOptions,
+} from './presentation/providers/explore_tracks_notifier';
+export {
+  ExploreSortBy,
+  exploreQueueFor,
+  exploreSortByText,
+  filterExploreTracks,
+  isLegacyExploreSeedTrackId,
+} from './domain/services/explore_catalogue_rules';
+export {
+  clearExploreFilters,
+  exploreGenreFilterProvider,
+  exploreLanguageFilterProvider,
+  exploreMoodFilterProvider,
+  explorePlayerLinkProvider,
+  exploreSearchQueryProvider,
+  exploreSortByProvider,
+  exploreVisibleCountProvider,
+  filteredExploreTracksProvider,
+  hasMoreExploreTracksProvider,
+  loadMoreExploreTracks,
+  playExploreGenreRadio,
+  playExploreTrack,
+  resetExploreCatalogCursor,
+  risingTracksProvider,
+  visibleExploreTracksProvider,
+  type ExplorePlayerLink,
+} from './presentation/providers/explore_catalogue_providers';
+export {
+  exploreLibraryTracksLinkProvider,
+  type ExploreLibraryTrack,
+} from './presentation/providers/explore_feed_entries_provider';

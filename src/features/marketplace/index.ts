@@ -39,3 +39,11 @@ export {
 } from './presentation/creator_beats_providers';
 export { auditionBeat, beatAuditionTrack, type BeatAuditionPlayer } from './presentation/audition_beat';
 export { beatLicenseTitle, showBeatLicenseModal } from './presentation/beat_license_modal';
+export { BeatLicenseTier, BeatStatus } from './domain/producer_beat_entity';
+export {
+  BeatFormDialog,
+  beatFormTitle,
+  showBeatFormDialog,
+  type BeatFormDialogOptions,
+  type BeatFormResult,
+} from './presentation/beat_form_dialog';

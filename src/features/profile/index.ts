@@ -74,3 +74,21 @@ export {
 export { CreatorWalletDeck } from './presentation/wallet/creator_wallet_deck';
 export { PayoutDetailsSheet, type PayoutDetailsSheetOptions } from './presentation/wallet/payout_details_sheet';
 export { mountCreatorWalletDeckProbePage } from './presentation/wallet/creator_wallet_deck_probe_page';
+export { TipHistoryLedger, type TipHistoryLedgerProps } from './presentation/ledger/tip_history_ledger';
+export { OwnerVodorivazCockpit } from './presentation/beatstore/owner_vodorivaz_cockpit';
+export { mountOwnerCockpitProbePage } from './presentation/beatstore/owner_cockpit_probe_page';
+export {
+  ReleasesManagerCard,
+  showNewReleaseDialog,
+  type NewReleaseDialogOptions,
+  type ReleasesManagerCardProps,
+} from './presentation/cockpit/releases_manager_card';
+export { EditProfileSheet } from './presentation/cockpit/edit_profile_sheet';
+export { PinSongSelectorSheet } from './presentation/cockpit/pin_song_selector_sheet';
+export {
+  ArtistVoiceShowcaseCard,
+  type ArtistVoiceShowcaseCardProps,
+} from './presentation/cockpit/artist_voice_showcase_card';
+export { ProfileReferralCard } from './presentation/cockpit/profile_referral_card';
+export type { CockpitNotify, CockpitSnackTone } from './presentation/widgets/cockpit_snack_bar';
+export { mountOwnerStudioCardsProbePage } from './presentation/cockpit/owner_studio_cards_probe_page';

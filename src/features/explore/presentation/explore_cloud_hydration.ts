@@ -1,9 +1,9 @@
 import { provider, type Read } from '../../../core/state';
 import { kineticStoriesProvider, socialFeedProvider } from '../../social';
-import { exploreCreatorsProvider } from './explore_creators_notifier';
-import { exploreTracksNotifierProvider } from './explore_tracks_notifier';
-import { followingCreatorIdsProvider } from './following_creators_notifier';
-import { socialFeedPostsProvider } from './social_feed_posts_notifier';
+import { exploreCreatorsProvider } from './providers/explore_creators_notifier';
+import { exploreTracksNotifierProvider } from './providers/explore_tracks_notifier';
+import { followingCreatorIdsProvider } from './providers/following_creators_notifier';
+import { socialFeedPostsProvider } from './providers/social_feed_posts_notifier';
 
 /** Each refresh writes only its own state; they overlap in time. */
 export type ExploreCloudRefresh = () => Promise<unknown>;

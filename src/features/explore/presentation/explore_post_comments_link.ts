@@ -1,6 +1,6 @@
 import { postCommentsPortProvider } from '../../social';
 import { exploreRepositoryProvider } from '../data/repositories/http_explore_repository';
-import { socialFeedPostsProvider } from './social_feed_posts_notifier';
+import { socialFeedPostsProvider } from './providers/social_feed_posts_notifier';
 
 /** The comment threads reach a post's comments through the explore client and count them here. */
 export const explorePostCommentsOverride = postCommentsPortProvider.overrideWith((read) => {
@@ -9,6 +9,6 @@ export const explorePostCommentsOverride = postCommentsPortProvider.overrideWith
     fetchPostComments: (postId) => repository.fetchPostComments(postId),
     addPostComment: (request) => repository.addPostComment(request),
     reactToComment: (commentId, reaction) => repository.reactToComment(commentId, reaction),
-    incrementCommentCount: (postId) => void read(socialFeedPostsProvider).incrementCommentCount(postId),
+    incrementCommentCount: (postId) => read(socialFeedPostsProvider).incrementCommentCount(postId),
   };
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { PublishedClip, socialFeedProvider } from '../../social';
 import { hydrateExploreCloudFeeds } from './explore_cloud_hydration';
-import { exploreReselectSignalProvider } from './explore_providers';
+import { exploreReselectSignalProvider } from './providers/explore_providers';
 import { ExploreView } from './explore_view';
 
 vi.mock('./explore_cloud_hydration', () => ({

@@ -3,7 +3,8 @@ import { useContainer, useRead, useWatch, type Read } from '../../../core/state'
 import { TabPlaceholder } from '../../../shared/widgets/tab_placeholder';
 import { KineticRackShelf, KineticStoriesTray, trendingReelsProvider } from '../../social';
 import { hydrateExploreCloudFeeds } from './explore_cloud_hydration';
-import { exploreReselectSignalProvider, exploreTracksProvider } from './explore_providers';
+import { exploreTracksProvider } from './providers/explore_tracks_notifier';
+import { exploreReselectSignalProvider } from './providers/explore_providers';
 import styles from './explore_view.module.css';
 
 // each feed keeps what it had when its refresh fails; nothing on the tab reports it

@@ -261,14 +261,16 @@ export const creatorKineticPostsProvider = family(
     const requestCanon = canonicalizeCreatorId(creatorId);
     const requestRaw = extractRawCreatorId(creatorId).toLowerCase();
     return computed(() =>
-      posts.state.filter((post) => {
-        const postCreator = JsonSafe.asString(post.creatorId);
-        return (
-          canonicalizeCreatorId(postCreator, '') === requestCanon ||
-          extractRawCreatorId(postCreator).toLowerCase() === requestRaw ||
-          withoutLeadingAts(JsonSafe.asString(post.creatorHandle)) === requestRaw
-        );
-      }),
+      posts.state
+        .filter((post) => {
+          const postCreator = JsonSafe.asString(post.creatorId);
+          return (
+            canonicalizeCreatorId(postCreator, '') === requestCanon ||
+            extractRawCreatorId(postCreator).toLowerCase() === requestRaw ||
+            withoutLeadingAts(JsonSafe.asString(post.creatorHandle)) === requestRaw
+          );
+        })
+        .map((post) => post.toJson()),
     );
   },
   { name: 'creatorKineticPostsProvider' },

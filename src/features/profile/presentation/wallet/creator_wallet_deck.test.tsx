@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CulturalGift, GiftTransaction, SupporterRank } from '../../../social';
 import { _formatInt, _formatZar } from './wallet_figures';
@@ -80,16 +80,15 @@ describe('CreatorWalletDeck', () => {
     ]);
   });
 
-  it.each([
-    [49.99, false],
-    [50, true],
-  ])('with %s earned opens the payout sheet: %s', async (earned, opens) => {
-    mountDeck(new FakeWallet({ creatorEarnedZar: earned }));
-    await act(async () => {
-      fireEvent.click(byKey('wallet_payout_btn'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(sheetOpen()).toBe(opens);
-    expect(snackText()).toBe(opens ? null : 'Minimum payout is R50. Keep creating to earn more!');
+  it('refuses the payout below R50 and opens the sheet once at exactly R50', async () => {
+    const wallet = new FakeWallet({ creatorEarnedZar: 49.99 });
+    mountDeck(wallet);
+    fireEvent.click(byKey('wallet_payout_btn'));
+    expect(snackText()).toBe('Minimum payout is R50. Keep creating to earn more!');
+    wallet.set({ creatorEarnedZar: 50 });
+    fireEvent.click(byKey('wallet_payout_btn'));
+    // the sheet's chunk loads on first opening; had the refused tap opened one too, two would match
+    await screen.findByTestId('payout_details_sheet');
+    expect(sheetOpen()).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { useRead, useWatch } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { creatorWalletProvider, type GiftTransaction, type SupporterRank } from '../../../social';
 import { PayoutDetailsSheet } from './payout_details_sheet';
-import { WalletSnackBar, useWalletSnack } from './wallet_snack_bar';
+import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
 import { _formatInt, _formatZar, minimumPayoutZar, payoutMinimumMessage } from './wallet_figures';
 import styles from './wallet.module.css';
 
@@ -17,16 +17,16 @@ export function CreatorWalletDeck(): ReactNode {
   const wallet = useRead(creatorWalletProvider);
   const navigator = useRead(appNavigatorKey);
   const state = useWatch(wallet);
-  const { snack, showSnack } = useWalletSnack();
+  const { bar, notify } = useCockpitSnack('wallet_snack_bar');
 
   const _openPayout = async () => {
     const current = wallet.peek();
     if (current.creatorEarnedZar < minimumPayoutZar) {
-      showSnack(payoutMinimumMessage, 'error');
+      notify(payoutMinimumMessage, 'error');
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await PayoutDetailsSheet.show(navigator, { notify: (text) => showSnack(text, 'accent') });
+    await PayoutDetailsSheet.show(navigator, { notify: (text) => notify(text, 'accent') });
   };
 
   return (
@@ -57,7 +57,7 @@ export function CreatorWalletDeck(): ReactNode {
         <_SupportersSection supporters={state.topSupporters.slice(0, 4)} />
         <_RecentGifts transactions={state.transactions.slice(0, 4)} />
       </div>
-      <WalletSnackBar snack={snack} />
+      {bar}
     </TavireloGlassSurface>
   );
 }

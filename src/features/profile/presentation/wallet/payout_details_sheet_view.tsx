@@ -4,7 +4,7 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useRead, useWatch } from '../../../../core/state';
 import { useKeyboardInset } from '../../../collections';
 import { creatorWalletProvider, PayoutGatewayRail, SaBankRegistry } from '../../../social';
-import { WalletSnackBar, useWalletSnack } from './wallet_snack_bar';
+import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
 import {
   bankingDetailsOf,
   initialPayoutForm,
@@ -36,7 +36,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const open = useRef(true);
-  const { snack, showSnack } = useWalletSnack();
+  const { bar, notify } = useCockpitSnack('wallet_snack_bar');
   const ids = useId();
   const keyboard = useKeyboardInset();
   useEffect(() => {
@@ -61,7 +61,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
     const amount = parsePayoutAmount(form.amount);
     const refusal = payoutAmountRefusal(amount, wallet.peek().creatorEarnedZar);
     if (refusal !== null) {
-      showSnack(refusal, 'error');
+      notify(refusal, 'error');
       return;
     }
     busy.current = true;
@@ -78,7 +78,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
     setSubmitting(false);
     if (!paid) {
       const reason = wallet.peek().errorMessage;
-      if (reason !== null && reason !== '') showSnack(reason, 'error');
+      if (reason !== null && reason !== '') notify(reason, 'error');
       return;
     }
     haptics.mediumImpact();
@@ -228,7 +228,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
           'Confirm Payout'
         )}
       </button>
-      <WalletSnackBar snack={snack} />
+      {bar}
     </form>
   );
 }

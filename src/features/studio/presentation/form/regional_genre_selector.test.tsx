@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageHostProvider } from '../../../../core/navigation';
+import { signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { MemoryPageHost } from '../../../../platform/page';
 import { Track } from '../../../../shared/models/track';
@@ -20,11 +21,13 @@ const gridNames = () =>
 
 function renderSelector(width = 390) {
   const { host, override } = memoryStudioPreview();
+  const catalogue = signal<readonly Track[]>([]);
   const rendered = renderStudio(<RegionalGenreSelector />, [
     override,
     pageHostProvider.overrideWithValue(new MemoryPageHost({ width })),
+    exploreTracksProvider.overrideWithValue(catalogue),
   ]);
-  return { ...rendered, host, form: rendered.container.read(studioFormProvider) };
+  return { ...rendered, host, catalogue, form: rendered.container.read(studioFormProvider) };
 }
 
 describe('RegionalGenreSelector', () => {
@@ -84,7 +87,7 @@ describe('RegionalGenreSelector', () => {
   });
 
   it("auditions the genre's native track, and a new genre's audition replaces the old one", async () => {
-    const { container, form, host } = renderSelector();
+    const { catalogue, form, host } = renderSelector();
     const native = (id: string, genre: string) =>
       new Track({
         id: `trk_velmo_${id}`,
@@ -96,7 +99,7 @@ describe('RegionalGenreSelector', () => {
         audioUrl: `http://127.0.0.1:3000/media/${id}.mp3`,
       });
     act(() => {
-      container.read(exploreTracksProvider).value = [native('ama', 'Amapiano'), native('gq', 'Gqom')];
+      catalogue.value = [native('ama', 'Amapiano'), native('gq', 'Gqom')];
     });
     await act(async () => fireEvent.click(screen.getByTestId('genre_audition_btn_amapiano')));
     expect(screen.getByTestId('genre_audition_active_bar').textContent).toBe('Auditioning · 15s');

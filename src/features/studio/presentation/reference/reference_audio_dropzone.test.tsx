@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../../../core/navigation';
-import { ProviderScope } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { Track } from '../../../../shared/models/track';
 import { exploreTracksProvider } from '../../../explore';
@@ -16,8 +16,12 @@ afterEach(cleanup);
 
 function renderDropzone() {
   const { host, override } = memoryStudioPreview();
-  const rendered = renderStudio(<ReferenceAudioDropzone />, [override]);
-  return { ...rendered, host, form: rendered.container.read(studioFormProvider) };
+  const catalogue = signal<readonly Track[]>([]);
+  const rendered = renderStudio(<ReferenceAudioDropzone />, [
+    override,
+    exploreTracksProvider.overrideWithValue(catalogue),
+  ]);
+  return { ...rendered, host, catalogue, form: rendered.container.read(studioFormProvider) };
 }
 
 describe('ReferenceAudioDropzone', () => {
@@ -67,7 +71,7 @@ describe('ReferenceAudioDropzone', () => {
   });
 
   it("a native reference becomes the song's reference and genre, keeping a chosen cover mode", () => {
-    const { container, form } = renderDropzone();
+    const { catalogue, form } = renderDropzone();
     const track = new Track({
       id: 'trk_velmo_trail',
       title: 'Trail Keys',
@@ -78,7 +82,7 @@ describe('ReferenceAudioDropzone', () => {
       audioUrl: ' http://127.0.0.1:3000/media/trail.mp3 ',
     });
     act(() => {
-      container.read(exploreTracksProvider).value = [track];
+      catalogue.value = [track];
       form.setAudioMode(ReferenceAudioMode.cover);
     });
     fireEvent.click(screen.getByTestId('dropzone_native_catalog_btn'));

@@ -9,7 +9,7 @@ import { hapticsServiceProvider } from '../../../../../core/services/haptics_ser
 import { useRead, useViewOwnedNotifier, useWatch } from '../../../../../core/state';
 import { useBrightness } from '../../../../../core/theme/theme_root';
 import { TavireloGlassSurface } from '../../../../../core/widgets';
-import { exploreTracksCloudRefreshProvider, exploreTracksProvider } from '../../../../explore';
+import { exploreTracksNotifierProvider, exploreTracksProvider } from '../../../../explore';
 import { NativeGenreAuditionResolver } from '../../../../studio';
 import { onboardingStateProvider } from '../../providers/onboarding_notifier';
 import { africanGenres, birthYearChips, rootLanguages, type AfricanGenreModel } from './african_genre_model';
@@ -45,7 +45,7 @@ export function OnboardingAct3RootsDeck(props: {
   const answers = useWatch(notifier);
   const tracksCell = useRead(exploreTracksProvider);
   const tracks = useWatch(tracksCell);
-  const refresh = useRead(exploreTracksCloudRefreshProvider);
+  const refresh = useRead(exploreTracksNotifierProvider);
   const origins = useRead(originConfigProvider);
   const orchestrator = useRead(safeAudioOrchestratorProvider);
   const audioHost = useRead(audioElementHostProvider);

@@ -1,27 +1,29 @@
-import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
-import { exploreCacheRepositoryProvider } from '../../../core/cache/explore_cache_repository';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
-import { untracked } from '@preact/signals-core';
-import { effect, StateNotifier } from '../../../core/state';
-import { BoxNames } from '../../../core/storage/box_names';
+import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
+import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
+import { exploreCacheRepositoryProvider } from '../../../../core/cache/explore_cache_repository';
+import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { onSignalChange, StateNotifier } from '../../../../core/state';
+import { BoxNames } from '../../../../core/storage/box_names';
 import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
-} from '../../../core/storage/vovozivov_domain_storage_mode';
+} from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   NotificationCategory,
   NotificationEntity,
   NotificationPriority,
   notificationsProvider,
-} from '../../notifications';
-import { socialRepositoryProvider } from '../../social';
+} from '../../../notifications';
+import { socialRepositoryProvider } from '../../../social';
+import { exploreRepositoryProvider } from '../../data/repositories/http_explore_repository';
 
 export interface FollowingCreatorsNotifierOptions {
   /** The stored set, or null when there is none (or it may not be read). */
   readonly loadStored: () => ReadonlySet<string> | null;
   readonly save: (ids: readonly string[]) => Promise<void>;
   readonly sendToggle: (canonicalId: string) => Promise<unknown>;
+  /** The back end's followed ids; null when the call failed. Never rejects. */
+  readonly fetchFollowedIds: () => Promise<readonly string[] | null>;
   readonly postNotice: (notice: NotificationEntity) => void;
   readonly isTestRun: () => boolean;
   readonly now?: () => Date;
@@ -34,6 +36,11 @@ export interface SetFollowStateOptions {
 
 /** The creators the user follows, by canonical id; one state for explore and the profiles. */
 export class FollowingCreatorsNotifier extends StateNotifier<ReadonlySet<string>> {
+  // Raised by every local change and account change: a sync reply asked for before one of them
+  // is older than the set, and applying it would undo a tap (and the next tap would toggle the
+  // back end the wrong way) or hand the previous creator's follows to the next one.
+  private changeGeneration = 0;
+
   constructor(private readonly options: FollowingCreatorsNotifierOptions) {
     super(initialSet(options));
   }
@@ -64,6 +71,7 @@ export class FollowingCreatorsNotifier extends StateNotifier<ReadonlySet<string>
         [...this.state].filter((id) => id !== trimmed && canonicalizeCreatorId(id) !== canonical),
       );
     }
+    this.changeGeneration += 1;
     this.setStateIfMounted(next);
     void this.options.save([...next]).catch(() => {});
     if (cloudSync) void this.options.sendToggle(canonical).catch(() => {});
@@ -76,16 +84,27 @@ export class FollowingCreatorsNotifier extends StateNotifier<ReadonlySet<string>
 
   /** Reads the set again for the creator now signed in. */
   restart(): void {
+    this.changeGeneration += 1;
     this.setStateIfMounted(initialSet(this.options));
   }
 
   forgetAccount(): void {
+    this.changeGeneration += 1;
     this.setStateIfMounted(new Set());
   }
 
-  /** The followed ids from the back end are not fetched yet: completes at once and changes nothing. */
-  syncFromCloud(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Replaces the set with the back end's, in canonical form and its order; an empty answer empties
+   * it, a failed one keeps it, and one overtaken by a local change is dropped (the next refresh
+   * realigns).
+   */
+  async syncFromCloud(): Promise<void> {
+    const generation = this.changeGeneration;
+    const ids = await this.options.fetchFollowedIds();
+    if (ids === null || !this.mounted || generation !== this.changeGeneration) return;
+    const next = new Set(ids.map((id) => canonicalizeCreatorId(id)));
+    this.setStateIfMounted(next);
+    await this.options.save([...next]).catch(() => {});
   }
 
   private postFollowNotice(trimmed: string, canonical: string): void {
@@ -133,19 +152,11 @@ export const followingCreatorIdsProvider = tenantBoundProvider(
         storageMode.canHydrateFromStorage(BoxNames.tracks) ? cache.loadFollowingIds() : null,
       save: (ids) => cache.saveFollowingIds(ids),
       sendToggle: (canonicalId) => read(socialRepositoryProvider).toggleFollowCreator(canonicalId),
+      fetchFollowedIds: () => read(exploreRepositoryProvider).fetchFollowedCreatorIds(),
       postNotice: (notice) => read(notificationsProvider).addNotification(notice),
       isTestRun: () => AppTestEnv.isTestRun,
     });
-    let first = true;
-    const stop = effect(() => {
-      void creatorId.value;
-      if (first) {
-        first = false;
-        return;
-      }
-      untracked(() => notifier.restart());
-    });
-    ref.onDispose(stop);
+    ref.onDispose(onSignalChange(creatorId, () => notifier.restart()));
     return notifier;
   },
   (notifier) => notifier.forgetAccount(),

@@ -1,0 +1,27 @@
+import type { TipRecordEntity } from '../../domain/artist_profile_entity';
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/**
+ * The age of a tip as "…m ago", "…h ago" or "…d ago", each unit whole and rounded toward zero.
+ * Under a minute, and any time in the future, reads "1m ago": a tip never looks newer than that.
+ */
+export function _formatTimeAgo(timestamp: Date, now: Date): string {
+  const elapsed = now.getTime() - timestamp.getTime();
+  const minutes = Math.trunc(elapsed / minuteMs);
+  if (minutes < 60) return `${Math.min(59, Math.max(1, minutes))}m ago`;
+  const hours = Math.trunc(elapsed / hourMs);
+  if (hours < 24) return `${hours}h ago`;
+  return `${Math.trunc(elapsed / dayMs)}d ago`;
+}
+
+/** The tips of one tab, in the order given, with their total in credits. */
+export function tipsOfTab(
+  tips: readonly TipRecordEntity[],
+  received: boolean,
+): { readonly shown: readonly TipRecordEntity[]; readonly total: number } {
+  const shown = tips.filter((tip) => tip.isReceived === received);
+  return { shown, total: shown.reduce((sum, tip) => sum + tip.amountCredits, 0) };
+}
