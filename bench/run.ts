@@ -51,6 +51,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./open_verse_audition.bench').then((module) => module.openVerseAuditionBench),
   import('./explore_feed_entries.bench').then((module) => module.exploreFeedEntriesBench),
   import('./explore_post_store').then((module) => module.explorePostStoreBench),
+  import('./owner_profile_render').then((module) => module.ownerProfileRenderBench),
 ]);
 
 async function main(): Promise<void> {

@@ -33,6 +33,7 @@ import {
   openPinSongSheet,
 } from './owner_studio_cards_support';
 import { openQuliProfile } from './artist_profile_support';
+import { fixturePostId, openFixturePostFocus } from './post_focus_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
@@ -297,15 +298,20 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ...collectionScreens,
   ...vaultScreens,
   ['notification centre', openNotificationCentre],
+  ['post focus view', openFixturePostFocus],
   [
-    'post link page',
+    'post not found page',
     async (page) => {
-      // the post view is not built: a post link opens the page that says so
       await page.goto('/post/axe_post');
-      await expect(page.getByTestId('deep_link_route_screen')).toHaveAttribute(
-        'data-route',
-        '/post/axe_post',
-      );
+      await expect(page.getByText('Post not found')).toBeVisible();
+    },
+  ],
+  [
+    'repost sheet',
+    async (page) => {
+      await openFixturePostFocus(page);
+      await page.getByTestId(`kpost_focus_repost_btn_${fixturePostId}`).tap();
+      await expect(page.getByTestId('kpost_repost_sheet')).toBeVisible();
     },
   ],
   [
@@ -331,6 +337,33 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await page.getByTestId('mobile_nav_tab_2').click();
       await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click({ button: 'right' });
       await expect(page.getByTestId('avatar_customization_modal')).toBeVisible();
+    },
+  ],
+  [
+    'owner studio page',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_2').click();
+      await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'CREATOR STUDIO' })).toBeVisible();
+    },
+  ],
+  [
+    'studio settings drawer',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_2').click();
+      await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click();
+      await page.getByTestId('owner_header_settings_btn').click();
+      await expect(page.getByText('Appearance & Preferences').first()).toBeVisible();
+    },
+  ],
+  [
+    'software update page',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_2').click();
+      await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click();
+      await page.getByTestId('owner_header_settings_btn').click();
+      await page.getByTestId('software_update_open_btn').click();
+      await expect(page.getByTestId('software_update_view')).toBeVisible();
     },
   ],
 ];

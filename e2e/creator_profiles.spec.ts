@@ -94,7 +94,7 @@ test('Escape closes the sheet without applying anything', async ({ app }) => {
 test("a tap on the header avatar opens the owner's own page", async ({ app }) => {
   await openStudio(app);
   await headerAvatar(app).click();
-  await expect(app.getByTestId('creator_profile_placeholder').getByRole('heading')).toHaveText(
-    'Your profile',
+  await expect(app.getByTestId('owner_profile_view').getByRole('heading', { level: 1 })).toHaveText(
+    'CREATOR STUDIO',
   );
 });

@@ -137,8 +137,9 @@ test.describe('shell', () => {
       });
     });
     await openShell(page);
-    const route = page.getByTestId('deep_link_route_screen');
-    await expect(route).toHaveAttribute('data-route', '/post/second');
+    const route = page.getByTestId('kinetic_post_focus_view_second');
+    await expect(route).toBeVisible();
+    await expect(page).toHaveURL(/\/post\/second$/);
     await settle(page);
     await expect(route).toHaveCount(1);
     await back(page);

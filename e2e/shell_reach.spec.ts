@@ -78,13 +78,10 @@ for (const [size, tag] of [
       await expectHitTestable(app, [...studioHeader, 'shell_signed_in_handle']);
     });
 
-    test(`the avatar says plainly that profiles are not here yet${tag}`, async ({ app }) => {
+    test(`the avatar opens the owner's studio page${tag}`, async ({ app }) => {
       await app.getByTestId('mobile_nav_tab_2').click();
       await shown(app, 'tavirelo_user_avatar_btn').click();
-      // the tap leads to the owner's page, which says profiles are not in this version yet
-      await expect(app.getByTestId('creator_profile_placeholder')).toContainText(
-        'Creator profiles are not available in this version.',
-      );
+      await expect(app.getByTestId('owner_profile_view')).toContainText('CREATOR STUDIO');
     });
   });
 }

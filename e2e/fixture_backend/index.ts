@@ -24,6 +24,7 @@ import { walletModule } from './routes/wallet_routes';
 import { trackPanelModule } from './routes/track_panel_routes';
 import { lyricsModule } from './routes/lyrics_routes';
 import { visionModule } from './routes/vision_routes';
+import { systemModule } from './routes/system_routes';
 
 export {
   FixtureBackend,
@@ -65,6 +66,7 @@ export const fixtureModules: readonly FixtureModule[] = [
   loraModule,
   lyricsModule,
   visionModule,
+  systemModule,
 ];
 
 export function createFixtureBackend(): FixtureBackend {

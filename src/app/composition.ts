@@ -22,6 +22,7 @@ import {
 } from '../core/state';
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
+import { storageJanitorPlayingPathProvider } from '../core/storage/vovozivov_storage_janitor';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
 import { offlineCopyReportsProvider } from '../features/offline';
@@ -34,7 +35,11 @@ import { openVerseCockpitLinkOverride } from '../features/open_verse';
 import { socialReelsCacheRepositoryProvider, walletCheckoutPaymentOverride } from '../features/social';
 import { stemRemixPortProvider } from '../features/remix';
 import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
-import { bootstrapPlatformAudioHandler, stemMixerProvider } from '../features/player';
+import {
+  activeStreamCachePathProvider,
+  bootstrapPlatformAudioHandler,
+  stemMixerProvider,
+} from '../features/player';
 import { frameModulationInputsProvider } from '../features/content_studio';
 import { masteringSessionProvider } from '../features/mastering';
 import {
@@ -98,6 +103,7 @@ import { notificationDestinationsOverride } from './notification_destinations_ov
 import { storiesLinksOverrides } from './stories_links_overrides';
 import { exploreFeedLinksOverrides } from './explore_feed_links_overrides';
 import { exploreCataloguePlayerOverride } from './explore_catalogue_links_override';
+import { explorePostAudioPlayerOverride } from './explore_post_audio_override';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -224,11 +230,18 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       ...exploreFeedLinksOverrides,
       // the explore catalogue plays through the player, which reads the catalogue for its radio
       exploreCataloguePlayerOverride,
+      // a post's dock and pill follow the same player
+      explorePostAudioPlayerOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),
         read(playlistDeltaHydratorProvider),
       ]),
+      // the storage janitor spares the stream cache file the player is playing
+      storageJanitorPlayingPathProvider.overrideWith((read) => {
+        const active = read(activeStreamCachePathProvider);
+        return () => active.path;
+      }),
       ...(options.overrides ?? []),
     ],
     observers: [new TavireloProviderObserver(shield), ...(options.observers ?? [])],

@@ -72,6 +72,13 @@ export function installE2eProbes(container: ProviderContainer): void {
     followedCreatorIds: async () => [
       ...read((await import('../features/explore')).followingCreatorIdsProvider).peek(),
     ],
+    /** Merges back-end posts into the explore post store as a refresh does, and waits for its box. */
+    mergeExplorePosts: async (posts: readonly JsonMap[]) => {
+      const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(posts);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (store().isBoxOpen('tavirelo_tracks')) await store().box('tavirelo_tracks').flush();
+      return merged;
+    },
     boxKeys: (name: string) => store().box(name).keys(),
     /** Puts published reels at the feed's head as a publish does, and waits for the reels box. */
     prependPublishedReels: async (clips: readonly JsonMap[]) => {

@@ -4,7 +4,7 @@ import {
   type NotificationDestinations,
 } from '../core/navigation';
 import type { ProviderOverride } from '../core/state';
-import { socialFeedPostsProvider } from '../features/explore';
+import { KineticPostFocusView, socialFeedPostsProvider } from '../features/explore';
 import { LibraryTrack, libraryTracksProvider } from '../features/library';
 import {
   VovozivovLicenseCertificate,
@@ -45,8 +45,11 @@ export const notificationDestinationsOverride: ProviderOverride =
             durationSec: seed.durationSec,
           }),
         }),
-      // the post focus view is not built yet: its least form names the post
-      openPostFocusView: unbuilt.openPostFocusView,
+      // the store's post of that id, or none: the view then says "Post not found"
+      openPostFocusView: (navigator, _post, postId) =>
+        KineticPostFocusView.show(navigator, postId, {
+          post: read(socialFeedPostsProvider).state.find((candidate) => candidate.id === postId) ?? null,
+        }),
       openLicenseSheet: (navigator, subject) => {
         if (subject.certificate instanceof VovozivovLicenseCertificate) {
           return showLicenseCertificateSheet(navigator, { certificate: subject.certificate });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../index';
 import { authFixture, fixtureCreators } from './auth_routes';
-import { exploreFixture } from './explore_routes';
+import { applyQueuedExploreChange, exploreFixture } from './explore_routes';
 
 let backend: FixtureBackend;
 let bearer: Record<string, string>;
@@ -67,5 +67,27 @@ describe('the fixture explore writes', () => {
         }
       ).cosignCount;
     expect([await vote(true), await vote(true), await vote(false), await vote(false)]).toEqual([1, 1, 0, 0]);
+  });
+
+  it('refuse a repost of a post whose sound forbids reposting, here and through the sync inbox', async () => {
+    await fetch(`${backend.url}/__fixture/explore`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        posts: [{ id: 'post_locked', creatorId: 'creator_brivo', audioAttachment: { allowRepost: false } }],
+      }),
+    });
+    const reply = await post(
+      '/explore/posts/post_locked/repost',
+      { repost: { id: 'post_rp', creatorId: amara } },
+      bearer,
+    );
+    expect(reply.status).toBe(403);
+    const queued = {
+      entityType: 'post',
+      action: 'repost',
+      payload: { originalPostId: 'post_locked', repost: { id: 'post_rq', creatorId: amara } },
+    };
+    expect(applyQueuedExploreChange(backend, amara, queued, 'mut_repost_post_rq')).toBe('refused');
   });
 });

@@ -318,8 +318,11 @@ function storeRepost(
   originalId: string,
   repost: Json,
   key: string,
-): 'stored' | 'badRequest' | 'notAuthor' | 'notFound' {
-  if (findPost(backend, originalId) === undefined) return 'notFound';
+): 'stored' | 'badRequest' | 'notAuthor' | 'notFound' | 'forbidden' {
+  const original = findPost(backend, originalId);
+  if (original === undefined) return 'notFound';
+  // the sound's owner decides whether posts carrying it may be reposted
+  if (isObject(original.audioAttachment) && original.audioAttachment.allowRepost === false) return 'forbidden';
   const outcome = storeExplorePost(backend, creatorId, { ...repost, repostedFromPostId: originalId }, key);
   if (outcome === 'badRequest' || outcome === 'notAuthor') return outcome;
   const state = stateOf(backend);
@@ -563,6 +566,7 @@ export const exploreModule: FixtureModule = {
         const outcome = storeRepost(backend, session.account.creatorId, request.params.id, repost, key);
         if (outcome === 'badRequest') return { status: 400, body: { code: 'REPOST_BAD_REQUEST' } };
         if (outcome === 'notAuthor') return { status: 403, body: { code: 'REPOST_NOT_AUTHOR' } };
+        if (outcome === 'forbidden') return { status: 403, body: { code: 'REPOST_FORBIDDEN' } };
         const state = stateOf(backend);
         const reposts = state.reposts.get(request.params.id) ?? new Set<string>();
         const stored = findPost(backend, String(repost.id)) ?? repost;

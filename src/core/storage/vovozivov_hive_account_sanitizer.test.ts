@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../e2e/fixture_backend';
 import { fixtureCreators } from '../../../e2e/fixture_backend/routes/auth_routes';
 import type { MemoryBoxStore } from '../../platform/box_store';
+import { MemoryFileStore } from '../../platform/files';
 import {
   authSessionProvider,
   vovozivovAuthRepositoryProvider,
@@ -185,14 +186,16 @@ describe('VovozivovHiveAccountSanitizer, what else goes with the creator', () =>
   ])(
     'starts the disk clean-up without waiting only outside a test run (test run: %s)',
     async (testRun, runs) => {
-      const janitor = new VovozivovStorageJanitor();
+      const janitor = new VovozivovStorageJanitor({
+        files: new MemoryFileStore(),
+        hiveBytes: () => 0,
+        referencedUploadPaths: () => null,
+        playingPath: () => null,
+      });
       let finish: () => void = () => undefined;
       const maintenance = vi
         .spyOn(janitor, 'runMaintenance')
-        .mockImplementation(
-          () =>
-            new Promise((resolve) => (finish = () => resolve({ ranAt: null, bytesFreed: 0, swept: false }))),
-        );
+        .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ bytesFreed: 0 }))));
       const sanitizer = new VovozivovHiveAccountSanitizer({
         store,
         compaction: new HiveCompactionScheduler(store),

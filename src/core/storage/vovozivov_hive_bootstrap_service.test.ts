@@ -264,7 +264,7 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     expect(openNames().filter((name) => name !== BoxNames.prefs)).toEqual([]);
   });
 
-  it('opens no box in a test run, and the snapshot then reports all boxes open', async () => {
+  it('opens no box in a test run, and the snapshot then counts none open', async () => {
     let testRun = true;
     await newProcess({ isTestRun: () => testRun });
     const open = vi.spyOn(store, 'openBox');
@@ -272,15 +272,15 @@ describe('VovozivovHiveBootstrapService.ensureInitialized', () => {
     testRun = false;
     await Bootstrap.ensureInitialized();
     expect(open).not.toHaveBeenCalled();
-    const snapshot = Bootstrap.getTelemetrySnapshot({ fallbackRecordCount: 12 });
+    const snapshot = Bootstrap.getTelemetrySnapshot();
     expect(snapshot.toJson()).toEqual({
       totalBoxes: 27,
-      openBoxes: 27,
+      openBoxes: 0,
       tier0Boxes: 7,
       tier1Boxes: 18,
       tier2Boxes: 2,
-      encryptedBoxes: 7,
-      liveRecords: 12,
+      encryptedBoxes: 0,
+      liveRecords: 0,
       estimatedBytes: 0,
       fragmentationRatio: 0,
       unsavedWrites: 0,
@@ -294,8 +294,9 @@ describe('VovozivovHiveBootstrapService.getTelemetrySnapshot', () => {
     await store.box('tavirelo_beats').put('bytes', new Uint8Array(10));
     await store.box('tavirelo_beats').put('text', 'abc');
     await store.deleteBoxFromDisk('tavirelo_tracks');
-    const snapshot = Bootstrap.getTelemetrySnapshot({ fallbackRecordCount: 99 });
+    const snapshot = Bootstrap.getTelemetrySnapshot();
     expect(snapshot.openBoxes).toBe(26);
+    expect(snapshot.encryptedBoxes).toBe(7);
     // The salt, plus the two entries above.
     expect(snapshot.liveRecords).toBe(3);
     expect(snapshot.estimatedBytes).toBe(43 * 2 + 10 + 3 * 2);

@@ -163,18 +163,21 @@ export class VovozivovHiveBootstrapService {
     this.bootstrapped = true;
   }
 
-  getTelemetrySnapshot(options: { fallbackRecordCount?: number } = {}): HiveBrainTelemetrySnapshot {
+  /** Counts as counted: no stand-ins, so a store with nothing open reads 0 open boxes and 0 records. */
+  getTelemetrySnapshot(): HiveBrainTelemetrySnapshot {
     const names = this.allBoxKeys;
     let openBoxes = 0;
     let records = 0;
     let bytes = 0;
     let unsavedWrites = 0;
+    let encryptedBoxes = 0;
     const store = this.store;
     for (const name of names) {
       try {
         if (!store.isBoxOpen(name)) continue;
         const box = store.box(name);
         openBoxes += 1;
+        if (box.isEncrypted) encryptedBoxes += 1;
         records += box.length;
         unsavedWrites += box.unsavedWrites;
         for (const value of box.values()) bytes += estimatedSize(value);
@@ -184,12 +187,12 @@ export class VovozivovHiveBootstrapService {
     }
     return new HiveBrainTelemetrySnapshot({
       totalBoxes: names.length,
-      openBoxes: openBoxes === 0 ? names.length : openBoxes,
+      openBoxes,
       tier0Boxes: tier0BoxKeys.length,
       tier1Boxes: tier1BoxKeys.length,
       tier2Boxes: tier2BoxKeys.length,
-      encryptedBoxes: encryptedBoxKeys.size,
-      liveRecords: records === 0 ? (options.fallbackRecordCount ?? 0) : records,
+      encryptedBoxes,
+      liveRecords: records,
       estimatedBytes: bytes,
       fragmentationRatio: this.compaction.computeGlobalFragmentationRatio(),
       unsavedWrites,

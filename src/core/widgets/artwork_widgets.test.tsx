@@ -63,6 +63,7 @@ describe('TavireloTrackArtwork', () => {
     expect(screen.getByTestId('artwork_genre_cover').getAttribute('src')).toBe(
       '/assets/artwork/timbre_elder.png',
     );
+    expect(screen.queryByTestId('artwork_decode_tonal_placeholder')).toBeNull();
     failImage('artwork_genre_cover');
     expect(screen.getByTestId('artwork_gradient_fallback')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { Music } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets } from '../constants/app_assets';
 import { originConfigProvider } from '../constants/app_constants';
 import { AppTestEnv } from '../constants/app_test_env';
@@ -8,7 +8,7 @@ import { filePathOfAddress, localFileExists } from '../design_system/artwork_ima
 import { lerpColor } from '../design_system/hsl_color';
 import { fileStoreProvider } from '../services/share_platform_providers';
 import { useRead } from '../state';
-import { AppColors } from '../theme/app_colors';
+import { AppColors, type Brightness } from '../theme/app_colors';
 import { AppGradients } from '../theme/app_gradients';
 import { useBrightness } from '../theme/theme_root';
 import styles from './artwork.module.css';
@@ -81,12 +81,7 @@ export function ArtworkTonalPlaceholder(props: {
 }): ReactNode {
   const brightness = useBrightness();
   const tone = props.placeholderTone ?? null;
-  const base = tonalBlend(AppColors.surfaceSecondaryOf(brightness), tone, 0.14);
-  const highlight = tonalBlend(AppColors.surfaceElevatedOf(brightness), tone, 0.24);
-  const style = {
-    '--tv-tonal-base': ArgbColor.toCss(base),
-    '--tv-tonal-peak': ArgbColor.toCss(lerpColor(base, highlight, 0.45)),
-  } as CSSProperties;
+  const style = useMemo(() => tonalPlaceholderStyle(brightness, tone), [brightness, tone]);
   return (
     <div
       className={`${styles.tonal} ${AppTestEnv.isTestRun ? styles.still : ''}`}
@@ -97,6 +92,15 @@ export function ArtworkTonalPlaceholder(props: {
   );
 }
 
+function tonalPlaceholderStyle(brightness: Brightness, tone: number | null): CSSProperties {
+  const base = tonalBlend(AppColors.surfaceSecondaryOf(brightness), tone, 0.14);
+  const highlight = tonalBlend(AppColors.surfaceElevatedOf(brightness), tone, 0.24);
+  return {
+    '--tv-tonal-base': ArgbColor.toCss(base),
+    '--tv-tonal-peak': ArgbColor.toCss(lerpColor(base, highlight, 0.45)),
+  } as CSSProperties;
+}
+
 function tonalBlend(surface: number, tone: number | null, opacity: number): number {
   return tone === null ? surface : ArgbColor.alphaBlend(ArgbColor.withOpacity(tone, opacity), surface);
 }
@@ -104,105 +108,85 @@ function tonalBlend(surface: number, tone: number | null, opacity: number): numb
 /** A track's cover that never shows a broken image: cover, genre cover, then gradient and glyph. */
 export function TavireloTrackArtwork(props: TavireloTrackArtworkProps): ReactNode {
   const brightness = useBrightness();
-  const origins = useRead(originConfigProvider);
-  const source = AppAssets.resolveTrackCoverSource(origins, props.coverUrl, props.genre, props.trackId);
-  const genreCover = AppAssets.resolveGenreCoverAsset(props.genre, props.trackId);
-  const local = useLocalArtworkFile(localArtworkCandidate(props.coverUrl));
-  let body: ReactNode;
-  if (local.state === 'checking') {
-    body = <ArtworkTonalPlaceholder placeholderTone={props.placeholderTone} />;
-  } else if (local.state === 'ready') {
-    body = <ArtworkChain key={local.url} kind="file" src={local.url} genreCover={genreCover} {...props} />;
-  } else if (source.startsWith('http://') || source.startsWith('https://')) {
-    body = <ArtworkChain key={source} kind="network" src={source} genreCover={genreCover} {...props} />;
-  } else {
-    body = (
-      <ArtworkChain
-        key={source}
-        kind="asset"
-        src={AppAssets.assetUrl(source)}
-        genreCover={genreCover}
-        {...props}
-      />
-    );
+  const candidate = localArtworkCandidate(props.coverUrl);
+  const style: CSSProperties = {
+    width: props.width ?? '100%',
+    height: props.height ?? '100%',
+    borderRadius: props.borderRadius ?? 0,
+  };
+  if (props.showBorder === true) {
+    style.border = `1px solid ${ArgbColor.toCss(ArgbColor.withOpacity(AppColors.borderSubtleOf(brightness), 0.75))}`;
   }
-  const border =
-    props.showBorder === true
-      ? `1px solid ${ArgbColor.toCss(ArgbColor.withOpacity(AppColors.borderSubtleOf(brightness), 0.75))}`
-      : 'none';
   return (
-    <div
-      className={styles.frame}
-      data-testid={props.testId ?? 'tavirelo_track_artwork'}
-      style={{
-        width: props.width ?? '100%',
-        height: props.height ?? '100%',
-        borderRadius: props.borderRadius ?? 0,
-        border,
-      }}
-    >
-      {body}
+    <div className={styles.frame} data-testid={props.testId ?? 'tavirelo_track_artwork'} style={style}>
+      {candidate === null ? (
+        <StoredArtwork {...props} />
+      ) : (
+        <LocalArtwork key={candidate} candidate={candidate} {...props} />
+      )}
     </div>
   );
+}
+
+// Only a cover naming an app file pays for the file look-up; network and shipped covers skip it.
+function LocalArtwork(props: TavireloTrackArtworkProps & { readonly candidate: string }): ReactNode {
+  const local = useLocalArtworkFile(props.candidate);
+  if (local.state === 'checking') return <ArtworkTonalPlaceholder placeholderTone={props.placeholderTone} />;
+  if (local.state === 'ready') return <ArtworkChain key={local.url} kind="file" src={local.url} {...props} />;
+  return <StoredArtwork {...props} />;
+}
+
+function StoredArtwork(props: TavireloTrackArtworkProps): ReactNode {
+  const origins = useRead(originConfigProvider);
+  const source = AppAssets.resolveTrackCoverSource(origins, props.coverUrl, props.genre, props.trackId);
+  if (source.startsWith('http://') || source.startsWith('https://')) {
+    return <ArtworkChain key={source} kind="network" src={source} {...props} />;
+  }
+  return <ArtworkChain key={source} kind="asset" src={AppAssets.assetUrl(source)} {...props} />;
 }
 
 type ChainProps = TavireloTrackArtworkProps & {
   readonly kind: 'file' | 'network' | 'asset';
   readonly src: string;
-  readonly genreCover: string;
 };
 
 // 0: the chosen image, 1: the genre cover, 2: the gradient with the glyph
 function ArtworkChain(props: ChainProps): ReactNode {
-  const brightness = useBrightness();
   const [stage, setStage] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  if (stage === 2) {
-    const glyphColor = ArgbColor.toCss(ArgbColor.withOpacity(AppColors.textPrimaryOf(brightness), 0.9));
-    return (
-      <div
-        className={styles.gradient}
-        data-testid="artwork_gradient_fallback"
-        style={{ background: AppGradients.forGenre(props.genre).toCss() }}
-      >
-        <Music size={props.fallbackIconSize ?? 24} color={glyphColor} fill={glyphColor} aria-hidden />
-      </div>
-    );
-  }
+  if (stage === 2) return <ArtworkGradient genre={props.genre} fallbackIconSize={props.fallbackIconSize} />;
   if (stage === 1) {
     return (
       <img
-        className={styles.image}
+        className={`${styles.image} ${styles.cover}`}
         data-testid="artwork_genre_cover"
-        src={AppAssets.assetUrl(props.genreCover)}
+        src={AppAssets.assetUrl(AppAssets.resolveGenreCoverAsset(props.genre, props.trackId))}
         alt=""
-        style={{ objectFit: 'cover' }}
+        loading="lazy"
+        decoding="async"
         onError={() => setStage(2)}
       />
     );
   }
-  // file and network images fit inside the box, never cropped; assets cover it
-  const fit: CSSProperties['objectFit'] = props.kind === 'asset' ? 'cover' : 'contain';
-  const image = (
+  if (props.kind === 'network') return <NetworkImage {...props} onError={() => setStage(1)} />;
+  // a file fits inside the box, never cropped; a shipped asset covers it
+  return (
     <img
-      className={`${styles.image} ${props.kind === 'network' ? styles.fadeIn : ''}`}
+      className={`${styles.image} ${props.kind === 'asset' ? styles.cover : styles.contain}`}
       data-testid={`artwork_${props.kind}_image`}
       src={props.src}
       alt=""
+      loading="lazy"
       decoding="async"
       width={props.cacheWidth}
       height={props.cacheHeight}
-      ref={(element) => {
-        // a cover already in the browser's memory shows at once, without the fade
-        if (element !== null && element.complete && element.naturalWidth > 0 && !loaded) setLoaded(true);
-      }}
-      style={{ objectFit: fit, opacity: props.kind !== 'network' || loaded ? 1 : 0 }}
-      onLoad={() => setLoaded(true)}
       onError={() => setStage(props.kind === 'asset' ? 2 : 1)}
     />
   );
-  if (props.kind !== 'network') return image;
-  // the cover fades in over the placeholder once its first frame is there
+}
+
+// the cover fades in over the placeholder once its first frame is there
+function NetworkImage(props: ChainProps & { readonly onError: () => void }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
   return (
     <>
       {!loaded && (
@@ -211,7 +195,37 @@ function ArtworkChain(props: ChainProps): ReactNode {
           testId="artwork_decode_tonal_placeholder"
         />
       )}
-      {image}
+      <img
+        className={`${styles.image} ${styles.contain} ${styles.fadeIn}`}
+        data-testid="artwork_network_image"
+        src={props.src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        width={props.cacheWidth}
+        height={props.cacheHeight}
+        ref={(element) => {
+          // a cover already in the browser's memory shows at once, without the fade
+          if (element !== null && element.complete && element.naturalWidth > 0 && !loaded) setLoaded(true);
+        }}
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+        onError={props.onError}
+      />
     </>
+  );
+}
+
+function ArtworkGradient(props: { readonly genre: string; readonly fallbackIconSize?: number }): ReactNode {
+  const brightness = useBrightness();
+  const glyphColor = ArgbColor.toCss(ArgbColor.withOpacity(AppColors.textPrimaryOf(brightness), 0.9));
+  return (
+    <div
+      className={styles.gradient}
+      data-testid="artwork_gradient_fallback"
+      style={{ background: AppGradients.forGenre(props.genre).toCss() }}
+    >
+      <Music size={props.fallbackIconSize ?? 24} color={glyphColor} fill={glyphColor} aria-hidden />
+    </div>
   );
 }

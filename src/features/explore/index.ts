@@ -78,3 +78,21 @@ export {
   exploreLibraryTracksLinkProvider,
   type ExploreLibraryTrack,
 } from './presentation/providers/explore_feed_entries_provider';
+export {
+  KineticPostFocusView,
+  type KineticPostFocusOptions,
+} from './presentation/views/post_focus/kinetic_post_focus_view';
+export { RepostKineticPostSheet } from './presentation/views/repost/repost_kinetic_post_sheet';
+export {
+  ExploreSocialPostCard,
+  type ExploreSocialPostCardProps,
+} from './presentation/widgets/post_card/explore_social_post_card';
+export {
+  KineticPostAudioDock,
+  KineticPostSonicPill,
+  postAudioPlayerLinkProvider,
+  type KineticPostAudioDockProps,
+  type KineticPostSonicPillProps,
+  type PostAudioPlayback,
+  type PostAudioPlayerLink,
+} from './presentation/widgets/audio_dock';

@@ -92,3 +92,17 @@ export {
 export { ProfileReferralCard } from './presentation/cockpit/profile_referral_card';
 export type { CockpitNotify, CockpitSnackTone } from './presentation/widgets/cockpit_snack_bar';
 export { mountOwnerStudioCardsProbePage } from './presentation/cockpit/owner_studio_cards_probe_page';
+export { ProfileSettingsDrawer, profileSettingsTitle } from './presentation/settings/profile_settings_drawer';
+export {
+  CrossModuleSynergyNotifier,
+  creatorMasteryBadgesProvider,
+  crossModuleSynergyProvider,
+  dismissedSynergyCardIdsProvider,
+} from './presentation/synergy/cross_module_synergy_notifier';
+export { CrossModuleSynergyDeck } from './presentation/synergy/cross_module_synergy_deck';
+export {
+  CreatorMasteryBadge,
+  StudioSynergyContext,
+  SynergyCardItem,
+  SynergyGapKind,
+} from './presentation/synergy/synergy_rules';

@@ -228,3 +228,9 @@ export {
   reelStudioCameraNotConnectedText,
   type ReelStudioCameraLink,
 } from './presentation/stories/reel_studio_camera_link';
+export { ReactionTrayHost } from './presentation/comments/reaction_tray_overlay';
+export {
+  useReactionTrayPress,
+  type ReactionTrayPressHandlers,
+  type ReactionTrayPressOptions,
+} from './presentation/comments/use_reaction_tray_press';

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigatorKey, pageHostProvider } from '../../core/navigation';
 import { ProviderContainer } from '../../core/state';
 import { brandHeaderUpdateLinkProvider } from '../../core/widgets';
+import { MemoryPageHost } from '../../platform/page';
 import { brandHeaderUpdateLinkOverride } from './presentation/brand_header_update_link';
 import { vovozivovOtaUpdateProvider } from './presentation/vovozivov_ota_update_notifier';
 
@@ -14,5 +16,20 @@ describe('brandHeaderUpdateLinkOverride', () => {
       shouldShowQuietDot: false,
     });
     await expect(notifier.consumePostUpdateMarker()).resolves.toBeNull();
+  });
+});
+
+describe('openSoftwareUpdate', () => {
+  it('pushes the software update page on the app navigator', async () => {
+    const container = new ProviderContainer({
+      overrides: [brandHeaderUpdateLinkOverride, pageHostProvider.overrideWithValue(new MemoryPageHost())],
+    });
+    const navigator = container.read(appNavigatorKey);
+    navigator.start('/');
+    container.read(brandHeaderUpdateLinkProvider).openSoftwareUpdate();
+    await vi.waitFor(() =>
+      expect(navigator.overlays.peek().map((entry) => entry.title)).toEqual(['Software Update']),
+    );
+    expect(navigator.overlays.peek()[0].kind).toBe('route');
   });
 });

@@ -11,6 +11,7 @@ import { headerOwnerProfileLinkProvider, type HeaderOwnerAvatar } from '../../..
 import { studioAnalyticsConsoleLinkOverride } from './analytics/studio_analytics_console_link_override';
 import { ownerProfileProvider } from './profile_providers';
 import { visitorProfilePage } from './views/artist_profile_route';
+import { ownerProfilePage } from './views/owner_profile_route';
 import { AvatarCustomizationModal } from './views/avatar_customization_modal';
 
 /** What the profile feature fills in below itself: the owner summary, the header avatar, the owner id. */
@@ -48,12 +49,12 @@ export const profileCompositionOverrides: readonly ProviderOverride[] = [
     };
   }),
   creatorProfilePagesProvider.overrideWith((read, ref) => {
-    // the owner's page stays the navigation's own until the owner screen exists
     const pages = creatorProfilePagesProvider.create(read, ref);
     const owner = read(ownerProfileProvider);
     return {
       ...pages,
       ownerProfile: () => ({ id: owner.peek().id, username: owner.peek().username }),
+      ownerPage: ownerProfilePage,
       visitorPage: visitorProfilePage,
     };
   }),

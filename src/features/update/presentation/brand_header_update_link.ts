@@ -1,5 +1,7 @@
+import { appNavigatorKey } from '../../../core/navigation';
 import { computed } from '../../../core/state';
 import { brandHeaderUpdateLinkProvider, type BrandHeaderUpdateLink } from '../../../core/widgets';
+import { showSoftwareUpdate } from './show_software_update';
 import { vovozivovOtaUpdateProvider } from './vovozivov_ota_update_notifier';
 
 /**
@@ -17,8 +19,7 @@ export const brandHeaderUpdateLinkOverride = brandHeaderUpdateLinkProvider.overr
           shouldShowQuietDot: state.shouldShowQuietDot,
         };
       }),
-      // the update screen arrives with the release flow; with no eligible update nothing opens it
-      openSoftwareUpdate: () => {},
+      openSoftwareUpdate: () => void showSoftwareUpdate(read(appNavigatorKey)),
     };
   },
 );

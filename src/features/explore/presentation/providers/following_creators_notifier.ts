@@ -1,4 +1,4 @@
-import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
+import { authSessionProvider, currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
 import { exploreCacheRepositoryProvider } from '../../../../core/cache/explore_cache_repository';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
@@ -152,7 +152,12 @@ export const followingCreatorIdsProvider = tenantBoundProvider(
         storageMode.canHydrateFromStorage(BoxNames.tracks) ? cache.loadFollowingIds() : null,
       save: (ids) => cache.saveFollowingIds(ids),
       sendToggle: (canonicalId) => read(socialRepositoryProvider).toggleFollowCreator(canonicalId),
-      fetchFollowedIds: () => read(exploreRepositoryProvider).fetchFollowedCreatorIds(),
+      // a guest has no follows at the back end to realign with: asking would only be refused
+      fetchFollowedIds: async () => {
+        const session = read(authSessionProvider).state;
+        if (session.isGuest || session.accessToken === '') return null;
+        return read(exploreRepositoryProvider).fetchFollowedCreatorIds();
+      },
       postNotice: (notice) => read(notificationsProvider).addNotification(notice),
       isTestRun: () => AppTestEnv.isTestRun,
     });

@@ -37,7 +37,6 @@ import {
   producerBeatsFamilyProvider,
   showBeatLicenseModal,
 } from '../../../marketplace';
-import { PullToRefreshGesture } from '../../../library';
 import { miniPlayerControllerProvider, playerStateProvider } from '../../../player';
 import { ExpandedCockpitModal, MobileMiniPlayer } from '../../../player_screens';
 import { CreatorTippingSheet, creatorClipsFamilyProvider, KineticReelsModal } from '../../../social';
@@ -72,6 +71,7 @@ import {
   visitorScreen,
 } from './artist_profile/visitor_page_rules';
 import styles from './artist_profile_view.module.css';
+import { ProfilePullIndicator, useProfilePullToRefresh } from './profile_pull_to_refresh';
 
 export const visitorTabItems: readonly NeumorphicTabItem[] = [
   { id: 'overview', label: 'Overview', icon: LayoutGrid, key: 'visitor_tab_overview' },
@@ -314,17 +314,8 @@ function VisitorFullScreen(props: {
   const mini = useRead(miniPlayerControllerProvider);
   useWatch(mini);
   const [tab, setTab] = useState(0);
-  // at the top a downward drag is the pull, not the browser's pan; elsewhere the browser scrolls
-  const [atTop, setAtTop] = useState(true);
-  const scroller = useRef<HTMLDivElement>(null);
-  const refresh = useRef<PullToRefreshGesture | null>(null);
-  if (refresh.current === null) refresh.current = new PullToRefreshGesture(() => props.onRefresh());
-  const gesture = refresh.current;
-  // the gesture follows one pointer: a second one (a pinch, a stray finger) ends the pull
-  const pointers = useRef(new Set<number>());
-  const pointerLeft = (id: number): boolean => pointers.current.delete(id);
-  const pull = useWatch(gesture.pull);
-  const refreshing = useWatch(gesture.refreshing);
+  const refresh = useProfilePullToRefresh(props.onRefresh);
+  const scroller = refresh.scroller.ref;
 
   const actions: VisitorPageActions = {
     openTrack: (trackId) => void openTrackDetail(navigator, trackId),
@@ -352,7 +343,6 @@ function VisitorFullScreen(props: {
   };
   const Page = pages[tab];
   const docked = data.playback.hasCurrentTrack && !desktop && !mini.isNowPlayingOpen;
-  const scrollTop = (): number => scroller.current?.scrollTop ?? 0;
   const mesh = ambientMeshPairForGenre(backdropGenre(profile));
   const margin = desktop ? 32 : 16;
 
@@ -368,7 +358,7 @@ function VisitorFullScreen(props: {
           <h1 className={styles.topTitle}>{profile.displayName}</h1>
           <button
             type="button"
-            className={styles.shareButton}
+            className={styles.iconButton}
             aria-label="Share profile link"
             data-testid="artist_profile_share_btn"
             onClick={props.onShare}
@@ -379,44 +369,17 @@ function VisitorFullScreen(props: {
       </TavireloTopBarSurface>
       <TavireloAmbientMeshBackdrop {...mesh} className={styles.backdrop} testId="artist_profile_backdrop">
         <div
-          ref={scroller}
+          {...refresh.scroller}
           className={styles.scroller}
           data-testid="artist_profile_scroller"
-          style={{ touchAction: atTop ? 'pan-x pan-down' : 'pan-y' }}
-          onScroll={(event) => {
-            const top = event.currentTarget.scrollTop <= 0;
-            if (top !== atTop) setAtTop(top);
-          }}
-          onPointerDown={(event) => {
-            if (event.pointerType === 'mouse' && event.button !== 0) return;
-            pointers.current.add(event.pointerId);
-            if (pointers.current.size > 1) gesture.cancel();
-            else gesture.start(event.pointerId, event.clientY, scrollTop());
-          }}
-          onPointerMove={(event) => gesture.move(event.pointerId, event.clientY, scrollTop())}
-          onPointerUp={(event) => {
-            if (pointerLeft(event.pointerId)) void gesture.end(event.pointerId);
-          }}
-          onPointerCancel={(event) => {
-            pointerLeft(event.pointerId);
-            gesture.cancel();
-          }}
+          style={{ touchAction: refresh.touchAction }}
         >
-          {(refreshing || pull > 0) && (
-            <div
-              className={styles.refreshIndicator}
-              role="progressbar"
-              aria-label={refreshing ? 'Refreshing profile' : 'Pull to refresh'}
-              data-testid="artist_profile_refresh_indicator"
-              data-refreshing={refreshing}
-              style={{ height: refreshing ? 48 : pull }}
-            >
-              <span
-                className={refreshing ? styles.spinner : styles.spinnerIdle}
-                style={{ rotate: `${pull * 4}deg` }}
-              />
-            </div>
-          )}
+          <ProfilePullIndicator
+            state={refresh}
+            testId="artist_profile_refresh_indicator"
+            refreshingLabel="Refreshing profile"
+            spin
+          />
           <ProfileBannerHeader
             profile={profile}
             onFollow={props.onFollow}
