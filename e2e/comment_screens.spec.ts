@@ -7,6 +7,7 @@ import {
   reportedSplits,
 } from './comment_screens_support';
 import { expect, test } from './fixtures';
+import { pressAndSlide } from './reaction_tray_support';
 import { signInAs } from './track_detail_support';
 
 // The comment screens against the fixture back end: a track's threads, the reply banner, the
@@ -20,22 +21,6 @@ const tileWith = (page: Page, text: string): Locator =>
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('comment_input').fill(text);
   await page.getByTestId('comment_send_btn').tap();
-}
-
-/** A long press on the like button, then the finger slides to a face and lifts. */
-async function pressAndSlide(page: Page, like: Locator, face: string): Promise<void> {
-  await like.scrollIntoViewIfNeeded();
-  const box = await like.boundingBox();
-  if (box === null) throw new Error('like button not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const target = page.getByTestId(`reaction_tray_item_${face}`);
-  await expect(target).toBeVisible();
-  const faceBox = await target.boundingBox();
-  if (faceBox === null) throw new Error('tray face not laid out');
-  await page.mouse.move(faceBox.x + faceBox.width / 2, faceBox.y + faceBox.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('reaction_tray_overlay')).toHaveCount(0);
 }
 
 test.describe('comment screens', () => {

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 import { fixturePostId as postId, fixturePosts, mergePosts, openPostLink } from './post_focus_support';
+import { pressAndSlide } from './reaction_tray_support';
 import { signInAs } from './track_detail_support';
 
 // A post link opens the post full screen: reactions, co-signs, comments, share and repost reach
@@ -12,20 +12,6 @@ const webHost = process.env.VITE_TAVIRELO_WEB_HOST?.trim() || 'tavirelo.app';
 type Json = Record<string, unknown>;
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function pressAndPick(page: Page, like: Locator, face: string): Promise<void> {
-  const box = await like.boundingBox();
-  if (box === null) throw new Error('like button not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const target = page.getByTestId(`reaction_tray_item_${face}`);
-  await expect(target).toBeVisible();
-  const faceBox = await target.boundingBox();
-  if (faceBox === null) throw new Error('tray face not laid out');
-  await page.mouse.move(faceBox.x + faceBox.width / 2, faceBox.y + faceBox.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('reaction_tray_overlay')).toHaveCount(0);
-}
 
 const sent = async (fixture: FixtureApi, method: string, path: string) =>
   (await fixture.requests()).filter((request) => request.method === method && request.path === path);
@@ -44,7 +30,7 @@ test('a post link: Fire persists, co-sign, a comment at once, the link copied, a
   await openPostLink(app, postId);
 
   const like = app.getByTestId(`kpost_focus_like_btn_${postId}`);
-  await pressAndPick(app, like, 'fire');
+  await pressAndSlide(app, like, 'fire');
   await expect(like).toHaveText('Fire');
   await expect
     .poll(async () => (await sent(fixture, 'POST', `/api/explore/posts/${postId}/react`)).map((r) => r.body))

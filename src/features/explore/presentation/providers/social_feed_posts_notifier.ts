@@ -7,7 +7,7 @@ import {
 import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { exploreRankerConfigVersionProvider } from '../../../../core/navigation';
-import { effect, StateNotifier } from '../../../../core/state';
+import { onSignalChange, StateNotifier } from '../../../../core/state';
 import { BoxNames } from '../../../../core/storage/box_names';
 import {
   tenantBoundProvider,
@@ -621,16 +621,7 @@ export const socialFeedPostsProvider = tenantBoundProvider(
         return isHttpAddress(normalised) ? normalised : '';
       },
     });
-    let first = true;
-    const stop = effect(() => {
-      void creatorId.value;
-      if (first) {
-        first = false;
-        return;
-      }
-      untracked(() => notifier.restart());
-    });
-    ref.onDispose(stop);
+    ref.onDispose(onSignalChange(creatorId, () => notifier.restart()));
     return notifier;
   },
   (notifier) => notifier.forgetAccount(),
