@@ -4,16 +4,20 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { build, type PreviewServer } from 'vite';
+import { createFixtureBackend } from '../e2e/fixture_backend';
 import { chromiumPath, median, serveBuild } from './browser_bench';
-import { printTable, type BenchModule } from './harness';
+import { millisecondSpread, printTable, type BenchModule } from './harness';
 
 // The built app against a bare Vite + React page (bench/bare_react_page), both built by Vite and
 // served by the same static server on loopback, opened in headless Chromium with service workers
 // blocked and the CPU slowed 4x (as a mid-range phone). "First frame" is the first frame painted
 // after #root gets content, taken the same way on both pages by a script that runs before any of
 // theirs; "Splash" is the first frame that holds the app's first real content, the splash.
+// The app talks to the suite's fixture back end on loopback. A fresh profile meets the onboarding
+// flow, which the run skips so the warm start (the reload) goes from the splash to the shell on
+// Explore; "First feed row" is the first frame that holds a row of its feed.
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = fileURLToPath(new URL('./bare_react_page', import.meta.url));
@@ -21,6 +25,8 @@ const warmupRuns = 3;
 const measuredRuns = 15;
 const cpuThrottlingRate = 4;
 const splashAim = 1.5;
+const requestsAim = 4;
+const onboardingWriteMs = 1500;
 
 export interface PageLoad {
   readonly firstFrameMs: number;
@@ -28,12 +34,16 @@ export interface PageLoad {
   readonly splashMs: number;
   /** When the app's root view took the splash over, after the start-up steps; the bare page has none. */
   readonly rootViewMs: number | null;
-  /** When the shell replaced the splash; the bare page has none. */
+  /** When the shell replaced the splash; the bare page has none, a fresh profile meets onboarding. */
   readonly shellMs: number | null;
+  /** The frame that first holds a row of the Explore feed; only the onboarded (warm) start has one. */
+  readonly feedRowMs: number | null;
   /** JavaScript (as sent) that started loading before the splash's frame. */
   readonly scriptKibBeforeSplash: number;
   /** Requests (and bytes) that started before the splash's frame. */
   readonly requestsBeforeSplash: number;
+  /** Their paths (the document's not among them). */
+  readonly pathsBeforeSplash: readonly string[];
   readonly kibBeforeSplash: number;
   readonly requestsAtLoad: number;
   readonly kibAtLoad: number;
@@ -47,12 +57,14 @@ const firstFrameProbe = `(() => {
   let contentSeen = false;
   let splashSeen = false;
   let rootViewSeen = false;
+  let shellSeen = false;
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (!contentSeen && root !== null && root.firstChild !== null) { contentSeen = true; atFrame('__benchFirstFrame'); }
     if (!splashSeen && document.querySelector('[data-testid="splash_view"]') !== null) { splashSeen = true; atFrame('__benchSplash'); }
     if (!rootViewSeen && document.querySelector('[data-testid="tavirelo_root"]') !== null) { rootViewSeen = true; atFrame('__benchRootView'); }
-    if (document.querySelector('[data-testid="root_shell"]') !== null) { observer.disconnect(); atFrame('__benchShell'); }
+    if (!shellSeen && document.querySelector('[data-testid="root_shell"]') !== null) { shellSeen = true; atFrame('__benchShell'); }
+    if (document.querySelector('[data-testid^="explore_feed_row_"]') !== null) { observer.disconnect(); atFrame('__benchFeedRow'); }
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -71,8 +83,10 @@ const readingScript = `(() => {
     splashMs: splash,
     rootViewMs: window.__benchRootView ?? null,
     shellMs: window.__benchShell ?? null,
+    feedRowMs: window.__benchFeedRow ?? null,
     scriptKibBeforeSplash: sent(before.filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))) / 1024,
     requestsBeforeSplash: before.length + 1,
+    pathsBeforeSplash: before.map((entry) => new URL(entry.name).pathname),
     kibBeforeSplash: kib(before),
     requestsAtLoad: resources.length + 1,
     kibAtLoad: kib(resources),
@@ -98,9 +112,24 @@ async function readLoad(
   if (hasRootView) {
     await page.waitForFunction('window.__benchSplash !== undefined');
     await page.waitForFunction('window.__benchRootView !== undefined');
-    await page.waitForFunction('window.__benchShell !== undefined');
+    if (reload) {
+      await page.waitForFunction('window.__benchShell !== undefined');
+      await page.waitForFunction('window.__benchFeedRow !== undefined');
+    } else {
+      await page.getByTestId('onboarding_view').waitFor();
+    }
   }
-  return (await page.evaluate(readingScript)) as PageLoad;
+  const load = (await page.evaluate(readingScript)) as PageLoad;
+  if (hasRootView && !reload) await skipOnboarding(page);
+  return load;
+}
+
+/** Skips the first-run flow into the shell and waits until the stored state says so. */
+async function skipOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboarding_skip_btn').click();
+  await page.getByTestId('root_shell').waitFor();
+  // the stores write behind: the reload must find the flow finished
+  await page.waitForTimeout(onboardingWriteMs);
 }
 
 /** One cold start (a fresh profile) and one warm start (a reload with the stored data) of a page. */
@@ -124,30 +153,43 @@ async function loadTwice(
 }
 
 function medianLoad(loads: readonly PageLoad[]): PageLoad {
-  const of = (field: Exclude<keyof PageLoad, 'rootViewMs' | 'shellMs'>) =>
+  const of = (field: Exclude<keyof PageLoad, 'rootViewMs' | 'shellMs' | 'feedRowMs' | 'pathsBeforeSplash'>) =>
     median(loads.map((load) => load[field]));
-  const optional = (field: 'rootViewMs' | 'shellMs') =>
+  const optional = (field: 'rootViewMs' | 'shellMs' | 'feedRowMs') =>
     loads.some((load) => load[field] === null) ? null : median(loads.map((load) => load[field] ?? 0));
   return {
     firstFrameMs: of('firstFrameMs'),
     splashMs: of('splashMs'),
     rootViewMs: optional('rootViewMs'),
     shellMs: optional('shellMs'),
+    feedRowMs: optional('feedRowMs'),
     scriptKibBeforeSplash: of('scriptKibBeforeSplash'),
     requestsBeforeSplash: Math.max(...loads.map((load) => load.requestsBeforeSplash)),
+    pathsBeforeSplash: [...new Set(loads.flatMap((load) => load.pathsBeforeSplash))],
     kibBeforeSplash: of('kibBeforeSplash'),
     requestsAtLoad: Math.max(...loads.map((load) => load.requestsAtLoad)),
     kibAtLoad: of('kibAtLoad'),
   };
 }
 
-async function buildPages(outDir: string): Promise<void> {
-  await build({
-    root: repoRoot,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir: join(outDir, 'app'), emptyOutDir: true, sourcemap: false },
-  });
+async function buildPages(outDir: string, apiOrigin: string): Promise<void> {
+  // the build reads its back end from the environment; put back what was there after it
+  const settings = { VITE_TAVIRELO_API_ORIGIN: apiOrigin, VITE_TAVIRELO_MEDIA_ORIGIN: `${apiOrigin}/r2` };
+  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({
+      root: repoRoot,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: join(outDir, 'app'), emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   await build({
     root: bareRoot,
     configFile: false,
@@ -222,8 +264,15 @@ export const firstFrameBench: BenchModule = {
     let app: PreviewServer | undefined;
     let bare: PreviewServer | undefined;
     let browser: Browser | undefined;
+    const backend = createFixtureBackend();
     try {
-      await buildPages(outDir);
+      const apiOrigin = await backend.start(0);
+      const reset = await fetch(`${apiOrigin}/__fixture/reset`, {
+        method: 'POST',
+        body: JSON.stringify({ scenario: 'default' }),
+      });
+      if (!reset.ok) throw new Error(`fixture reset failed: ${reset.status}`);
+      await buildPages(outDir, apiOrigin);
       printStartupChunks(join(outDir, 'app'));
       const appServed = await serveBuild(join(outDir, 'app'));
       app = appServed.server;
@@ -252,8 +301,10 @@ export const firstFrameBench: BenchModule = {
         sideBySide === null ? '-' : `<= ${splashAim.toFixed(1)}x`,
         ms(load.rootViewMs),
         ms(load.shellMs),
+        ms(load.feedRowMs),
         `${load.scriptKibBeforeSplash.toFixed(0)} KiB`,
         String(load.requestsBeforeSplash),
+        sideBySide === null ? '-' : `<= ${requestsAim}`,
         `${load.kibBeforeSplash.toFixed(0)} KiB`,
         String(load.requestsAtLoad),
         `${load.kibAtLoad.toFixed(0)} KiB`,
@@ -269,7 +320,7 @@ export const firstFrameBench: BenchModule = {
         table.push(row(`Bare Vite + React page, ${start} start`, peer, peer, null));
       }
       printTable(
-        `First frame in headless Chromium at ${cpuThrottlingRate}x CPU throttling, built pages on loopback (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; side by side: the median of the runs' ratios; requests: the most seen)`,
+        `First frame in headless Chromium at ${cpuThrottlingRate}x CPU throttling, built pages on loopback (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; side by side: the median of the runs' ratios; requests: the most seen; a fresh profile (cold) meets the onboarding flow, so only the warm start reaches the shell and its feed)`,
         [
           'Page',
           'First frame',
@@ -279,17 +330,48 @@ export const firstFrameBench: BenchModule = {
           'Aim',
           'Root view',
           'Shell',
+          'First feed row',
           'JS before splash',
           'Requests before splash',
+          'Aim',
           'Bytes before splash',
           'Requests at load',
           'Bytes at load',
         ],
         table,
       );
+      const spread = (values: readonly number[]) => millisecondSpread(values, 1);
+      const ratioSpread = (values: readonly number[]) =>
+        [Math.min(...values), median(values), Math.max(...values)]
+          .map((value) => `${value.toFixed(2)}x`)
+          .join(' / ');
+      const spreadRows = (['cold', 'warm'] as const).map((start) => {
+        const ours = runs.app.map((loads) => loads[start]);
+        const peer = runs.bare.map((loads) => loads[start]);
+        const feedRows = ours.flatMap((load) => (load.feedRowMs === null ? [] : [load.feedRowMs]));
+        return [
+          `${start} start`,
+          spread(ours.map((load) => load.splashMs)),
+          spread(peer.map((load) => load.firstFrameMs)),
+          ratioSpread(ours.map((load, index) => load.splashMs / peer[index].firstFrameMs)),
+          feedRows.length === 0 ? '-' : spread(feedRows),
+          String(Math.max(...ours.map((load) => load.requestsBeforeSplash))),
+        ];
+      });
+      printTable(
+        `The same runs, min / median / max (the app's splash against the bare page's first frame of the same round; aim <= ${splashAim.toFixed(1)}x and <= ${requestsAim} requests before it)`,
+        ['Start', 'App splash', 'Bare first frame', 'Ratio', 'App first feed row', 'Requests before splash'],
+        spreadRows,
+      );
+      for (const start of ['cold', 'warm'] as const) {
+        const paths = medianLoad(runs.app.map((loads) => loads[start])).pathsBeforeSplash;
+        console.log(
+          `App, ${start} start, requested before the splash besides the document: ${paths.join(', ')}`,
+        );
+      }
     } finally {
       await browser?.close();
-      await Promise.allSettled([app?.close(), bare?.close()]);
+      await Promise.allSettled([app?.close(), bare?.close(), backend.stop()]);
       rmSync(outDir, { recursive: true, force: true });
     }
   },

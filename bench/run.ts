@@ -52,6 +52,8 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./explore_feed_entries.bench').then((module) => module.exploreFeedEntriesBench),
   import('./explore_post_store').then((module) => module.explorePostStoreBench),
   import('./owner_profile_render').then((module) => module.ownerProfileRenderBench),
+  import('./explore_search.bench').then((module) => module.exploreSearchBench),
+  import('./explore_fling.bench').then((module) => module.exploreFlingBench),
 ]);
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import { trackPanelGeneration } from './fixture_backend/routes/track_panel_route
 import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
 import { openOneReel } from './reels_pager_support';
 import { openExploreReelsShelf } from './explore_reels_shelf_support';
+import { feedRow, scrollFeedTo } from './explore_screen_support';
 import { openReelMoreSheet, openReelTranslationSheet } from './reel_engagement_support';
 import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
 import { exportReadyReel, openReelPublishStage } from './reel_studio_export_support';
@@ -34,13 +35,159 @@ import {
 } from './owner_studio_cards_support';
 import { openQuliProfile } from './artist_profile_support';
 import { fixturePostId, openFixturePostFocus } from './post_focus_support';
+import { openComposer } from './post_composer_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.
 
 const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['explore', async (page) => await expect(page.getByTestId('tab_page_1')).toBeVisible()],
+  [
+    'home',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_0').click();
+      await expect(page.getByTestId('home_greeting_text')).toBeVisible();
+      await expect(page.getByTestId('home_try_rhythm_btn')).toBeVisible();
+    },
+  ],
+  [
+    'home with a track playing',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_0').click();
+      await page.locator('[data-testid^="home_trending_track_"]').first().click();
+      await expect(page.getByTestId('home_now_playing_card')).toContainText('Now Playing');
+    },
+  ],
+  [
+    'home quick master sheet',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_0').click();
+      await page.getByTestId('home_jump_back_master_btn').click();
+      await expect(page.getByTestId('mobile_quick_master_sheet')).toBeVisible();
+    },
+  ],
   ['explore reels shelf', openExploreReelsShelf],
+  [
+    'explore track cards',
+    async (page) => {
+      type Probes = { exploreCatalogueTrackIds(): Promise<string[]>; openExploreTrackCards(): Promise<void> };
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () =>
+              (await (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.exploreCatalogueTrackIds()).length,
+          ),
+        )
+        .toBeGreaterThan(6);
+      await page.evaluate(() =>
+        (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.openExploreTrackCards(),
+      );
+      await expect(page.getByTestId('e2e_track_cards_page')).toBeVisible();
+    },
+  ],
+  [
+    'explore feed scrolled',
+    async (page) => {
+      await scrollFeedTo(page, feedRow(page, 6));
+      await expect(feedRow(page, 6)).toBeVisible();
+    },
+  ],
+  [
+    'explore promotion menu',
+    async (page) => {
+      const menuButton = page.getByTestId('ad_hide_btn_p107_house_kinetic_reels');
+      await scrollFeedTo(page, menuButton);
+      await menuButton.click();
+      await expect(page.getByTestId('ad_hide_menu_item_p107_house_kinetic_reels')).toBeVisible();
+    },
+  ],
+  [
+    'explore catalogue',
+    async (page) => {
+      await page.getByTestId('explore_tab_all_songs').click();
+      await expect(page.getByTestId('explore_catalog_grid')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub',
+    async (page) => {
+      await page.getByTestId('explore_feed_drawer_shortcut').click();
+      await expect(page.getByTestId('explore_discovery_drawer')).toBeVisible();
+    },
+  ],
+  [
+    'explore wide top bar with a query',
+    async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByTestId('explore_search_field').fill('amapiano');
+      await expect(page.getByTestId('explore_search_clear_button')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub charts',
+    async (page) => {
+      await page.getByTestId('explore_open_discovery_drawer_btn').click();
+      await page.getByTestId('drawer_item_charts').click();
+      await expect(page.getByTestId('explore_charts_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub genre radio',
+    async (page) => {
+      await page.getByTestId('explore_open_discovery_drawer_btn').click();
+      await page.getByTestId('drawer_item_radio').click();
+      await expect(page.getByTestId('explore_genre_radio_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub rising tracks',
+    async (page) => {
+      await page.getByTestId('explore_open_discovery_drawer_btn').click();
+      await page.getByTestId('drawer_item_rising').click();
+      await expect(page.getByTestId('explore_rising_tracks_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub taste DNA',
+    async (page) => {
+      await page.getByTestId('explore_open_discovery_drawer_btn').click();
+      await page.getByTestId('drawer_item_streak').click();
+      await expect(page.getByTestId('explore_streak_dna_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'explore discovery hub creators',
+    async (page) => {
+      await page.getByTestId('explore_open_discovery_drawer_btn').click();
+      await page.getByTestId('drawer_item_creators').click();
+      await expect(page.getByTestId('explore_creators_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'explore following empty',
+    async (page) => {
+      await page.getByTestId('explore_tab_following').click();
+      await expect(page.getByTestId('explore_empty_feed_block')).toBeVisible();
+    },
+  ],
+  [
+    'explore catalogue language menu',
+    async (page) => {
+      await page.getByTestId('explore_tab_all_songs').click();
+      await page.getByTestId('catalog_language_dropdown').click();
+      await expect(page.getByRole('menu', { name: 'Filter by language' })).toBeVisible();
+    },
+  ],
+  [
+    'explore catalogue empty state',
+    async (page) => {
+      await page.getByTestId('explore_tab_all_songs').click();
+      await page.getByTestId('catalog_genre_pill_amapiano').click();
+      await page.getByTestId('catalog_language_dropdown').click();
+      await page.getByTestId('catalog_language_item_english').click();
+      await expect(page.getByTestId('explore_empty_state')).toBeVisible();
+    },
+  ],
   ['creator payout sheet', openPayoutSheet],
   ['owner tip ledger and beatstore', openOwnerCockpit],
   ['new beat form', openNewBeatForm],
@@ -280,6 +427,18 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(page.getByTestId('explore_search_view')).toBeVisible();
     },
   ],
+  [
+    'explore search results',
+    async (page) => {
+      type Probes = { openExploreSearch(): Promise<void> };
+      await page.evaluate(() =>
+        (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.openExploreSearch(),
+      );
+      await page.getByTestId('explore_search_input').fill('amap');
+      await expect(page.getByTestId('explore_search_tab_top')).toBeVisible();
+      await expect(page.getByTestId('explore_search_progress')).toHaveCount(0);
+    },
+  ],
   ['creator tipping sheet', (page) => openCreatorTippingSheet(page)],
   ['reel more actions sheet', openReelMoreSheet],
   ['reel sing-along sheet', openReelTranslationSheet],
@@ -464,6 +623,68 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.getByTestId(`beat_tile_license_btn_${quliListing.id}`).click();
       await expect(app.getByTestId('beat_license_sheet')).toBeVisible();
       await expectNoSeriousViolations(app);
+    });
+  });
+}
+
+// The post composer, checked on its own page: the feed beneath it is the Explore screen's entry.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of the post composer, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    const composer = { include: '[data-testid="create_kinetic_post_sheet"]' };
+
+    test('the composer opened for artwork has no serious or critical axe violation', async ({ app }) => {
+      await openComposer(app, 2);
+      await expect(app.getByTestId('kpost_vision_prompt_input')).toHaveValue('Polokwane Sunset Studio Session');
+      await expectNoSeriousViolations(app, composer);
+    });
+
+    test('the composer with a refusal toast has no serious or critical axe violation', async ({ app }) => {
+      await openComposer(app);
+      await app.getByTestId('kpost_publish_submit_btn').tap();
+      await expect(app.getByTestId('kpost_composer_toast')).toBeVisible();
+      await expectNoSeriousViolations(app, composer);
+    });
+  });
+}
+
+// The composer's photo and sound parts: its sheets, and the sound section with a sound attached.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of the composer's photos and sound, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('"Select from My Uploads" has no serious or critical axe violation', async ({ app }) => {
+      await openComposer(app);
+      await app.getByTestId('kpost_pick_from_uploads_btn').tap();
+      await expect(app.getByTestId('kpost_from_uploads_sheet')).toBeVisible();
+      await expectNoSeriousViolations(app, { include: '[data-testid="kpost_from_uploads_sheet"]' });
+    });
+
+    test('the video format dialog has no serious or critical axe violation', async ({ app }) => {
+      await signInAs(app, 'amara');
+      await openComposer(app);
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByTestId('kpost_upload_photo_btn').tap();
+      const picked = await chooser;
+      await picked.setFiles({
+        name: 'take.mov',
+        mimeType: 'video/quicktime',
+        buffer: Buffer.from([0, 0, 0, 20]),
+      });
+      await expect(app.getByTestId('kpost_video_format_rejection_dialog')).toBeVisible();
+      await expectNoSeriousViolations(app, {
+        include: '[data-testid="kpost_video_format_rejection_dialog"]',
+      });
+    });
+
+    test('the sound section with a trending sound attached has no serious or critical axe violation', async ({
+      app,
+    }) => {
+      await openComposer(app);
+      await app.getByTestId('kpost_audio_tab_trending').tap();
+      await app.locator('[data-testid^="kpost_audio_chip_"]').first().tap();
+      await expect(app.getByTestId('kpost_attached_soundtrack_card')).toBeVisible();
+      await expectNoSeriousViolations(app, { include: '[data-testid="kpost_audio_attachment_card"]' });
     });
   });
 }

@@ -21,7 +21,7 @@ const song = (id: string, audio: string, durationMs?: number) => ({
 
 async function play(page: Page, track: object): Promise<void> {
   // the shell follows the player once it is up, after the splash
-  await expect(page.getByTestId('explore_open_studio_btn')).toBeVisible();
+  await expect(page.getByTestId('explore_feed_switcher')).toBeVisible();
   // a first click stands in for the gesture a browser wants before it plays
   await page.mouse.click(5, 5);
   await page.evaluate(

@@ -44,7 +44,8 @@ async function seek(page: Page, ms: number): Promise<void> {
 }
 
 async function openDeck(page: Page) {
-  await page.getByTestId('mobile_nav_tab_0').click();
+  // the Library, since Home's inline player card keeps the mini player aside there
+  await page.getByTestId('mobile_nav_tab_3').click();
   await page.getByTestId('mini_player_title').click();
   await expect(page.getByTestId('expanded_cockpit_modal')).toBeVisible();
   await page.getByTestId('player_screen_stem_mixer').click();

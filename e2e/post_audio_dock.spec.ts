@@ -21,7 +21,10 @@ const barHeights = (sound: Locator) =>
 
 async function playFromPostPage(app: Page): Promise<Locator> {
   await openFixturePostFocus(app);
-  const sound = app.getByTestId(`kinetic_post_sonic_pill_${postId}`);
+  // the Explore feed under the page holds the same post's dock
+  const sound = app
+    .getByTestId(`kinetic_post_focus_view_${postId}`)
+    .getByTestId(`kinetic_post_sonic_pill_${postId}`);
   await expect(sound).toBeVisible();
   const play = sound.getByTestId(`social_post_play_btn_${postId}`);
   await expect(play).toHaveAttribute('aria-label', /^Play /);

@@ -158,12 +158,12 @@ test.describe('shell', () => {
     await page.getByTestId('mobile_nav_tab_4').click();
     await expect(page.getByTestId('tab_page_4')).toBeVisible();
     await page.getByTestId('mobile_nav_tab_1').click();
-    await page.getByTestId('explore_open_studio_btn').click();
+    await page.getByTestId('explore_desktop_create_btn').click();
     await expect(page.getByTestId('tab_page_2')).toBeVisible();
     await page.keyboard.press('Control+k');
     await expect(page.getByTestId('tab_page_1')).toBeVisible();
 
-    await page.getByTestId('explore_open_studio_btn').click();
+    await page.getByTestId('explore_desktop_create_btn').click();
     await page.getByTestId('shell_sign_in_btn').click();
     const identifier = page.getByTestId('auth_identifier_input');
     await identifier.click();

@@ -22,7 +22,10 @@ async function hitTestable(page: Page, testId: string): Promise<boolean> {
 async function expectHitTestable(page: Page, testIds: readonly string[]): Promise<void> {
   for (const testId of testIds) {
     await expect(shown(page, testId)).toBeVisible();
-    expect(await hitTestable(page, testId), `${testId} lies under something else`).toBe(true);
+    // a tab's header takes the shell's account slot in once its page has mounted, so let it settle
+    await expect
+      .poll(() => hitTestable(page, testId), { message: `${testId} lies under something else` })
+      .toBe(true);
   }
 }
 

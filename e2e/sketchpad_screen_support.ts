@@ -60,7 +60,8 @@ export const sketchpadProbe = {
 
 export async function openSketchpad(page: Page): Promise<Locator> {
   await page.evaluate(() => (window as unknown as ProbeWindow).__tavireloE2e.installSketchpadProbe());
-  await page.getByTestId('explore_open_studio_btn').click();
+  // the bottom navigation's Create tab, on phones and wide screens alike
+  await page.getByTestId('mobile_nav_tab_2').click();
   // the studio's "Crate & MPC" tab holds the sketchpad's door on its 5-Ch Groove surface
   await page.getByTestId('studio_tab_crate_mpc').click();
   await page.getByTestId('workbench_mode_sketchpad').click();

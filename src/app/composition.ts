@@ -104,6 +104,9 @@ import { storiesLinksOverrides } from './stories_links_overrides';
 import { exploreFeedLinksOverrides } from './explore_feed_links_overrides';
 import { exploreCataloguePlayerOverride } from './explore_catalogue_links_override';
 import { explorePostAudioPlayerOverride } from './explore_post_audio_override';
+import { exploreTrackCardsOverrides } from './explore_track_cards_override';
+import { exploreMiniPlayerLinkOverride } from './explore_screen_links_override';
+import { exploreSearchLinkOverride } from './explore_search_link_override';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -232,6 +235,12 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       exploreCataloguePlayerOverride,
       // a post's dock and pill follow the same player
       explorePostAudioPlayerOverride,
+      // the spotlight, the tile and the song cards follow it too and open the track screen
+      ...exploreTrackCardsOverrides,
+      // the Explore screen folds the mini player while its feed scrolls
+      exploreMiniPlayerLinkOverride,
+      // the reels viewer's search action opens explore's search page
+      exploreSearchLinkOverride,
       // the personal vault's stores take the server's changes that a sync run pulls
       edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
         read(libraryDeltaHydratorProvider),

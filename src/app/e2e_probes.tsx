@@ -68,10 +68,56 @@ export function installE2eProbes(container: ProviderContainer): void {
       read((await import('../features/explore')).exploreTracksProvider)
         .peek()
         .map((track) => track.id),
+    /** Pushes the explore search as the reels viewer's search action does; not awaited (it completes on close). */
+    openExploreSearch: async () => {
+      const { exploreSearchLinkProvider } = await import('../core/navigation');
+      void read(exploreSearchLinkProvider)(read(appNavigatorKey));
+    },
+    /** From now on keeps each value the catalogue query takes in `window.__tavireloExploreQueries`. */
+    watchExploreCatalogueQuery: async () => {
+      const explore = await import('../features/explore');
+      const { effect } = await import('../core/state');
+      const query = read(explore.exploreSearchQueryProvider);
+      const log: string[] = [];
+      Object.assign(window as unknown as { __tavireloExploreQueries: string[] }, { __tavireloExploreQueries: log });
+      effect(() => void log.push(query.value));
+    },
     /** The followed creator ids, in the set's order. */
     followedCreatorIds: async () => [
       ...read((await import('../features/explore')).followingCreatorIdsProvider).peek(),
     ],
+    /**
+     * What the feed ranks from, as held now: each post's ranked fields in store order, the
+     * followed ids as stored and the taste profile's genre weights.
+     */
+    exploreRankingInputs: async () => {
+      const [explore, dna] = await Promise.all([
+        import('../features/explore'),
+        import('../features/creator_dna'),
+      ]);
+      const posts = read(explore.socialFeedPostsProvider).state.map((post) => ({
+        id: post.id,
+        creatorId: post.creatorId,
+        publishedAt: post.publishedAt.toISOString(),
+        track: { genre: post.track.genre, audioUrl: post.track.audioUrl, playCount: post.track.playCount },
+        likeCount: post.likeCount,
+        commentCount: post.commentCount,
+        repostCount: post.repostCount,
+        remixCount: post.remixCount,
+        cosignCount: post.cosignCount,
+        totalReactionCount: post.totalReactionCount,
+        isCreatorVerified: post.isCreatorVerified,
+        isFollowingCreator: post.isFollowingCreator,
+        provenanceType: post.provenanceType,
+        hasAudioAttachment: post.audioAttachment !== null,
+      }));
+      const weights = read(dna.creatorDnaProfileProvider).peek()?.genreWeights;
+      return {
+        posts,
+        followedIds: [...read(explore.followingCreatorIdsProvider).peek()],
+        genreWeights: Object.fromEntries(weights ?? []),
+      };
+    },
     /** Merges back-end posts into the explore post store as a refresh does, and waits for its box. */
     mergeExplorePosts: async (posts: readonly JsonMap[]) => {
       const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(posts);
@@ -325,6 +371,27 @@ export function installE2eProbes(container: ProviderContainer): void {
     openLoraFactorySheet: async () => {
       const { LoraFactoryStatusSheet } = await import('../features/studio');
       void LoraFactoryStatusSheet.show(read(appNavigatorKey));
+    },
+    /** Opens the post composer as the composer bar does (tabs 0, 1, 2); not awaited. */
+    openKineticPostComposer: async (initialTab = 0) => {
+      const { CreateKineticPostSheet } = await import('../features/explore');
+      void CreateKineticPostSheet.show(read(appNavigatorKey), { initialTab });
+    },
+    /** The spotlight, a song rack and a song row of the catalogue's first tracks, until the feed places them. */
+    openExploreTrackCards: async () => {
+      const explore = await import('../features/explore');
+      const tracks = read(explore.exploreTracksProvider).peek();
+      if (tracks.length < 2) throw new Error('the catalogue has not arrived');
+      void read(appNavigatorKey).push({
+        title: 'Track cards',
+        build: () => (
+          <div data-testid="e2e_track_cards_page" style={{ height: '100%', overflowY: 'auto' }}>
+            <explore.SonicSpotlightWidget track={tracks[0]} />
+            <explore.SonicDiscoveryRack tracks={tracks.slice(0, 6)} rackIndex={0} onSeeAll={() => undefined} />
+            <explore.TrackListTile track={tracks[1]} />
+          </div>
+        ),
+      });
     },
     /** The reel studio's song picker, until a test reaches it through the studio page. */
     openReelAudioPickerSheet: async () => {

@@ -19,6 +19,55 @@ export const visionScenarios = {
   neverCompletes: 'vision_never_completes',
 } as const;
 
+// The post composer asks once and takes the image from the immediate reply. Its body holds
+// exactly prompt, genre, language, width and height; the reel studio's always adds its title
+// (or a mood or reference), so its job flow stays as it was.
+
+export const composerVisionScenarios = {
+  /** "isMock": true with a usable address. */
+  mock: 'composer_vision_mock',
+  /** "isMock" as the text "true", with a usable address. */
+  mockAsText: 'composer_vision_mock_text',
+  /** An "asset:" address. */
+  assetAddress: 'composer_vision_asset',
+  /** An empty address. */
+  emptyAddress: 'composer_vision_empty',
+  /** POST answers 500. */
+  serverError: 'composer_vision_500',
+  /** The reply is held for `composerVisionHoldMs`, past any client limit. */
+  held: 'composer_vision_held',
+} as const;
+
+export const composerVisionHoldMs = 15_000;
+
+const composerBodyKeys = ['genre', 'height', 'language', 'prompt', 'width'].join(',');
+
+function isComposerBody(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const keys = Object.keys(body).sort();
+  return keys.join(',') === composerBodyKeys;
+}
+
+function composerReply(backend: FixtureBackend, composerImage: number): FixtureReply {
+  const url = imageUrl(backend, `composer_${composerImage}`);
+  switch (backend.scenario) {
+    case composerVisionScenarios.mock:
+      return { status: 200, body: { isMock: true, outputImageUrl: url } };
+    case composerVisionScenarios.mockAsText:
+      return { status: 200, body: { isMock: 'true', outputImageUrl: url } };
+    case composerVisionScenarios.assetAddress:
+      return { status: 200, body: { isMock: false, outputImageUrl: 'asset:vision/fallback.png' } };
+    case composerVisionScenarios.emptyAddress:
+      return { status: 200, body: { isMock: false, outputImageUrl: '' } };
+    case composerVisionScenarios.serverError:
+      return { status: 500, body: { error: 'gpu_renderer_down' } };
+    case composerVisionScenarios.held:
+      return { status: 200, delayMs: composerVisionHoldMs, body: { isMock: false, outputImageUrl: url } };
+    default:
+      return { status: 200, body: { isMock: false, outputImageUrl: url } };
+  }
+}
+
 interface VisionJob {
   readonly prompt: string;
   polls: number;
@@ -27,6 +76,7 @@ interface VisionJob {
 interface VisionState {
   readonly jobs: Map<string, VisionJob>;
   nextJob: number;
+  nextComposerImage: number;
 }
 
 const stateKey = 'vision';
@@ -101,6 +151,7 @@ export const visionModule: FixtureModule = {
       const scenario = fixture.scenario;
       if (scenario === visionScenarios.signedOut) return { status: 401, body: { error: 'AUTH_REQUIRED' } };
       if (scenario === visionScenarios.unavailable) return { status: 503, body: { error: 'gpu_warming_up' } };
+      if (isComposerBody(request.body)) return composerReply(fixture, stateOf(fixture).nextComposerImage++);
       const prompt = promptOf(request.body);
       if (scenario === visionScenarios.mockImage) {
         return {
@@ -151,7 +202,11 @@ export const visionModule: FixtureModule = {
     installRenderRoutes(backend);
   },
   reset(_scenario, backend) {
-    backend.state.set(stateKey, { jobs: new Map(), nextJob: 1 } satisfies VisionState);
+    backend.state.set(stateKey, {
+      jobs: new Map(),
+      nextJob: 1,
+      nextComposerImage: 1,
+    } satisfies VisionState);
     backend.state.set(renderStateKey, { jobs: new Map(), nextJob: 1 } satisfies RenderState);
   },
 };

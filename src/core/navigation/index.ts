@@ -66,7 +66,6 @@ export {
   type ReelRemixStudioLoader,
   type ReelRemixStudioSeed,
 } from './reels_viewer_links';
-export { ExploreSearchView } from './explore_search_view';
 export {
   studioAnalyticsConsoleLinkProvider,
   type StudioAnalyticsConsoleOpener,

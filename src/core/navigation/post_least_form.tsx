@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 // the look of the other least-form pages of the navigation
-import styles from './explore_search_view.module.css';
+import styles from './least_form_page.module.css';
 
 /** A post link's page until the post focus view is built: it names the post and says so. */
 function PostLeastFormPage(props: {

@@ -1,6 +1,5 @@
 import { provider, signal, type ReadonlySignal, type Signal } from '../state';
 import type { AppNavigator } from './app_navigator';
-import { openExploreSearchLeastForm } from './explore_search_view';
 
 // Links the reels viewer needs of features that sit above the social feed (the player, the
 // studio, explore). The composition root binds each one; unbound, each says or does nothing
@@ -48,6 +47,7 @@ export const exploreRankerConfigVersionProvider = provider<Signal<string | null>
 /** Opens the explore search screen; completes when it has closed. */
 export type ExploreSearchOpener = (navigator: AppNavigator) => Promise<void>;
 
-export const exploreSearchLinkProvider = provider<ExploreSearchOpener>(() => openExploreSearchLeastForm, {
+/** Unbound, the search action opens nothing; the composition root binds the explore search. */
+export const exploreSearchLinkProvider = provider<ExploreSearchOpener>(() => () => Promise.resolve(), {
   name: 'exploreSearchLinkProvider',
 });

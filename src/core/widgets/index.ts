@@ -111,3 +111,13 @@ export {
   displayableImageUrl,
   type CreatorAvatarProps,
 } from './creator_avatar';
+export {
+  TavireloAnchoredMenu,
+  TavireloAnchoredMenuEntry,
+  anchoredMenuPlace,
+  useAnchoredMenu,
+  type AnchoredMenuEdge,
+  type AnchoredMenuPlace,
+  type AnchoredMenuState,
+  type TavireloAnchoredMenuEntryProps,
+} from './tavirelo_anchored_menu';

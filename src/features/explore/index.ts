@@ -96,3 +96,32 @@ export {
   type PostAudioPlayback,
   type PostAudioPlayerLink,
 } from './presentation/widgets/audio_dock';
+export { KineticPostComposerBar } from './presentation/widgets/composer_bar';
+export {
+  KineticPostComposerState,
+  kineticPostMaxImages,
+  type ComposerAudioTab,
+  type ComposerToast,
+} from './presentation/views/composer/kinetic_post_composer_state';
+export {
+  trackPlaybackLinkProvider,
+  trackScreenLinkProvider,
+  type TrackPlaybackLink,
+  type TrackPlaybackSnapshot,
+  type TrackPlaybackStatus,
+  type TrackScreenOpener,
+} from './presentation/widgets/spotlight';
+export { ExploreSearchView, openExploreSearch } from './presentation/views/search/explore_search_view';
+export { ExploreSearchCategory } from './domain/services/explore_search_rules';
+export {
+  exploreMiniPlayerLinkProvider,
+  type ExploreMiniPlayerForm,
+  type ExploreMiniPlayerLink,
+} from './presentation/views/explore_screen/explore_screen_links';
+export { SonicSpotlightWidget, TrackListTile } from './presentation/widgets/spotlight';
+export { SonicDiscoveryRack } from './presentation/widgets/song_cards';
+export {
+  composerMainPlayerPauseLinkProvider,
+  composerVaultTracksLinkProvider,
+} from './presentation/views/composer/composer_media_links';
+export { exploreGenreGlyph } from './presentation/widgets/racks/explore_genre_glyph';

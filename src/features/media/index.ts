@@ -35,4 +35,5 @@ export {
 export {
   ComposerAuthGuardService,
   type ComposerAuthGuardContext,
+  type ComposerNoticeHost,
 } from './presentation/composer_auth_guard_service';

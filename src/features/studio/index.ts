@@ -12,6 +12,7 @@ export { gatherGenerationSubmission } from './presentation/generation/generation
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
 export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
 export { studioFormProvider } from './presentation/form/studio_form_notifier';
+export { VocalIdentityPickerSheet } from './presentation/voice/vocal_identity_picker_sheet';
 export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
 
 export {
@@ -47,3 +48,8 @@ export { CockpitQuantumEntanglementRack } from './presentation/song_dna/cockpit_
 /** The end-to-end suite's hooks for the song DNA view and the rack, in a chunk of their own. */
 export const loadSongDnaProbe = () =>
   import('./presentation/song_dna/song_dna_probe_page').then((module) => module.createSongDnaProbe);
+
+/** The in-flight generation (or null) and its steps, which the Home banner follows. */
+export { generationProgressProvider } from './presentation/generation/generation_pipeline_notifier';
+export { GenerationProgressState } from './domain/generation/generation_progress_state';
+export { PipelineStep } from './domain/generation/pipeline_socket_event';

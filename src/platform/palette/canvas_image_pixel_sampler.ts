@@ -2,12 +2,16 @@ import type { ImagePixelSampler, PixelImageSource, SampledPixels } from './image
 
 export type Drawable = HTMLImageElement | ImageBitmap;
 
-/** Draws the image onto a small canvas and reads its pixels back. */
+/**
+ * Draws the image onto a small canvas and reads its pixels back. Where the browser can, the image
+ * is decoded straight at the sample size off the main thread, so a large cover never lands in
+ * memory at full size nor blocks a frame while a list scrolls.
+ */
 export class CanvasImagePixelSampler implements ImagePixelSampler {
   async sample(source: PixelImageSource, width: number, height: number): Promise<SampledPixels | null> {
     let drawable: Drawable | null = null;
     try {
-      drawable = await decodeImage(source);
+      drawable = await decodeSmall(source, width, height);
       const canvas = makeCanvas(width, height);
       const context = canvas.getContext('2d') as
         CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
@@ -30,6 +34,20 @@ export class CanvasImagePixelSampler implements ImagePixelSampler {
  */
 export async function decodeImage(source: PixelImageSource): Promise<Drawable> {
   return source.kind === 'url' ? loadImage(source.url) : decodeBytes(source.bytes);
+}
+
+async function decodeSmall(source: PixelImageSource, width: number, height: number): Promise<Drawable> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return decodeImage(source);
+  const blob =
+    source.kind === 'url' ? await fetchImage(source.url) : new Blob([source.bytes.slice().buffer]);
+  return createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
+}
+
+// CORS as the image element asked for it: a host that does not allow it fails here
+async function fetchImage(url: string): Promise<Blob> {
+  const response = await fetch(url, { mode: 'cors' });
+  if (!response.ok) throw new Error(`image failed to load: ${response.status}`);
+  return response.blob();
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {

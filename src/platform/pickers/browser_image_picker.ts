@@ -1,4 +1,11 @@
-import { scaledImageSize, type ImagePickOptions, type ImagePicker, type PickedImage } from './image_picker';
+import {
+  jpegFileName,
+  scaledImageSize,
+  type ImagePickOptions,
+  type ImagePickOutcome,
+  type ImagePicker,
+  type PickedImage,
+} from './image_picker';
 
 /**
  * Opens the browser's file chooser for images, then draws the photo on a canvas at its scaled size
@@ -8,12 +15,24 @@ export class BrowserImagePicker implements ImagePicker {
   constructor(private readonly doc: Document = document) {}
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+    const outcome = await this.pickImageOutcome(options);
+    return outcome.kind === 'picked' ? outcome.image : null;
+  }
+
+  async pickImageOutcome(options: ImagePickOptions): Promise<ImagePickOutcome> {
+    let file: File | null;
     try {
-      const file = await this.chooseFile();
-      if (file === null) return null;
-      return await encodeScaled(file, options, this.doc);
+      file = await this.chooseFile();
     } catch {
-      return null;
+      return { kind: 'cancelled' };
+    }
+    if (file === null) return { kind: 'cancelled' };
+    try {
+      const image = await encodeScaled(file, options, this.doc);
+      return image === null ? { kind: 'undecodable', fileName: file.name } : { kind: 'picked', image };
+    } catch {
+      // createImageBitmap rejects what the browser cannot decode
+      return { kind: 'undecodable', fileName: file.name };
     }
   }
 
@@ -54,7 +73,7 @@ async function encodeScaled(
       canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
     );
     if (blob === null) return null;
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), name: file.name, ...size };
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), name: jpegFileName(file.name), ...size };
   } finally {
     bitmap.close();
   }

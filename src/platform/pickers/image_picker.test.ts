@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledImageSize } from './image_picker';
+import { jpegFileName, scaledImageSize } from './image_picker';
 
 describe('scaledImageSize', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('scaledImageSize', () => {
     ['a very wide strip keeps at least one row', 100000, 10, { width: 1600, height: 1 }],
   ])('%s', (_case, width, height, expected) => {
     expect(scaledImageSize(width, height, 1600)).toEqual(expected);
+  });
+});
+
+describe('jpegFileName', () => {
+  it.each([
+    ['IMG_0042.HEIC', 'IMG_0042.jpg'],
+    ['beach.photo.png', 'beach.photo.jpg'],
+    ['shot', 'shot.jpg'],
+    ['.png', 'photo.jpg'],
+    ['  ', ''],
+  ])('%j becomes %j', (name, renamed) => {
+    expect(jpegFileName(name)).toBe(renamed);
   });
 });

@@ -16,9 +16,17 @@ export interface PickedImage {
   readonly height: number;
 }
 
+/** How a pick ended, telling a photo the browser cannot decode (HEIC in Chromium) from a cancel. */
+export type ImagePickOutcome =
+  | { readonly kind: 'picked'; readonly image: PickedImage }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'undecodable'; readonly fileName: string };
+
 export interface ImagePicker {
   /** The picked photo, or null when the pick was cancelled or failed. Never rejects. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** The same pick, saying why no photo came. Never rejects. */
+  pickImageOutcome(options: ImagePickOptions): Promise<ImagePickOutcome>;
 }
 
 /** The size a photo is drawn at: never wider than `maxWidth`, never enlarged, at least 1 x 1. */
@@ -29,6 +37,14 @@ export function scaledImageSize(
 ): { readonly width: number; readonly height: number } {
   if (width <= maxWidth) return { width: Math.max(1, width), height: Math.max(1, height) };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
+
+/** The name of a photo once re-encoded: its ending becomes ".jpg"; an empty name stays empty. */
+export function jpegFileName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '';
+  const stem = trimmed.replace(/\.[^./\\]*$/, '');
+  return `${stem === '' ? 'photo' : stem}.jpg`;
 }
 
 const base64Chunk = 0x8000;

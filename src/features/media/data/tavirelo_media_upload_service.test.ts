@@ -90,3 +90,15 @@ describe('UploadFailureClassifier.isAssetReadyToPublish', () => {
     expect(UploadFailureClassifier.isAssetReadyToPublish({ status, remoteUrl })).toBe(ready);
   });
 });
+
+describe('TavireloMediaUploadService.inferImageMimeType', () => {
+  it.each([
+    ['cover.PNG', 'image/png'],
+    ['shot.webp ', 'image/webp'],
+    ['photo.jpeg', 'image/jpeg'],
+    ['photo.heic', 'image/jpeg'],
+    ['', 'image/jpeg'],
+  ])('%j is %s', (name, type) => {
+    expect(TavireloMediaUploadService.inferImageMimeType(name)).toBe(type);
+  });
+});

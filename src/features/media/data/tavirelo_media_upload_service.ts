@@ -46,6 +46,14 @@ export interface TavireloMediaUploadServiceOptions {
  * media store. The picker re-encodes every photo as JPEG, so the type check sees "image/jpeg".
  */
 export class TavireloMediaUploadService {
+  /** An image's type from its name: PNG and WebP by their endings, anything else JPEG. */
+  static inferImageMimeType(fileName: string): string {
+    const lowered = fileName.trim().toLowerCase();
+    if (lowered.endsWith('.png')) return 'image/png';
+    if (lowered.endsWith('.webp')) return 'image/webp';
+    return 'image/jpeg';
+  }
+
   private readonly isTestRun: () => boolean;
   private readonly nowMs: () => number;
 

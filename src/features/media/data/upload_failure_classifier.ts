@@ -2,7 +2,8 @@ import { isHttpAddress } from '../../../core/utils/web_address';
 import type { UploadedMediaAsset } from './uploaded_media_asset';
 
 /** Why an upload failed, as far as its text form or its HTTP status tells. */
-export type UploadFailureReason = 'authRequired' | 'tooLarge' | 'unsupportedMedia' | 'connection' | 'unknown';
+export type UploadFailureReason =
+  'authRequired' | 'payloadTooLarge' | 'unsupportedFormat' | 'networkInterrupted' | 'serverRejected';
 
 export interface UploadFailureClassification {
   readonly reason: UploadFailureReason;
@@ -22,19 +23,19 @@ const failureMessages: readonly {
     message: 'Sign in to your Creator account to upload media.',
   },
   {
-    reason: 'tooLarge',
+    reason: 'payloadTooLarge',
     statuses: [413],
     needles: ['413', 'too large', '25 mb upload limit', '25 mb studio upload limit'],
     message: 'File exceeds the 25 MB studio upload limit.',
   },
   {
-    reason: 'unsupportedMedia',
+    reason: 'unsupportedFormat',
     statuses: [415],
     needles: ['415', 'unsupported media'],
     message: 'Unsupported media format. Use JPG, PNG, WebP, MP3, WAV, or M4A.',
   },
   {
-    reason: 'connection',
+    reason: 'networkInterrupted',
     statuses: [],
     needles: ['socketexception', 'timed out', 'timeout', 'failed host lookup', 'connection', 'network error'],
     message: 'Connection interrupted. Tap Retry when back online.',
@@ -42,12 +43,27 @@ const failureMessages: readonly {
 ];
 
 const unknownFailure: UploadFailureClassification = {
-  reason: 'unknown',
+  reason: 'serverRejected',
   userMessage: 'Upload could not complete. Tap Retry to try again.',
 };
 
 // Paths the media store answers with for an object it holds, without an origin.
 const mediaStorePathPrefixes = ['/r2/', '/api/media/', '/media/'];
+
+// An HTTP client's own codes for a request that never got a reply (time-outs, refused or cut).
+const connectionFailureCodes: ReadonlySet<string> = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+]);
+
+function isConnectionFailure(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null || !('code' in failure)) return false;
+  const code = (failure as { code?: unknown }).code;
+  return typeof code === 'string' && connectionFailureCodes.has(code);
+}
 
 /** An HTTP client's failure carries its reply's status; a text or a plain error has none. */
 function httpStatusOf(failure: unknown): number | null {
@@ -63,7 +79,12 @@ export const UploadFailureClassifier = Object.freeze({
   /** The reason of an upload failure and the creator's words for it, from its status or text form. */
   classify(failure: unknown): UploadFailureClassification {
     const status = httpStatusOf(failure);
-    const byStatus = status === null ? undefined : failureMessages.find((entry) => entry.statuses.includes(status));
+    const byStatus =
+      status !== null
+        ? failureMessages.find((entry) => entry.statuses.includes(status))
+        : isConnectionFailure(failure)
+          ? failureMessages.find((entry) => entry.reason === 'networkInterrupted')
+          : undefined;
     const text = (failure instanceof Error ? failure.message : String(failure)).toLowerCase();
     const match =
       byStatus ?? failureMessages.find((entry) => entry.needles.some((needle) => text.includes(needle)));
@@ -76,13 +97,17 @@ export const UploadFailureClassifier = Object.freeze({
   },
 
   /**
-   * Synced, with an http(s) address or a media-store path (never a local path or an object
-   * address).
+   * An http(s) address or a media-store path, never a local path or an object address. Plain
+   * "http://" stays accepted: the development and fixture media origin is http on loopback.
    */
+  isPublishableCloudUrl(address: string | null | undefined): boolean {
+    const text = (address ?? '').trim();
+    const lowered = text.toLowerCase();
+    return isHttpAddress(text) || mediaStorePathPrefixes.some((prefix) => lowered.startsWith(prefix));
+  },
+
+  /** Synced, with a publishable address. */
   isAssetReadyToPublish(asset: Pick<UploadedMediaAsset, 'status' | 'remoteUrl'>): boolean {
-    if (asset.status !== 'synced') return false;
-    const address = (asset.remoteUrl ?? '').trim();
-    const lowered = address.toLowerCase();
-    return isHttpAddress(address) || mediaStorePathPrefixes.some((prefix) => lowered.startsWith(prefix));
+    return asset.status === 'synced' && UploadFailureClassifier.isPublishableCloudUrl(asset.remoteUrl);
   },
 });

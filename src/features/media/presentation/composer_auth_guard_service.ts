@@ -2,13 +2,17 @@ import type { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_ses
 import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { AppNavigator } from '../../../core/navigation';
 import type { ReadonlySignal } from '../../../core/state';
-import type { ShellNotices } from '../../../core/widgets';
 import { VovozivovAuthSheet } from '../../auth';
+
+/** Where the sign-in prompt is shown: the shell's notices, or a page's own snack-bar host. */
+export interface ComposerNoticeHost {
+  show(text: string): void;
+}
 
 export interface ComposerAuthGuardContext {
   readonly navigator: AppNavigator;
   readonly session: ReadonlySignal<VovozivovAuthSession>;
-  readonly notices: ShellNotices;
+  readonly notices: ComposerNoticeHost;
   /** Vitest's switch; a page in a browser is never a test run. */
   readonly isTestRun?: boolean;
 }

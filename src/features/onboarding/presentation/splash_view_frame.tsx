@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets, AssetPaths } from '../../../core/constants/app_assets';
+// Built into the entry as a data address, so the first frame asks for no more than the backdrop.
+import quorvaneLogoData from '../../../../public/assets/branding/quorvanesoftware/quorvane_logo.png?inline';
 import styles from './splash_view.module.css';
 
 /** How long the splash shows, in milliseconds. */
@@ -22,8 +24,9 @@ export interface SplashViewFrameProps {
 
 /**
  * What the splash draws. The entry draws it as the first frame, before the root view's chunk has
- * loaded, so it imports nothing but the asset paths and its style sheet; the root view's splash
- * draws the same frame and takes the animations up where the entry's left them.
+ * loaded, so it imports nothing but the asset paths, the maker's logo and its style sheet; the
+ * glyph is drawn in place and the logo built in, so that frame fetches only the backdrop. The root
+ * view's splash draws the same frame and takes the animations up where the entry's left them.
  */
 export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
   const durationMs = props.durationMs ?? splashDisplayMs;
@@ -55,14 +58,7 @@ export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
             <span className={styles.ring} />
             <span className={`${styles.ring} ${styles.ringTwo}`} />
             <div className={styles.disc}>
-              {props.badge ?? (
-                <img
-                  className={styles.glyph}
-                  src={AppAssets.assetUrl(AssetPaths.glyph)}
-                  alt=""
-                  draggable={false}
-                />
-              )}
+              {props.badge ?? <SplashGlyph />}
             </div>
           </div>
           <div className={styles.motto}>
@@ -96,7 +92,7 @@ export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
             <img
               className={styles.logo}
               data-testid="splash_quorvane_logo"
-              src={AppAssets.assetUrl(AssetPaths.quorvaneLogo)}
+              src={quorvaneLogoData}
               alt="QUORVANE SOFTWARE"
               onError={() => setLogoFailed(true)}
             />
@@ -107,6 +103,28 @@ export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
         </footer>
       </div>
     </div>
+  );
+}
+
+/**
+ * The brand glyph drawn in place, as the glyph image draws it (a dusk disc under a white T), so
+ * the first frame fetches no file for it.
+ */
+function SplashGlyph(): ReactNode {
+  // the id goes into a url() reference, which takes no punctuation
+  const dusk = `splash-dusk-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <svg className={styles.glyph} viewBox="0 0 256 256" aria-hidden="true" focusable="false">
+      <defs>
+        <linearGradient id={dusk} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#0A0A0C" />
+          <stop offset="0.55" stopColor="#7C2D12" />
+          <stop offset="1" stopColor="#F97316" />
+        </linearGradient>
+      </defs>
+      <circle cx="128" cy="128" r="128" fill={`url(#${dusk})`} />
+      <path fill="#FFFFFF" d="M97 93h60v13h-22v53h-16v-53h-22z" />
+    </svg>
   );
 }
 

@@ -121,7 +121,9 @@ export function newFromCloud(json: JsonMap, id: string, reading: CloudPostReadin
   const image = singleImage ?? images[0] ?? null;
   const audio = firstPresent(json, 'audioAttachment', 'audio_attachment');
   const myReaction = reactionFromWire(firstPresent(json, 'myReaction', 'my_reaction') ?? null);
-  const created = text(firstPresent(json, 'createdAt', 'created_at'), '');
+  // a post map written by a post record carries only "publishedAt": without it every such post
+  // would be dated the moment it arrived
+  const created = text(firstPresent(json, 'createdAt', 'created_at', 'publishedAt', 'published_at'), '');
   const top = json.topComment;
   return new SocialMusicPost({
     id,

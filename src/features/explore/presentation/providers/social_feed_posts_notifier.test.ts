@@ -407,6 +407,22 @@ describe('merging back-end posts', () => {
     expect([a.myReaction, a.topComment?.id ?? null]).toEqual([reaction, comment]);
   });
 
+  it.each([
+    ['"createdAt"', { createdAt: '2026-12-26T12:00:00Z' }, Date.UTC(2026, 11, 26, 12)],
+    ['"created_at"', { created_at: '2026-12-26T12:00:00Z' }, Date.UTC(2026, 11, 26, 12)],
+    ['"publishedAt" alone', { publishedAt: '2026-12-26T12:00:00.000' }, new Date(2026, 11, 26, 12).getTime()],
+    [
+      '"createdAt" before "publishedAt"',
+      { createdAt: '2026-12-26T12:00:00Z', publishedAt: '2026-12-20T08:00:00Z' },
+      Date.UTC(2026, 11, 26, 12),
+    ],
+    ['no time, or none that parses', { publishedAt: 'yesterday' }, nowMs],
+  ])('a new post is dated from %s', async (_case, time, expected) => {
+    const { posts } = await store();
+    posts.mergeCloudPosts([{ id: 'post_new', ...time }]);
+    expect(find(posts, 'post_new').publishedAt.getTime()).toBe(expected);
+  });
+
   it('a wrongly typed count fails the merge and leaves state and snapshots as they were', async () => {
     const { posts, stored } = await store({ cached: [known('post_a')] });
     const before = [posts.state, JSON.stringify(stored(exploreCacheKeys.customPosts))];

@@ -506,6 +506,7 @@ function FocusActions(props: {
         }
         label={reaction !== null ? kineticReactionLooks[reaction].label : 'Like'}
         color={likeColor ?? undefined}
+        reactionHue={reaction !== null}
         pressed={pressed}
         press={press}
         onTap={press.onClick}
@@ -542,6 +543,8 @@ function FocusActionButton(props: {
   readonly icon: ReactNode;
   readonly label: string;
   readonly color?: string;
+  /** `color` is a reaction's own hue rather than the post's legible accent. */
+  readonly reactionHue?: boolean;
   readonly pressed?: boolean;
   readonly onTap: () => void;
   /** The long-press handlers; a tap still goes to `onTap`. */
@@ -562,7 +565,13 @@ function FocusActionButton(props: {
       onContextMenu={(event) => event.preventDefault()}
     >
       {props.icon}
-      <span className={styles.actionLabel}>{props.label}</span>
+      <span
+        className={
+          props.reactionHue === true ? `${styles.actionLabel} ${styles.reactionLabel}` : styles.actionLabel
+        }
+      >
+        {props.label}
+      </span>
     </button>
   );
 }

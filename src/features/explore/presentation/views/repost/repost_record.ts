@@ -12,13 +12,13 @@ export interface RepostSessionView {
 
 const fallbackCreatorId = 'creator_yeln';
 
-function repostCreatorId(owner: OwnerProfileView, session: RepostSessionView): string {
+export function repostCreatorId(owner: OwnerProfileView, session: RepostSessionView): string {
   if (owner.id !== '' && owner.id !== 'me') return owner.id;
   const canonical = canonicalizeCreatorId(session.creatorId, '');
   return canonical !== '' ? canonical : fallbackCreatorId;
 }
 
-function repostCreatorHandle(owner: OwnerProfileView, session: RepostSessionView): string {
+export function repostCreatorHandle(owner: OwnerProfileView, session: RepostSessionView): string {
   if (owner.username !== '') return `@${owner.username}`;
   const raw = extractRawCreatorId(canonicalizeCreatorId(session.creatorId, ''));
   return raw !== '' ? `@${raw}` : '@yeln';

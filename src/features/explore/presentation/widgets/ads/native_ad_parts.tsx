@@ -1,10 +1,13 @@
 import { MoreVertical } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { InlineOverlayFrame, pageHostProvider } from '../../../../../core/navigation';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer, useRead, useWatch } from '../../../../../core/state';
 import { analyticsServiceProvider } from '../../../../../core/telemetry/analytics_service';
 import type { JsonMap } from '../../../../../core/utils/json_safe';
+import {
+  TavireloAnchoredMenu,
+  TavireloAnchoredMenuEntry,
+  useAnchoredMenu,
+} from '../../../../../core/widgets';
 import type { ExploreAdUnit } from '../../../domain/ads/explore_ad_unit';
 import {
   hiddenExploreAdIdsProvider,
@@ -73,72 +76,36 @@ export function SponsoredHeader(props: {
   );
 }
 
-interface MenuAnchor {
-  readonly top: number;
-  readonly right: number;
-  readonly host: HTMLElement;
-}
-
 /** The card's menu: one entry, "Hide ad". Drawn over the page, outside the card's paint layer. */
 export function HideAdMenuButton(props: { readonly adId: string; readonly onHide: () => void }): ReactNode {
-  const page = useRead(pageHostProvider);
-  const trigger = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-  const open = () => {
-    const button = trigger.current;
-    if (button === null) return;
-    const rect = button.getBoundingClientRect();
-    setAnchor({
-      top: rect.bottom + 4,
-      right: Math.max(8, page.viewportWidth() - rect.right),
-      host: button.ownerDocument.body,
-    });
-  };
-  const close = () => setAnchor(null);
+  const menu = useAnchoredMenu('right');
   return (
     <>
       <button
-        ref={trigger}
+        ref={menu.trigger}
         type="button"
         className={styles.iconButton}
         data-testid={`ad_hide_btn_${props.adId}`}
         aria-label="Show menu"
         title="Show menu"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={open}
+        aria-expanded={menu.isOpen}
+        onClick={menu.open}
       >
         <MoreVertical size={18} aria-hidden />
       </button>
-      {anchor !== null &&
-        createPortal(
-          <div className={styles.menuLayer}>
-            <div className={styles.menuScrim} aria-hidden onClick={close} />
-            <InlineOverlayFrame
-              title="Show menu"
-              onDismiss={close}
-              className={styles.menu}
-              style={{ top: anchor.top, right: anchor.right }}
-              role="menu"
-              aria-label="Show menu"
-            >
-              <button
-                type="button"
-                role="menuitem"
-                className={styles.menuEntry}
-                data-value="hide"
-                data-testid={`ad_hide_menu_item_${props.adId}`}
-                onClick={() => {
-                  close();
-                  props.onHide();
-                }}
-              >
-                Hide ad
-              </button>
-            </InlineOverlayFrame>
-          </div>,
-          anchor.host,
-        )}
+      <TavireloAnchoredMenu menu={menu} label="Show menu">
+        <TavireloAnchoredMenuEntry
+          data-value="hide"
+          data-testid={`ad_hide_menu_item_${props.adId}`}
+          onClick={() => {
+            menu.close();
+            props.onHide();
+          }}
+        >
+          Hide ad
+        </TavireloAnchoredMenuEntry>
+      </TavireloAnchoredMenu>
     </>
   );
 }

@@ -65,11 +65,15 @@ export interface ExploreSocialPostCardProps {
   readonly onOpenStudio: () => void;
 }
 
-const accent = '#f97316';
-const cyan = '#22d3ee';
-const amber = '#f59e0b';
+// Icons keep the brand hues; a button whose label takes its colour uses the text shade of the
+// hue, which in the light theme is deeper so the label reads on the cream and white surfaces.
+const accentIcon = '#f97316';
+const cyanIcon = '#22d3ee';
+const amberIcon = '#f59e0b';
+const accentText = 'var(--tv-text-accent)';
+const cyanText = 'var(--tv-text-cyan)';
 // a tinted label follows its button's colour; any other stays secondary
-const tintedColors: ReadonlySet<string> = new Set([accent, cyan, amber]);
+const tintedColors: ReadonlySet<string> = new Set([accentText, cyanText]);
 
 const provenanceIcons: Readonly<Record<AudioProvenanceType, typeof Disc3>> = {
   humanDawMaster: Disc3,
@@ -172,7 +176,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
               >
                 {post.creatorName}
               </button>
-              {post.isCreatorVerified && <BadgeCheck size={14} color={accent} aria-label="Verified" />}
+              {post.isCreatorVerified && <BadgeCheck size={14} color={accentIcon} aria-label="Verified" />}
               {owned ? (
                 <span className={styles.secondary} data-testid={`social_post_own_badge_${post.id}`}>
                   · Your Post
@@ -253,7 +257,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
             void posts.cosignPost(postRef.current.id);
           }}
         >
-          <Sparkles size={13} color={post.isCosigned ? amber : undefined} aria-hidden />
+          <Sparkles size={13} color={post.isCosigned ? amberIcon : undefined} aria-hidden />
           {cosignChipLabel(post.cosignCount)}
         </button>
       </div>
@@ -355,6 +359,8 @@ function PostMedia(props: {
         alt={images.length > 1 ? `Photo ${index + 1} of ${images.length}` : 'Post photo'}
         draggable={false}
         loading="lazy"
+        // decoded off the main thread, so a fling does not wait on a photo
+        decoding="async"
         onError={() => setFailed((now) => new Set(now).add(key))}
       />
     );
@@ -380,7 +386,7 @@ function PostMedia(props: {
       )}
       {images[shownPage].isAiGeneratedVision && (
         <span className={`${styles.chip} ${styles.visionChip}`}>
-          <Sparkles size={10} color={cyan} aria-hidden />
+          <Sparkles size={10} color={cyanIcon} aria-hidden />
           Tavirelo Vision
         </span>
       )}
@@ -408,7 +414,7 @@ function ActionRow(props: {
   readonly onRemix: () => void;
 }): ReactNode {
   const { post } = props;
-  const { reaction, color: likeColor, pressed, press } = usePostLikePress(post, props.host, accent);
+  const { reaction, color: likeColor, pressed, press } = usePostLikePress(post, props.host, accentText);
   return (
     <div className={styles.actions}>
       <ActionButton
@@ -434,7 +440,7 @@ function ActionRow(props: {
           testId={`social_post_repost_btn_${post.id}`}
           name="Repost"
           icon={<Repeat2 size={16} aria-hidden />}
-          color={post.repostCount >= 1 ? cyan : null}
+          color={post.repostCount >= 1 ? cyanText : null}
           label={countOrName(post.repostCount, 'Repost')}
           onClick={props.onRepost}
         />
@@ -444,7 +450,7 @@ function ActionRow(props: {
           testId={`social_post_remix_btn_${post.id}`}
           name="Remix"
           icon={<Wand2 size={16} aria-hidden />}
-          color={accent}
+          color={accentText}
           label="Remix"
           onClick={props.onRemix}
         />
@@ -467,7 +473,12 @@ function ActionButton(props: {
 }): ReactNode {
   const badge = props.badge ?? null;
   const color = props.color ?? null;
-  const labelTinted = badge !== null || (color !== null && tintedColors.has(color));
+  const labelClass =
+    badge !== null
+      ? styles.actionLabelReaction
+      : color !== null && tintedColors.has(color)
+        ? styles.actionLabelTinted
+        : styles.actionLabel;
   const showLabel = props.label !== '' && props.label !== '0';
   return (
     <button
@@ -485,9 +496,7 @@ function ActionButton(props: {
       onContextMenu={props.press === undefined ? undefined : (event) => event.preventDefault()}
     >
       {badge ?? props.icon}
-      {showLabel && (
-        <span className={labelTinted ? styles.actionLabelTinted : styles.actionLabel}>{props.label}</span>
-      )}
+      {showLabel && <span className={labelClass}>{props.label}</span>}
     </button>
   );
 }

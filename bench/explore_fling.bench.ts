@@ -1,0 +1,430 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { build } from 'esbuild';
+import { chromium, type Browser } from 'playwright';
+import { median } from './alternating_rounds';
+import { chromiumPath } from './browser_bench';
+import { measureOrExplain } from './chromium_page';
+import { printTable, type BenchModule } from './harness';
+
+// A fling through the Explore feed on a phone screen in headless Chromium with the CPU throttled
+// 4x: the real screen over 100 entries (posts with photos, song, creator and reel racks,
+// spotlights, promotions), every round on a fresh container and fresh image addresses, so covers
+// and photos are fetched and decoded and aura colours extracted while the list flies, against the
+// same list over plain boxes of the heights the real rows had (the peer). A fling is a run of
+// finger flicks, each decaying as a touch fling does, the list's position set from the clock each
+// frame so a late frame skips distance as it would on a phone. Dropped frames count the display
+// slots missed; the longest task is the longest main-thread task the page reports (tasks over
+// 50 ms). Aim: dropped frames within 2x of the peer's, and no task over 50 ms. Ours and the peer
+// take turns, the order reversed every other round. The page, its bundle and its images come
+// from one loopback server here: Chromium refuses a page answered by interception (as
+// chromium_page.ts answers its pages) any request to another loopback port.
+
+const throttling = 4;
+const entries = 100;
+const rounds = 4;
+const dropAim = 2;
+const longTaskAimMs = 50;
+const fling = { startPxPerSecond: 7000, decayMs: 550, liftBelowPxPerSecond: 300, pauseMs: 120 };
+
+interface FlingResult {
+  readonly droppedFrames: number;
+  readonly frames: number;
+  readonly longestGapMs: number;
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly durationMs: number;
+  readonly distancePx: number;
+}
+
+interface PageOutput {
+  readonly ours: FlingResult[];
+  readonly peer: FlingResult[];
+  readonly rows: number;
+  readonly extentPx: number;
+  readonly mix: Record<string, number>;
+  readonly frameMs: number;
+}
+
+/** Runs in the page. */
+async function pageRun(input: {
+  imageOrigin: string;
+  entries: number;
+  rounds: number;
+  fling: typeof fling;
+}): Promise<PageOutput> {
+  type Api = typeof import('./explore_fling_entry');
+  const api = (globalThis as unknown as { fling: Api }).fling;
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const settle = async () => {
+    await wait(400);
+    for (let i = 0; i < 10; i++) await frame();
+  };
+
+  // the display interval of this page, from frames with nothing to do
+  const idle: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < 60; i++) {
+    const at = await frame();
+    idle.push(at - last);
+    last = at;
+  }
+  const frameMs = [...idle].sort((a, b) => a - b)[Math.floor(idle.length / 2)];
+
+  /** Flicks the scroller down until its end, from the clock; counts missed display slots. */
+  const flingThrough = async (scroller: HTMLElement): Promise<FlingResult> => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const gaps: number[] = [];
+    const started = await frame();
+    let previous = started;
+    const { startPxPerSecond: v0, decayMs: tau, liftBelowPxPerSecond: lift, pauseMs } = input.fling;
+    // a flick lasts until its speed falls under the lift speed; then the finger comes down again
+    const flickMs = tau * Math.log(v0 / lift);
+    const flickPx = (v0 / 1000) * tau * (1 - lift / v0);
+    const cycleMs = flickMs + pauseMs;
+    for (;;) {
+      const at = await frame();
+      gaps.push(at - previous);
+      previous = at;
+      const elapsed = at - started;
+      const flick = Math.floor(elapsed / cycleMs);
+      const within = Math.min(elapsed - flick * cycleMs, flickMs);
+      const position = flick * flickPx + (v0 / 1000) * tau * (1 - Math.exp(-within / tau));
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = Math.min(position, end);
+      if (position >= end || elapsed > 120_000) break;
+    }
+    // a task still running at the end reports once it is over
+    await frame();
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
+    const missed = gaps.map((gap) => Math.max(0, Math.round(gap / frameMs) - 1));
+    return {
+      droppedFrames: missed.reduce((sum, value) => sum + value, 0),
+      frames: gaps.length,
+      longestGapMs: Math.max(...gaps),
+      longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
+      longTasks: tasks.length,
+      durationMs: previous - started,
+      distancePx: scroller.scrollTop,
+    };
+  };
+
+  // a first pass, walked slowly, learns every row's drawn height for the peer; not kept
+  const base = (round: string) => `${input.imageOrigin}/img/${round}`;
+  const first = api.mountExplore(base('walk'), input.entries);
+  await settle();
+  const rect = first.scroller.getBoundingClientRect();
+  const seen = new Map<number, { height: number; rowKind: string; entryKind: string | null }>();
+  const look = () => {
+    for (const row of first.scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+      const entryKind = row.querySelector<HTMLElement>('[data-entry-kind]')?.dataset.entryKind ?? null;
+      seen.set(Number(row.dataset.index), {
+        height: row.getBoundingClientRect().height,
+        rowKind: row.dataset.rowKind ?? 'spacer',
+        entryKind,
+      });
+    }
+  };
+  for (;;) {
+    look();
+    const end = first.scroller.scrollHeight - first.scroller.clientHeight;
+    if (first.scroller.scrollTop >= end - 1) break;
+    first.scroller.scrollTop += Math.max(100, first.scroller.clientHeight / 3);
+    await frame();
+    await frame();
+  }
+  await settle();
+  look();
+  const extentPx = first.scroller.scrollHeight - first.scroller.clientHeight;
+  first.unmount();
+  const rows = [...seen.keys()].reduce((most, index) => Math.max(most, index + 1), 0);
+  const seenRows = Array.from({ length: rows }, (_, index) => {
+    const row = seen.get(index);
+    if (row === undefined) throw new Error(`row ${index} was never drawn`);
+    return row as Parameters<Api['mountBoxes']>[0][number];
+  });
+
+  const [[ours, peer]] = await api.collectRounds<FlingResult>(
+    [
+      [
+        async (round) => {
+          const page = api.mountExplore(base(`round${round}`), input.entries);
+          await settle();
+          const result = await flingThrough(page.scroller);
+          page.unmount();
+          return result;
+        },
+        async () => {
+          const page = api.mountBoxes(seenRows, { top: rect.top, height: rect.height });
+          await settle();
+          const result = await flingThrough(page.scroller);
+          page.unmount();
+          return result;
+        },
+      ],
+    ],
+    { rounds: input.rounds, warmups: 0 },
+  );
+  return { ours, peer, rows, extentPx, mix: api.feedMix(input.entries), frameMs };
+}
+
+// Photos and covers as a phone would get them: large JPEGs with detail that does not compress
+// away, drawn here as PNG and encoded to JPEG by the browser before the run.
+function picture(width: number, height: number, hue: number): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="hsl(${hue},80%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 140) % 360},70%,25%)"/>
+      </linearGradient>
+      <filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.25" numOctaves="2" seed="${hue}"/>
+        <feColorMatrix values="0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0.35 0"/></filter>
+    </defs>
+    <rect width="100%" height="100%" fill="url(#g)"/>
+    <circle cx="${width * 0.35}" cy="${height * 0.4}" r="${Math.min(width, height) * 0.22}" fill="hsl(${(hue + 60) % 360},90%,60%)"/>
+    <rect width="100%" height="100%" filter="url(#n)"/>
+  </svg>`;
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+interface ImageServer {
+  readonly origin: string;
+  readonly served: () => number;
+  /** Puts JPEG forms of the pictures in place of the PNGs. */
+  replace(kind: string, pictures: readonly Buffer[]): void;
+  readonly kinds: readonly string[];
+  readonly variants: number;
+  close(): Promise<void>;
+}
+
+/** The bundle, its styles and the page that loads them. */
+interface PageFiles {
+  readonly script: string;
+  readonly styles: string;
+}
+
+async function bundlePage(): Promise<PageFiles> {
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL('./explore_fling_entry.tsx', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'fling',
+    target: 'es2022',
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    loader: { '.css': 'empty', '.module.css': 'local-css' },
+    // the styles come out as a file of their own, which needs a folder to be named in (nothing is written)
+    outdir: fileURLToPath(new URL('./.bundle_out', import.meta.url)),
+    logLevel: 'error',
+  });
+  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'));
+  const styles = bundle.outputFiles.find((file) => file.path.endsWith('.css'));
+  if (script === undefined) throw new Error('esbuild gave no script');
+  return { script: script.text, styles: styles?.text ?? '' };
+}
+
+/**
+ * Serves the page at /, its bundle, and /img/<round>/<kind>/<n>.png on a free loopback port;
+ * anything else (the app's own assets) is missing, as on a page without them.
+ */
+async function startImageServer(files: PageFiles): Promise<ImageServer> {
+  const variants = 6;
+  const sets: Record<string, Buffer[]> = {
+    photo: Array.from({ length: variants }, (_, i) => picture(1080, 1080, i * 57)),
+    cover: Array.from({ length: variants }, (_, i) => picture(600, 600, 20 + i * 61)),
+    avatar: Array.from({ length: variants }, (_, i) => picture(200, 200, 40 + i * 47)),
+  };
+  let imagesServed = 0;
+  const jpeg = new Set<string>();
+  const server: Server = createServer((request, response) => {
+    const page: Record<string, [string, string]> = {
+      '/': [
+        'text/html',
+        // the bench runs under tsx, whose transform names functions through a helper the page lacks
+        '<!doctype html><title>explore fling bench</title><link rel="stylesheet" href="/bench.css"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
+      ],
+      '/bench.js': ['text/javascript', files.script],
+      '/bench.css': ['text/css', files.styles],
+    };
+    const served = page[request.url ?? ''];
+    if (served !== undefined) {
+      response.writeHead(200, { 'Content-Type': served[0] }).end(served[1]);
+      return;
+    }
+    const match = /^\/img\/[A-Za-z0-9_]+\/(photo|cover|avatar)\/(\d+)\.png$/.exec(request.url ?? '');
+    const source = /^\/source\/(photo|cover|avatar)\/(\d+)$/.exec(request.url ?? '');
+    if (source !== null) {
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(sets[source[1]][Number(source[2])]);
+      return;
+    }
+    if (match === null) {
+      response.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();
+      return;
+    }
+    const set = sets[match[1]];
+    imagesServed++;
+    response
+      .writeHead(200, {
+        'Content-Type': jpeg.has(match[1]) ? 'image/jpeg' : 'image/png',
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+      })
+      .end(set[Number(match[2]) % set.length]);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    served: () => imagesServed,
+    replace: (kind, pictures) => {
+      sets[kind] = [...pictures];
+      jpeg.add(kind);
+    },
+    kinds: Object.keys(sets),
+    variants,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const spread = (values: readonly number[], digits: number, unit = ''): string =>
+  [Math.min(...values), median(values), Math.max(...values)]
+    .map((value) => `${value.toFixed(digits)}${unit}`)
+    .join(' / ');
+
+/** Has the browser encode every picture as a JPEG (quality 0.85), as photos and covers are sent. */
+async function encodeJpegs(browser: Browser, images: ImageServer): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${images.origin}/`);
+    for (const kind of images.kinds) {
+      const encoded = await page.evaluate(
+        async (input: { kind: string; variants: number }) => {
+          const out: string[] = [];
+          for (let i = 0; i < input.variants; i++) {
+            const bitmap = await createImageBitmap(await (await fetch(`/source/${input.kind}/${i}`)).blob());
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+            const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+            const bytes = new Uint8Array(await blob.arrayBuffer());
+            let text = '';
+            for (const byte of bytes) text += String.fromCharCode(byte);
+            out.push(btoa(text));
+          }
+          return out;
+        },
+        { kind, variants: images.variants },
+      );
+      images.replace(
+        kind,
+        encoded.map((text) => Buffer.from(text, 'base64')),
+      );
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+/** The page on a phone's screen (390 x 844 at DPR 3), the CPU throttled, running `pageRun`. */
+async function runPage(images: ImageServer): Promise<PageOutput | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
+  try {
+    await encodeJpegs(browser, images);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`${images.origin}/`);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    return await page.evaluate(pageRun, { imageOrigin: images.origin, entries, rounds, fling });
+  } finally {
+    await browser.close();
+  }
+}
+
+export const exploreFlingBench: BenchModule = {
+  name: 'explore_fling',
+  async run() {
+    const images = await startImageServer(await bundlePage());
+    try {
+      const result = await measureOrExplain('Explore fling', () => runPage(images));
+      if (result === null) return;
+      const dropped = (runs: readonly FlingResult[]) => median(runs.map((run) => run.droppedFrames));
+      const row = (label: string, runs: readonly FlingResult[], ratio: string, aim: string): string[] => [
+        label,
+        spread(
+          runs.map((run) => run.droppedFrames),
+          0,
+        ),
+        spread(
+          runs.map((run) => (100 * run.droppedFrames) / Math.max(1, run.droppedFrames + run.frames)),
+          1,
+          ' %',
+        ),
+        ratio,
+        spread(
+          runs.map((run) => run.longestTaskMs),
+          0,
+          ' ms',
+        ),
+        spread(
+          runs.map((run) => run.longTasks),
+          0,
+        ),
+        spread(
+          runs.map((run) => run.longestGapMs),
+          0,
+          ' ms',
+        ),
+        spread(
+          runs.map((run) => run.durationMs / 1000),
+          1,
+          ' s',
+        ),
+        aim,
+      ];
+      const mix = Object.entries(result.mix)
+        .map(([kind, count]) => `${count} ${kind}`)
+        .join(', ');
+      printTable(
+        `Explore fling, 390 x 844 at DPR 3, CPU throttled ${throttling}x: ${entries} entries (${mix}; ${result.rows} list rows over ${Math.round(result.extentPx)} px, flung ${Math.round(median(result.ours.map((run) => run.distancePx)))} px; the boxes ${Math.round(median(result.peer.map((run) => run.distancePx)))} px), flicks from ${fling.startPxPerSecond} px/s decaying over ${fling.decayMs} ms, ${rounds} alternating rounds, min / median / max (display interval ${result.frameMs.toFixed(1)} ms; ${images.served()} images served)`,
+        [
+          'Page',
+          'Dropped frames',
+          'Of all slots',
+          'Against boxes (medians)',
+          'Longest task (> 50 ms)',
+          'Long tasks',
+          'Longest frame',
+          'Fling time',
+          'Aim',
+        ],
+        [
+          row(
+            'Explore screen, cold images and auras',
+            result.ours,
+            `${(dropped(result.ours) / Math.max(1, dropped(result.peer))).toFixed(2)}x`,
+            `<= ${dropAim}x, no task > ${longTaskAimMs} ms`,
+          ),
+          row('Plain boxes of the same heights (peer)', result.peer, '-', '-'),
+        ],
+      );
+    } finally {
+      await images.close();
+    }
+  },
+};

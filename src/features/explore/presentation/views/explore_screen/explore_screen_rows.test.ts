@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../../../../../core/utils/duration';
+import { Track } from '../../../../../shared/models/track';
+import {
+  ExploreCreatorsRackFeedEntry,
+  ExplorePostFeedEntry,
+  type AnyExploreFeedEntry,
+} from '../../../domain/services/explore_feed_interleaver';
+import { SocialMusicPost } from '../../../domain/models/social_music_post';
+import { catalogueRows, feedEntryKeys, socialRows } from './explore_screen_rows';
+
+const track = (id: string) =>
+  new Track({
+    id,
+    title: id,
+    creatorName: 'Quli',
+    genre: 'Gqom',
+    language: 'English',
+    duration: Duration.seconds(90),
+  });
+const post = (id: string) =>
+  new ExplorePostFeedEntry(
+    new SocialMusicPost({
+      id,
+      creatorId: 'creator_quli',
+      creatorName: 'Quli',
+      creatorHandle: '@quli',
+      publishedAt: new Date(2026, 0, 1),
+      track: track(`t_${id}`),
+    }),
+  );
+const kinds = (rows: readonly { kind: string }[]) => rows.map((row) => row.kind);
+
+describe('the Explore list rows', () => {
+  it.each([
+    ['no entry gives the empty block', [], ['stories', 'composer', 'switcher', 'emptyFeed', 'spacer']],
+    [
+      'entries follow the switcher',
+      [post('a'), post('b')],
+      ['stories', 'composer', 'switcher', 'entry', 'entry', 'spacer'],
+    ],
+  ] as const)('social: %s', (_name, entries, expected) => {
+    expect(kinds(socialRows(entries as readonly AnyExploreFeedEntry[]))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'nothing matches: the empty state, no "Load more"',
+      0,
+      true,
+      true,
+      2,
+      ['switcher', 'filterBar', 'catalogueEmpty', 'spacer'],
+    ],
+    [
+      'five in two columns, more to load',
+      5,
+      false,
+      true,
+      2,
+      ['switcher', 'filterBar', 'gridRow', 'gridRow', 'gridRow', 'loadMore', 'spacer'],
+    ],
+    ['six in six columns, nothing more', 6, false, false, 6, ['switcher', 'filterBar', 'gridRow', 'spacer']],
+  ] as const)('catalogue: %s', (_name, count, empty, more, columns, expected) => {
+    const visible = Array.from({ length: count }, (_, index) => track(`c${index}`));
+    const rows = catalogueRows(visible, empty, more, columns);
+    expect(kinds(rows)).toEqual(expected);
+    const cells = rows.flatMap((row) => (row.kind === 'gridRow' ? row.tracks.map((cell) => cell.id) : []));
+    expect(cells).toEqual(visible.map((cell) => cell.id));
+  });
+
+  it('keeps every key unique and stable when the same kind repeats', () => {
+    const entries = [
+      post('a'),
+      new ExploreCreatorsRackFeedEntry([]),
+      post('b'),
+      new ExploreCreatorsRackFeedEntry([]),
+    ];
+    expect(feedEntryKeys(entries)).toEqual(['post_a', 'creatorsRack_', 'post_b', 'creatorsRack__1']);
+    expect(feedEntryKeys([post('x'), ...entries]).slice(1)).toEqual(feedEntryKeys(entries));
+  });
+});

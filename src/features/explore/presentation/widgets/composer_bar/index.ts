@@ -1,0 +1,1 @@
+export { KineticPostComposerBar } from './kinetic_post_composer_bar';

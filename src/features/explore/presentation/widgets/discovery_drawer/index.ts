@@ -1,0 +1,1 @@
+export { ExploreDiscoveryDrawerSheet } from './explore_discovery_drawer_sheet';
