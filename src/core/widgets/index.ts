@@ -121,3 +121,4 @@ export {
   type AnchoredMenuState,
   type TavireloAnchoredMenuEntryProps,
 } from './tavirelo_anchored_menu';
+export { TavireloFitToWidth } from './tavirelo_fit_to_width';
