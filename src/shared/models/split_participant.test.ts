@@ -54,6 +54,14 @@ describe('SplitParticipant.fromJson', () => {
     expect(() => SplitParticipant.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    ['a negative share', { share_percent: -50 }],
+    ['a share above the whole', { sharePercent: 100.5 }],
+    ['a share past any number', { share_percent: Number.POSITIVE_INFINITY }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => SplitParticipant.fromJson(json)).toThrow(RangeError);
+  });
+
   it('reads a Map as it reads an object', () => {
     const participant = SplitParticipant.fromJson(
       new Map<string, unknown>([

@@ -53,7 +53,7 @@ export class SplitParticipant {
 
   /**
    * snake_case first, camelCase second. Name and role take any value's text form; a share that is
-   * not a number, or an optional field that is not text, throws.
+   * not a number, or not within 0 to 100, or an optional field that is not text, throws.
    */
   static fromJson(raw: unknown): SplitParticipant {
     if (!isPlainObject(raw) && !(raw instanceof Map)) throw new TypeError('participant is not a map');
@@ -61,10 +61,13 @@ export class SplitParticipant {
     const share = firstPresent(map, 'share_percent', 'sharePercent');
     if (share !== undefined && typeof share !== 'number' && typeof share !== 'bigint')
       throw new TypeError('participant field "share_percent" is not a number');
+    const sharePercent = share === undefined ? 0 : Number(share);
+    if (!isValidSharePercent(sharePercent))
+      throw new RangeError('participant field "share_percent" is not a share between 0 and 100');
     return new SplitParticipant({
       name: textOf(firstPresent(map, 'name')),
       role: textOf(firstPresent(map, 'role')),
-      sharePercent: share === undefined ? 0 : Number(share),
+      sharePercent,
       creatorId: optionalText(map, 'creator_id', 'creatorId'),
       handle: optionalText(map, 'handle'),
       walletAddress: optionalText(map, 'wallet_address', 'walletAddress'),
@@ -90,6 +93,11 @@ export class SplitParticipant {
   toString(): string {
     return `SplitParticipant(name: ${this.name}, role: ${this.role}, share: ${this.shareLabel})`;
   }
+}
+
+/** A share holder's part of a sheet is a finite percentage from 0 to 100; anything else spoils the sheet. */
+export function isValidSharePercent(sharePercent: number): boolean {
+  return Number.isFinite(sharePercent) && sharePercent >= 0 && sharePercent <= 100;
 }
 
 /**

@@ -77,6 +77,14 @@ describe('PublishedClip.fromJson', () => {
     expect(() => read({ id: 'c', ...json })).toThrow(TypeError);
   });
 
+  it('refuses a co-creation split holding a share outside 0 to 100', () => {
+    const splits = [
+      { name: 'A', share_percent: 150 },
+      { name: 'B', share_percent: -50 },
+    ];
+    expect(() => read({ id: 'c', coCreationSplits: splits })).toThrow(RangeError);
+  });
+
   it('writes absent fields as the reader expects and round-trips', () => {
     const clip = read({
       id: 'c',

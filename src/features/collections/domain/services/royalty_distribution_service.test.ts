@@ -172,6 +172,50 @@ describe('the two balance tolerances', () => {
   });
 });
 
+describe('sheets and totals that are not sound', () => {
+  // sheets that add up to 100 but hold a share outside 0..100 would pay parts above the total
+  it.each<[string, number[]]>([
+    ['a negative share', [150, -50]],
+    ['a negative share among three', [-50, 50, 100]],
+    ['a share above 100 first', [120, -10, -10]],
+    ['a share that is no number', [Number.NaN, 100]],
+  ])('pays %s whole to the first entry, as an unbalanced sheet', (_case, shares) => {
+    for (const way of both) {
+      expect(ways[way](20000, 500, shares)).toEqual([['500.00', 20000]]);
+    }
+  });
+
+  it('keeps every part at zero or more and the parts adding up to the totals over generated sheets', () => {
+    let seed = 7;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    for (let round = 0; round < 2000; round++) {
+      const count = 1 + Math.floor(next() * 5);
+      const shares = Array.from({ length: count }, () => Math.round((next() * 240 - 70) * 100) / 100);
+      // the last share makes the sheet add up to 100, negative or not
+      shares[count - 1] = Math.round((100 - shares.slice(0, -1).reduce((a, b) => a + b, 0)) * 100) / 100;
+      const coins = Math.floor(next() * 50000);
+      const zar = Math.round(next() * 100000) / 100;
+      for (const way of both) {
+        const parts = ways[way](coins, zar, shares);
+        expect(parts.every(([rand, coin]) => Number(rand) >= 0 && coin >= 0)).toBe(true);
+        expect(parts.reduce((sum, [, coin]) => sum + coin, 0)).toBe(coins);
+        expect(Math.round(parts.reduce((sum, [rand]) => sum + Number(rand), 0) * 100)).toBe(
+          Math.round(zar * 100),
+        );
+      }
+    }
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -5])('pays nothing of a total of %s', (total) => {
+    for (const way of both) {
+      expect(ways[way](total, total, [50, 50])).toEqual([
+        ['0.00', 0],
+        ['0.00', 0],
+      ]);
+    }
+  });
+});
+
 describe('the results', () => {
   it('are frozen lists of values that compare and print by their fields', () => {
     const result = service.calculateDirectSplit(100, sheet([50, 50]), 30);

@@ -1,4 +1,4 @@
-import { SplitParticipant } from '../../../../shared/models/split_participant';
+import { isValidSharePercent, SplitParticipant } from '../../../../shared/models/split_participant';
 import { splitBalanceTolerance, type CollectionEntity } from '../models/collection_entity';
 
 /** A bare co-creation split counts as balanced this close to 100 (inclusive). */
@@ -91,12 +91,19 @@ function distribute(
   zarGiven: number,
   isBalanced: (shareSum: number) => boolean,
 ): RoyaltyDistributionResult {
-  const totalZar = zarGiven < 0 ? 0 : round2(zarGiven);
-  const totalCoins = coinsGiven < 0 ? 0 : Math.trunc(coinsGiven);
+  // what is not money pays nothing, rather than spreading NaN or a negative sum over the parts
+  const totalZar = Number.isFinite(zarGiven) && zarGiven > 0 ? round2(zarGiven) : 0;
+  const totalCoins = Number.isFinite(coinsGiven) && coinsGiven > 0 ? Math.trunc(coinsGiven) : 0;
   if (participants.length === 0) return new RoyaltyDistributionResult([]);
   let shareSum = 0.0;
-  for (const participant of participants) shareSum += participant.sharePercent;
-  if (!isBalanced(shareSum)) {
+  let sharesValid = true;
+  for (const participant of participants) {
+    shareSum += participant.sharePercent;
+    if (!isValidSharePercent(participant.sharePercent)) sharesValid = false;
+  }
+  // a sheet holding a share outside 0..100 is as unsound as one that does not add up: a negative
+  // share would pay others more than the total
+  if (!sharesValid || !isBalanced(shareSum)) {
     return new RoyaltyDistributionResult([new SplitShareDistribution(participants[0], totalZar, totalCoins)]);
   }
   const cents: number[] = [];
