@@ -23,7 +23,8 @@ describe('Track.fromJson', () => {
   });
 
   it.each([
-    [{ durationMs: 0, durationSeconds: 200 }, 200_000],
+    [{ durationMs: 0, durationSeconds: 200 }, 0],
+    [{ durationSeconds: 0 }, 0],
     [{ durationMs: '5000', durationSeconds: 10 }, 10_000],
     [{ duration: 212.6 }, 213_000],
     [{ duration_ms: 1234.5 }, 1235],
@@ -155,9 +156,9 @@ describe('Track round trip and derived values', () => {
     ]);
   });
 
-  it('loses only what the format cannot hold', () => {
-    const tiny = full.copyWith({ duration: Duration.ms(0) });
-    expect(Track.fromJson(tiny.toJson()).duration.inSeconds).toBe(180);
+  it('loses only what the format cannot hold, and keeps a zero length', () => {
+    const silent = full.copyWith({ duration: Duration.ms(0) });
+    expect(Track.fromJson(silent.toJson()).duration.inMilliseconds).toBe(0);
     expect(Track.fromJson({ ...full.toJson(), lyricsText: '  hi  ' }).lyricsText).toBe('hi');
   });
 

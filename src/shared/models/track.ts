@@ -226,9 +226,11 @@ function truncOrNull(value: number | null): number | null {
 
 function readDuration(json: JsonMap): Duration {
   const ms = firstPresent(json, 'durationMs', 'duration_ms');
-  if (typeof ms === 'number' && ms > 0) return Duration.ms(Math.round(ms));
+  // zero is a length (a caption-only post's sound); only a missing or unreadable one is guessed
+  if (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0) return Duration.ms(Math.round(ms));
   const seconds = firstPresent(json, 'durationSeconds', 'duration_seconds', 'duration');
-  if (typeof seconds === 'number' && seconds > 0) return Duration.seconds(Math.round(seconds));
+  if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0)
+    return Duration.seconds(Math.round(seconds));
   return placeholderTrackDuration;
 }
 
