@@ -130,6 +130,11 @@ describe('readEmbeddedAudioTitle', () => {
     });
   });
 
+  it('leaves no space at the end where the cut falls after one', () => {
+    const title = readEmbeddedAudioTitle(id3(4, [frame(4, 'TIT2', [3, ...utf8(`${'a'.repeat(199)} tail`)])]));
+    expect(title).toBe('a'.repeat(199));
+  });
+
   it('cuts a long title between characters, never inside one', () => {
     const title = readEmbeddedAudioTitle(id3(4, [frame(4, 'TIT2', [3, ...utf8('🎵'.repeat(300))])]));
     expect(title).toBe('🎵'.repeat(200));

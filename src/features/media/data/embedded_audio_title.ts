@@ -21,9 +21,10 @@ export function readEmbeddedAudioTitle(bytes: Uint8Array): string | null {
       : isRiffWave(bytes)
         ? riffInfoTitle(bytes)
         : null;
-    const cleaned = singleLineText(title ?? '').trim();
-    // cut by code points so no half of a surrogate pair is left, and joined into a new string
-    return cleaned === '' ? null : Array.from(cleaned).slice(0, maxTitleChars).join('');
+    // cut by code points so no half of a surrogate pair is left, then trimmed, so a cut that
+    // lands on a space leaves none at the end
+    const cleaned = Array.from(singleLineText(title ?? '').trim()).slice(0, maxTitleChars).join('').trim();
+    return cleaned === '' ? null : cleaned;
   } catch {
     return null;
   }
