@@ -10,6 +10,14 @@ export function isValidPathId(id: string): boolean {
   return pathIdPattern.test(id) && !dotsOnly.test(id);
 }
 
+/**
+ * Any text as one encoded path segment of a public link, or null for one that the address would
+ * resolve away: empty, or dots only ("/post/.." is "/").
+ */
+export function encodedPathSegment(text: string): string | null {
+  return text === '' || dotsOnly.test(text) ? null : encodeURIComponent(text);
+}
+
 /** The id ready for a path segment or a query value, or null when it is not an id. */
 export function encodedPathId(id: string): string | null {
   return isValidPathId(id) ? encodeURIComponent(id) : null;

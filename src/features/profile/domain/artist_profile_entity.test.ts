@@ -100,6 +100,9 @@ describe('ArtistProfileEntity', () => {
     ['a/b?c', 'https://tavirelo.app/profile/a%2Fb%3Fc'],
     ['a #b', 'https://tavirelo.app/profile/a%20%23b'],
     ['yeln', 'https://tavirelo.app/profile/yeln'],
+    ['.', null],
+    ['..', null],
+    ['', null],
   ])('links the username %j as one path segment', (username, link) => {
     expect(new ArtistProfileEntity({ id: 'x', username }).profileUrl('tavirelo.app')).toBe(link);
     expect(new ArtistProfileEntity({ id: 'x', username }).handle).toBe(`@${username}`);

@@ -1,3 +1,4 @@
+import { encodedPathSegment } from '../../../core/utils/path_id';
 import { BuildSettings } from '../../../core/constants/build_settings';
 import { localIsoDateTime } from '../../../core/utils/iso_date_time';
 import { isPlainObject, type JsonMap } from '../../../core/utils/json_safe';
@@ -347,9 +348,13 @@ export class ArtistProfileEntity implements ArtistProfileEntityFields {
     return `@${this.username}`;
   }
 
-  /** The public link; the username is one path segment, whatever it holds. */
-  profileUrl(webHost: string = BuildSettings.webHost): string {
-    return `https://${webHost}/profile/${encodeURIComponent(this.username)}`;
+  /**
+   * The public link; the username is one path segment, whatever it holds. None for an empty name
+   * or one of dots only, which the address would resolve to another page ("/profile/.." is "/").
+   */
+  profileUrl(webHost: string = BuildSettings.webHost): string | null {
+    const segment = encodedPathSegment(this.username);
+    return segment === null ? null : `https://${webHost}/profile/${segment}`;
   }
 
   /** Throws a type error for a map that is not one of ours; callers fall back. */

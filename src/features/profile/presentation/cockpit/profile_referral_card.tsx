@@ -15,7 +15,7 @@ export function ProfileReferralCard(props: { readonly username: string }): React
   const copyLink = async (): Promise<void> => {
     // the profile record's own link: the handle is one escaped path segment
     const link = new ArtistProfileEntity({ id: '', username: props.username }).profileUrl();
-    const copied = await clipboard.writeText(link);
+    const copied = link !== null && (await clipboard.writeText(link));
     // a refused copy is not reported as copied
     notify(
       copied ? `Profile link copied: ${link}` : 'Could not copy the profile link.',

@@ -219,7 +219,8 @@ export function ArtistProfileView(props: {
   }
 
   const shareLink = async (message: string): Promise<void> => {
-    const copied = await copyText(clipboard, profile.profileUrl());
+    const url = profile.profileUrl();
+    const copied = url !== null && (await copyText(clipboard, url));
     showSnack(copied ? message : 'Could not copy the profile link.', !copied);
   };
   const openOverflow = (): void => {

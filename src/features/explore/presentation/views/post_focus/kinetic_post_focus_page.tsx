@@ -228,7 +228,8 @@ function FoundPostPage(props: FoundPostPageProps): ReactNode {
   const handleShare = () => {
     const current = postRef.current;
     // the write starts inside the tap, where the browser allows it
-    const written = read(clipboardProvider).writeText(postShareLink(BuildSettings.webHost, current.id));
+    const link = postShareLink(BuildSettings.webHost, current.id);
+    const written = link === null ? Promise.resolve(false) : read(clipboardProvider).writeText(link);
     void written.then((ok) => {
       if (!ok) {
         read(shellNoticesProvider).show('Could not copy the post link.');

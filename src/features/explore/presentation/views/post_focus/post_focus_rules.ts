@@ -1,3 +1,4 @@
+import { encodedPathSegment } from '../../../../../core/utils/path_id';
 import {
   NotificationCategory,
   NotificationEntity,
@@ -68,8 +69,10 @@ export function mayRemix(post: SocialMusicPost): boolean {
   return post.audioAttachment?.allowSoundReuse ?? true;
 }
 
-export function postShareLink(webHost: string, postId: string): string {
-  return `https://${webHost}/post/${encodeURIComponent(postId)}`;
+/** The post's public link; none for an id the address would resolve to another page. */
+export function postShareLink(webHost: string, postId: string): string | null {
+  const segment = encodedPathSegment(postId);
+  return segment === null ? null : `https://${webHost}/post/${segment}`;
 }
 
 export function postShareNotification(post: SocialMusicPost, now: Date): NotificationEntity {

@@ -31,10 +31,10 @@ export async function openPostMoreActionsSheet(
     build: (handle) => (
       <PostMoreActionsPanel
         post={post}
-        link={link}
+        link={link ?? ''}
         onChoose={(action) => {
           // the browser lets the clipboard be written only inside the tap itself
-          if (action === 'share') copied = read(clipboardProvider).writeText(link);
+          if (action === 'share' && link !== null) copied = read(clipboardProvider).writeText(link);
           chosen = action;
           handle.close();
         }}
@@ -49,6 +49,11 @@ export async function openPostMoreActionsSheet(
       return;
     }
     case 'share': {
+      // a post whose id is no id has no link to copy or share
+      if (link === null) {
+        read(shellNoticesProvider).show(copyFailedText);
+        return;
+      }
       if (await copied) {
         try {
           read(notificationsProvider).addNotification(cardShareNotification(post, link, new Date()));
