@@ -21,8 +21,20 @@ describe('offline share codes', () => {
     ['x-1', 'TA-X10000'],
     ['', 'TA-000000'],
     ['é_ü', 'TA-000000'],
+    ['pl_1796000000123456', 'TA-0CQ728'],
   ])('%s gives %s', (id, code) => {
     expect(offlineShareCode(id)).toBe(code);
+  });
+
+  it.each([
+    ['an hour apart', 3_600_000_000],
+    ['a millisecond apart', 1_000],
+    ['a day apart', 86_400_000_000],
+  ])('gives playlists made on the device %s codes of their own', (_case, stepMicros) => {
+    const codes = Array.from({ length: 240 }, (_, index) =>
+      offlineShareCode(`pl_${1_796_000_000_000_000 + index * stepMicros}`),
+    );
+    expect(new Set(codes).size).toBe(240);
   });
 
   it('puts the code under "/p/" on the web host', () => {

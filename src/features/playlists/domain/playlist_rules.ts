@@ -1,10 +1,19 @@
 import type { PlaylistEntity } from './playlist_entity';
 
+/** An id made on this device: a prefix and the time it was made ("pl_1796000000000000"). */
+const deviceMadeId = /^[A-Za-z]+_(\d{6,})$/;
+
 /**
- * The share code made on the device when the back end cannot share: "TA-" and the id's first six
- * letters and digits in upper case, padded with "0".
+ * The share code made on the device when the back end cannot share: "TA-" and six letters and
+ * digits of the id in upper case, padded with "0". An id made on the device gives the last six
+ * characters of its time written in base 36: its first digits are the same for every playlist made
+ * within days, and its last decimal ones are zeros or repeat at round intervals (an hour is
+ * 3,600,000,000 µs); in base 36 the codes repeat only after days of microseconds. Any other id
+ * gives its first six.
  */
 export function offlineShareCode(playlistId: string): string {
+  const made = deviceMadeId.exec(playlistId);
+  if (made !== null) return `TA-${BigInt(made[1]).toString(36).toUpperCase().padStart(6, '0').slice(-6)}`;
   const letters = playlistId.toUpperCase().replace(/[^A-Z0-9]/g, '');
   return `TA-${letters.padEnd(6, '0').slice(0, 6)}`;
 }
