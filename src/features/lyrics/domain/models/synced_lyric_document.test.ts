@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Duration } from '../../../../core/utils/duration';
+import { LrcLyricParser } from '../services/lrc_lyric_parser';
 import {
   SyncedLyricDocument,
   SyncedLyricLine,
@@ -312,5 +314,46 @@ describe('SyncedLyricDocument text forms', () => {
       ]).toSrtString(),
     ).toBe('1\n00:00:00,000 --> 00:00:00,500\na\n\n2\n00:00:01,000 --> 00:00:01,500\nb');
     expect(doc([line(0, 0, 500, [], '  ')]).toSrtString()).toBe('');
+  });
+});
+
+describe('exports of hostile line texts', () => {
+  const hostile = [
+    'one\ntwo',
+    'a\r\n\r\n2\n00:00:09,000 --> 00:00:10,000\ninjected',
+    'x [00:09.00] y',
+    '<00:03.00>sneak',
+    'tab\u2028sep\u2029end',
+  ];
+  const lines = hostile.map((text, index) => line(index, index * 1000, index * 1000 + 900, [], text));
+
+  it('writes each line as exactly one SRT cue of one text line', () => {
+    const blocks = doc(lines).toSrtString().split('\n\n');
+    expect(blocks).toHaveLength(hostile.length);
+    for (const [index, block] of blocks.entries()) {
+      const [number, timing, ...text] = block.split('\n');
+      expect([number, timing.includes('-->'), text.length]).toEqual([String(index + 1), true, 1]);
+    }
+  });
+
+  it('writes each line as exactly one LRC line that reads back as the same line', () => {
+    const lrc = doc(lines).toLrcString();
+    const back = LrcLyricParser.parseOrDraft(lrc, Duration.seconds(60), 't1', 'zu');
+    expect(lrc.split('\n')).toHaveLength(hostile.length);
+    expect(back.lines.map((l) => l.startMs)).toEqual(lines.map((l) => l.startMs));
+    expect(back.lines.map((l) => l.text)).toEqual([
+      'one two',
+      'a 2 00:00:09,000 --> 00:00:10,000 injected',
+      'x (00:09.00) y',
+      '(00:03.00)sneak',
+      'tab sep end',
+    ]);
+  });
+
+  it('keeps word tags its own and a tag-shaped word as text', () => {
+    const lrc = doc([
+      line(0, 1000, 2000, [word('<00:09.00>x', 1000, 1500), word('[00:05.00]', 1500, 2000)]),
+    ]).toLrcString();
+    expect(lrc).toBe('[00:01.00] <00:01.00>(00:09.00)x <00:01.50>(00:05.00)');
   });
 });

@@ -366,9 +366,12 @@ export class SyncedLyricDocument {
       out +=
         line.words.length > 0
           ? line.words
-              .map((word) => `<${SyncedLyricDocument.formatLrcTimestamp(word.startMs)}>${word.word}`)
+              .map(
+                (word) =>
+                  `<${SyncedLyricDocument.formatLrcTimestamp(word.startMs)}>${lrcSafeText(word.word)}`,
+              )
               .join(' ')
-          : line.text;
+          : lrcSafeText(line.text);
       out += '\n';
     }
     return out.trimEnd();
@@ -391,7 +394,7 @@ export class SyncedLyricDocument {
       if (end < start + 200) end = start + 200;
       blocks.push(
         `${n + 1}\n${SyncedLyricDocument.formatSrtTimestamp(start)} --> ` +
-          `${SyncedLyricDocument.formatSrtTimestamp(end)}\n${line.text.trim()}\n`,
+          `${SyncedLyricDocument.formatSrtTimestamp(end)}\n${singleLineCueText(line.text)}\n`,
       );
     });
     return blocks.join('\n').trimEnd();
@@ -424,4 +427,18 @@ export class SyncedLyricDocument {
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
+}
+
+// A line's text is written on one line of the file: a break inside it would start another cue or
+// another timed line when the file is read back.
+const lineBreaks = /[\r\n\u2028\u2029\v\f\u0085]+/g;
+// Text shaped like a time tag would be read back as one; its brackets become parentheses.
+const tagShaped = /[[<](\d{1,2}:\d{2}(?:\.\d{1,3})?)[\]>]/g;
+
+function singleLineCueText(text: string): string {
+  return text.replace(lineBreaks, ' ').replace(/ {2,}/g, ' ').trim();
+}
+
+function lrcSafeText(text: string): string {
+  return singleLineCueText(text).replace(tagShaped, '($1)');
 }

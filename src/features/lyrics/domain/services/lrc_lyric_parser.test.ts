@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../core/utils/duration';
-import { LrcLyricParser } from './lrc_lyric_parser';
+import { LrcLyricParser, maxTimeTagsPerLine } from './lrc_lyric_parser';
 
 const parse = (text: string, seconds = 100) =>
   LrcLyricParser.parseOrDraft(text, Duration.seconds(seconds), 't1', 'zu');
@@ -123,5 +123,67 @@ describe('LrcLyricParser.parseOrDraft as a plain draft', () => {
   it.each(['[Verse]\n[Chorus 2]', '\n  \n', ''])('gives no lines for %j', (text) => {
     const doc = parse(text);
     expect([doc.lines.length, doc.confidence, doc.alignmentMode]).toEqual([0, 0, 'user_edited']);
+  });
+});
+
+describe('LrcLyricParser work against the size of the file', () => {
+  // The work of a parse is the words and lines it makes; a file is read in time proportional to
+  // its bytes when what it makes is.
+  const made = (text: string) => {
+    const document = parse(text);
+    return document.lines.length + document.lines.reduce((sum, l) => sum + l.words.length, 0);
+  };
+  const crafted = (n: number) => `${'[00:01.00]'.repeat(n)}${' w'.repeat(n)}`;
+
+  it('makes at most a bounded copy of each line however many time tags it carries', () => {
+    const small = crafted(250);
+    const large = crafted(2000);
+    expect(made(large) / large.length).toBeLessThanOrEqual(maxTimeTagsPerLine);
+    // eight times the bytes, about eight times the work (it was 64 times)
+    expect(made(large) / made(small)).toBeLessThanOrEqual(8.5);
+  });
+
+  it('reads a chorus repeated at a few times as one line each time', () => {
+    expect(spans('[00:01.00][00:05.00][00:09.00]la la', 12).map(([text, start]) => [text, start])).toEqual([
+      ['la la', 1000],
+      ['la la', 5000],
+      ['la la', 9000],
+    ]);
+  });
+
+  it('parses mutated and crafted files without throwing, each within its bound', () => {
+    let seed = 11;
+    const next = (limit: number) => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) % limit;
+    const pieces = [
+      '[00:01.00]',
+      '<00:02.5>',
+      '[',
+      ']',
+      '<',
+      '>',
+      ':',
+      '.',
+      '\n',
+      '\r\n',
+      ' ',
+      'word',
+      '9',
+      '[99:99.999]',
+    ];
+    const seedText =
+      '[00:01.00] <00:01.00>Ngi <00:01.40>ya\n[00:03.00][00:07.00] chorus line\n[00:05.00] plain';
+    for (let round = 0; round < 2000; round++) {
+      let text = seedText;
+      const edits = 1 + next(40);
+      for (let edit = 0; edit < edits; edit++) {
+        const at = next(text.length + 1);
+        const piece = pieces[next(pieces.length)];
+        text =
+          next(4) === 0
+            ? text.slice(0, at) + text.slice(at + piece.length)
+            : text.slice(0, at) + piece.repeat(1 + next(30)) + text.slice(at);
+      }
+      expect(made(text)).toBeLessThanOrEqual(maxTimeTagsPerLine * text.length + 1);
+    }
   });
 });

@@ -14,8 +14,21 @@ const wordTagRe = /<(\d{1,2}):(\d{2})(?:\.(\d{1,3}))?>\s*([^<\r\n]+)/g;
 
 const fallbackDurationMs = 180_000;
 
+/**
+ * Time tags read on one line. A line's words are copied once per tag, so without a bound a crafted
+ * file's work grows with the square of its size; a chorus repeated this often is already a lot.
+ */
+export const maxTimeTagsPerLine = 16;
+
+/** A line's text read once, whichever of its time tags it is placed at. */
+interface LrcBody {
+  /** Word tags with their text and start, or null when the line has none. */
+  readonly timedWords: readonly { readonly word: string; readonly startMs: number }[] | null;
+  readonly tokens: readonly string[];
+}
+
 interface LrcEntry {
-  readonly body: string;
+  readonly body: LrcBody;
   readonly startMs: number;
 }
 
@@ -49,9 +62,12 @@ export const LrcLyricParser = {
     for (const raw of text.replaceAll('\r\n', '\n').split('\n')) {
       const tags = [...raw.matchAll(lineTagRe)];
       if (tags.length === 0) continue;
-      const body = raw.replace(lineTagRe, '').trim();
-      if (body === '') continue;
-      for (const tag of tags) entries.push({ body, startMs: toMs(tag[1], tag[2], tag[3]) });
+      const text = raw.replace(lineTagRe, '').trim();
+      if (text === '') continue;
+      const body = readBody(text);
+      for (const tag of tags.slice(0, maxTimeTagsPerLine)) {
+        entries.push({ body, startMs: toMs(tag[1], tag[2], tag[3]) });
+      }
     }
     // stable: equal starts keep their order of appearance
     entries.sort((a, b) => a.startMs - b.startMs);
@@ -98,15 +114,24 @@ function toMs(minutes: string, seconds: string, fraction: string | undefined): n
   return base + (fraction.length === 1 ? value * 100 : fraction.length === 2 ? value * 10 : value);
 }
 
-function lineWords(body: string, start: number, end: number): SyncedLyricWord[] {
-  const tags = [...body.matchAll(wordTagRe)];
-  if (tags.length > 0) {
+function readBody(text: string): LrcBody {
+  const tags = [...text.matchAll(wordTagRe)];
+  return {
+    timedWords:
+      tags.length === 0
+        ? null
+        : tags.map((tag) => ({ word: tag[4].trim(), startMs: toMs(tag[1], tag[2], tag[3]) })),
+    tokens: tags.length === 0 ? splitTokens(text) : [],
+  };
+}
+
+function lineWords(body: LrcBody, start: number, end: number): SyncedLyricWord[] {
+  const tags = body.timedWords;
+  if (tags !== null) {
     const words: SyncedLyricWord[] = [];
-    tags.forEach((tag, j) => {
-      const word = tag[4].trim();
+    tags.forEach(({ word, startMs: wordStart }, j) => {
       if (word === '') return;
-      const wordStart = toMs(tag[1], tag[2], tag[3]);
-      const next = j + 1 < tags.length ? toMs(tags[j + 1][1], tags[j + 1][2], tags[j + 1][3]) : end;
+      const next = j + 1 < tags.length ? tags[j + 1].startMs : end;
       words.push(
         new SyncedLyricWord({
           word,
@@ -119,7 +144,7 @@ function lineWords(body: string, start: number, end: number): SyncedLyricWord[] 
     });
     return words;
   }
-  const tokens = splitTokens(body);
+  const tokens = body.tokens;
   const slot = (end - start) / Math.max(1, tokens.length);
   return tokens.map(
     (token, k) =>
