@@ -308,6 +308,8 @@ describe('LibraryTrack conversions', () => {
       'isiZulu',
       216,
     ]);
+    // a song without synced lines still reaches the reel studio with its words, spread evenly
+    expect(dna.alignment.map((word) => word.word)).toEqual(['la']);
   });
 
   it('links to its public page', () => {

@@ -323,6 +323,7 @@ export class LibraryTrack {
       genre: this.genre,
       language: this.language,
       durationSec: this.durationSeconds,
+      lyrics: this.lyrics,
     });
   }
 
