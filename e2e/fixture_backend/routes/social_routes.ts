@@ -27,6 +27,8 @@ export const socialScenarios = {
   feedSilent: 'social_feed_silent',
   uploadScriptUrl: 'social_upload_script_url',
   feedReels: 'social_feed_reels',
+  /** The default feed with an element no client can read (a numeric title) and an empty map. */
+  feedMalformed: 'social_feed_malformed',
   publish200: 'social_publish_200',
   publishLostReply: 'social_publish_lost_reply',
   storyPost500: 'social_story_post_500',
@@ -69,7 +71,7 @@ function stateOf(backend: FixtureBackend): SocialState {
   return state;
 }
 
-/** The default feed: two clips and one element that no client can read (a numeric title). */
+/** The default feed: two clips, in the form the app reads. */
 export function fixtureFeedClips(): Json[] {
   return [
     {
@@ -80,7 +82,6 @@ export function fixtureFeedClips(): Json[] {
       genre: 'Amapiano',
       likeCount: 4,
     },
-    { id: 'clip_fx_bad', title: 42 },
     {
       id: 'clip_fx_2',
       creatorId: 'creator_quli',
@@ -90,6 +91,11 @@ export function fixtureFeedClips(): Json[] {
       likeCount: 9,
     },
   ];
+}
+
+function malformedFeedClips(): Json[] {
+  const [first, second] = fixtureFeedClips();
+  return [first, { id: 'clip_fx_bad', title: 42 }, {}, second];
 }
 
 const reelWords = (words: readonly string[], beatSec: number): Json[] =>
@@ -646,7 +652,9 @@ export const socialModule: FixtureModule = {
       feed:
         scenario === socialScenarios.feedReels
           ? [...fixtureReelClips(), ...fixtureFeedClips()]
-          : fixtureFeedClips(),
+          : scenario === socialScenarios.feedMalformed
+            ? malformedFeedClips()
+            : fixtureFeedClips(),
       likes: new Map(),
       reactions: new Map(),
       follows: new Map(),

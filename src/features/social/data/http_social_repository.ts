@@ -197,7 +197,8 @@ export class HttpSocialRepository implements ISocialRepository {
   private decodeClips(body: JsonMap, key: string, itemLine: string): PublishedClip[] {
     const clips: PublishedClip[] = [];
     for (const item of JsonSafe.asList(body[key])) {
-      if (!isPlainObject(item)) continue;
+      // an empty map is no clip at all, and is passed over without a line
+      if (!isPlainObject(item) || Object.keys(item).length === 0) continue;
       try {
         clips.push(PublishedClip.fromJson(item, this.origins));
       } catch (error) {

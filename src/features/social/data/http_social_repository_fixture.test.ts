@@ -48,7 +48,8 @@ function client(options: { callMs?: number; token?: string; isTestRun?: boolean 
 const signedInToken = () => String(authFixture(backend).signIn().accessToken);
 
 describe('getFeed against the fixture', () => {
-  it('keeps the readable clips and skips the malformed one with its own line', async () => {
+  it('keeps the readable clips and skips the malformed one with its own line, an empty map without one', async () => {
+    backend.reset(socialScenarios.feedMalformed);
     const lines = captureLogLines();
     const clips = await client().getFeed(20);
     expect(clips.map((clip) => clip.id)).toEqual(['clip_fx_1', 'clip_fx_2']);
