@@ -12,3 +12,19 @@ export function isHttpAddress(text: string): boolean {
     return false;
   }
 }
+
+/**
+ * An address an image or a media element may load: an absolute http(s) one, or one of the app's
+ * own asset paths ("/assets/...") with no dot segment, encoded or not, and no backslash, so it
+ * cannot climb out of the assets folder. Null for anything else ("vbscript:", "//host", "../x").
+ */
+export function loadableImageAddress(address: string | null | undefined): string | null {
+  const text = (address ?? '').trim();
+  if (text === '') return null;
+  if (text.startsWith('/assets/')) {
+    const segments = text.slice(1).split(/[?#]/, 1)[0].split('/');
+    const climbs = segments.some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+    return climbs || text.includes('\\') ? null : text;
+  }
+  return isHttpAddress(text) ? text : null;
+}

@@ -96,6 +96,15 @@ describe('SafeNetworkAvatar', () => {
     view.show(<SafeNetworkAvatar imageUrl="https://cdn.example/b.png" name="" radius={20} />);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/b.png');
   });
+
+  it.each(['vbscript:msgbox(1)', '//evil.example/a.png', '/assets/../../x'])(
+    'never hands %j to the image, and shows the initial',
+    async (address) => {
+      const view = await mount(<SafeNetworkAvatar imageUrl={address} name="echo" radius={20} />);
+      expect(view.container.querySelector('img')).toBeNull();
+      expect(screen.getByTestId('safe_network_avatar_fallback').textContent).toBe('E');
+    },
+  );
 });
 
 describe('CoverAuraRowBackdrop', () => {

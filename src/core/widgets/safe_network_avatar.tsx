@@ -2,6 +2,7 @@ import { UserRound } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { AppConstants, originConfigProvider } from '../constants/app_constants';
 import { useRead } from '../state';
+import { loadableImageAddress } from '../utils/web_address';
 import { ArgbColor } from '../design_system/argb_color';
 import { AppColors } from '../theme/app_colors';
 import { AppTypography } from '../theme/app_typography';
@@ -26,7 +27,8 @@ export function avatarInitial(name: string): string | null {
 export function SafeNetworkAvatar(props: SafeNetworkAvatarProps): ReactNode {
   const origins = useRead(originConfigProvider);
   const raw = (props.imageUrl ?? '').trim();
-  const url = raw === '' ? '' : AppConstants.normalizeCloudMediaUrl(origins, raw);
+  // only an http(s) address or one of the app's assets reaches the image
+  const url = raw === '' ? '' : (loadableImageAddress(AppConstants.normalizeCloudMediaUrl(origins, raw)) ?? '');
   // the failure belongs to one address: a new address is tried afresh
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = url !== '' && failedUrl !== url;

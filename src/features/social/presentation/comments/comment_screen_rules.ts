@@ -1,3 +1,4 @@
+import { loadableImageAddress } from '../../../../core/utils/web_address';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import type { ReelComment } from '../../domain/reel_comment';
 
@@ -36,10 +37,7 @@ export function commentMediaAspect(ratio: number | null): number {
 
 /** Only http(s) addresses and our own files are loaded; anything else is drawn as the placeholder. */
 export function loadableGifAddress(address: string | null | undefined): string | null {
-  const trimmed = (address ?? '').trim();
-  if (trimmed === '') return null;
-  if (trimmed.startsWith('/assets/')) return trimmed;
-  return /^https?:\/\//i.test(trimmed) ? trimmed : null;
+  return loadableImageAddress(address);
 }
 
 /** The composer's chip append: trailing blanks go, one space joins. */
