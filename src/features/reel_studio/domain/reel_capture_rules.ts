@@ -78,3 +78,52 @@ export function lastPathSegment(name: string, fallback: string): string {
   const segment = name.split(/[\\/]/).pop()?.trim() ?? '';
   return segment === '' ? fallback : segment;
 }
+
+export const galleryEmptyMessage = 'This file is empty.';
+export const galleryNotMediaMessage =
+  'Pick a photo (JPEG, PNG, GIF, WebP or HEIC) or a video (MP4, MOV or WebM).';
+
+/** What a picked file is by its first bytes, and the type that follows; null when it is neither. */
+export function sniffGalleryMedia(
+  bytes: Uint8Array,
+): { readonly video: boolean; readonly mimeType: string } | null {
+  const at = (offset: number, ...values: number[]) => values.every((value, i) => bytes[offset + i] === value);
+  const text = (offset: number, length: number) =>
+    String.fromCharCode(...bytes.subarray(offset, offset + length));
+  if (at(0, 0xff, 0xd8, 0xff)) return { video: false, mimeType: 'image/jpeg' };
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { video: false, mimeType: 'image/png' };
+  if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return { video: false, mimeType: 'image/gif' };
+  if (text(0, 4) === 'RIFF' && text(8, 4) === 'WEBP') return { video: false, mimeType: 'image/webp' };
+  if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return { video: true, mimeType: 'video/webm' };
+  if (bytes.length >= 12 && text(4, 4) === 'ftyp') {
+    const brand = text(8, 4);
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) {
+      return { video: false, mimeType: 'image/heic' };
+    }
+    if (brand === 'qt  ') return { video: true, mimeType: 'video/quicktime' };
+    if (brand === 'M4V ' || brand === 'M4VH' || brand === 'M4VP')
+      return { video: true, mimeType: 'video/x-m4v' };
+    return { video: true, mimeType: 'video/mp4' };
+  }
+  return null;
+}
+
+const maxGalleryNameChars = 120;
+// controls (NUL among them) and bidirectional marks, which could make a name read as another
+const unsafeNameChars = /[\p{Cc}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A picked file's name as the studio keeps it: its last path segment, without controls and
+ * bidirectional marks, cut to 120 characters with its ending kept; `fallback` when nothing is left.
+ */
+export function galleryFileName(name: string, fallback: string): string {
+  const cleaned = lastPathSegment(name.replace(unsafeNameChars, ''), '').trim();
+  const chars = Array.from(cleaned);
+  if (chars.length === 0) return fallback;
+  if (chars.length <= maxGalleryNameChars) return cleaned;
+  const ending = /\.[A-Za-z0-9]{1,5}$/.exec(cleaned)?.[0] ?? '';
+  return `${chars
+    .slice(0, maxGalleryNameChars - ending.length)
+    .join('')
+    .trimEnd()}${ending}`;
+}

@@ -1,3 +1,4 @@
+import { galleryNotMediaMessage } from '../domain/reel_capture_rules';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryCamera,
@@ -43,6 +44,10 @@ function setUp(options: { camera?: MemoryCameraOptions | Camera; files?: MemoryF
 }
 
 const second = () => vi.advanceTimersByTimeAsync(1000);
+
+// the first bytes of each kind the studio takes
+const webmBytes = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 2]);
+const mp4Bytes = new Uint8Array([0, 0, 0, 0x18, ...[...'ftypisom'].map((c) => c.charCodeAt(0)), 3]);
 
 function galleryFile(name: string, type: string, bytes: Uint8Array, size = bytes.length) {
   const file: ReelGalleryFile & { reads: number } = {
@@ -256,7 +261,7 @@ describe('ReelCameraCaptureNotifier', () => {
     await vi.advanceTimersByTimeAsync(0);
     shutter();
     await vi.runAllTimersAsync();
-    await capture.pickGalleryMedia(galleryFile('dance.webm', 'video/webm', new Uint8Array([2])), handover);
+    await capture.pickGalleryMedia(galleryFile('dance.webm', 'video/webm', webmBytes), handover);
     const written = ready.map((media) => media.localPath ?? '');
     expect(written).toEqual([`documents/reel_cam_${takeMs}.webm`, `temporary/reel_gallery_${takeMs}.webm`]);
 
@@ -278,10 +283,7 @@ describe('ReelCameraCaptureNotifier', () => {
       }
     }
     const { capture, files, ready, handover } = setUp({ files: new SlowWrites() });
-    const picking = capture.pickGalleryMedia(
-      galleryFile('late.mp4', 'video/mp4', new Uint8Array([3])),
-      handover,
-    );
+    const picking = capture.pickGalleryMedia(galleryFile('late.mp4', 'video/mp4', mp4Bytes), handover);
     await vi.advanceTimersByTimeAsync(0);
     capture.release();
     land();
@@ -314,7 +316,7 @@ describe('ReelCameraCaptureNotifier', () => {
       ],
       [
         'a video is copied to the temporary folder',
-        galleryFile('clips/dance.webm', 'video/webm', jpeg),
+        galleryFile('clips/dance.webm', 'video/webm', webmBytes),
         {
           kind: 'gallery_video',
           fileName: 'dance.webm',
@@ -345,7 +347,45 @@ describe('ReelCameraCaptureNotifier', () => {
       }
       expect(ready).toHaveLength(1);
       expect(ready[0]).toMatchObject(expected);
-      if (ready[0].localPath !== null) expect(await files.readBytes(ready[0].localPath)).toEqual(jpeg);
+      if (ready[0].localPath !== null) expect(await files.readBytes(ready[0].localPath)).toEqual(webmBytes);
+    });
+
+    const text = (value: string) => new TextEncoder().encode(value);
+    it.each<[string, ReturnType<typeof galleryFile>, string]>([
+      ['an empty video', galleryFile('blank.mp4', 'video/mp4', new Uint8Array(0)), 'This file is empty.'],
+      [
+        'HTML named as a photo',
+        galleryFile('x.jpg', 'image/jpeg', text('<html><script>')),
+        galleryNotMediaMessage,
+      ],
+      [
+        'SVG',
+        galleryFile('x.svg', 'image/svg+xml', text('<svg xmlns="http://www.w3.org/2000/svg">')),
+        galleryNotMediaMessage,
+      ],
+      ['a PDF', galleryFile('x.jpg', 'image/jpeg', text('%PDF-1.7')), galleryNotMediaMessage],
+      ['a program', galleryFile('x.jpg', '', new Uint8Array([0x4d, 0x5a, 0x90, 0])), galleryNotMediaMessage],
+    ])('refuses %s with a clear message', async (_name, file, message) => {
+      const { capture, ready, handover } = setUp();
+      await capture.pickGalleryMedia(file, handover);
+      expect([ready, capture.state.galleryMessage]).toEqual([[], message]);
+    });
+
+    it.each([
+      ['a name of 5,004 characters', `${'n'.repeat(5000)}.mp4`, `${'n'.repeat(116)}.mp4`],
+      ['bidirectional controls', 'evil\u202egpj.mp4', 'evilgpj.mp4'],
+      ['a NUL', 'clip\u0000.mp4', 'clip.mp4'],
+      ['nothing left', '\u202e\u0000', 'gallery_media'],
+    ])('cleans and caps %s', async (_name, name, kept) => {
+      const { capture, ready, handover } = setUp();
+      await capture.pickGalleryMedia(galleryFile(name, 'video/mp4', mp4Bytes), handover);
+      expect(ready[0]?.fileName).toBe(kept);
+    });
+
+    it('takes the type from the bytes, not from the name', async () => {
+      const { capture, ready, handover } = setUp();
+      await capture.pickGalleryMedia(galleryFile('photo.jpg', 'image/jpeg', mp4Bytes), handover);
+      expect(ready[0]).toMatchObject({ kind: 'gallery_video', mimeType: 'video/mp4' });
     });
 
     it('a refusal clears with the next good pick, and a failed read changes nothing', async () => {

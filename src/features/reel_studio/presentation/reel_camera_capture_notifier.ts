@@ -4,7 +4,6 @@ import { provider, StateNotifier } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import type { Camera, CameraFailure, CameraPreviewTarget, CameraSession } from '../../../platform/camera';
 import { joinFilePath, type FileStore } from '../../../platform/files';
-import { inferMimeTypeFromMedia } from '../../media';
 import type { ReelCapturedMedia } from '../domain/reel_captured_media';
 import {
   bareMimeType,
@@ -12,10 +11,12 @@ import {
   cameraTakeFileName,
   countdownTick,
   galleryCopyFileName,
+  galleryEmptyMessage,
+  galleryFileName,
+  galleryNotMediaMessage,
   galleryPickRefusal,
-  isVideoMimeType,
-  lastPathSegment,
   recordingTick,
+  sniffGalleryMedia,
 } from '../domain/reel_capture_rules';
 
 export type ReelCameraPhase = 'closed' | 'opening' | 'live' | 'recording' | 'saving' | 'unavailable';
@@ -372,14 +373,17 @@ export class ReelCameraCaptureNotifier extends StateNotifier<ReelCameraState> {
     try {
       const bytes = await file.read();
       // the size a picker declares is not a promise
-      const late = galleryPickRefusal(bytes.length);
-      if (late !== null) {
+      // and neither are its declared type and name: what the file is comes from its first bytes
+      const sniffed = bytes.length === 0 ? null : sniffGalleryMedia(bytes);
+      const late =
+        galleryPickRefusal(bytes.length) ??
+        (bytes.length === 0 ? galleryEmptyMessage : sniffed === null ? galleryNotMediaMessage : null);
+      if (late !== null || sniffed === null) {
         if (page === this.pageGeneration) this.patch({ galleryMessage: late });
         return;
       }
-      const fileName = lastPathSegment(file.name, 'gallery_media');
-      const mimeType = inferMimeTypeFromMedia(fileName, file.type);
-      const video = isVideoMimeType(mimeType);
+      const fileName = galleryFileName(file.name, 'gallery_media');
+      const { mimeType, video } = sniffed;
       media = {
         kind: video ? 'gallery_video' : 'gallery_photo',
         bytes,
