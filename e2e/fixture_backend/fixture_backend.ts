@@ -266,6 +266,8 @@ export class FixtureBackend {
         request.headers['access-control-request-headers'] ?? '*',
       );
       response.setHeader('Access-Control-Max-Age', '600');
+      // the page reads the back end's clock from its replies (a vault pull bounds stamps by it)
+      response.setHeader('Access-Control-Expose-Headers', 'Date');
     }
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();

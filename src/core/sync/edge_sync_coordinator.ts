@@ -21,8 +21,14 @@ import { EdgeSyncState, SyncTelemetryEvent, SyncTelemetryRingBuffer } from './ed
 import { compareSyncPriority, type SyncMutationRecord } from './sync_mutation_record';
 import { syncOutboxServiceProvider, type SyncOutboxService } from './sync_outbox_service';
 
+/** What a hydrator knows of the pull beside its changes. */
+export interface DeltaContext {
+  /** The back end's clock by its last delta reply's `Date` header; null when it sent none. */
+  readonly serverNowMs: number | null;
+}
+
 /** Applies one run's pulled changes to a local store; a throw means they were not applied. */
-export type DeltaHydrator = (changes: readonly Readonly<JsonMap>[]) => Promise<void>;
+export type DeltaHydrator = (changes: readonly Readonly<JsonMap>[], context?: DeltaContext) => Promise<void>;
 
 const tag = 'EdgeSyncCoordinator';
 const maxBatches = 50;
@@ -40,7 +46,7 @@ export type SyncTransport = (
     readonly body?: string;
   },
   timeout: Duration,
-) => Promise<{ readonly status: number; readonly text: string }>;
+) => Promise<{ readonly status: number; readonly text: string; readonly date?: string | null }>;
 
 export interface EdgeSyncCoordinatorOptions {
   /** The session headers, for requests sent without `apiClient`. */
@@ -279,6 +285,7 @@ export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
     const startCursor = this.state.lastServerSeq;
     let cursor = startCursor;
     const changes: JsonMap[] = [];
+    let serverNowMs: number | null = null;
     let total = 0;
     let pages = 0;
     let more = true;
@@ -295,6 +302,8 @@ export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
           headers: { Accept: 'application/json' },
         });
         if (reply.status !== 200) break;
+        const date = reply.date === null || reply.date === undefined ? Number.NaN : Date.parse(reply.date);
+        if (Number.isFinite(date)) serverNowMs = date;
         if (!isPlainObject(reply.body)) throw new TypeError('delta reply is not an object');
         page = reply.body;
         const raw = presentOr(page.changes, page.mutations) ?? [];
@@ -317,20 +326,20 @@ export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
       if (typeof next === 'number' && Number.isFinite(next)) cursor = Math.trunc(next);
     }
     this.ensureCurrent(scope);
-    const applied = await this.hydrate(changes, scope);
+    const applied = await this.hydrate(changes, scope, { serverNowMs });
     this.note('pull_ended', { pagesDrained: pages, latestSeq: cursor, totalChanges: total });
     return applied ? cursor : startCursor;
   }
 
   /** Every hydrator runs; false when any of them failed. */
-  private async hydrate(changes: JsonMap[], scope: number): Promise<boolean> {
+  private async hydrate(changes: JsonMap[], scope: number, context: DeltaContext): Promise<boolean> {
     if (changes.length === 0 || this.hydrators.length === 0) return true;
     const view = Object.freeze(changes.map((change) => Object.freeze(change)));
     let allApplied = true;
     for (const hydrator of [...this.hydrators]) {
       this.ensureCurrent(scope);
       try {
-        await hydrator(view);
+        await hydrator(view, context);
       } catch (error) {
         allApplied = false;
         logLine(tag, 'delta hydrator error: ', error);
@@ -343,13 +352,13 @@ export class EdgeSyncCoordinator extends StateNotifier<EdgeSyncState> {
     method: 'GET' | 'POST',
     path: string,
     request: { body?: string; headers: Record<string, string> },
-  ): Promise<{ status: number; body: unknown }> {
-    const { status, text } = await this.transport(
+  ): Promise<{ status: number; body: unknown; date: string | null }> {
+    const { status, text, date } = await this.transport(
       { method, url: `${this.apiOrigin}${path}`, headers: request.headers, body: request.body },
       this.requestTimeout,
     );
-    if (status !== 200 && status !== 201) return { status, body: null };
-    return { status, body: JSON.parse(text) as unknown };
+    if (status !== 200 && status !== 201) return { status, body: null, date: date ?? null };
+    return { status, body: JSON.parse(text) as unknown, date: date ?? null };
   }
 
   private note(kind: string, counters: JsonMap): void {
@@ -413,7 +422,11 @@ function headerTransport(
       timeout,
       { coverBody: true },
     );
-    return { status: response.status, text: new TextDecoder().decode(bodyBytes ?? new Uint8Array()) };
+    return {
+      status: response.status,
+      text: new TextDecoder().decode(bodyBytes ?? new Uint8Array()),
+      date: response.headers.get('date'),
+    };
   };
 }
 
@@ -427,7 +440,7 @@ function apiClientTransport(client: Pick<VovozivovApiClient, 'send'>): SyncTrans
       body: request.body,
     };
     const reply = await client.send(apiRequest, timeout);
-    return { status: reply.statusCode, text: reply.body };
+    return { status: reply.statusCode, text: reply.body, date: reply.headers.get('date') };
   };
 }
 

@@ -12,6 +12,7 @@ export {
   edgeSyncDeltaHydratorsProvider,
   edgeSyncCursorStoreProvider,
   type DeltaHydrator,
+  type DeltaContext,
 } from './edge_sync_coordinator';
 export {
   EdgeSyncState,

@@ -42,3 +42,42 @@ function mergeTrack(existing: LibraryTrack, incoming: LibraryTrack): LibraryTrac
     updatedAtMs: Math.max(existingClock, incomingClock),
   });
 }
+
+/** How far a copy's stamp may run ahead of the back end's clock before it counts as that time. */
+export const clockSkewAllowanceMs = 5 * 60_000;
+
+/**
+ * A copy's clock for a last-writer-wins decision: a stamp more than five minutes ahead of the
+ * back end's clock counts as that clock's time, so a clock that runs ahead cannot win every
+ * later edit. Without the back end's time the stamp stands.
+ */
+export function boundedClock(clockMs: number, serverNowMs: number | null): number {
+  return serverNowMs !== null && clockMs > serverNowMs + clockSkewAllowanceMs ? serverNowMs : clockMs;
+}
+
+/** The back end's time a pull's stamps are bounded by. */
+export interface PullClock {
+  /** From the reply's `Date`, else the newest stamp pulled: bounds the pulled copies. */
+  readonly pulledBoundMs: number | null;
+  /**
+   * From the reply's `Date` only: bounds the device's own copy, so a device clock running ahead
+   * cannot win every later edit. A newest stamp pulled says nothing of edits made since.
+   */
+  readonly heldBoundMs: number | null;
+}
+
+/**
+ * The copy the device keeps of a track a pull brought: the pulled one when its bounded clock is
+ * the later or the same (the tie rule of `mergeTracksLww`), with its clock bounded; else null, the
+ * held one stays. Only the files on this device carry over from the held copy.
+ */
+export function pulledCopyToKeep(
+  held: LibraryTrack | undefined,
+  pulled: LibraryTrack,
+  clock: PullClock,
+): LibraryTrack | null {
+  const pulledClock = boundedClock(pulled.effectiveUpdatedAtMs, clock.pulledBoundMs);
+  if (held !== undefined && boundedClock(held.effectiveUpdatedAtMs, clock.heldBoundMs) > pulledClock)
+    return null;
+  return pulledClock === pulled.effectiveUpdatedAtMs ? pulled : pulled.copyWith({ updatedAtMs: pulledClock });
+}

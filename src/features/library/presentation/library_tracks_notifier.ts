@@ -18,7 +18,14 @@ import {
 } from '../data/repositories/http_library_sync_repository';
 import { isLegacySeedMockTrack } from '../domain/library_seed_tracks';
 import { LibraryTrack, TrackSyncStatus } from '../domain/library_track';
-import { mergeTracksLww } from '../domain/library_track_merge';
+import {
+  boundedClock,
+  mergeTracksLww,
+  pulledCopyToKeep,
+  type PullClock,
+} from '../domain/library_track_merge';
+
+const unboundedClock: PullClock = { pulledBoundMs: null, heldBoundMs: null };
 
 const tag = 'LibraryTracksNotifier';
 
@@ -264,19 +271,54 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
 
   /**
    * A track the server or the checkout hands over: first in the list and saved, never queued.
-   * This device's files of the track and their status stay as they are.
+   * The device's copy stays when it is the newer one (last writer wins on the bounded clocks of
+   * `pulledCopyToKeep`, by the back end's time when known). This device's files of
+   * the track and their status stay as they are.
    */
-  upsertLicensedTrack(track: LibraryTrack): void {
+  upsertLicensedTrack(track: LibraryTrack, clock: PullClock = unboundedClock): void {
+    const known = this.state.find((other) => other.id === track.id);
+    const winner = pulledCopyToKeep(known, track, clock);
+    if (winner === null) return;
     const session = this.session;
     session.touched.add(track.id);
     session.purged.delete(track.id);
-    const known = this.state.find((other) => other.id === track.id);
     const kept =
       known !== undefined && (known.localAudioFilePath !== null || known.masterAudioFilePath !== null)
-        ? withDeviceFilesOf(track, known)
-        : track;
+        ? withDeviceFilesOf(winner, known)
+        : winner;
     this.putFirst(kept);
     this.save(kept);
+  }
+
+  /**
+   * A move to the trash that a pull brought: applied and saved unless the device's copy is newer,
+   * and never queued again, since it came from the back end.
+   */
+  applyPulledDelete(id: string, stampMs: number | null, clock: PullClock = unboundedClock): void {
+    const known = this.state.find((track) => track.id === id);
+    if (known === undefined || known.isDeleted) return;
+    const at = boundedClock(stampMs ?? this.now(), clock.pulledBoundMs);
+    if (stampMs !== null && boundedClock(known.effectiveUpdatedAtMs, clock.heldBoundMs) > at) return;
+    this.changeTrack(
+      id,
+      (track) => track.copyWith({ isDeleted: true, deletedAt: new Date(at), updatedAtMs: at }),
+      'save',
+    );
+  }
+
+  /**
+   * A purge that a pull brought: the track leaves the list, the box and the offline store here.
+   * Nothing is sent or queued: the back end has purged it already.
+   */
+  applyPulledPurge(id: string): void {
+    const session = this.session;
+    session.touched.add(id);
+    session.purged.add(id);
+    this.setStateIfMounted(Object.freeze(this.state.filter((track) => track.id !== id)));
+    this.repository
+      .deleteTrackLocal(id)
+      .catch((error: unknown) => logLine(tag, 'applyPulledPurge fallback: ', error));
+    this.removeOfflineCopy(id);
   }
 
   /**
@@ -294,13 +336,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
       ? this.repository.deleteTrackLocal(id)
       : this.repository.deleteFromCloud(id, session.creatorId);
     removal.catch((error: unknown) => logLine(tag, 'purgeTrackPermanently fallback: ', error));
-    try {
-      this.offlineStorage()
-        ?.removeTrackMetadata(id)
-        .catch(() => undefined);
-    } catch {
-      // no offline store: nothing of the track to remove there
-    }
+    this.removeOfflineCopy(id);
     if (privateOnly) return;
     const now = this.now();
     this.enqueue(
@@ -429,6 +465,16 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     if (changed === null || persistence === 'none') return;
     if (persistence === 'save') this.save(changed);
     else this.saveAndQueue(session, changed, persistence);
+  }
+
+  private removeOfflineCopy(id: string): void {
+    try {
+      this.offlineStorage()
+        ?.removeTrackMetadata(id)
+        .catch(() => undefined);
+    } catch {
+      // no offline store: nothing of the track to remove there
+    }
   }
 
   private putFirst(track: LibraryTrack): void {
