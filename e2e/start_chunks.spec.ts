@@ -15,7 +15,10 @@ interface ManifestChunk {
 }
 
 function readManifest(): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
 }
 
 /** The chunk and every chunk it imports statically: what loads with it. */
@@ -51,13 +54,16 @@ const lazyScreens = [
   'src/features/playlists/presentation/widgets/add_to_playlist_sheet_view.tsx',
   'src/features/onboarding/presentation/views/onboarding_view.tsx',
   'src/features/profile/presentation/creator_dna_lab_sheet_view.tsx',
-  'src/features/studio/presentation/song_dna/song_dna_node_tree_view.tsx',
+  'src/features/song_dna/presentation/song_dna/song_dna_node_tree_view.tsx',
   'src/features/social/presentation/comments/gif_sticker_picker_sheet.tsx',
   'src/features/track/presentation/widgets/track_section_repaint_sheet.tsx',
 ];
 
 test.describe('start-up chunks', () => {
-  test.skip(!existsSync(join(outDir, '.vite', 'manifest.json')), 'no production build: run `npm run build` first');
+  test.skip(
+    !existsSync(join(outDir, '.vite', 'manifest.json')),
+    'no production build: run `npm run build` first',
+  );
 
   test('carry the shell; every other tab and the large sheets are chunks of their own', () => {
     const manifest = readManifest();

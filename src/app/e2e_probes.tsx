@@ -79,7 +79,9 @@ export function installE2eProbes(container: ProviderContainer): void {
       const { effect } = await import('../core/state');
       const query = read(explore.exploreSearchQueryProvider);
       const log: string[] = [];
-      Object.assign(window as unknown as { __tavireloExploreQueries: string[] }, { __tavireloExploreQueries: log });
+      Object.assign(window as unknown as { __tavireloExploreQueries: string[] }, {
+        __tavireloExploreQueries: log,
+      });
       effect(() => void log.push(query.value));
     },
     /** The followed creator ids, in the set's order. */
@@ -120,7 +122,9 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** Merges back-end posts into the explore post store as a refresh does, and waits for its box. */
     mergeExplorePosts: async (posts: readonly JsonMap[]) => {
-      const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(posts);
+      const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(
+        posts,
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (store().isBoxOpen('tavirelo_tracks')) await store().box('tavirelo_tracks').flush();
       return merged;
@@ -259,12 +263,12 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** The living biome's WebGL scene on a bare page, until the song DNA view places it. */
     mountBiomeScenePage: async () => {
-      const probe = (await import('../features/studio')).mountBiomeSceneProbePage(container);
+      const probe = (await import('../features/song_dna')).mountBiomeSceneProbePage(container);
       Object.assign(window as unknown as { __tavireloBiome: unknown }, { __tavireloBiome: probe });
     },
     /** The song DNA view's reads and the stem authority rack on a bare page. */
     installSongDnaProbe: async () => {
-      const probe = (await (await import('../features/studio')).loadSongDnaProbe())(container);
+      const probe = (await (await import('../features/song_dna')).loadSongDnaProbe())(container);
       Object.assign(window as unknown as { __tavireloSongDna: unknown }, { __tavireloSongDna: probe });
     },
     /** Whether the studio's autosave has written a draft since the page loaded. */
@@ -387,7 +391,11 @@ export function installE2eProbes(container: ProviderContainer): void {
         build: () => (
           <div data-testid="e2e_track_cards_page" style={{ height: '100%', overflowY: 'auto' }}>
             <explore.SonicSpotlightWidget track={tracks[0]} />
-            <explore.SonicDiscoveryRack tracks={tracks.slice(0, 6)} rackIndex={0} onSeeAll={() => undefined} />
+            <explore.SonicDiscoveryRack
+              tracks={tracks.slice(0, 6)}
+              rackIndex={0}
+              onSeeAll={() => undefined}
+            />
             <explore.TrackListTile track={tracks[1]} />
           </div>
         ),
