@@ -15,10 +15,7 @@ interface ManifestChunk {
 }
 
 function readManifest(): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }
 
 /** The chunk and every chunk it imports statically: what loads with it. */
@@ -60,10 +57,7 @@ const lazyScreens = [
 ];
 
 test.describe('start-up chunks', () => {
-  test.skip(
-    !existsSync(join(outDir, '.vite', 'manifest.json')),
-    'no production build: run `npm run build` first',
-  );
+  test.skip(!existsSync(join(outDir, '.vite', 'manifest.json')), 'no production build: run `npm run build` first');
 
   test('carry the shell; every other tab and the large sheets are chunks of their own', () => {
     const manifest = readManifest();

@@ -79,9 +79,7 @@ export function installE2eProbes(container: ProviderContainer): void {
       const { effect } = await import('../core/state');
       const query = read(explore.exploreSearchQueryProvider);
       const log: string[] = [];
-      Object.assign(window as unknown as { __tavireloExploreQueries: string[] }, {
-        __tavireloExploreQueries: log,
-      });
+      Object.assign(window as unknown as { __tavireloExploreQueries: string[] }, { __tavireloExploreQueries: log });
       effect(() => void log.push(query.value));
     },
     /** The followed creator ids, in the set's order. */
@@ -122,9 +120,7 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** Merges back-end posts into the explore post store as a refresh does, and waits for its box. */
     mergeExplorePosts: async (posts: readonly JsonMap[]) => {
-      const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(
-        posts,
-      );
+      const merged = read((await import('../features/explore')).socialFeedPostsProvider).mergeCloudPosts(posts);
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (store().isBoxOpen('tavirelo_tracks')) await store().box('tavirelo_tracks').flush();
       return merged;
@@ -391,11 +387,7 @@ export function installE2eProbes(container: ProviderContainer): void {
         build: () => (
           <div data-testid="e2e_track_cards_page" style={{ height: '100%', overflowY: 'auto' }}>
             <explore.SonicSpotlightWidget track={tracks[0]} />
-            <explore.SonicDiscoveryRack
-              tracks={tracks.slice(0, 6)}
-              rackIndex={0}
-              onSeeAll={() => undefined}
-            />
+            <explore.SonicDiscoveryRack tracks={tracks.slice(0, 6)} rackIndex={0} onSeeAll={() => undefined} />
             <explore.TrackListTile track={tracks[1]} />
           </div>
         ),
