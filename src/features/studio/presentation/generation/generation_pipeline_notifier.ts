@@ -130,9 +130,7 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
   readonly notifications: () => {
     update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
   };
-  readonly mediaManifest: (dna: SongMetadataDna) => {
-    updateManifest(manifest: MasterMediaObject): Promise<void>;
-  };
+  readonly mediaManifest: (dna: SongMetadataDna) => { updateManifest(manifest: MasterMediaObject): Promise<void> };
   readonly cloudHydration: () => {
     hydrateFromCloud(metadata: SongMetadataDna, generationId: string): Promise<unknown>;
   };
@@ -172,7 +170,8 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
 /**
  * Runs one song generation from Generate to the finished song: submits it, follows it over the
  * progress socket and the poll beside it, keeps the takes, and hands the finished song once to the
- * library, the notifications, the media manifest, the stem mixer and the player (the biome follows the run itself).
+ * library, the notifications, the media manifest, the stem mixer and the player; the song DNA's
+ * biome follows the run by itself.
  * Its collaborators come in through its constructor; a feature that cannot be had is left out.
  */
 export class GenerationPipelineNotifier extends StateNotifier<GenerationProgressState | null> {
