@@ -47,6 +47,15 @@ function packageName(specifier) {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+// Tests and test support, which may also reach another feature's test support (as the import graph allows).
+function isTestCode(projectPath) {
+  return /\.test\.tsx?$/.test(projectPath) || isTestSupport(projectPath);
+}
+
+function isTestSupport(projectPath) {
+  return /(^|\/)testing\//.test(projectPath) || /_test_support(\.tsx?)?$/.test(projectPath);
+}
+
 function featureOf(projectPath) {
   const match = /^src\/features\/([^/]+)(?:\/(.*))?$/.exec(projectPath);
   return match === null ? null : { name: match[1], rest: match[2] ?? '' };
@@ -92,7 +101,7 @@ const layerBoundaries = {
       const targetFeature = featureOf(target);
 
       if (importerFeature !== null && targetFeature !== null && importerFeature.name !== targetFeature.name) {
-        if (!featureDoors.has(targetFeature.rest)) {
+        if (!featureDoors.has(targetFeature.rest) && !(isTestCode(importer) && isTestSupport(target))) {
           report('featureInternals', { from: importerFeature.name, to: targetFeature.name });
         }
       }

@@ -15,11 +15,11 @@ import { LineMaterial } from 'three/examples/jsm/lines/LineMaterial.js';
 import { LineSegments2 } from 'three/examples/jsm/lines/LineSegments2.js';
 import { LineSegmentsGeometry } from 'three/examples/jsm/lines/LineSegmentsGeometry.js';
 import { AudioBiomeModulationState } from '../src/features/creator_dna';
-import { BiomeCameraState } from '../src/features/studio/domain/biome/biome_camera_state';
-import { defaultBiomeGraph } from '../src/features/studio/domain/biome/biome_test_support';
-import { poseThreeCamera } from '../src/features/studio/presentation/widgets/biome/biome_frame_projector';
-import { BiomeWebGlScene } from '../src/features/studio/presentation/widgets/biome/biome_webgl_scene';
-import { OrganicMycelium3DPainter } from '../src/features/studio/presentation/widgets/biome/organic_mycelium_3d_painter';
+import { BiomeCameraState } from '../src/features/song_dna/domain/biome/biome_camera_state';
+import { defaultBiomeGraph } from '../src/features/song_dna/testing/biome_test_support';
+import { poseThreeCamera } from '../src/features/song_dna/presentation/widgets/biome/biome_frame_projector';
+import { BiomeWebGlScene } from '../src/features/song_dna/presentation/widgets/biome/biome_webgl_scene';
+import { OrganicMycelium3DPainter } from '../src/features/song_dna/presentation/widgets/biome/organic_mycelium_3d_painter';
 
 export interface RunResult {
   work: number[];

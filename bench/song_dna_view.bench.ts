@@ -106,7 +106,7 @@ function withoutDnaPill(): Plugin {
     name: 'bench-no-song-dna-pill',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source.endsWith('/song_dna_hover_pill') && importer?.includes('dna_suggestion_chip') === true
+      return source.endsWith('/song_dna_hover_pill') && importer?.includes('song_dna/links') === true
         ? stub
         : null;
     },

@@ -51,7 +51,7 @@ const lazyScreens = [
   'src/features/playlists/presentation/widgets/add_to_playlist_sheet_view.tsx',
   'src/features/onboarding/presentation/views/onboarding_view.tsx',
   'src/features/profile/presentation/creator_dna_lab_sheet_view.tsx',
-  'src/features/studio/presentation/song_dna/song_dna_node_tree_view.tsx',
+  'src/features/song_dna/presentation/song_dna/song_dna_node_tree_view.tsx',
   'src/features/social/presentation/comments/gif_sticker_picker_sheet.tsx',
   'src/features/track/presentation/widgets/track_section_repaint_sheet.tsx',
 ];

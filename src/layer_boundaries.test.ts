@@ -104,6 +104,23 @@ describe('layer boundaries', () => {
       null,
     ],
     ['src/features/studio/presentation/x.ts', "import { useState } from 'react';", null],
+    // Shipped code never reaches another feature's test support; tests may, as the import graph allows.
+    [
+      'src/features/song_dna/presentation/x.ts',
+      "import { a } from '../../studio/testing/studio_screen_test_support';",
+      'featureInternals',
+    ],
+    [
+      'src/features/song_dna/presentation/x.test.ts',
+      "import { a } from '../../studio/presentation/form/studio_haptics';",
+      'featureInternals',
+    ],
+    [
+      'src/features/song_dna/presentation/x.test.tsx',
+      "import { a } from '../../studio/testing/studio_screen_test_support';",
+      null,
+    ],
+    ['src/features/song_dna/testing/x.ts', "import { a } from '../../studio/testing/y';", null],
     ['src/features/studio/domain/x.ts', "import { a } from '../../../core/utils/duration';", null],
     ['src/features/studio/domain/x.ts', "import { Track } from '../../../shared/models/track';", null],
     ['src/platform/socket/x.ts', "import { log } from '../../core/utils/log';", null],

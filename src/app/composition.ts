@@ -29,6 +29,7 @@ import { offlineCopyReportsProvider } from '../features/offline';
 import { trackDetailEqualizerOverride } from '../features/player_screens';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
+import { songDnaLinks } from '../features/song_dna';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { explorePostCommentsOverride } from '../features/explore';
 import { openVerseCockpitLinkOverride } from '../features/open_verse';
@@ -196,6 +197,7 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       studioSketchpadSongLinkOverride,
       dawCameraReelLinkOverride,
       studioVoiceCloneUploadOverride,
+      ...songDnaLinks,
       trackDetailEqualizerOverride,
       // the download manager reports offline copies to the library's tracks
       offlineCopyReportsProvider.overrideWith((read) => read(libraryTracksProvider)),

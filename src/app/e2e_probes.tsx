@@ -259,12 +259,12 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** The living biome's WebGL scene on a bare page, until the song DNA view places it. */
     mountBiomeScenePage: async () => {
-      const probe = (await import('../features/studio')).mountBiomeSceneProbePage(container);
+      const probe = (await import('../features/song_dna')).mountBiomeSceneProbePage(container);
       Object.assign(window as unknown as { __tavireloBiome: unknown }, { __tavireloBiome: probe });
     },
     /** The song DNA view's reads and the stem authority rack on a bare page. */
     installSongDnaProbe: async () => {
-      const probe = (await (await import('../features/studio')).loadSongDnaProbe())(container);
+      const probe = (await (await import('../features/song_dna')).loadSongDnaProbe())(container);
       Object.assign(window as unknown as { __tavireloSongDna: unknown }, { __tavireloSongDna: probe });
     },
     /** Whether the studio's autosave has written a draft since the page loaded. */

@@ -1,5 +1,5 @@
 // The creator's taste profile (its records, store, notifier with cloud sync, studio defaults and
-// profile card) and the song biome's vocabulary.
+// profile card) and the six domains of the song biome with their colours and audio modulation.
 export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium_cluster_domain';
 export { BehaviorEvent } from './domain/entities/behavior_event';
 export { CreatorDnaProfile, type TasteWeights } from './domain/entities/creator_dna_profile';
@@ -30,21 +30,6 @@ export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_d
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
 export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';
-export { Vector3D } from './domain/biome/vector_3d';
-export { BiomeGrowthPhase, MyceliumNetworkLayer, SongJourneySection, biomeEnumText } from './domain/biome/biome_enums';
-export {
-  MushroomFruitingBody,
-  MyceliumChildNode,
-  MyceliumHyphaEdge,
-  MyceliumRootTendril,
-  MyceliumSproutNode,
-} from './domain/biome/biome_records';
-export { MusicalDnaGraph } from './domain/biome/musical_dna_graph';
-export { BiomeTerrainMath } from './domain/biome/biome_terrain_math';
-export {
-  myceliumClusterDomainIndex,
-  myceliumClusterDomainNetworkLayer,
-} from './domain/mycelium_cluster_domain_layer';
 export {
   CreatorDnaNode,
   DnaNodeType,

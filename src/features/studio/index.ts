@@ -11,7 +11,9 @@ export { gatherGenerationSubmission } from './presentation/generation/generation
 
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
 export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
-export { studioFormProvider } from './presentation/form/studio_form_notifier';
+export { studioCockpitTabProvider, studioFormProvider } from './presentation/form/studio_form_notifier';
+export { studioHapticsProvider, type StudioHaptics } from './presentation/form/studio_haptics';
+export { studioSongDnaPillLinkProvider } from './presentation/form/song_dna_pill_link';
 export { VocalIdentityPickerSheet } from './presentation/voice/vocal_identity_picker_sheet';
 export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
 
@@ -26,28 +28,7 @@ export {
 } from './presentation/lora/studio_lora_registry_notifier';
 export { LoraFactoryStatusSheet } from './presentation/lora/lora_factory_status_sheet';
 
-export {
-  MyceliumBiomeGraphNotifier,
-  myceliumBiomeGraphProvider,
-} from './presentation/biome/mycelium_biome_graph_notifier';
-export { BiomeCameraNotifier, biomeCameraProvider } from './presentation/biome/biome_camera_notifier';
-export { BiomeCameraState } from './domain/biome/biome_camera_state';
-export {
-  BiomeHitTestResult,
-  BiomeProjectionEngine,
-  type ProjectedPoint2D,
-} from './domain/biome/biome_projection_engine';
-/** The biome scene on a bare page for the end-to-end suite; the scene itself is a lazy chunk. */
-export { mountBiomeSceneProbePage } from './presentation/widgets/biome/biome_scene_probe_page';
 export { NativeGenreAuditionResolver } from './domain/genre/native_genre_audition_resolver';
-export {
-  SongDnaNodeTreeModal,
-  type SongDnaNodeTreeOptions,
-} from './presentation/song_dna/song_dna_node_tree_modal';
-export { CockpitQuantumEntanglementRack } from './presentation/song_dna/cockpit_quantum_entanglement_rack';
-/** The end-to-end suite's hooks for the song DNA view and the rack, in a chunk of their own. */
-export const loadSongDnaProbe = () =>
-  import('./presentation/song_dna/song_dna_probe_page').then((module) => module.createSongDnaProbe);
 
 /** The in-flight generation (or null) and its steps, which the Home banner follows. */
 export { generationProgressProvider } from './presentation/generation/generation_pipeline_notifier';

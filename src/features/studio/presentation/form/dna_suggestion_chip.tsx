@@ -2,7 +2,7 @@ import { Dices, Dna } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../../../core/state';
 import { dnaStudioDefaultsProvider } from '../../../creator_dna';
-import { SongDnaHoverPill } from '../song_dna/song_dna_hover_pill';
+import { studioSongDnaPillLinkProvider } from './song_dna_pill_link';
 import { studioFormProvider } from './studio_form_notifier';
 import styles from '../studio_screen.module.css';
 
@@ -13,6 +13,7 @@ import styles from '../studio_screen.module.css';
 export function DnaSuggestionChip(): ReactNode {
   const defaults = useWatch(useRead(dnaStudioDefaultsProvider));
   const form = useRead(studioFormProvider);
+  const SongDnaPill = useRead(studioSongDnaPillLinkProvider);
   return (
     <div
       className={styles.centredWrap}
@@ -28,7 +29,7 @@ export function DnaSuggestionChip(): ReactNode {
           <Dna size={14} aria-hidden /> {`DNA suggests: ${defaults.genre} • ${defaults.language}`}
         </span>
       )}
-      <SongDnaHoverPill />
+      {SongDnaPill !== null && <SongDnaPill />}
       <button
         type="button"
         className={styles.chip}

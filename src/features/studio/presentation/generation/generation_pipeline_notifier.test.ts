@@ -56,7 +56,7 @@ import {
   submissionFailedMessage,
 } from './generation_pipeline_notifier';
 import { studioFormProvider } from '../form/studio_form_notifier';
-import { myceliumBiomeGraphProvider } from '../biome/mycelium_biome_graph_notifier';
+import { myceliumBiomeGraphProvider } from '../../../song_dna';
 
 const origin = 'http://127.0.0.1:9';
 const nowMs = 1_700_000_000_000;

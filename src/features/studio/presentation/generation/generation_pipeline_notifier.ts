@@ -15,7 +15,6 @@ import {
   mmoCloudHydrationServiceProvider,
 } from '../../../content_studio';
 import { BehaviorEvent, creatorDnaProvider, type CreatorDnaNotifier } from '../../../creator_dna';
-import { myceliumBiomeGraphProvider } from '../biome/mycelium_biome_graph_notifier';
 import {
   LibraryTrack,
   TrackSyncStatus,
@@ -105,7 +104,7 @@ export const generationPipelineEnvironmentProvider = provider<GenerationPipeline
 
 /**
  * What the pipeline works with. Apart from the environment, each one is resolved when a step
- * needs it: opening the studio does not build the player, the library or the biome, and one that
+ * needs it: opening the studio does not build the player or the library, and one that
  * cannot be built (it throws) is left out of that step while the run goes on.
  */
 export interface GenerationPipelineCollaborators extends GenerationPipelineEnvironment {
@@ -136,7 +135,6 @@ export interface GenerationPipelineCollaborators extends GenerationPipelineEnvir
     hydrateFromCloud(metadata: SongMetadataDna, generationId: string): Promise<unknown>;
   };
   readonly stemMixer: () => StemMixLoader;
-  readonly biome: () => { reconcileWithCockpitState(): unknown };
 }
 
 export const generationPipelineCollaboratorsProvider = provider<GenerationPipelineCollaborators>(
@@ -164,7 +162,6 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
       mediaManifest: (dna) => read(masterMediaObjectProvider(dna)),
       cloudHydration: () => read(mmoCloudHydrationServiceProvider),
       stemMixer: () => read(stemMixLoaderProvider),
-      biome: () => read(myceliumBiomeGraphProvider),
     };
   },
   { name: 'generationPipelineCollaboratorsProvider' },
@@ -173,7 +170,8 @@ export const generationPipelineCollaboratorsProvider = provider<GenerationPipeli
 /**
  * Runs one song generation from Generate to the finished song: submits it, follows it over the
  * progress socket and the poll beside it, keeps the takes, and hands the finished song once to the
- * library, the notifications, the media manifest, the stem mixer, the biome and the player.
+ * library, the notifications, the media manifest, the stem mixer and the player; the song DNA's
+ * biome follows the run by itself.
  * Its collaborators come in through its constructor; a feature that cannot be had is left out.
  */
 export class GenerationPipelineNotifier extends StateNotifier<GenerationProgressState | null> {
@@ -590,7 +588,6 @@ export class GenerationPipelineNotifier extends StateNotifier<GenerationProgress
         .loadMixForTrack(track.id, title)
         .catch((error: unknown) => logRaw(`${tag} stem mixer load failed: ${errorText(error)}`)),
     );
-    this.guarded('biome reconcile failed', () => this.collaborators.biome().reconcileWithCockpitState());
     if (this.autoPlay && track.masterMp3Url !== '')
       this.guarded('auto-play error', () =>
         this.handOverToPlayer(track, identity).catch((error: unknown) =>

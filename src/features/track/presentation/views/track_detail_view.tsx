@@ -37,7 +37,7 @@ import { VovozivovAuthSheet } from '../../../auth';
 import { SyncedLyricEditorSheet, syncedLyricSessionProvider } from '../../../lyrics';
 import { ComposerAuthGuardService, mediaUploadQueueProvider } from '../../../media';
 import { playerStateProvider } from '../../../player';
-import { SongDnaNodeTreeModal } from '../../../studio';
+import { SongDnaNodeTreeModal } from '../../../song_dna';
 import { reelsCommentsProvider, StudioReactionComposerBar, ThreadedCommentsSection } from '../../../social';
 import type { StemTrackEntity, TrackDetailEntity } from '../../domain/models/track_detail_models';
 import {

@@ -4,12 +4,8 @@ import { useRead, useWatch } from '../../../../core/state';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { appNavigatorKey } from '../../../../core/navigation';
-import {
-  CockpitQuantumEntanglementRack,
-  LoraFactoryStatusSheet,
-  studioFormProvider,
-  studioLoraRegistryProvider,
-} from '../../../studio';
+import { CockpitQuantumEntanglementRack } from '../../../song_dna';
+import { LoraFactoryStatusSheet, studioFormProvider, studioLoraRegistryProvider } from '../../../studio';
 import type { TrackDetailEntity } from '../../domain/models/track_detail_models';
 import {
   barSpanLabel,
