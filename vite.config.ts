@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { firstPaintHead } from './src/app/first_paint_theme';
 import {
   installIcons,
@@ -116,6 +117,18 @@ export default defineConfig(({ mode }) => ({
     firstPaintTheme(),
     installManifestAndIcons(fileURLToPath(new URL('./public', import.meta.url))),
     shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
+    contentSecurityPolicyPlugin(() => {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      return {
+        origins: {
+          apiOrigin: env.VITE_TAVIRELO_API_ORIGIN ?? '',
+          mediaOrigin: env.VITE_TAVIRELO_MEDIA_ORIGIN ?? '',
+          appHosts: [],
+        },
+        // the end-to-end build is pointed at each worker's fixture back end when a page opens
+        anyLoopbackPort: mode === 'e2e',
+      };
+    }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -52,6 +52,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       ({ appOrigin, api, onboarded }) => {
         if (location.origin !== appOrigin) return;
         Object.assign(globalThis, { __tavireloE2eOrigins: { api, media: `${api}/r2` } });
+        // what the page's content security policy refused, for the test to see
+        const refused: string[] = [];
+        Object.assign(globalThis, { __tavireloPolicyViolations: refused });
+        document.addEventListener('securitypolicyviolation', (event) =>
+          refused.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`),
+        );
         if (onboarded) Object.assign(globalThis, { __tavireloE2eOnboarded: true });
       },
       {
@@ -79,13 +85,26 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     if (startOnboarded) {
       await page.waitForFunction(
         () =>
-          (window as unknown as { __tavireloE2e?: { navigatorStarted(): boolean } }).__tavireloE2e?.navigatorStarted() ===
-          true,
+          (
+            window as unknown as { __tavireloE2e?: { navigatorStarted(): boolean } }
+          ).__tavireloE2e?.navigatorStarted() === true,
       );
     }
     await use(page);
+    // the main roads run without the policy refusing anything the app asked for
+    if (!page.isClosed())
+      expect(await policyViolations(page), 'content security policy violations').toEqual([]);
   },
 });
+
+/** What the page's content security policy refused so far ("img-src refused https://…"). */
+export async function policyViolations(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => [
+      ...((window as unknown as { __tavireloPolicyViolations?: string[] }).__tavireloPolicyViolations ?? []),
+    ])
+    .catch(() => []);
+}
 
 export { expect };
 

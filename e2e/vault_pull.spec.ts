@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { fixtureCreators } from './fixture_backend/routes/auth_routes';
+import { expect, test, type FixtureApi } from './fixtures';
+
+// What a sync run pulls into the vault: an older copy the back end holds never replaces a newer
+// edit on the device, and what a pull applies is not sent back.
+
+interface VaultProbes {
+  libraryTracks(): Record<string, unknown>[];
+  upsertLibraryTrack(json: Record<string, unknown>): void;
+  syncOutboxRecords(): Promise<{ idempotencyKey: string; entityType: string; action: string }[]>;
+}
+
+const probe = <K extends keyof VaultProbes>(page: Page, name: K, ...args: Parameters<VaultProbes[K]>) =>
+  page.evaluate(
+    ([entry, rest]) =>
+      (
+        window as unknown as { __tavireloE2e: Record<string, (...values: unknown[]) => unknown> }
+      ).__tavireloE2e[entry](...rest),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<VaultProbes[K]>>>;
+
+async function addServerChanges(fixture: FixtureApi, changes: Record<string, unknown>[]): Promise<void> {
+  const reply = await fetch(`${fixture.url}/__fixture/sync`, {
+    method: 'POST',
+    body: JSON.stringify({ changes }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+const deltaPulls = async (fixture: FixtureApi) =>
+  (await fixture.requests()).filter((request) => request.path === '/api/v1/sync/delta').length;
+
+/** One sync run, as the app's return to the foreground starts it, until its pull has been answered. */
+async function syncOnce(page: Page, fixture: FixtureApi): Promise<void> {
+  const before = await deltaPulls(fixture);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(() => deltaPulls(fixture)).toBeGreaterThan(before);
+}
+
+const track = async (page: Page, id: string) =>
+  (await probe(page, 'libraryTracks')).find((entry) => entry.id === id);
+
+test('an edit made on the device outlives the older copy the back end holds, over two syncs', async ({
+  app,
+  fixture,
+}) => {
+  const editedAt = Date.now();
+  await probe(app, 'upsertLibraryTrack', {
+    id: 'trk_pull_edit',
+    title: 'Renamed on the phone',
+    creatorId: fixtureCreators.amara.creatorId,
+    updatedAtMs: editedAt,
+  });
+  await addServerChanges(fixture, [
+    {
+      entityType: 'library_track',
+      action: 'upsert',
+      entityId: 'trk_pull_edit',
+      payload: { id: 'trk_pull_edit', title: 'Old server title', updatedAtMs: editedAt - 3_600_000 },
+    },
+  ]);
+  await syncOnce(app, fixture);
+  await syncOnce(app, fixture);
+  expect((await track(app, 'trk_pull_edit'))?.title).toBe('Renamed on the phone');
+});
+
+test('a purge pulled from the back end removes the song here and sends nothing back', async ({
+  app,
+  fixture,
+}) => {
+  await probe(app, 'upsertLibraryTrack', {
+    id: 'trk_pull_purge',
+    title: 'Purged elsewhere',
+    creatorId: fixtureCreators.amara.creatorId,
+    updatedAtMs: Date.now(),
+  });
+  await addServerChanges(fixture, [
+    {
+      entityType: 'library_track',
+      action: 'delete',
+      entityId: 'trk_pull_purge',
+      payload: { id: 'trk_pull_purge', hardDelete: true },
+    },
+  ]);
+  await syncOnce(app, fixture);
+  await expect.poll(() => track(app, 'trk_pull_purge')).toBeUndefined();
+  await syncOnce(app, fixture);
+  const echoes = (await fixture.requests()).filter(
+    (request) =>
+      request.path.includes('trk_pull_purge') ||
+      (request.path === '/api/v1/sync/mutations' && JSON.stringify(request.body).includes('trk_pull_purge')),
+  );
+  expect(echoes).toEqual([]);
+  expect(
+    (await probe(app, 'syncOutboxRecords')).filter((record) =>
+      record.idempotencyKey.includes('trk_pull_purge'),
+    ),
+  ).toEqual([]);
+});
