@@ -85,10 +85,13 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-export const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+export const trackPageFramesProvider = provider<FrameScheduler>(
+  () => ({
+    request: (callback) => requestAnimationFrame(callback),
+    cancel: (handle) => cancelAnimationFrame(handle),
+  }),
+  { name: 'trackPageFramesProvider' },
+);
 
 /** What the page reaches, each from its provider. */
 export interface TrackDetailPageCollaborators {
@@ -533,7 +536,7 @@ export const trackDetailPageModelFactoryProvider = provider(
       openCreatorProfile: (creatorId, creatorHandle) =>
         void navigateToCreatorProfile(read, creatorId, { creatorHandle }),
       container: { read },
-      frames: animationFrames,
+      frames: read(trackPageFramesProvider),
     };
     return (trackId: string, options: TrackDetailPageOptions) =>
       new TrackDetailPageModel(trackId, collaborators, options);
