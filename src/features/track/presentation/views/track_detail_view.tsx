@@ -50,6 +50,11 @@ export interface TrackDetailViewProps {
 
 /** One song's page: its hero, actions, reactions, waveform, facts, owner tools and comments. */
 export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
+  // the page model is made for one track: another track is another page
+  return <TrackDetailPage key={props.trackId} trackId={props.trackId} onClose={props.onClose} />;
+}
+
+function TrackDetailPage(props: TrackDetailViewProps): ReactNode {
   const { trackId, onClose } = props;
   const createModel = useRead(trackDetailPageModelFactoryProvider);
   const model = useViewOwnedNotifier(() =>
