@@ -1,5 +1,5 @@
 // Synced lyrics: the timed document, its import and export, the language detector, the per-track
-// session with cloud alignment, and the editor sheet.
+// session with cloud alignment, the page's alignment flow, and the editor sheet.
 
 export {
   ActiveLyricMatch,
@@ -32,6 +32,11 @@ export {
   SyncedLyricEditorSheet,
   type SyncedLyricEditorOptions,
 } from './presentation/widgets/synced_lyric_editor_sheet';
+export {
+  LyricAlignmentFlow,
+  type LyricAlignmentFlowOptions,
+  type LyricAlignmentSubject,
+} from './presentation/lyric_alignment_flow';
 
 // Kinetic lyrics: the templates and their style, the director, the lyric clock, the ghost
 // preview, the lyric stage and the template picker.

@@ -13,49 +13,26 @@ import {
   X,
   Zap,
 } from 'lucide-react';
-import { authSessionProvider } from '../../../core/auth/auth_session_providers';
-import { originConfigProvider, AppConstants } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { postChromaticPaletteResolverProvider } from '../../../core/design_system';
-import { appNavigatorKey } from '../../../core/navigation';
-import { audioElementHostProvider } from '../../../core/platform/platform_providers';
-import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
-import { fileStoreProvider } from '../../../core/services/share_platform_providers';
-import { useContainer, useRead, useViewOwnedNotifier, useWatch, type Read } from '../../../core/state';
+import { useRead, useViewOwnedNotifier, useWatch } from '../../../core/state';
 import { ThemeScope } from '../../../core/theme/theme_root';
-import { Duration } from '../../../core/utils/duration';
-import { shellNoticesProvider } from '../../../core/widgets';
-import { VovozivovAuthSheet } from '../../auth';
 import {
   KineticPreviewCanvas,
   frameModulationSnapshotProvider,
   masterMediaObjectProvider,
-  mmoCloudHydrationServiceProvider,
 } from '../../content_studio';
-import { isPersonalLocalTrackId } from '../../explore';
-import { libraryTracksProvider } from '../../library';
 import {
-  KineticClockController,
   KineticGhostPreviewFactory,
   KineticLyricStage,
   KineticTemplatePicker,
-  SyncedLyricEditorSheet,
   VevuRededivUruradid,
   kineticStylePreferenceStoreProvider,
   syncedLyricSessionProvider,
   type KineticLyricStyleConfig,
   type SyncedLyricSessionState,
 } from '../../lyrics';
-import {
-  ComposerAuthGuardService,
-  showRightsAttestationSheet,
-  mediaUploadQueueProvider,
-  type UploadedMediaAsset,
-} from '../../media';
-import { playerStateProvider } from '../../player';
 import { VovozivovStickerGraphic, VovozivovStickerPack } from '../../social';
-import { visionBackdropServiceProvider } from '../data/vision_backdrop_service';
 import type { ReelStudioAudioSelection } from '../domain/reel_studio_audio_selection';
 import {
   clampStickerOffset,
@@ -71,79 +48,30 @@ import {
   speedLabel,
   visualPresetById,
 } from '../domain/reel_studio_tables';
-import { effectiveTypographyPreset, lyricEditorTrackSeconds } from '../domain/reel_editor_rules';
-import { buildTrackFromSelection } from '../domain/reel_transport_rules';
-import { ReelAudioPickerSheet } from './audio_picker/reel_audio_picker_sheet';
+import { effectiveTypographyPreset } from '../domain/reel_editor_rules';
 import { ReelCaptureDeck, ReelCaptureHud } from './capture/reel_capture_deck';
 import { ReelMediaPreview } from './capture/reel_media_preview';
 import { ReelEditorDeck } from './editor/reel_editor_deck';
 import { KineticReelPublishView } from './publish/kinetic_reel_publish_view';
-import { ReelAudioTrimmerSheet } from './trimmer/reel_audio_trimmer_sheet';
 import type { ReelStudioRequest } from './reel_studio_request';
-import { KineticReelStudioNotifier, type KineticReelStudioState } from './kinetic_reel_studio_notifier';
+import type { KineticReelStudioNotifier, KineticReelStudioState } from './kinetic_reel_studio_notifier';
+import {
+  kineticReelStudioFactoryProvider,
+  reelStudioLyricStepsProvider,
+} from './kinetic_reel_studio_providers';
 import { reelCameraCaptureProvider } from './reel_camera_capture_notifier';
-import { ReelStudioTransport, animationFrameScheduler } from './reel_studio_transport';
 import styles from './kinetic_reel_studio_view.module.css';
 
 const css = ArgbColor.toCss;
 const at = (color: ArgbColor, opacity: number): string => css(ArgbColor.withOpacity(color, opacity));
-const extractSignInMessage = 'Sign in to extract and sync word-level lyrics';
-
-/** The upload of the selection's audio, when the creator staged one. */
-function uploadOf(uploads: readonly UploadedMediaAsset[], trackId: string): UploadedMediaAsset | null {
-  return uploads.find((asset) => asset.id === trackId) ?? null;
-}
-
-function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudioNotifier {
-  const clock = new KineticClockController();
-  const origins = read(originConfigProvider);
-  const camera = read(reelCameraCaptureProvider);
-  const player = read(playerStateProvider);
-  return new KineticReelStudioNotifier(request, read(libraryTracksProvider).state, {
-    clock,
-    transport: (onChange) =>
-      new ReelStudioTransport({
-        host: read(audioElementHostProvider),
-        orchestrator: read(safeAudioOrchestratorProvider),
-        pauseAppPlayer: () => player.pause(),
-        files: read(fileStoreProvider),
-        normalizeMediaUrl: (address) => AppConstants.normalizeCloudMediaUrl(origins, address),
-        clock,
-        frames: animationFrameScheduler,
-        isTestRun: AppTestEnv.isTestRun,
-        onChange,
-      }),
-    hydrateManifest: (selection) => {
-      // a personal local-only song never leaves the device, not even by its id
-      if (isPersonalLocalTrackId(selection.trackId)) return;
-      void read(mmoCloudHydrationServiceProvider).hydrateFromCloud(selection.dna, selection.trackId);
-    },
-    loadLyrics: (selection) => {
-      const asset = uploadOf(read(mediaUploadQueueProvider).state, selection.trackId);
-      void read(syncedLyricSessionProvider(selection.trackId)).loadForTrack(
-        selection.contentSha256 ?? asset?.contentSha256 ?? null,
-        selection.lyrics,
-        asset?.rightsClass === 'personalLocalOnly',
-        buildTrackFromSelection(selection),
-      );
-    },
-    pickAudio: () => ReelAudioPickerSheet.show(read(appNavigatorKey)),
-    generateBackdrop: (visionRequest) => read(visionBackdropServiceProvider).generateBackdrop(visionRequest),
-    startCamera: () => void camera.open(),
-    pickTrimWindow: (options) => ReelAudioTrimmerSheet.show(read(appNavigatorKey), options),
-    persistLyricStyle: (config) => void read(kineticStylePreferenceStoreProvider).persistConfig(config),
-    now: Date.now,
-  });
-}
-
 /** The studio page: the layered stage, the top bar, the capture rail and the stage's bottom deck. */
 export function KineticReelStudioPage(props: {
   readonly request: ReelStudioRequest;
   readonly onClose: () => void;
 }): ReactNode {
   const { request, onClose } = props;
-  const container = useContainer();
-  const studio = useViewOwnedNotifier(() => createStudio(container.read, request));
+  const createStudio = useRead(kineticReelStudioFactoryProvider);
+  const studio = useViewOwnedNotifier(() => createStudio(request));
   const state = useWatch(studio);
   const camera = useRead(reelCameraCaptureProvider);
 
@@ -175,10 +103,9 @@ function StudioLayers(props: {
 }): ReactNode {
   const { studio, state, onClose } = props;
   const audio = state.audio;
-  const navigator = useRead(appNavigatorKey);
-  const session = useRead(syncedLyricSessionProvider(audio.trackId));
-  const sessionState = useWatch(session);
-  const uploads = useWatch(useRead(mediaUploadQueueProvider));
+  const sessionState = useWatch(useRead(syncedLyricSessionProvider(audio.trackId)));
+  const lyricStepsFor = useRead(reelStudioLyricStepsProvider);
+  const lyricSteps = useMemo(() => lyricStepsFor(studio), [lyricStepsFor, studio]);
   const palettes = useRead(postChromaticPaletteResolverProvider);
   const preferences = useRead(kineticStylePreferenceStoreProvider);
   const frames = useRead(frameModulationSnapshotProvider);
@@ -188,8 +115,6 @@ function StudioLayers(props: {
 
   const document = sessionState.document;
   const hasLines = document !== null && document.lines.length > 0;
-  const asset = uploadOf(uploads, audio.trackId);
-  const isPersonalLocalOnly = asset?.rightsClass === 'personalLocalOnly';
   const language = document?.language ?? audio.dna.language;
   const bpm = document?.bpm ?? (audio.dna.musical.bpm >= 1 ? audio.dna.musical.bpm : null);
   const decision = useMemo(
@@ -240,7 +165,6 @@ function StudioLayers(props: {
     typographyPresetPicked: state.typographyPresetPicked,
     templatePreset: style.template.typographyPreset,
   });
-  const track = buildTrackFromSelection(audio);
   const cameraLive =
     cameraState.phase === 'live' || cameraState.phase === 'recording' || cameraState.phase === 'saving';
   const liveCamera = state.backdropMode === 'camera' && cameraLive;
@@ -260,48 +184,6 @@ function StudioLayers(props: {
       showLyrics={false}
     />
   );
-
-  const extractArgs = () =>
-    [audio.contentSha256 ?? asset?.contentSha256 ?? null, audio.lyrics, track] as const;
-  const extractLyrics = async () => {
-    let personal = isPersonalLocalOnly;
-    if (isPersonalLocalOnly && asset !== null) {
-      const attested = await showRightsAttestationSheet(navigator, asset);
-      if (attested === null || !studio.mounted) return;
-      personal = false;
-    }
-    const signedIn = await ComposerAuthGuardService.ensureAuthenticated(
-      { navigator, session: readSession(), notices: readNotices() },
-      extractSignInMessage,
-    );
-    if (!signedIn || !studio.mounted) return;
-    const [hash, lyrics, forTrack] = extractArgs();
-    await session.requestCloudAlignment(hash, personal, lyrics, forTrack);
-  };
-  const authSession = useRead(authSessionProvider);
-  const notices = useRead(shellNoticesProvider);
-  const readSession = () => authSession.stateSignal;
-  const readNotices = () => notices;
-  const openLyricEditor = async (openOnPasteTab: boolean) => {
-    const edited = await SyncedLyricEditorSheet.show(navigator, {
-      trackId: audio.trackId,
-      trackTitle: audio.title,
-      language: audio.dna.language.trim() === '' ? 'English' : audio.dna.language,
-      trackDuration: Duration.seconds(lyricEditorTrackSeconds(audio.durationSec)),
-      initialDocument: document,
-      lyricsText: audio.lyrics ?? '',
-      openOnPasteTab,
-      onSeek: (position) => studio.seekTo(position.inMilliseconds),
-    });
-    if (edited !== null && studio.mounted) await session.saveEditedDocument(edited, isPersonalLocalOnly);
-  };
-  const signInThenAlign = async () => {
-    await VovozivovAuthSheet.show(navigator);
-    if (!studio.mounted || !authSession.state.isAuthenticated) return;
-    session.clearError();
-    const [hash, lyrics, forTrack] = extractArgs();
-    await session.requestCloudAlignment(hash, isPersonalLocalOnly, lyrics, forTrack);
-  };
 
   if (state.stage === 'publish') {
     const media = state.media;
@@ -338,15 +220,15 @@ function StudioLayers(props: {
       <SyncErrorBanner
         session={sessionState}
         accent={accent}
-        onSignIn={() => void signInThenAlign()}
-        onDismiss={() => session.clearError()}
+        onSignIn={() => void lyricSteps.signInThenAlign()}
+        onDismiss={() => lyricSteps.dismissError()}
       />
       {state.showLyrics && !hasLines && !sessionState.isLoading && (
         <ExtractLyricsPill
           session={sessionState}
           accent={accent}
-          onExtract={() => void extractLyrics()}
-          onPaste={() => void openLyricEditor(true)}
+          onExtract={() => void lyricSteps.extract()}
+          onPaste={() => void lyricSteps.edit(true)}
         />
       )}
     </>
@@ -556,7 +438,7 @@ function StudioLayers(props: {
                   chooseTemplate: (template, current) => studio.chooseTemplate(template, current),
                   chooseAutoTemplate: (chosen, current) => studio.chooseAutoTemplate(chosen, current),
                   pickTypographyPreset: (preset) => studio.pickTypographyPreset(preset),
-                  editLyrics: () => void openLyricEditor(document === null),
+                  editLyrics: () => void lyricSteps.edit(document === null),
                   setAtmosphericEffect: (change) => studio.setAtmosphericEffect(change),
                   toggleSticker: (stickerId) => studio.toggleSticker(stickerId),
                 }}

@@ -1,26 +1,12 @@
 import { Disc3, GitFork, Layers, PaintBucket, Share2, SlidersHorizontal, Sparkles, Zap } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import {
-  currentCreatorHandleProvider,
-  currentCreatorIdProvider,
-} from '../../../../core/auth/auth_session_providers';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
-import {
-  songDomainThemeResolverProvider,
-  type SongDomainTheme,
-} from '../../../../core/design_system/song_domain_theme';
-import {
-  appNavigatorKey,
-  isOwnedByActiveUser,
-  navigateToCreatorProfile,
-  trackDetailInlinePlayerMountedProvider,
-} from '../../../../core/navigation';
-import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
+import type { SongDomainTheme } from '../../../../core/design_system/song_domain_theme';
 import {
   computed,
   signal,
-  useContainer,
   useRead,
+  useViewOwnedNotifier,
   useWatch,
   type ReadonlySignal,
 } from '../../../../core/state';
@@ -29,29 +15,15 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { fontOf } from '../widgets/font_of';
 import { useBrightness } from '../../../../core/theme/theme_root';
 import { Duration } from '../../../../core/utils/duration';
-import { isValidPathId } from '../../../../core/utils/path_id';
-import { TavireloBackButton, TavireloShareSheet } from '../../../../core/widgets';
-import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
-import { shellNoticesProvider } from '../../../../core/widgets';
-import { VovozivovAuthSheet } from '../../../auth';
-import { SyncedLyricEditorSheet, syncedLyricSessionProvider } from '../../../lyrics';
-import { ComposerAuthGuardService, mediaUploadQueueProvider } from '../../../media';
+import { TavireloBackButton } from '../../../../core/widgets';
 import { playerStateProvider } from '../../../player';
-import { SongDnaNodeTreeModal } from '../../../song_dna';
-import { reelsCommentsProvider, StudioReactionComposerBar, ThreadedCommentsSection } from '../../../social';
-import type { StemTrackEntity, TrackDetailEntity } from '../../domain/models/track_detail_models';
+import { StudioReactionComposerBar, ThreadedCommentsSection } from '../../../social';
+import type { TrackDetailEntity } from '../../domain/models/track_detail_models';
 import {
   appBarBorderAlpha,
   nextAppBarScroll,
-  streamOnlyNotice,
-  tipConfirmation as tipConfirmationText,
-  tipRefusedText,
   type AppBarScroll,
 } from '../../domain/services/track_detail_texts';
-import { deriveTrackScreenRecords, toPlayerTrack } from '../../domain/services/track_screen_records';
-import { moreLikeThisProvider, trackDetailFamilyProvider } from '../providers/track_providers';
-import { trackEqualizerSheetProvider } from '../providers/track_equalizer_sheet';
-import { trackScreenLinksProvider } from '../providers/track_screen_links';
 import { EmojiReactionDeck } from '../widgets/emoji_reaction_deck';
 import { MoreLikeThisShelf } from '../widgets/more_like_this_shelf';
 import { LocalFileDetailsCard, PromptAttributionCard } from '../widgets/prompt_attribution_card';
@@ -64,20 +36,11 @@ import { TrackLyricsSection } from '../widgets/track_lyrics_section';
 import { TrackSonicTelemetryCard } from '../widgets/track_sonic_telemetry_card';
 import { UtilityToolDock } from '../widgets/utility_tool_dock';
 import { WaveformScrubber } from '../widgets/waveform_scrubber';
-import { showDownloadDialog, showTipSheet } from './track_hand_off_sheets';
-import { showTrackSectionRepaintSheet } from './track_section_repaint_sheet_opener';
-import { trackHandOffActionsProvider } from './track_hand_off_actions';
+import { trackDetailPageModelFactoryProvider } from './track_detail_page_model';
 import { scrollSectionIntoView } from './track_section_scroll';
 import styles from './track_detail_view.module.css';
 
 const orange: ArgbColor = 0xfff97316;
-
-interface Snack {
-  readonly id: number;
-  readonly text: string;
-  readonly error: boolean;
-  readonly ms: number;
-}
 
 export interface TrackDetailViewProps {
   readonly trackId: string;
@@ -87,151 +50,43 @@ export interface TrackDetailViewProps {
 
 /** One song's page: its hero, actions, reactions, waveform, facts, owner tools and comments. */
 export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
+  // the page model is made for one track: another track is another page
+  return <TrackDetailPage key={props.trackId} trackId={props.trackId} onClose={props.onClose} />;
+}
+
+function TrackDetailPage(props: TrackDetailViewProps): ReactNode {
   const { trackId, onClose } = props;
-  const container = useContainer();
-  const read = container.read;
-  const details = useRead(trackDetailFamilyProvider);
-  const watched = useWatch(useMemo(() => details.watch(trackId), [details, trackId]));
-  const notifier = () => details.notifierFor(trackId);
-  const player = useRead(playerStateProvider);
-  // the position ticks many times a second: the page watches only what changes the records
-  const playerTrackId = useWatch(
-    useMemo(() => computed(() => player.state.currentTrack?.id ?? null), [player]),
+  const createModel = useRead(trackDetailPageModelFactoryProvider);
+  const model = useViewOwnedNotifier(() =>
+    createModel(trackId, {
+      onClose,
+      pageFor: (id, close) => <TrackDetailView trackId={id} onClose={close} />,
+    }),
   );
-  const playbackStatus = useWatch(
-    useMemo(() => computed(() => player.state.playbackStatus as string), [player]),
-  );
-  const playerDurationMs = useWatch(
-    useMemo(() => computed(() => Math.trunc(player.state.duration.inMilliseconds)), [player]),
-  );
-  const creatorId = useWatch(useRead(currentCreatorIdProvider));
-  const creatorHandle = useWatch(useRead(currentCreatorHandleProvider));
-  const uploads = useWatch(useRead(mediaUploadQueueProvider));
-  const lyricSession = useRead(syncedLyricSessionProvider(watched.id));
-  const lyricState = useWatch(lyricSession);
-  const records = deriveTrackScreenRecords({
-    watched,
-    playerTrackId,
-    playbackStatus,
-    playerDuration: Duration.ms(playerDurationMs),
-    syncedLyricsLanguage: lyricState.document?.language ?? null,
-    currentCreatorId: creatorId,
-    currentCreatorHandle: creatorHandle,
-    uploads,
-  });
+  const page = useWatch(model);
+  const watched = useWatch(model.watched);
+  const records = useWatch(model.records);
+  const lyricState = useWatch(useWatch(model.lyricSession));
+  const similar = useWatch(model.similar);
   const { timed, display, isLocalOnly, liveDuration } = records;
   const isOwner = records.viewerRole === 'owner';
-  const actions = useRead(trackHandOffActionsProvider);
-  const navigator = useRead(appNavigatorKey);
-  const haptics = useRead(hapticsServiceProvider);
-  const links = useRead(trackScreenLinksProvider);
   const brightness = useBrightness();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // ---- snack bar
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const snackIds = useRef(0);
-  const say = useCallback((text: string, options: { error?: boolean; ms?: number } = {}) => {
-    if (!mounted.current) return;
-    snackIds.current += 1;
-    setSnack({ id: snackIds.current, text, error: options.error ?? false, ms: options.ms ?? 4000 });
-  }, []);
+  const snack = page.snack;
   useEffect(() => {
     if (snack === null) return undefined;
-    const timer = setTimeout(() => setSnack((now) => (now?.id === snack.id ? null : now)), snack.ms);
+    const timer = setTimeout(() => model.dismissSnack(snack.id), snack.ms);
     return () => clearTimeout(timer);
-  }, [snack]);
+  }, [model, snack]);
 
-  // ---- song theme, with its generation guard
-  const resolver = useRead(songDomainThemeResolverProvider);
-  const themeInputs = [watched.coverUrl, watched.genre, watched.mood, watched.id, watched.bpm] as const;
-  const themeKey = [
-    brightness,
-    watched.id,
-    watched.coverUrl ?? '',
-    watched.genre,
-    watched.mood,
-    watched.bpm,
-  ].join('|');
-  // one theme object per key, so the aura cross-fades only when a colour input changed
-  const immediate = useMemo(
-    () =>
-      resolver.resolveSync(brightness, themeInputs[0], themeInputs[1], themeInputs[2], themeInputs[3], {
-        bpm: themeInputs[4],
-      }),
-    // the key holds every input
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [themeKey, resolver],
-  );
-  const generation = useRef(0);
-  const [late, setLate] = useState<{ readonly key: string; readonly theme: SongDomainTheme } | null>(null);
-  useEffect(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    const [cover, genre, mood, seedId, bpm] = themeInputs;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current || generation.current !== mine) return;
-      void resolver.resolveAsync(brightness, cover, genre, mood, seedId, { bpm }).then((theme) => {
-        if (!mounted.current || generation.current !== mine) return;
-        // a late theme that changes nothing causes no rebuild
-        if (theme.equals(resolver.resolveSync(brightness, cover, genre, mood, seedId, { bpm }))) return;
-        setLate({ key: themeKey, theme });
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-    // the key holds every input
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [themeKey, resolver]);
-  const theme = late !== null && late.key === themeKey ? late.theme : immediate;
-
-  // ---- inline-player counter and the comments sync, after the first frame
-  useEffect(() => {
-    let counter: { value: number; peek(): number } | null = null;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      counter = read(trackDetailInlinePlayerMountedProvider);
-      counter.value = counter.peek() + 1;
-      void read(reelsCommentsProvider)
-        .syncCommentsForClip(trackId)
-        .catch(() => undefined);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      const held = counter;
-      counter = null;
-      if (held === null) return;
-      queueMicrotask(() => {
-        const count = held.peek();
-        if (count > 0) held.value = Math.min(99, Math.max(0, count - 1));
-      });
-    };
-  }, [read, trackId]);
-
-  // ---- automatic lyrics load, at most once per page
-  const lyricsRequestedId = useRef<string | null>(null);
-  useEffect(() => {
-    if (lyricsRequestedId.current === watched.id) return undefined;
-    if (lyricState.isLoading || lyricState.isAligning || lyricState.document !== null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      // marked only once it runs: a render before the frame cancels it and must schedule it again
-      if (!mounted.current || lyricsRequestedId.current === watched.id) return;
-      lyricsRequestedId.current = watched.id;
-      void lyricSession.loadForTrack(
-        records.audioHash,
-        watched.lyrics,
-        isLocalOnly,
-        toPlayerTrack(timed, { liveDuration }),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  });
+  const theme = model.theme(brightness);
+  const themeKey = model.themeKey(brightness);
+  // the key holds every input of the theme
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => model.resolveLateTheme(brightness), [model, themeKey]);
+  useEffect(() => model.attach(), [model]);
+  // every render may find the lyrics still to load; the model loads them once
+  useEffect(() => model.loadLyricsOnce() ?? undefined);
 
   // ---- scroll tracking: only the app bar listens
   const scroll = useMemo(() => signal<AppBarScroll>({ sticky: false, progress: 0 }), []);
@@ -250,157 +105,15 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
   const [comment, setComment] = useState('');
   const commentInput = useRef<HTMLInputElement>(null);
   const submitComment = () => {
-    const text = comment.trim();
-    if (text === '') return;
-    setComment('');
-    void read(reelsCommentsProvider)
-      .addComment(trackId, text, {
-        contentCreatorId: watched.creatorId,
-        contentCreatorHandle: watched.creatorHandle,
-      })
-      .catch(() => undefined);
+    if (model.submitComment(comment)) setComment('');
   };
 
-  // ---- hand-offs
-  const playerTrack = () => toPlayerTrack(timed, { liveDuration });
-  const onPlayPause = () => {
-    if (records.isCurrent) void player.togglePlayPause();
-    else void player.playTrack(playerTrack());
-  };
-  const onSave = () => void links.addToPlaylist(navigator, playerTrack());
-  // a sheet of the navigator, so Back and Escape close the sheet before the page
-  const onShare = () =>
-    void navigator.showSheet({
-      title: 'Share',
-      build: (handle) => (
-        <TavireloShareSheet
-          descriptor={actions.shareDescriptor(watched)}
-          embedHtml={actions.embedCode(watched.id)}
-          onClose={handle.close}
-        />
-      ),
-    });
-  const onReel = () => void links.openReelStudio(container, actions.reelTrack(watched));
-  const onRemix = () => {
-    const text = actions.remix(watched);
-    links.notifyShell(container, text);
-    onClose();
-  };
-  const onTip = () => {
-    const collection = actions.splitCollection(watched.id);
-    void showTipSheet(navigator, watched, collection).then(async (amount) => {
-      if (amount === null) return;
-      const sent = await actions.tip(watched, amount, collection);
-      if (!mounted.current) return;
-      if (sent) say(tipConfirmationFor(watched, amount, collection));
-      else say(tipRefusedText, { error: true });
-    });
-  };
-  const onDownload = () => {
-    if (!timed.canDownload) {
-      say(streamOnlyNotice);
-      return;
-    }
-    void showDownloadDialog(navigator).then((row) => {
-      if (row !== null) say(actions.download(timed, row));
-    });
-  };
-  const onEmbed = () =>
-    void actions.copyEmbedCode(watched.id).then((outcome) => {
-      if (outcome === 'copied') say('Embed snippet copied to clipboard!');
-      else say('The embed code could not be copied.', { error: true });
-    });
-  const onRadio = () => say(actions.startRadio(watched, liveDuration));
-  const onEqualizer = () => {
-    haptics.lightImpact();
-    const open = read(trackEqualizerSheetProvider);
-    if (open === null) {
-      say('The equalizer is not available here yet.');
-      return;
-    }
-    void open({
-      genre: watched.genre,
-      trackId: watched.id,
-      trackTitle: watched.title,
-      isPersonalLocalOnly: isLocalOnly,
-      canOpenCloudPolisher: watched.isPlatformNative
-        ? false
-        : isOwnedByActiveUser(read, watched.creatorHandle, watched.creatorId),
-    });
-  };
-  const onMixer = () => void links.openPocketMixer(navigator, watched.title);
-  // ---- lyrics: cloud alignment after sign-in, and the editor
-  const requestAlignment = (known: string | null) =>
-    lyricSession.requestCloudAlignment(
-      records.audioHash,
-      isLocalOnly,
-      known,
-      toPlayerTrack(display, { liveDuration }),
-    );
-  const alignLyrics = async (known: string | null) => {
-    haptics.mediumImpact();
-    const signedIn = await ComposerAuthGuardService.ensureAuthenticated(
-      { navigator, session: read(authSessionProvider).stateSignal, notices: read(shellNoticesProvider) },
-      'Sign in to extract and sync word-level lyrics',
-    );
-    if (signedIn && mounted.current) await requestAlignment(known);
-  };
-  const signInThenAlign = async (known: string | null) => {
-    await VovozivovAuthSheet.show(navigator);
-    if (!mounted.current || !read(authSessionProvider).state.isAuthenticated) return;
-    lyricSession.clearError();
-    await requestAlignment(known);
-  };
-  const openLyricsEditor = async () => {
-    haptics.selectionClick();
-    const edited = await SyncedLyricEditorSheet.show(navigator, {
-      trackId: display.id,
-      trackTitle: display.title,
-      language: display.language,
-      trackDuration: liveDuration,
-      initialDocument: lyricState.document,
-      lyricsText: records.displayLyrics,
-      openOnPasteTab: lyricState.document === null,
-      onSeek: (position) => void player.seek(position),
-    });
-    if (edited !== null && mounted.current) await lyricSession.saveEditedDocument(edited, isLocalOnly);
-  };
-  const onSaveStem = (stem: StemTrackEntity) => say(actions.downloadStem(timed, watched, stem));
-  const onEnterBiome = () => {
-    haptics.mediumImpact();
-    void SongDnaNodeTreeModal.show(navigator);
-  };
-  const onRepaint = () => {
-    haptics.lightImpact();
-    void showTrackSectionRepaintSheet(navigator, watched, say);
-  };
-  const similar = useWatch(useRead(moreLikeThisProvider(trackId)));
-  // the similar song's page takes this one's place: pushed first, then this one leaves
-  const onOpenSimilar = (track: TrackDetailEntity) => {
-    if (!isValidPathId(track.id)) return;
-    void navigator.push({
-      title: 'Track',
-      path: `/track/${encodeURIComponent(track.id)}`,
-      build: (handle) => <TrackDetailView trackId={track.id} onClose={handle.close} />,
-    });
-    onClose();
-  };
-  const onPlaySimilar = (track: TrackDetailEntity) => void player.playTrack(toPlayerTrack(track));
-  const onMastering = () => {
-    haptics.lightImpact();
-    links.openMastering(container, watched);
-  };
-  const onUpgrade = () => {
-    const asset = actions.attestationAsset(watched);
-    void links.attestRights(navigator, asset).then((attested) => {
-      if (attested !== null && mounted.current) notifier().upgradeToVovozivov(attested);
-    });
-  };
-  const creatorTap =
-    isLocalOnly || watched.creatorId === 'local_device'
-      ? null
-      : () =>
-          void navigateToCreatorProfile(read, watched.creatorId, { creatorHandle: watched.creatorHandle });
+  const onShare = () => model.share();
+  const onReel = () => model.openReel();
+  const onRemix = () => model.remix();
+  const onSave = () => model.save();
+  const onUpgrade = () => void model.upgrade();
+  const creatorTap = isLocalOnly || watched.creatorId === 'local_device' ? null : () => model.openCreator();
   const remixAction = isOwner || watched.allowOpenStemsRemix ? onRemix : null;
 
   const wideButton = (
@@ -465,9 +178,9 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
               {!isLocalOnly && (
                 <TrackActionsBar
                   track={watched}
-                  onLike={() => notifier().toggleLike()}
+                  onLike={() => model.toggleLike()}
                   onRemix={remixAction}
-                  onTip={onTip}
+                  onTip={() => void model.tip()}
                   onShare={onShare}
                   onSave={onSave}
                   onReel={onReel}
@@ -477,7 +190,7 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
               {!isLocalOnly && (
                 <EmojiReactionDeck
                   track={watched}
-                  onReact={(key) => notifier().toggleReaction(key)}
+                  onReact={(key) => model.toggleReaction(key)}
                   accentColor={theme.accent}
                 />
               )}
@@ -486,7 +199,7 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
                 isCurrent={records.isCurrent}
                 isPlaying={records.isPlaying}
                 isBuffering={records.isBuffering}
-                onPlayPause={onPlayPause}
+                onPlayPause={() => model.playPause()}
                 theme={theme}
               />
               {isLocalOnly ? (
@@ -516,61 +229,61 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
                 session={lyricState}
                 record={display}
                 isLocalOnly={isLocalOnly}
-                onAlign={(known) => void alignLyrics(known)}
-                onSignIn={(known) => void signInThenAlign(known)}
+                onAlign={(known) => void model.alignLyrics(known)}
+                onSignIn={(known) => void model.signInThenAlign(known)}
                 onUpgrade={onUpgrade}
-                onOpenEditor={() => void openLyricsEditor()}
+                onOpenEditor={() => void model.openLyricsEditor()}
               />
               {wideButton(
                 'Room 1 Equalizer',
                 'track_detail_open_eq_btn',
                 <SlidersHorizontal size={18} aria-hidden />,
-                onEqualizer,
+                () => model.openEqualizer(),
               )}
               {isOwner && !isLocalOnly && (
                 <>
                   <UtilityToolDock
-                    onDownload={timed.canDownload ? onDownload : null}
+                    onDownload={timed.canDownload ? () => void model.download() : null}
                     onExportReel={onReel}
                     onAddToPlaylist={onSave}
-                    onRadio={onRadio}
+                    onRadio={() => model.startRadio()}
                     onLyrics={() => scrollTo(lyricsSection.current)}
                     onVariation={onRemix}
                     onComments={() => scrollTo(commentsSection.current)}
-                    onEmbed={onEmbed}
+                    onEmbed={() => void model.copyEmbed()}
                   />
                   <StemSeparationLab
                     state={watched.stemState}
-                    onSeparate={() => void notifier().separateStems()}
-                    onToggleMute={(stemId) => notifier().toggleMuteStem(stemId)}
-                    onToggleSolo={(stemId) => notifier().toggleSoloStem(stemId)}
-                    onSaveStem={onSaveStem}
+                    onSeparate={() => model.separateStems()}
+                    onToggleMute={(stemId) => model.toggleMuteStem(stemId)}
+                    onToggleSolo={(stemId) => model.toggleSoloStem(stemId)}
+                    onSaveStem={(stem) => model.saveStem(stem)}
                   />
                   <TrackLivingBiomePreviewCard
                     songTitle={watched.title}
                     songGenre={watched.genre}
-                    onEnterBiome={onEnterBiome}
+                    onEnterBiome={() => model.enterBiome()}
                   />
                   <div className={styles.gap12} />
                   {wideButton(
                     'Open Pocket Stem Mixer',
                     'track_open_mixer_btn',
                     <Layers size={18} aria-hidden />,
-                    onMixer,
+                    () => model.openMixer(),
                   )}
                   <div className={styles.gap12} />
                   {wideButton(
                     'Master Track (Studio Polisher)',
                     'track_detail_open_mastering_btn',
                     <Disc3 size={18} aria-hidden />,
-                    onMastering,
+                    () => model.openMastering(),
                   )}
                   <div className={styles.gap12} />
                   {wideButton(
                     'Section Repaint & Inpaint (XL-Base)',
                     'track_detail_open_repaint_btn',
                     <PaintBucket size={18} aria-hidden />,
-                    onRepaint,
+                    () => model.repaint(),
                   )}
                   <PromptAttributionCard track={watched} onRemixPrompt={onRemix} />
                 </>
@@ -588,7 +301,11 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
                 </div>
               )}
               {!isLocalOnly && (
-                <MoreLikeThisShelf tracks={similar} onOpen={onOpenSimilar} onPlay={onPlaySimilar} />
+                <MoreLikeThisShelf
+                  tracks={similar}
+                  onOpen={(track) => model.openSimilar(track)}
+                  onPlay={(track) => model.playSimilar(track)}
+                />
               )}
               <div className={styles.gap24} />
             </main>
@@ -619,15 +336,6 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
       )}
     </div>
   );
-}
-
-function tipConfirmationFor(
-  detail: TrackDetailEntity,
-  amount: number,
-  collection: { readonly participants: readonly unknown[]; readonly isSplitBalanced: boolean } | null,
-): string {
-  const split = collection !== null && collection.isSplitBalanced ? collection.participants.length : null;
-  return tipConfirmationText(amount, detail.creatorName, split);
 }
 
 function StreamOnlyBadge(): ReactNode {

@@ -1,11 +1,13 @@
 import { Coins, Download, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
+import type { ShareableMediaDescriptor } from '../../../../core/domain/share_attribution_builder';
 import type { AppNavigator } from '../../../../core/navigation';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { fontOf } from '../widgets/font_of';
 import { useBrightness } from '../../../../core/theme/theme_root';
+import { TavireloShareSheet } from '../../../../core/widgets';
 import type { CollectionEntity } from '../../../collections';
 import type { TrackDetailEntity } from '../../domain/models/track_detail_models';
 import { tipAmounts, tipSplitLine } from '../../domain/services/track_detail_texts';
@@ -34,6 +36,20 @@ const downloadRows: readonly {
     testId: 'track_download_wav_row',
   },
 ];
+
+/** The share sheet, a sheet of the navigator so Back and Escape close it before the page. */
+export function showShareSheet(
+  navigator: AppNavigator,
+  descriptor: ShareableMediaDescriptor,
+  embedHtml: string | null,
+): Promise<void> {
+  return navigator.showSheet({
+    title: 'Share',
+    build: (handle) => (
+      <TavireloShareSheet descriptor={descriptor} embedHtml={embedHtml} onClose={handle.close} />
+    ),
+  });
+}
 
 /** The two download rows; completes with the row tapped, or null when dismissed. */
 export function showDownloadDialog(navigator: AppNavigator): Promise<DownloadRow | null> {
