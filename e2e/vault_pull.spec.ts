@@ -9,6 +9,7 @@ interface VaultProbes {
   libraryTracks(): Record<string, unknown>[];
   upsertLibraryTrack(json: Record<string, unknown>): void;
   syncOutboxRecords(): Promise<{ idempotencyKey: string; entityType: string; action: string }[]>;
+  syncNow(): Promise<boolean>;
 }
 
 const probe = <K extends keyof VaultProbes>(page: Page, name: K, ...args: Parameters<VaultProbes[K]>) =>
@@ -31,11 +32,11 @@ async function addServerChanges(fixture: FixtureApi, changes: Record<string, unk
 const deltaPulls = async (fixture: FixtureApi) =>
   (await fixture.requests()).filter((request) => request.path === '/api/v1/sync/delta').length;
 
-/** One sync run, as the app's return to the foreground starts it, until its pull has been answered. */
+/** One whole sync run of the vault: its push, then its pull. */
 async function syncOnce(page: Page, fixture: FixtureApi): Promise<void> {
   const before = await deltaPulls(fixture);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect.poll(() => deltaPulls(fixture)).toBeGreaterThan(before);
+  expect(await probe(page, 'syncNow')).toBe(true);
+  expect(await deltaPulls(fixture)).toBeGreaterThan(before);
 }
 
 const track = async (page: Page, id: string) =>

@@ -432,6 +432,11 @@ export function installE2eProbes(container: ProviderContainer): void {
         status: record.status,
       }));
     },
+    /** One sync run of the vault, as the app starts one (true when it reached its end). */
+    syncNow: async () => {
+      const { edgeSyncCoordinatorProvider } = await import('../core/sync');
+      return read(edgeSyncCoordinatorProvider).syncNow();
+    },
     /** A GET on the API origin through the app's client; answers the status. */
     apiGet: async (path: string) =>
       (await read(vovozivovApiClientProvider).get(`${read(apiRootUrlProvider)}${path}`)).statusCode,
