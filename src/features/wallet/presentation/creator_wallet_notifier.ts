@@ -151,7 +151,14 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
     trackTitle: string,
     options: TrackTipOptions = {},
   ): Promise<boolean> {
-    return this.tips.distributeTrackTip(recipientCreatorId, recipientName, coins, trackId, trackTitle, options);
+    return this.tips.distributeTrackTip(
+      recipientCreatorId,
+      recipientName,
+      coins,
+      trackId,
+      trackTitle,
+      options,
+    );
   }
 
   /** Books the split of a gift already paid: entries only, no balance moves. */

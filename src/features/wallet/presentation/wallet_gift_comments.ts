@@ -16,6 +16,9 @@ export class UnconnectedWalletGiftComments implements WalletGiftComments {
  * Where a gift's comment goes under its reel. The comments sit above the wallet (their tipping sheet
  * uses it), so social binds this to its comments notifier and the composition root installs that.
  */
-export const walletGiftCommentsProvider = provider<WalletGiftComments>(() => new UnconnectedWalletGiftComments(), {
-  name: 'walletGiftCommentsProvider',
-});
+export const walletGiftCommentsProvider = provider<WalletGiftComments>(
+  () => new UnconnectedWalletGiftComments(),
+  {
+    name: 'walletGiftCommentsProvider',
+  },
+);

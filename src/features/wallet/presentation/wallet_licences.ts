@@ -1,4 +1,7 @@
-import type { CheckoutCoinDebit, CheckoutCoinPayment } from '../../../core/storage/checkout_write_ahead_journal';
+import type {
+  CheckoutCoinDebit,
+  CheckoutCoinPayment,
+} from '../../../core/storage/checkout_write_ahead_journal';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { round2, zarForCoins } from '../domain/creator_wallet_state';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
@@ -149,7 +152,12 @@ export class WalletLicences {
 
 /** What the checkout journal's payment needs of the wallet. */
 export interface LicenceWallet {
-  debitForBeatPurchase(beatTitle: string, coins: number, tierLabel: string, transactionId?: string): Promise<boolean>;
+  debitForBeatPurchase(
+    beatTitle: string,
+    coins: number,
+    tierLabel: string,
+    transactionId?: string,
+  ): Promise<boolean>;
   isLicenceDebited(transactionId: string): boolean;
   refundLicence(transactionId: string): Promise<void>;
 }

@@ -14,7 +14,12 @@ export class WalletPayouts {
 
   async savePayoutBankDetails(details: CreatorBankingDetails): Promise<void> {
     const store = this.store;
-    store.set(store.state.copyWith({ savedBankDetails: details, errorMessage: store.state.errorMessage ?? undefined }));
+    store.set(
+      store.state.copyWith({
+        savedBankDetails: details,
+        errorMessage: store.state.errorMessage ?? undefined,
+      }),
+    );
     await store.deps.ledger.saveBankDetails({
       accountHolder: details.accountHolder,
       accountNumber: details.accountNumber,
@@ -48,7 +53,9 @@ export class WalletPayouts {
         pending !== null &&
         pending.amountZar === amountZar &&
         CreatorBankingDetails.fromJson(pending.details).sameDestination(details);
-      const idempotencyKey = same ? pending.idempotencyKey : `payout_${store.creatorId}_${store.nextMillis()}`;
+      const idempotencyKey = same
+        ? pending.idempotencyKey
+        : `payout_${store.creatorId}_${store.nextMillis()}`;
       if (
         !same &&
         (await ledger.savePendingPayout({ idempotencyKey, amountZar, details: details.toJson() })) ===
@@ -119,7 +126,11 @@ export class WalletPayouts {
       );
       return true;
     } catch (error) {
-      logLine(walletLogTag, 'requestBankingPayout fallback: ', error instanceof Error ? error.message : 'failed');
+      logLine(
+        walletLogTag,
+        'requestBankingPayout fallback: ',
+        error instanceof Error ? error.message : 'failed',
+      );
       store.setIfMounted(store.state.copyWith({ errorMessage: payoutUnconfirmedMessage }));
       return false;
     } finally {

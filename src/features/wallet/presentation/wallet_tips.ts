@@ -140,7 +140,8 @@ export class WalletTips {
       .catch(() => null);
     if (result?.delivered !== true) return;
     if (queued) await outbox.markSynced(tip.key).catch(() => undefined);
-    else if (generation === store.generation && store.pendingTips.delete(tip.key)) await store.persistWallet();
+    else if (generation === store.generation && store.pendingTips.delete(tip.key))
+      await store.persistWallet();
   }
 
   /** Tips saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */

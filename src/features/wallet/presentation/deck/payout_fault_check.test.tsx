@@ -7,7 +7,11 @@ import { walletFixture, walletScenarios } from '../../../../../e2e/fixture_backe
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
 import { BoxNames } from '../../../../core/storage/box_names';
 import type { DiskWrite } from '../../../../platform/box_store';
-import { pendingPayoutKey, savedBankDetailsKey, walletSnapshotKey } from '../../data/wallet_ledger_repository';
+import {
+  pendingPayoutKey,
+  savedBankDetailsKey,
+  walletSnapshotKey,
+} from '../../data/wallet_ledger_repository';
 import { payoutUnconfirmedMessage } from '../../domain/creator_wallet_state';
 import { PayoutGatewayRail } from '../../domain/wallet_records';
 import {
@@ -17,7 +21,14 @@ import {
   type WalletRun,
 } from '../../testing/creator_wallet_test_support';
 import { bankingDetailsOf } from './wallet_figures';
-import { byKey, fillPayout, mountDeck, openPayoutSheet, sheetOpen, snackText } from '../../testing/wallet_test_support';
+import {
+  byKey,
+  fillPayout,
+  mountDeck,
+  openPayoutSheet,
+  sheetOpen,
+  snackText,
+} from '../../testing/wallet_test_support';
 
 let backend: FixtureBackend;
 let runs: WalletRun[] = [];
