@@ -49,6 +49,16 @@ module.exports = {
       },
     },
     {
+      name: 'wallet-below-its-hosts',
+      severity: 'error',
+      comment:
+        "The coin wallet sits below the features that show it (social's tipping sheet, the profile's wallet " +
+        'deck) and imports neither: what it needs of them (where a gift comment goes) is a port they bind, ' +
+        'so no cycle can run through its door. Its tests may still build their fixtures from those doors.',
+      from: { path: '^src/features/wallet/', pathNot: testCode },
+      to: { path: '^src/features/(social|profile)/' },
+    },
+    {
       name: 'core-below-features',
       severity: 'error',
       comment:

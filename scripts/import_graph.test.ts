@@ -144,6 +144,13 @@ const cases: [fixture: string, expected: string[]][] = [
       .sort(),
   ],
   ['app_reach', ['app-on-top: src/features/studio/presentation/studio_view.ts -> src/app/composition.ts']],
+  [
+    'wallet_upward',
+    ['profile', 'social'].map(
+      (host) =>
+        `wallet-below-its-hosts: src/features/wallet/presentation/wallet_view.ts -> src/features/${host}/index.ts`,
+    ),
+  ],
 ];
 
 describe('import graph rules', () => {

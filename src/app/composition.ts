@@ -33,7 +33,8 @@ import { songDnaLinks } from '../features/song_dna';
 import { brandHeaderUpdateLinkOverride } from '../features/update';
 import { explorePostCommentsOverride } from '../features/explore';
 import { openVerseCockpitLinkOverride } from '../features/open_verse';
-import { socialReelsCacheRepositoryProvider, walletCheckoutPaymentOverride } from '../features/social';
+import { socialReelsCacheRepositoryProvider, socialWalletGiftCommentsOverride } from '../features/social';
+import { walletCheckoutPaymentOverride } from '../features/wallet';
 import { stemRemixPortProvider } from '../features/remix';
 import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
 import {
@@ -207,6 +208,8 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       ...profileCompositionOverrides,
       // licences bought at the marketplace's checkout are paid from the coin wallet
       walletCheckoutPaymentOverride,
+      // a gift sent from the wallet posts its comment through the reel comments
+      socialWalletGiftCommentsOverride,
       // the remix in progress is kept in the social reels box and starts from the default stem mix
       stemRemixPortProvider.overrideWith((read) => {
         const reels = read(socialReelsCacheRepositoryProvider);

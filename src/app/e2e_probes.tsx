@@ -226,11 +226,11 @@ export function installE2eProbes(container: ProviderContainer): void {
     },
     /** Starts a coin top-up and opens its checkout sheet, until the profile's wallet deck offers the packs. */
     openPayFastCheckout: async (packId: string) =>
-      (await import('../features/social')).openPayFastCheckout(read, packId),
+      (await import('../features/wallet')).openPayFastCheckout(read, packId),
     /** The coin wallet's balances and ledger ids, once its device copy is written. */
     walletState: async () => {
-      const social = await import('../features/social');
-      const { state } = read(social.creatorWalletProvider);
+      const wallet = await import('../features/wallet');
+      const { state } = read(wallet.creatorWalletProvider);
       if (store().isBoxOpen('tavirelo_wallet_ledger_box'))
         await store().box('tavirelo_wallet_ledger_box').flush();
       return {

@@ -71,9 +71,7 @@ export {
   ProducerBeatListingTile,
   type ProducerBeatListingTileProps,
 } from './presentation/widgets/cards/producer_beat_listing_tile';
-export { CreatorWalletDeck } from './presentation/wallet/creator_wallet_deck';
-export { PayoutDetailsSheet, type PayoutDetailsSheetOptions } from './presentation/wallet/payout_details_sheet';
-export { mountCreatorWalletDeckProbePage } from './presentation/wallet/creator_wallet_deck_probe_page';
+export { mountCreatorWalletDeckProbePage } from './presentation/widgets/creator_wallet_deck_probe_page';
 export { TipHistoryLedger, type TipHistoryLedgerProps } from './presentation/ledger/tip_history_ledger';
 export { OwnerVodorivazCockpit } from './presentation/beatstore/owner_vodorivaz_cockpit';
 export { mountOwnerCockpitProbePage } from './presentation/beatstore/owner_cockpit_probe_page';
@@ -90,7 +88,7 @@ export {
   type ArtistVoiceShowcaseCardProps,
 } from './presentation/cockpit/artist_voice_showcase_card';
 export { ProfileReferralCard } from './presentation/cockpit/profile_referral_card';
-export type { CockpitNotify, CockpitSnackTone } from './presentation/widgets/cockpit_snack_bar';
+export type { CockpitNotify, CockpitSnackTone } from '../../core/widgets/cockpit_snack_bar';
 export { mountOwnerStudioCardsProbePage } from './presentation/cockpit/owner_studio_cards_probe_page';
 export { ProfileSettingsDrawer, profileSettingsTitle } from './presentation/settings/profile_settings_drawer';
 export {

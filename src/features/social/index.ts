@@ -71,12 +71,6 @@ export {
   type AddCommentOptions,
 } from './presentation/reels_comments_notifier';
 export {
-  CreatorWalletNotifier,
-  creatorWalletProvider,
-  type TipCollection,
-  type TrackTipOptions,
-} from './presentation/creator_wallet_notifier';
-export {
   StudioReactionComposerBar,
   studioPhraseChips,
   studioReactionChips,
@@ -101,45 +95,7 @@ export {
   type CreatorTippingSheetOptions,
 } from './presentation/comments/comment_sheets';
 export { commentScreenTimingProvider, type CommentScreenTiming } from './presentation/comments/comment_screen_timing';
-export {
-  CulturalGift,
-  GiftTransaction,
-  SupporterRank,
-  CreatorWallet,
-  PayoutGatewayRail,
-  PayoutReceipt,
-  CreatorBankingDetails,
-  SaBankRegistry,
-  iconForGift,
-  type GiftIconKey,
-  type SaBankOption,
-} from './domain/wallet/wallet_records';
-export { CreatorWalletState, percentText } from './domain/wallet/creator_wallet_state';
-export {
-  PayFastCheckoutSession,
-  PayFastStatusSnapshot,
-  payFastCoinPacks,
-  payFastCoinPackFor,
-  type PayFastCoinPack,
-} from './domain/wallet/payfast_records';
-export {
-  HttpSocialWalletClient,
-  socialWalletRepositoryProvider,
-  type ISocialWalletRepository,
-  type PayoutOutcome,
-  type TipResult,
-} from './data/http_social_wallet_client';
-export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';
-export {
-  pendingPayoutKey,
-  savedBankDetailsKey,
-  walletSnapshotKey,
-} from './data/wallet_ledger_repository';
-export { payoutUnconfirmedMessage, type CreatorWalletStatePatch } from './domain/wallet/creator_wallet_state';
-export { walletCheckoutPaymentOverride } from './presentation/creator_wallet_notifier';
-export { PayFastCheckoutSheet } from './presentation/wallet/payfast_checkout_sheet';
-export { giftIcons } from './presentation/wallet/gift_icons';
-export { openPayFastCheckout } from './presentation/wallet/open_payfast_checkout';
+export { socialWalletGiftCommentsOverride } from './presentation/wallet_gift_comments_override';
 export { ReelsSplitPipMetrics, type ReelsSplitPip } from './domain/reels/reels_split_pip_metrics';
 export { ReelFeedTab, reelFeedTabs, resolveClipsForTab } from './domain/reels/reels_pager_rules';
 export { resolveCycleDurationSec } from './domain/reels/reel_pool_rules';

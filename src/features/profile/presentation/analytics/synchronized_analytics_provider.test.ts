@@ -4,7 +4,8 @@ import { effect, ProviderContainer, signal, type ProviderBase } from '../../../.
 import { libraryTracksProvider } from '../../../library';
 import { beatsProvider } from '../../../marketplace';
 import { melodySketchpadProvider } from '../../../sketchpad';
-import { creatorWalletProvider, socialFeedProvider } from '../../../social';
+import { socialFeedProvider } from '../../../social';
+import { creatorWalletProvider } from '../../../wallet';
 import { vocalIdentityProvider } from '../../../voice_lyrics';
 import {
   synchronizedAnalyticsClockProvider,

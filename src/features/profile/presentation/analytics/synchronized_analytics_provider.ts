@@ -3,7 +3,8 @@ import { computed, provider, type ReadonlySignal } from '../../../../core/state'
 import { libraryTracksProvider } from '../../../library';
 import { beatsProvider } from '../../../marketplace';
 import { melodySketchpadProvider } from '../../../sketchpad';
-import { creatorClipsFamilyProvider, creatorWalletProvider } from '../../../social';
+import { creatorClipsFamilyProvider } from '../../../social';
+import { creatorWalletProvider } from '../../../wallet';
 import { vocalIdentityProvider } from '../../../voice_lyrics';
 import {
   foldSynchronizedAnalytics,

@@ -14,7 +14,7 @@ import {
   type BeatListingEntity,
   type ProducerBeatEntity,
 } from '../../../marketplace';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { beatstoreFigures } from './beatstore_figures';
 import styles from './owner_vodorivaz_cockpit.module.css';
 

@@ -7,7 +7,7 @@ import { TavireloBackButton, TavireloGlassSurface, TavireloTopBarSurface } from 
 import { loadStudioView } from '../../../studio';
 import { VocalDeliveryStyle, vocalIdentityProvider } from '../../../voice_lyrics';
 import { shownArchetype } from './cockpit_rules';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import styles from './cockpit.module.css';
 
 export interface ArtistVoiceShowcaseCardProps {

@@ -22,7 +22,7 @@ import { ProfileRepositoryImpl } from '../../data/repositories/profile_repositor
 import { seededArtistProfiles } from '../../domain/seeded_artist_profiles';
 import { ownerProfileProvider, profileRepositoryProvider } from '../profile_providers';
 import { ArtistVoiceShowcaseCard } from './artist_voice_showcase_card';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { EditProfileSheet } from './edit_profile_sheet';
 import { PinSongSelectorSheet } from './pin_song_selector_sheet';
 import { ProfileReferralCard } from './profile_referral_card';

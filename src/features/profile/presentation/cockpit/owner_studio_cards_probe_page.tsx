@@ -4,7 +4,7 @@ import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch, type ProviderContainer } from '../../../../core/state';
 import { ownerProfileProvider } from '../profile_providers';
 import { ArtistVoiceShowcaseCard } from './artist_voice_showcase_card';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { mountProfileProbePage } from '../widgets/probe_page_host';
 import { EditProfileSheet } from './edit_profile_sheet';
 import { PinSongSelectorSheet } from './pin_song_selector_sheet';

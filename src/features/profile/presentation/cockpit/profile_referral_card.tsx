@@ -4,7 +4,7 @@ import { clipboardProvider } from '../../../../core/services/share_platform_prov
 import { useRead } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { ArtistProfileEntity } from '../../domain/artist_profile_entity';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import styles from './cockpit.module.css';
 
 /** The owner's public link, for the creator to paste anywhere. */

@@ -14,7 +14,7 @@ import {
   releaseTypeLabels,
   releaseTypeOrder,
 } from './cockpit_rules';
-import type { CockpitNotify } from '../widgets/cockpit_snack_bar';
+import type { CockpitNotify } from '../../../../core/widgets/cockpit_snack_bar';
 import styles from './cockpit.module.css';
 
 export interface ReleasesManagerCardProps {

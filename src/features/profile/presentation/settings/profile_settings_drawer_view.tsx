@@ -20,7 +20,7 @@ import { edgeSyncCoordinatorProvider } from '../../../../core/sync/edge_sync_coo
 import { themeModeProvider } from '../../../../core/theme/theme_mode_notifier';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { SoftwareUpdateSettingsCard } from '../../../update';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { AccountIdentitySecurityCard } from './account/account_identity_security_card';
 import { AudioEngineSettingsCard } from './audio/audio_engine_settings_card';
 import { CloudStackDiagnosticCard } from './preflight/cloud_stack_diagnostic_card';

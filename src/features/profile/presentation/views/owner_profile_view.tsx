@@ -24,13 +24,9 @@ import {
   melodySketchpadProvider,
   showMelodySketchpadModal,
 } from '../../../sketchpad';
-import {
-  creatorClipsFamilyProvider,
-  creatorWalletProvider,
-  KineticReelsModal,
-  type PublishedClip,
-} from '../../../social';
+import { creatorClipsFamilyProvider, KineticReelsModal, type PublishedClip } from '../../../social';
 import { openTrackDetail } from '../../../track';
+import { creatorWalletProvider, CreatorWalletDeck } from '../../../wallet';
 import { StudioAnalyticsConsoleSheet } from '../analytics/studio_analytics_console_sheet';
 import { synchronizedAnalyticsProvider } from '../analytics/synchronized_analytics_provider';
 import { OwnerVodorivazCockpit } from '../beatstore/owner_vodorivaz_cockpit';
@@ -45,8 +41,7 @@ import { ownerProfileOperationProvider, ownerProfileProvider } from '../profile_
 import { ProfileSettingsDrawer } from '../settings/profile_settings_drawer';
 import { CrossModuleSynergyDeck } from '../synergy/cross_module_synergy_deck';
 import { creatorMasteryBadgesProvider } from '../synergy/cross_module_synergy_notifier';
-import { CreatorWalletDeck } from '../wallet/creator_wallet_deck';
-import { useCockpitSnack } from '../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { ErrorBoundary } from '../widgets/error/error_boundary';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import { ProfileSkeletonScreen } from '../widgets/loading/profile_skeleton_screen';

@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../../../core/navigation';
 import type { Signal } from '../../../../core/state';
 import type { PublishedClip } from '../../domain/published_clip';
 import { reportedSplit, sheetStartExtent } from './comment_screen_rules';
-import { effectiveUsername, type TippingTarget } from './creator_tipping_send';
+import { effectiveUsername, type TippingTarget } from '../../../wallet';
 
 // The sheets' views load with their first opening, each a chunk of its own.
 

@@ -3,11 +3,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ownerProfileSummaryProvider } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
-import { CulturalGift } from '../../domain/wallet/wallet_records';
-import { creatorWalletProvider } from '../creator_wallet_notifier';
-import { giftIcons } from '../wallet/gift_icons';
+import {
+  CreatorTippingSend,
+  creatorWalletProvider,
+  CulturalGift,
+  effectiveUsername,
+  giftIcons,
+  tipSplits,
+  type TippingTarget,
+} from '../../../wallet';
 import { splitPillText } from './comment_screen_rules';
-import { CreatorTippingSend, effectiveUsername, tipSplits, type TippingTarget } from './creator_tipping_send';
 import styles from './comment_screens.module.css';
 
 /** The gift sheet's content: header and coin chip, split pill, gift grid, note and send. */

@@ -10,7 +10,8 @@ import {
 import { ProviderContainer, ProviderScope, type ProviderOverride } from '../../../../core/state';
 import { LibraryTrack } from '../../../library';
 import { UploadedMediaAsset } from '../../../media';
-import { creatorWalletProvider, reelsCommentsProvider } from '../../../social';
+import { reelsCommentsProvider } from '../../../social';
+import { creatorWalletProvider } from '../../../wallet';
 import type { TrackDetailSources } from '../../domain/services/track_detail_lookup';
 import { AppNavigatorView, appNavigatorKey } from '../../../../core/navigation';
 import { SplitParticipant } from '../../../../shared/models/split_participant';

@@ -19,7 +19,7 @@ import { LibraryTrack, TrackSyncStatus, libraryTracksProvider } from '../../../l
 import { mediaUploadQueueProvider, UploadedMediaAsset } from '../../../media';
 import { AudioDownloadQuality, downloadManagerProvider } from '../../../offline';
 import { EndOfQueueRadioSuggester, playerStateProvider } from '../../../player';
-import { creatorWalletProvider } from '../../../social';
+import { creatorWalletProvider } from '../../../wallet';
 import { regionForGenre, studioFormProvider } from '../../../studio';
 import type { StemTrackEntity, TrackDetailEntity } from '../../domain/models/track_detail_models';
 import { toPlayerTrack } from '../../domain/services/track_screen_records';

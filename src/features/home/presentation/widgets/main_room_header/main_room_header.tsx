@@ -13,7 +13,7 @@ import {
 import { NotificationBellButton, openNotificationsView } from '../../../../notifications';
 import { onboardingStateProvider } from '../../../../onboarding';
 import { AvatarCustomizationModal, ownerProfileProvider } from '../../../../profile';
-import { creatorWalletProvider } from '../../../../social';
+import { creatorWalletProvider } from '../../../../wallet';
 import { showSoftwareUpdate, vovozivovOtaUpdateProvider } from '../../../../update';
 import { AfricanGreetingResolver } from '../../../domain/services/african_greeting_resolver';
 import { homeClockProvider } from '../../providers/home_clock_provider';

@@ -6,7 +6,7 @@ import { hapticsServiceProvider } from '../../../../../core/services/haptics_ser
 import { useRead, useWatch } from '../../../../../core/state';
 import { TavireloGlassSurface } from '../../../../../core/widgets';
 import { VovozivovAuthSheet } from '../../../../auth';
-import { useCockpitSnack } from '../../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../../core/widgets/cockpit_snack_bar';
 import {
   accountSecurityLabels,
   accountSecurityLevel,

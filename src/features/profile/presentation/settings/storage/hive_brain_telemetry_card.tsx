@@ -6,7 +6,7 @@ import { hiveCompactionSchedulerProvider } from '../../../../../core/storage/hiv
 import { vovozivovHiveBootstrapServiceProvider } from '../../../../../core/storage/vovozivov_hive_bootstrap_service';
 import { edgeSyncCoordinatorProvider } from '../../../../../core/sync/edge_sync_coordinator';
 import { TavireloGlassSurface } from '../../../../../core/widgets';
-import { useCockpitSnack } from '../../widgets/cockpit_snack_bar';
+import { useCockpitSnack } from '../../../../../core/widgets/cockpit_snack_bar';
 import { compactionMessage, formatBoxBytes, fragmentationPercent } from './storage_byte_formats';
 import styles from './storage_cards.module.css';
 

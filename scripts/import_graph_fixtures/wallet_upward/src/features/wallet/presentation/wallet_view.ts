@@ -1,0 +1,4 @@
+import { ownerProfile } from '../../profile/index';
+import { reelComments } from '../../social/index';
+
+export const walletView = [ownerProfile, reelComments];

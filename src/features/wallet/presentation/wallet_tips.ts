@@ -1,0 +1,315 @@
+import { SyncMutationRecord } from '../../../core/sync/sync_mutation_record';
+import { logLine } from '../../../core/utils/log';
+import { SplitParticipant } from '../../../shared/models/split_participant';
+import { RoyaltyDistributionService, SplitShareDistribution } from '../../collections';
+import { NotificationCategory, NotificationPriority } from '../../notifications';
+import { giftCommentText, percentText, round2, zarForCoins } from '../domain/creator_wallet_state';
+import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
+import {
+  walletLogTag,
+  walletNotification,
+  walletTipEntityType,
+  type CreatorWalletStore,
+  type PendingTip,
+} from './creator_wallet_store';
+
+/** What a tip needs of the collection that holds the track (its split sheet). */
+export interface TipCollection {
+  readonly id?: string;
+  readonly title: string;
+  readonly participants: readonly SplitParticipant[];
+}
+
+export interface TrackTipOptions {
+  readonly coCreationSplits?: readonly SplitParticipant[] | null;
+  readonly collection?: TipCollection | null;
+}
+
+/**
+ * Gifts on reels and tips on tracks. A gift's tip is saved with the ledger and queued in the sync
+ * outbox before it is sent; a track tip is local only: no endpoint takes it.
+ */
+export class WalletTips {
+  constructor(private readonly store: CreatorWalletStore) {}
+
+  /** False when the balance is short or the ledger could not be written (nothing then changes). */
+  async sendGift(
+    clipId: string,
+    gift: CulturalGift,
+    note: string,
+    recipientCreatorId: string,
+    senderDisplayName: string,
+    senderUsername: string,
+  ): Promise<boolean> {
+    const store = this.store;
+    const before = store.state;
+    if (before.userCoinsBalance < gift.coinPrice) return false;
+    const millis = store.nextMillis();
+    const entry = new GiftTransaction({
+      id: `tx_${millis}`,
+      clipId,
+      senderUsername,
+      recipientCreatorId,
+      gift,
+      message: note,
+      timestamp: new Date(millis),
+    });
+    const mine = store.isMe(recipientCreatorId);
+    const tip: PendingTip = {
+      key: entry.id,
+      clipId,
+      giftId: gift.id,
+      message: note,
+      senderUsername,
+      coins: gift.coinPrice,
+    };
+    store.pendingTips.set(tip.key, tip);
+    store.change(
+      before.copyWith({
+        userCoinsBalance: before.userCoinsBalance - gift.coinPrice,
+        creatorEarnedZar: mine ? round2(before.creatorEarnedZar + gift.zarPrice) : undefined,
+        creatorReceivedCoins: mine ? before.creatorReceivedCoins + gift.coinPrice : undefined,
+        transactions: [entry, ...before.transactions],
+      }),
+    );
+    const generation = store.generation;
+    if ((await store.persistWallet()) === 'failed') {
+      store.undo(generation, entry.id, gift.coinPrice, mine ? gift.zarPrice : 0, mine ? gift.coinPrice : 0);
+      store.pendingTips.delete(tip.key);
+      await store.deps.ledger.forgetTransactions([entry.id]);
+      await store.persistWallet();
+      return false;
+    }
+    if (generation !== store.generation) return true;
+    void store.deps
+      .comments()
+      .addComment(clipId, giftCommentText(gift, note), {
+        username: senderUsername,
+        displayName: senderDisplayName,
+        giftEmoji: gift.emoji,
+        giftName: gift.name,
+        userReelLoves: 5,
+      })
+      .catch(() => undefined);
+    store.notify(() =>
+      walletNotification({
+        id: `notif_gift_${entry.id}`,
+        title: `Sent ${gift.name}`,
+        message: `Gifted ${gift.coinPrice} Cultural Coins to ${recipientCreatorId} on kinetic reel.`,
+        createdAt: entry.timestamp,
+        category: NotificationCategory.social,
+        priority: NotificationPriority.normal,
+        subtype: 'gift',
+        targetRoute: `/reel/${clipId}`,
+        targetEntityId: clipId,
+        ctaLabel: 'Watch Kinetic Reel',
+      }),
+    );
+    store.track(this.deliverTip(tip, generation));
+    return true;
+  }
+
+  private tipRecord(tip: PendingTip): SyncMutationRecord {
+    return SyncMutationRecord.queued({
+      idempotencyKey: tip.key,
+      entityType: walletTipEntityType,
+      action: 'create',
+      payload: { ...tip, creatorId: this.store.creatorId },
+      priority: 'critical',
+      createdAt: this.store.now(),
+    });
+  }
+
+  /** Queues the tip, then sends it at once with the same key; a lost reply is the next sync's to deliver. */
+  private async deliverTip(tip: PendingTip, generation: number): Promise<void> {
+    const store = this.store;
+    const outbox = store.deps.outbox();
+    let queued = false;
+    try {
+      await outbox.enqueue(this.tipRecord(tip));
+      queued = true;
+    } catch (error) {
+      logLine(walletLogTag, 'sendGift outbox fallback: ', error);
+    }
+    if (queued && generation === store.generation && store.pendingTips.delete(tip.key)) {
+      void store.persistWallet();
+    }
+    const result = await store.deps
+      .client()
+      .sendTip(tip.clipId, tip.giftId, tip.message, tip.senderUsername, tip.key)
+      .catch(() => null);
+    if (result?.delivered !== true) return;
+    if (queued) await outbox.markSynced(tip.key).catch(() => undefined);
+    else if (generation === store.generation && store.pendingTips.delete(tip.key))
+      await store.persistWallet();
+  }
+
+  /** Tips saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */
+  async requeuePendingTips(generation: number): Promise<void> {
+    const store = this.store;
+    const outbox = store.deps.outbox();
+    for (const tip of [...store.pendingTips.values()]) {
+      try {
+        await outbox.enqueue(this.tipRecord(tip));
+        if (generation === store.generation) store.pendingTips.delete(tip.key);
+      } catch (error) {
+        logLine(walletLogTag, 'sendGift outbox fallback: ', error);
+      }
+    }
+    if (generation === store.generation) await store.persistWallet();
+  }
+
+  private shares(
+    recipientCreatorId: string,
+    recipientName: string,
+    coins: number,
+    zar: number,
+    options: TrackTipOptions,
+  ): readonly SplitShareDistribution[] {
+    const royalty = new RoyaltyDistributionService();
+    const splits = options.coCreationSplits ?? [];
+    if (splits.length > 0) return royalty.calculateDirectSplit(coins, splits, zar).distributions;
+    const collection = options.collection ?? null;
+    if (collection !== null) {
+      const total = collection.participants.reduce((sum, participant) => sum + participant.sharePercent, 0);
+      if (collection.participants.length > 0 && Math.abs(total - 100) <= 0.01) {
+        return royalty.calculateDirectSplit(coins, collection.participants, zar).distributions;
+      }
+    }
+    return [
+      new SplitShareDistribution(
+        new SplitParticipant({
+          name: recipientName,
+          role: 'Creator',
+          sharePercent: 100,
+          creatorId: recipientCreatorId,
+        }),
+        zar,
+        coins,
+      ),
+    ];
+  }
+
+  private tipEntries(
+    recipientCreatorId: string,
+    shares: readonly SplitShareDistribution[],
+    trackId: string,
+    trackTitle: string,
+    collectionTitle: string | null,
+  ): GiftTransaction[] {
+    const millis = this.store.nextMillis();
+    return shares.map((share) => {
+      const participant = share.participant;
+      const percent = percentText(participant.sharePercent);
+      return new GiftTransaction({
+        id: `tx_tip_${millis}_${participant.name}`,
+        clipId: trackId,
+        senderUsername: this.store.activeSenderUsername,
+        recipientCreatorId: participant.creatorId ?? recipientCreatorId,
+        gift: new CulturalGift({
+          id: `tip_${participant.name}`,
+          name:
+            collectionTitle === null
+              ? `Track Tip: ${trackTitle}`
+              : `Split Tip: ${collectionTitle} (${percent})`,
+          emoji: 'coin',
+          coinPrice: share.coins,
+          zarPrice: share.zar,
+          culturalMeaning: 'Music connects through fair splits',
+        }),
+        message: `Tip on "${trackTitle}" [${participant.role} - ${percent}]`,
+        timestamp: new Date(millis),
+      });
+    });
+  }
+
+  /** A track tip, split over its share holders; booked here only (no endpoint takes a track tip). */
+  async distributeTrackTip(
+    recipientCreatorId: string,
+    recipientName: string,
+    coins: number,
+    trackId: string,
+    trackTitle: string,
+    options: TrackTipOptions = {},
+  ): Promise<boolean> {
+    const store = this.store;
+    const before = store.state;
+    if (!Number.isInteger(coins) || coins < 1 || before.userCoinsBalance < coins) return false;
+    const zar = zarForCoins(coins);
+    const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
+    const collectionTitle =
+      (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
+    const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
+    let myCoins = 0;
+    let myZar = 0;
+    shares.forEach((share, index) => {
+      if (store.isMe(entries[index].recipientCreatorId)) {
+        myCoins += share.coins;
+        myZar += share.zar;
+      }
+    });
+    store.change(
+      before.copyWith({
+        userCoinsBalance: before.userCoinsBalance - coins,
+        creatorEarnedZar: round2(before.creatorEarnedZar + myZar),
+        creatorReceivedCoins: before.creatorReceivedCoins + myCoins,
+        transactions: [...[...entries].reverse(), ...before.transactions],
+      }),
+    );
+    const generation = store.generation;
+    if ((await store.persistWallet()) === 'failed') {
+      if (generation === store.generation) {
+        const current = store.state;
+        const ids = new Set(entries.map((entry) => entry.id));
+        store.change(
+          current.copyWith({
+            userCoinsBalance: current.userCoinsBalance + coins,
+            creatorEarnedZar: round2(current.creatorEarnedZar - myZar),
+            creatorReceivedCoins: current.creatorReceivedCoins - myCoins,
+            transactions: current.transactions.filter((entry) => !ids.has(entry.id)),
+          }),
+        );
+        await store.deps.ledger.forgetTransactions([...ids]);
+        await store.persistWallet();
+      }
+      return false;
+    }
+    this.tipNotice(coins, trackTitle);
+    return true;
+  }
+
+  /** Books the split of a gift already paid: entries only, no balance moves. */
+  async recordGiftSplit(
+    recipientCreatorId: string,
+    recipientName: string,
+    coins: number,
+    trackId: string,
+    trackTitle: string,
+    options: TrackTipOptions = {},
+  ): Promise<void> {
+    const store = this.store;
+    const zar = zarForCoins(coins);
+    const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
+    const collectionTitle =
+      (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
+    const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
+    const before = store.state;
+    store.change(before.copyWith({ transactions: [...[...entries].reverse(), ...before.transactions] }));
+    await store.persistWallet();
+    this.tipNotice(coins, trackTitle);
+  }
+
+  private tipNotice(coins: number, trackTitle: string): void {
+    const store = this.store;
+    store.notify(() =>
+      walletNotification({
+        id: `notif_tip_${store.nextMillis()}`,
+        title: 'Tip Sent!',
+        message: `Tipped ${coins} credits on "${trackTitle}".`,
+        createdAt: store.now(),
+        category: NotificationCategory.social,
+        priority: NotificationPriority.normal,
+      }),
+    );
+  }
+}
