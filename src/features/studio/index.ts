@@ -12,7 +12,6 @@ export { gatherGenerationSubmission } from './presentation/generation/generation
 export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
 export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
 export { studioFormProvider } from './presentation/form/studio_form_notifier';
-export { VocalIdentityPickerSheet } from './presentation/voice/vocal_identity_picker_sheet';
 export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
 
 export {
