@@ -75,7 +75,7 @@ export interface LyricsReviewModalCollaborators {
 
 /**
  * One opening of the lyrics review: the story panel, the sheets over the modal, the toast, the
- * discard question and the approval that sends the song. It lives as long as the modal, so a
+ * discard question and the approval it hands to its host. It lives as long as the modal, so a
  * polish or copy that finishes after the modal went shows nothing.
  */
 export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalState> {
