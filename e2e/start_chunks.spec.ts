@@ -44,7 +44,7 @@ const lazyScreens = [
   'src/features/library/presentation/library_view.tsx',
   'src/features/marketplace/presentation/marketplace_view.tsx',
   'src/features/sketchpad/presentation/sketchpad_screen/melody_sketchpad_modal.tsx',
-  'src/features/studio/presentation/lyrics/lyrics_review_modal.tsx',
+  'src/features/voice_lyrics/presentation/lyrics_review_modal.tsx',
   'src/features/sketchpad/presentation/daw_upload/direct_daw_vocal_upload_sheet.tsx',
   'src/features/player_screens/equalizer/room1_equalizer_sheet.tsx',
   'src/features/player/presentation/stems/stem_mixer_deck.tsx',

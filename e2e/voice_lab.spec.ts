@@ -98,7 +98,7 @@ test.describe('the LoRA factory status sheet', () => {
   }) => {
     await openLoraFactory(app);
     await expect(app.getByTestId('lora_factory_subtitle')).toHaveText(
-      '214 Cloud R2 Tracks · RunPod L40S PEFT Pipeline',
+      '214 Media Store Tracks · RunPod L40S PEFT Pipeline',
     );
     expect(await requestsTo(fixture, 'GET', /^\/v1\/studio\/loras\/factory$/)).toHaveLength(1);
     await expect(app.getByTestId('lora_badge_amapiano_logdrum_v1')).toHaveText('READY TO PREP');

@@ -14,7 +14,6 @@ export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clon
 export { studioCockpitTabProvider, studioFormProvider } from './presentation/form/studio_form_notifier';
 export { studioHapticsProvider, type StudioHaptics } from './presentation/form/studio_haptics';
 export { studioSongDnaPillLinkProvider } from './presentation/form/song_dna_pill_link';
-export { VocalIdentityPickerSheet } from './presentation/voice/vocal_identity_picker_sheet';
 export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
 
 export {

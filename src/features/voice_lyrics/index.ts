@@ -22,9 +22,15 @@ export {
   lyricsGenerationServiceProvider,
 } from './data/http_lyrics_generation_service';
 export { LyricsReviewNotifier, lyricsReviewProvider } from './presentation/lyrics_review_notifier';
+export type { LyricsReviewHost } from './presentation/lyrics_review_modal_notifier';
+/** The lyrics review modal, in a chunk of its own: fetched the first time a song goes to review. */
+export const loadLyricsReviewModal = () =>
+  import('./presentation/lyrics_review_modal').then((module) => module.LyricsReviewModal);
 export { VoiceCloneRecorderSheet } from './presentation/voice_clone_recorder_sheet';
 
 export { VocalIdentityNotifier, vocalIdentityProvider } from './presentation/vocal_identity_notifier';
+export { VocalIdentityPickerSheet } from './presentation/vocal_identity_picker_sheet';
+export type { VoiceCastSelection } from './presentation/vocal_identity_picker_rules';
 export { voiceCalibrationRecorderProvider } from './presentation/voice_calibration_recorder_provider';
 export {
   voiceCloneReferenceUploaderProvider,

@@ -10,7 +10,8 @@ import { useContainer, useRead, useWatch } from '../../../core/state';
 import { exploreTracksProvider } from '../../explore';
 import { onboardingStateProvider } from '../../onboarding';
 import { melodySketchpadProvider, showMelodySketchpadModal } from '../../sketchpad';
-import { studioFormProvider, VocalIdentityPickerSheet } from '../../studio';
+import { studioFormProvider } from '../../studio';
+import { VocalIdentityPickerSheet } from '../../voice_lyrics';
 import type { AfricanRhythmSpotlight } from '../domain/models/african_rhythm_spotlight';
 import { AfricanRhythmMatrix, isoWeekdayOf } from '../domain/services/african_rhythm_matrix';
 import styles from './home_dashboard_view.module.css';
@@ -63,7 +64,7 @@ export function HomeDashboardView(props: HomeDashboardViewProps): ReactNode {
   const openVoiceClone = () => {
     clearFocus();
     haptics().lightImpact();
-    void VocalIdentityPickerSheet.show(read(appNavigatorKey));
+    void VocalIdentityPickerSheet.show(read(appNavigatorKey), read(studioFormProvider));
   };
 
   const nowPlaying = <NowPlayingHomeCard onStart={props.onOpenStudio} />;

@@ -70,7 +70,7 @@ describe('imageRefusal', () => {
     {
       size: 25 * 1024 * 1024 + 1,
       type: 'image/jpeg',
-      refusal: 'Selected image exceeds the 25 MB R2 upload limit.',
+      refusal: 'Selected image exceeds the 25 MB media upload limit.',
     },
     { size: 10, type: 'image/gif', refusal: 'Unsupported image format: image/gif' },
     { size: 25 * 1024 * 1024, type: 'image/png', refusal: null },

@@ -23,7 +23,7 @@ const testRunImageBytes = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10);
 /** The refusal of an image, or null when the store takes it. */
 export function imageRefusal(sizeBytes: number, mimeType: string): string | null {
   if (sizeBytes <= 0) return 'Selected image is empty.';
-  if (sizeBytes > imageUploadLimitBytes) return 'Selected image exceeds the 25 MB R2 upload limit.';
+  if (sizeBytes > imageUploadLimitBytes) return 'Selected image exceeds the 25 MB media upload limit.';
   if (!acceptedImageTypes.has(mimeType)) return `Unsupported image format: ${mimeType}`;
   return null;
 }

@@ -12,7 +12,7 @@ export const openVerseTexts = Object.freeze({
   auditionFailed: 'Audition mixdown failed: ',
   noTake: 'Record a real vocal take before publishing your remix.',
   zeroBytes: 'Mixdown returned zero audio bytes.',
-  uploadFailed: 'Audio upload to Cloudflare R2 failed. Check connection and retry.',
+  uploadFailed: 'Audio upload to the media store failed. Check connection and retry.',
   signIn: 'Sign in to publish your remix.',
   rightsKept: 'Confirm you own this mix to publish it. It stays on this device until then.',
   backingSkipped: 'Backing preview skipped: ',

@@ -99,7 +99,7 @@ describe('KineticReelStudioNotifier', () => {
     const state = t.studio.state;
     expect(state.directorBlueprint.visionCues.map((cue) => cue.imageUrl)).toEqual(['https://m/b.png', 'https://m/a.png']);
     expect(state.directorBlueprint.visionCues[0].id).toBe('cue_1234');
-    expect(state.visionNotice).toBe('ComfyUI GPU offline — applied synthesized 9:16 R2 backdrop.');
+    expect(state.visionNotice).toBe('ComfyUI GPU offline — applied synthesized 9:16 backdrop.');
     expect([state.backdropMode, state.mediaKind, state.audio.coverUrl]).toEqual(['vision', 'vision', 'https://m/b.png']);
 
     const failed = t.studio.triggerDreamscapeVision();

@@ -139,7 +139,7 @@ export interface KineticReelStudioDeps {
 export type KineticReelStudioRequest = ReelStudioRequest;
 
 const offlineVisionNotice = 'Vision AI offline — retry when GPU renderer is connected.';
-const syntheticBackdropNotice = 'ComfyUI GPU offline — applied synthesized 9:16 R2 backdrop.';
+const syntheticBackdropNotice = 'ComfyUI GPU offline — applied synthesized 9:16 backdrop.';
 
 /** The studio's state on opening: the song, the window and, for a remix, the clip's look. */
 export function initialStudioState(

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } 
 import { ArgbColor } from '../../../core/design_system';
 import { computed, useRead, useWatch } from '../../../core/state';
 import { TavireloThemeExtension } from '../../../core/theme/tavirelo_theme_extension';
-import { lyricsReviewProvider } from '../../voice_lyrics';
+import { loadLyricsReviewModal, lyricsReviewProvider } from '../../voice_lyrics';
 import { GenerationPhase } from '../../../shared/models/studio_form_enums';
 import { isRunning } from './generation/generation_pipeline_card_rules';
 import { generationProgressProvider } from './generation/generation_pipeline_notifier';
@@ -18,13 +18,13 @@ import {
   takesLyricRoad,
 } from './studio_action_bar_rules';
 
-// the review is a chunk of its own, fetched the first time a song goes to review
-const LyricsReviewModal = lazy(() =>
-  import('./lyrics/lyrics_review_modal').then((module) => ({ default: module.LyricsReviewModal })),
-);
 import { genreForText, studioFormProvider } from './form/studio_form_notifier';
 import { studioHapticsProvider } from './form/studio_haptics';
+import { studioLyricsReviewHostProvider } from './lyrics/studio_lyrics_review_host';
 import styles from './studio_screen.module.css';
+
+// the review is a chunk of its own, fetched the first time a song goes to review
+const LyricsReviewModal = lazy(() => loadLyricsReviewModal().then((component) => ({ default: component })));
 
 const snackMs = 3000;
 const visibilityOrange = '#f97316';
@@ -44,6 +44,7 @@ export function StudioActionBar(): ReactNode {
   const lyrics = useRead(lyricsReviewProvider);
   const sketchpad = useRead(melodySketchpadProvider);
   const haptics = useRead(studioHapticsProvider);
+  const reviewHost = useRead(studioLyricsReviewHostProvider);
   const state = useWatch(form);
   const running = useWatch(
     useMemo(() => computed(() => isRunning(pipeline.state?.currentStep ?? null)), [pipeline]),
@@ -168,7 +169,7 @@ export function StudioActionBar(): ReactNode {
       )}
       {reviewing !== null && (
         <Suspense fallback={null}>
-          <LyricsReviewModal onClose={reviewing} />
+          <LyricsReviewModal host={reviewHost} onClose={reviewing} />
         </Suspense>
       )}
     </div>

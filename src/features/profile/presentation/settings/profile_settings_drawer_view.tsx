@@ -99,7 +99,7 @@ function SyncSection(props: { readonly notify: ReturnType<typeof useCockpitSnack
             <span className={styles.strong} data-testid="settings_edge_sync_headline">
               {edgeSyncHeadline(sync)}
             </span>
-            <span className={styles.muted}>Durable offline mutation outbox active (Hive WAL)</span>
+            <span className={styles.muted}>Durable offline change queue active</span>
           </span>
           {isEdgeBackedUp(sync) ? (
             <CloudCheck size={20} className={styles.cyanIcon} aria-hidden />

@@ -15,7 +15,7 @@ export const themeOptions: readonly ThemeOption[] = [
   { label: 'Dark', key: 'theme_mode_dark', mode: 'dark' },
 ];
 
-export const syncCompleteMessage = 'Edge-Sync complete! All mutations saved to SQLite WAL';
+export const syncCompleteMessage = 'Edge-Sync complete! Every queued change reached the back end';
 export const syncPendingMessage = 'Offline sync pending • Queued for next connection';
 
 /**

@@ -576,8 +576,8 @@ const TransportRow = memo(function TransportRow(props: {
         type="button"
         className={styles.iconButton}
         data-testid="sketchpad_save_vault_btn"
-        title="Save Groove to Hive Vault"
-        aria-label="Save Groove to Hive Vault"
+        title="Save Groove to Device Vault"
+        aria-label="Save Groove to Device Vault"
         onClick={props.onSave}
       >
         <Save size={18} aria-hidden />

@@ -1,14 +1,19 @@
 import { BadgeCheck, Disc3, Music2, Pause, Play, Search, X, Heart } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
-  appNavigationTabProvider,
   appNavigatorKey,
   exploreSearchLinkProvider,
   navigateToCreatorProfile,
-  reelRemixStudioLinkProvider,
 } from '../../../../core/navigation';
-import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
-import { computed, effect, useContainer, useRead, useWatch, type Signal } from '../../../../core/state';
+import {
+  computed,
+  effect,
+  useContainer,
+  useRead,
+  useViewOwnedNotifier,
+  useWatch,
+  type Signal,
+} from '../../../../core/state';
 import { AppGradients } from '../../../../core/theme/app_gradients';
 import type { Brightness } from '../../../../core/theme/app_colors';
 import { TavireloTrackArtwork } from '../../../../core/widgets/tavirelo_track_artwork';
@@ -19,19 +24,16 @@ import {
   frameModulationSnapshotProvider,
   masterMediaObjectProvider,
 } from '../../../content_studio';
-import { notificationsProvider } from '../../../notifications';
-import { RemixAttributionBadge, stemRemixProvider } from '../../../remix';
+import { RemixAttributionBadge } from '../../../remix';
 import { VovozivovStickerGraphic, VovozivovStickerPack } from '../comments/vovozivov_sticker_pack';
 import { KineticReactionBadge } from '../kinetic_reaction_badge';
 import { socialFeedProvider } from '../social_feed_notifier';
-import { shellNoticesProvider } from '../../../../core/widgets';
-import type { KineticReactionType } from '../../domain/kinetic_reaction_type';
 import type { PublishedClip } from '../../domain/published_clip';
 import { chooseCutIn, reelPlaybackFacts } from '../../domain/reels/reel_page_rules';
 import { reelFeedTabs, reelProgress, type ReelFeedTab } from '../../domain/reels/reels_pager_rules';
 import { ReelsSplitPipMetrics } from '../../domain/reels/reels_split_pip_metrics';
 import { reelAudioPoolProvider } from './reel_audio_pool_providers';
-import { reelLoveNotification, remixInStudio } from './reel_page_actions';
+import { reelPageModelFactoryProvider } from './reel_page_model';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
 import { activeReelTabProvider } from './reels_pager_providers';
 import { ActionRail } from './rail/reel_action_rail';
@@ -52,9 +54,6 @@ export interface ReelPageProps {
   readonly onToast: (text: string) => void;
   readonly onTabSelected: (tab: ReelFeedTab) => void;
 }
-
-const doubleTapMs = 280;
-const volumeStep = 0.02;
 
 /** One full-screen reel: its stage, lyric canvas, chrome and gestures over the pool's clock. */
 export function ReelPage(props: ReelPageProps): ReactNode {
@@ -81,13 +80,9 @@ export function ReelPage(props: ReelPageProps): ReactNode {
       : poolView;
   const frames = useRead(frameModulationSnapshotProvider);
   const clip = feed.clips.find((entry) => entry.id === props.clip.id) ?? props.clip;
-  const [localPlaying, setLocalPlaying] = useState(true);
-  const [stemsExpanded, setStemsExpanded] = useState(false);
-  const [burst, setBurst] = useState<{ readonly id: number; readonly reaction: KineticReactionType } | null>(
-    null,
-  );
-  const lastVolume = useRef(1);
-  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const createModel = useRead(reelPageModelFactoryProvider);
+  const model = useViewOwnedNotifier(() => createModel(props.clip));
+  const { localPlaying, stemsExpanded, burst } = useWatch(model);
   const chrome = useRef<HTMLDivElement | null>(null);
 
   const facts = reelPlaybackFacts({ reelId: clip.id, isActive: props.isActive, localPlaying, pool });
@@ -112,16 +107,12 @@ export function ReelPage(props: ReelPageProps): ReactNode {
   const hasVideo = (clip.videoUrl ?? '') !== '' || (clip.localVideoPath ?? '') !== '';
   const sticker = VovozivovStickerPack.findById(clip.stickerId);
 
-  // a page that becomes active again starts from full volume, as the pool does
   useEffect(() => {
-    if (props.isActive) lastVolume.current = 1;
-  }, [props.isActive]);
+    if (isActive) model.activate();
+  }, [model, isActive]);
   useEffect(() => {
-    if (!props.isActive || !facts.isPoolReel) return;
-    if (Math.abs(musicGain - lastVolume.current) <= volumeStep) return;
-    lastVolume.current = musicGain;
-    poolNotifier.setActiveSlotVolume(musicGain);
-  });
+    if (isActive && facts.isPoolReel) model.followMusicGain(musicGain);
+  }, [model, isActive, facts.isPoolReel, musicGain]);
 
   // the rail and caption fade under the comment sheet without rebuilding the page
   const { splitFraction, screen } = props;
@@ -137,55 +128,9 @@ export function ReelPage(props: ReelPageProps): ReactNode {
       }),
     [splitFraction, screen],
   );
-  useEffect(
-    () => () => {
-      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
-    },
-    [],
-  );
-
-  const togglePlay = () => {
-    setLocalPlaying((playing) => !playing);
-    void poolNotifier.togglePlayPause();
+  const closePager = () => {
+    if (props.canClose) props.onClose();
   };
-  const triggerBurst = (reaction: KineticReactionType) => {
-    read(hapticsServiceProvider).mediumImpact();
-    setBurst((previous) => ({ id: (previous?.id ?? 0) + 1, reaction }));
-  };
-  const handleDoubleTap = () => {
-    triggerBurst('love');
-    const count = read(socialFeedProvider).recordLove(clip.id);
-    try {
-      const notice = reelLoveNotification(clip, count, new Date());
-      if (notice !== null) void read(notificationsProvider).addNotification(notice);
-    } catch {
-      // the love stands without its notification
-    }
-  };
-  const onTap = () => {
-    if (pendingTap.current !== null) {
-      clearTimeout(pendingTap.current);
-      pendingTap.current = null;
-      handleDoubleTap();
-      return;
-    }
-    pendingTap.current = setTimeout(() => {
-      pendingTap.current = null;
-      togglePlay();
-    }, doubleTapMs);
-  };
-  const soundPill = () =>
-    remixInStudio(clip, {
-      haptic: () => read(hapticsServiceProvider).mediumImpact(),
-      initiateRemix: (reel) => read(stemRemixProvider).initiateRemix(reel),
-      loadStudio: read(reelRemixStudioLinkProvider),
-      tab: read(appNavigationTabProvider),
-      closePager: () => {
-        if (props.canClose) props.onClose();
-      },
-      // the pager is gone by now: the shell says it
-      toast: (text) => read(shellNoticesProvider).show(text),
-    });
 
   return (
     <article
@@ -256,7 +201,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
         className={styles.touch}
         data-testid={`reel_touch_layer_${clip.id}`}
         aria-label={facts.playing ? 'Pause reel' : 'Play reel'}
-        onClick={onTap}
+        onClick={() => model.tap()}
       >
         <span className={styles.playBadge} data-visible={!facts.playing} data-testid="reel_play_badge">
           <Play size={44} fill="currentColor" aria-hidden />
@@ -315,7 +260,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
           key={burst.id}
           className={styles.burst}
           data-testid="reel_heart_burst"
-          onAnimationEnd={() => setBurst(null)}
+          onAnimationEnd={() => model.endBurst()}
         >
           {burst.reaction === 'love' ? (
             <Heart size={110} fill="currentColor" aria-hidden />
@@ -330,17 +275,12 @@ export function ReelPage(props: ReelPageProps): ReactNode {
           splitFraction={props.splitFraction}
           openerTheme={props.openerTheme}
           onShare={props.onShare}
-          onReaction={triggerBurst}
+          onReaction={(reaction) => model.react(reaction)}
           onToast={props.onToast}
-          onStudioHandOff={() => {
-            if (props.canClose) props.onClose();
-          }}
+          onStudioHandOff={closePager}
         />
         <div className={styles.caption}>
-          <CollapsibleStemTrigger
-            expanded={stemsExpanded}
-            onTap={() => setStemsExpanded((expanded) => !expanded)}
-          />
+          <CollapsibleStemTrigger expanded={stemsExpanded} onTap={() => model.toggleStems()} />
           {stemsExpanded && <ReelStemToggleBar clip={clip} />}
           <button
             type="button"
@@ -364,7 +304,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
             type="button"
             className={styles.soundPill}
             data-testid="reel_sound_pill"
-            onClick={soundPill}
+            onClick={() => model.remixInStudio(closePager)}
           >
             <Music2 size={14} aria-hidden />
             <span className={styles.soundText}>{`${clip.title} • ${clip.creatorDisplayName}`}</span>

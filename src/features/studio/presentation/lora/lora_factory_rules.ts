@@ -26,11 +26,11 @@ export function loraReadyFraction(pack: AfricanLoraPackOption): number {
 }
 
 export function loraCardLine(pack: AfricanLoraPackOption): string {
-  return `${pack.region} · ${pack.readyTrackCount}/${pack.minTracks} min R2 tracks · ${pack.curatedTrackCount} curated`;
+  return `${pack.region} · ${pack.readyTrackCount}/${pack.minTracks} min media store tracks · ${pack.curatedTrackCount} curated`;
 }
 
 export function loraFactorySubtitle(totalSourceTracks: number): string {
-  return `${totalSourceTracks} Cloud R2 Tracks · RunPod L40S PEFT Pipeline`;
+  return `${totalSourceTracks} Media Store Tracks · RunPod L40S PEFT Pipeline`;
 }
 
 export function loraGridColumns(screenWidth: number): number {

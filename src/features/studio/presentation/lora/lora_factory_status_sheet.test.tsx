@@ -104,7 +104,7 @@ describe('LoraFactoryStatusSheetView', () => {
     expect(screen.queryAllByTestId(/^lora_factory_card_/)).toEqual([]);
     expect(screen.getByTestId('lora_factory_filter_active').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('lora_factory_subtitle').textContent).toBe(
-      '0 Cloud R2 Tracks · RunPod L40S PEFT Pipeline',
+      '0 Media Store Tracks · RunPod L40S PEFT Pipeline',
     );
   });
 

@@ -5,12 +5,15 @@ import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import { VocalEnergy, VocalGender, VocalVoices } from '../../../../shared/models/studio_form_enums';
-import { VoiceCloneRecorderSheet, vocalIdentityProvider } from '../../../voice_lyrics';
+import {
+  VocalIdentityPickerSheet,
+  VoiceCloneRecorderSheet,
+  vocalIdentityProvider,
+} from '../../../voice_lyrics';
 import { BantuVoiceProfile } from '../../domain/voice/bantu_voice_profile';
 import { energyLabels, ensembleLabels, genderLabels } from '../form/advanced_options_rules';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { BantuVoiceIconGlyph } from './bantu_voice_icon';
-import { VocalIdentityPickerSheet } from './vocal_identity_picker_sheet';
 import {
   clampUnit,
   dialectSliders,
@@ -213,7 +216,7 @@ export function BantuVoiceDeck(): ReactNode {
               type="button"
               className={styles.outlined}
               data-testid="open_vocal_identity_catalog_btn"
-              onClick={() => void VocalIdentityPickerSheet.show(navigator)}
+              onClick={() => void VocalIdentityPickerSheet.show(navigator, notifier)}
             >
               <Library size={16} aria-hidden />
               24 Regional Voices

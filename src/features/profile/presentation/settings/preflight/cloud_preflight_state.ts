@@ -17,7 +17,7 @@ export class CloudPillarStatus {
 
 export const cloudPillarLabels: Readonly<Record<string, string>> = {
   supabase: 'Supabase Auth & Postgres',
-  r2Vault: 'Cloudflare R2 Media Vault',
+  r2Vault: 'Back-End Media Store',
   runpodAudio: 'RunPod Audio GPU (ACE-Step)',
   runpodVision: 'RunPod Vision & NVENC Video',
   paymentAndLlm: 'PayFast ZAR & DO WebSockets',

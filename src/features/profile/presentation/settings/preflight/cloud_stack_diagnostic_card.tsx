@@ -57,7 +57,7 @@ export function CloudStackDiagnosticCard(): ReactNode {
             {state.isProbing ? 'Probing...' : 'Probe 5 Pillars'}
           </button>
         </div>
-        <span className={`${styles.muted} ${styles.oneLine}`}>{`R2 Vault Origin: ${mediaOrigin}`}</span>
+        <span className={`${styles.muted} ${styles.oneLine}`}>{`Media Store Origin: ${mediaOrigin}`}</span>
         {status === null ? null : (
           <span className={styles.status} role="status" data-testid="cloud_stack_preflight_status">
             {status}

@@ -46,7 +46,9 @@ export function HiveBrainTelemetryCard(): ReactNode {
     const synced = await coordinator.syncNow();
     setSnapshot(bootstrap.getTelemetrySnapshot());
     notify(
-      synced ? 'Vovozivov Hive synchronized with Edge WAL' : 'Edge sync queued for next online connection',
+      synced
+        ? 'Offline change queue synchronized with the back end'
+        : 'Edge sync queued for next online connection',
       synced ? 'accent' : 'elevated',
     );
   };
@@ -59,7 +61,7 @@ export function HiveBrainTelemetryCard(): ReactNode {
             <Database size={18} />
           </span>
           <span className={styles.lines}>
-            <span className={styles.title}>Vovozivov Hive Brain</span>
+            <span className={styles.title}>On-Device Encrypted Storage</span>
             <span className={styles.muted}>
               {`Tier 0: ${snapshot.tier0Boxes} | Tier 1: ${snapshot.tier1Boxes} | Tier 2: ${snapshot.tier2Boxes}`}
             </span>
@@ -99,7 +101,7 @@ export function HiveBrainTelemetryCard(): ReactNode {
             disabled={syncing}
             onClick={() => void syncNow()}
           >
-            {syncing ? 'Syncing...' : 'Sync Brain'}
+            {syncing ? 'Syncing...' : 'Sync Storage'}
           </button>
         </div>
         {bar}

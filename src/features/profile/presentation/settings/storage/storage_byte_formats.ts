@@ -25,8 +25,8 @@ export function fragmentationPercent(ratio: number): string {
 
 export function compactionMessage(compacted: number, checked: number): string {
   return compacted < 1
-    ? `Hive compaction check complete across all ${checked} boxes`
-    : `Compacted ${compacted} Vovozivov Hive boxes`;
+    ? `Encrypted storage compaction check complete across all ${checked} boxes`
+    : `Compacted ${compacted} encrypted storage boxes`;
 }
 
 export function reclaimMessage(bytesFreed: number): string {

@@ -126,7 +126,7 @@ export function StorageCacheHealthCard(): ReactNode {
           </span>
           <span className={styles.chip}>
             <HardDrive size={13} aria-hidden />
-            {`Hive: ${formatStorageBytes(footprint.hiveBytes)}`}
+            {`Encrypted storage: ${formatStorageBytes(footprint.hiveBytes)}`}
           </span>
         </div>
         {status !== null && (

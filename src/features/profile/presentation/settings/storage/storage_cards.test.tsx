@@ -127,7 +127,9 @@ describe('HiveBrainTelemetryCard', () => {
     const compact = screen.getByTestId('hive_compact_now_btn');
     fireEvent.click(compact);
     fireEvent.click(compact);
-    expect(await screen.findByText('Hive compaction check complete across all 27 boxes')).toBeTruthy();
+    expect(
+      await screen.findByText('Encrypted storage compaction check complete across all 27 boxes'),
+    ).toBeTruthy();
     expect(compactions).toHaveBeenCalledTimes(1);
     expect(compactions.mock.calls[0][0]).toHaveLength(27);
 

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  LyricsReviewDraft,
-  lyricsGenerationServiceProvider,
-  lyricsReviewProvider,
-  parseLyricsSections,
-  type ILyricsGenerationService,
-} from '../../../voice_lyrics';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import type { ILyricsGenerationService } from '../data/lyrics_generation_service';
+import { lyricsGenerationServiceProvider } from '../data/http_lyrics_generation_service';
+import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { LyricsReviewModal } from './lyrics_review_modal';
-import { activeStanzaIdProvider } from './lyrics_review_modal_notifier';
-import { studioFormProvider } from '../form/studio_form_notifier';
-import { renderStudio } from '../../testing/studio_screen_test_support';
+import { activeStanzaIdProvider, type LyricsReviewHost } from './lyrics_review_modal_notifier';
+import { lyricsReviewProvider } from './lyrics_review_notifier';
 
 afterEach(cleanup);
 
@@ -28,20 +26,30 @@ const draftOf = (rawText: string) =>
 
 async function openWith(rawText: string, onClose: () => void) {
   const service = { generateLyrics: async () => draftOf(rawText) } as unknown as ILyricsGenerationService;
-  const rendered = renderStudio(<LyricsReviewModal onClose={onClose} />, [
-    lyricsGenerationServiceProvider.overrideWithValue(service),
-  ]);
-  const submit = vi.spyOn(rendered.pipeline, 'submitAndStartGeneration').mockResolvedValue();
-  await act(() =>
-    rendered.container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'Night drive'),
+  const container = new ProviderContainer({
+    overrides: [
+      boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
+      lyricsGenerationServiceProvider.overrideWithValue(service),
+    ],
+  });
+  const approved: string[] = [];
+  const host: LyricsReviewHost = {
+    haptics: { chipSnap: () => Promise.resolve(), deckSwitch: () => Promise.resolve() },
+    approve: (lyrics) => void approved.push(lyrics),
+  };
+  render(
+    <ProviderScope container={container}>
+      <LyricsReviewModal host={host} onClose={onClose} />
+    </ProviderScope>,
   );
-  return { ...rendered, submit };
+  await act(() => container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'Night drive'));
+  return { container, approved };
 }
 
 describe('LyricsReviewModal', () => {
-  it('approves the sections as text, queues the form and sends one request', async () => {
+  it('approves the sections as text, hands them to the host once and closes', async () => {
     const closed: string[] = [];
-    const { container, submit } = await openWith('[Verse]\nline', () => closed.push('closed'));
+    const { container, approved } = await openWith('[Verse]\nline', () => closed.push('closed'));
     container.read(activeStanzaIdProvider).value = 'section_1';
     expect(screen.getByTestId('lyrics_prompt_summary').textContent).toContain('AI draft • 1 sections');
     fireEvent.click(screen.getByTestId('lyrics_toggle_raw'));
@@ -50,15 +58,7 @@ describe('LyricsReviewModal', () => {
     });
     fireEvent.click(screen.getByTestId('lyrics_approve'));
     await act(async () => undefined);
-    const form = container.read(studioFormProvider).state;
-    expect([form.phase, form.generationProgress, form.customLyrics]).toEqual([
-      'queued',
-      0.5,
-      '[Verse]\ntyped\n\n[Hook]\nsing',
-    ]);
-    expect(submit.mock.calls.map((call) => [call[0], call[3], call[5]])).toEqual([
-      ['Amapiano', '[Verse]\ntyped\n\n[Hook]\nsing', 112],
-    ]);
+    expect(approved).toEqual(['[Verse]\ntyped\n\n[Hook]\nsing']);
     expect(container.read(activeStanzaIdProvider).value).toBeNull();
     expect(closed).toEqual(['closed']);
   });

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signal } from '../../../../core/state';
-import { MelodySketchpadState } from '../../../sketchpad';
-import { MelodyPatternEntity } from '../../../../synth';
-import { LyricsReviewDraft, parseLyricsSections } from '../../../voice_lyrics';
-import { StudioFormState } from '../../domain/generation/studio_form_state';
+import { signal } from '../../../core/state';
+import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { LyricsReviewModalNotifier, idiomTargetId, lyricsToastMillis } from './lyrics_review_modal_notifier';
 
 const draftOf = (rawText: string) =>
@@ -26,19 +23,14 @@ function deferred<T>() {
 }
 
 /** A modal over fakes: the review's slow answers are released by the test. */
-function harness(options: { readonly unsaved?: boolean; readonly form?: StudioFormState } = {}) {
+function harness(options: { readonly unsaved?: boolean } = {}) {
   const calls: string[] = [];
-  const submitted: unknown[][] = [];
   const timers: { delayMs: number; fire: () => void; cancelled: boolean }[] = [];
   const refined = deferred<boolean>();
   const transformed = deferred<boolean>();
   const copied = deferred<boolean>();
   const activeStanza = signal<string | null>('section_1');
   const draft = draftOf('[Verse]\nline one\n\n[Chorus]\nsing');
-  const attached = MelodySketchpadState.initial().copyWith({
-    attachedPattern: MelodyPatternEntity.fromJson({ id: 'skp_1', musicalKey: 'C Major' }),
-  });
-  const form = options.form ?? StudioFormState.initial;
   const notifier = new LyricsReviewModalNotifier({
     review: {
       state: draft,
@@ -51,13 +43,11 @@ function harness(options: { readonly unsaved?: boolean; readonly form?: StudioFo
         return transformed.promise;
       },
     },
-    form: { state: form, approveLyrics: (lyrics) => void calls.push(`approve ${lyrics}`) },
-    pipeline: {
-      submitAndStartGeneration: async (...args) => void submitted.push(args),
-    },
-    readSketchpad: () => attached,
     activeStanza,
-    haptics: { chipSnap: () => Promise.resolve(), deckSwitch: () => Promise.resolve() },
+    host: {
+      haptics: { chipSnap: () => Promise.resolve(), deckSwitch: () => Promise.resolve() },
+      approve: (lyrics) => void calls.push(`approve ${lyrics}`),
+    },
     clipboard: {
       writeText: (text) => {
         calls.push(`copy ${text}`);
@@ -71,10 +61,9 @@ function harness(options: { readonly unsaved?: boolean; readonly form?: StudioFo
         timer.cancelled = true;
       };
     },
-    now: () => 1_700_000_000_000,
     close: () => void calls.push('close'),
   });
-  return { notifier, calls, submitted, timers, refined, transformed, copied, activeStanza };
+  return { notifier, calls, timers, refined, transformed, copied, activeStanza };
 }
 
 type Run = ReturnType<typeof harness>;
@@ -232,27 +221,11 @@ describe('closing', () => {
 });
 
 describe('approval', () => {
-  it("puts the lyrics in the form, sends one request in the attached groove's key and closes", () => {
-    const form = StudioFormState.initial.copyWith({
-      prompt: 'log drums at dawn',
-      referenceAudioPath: 'sketchpad://skp_1.wav',
-    });
-    const run = harness({ form });
+  it('hands the lyrics to the host, forgets the section and closes', () => {
+    const run = harness();
     run.notifier.approve();
     const lyrics = '[Verse]\nline one\n\n[Chorus]\nsing';
     expect(run.calls).toEqual([`approve ${lyrics}`, 'close']);
     expect(run.activeStanza.value).toBeNull();
-    expect(run.submitted).toEqual([
-      [
-        form.genre,
-        false,
-        form.language,
-        lyrics,
-        'C Major',
-        112,
-        'Log drums at dawn',
-        { prompt: 'log drums at dawn' },
-      ],
-    ]);
   });
 });

@@ -1,28 +1,24 @@
 import { Library, Mic, Play, Square, Trash2, UserPlus, UserRoundCheck, X } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { AppNavigator } from '../../../../core/navigation';
-import { computed, useRead, useWatch } from '../../../../core/state';
-import { VocalCleanseFlavor } from '../../../mastering';
-import {
-  AfricanVoiceRegion,
-  VocalDeliveryStyle,
-  VocalGender,
-  VoiceCloneRecorderSheet,
-  vocalIdentityProvider,
-} from '../../../voice_lyrics';
-import { studioFormProvider } from '../form/studio_form_notifier';
-import { clonedVoiceLine, pickerActiveLine } from './vocal_identity_picker_rules';
+import type { AppNavigator } from '../../../core/navigation';
+import { computed, useRead, useWatch } from '../../../core/state';
+import { VocalCleanseFlavor } from '../../mastering';
+import { AfricanVoiceRegion, VocalDeliveryStyle, VocalGender } from '../domain/voice_enums';
+import { vocalIdentityProvider } from './vocal_identity_notifier';
+import { clonedVoiceLine, pickerActiveLine, type VoiceCastSelection } from './vocal_identity_picker_rules';
+import { VoiceCloneRecorderSheet } from './voice_clone_recorder_sheet';
 import styles from './vocal_identity_picker_sheet.module.css';
 
 export function VocalIdentityPickerView(props: {
   readonly navigator: AppNavigator;
+  readonly cast: VoiceCastSelection;
   readonly onClose: () => void;
 }): ReactNode {
   const identity = useRead(vocalIdentityProvider);
   const state = useWatch(identity);
-  const form = useRead(studioFormProvider);
+  const castSelection = props.cast;
   // only the cast: other form changes do not redraw the library
-  const castSignal = useMemo(() => computed(() => form.state.selectedVoiceIds), [form]);
+  const castSignal = useMemo(() => computed(() => castSelection.state.selectedVoiceIds), [castSelection]);
   const cast = useWatch(castSignal);
   const [clonedTab, setClonedTab] = useState(false);
 
@@ -209,7 +205,7 @@ export function VocalIdentityPickerView(props: {
                     data-testid={`vocal_cast_toggle_${archetype.id}`}
                     onClick={(event) => {
                       event.stopPropagation();
-                      form.toggleSelectedVoiceId(archetype.id);
+                      castSelection.toggleSelectedVoiceId(archetype.id);
                     }}
                   >
                     {inCast ? <UserRoundCheck size={16} aria-hidden /> : <UserPlus size={16} aria-hidden />}

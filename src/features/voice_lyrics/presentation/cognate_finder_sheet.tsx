@@ -1,9 +1,9 @@
 import { Languages, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ArgbColor } from '../../../../core/design_system';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { useBrightness } from '../../../../core/theme/theme_root';
-import type { BantuSimilarityResult } from '../../../voice_lyrics';
+import { ArgbColor } from '../../../core/design_system';
+import { AppColors } from '../../../core/theme/app_colors';
+import { useBrightness } from '../../../core/theme/theme_root';
+import type { BantuSimilarityResult } from '../domain/bantu_similarity';
 import { cognateSubtitle, cognateTitle, maxListedCognates } from './cognate_finder_rules';
 import styles from './lyrics_review_modal.module.css';
 

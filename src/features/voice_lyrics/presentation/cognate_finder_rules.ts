@@ -1,9 +1,6 @@
-import {
-  BantuLanguage,
-  BantuSimilarity,
-  type BantuSimilarityResult,
-  type LyricsReviewDraft,
-} from '../../../voice_lyrics';
+import { BantuLanguage } from '../domain/bantu_language';
+import { BantuSimilarity, type BantuSimilarityResult } from '../domain/bantu_similarity';
+import type { LyricsReviewDraft } from '../domain/lyrics_review_draft';
 
 const sectionWords: readonly string[] = Object.freeze([
   'intro',

@@ -13,29 +13,26 @@ import {
   X,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ArgbColor } from '../../../../core/design_system';
+import { ArgbColor } from '../../../core/design_system';
 import {
   appNavigatorKey,
   InlineOverlayFrame,
   modalSheetOpenCountProvider,
   useInlineOverlay,
-} from '../../../../core/navigation';
-import { useRead, useWatch } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { useBrightness } from '../../../../core/theme/theme_root';
-import {
-  lyricsReviewProvider,
-  VoiceCloneRecorderSheet,
-  type LyricsReviewDraft,
-  type LyricsReviewNotifier,
-  type LyricsSection,
-} from '../../../voice_lyrics';
-import { useViewOwnedNotifier } from '../../../../core/state';
+} from '../../../core/navigation';
+import { useRead, useViewOwnedNotifier, useWatch } from '../../../core/state';
+import { AppColors } from '../../../core/theme/app_colors';
+import { useBrightness } from '../../../core/theme/theme_root';
+import type { LyricsReviewDraft } from '../domain/lyrics_review_draft';
+import type { LyricsSection } from '../domain/lyrics_section';
 import { CognateFinderSheet } from './cognate_finder_sheet';
 import {
   lyricsReviewModalNotifierFactoryProvider,
+  type LyricsReviewHost,
   type LyricsReviewModalNotifier,
 } from './lyrics_review_modal_notifier';
+import { lyricsReviewProvider, type LyricsReviewNotifier } from './lyrics_review_notifier';
+import { VoiceCloneRecorderSheet } from './voice_clone_recorder_sheet';
 import { StoryToLyricsPanel } from './story_to_lyrics_panel';
 import styles from './lyrics_review_modal.module.css';
 
@@ -194,14 +191,18 @@ function DiscardQuestion(props: { readonly onAnswer: (discard: boolean) => void 
 
 /**
  * The review of AI-written lyrics before a song is sent: section by section or as raw text, with
- * polish, idioms, story-to-lyrics and the cognate finder. Approval sends the song request. The
- * draft's edits go to the lyrics review notifier; everything else of the modal to its own.
+ * polish, idioms, story-to-lyrics and the cognate finder. Approval hands the text to the host,
+ * which sends the song request. The draft's edits go to the lyrics review notifier; everything
+ * else of the modal to its own.
  */
-export function LyricsReviewModal(props: { readonly onClose: () => void }): ReactNode {
+export function LyricsReviewModal(props: {
+  readonly host: LyricsReviewHost;
+  readonly onClose: () => void;
+}): ReactNode {
   const review = useRead(lyricsReviewProvider);
   const draft = useWatch(review);
   const createModal = useRead(lyricsReviewModalNotifierFactoryProvider);
-  const modal = useViewOwnedNotifier(() => createModal(props.onClose));
+  const modal = useViewOwnedNotifier(() => createModal({ host: props.host, close: props.onClose }));
   const state = useWatch(modal);
   const navigator = useRead(appNavigatorKey);
   const brightness = useBrightness();

@@ -1,22 +1,11 @@
-import { clipboardProvider } from '../../../../core/services/share_platform_providers';
-import { StateNotifier, provider, signal, type Signal } from '../../../../core/state';
-import type { Clipboard } from '../../../../platform/clipboard/clipboard';
-import { melodySketchpadProvider, type MelodySketchpadState } from '../../../sketchpad';
-import {
-  lyricsReviewProvider,
-  type BantuSimilarityResult,
-  type LyricsReviewDraft,
-  type LyricsReviewNotifier,
-} from '../../../voice_lyrics';
-import { studioFormProvider, type StudioFormNotifier } from '../form/studio_form_notifier';
-import { studioHapticsProvider, type StudioHaptics } from '../form/studio_haptics';
-import {
-  generationProgressProvider,
-  type GenerationPipelineNotifier,
-} from '../generation/generation_pipeline_notifier';
-import { timeoutTimer, type OneShotTimer } from '../../../../core/utils/one_shot_timer';
-import { requestMusicalKey, sendSongRequest } from '../studio_action_bar_rules';
+import { clipboardProvider } from '../../../core/services/share_platform_providers';
+import { StateNotifier, provider, signal, type Signal } from '../../../core/state';
+import type { Clipboard } from '../../../platform/clipboard/clipboard';
+import { timeoutTimer, type OneShotTimer } from '../../../core/utils/one_shot_timer';
+import type { BantuSimilarityResult } from '../domain/bantu_similarity';
+import type { LyricsReviewDraft } from '../domain/lyrics_review_draft';
 import { cognateMatches } from './cognate_finder_rules';
+import { lyricsReviewProvider, type LyricsReviewNotifier } from './lyrics_review_notifier';
 
 export const lyricsToastMillis = 2000;
 
@@ -56,28 +45,37 @@ const initialState: LyricsReviewModalState = {
   toast: null,
 };
 
+/**
+ * What the screen that opens the review lends it: its haptic cues and what approval does there
+ * (the studio puts the text in its form and sends the song).
+ */
+export interface LyricsReviewHost {
+  readonly haptics: {
+    chipSnap(): Promise<void>;
+    deckSwitch(): Promise<void>;
+  };
+  /** Takes the approved lyrics; the review forgets its section and closes after. */
+  approve(lyrics: string): void;
+}
+
 export interface LyricsReviewModalCollaborators {
   readonly review: Pick<
     LyricsReviewNotifier,
     'state' | 'hasUnsavedEdits' | 'lyricsForSynthesis' | 'insertIdiom' | 'refineSection' | 'transformStory'
   >;
-  readonly form: Pick<StudioFormNotifier, 'state' | 'approveLyrics'>;
-  readonly pipeline: Pick<GenerationPipelineNotifier, 'submitAndStartGeneration'>;
-  readonly readSketchpad: () => MelodySketchpadState | null;
   readonly activeStanza: Signal<string | null>;
-  readonly haptics: Pick<StudioHaptics, 'chipSnap' | 'deckSwitch'>;
+  /** Fixed for one opening. */
+  readonly host: LyricsReviewHost;
   readonly clipboard: Pick<Clipboard, 'writeText'>;
   /** Removes a toast after its 2 s. */
   readonly timer: OneShotTimer;
-  /** Epoch milliseconds. */
-  readonly now: () => number;
   /** Closes the modal; fixed for one opening. */
   readonly close: () => void;
 }
 
 /**
  * One opening of the lyrics review: the story panel, the sheets over the modal, the toast, the
- * discard question and the approval that sends the song. It lives as long as the modal, so a
+ * discard question and the approval it hands to its host. It lives as long as the modal, so a
  * polish or copy that finishes after the modal went shows nothing.
  */
 export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalState> {
@@ -117,20 +115,20 @@ export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalSt
   }
 
   insertIdiom(idiom: string): void {
-    const { review, haptics, activeStanza } = this.collaborators;
+    const { review, host, activeStanza } = this.collaborators;
     const draft = review.state;
     if (draft === null) return;
-    void haptics.chipSnap();
+    void host.haptics.chipSnap();
     review.insertIdiom(idiom, idiomTargetId(draft, activeStanza.value));
     this.showToast('Inserted idiom into lyrics');
   }
 
   async copyLyrics(): Promise<void> {
-    const { review, clipboard, haptics } = this.collaborators;
+    const { review, clipboard, host } = this.collaborators;
     const draft = review.state;
     if (draft === null) return;
     await clipboard.writeText(draft.rebuildRawText());
-    void haptics.deckSwitch();
+    void host.haptics.deckSwitch();
     this.showToast('Lyrics copied to clipboard');
   }
 
@@ -162,14 +160,11 @@ export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalSt
     this.collaborators.close();
   }
 
-  /** The approved text goes into the form and the song request goes out; the review closes. */
+  /** The approved text goes to the host (the studio sends the song with it); the review closes. */
   approve(): void {
-    const { form, review, activeStanza, pipeline, readSketchpad, now, close } = this.collaborators;
-    const state = form.state;
-    const lyrics = review.lyricsForSynthesis();
-    form.approveLyrics(lyrics);
+    const { review, activeStanza, host, close } = this.collaborators;
+    host.approve(review.lyricsForSynthesis());
     activeStanza.value = null;
-    sendSongRequest(pipeline, state, lyrics, requestMusicalKey(state, readSketchpad, now()));
     close();
   }
 
@@ -202,23 +197,19 @@ export class LyricsReviewModalNotifier extends StateNotifier<LyricsReviewModalSt
   }
 }
 
-/** Makes the notifier of one opening of the review, given how that opening closes. */
+/** Makes the notifier of one opening of the review, given its host and how that opening closes. */
 export const lyricsReviewModalNotifierFactoryProvider = provider(
   (read) => {
-    const sketchpad = read(melodySketchpadProvider);
-    const shared: Omit<LyricsReviewModalCollaborators, 'close'> = {
+    const shared: Omit<LyricsReviewModalCollaborators, 'close' | 'host'> = {
       review: read(lyricsReviewProvider),
-      form: read(studioFormProvider),
-      pipeline: read(generationProgressProvider),
-      readSketchpad: () => sketchpad.state,
       activeStanza: read(activeStanzaIdProvider),
-      haptics: read(studioHapticsProvider),
       clipboard: read(clipboardProvider),
       timer: timeoutTimer,
-      now: () => Date.now(),
     };
-    return (close: () => void): LyricsReviewModalNotifier =>
-      new LyricsReviewModalNotifier({ ...shared, close });
+    return (opening: {
+      readonly host: LyricsReviewHost;
+      readonly close: () => void;
+    }): LyricsReviewModalNotifier => new LyricsReviewModalNotifier({ ...shared, ...opening });
   },
   { name: 'lyricsReviewModalNotifierFactoryProvider' },
 );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LyricsReviewDraft, parseLyricsSections } from '../../../voice_lyrics';
+import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_draft';
 import { CognateFinderSheet } from './cognate_finder_sheet';
 import { cognateMatches, cognateWords } from './cognate_finder_rules';
 

@@ -1,20 +1,34 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { CreatorVoiceCloneProfile, vocalIdentityProvider } from '../../../voice_lyrics';
-import { studioFormProvider } from '../form/studio_form_notifier';
-import { renderStudio } from '../../testing/studio_screen_test_support';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { studioFormProvider } from '../../studio';
+import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile';
+import { vocalIdentityProvider } from './vocal_identity_notifier';
 import { pickerActiveLine } from './vocal_identity_picker_rules';
 import { VocalIdentityPickerView } from './vocal_identity_picker_sheet_view';
 
 afterEach(cleanup);
 
+// in the app the studio's form holds the cast, and its cap is what the library runs into
 function renderPicker() {
-  const rendered = renderStudio(
-    <VocalIdentityPickerView navigator={null as unknown as AppNavigator} onClose={() => undefined} />,
+  const container = new ProviderContainer({
+    overrides: [boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore())],
+  });
+  const form = container.read(studioFormProvider);
+  render(
+    <ProviderScope container={container}>
+      <VocalIdentityPickerView
+        navigator={null as unknown as AppNavigator}
+        cast={form}
+        onClose={() => undefined}
+      />
+    </ProviderScope>,
   );
-  return { ...rendered, form: rendered.container.read(studioFormProvider) };
+  return { container, form };
 }
 
 const cards = () =>
