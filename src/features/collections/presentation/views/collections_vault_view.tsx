@@ -2,7 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch, type ReadonlySignal } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
-import { VaultItemMenuButton, VaultItemOpenArea, VaultListFrame } from '../../../../shared/widgets/vault_list_frame';
+import {
+  VaultItemMenuButton,
+  VaultItemOpenArea,
+  VaultListFrame,
+} from '../../../../shared/widgets/vault_list_frame';
 import type { CollectionEntity } from '../../domain/models/collection_entity';
 import { collectionsBottomPadding, type CollectionLibraryLinks } from '../collection_library_links';
 import { collectionsProvider } from '../providers/collections_notifier';

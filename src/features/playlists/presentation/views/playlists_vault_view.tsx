@@ -5,7 +5,11 @@ import { appNavigatorKey, ResponsiveUtils, useViewportWidth } from '../../../../
 import { useRead, useWatch, type ReadonlySignal } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import type { Track } from '../../../../shared/models/track';
-import { VaultItemMenuButton, VaultItemOpenArea, VaultListFrame } from '../../../../shared/widgets/vault_list_frame';
+import {
+  VaultItemMenuButton,
+  VaultItemOpenArea,
+  VaultListFrame,
+} from '../../../../shared/widgets/vault_list_frame';
 import type { PlaylistEntity } from '../../domain/playlist_entity';
 import { playlistCloudSyncingProvider, playlistsProvider } from '../playlists_notifier';
 import { playlistsBottomPadding, type PlaylistLibraryLinks } from '../playlist_library_links';
