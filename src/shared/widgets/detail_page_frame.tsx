@@ -58,6 +58,21 @@ export interface SortableTrackLooks {
   readonly iconButton: string;
 }
 
+/** A page module's classes of those names, its list's under `trackList` and its rows' under `trackRow`. */
+export function sortableTrackLooksOf(classes: Readonly<Record<string, string>>): SortableTrackLooks {
+  return {
+    list: classes.trackList,
+    row: classes.trackRow,
+    dragHandle: classes.dragHandle,
+    position: classes.position,
+    trackMain: classes.trackMain,
+    trackTitle: classes.trackTitle,
+    trackCaption: classes.trackCaption,
+    trackDuration: classes.trackDuration,
+    iconButton: classes.iconButton,
+  };
+}
+
 /** The test ids of the list and, from a track id, of its row's parts. */
 export interface SortableTrackKeys {
   readonly list: string;

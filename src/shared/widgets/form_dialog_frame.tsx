@@ -10,6 +10,31 @@ export interface FormDialogLooks {
   readonly submit: string;
 }
 
+/** The field looks of a dialog module: its `field`, `label` and `input` classes. */
+export interface FormDialogFieldLooks {
+  readonly field: string;
+  readonly label: string;
+  readonly input: string;
+}
+
+/** A dialog module's classes: the shared names, and the module's names for the heading and submit. */
+export function formDialogLooksOf(
+  classes: Readonly<Record<string, string>>,
+  names: { readonly heading: string; readonly submit: string },
+): FormDialogLooks & FormDialogFieldLooks {
+  return {
+    placement: classes.placement,
+    card: classes.card,
+    heading: classes[names.heading],
+    actions: classes.actions,
+    cancel: classes.cancel,
+    submit: classes[names.submit],
+    field: classes.field,
+    label: classes.label,
+    input: classes.input,
+  };
+}
+
 export interface FormDialogFrameProps {
   readonly looks: FormDialogLooks;
   readonly testId: string;
@@ -70,7 +95,7 @@ export function FormDialogFrame(props: FormDialogFrameProps): ReactNode {
 
 /** A labelled one-line text field of a form dialog. */
 export function FormDialogTextField(props: {
-  readonly looks: { readonly field: string; readonly label: string; readonly input: string };
+  readonly looks: FormDialogFieldLooks;
   readonly label: string;
   readonly testId: string;
   readonly value: string;

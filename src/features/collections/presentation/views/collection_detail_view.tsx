@@ -29,22 +29,12 @@ import {
 import {
   DetailPageAppBar,
   SortableTrackList,
+  sortableTrackLooksOf,
   type SortableTrackKeys,
-  type SortableTrackLooks,
 } from '../../../../shared/widgets/detail_page_frame';
 import styles from './collection_detail_view.module.css';
 
-const trackLooks: SortableTrackLooks = {
-  list: styles.trackList,
-  row: styles.trackRow,
-  dragHandle: styles.dragHandle,
-  position: styles.position,
-  trackMain: styles.trackMain,
-  trackTitle: styles.trackTitle,
-  trackCaption: styles.trackCaption,
-  trackDuration: styles.trackDuration,
-  iconButton: styles.iconButton,
-};
+const trackLooks = sortableTrackLooksOf(styles);
 
 const trackKeys: SortableTrackKeys = {
   list: 'collection_track_list',

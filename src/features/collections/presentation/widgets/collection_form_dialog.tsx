@@ -17,20 +17,11 @@ import {
 import {
   FormDialogFrame,
   FormDialogTextField,
-  type FormDialogLooks,
+  formDialogLooksOf,
 } from '../../../../shared/widgets/form_dialog_frame';
 import styles from './collection_form_dialog.module.css';
 
-const dialogLooks: FormDialogLooks = {
-  placement: styles.placement,
-  card: styles.card,
-  heading: styles.title,
-  actions: styles.actions,
-  cancel: styles.cancel,
-  submit: styles.submit,
-};
-
-const fieldLooks = { field: styles.field, label: styles.label, input: styles.input };
+const dialogLooks = formDialogLooksOf(styles, { heading: 'title', submit: 'submit' });
 
 /** Takes the dialog's values; the caller decides what to store. */
 export type CollectionFormSubmit = (
@@ -121,7 +112,7 @@ export function CollectionFormDialog(props: CollectionFormDialogProps): ReactNod
     >
       <div className={styles.fields}>
         <FormDialogTextField
-          looks={fieldLooks}
+          looks={dialogLooks}
           label="Collection Title"
           testId="collection_title_field"
           value={values.title}
@@ -148,7 +139,7 @@ export function CollectionFormDialog(props: CollectionFormDialogProps): ReactNod
           </select>
         </label>
         <FormDialogTextField
-          looks={fieldLooks}
+          looks={dialogLooks}
           label="Genre"
           testId="collection_genre_field"
           value={values.genre}
@@ -156,7 +147,7 @@ export function CollectionFormDialog(props: CollectionFormDialogProps): ReactNod
           onChange={(genre) => change({ genre })}
         />
         <FormDialogTextField
-          looks={fieldLooks}
+          looks={dialogLooks}
           label="Description (optional)"
           testId="collection_description_field"
           value={values.description}

@@ -7,20 +7,11 @@ import { tavireloMediaUploadServiceProvider } from '../../../media';
 import {
   FormDialogFrame,
   FormDialogTextField,
-  type FormDialogLooks,
+  formDialogLooksOf,
 } from '../../../../shared/widgets/form_dialog_frame';
 import styles from './playlist_edit_dialog.module.css';
 
-const dialogLooks: FormDialogLooks = {
-  placement: styles.placement,
-  card: styles.card,
-  heading: styles.heading,
-  actions: styles.actions,
-  cancel: styles.cancel,
-  submit: styles.confirm,
-};
-
-const fieldLooks = { field: styles.field, label: styles.label, input: styles.input };
+const dialogLooks = formDialogLooksOf(styles, { heading: 'heading', submit: 'confirm' });
 
 /** Which of the three dialogs: the vault's create and edit dialogs, or the playlist page's edit dialog. */
 export type PlaylistDialogKind = 'create' | 'vaultEdit' | 'detailEdit';
@@ -181,7 +172,7 @@ export function PlaylistEditDialog(props: {
         </div>
       </div>
       <FormDialogTextField
-        looks={fieldLooks}
+        looks={dialogLooks}
         label="Playlist Title"
         testId="playlist_title_input"
         value={title}
@@ -190,7 +181,7 @@ export function PlaylistEditDialog(props: {
         onChange={setTitle}
       />
       <FormDialogTextField
-        looks={fieldLooks}
+        looks={dialogLooks}
         label={kind === 'create' ? 'Description (optional)' : 'Description'}
         testId="playlist_description_input"
         value={description}
