@@ -14,7 +14,12 @@ export { TavireloTopBarMetrics } from './tavirelo_top_bar_metrics';
 export { TavireloTopBarSurface, type TavireloTopBarSurfaceProps } from './tavirelo_top_bar_surface';
 export { TavireloBackButton, type TavireloBackButtonProps } from './tavirelo_back_button';
 export { TavireloRouteNavigatorContext, type TavireloRouteNavigator } from './tavirelo_route_navigator';
-export { TavireloAppBar } from './tavirelo_app_bar';
+export {
+  appBarIconButtonClass,
+  TavireloAppBar,
+  TavireloAppBarGroup,
+  type TavireloAppBarProps,
+} from './tavirelo_app_bar';
 export { TavireloBottomDockSurface } from './tavirelo_bottom_dock_surface';
 export {
   TavireloFloatingTransportSurface,

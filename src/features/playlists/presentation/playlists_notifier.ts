@@ -1,9 +1,9 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { defaultCreatorId } from '../../../core/auth/creator_id';
-import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
+import { onSignalChange, provider, signal, type Signal } from '../../../core/state';
 import { UniqueMicros } from '../../../core/utils/unique_micros';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
-import { logLine } from '../../../core/utils/log';
+import { CreatorListNotifier } from '../../../shared/state/creator_list_notifier';
 import {
   PlaylistSyncResult,
   playlistRepositoryProvider,
@@ -11,8 +11,6 @@ import {
 } from '../data/playlist_repository';
 import { PlaylistDateTime } from '../domain/playlist_date_time';
 import { PlaylistEntity } from '../domain/playlist_entity';
-
-const tag = 'PlaylistsNotifier';
 
 /** True while a two-way sync of the playlists runs. */
 export const playlistCloudSyncingProvider = provider<Signal<boolean>>(() => signal(false), {
@@ -38,21 +36,17 @@ export interface PlaylistsNotifierOptions {
 
 /**
  * The creator's playlists, newest change first after each load, and the one place they change:
- * each operation goes through the repository, then replaces the list. A store or outbox that
- * refuses leaves the list as it was (logged once, never thrown: the screens do not await these).
- * The list belongs to one creator: `forgetAccount` empties it and whatever was under way for the
- * previous creator sets nothing.
+ * each operation goes through the repository (its store and outbox), then replaces the list.
  */
-export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> {
+export class PlaylistsNotifier extends CreatorListNotifier<PlaylistEntity> {
   private readonly repository: IPlaylistRepository;
   private readonly creatorId: () => string;
   private readonly syncing: Signal<boolean>;
   private readonly nowMicros: () => number;
   private readonly idMicros: UniqueMicros;
-  private accountEpoch = 0;
 
   constructor(options: PlaylistsNotifierOptions) {
-    super(Object.freeze([]));
+    super('PlaylistsNotifier');
     this.repository = options.repository;
     this.creatorId = options.creatorId ?? (() => defaultCreatorId);
     this.syncing = options.syncing ?? signal(false);
@@ -60,17 +54,8 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
     this.idMicros = new UniqueMicros(this.nowMicros);
   }
 
-  /** Another creator takes over: an empty list, and nothing begun before sets anything. */
-  forgetAccount(): void {
-    this.accountEpoch += 1;
-    this.setList([]);
-  }
-
   async loadPlaylists(): Promise<void> {
-    await this.run('loadPlaylists', async (current) => {
-      const playlists = await this.repository.getAllPlaylists();
-      if (current()) this.setList(playlists);
-    });
+    await this.loadList('loadPlaylists', () => this.repository.getAllPlaylists());
   }
 
   /** The new playlist once stored and listed first; null when the store refused it. */
@@ -92,14 +77,7 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
       shareCode: null,
       shareUrl: null,
     });
-    let listed = false;
-    await this.run('createPlaylist', async (current) => {
-      await this.repository.savePlaylist(playlist);
-      if (!current()) return;
-      this.setList([playlist, ...this.state]);
-      listed = true;
-    });
-    return listed ? playlist : null;
+    return this.addListed('createPlaylist', playlist, () => this.repository.savePlaylist(playlist));
   }
 
   async updatePlaylist(playlistId: string, edit: PlaylistEdit): Promise<void> {
@@ -112,22 +90,11 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
       coverImageUrl: edit.coverImageUrl ?? undefined,
       clearCoverImage: edit.clearCoverImage ?? false,
     });
-    await this.run('updatePlaylist', async (current) => {
-      await this.repository.savePlaylist(next);
-      if (!current()) return;
-      const index = this.state.findIndex((playlist) => playlist.id === playlistId);
-      if (index < 0) return;
-      const list = [...this.state];
-      list[index] = next;
-      this.setList(list);
-    });
+    await this.saveListed('updatePlaylist', next, () => this.repository.savePlaylist(next));
   }
 
   async deletePlaylist(playlistId: string): Promise<void> {
-    await this.run('deletePlaylist', async (current) => {
-      await this.repository.deletePlaylist(playlistId);
-      if (current()) this.setList(this.state.filter((playlist) => playlist.id !== playlistId));
-    });
+    await this.removeListed('deletePlaylist', playlistId, () => this.repository.deletePlaylist(playlistId));
   }
 
   async sharePlaylist(playlistId: string): Promise<PlaylistEntity | null> {
@@ -136,12 +103,7 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
       const shared = await this.repository.sharePlaylist(playlistId);
       if (!current()) return;
       result = shared;
-      if (shared === null) return;
-      const index = this.state.findIndex((playlist) => playlist.id === shared.id);
-      if (index < 0) return;
-      const list = [...this.state];
-      list[index] = shared;
-      this.setList(list);
+      if (shared !== null) this.replaceListed(shared);
     });
     return result;
   }
@@ -198,10 +160,6 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
     );
   }
 
-  private find(playlistId: string): PlaylistEntity | null {
-    return this.state.find((playlist) => playlist.id === playlistId) ?? null;
-  }
-
   /** The edited playlist then leads the list: its `updatedAt` is the newest. */
   private async editThenReload(operation: string, edit: () => Promise<void>): Promise<void> {
     await this.run(operation, async (current) => {
@@ -210,20 +168,6 @@ export class PlaylistsNotifier extends StateNotifier<readonly PlaylistEntity[]> 
       const playlists = await this.repository.getAllPlaylists();
       if (current()) this.setList(playlists);
     });
-  }
-
-  /** Runs one step for the creator it began under; a failure is logged once and changes nothing. */
-  private async run(operation: string, step: (current: () => boolean) => Promise<void>): Promise<void> {
-    const epoch = this.accountEpoch;
-    try {
-      await step(() => epoch === this.accountEpoch);
-    } catch (error) {
-      logLine(tag, `${operation} fallback: `, error);
-    }
-  }
-
-  private setList(playlists: readonly PlaylistEntity[]): void {
-    this.setStateIfMounted(Object.freeze([...playlists]));
   }
 
   private now(): PlaylistDateTime {

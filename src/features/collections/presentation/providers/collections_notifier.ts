@@ -1,9 +1,9 @@
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { StateNotifier, onSignalChange } from '../../../../core/state';
+import { onSignalChange } from '../../../../core/state';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
-import { logLine } from '../../../../core/utils/log';
 import { UniqueMicros } from '../../../../core/utils/unique_micros';
 import type { SplitParticipant } from '../../../../shared/models/split_participant';
+import { CreatorListNotifier } from '../../../../shared/state/creator_list_notifier';
 import {
   collectionRepositoryProvider,
   type ICollectionRepository,
@@ -11,8 +11,6 @@ import {
 import { CollectionEntity } from '../../domain/models/collection_entity';
 import type { CollectionType } from '../../domain/models/collection_type';
 import { LocalDateTime } from '../../domain/models/local_date_time';
-
-const tag = 'CollectionsNotifier';
 
 /** Epoch microseconds. */
 export type MicrosecondClock = () => number;
@@ -26,36 +24,21 @@ export interface CollectionEdit {
   readonly releaseDate?: LocalDateTime | null;
 }
 
-/**
- * The app-wide list of the creator's collections. Each change awaits the store and then updates
- * the list; a store that refuses leaves the list as it was (logged once, never thrown, since the
- * screens do not await these). The list belongs to one account: `forgetAccount` empties it and
- * drops whatever was under way.
- */
-export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity[]> {
+/** The app-wide list of the creator's collections, kept in their box on this device. */
+export class CollectionsNotifier extends CreatorListNotifier<CollectionEntity> {
   private readonly repository: ICollectionRepository;
   private readonly nowMicros: MicrosecondClock;
   private readonly idMicros: UniqueMicros;
-  private accountEpoch = 0;
 
   constructor(repository: ICollectionRepository, nowMicros: MicrosecondClock = () => Date.now() * 1000) {
-    super(Object.freeze([]));
+    super('CollectionsNotifier');
     this.repository = repository;
     this.nowMicros = nowMicros;
     this.idMicros = new UniqueMicros(nowMicros);
   }
 
-  /** Another creator takes over: the list empties, and loads or changes under way set nothing. */
-  forgetAccount(): void {
-    this.accountEpoch += 1;
-    this.setStateIfMounted(Object.freeze([]));
-  }
-
   async loadCollections(): Promise<void> {
-    await this.run('loadCollections', async (current) => {
-      const collections = await this.repository.getAllCollections();
-      if (current()) this.setList(collections);
-    });
+    await this.loadList('loadCollections', () => this.repository.getAllCollections());
   }
 
   /** The new collection once stored and listed; null when the store refused it. */
@@ -81,14 +64,7 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
       createdAt: now,
       updatedAt: now,
     });
-    let listed = false;
-    await this.run('createCollection', async (current) => {
-      await this.repository.saveCollection(collection);
-      if (!current()) return;
-      this.setList([collection, ...this.state]);
-      listed = true;
-    });
-    return listed ? collection : null;
+    return this.addListed('createCollection', collection, () => this.repository.saveCollection(collection));
   }
 
   async updateCollection(collectionId: string, edit: CollectionEdit): Promise<void> {
@@ -102,17 +78,13 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
       releaseDate: edit.releaseDate ?? null,
       updatedAt: this.now(),
     });
-    await this.run('updateCollection', async (current) => {
-      await this.repository.saveCollection(next);
-      if (current()) this.replaceListed(next);
-    });
+    await this.saveListed('updateCollection', next, () => this.repository.saveCollection(next));
   }
 
   async deleteCollection(collectionId: string): Promise<void> {
-    await this.run('deleteCollection', async (current) => {
-      await this.repository.deleteCollection(collectionId);
-      if (current()) this.setList(this.state.filter((collection) => collection.id !== collectionId));
-    });
+    await this.removeListed('deleteCollection', collectionId, () =>
+      this.repository.deleteCollection(collectionId),
+    );
   }
 
   async addTrack(collectionId: string, trackId: string): Promise<void> {
@@ -167,11 +139,6 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
     );
   }
 
-  /** The first listed collection of that id. */
-  private find(collectionId: string): CollectionEntity | null {
-    return this.state.find((collection) => collection.id === collectionId) ?? null;
-  }
-
   private hasParticipant(collectionId: string, name: string): boolean {
     return this.find(collectionId)?.participants.some((participant) => participant.name === name) ?? false;
   }
@@ -188,28 +155,6 @@ export class CollectionsNotifier extends StateNotifier<readonly CollectionEntity
       const stored = await this.repository.getCollectionById(collectionId);
       if (stored !== null && current()) this.replaceListed(stored);
     });
-  }
-
-  /** Runs one step with the account it began under; a failure is logged once and changes nothing. */
-  private async run(operation: string, step: (current: () => boolean) => Promise<void>): Promise<void> {
-    const epoch = this.accountEpoch;
-    try {
-      await step(() => epoch === this.accountEpoch);
-    } catch (error) {
-      logLine(tag, `${operation} fallback: `, error);
-    }
-  }
-
-  private replaceListed(collection: CollectionEntity): void {
-    const index = this.state.findIndex((listed) => listed.id === collection.id);
-    if (index < 0) return;
-    const next = [...this.state];
-    next[index] = collection;
-    this.setList(next);
-  }
-
-  private setList(collections: readonly CollectionEntity[]): void {
-    this.setStateIfMounted(Object.freeze([...collections]));
   }
 
   private now(): LocalDateTime {

@@ -1,10 +1,8 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { AlertTriangle, MoreVertical, Pencil, Play, Shuffle, Trash2, X } from 'lucide-react';
-import { memo, useMemo, type ReactNode } from 'react';
+import { AlertTriangle, Pencil, Play, Shuffle, Trash2 } from 'lucide-react';
+import { useMemo, type ReactNode } from 'react';
 import { appNavigatorKey, pageHostProvider } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
-import { TavireloBackButton, TavireloGlassSurface } from '../../../../core/widgets';
+import { TavireloGlassSurface } from '../../../../core/widgets';
 import type { SplitParticipant } from '../../../../shared/models/split_participant';
 import type { Track } from '../../../../shared/models/track';
 import type { CollectionEntity } from '../../domain/models/collection_entity';
@@ -28,9 +26,23 @@ import {
   shuffledTracks,
   totalShareText,
 } from './collection_detail_rules';
-import pageFrame from '../../../../shared/widgets/detail_page_frame.module.css';
-import { SortableHandleRow, useHandleDragSensors } from '../../../../shared/widgets/sortable_handle_row';
+import {
+  DetailPageAppBar,
+  SortableTrackList,
+  sortableTrackLooksOf,
+  type SortableTrackKeys,
+} from '../../../../shared/widgets/detail_page_frame';
 import styles from './collection_detail_view.module.css';
+
+const trackLooks = sortableTrackLooksOf(styles);
+
+const trackKeys: SortableTrackKeys = {
+  list: 'collection_track_list',
+  row: (trackId) => `collection_track_row_${trackId}`,
+  dragHandle: (trackId) => `collection_drag_${trackId}`,
+  remove: (trackId) => `collection_remove_${trackId}`,
+  trackMain: (trackId) => `collection_track_${trackId}`,
+};
 
 export interface CollectionDetailViewProps {
   /** The collection as it was tapped; the listed record of its id wins while there is one. */
@@ -38,16 +50,6 @@ export interface CollectionDetailViewProps {
   readonly links: CollectionLibraryLinks;
   /** Leaves the page. */
   readonly onLeave: () => void;
-}
-
-/** Sortable ids stay unique even for a stored order that repeats a track. */
-function sortableIds(trackIds: readonly string[]): readonly string[] {
-  const seen = new Map<string, number>();
-  return trackIds.map((id) => {
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
 }
 
 /** The page of one collection: its facts, playback, track order and split sheet. */
@@ -94,20 +96,13 @@ export function CollectionDetailView(props: CollectionDetailViewProps): ReactNod
       data-testid="collection_detail_view"
       style={{ paddingBottom: collectionsBottomPadding(playerHasTrack) }}
     >
-      <header className={pageFrame.appBar}>
-        <TavireloBackButton tooltip="Back" testId="collection_detail_back" />
-        <h1 className={pageFrame.appBarTitle}>{record.title}</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          data-testid="collection_detail_menu"
-          aria-label="Collection actions"
-          title="Collection actions"
-          onClick={() => void openMenu()}
-        >
-          <MoreVertical size={20} aria-hidden />
-        </button>
-      </header>
+      <DetailPageAppBar
+        title={record.title}
+        backTestId="collection_detail_back"
+        menuTestId="collection_detail_menu"
+        menuLabel="Collection actions"
+        onMenu={() => void openMenu()}
+      />
       <CollectionHeroHeader collection={record} durationText={durationText} />
       <section className={styles.deck} aria-label="Playback">
         <div className={styles.deckRow}>
@@ -218,12 +213,6 @@ function CollectionTrackSection(props: {
   readonly onAdd: () => void;
 }): ReactNode {
   const { tracks } = props;
-  const ids = useMemo(() => sortableIds(props.collection.trackIds), [props.collection.trackIds]);
-  const sensors = useHandleDragSensors();
-  const dragEnd = (event: DragEndEvent): void => {
-    if (event.over === null || event.active.id === event.over.id) return;
-    props.onReorder(ids.indexOf(String(event.active.id)), ids.indexOf(String(event.over.id)));
-  };
   return (
     <section className={styles.section} aria-labelledby="collection_tracks_heading">
       <h2 id="collection_tracks_heading" className={styles.sectionHeading}>
@@ -234,22 +223,16 @@ function CollectionTrackSection(props: {
           <p className={styles.emptyText}>{noTracksText(props.collection)}</p>
         </TavireloGlassSurface>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dragEnd}>
-          <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
-            <ol className={styles.trackList} data-testid="collection_track_list">
-              {tracks.map((track, index) => (
-                <CollectionTrackRow
-                  key={ids[index]}
-                  sortableId={ids[index]}
-                  track={track}
-                  index={index}
-                  onPlay={props.onPlay}
-                  onRemove={props.onRemove}
-                />
-              ))}
-            </ol>
-          </SortableContext>
-        </DndContext>
+        <SortableTrackList
+          trackIds={props.collection.trackIds}
+          tracks={tracks}
+          looks={trackLooks}
+          keys={trackKeys}
+          removeLabel="Remove from collection"
+          onPlay={props.onPlay}
+          onRemove={props.onRemove}
+          onReorder={props.onReorder}
+        />
       )}
       <button
         type="button"
@@ -262,50 +245,6 @@ function CollectionTrackSection(props: {
     </section>
   );
 }
-
-const CollectionTrackRow = memo(function CollectionTrackRow(props: {
-  readonly sortableId: string;
-  readonly track: Track;
-  readonly index: number;
-  readonly onPlay: (track: Track) => void;
-  readonly onRemove: (trackId: string) => void;
-}): ReactNode {
-  const { track } = props;
-  return (
-    <SortableHandleRow
-      sortableId={props.sortableId}
-      className={styles.trackRow}
-      handleClassName={styles.dragHandle}
-      testId={`collection_track_row_${track.id}`}
-      handleTestId={`collection_drag_${track.id}`}
-      handleLabel={`Move ${track.title}`}
-    >
-      <span className={styles.position}>{props.index + 1}</span>
-      <button
-        type="button"
-        className={styles.trackMain}
-        data-testid={`collection_track_${track.id}`}
-        onClick={() => props.onPlay(track)}
-      >
-        <span className={styles.trackTitle}>{track.title}</span>
-        <span className={styles.trackCaption}>
-          {track.creatorName} {'\u2022'} {track.genre}
-        </span>
-      </button>
-      <span className={styles.trackDuration}>{track.formattedDuration}</span>
-      <button
-        type="button"
-        className={styles.iconButton}
-        data-testid={`collection_remove_${track.id}`}
-        aria-label="Remove from collection"
-        title="Remove from collection"
-        onClick={() => props.onRemove(track.id)}
-      >
-        <X size={18} aria-hidden />
-      </button>
-    </SortableHandleRow>
-  );
-});
 
 function SplitParticipantsSection(props: {
   readonly collection: CollectionEntity;

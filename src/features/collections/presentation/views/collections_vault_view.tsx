@@ -1,9 +1,12 @@
-import { MoreVertical, Plus } from 'lucide-react';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch, type ReadonlySignal } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
-import { VaultSearchField } from '../../../../shared/widgets/vault_search_field';
+import {
+  VaultItemMenuButton,
+  VaultItemOpenArea,
+  VaultListFrame,
+} from '../../../../shared/widgets/vault_list_frame';
 import type { CollectionEntity } from '../../domain/models/collection_entity';
 import { collectionsBottomPadding, type CollectionLibraryLinks } from '../collection_library_links';
 import { collectionsProvider } from '../providers/collections_notifier';
@@ -15,7 +18,6 @@ import { openCollectionDetail } from './collection_detail_route';
 import {
   collectionListSubtitle,
   collectionsGridColumns,
-  collectionsQueryOf,
   filterCollections,
   noCollectionsMatchLine,
 } from './collections_vault_rules';
@@ -42,8 +44,6 @@ export function CollectionsVaultView(props: CollectionsVaultViewProps): ReactNod
   const gridMode = useWatch(props.gridMode);
   const playerHasTrack = useWatch(props.links.playerHasTrack);
   const columns = collectionsGridColumns(useViewportWidth());
-  const [fieldText, setFieldText] = useState('');
-  const query = collectionsQueryOf(fieldText);
 
   const create = (): void =>
     void showCollectionFormDialog(navigator, {
@@ -73,57 +73,37 @@ export function CollectionsVaultView(props: CollectionsVaultViewProps): ReactNod
       })(),
   };
 
-  if (collections.length === 0) return props.emptyPanel(create);
-
-  const shown = filterCollections(collections, query);
-  const bottom = collectionsBottomPadding(playerHasTrack);
   return (
-    <div className={styles.column} data-testid="collections_vault_view">
-      <div className={styles.header}>
-        <VaultSearchField
-          value={fieldText}
-          onChange={setFieldText}
-          showClear={query !== ''}
-          label="Search collections"
-          placeholder="Search collections..."
-          inputTestId="collection_search"
-          clearTestId="collection_search_clear"
-        />
-        <button
-          type="button"
-          className={styles.newButton}
-          data-testid="new_collection_button"
-          onClick={create}
-        >
-          <Plus size={16} aria-hidden />
-          New Collection
-        </button>
-      </div>
-      <div className={styles.area} data-bottom-padding={bottom} style={{ paddingBottom: bottom }}>
-        {shown.length === 0 ? (
-          <p className={styles.noMatch} data-testid="collection_no_match">
-            {noCollectionsMatchLine(query)}
-          </p>
-        ) : gridMode ? (
-          <ul
-            className={styles.grid}
-            data-testid="collections_grid"
-            data-columns={columns}
-            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-          >
-            {shown.map((collection) => (
-              <CollectionCard key={collection.id} collection={collection} callbacks={callbacks} />
-            ))}
-          </ul>
-        ) : (
-          <ul className={styles.list} data-testid="collections_list">
-            {shown.map((collection) => (
-              <CollectionListTile key={collection.id} collection={collection} callbacks={callbacks} />
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
+    <VaultListFrame
+      testId="collections_vault_view"
+      items={collections}
+      filter={filterCollections}
+      emptyPanel={() => props.emptyPanel(create)}
+      search={{
+        label: 'Search collections',
+        placeholder: 'Search collections...',
+        inputTestId: 'collection_search',
+        clearTestId: 'collection_search_clear',
+      }}
+      newButton={{
+        label: 'New Collection',
+        testId: 'new_collection_button',
+        className: styles.newButton,
+        onPressed: create,
+      }}
+      noMatch={{ testId: 'collection_no_match', text: noCollectionsMatchLine }}
+      bottomPadding={collectionsBottomPadding(playerHasTrack)}
+      gridMode={gridMode}
+      columns={columns}
+      gridTestId="collections_grid"
+      listTestId="collections_list"
+      renderCard={(collection) => (
+        <CollectionCard key={collection.id} collection={collection} callbacks={callbacks} />
+      )}
+      renderTile={(collection) => (
+        <CollectionListTile key={collection.id} collection={collection} callbacks={callbacks} />
+      )}
+    />
   );
 }
 
@@ -132,27 +112,19 @@ function CollectionOverflowMenu(props: {
   readonly callbacks: CollectionCallbacks;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      className={styles.menuButton}
-      data-testid={`collection_menu_${props.collection.id}`}
-      aria-label="Collection actions"
-      title="Collection actions"
-      onClick={() => props.callbacks.onMenu(props.collection)}
-    >
-      <MoreVertical size={18} aria-hidden />
-    </button>
+    <VaultItemMenuButton
+      label="Collection actions"
+      testId={`collection_menu_${props.collection.id}`}
+      onPressed={() => props.callbacks.onMenu(props.collection)}
+    />
   );
 }
 
-/** A card's or tile's whole face opens the collection; the menu button sits above it. */
 function OpenArea(props: { readonly collection: CollectionEntity; readonly callbacks: CollectionCallbacks }) {
   return (
-    <button
-      type="button"
-      className={styles.openArea}
-      aria-label={`Open ${props.collection.title}`}
-      onClick={() => props.callbacks.onOpen(props.collection)}
+    <VaultItemOpenArea
+      title={props.collection.title}
+      onPressed={() => props.callbacks.onOpen(props.collection)}
     />
   );
 }

@@ -14,7 +14,14 @@ import {
   releaseDateFromInput,
   type CollectionFormValues,
 } from './collection_form_rules';
+import {
+  FormDialogFrame,
+  FormDialogTextField,
+  formDialogLooksOf,
+} from '../../../../shared/widgets/form_dialog_frame';
 import styles from './collection_form_dialog.module.css';
+
+const dialogLooks = formDialogLooksOf(styles, { heading: 'title', submit: 'submit' });
 
 /** Takes the dialog's values; the caller decides what to store. */
 export type CollectionFormSubmit = (
@@ -92,121 +99,94 @@ export function CollectionFormDialog(props: CollectionFormDialogProps): ReactNod
   };
 
   return (
-    <div className={styles.placement}>
-      <form
-        className={styles.card}
-        data-testid="collection_form_dialog"
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
-        <h2 className={styles.title}>{dialogTitle(collection)}</h2>
-        <div className={styles.fields}>
-          <label className={styles.field}>
-            <span className={styles.label}>Collection Title</span>
-            <input
-              className={styles.input}
-              data-testid="collection_title_field"
-              type="text"
-              placeholder={'e.g. \u1E92e Amapiano EP'}
-              value={values.title}
-              autoFocus
-              onChange={(event) => change({ title: event.target.value })}
-            />
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>Collection Type</span>
-            <select
-              className={styles.select}
-              data-testid="collection_type_dropdown"
-              value={values.type}
-              onChange={(event) => {
-                const type = typeOptions.find((option) => option === event.target.value);
-                if (type !== undefined) change({ type });
-              }}
-            >
-              {typeOptions.map((type) => (
-                <option key={type} value={type}>
-                  {CollectionTypes.info(type).typeLabel}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>Genre</span>
-            <input
-              className={styles.input}
-              data-testid="collection_genre_field"
-              type="text"
-              placeholder="e.g. Amapiano"
-              value={values.genre}
-              onChange={(event) => change({ genre: event.target.value })}
-            />
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>Description (optional)</span>
-            <input
-              className={styles.input}
-              data-testid="collection_description_field"
-              type="text"
-              placeholder="e.g. Log-drum storytelling sessions"
-              value={values.description}
-              onChange={(event) => change({ description: event.target.value })}
-            />
-          </label>
-          <div className={styles.releaseRow}>
-            <span className={styles.releaseText} data-testid="collection_release_text">
-              {values.releaseDate === null
-                ? 'No release date set'
-                : `Release: ${formatCollectionDate(values.releaseDate)}`}
-            </span>
-            <button
-              type="button"
-              className={styles.textButton}
-              data-testid="collection_release_date"
-              onClick={openPicker}
-            >
-              <CalendarDays size={16} aria-hidden />
-              Release Date
-            </button>
-            <input
-              ref={dateInput}
-              className={styles.hiddenDate}
-              data-testid="collection_release_date_input"
-              type="date"
-              aria-label="Release date"
-              tabIndex={-1}
-              min={bounds.min}
-              max={bounds.max}
-              value={dateInputValueOf(values.releaseDate)}
-              onChange={(event) => {
-                // a dismissed picker or a cleared field keeps the date chosen before
-                const picked = releaseDateFromInput(event.target.value, bounds);
-                if (picked !== null) change({ releaseDate: picked });
-              }}
-            />
-          </div>
-        </div>
-        <div className={styles.actions}>
+    <FormDialogFrame
+      looks={dialogLooks}
+      testId="collection_form_dialog"
+      heading={dialogTitle(collection)}
+      onSubmit={submit}
+      onCancel={props.onClose}
+      cancelTestId="collection_dialog_cancel"
+      submitTestId="collection_dialog_submit"
+      submitLabel={editing ? 'Save' : 'Create'}
+      submitDisabled={!canSubmitCollectionForm(values.title)}
+    >
+      <div className={styles.fields}>
+        <FormDialogTextField
+          looks={dialogLooks}
+          label="Collection Title"
+          testId="collection_title_field"
+          value={values.title}
+          placeholder={'e.g. \u1E92e Amapiano EP'}
+          autoFocus
+          onChange={(title) => change({ title })}
+        />
+        <label className={styles.field}>
+          <span className={styles.label}>Collection Type</span>
+          <select
+            className={styles.select}
+            data-testid="collection_type_dropdown"
+            value={values.type}
+            onChange={(event) => {
+              const type = typeOptions.find((option) => option === event.target.value);
+              if (type !== undefined) change({ type });
+            }}
+          >
+            {typeOptions.map((type) => (
+              <option key={type} value={type}>
+                {CollectionTypes.info(type).typeLabel}
+              </option>
+            ))}
+          </select>
+        </label>
+        <FormDialogTextField
+          looks={dialogLooks}
+          label="Genre"
+          testId="collection_genre_field"
+          value={values.genre}
+          placeholder="e.g. Amapiano"
+          onChange={(genre) => change({ genre })}
+        />
+        <FormDialogTextField
+          looks={dialogLooks}
+          label="Description (optional)"
+          testId="collection_description_field"
+          value={values.description}
+          placeholder="e.g. Log-drum storytelling sessions"
+          onChange={(description) => change({ description })}
+        />
+        <div className={styles.releaseRow}>
+          <span className={styles.releaseText} data-testid="collection_release_text">
+            {values.releaseDate === null
+              ? 'No release date set'
+              : `Release: ${formatCollectionDate(values.releaseDate)}`}
+          </span>
           <button
             type="button"
-            className={styles.cancel}
-            data-testid="collection_dialog_cancel"
-            onClick={props.onClose}
+            className={styles.textButton}
+            data-testid="collection_release_date"
+            onClick={openPicker}
           >
-            Cancel
+            <CalendarDays size={16} aria-hidden />
+            Release Date
           </button>
-          <button
-            type="submit"
-            className={styles.submit}
-            data-testid="collection_dialog_submit"
-            disabled={!canSubmitCollectionForm(values.title)}
-          >
-            {editing ? 'Save' : 'Create'}
-          </button>
+          <input
+            ref={dateInput}
+            className={styles.hiddenDate}
+            data-testid="collection_release_date_input"
+            type="date"
+            aria-label="Release date"
+            tabIndex={-1}
+            min={bounds.min}
+            max={bounds.max}
+            value={dateInputValueOf(values.releaseDate)}
+            onChange={(event) => {
+              // a dismissed picker or a cleared field keeps the date chosen before
+              const picked = releaseDateFromInput(event.target.value, bounds);
+              if (picked !== null) change({ releaseDate: picked });
+            }}
+          />
         </div>
-      </form>
-    </div>
+      </div>
+    </FormDialogFrame>
   );
 }

@@ -18,10 +18,12 @@ import {
 } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import {
+  appBarIconButtonClass,
+  TavireloAppBar,
+  TavireloAppBarGroup,
   TavireloBrandHeaderMorph,
   TavireloGlassSurface,
   TavireloHeaderAccountSlot,
-  TavireloTopBarSurface,
   TavireloUserAvatarButton,
 } from '../../../../core/widgets';
 import { NotificationBellButton } from '../../../notifications';
@@ -29,7 +31,6 @@ import { VaultStorageModal } from '../../../offline';
 import { LibrarySortOrder } from '../../domain/library_filters';
 import { librarySortProvider } from '../providers/library_providers';
 import styles from './library_app_bar.module.css';
-import { FitRow } from './library_fit_row';
 import { LibraryPopupMenu, type PopupMenuEntry } from './library_popup_menu';
 
 type OptionsValue = LibrarySortOrder | 'storage' | 'analytics';
@@ -107,7 +108,7 @@ function VaultStorageButton(): ReactNode {
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={appBarIconButtonClass('secondary')}
       data-testid="library_vault_storage_btn"
       aria-label="Vault Storage Quota"
       title="Vault Storage Quota"
@@ -151,7 +152,7 @@ function OverflowMenu(): ReactNode {
       tooltip="Library options"
       testId="library_options_btn"
       menuTestId="library_options_menu"
-      buttonClassName={styles.iconButton}
+      buttonClassName={appBarIconButtonClass('secondary')}
       face={<EllipsisVertical size={20} aria-hidden />}
       entries={libraryOptionsEntries(current)}
       entryHeight={44}
@@ -180,43 +181,44 @@ function BrandGroup(): ReactNode {
 export function LibraryAppBar(props: { readonly onOpenStudio: () => void }): ReactNode {
   const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
   return (
-    <TavireloTopBarSurface toolbarHeight={desktop ? 64 : 56} testId="library_app_bar">
-      <div
-        className={styles.row}
-        data-testid="library_app_bar_row"
-        data-layout={desktop ? 'desktop' : 'mobile'}
-      >
-        {desktop ? (
-          <>
-            <div className={styles.half}>
-              <BrandGroup />
-            </div>
-            <span className={styles.title}>My Library</span>
-            <div className={styles.half}>
-              <FitRow>
-                <NotificationBellButton size={20} />
-                <TavireloUserAvatarButton size={34} />
-                <TavireloHeaderAccountSlot />
-                <AnalyticsButton />
-                <VaultStorageButton />
-                <OverflowMenu />
-                <CreateButton onTap={props.onOpenStudio} isCompact={false} />
-              </FitRow>
-            </div>
-          </>
-        ) : (
-          <>
+    <TavireloAppBar
+      toolbarHeight={desktop ? 64 : 56}
+      testId="library_app_bar"
+      padding="0 12px"
+      gap={8}
+      rowTestId="library_app_bar_row"
+      layout={desktop ? 'desktop' : 'mobile'}
+    >
+      {desktop ? (
+        <>
+          <div className={styles.half}>
             <BrandGroup />
-            <FitRow>
+          </div>
+          <span className={styles.title}>My Library</span>
+          <div className={styles.half}>
+            <TavireloAppBarGroup align="end">
               <NotificationBellButton size={20} />
               <TavireloUserAvatarButton size={34} />
               <TavireloHeaderAccountSlot />
+              <AnalyticsButton />
+              <VaultStorageButton />
               <OverflowMenu />
-              <CreateButton onTap={props.onOpenStudio} isCompact />
-            </FitRow>
-          </>
-        )}
-      </div>
-    </TavireloTopBarSurface>
+              <CreateButton onTap={props.onOpenStudio} isCompact={false} />
+            </TavireloAppBarGroup>
+          </div>
+        </>
+      ) : (
+        <>
+          <BrandGroup />
+          <TavireloAppBarGroup align="end">
+            <NotificationBellButton size={20} />
+            <TavireloUserAvatarButton size={34} />
+            <TavireloHeaderAccountSlot />
+            <OverflowMenu />
+            <CreateButton onTap={props.onOpenStudio} isCompact />
+          </TavireloAppBarGroup>
+        </>
+      )}
+    </TavireloAppBar>
   );
 }

@@ -1,11 +1,7 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { MoreVertical, Play, Shuffle, X } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Play, Shuffle, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
-import { TavireloBackButton } from '../../../../core/widgets';
-import type { Track } from '../../../../shared/models/track';
 import type { PlaylistEntity } from '../../domain/playlist_entity';
 import { playlistsProvider } from '../playlists_notifier';
 import type { PlaylistLibraryLinks } from '../playlist_library_links';
@@ -21,19 +17,23 @@ import {
   totalDurationText,
   tracksById,
 } from './playlist_screen_rules';
-import pageFrame from '../../../../shared/widgets/detail_page_frame.module.css';
-import { SortableHandleRow, useHandleDragSensors } from '../../../../shared/widgets/sortable_handle_row';
+import {
+  DetailPageAppBar,
+  SortableTrackList,
+  sortableTrackLooksOf,
+  type SortableTrackKeys,
+} from '../../../../shared/widgets/detail_page_frame';
 import styles from './playlist_detail_view.module.css';
 
-/** Sortable ids, one per entry even when an id repeats. */
-function sortableIds(trackIds: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return trackIds.map((id) => {
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}
+const trackLooks = sortableTrackLooksOf(styles);
+
+const trackKeys: SortableTrackKeys = {
+  list: 'playlist_track_list',
+  row: (trackId) => `playlist_track_${trackId}`,
+  dragHandle: (trackId) => `playlist_drag_${trackId}`,
+  remove: (trackId) => `playlist_remove_${trackId}`,
+  duration: (trackId) => `playlist_track_duration_${trackId}`,
+};
 
 /**
  * The page of one playlist: its cover, count and length, play in order or shuffled, its tracks in
@@ -86,20 +86,14 @@ export function PlaylistDetailView(props: {
   const empty = tracks.length === 0;
   return (
     <div className={styles.page} data-testid="playlist_detail_view">
-      <header className={pageFrame.appBar}>
-        <TavireloBackButton tooltip="Back" testId="playlist_detail_back" onPressed={props.onLeave} />
-        <h1 className={pageFrame.appBarTitle}>{record.title}</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          data-testid="playlist_detail_menu_btn"
-          aria-label="Playlist options"
-          title="Playlist options"
-          onClick={() => void openMenu()}
-        >
-          <MoreVertical size={20} aria-hidden />
-        </button>
-      </header>
+      <DetailPageAppBar
+        title={record.title}
+        backTestId="playlist_detail_back"
+        onBack={props.onLeave}
+        menuTestId="playlist_detail_menu_btn"
+        menuLabel="Playlist options"
+        onMenu={() => void openMenu()}
+      />
       <section className={styles.headerCard}>
         <PlaylistCoverArt playlist={record} tracks={tracks} size={100} />
         <div className={styles.facts}>
@@ -142,14 +136,18 @@ export function PlaylistDetailView(props: {
           <p>Add songs from your Library or Explore.</p>
         </div>
       ) : (
-        <PlaylistTrackList
+        <SortableTrackList
           trackIds={record.trackIds}
           tracks={tracks}
+          looks={trackLooks}
+          keys={trackKeys}
+          removeLabel="Remove from playlist"
           onPlay={(track) => void links.player.playTrack(track, tracks)}
           onRemove={(trackId) => void notifier.removeTrackFromPlaylist(record.id, trackId)}
-          onReorder={(oldIndex, newIndex) =>
-            void notifier.reorderTracksInPlaylist(record.id, oldIndex, newIndex)
-          }
+          onReorder={(oldIndex, overIndex) => {
+            const move = reorderIndexes(oldIndex, overIndex);
+            if (move !== null) void notifier.reorderTracksInPlaylist(record.id, move.oldIndex, move.newIndex);
+          }}
         />
       )}
       {failure !== null && (
@@ -168,76 +166,3 @@ export function PlaylistDetailView(props: {
     </div>
   );
 }
-
-function PlaylistTrackList(props: {
-  readonly trackIds: readonly string[];
-  readonly tracks: readonly Track[];
-  readonly onPlay: (track: Track) => void;
-  readonly onRemove: (trackId: string) => void;
-  readonly onReorder: (oldIndex: number, newIndex: number) => void;
-}): ReactNode {
-  const ids = useMemo(() => sortableIds(props.trackIds), [props.trackIds]);
-  const sensors = useHandleDragSensors();
-  const dragEnd = (event: DragEndEvent): void => {
-    if (event.over === null) return;
-    const move = reorderIndexes(ids.indexOf(String(event.active.id)), ids.indexOf(String(event.over.id)));
-    if (move !== null) props.onReorder(move.oldIndex, move.newIndex);
-  };
-  return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ol className={styles.trackList} data-testid="playlist_track_list">
-          {props.tracks.map((track, index) => (
-            <PlaylistTrackRow
-              key={ids[index]}
-              sortableId={ids[index]}
-              track={track}
-              index={index}
-              onPlay={props.onPlay}
-              onRemove={props.onRemove}
-            />
-          ))}
-        </ol>
-      </SortableContext>
-    </DndContext>
-  );
-}
-
-const PlaylistTrackRow = memo(function PlaylistTrackRow(props: {
-  readonly sortableId: string;
-  readonly track: Track;
-  readonly index: number;
-  readonly onPlay: (track: Track) => void;
-  readonly onRemove: (trackId: string) => void;
-}): ReactNode {
-  const { track } = props;
-  return (
-    <SortableHandleRow
-      sortableId={props.sortableId}
-      className={styles.trackRow}
-      handleClassName={styles.dragHandle}
-      testId={`playlist_track_${track.id}`}
-      handleTestId={`playlist_drag_${track.id}`}
-      handleLabel={`Move ${track.title}`}
-    >
-      <span className={styles.position}>{props.index + 1}</span>
-      <button type="button" className={styles.trackMain} onClick={() => props.onPlay(track)}>
-        <span className={styles.trackTitle}>{track.title}</span>
-        <span className={styles.trackCaption}>{`${track.creatorName} • ${track.genre}`}</span>
-      </button>
-      <span className={styles.trackDuration} data-testid={`playlist_track_duration_${track.id}`}>
-        {track.formattedDuration}
-      </span>
-      <button
-        type="button"
-        className={styles.iconButton}
-        data-testid={`playlist_remove_${track.id}`}
-        aria-label="Remove from playlist"
-        title="Remove from playlist"
-        onClick={() => props.onRemove(track.id)}
-      >
-        <X size={18} aria-hidden />
-      </button>
-    </SortableHandleRow>
-  );
-});

@@ -1,11 +1,15 @@
-import { Cloud, Loader2, MoreVertical, Plus } from 'lucide-react';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Cloud, Loader2 } from 'lucide-react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { BuildSettings } from '../../../../core/constants/build_settings';
 import { appNavigatorKey, ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch, type ReadonlySignal } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
 import type { Track } from '../../../../shared/models/track';
-import { VaultSearchField } from '../../../../shared/widgets/vault_search_field';
+import {
+  VaultItemMenuButton,
+  VaultItemOpenArea,
+  VaultListFrame,
+} from '../../../../shared/widgets/vault_list_frame';
 import type { PlaylistEntity } from '../../domain/playlist_entity';
 import { playlistCloudSyncingProvider, playlistsProvider } from '../playlists_notifier';
 import { playlistsBottomPadding, type PlaylistLibraryLinks } from '../playlist_library_links';
@@ -51,8 +55,6 @@ export function PlaylistsVaultView(props: PlaylistsVaultViewProps): ReactNode {
   const gridMode = useWatch(props.gridMode);
   const bottom = playlistsBottomPadding(useWatch(links.playerHasTrack));
   const columns = ResponsiveUtils.isDesktop(useViewportWidth()) ? 6 : 2;
-  const [fieldText, setFieldText] = useState('');
-  const query = fieldText.trim();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -103,21 +105,22 @@ export function PlaylistsVaultView(props: PlaylistsVaultViewProps): ReactNode {
       })(),
   };
 
-  if (playlists.length === 0) return props.emptyPanel(create);
-  const shown = playlists.filter((playlist) => playlistMatches(playlist, query));
+  // the library is read as it is when the items are built, not followed
+  const byId = tracksById(links.tracks.peek());
   return (
-    <div className={styles.column} data-testid="playlists_vault_view">
-      <div className={styles.header}>
-        <VaultSearchField
-          compact
-          value={fieldText}
-          onChange={setFieldText}
-          showClear={query !== ''}
-          label="Search playlists"
-          placeholder="Search playlists..."
-          inputTestId="playlists_search_input"
-          clearTestId="playlists_search_clear"
-        />
+    <VaultListFrame
+      testId="playlists_vault_view"
+      items={playlists}
+      filter={(items, query) => items.filter((playlist) => playlistMatches(playlist, query))}
+      emptyPanel={() => props.emptyPanel(create)}
+      search={{
+        label: 'Search playlists',
+        placeholder: 'Search playlists...',
+        inputTestId: 'playlists_search_input',
+        clearTestId: 'playlists_search_clear',
+        compact: true,
+      }}
+      headerActions={
         <button
           type="button"
           className={styles.cloud}
@@ -139,95 +142,55 @@ export function PlaylistsVaultView(props: PlaylistsVaultViewProps): ReactNode {
             <Cloud size={20} aria-hidden />
           )}
         </button>
-        <button type="button" className={styles.newButton} data-testid="playlists_new_btn" onClick={create}>
-          <Plus size={16} aria-hidden />
-          New Playlist
-        </button>
-      </div>
-      <div className={styles.area} data-bottom-padding={bottom} style={{ paddingBottom: bottom }}>
-        {shown.length === 0 ? (
-          <p className={styles.noMatch} data-testid="playlists_no_match">
-            {noPlaylistsMatchText(query)}
-          </p>
-        ) : (
-          <PlaylistItems
-            playlists={shown}
-            links={links}
-            callbacks={callbacks}
-            gridMode={gridMode}
-            columns={columns}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
-
-function PlaylistItems(props: {
-  readonly playlists: readonly PlaylistEntity[];
-  readonly links: PlaylistLibraryLinks;
-  readonly callbacks: PlaylistCallbacks;
-  readonly gridMode: boolean;
-  readonly columns: number;
-}): ReactNode {
-  // the library is read as it is when the items are built, not followed
-  const byId = tracksById(props.links.tracks.peek());
-  if (props.gridMode) {
-    return (
-      <ul
-        className={styles.grid}
-        data-testid="playlists_grid"
-        data-columns={props.columns}
-        style={{ gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))` }}
-      >
-        {props.playlists.map((playlist) => (
-          <PlaylistGridCard
-            key={playlist.id}
-            playlist={playlist}
-            tracks={foundPlaylistTracks(playlist, byId)}
-            callbacks={props.callbacks}
-          />
-        ))}
-      </ul>
-    );
-  }
-  return (
-    <ul className={styles.list} data-testid="playlists_list">
-      {props.playlists.map((playlist) => (
+      }
+      newButton={{
+        label: 'New Playlist',
+        testId: 'playlists_new_btn',
+        className: styles.newButton,
+        onPressed: create,
+      }}
+      noMatch={{ testId: 'playlists_no_match', text: noPlaylistsMatchText }}
+      bottomPadding={bottom}
+      gridMode={gridMode}
+      columns={columns}
+      gridTestId="playlists_grid"
+      listTestId="playlists_list"
+      renderCard={(playlist) => (
+        <PlaylistGridCard
+          key={playlist.id}
+          playlist={playlist}
+          tracks={foundPlaylistTracks(playlist, byId)}
+          callbacks={callbacks}
+        />
+      )}
+      renderTile={(playlist) => (
         <PlaylistListTile
           key={playlist.id}
           playlist={playlist}
           tracks={foundPlaylistTracks(playlist, byId)}
-          callbacks={props.callbacks}
+          callbacks={callbacks}
         />
-      ))}
-    </ul>
+      )}
+    />
   );
 }
 
 function OverflowButton(props: { readonly playlist: PlaylistEntity; readonly callbacks: PlaylistCallbacks }) {
   return (
-    <button
-      type="button"
-      className={styles.menuButton}
-      data-testid={`playlist_more_${props.playlist.id}`}
-      aria-label="Playlist actions"
-      title="Playlist actions"
-      onClick={() => props.callbacks.onMenu(props.playlist)}
-    >
-      <MoreVertical size={18} aria-hidden />
-    </button>
+    <VaultItemMenuButton
+      label="Playlist actions"
+      testId={`playlist_more_${props.playlist.id}`}
+      onPressed={() => props.callbacks.onMenu(props.playlist)}
+    />
   );
 }
 
 function OpenArea(props: { readonly playlist: PlaylistEntity; readonly callbacks: PlaylistCallbacks }) {
   return (
-    <button
-      type="button"
-      className={styles.openArea}
-      data-testid={`playlist_open_${props.playlist.id}`}
-      aria-label={`Open ${props.playlist.title}`}
-      onClick={() => props.callbacks.onOpen(props.playlist)}
+    <VaultItemOpenArea
+      title={props.playlist.title}
+      testId={`playlist_open_${props.playlist.id}`}
+      onPressed={() => props.callbacks.onOpen(props.playlist)}
     />
   );
 }

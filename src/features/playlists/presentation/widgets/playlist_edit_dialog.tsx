@@ -4,7 +4,14 @@ import type { AppNavigator } from '../../../../core/navigation';
 import { useRead } from '../../../../core/state';
 import { TavireloTrackArtwork } from '../../../../core/widgets';
 import { tavireloMediaUploadServiceProvider } from '../../../media';
+import {
+  FormDialogFrame,
+  FormDialogTextField,
+  formDialogLooksOf,
+} from '../../../../shared/widgets/form_dialog_frame';
 import styles from './playlist_edit_dialog.module.css';
+
+const dialogLooks = formDialogLooksOf(styles, { heading: 'heading', submit: 'confirm' });
 
 /** Which of the three dialogs: the vault's create and edit dialogs, or the playlist page's edit dialog. */
 export type PlaylistDialogKind = 'create' | 'vaultEdit' | 'detailEdit';
@@ -112,98 +119,80 @@ export function PlaylistEditDialog(props: {
   const showCollage = cover !== null && !cleared;
   const seed = options.seedId ?? 'new_pl_cover';
   return (
-    <div className={styles.placement}>
-      <form
-        className={styles.card}
-        data-testid="playlist_edit_dialog"
-        data-kind={kind}
-        aria-label={words.heading}
-        onSubmit={(event) => {
-          event.preventDefault();
-          confirm();
-        }}
-      >
-        <h2 className={styles.heading}>{words.heading}</h2>
-        <div className={styles.coverRow}>
-          <TavireloTrackArtwork
-            coverUrl={cleared ? null : cover}
-            genre="Amapiano"
-            trackId={seed}
-            width={64}
-            height={64}
-            borderRadius={8}
-            fallbackIconSize={22}
-            showBorder
-            gaplessPlayback
-            testId="playlist_cover_preview"
-          />
-          <div className={styles.coverButtons}>
-            <button
-              type="button"
-              className={styles.coverButton}
-              data-testid="playlist_pick_cover_btn"
-              disabled={uploading}
-              onClick={() => void pickCover()}
-            >
-              {uploading ? (
-                <Loader2 size={14} aria-hidden className={styles.spinner} />
-              ) : (
-                <ImageIcon size={16} aria-hidden />
-              )}
-              {uploading ? 'Uploading...' : words.cover}
-            </button>
-            {showCollage && (
-              <button
-                type="button"
-                className={styles.textButton}
-                data-testid="playlist_clear_cover_btn"
-                onClick={useCollage}
-              >
-                Use Auto Collage
-              </button>
-            )}
-          </div>
-        </div>
-        <label className={styles.field}>
-          <span className={styles.label}>Playlist Title</span>
-          <input
-            className={styles.input}
-            data-testid="playlist_title_input"
-            value={title}
-            placeholder={kind === 'create' ? 'e.g. Late Night Amapiano' : undefined}
-            autoFocus
-            onChange={(event) => setTitle(event.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{kind === 'create' ? 'Description (optional)' : 'Description'}</span>
-          <input
-            className={styles.input}
-            data-testid="playlist_description_input"
-            value={description}
-            placeholder={kind === 'create' ? 'e.g. Soulful deep cuts' : undefined}
-            onChange={(event) => setDescription(event.target.value)}
-          />
-        </label>
-        {failure !== null && (
-          <p role="alert" className={styles.failure} data-testid="playlist_dialog_failure">
-            {failure}
-          </p>
-        )}
-        <div className={styles.actions}>
+    <FormDialogFrame
+      looks={dialogLooks}
+      testId="playlist_edit_dialog"
+      kind={kind}
+      heading={words.heading}
+      ariaLabel={words.heading}
+      onSubmit={confirm}
+      onCancel={props.onClose}
+      cancelTestId="playlist_dialog_cancel"
+      submitTestId="playlist_dialog_confirm"
+      submitLabel={words.confirm}
+    >
+      <div className={styles.coverRow}>
+        <TavireloTrackArtwork
+          coverUrl={cleared ? null : cover}
+          genre="Amapiano"
+          trackId={seed}
+          width={64}
+          height={64}
+          borderRadius={8}
+          fallbackIconSize={22}
+          showBorder
+          gaplessPlayback
+          testId="playlist_cover_preview"
+        />
+        <div className={styles.coverButtons}>
           <button
             type="button"
-            className={styles.cancel}
-            data-testid="playlist_dialog_cancel"
-            onClick={props.onClose}
+            className={styles.coverButton}
+            data-testid="playlist_pick_cover_btn"
+            disabled={uploading}
+            onClick={() => void pickCover()}
           >
-            Cancel
+            {uploading ? (
+              <Loader2 size={14} aria-hidden className={styles.spinner} />
+            ) : (
+              <ImageIcon size={16} aria-hidden />
+            )}
+            {uploading ? 'Uploading...' : words.cover}
           </button>
-          <button type="submit" className={styles.confirm} data-testid="playlist_dialog_confirm">
-            {words.confirm}
-          </button>
+          {showCollage && (
+            <button
+              type="button"
+              className={styles.textButton}
+              data-testid="playlist_clear_cover_btn"
+              onClick={useCollage}
+            >
+              Use Auto Collage
+            </button>
+          )}
         </div>
-      </form>
-    </div>
+      </div>
+      <FormDialogTextField
+        looks={dialogLooks}
+        label="Playlist Title"
+        testId="playlist_title_input"
+        value={title}
+        placeholder={kind === 'create' ? 'e.g. Late Night Amapiano' : undefined}
+        autoFocus
+        onChange={setTitle}
+      />
+      <FormDialogTextField
+        looks={dialogLooks}
+        label={kind === 'create' ? 'Description (optional)' : 'Description'}
+        testId="playlist_description_input"
+        value={description}
+        placeholder={kind === 'create' ? 'e.g. Soulful deep cuts' : undefined}
+        onChange={setDescription}
+      />
+      {failure !== null && (
+        <p role="alert" className={styles.failure} data-testid="playlist_dialog_failure">
+          {failure}
+        </p>
+      )}
+    </FormDialogFrame>
   );
 }

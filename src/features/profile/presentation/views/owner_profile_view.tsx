@@ -1,13 +1,7 @@
 import { CloudOff, Settings, Sparkles } from 'lucide-react';
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { authSessionProvider, currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import {
-  appNavigatorKey,
-  notificationDestinationsLinkProvider,
-  ResponsiveUtils,
-  useViewportWidth,
-} from '../../../../core/navigation';
-import { computed, useRead, useWatch } from '../../../../core/state';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
+import { useRead, useViewOwnedNotifier, useWatch } from '../../../../core/state';
 import {
   TavireloAmbientMeshBackdrop,
   TavireloBackButton,
@@ -16,44 +10,25 @@ import {
   type NeumorphicTabItem,
 } from '../../../../core/widgets';
 import { LazyCreatorDnaProfileCard } from '../../../creator_dna';
-import { socialFeedPostsProvider } from '../../../explore';
-import { libraryTracksProvider, type LibraryTrack } from '../../../library';
-import { playerStateProvider } from '../../../player';
-import {
-  DirectDawVocalUploadSheet,
-  melodySketchpadProvider,
-  showMelodySketchpadModal,
-} from '../../../sketchpad';
-import { creatorClipsFamilyProvider, KineticReelsModal, type PublishedClip } from '../../../social';
-import { openTrackDetail } from '../../../track';
-import { creatorWalletProvider, CreatorWalletDeck } from '../../../wallet';
-import { StudioAnalyticsConsoleSheet } from '../analytics/studio_analytics_console_sheet';
-import { synchronizedAnalyticsProvider } from '../analytics/synchronized_analytics_provider';
+import type { LibraryTrack } from '../../../library';
+import type { PublishedClip } from '../../../social';
 import { OwnerVodorivazCockpit } from '../beatstore/owner_vodorivaz_cockpit';
 import { ArtistVoiceShowcaseCard } from '../cockpit/artist_voice_showcase_card';
-import { EditProfileSheet } from '../cockpit/edit_profile_sheet';
-import { PinSongSelectorSheet } from '../cockpit/pin_song_selector_sheet';
 import { ProfileReferralCard } from '../cockpit/profile_referral_card';
-import { ReleasesManagerCard, showNewReleaseDialog } from '../cockpit/releases_manager_card';
+import { ReleasesManagerCard } from '../cockpit/releases_manager_card';
 import { TipHistoryLedger } from '../ledger/tip_history_ledger';
 import { ProfileOperationType } from '../profile_operation_notifier';
-import { ownerProfileOperationProvider, ownerProfileProvider } from '../profile_providers';
-import { ProfileSettingsDrawer } from '../settings/profile_settings_drawer';
 import { CrossModuleSynergyDeck } from '../synergy/cross_module_synergy_deck';
-import { creatorMasteryBadgesProvider } from '../synergy/cross_module_synergy_notifier';
-import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
+import { CreatorWalletDeck } from '../../../wallet';
+import { useCockpitSnack, type CockpitNotify } from '../../../../core/widgets/cockpit_snack_bar';
 import { ErrorBoundary } from '../widgets/error/error_boundary';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import { ProfileSkeletonScreen } from '../widgets/loading/profile_skeleton_screen';
 import { PinnedSpotlightCard } from '../widgets/cards/pinned_spotlight_card';
-import { AvatarCustomizationModal } from './avatar_customization_modal';
+import type { OwnerProfilePageModel } from './owner_profile/owner_profile_page_model';
+import { ownerProfilePageModelProvider } from './owner_profile/owner_profile_page_model_provider';
 import {
   _resolveOwnerSongs,
-  joinOwnerClips,
-  newOwnerOperationErrors,
-  ownerKineticPosts,
-  ownerOverlayActive,
-  ownerScreen,
   OwnerStudioTab,
   ownerStudioTabLabels,
   ownerStudioTabs,
@@ -88,160 +63,129 @@ const mesh = { primaryColor: 0xfff97316, secondaryColor: 0xff38bdf8 } as const;
 
 /** The signed-in creator's own profile and studio cockpit; pushed as a page with no parameters. */
 export function OwnerProfileView(props: { readonly onClose: () => void }): ReactNode {
-  const operations = useWatch(useRead(ownerProfileOperationProvider));
-  const state = useWatch(operations);
+  const model = useViewOwnedNotifier(useRead(ownerProfilePageModelProvider));
+  const screen = useWatch(model.screen);
   const { bar, notify } = useCockpitSnack('owner_profile_snack_bar');
-  const session = useRead(authSessionProvider);
-  const wallet = useRead(creatorWalletProvider);
 
-  // a signed-in creator's wallet is fetched once the page stands
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const now = session.peek();
-      if (!now.isGuest && now.accessToken !== '') void wallet.loadWallet();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [session, wallet]);
-
+  useEffect(() => model.start(), [model]);
   // one red bar per new avatar, release or visibility failure
-  useEffect(() => {
-    let previous = operations.peek();
-    return operations.stateSignal.subscribe((next) => {
-      const fresh = newOwnerOperationErrors(previous, next);
-      previous = next;
-      for (const error of fresh) notify(error.message, 'error');
-    });
-  }, [operations, notify]);
+  useEffect(() => model.watchOperationErrors((message) => notify(message, 'error')), [model, notify]);
 
-  const screen = ownerScreen(state);
   if (screen === 'skeleton') return <ProfileSkeletonScreen />;
-  if (screen === 'error') {
-    return (
-      <div className={frame.screen} data-testid="owner_profile_error_page">
-        <TavireloAmbientMeshBackdrop {...mesh} className={frame.backdrop}>
-          <div className={frame.flatBar}>
-            <TavireloBackButton onPressed={props.onClose} tooltip="Back" />
-          </div>
-          <ErrorBoundary
-            icon={CloudOff}
-            message={state.errorFor(ProfileOperationType.fetch)?.message ?? ''}
-            onRetry={() => void operations.fetchProfile()}
-          />
-        </TavireloAmbientMeshBackdrop>
-      </div>
-    );
-  }
+  if (screen === 'error') return <OwnerErrorPage model={model} onClose={props.onClose} />;
+  return <OwnerContentPage model={model} onClose={props.onClose} notify={notify} bar={bar} />;
+}
+
+function OwnerErrorPage(props: {
+  readonly model: OwnerProfilePageModel;
+  readonly onClose: () => void;
+}): ReactNode {
+  const state = useWatch(props.model.operationState);
   return (
-    <OwnerContentPage
-      onClose={props.onClose}
-      overlay={ownerOverlayActive(state)}
-      onRefresh={() => operations.fetchProfile()}
-      onToggleTips={() => void operations.toggleTipsEnabled()}
-      notify={notify}
-      bar={bar}
-    />
+    <div className={frame.screen} data-testid="owner_profile_error_page">
+      <TavireloAmbientMeshBackdrop {...mesh} className={frame.backdrop}>
+        <div className={frame.flatBar}>
+          <TavireloBackButton onPressed={props.onClose} tooltip="Back" />
+        </div>
+        <ErrorBoundary
+          icon={CloudOff}
+          message={state.errorFor(ProfileOperationType.fetch)?.message ?? ''}
+          onRetry={() => void props.model.refresh()}
+        />
+      </TavireloAmbientMeshBackdrop>
+    </div>
   );
 }
 
-function OwnerContentPage(props: {
-  readonly onClose: () => void;
-  readonly overlay: boolean;
-  readonly onRefresh: () => Promise<unknown>;
-  readonly onToggleTips: () => void;
-  readonly notify: ReturnType<typeof useCockpitSnack>['notify'];
-  readonly bar: ReactNode;
+function OwnerTabContent(props: {
+  readonly model: OwnerProfilePageModel;
+  readonly tab: OwnerStudioTab;
+  readonly notify: CockpitNotify;
 }): ReactNode {
-  const navigator = useRead(appNavigatorKey);
-  const profile = useWatch(useRead(ownerProfileProvider));
-  const library = useRead(libraryTracksProvider);
-  const tracks = useWatch(library);
-  const currentCreatorId = useWatch(useRead(currentCreatorIdProvider));
-  const analytics = useWatch(useRead(synchronizedAnalyticsProvider));
-  const player = useRead(playerStateProvider);
-  // the position ticks many times a second: the page needs only whether a track is set
-  const hasTrack = useWatch(useMemo(() => computed(() => player.state.currentTrack !== null), [player]));
-  const sketchpad = useRead(melodySketchpadProvider);
-  const patterns = useWatch(useMemo(() => computed(() => sketchpad.state.savedPatterns), [sketchpad]));
-  const posts = useWatch(useRead(socialFeedPostsProvider));
-  const clipsNow = useWatch(useRead(creatorClipsFamilyProvider(currentCreatorId)));
-  const clipsMe = useWatch(useRead(creatorClipsFamilyProvider('creator_me')));
-  const badges = useWatch(useRead(creatorMasteryBadgesProvider));
-  const destinations = useRead(notificationDestinationsLinkProvider);
-  const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
-  const [tab, setTab] = useState<OwnerStudioTab>(OwnerStudioTab.songs);
-
-  const songs = useMemo(
-    () => _resolveOwnerSongs(tracks, currentCreatorId, profile),
-    [tracks, currentCreatorId, profile],
-  );
-  const ownPosts = useMemo(
-    () => ownerKineticPosts(posts, currentCreatorId, profile),
-    [posts, currentCreatorId, profile],
-  );
-  const clips = useMemo(() => joinOwnerClips(clipsNow, clipsMe), [clipsNow, clipsMe]);
-
-  const refresh = useProfilePullToRefresh(props.onRefresh);
-
-  const openSettings = (): void => void ProfileSettingsDrawer.show(navigator);
-  const openAvatar = (): void => void AvatarCustomizationModal.show(navigator);
-  const songActions = {
-    open: (track: LibraryTrack) => void openTrackDetail(navigator, track.id),
-    play: (track: LibraryTrack) => void player.playTrack(track.toTrack()),
-    toggleVisibility: (track: LibraryTrack) => library.toggleTrackVisibility(track.id),
-  };
-  const openClip = (clip: PublishedClip): void => void KineticReelsModal.show(navigator, clips, clip.id);
-
-  let content: ReactNode;
-  switch (tab) {
+  const { model } = props;
+  const profile = useWatch(model.profile);
+  switch (props.tab) {
     case OwnerStudioTab.songs:
-      content = (
-        <>
-          <OwnerSongsList songs={songs} actions={songActions} />
-          <OwnerKineticPostsShelf
-            posts={ownPosts}
-            onOpen={(post) => void destinations.openPostFocusView(navigator, post, post.id)}
-          />
-        </>
-      );
-      break;
+      return <OwnerSongsTab model={model} />;
     case OwnerStudioTab.reels:
-      content = <OwnerReelsShelf clips={clips} onOpen={openClip} />;
-      break;
+      return <OwnerReelsTab model={model} />;
     case OwnerStudioTab.vodorivaz:
-      content = <OwnerVodorivazCockpit />;
-      break;
+      return <OwnerVodorivazCockpit />;
     case OwnerStudioTab.voicesAndMelodies:
-      content = (
+      return (
         <>
           <ArtistVoiceShowcaseCard
             displayName={profile.displayName}
             vocalArchetypeTitle={profile.vocalArchetypeTitle}
             vocalArchetypeLanguage={profile.vocalArchetypeLanguage}
           />
-          <OwnerMelodiesSection
-            savedCount={analytics.savedGrooveCount}
-            patterns={patterns}
-            actions={{
-              launch: () => void showMelodySketchpadModal(navigator),
-              audition: (pattern) => sketchpad.previewPattern(pattern),
-              open: (pattern) => {
-                sketchpad.loadPattern(pattern);
-                void showMelodySketchpadModal(navigator);
-              },
-            }}
-          />
+          <OwnerMelodiesTab model={model} />
         </>
       );
-      break;
     case OwnerStudioTab.releases:
-      content = (
-        <ReleasesManagerCard
-          releases={profile.releases}
-          onCreate={() => void showNewReleaseDialog(navigator, { notify: props.notify })}
-        />
+      return (
+        <ReleasesManagerCard releases={profile.releases} onCreate={() => model.createRelease(props.notify)} />
       );
-      break;
   }
+}
+
+function OwnerSongsTab(props: { readonly model: OwnerProfilePageModel }): ReactNode {
+  const { model } = props;
+  const songs = useWatch(model.songs);
+  const posts = useWatch(model.ownPosts);
+  const actions = useMemo(
+    () => ({
+      open: (track: LibraryTrack) => model.openSong(track),
+      play: (track: LibraryTrack) => model.playSong(track),
+      toggleVisibility: (track: LibraryTrack) => model.toggleSongVisibility(track),
+    }),
+    [model],
+  );
+  return (
+    <>
+      <OwnerSongsList songs={songs} actions={actions} />
+      <OwnerKineticPostsShelf posts={posts} onOpen={(post) => model.openPost(post)} />
+    </>
+  );
+}
+
+function OwnerReelsTab(props: { readonly model: OwnerProfilePageModel }): ReactNode {
+  const { model } = props;
+  const clips = useWatch(model.clips);
+  return <OwnerReelsShelf clips={clips} onOpen={(clip: PublishedClip) => model.openClip(clip)} />;
+}
+
+function OwnerMelodiesTab(props: { readonly model: OwnerProfilePageModel }): ReactNode {
+  const { model } = props;
+  const savedCount = useWatch(model.savedGrooveCount);
+  const patterns = useWatch(model.patterns);
+  return (
+    <OwnerMelodiesSection
+      savedCount={savedCount}
+      patterns={patterns}
+      actions={{
+        launch: () => model.launchSketchpad(),
+        audition: (pattern) => model.auditionPattern(pattern),
+        open: (pattern) => model.openPattern(pattern),
+      }}
+    />
+  );
+}
+
+function OwnerContentPage(props: {
+  readonly model: OwnerProfilePageModel;
+  readonly onClose: () => void;
+  readonly notify: CockpitNotify;
+  readonly bar: ReactNode;
+}): ReactNode {
+  const { model } = props;
+  const profile = useWatch(model.profile);
+  const overlay = useWatch(model.overlay);
+  const hasTrack = useWatch(model.hasTrack);
+  const badges = useWatch(model.badges);
+  const { tab } = useWatch(model);
+  const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
+  const refresh = useProfilePullToRefresh(() => model.refresh());
 
   const pinned = profile.pinnedTrackId ?? '';
   const inset = desktop ? 32 : 16;
@@ -260,14 +204,14 @@ function OwnerContentPage(props: {
             data-testid="owner_header_settings_btn"
             title="Studio Settings"
             aria-label="Studio Settings"
-            onClick={openSettings}
+            onClick={() => model.openSettings()}
           >
             <Settings size={20} aria-hidden />
           </button>
         </div>
       </TavireloTopBarSurface>
       <TavireloAmbientMeshBackdrop {...mesh} className={frame.backdrop} testId="owner_profile_backdrop">
-        <LoadingOverlay isLoading={props.overlay} message="Updating studio...">
+        <LoadingOverlay isLoading={overlay} message="Updating studio...">
           <div
             {...refresh.scroller}
             className={frame.scroller}
@@ -280,16 +224,16 @@ function OwnerContentPage(props: {
               refreshingLabel="Refreshing studio"
             />
             <div className={styles.column} style={{ paddingLeft: inset, paddingRight: inset }}>
-              <OwnerIdentityCard profile={profile} onAvatar={openAvatar} />
+              <OwnerIdentityCard profile={profile} onAvatar={() => model.openAvatar()} />
               <div className={styles.gap16} />
               <OwnerActionPills
                 actions={{
-                  upload: () => void DirectDawVocalUploadSheet.show(navigator),
-                  avatar: openAvatar,
-                  editProfile: () => void EditProfileSheet.show(navigator),
-                  pinSong: () => void PinSongSelectorSheet.show(navigator),
-                  analytics: () => void StudioAnalyticsConsoleSheet.show(navigator),
-                  settings: openSettings,
+                  upload: () => model.openUpload(),
+                  avatar: () => model.openAvatar(),
+                  editProfile: () => model.openEditProfile(),
+                  pinSong: () => model.openPinSong(),
+                  analytics: () => model.openAnalytics(),
+                  settings: () => model.openSettings(),
                 }}
               />
               <div className={styles.gap24} />
@@ -308,8 +252,8 @@ function OwnerContentPage(props: {
               <TavireloNeumorphicTabRail
                 railKey="owner_profile_neumorphic_tab_rail"
                 items={ownerTabItems}
-                selectedIndex={Math.min(4, Math.max(0, ownerStudioTabs.indexOf(tab)))}
-                onSelected={(index) => setTab(ownerStudioTabs[index])}
+                selectedIndex={ownerStudioTabs.indexOf(tab)}
+                onSelected={(index) => model.selectTab(index)}
                 scrollable
                 padding={0}
               />
@@ -320,7 +264,7 @@ function OwnerContentPage(props: {
                 className={styles.tabContent}
                 data-testid={`owner_studio_page_${tab}`}
               >
-                {content}
+                <OwnerTabContent model={model} tab={tab} notify={props.notify} />
               </div>
               <div className={styles.gap14} />
               <CreatorWalletDeck />
@@ -332,7 +276,7 @@ function OwnerContentPage(props: {
               <TipHistoryLedger
                 tipHistory={profile.tipHistory}
                 tipsEnabled={profile.tipsEnabled}
-                onToggleTips={() => props.onToggleTips()}
+                onToggleTips={() => model.toggleTips()}
               />
               <ProfileReferralCard username={profile.username} />
               <div style={{ height: hasTrack ? 116 : 52 }} data-testid="owner_profile_bottom_spacer" />

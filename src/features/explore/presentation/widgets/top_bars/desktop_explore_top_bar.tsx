@@ -1,9 +1,9 @@
 import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import {
+  TavireloAppBar,
   TavireloBrandHeaderMorph,
   TavireloHeaderAccountSlot,
-  TavireloTopBarSurface,
   TavireloUserAvatarButton,
 } from '../../../../../core/widgets';
 import { NotificationBellButton } from '../../../../notifications';
@@ -43,22 +43,20 @@ export function CreateAction(props: { readonly onPressed: () => void }): ReactNo
 /** The wide bar: the brand, a field that filters the catalogue in place, the bell, the owner and "Create". */
 export function DesktopExploreTopBar(props: { readonly onOpenStudio: () => void }): ReactNode {
   return (
-    <TavireloTopBarSurface toolbarHeight={68} testId="explore_desktop_top_bar">
-      <div className={styles.row} style={{ padding: '0 16px', gap: 0 }}>
-        <BrandGroup />
-        <span className={styles.gap} style={{ width: 20 }} />
-        <div className={styles.fieldSlot}>
-          <ExploreSearchField hint="Search songs or artists..." />
-        </div>
-        <span className={styles.gap} style={{ width: 28 }} />
-        <NotificationBellButton size={20} />
-        <span className={styles.gap} style={{ width: 8 }} />
-        <TavireloUserAvatarButton size={36} testId="explore_desktop_user_avatar" />
-        <TavireloHeaderAccountSlot />
-        <span className={styles.gap} style={{ width: 12 }} />
-        <CreateAction onPressed={props.onOpenStudio} />
+    <TavireloAppBar toolbarHeight={68} testId="explore_desktop_top_bar" padding="0 16px" gap={0}>
+      <BrandGroup />
+      <span className={styles.gap} style={{ width: 20 }} />
+      <div className={styles.fieldSlot}>
+        <ExploreSearchField hint="Search songs or artists..." />
       </div>
-    </TavireloTopBarSurface>
+      <span className={styles.gap} style={{ width: 28 }} />
+      <NotificationBellButton size={20} />
+      <span className={styles.gap} style={{ width: 8 }} />
+      <TavireloUserAvatarButton size={36} testId="explore_desktop_user_avatar" />
+      <TavireloHeaderAccountSlot />
+      <span className={styles.gap} style={{ width: 12 }} />
+      <CreateAction onPressed={props.onOpenStudio} />
+    </TavireloAppBar>
   );
 }
 

@@ -5,24 +5,24 @@ import { useRead } from '../../../../../core/state';
 import { AppColors } from '../../../../../core/theme/app_colors';
 import { useBrightness } from '../../../../../core/theme/theme_root';
 import {
+  appBarIconButtonClass,
+  TavireloAppBar,
+  TavireloAppBarGroup,
   TavireloBrandHeaderMorph,
   TavireloHeaderAccountSlot,
-  TavireloTopBarSurface,
   TavireloUserAvatarButton,
 } from '../../../../../core/widgets';
 import { NotificationBellButton } from '../../../../notifications';
 import { openExploreSearch } from '../../views/search/explore_search_view';
 import { ExploreDiscoveryDrawerSheet } from '../discovery_drawer';
-import { FitToWidth } from './fit_to_width';
 import { TransientExploreTitlePill } from './transient_explore_title_pill';
-import styles from './explore_top_bars.module.css';
 
 function DiscoveryDrawerButton(): ReactNode {
   const navigator = useRead(appNavigatorKey);
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={appBarIconButtonClass()}
       data-testid="explore_open_discovery_drawer_btn"
       aria-label="Discovery Hub"
       title="Discovery Hub"
@@ -38,7 +38,7 @@ function SearchIconButton(): ReactNode {
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={appBarIconButtonClass()}
       data-testid="explore_open_search_view_btn"
       aria-label="Search"
       title="Search"
@@ -64,24 +64,22 @@ function NotificationBellAction(): ReactNode {
 /** The phone's bar: the brand and the fading "Explore" pill, then the hub, search, the bell and the owner. */
 export function MobileExploreTopBar(): ReactNode {
   return (
-    <TavireloTopBarSurface toolbarHeight={56} testId="explore_mobile_top_bar">
-      <div className={styles.row} style={{ padding: '0 8px' }}>
-        <FitToWidth>
-          <TavireloBrandHeaderMorph
-            badgeKey="explore_mobile_brand_star_badge"
-            badgeSize={40}
-            showWordmark
-            wordmarkLetterSpacing={0.6}
-            morphLabel="New Update"
-          />
-          <TransientExploreTitlePill />
-        </FitToWidth>
-        <DiscoveryDrawerButton />
-        <SearchIconButton />
-        <NotificationBellAction />
-        <TavireloUserAvatarButton size={28} testId="explore_mobile_user_avatar_btn" />
-        <TavireloHeaderAccountSlot />
-      </div>
-    </TavireloTopBarSurface>
+    <TavireloAppBar toolbarHeight={56} testId="explore_mobile_top_bar" padding="0 8px" gap={0}>
+      <TavireloAppBarGroup align="start">
+        <TavireloBrandHeaderMorph
+          badgeKey="explore_mobile_brand_star_badge"
+          badgeSize={40}
+          showWordmark
+          wordmarkLetterSpacing={0.6}
+          morphLabel="New Update"
+        />
+        <TransientExploreTitlePill />
+      </TavireloAppBarGroup>
+      <DiscoveryDrawerButton />
+      <SearchIconButton />
+      <NotificationBellAction />
+      <TavireloUserAvatarButton size={28} testId="explore_mobile_user_avatar_btn" />
+      <TavireloHeaderAccountSlot />
+    </TavireloAppBar>
   );
 }
