@@ -6,7 +6,11 @@ import styles from './sheet_panel.module.css';
 
 export type { SheetPanelTone } from './glass_look';
 
-export interface SheetPanelProps extends HTMLAttributes<HTMLDivElement> {
+export interface SheetPanelProps extends HTMLAttributes<HTMLElement> {
+  /** The element the panel is; a sheet that is a form or a labelled region keeps its element. */
+  readonly as?: 'div' | 'section' | 'form' | 'aside';
+  /** For a form panel. */
+  readonly noValidate?: boolean;
   /** Draws the grab handle as the panel's first child. */
   readonly handle?: boolean;
   readonly tone?: SheetPanelTone;
@@ -18,7 +22,16 @@ export interface SheetPanelProps extends HTMLAttributes<HTMLDivElement> {
  * and its own scroll. The sheet's class sizes and pads it; roles, labels and test ids pass through.
  */
 export function SheetPanel(props: SheetPanelProps): ReactNode {
-  const { handle = false, tone = 'modal', className, style, children, ...rest } = props;
+  const {
+    ref,
+    as: Element = 'div',
+    handle = false,
+    tone = 'modal',
+    className,
+    style,
+    children,
+    ...rest
+  } = props;
   const look = sheetPanelLook(useBrightness(), tone);
   const css = ArgbColor.toCss;
   const panelStyle = {
@@ -27,14 +40,15 @@ export function SheetPanel(props: SheetPanelProps): ReactNode {
     ...style,
   } as CSSProperties;
   return (
-    <div
+    <Element
       {...rest}
+      ref={ref as Ref<never>}
       className={className === undefined ? styles.panel : `${styles.panel} ${className}`}
       style={panelStyle}
       data-sheet-tone={tone}
     >
       {handle ? <span className={styles.handle} aria-hidden data-sheet-handle="" /> : null}
       {children}
-    </div>
+    </Element>
   );
 }

@@ -17,6 +17,7 @@ import {
   type PayoutForm,
 } from './wallet_figures';
 import styles from './wallet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const noErrors: PayoutFieldErrors = { holder: null, account: null };
 
@@ -86,7 +87,8 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
   };
 
   return (
-    <form
+    <SheetPanel
+      as="form"
       className={styles.sheet}
       data-testid="payout_details_sheet"
       style={keyboard > 0 ? { marginBottom: keyboard } : undefined}
@@ -229,7 +231,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
         )}
       </button>
       {bar}
-    </form>
+    </SheetPanel>
   );
 }
 

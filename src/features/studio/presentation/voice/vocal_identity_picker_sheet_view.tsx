@@ -13,6 +13,7 @@ import {
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { clonedVoiceLine, pickerActiveLine } from './vocal_identity_picker_rules';
 import styles from './vocal_identity_picker_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export function VocalIdentityPickerView(props: {
   readonly navigator: AppNavigator;
@@ -32,7 +33,7 @@ export function VocalIdentityPickerView(props: {
   }, [identity]);
 
   return (
-    <div className={styles.sheet} data-testid="vocal_identity_picker_sheet">
+    <SheetPanel className={styles.sheet} data-testid="vocal_identity_picker_sheet">
       <div className={styles.header}>
         <Library size={18} aria-hidden />
         <div className={styles.headerText}>
@@ -237,6 +238,6 @@ export function VocalIdentityPickerView(props: {
           })}
         </div>
       )}
-    </div>
+    </SheetPanel>
   );
 }
