@@ -69,4 +69,27 @@ describe('SheetPanel', () => {
     expect(panel.style.height).toBe('420px');
     expect(panel.style.getPropertyValue('--sheet-fill')).toMatch(opaqueHex);
   });
+
+  it('keeps the element a sheet was, so a labelled section stays a region and a form submits', () => {
+    let submitted = 0;
+    render(
+      <ThemeScope brightness="dark">
+        <SheetPanel as="section" aria-label="Mixer" />
+        <SheetPanel
+          as="form"
+          data-testid="form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submitted += 1;
+          }}
+        >
+          <button type="submit">Save</button>
+        </SheetPanel>
+      </ThemeScope>,
+    );
+    expect(screen.getByRole('region', { name: 'Mixer' }).tagName).toBe('SECTION');
+    expect(screen.getByTestId('form').tagName).toBe('FORM');
+    screen.getByRole('button', { name: 'Save' }).click();
+    expect(submitted).toBe(1);
+  });
 });
