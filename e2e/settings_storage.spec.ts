@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectOpaqueSheetPanel } from './sheet_panel_support';
 
 /** Fills the stream cache with six 20 MiB files (120 MiB), written straight into the origin's private files. */
 async function fillStreamCache(page: Page): Promise<void> {
@@ -43,3 +44,16 @@ test('the settings drawer measures the boxes and the disk, reclaims the stream c
   await expect(app.getByTestId('software_update_view')).toHaveCount(0);
   await expect(app.getByTestId('storage_reclaim_status_text')).toBeVisible();
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`settings drawer, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the page does not show through the drawer', async ({ app }) => {
+      await app.getByTestId('root_shell').waitFor();
+      await openSettings(app);
+      await expect(app.locator('html')).toHaveAttribute('data-theme', colorScheme);
+      await expectOpaqueSheetPanel(app.getByTestId('profile_settings_glass_surface'));
+    });
+  });
+}

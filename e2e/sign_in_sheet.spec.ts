@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
+import { expectOpaqueSheetPanel } from './sheet_panel_support';
 
 // The sign-in sheet from the shell, against the fixture back end over real HTTP.
 
@@ -109,3 +110,15 @@ test.describe('sign-in sheet', () => {
     await expect(page).toHaveTitle('Explore · TAVIRELO');
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`sign-in sheet, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the page does not show through the sheet', async ({ page, fixture: _f }) => {
+      await openSheet(page);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
+      await expectOpaqueSheetPanel(page.getByTestId('vovozivov_auth_glass_surface'));
+    });
+  });
+}

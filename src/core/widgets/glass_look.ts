@@ -155,3 +155,21 @@ export function boxShadowCss(shadows: readonly (BoxShadowLook | null)[]): string
     .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${ArgbColor.toCss(s.color)}`);
   return parts.length === 0 ? 'none' : parts.join(', ');
 }
+
+/** The fill a sheet stands on: the theme's modal surface, or its raised one for an action sheet. */
+export type SheetPanelTone = 'modal' | 'elevated';
+
+export interface SheetPanelLook {
+  /** Opaque: what lies under a sheet never shows through it. */
+  readonly fill: ArgbColor;
+  /** The chrome glass gradient laid over the fill. */
+  readonly tintFrom: ArgbColor;
+  readonly tintTo: ArgbColor;
+}
+
+export function sheetPanelLook(brightness: Brightness, tone: SheetPanelTone = 'modal'): SheetPanelLook {
+  const glass = glassSurfaceLook({ variant: 'chrome', brightness });
+  const fill =
+    tone === 'elevated' ? AppColors.surfaceElevatedOf(brightness) : AppColors.surfaceModalOf(brightness);
+  return { fill, tintFrom: glass.gradientFrom, tintTo: glass.gradientTo };
+}

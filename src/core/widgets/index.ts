@@ -127,3 +127,4 @@ export {
   type TavireloAnchoredMenuEntryProps,
 } from './tavirelo_anchored_menu';
 export { TavireloFitToWidth } from './tavirelo_fit_to_width';
+export { SheetPanel, type SheetPanelProps, type SheetPanelTone } from './sheet_panel';

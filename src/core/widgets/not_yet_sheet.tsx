@@ -1,5 +1,6 @@
 import { X, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { SheetPanel } from './sheet_panel';
 import styles from './not_yet_sheet.module.css';
 
 /**
@@ -16,7 +17,7 @@ export function NotYetSheet(props: {
 }): ReactNode {
   const Icon = props.icon;
   return (
-    <section className={styles.sheet} data-testid={props.testId}>
+    <SheetPanel as="section" className={styles.sheet} data-testid={props.testId}>
       <header className={styles.header}>
         <Icon size={20} aria-hidden className={styles.icon} />
         <h2 className={styles.title}>{props.title}</h2>
@@ -31,6 +32,6 @@ export function NotYetSheet(props: {
         </button>
       </header>
       <p className={styles.note}>{props.note}</p>
-    </section>
+    </SheetPanel>
   );
 }

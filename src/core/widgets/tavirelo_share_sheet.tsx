@@ -14,6 +14,7 @@ import { AppColors } from '../theme/app_colors';
 import { AppTypography } from '../theme/app_typography';
 import { useBrightness } from '../theme/theme_root';
 import { SharePosterCard } from './share_poster_card';
+import { SheetPanel } from './sheet_panel';
 import styles from './share_sheet.module.css';
 import { TavireloWordmarkImage } from './tavirelo_brand_images';
 
@@ -143,17 +144,16 @@ export function TavireloShareSheet(props: TavireloShareSheetProps): ReactNode {
 
   return (
     <div className={styles.overlay} onClick={onClose} data-testid="tavirelo_share_sheet_overlay">
-      <div
+      <SheetPanel
+        handle
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
         aria-label="Share Studio"
         data-testid="tavirelo_share_sheet"
         data-busy={busy}
-        style={{ background: css(AppColors.surfaceModalOf(brightness)) }}
         onClick={(event) => event.stopPropagation()}
       >
-        <div className={styles.handle} style={{ background: css(border) }} />
         <div style={{ height: 12 }} />
         <div className={styles.header}>
           <TavireloWordmarkImage height={20} />
@@ -312,7 +312,7 @@ export function TavireloShareSheet(props: TavireloShareSheetProps): ReactNode {
             {snack.text}
           </div>
         )}
-      </div>
+      </SheetPanel>
     </div>
   );
 }

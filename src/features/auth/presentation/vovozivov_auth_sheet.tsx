@@ -20,7 +20,7 @@ import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import type { AppNavigator } from '../../../core/navigation';
 import { hapticsServiceProvider } from '../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../core/state';
-import { TavireloGlassSurface } from '../../../core/widgets';
+import { SheetPanel, TavireloGlassSurface } from '../../../core/widgets';
 import { AuthSheetNotifier, type AuthSheetField } from './auth_sheet_notifier';
 import styles from './vovozivov_auth_sheet.module.css';
 
@@ -107,135 +107,127 @@ function AuthSheetView(props: { readonly onClose: () => void }): ReactNode {
     if (await notifier.submit()) props.onClose();
   };
   return (
-    <TavireloGlassSurface
-      variant="chrome"
-      testId="vovozivov_auth_glass_surface"
-      className={styles.sheet}
-      style={{ borderRadius: '24px 24px 0 0' }}
-    >
-      <div className={styles.content}>
-        <div className={styles.handleBar} aria-hidden />
-        <header className={styles.header}>
-          <Fingerprint size={22} className={styles.accent} aria-hidden />
-          <h2 className={styles.title}>Vovozivov Creator Identity</h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title="Close"
-            aria-label="Close"
-            data-testid="auth_close_btn"
-            onClick={props.onClose}
-          >
-            <X size={20} aria-hidden />
-          </button>
-        </header>
-        <TavireloGlassSurface variant="pill" padding={4} className={styles.modes}>
-          <div className={styles.modeRow} role="tablist">
-            <ModeTab
-              label="Sign In"
-              testId="auth_tab_signin"
-              selected={!register}
-              onSelect={() => notifier.setRegisterMode(false)}
-            />
-            <ModeTab
-              label="Create Account"
-              testId="auth_tab_register"
-              selected={register}
-              onSelect={() => notifier.setRegisterMode(true)}
-            />
-          </div>
-        </TavireloGlassSurface>
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
-          }}
+    <SheetPanel handle data-testid="vovozivov_auth_glass_surface" className={styles.sheet}>
+      <header className={styles.header}>
+        <Fingerprint size={22} className={styles.accent} aria-hidden />
+        <h2 className={styles.title}>Vovozivov Creator Identity</h2>
+        <button
+          type="button"
+          className={styles.iconButton}
+          title="Close"
+          aria-label="Close"
+          data-testid="auth_close_btn"
+          onClick={props.onClose}
         >
-          {(register ? registrationFields : signInFields).map((spec) => (
-            <TextField
-              key={spec.field}
-              spec={spec}
-              value={state[spec.field]}
-              onChange={(value) => notifier.setField(spec.field, value)}
+          <X size={20} aria-hidden />
+        </button>
+      </header>
+      <TavireloGlassSurface variant="pill" padding={4} className={styles.modes}>
+        <div className={styles.modeRow} role="tablist">
+          <ModeTab
+            label="Sign In"
+            testId="auth_tab_signin"
+            selected={!register}
+            onSelect={() => notifier.setRegisterMode(false)}
+          />
+          <ModeTab
+            label="Create Account"
+            testId="auth_tab_register"
+            selected={register}
+            onSelect={() => notifier.setRegisterMode(true)}
+          />
+        </div>
+      </TavireloGlassSurface>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        {(register ? registrationFields : signInFields).map((spec) => (
+          <TextField
+            key={spec.field}
+            spec={spec}
+            value={state[spec.field]}
+            onChange={(value) => notifier.setField(spec.field, value)}
+          />
+        ))}
+        <label className={styles.field}>
+          <span className={styles.label}>{register ? 'Password (min 8 chars, strong)' : 'Password'}</span>
+          <span className={styles.inputRow}>
+            <Lock size={18} className={styles.fieldIcon} aria-hidden />
+            <input
+              className={styles.input}
+              type={state.obscurePassword ? 'password' : 'text'}
+              placeholder="Enter password"
+              autoComplete={register ? 'new-password' : 'current-password'}
+              data-testid="auth_password_input"
+              value={state.password}
+              onChange={(event) => notifier.setField('password', event.target.value)}
             />
-          ))}
-          <label className={styles.field}>
-            <span className={styles.label}>{register ? 'Password (min 8 chars, strong)' : 'Password'}</span>
-            <span className={styles.inputRow}>
-              <Lock size={18} className={styles.fieldIcon} aria-hidden />
-              <input
-                className={styles.input}
-                type={state.obscurePassword ? 'password' : 'text'}
-                placeholder="Enter password"
-                autoComplete={register ? 'new-password' : 'current-password'}
-                data-testid="auth_password_input"
-                value={state.password}
-                onChange={(event) => notifier.setField('password', event.target.value)}
-              />
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
-                data-testid="auth_password_visibility_btn"
-                onClick={() => notifier.togglePasswordVisibility()}
-              >
-                {state.obscurePassword ? <Eye size={18} aria-hidden /> : <EyeOff size={18} aria-hidden />}
-              </button>
-            </span>
-          </label>
-          {register && (
-            <div className={styles.chips} data-testid="auth_password_requirements_wrap">
-              {requirementChips.map((chip) => {
-                const met = evaluation[chip.met];
-                const Icon = met ? CircleCheck : Circle;
-                return (
-                  <span
-                    key={chip.testId}
-                    className={met ? styles.chipMet : styles.chip}
-                    data-testid={chip.testId}
-                    data-met={met}
-                  >
-                    <Icon size={14} aria-hidden />
-                    {chip.label}
-                  </span>
-                );
-              })}
-            </div>
-          )}
-          {state.errorMessage !== null && (
-            <TavireloGlassSurface
-              variant="card"
-              tintColor={0x29ef4444}
-              borderColor={0x66ef4444}
-              padding="10px 12px"
-              testId="auth_error_banner"
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
+              data-testid="auth_password_visibility_btn"
+              onClick={() => notifier.togglePasswordVisibility()}
             >
-              <span className={styles.error} role="alert">
-                <TriangleAlert size={16} aria-hidden />
-                {state.errorMessage}
-              </span>
-            </TavireloGlassSurface>
-          )}
-          <button
-            type="submit"
-            className={styles.submit}
-            data-testid="auth_submit_btn"
-            disabled={state.isSubmitting}
+              {state.obscurePassword ? <Eye size={18} aria-hidden /> : <EyeOff size={18} aria-hidden />}
+            </button>
+          </span>
+        </label>
+        {register && (
+          <div className={styles.chips} data-testid="auth_password_requirements_wrap">
+            {requirementChips.map((chip) => {
+              const met = evaluation[chip.met];
+              const Icon = met ? CircleCheck : Circle;
+              return (
+                <span
+                  key={chip.testId}
+                  className={met ? styles.chipMet : styles.chip}
+                  data-testid={chip.testId}
+                  data-met={met}
+                >
+                  <Icon size={14} aria-hidden />
+                  {chip.label}
+                </span>
+              );
+            })}
+          </div>
+        )}
+        {state.errorMessage !== null && (
+          <TavireloGlassSurface
+            variant="card"
+            tintColor={0x29ef4444}
+            borderColor={0x66ef4444}
+            padding="10px 12px"
+            testId="auth_error_banner"
           >
-            {state.isSubmitting ? (
-              <Loader2 size={16} className={styles.spinner} aria-hidden />
-            ) : register ? (
-              <UserPlus size={16} aria-hidden />
-            ) : (
-              <LogIn size={16} aria-hidden />
-            )}
-            {register ? 'Create Vovozivov Account' : 'Sign In to Studio'}
-          </button>
-        </form>
-      </div>
-    </TavireloGlassSurface>
+            <span className={styles.error} role="alert">
+              <TriangleAlert size={16} aria-hidden />
+              {state.errorMessage}
+            </span>
+          </TavireloGlassSurface>
+        )}
+        <button
+          type="submit"
+          className={styles.submit}
+          data-testid="auth_submit_btn"
+          disabled={state.isSubmitting}
+        >
+          {state.isSubmitting ? (
+            <Loader2 size={16} className={styles.spinner} aria-hidden />
+          ) : register ? (
+            <UserPlus size={16} aria-hidden />
+          ) : (
+            <LogIn size={16} aria-hidden />
+          )}
+          {register ? 'Create Vovozivov Account' : 'Sign In to Studio'}
+        </button>
+      </form>
+    </SheetPanel>
   );
 }
 

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
 import { randForCredits, type BeatListingEntity } from '../domain/beat_listing_entity';
 import styles from './license_certificate_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 export const beatLicenseTitle = 'License Beat';
 
@@ -31,8 +32,13 @@ function BeatLicenseSheet(props: {
     ] as const
   ).filter(([, value]) => value.trim() !== '');
   return (
-    <section className={styles.sheet} data-testid="beat_license_sheet" aria-label={beatLicenseTitle}>
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel
+      as="section"
+      handle
+      className={styles.sheet}
+      data-testid="beat_license_sheet"
+      aria-label={beatLicenseTitle}
+    >
       <h2 className={styles.heading}>
         <KeyRound size={18} aria-hidden /> {beatLicenseTitle}
       </h2>
@@ -62,6 +68,6 @@ function BeatLicenseSheet(props: {
       >
         Close
       </button>
-    </section>
+    </SheetPanel>
   );
 }

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation';
 import type { VovozivovLicenseCertificate } from '../domain/vovozivov_license_certificate';
 import styles from './license_certificate_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 /** What the sheet shows of a vault track's licence (the library imports this feature, not the reverse). */
 export interface LicensedTrackSummary {
@@ -77,12 +78,13 @@ function LicenseCertificateSheet(props: {
 }): ReactNode {
   const { lines } = props;
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="license_certificate_sheet"
       aria-label="License Certificate"
     >
-      <div className={styles.handle} aria-hidden />
       <h2 className={styles.heading}>
         <ShieldCheck size={18} aria-hidden /> License Certificate
       </h2>
@@ -104,6 +106,6 @@ function LicenseCertificateSheet(props: {
       >
         Close
       </button>
-    </section>
+    </SheetPanel>
   );
 }

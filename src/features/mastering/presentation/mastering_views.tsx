@@ -5,19 +5,21 @@ import { useRead, useWatch } from '../../../core/state';
 import { AppColors } from '../../../core/theme/app_colors';
 import { AppTypography } from '../../../core/theme/app_typography';
 import { useBrightness } from '../../../core/theme/theme_root';
-import { masteringSessionProvider, openMasteringViewProvider, type MasteringTarget } from './mastering_session_notifier';
+import {
+  masteringSessionProvider,
+  openMasteringViewProvider,
+  type MasteringTarget,
+} from './mastering_session_notifier';
 import styles from './mastering_views.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 function SessionSummary(props: MasteringTarget & { onClose: () => void; testId: string }): ReactNode {
   const brightness = useBrightness();
   const session = useWatch(useRead(masteringSessionProvider));
-  const presetId = typeof session.attachedEqRecipe?.presetId === 'string' ? session.attachedEqRecipe.presetId : null;
+  const presetId =
+    typeof session.attachedEqRecipe?.presetId === 'string' ? session.attachedEqRecipe.presetId : null;
   return (
-    <div
-      className={styles.surface}
-      data-testid={props.testId}
-      style={{ background: ArgbColor.toCss(AppColors.surfaceModalOf(brightness)) }}
-    >
+    <SheetPanel className={styles.surface} data-testid={props.testId}>
       <div className={styles.header}>
         <span style={AppTypography.titleMedium.toCss()}>{props.trackTitle}</span>
         <button type="button" className={styles.close} aria-label="Close" onClick={props.onClose}>
@@ -29,7 +31,7 @@ function SessionSummary(props: MasteringTarget & { onClose: () => void; testId: 
         {presetId === null ? 'No EQ recipe attached' : `EQ recipe attached: ${presetId}`}
       </span>
       <span style={AppTypography.bodySmall.toCss()}>Mastering is not available in this version.</span>
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
 import { useRead } from '../../../core/state';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 import { VovozivovAuthSheet } from '../../auth';
 import { mediaUploadQueueProvider } from '../data/media_upload_queue_notifier';
 import type { UploadedMediaAsset } from '../data/uploaded_media_asset';
@@ -52,18 +53,12 @@ export function VovozivovRightsAttestationSheet({
     if (mounted.current) onDone(uploaded);
   };
   return (
-    <div
+    <SheetPanel
       role="dialog"
       aria-modal="true"
       aria-label="Rights attestation"
       data-testid="rights_attestation_sheet"
-      style={{
-        display: 'grid',
-        gap: 10,
-        padding: 14,
-        borderRadius: 14,
-        border: '1px solid rgba(255,255,255,0.2)',
-      }}
+      style={{ display: 'grid', gap: 10, padding: 14 }}
     >
       <strong>Confirm you own this audio</strong>
       <span>{asset.title}</span>
@@ -102,7 +97,7 @@ export function VovozivovRightsAttestationSheet({
           {isUploading ? 'Uploading…' : 'Attest and continue'}
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 import { NotificationCategoryStyle } from './utils/notification_category_style';
 import { TimeAgoUtils } from './utils/time_ago_utils';
 import styles from './notification_detail_sheet_view.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 /** The accent and its tints as custom properties, so the stylesheet stays static. */
 function accentStyle(accent: ArgbColor, brightness: Brightness): CSSProperties {
@@ -40,13 +41,14 @@ export function NotificationDetailSheetView(props: {
   const route = notification.effectiveRoute;
   const brightness = useBrightness();
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       style={accentStyle(accent, brightness)}
       data-testid="notification_detail_bottom_sheet"
       aria-labelledby="notification_detail_title"
     >
-      <div className={styles.handle} aria-hidden />
       <header className={styles.header}>
         <span className={styles.glyph} aria-hidden>
           <Icon size={22} />
@@ -84,7 +86,7 @@ export function NotificationDetailSheetView(props: {
       >
         Close
       </button>
-    </section>
+    </SheetPanel>
   );
 }
 

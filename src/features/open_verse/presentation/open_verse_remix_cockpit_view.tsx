@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigationTabProvider } from '../../../core/navigation';
 import { hapticsServiceProvider } from '../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../core/state';
-import { shellNoticesProvider } from '../../../core/widgets';
+import { SheetPanel, shellNoticesProvider } from '../../../core/widgets';
 import { stemMixerProvider } from '../../player';
 import { RemixCreationMode, stemRemixProvider } from '../../remix';
 import type { OpenVerseRemixCockpitViewProps, PublishedClip } from '../../social';
@@ -56,12 +56,13 @@ export function OpenVerseRemixCockpitView({
   const [mode, setMode] = useState<RemixCreationMode>(RemixCreationMode.openVerseVocal);
   const body: BodyProps = { clip, close: onClose, onStudioHandOff: options.onStudioHandOff };
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.panel}
       aria-label={`Remix ${clip.title}`}
       data-testid="open_verse_remix_cockpit"
     >
-      <div className={styles.handle} aria-hidden="true" />
       <header className={styles.header}>
         <span className={styles.iconTile} aria-hidden="true">
           <Disc3 size={22} />
@@ -99,7 +100,7 @@ export function OpenVerseRemixCockpitView({
         {mode === RemixCreationMode.beatStemFlip && <BeatFlipBody {...body} />}
         {mode === RemixCreationMode.aiStudioRemix && <StudioBody {...body} />}
       </div>
-    </section>
+    </SheetPanel>
   );
 }
 

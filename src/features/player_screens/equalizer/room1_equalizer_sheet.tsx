@@ -47,6 +47,7 @@ import {
   showsSendToPolisher,
 } from './room1_equalizer_format';
 import styles from './room1_equalizer_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 const css = ArgbColor.toCss;
 const accent = AppColors.accent;
@@ -703,12 +704,11 @@ export function Room1EqualizerSheet(props: Room1EqualizerSheetProps): ReactNode 
 
   return (
     <div className={styles.overlay} role="presentation" onClick={props.onClose}>
-      <div
+      <SheetPanel
         className={styles.sheet}
         role="dialog"
         aria-label="Room 1 Equalizer"
         data-testid="room1_equalizer_sheet"
-        style={{ background: colors.surface }}
         onClick={(event) => event.stopPropagation()}
       >
         <div className={styles.header}>
@@ -833,7 +833,7 @@ export function Room1EqualizerSheet(props: Room1EqualizerSheetProps): ReactNode 
           )}
         </div>
         {saving ? <SaveCustomPresetDialog colors={colors} onDone={finishSave} /> : null}
-      </div>
+      </SheetPanel>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { hapticsServiceProvider } from '../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../core/state';
 import { useBrightness } from '../../../core/theme/theme_root';
-import { shellNoticesProvider } from '../../../core/widgets';
+import { SheetPanel, shellNoticesProvider } from '../../../core/widgets';
 import {
   CreatorDnaNode,
   DnaHelixView,
@@ -62,13 +62,14 @@ function Lab(props: { readonly profile: CreatorDnaProfile; readonly onClose: () 
   };
 
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="creator_dna_helix_lab_sheet"
       data-theme-dark={isDark}
       aria-label={creatorDnaLabTitle}
     >
-      <span className={styles.handle} aria-hidden />
       <header className={styles.header}>
         <span className={styles.badge} aria-hidden>
           <FlaskConical size={18} />
@@ -113,6 +114,6 @@ function Lab(props: { readonly profile: CreatorDnaProfile; readonly onClose: () 
         {inspected.isSequenced ? <CircleCheck size={18} aria-hidden /> : <Dna size={18} aria-hidden />}
         {labQuestButtonLabel(inspected)}
       </button>
-    </section>
+    </SheetPanel>
   );
 }

@@ -12,6 +12,7 @@ import {
   submitBantuFeedback,
 } from './bantu_feedback_rules';
 import styles from './bantu_feedback_bottom_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 export interface BantuFeedbackSheetOptions {
   readonly languageCode: string;
@@ -64,7 +65,7 @@ export function BantuFeedbackSheetView(
   };
 
   return (
-    <div className={styles.sheet} data-testid="bantu_feedback_sheet">
+    <SheetPanel className={styles.sheet} data-testid="bantu_feedback_sheet">
       <div className={styles.header}>
         <MessageSquareQuote size={18} aria-hidden />
         <h2 className={styles.title}>Suggest Pronunciation</h2>
@@ -145,7 +146,7 @@ export function BantuFeedbackSheetView(
           {submitting ? 'Submitting...' : 'Submit Review'}
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

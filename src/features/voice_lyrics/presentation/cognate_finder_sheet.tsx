@@ -1,25 +1,21 @@
 import { Languages, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ArgbColor } from '../../../core/design_system';
-import { AppColors } from '../../../core/theme/app_colors';
-import { useBrightness } from '../../../core/theme/theme_root';
 import type { BantuSimilarityResult } from '../domain/bantu_similarity';
 import { cognateSubtitle, cognateTitle, maxListedCognates } from './cognate_finder_rules';
 import styles from './lyrics_review_modal.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 /** The cognate matches computed when the sheet opened; it does not follow later edits. */
 export function CognateFinderSheet(props: {
   readonly matches: readonly BantuSimilarityResult[];
   readonly onClose: () => void;
 }): ReactNode {
-  const brightness = useBrightness();
   return (
-    <div
+    <SheetPanel
       className={styles.sheet}
       role="dialog"
       aria-label="Bantu Cognate & Rhyme Finder"
       data-testid="cognate_finder_sheet"
-      style={{ background: ArgbColor.toCss(AppColors.surfaceModalOf(brightness)) }}
     >
       <div className={styles.header} style={{ padding: '0 0 8px' }}>
         <Languages size={20} color="#f97316" aria-hidden />
@@ -51,6 +47,6 @@ export function CognateFinderSheet(props: {
           ))}
         </ul>
       )}
-    </div>
+    </SheetPanel>
   );
 }

@@ -35,6 +35,7 @@ import { lyricsReviewProvider, type LyricsReviewNotifier } from './lyrics_review
 import { VoiceCloneRecorderSheet } from './voice_clone_recorder_sheet';
 import { StoryToLyricsPanel } from './story_to_lyrics_panel';
 import styles from './lyrics_review_modal.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 // Raised after the first frame, lowered in a later microtask after the modal goes.
 function useOpenSheetCount(): void {
@@ -205,24 +206,21 @@ export function LyricsReviewModal(props: {
   const modal = useViewOwnedNotifier(() => createModal({ host: props.host, close: props.onClose }));
   const state = useWatch(modal);
   const navigator = useRead(appNavigatorKey);
-  const brightness = useBrightness();
   useOpenSheetCount();
   // Back and Escape dismiss it as a tap outside does: at once, without the discard question
   const overlay = useInlineOverlay('Review Lyrics', () => modal.dismiss());
 
   if (draft === null) return null;
 
-  const surface = ArgbColor.toCss(AppColors.surfaceModalOf(brightness));
   return (
     <div className={styles.barrier} data-testid="lyrics_review_barrier" onClick={() => modal.dismiss()}>
-      <div
+      <SheetPanel
         ref={overlay}
         className={styles.surface}
         role="dialog"
         aria-modal="true"
         aria-label="Review Lyrics"
         data-testid="lyrics_review_modal"
-        style={{ background: surface }}
         onClick={(event) => event.stopPropagation()}
       >
         <div className={styles.header}>
@@ -377,7 +375,7 @@ export function LyricsReviewModal(props: {
             Approve &amp; Produce Beat
           </button>
         </div>
-      </div>
+      </SheetPanel>
       {state.askingDiscard && <DiscardQuestion onAnswer={(discard) => modal.answerDiscard(discard)} />}
       {state.cognates !== null && (
         <InlineOverlayFrame

@@ -8,6 +8,7 @@ import { vocalIdentityProvider } from './vocal_identity_notifier';
 import { clonedVoiceLine, pickerActiveLine, type VoiceCastSelection } from './vocal_identity_picker_rules';
 import { VoiceCloneRecorderSheet } from './voice_clone_recorder_sheet';
 import styles from './vocal_identity_picker_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 export function VocalIdentityPickerView(props: {
   readonly navigator: AppNavigator;
@@ -28,7 +29,7 @@ export function VocalIdentityPickerView(props: {
   }, [identity]);
 
   return (
-    <div className={styles.sheet} data-testid="vocal_identity_picker_sheet">
+    <SheetPanel className={styles.sheet} data-testid="vocal_identity_picker_sheet">
       <div className={styles.header}>
         <Library size={18} aria-hidden />
         <div className={styles.headerText}>
@@ -233,6 +234,6 @@ export function VocalIdentityPickerView(props: {
           })}
         </div>
       )}
-    </div>
+    </SheetPanel>
   );
 }

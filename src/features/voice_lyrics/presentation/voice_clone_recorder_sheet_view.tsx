@@ -12,6 +12,7 @@ import {
   readyBadgeText,
 } from './voice_clone_recorder_sheet_rules';
 import styles from './voice_clone_recorder_sheet.module.css';
+import { SheetPanel } from '../../../core/widgets/sheet_panel';
 
 const defaultVoiceName = 'My Vovozivov Voice';
 const barIndexes = Array.from({ length: amplitudeBarCount }, (_, index) => index);
@@ -55,7 +56,7 @@ export function VoiceCloneRecorderSheetView(props: {
   const message = useWatch(slices.message);
 
   return (
-    <div className={styles.sheet} data-testid="voice_clone_recorder_sheet">
+    <SheetPanel className={styles.sheet} data-testid="voice_clone_recorder_sheet">
       <div className={styles.header}>
         <span className={styles.headerTile} aria-hidden>
           <Dna size={22} />
@@ -132,7 +133,7 @@ export function VoiceCloneRecorderSheetView(props: {
           Synthesize Voice DNA
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -7,6 +7,7 @@ import { collectionsProvider } from '../providers/collections_notifier';
 import { useKeyboardInset } from '../providers/keyboard_inset';
 import { addTrackCandidates, addTrackEmptyLine, matchingCandidates } from './add_to_collection_rules';
 import styles from './add_to_collection_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface AddToCollectionSheetProps {
   readonly collectionId: string;
@@ -47,13 +48,13 @@ export function AddToCollectionSheetView(props: AddToCollectionSheetProps): Reac
   };
 
   return (
-    <div
+    <SheetPanel
+      handle
       className={styles.sheet}
       data-testid="add_to_collection_sheet"
       data-keyboard-inset={keyboardInset}
       style={{ marginBottom: keyboardInset }}
     >
-      <div className={styles.handle} aria-hidden />
       <h2 className={styles.title}>Add Track</h2>
       <label className={styles.search}>
         <Search size={18} aria-hidden className={styles.searchIcon} />
@@ -95,6 +96,6 @@ export function AddToCollectionSheetView(props: AddToCollectionSheetProps): Reac
           </ul>
         )}
       </div>
-    </div>
+    </SheetPanel>
   );
 }

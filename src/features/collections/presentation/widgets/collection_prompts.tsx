@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../../../core/navigation';
 import { deleteCollectionBody, deleteCollectionTitle } from '../views/collections_vault_rules';
 import { DeleteConfirmCard } from '../../../../shared/widgets/delete_confirm_card';
 import frame from '../../../../shared/widgets/dialog_frame.module.css';
+import { SheetPanel } from '../../../../core/widgets';
 
 export type CollectionAction = 'rename' | 'delete';
 
@@ -25,7 +26,7 @@ export async function showCollectionActionsMenu(
         handle.close();
       };
       return (
-        <div className={frame.menu} data-testid="collection_actions_menu">
+        <SheetPanel className={frame.menu} data-testid="collection_actions_menu">
           <p className={frame.menuTitle}>{collectionTitle}</p>
           <button
             type="button"
@@ -45,7 +46,7 @@ export async function showCollectionActionsMenu(
             <Trash2 size={18} aria-hidden />
             Delete
           </button>
-        </div>
+        </SheetPanel>
       );
     },
   });

@@ -5,6 +5,7 @@ import { useRead } from '../../../../core/state';
 import type { CollectionEntity } from '../../domain/models/collection_entity';
 import { formatCollectionDate } from '../../domain/models/collection_text';
 import { splitSheetGenre, splitSheetHeading, splitSheetSummaryText } from './split_sheet_rules';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 import styles from './split_sheet_modal.module.css';
 
 export interface SplitSheetModalProps {
@@ -71,8 +72,9 @@ function ParticipantRow(props: {
 export function SplitSheetModalView(props: SplitSheetModalProps): ReactNode {
   const { collection } = props;
   const clipboard = useRead(clipboardProvider);
+  const Frame = props.asDialog ? 'div' : SheetPanel;
   const sheet = (
-    <div
+    <Frame
       className={props.asDialog ? styles.dialogCard : styles.sheetCard}
       data-testid="split_sheet_modal"
       data-form={props.asDialog ? 'dialog' : 'bottom_sheet'}
@@ -130,7 +132,7 @@ export function SplitSheetModalView(props: SplitSheetModalProps): ReactNode {
           Copy to Clipboard
         </button>
       </div>
-    </div>
+    </Frame>
   );
   return props.asDialog ? <div className={styles.placement}>{sheet}</div> : sheet;
 }

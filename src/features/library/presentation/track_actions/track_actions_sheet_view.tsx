@@ -19,7 +19,7 @@ import type { AppNavigator } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { clipboardProvider } from '../../../../core/services/share_platform_providers';
 import { useRead } from '../../../../core/state';
-import { TavireloGlassSurface } from '../../../../core/widgets';
+import { SheetPanel, TavireloGlassSurface } from '../../../../core/widgets';
 import { beatsProvider, showLicenseCertificateSheet } from '../../../marketplace';
 import { downloadManagerProvider } from '../../../offline';
 import { AddToPlaylistSheet } from '../../../playlists';
@@ -182,12 +182,13 @@ export function TrackActionsSheetView(props: {
   const handlers = useTrackActionHandlers(props);
   const rows = trackActionRows(track);
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="track_actions_sheet"
       aria-label={`Actions for ${track.title}`}
     >
-      <div className={styles.handle} aria-hidden />
       <div className={styles.header}>
         <LibraryCoverArt track={track} size={48} borderRadius={8} />
         <div className={styles.headerText}>
@@ -235,6 +236,6 @@ export function TrackActionsSheetView(props: {
           );
         })}
       </ul>
-    </section>
+    </SheetPanel>
   );
 }

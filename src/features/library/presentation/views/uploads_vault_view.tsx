@@ -22,6 +22,7 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useRead, useWatch } from '../../../../core/state';
 import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import {
+  SheetPanel,
   TavireloGlassSurface,
   TavireloNeumorphicTabRail,
   TavireloTrackArtwork,
@@ -411,12 +412,13 @@ function UploadActionsSheet(props: {
   const { asset } = props;
   const personal = asset.rightsClass === 'personalLocalOnly';
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid={`upload_vault_actions_sheet_${asset.id}`}
       aria-label={asset.title}
     >
-      <div className={styles.handle} aria-hidden />
       <h2 className={styles.sheetTitle}>{asset.title}</h2>
       <p className={styles.caption}>{personal ? 'Personal — Local Device Only' : 'Vovozivov Attested'}</p>
       <ul className={styles.sheetRows}>
@@ -439,6 +441,6 @@ function UploadActionsSheet(props: {
           );
         })}
       </ul>
-    </section>
+    </SheetPanel>
   );
 }

@@ -1,7 +1,7 @@
 import { Headphones, Heart, Languages, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation';
-import { TavireloGlassSurface } from '../../../../core/widgets';
+import { SheetPanel, TavireloGlassSurface } from '../../../../core/widgets';
 import type { LibraryTrack } from '../../domain/library_track';
 import { GenreBadge, SyncStatusBadge } from './library_badges';
 import { LibraryCoverArt } from './library_cover_art';
@@ -55,8 +55,7 @@ export function TrackDetailsSheet(props: {
 }): ReactNode {
   const { track } = props;
   return (
-    <section className={styles.sheet} data-testid="track_details_sheet">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel as="section" handle className={styles.sheet} data-testid="track_details_sheet">
       <div className={styles.header}>
         <LibraryCoverArt track={track} size={64} borderRadius={8} />
         <div className={styles.headerText}>
@@ -98,6 +97,6 @@ export function TrackDetailsSheet(props: {
           Close
         </button>
       </div>
-    </section>
+    </SheetPanel>
   );
 }

@@ -8,6 +8,7 @@ import { KineticLyricTemplate } from '../../domain/models/kinetic_lyric_template
 import type { DaviCatcherDecision } from '../../domain/services/davi_catcher_director';
 import { KineticMiniTemplateBadge } from './kinetic_template_badge';
 import styles from './kinetic_template_picker.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface KineticTemplateSheetOptions {
   readonly autoDirected: boolean;
@@ -33,8 +34,7 @@ export function KineticTemplateSheetView(
     props.onClose();
   };
   return (
-    <div className={styles.sheet} data-testid="kinetic_template_picker_sheet">
-      <span className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.sheet} data-testid="kinetic_template_picker_sheet">
       <div className={styles.header}>
         <WandSparkles size={22} color={accent} aria-hidden />
         <div className={styles.titles}>
@@ -106,6 +106,6 @@ export function KineticTemplateSheetView(
           );
         })}
       </div>
-    </div>
+    </SheetPanel>
   );
 }

@@ -14,6 +14,7 @@ import {
   type SyncedLyricEditorConfig,
 } from '../providers/synced_lyric_editor_notifier';
 import styles from './synced_lyric_editor_view.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const messageShownMs = 4000;
 
@@ -47,7 +48,7 @@ export function SyncedLyricEditorView(props: SyncedLyricEditorViewProps): ReactN
 
   const hasLines = state.doc.lines.length > 0;
   return (
-    <div
+    <SheetPanel
       className={styles.sheet}
       data-testid="synced_lyric_editor_sheet"
       data-keyboard-inset={keyboardInset}
@@ -186,7 +187,7 @@ export function SyncedLyricEditorView(props: SyncedLyricEditorViewProps): ReactN
           </p>
         )}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

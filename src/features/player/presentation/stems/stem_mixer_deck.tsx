@@ -41,6 +41,7 @@ import {
 } from './stem_mixer_deck_session';
 import { stemMixerProvider } from './stem_mixer_notifier';
 import styles from './stem_mixer_deck.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const noticeMs = 4000;
 
@@ -99,7 +100,7 @@ export function StemMixerDeck(props: StemMixerDeckInputs): ReactNode {
   const enabled = engine.stemsLoaded;
   const badge = stemDeckSyncBadge(enabled, engine.lastDrift);
   return (
-    <section className={styles.deck} data-testid="stem_mixer_deck" aria-label="Stem mixer">
+    <SheetPanel as="section" className={styles.deck} data-testid="stem_mixer_deck" aria-label="Stem mixer">
       <div className={styles.header}>
         <SlidersHorizontal size={22} color="var(--tv-accent)" aria-hidden />
         <div className={styles.headerTitles}>
@@ -109,7 +110,11 @@ export function StemMixerDeck(props: StemMixerDeckInputs): ReactNode {
         <PlayPauseButton session={session} />
         <span
           className={`${styles.badge} ${
-            badge.kind === 'sync' ? styles.badgeSync : badge.kind === 'resyncing' ? styles.badgeResyncing : styles.badgeMasterOnly
+            badge.kind === 'sync'
+              ? styles.badgeSync
+              : badge.kind === 'resyncing'
+                ? styles.badgeResyncing
+                : styles.badgeMasterOnly
           }`}
           data-testid="stem_mixer_sync_badge"
           data-kind={badge.kind}
@@ -118,7 +123,12 @@ export function StemMixerDeck(props: StemMixerDeckInputs): ReactNode {
           {badge.kind === 'resyncing' && <RefreshCw size={12} aria-hidden />}
           {badge.text}
         </span>
-        <button type="button" className={styles.textButton} data-testid="mixer_reset_btn" onClick={() => session.resetMix()}>
+        <button
+          type="button"
+          className={styles.textButton}
+          data-testid="mixer_reset_btn"
+          onClick={() => session.resetMix()}
+        >
           Reset
         </button>
       </div>
@@ -126,8 +136,8 @@ export function StemMixerDeck(props: StemMixerDeckInputs): ReactNode {
         <div className={styles.banner} data-testid="stem_master_only_banner">
           <TriangleAlert size={16} className={styles.bannerIcon} aria-hidden />
           <span>
-            Master-Only Mode: Stems are unavailable or processing on the cloud GPU worker. Channel strips are locked to
-            master balance.
+            Master-Only Mode: Stems are unavailable or processing on the cloud GPU worker. Channel strips are
+            locked to master balance.
           </span>
         </div>
       )}
@@ -142,7 +152,7 @@ export function StemMixerDeck(props: StemMixerDeckInputs): ReactNode {
       <div className={styles.gap16} />
       <MasterDspSection session={session} desktop={desktop} />
       <DeckSnackBar session={session} />
-    </section>
+    </SheetPanel>
   );
 }
 
@@ -198,7 +208,9 @@ function ChannelStrip(props: {
           aria-valuetext={channel.gainDecibels}
           aria-orientation="vertical"
           disabled={!enabled}
-          onChange={enabled ? (event) => session.setChannelGain(channel.type, Number(event.target.value)) : undefined}
+          onChange={
+            enabled ? (event) => session.setChannelGain(channel.type, Number(event.target.value)) : undefined
+          }
         />
       </div>
       <input
@@ -211,7 +223,9 @@ function ChannelStrip(props: {
         value={clampNumber(channel.pan, -1, 1)}
         aria-label={`${channel.name} stereo pan`}
         disabled={!enabled}
-        onChange={enabled ? (event) => session.setChannelPan(channel.type, Number(event.target.value)) : undefined}
+        onChange={
+          enabled ? (event) => session.setChannelPan(channel.type, Number(event.target.value)) : undefined
+        }
       />
       <div className={styles.panLetters} aria-hidden>
         <span>L</span>
@@ -263,7 +277,10 @@ function MsButton(props: {
   );
 }
 
-function MasterDspSection(props: { readonly session: StemMixerDeckSession; readonly desktop: boolean }): ReactNode {
+function MasterDspSection(props: {
+  readonly session: StemMixerDeckSession;
+  readonly desktop: boolean;
+}): ReactNode {
   const { session } = props;
   const mix = useWatch(useContainer().read(stemMixerProvider));
   return (
@@ -340,7 +357,12 @@ function DeckSnackBar(props: { readonly session: StemMixerDeckSession }): ReactN
   }, [notice, props.session]);
   if (notice === null) return null;
   return (
-    <div role="status" className={`${styles.snackBar} ${toneClasses[notice.tone]}`} data-testid="stem_mixer_snack_bar" data-tone={notice.tone}>
+    <div
+      role="status"
+      className={`${styles.snackBar} ${toneClasses[notice.tone]}`}
+      data-testid="stem_mixer_snack_bar"
+      data-tone={notice.tone}
+    >
       {notice.text}
     </div>
   );

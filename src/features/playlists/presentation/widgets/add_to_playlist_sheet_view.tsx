@@ -13,6 +13,7 @@ import {
 } from './add_to_playlist_sheet_rules';
 import { PlaylistsGlyph } from './playlists_glyph';
 import styles from './add_to_playlist_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets';
 
 export interface AddToPlaylistSheetViewProps {
   readonly track: AddToPlaylistTrack;
@@ -53,7 +54,7 @@ export function AddToPlaylistSheetView(props: AddToPlaylistSheetViewProps): Reac
 
   const shown = visiblePlaylists(playlists, searchText);
   return (
-    <div className={styles.sheet} data-testid="add_to_playlist_sheet">
+    <SheetPanel className={styles.sheet} data-testid="add_to_playlist_sheet">
       <SheetHeader title={track.title} />
       <SearchField value={searchText} onChange={setSearchText} />
       <button
@@ -93,7 +94,7 @@ export function AddToPlaylistSheetView(props: AddToPlaylistSheetViewProps): Reac
           Done
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

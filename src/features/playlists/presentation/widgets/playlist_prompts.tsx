@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../../../core/navigation';
 import { deletePlaylistTitle } from '../views/playlist_screen_rules';
 import { DeleteConfirmCard } from '../../../../shared/widgets/delete_confirm_card';
 import frame from '../../../../shared/widgets/dialog_frame.module.css';
+import { SheetPanel } from '../../../../core/widgets';
 
 export type PlaylistMenuAction = 'cover' | 'rename' | 'share' | 'delete';
 
@@ -49,7 +50,7 @@ export async function showPlaylistMenu(
   await navigator.showSheet({
     title: 'Playlist actions',
     build: (handle) => (
-      <div
+      <SheetPanel
         className={frame.menu}
         data-testid="playlist_actions_menu"
         role="menu"
@@ -72,7 +73,7 @@ export async function showPlaylistMenu(
             {label}
           </button>
         ))}
-      </div>
+      </SheetPanel>
     ),
   });
   return chosen;

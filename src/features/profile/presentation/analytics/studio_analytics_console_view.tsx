@@ -30,6 +30,7 @@ import {
 import { synchronizedAnalyticsProvider } from './synchronized_analytics_provider';
 import type { AnalyticsDataPoint, SynchronizedPlatformAnalytics } from './synchronized_platform_analytics';
 import styles from './studio_analytics_console_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets';
 
 const figureIcons: Record<KeyFigureIcon, LucideIcon> = {
   streams: Activity,
@@ -51,13 +52,14 @@ export function StudioAnalyticsConsoleView(props: { readonly onClose: () => void
   };
 
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="studio_analytics_console_sheet"
       data-theme-dark={isDark}
       aria-label={studioAnalyticsTitle}
     >
-      <span className={styles.handle} aria-hidden />
       <header className={styles.header}>
         <span className={styles.badge} aria-hidden>
           <ChartLine size={20} />
@@ -92,7 +94,7 @@ export function StudioAnalyticsConsoleView(props: { readonly onClose: () => void
         <GenreCard genreCounts={analytics.genreCounts} />
         <AssetsCard analytics={analytics} />
       </div>
-    </section>
+    </SheetPanel>
   );
 }
 

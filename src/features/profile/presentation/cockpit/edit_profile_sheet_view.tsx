@@ -12,6 +12,7 @@ import {
   toggledGenre,
 } from './cockpit_rules';
 import styles from './cockpit.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export function EditProfileSheetView(props: { readonly onClose: () => void }): ReactNode {
   const owner = useRead(ownerProfileProvider);
@@ -34,7 +35,8 @@ export function EditProfileSheetView(props: { readonly onClose: () => void }): R
   };
 
   return (
-    <form
+    <SheetPanel
+      as="form"
       className={styles.sheet}
       data-testid="edit_profile_sheet"
       data-keyboard-inset={keyboard}
@@ -133,6 +135,6 @@ export function EditProfileSheetView(props: { readonly onClose: () => void }): R
         <Check size={18} aria-hidden />
         Save Profile
       </button>
-    </form>
+    </SheetPanel>
   );
 }

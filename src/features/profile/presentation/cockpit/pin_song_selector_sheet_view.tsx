@@ -8,6 +8,7 @@ import { ownerProfileProvider } from '../profile_providers';
 import { _formatDuration } from '../views/artist_profile/profile_formats';
 import { pinSongSelectorTitle } from './cockpit_rules';
 import styles from './cockpit.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export function PinSongSelectorSheetView(props: { readonly onClose: () => void }): ReactNode {
   const owner = useRead(ownerProfileProvider);
@@ -24,7 +25,8 @@ export function PinSongSelectorSheetView(props: { readonly onClose: () => void }
   };
 
   return (
-    <section
+    <SheetPanel
+      as="section"
       className={`${styles.sheet} ${styles.pinSheet}`}
       data-testid="pin_song_selector_sheet"
       aria-labelledby={`${ids}title`}
@@ -104,7 +106,7 @@ export function PinSongSelectorSheetView(props: { readonly onClose: () => void }
           </>
         )}
       </div>
-    </section>
+    </SheetPanel>
   );
 }
 

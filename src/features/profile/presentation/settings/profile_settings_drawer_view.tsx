@@ -18,7 +18,7 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useRead, useWatch } from '../../../../core/state';
 import { edgeSyncCoordinatorProvider } from '../../../../core/sync/edge_sync_coordinator';
 import { themeModeProvider } from '../../../../core/theme/theme_mode_notifier';
-import { TavireloGlassSurface } from '../../../../core/widgets';
+import { SheetPanel, TavireloGlassSurface } from '../../../../core/widgets';
 import { SoftwareUpdateSettingsCard } from '../../../update';
 import { useCockpitSnack } from '../../../../core/widgets/cockpit_snack_bar';
 import { AccountIdentitySecurityCard } from './account/account_identity_security_card';
@@ -149,16 +149,8 @@ export function ProfileSettingsDrawerView(props: {
   };
 
   return (
-    <TavireloGlassSurface
-      variant="chrome"
-      borderRadius={24}
-      className={styles.sheet}
-      // the top corners only: the sheet sits on the bottom edge
-      style={{ borderBottomLeftRadius: 0, borderBottomRightRadius: 0 }}
-      testId="profile_settings_glass_surface"
-    >
+    <SheetPanel handle className={styles.sheet} data-testid="profile_settings_glass_surface">
       <div className={styles.scroll}>
-        <span className={styles.handle} aria-hidden />
         <div className={styles.header}>
           <Palette size={22} className={styles.accentIcon} aria-hidden />
           <h2 className={styles.title}>{profileSettingsTitle}</h2>
@@ -220,6 +212,6 @@ export function ProfileSettingsDrawerView(props: {
         </div>
       </div>
       {bar}
-    </TavireloGlassSurface>
+    </SheetPanel>
   );
 }

@@ -22,13 +22,14 @@ import {
 import { clipboardProvider } from '../../../../core/services/share_platform_providers';
 import { computed, useRead, useWatch } from '../../../../core/state';
 import {
+  ambientMeshPairForGenre,
+  type NeumorphicTabItem,
+  SheetPanel,
   TavireloAmbientMeshBackdrop,
   TavireloBackButton,
   TavireloGlassSurface,
   TavireloNeumorphicTabBarHeader,
   TavireloTopBarSurface,
-  ambientMeshPairForGenre,
-  type NeumorphicTabItem,
 } from '../../../../core/widgets';
 import type { Clipboard } from '../../../../platform/clipboard';
 import {
@@ -143,7 +144,11 @@ function OverflowSheet(props: {
     },
   ];
   return (
-    <section className={styles.overflowSheet} aria-label={`More actions for ${props.profile.displayName}`}>
+    <SheetPanel
+      as="section"
+      className={styles.overflowSheet}
+      aria-label={`More actions for ${props.profile.displayName}`}
+    >
       {entries.map((entry) => {
         const Icon = entry.icon;
         return (
@@ -159,7 +164,7 @@ function OverflowSheet(props: {
           </button>
         );
       })}
-    </section>
+    </SheetPanel>
   );
 }
 

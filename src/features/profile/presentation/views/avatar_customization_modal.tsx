@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useViewOwnedNotifier, useWatch } from '../../../../core/state';
-import { CreatorAvatar, shellNoticesProvider } from '../../../../core/widgets';
+import { CreatorAvatar, SheetPanel, shellNoticesProvider } from '../../../../core/widgets';
 import { AvatarCustomizationNotifier } from '../avatar_customization_notifier';
 import {
   avatarPresetAssetBaseProvider,
@@ -45,12 +45,13 @@ function AvatarCustomizationView(props: { readonly onClose: () => void }): React
   const state = useWatch(notifier.stateSignal);
   const profile = useWatch(owner.stateSignal);
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       aria-labelledby="avatar_sheet_title"
       data-testid="avatar_customization_modal"
     >
-      <div className={styles.handle} aria-hidden />
       <div className={styles.header}>
         <div>
           <h2 id="avatar_sheet_title" className={styles.title}>
@@ -191,7 +192,7 @@ function AvatarCustomizationView(props: { readonly onClose: () => void }): React
           Apply Avatar
         </button>
       </div>
-    </section>
+    </SheetPanel>
   );
 }
 

@@ -9,7 +9,12 @@ import { ArgbColor } from '../../../../core/design_system/argb_color';
 import { filePickerProvider } from '../../../../core/platform/platform_providers';
 import { useRead, useWatch } from '../../../../core/state';
 import { TavireloMood } from '../../../../core/theme/tavirelo_mood';
-import { TavireloGlassTabBar, TavireloTrackArtwork, tavireloMoodIcon } from '../../../../core/widgets';
+import {
+  SheetPanel,
+  TavireloGlassTabBar,
+  tavireloMoodIcon,
+  TavireloTrackArtwork,
+} from '../../../../core/widgets';
 import { exploreTracksProvider } from '../../../explore';
 import { LibraryTrack, libraryTracksProvider } from '../../../library';
 import {
@@ -317,13 +322,14 @@ export function ReelAudioPickerView({ onSelected }: ReelAudioPickerViewProps): R
   };
 
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="reel_audio_picker_sheet"
       role="dialog"
       aria-label="Choose a song"
     >
-      <div className={styles.handle} aria-hidden="true" />
       <div className={styles.searchRow}>
         <label className={styles.search}>
           <Search size={16} aria-hidden="true" />
@@ -366,6 +372,6 @@ export function ReelAudioPickerView({ onSelected }: ReelAudioPickerViewProps): R
           {notice.text}
         </p>
       )}
-    </section>
+    </SheetPanel>
   );
 }

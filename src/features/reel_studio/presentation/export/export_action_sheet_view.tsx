@@ -12,6 +12,7 @@ import {
 } from './export_action_sheet_rules';
 import type { ExportSheetActions } from './export_sheet_actions';
 import styles from './export_action_sheet_view.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface ExportActionSheetProps {
   readonly isExporting: boolean;
@@ -37,7 +38,7 @@ export function ExportActionSheet(props: ExportActionSheetProps): ReactNode {
   const { actions } = props;
   const address = props.videoUrl ?? '';
   return (
-    <div className={styles.sheet} data-testid="export_action_sheet_modal">
+    <SheetPanel tone="elevated" className={styles.sheet} data-testid="export_action_sheet_modal">
       <div className={styles.header}>
         <h2 className={styles.heading}>{props.isExporting ? exportTexts.exporting : exportTexts.ready}</h2>
         <button
@@ -140,7 +141,7 @@ export function ExportActionSheet(props: ExportActionSheetProps): ReactNode {
           )}
         </>
       )}
-    </div>
+    </SheetPanel>
   );
 }
 

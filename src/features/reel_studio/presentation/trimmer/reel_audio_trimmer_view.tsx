@@ -16,6 +16,7 @@ import {
 } from '../../domain/duration_preset';
 import { GlowingWaveformPainter } from './glowing_waveform_painter';
 import styles from './reel_audio_trimmer_view.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const accent = '#f97316';
 // the range inputs move in tenths of a second; the window itself is not rounded
@@ -42,7 +43,8 @@ export function ReelAudioTrimmerView({
   const windowLength = shown.endSec - shown.startSec;
   const room = Math.max(0, length - windowLength);
   return (
-    <section
+    <SheetPanel
+      as="section"
       className={styles.sheet}
       data-testid="reel_audio_trimmer_sheet"
       role="dialog"
@@ -112,7 +114,7 @@ export function ReelAudioTrimmerView({
       >
         Use Hook Segment
       </button>
-    </section>
+    </SheetPanel>
   );
 }
 

@@ -24,6 +24,7 @@ import {
 import type { HeritageSampleEntity } from '../../domain/crate/heritage_sample_entity';
 import styles from './crate_browser_deck.module.css';
 import { heritageCrateProvider, mpcSlicerProvider } from './crate_providers';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const coverAsset = '/assets/artwork/heritage_crate_cover.png';
 
@@ -236,7 +237,7 @@ export function CrateBrowserSheet(props: { onClose: () => void; onOpenSketchpad?
   const overlay = useInlineOverlay('Heritage Crate', props.onClose);
   return (
     <div className={styles.barrier} onClick={props.onClose}>
-      <div
+      <SheetPanel
         ref={overlay}
         className={styles.sheet}
         role="dialog"
@@ -254,7 +255,7 @@ export function CrateBrowserSheet(props: { onClose: () => void; onOpenSketchpad?
           <X size={18} aria-hidden />
         </button>
         <CrateBrowserDeck onOpenSketchpad={props.onOpenSketchpad} />
-      </div>
+      </SheetPanel>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { dawCameraReelLinkProvider } from './daw_camera_reel_link';
 import { dawUploadNoticeProvider } from './daw_upload_notice_provider';
 import { DawUploadSheetNotifier, type UploadWorkflow } from './daw_upload_sheet_notifier';
 import styles from './direct_daw_vocal_upload_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const genres = ['Amapiano', 'Maskandi', 'Gqom', 'Kwaito', 'Afro House', 'Afrobeats', 'Afro Jazz', 'Mbaqanga'];
 const keys = ['C Major', 'A Minor', 'G Major', 'E Minor', 'D Major', 'B Minor', 'F# Minor', 'C# Minor'];
@@ -53,8 +54,7 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
         publisher,
         haptics,
         decodeSeconds: async (bytes) => (await engine.decode(bytes, 'daw_upload_probe')).durationSeconds,
-        openCameraReel: () =>
-          onCloseThen(() => void openCameraReel?.(container)),
+        openCameraReel: () => onCloseThen(() => void openCameraReel?.(container)),
         onPublished: (text) => {
           onClose();
           notices.show({ text, tone: 'success' });
@@ -67,7 +67,8 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
   const hasFile = state.file !== null;
 
   return (
-    <section
+    <SheetPanel
+      as="section"
       className={styles.sheet}
       data-testid="direct_daw_upload_sheet"
       aria-label="Direct DAW & Vocal Uploader"
@@ -259,6 +260,6 @@ export function DirectDawVocalUploadSheetView(props: DirectDawVocalUploadSheetPr
             ? 'Open Camera Reel Recorder'
             : 'Publish to Vault & Ecosystem'}
       </button>
-    </section>
+    </SheetPanel>
   );
 }

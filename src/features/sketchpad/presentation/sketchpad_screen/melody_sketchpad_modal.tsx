@@ -53,6 +53,7 @@ import {
   roleIcon,
 } from './sketchpad_sheets';
 import styles from './sketchpad_screen.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 /** The sheets the workstation opens over itself, each closing through its own handle. */
 class SketchpadSheetOpeners {
@@ -276,7 +277,7 @@ export function MelodySketchpadModal(props: { readonly onClose: () => void }): R
       </div>
     </div>
   ) : (
-    <div className={styles.sheetFrame}>{body}</div>
+    <SheetPanel className={styles.sheetFrame}>{body}</SheetPanel>
   );
 }
 

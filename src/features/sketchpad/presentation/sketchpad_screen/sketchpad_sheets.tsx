@@ -41,6 +41,7 @@ import {
   type InstrumentFamily,
 } from './sketchpad_screen_rules';
 import styles from './sketchpad_screen.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const familyIcons: Readonly<Record<InstrumentFamily, LucideIcon>> = {
   subBass: AudioWaveform,
@@ -68,10 +69,6 @@ export function roleIcon(role: SketchpadChannelRole): LucideIcon {
   return roleIcons[role.name];
 }
 
-function DragHandle(): ReactNode {
-  return <span className={styles.dragHandle} aria-hidden />;
-}
-
 function SectionHeader(props: { readonly children: string }): ReactNode {
   return <h3 className={styles.sectionHeader}>{props.children}</h3>;
 }
@@ -88,8 +85,11 @@ export interface InstrumentPickerSheetProps {
 export function InstrumentPickerSheet(props: InstrumentPickerSheetProps): ReactNode {
   const banks = useRead(soundPackBankRegistryProvider);
   return (
-    <div className={`${styles.sheet} ${styles.tallSheet}`} data-testid="sketchpad_instrument_picker_sheet">
-      <DragHandle />
+    <SheetPanel
+      handle
+      className={`${styles.sheet} ${styles.tallSheet}`}
+      data-testid="sketchpad_instrument_picker_sheet"
+    >
       <div className={styles.sheetTitle}>
         <Layers size={18} aria-hidden />
         <span>Select Instrument or Kit</span>
@@ -151,7 +151,7 @@ export function InstrumentPickerSheet(props: InstrumentPickerSheetProps): ReactN
           </div>
         ))}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 
@@ -170,8 +170,7 @@ export function KeyScalePickerSheet(props: KeyScalePickerSheetProps): ReactNode 
   const [key, setKey] = useState(props.currentKey);
   const [scale, setScale] = useState(props.currentScale);
   return (
-    <div className={styles.sheet} data-testid="sketchpad_key_scale_picker_sheet">
-      <DragHandle />
+    <SheetPanel handle className={styles.sheet} data-testid="sketchpad_key_scale_picker_sheet">
       <SectionHeader>ROOT MUSICAL KEY</SectionHeader>
       <div className={styles.chipWrap}>
         {sketchpadRootKeys.map((rootKey) => (
@@ -233,7 +232,7 @@ export function KeyScalePickerSheet(props: KeyScalePickerSheetProps): ReactNode 
           </button>
         ))}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 
@@ -242,8 +241,11 @@ export function HookTemplatesSheet(props: {
   readonly onTemplate: (template: MultiTrackGrooveEntity) => void;
 }): ReactNode {
   return (
-    <div className={`${styles.sheet} ${styles.tallSheet}`} data-testid="sketchpad_hook_templates_sheet">
-      <DragHandle />
+    <SheetPanel
+      handle
+      className={`${styles.sheet} ${styles.tallSheet}`}
+      data-testid="sketchpad_hook_templates_sheet"
+    >
       <div className={styles.sheetTitle}>
         <Sparkles size={18} aria-hidden />
         <span className={styles.ellipsis}>Curated Multi-Bar Hook Progressions</span>
@@ -268,7 +270,7 @@ export function HookTemplatesSheet(props: {
           </button>
         ))}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 
@@ -290,8 +292,7 @@ export function StepNoteInspectorSheet(props: {
       velocity,
     });
   return (
-    <div className={styles.sheet} data-testid="sketchpad_step_inspector_sheet">
-      <DragHandle />
+    <SheetPanel handle className={styles.sheet} data-testid="sketchpad_step_inspector_sheet">
       <h2 className={styles.sheetHeading}>Step {props.stepIndex + 1} • Note Settings</h2>
       <label className={styles.sliderRow}>
         <Volume2 size={16} aria-hidden />
@@ -349,7 +350,7 @@ export function StepNoteInspectorSheet(props: {
       <button type="button" className={styles.doneButton} onClick={props.onDone}>
         Done
       </button>
-    </div>
+    </SheetPanel>
   );
 }
 
@@ -365,8 +366,7 @@ export function ChannelMixerSheet(props: {
   const Icon = roleIcon(props.role);
   const volume = track?.volume ?? 1;
   return (
-    <div className={styles.sheet} data-testid="sketchpad_channel_mixer_sheet">
-      <DragHandle />
+    <SheetPanel handle className={styles.sheet} data-testid="sketchpad_channel_mixer_sheet">
       <div className={styles.sheetTitle}>
         <Icon size={18} aria-hidden className={styles.orange} />
         <span>{props.role.label} Channel Mixer</span>
@@ -420,6 +420,6 @@ export function ChannelMixerSheet(props: {
           <Trash2 size={16} aria-hidden /> Clear
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }

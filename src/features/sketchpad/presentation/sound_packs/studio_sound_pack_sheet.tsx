@@ -9,6 +9,7 @@ import type { SoundPackManagerState } from './sound_pack_manager_state';
 import { soundPackManagerProvider } from './sound_pack_providers';
 import { soundPackPercent, soundPackPercentLabel, soundPackSizeLabel } from './sound_pack_sheet_labels';
 import styles from './studio_sound_pack_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 /** The sound pack store: every pack with its state, and the controls to get or remove one. */
 export function StudioSoundPackSheet(): ReactNode {
@@ -73,9 +74,9 @@ StudioSoundPackSheet.show = (navigator: AppNavigator): Promise<void> =>
   navigator.showSheet({
     title: 'Sound Packs',
     build: () => (
-      <div className={styles.modalFrame}>
+      <SheetPanel className={styles.modalFrame}>
         <StudioSoundPackSheet />
-      </div>
+      </SheetPanel>
     ),
   });
 

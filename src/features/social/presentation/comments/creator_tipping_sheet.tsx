@@ -14,6 +14,7 @@ import {
 } from '../../../wallet';
 import { splitPillText } from './comment_screen_rules';
 import styles from './comment_screens.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 /** The gift sheet's content: header and coin chip, split pill, gift grid, note and send. */
 export function CreatorTippingSheetView(props: {
@@ -52,8 +53,7 @@ export function CreatorTippingSheetView(props: {
   };
 
   return (
-    <div className={styles.tipSheet} data-testid="creator_tipping_sheet">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.tipSheet} data-testid="creator_tipping_sheet">
       <div className={styles.tipHeader}>
         <h2 className={styles.ellipsis}>{`Support @${effectiveUsername(props.target)}`}</h2>
         <span className={styles.coinChip} data-testid="tip_coin_balance">
@@ -101,7 +101,7 @@ export function CreatorTippingSheetView(props: {
           {snack.text}
         </div>
       )}
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -9,6 +9,7 @@ import { GifPickerSearch } from './gif_picker_search';
 import { SelectedCommentMedia } from './selected_comment_media';
 import { VovozivovStickerGraphic, VovozivovStickerPack } from './vovozivov_sticker_pack';
 import styles from './comment_screens.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 /** The GIF and sticker picker's content; a tile's tap hands its choice to `onPick`. */
 export function GifStickerPickerView(props: {
@@ -25,8 +26,7 @@ export function GifStickerPickerView(props: {
     return () => search.dispose();
   }, [search]);
   return (
-    <div className={styles.pickerSheet} data-testid="gif_sticker_picker_sheet">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.pickerSheet} data-testid="gif_sticker_picker_sheet">
       <div className={styles.segmentRow} role="tablist">
         <SegmentButton
           label="Stickers"
@@ -92,7 +92,7 @@ export function GifStickerPickerView(props: {
           </div>
         )}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

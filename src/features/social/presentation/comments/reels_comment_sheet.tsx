@@ -8,6 +8,7 @@ import { dragExtent, sheetStartExtent } from './comment_screen_rules';
 import { StudioReactionComposerBar } from './studio_reaction_composer_bar';
 import { ThreadedCommentsSection } from './threaded_comments_section';
 import styles from './comment_screens.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface ReelsCommentSheetViewProps {
   readonly clip: PublishedClip;
@@ -51,7 +52,7 @@ export function ReelsCommentSheetView({ clip, onExtent, onClose }: ReelsCommentS
   };
 
   return (
-    <div
+    <SheetPanel
       className={styles.reelsSheet}
       data-testid="reels_comment_sheet"
       data-extent={extent.toFixed(3)}
@@ -109,6 +110,6 @@ export function ReelsCommentSheetView({ clip, onExtent, onClose }: ReelsCommentS
         inputRef={input}
         onSend={submit}
       />
-    </div>
+    </SheetPanel>
   );
 }

@@ -19,6 +19,7 @@ import {
   remixLineageSeedProvider,
 } from './remix_lineage_providers';
 import styles from './remix_lineage_tree_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface RemixLineageTreeSheetViewProps {
   readonly clip: PublishedClip;
@@ -52,12 +53,12 @@ export function RemixLineageTreeSheetView({
   const rows = useMemo(() => lineageRows(root), [root]);
 
   return (
-    <div
+    <SheetPanel
+      handle
       className={styles.sheet}
       data-testid="remix_lineage_tree_sheet"
       style={{ paddingBottom: `${20 + keyboard}px` }}
     >
-      <div className={styles.handle} aria-hidden />
       <div className={styles.header}>
         <span className={styles.headerTile} aria-hidden>
           <GitFork size={20} />
@@ -95,7 +96,7 @@ export function RemixLineageTreeSheetView({
         <Mic size={18} aria-hidden />
         Drop Your Verse on This Chain
       </button>
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { songDnaGlyph } from './song_dna_icons';
 import { instrumentLeafCatalogue } from './song_dna_node_panel_rules';
 import styles from './song_dna_view.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export const sproutInstrumentLeafTitle = 'Sprout Instrument Leaf';
 
@@ -14,7 +15,7 @@ export interface SongDnaLeafSheetProps {
 /** The catalogue of leaves that can sprout on the groove branch. */
 export function SongDnaLeafSheet(props: SongDnaLeafSheetProps): ReactNode {
   return (
-    <div data-testid="song_dna_leaf_sheet" className={styles.leafSheet}>
+    <SheetPanel data-testid="song_dna_leaf_sheet" className={styles.leafSheet}>
       <div className={styles.leafSheetHeader}>
         <h2 style={{ margin: 0, fontSize: 16 }}>{sproutInstrumentLeafTitle}</h2>
         <button type="button" aria-label="Close" className={styles.iconButton} onClick={props.onClose}>
@@ -40,6 +41,6 @@ export function SongDnaLeafSheet(props: SongDnaLeafSheetProps): ReactNode {
           </button>
         );
       })}
-    </div>
+    </SheetPanel>
   );
 }

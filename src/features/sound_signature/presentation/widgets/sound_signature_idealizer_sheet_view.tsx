@@ -32,6 +32,7 @@ import { PitchFormantPainter } from './pitch_formant_painter';
 import { PitchViewCanvas } from './pitch_view_canvas';
 import { TavSigBadge } from './tav_sig_badge';
 import styles from './sound_signature_idealizer_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface SoundSignatureIdealizerHandlers {
   /** Receives the edited recipe; the sheet closes after it. */
@@ -92,8 +93,7 @@ export function SoundSignatureIdealizerSheetView(props: SoundSignatureIdealizerS
     });
 
   return (
-    <div className={styles.sheet} data-testid="sound_signature_idealizer_sheet">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.sheet} data-testid="sound_signature_idealizer_sheet">
       <div className={styles.header}>
         <TavSigBadge displayCode={signature.displayCode} source={signature.source} />
         <button
@@ -232,7 +232,7 @@ export function SoundSignatureIdealizerSheetView(props: SoundSignatureIdealizerS
           Delete Sound Signature
         </button>
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

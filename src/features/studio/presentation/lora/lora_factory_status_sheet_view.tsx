@@ -2,7 +2,7 @@ import { AlertTriangle, CheckCircle2, RefreshCw, X } from 'lucide-react';
 import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
-import { TavireloGlassSurface } from '../../../../core/widgets';
+import { SheetPanel, TavireloGlassSurface } from '../../../../core/widgets';
 import type { AfricanLoraPackOption } from '../../domain/lora/african_lora_pack_option';
 import { studioHapticsProvider } from '../form/studio_haptics';
 import {
@@ -43,8 +43,7 @@ export function LoraFactoryStatusSheetView(props: { readonly onClose: () => void
   }, [registry]);
 
   return (
-    <div className={styles.sheet} data-testid="lora_factory_status_sheet" role="document">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.sheet} data-testid="lora_factory_status_sheet" role="document">
       <div className={styles.header}>
         <button
           type="button"
@@ -120,7 +119,7 @@ export function LoraFactoryStatusSheetView(props: { readonly onClose: () => void
           />
         ))}
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

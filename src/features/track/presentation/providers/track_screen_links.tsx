@@ -1,8 +1,6 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { ArgbColor } from '../../../../core/design_system/argb_color';
-import { AppColors } from '../../../../core/theme/app_colors';
 import { useBrightness } from '../../../../core/theme/theme_root';
-import { TavireloBackButton } from '../../../../core/widgets';
+import { SheetPanel, TavireloBackButton } from '../../../../core/widgets';
 import {
   ResponsiveUtils,
   appNavigatorKey,
@@ -83,25 +81,20 @@ function FrostedStemMixerSheet(props: {
 }): ReactNode {
   const brightness = useBrightness();
   const Deck = props.deck;
-  const border = ArgbColor.toCss(AppColors.borderSubtleOf(brightness));
   return (
-    <div
+    <SheetPanel
+      handle
       className={styles.mixerSheet}
       data-testid="track_pocket_mixer_sheet"
-      style={{
-        background: ArgbColor.toCss(AppColors.surfaceModalOf(brightness)),
-        borderColor: border,
-        boxShadow: `0 -6px 30px rgba(0, 0, 0, ${brightness === 'dark' ? 0.45 : 0.14})`,
-      }}
+      style={{ boxShadow: `0 -6px 30px rgba(0, 0, 0, ${brightness === 'dark' ? 0.45 : 0.14})` }}
     >
-      <div className={styles.grabHandle} style={{ background: border }} aria-hidden />
       <div>
         <TavireloBackButton tooltip="Close Mixer" onPressed={props.onClose} />
       </div>
       <div className={styles.mixerBody}>
         <Deck trackTitle={props.title} />
       </div>
-    </div>
+    </SheetPanel>
   );
 }
 

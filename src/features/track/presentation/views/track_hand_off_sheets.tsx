@@ -13,6 +13,7 @@ import type { TrackDetailEntity } from '../../domain/models/track_detail_models'
 import { tipAmounts, tipSplitLine } from '../../domain/services/track_detail_texts';
 import type { DownloadRow } from './track_hand_off_actions';
 import styles from './track_detail_view.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const orange: ArgbColor = 0xfff97316;
 const amber: ArgbColor = 0xfff59e0b;
@@ -147,11 +148,7 @@ export function TipSheet(props: {
   const split = collection !== null && collection.isSplitBalanced;
   const amberText = ArgbColor.toCss(AppColors.legibleTextOf(amber, brightness));
   return (
-    <div
-      className={styles.sheet}
-      data-testid="track_tip_sheet"
-      style={{ background: ArgbColor.toCss(AppColors.surfaceModalOf(brightness)) }}
-    >
+    <SheetPanel className={styles.sheet} data-testid="track_tip_sheet">
       <div className={styles.sheetHeader}>
         <Coins size={24} color={ArgbColor.toCss(amber)} aria-hidden />
         <div className={styles.sheetTitles}>
@@ -195,6 +192,6 @@ export function TipSheet(props: {
           </button>
         ))}
       </div>
-    </div>
+    </SheetPanel>
   );
 }

@@ -4,7 +4,7 @@ import { ArgbColor } from '../../../../core/design_system/argb_color';
 import type { AppNavigator } from '../../../../core/navigation';
 import { useRead } from '../../../../core/state';
 import { AppTypography } from '../../../../core/theme/app_typography';
-import { shellNoticesProvider } from '../../../../core/widgets';
+import { SheetPanel, shellNoticesProvider } from '../../../../core/widgets';
 import {
   BantuFeedbackBottomSheet,
   BantuLyricTranslationService,
@@ -45,7 +45,7 @@ export function BantuWordGlossarySheet(props: BantuWordGlossarySheetProps): Reac
   const notices = useRead(shellNoticesProvider);
   const languageName = definition.language.displayName;
   return (
-    <div
+    <SheetPanel
       className={styles.sheet}
       data-testid="bantu_word_glossary_sheet"
       style={{ borderColor: ArgbColor.toCss(ArgbColor.withOpacity(props.accentColor, 0.35)) }}
@@ -118,6 +118,6 @@ export function BantuWordGlossarySheet(props: BantuWordGlossarySheetProps): Reac
         <Lightbulb size={18} aria-hidden />
         Suggest Better Pronunciation or Meaning
       </button>
-    </div>
+    </SheetPanel>
   );
 }

@@ -19,6 +19,7 @@ import {
 import { trackDetailFamilyProvider } from '../providers/track_providers';
 import { fontOf } from './font_of';
 import styles from './track_section_repaint_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 export interface TrackSectionRepaintSheetProps {
   readonly track: TrackDetailEntity;
@@ -83,8 +84,7 @@ export function TrackSectionRepaintSheet(props: TrackSectionRepaintSheetProps): 
   };
 
   return (
-    <div className={styles.sheet} data-testid="track_section_repaint_sheet">
-      <div className={styles.handle} aria-hidden />
+    <SheetPanel handle className={styles.sheet} data-testid="track_section_repaint_sheet">
       <div className={styles.header}>
         <button
           type="button"
@@ -279,6 +279,6 @@ export function TrackSectionRepaintSheet(props: TrackSectionRepaintSheetProps): 
           </button>
         </div>
       </div>
-    </div>
+    </SheetPanel>
   );
 }

@@ -10,6 +10,7 @@ import {
   verifyingSheetState,
 } from './payfast_checkout_sheet_rules';
 import styles from './payfast_checkout_sheet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 /** What the sheet uses of the wallet. */
 export interface PayFastSheetWallet {
@@ -83,12 +84,13 @@ export function PayFastCheckoutSheetView(props: PayFastCheckoutSheetProps): Reac
   };
 
   return (
-    <section
+    <SheetPanel
+      as="section"
+      handle
       className={styles.sheet}
       data-testid="payfast_checkout_sheet"
       aria-label="PayFast Verified Checkout (ZAR)"
     >
-      <div className={styles.handle} aria-hidden />
       <div className={styles.heading}>
         <CircleCheck size={20} className={styles.verifiedIcon} aria-hidden />
         <h2>PayFast Verified Checkout (ZAR)</h2>
@@ -127,6 +129,6 @@ export function PayFastCheckoutSheetView(props: PayFastCheckoutSheetProps): Reac
           {snack.text}
         </p>
       )}
-    </section>
+    </SheetPanel>
   );
 }

@@ -18,6 +18,7 @@ import {
   type PayoutForm,
 } from './wallet_figures';
 import styles from './wallet.module.css';
+import { SheetPanel } from '../../../../core/widgets/sheet_panel';
 
 const noErrors: PayoutFieldErrors = { holder: null, account: null };
 
@@ -87,7 +88,8 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
   };
 
   return (
-    <form
+    <SheetPanel
+      as="form"
       className={styles.sheet}
       data-testid="payout_details_sheet"
       style={keyboard > 0 ? { marginBottom: keyboard } : undefined}
@@ -230,7 +232,7 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
         )}
       </button>
       {bar}
-    </form>
+    </SheetPanel>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Video } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../../core/navigation';
-import { TavireloTrackArtwork } from '../../../../../core/widgets';
+import { SheetPanel, TavireloTrackArtwork } from '../../../../../core/widgets';
 import { UploadFailureClassifier, type UploadedMediaAsset } from '../../../../media';
 import styles from './composer_media.module.css';
 
@@ -23,7 +23,7 @@ export function PickFromUploadsSheetView(props: {
   readonly onPick: (asset: UploadedMediaAsset) => void;
 }): ReactNode {
   return (
-    <div className={styles.sheet} data-testid="kpost_from_uploads_sheet">
+    <SheetPanel className={styles.sheet} data-testid="kpost_from_uploads_sheet">
       <h2 className={styles.sheetTitle}>Select from My Uploads</h2>
       {props.images.length === 0 ? (
         <p className={styles.muted}>No uploaded images yet. Add a photo to save it here for reuse.</p>
@@ -62,7 +62,7 @@ export function PickFromUploadsSheetView(props: {
           })}
         </div>
       )}
-    </div>
+    </SheetPanel>
   );
 }
 

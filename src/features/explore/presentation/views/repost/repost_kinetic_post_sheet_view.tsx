@@ -4,7 +4,7 @@ import { authSessionProvider } from '../../../../../core/auth/auth_session_provi
 import { ownerProfileSummaryProvider } from '../../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../../core/services';
 import { useContainer } from '../../../../../core/state';
-import { shellNoticesProvider } from '../../../../../core/widgets';
+import { SheetPanel, shellNoticesProvider } from '../../../../../core/widgets';
 import { useKeyboardInset } from '../../../../collections';
 import { notificationsProvider } from '../../../../notifications';
 import type { SocialMusicPost } from '../../../domain/models/social_music_post';
@@ -44,12 +44,12 @@ export function RepostKineticPostSheetView({ post, onClose }: RepostKineticPostS
 
   const initial = post.creatorName === '' ? '?' : post.creatorName.charAt(0).toUpperCase();
   return (
-    <div
+    <SheetPanel
+      handle
       className={styles.sheet}
       data-testid="kpost_repost_sheet"
       style={keyboard > 0 ? { paddingBottom: keyboard + 16 } : undefined}
     >
-      <div className={styles.grabHandle} aria-hidden />
       <header className={styles.header}>
         <Repeat2 size={20} className={styles.accentIcon} aria-hidden />
         <h2 className={styles.title}>Repost to Feed</h2>
@@ -89,6 +89,6 @@ export function RepostKineticPostSheetView({ post, onClose }: RepostKineticPostS
         <Repeat2 size={18} aria-hidden />
         Repost Now
       </button>
-    </div>
+    </SheetPanel>
   );
 }

@@ -1,11 +1,12 @@
 import { useRef, type ReactNode, type PointerEvent } from 'react';
+import { SheetPanel } from '../../../../../core/widgets/sheet_panel';
 import styles from './discovery_drawer.module.css';
 
 /** How far a press must travel down, in CSS pixels, before it closes the sheet. */
 export const swipeDownClosePx = 72;
 
 /**
- * The hub's modal surface (top corners rounded at 20): a swipe down that starts while its content
+ * The hub's modal surface on the sheet panel: a swipe down that starts while its content
  * is scrolled to the top closes it. Only `fullHeight` sheets may grow to the whole window.
  */
 export function DiscoverySheetFrame(props: {
@@ -26,10 +27,11 @@ export function DiscoverySheetFrame(props: {
     start.current = null;
     if (from !== null && event.clientY - from >= swipeDownClosePx) props.onClose();
   };
-  const classes = [styles.sheet, props.fullHeight === true ? styles.fullHeight : styles.defaultHeight];
+  const classes = [props.fullHeight === true ? styles.fullHeight : styles.defaultHeight];
   if (props.centred === true) classes.push(styles.centred);
   return (
-    <section
+    <SheetPanel
+      as="section"
       className={classes.join(' ')}
       style={{
         padding: props.inset ?? 20,
@@ -42,6 +44,6 @@ export function DiscoverySheetFrame(props: {
       onPointerCancel={() => (start.current = null)}
     >
       {props.children}
-    </section>
+    </SheetPanel>
   );
 }

@@ -5,7 +5,7 @@ import { ShareableMediaDescriptor } from '../../../../../core/domain/share_attri
 import { appNavigatorKey } from '../../../../../core/navigation';
 import { clipboardProvider } from '../../../../../core/services';
 import type { ProviderContainer } from '../../../../../core/state';
-import { shellNoticesProvider, TavireloShareSheet } from '../../../../../core/widgets';
+import { SheetPanel, shellNoticesProvider, TavireloShareSheet } from '../../../../../core/widgets';
 import { notificationsProvider } from '../../../../notifications';
 import { CreatorTippingSheet, RemixLineageTreeSheet } from '../../../../social';
 import type { SocialMusicPost } from '../../../domain/models/social_music_post';
@@ -101,7 +101,7 @@ function PostMoreActionsPanel(props: {
 }): ReactNode {
   const { post } = props;
   return (
-    <div className={styles.morePanel} data-testid={`social_post_more_sheet_${post.id}`}>
+    <SheetPanel className={styles.morePanel} data-testid={`social_post_more_sheet_${post.id}`}>
       <button
         type="button"
         className={styles.moreRow}
@@ -132,6 +132,6 @@ function PostMoreActionsPanel(props: {
           <span className={styles.moreTitle}>Open Remix Lineage Tree</span>
         </span>
       </button>
-    </div>
+    </SheetPanel>
   );
 }

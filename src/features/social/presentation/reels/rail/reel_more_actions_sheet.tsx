@@ -10,6 +10,7 @@ import { RemixLineageTreeSheet } from '../../remix_lineage/remix_lineage_tree_sh
 import { reelStudioStepInLinkProvider } from './reel_rail_links';
 import { showReelTranslationSheet } from './reel_translation_sheet';
 import styles from './reel_rail_sheets.module.css';
+import { SheetPanel } from '../../../../../core/widgets/sheet_panel';
 
 export type ReelMoreAction = 'tip' | 'translate' | 'lineage' | 'stepIn';
 
@@ -86,7 +87,7 @@ export function ReelMoreActionsPanel(props: {
 }): ReactNode {
   const { clip } = props;
   return (
-    <div className={styles.panel} data-testid="reel_more_actions_sheet">
+    <SheetPanel className={styles.panel} data-testid="reel_more_actions_sheet">
       <MoreEntry
         testId="reel_tip_btn"
         glyph={<Coins size={20} className={styles.amber} aria-hidden />}
@@ -120,7 +121,7 @@ export function ReelMoreActionsPanel(props: {
         title="Step Into This World"
         onTap={() => props.onChoose('stepIn')}
       />
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   type ReelTranslationItem,
 } from './reel_translation_link';
 import styles from './reel_rail_sheets.module.css';
+import { SheetPanel } from '../../../../../core/widgets/sheet_panel';
 
 // the accent, darkened on a light sheet so the guide stays readable
 const accent = 'var(--reel-guide-accent)';
@@ -18,7 +19,7 @@ export function ReelTranslationSheetView(props: {
 }): ReactNode {
   const { items, translator } = props;
   return (
-    <div className={`${styles.panel} ${styles.translationPanel}`} data-testid="reel_translation_sheet">
+    <SheetPanel className={`${styles.panel} ${styles.translationPanel}`} data-testid="reel_translation_sheet">
       <div className={styles.header}>
         <Languages size={20} className={styles.accent} aria-hidden />
         <h2 className={styles.headerTitle}>Bantu Sing-Along &amp; Meaning</h2>
@@ -60,6 +61,6 @@ export function ReelTranslationSheetView(props: {
           ))}
         </ul>
       )}
-    </div>
+    </SheetPanel>
   );
 }

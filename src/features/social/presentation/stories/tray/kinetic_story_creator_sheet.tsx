@@ -2,18 +2,26 @@ import { Camera, Check, ImagePlus, Loader2, Sparkles, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
 import { AppTestEnv } from '../../../../../core/constants/app_test_env';
-import { appNavigatorKey, ownerProfileSummaryProvider, type AppNavigator } from '../../../../../core/navigation';
+import {
+  appNavigatorKey,
+  ownerProfileSummaryProvider,
+  type AppNavigator,
+} from '../../../../../core/navigation';
 import { imagePickerProvider } from '../../../../../core/platform/platform_providers';
 import { useRead, useViewOwnedNotifier, useWatch } from '../../../../../core/state';
 import { logLine } from '../../../../../core/utils/log';
 import { useKeyboardInset } from '../../../../collections';
 import { mediaUploadQueueProvider, showRightsAttestationSheet } from '../../../../media';
 import { kineticStoriesProvider } from '../kinetic_stories_notifier';
-import { KineticStoryCreatorController, type KineticStoryCreatorState } from './kinetic_story_creator_controller';
+import {
+  KineticStoryCreatorController,
+  type KineticStoryCreatorState,
+} from './kinetic_story_creator_controller';
 import { kineticStoryNoticesProvider } from './kinetic_story_notices';
 import { storyLibraryTracksLinkProvider } from './story_library_tracks_link';
 import { storyTrackChoices } from './story_tray_rules';
 import styles from './kinetic_story_creator_sheet.module.css';
+import { SheetPanel } from '../../../../../core/widgets/sheet_panel';
 
 const tag = 'KineticStoryCreatorSheet';
 export const storySharedMessage = 'Studio Story shared for 24 hours!';
@@ -75,7 +83,8 @@ export function KineticStoryCreatorSheetView(props: KineticStoryCreatorSheetView
     void step().catch((error: unknown) => logLine(tag, `${name} fallback: `, error));
 
   return (
-    <section
+    <SheetPanel
+      as="section"
       className={styles.sheet}
       style={keyboard > 0 ? { paddingBottom: keyboard + 18 } : undefined}
       data-testid="kinetic_story_creator_sheet"
@@ -160,7 +169,7 @@ export function KineticStoryCreatorSheetView(props: KineticStoryCreatorSheetView
       >
         {state.isPublishing ? 'Sharing...' : 'Publish Studio Story'}
       </button>
-    </section>
+    </SheetPanel>
   );
 }
 
