@@ -13,7 +13,6 @@ export {
   selectedDiscoveryTierProvider,
   type ExploreTitlePillState,
 } from './presentation/providers/explore_providers';
-export { explorePostCommentsOverride } from './presentation/explore_post_comments_link';
 export { ExploreView } from './presentation/explore_view';
 export {
   SocialFeedPostsNotifier,
@@ -32,7 +31,10 @@ export {
   DismissedCreatorIdsNotifier,
   dismissedCreatorIdsProvider,
 } from './presentation/providers/dismissed_creator_ids_notifier';
-export { RecentSearchesNotifier, recentSearchesProvider } from './presentation/providers/recent_searches_notifier';
+export {
+  RecentSearchesNotifier,
+  recentSearchesProvider,
+} from './presentation/providers/recent_searches_notifier';
 export { extractPreferredGenresFromDna } from './presentation/providers/extract_preferred_genres_from_dna';
 export {
   ExploreCloudHydration,
@@ -40,7 +42,10 @@ export {
   hydrateExploreCloudFeeds,
   type ExploreCloudRefresh,
 } from './presentation/explore_cloud_hydration';
-export { ExploreCreatorsNotifier, exploreCreatorsProvider } from './presentation/providers/explore_creators_notifier';
+export {
+  ExploreCreatorsNotifier,
+  exploreCreatorsProvider,
+} from './presentation/providers/explore_creators_notifier';
 export {
   ExploreTracksNotifier,
   exploreTestRunSeedTracks,

@@ -30,12 +30,10 @@ export {
   profileRepositoryProvider,
 } from './presentation/profile_providers';
 export { CreatorDnaHelixLabSheet, creatorDnaLabTitle } from './presentation/creator_dna_helix_lab_sheet';
-export { creatorDnaLabLinkOverride } from './presentation/creator_dna_helix_lab_sheet_link';
 export {
   StudioAnalyticsConsoleSheet,
   studioAnalyticsTitle,
 } from './presentation/analytics/studio_analytics_console_sheet';
-export { profileCompositionOverrides } from './presentation/profile_composition_overrides';
 export {
   AvatarCustomizationModal,
   avatarCustomizationTitle,
@@ -72,7 +70,10 @@ export {
   type ProducerBeatListingTileProps,
 } from './presentation/widgets/cards/producer_beat_listing_tile';
 export { CreatorWalletDeck } from './presentation/wallet/creator_wallet_deck';
-export { PayoutDetailsSheet, type PayoutDetailsSheetOptions } from './presentation/wallet/payout_details_sheet';
+export {
+  PayoutDetailsSheet,
+  type PayoutDetailsSheetOptions,
+} from './presentation/wallet/payout_details_sheet';
 export { mountCreatorWalletDeckProbePage } from './presentation/wallet/creator_wallet_deck_probe_page';
 export { TipHistoryLedger, type TipHistoryLedgerProps } from './presentation/ledger/tip_history_ledger';
 export { OwnerVodorivazCockpit } from './presentation/beatstore/owner_vodorivaz_cockpit';

@@ -87,7 +87,10 @@ export {
   ThreadedCommentsSection,
   type ThreadedCommentsSectionProps,
 } from './presentation/comments/threaded_comments_section';
-export { ReactionTrayOverlay, reactionTrayOverlayProvider } from './presentation/comments/reaction_tray_overlay';
+export {
+  ReactionTrayOverlay,
+  reactionTrayOverlayProvider,
+} from './presentation/comments/reaction_tray_overlay';
 export {
   VovozivovStickerGraphic,
   VovozivovStickerPack,
@@ -100,7 +103,10 @@ export {
   ReelsCommentSheet,
   type CreatorTippingSheetOptions,
 } from './presentation/comments/comment_sheets';
-export { commentScreenTimingProvider, type CommentScreenTiming } from './presentation/comments/comment_screen_timing';
+export {
+  commentScreenTimingProvider,
+  type CommentScreenTiming,
+} from './presentation/comments/comment_screen_timing';
 export {
   CulturalGift,
   GiftTransaction,
@@ -130,13 +136,8 @@ export {
   type TipResult,
 } from './data/http_social_wallet_client';
 export { WalletLedgerRepository, walletLedgerRepositoryProvider } from './data/wallet_ledger_repository';
-export {
-  pendingPayoutKey,
-  savedBankDetailsKey,
-  walletSnapshotKey,
-} from './data/wallet_ledger_repository';
+export { pendingPayoutKey, savedBankDetailsKey, walletSnapshotKey } from './data/wallet_ledger_repository';
 export { payoutUnconfirmedMessage, type CreatorWalletStatePatch } from './domain/wallet/creator_wallet_state';
-export { walletCheckoutPaymentOverride } from './presentation/creator_wallet_notifier';
 export { PayFastCheckoutSheet } from './presentation/wallet/payfast_checkout_sheet';
 export { giftIcons } from './presentation/wallet/gift_icons';
 export { openPayFastCheckout } from './presentation/wallet/open_payfast_checkout';
@@ -153,7 +154,10 @@ export {
   ReelAudioPoolState,
   type ReelStemEngine,
 } from './presentation/reels/reel_audio_pool_notifier';
-export { reelAudioPoolProvider, reelAudioPoolServiceProvider } from './presentation/reels/reel_audio_pool_providers';
+export {
+  reelAudioPoolProvider,
+  reelAudioPoolServiceProvider,
+} from './presentation/reels/reel_audio_pool_providers';
 export { activeReelTabProvider } from './presentation/reels/reels_pager_providers';
 export {
   OpenVerseRemixCockpitSheet,
@@ -172,14 +176,20 @@ export {
   type RemoteRemixes,
 } from './presentation/remix_lineage/remix_lineage_providers';
 export { formatLikes } from './presentation/reels/rail/reel_action_rail_rules';
-export { reelStudioStepInLinkProvider, type ReelStudioStepIn } from './presentation/reels/rail/reel_rail_links';
+export {
+  reelStudioStepInLinkProvider,
+  type ReelStudioStepIn,
+} from './presentation/reels/rail/reel_rail_links';
 export {
   reelLyricTranslatorLinkProvider,
   type ReelLyricTranslator,
   type ReelLyricTranslatorLoader,
   type ReelTranslationItem,
 } from './presentation/reels/rail/reel_translation_link';
-export { reelStemMixerLinkProvider, type ReelStemMixerLink } from './presentation/reels/stems/reel_stem_links';
+export {
+  reelStemMixerLinkProvider,
+  type ReelStemMixerLink,
+} from './presentation/reels/stems/reel_stem_links';
 export {
   KineticStoriesTray,
   type KineticStoriesTrayProps,

@@ -1,17 +1,15 @@
 import { authSessionProvider, currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId, extractRawCreatorId } from '../../../core/auth/creator_id';
 import { computed, onSignalChange, StateNotifier } from '../../../core/state';
-import {
-  checkoutCoinPaymentProvider,
-  type CheckoutCoinDebit,
-  type CheckoutCoinPayment,
+import type {
+  CheckoutCoinDebit,
+  CheckoutCoinPayment,
 } from '../../../core/storage/checkout_write_ahead_journal';
 import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
 } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
-import type { ProviderOverride } from '../../../core/state/provider';
 import { SyncMutationRecord } from '../../../core/sync/sync_mutation_record';
 import { syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync/sync_outbox_service';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
@@ -1017,9 +1015,4 @@ export const creatorWalletProvider = tenantBoundProvider(
   },
   (notifier) => notifier.forgetAccount(),
   { name: 'creatorWalletProvider' },
-);
-
-/** Binds the marketplace's checkout payment to this wallet; installed once by the composition root. */
-export const walletCheckoutPaymentOverride: ProviderOverride = checkoutCoinPaymentProvider.overrideWith(
-  (read) => new WalletCheckoutCoinPayment(() => read(creatorWalletProvider)),
 );
