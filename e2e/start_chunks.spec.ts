@@ -13,6 +13,7 @@ interface ManifestChunk {
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 function readManifest(): Record<string, ManifestChunk> {
@@ -82,7 +83,10 @@ test.describe('start-up chunks', () => {
     const startup = startupChunks(manifest);
     const startupSources = new Set([...startup].flatMap((key) => sourcesOf(manifest[key].file)));
     expect(startupSources.has('src/app/root_shell.tsx')).toBe(true);
-    expect(startupSources.has('src/features/explore/presentation/explore_view.tsx')).toBe(true);
+    // the first screen is a chunk of its own that the start chunk fetches beside the start-up steps
+    const exploreScreen = 'src/features/explore/presentation/explore_view.tsx';
+    expect(manifest[exploreScreen]?.isDynamicEntry, 'the Explore screen is fetched on its own').toBe(true);
+    expect(manifest['src/app/app_start.tsx'].dynamicImports ?? []).toContain(exploreScreen);
     for (const screen of lazyScreens) {
       expect(manifest[screen]?.isDynamicEntry, `${screen} is fetched on its own`).toBe(true);
       expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);

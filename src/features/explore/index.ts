@@ -13,7 +13,9 @@ export {
   selectedDiscoveryTierProvider,
   type ExploreTitlePillState,
 } from './presentation/providers/explore_providers';
-export { ExploreView } from './presentation/explore_view';
+/** The Explore tab's screen, in a chunk of its own: the start fetches it beside its own steps. */
+export const loadExploreView = () =>
+  import('./presentation/explore_view').then((module) => module.ExploreView);
 export {
   SocialFeedPostsNotifier,
   socialFeedPostsProvider,
