@@ -84,7 +84,7 @@ export {
 export {
   exploreLibraryTracksLinkProvider,
   type ExploreLibraryTrack,
-} from './presentation/providers/explore_feed_entries_provider';
+} from './presentation/providers/explore_library_tracks_link';
 export {
   KineticPostFocusView,
   type KineticPostFocusOptions,
