@@ -1,1 +1,1 @@
-export { VovozivovAuthSheet } from './presentation/vovozivov_auth_sheet_launcher';
+export { VovozivovAuthSheet } from './presentation/vovozivov_auth_sheet';
