@@ -18,10 +18,8 @@ import {
   ExploreCreatorsNotifier,
   exploreCreatorsProvider,
 } from '../src/features/explore/presentation/providers/explore_creators_notifier';
-import {
-  exploreFeedEntriesProvider,
-  exploreLibraryTracksLinkProvider,
-} from '../src/features/explore/presentation/providers/explore_feed_entries_provider';
+import { exploreFeedEntriesProvider } from '../src/features/explore/presentation/providers/explore_feed_entries_provider';
+import { exploreLibraryTracksLinkProvider } from '../src/features/explore/presentation/providers/explore_library_tracks_link';
 import { exploreTracksProvider } from '../src/features/explore/presentation/providers/explore_tracks_notifier';
 import {
   socialFeedPostsProvider,

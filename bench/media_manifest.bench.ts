@@ -7,10 +7,8 @@ import {
   TransientEventEntity,
   TransientEventType,
 } from '../src/features/content_studio/domain/media_manifest_parts';
-import {
-  frameModulationInputsProvider,
-  frameModulationSnapshotProvider,
-} from '../src/features/content_studio/presentation/frame_modulation_snapshot_provider';
+import { frameModulationInputsProvider } from '../src/features/content_studio/presentation/frame_modulation_inputs';
+import { frameModulationSnapshotProvider } from '../src/features/content_studio/presentation/frame_modulation_snapshot_provider';
 import { masterMediaObjectProvider } from '../src/features/content_studio/presentation/master_media_object_notifier';
 import { SongMetadataDna } from '../src/shared/models/song_metadata_dna';
 import { StemType } from '../src/shared/models/stem_type';
@@ -41,8 +39,7 @@ function busWithEvents(manifest: MasterMediaObject): ModulationTelemetryBus {
   const types = Object.values(TransientEventType);
   const events = Array.from(
     { length: 1000 },
-    (_, index) =>
-      new TransientEventEntity(index * 180, types[index % types.length], StemType.bass, 0.9, 220),
+    (_, index) => new TransientEventEntity(index * 180, types[index % types.length], StemType.bass, 0.9, 220),
   );
   return new ModulationTelemetryBus({ ...bus, transientEvents: events });
 }
@@ -88,7 +85,11 @@ export const mediaManifestBench: BenchModule = {
       for (let frame = 0; frame < 3600; frame += 1) {
         const index = frame + 1800;
         sum +=
-          bus.masterRmsCurve[index] + bus.vocalsCurve[index] + bus.drumsCurve[index] + bus.bassCurve[index] + bus.melodicCurve[index];
+          bus.masterRmsCurve[index] +
+          bus.vocalsCurve[index] +
+          bus.drumsCurve[index] +
+          bus.bassCurve[index] +
+          bus.melodicCurve[index];
       }
       return sum;
     };
@@ -105,7 +106,13 @@ export const mediaManifestBench: BenchModule = {
         oursMs = Math.min(oursMs, medianMilliseconds(ours, options));
         peerMs = Math.min(peerMs, medianMilliseconds(peer, options));
       }
-      return [label, `${oursMs.toFixed(3)} ms`, `${peerMs.toFixed(3)} ms`, `${(oursMs / peerMs).toFixed(2)}x`, aim];
+      return [
+        label,
+        `${oursMs.toFixed(3)} ms`,
+        `${peerMs.toFixed(3)} ms`,
+        `${(oursMs / peerMs).toFixed(2)}x`,
+        aim,
+      ];
     });
     container.dispose();
     printTable('The media manifest (median ms)', ['Case', 'Ours', 'Peer', 'Ratio', 'Aim'], rows);

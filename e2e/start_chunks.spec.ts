@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
 // Reads the production build (`npm test` makes it before this suite runs; the suite's own build
@@ -12,10 +13,14 @@ interface ManifestChunk {
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 function readManifest(): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
 }
 
 /** The chunk and every chunk it imports statically: what loads with it. */
@@ -38,6 +43,17 @@ function sourcesOf(file: string): string[] {
   return map.sources.map((source) => source.replace(/^(\.\.\/)+/, '').replace(/^.*?(?=src\/)/, ''));
 }
 
+/** What the phone fetches before the first screen: the entry, the start chunk and their static imports. */
+function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
+  return new Set([
+    ...withStaticImports(manifest, 'index.html'),
+    ...withStaticImports(manifest, 'src/app/app_start.tsx'),
+  ]);
+}
+
+// gzip at its strongest, as a static host would serve it; bytes, not KiB
+const startupBudgetBytes = 150_000;
+
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
   'src/features/studio/presentation/studio_view.tsx',
@@ -57,21 +73,42 @@ const lazyScreens = [
 ];
 
 test.describe('start-up chunks', () => {
-  test.skip(!existsSync(join(outDir, '.vite', 'manifest.json')), 'no production build: run `npm run build` first');
+  test.skip(
+    !existsSync(join(outDir, '.vite', 'manifest.json')),
+    'no production build: run `npm run build` first',
+  );
 
   test('carry the shell; every other tab and the large sheets are chunks of their own', () => {
     const manifest = readManifest();
-    const startup = new Set([
-      ...withStaticImports(manifest, 'index.html'),
-      ...withStaticImports(manifest, 'src/app/app_start.tsx'),
-    ]);
+    const startup = startupChunks(manifest);
     const startupSources = new Set([...startup].flatMap((key) => sourcesOf(manifest[key].file)));
     expect(startupSources.has('src/app/root_shell.tsx')).toBe(true);
-    expect(startupSources.has('src/features/explore/presentation/explore_view.tsx')).toBe(true);
+    // the first screen is a chunk of its own that the start chunk fetches beside the start-up steps
+    const exploreScreen = 'src/features/explore/presentation/explore_view.tsx';
+    expect(manifest[exploreScreen]?.isDynamicEntry, 'the Explore screen is fetched on its own').toBe(true);
+    expect(manifest['src/app/app_start.tsx'].dynamicImports ?? []).toContain(exploreScreen);
     for (const screen of lazyScreens) {
       expect(manifest[screen]?.isDynamicEntry, `${screen} is fetched on its own`).toBe(true);
       expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);
     }
     expect([...startupSources].filter((source) => source.startsWith('src/synth/render/'))).toEqual([]);
+  });
+
+  test(`weigh at most ${startupBudgetBytes} bytes gzipped, all start-up chunks together`, () => {
+    const manifest = readManifest();
+    const sizes = [...startupChunks(manifest)]
+      .map((key) => manifest[key].file)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => ({ file, bytes: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
+      .sort((a, b) => b.bytes - a.bytes);
+    const total = sizes.reduce((sum, chunk) => sum + chunk.bytes, 0);
+    const largest = sizes
+      .slice(0, 10)
+      .map((chunk) => `${chunk.file}: ${chunk.bytes}`)
+      .join('\n');
+    expect(
+      total,
+      `${sizes.length} start-up chunks, ${total} bytes gzipped; the largest:\n${largest}`,
+    ).toBeLessThanOrEqual(startupBudgetBytes);
   });
 });

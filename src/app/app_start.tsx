@@ -5,6 +5,8 @@ import { ProviderScope } from '../core/state';
 import { bindAppRoot, createAppContainer } from './composition';
 import { e2eContainerOverrides, installE2eProbes } from './e2e_probes';
 import { runStartup } from './startup';
+import { tabScreenLoaderProvider } from './tab_screen_loader';
+import { exploreScreen } from './tab_screens';
 import { splashStartProvider, TavireloApp, type SplashStart } from './tavirelo_app';
 
 /**
@@ -19,6 +21,8 @@ export async function startApp(shield: TavireloCrashShield, root: Root, splash: 
   });
   bindAppRoot(container);
   installE2eProbes(container);
+  // the first screen's chunk arrives while the start-up steps run
+  void container.read(tabScreenLoaderProvider).load(exploreScreen);
   await runStartup(container);
   root.render(
     <StrictMode>

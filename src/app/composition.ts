@@ -22,28 +22,7 @@ import {
 } from '../core/state';
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
-import { storageJanitorPlayingPathProvider } from '../core/storage/vovozivov_storage_janitor';
-import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
-import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
-import { offlineCopyReportsProvider } from '../features/offline';
-import { trackDetailEqualizerOverride } from '../features/player_screens';
-import { playlistDeltaHydratorProvider } from '../features/playlists';
-import { studioSketchpadSongLinkOverride, studioVoiceCloneUploadOverride } from '../features/studio';
-import { songDnaLinks } from '../features/song_dna';
-import { brandHeaderUpdateLinkOverride } from '../features/update';
-import { explorePostCommentsOverride } from '../features/explore';
-import { openVerseCockpitLinkOverride } from '../features/open_verse';
-import { socialReelsCacheRepositoryProvider, socialWalletGiftCommentsOverride } from '../features/social';
-import { walletCheckoutPaymentOverride } from '../features/wallet';
-import { stemRemixPortProvider } from '../features/remix';
-import { creatorDnaLabLinkOverride, profileCompositionOverrides } from '../features/profile';
-import {
-  activeStreamCachePathProvider,
-  bootstrapPlatformAudioHandler,
-  stemMixerProvider,
-} from '../features/player';
-import { frameModulationInputsProvider } from '../features/content_studio';
-import { masteringSessionProvider } from '../features/mastering';
+import { bootstrapPlatformAudioHandler } from '../features/player';
 import {
   audioElementHostProvider,
   audioEngineProvider,
@@ -96,19 +75,7 @@ import { createBrowserSocketFactory } from '../platform/socket';
 import { BrowserVideoPlayerHost } from '../platform/video';
 import { startupOverrides, startupStepsProvider, type StartupSteps } from './startup';
 import { TavireloProviderObserver } from './tavirelo_provider_observer';
-import { libraryOutsideLinksOverride } from './library_outside_links_override';
-import { dawCameraReelLinkOverride } from './reel_studio_links_override';
-import { reelsViewerLinksOverrides } from './reels_viewer_links_overrides';
-import { reelEngagementLinksOverrides } from './reel_engagement_links_overrides';
-import { headerNotificationBellOverride } from './notification_bell_override';
-import { notificationDestinationsOverride } from './notification_destinations_overrides';
-import { storiesLinksOverrides } from './stories_links_overrides';
-import { exploreFeedLinksOverrides } from './explore_feed_links_overrides';
-import { exploreCataloguePlayerOverride } from './explore_catalogue_links_override';
-import { explorePostAudioPlayerOverride } from './explore_post_audio_override';
-import { exploreTrackCardsOverrides } from './explore_track_cards_override';
-import { exploreMiniPlayerLinkOverride } from './explore_screen_links_override';
-import { exploreSearchLinkOverride } from './explore_search_link_override';
+import { featureLinks } from './feature_links';
 
 /** The platform pieces the app runs on. */
 export interface AppPlatform {
@@ -194,68 +161,8 @@ export function createAppContainer(options: AppContainerOptions = {}): ProviderC
       startupStepsProvider.overrideWithValue(platform.startupSteps),
       ...platform.seamOverrides,
       ...startupOverrides,
-      brandHeaderUpdateLinkOverride,
-      studioSketchpadSongLinkOverride,
-      dawCameraReelLinkOverride,
-      studioVoiceCloneUploadOverride,
-      ...songDnaLinks,
-      trackDetailEqualizerOverride,
-      // the download manager reports offline copies to the library's tracks
-      offlineCopyReportsProvider.overrideWith((read) => read(libraryTracksProvider)),
-      explorePostCommentsOverride,
-      openVerseCockpitLinkOverride,
-      creatorDnaLabLinkOverride,
-      ...profileCompositionOverrides,
-      // licences bought at the marketplace's checkout are paid from the coin wallet
-      walletCheckoutPaymentOverride,
-      // a gift sent from the wallet posts its comment through the reel comments
-      socialWalletGiftCommentsOverride,
-      // the remix in progress is kept in the social reels box and starts from the default stem mix
-      stemRemixPortProvider.overrideWith((read) => {
-        const reels = read(socialReelsCacheRepositoryProvider);
-        return {
-          loadActiveRemixContext: () => reels.loadActiveRemixContext(),
-          saveActiveRemixContext: (context) => reels.saveActiveRemixContext(context),
-          resetStemMix: () => read(stemMixerProvider).resetMix(),
-        };
-      }),
-      // the reel levels follow the stem mixer and the mastering preview, which sit above them
-      frameModulationInputsProvider.overrideWith((read) => ({
-        mix: read(stemMixerProvider),
-        mastering: read(masteringSessionProvider),
-      })),
-      libraryOutsideLinksOverride,
-      // the reels viewer reaches the player, the studio and explore through links
-      ...reelsViewerLinksOverrides,
-      // the reel rail and stem pills reach the player, the reel studio and the lyric tools
-      ...reelEngagementLinksOverrides,
-      headerNotificationBellOverride,
-      // the notification router opens the features that post notices through this link
-      notificationDestinationsOverride,
-      // the story creator's track chips come from the vault
-      ...storiesLinksOverrides,
-      // the Explore feed ranks the catalogue against the vault's favourites
-      ...exploreFeedLinksOverrides,
-      // the explore catalogue plays through the player, which reads the catalogue for its radio
-      exploreCataloguePlayerOverride,
-      // a post's dock and pill follow the same player
-      explorePostAudioPlayerOverride,
-      // the spotlight, the tile and the song cards follow it too and open the track screen
-      ...exploreTrackCardsOverrides,
-      // the Explore screen folds the mini player while its feed scrolls
-      exploreMiniPlayerLinkOverride,
-      // the reels viewer's search action opens explore's search page
-      exploreSearchLinkOverride,
-      // the personal vault's stores take the server's changes that a sync run pulls
-      edgeSyncDeltaHydratorsProvider.overrideWith((read) => [
-        read(libraryDeltaHydratorProvider),
-        read(playlistDeltaHydratorProvider),
-      ]),
-      // the storage janitor spares the stream cache file the player is playing
-      storageJanitorPlayingPathProvider.overrideWith((read) => {
-        const active = read(activeStreamCachePathProvider);
-        return () => active.path;
-      }),
+      // each feature's links to the others
+      ...featureLinks,
       ...(options.overrides ?? []),
     ],
     observers: [new TavireloProviderObserver(shield), ...(options.observers ?? [])],

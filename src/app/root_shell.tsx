@@ -18,12 +18,8 @@ import {
   type HeaderAccountSlot,
 } from '../core/widgets';
 import { VovozivovAuthSheet } from '../features/auth';
-import { loadHomeDashboardView } from '../features/home';
-import { libraryTracksProvider, loadLibraryView, recentlyPlayedIdsProvider } from '../features/library';
-import { loadMarketplaceView } from '../features/marketplace';
-import { loadStudioView } from '../features/studio';
+import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import {
-  ExploreView,
   exploreReselectSignalProvider,
   exploreRepositoryProvider,
   resetExploreTitleFade,
@@ -45,21 +41,18 @@ import { RenderFaultProbe } from './e2e_probes';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
 import styles from './root_shell.module.css';
 import { bindShellKeys } from './shell_key_bindings';
-import { tabScreen, tabScreenLoaderProvider } from './tab_screen_loader';
+import { tabScreenLoaderProvider } from './tab_screen_loader';
 import { TabScreenLoaderView } from './tab_screen_loader_view';
+import { exploreScreen, homeScreen, libraryScreen, marketplaceScreen, studioScreen } from './tab_screens';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
 import { countLibraryPlay, TrackPlayReporter } from './track_play_reporter';
 import { useShellFirstFrame } from './use_shell_first_frame';
 
-// Every tab but Explore is its own chunk, fetched while the shell is idle (or when first opened,
-// if that comes sooner) and then drawn ahead, hidden, so that opening it only reveals it; Create
-// first, the tab the shell's pages point to most.
-const homeScreen = tabScreen('home', loadHomeDashboardView);
-const studioScreen = tabScreen('studio', loadStudioView);
-const libraryScreen = tabScreen('library', loadLibraryView);
-const marketplaceScreen = tabScreen('marketplace', loadMarketplaceView);
+// Every other tab is fetched while the shell is idle (or when first opened, if that comes sooner)
+// and then drawn ahead, hidden, so that opening it only reveals it; Create first, the tab the
+// shell's pages point to most. Explore, the first screen, is fetched by the start itself.
 const preloadOrder = [studioScreen, homeScreen, libraryScreen, marketplaceScreen];
-const pageScreens = [homeScreen, null, studioScreen, libraryScreen, marketplaceScreen] as const;
+const pageScreens = [homeScreen, exploreScreen, studioScreen, libraryScreen, marketplaceScreen] as const;
 
 const noticeMs = 4000;
 
@@ -115,10 +108,7 @@ export function RootShell(): ReactNode {
   useEffect(() => tabScreens.preloadWhenIdle(preloadOrder), [tabScreens]);
   const arrived = useWatch(
     useMemo(
-      () =>
-        computed(() =>
-          pageScreens.map((screen) => screen !== null && tabScreens.state(screen).value.kind === 'loaded'),
-        ),
+      () => computed(() => pageScreens.map((screen) => tabScreens.state(screen).value.kind === 'loaded')),
       [tabScreens],
     ),
   );
@@ -180,7 +170,12 @@ export function RootShell(): ReactNode {
           onOpenLibrary: open(3),
         }}
       />,
-      <ExploreView key="explore" onOpenStudio={open(2)} />,
+      <TabScreenLoaderView
+        key="explore"
+        screen={exploreScreen}
+        fallback={loading}
+        screenProps={{ onOpenStudio: open(2) }}
+      />,
       <TabScreenLoaderView key="studio" screen={studioScreen} fallback={loading} screenProps={{}} />,
       <TabScreenLoaderView
         key="library"

@@ -42,10 +42,12 @@ export { FrameModulationSnapshot } from './domain/frame_modulation_snapshot';
 export type { FrameMasteringPreview, FrameMasteringRecipe, FrameStemMix } from './domain/frame_levels';
 export {
   frameModulationSnapshotProvider,
-  frameModulationInputsProvider,
   type FrameModulationKey,
-  type FrameModulationInputs,
 } from './presentation/frame_modulation_snapshot_provider';
+export {
+  frameModulationInputsProvider,
+  type FrameModulationInputs,
+} from './presentation/frame_modulation_inputs';
 export { KineticPreviewCanvas, type KineticPreviewCanvasProps } from './presentation/kinetic_preview_canvas';
 export {
   resolveCycleDurationSec,

@@ -13,8 +13,9 @@ export {
   selectedDiscoveryTierProvider,
   type ExploreTitlePillState,
 } from './presentation/providers/explore_providers';
-export { explorePostCommentsOverride } from './presentation/explore_post_comments_link';
-export { ExploreView } from './presentation/explore_view';
+/** The Explore tab's screen, in a chunk of its own: the start fetches it beside its own steps. */
+export const loadExploreView = () =>
+  import('./presentation/explore_view').then((module) => module.ExploreView);
 export {
   SocialFeedPostsNotifier,
   socialFeedPostsProvider,
@@ -32,7 +33,10 @@ export {
   DismissedCreatorIdsNotifier,
   dismissedCreatorIdsProvider,
 } from './presentation/providers/dismissed_creator_ids_notifier';
-export { RecentSearchesNotifier, recentSearchesProvider } from './presentation/providers/recent_searches_notifier';
+export {
+  RecentSearchesNotifier,
+  recentSearchesProvider,
+} from './presentation/providers/recent_searches_notifier';
 export { extractPreferredGenresFromDna } from './presentation/providers/extract_preferred_genres_from_dna';
 export {
   ExploreCloudHydration,
@@ -40,7 +44,10 @@ export {
   hydrateExploreCloudFeeds,
   type ExploreCloudRefresh,
 } from './presentation/explore_cloud_hydration';
-export { ExploreCreatorsNotifier, exploreCreatorsProvider } from './presentation/providers/explore_creators_notifier';
+export {
+  ExploreCreatorsNotifier,
+  exploreCreatorsProvider,
+} from './presentation/providers/explore_creators_notifier';
 export {
   ExploreTracksNotifier,
   exploreTestRunSeedTracks,
@@ -77,7 +84,7 @@ export {
 export {
   exploreLibraryTracksLinkProvider,
   type ExploreLibraryTrack,
-} from './presentation/providers/explore_feed_entries_provider';
+} from './presentation/providers/explore_library_tracks_link';
 export {
   KineticPostFocusView,
   type KineticPostFocusOptions,

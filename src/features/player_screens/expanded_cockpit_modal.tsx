@@ -24,7 +24,6 @@ import {
   SongDomainAuraBackdrop,
   openTrackDetail,
   trackDetailFamilyProvider,
-  trackEqualizerSheetProvider,
   useSongDomainTheme,
 } from '../track';
 import {
@@ -69,11 +68,6 @@ export class ExpandedCockpitModal {
 
 // Each part of the screen watches its own slice: the position ticks many times a second and must
 // repaint the seek row alone.
-/** The track page opens the equalizer sheet, which lives here. */
-export const trackDetailEqualizerOverride = trackEqualizerSheetProvider.overrideWith(
-  (read) => (request) => showRoom1EqualizerSheet(read(appNavigatorKey), request),
-);
-
 const titleLinkStyle = {
   background: 'none',
   border: 'none',

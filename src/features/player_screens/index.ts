@@ -2,7 +2,7 @@ export { MiniPlayerHost } from './mini_player_host';
 export { MobileMiniPlayer } from './mobile_mini_player';
 
 export { DesktopTransportBar } from './desktop_transport_bar';
-export { ExpandedCockpitModal, trackDetailEqualizerOverride } from './expanded_cockpit_modal';
+export { ExpandedCockpitModal } from './expanded_cockpit_launcher';
 /** The equalizer sheet's view, in a chunk of its own (the app opens it through the full player). */
 export const loadRoom1EqualizerSheet = () =>
   import('./equalizer/room1_equalizer_sheet').then((module) => module.Room1EqualizerSheet);

@@ -22,7 +22,7 @@ import { computed, useRead, useWatch } from '../../core/state';
 import { analyticsServiceProvider } from '../../core/telemetry/analytics_service';
 import { isSplashActiveProvider, onboardingStateProvider } from '../onboarding';
 import { miniPlayerControllerProvider, playerStateProvider } from '../player';
-import { ExpandedCockpitModal } from './expanded_cockpit_modal';
+import { ExpandedCockpitModal } from './expanded_cockpit_launcher';
 import { MiniPlayerGestureController, type MiniPlayerRoom } from './mini_player_gesture';
 import { isMiniPlayerHidden } from './mini_player_visibility';
 import { MobileMiniPlayer } from './mobile_mini_player';

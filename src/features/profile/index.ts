@@ -30,12 +30,10 @@ export {
   profileRepositoryProvider,
 } from './presentation/profile_providers';
 export { CreatorDnaHelixLabSheet, creatorDnaLabTitle } from './presentation/creator_dna_helix_lab_sheet';
-export { creatorDnaLabLinkOverride } from './presentation/creator_dna_helix_lab_sheet_link';
 export {
   StudioAnalyticsConsoleSheet,
   studioAnalyticsTitle,
 } from './presentation/analytics/studio_analytics_console_sheet';
-export { profileCompositionOverrides } from './presentation/profile_composition_overrides';
 export {
   AvatarCustomizationModal,
   avatarCustomizationTitle,

@@ -95,7 +95,6 @@ export {
   type CreatorTippingSheetOptions,
 } from './presentation/comments/comment_sheets';
 export { commentScreenTimingProvider, type CommentScreenTiming } from './presentation/comments/comment_screen_timing';
-export { socialWalletGiftCommentsOverride } from './presentation/wallet_gift_comments_override';
 export { ReelsSplitPipMetrics, type ReelsSplitPip } from './domain/reels/reels_split_pip_metrics';
 export { ReelFeedTab, reelFeedTabs, resolveClipsForTab } from './domain/reels/reels_pager_rules';
 export { resolveCycleDurationSec } from './domain/reels/reel_pool_rules';

@@ -9,8 +9,6 @@ export const loadStudioView = () => import('./presentation/studio_view').then((m
 
 export { gatherGenerationSubmission } from './presentation/generation/generation_submission_gathering';
 
-export { studioSketchpadSongLinkOverride } from './presentation/studio_sketchpad_link';
-export { studioVoiceCloneUploadOverride } from './presentation/studio_voice_clone_link';
 export { studioCockpitTabProvider, studioFormProvider } from './presentation/form/studio_form_notifier';
 export { studioHapticsProvider, type StudioHaptics } from './presentation/form/studio_haptics';
 export { studioSongDnaPillLinkProvider } from './presentation/form/song_dna_pill_link';

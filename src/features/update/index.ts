@@ -1,4 +1,3 @@
 export { vovozivovOtaUpdateProvider } from './presentation/vovozivov_ota_update_notifier';
-export { brandHeaderUpdateLinkOverride } from './presentation/brand_header_update_link';
 export { SoftwareUpdateSettingsCard } from './presentation/software_update_settings_card';
 export { showSoftwareUpdate } from './presentation/show_software_update';

@@ -1,5 +1,5 @@
 // The coin wallet: what other features use of it, and no more.
-export { creatorWalletProvider, walletCheckoutPaymentOverride } from './presentation/creator_wallet_notifier';
+export { creatorWalletProvider } from './presentation/creator_wallet_notifier';
 export { walletGiftCommentsProvider } from './presentation/wallet_gift_comments';
 export { CulturalGift } from './domain/wallet_records';
 export { giftIcons } from './presentation/tipping/gift_icons';

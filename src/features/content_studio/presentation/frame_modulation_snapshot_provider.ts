@@ -1,14 +1,9 @@
 import { provider } from '../../../core/state';
 import type { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import type { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
-import {
-  frameLevelsAt,
-  noMasteredPreview,
-  openStemMix,
-  type FrameMasteringPreview,
-  type FrameStemMix,
-} from '../domain/frame_levels';
+import { frameLevelsAt } from '../domain/frame_levels';
 import type { MasterMediaObject } from '../domain/master_media_object';
+import { frameModulationInputsProvider, type FrameModulationInputs } from './frame_modulation_inputs';
 import { masterMediaObjectProvider } from './master_media_object_notifier';
 
 export interface FrameModulationKey {
@@ -25,21 +20,6 @@ export interface FrameModulationKey {
 export interface FrameModulationSnapshotSource {
   snapshotAt(key: FrameModulationKey): FrameModulationSnapshot;
 }
-
-/**
- * The stem mixer's and the mastering session's states, as the levels read them. The stem mixer
- * and mastering sit above this feature, so the composition root links them in; alone, every stem
- * is heard at gain 1 with no mastered preview.
- */
-export interface FrameModulationInputs {
-  readonly mix: { readonly state: FrameStemMix };
-  readonly mastering: { readonly state: FrameMasteringPreview };
-}
-
-export const frameModulationInputsProvider = provider<FrameModulationInputs>(
-  () => ({ mix: { state: openStemMix }, mastering: { state: noMasteredPreview } }),
-  { name: 'frameModulationInputsProvider' },
-);
 
 export class ManifestFrameModulationSource implements FrameModulationSnapshotSource {
   // a playing song asks with the same record every frame: its notifier is looked up once

@@ -8,10 +8,8 @@ import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import { StemType } from '../../../shared/models/stem_type';
 import { MmoCloudHydrationService } from '../data/mmo_cloud_hydration_service';
 import { MasterMediaObject } from '../domain/master_media_object';
-import {
-  frameModulationInputsProvider,
-  frameModulationSnapshotProvider,
-} from './frame_modulation_snapshot_provider';
+import { frameModulationInputsProvider } from './frame_modulation_inputs';
+import { frameModulationSnapshotProvider } from './frame_modulation_snapshot_provider';
 import { masterMediaObjectProvider } from './master_media_object_notifier';
 
 const info = { id: 'gen_fx_1', title: 'Dawn', genre: 'Amapiano', language: 'Sepedi', durationSec: 30 };

@@ -12,7 +12,7 @@ import { shellNoticesProvider } from '../../../core/widgets';
 import { RemixCreationMode, stemRemixProvider } from '../../remix';
 import { OpenVerseRemixCockpitSheet, PublishedClip } from '../../social';
 import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
-import { openVerseCockpitLinkOverride } from '../index';
+import { openVerseCockpitLinkOverride } from '../links';
 import {
   openVerseAudioRecorderProvider,
   openVerseControllerDepsProvider,

@@ -1,7 +1,5 @@
 import { authSessionProvider, currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { computed, onSignalChange, StateNotifier } from '../../../core/state';
-import type { ProviderOverride } from '../../../core/state/provider';
-import { checkoutCoinPaymentProvider } from '../../../core/storage/checkout_write_ahead_journal';
 import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
@@ -17,7 +15,7 @@ import type { PayFastCheckoutSession, PayFastStatusSnapshot } from '../domain/pa
 import type { CreatorBankingDetails, CulturalGift } from '../domain/wallet_records';
 import { CreatorWalletStore, walletLogTag, type CreatorWalletNotifierDeps } from './creator_wallet_store';
 import { walletGiftCommentsProvider } from './wallet_gift_comments';
-import { WalletCheckoutCoinPayment, WalletLicences } from './wallet_licences';
+import { WalletLicences } from './wallet_licences';
 import { WalletPayouts } from './wallet_payouts';
 import { WalletTips, type TrackTipOptions } from './wallet_tips';
 import { WalletTopUp } from './wallet_top_up';
@@ -255,9 +253,4 @@ export const creatorWalletProvider = tenantBoundProvider(
   },
   (notifier) => notifier.forgetAccount(),
   { name: 'creatorWalletProvider' },
-);
-
-/** Binds the marketplace's checkout payment to this wallet; installed once by the composition root. */
-export const walletCheckoutPaymentOverride: ProviderOverride = checkoutCoinPaymentProvider.overrideWith(
-  (read) => new WalletCheckoutCoinPayment(() => read(creatorWalletProvider)),
 );

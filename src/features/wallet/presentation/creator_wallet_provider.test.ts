@@ -7,7 +7,8 @@ import { checkoutCoinPaymentProvider } from '../../../core/storage/checkout_writ
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { authContainer, storeWithTokensBox } from '../../../core/testing/auth_test_support';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
-import { creatorWalletProvider, walletCheckoutPaymentOverride } from './creator_wallet_notifier';
+import { walletCheckoutPaymentOverride } from '../links';
+import { creatorWalletProvider } from './creator_wallet_notifier';
 
 let backend: FixtureBackend;
 

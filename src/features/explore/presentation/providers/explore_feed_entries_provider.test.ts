@@ -17,9 +17,9 @@ import { dismissedCreatorIdsProvider } from './dismissed_creator_ids_notifier';
 import {
   ExploreFeedAssembler,
   exploreFeedEntriesProvider,
-  exploreLibraryTracksLinkProvider,
   type ExploreFeedSources,
 } from './explore_feed_entries_provider';
+import { exploreLibraryTracksLinkProvider } from './explore_library_tracks_link';
 import { exploreTabProvider } from './explore_providers';
 import { followingCreatorIdsProvider } from './following_creators_notifier';
 

@@ -2,7 +2,7 @@ import { untracked } from '@preact/signals-core';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
 import { playbackSessionRepositoryProvider } from '../../../../core/cache/playback_session_repository';
-import { computed, provider, signal, type ReadonlySignal } from '../../../../core/state';
+import { computed, provider, type ReadonlySignal } from '../../../../core/state';
 import type { Track } from '../../../../shared/models/track';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
 import {
@@ -23,8 +23,8 @@ import {
   RecommendationEngine,
   type DiscoveryStageTier,
   type ExploreTab,
-  type RankedLibraryTrack,
 } from '../../domain/services/feed_rankers';
+import { exploreLibraryTracksLinkProvider, type ExploreLibraryTrack } from './explore_library_tracks_link';
 import { exploreTracksProvider } from './explore_tracks_notifier';
 import { dismissedCreatorIdsProvider } from './dismissed_creator_ids_notifier';
 import { exploreAdInventoryProvider } from './explore_ad_providers';
@@ -35,19 +35,6 @@ import { followingCreatorIdsProvider } from './following_creators_notifier';
 import { socialFeedPostsProvider } from './social_feed_posts_notifier';
 
 /** What the ranking reads of a library track, kept current. */
-export interface ExploreLibraryTrack extends RankedLibraryTrack {
-  readonly isDeleted: boolean;
-}
-
-/**
- * The listener's library as the feed ranks against it. The library sits above explore (its
- * vault opens the post composer), so the app binds this link; alone it holds no tracks.
- */
-export const exploreLibraryTracksLinkProvider = provider<ReadonlySignal<readonly ExploreLibraryTrack[]>>(
-  () => signal<readonly ExploreLibraryTrack[]>([]),
-  { name: 'exploreLibraryTracksLinkProvider' },
-);
-
 /** Every input of one feed computation. */
 export interface ExploreFeedSources {
   readonly posts: readonly SocialMusicPost[];

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../core/state';
-import { Duration } from '../core/utils/duration';
-import { Track } from '../shared/models/track';
-import { KineticPostAudioDock, SocialMusicPost, exploreTracksProvider } from '../features/explore';
-import { PlaybackStatus, PlayerNotifier, playerStateProvider } from '../features/player';
-import { FakeRouteSource, RecordingAudioHandler, song } from '../features/player/testing/player_test_support';
-import { exploreCataloguePlayerOverride } from './explore_catalogue_links_override';
-import { explorePostAudioPlayerOverride } from './explore_post_audio_override';
+import { ProviderContainer, ProviderScope, signal } from '../../core/state';
+import { Duration } from '../../core/utils/duration';
+import { Track } from '../../shared/models/track';
+import { KineticPostAudioDock, SocialMusicPost, exploreTracksProvider } from '../explore';
+import { PlaybackStatus } from './domain/player_state';
+import { exploreCataloguePlayerOverride, explorePostAudioPlayerOverride } from './links';
+import { PlayerNotifier } from './presentation/player_notifier';
+import { playerStateProvider } from './presentation/player_state_provider';
+import { FakeRouteSource, RecordingAudioHandler, song } from './testing/player_test_support';
 
 let notifier: PlayerNotifier | null = null;
 

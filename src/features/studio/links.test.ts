@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { OriginConfig } from '../../../core/constants/app_constants';
-import { ApiResponse } from '../../../core/network/api_response';
-import type { ApiRequest } from '../../../core/network/vovozivov_api_client';
-import { ProviderContainer } from '../../../core/state';
-import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
-import { boxStoreProvider } from '../../../core/storage/box_store_provider';
-import { captureLogLines } from '../../../core/testing/test_diagnostics';
-import { vocalIdentityProvider } from '../../voice_lyrics';
+import type { OriginConfig } from '../../core/constants/app_constants';
+import { ApiResponse } from '../../core/network/api_response';
+import type { ApiRequest } from '../../core/network/vovozivov_api_client';
+import { ProviderContainer } from '../../core/state';
+import { BoxNames, createCheckedMemoryBoxStore } from '../../core/storage/box_names';
+import { boxStoreProvider } from '../../core/storage/box_store_provider';
+import { captureLogLines } from '../../core/testing/test_diagnostics';
+import { vocalIdentityProvider } from '../voice_lyrics';
 import {
   PreGenR2UploadService,
   preGenR2UploadServiceProvider,
-} from '../data/pre_gen_uploads/pre_gen_r2_upload_service';
-import { studioVoiceCloneUploadOverride } from './studio_voice_clone_link';
+} from './data/pre_gen_uploads/pre_gen_r2_upload_service';
+import { studioVoiceCloneUploadOverride } from './links';
 
 const origin = 'http://127.0.0.1:4010';
 const origins: OriginConfig = { apiOrigin: origin, mediaOrigin: '', appHosts: [] };

@@ -1,21 +1,24 @@
-import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
+import { currentCreatorIdProvider } from '../../core/auth/auth_session_providers';
 import {
   appNavigatorKey,
+  creatorDnaLabLinkProvider,
   creatorProfilePagesProvider,
   navigateToCreatorProfile,
   ownerProfileSummaryProvider,
+  studioAnalyticsConsoleLinkProvider,
   type OwnerProfileView,
-} from '../../../core/navigation';
-import { computed, type ProviderOverride } from '../../../core/state';
-import { headerOwnerProfileLinkProvider, type HeaderOwnerAvatar } from '../../../core/widgets';
-import { studioAnalyticsConsoleLinkOverride } from './analytics/studio_analytics_console_link_override';
-import { ownerProfileProvider } from './profile_providers';
-import { visitorProfilePage } from './views/artist_profile_route';
-import { ownerProfilePage } from './views/owner_profile_route';
-import { AvatarCustomizationModal } from './views/avatar_customization_modal';
+} from '../../core/navigation';
+import { computed, type ProviderOverride } from '../../core/state';
+import { headerOwnerProfileLinkProvider, type HeaderOwnerAvatar } from '../../core/widgets';
+import { CreatorDnaProfile } from '../creator_dna';
+import { ownerProfileProvider } from './presentation/profile_providers';
+import { visitorProfilePage } from './presentation/views/artist_profile_route';
+import { ownerProfilePage } from './presentation/views/owner_profile_route';
 
-/** What the profile feature fills in below itself: the owner summary, the header avatar, the owner id. */
-export const profileCompositionOverrides: readonly ProviderOverride[] = [
+// What the profile feature fills in below itself: the owner summary, the header avatar, the owner's
+// and visitors' pages, the DNA lab and the analytics console. Sheets load when first opened.
+
+export const profileLinks: readonly ProviderOverride[] = [
   ownerProfileSummaryProvider.overrideWith((read) => {
     const owner = read(ownerProfileProvider);
     return computed<OwnerProfileView>(() => {
@@ -44,7 +47,9 @@ export const profileCompositionOverrides: readonly ProviderOverride[] = [
         void navigateToCreatorProfile(read, id, { creatorHandle: profile.handle });
       },
       openAvatarCustomization: () => {
-        void AvatarCustomizationModal.show(read(appNavigatorKey));
+        void import('./presentation/views/avatar_customization_modal').then(({ AvatarCustomizationModal }) =>
+          AvatarCustomizationModal.show(read(appNavigatorKey)),
+        );
       },
     };
   }),
@@ -59,5 +64,18 @@ export const profileCompositionOverrides: readonly ProviderOverride[] = [
     };
   }),
   // the library opens the analytics console through this link
-  studioAnalyticsConsoleLinkOverride,
+  studioAnalyticsConsoleLinkProvider.overrideWith(
+    () => async (navigator) =>
+      (
+        await import('./presentation/analytics/studio_analytics_console_sheet')
+      ).StudioAnalyticsConsoleSheet.show(navigator),
+  ),
+  // the DNA lab; anything but a taste profile opens it on the live one
+  creatorDnaLabLinkProvider.overrideWith(
+    () => async (navigator, profile) =>
+      (await import('./presentation/creator_dna_helix_lab_sheet')).CreatorDnaHelixLabSheet.show(
+        navigator,
+        profile instanceof CreatorDnaProfile ? profile : undefined,
+      ),
+  ),
 ];

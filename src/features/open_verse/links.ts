@@ -1,3 +1,4 @@
+import type { ProviderOverride } from '../../core/state';
 import { openVerseRemixCockpitLinkProvider } from '../social';
 
 /** Binds the social feature's remix cockpit sheet to this feature's view, fetched on first opening. */
@@ -7,3 +8,5 @@ export const openVerseCockpitLinkOverride = openVerseRemixCockpitLinkProvider.ov
       ({ OpenVerseRemixCockpitView }) => OpenVerseRemixCockpitView,
     ),
 );
+
+export const openVerseLinks: readonly ProviderOverride[] = [openVerseCockpitLinkOverride];

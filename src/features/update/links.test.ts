@@ -3,7 +3,7 @@ import { appNavigatorKey, pageHostProvider } from '../../core/navigation';
 import { ProviderContainer } from '../../core/state';
 import { brandHeaderUpdateLinkProvider } from '../../core/widgets';
 import { MemoryPageHost } from '../../platform/page';
-import { brandHeaderUpdateLinkOverride } from './presentation/brand_header_update_link';
+import { brandHeaderUpdateLinkOverride } from './links';
 import { vovozivovOtaUpdateProvider } from './presentation/vovozivov_ota_update_notifier';
 
 describe('brandHeaderUpdateLinkOverride', () => {

@@ -1,26 +1,28 @@
+import { HeaderNotificationBell } from './presentation/notification_bell_button';
 import {
   emptyNotificationDestinations,
   notificationDestinationsLinkProvider,
   type NotificationDestinations,
-} from '../core/navigation';
-import type { ProviderOverride } from '../core/state';
-import { KineticPostFocusView, socialFeedPostsProvider } from '../features/explore';
-import { LibraryTrack, libraryTracksProvider } from '../features/library';
+} from '../../core/navigation';
+import type { ProviderOverride } from '../../core/state';
+import { headerNotificationBellProvider } from '../../core/widgets';
+import { KineticPostFocusView, socialFeedPostsProvider } from '../explore';
+import { LibraryTrack, libraryTracksProvider } from '../library';
 import {
   VovozivovLicenseCertificate,
   licenseCertificatesProvider,
   showLicenseCertificateSheet,
-} from '../features/marketplace';
-import { KineticReelsModal, PublishedClip, socialFeedProvider } from '../features/social';
-import { openTrackDetail } from '../features/track';
-import { SongMetadataDna } from '../shared/models/song_metadata_dna';
+} from '../marketplace';
+import { KineticReelsModal, PublishedClip, socialFeedProvider } from '../social';
+import { openTrackDetail } from '../track';
+import { SongMetadataDna } from '../../shared/models/song_metadata_dna';
 
 /**
  * What the notification router opens and reads, from the features that import notifications.
  * Everything is read when a route is followed, so no feature is built before a link needs it.
  */
-export const notificationDestinationsOverride: ProviderOverride =
-  notificationDestinationsLinkProvider.overrideWith((read): NotificationDestinations => {
+const notificationDestinationsOverride: ProviderOverride = notificationDestinationsLinkProvider.overrideWith(
+  (read): NotificationDestinations => {
     const unbuilt = emptyNotificationDestinations(read);
     return {
       openTrackScreen: openTrackDetail,
@@ -71,4 +73,12 @@ export const notificationDestinationsOverride: ProviderOverride =
       heldCertificates: () => read(licenseCertificatesProvider).list(),
       libraryTracks: () => read(libraryTracksProvider).state,
     };
-  });
+  },
+);
+
+export const notificationsLinks: readonly ProviderOverride[] = [
+  // the top bars that place the bell through their link show the notifications' own
+  headerNotificationBellProvider.overrideWithValue(HeaderNotificationBell),
+  // the notification router opens the features that post notices through this link
+  notificationDestinationsOverride,
+];

@@ -1,0 +1,37 @@
+// Every feature's cross-feature wiring, in one list: each feature's links.ts holds the overrides it
+// gives others and reaches its own heavy code through import() when a link is first used.
+
+import type { ProviderOverride } from '../core/state';
+import { exploreLinks } from '../features/explore/links';
+import { libraryLinks } from '../features/library/links';
+import { notificationsLinks } from '../features/notifications/links';
+import { openVerseLinks } from '../features/open_verse/links';
+import { playerLinks } from '../features/player/links';
+import { playerScreensLinks } from '../features/player_screens/links';
+import { profileLinks } from '../features/profile/links';
+import { reelStudioLinks } from '../features/reel_studio/links';
+import { socialLinks } from '../features/social/links';
+import { songDnaLinks } from '../features/song_dna/links';
+import { studioLinks } from '../features/studio/links';
+import { trackLinks } from '../features/track/links';
+import { updateLinks } from '../features/update/links';
+import { voiceLyricsLinks } from '../features/voice_lyrics/links';
+import { walletLinks } from '../features/wallet/links';
+
+export const featureLinks: readonly ProviderOverride[] = [
+  ...updateLinks,
+  ...studioLinks,
+  ...reelStudioLinks,
+  ...playerScreensLinks,
+  ...libraryLinks,
+  ...exploreLinks,
+  ...openVerseLinks,
+  ...profileLinks,
+  ...socialLinks,
+  ...walletLinks,
+  ...songDnaLinks,
+  ...playerLinks,
+  ...voiceLyricsLinks,
+  ...notificationsLinks,
+  ...trackLinks,
+];

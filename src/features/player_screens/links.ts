@@ -1,0 +1,35 @@
+// What the full player's screens give the features below them; every sheet is fetched when first opened.
+
+import { appNavigatorKey } from '../../core/navigation';
+import type { ProviderOverride } from '../../core/state';
+import { libraryOutsideLinksProvider } from '../library';
+import { trackEqualizerSheetProvider } from '../track';
+
+const showEqualizer = () =>
+  import('./equalizer/show_room1_equalizer_sheet').then((module) => module.showRoom1EqualizerSheet);
+
+export const playerScreensLinks: readonly ProviderOverride[] = [
+  // the track page opens the equalizer sheet
+  trackEqualizerSheetProvider.overrideWith(
+    (read) => async (request) => (await showEqualizer())(read(appNavigatorKey), request),
+  ),
+  // the vault's ways into the reel studio and the equalizer, which read the library themselves;
+  // the track screen keeps the library's own default (its link)
+  libraryOutsideLinksProvider.overrideWith((read, ref) => {
+    const defaults = libraryOutsideLinksProvider.create(read, ref);
+    return {
+      ...defaults,
+      openReelStudio: (track) =>
+        import('../reel_studio').then(({ KineticReelStudioView }) =>
+          KineticReelStudioView.show({ read }, { initialTrack: track }),
+        ),
+      openEqualizer: async (request) =>
+        (await showEqualizer())(read(appNavigatorKey), {
+          genre: request.genre,
+          trackId: request.trackId,
+          trackTitle: request.title,
+          isPersonalLocalOnly: request.isPersonalLocalOnly,
+        }),
+    };
+  }),
+];
