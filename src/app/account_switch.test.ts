@@ -41,6 +41,7 @@ import {
   studioSessionSchedulerProvider,
 } from '../features/studio/presentation/session/studio_session_notifier';
 import { lyricsReviewProvider, vocalIdentityProvider } from '../features/voice_lyrics';
+import { socialFeedPostsProvider } from '../features/explore';
 import { VocalIdentityState } from '../features/voice_lyrics/domain/vocal_identity_state';
 import { masteringSessionProvider } from '../features/mastering';
 import { marketplaceBeatsProvider } from '../features/marketplace';
@@ -336,6 +337,21 @@ describe('after A signs out and B signs in', () => {
     const box = app.store.box(BoxNames.marketplaceCatalog);
     expect([box.get('exclusive_buyer_beat7'), box.get('exclusive_sold_beat7')]).toEqual([undefined, true]);
     expect([catalog.loadExclusiveBuyerId('beat7'), catalog.isExclusiveSold('beat7')]).toEqual([null, true]);
+    await app.stop();
+  });
+
+  it("the explore posts show none of A's reactions or co-signs", async () => {
+    const app = await startedApp();
+    await signIn(app, amara);
+    const posts = app.read(socialFeedPostsProvider);
+    const [post] = posts.state;
+    await posts.reactToPost(post.id, 'fire');
+    await posts.cosignPost(post.id);
+    await app.auth().signOut();
+    await signIn(app, tunde);
+
+    const shown = posts.state.find((entry) => entry.id === post.id);
+    expect([shown?.isLikedByMe, shown?.myReaction, shown?.isCosigned]).toEqual([false, null, false]);
     await app.stop();
   });
 

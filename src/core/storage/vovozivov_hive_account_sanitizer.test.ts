@@ -69,7 +69,12 @@ beforeEach(async () => {
     reel_love_counts_v1: '{}',
     social_custom_clips_v1: '[]',
   });
-  await open('tavirelo_tracks', { explore_liked_post_ids_v1: '[]', explore_tracks_v1: '[]' });
+  await open('tavirelo_tracks', {
+    explore_liked_post_ids_v1: '[]',
+    explore_tracks_v1: '[]',
+    explore_cosign_states_v1: '{}',
+    explore_cosign_votes_v1: '{}',
+  });
   await open(BoxNames.marketplaceCatalog, {
     listing_b1: '{}',
     exclusive_sold_b1: true,
@@ -95,7 +100,7 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
       'reel_love_counts_v1',
       'social_custom_clips_v1',
     ]);
-    expect(store.box('tavirelo_tracks').keys()).toEqual(['explore_tracks_v1']);
+    expect(store.box('tavirelo_tracks').keys()).toEqual(['explore_tracks_v1', 'explore_cosign_votes_v1']);
     // the sale stays with the device's catalog; the buyer's id goes with the buyer
     expect(store.box(BoxNames.marketplaceCatalog).keys()).toEqual(['listing_b1', 'exclusive_sold_b1']);
     // closed boxes of the list are skipped, never opened

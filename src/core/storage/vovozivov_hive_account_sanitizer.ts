@@ -54,6 +54,8 @@ const tenantPrefsPrefixes = ['p108_ab_loop_', checkoutWalKeyPrefix] as const;
 const tenantTracksKeys: readonly string[] = [
   exploreCacheKeys.likedTrackIds,
   exploreCacheKeys.likedPostIds,
+  // whether this creator co-signed; the co-sign counts (the votes key) are the device's
+  exploreCacheKeys.coSignStates,
   exploreCacheKeys.followingIds,
   exploreCacheKeys.recentSearches,
 ];
