@@ -316,7 +316,10 @@ describe('after A signs out and B signs in', () => {
     const app = await startedApp();
     await signIn(app, amara);
     const identity = app.read(vocalIdentityProvider);
-    const amarasScript = identity.prepareCalibrationFromLyrics('Amara sings Rooftop under the moon', 'isiZulu');
+    const amarasScript = identity.prepareCalibrationFromLyrics(
+      'Amara sings Rooftop under the moon',
+      'isiZulu',
+    );
     expect(identity.state.calibrationScript).toBe(amarasScript);
     await app.auth().signOut();
     await signIn(app, tunde);

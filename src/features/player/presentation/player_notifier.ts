@@ -351,7 +351,11 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     this.intent.clear();
     const restored = this.takeBackVolume(true);
     const { activeAudioOutputRoute, volume } = this.state;
-    const next = restorePlaybackDspPrefs(this.start, playbackDspPrefsOf(this.state), activeAudioOutputRoute).copyWith({
+    const next = restorePlaybackDspPrefs(
+      this.start,
+      playbackDspPrefsOf(this.state),
+      activeAudioOutputRoute,
+    ).copyWith({
       volume: restored.volume ?? volume,
     });
     this.setStateIfMounted(next);

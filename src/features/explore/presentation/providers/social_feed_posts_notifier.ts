@@ -393,7 +393,10 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly SocialMusicP
         } else {
           const counted = votes !== null && Object.prototype.hasOwnProperty.call(votes, post.id);
           if (counted || adjusted.isCosigned) {
-            adjusted = adjusted.copyWith({ cosignCount: counted ? votes[post.id] : undefined, isCosigned: false });
+            adjusted = adjusted.copyWith({
+              cosignCount: counted ? votes[post.id] : undefined,
+              isCosigned: false,
+            });
           }
         }
         return adjusted;

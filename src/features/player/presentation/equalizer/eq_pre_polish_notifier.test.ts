@@ -261,11 +261,11 @@ describe('EqPrePolishNotifier', () => {
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     scheduler.frame();
     scheduler.advance(eqDragStoreDelayMs);
-    expect([storedRecipe(globalEqRecipeId), eq.state.recipe.presetId, eq.state.recipe.bands[0].gainDb]).toEqual([
-      null,
-      'flat',
-      0,
-    ]);
+    expect([
+      storedRecipe(globalEqRecipeId),
+      eq.state.recipe.presetId,
+      eq.state.recipe.bands[0].gainDb,
+    ]).toEqual([null, 'flat', 0]);
     expect(bridge.applied.map((recipe) => recipe.presetId)).toEqual(['flat', 'flat']);
   });
 

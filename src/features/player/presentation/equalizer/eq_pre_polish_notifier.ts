@@ -305,7 +305,13 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     this.cancelFramePush();
     if (!this.mounted) return;
     const { recipe, activeRoute, autoEqEnabled } = this.state;
-    const emptied = resolvePersistedRecipe(noStoredRecipes, this.prefs, recipe.trackId, activeRoute, autoEqEnabled);
+    const emptied = resolvePersistedRecipe(
+      noStoredRecipes,
+      this.prefs,
+      recipe.trackId,
+      activeRoute,
+      autoEqEnabled,
+    );
     this.show(emptied);
     void this.bridge.applyRecipe(emptied);
   }
