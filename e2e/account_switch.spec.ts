@@ -3,6 +3,7 @@ import { fixtureCreators, type FixtureCreator } from './fixture_backend/routes/a
 import { syncScenarios } from './fixture_backend/routes/sync_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 import { openCreate } from './studio_support';
+import { cardTexts, openCloneFromReview, vocalIdentity } from './voice_clone_support';
 
 // Two creators on one device, against the fixture back end with a vault per account: what one
 // made never shows for the other, and what reached the back end comes back to its owner.
@@ -98,5 +99,26 @@ test.describe('switching accounts on one device', () => {
     await expect(card).toContainText('Rooftop log drums at');
     const tundeKeys = (await pushed(fixture)).filter((entry) => entry.creatorId === tunde.creatorId);
     expect(tundeKeys.filter((entry) => amaraKeys.some((mine) => mine.key === entry.key))).toEqual([]);
+  });
+
+  test("B's voice identity holds none of the calibration script A was shown", async ({ page, fixture }) => {
+    await fixture.reset(syncScenarios.accountVaults);
+    await page.goto('/');
+    await signIn(page, amara);
+    await openCloneFromReview(page);
+    // the lines the sheet shows are the ones the voice identity holds
+    await expect
+      .poll(async () => {
+        const [first] = (await vocalIdentity(page)).calibrationLines;
+        return first !== undefined && (await cardTexts(page)).join(' ').includes(first);
+      })
+      .toBe(true);
+    const amarasLines = (await vocalIdentity(page)).calibrationLines;
+    await page.keyboard.press('Escape');
+    await signOut(page);
+    await signIn(page, tunde);
+    const tundesLines = (await vocalIdentity(page)).calibrationLines;
+    expect(tundesLines.length).toBeGreaterThan(0);
+    expect(tundesLines.filter((line) => amarasLines.includes(line))).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ interface VoiceProbes {
     liveAmplitude: number;
     clonedProfiles: Record<string, unknown>[];
     activeClonedProfileId: string | null;
+    calibrationLines: string[];
   }>;
 }
 

@@ -40,7 +40,15 @@ import {
   studioSessionProvider,
   studioSessionSchedulerProvider,
 } from '../features/studio/presentation/session/studio_session_notifier';
-import { lyricsReviewProvider } from '../features/voice_lyrics';
+import { lyricsReviewProvider, vocalIdentityProvider } from '../features/voice_lyrics';
+import { socialFeedPostsProvider } from '../features/explore';
+import { VocalIdentityState } from '../features/voice_lyrics/domain/vocal_identity_state';
+import { masteringSessionProvider } from '../features/mastering';
+import { marketplaceBeatsProvider } from '../features/marketplace';
+import { beatCheckoutProvider } from '../features/marketplace/presentation/beat_checkout_notifier';
+import { heritageCrateProvider, mpcSlicerProvider, soundPackManagerProvider } from '../features/sketchpad';
+import { SoundPackManagerState } from '../features/sketchpad/presentation/sound_packs/sound_pack_manager_state';
+import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketplace_catalog_cache_repository';
 import { MemoryBoxDisk, type MemoryBoxStore } from '../platform/box_store';
 import type { BoxDiskHandle, BoxLocation } from '../platform/box_store/box_disk';
 import { MemoryPreferencesStore } from '../platform/prefs';
@@ -279,6 +287,12 @@ describe('after A signs out and B signs in', () => {
     ['past-song remix', studioPastSongRemixProvider, { prompt: 'amara' }],
     ['lyric review', lyricsReviewProvider, { rawText: 'amara' }],
     ['generation progress', generationProgressProvider, { trackTitle: 'amara' }],
+    ['mastering session', masteringSessionProvider, { trackId: 'trk_amara' }],
+    ['crate', heritageCrateProvider, { searchQuery: 'amara' }],
+    ['pad kit', mpcSlicerProvider, { sourceTitle: 'amara' }],
+    ['sound packs', soundPackManagerProvider, new SoundPackManagerState([])],
+    ['marketplace listings', marketplaceBeatsProvider, Object.freeze([{ id: 'beat_amara' }])],
+    ['beat checkout', beatCheckoutProvider, { status: 'purchased', transactionId: 'tx_amara', message: '' }],
     [
       'generation request',
       generationRequestProvider,
@@ -297,6 +311,52 @@ describe('after A signs out and B signs in', () => {
       await app.stop();
     },
   );
+
+  it("the voice identity holds none of A's calibration script", async () => {
+    const app = await startedApp();
+    await signIn(app, amara);
+    const identity = app.read(vocalIdentityProvider);
+    const amarasScript = identity.prepareCalibrationFromLyrics(
+      'Amara sings Rooftop under the moon',
+      'isiZulu',
+    );
+    expect(identity.state.calibrationScript).toBe(amarasScript);
+    await app.auth().signOut();
+    await signIn(app, tunde);
+
+    expect(identity.state.calibrationScript).toBe(VocalIdentityState.initial.calibrationScript);
+    expect(identity.state.calibrationScript.lineTexts.join(' ')).not.toMatch(/Amara|Rooftop/);
+    await app.stop();
+  });
+
+  it("the catalog keeps the exclusive sale but not A's creator id as its buyer", async () => {
+    const app = await startedApp();
+    await signIn(app, amara);
+    const catalog = app.read(marketplaceCatalogCacheRepositoryProvider);
+    await catalog.markExclusiveSold('beat7', amara.creatorId);
+    await app.auth().signOut();
+    await signIn(app, tunde);
+
+    const box = app.store.box(BoxNames.marketplaceCatalog);
+    expect([box.get('exclusive_buyer_beat7'), box.get('exclusive_sold_beat7')]).toEqual([undefined, true]);
+    expect([catalog.loadExclusiveBuyerId('beat7'), catalog.isExclusiveSold('beat7')]).toEqual([null, true]);
+    await app.stop();
+  });
+
+  it("the explore posts show none of A's reactions or co-signs", async () => {
+    const app = await startedApp();
+    await signIn(app, amara);
+    const posts = app.read(socialFeedPostsProvider);
+    const [post] = posts.state;
+    await posts.reactToPost(post.id, 'fire');
+    await posts.cosignPost(post.id);
+    await app.auth().signOut();
+    await signIn(app, tunde);
+
+    const shown = posts.state.find((entry) => entry.id === post.id);
+    expect([shown?.isLikedByMe, shown?.myReaction, shown?.isCosigned]).toEqual([false, null, false]);
+    await app.stop();
+  });
 
   it("the creator DNA goes back to the initial profile, with none of A's events", async () => {
     const app = await startedApp();

@@ -303,7 +303,7 @@ export function installE2eProbes(container: ProviderContainer): void {
     /** Puts a track id into a playlist through the playlists notifier, as the add sheet does. */
     addTrackToPlaylist: async (playlistId: string, trackId: string) =>
       read((await import('../features/playlists')).playlistsProvider).addTrackToPlaylist(playlistId, trackId),
-    /** Where the voice identity stands: the recording flags, the level and the cloned voices. */
+    /** Where the voice identity stands: the recording flags, the level, the cloned voices and the script. */
     vocalIdentity: async () => {
       const { state } = read((await import('../features/voice_lyrics')).vocalIdentityProvider);
       return {
@@ -312,6 +312,7 @@ export function installE2eProbes(container: ProviderContainer): void {
         liveAmplitude: state.liveAmplitude,
         clonedProfiles: state.clonedProfiles.map((profile) => profile.toJson()),
         activeClonedProfileId: state.activeClonedProfile?.id ?? null,
+        calibrationLines: state.calibrationScript.lineTexts,
       };
     },
     /** Settles once the library has filled from its box. */

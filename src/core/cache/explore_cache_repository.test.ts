@@ -58,13 +58,15 @@ describe('ExploreCacheRepository', () => {
     await explore.saveFollowingIds(['creator_amara']);
     await explore.saveRecentSearches(['gqom', 'maskandi']);
     await explore.saveCustomPosts([{ id: 'post1' }]);
+    await explore.saveCoSignStates({ post1: { cosignCount: 3, isCosigned: true } });
     expect(explore.loadRecentSearches()).toEqual(['gqom', 'maskandi']);
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
-    expect([explore.loadLikedPostIds(), explore.loadFollowingIds(), explore.loadRecentSearches()]).toEqual([
-      null,
-      null,
-      null,
-    ]);
-    expect(explore.loadCustomPosts()).toEqual([{ id: 'post1' }]);
+    expect([
+      explore.loadLikedPostIds(),
+      explore.loadFollowingIds(),
+      explore.loadRecentSearches(),
+      explore.loadCoSignStates(),
+    ]).toEqual([null, null, null, null]);
+    expect([explore.loadCustomPosts(), explore.loadCoSignVotes()]).toEqual([[{ id: 'post1' }], { post1: 3 }]);
   });
 });

@@ -18,8 +18,9 @@ export const exploreCacheKeys = {
 } as const;
 
 /**
- * The explore feed's device-side copies in `tavirelo_tracks`. Liked posts, followed creators and
- * recent searches belong to the signed-in creator; the tracks, custom posts and co-signs stay.
+ * The explore feed's device-side copies in `tavirelo_tracks`. Liked posts, co-sign states (whether
+ * this creator co-signed), followed creators and recent searches belong to the signed-in creator;
+ * the tracks, custom posts and co-sign counts stay.
  */
 export class ExploreCacheRepository {
   static readonly boxName = box;
@@ -124,6 +125,7 @@ export class ExploreCacheRepository {
   /** Forgets what belongs to the signed-in creator. */
   clearSessionMemory(): void {
     this.likedPostIds = null;
+    this.coSignStates = null;
     this.followingIds = null;
     this.recentSearches = null;
   }

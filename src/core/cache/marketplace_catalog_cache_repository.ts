@@ -1,11 +1,12 @@
-import { provider } from '../state';
 import { BoxNames } from '../storage/box_names';
 import { safeBoxOperationsProvider, type SafeBoxOperations } from '../storage/safe_box_operations';
+import { tenantBoundProvider } from '../storage/vovozivov_domain_storage_mode';
 import { JsonSafe, textForm, type JsonMap } from '../utils/json_safe';
 
 const box = BoxNames.marketplaceCatalog;
 const listingPrefix = 'listing_';
 const removedListingPrefix = 'removed_listing_';
+const exclusiveBuyerPrefix = 'exclusive_buyer_';
 
 /** The catalog box's keys, each followed by the beat id; the checkout journal writes one of them too. */
 export const marketplaceCatalogKeys = {
@@ -13,13 +14,18 @@ export const marketplaceCatalogKeys = {
   removedListing: (id: string): string => removedListingPrefix + id,
   salesCount: (id: string): string => `sales_count_${id}`,
   exclusiveSold: (id: string): string => `exclusive_sold_${id}`,
-  exclusiveBuyer: (id: string): string => `exclusive_buyer_${id}`,
+  exclusiveBuyer: (id: string): string => exclusiveBuyerPrefix + id,
 } as const;
+
+/** Whether a catalog key names a beat's exclusive buyer: a creator id, so it goes with the account. */
+export function isExclusiveBuyerKey(key: string): boolean {
+  return key.startsWith(exclusiveBuyerPrefix);
+}
 
 /**
  * The marketplace's device-side catalog: listings made here, listings removed here, sales counts
- * and exclusive sales. It belongs to the device, not to an account: nothing here is forgotten on
- * an account change.
+ * and exclusive sales. It belongs to the device, not to an account, except for who bought an
+ * exclusive: those creator ids are forgotten on an account change (the sanitizer deletes their keys).
  */
 export class MarketplaceCatalogCacheRepository {
   static readonly boxName = box;
@@ -113,6 +119,11 @@ export class MarketplaceCatalogCacheRepository {
     this.exclusiveSoldIds.add(id);
     return true;
   }
+
+  /** Forgets the exclusive buyers held in memory; listings, removals and sales stay. */
+  clearSessionMemory(): void {
+    this.exclusiveBuyers.clear();
+  }
 }
 
 function safeKeys(open: { keys(): string[] }): string[] {
@@ -123,7 +134,9 @@ function safeKeys(open: { keys(): string[] }): string[] {
   }
 }
 
-export const marketplaceCatalogCacheRepositoryProvider = provider(
+export const marketplaceCatalogCacheRepositoryProvider = tenantBoundProvider(
+  'MarketplaceCatalogCacheRepository',
   (read) => new MarketplaceCatalogCacheRepository(read(safeBoxOperationsProvider)),
+  (repository) => repository.clearSessionMemory(),
   { name: 'marketplaceCatalogCacheRepositoryProvider' },
 );

@@ -25,7 +25,7 @@ import { VovozivovStorageJanitor } from './vovozivov_storage_janitor';
 import { authSessionKey, authTokensBox } from '../auth/vovozivov_auth_repository';
 import { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
 import { ProviderContainer } from '../state';
-import { createCheckedMemoryBoxStore, type BoxName } from './box_names';
+import { BoxNames, createCheckedMemoryBoxStore, type BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
 import { VovozivovHiveAccountSanitizer, isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
 
@@ -69,7 +69,17 @@ beforeEach(async () => {
     reel_love_counts_v1: '{}',
     social_custom_clips_v1: '[]',
   });
-  await open('tavirelo_tracks', { explore_liked_post_ids_v1: '[]', explore_tracks_v1: '[]' });
+  await open('tavirelo_tracks', {
+    explore_liked_post_ids_v1: '[]',
+    explore_tracks_v1: '[]',
+    explore_cosign_states_v1: '{}',
+    explore_cosign_votes_v1: '{}',
+  });
+  await open(BoxNames.marketplaceCatalog, {
+    listing_b1: '{}',
+    exclusive_sold_b1: true,
+    exclusive_buyer_b1: 'creator_kofi',
+  });
 });
 
 describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
@@ -90,7 +100,9 @@ describe('VovozivovHiveAccountSanitizer.purgeTenantPrivateBoxes', () => {
       'reel_love_counts_v1',
       'social_custom_clips_v1',
     ]);
-    expect(store.box('tavirelo_tracks').keys()).toEqual(['explore_tracks_v1']);
+    expect(store.box('tavirelo_tracks').keys()).toEqual(['explore_tracks_v1', 'explore_cosign_votes_v1']);
+    // the sale stays with the device's catalog; the buyer's id goes with the buyer
+    expect(store.box(BoxNames.marketplaceCatalog).keys()).toEqual(['listing_b1', 'exclusive_sold_b1']);
     // closed boxes of the list are skipped, never opened
     expect(store.isBoxOpen('tavirelo_beats')).toBe(false);
     // the in-memory copy went too: nothing stored and nothing remembered gives the guest

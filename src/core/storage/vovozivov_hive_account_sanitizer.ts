@@ -1,5 +1,6 @@
 import type { BoxStore } from '../../platform/box_store/box_store';
 import { exploreCacheKeys } from '../cache/explore_cache_repository';
+import { isExclusiveBuyerKey } from '../cache/marketplace_catalog_cache_repository';
 import { BoxNames, type BoxName } from './box_names';
 import { checkoutWalKeyPrefix, type CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import type { HiveCompactionScheduler } from './hive_compaction_scheduler';
@@ -53,6 +54,8 @@ const tenantPrefsPrefixes = ['p108_ab_loop_', checkoutWalKeyPrefix] as const;
 const tenantTracksKeys: readonly string[] = [
   exploreCacheKeys.likedTrackIds,
   exploreCacheKeys.likedPostIds,
+  // whether this creator co-signed; the co-sign counts (the votes key) are the device's
+  exploreCacheKeys.coSignStates,
   exploreCacheKeys.followingIds,
   exploreCacheKeys.recentSearches,
 ];
@@ -172,6 +175,8 @@ export class VovozivovHiveAccountSanitizer {
     }
     await deleteMatchingKeys(store, BoxNames.tracks, (key) => tenantTracksKeys.includes(key));
     await deleteMatchingKeys(store, BoxNames.socialReels, isTenantReelsKey);
+    // the catalog belongs to the device; only who bought an exclusive is the creator's
+    await deleteMatchingKeys(store, BoxNames.marketplaceCatalog, isExclusiveBuyerKey);
     this.startDiskCleanUp();
     return wiped;
   }

@@ -1,10 +1,11 @@
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { provider, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
 import { CheckoutWalEntry } from '../../../core/storage/checkout_wal_entry';
 import {
   checkoutWriteAheadJournalProvider,
   type CheckoutWriteAheadJournal,
 } from '../../../core/storage/checkout_write_ahead_journal';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { logLine } from '../../../core/utils/log';
 import {
   LibraryTrack,
@@ -78,19 +79,33 @@ function vaultTrackIdOf(beatId: string): string {
  */
 export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
   private readonly now: () => Date;
+  // moves on at every account change: a purchase of the last creator no longer shows its outcome
+  private accountEpoch = 0;
 
   constructor(private readonly collaborators: BeatCheckoutCollaborators) {
     super(idle);
     this.now = collaborators.now ?? (() => new Date());
   }
 
+  /**
+   * Another creator takes over: back to idle. A purchase still running goes on to its end under
+   * the journal (which settles it for the creator who made it) but shows nothing to the next one.
+   */
+  clearAccountData(): void {
+    this.accountEpoch += 1;
+    this.setStateIfMounted(idle);
+  }
+
   /** True when the licence is fully recorded; one purchase at a time. */
   async purchaseBeat(request: BeatPurchaseRequest): Promise<boolean> {
     if (this.state.status === 'purchasing') return false;
+    const epoch = this.accountEpoch;
+    const show = (status: BeatCheckoutStatus, transactionId: string, message: string): boolean =>
+      epoch === this.accountEpoch ? this.show(status, transactionId, message) : status === 'purchased';
     const { journal, payment } = this.collaborators;
     const purchasedAt = this.now();
     const transactionId = `tx_${request.beatId}_${purchasedAt.getTime()}`;
-    this.show('purchasing', transactionId, '');
+    show('purchasing', transactionId, '');
 
     const certificate = this.certificateFor(request, purchasedAt);
     const track = this.vaultTrackFor(request, purchasedAt, certificate);
@@ -116,7 +131,7 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     if (!journalled) {
       // no coins move without an entry on disk that the next start can finish
       await journal.commitCheckout(transactionId).catch(() => undefined);
-      return this.show('failed', transactionId, beatCheckoutMessages.failed);
+      return show('failed', transactionId, beatCheckoutMessages.failed);
     }
 
     let paid: boolean;
@@ -125,12 +140,12 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     } catch (error) {
       logLine(tag, 'purchaseBeat fallback: ', error);
       await this.undoUnknownDebit(transactionId);
-      return this.show('failed', transactionId, beatCheckoutMessages.failed);
+      return show('failed', transactionId, beatCheckoutMessages.failed);
     }
     if (!paid) {
       // a drop that fails leaves a prepared entry, which the next start refunds: nothing was taken
       await journal.commitCheckout(transactionId).catch(() => undefined);
-      return this.show('declined', transactionId, beatCheckoutMessages.declined);
+      return show('declined', transactionId, beatCheckoutMessages.declined);
     }
 
     try {
@@ -141,16 +156,16 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
     }
     try {
       if (!(await this.applyLocalEffects(certificate, track, entry))) {
-        return this.show('pending', transactionId, beatCheckoutMessages.pending);
+        return show('pending', transactionId, beatCheckoutMessages.pending);
       }
       await journal.commitCheckout(transactionId);
     } catch (error) {
       // the journal entry stays: the next start writes whatever is missing
       logLine(tag, 'purchaseBeat fallback: ', error);
-      return this.show('pending', transactionId, beatCheckoutMessages.pending);
+      return show('pending', transactionId, beatCheckoutMessages.pending);
     }
     // Queuing the licence for sync and telling the back end follow the commit once they exist.
-    return this.show('purchased', transactionId, '');
+    return show('purchased', transactionId, '');
   }
 
   /**
@@ -226,7 +241,8 @@ export class BeatCheckoutNotifier extends StateNotifier<BeatCheckoutState> {
   }
 }
 
-export const beatCheckoutProvider = provider(
+export const beatCheckoutProvider = tenantBoundProvider(
+  'BeatCheckoutNotifier',
   (read) => {
     const creatorId = read(currentCreatorIdProvider);
     return new BeatCheckoutNotifier({
@@ -238,5 +254,6 @@ export const beatCheckoutProvider = provider(
       buyerCreatorId: () => creatorId.peek(),
     });
   },
+  (notifier) => notifier.clearAccountData(),
   { name: 'beatCheckoutProvider' },
 );

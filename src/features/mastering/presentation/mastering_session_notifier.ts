@@ -1,5 +1,6 @@
 import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
-import { StateNotifier, provider, signal } from '../../../core/state';
+import { StateNotifier, signal } from '../../../core/state';
+import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { eqPrePolishProvider, type EqPrePolishRecipe } from '../../player';
 import { MasteringVocalChain } from '../domain/mastering_vocal_chain';
@@ -123,9 +124,15 @@ export class MasteringSessionNotifier extends StateNotifier<MasteringSession> {
       this.state.with({ vocalChain: MasteringVocalChain.forFlavor(flavor), recipePresetId: 'custom' }),
     );
   }
+
+  /** Another creator takes over: their track, recipes, layer mix and voice chain go. */
+  clearAccountData(): void {
+    this.setStateIfMounted(MasteringSession.empty);
+  }
 }
 
-export const masteringSessionProvider = provider(
+export const masteringSessionProvider = tenantBoundProvider(
+  'MasteringSessionNotifier',
   (read) => {
     const recipes = read(stemDspRecipeRepositoryProvider);
     return new MasteringSessionNotifier({
@@ -133,6 +140,7 @@ export const masteringSessionProvider = provider(
       loadMasteringRecipe: (trackId) => recipes.loadMasteringRecipe(trackId),
     });
   },
+  (notifier) => notifier.clearAccountData(),
   { name: 'masteringSessionProvider' },
 );
 
@@ -148,6 +156,10 @@ export type OpenMasteringView = {
   readonly target: MasteringTarget;
 } | null;
 
-export const openMasteringViewProvider = provider(() => signal<OpenMasteringView>(null), {
-  name: 'openMasteringViewProvider',
-});
+/** Closed on an account change: the view is on the last creator's track. */
+export const openMasteringViewProvider = tenantBoundProvider(
+  'OpenMasteringView',
+  () => signal<OpenMasteringView>(null),
+  (view) => (view.value = null),
+  { name: 'openMasteringViewProvider' },
+);

@@ -7,6 +7,7 @@ import type { Track } from '../../../shared/models/track';
 import type { MediaItem, MediaSessionPlaybackState } from '../../../platform/media_session';
 import type { BehaviorEvent } from '../../creator_dna';
 import type { AudioOutputRouteSnapshot } from '../domain/audio_output_route';
+import { playbackDspPrefsOf, restorePlaybackDspPrefs } from '../domain/playback_dsp_prefs';
 import type { QueuePosition } from '../domain/player_queue_edits';
 import { hasPlaceholderLength, withTrackCover } from '../domain/player_queue_moves';
 import {
@@ -111,6 +112,8 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly positionTicker: RepeatingTask;
   private readonly subscriptions: (() => void)[] = [];
   private subscribing = false;
+  /** The state a player starts from with no saved session. */
+  private readonly start: PlayerState;
 
   constructor(options: PlayerNotifierOptions) {
     const isTestRun = options.isTestRun ?? AppTestEnv.isTestRun;
@@ -120,6 +123,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
       ? demoPlayerState(options.demoTrackAddress ?? demoTrackFallbackAddress)
       : PlayerState.idle;
     super(session.restore(start, options.routeService.currentRoute.bucket));
+    this.start = start;
     this.session = session;
     this.ownsHandler = options.handler == null;
     this.handler = options.handler ?? new TestTavireloAudioHandler();
@@ -333,6 +337,35 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
     this.saveSession();
     void this.dispatchSafely(() => this.handler.setAbLoop(false));
     void this.dispatchSafely(() => this.handler.stop());
+  }
+
+  /**
+   * Another creator takes over: playback stops and the session (track, queue, modes, timers,
+   * loop) goes back to a first start's, nothing of it saved. The volume, the playback preferences
+   * and the route are the device's and stay.
+   */
+  clearAccountData(): void {
+    this.positionTicker.stop();
+    this.sleepTimer.stop();
+    this.trackEnd.forgetEnd();
+    this.intent.clear();
+    const restored = this.takeBackVolume(true);
+    const { activeAudioOutputRoute, volume } = this.state;
+    const next = restorePlaybackDspPrefs(
+      this.start,
+      playbackDspPrefsOf(this.state),
+      activeAudioOutputRoute,
+    ).copyWith({
+      volume: restored.volume ?? volume,
+    });
+    this.setStateIfMounted(next);
+    restored.tell();
+    void this.dispatchSafely(async () => {
+      await this.handler.stop();
+      await this.handler.setAbLoop(false);
+      await this.handler.setSpeed(next.playbackSpeed);
+      await this.handler.setTavireloRepeatMode(next.repeatMode);
+    });
   }
 
   /** A new cover for a track wherever the session holds it; neither saved nor sent to the handler. */

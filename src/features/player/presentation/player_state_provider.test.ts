@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
 import { ProviderContainer } from '../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { audioOutputDevicesProvider } from '../../../core/platform/platform_providers';
 import { LibraryTrack, libraryTracksProvider } from '../../library';
 import { MemoryAudioOutputDevices } from '../../../platform/output_route';
@@ -48,6 +50,31 @@ describe('playerStateProvider', () => {
       /^http:\/\/127\.0\.0\.1:3000\/.*\/explore\/track_default_1\.wav$/,
     );
     expect(container.read(audioHandlerProvider)).toBeInstanceOf(TestTavireloAudioHandler);
+    container.dispose();
+  });
+
+  it("stops and empties the session when another creator takes over, keeping the device's volume and preferences", async () => {
+    const handler = new RecordingAudioHandler(false);
+    const container = app(handler);
+    const player = container.read(playerStateProvider);
+    const first = player.state;
+    await player.playTrack(song('a'), [song('a'), song('b')]);
+    player.toggleShuffle();
+    await player.setPlaybackSpeed(1.5);
+    player.setFadeTransitionSeconds(4);
+    await player.setVolume(0.4);
+    handler.calls.length = 0;
+    container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
+    await settle();
+    expect(player.state).toEqual(first.copyWith({ fadeTransitionSeconds: 4, volume: 0.4 }));
+    // the library, emptied too, has the favourite mark sent again
+    expect(handler.calls.filter((call) => !call.startsWith('setFavoriteState'))).toEqual([
+      'stop',
+      'setAbLoop false',
+      'setSpeed 1',
+      'setTavireloRepeatMode off',
+    ]);
+    expect(container.read(playbackSessionRepositoryProvider).loadPlaybackSession()).toBeNull();
     container.dispose();
   });
 });

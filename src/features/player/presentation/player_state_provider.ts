@@ -1,8 +1,10 @@
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
 import { mediaBaseUrlProvider } from '../../../core/constants/app_constants';
-import { provider } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
-import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import {
+  tenantBoundProvider,
+  vovozivovDomainStorageModeProvider,
+} from '../../../core/storage/vovozivov_domain_storage_mode';
 import { vovozivovPrefsRepositoryProvider } from '../../../core/storage/vovozivov_prefs_repository';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { creatorDnaProvider } from '../../creator_dna';
@@ -15,8 +17,12 @@ import { PlayerNotifier } from './player_notifier';
 
 const radioLimit = 10;
 
-/** The app's player: one notifier over the start-up handler, the library, explore and the taste profile. */
-export const playerStateProvider = provider(
+/**
+ * The app's player: one notifier over the start-up handler, the library, explore and the taste
+ * profile. Its session is the creator's: an account change stops it and empties it.
+ */
+export const playerStateProvider = tenantBoundProvider(
+  'PlayerNotifier',
   (read, ref) => {
     const routeService = read(audioOutputRouteServiceProvider);
     routeService.ensureInitialized();
@@ -72,5 +78,6 @@ export const playerStateProvider = provider(
     });
     return notifier;
   },
+  (notifier) => notifier.clearAccountData(),
   { name: 'playerStateProvider' },
 );

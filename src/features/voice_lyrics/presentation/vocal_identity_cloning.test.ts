@@ -21,6 +21,7 @@ import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { ProductionVoiceCalibrationRecorder } from '../data/voice_calibration_recorders';
 import { builtInVoiceArchetypes } from '../domain/built_in_voice_archetypes';
 import { PhoneticCalibrationExtractor } from '../domain/phonetic_calibration_extractor';
+import { VocalIdentityState } from '../domain/vocal_identity_state';
 import {
   VocalIdentityNotifier,
   vocalIdentityProvider,
@@ -362,6 +363,19 @@ describe('an account change', () => {
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
     expect([identity.state.clonedProfiles, identity.state.activeClonedProfile]).toEqual([[], null]);
     container.dispose();
+  });
+
+  it("drops the last creator's calibration script, and one the back end answers after the switch", async () => {
+    const served = deferred<ApiResponse>();
+    const { identity } = await cloning({ post: () => served.promise });
+    identity.prepareCalibrationFromLyrics('Amara ngoma yethu ishisa', 'isiZulu');
+    const late = identity.prepareCalibrationFromLyricsAsync('Amara ngoma yethu ishisa', 'isiZulu');
+    identity.setSearchQuery('amara');
+    identity.clearAccountData();
+    expect(identity.state).toBe(VocalIdentityState.initial);
+    served.resolve(reply(200, { script: { lines: [{ text: 'Amara line', estimatedDurationSec: 5 }] } }));
+    await late;
+    expect(identity.state).toBe(VocalIdentityState.initial);
   });
 });
 

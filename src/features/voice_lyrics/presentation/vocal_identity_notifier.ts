@@ -134,6 +134,7 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
     language: string,
   ): Promise<PhoneticCalibrationScript> {
     if (this.isTestRun()) return this.prepareCalibrationFromLyrics(lyrics, language);
+    const epoch = this.accountEpoch;
     try {
       const url = `${this.deps.apiRootUrl}/v1/voices/extract-calibration`;
       const response = await this.deps
@@ -144,13 +145,15 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
       if (Object.keys(served).length > 0) {
         const script = PhoneticCalibrationScript.fromJson(served);
         if (script.lines.length > 0) {
-          this.applyScript(script);
+          // lines asked for by the creator who left are not shown to the next one
+          if (epoch === this.accountEpoch) this.applyScript(script);
           return script;
         }
       }
     } catch (error) {
       logLine(tag, 'extract-calibration fallback: ', messageOf(error));
     }
+    if (epoch !== this.accountEpoch) return PhoneticCalibrationExtractor.extractScript(lyrics, language);
     return this.prepareCalibrationFromLyrics(lyrics, language);
   }
 
@@ -250,20 +253,16 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
     }
   }
 
-  /** Forgets the last creator's voices and stops a calibration of theirs; the box is wiped apart. */
+  /**
+   * Back to the first state: the last creator's voices, calibration script (their lyrics' lines),
+   * choice, filters and recording go, and a calibration or preview of theirs stops. The box is
+   * wiped apart; the sheets fetch the catalogue again when they open.
+   */
   clearAccountData(): void {
     this.accountEpoch += 1;
     void this.discardCalibrationRecording().catch(() => undefined);
-    this.setStateIfMounted(
-      this.state.copyWith({
-        clonedProfiles: [],
-        clearActiveClone: true,
-        isRecording: false,
-        isSynthesizingClone: false,
-        liveAmplitude: 0,
-        clearMicrophoneMessage: true,
-      }),
-    );
+    if (this.state.previewingArchetypeId !== null) this.deps.player.stopVocalPreview().catch(() => undefined);
+    this.setStateIfMounted(VocalIdentityState.initial);
   }
 
   override dispose(): void {

@@ -368,8 +368,8 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly SocialMusicP
       taken.add(seed.id);
       posts.push(seed);
     }
-    // the liked ids are the account's: without them (never saved, or wiped with the last
-    // account) nothing loads as liked by this creator
+    // the liked ids and the co-sign states are the account's: without them (never saved, or
+    // wiped with the last account) nothing loads as liked or co-signed by this creator
     const liked = cache.loadLikedPostIds() ?? new Set<string>();
     const states = cache.loadCoSignStates();
     const votes = cache.loadCoSignVotes();
@@ -390,8 +390,14 @@ export class SocialFeedPostsNotifier extends StateNotifier<readonly SocialMusicP
             cosignCount: typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : undefined,
             isCosigned: typeof cosigned === 'boolean' ? cosigned : undefined,
           });
-        } else if (votes !== null && Object.prototype.hasOwnProperty.call(votes, post.id)) {
-          adjusted = adjusted.copyWith({ cosignCount: votes[post.id] });
+        } else {
+          const counted = votes !== null && Object.prototype.hasOwnProperty.call(votes, post.id);
+          if (counted || adjusted.isCosigned) {
+            adjusted = adjusted.copyWith({
+              cosignCount: counted ? votes[post.id] : undefined,
+              isCosigned: false,
+            });
+          }
         }
         return adjusted;
       }),

@@ -255,12 +255,28 @@ describe('EqPrePolishNotifier', () => {
     expect(EqPrePolishRecipe.fromJson(storedRecipe('t1')).bands[2].gainDb).toBe(3.5);
   });
 
-  it('drops a drag not yet stored when another creator takes over', () => {
+  it('drops a drag not yet stored and the recipe in force when another creator takes over', () => {
     const eq = notifier();
     eq.updateBandGain(0, 4);
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
+    scheduler.frame();
     scheduler.advance(eqDragStoreDelayMs);
-    expect([storedRecipe(globalEqRecipeId), eq.state.recipe.bands[0].gainDb]).toEqual([null, 4]);
+    expect([
+      storedRecipe(globalEqRecipeId),
+      eq.state.recipe.presetId,
+      eq.state.recipe.bands[0].gainDb,
+    ]).toEqual([null, 'flat', 0]);
+    expect(bridge.applied.map((recipe) => recipe.presetId)).toEqual(['flat', 'flat']);
+  });
+
+  it("keeps the device's Auto-EQ route recipe, not the leaving creator's own, when another creator takes over", async () => {
+    await prefs.saveAutoEqRouteRecipe('speaker', marked('route'));
+    await recipes.saveEqPrePolishRecipe('t1', marked('own'));
+    track.value = { id: 't1', title: 'One', genre: null };
+    const eq = notifier();
+    expect(eq.state.recipe.presetId).toBe('own');
+    container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
+    expect([eq.state.recipe.presetId, eq.state.recipe.trackId]).toEqual(['route', 't1']);
   });
 
   it('a tap after a drag stores the tapped recipe, drag included, and no late drag write follows', async () => {

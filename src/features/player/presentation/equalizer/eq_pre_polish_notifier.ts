@@ -295,6 +295,27 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
     this.unstored = null;
   }
 
+  /**
+   * Another creator takes over: a drag not stored is dropped, and the recipe in force becomes the
+   * one this track resolves to with none of the last creator's recipes stored (their box is wiped
+   * right after). The presets and Auto-EQ are the device's and stay.
+   */
+  clearAccountData(): void {
+    this.forgetPendingEdits();
+    this.cancelFramePush();
+    if (!this.mounted) return;
+    const { recipe, activeRoute, autoEqEnabled } = this.state;
+    const emptied = resolvePersistedRecipe(
+      noStoredRecipes,
+      this.prefs,
+      recipe.trackId,
+      activeRoute,
+      autoEqEnabled,
+    );
+    this.show(emptied);
+    void this.bridge.applyRecipe(emptied);
+  }
+
   /** Stores a pending drag and ends the route subscription; the bridge belongs to the audio handler and stays. */
   override dispose(): void {
     void this.flushPendingEdits();
@@ -367,6 +388,12 @@ export class EqPrePolishNotifier extends StateNotifier<EqPrePolishState> {
   }
 }
 
+/** The recipe store as an account left it: nothing stored. */
+const noStoredRecipes: Pick<EqRecipeStore, 'loadEqActiveScope' | 'loadEqPrePolishRecipe'> = {
+  loadEqActiveScope: () => null,
+  loadEqPrePolishRecipe: () => null,
+};
+
 function readAs(stored: JsonMap, trackId: string, scope: EqRecipeScope): EqPrePolishRecipe {
   return EqPrePolishRecipe.fromJson(stored).copyWith({ trackId, scope });
 }
@@ -377,7 +404,7 @@ function readAs(stored: JsonMap, trackId: string, scope: EqRecipeScope): EqPrePo
  * route's under Auto-EQ; flat.
  */
 export function resolvePersistedRecipe(
-  recipes: EqRecipeStore,
+  recipes: Pick<EqRecipeStore, 'loadEqActiveScope' | 'loadEqPrePolishRecipe'>,
   prefs: Pick<EqPrefsStore, 'loadAutoEqRouteRecipe'>,
   trackId: string,
   route: AudioOutputRouteSnapshot,

@@ -29,7 +29,8 @@ export const eqCurrentTrackProvider = provider<ReadonlySignal<EqCurrentTrack | n
 
 /**
  * The app's one equalizer notifier; follows the current track's id to load each track's recipe.
- * When another creator takes over, a drag not stored yet is dropped: it was the previous one's.
+ * When another creator takes over, a drag not stored yet is dropped and their recipe goes: both
+ * were the previous one's.
  */
 export const eqPrePolishProvider = tenantBoundProvider(
   'EqPrePolishNotifier',
@@ -56,6 +57,6 @@ export const eqPrePolishProvider = tenantBoundProvider(
     );
     return notifier;
   },
-  (notifier) => notifier.forgetPendingEdits(),
+  (notifier) => notifier.clearAccountData(),
   { name: 'eqPrePolishProvider' },
 );

@@ -1,5 +1,7 @@
-import { provider } from '../../../../core/state';
-import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
+import {
+  tenantBoundProvider,
+  vovozivovDomainStorageModeProvider,
+} from '../../../../core/storage/vovozivov_domain_storage_mode';
 import {
   CrateMpcKitsRepository,
   crateMpcKitsRepositoryProvider,
@@ -10,8 +12,12 @@ import { builtInHeritageCrate } from '../../domain/crate/heritage_crate_catalog'
 import { HeritageCrateNotifier } from './heritage_crate_notifier';
 import { MpcSlicerNotifier } from './mpc_slicer_notifier';
 
-/** The app-wide crate; its filter and audition last while the app runs, its favourites are stored. */
-export const heritageCrateProvider = provider(
+/**
+ * The app-wide crate; its filter and audition last while the app runs, its favourites are stored.
+ * All of it is the creator's: emptied on an account change.
+ */
+export const heritageCrateProvider = tenantBoundProvider(
+  'HeritageCrateNotifier',
   (read) =>
     new HeritageCrateNotifier({
       repository: read(crateMpcKitsRepositoryProvider),
@@ -20,11 +26,13 @@ export const heritageCrateProvider = provider(
         CrateMpcKitsRepository.boxName,
       ),
     }),
+  (crate) => crate.clearAccountData(),
   { name: 'heritageCrateProvider' },
 );
 
-/** The app-wide pad kit: the stored one when it reads, else the default kit. */
-export const mpcSlicerProvider = provider(
+/** The app-wide pad kit: the stored one when it reads, else the default kit; the creator's own. */
+export const mpcSlicerProvider = tenantBoundProvider(
+  'MpcSlicerNotifier',
   (read) =>
     new MpcSlicerNotifier({
       repository: read(crateMpcKitsRepositoryProvider),
@@ -34,5 +42,6 @@ export const mpcSlicerProvider = provider(
         CrateMpcKitsRepository.boxName,
       ),
     }),
+  (slicer) => slicer.clearAccountData(),
   { name: 'mpcSlicerProvider' },
 );

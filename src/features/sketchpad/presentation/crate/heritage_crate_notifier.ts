@@ -14,10 +14,17 @@ export interface HeritageCrateNotifierDeps {
 /** The crate's commands. Auditioning is state only: the crate plays no audio. */
 export class HeritageCrateNotifier extends StateNotifier<HeritageCrateState> {
   private readonly repository: CrateMpcKitsRepository;
+  private readonly catalog: readonly HeritageSampleEntity[];
 
   constructor(deps: HeritageCrateNotifierDeps) {
     super(HeritageCrateState.initial(initialSamples(deps)));
     this.repository = deps.repository;
+    this.catalog = deps.catalog;
+  }
+
+  /** Another creator takes over: the catalogue with none of the last one's favourites, filter or audition. */
+  clearAccountData(): void {
+    this.setStateIfMounted(HeritageCrateState.initial(this.catalog));
   }
 
   /** An id that matches nothing still republishes and stores the unchanged favourites. */

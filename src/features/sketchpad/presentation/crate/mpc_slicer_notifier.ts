@@ -16,11 +16,18 @@ export interface MpcSlicerNotifierDeps {
 export class MpcSlicerNotifier extends StateNotifier<MpcSlicerState> {
   private readonly repository: CrateMpcKitsRepository;
   private readonly sound: MpcPadSound;
+  private readonly sampleMediaOrigin: string;
 
   constructor(deps: MpcSlicerNotifierDeps) {
     super(initialKit(deps));
     this.repository = deps.repository;
     this.sound = deps.sound;
+    this.sampleMediaOrigin = deps.sampleMediaOrigin;
+  }
+
+  /** Another creator takes over: the default kit, as on a first start; nothing is stored. */
+  clearAccountData(): void {
+    this.setStateIfMounted(MpcSlicerState.defaultKit(this.sampleMediaOrigin));
   }
 
   sliceSample(sample: HeritageSampleEntity): void {

@@ -1,5 +1,5 @@
 import { gzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import { SessionRenewal } from '../../../../core/auth/session_renewal';
 import { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
@@ -311,15 +311,16 @@ describe('SoundPackManagerNotifier.downloadSoundPack', () => {
   });
 });
 
-describe('SoundPackManagerNotifier rehydration and records', () => {
-  async function installOnce(): Promise<void> {
-    h.routes.set(`${apiOrigin}/r2/packs/808.tar.gz`, () => bytesResponse(archive));
-    const first = h.manager();
-    await first.downloadSoundPack('pack_808_gqom_drums');
-    first.dispose();
-    h.registry.clear();
-  }
+/** A pack installed by an earlier run, whose bank is no longer registered. */
+async function installOnce(): Promise<void> {
+  h.routes.set(`${apiOrigin}/r2/packs/808.tar.gz`, () => bytesResponse(archive));
+  const first = h.manager();
+  await first.downloadSoundPack('pack_808_gqom_drums');
+  first.dispose();
+  h.registry.clear();
+}
 
+describe('SoundPackManagerNotifier rehydration and records', () => {
   it('restores an installed pack after a restart and registers its bank', async () => {
     await installOnce();
     const manager = h.manager();
@@ -405,6 +406,48 @@ describe('SoundPackManagerNotifier rehydration and records', () => {
       expect(manager.state).toBe(before);
     },
   );
+});
+
+describe('SoundPackManagerNotifier when another creator takes over', () => {
+  it("keeps none of the last creator's installs, and their banks stop playing", async () => {
+    h.routes.set(`${apiOrigin}/r2/packs/808.tar.gz`, () => bytesResponse(archive));
+    const manager = h.manager();
+    await manager.downloadSoundPack('pack_808_gqom_drums');
+    manager.clearAccountData();
+    expect(packOf(manager.state)).toMatchObject({ isInstalled: false, localBankPath: '' });
+    expect(h.registry.registeredInstruments).toEqual([]);
+  });
+
+  it('lets a download begun for the last creator land nowhere', async () => {
+    const reply = gate<Response>();
+    h.routes.set(`${apiOrigin}/r2/packs/808.tar.gz`, () => reply.promise);
+    const manager = h.manager();
+    const download = manager.downloadSoundPack('pack_808_gqom_drums');
+    manager.clearAccountData();
+    reply.open(bytesResponse(archive));
+    expect(await download).toBe(false);
+    expect([packOf(manager.state)?.isInstalled, manager.state.downloadingPackIds.size]).toEqual([false, 0]);
+    expect(h.registry.registeredInstruments).toEqual([]);
+    expect(h.box.get(installedSoundPackIdsKey)).toBeUndefined();
+  });
+
+  it('lets a load of installed banks begun for the last creator register nothing', async () => {
+    await installOnce();
+    const manager = h.manager();
+    const held = gate<void>();
+    const load = h.storage.loadInstalledBank.bind(h.storage);
+    vi.spyOn(h.storage, 'loadInstalledBank').mockImplementation(async (pack) => {
+      await held.promise;
+      return load(pack);
+    });
+    const rehydrating = manager.rehydrateInstalledBanks();
+    await vi.waitFor(() => expect(h.storage.loadInstalledBank).toHaveBeenCalled());
+    manager.clearAccountData();
+    held.open();
+    await rehydrating;
+    expect(packOf(manager.state)?.isInstalled).toBe(false);
+    expect(h.registry.registeredInstruments).toEqual([]);
+  });
 });
 
 describe('SoundPackManagerNotifier.syncSoundPacksFromCloud', () => {

@@ -62,6 +62,8 @@ export class SoundPackManagerNotifier extends StateNotifier<SoundPackManagerStat
   /** Installed packs that the current catalogue does not list, by id. */
   private offCatalogue = new Map<string, InstalledRecord>();
   private rehydration: Promise<void> | null = null;
+  // moves on at every account change, so a download begun for the last creator lands nowhere
+  private accountEpoch = 0;
 
   constructor(deps: SoundPackManagerDeps) {
     super(new SoundPackManagerState(deps.catalogue));
@@ -118,6 +120,31 @@ export class SoundPackManagerNotifier extends StateNotifier<SoundPackManagerStat
     } catch (error) {
       logLine(tag, '_loadInstalledPacksFromHive error: ', error);
     }
+  }
+
+  /**
+   * Another creator takes over: the catalogue this notifier began with, nothing installed or
+   * downloading, and the last creator's banks no longer played. The packs box is wiped apart;
+   * the sheet fetches the catalogue again when it opens.
+   */
+  clearAccountData(): void {
+    this.accountEpoch += 1;
+    for (const record of this.installedDownloads()) this.deps.storage.unregisterPack(record.id);
+    // a load of their banks still running finds them not installed and unregisters what it loads
+    this.offCatalogue = new Map();
+    this.setStateIfMounted(new SoundPackManagerState(this.deps.catalogue));
+  }
+
+  /** Whether work begun at `epoch` may still change this notifier. */
+  private isCurrent(epoch: number): boolean {
+    return this.mounted && epoch === this.accountEpoch;
+  }
+
+  private installedDownloads(): InstalledRecord[] {
+    return [
+      ...this.state.packs.filter((pack) => pack.isInstalled && !pack.isBundledNative),
+      ...this.offCatalogue.values(),
+    ];
   }
 
   clearError(): void {
@@ -180,6 +207,7 @@ export class SoundPackManagerNotifier extends StateNotifier<SoundPackManagerStat
   /** True when the pack is installed and usable at the end. */
   async downloadSoundPack(packId: string): Promise<boolean> {
     if (this.state.isDownloading(packId)) return false;
+    const epoch = this.accountEpoch;
     const pack = this.state.packs.find((candidate) => candidate.id === packId);
     if (pack === undefined) return false;
     if (pack.isInstalled) {
@@ -227,18 +255,22 @@ export class SoundPackManagerNotifier extends StateNotifier<SoundPackManagerStat
         idleTimeoutMs: downloadIdleTimeout.inMilliseconds,
         onProgress: (received, total) => this.setProgress(packId, downloadProgressFor(received, total)),
       });
-      if (!this.mounted) return false;
+      if (!this.isCurrent(epoch)) return false;
       if (archive.bytes.length === 0)
         throw new SoundFontFormatError('Empty response received from sound pack host');
       this.setProgress(packId, 0.94);
       const bankPath = await this.deps.storage.installPackArchive(archive.bytes, pack, archive.sha256Hex);
-      if (!this.mounted) return false;
+      if (!this.isCurrent(epoch)) {
+        // installed for the creator who left: it must not play for the next one
+        if (!this.state.isDownloading(packId)) this.deps.storage.unregisterPack(packId);
+        return false;
+      }
       this.endDownload(packId, null, this.packsWithInstalled(packId, bankPath));
       await this.persistInstalledPacks();
       return true;
     } catch (error) {
       logLine(tag, `downloadSoundPack failed for ${packId}: `, error);
-      if (!this.mounted) return false;
+      if (!this.isCurrent(epoch)) return false;
       const detail =
         error instanceof SoundFontFormatError ? error.message : 'Download or archive verification failed.';
       this.endDownload(packId, `Could not install ${pack.title}: ${detail}`);
@@ -284,10 +316,7 @@ export class SoundPackManagerNotifier extends StateNotifier<SoundPackManagerStat
 
   private async runRehydration(): Promise<void> {
     if (!this.mounted) return;
-    const candidates: InstalledRecord[] = [
-      ...this.state.packs.filter((pack) => pack.isInstalled && !pack.isBundledNative),
-      ...this.offCatalogue.values(),
-    ];
+    const candidates = this.installedDownloads();
     let changed = false;
     for (const record of candidates) {
       const entity =

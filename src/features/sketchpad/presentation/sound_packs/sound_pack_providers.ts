@@ -8,6 +8,7 @@ import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { platformHttpClient } from '../../../../core/network/http_client';
 import { provider } from '../../../../core/state';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
+import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import type { FileStore } from '../../../../platform/files';
 import { InlineSoundFontBankParser, WorkerSoundFontBankParser, type SoundFontBankParser, type SoundFontParseWorker } from '../../../../synth';
@@ -55,7 +56,9 @@ export const soundPackStorageServiceProvider = provider(
   { name: 'soundPackStorageServiceProvider' },
 );
 
-export const soundPackManagerProvider = provider(
+/** Its installed packs live in the creator's packs box: emptied on an account change. */
+export const soundPackManagerProvider = tenantBoundProvider(
+  'SoundPackManagerNotifier',
   (read) => {
     const origins = read(originConfigProvider);
     return new SoundPackManagerNotifier({
@@ -68,5 +71,6 @@ export const soundPackManagerProvider = provider(
       isTestRun: AppTestEnv.isTestRun,
     });
   },
+  (manager) => manager.clearAccountData(),
   { name: 'soundPackManagerProvider' },
 );
