@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
 import { mediaBaseUrlProvider } from '../../../core/constants/app_constants';
 import { provider } from '../../../core/state';
@@ -56,6 +57,7 @@ export const playerStateProvider = provider(
       loadPlaybackDspPrefs: () => prefs.loadPlaybackDspPrefs(),
       prefs,
       demoTrackAddress: `${read(mediaBaseUrlProvider)}/explore/track_default_1.wav`,
+      isTestRun: read(testRunProvider),
     });
     let first = true;
     const unfollowLibrary = library.subscribe(() => {

@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { useEffect, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import {
   AlertTriangle,
@@ -15,7 +16,6 @@ import {
 } from 'lucide-react';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { originConfigProvider, AppConstants } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { postChromaticPaletteResolverProvider } from '../../../core/design_system';
 import { appNavigatorKey } from '../../../core/navigation';
@@ -95,7 +95,8 @@ function uploadOf(uploads: readonly UploadedMediaAsset[], trackId: string): Uplo
 }
 
 function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudioNotifier {
-  const clock = new KineticClockController();
+  const isTestRun = read(testRunProvider);
+  const clock = new KineticClockController(undefined, undefined, () => isTestRun);
   const origins = read(originConfigProvider);
   const camera = read(reelCameraCaptureProvider);
   const player = read(playerStateProvider);
@@ -110,7 +111,7 @@ function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudio
         normalizeMediaUrl: (address) => AppConstants.normalizeCloudMediaUrl(origins, address),
         clock,
         frames: animationFrameScheduler,
-        isTestRun: AppTestEnv.isTestRun,
+        isTestRun,
         onChange,
       }),
     hydrateManifest: (selection) => {
@@ -271,7 +272,7 @@ function StudioLayers(props: {
       personal = false;
     }
     const signedIn = await ComposerAuthGuardService.ensureAuthenticated(
-      { navigator, session: readSession(), notices: readNotices() },
+      { navigator, session: readSession(), notices: readNotices(), isTestRun: testRun },
       extractSignInMessage,
     );
     if (!signedIn || !studio.mounted) return;
@@ -280,6 +281,7 @@ function StudioLayers(props: {
   };
   const authSession = useRead(authSessionProvider);
   const notices = useRead(shellNoticesProvider);
+  const testRun = useRead(testRunProvider);
   const readSession = () => authSession.stateSignal;
   const readNotices = () => notices;
   const openLyricEditor = async (openOnPasteTab: boolean) => {

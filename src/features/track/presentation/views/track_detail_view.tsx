@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { Disc3, GitFork, Layers, PaintBucket, Share2, SlidersHorizontal, Sparkles, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import {
@@ -340,7 +341,12 @@ export function TrackDetailView(props: TrackDetailViewProps): ReactNode {
   const alignLyrics = async (known: string | null) => {
     haptics.mediumImpact();
     const signedIn = await ComposerAuthGuardService.ensureAuthenticated(
-      { navigator, session: read(authSessionProvider).stateSignal, notices: read(shellNoticesProvider) },
+      {
+        navigator,
+        session: read(authSessionProvider).stateSignal,
+        notices: read(shellNoticesProvider),
+        isTestRun: read(testRunProvider),
+      },
       'Sign in to extract and sync word-level lyrics',
     );
     if (signedIn && mounted.current) await requestAlignment(known);

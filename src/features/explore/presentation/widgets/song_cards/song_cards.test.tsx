@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRunMarker } from '../../../../../core/constants/app_test_env';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAuraColorCacheProvider, type ArgbColor } from '../../../../../core/design_system';
 import { Duration } from '../../../../../core/utils/duration';
 import type { Track } from '../../../../../shared/models/track';
@@ -67,15 +66,6 @@ describe('the song card', () => {
 });
 
 describe('the aura warm-up outside a test run', () => {
-  let marker: string | undefined;
-  beforeEach(() => {
-    marker = process.env[testRunMarker];
-    delete process.env[testRunMarker];
-  });
-  afterEach(() => {
-    process.env[testRunMarker] = marker;
-  });
-
   function mountWarming(track: Track, meter: ScrollFlingMeter | null) {
     const cards = mountTrackCards(null);
     const cache = cards.container.read(coverAuraColorCacheProvider);
