@@ -13,6 +13,7 @@ import {
   remixLineageTestRunProvider,
 } from './remix_lineage_providers';
 import { RemixLineageTreeSheet } from './remix_lineage_tree_sheet';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ const reel = clip('clip_reel', {
 async function open(sheetReel: PublishedClip, overrides: ProviderOverride[] = []) {
   const motor = new MemoryHapticFeedback();
   const container = new ProviderContainer({
-    overrides: [hapticFeedbackProvider.overrideWithValue(motor), ...overrides],
+    overrides: [testRunOn, hapticFeedbackProvider.overrideWithValue(motor), ...overrides],
   });
   const navigator = container.read(appNavigatorKey);
   navigator.start();

@@ -9,6 +9,7 @@ import type { MemoryBoxStore } from '../../../../../platform/box_store';
 import { MemoryPageHost } from '../../../../../platform/page';
 import { Track } from '../../../../../shared/models/track';
 import { SocialMusicPost, type SocialMusicPostFields } from '../../../domain/models/social_music_post';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 export const kasiDawn = new Track({
   id: 'trk_1',
@@ -47,6 +48,7 @@ export function postSurfaceContainer(
 ): { container: ProviderContainer; unbind: () => void } {
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width })),
       ...overrides,
