@@ -6,7 +6,7 @@ import { hapticFeedbackProvider } from '../../../../core/services';
 import { ProviderContainer, type ProviderOverride } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { PublishedClip } from '../../domain/published_clip';
-import { TestScope } from '../comments/comment_screens_test_support';
+import { TestScope } from '../../testing/comment_screens_test_support';
 import {
   RemixLineageRemoteChildren,
   remixLineageRemoteChildrenProvider,

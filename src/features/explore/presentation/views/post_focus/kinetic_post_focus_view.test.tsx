@@ -68,7 +68,8 @@ function mount(
 ) {
   unbind();
   const container = new ProviderContainer({
-    overrides: [testRunOn, 
+    overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: 390 })),
       clipboardProvider.overrideWithValue(clipboard),

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAuraColorCacheProvider, type ArgbColor } from '../../../../../core/design_system';
 import { Duration } from '../../../../../core/utils/duration';
 import type { Track } from '../../../../../shared/models/track';
-import { cardTrack, mountTrackCards } from '../spotlight/track_cards_test_support';
+import { cardTrack, mountTrackCards } from '../../../testing/track_cards_test_support';
 import { ModernSongDiscoveryCard } from './modern_song_discovery_card';
 import { ScrollFlingContext, ScrollFlingMeter } from './scroll_fling_meter';
 import { shouldWarmAura } from './song_card_rules';

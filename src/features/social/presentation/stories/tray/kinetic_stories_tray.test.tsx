@@ -23,7 +23,8 @@ function renderTray(options: {
 }) {
   const buckets = signal(options.buckets ?? []);
   const container = new ProviderContainer({
-    overrides: [testRunOn, 
+    overrides: [
+      testRunOn,
       creatorStoryBucketsProvider.overrideWithValue(buckets),
       ownerProfileSummaryProvider.overrideWithValue(
         signal({ ...emptyOwnerProfileView, displayName: options.displayName ?? '' }),

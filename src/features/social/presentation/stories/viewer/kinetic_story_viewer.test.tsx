@@ -18,7 +18,7 @@ import {
   KineticStory,
   type KineticStoryFields,
 } from '../../../domain/stories/kinetic_story';
-import { TestScope } from '../../comments/comment_screens_test_support';
+import { TestScope } from '../../../testing/comment_screens_test_support';
 import { kineticStoriesProvider } from '../kinetic_stories_notifier';
 import { reelStudioCameraLinkProvider } from '../reel_studio_camera_link';
 import { kineticStoryNoticesProvider } from '../tray/kinetic_story_notices';

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
-import { ProviderContainer, signal, type ProviderOverride } from '../../../../core/state';
-import { MemoryHapticFeedback } from '../../../../platform/haptics';
-import { creatorDnaProvider, type CreatorDnaNotifier } from '../../../creator_dna';
+import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
+import { ProviderContainer, signal, type ProviderOverride } from '../../../core/state';
+import { MemoryHapticFeedback } from '../../../platform/haptics';
+import { creatorDnaProvider, type CreatorDnaNotifier } from '../../creator_dna';
 import {
   onboardingNotificationsServiceProvider,
   type OnboardingNotificationsService,
-} from '../../../notifications';
-import type { BackdropFrameClock } from '../widgets/onboarding_procedural_backdrop_canvas';
+} from '../../notifications';
+import type { BackdropFrameClock } from '../presentation/widgets/onboarding_procedural_backdrop_canvas';
 
 /** A frame clock the test steps by hand, one 16 ms frame at a time. */
 export class SteppedFrameClock implements BackdropFrameClock {

@@ -1,5 +1,5 @@
 import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
-import { ReelStudioAudioSelection } from './reel_studio_audio_selection';
+import { ReelStudioAudioSelection } from '../domain/reel_studio_audio_selection';
 
 /** The song the publish tests make their reels over. */
 export const publishTestSong = new ReelStudioAudioSelection({

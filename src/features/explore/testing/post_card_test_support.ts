@@ -1,15 +1,15 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { pageHostProvider } from '../../../../../core/navigation';
-import { bindRootContainer, ProviderContainer, type ProviderOverride } from '../../../../../core/state';
-import { BoxNames, createCheckedMemoryBoxStore } from '../../../../../core/storage/box_names';
-import { boxStoreProvider } from '../../../../../core/storage/box_store_provider';
-import { Duration } from '../../../../../core/utils/duration';
-import type { MemoryBoxStore } from '../../../../../platform/box_store';
-import { MemoryPageHost } from '../../../../../platform/page';
-import { Track } from '../../../../../shared/models/track';
-import { SocialMusicPost, type SocialMusicPostFields } from '../../../domain/models/social_music_post';
-import { testRunOn } from '../../../../../core/testing/test_run';
+import { pageHostProvider } from '../../../core/navigation';
+import { bindRootContainer, ProviderContainer, type ProviderOverride } from '../../../core/state';
+import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
+import { boxStoreProvider } from '../../../core/storage/box_store_provider';
+import { Duration } from '../../../core/utils/duration';
+import type { MemoryBoxStore } from '../../../platform/box_store';
+import { MemoryPageHost } from '../../../platform/page';
+import { Track } from '../../../shared/models/track';
+import { SocialMusicPost, type SocialMusicPostFields } from '../domain/models/social_music_post';
+import { testRunOn } from '../../../core/testing/test_run';
 
 export const kasiDawn = new Track({
   id: 'trk_1',

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { hapticFeedbackProvider } from '../../../../../core/services';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../../../core/state';
-import { Duration } from '../../../../../core/utils/duration';
-import { MemoryHapticFeedback } from '../../../../../platform/haptics';
-import { Track, type TrackFields } from '../../../../../shared/models/track';
-import { explorePlayerLinkProvider } from '../../providers/explore_catalogue_providers';
-import { exploreTracksProvider } from '../../providers/explore_tracks_notifier';
+import { hapticFeedbackProvider } from '../../../core/services';
+import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../core/state';
+import { Duration } from '../../../core/utils/duration';
+import { MemoryHapticFeedback } from '../../../platform/haptics';
+import { Track, type TrackFields } from '../../../shared/models/track';
+import { explorePlayerLinkProvider } from '../presentation/providers/explore_catalogue_providers';
+import { exploreTracksProvider } from '../presentation/providers/explore_tracks_notifier';
 import {
   idleTrackPlayback,
   trackPlaybackLinkProvider,
   trackScreenLinkProvider,
   type TrackPlaybackSnapshot,
-} from './track_playback_link';
+} from '../presentation/widgets/spotlight/track_playback_link';
 
 export const cardTrack = (id: string, fields: Partial<TrackFields> = {}): Track =>
   new Track({

@@ -5,7 +5,7 @@ import { StemMixerState, type BounceResult, type BounceSources } from '../../pla
 import { PublishedClip, type PublishedClipReceipt } from '../../social';
 import { BroadcastLevels, RawTakeResult, type IAudioIntakeRecorder } from '../../sound_signature';
 import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
-import type { OpenVerseControllerDeps, PeriodicTimer } from './open_verse_recording_controller';
+import type { OpenVerseControllerDeps, PeriodicTimer } from '../presentation/open_verse_recording_controller';
 
 // Fakes of the verse recorder's collaborators: each records its calls, and a gate (a promise the
 // test resolves) holds a step at its await.

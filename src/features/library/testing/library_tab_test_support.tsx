@@ -21,8 +21,8 @@ import { MemoryPageHost } from '../../../platform/page';
 import type { Track } from '../../../shared/models/track';
 import { HttpSocialRepository, PublishedClip, SocialFeedNotifier, socialFeedProvider } from '../../social';
 import { LibraryTrack, type LibraryTrackFields } from '../domain/library_track';
-import { libraryTracksEnvironmentProvider, libraryTracksProvider } from './library_tracks_notifier';
-import { LibraryView } from './library_view';
+import { libraryTracksEnvironmentProvider, libraryTracksProvider } from '../presentation/library_tracks_notifier';
+import { LibraryView } from '../presentation/library_view';
 
 // A Library tab over memory seams, for the component tests: its tracks, reels and session set
 // by the test, a player that only records, and the navigator's sheets drawn beside it.

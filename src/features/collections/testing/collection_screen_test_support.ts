@@ -3,7 +3,7 @@ import { SplitParticipant } from '../../../shared/models/split_participant';
 import { Track } from '../../../shared/models/track';
 import { CollectionEntity, type CollectionEntityFields } from '../domain/models/collection_entity';
 import { LocalDateTime } from '../domain/models/local_date_time';
-import type { CollectionVaultTrack } from './collection_library_links';
+import type { CollectionVaultTrack } from '../presentation/collection_library_links';
 
 export function collectionOf(fields: Partial<CollectionEntityFields> = {}): CollectionEntity {
   return new CollectionEntity({

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AppNavigatorView, appNavigatorKey } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, useRead } from '../../../../core/state';
-import { HttpSocialRepository } from '../../data/http_social_repository';
-import { ReelsCommentsState } from '../../domain/comment_threads';
-import { ReelComment, type ReelCommentFields } from '../../domain/reel_comment';
-import { ReelsCommentsNotifier, reelsCommentsProvider } from '../reels_comments_notifier';
-import { commentScreenTimingProvider } from './comment_screen_timing';
+import { AppNavigatorView, appNavigatorKey } from '../../../core/navigation';
+import { ProviderContainer, ProviderScope, useRead } from '../../../core/state';
+import { HttpSocialRepository } from '../data/http_social_repository';
+import { ReelsCommentsState } from '../domain/comment_threads';
+import { ReelComment, type ReelCommentFields } from '../domain/reel_comment';
+import { ReelsCommentsNotifier, reelsCommentsProvider } from '../presentation/reels_comments_notifier';
+import { commentScreenTimingProvider } from '../presentation/comments/comment_screen_timing';
 
 export const testNow = Date.UTC(2026, 5, 1, 12);
 

@@ -1,13 +1,13 @@
-import { emptyOwnerProfileView, type OwnerProfileView } from '../../../../../core/navigation';
-import type { JsonMap } from '../../../../../core/utils/json_safe';
-import { UploadedMediaAsset, type UploadedMediaAssetFields } from '../../../../media';
-import type { RepostSessionView } from '../repost/repost_record';
-import type { ComposerVisionReply, ComposerVisionRequest } from './composer_vision_client';
+import { emptyOwnerProfileView, type OwnerProfileView } from '../../../core/navigation';
+import type { JsonMap } from '../../../core/utils/json_safe';
+import { UploadedMediaAsset, type UploadedMediaAssetFields } from '../../media';
+import type { RepostSessionView } from '../presentation/views/repost/repost_record';
+import type { ComposerVisionReply, ComposerVisionRequest } from '../presentation/views/composer/composer_vision_client';
 import {
   KineticPostComposerController,
   type KineticPostComposerDeps,
-} from './kinetic_post_composer_controller';
-import { KineticPostComposerState } from './kinetic_post_composer_state';
+} from '../presentation/views/composer/kinetic_post_composer_controller';
+import { KineticPostComposerState } from '../presentation/views/composer/kinetic_post_composer_state';
 
 export const composerNow = new Date(2026, 2, 14, 18, 30, 5, 250);
 
