@@ -13,6 +13,7 @@ import {
   trackScreenLinkProvider,
   type TrackPlaybackSnapshot,
 } from '../presentation/widgets/spotlight/track_playback_link';
+import { testRunOn } from '../../../core/testing/test_run';
 
 export const cardTrack = (id: string, fields: Partial<TrackFields> = {}): Track =>
   new Track({
@@ -35,6 +36,7 @@ export function mountTrackCards(view: ReactNode, options: { overrides?: readonly
   const catalogue = [cardTrack('cat_a'), cardTrack('cat_b')];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       trackPlaybackLinkProvider.overrideWithValue({
         state: playback,
         togglePlayPause: async () => void toggles.push(playback.peek().currentTrackId ?? 'none'),

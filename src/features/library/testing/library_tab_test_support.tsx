@@ -23,6 +23,7 @@ import { HttpSocialRepository, PublishedClip, SocialFeedNotifier, socialFeedProv
 import { LibraryTrack, type LibraryTrackFields } from '../domain/library_track';
 import { libraryTracksEnvironmentProvider, libraryTracksProvider } from '../presentation/library_tracks_notifier';
 import { LibraryView } from '../presentation/library_view';
+import { testRunOn } from '../../../core/testing/test_run';
 
 // A Library tab over memory seams, for the component tests: its tracks, reels and session set
 // by the test, a player that only records, and the navigator's sheets drawn beside it.
@@ -116,6 +117,7 @@ export async function mountLibraryTab(options: LibraryTabOptions = {}) {
   });
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(page),
       currentCreatorIdProvider.overrideWithValue(signal(creatorId)),

@@ -8,6 +8,7 @@ import {
   type OnboardingNotificationsService,
 } from '../../notifications';
 import type { BackdropFrameClock } from '../presentation/widgets/onboarding_procedural_backdrop_canvas';
+import { testRunOn } from '../../../core/testing/test_run';
 
 /** A frame clock the test steps by hand, one 16 ms frame at a time. */
 export class SteppedFrameClock implements BackdropFrameClock {
@@ -50,6 +51,7 @@ export function onboardingTestContainer(extra: readonly ProviderOverride[] = [])
   );
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       hapticFeedbackProvider.overrideWithValue(haptics),
       creatorDnaProvider.overrideWithValue(signal({ seedFromOnboarding } as unknown as CreatorDnaNotifier)),
       onboardingNotificationsServiceProvider.overrideWithValue({

@@ -6,6 +6,7 @@ import { ReelsCommentsState } from '../domain/comment_threads';
 import { ReelComment, type ReelCommentFields } from '../domain/reel_comment';
 import { ReelsCommentsNotifier, reelsCommentsProvider } from '../presentation/reels_comments_notifier';
 import { commentScreenTimingProvider } from '../presentation/comments/comment_screen_timing';
+import { testRunOn } from '../../../core/testing/test_run';
 
 export const testNow = Date.UTC(2026, 5, 1, 12);
 
@@ -62,6 +63,7 @@ export function commentScreensContainer() {
   const timers: { callback: () => void; cancelled: boolean }[] = [];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       reelsCommentsProvider.overrideWithValue(notifier),
       commentScreenTimingProvider.overrideWithValue({
         now: () => testNow,

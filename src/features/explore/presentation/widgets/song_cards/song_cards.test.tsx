@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAuraColorCacheProvider, type ArgbColor } from '../../../../../core/design_system';
@@ -67,7 +68,7 @@ describe('the song card', () => {
 
 describe('the aura warm-up outside a test run', () => {
   function mountWarming(track: Track, meter: ScrollFlingMeter | null) {
-    const cards = mountTrackCards(null);
+    const cards = mountTrackCards(null, { overrides: [testRunProvider.overrideWithValue(false)] });
     const cache = cards.container.read(coverAuraColorCacheProvider);
     const asked: string[] = [];
     const answers: ((color: ArgbColor | null) => void)[] = [];
