@@ -37,6 +37,7 @@ async function mount(titles: string[] = []) {
     boxStore: null,
     apiRootUrl: 'http://127.0.0.1:9',
     creatorId: () => 'creator_amara_keys',
+    isTestRun: () => true,
   });
   for (const playlist of named(...titles)) await repository.savePlaylist(playlist);
   const notifier = new PlaylistsNotifier({ repository });
