@@ -2,7 +2,10 @@ import { emptyOwnerProfileView, type OwnerProfileView } from '../../../core/navi
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { UploadedMediaAsset, type UploadedMediaAssetFields } from '../../media';
 import type { RepostSessionView } from '../presentation/views/repost/repost_record';
-import type { ComposerVisionReply, ComposerVisionRequest } from '../presentation/views/composer/composer_vision_client';
+import type {
+  ComposerVisionReply,
+  ComposerVisionRequest,
+} from '../presentation/views/composer/composer_vision_client';
 import {
   KineticPostComposerController,
   type KineticPostComposerDeps,

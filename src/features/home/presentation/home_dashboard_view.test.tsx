@@ -18,7 +18,11 @@ const tuesday = () => new Date(2026, 11, 29, 9, 15);
 function showHome(width: number) {
   const page = new MemoryPageHost({ width });
   const container = new ProviderContainer({
-    overrides: [testRunOn, pageHostProvider.overrideWithValue(page), homeClockProvider.overrideWithValue(tuesday)],
+    overrides: [
+      testRunOn,
+      pageHostProvider.overrideWithValue(page),
+      homeClockProvider.overrideWithValue(tuesday),
+    ],
   });
   container
     .read(ownerProfileProvider)

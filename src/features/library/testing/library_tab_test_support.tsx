@@ -21,7 +21,10 @@ import { MemoryPageHost } from '../../../platform/page';
 import type { Track } from '../../../shared/models/track';
 import { HttpSocialRepository, PublishedClip, SocialFeedNotifier, socialFeedProvider } from '../../social';
 import { LibraryTrack, type LibraryTrackFields } from '../domain/library_track';
-import { libraryTracksEnvironmentProvider, libraryTracksProvider } from '../presentation/library_tracks_notifier';
+import {
+  libraryTracksEnvironmentProvider,
+  libraryTracksProvider,
+} from '../presentation/library_tracks_notifier';
 import { LibraryView } from '../presentation/library_view';
 import { testRunOn } from '../../../core/testing/test_run';
 

@@ -43,7 +43,9 @@ async function mount(titles: string[] = []) {
   const notifier = new PlaylistsNotifier({ repository });
   await notifier.loadPlaylists();
   const onClose = vi.fn();
-  const container = new ProviderContainer({ overrides: [testRunOn, playlistsProvider.overrideWithValue(notifier)] });
+  const container = new ProviderContainer({
+    overrides: [testRunOn, playlistsProvider.overrideWithValue(notifier)],
+  });
   render(
     <ProviderScope container={container}>
       <ThemeScope brightness="dark">
