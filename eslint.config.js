@@ -192,6 +192,25 @@ export default tseslint.config(
     },
   },
   {
+    // Shipped code never asks whether a test runs: it takes testRunProvider from the container.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}', '**/testing/**', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.name='process'][property.name='env']",
+          "MemberExpression[object.property.name='process'][property.name='env']",
+          "MemberExpression[property.name='VITEST']",
+          "Literal[value='VITEST']",
+        ].map((selector) => ({
+          selector,
+          message: "Shipped code reads no process environment; the test-run switch is testRunProvider's.",
+        })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

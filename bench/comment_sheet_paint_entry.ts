@@ -10,7 +10,7 @@ import {
   commentScreensContainer,
   seededComment,
   testNow,
-} from '../src/features/social/presentation/comments/comment_screens_test_support';
+} from '../src/features/social/testing/comment_screens_test_support';
 import { ThreadedCommentsSection } from '../src/features/social/presentation/comments/threaded_comments_section';
 
 export { collectRounds } from './alternating_rounds';

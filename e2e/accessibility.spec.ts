@@ -1,41 +1,41 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { expect, test } from './fixtures';
-import { openSketchpad } from './sketchpad_screen_support';
-import { collectionScreens } from './collections_support';
-import { vaultScreens } from './vault_screens_support';
-import { longTrack, openFullPlayer } from './player_support';
-import { openCreate } from './studio_support';
-import { openIdealizer, openLoraFactory, seedTakes } from './voice_lab_support';
-import { openOnboardingFlow } from './first_run_support';
-import { holdLaunchQueue, launchLink, openOwnedPanelSong, signInAs } from './track_detail_support';
+import { openSketchpad } from './support/sketchpad_screen_support';
+import { collectionScreens } from './support/collections_support';
+import { vaultScreens } from './support/vault_screens_support';
+import { longTrack, openFullPlayer } from './support/player_support';
+import { openCreate } from './support/studio_support';
+import { openIdealizer, openLoraFactory, seedTakes } from './support/voice_lab_support';
+import { openOnboardingFlow } from './support/first_run_support';
+import { holdLaunchQueue, launchLink, openOwnedPanelSong, signInAs } from './support/track_detail_support';
 import { trackPanelGeneration } from './fixture_backend/routes/track_panel_routes';
-import { openCreatorTippingSheet, openReelsCommentSheet } from './comment_screens_support';
-import { openOneReel } from './reels_pager_support';
-import { openExploreReelsShelf } from './explore_reels_shelf_support';
-import { feedRow, scrollFeedTo } from './explore_screen_support';
-import { openReelMoreSheet, openReelTranslationSheet } from './reel_engagement_support';
-import { openReelAudioPicker, openReelAudioTrimmer } from './reel_studio_picker_support';
-import { exportReadyReel, openReelPublishStage } from './reel_studio_export_support';
-import { openNotificationCentre } from './notification_centre_support';
-import { openLineageTree } from './reel_lineage_support';
-import { openBeatFlipCockpit, openRemixCockpit } from './open_verse_remix_support';
-import { goToPublish, openStudioOnFixtureSong } from './reel_studio_publish_support';
-import { openStoryCreatorSheet } from './stories_support';
-import { openStudioAnalyticsConsole } from './studio_analytics_console_support';
-import { listing as quliListing, openQuliBeats } from './visitor_beats_support';
-import { openTundeStory } from './story_viewer_support';
-import { openPayoutSheet } from './creator_wallet_payout_support';
-import { openNewBeatForm, openOwnerCockpit } from './owner_cockpit_support';
+import { openCreatorTippingSheet, openReelsCommentSheet } from './support/comment_screens_support';
+import { openOneReel } from './support/reels_pager_support';
+import { openExploreReelsShelf } from './support/explore_reels_shelf_support';
+import { feedRow, scrollFeedTo } from './support/explore_screen_support';
+import { openReelMoreSheet, openReelTranslationSheet } from './support/reel_engagement_support';
+import { openReelAudioPicker, openReelAudioTrimmer } from './support/reel_studio_picker_support';
+import { exportReadyReel, openReelPublishStage } from './support/reel_studio_export_support';
+import { openNotificationCentre } from './support/notification_centre_support';
+import { openLineageTree } from './support/reel_lineage_support';
+import { openBeatFlipCockpit, openRemixCockpit } from './support/open_verse_remix_support';
+import { goToPublish, openStudioOnFixtureSong } from './support/reel_studio_publish_support';
+import { openStoryCreatorSheet } from './support/stories_support';
+import { openStudioAnalyticsConsole } from './support/studio_analytics_console_support';
+import { listing as quliListing, openQuliBeats } from './support/visitor_beats_support';
+import { openTundeStory } from './support/story_viewer_support';
+import { openPayoutSheet } from './support/creator_wallet_payout_support';
+import { openNewBeatForm, openOwnerCockpit } from './support/owner_cockpit_support';
 import {
   openEditProfileSheet,
   openNewReleaseDialog,
   openOwnerStudioCards,
   openPinSongSheet,
-} from './owner_studio_cards_support';
-import { openQuliProfile } from './artist_profile_support';
-import { fixturePostId, openFixturePostFocus } from './post_focus_support';
-import { openComposer } from './post_composer_support';
+} from './support/owner_studio_cards_support';
+import { openQuliProfile } from './support/artist_profile_support';
+import { fixturePostId, openFixturePostFocus } from './support/post_focus_support';
+import { openComposer } from './support/post_composer_support';
 
 // Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
 // starts in the system theme mode, so the emulated colour scheme picks the theme.

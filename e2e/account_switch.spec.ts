@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { fixtureCreators, type FixtureCreator } from './fixture_backend/routes/auth_routes';
 import { syncScenarios } from './fixture_backend/routes/sync_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openCreate } from './studio_support';
-import { cardTexts, openCloneFromReview, vocalIdentity } from './voice_clone_support';
+import { openCreate } from './support/studio_support';
+import { cardTexts, openCloneFromReview, vocalIdentity } from './support/voice_clone_support';
 
 // Two creators on one device, against the fixture back end with a vault per account: what one
 // made never shows for the other, and what reached the back end comes back to its owner.

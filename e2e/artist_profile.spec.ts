@@ -1,9 +1,9 @@
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { notificationScenarios } from './fixture_backend/routes/notification_routes';
-import { openQuliProfile, playLongSongFromHooks } from './artist_profile_support';
+import { openQuliProfile, playLongSongFromHooks } from './support/artist_profile_support';
 import { expect, test } from './fixtures';
-import { openNotificationCentre } from './notification_centre_support';
-import { signIn } from './taste_profile_support';
+import { openNotificationCentre } from './support/notification_centre_support';
+import { signIn } from './support/taste_profile_support';
 
 // A visitor's road to a creator's page: from a notice in the centre to Quli's page, following,
 // the docked mini player while a song plays, and the overflow sheet's share and report.

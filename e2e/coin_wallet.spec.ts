@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdLaunchQueue, launchLink, signInAs } from './track_detail_support';
+import { holdLaunchQueue, launchLink, signInAs } from './support/track_detail_support';
 
 // The coin wallet in the browser against the fixture back end: the PayFast top-up sheet (opened by
 // the page hooks until the profile's wallet deck offers the packs) and a tip from a track's page.

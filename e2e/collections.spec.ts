@@ -7,7 +7,7 @@ import {
   seedCollections,
   storedCollections,
   vaultTrackJson,
-} from './collections_support';
+} from './support/collections_support';
 import { expect, test, type FixtureApi } from './fixtures';
 
 // The Library's Collections category and a collection's page as a creator walks them, at the

@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import {
   openCreatorTippingSheet,
   openReelsCommentSheet,
   reelClip,
   reportedSplits,
-} from './comment_screens_support';
+} from './support/comment_screens_support';
 import { expect, test } from './fixtures';
-import { pressAndSlide } from './reaction_tray_support';
-import { signInAs } from './track_detail_support';
+import { pressAndSlide } from './support/reaction_tray_support';
+import { signInAs } from './support/track_detail_support';
 
 // The comment screens against the fixture back end: a track's threads, the reply banner, the
 // long-press reaction tray, the sticker picker, and the reels comment sheet opened by the page hooks.

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { fillFnbPayout, openPayoutSheet } from './creator_wallet_payout_support';
+import { fillFnbPayout, openPayoutSheet } from './support/creator_wallet_payout_support';
 
 // The payout sheet in the browser against the fixture back end, opened from the wallet deck.
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // "Dance Reel" in the DAW upload sheet opens the reel studio's camera. Chromium runs with a
 // synthetic camera; access is refused unless the test grants it.

@@ -3,7 +3,7 @@ import {
   openDawUploadSheetAndPick as openSheetAndPick,
   uploadProbes as probes,
   uploadsAndPosts,
-} from './daw_upload_support';
+} from './support/daw_upload_support';
 import { expect, test } from './fixtures';
 
 // The DAW upload sheet from the studio's Crate & MPC tab, against the fixture back end.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCreate, reopenStudio } from './studio_support';
+import { openCreate, reopenStudio } from './support/studio_support';
 
 // The explore catalogue as the studio's genre selector reads it: every page of the fixture's 150
 // tracks (pages of 100) arrives, is cached, and after a reload with the back end gone the

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators, type FixtureCreator } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
-import { signIn } from './taste_profile_support';
+import { signIn } from './support/taste_profile_support';
 
 // A follow made on another device reaches this one when the Explore tab is tapped again: the
 // forced cloud refresh realigns the followed set with the back end's.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openDawUploadSheetAndPick, uploadProbes, uploadsAndPosts } from './daw_upload_support';
+import { openDawUploadSheetAndPick, uploadProbes, uploadsAndPosts } from './support/daw_upload_support';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 

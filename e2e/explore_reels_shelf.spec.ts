@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openExploreReelsShelf, reelsShelf, reelStudioRequest } from './explore_reels_shelf_support';
+import { openExploreReelsShelf, reelsShelf, reelStudioRequest } from './support/explore_reels_shelf_support';
 import { expect, test } from './fixtures';
 
 // The Kinetic Reels shelf on the Explore tab: "View all" and a card open the pager over the shelf,

@@ -7,7 +7,7 @@ import {
   cataloguePosts,
 } from './fixture_backend/routes/explore_catalogue';
 import { expect, test } from './fixtures';
-import { signInAs } from './track_detail_support';
+import { signInAs } from './support/track_detail_support';
 import {
   exploreScroller,
   feedPostIds,
@@ -19,7 +19,7 @@ import {
   scrollOffset,
   seedFeedPosts,
   sentTelemetry,
-} from './explore_screen_support';
+} from './support/explore_screen_support';
 
 // The Explore tab as a phone shows it: the ranked For You feed with its house promotions, the
 // Following tab, and the "All Songs" catalogue, against the fixture's default scenario.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { expect, test } from './fixtures';
 
 // The spotlight card, a song rack and a song row over the fixture's catalogue: each plays through

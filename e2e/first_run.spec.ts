@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openOnboardingFlow, openWithStoppedClock } from './first_run_support';
+import { openOnboardingFlow, openWithStoppedClock } from './support/first_run_support';
 
 // A first start from empty storage: the splash, the onboarding flow over its backdrop, Skip into
 // the shell, and every later start straight from the splash to the shell.

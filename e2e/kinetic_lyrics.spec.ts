@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { longTrack } from './player_support';
+import { longTrack } from './support/player_support';
 
 // The full player's kinetic lyrics: a song whose lyrics carry LRC tags moves word by word under
 // the playhead, the instrumental gap peeks at the next line, and the template chosen in the sheet

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import {
   libraryScenarios,

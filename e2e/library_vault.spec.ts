@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // The vault as a creator meets it before the Library screen exists: a song made in the studio
 // and played survives a reload with its play counted and first among the recently played, and a

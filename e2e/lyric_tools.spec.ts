@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { expect, test, type FixtureApi } from './fixtures';
 import { fixtureRawLyrics } from './fixture_backend/routes/lyrics_review_routes';
 

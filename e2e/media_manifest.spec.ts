@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // A song generated in the studio gets its media manifest: synthesized on the device, replaced by
 // the fixture's measured one (curves that pulse on every beat), kept across a reload, and read by

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { notificationScenarios } from './fixture_backend/routes/notification_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openNotificationCentre, studioBell } from './notification_centre_support';
-import { signIn } from './taste_profile_support';
+import { openNotificationCentre, studioBell } from './support/notification_centre_support';
+import { signIn } from './support/taste_profile_support';
 
 // The notification centre against the fixture back end, signed in: the header bell, the filters,
 // marking read, the detail sheet and its way on to the DNA lab, swiping away, and what a reload keeps.

@@ -1,8 +1,8 @@
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { libraryScenarios } from './fixture_backend/routes/library_routes';
 import { expect, test } from './fixtures';
-import { openNotificationCentre } from './notification_centre_support';
-import { signIn } from './taste_profile_support';
+import { openNotificationCentre } from './support/notification_centre_support';
+import { signIn } from './support/taste_profile_support';
 
 // Where a notice's licence route leads, signed in against the fixture: the deed of the vault track
 // that carries the certificate, and for a certificate the vault does not hold, the Library tab.

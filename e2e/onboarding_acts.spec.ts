@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { catalogueTracks } from './fixture_backend/routes/explore_catalogue';
 import { exploreScenarios } from './fixture_backend/routes/explore_routes';
-import { openOnboardingFlow } from './first_run_support';
+import { openOnboardingFlow } from './support/first_run_support';
 import { expect, test } from './fixtures';
 
 // Acts two and three and the helix finale of a first run against the fixture back end: the

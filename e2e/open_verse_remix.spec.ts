@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { socialScenarios } from './fixture_backend/routes/social_routes';
 import { expect, test } from './fixtures';
-import { openCockpitFromRail, openRemixCockpit } from './open_verse_remix_support';
-import { openLineageTreeFromRail } from './reel_lineage_support';
-import { confirmRights, feedClips, mediaUploads, publishRequests } from './reel_studio_publish_support';
-import { openReelsViewer } from './reels_pager_support';
-import { signInAs } from './track_detail_support';
+import { openCockpitFromRail, openRemixCockpit } from './support/open_verse_remix_support';
+import { openLineageTreeFromRail } from './support/reel_lineage_support';
+import {
+  confirmRights,
+  feedClips,
+  mediaUploads,
+  publishRequests,
+} from './support/reel_studio_publish_support';
+import { openReelsViewer } from './support/reels_pager_support';
+import { signInAs } from './support/track_detail_support';
 
 // The remix cockpit on a reel against the fixture back end: a verse recorded from Chromium's
 // synthetic microphone after the count-in, auditioned over the mix and published as a remix.

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openNewBeatForm, openOwnerCockpit } from './owner_cockpit_support';
+import { openNewBeatForm, openOwnerCockpit } from './support/owner_cockpit_support';
 
 // The owner's tip ledger and beatstore in the browser, on their probe page.
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { addVaultTracks, vaultTrackJson } from './collections_support';
-import { fillFnbPayout } from './creator_wallet_payout_support';
+import { addVaultTracks, vaultTrackJson } from './support/collections_support';
+import { fillFnbPayout } from './support/creator_wallet_payout_support';
 import { expect, test } from './fixtures';
-import { playLongSong, signInAs } from './track_detail_support';
+import { playLongSong, signInAs } from './support/track_detail_support';
 
 // The owner's own studio page in the browser against the fixture back end, signed in as a
 // fixture creator: reached from the studio header's avatar, with its sheets, the payout and the

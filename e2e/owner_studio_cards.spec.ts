@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openEditProfileSheet, openOwnerStudioCards } from './owner_studio_cards_support';
+import { openEditProfileSheet, openOwnerStudioCards } from './support/owner_studio_cards_support';
 
 // The owner's profile sheets and studio cards in the browser, on their probe page.
 

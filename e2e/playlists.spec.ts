@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
-import { longTrack } from './player_support';
+import { longTrack } from './support/player_support';
 
 // A listener at 1280x800 puts the playing track into playlists from the transport bar's sheet,
 // creates one that already holds it, and finds it again after a reload; the back end gets each

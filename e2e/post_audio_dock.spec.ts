@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fixturePostId as postId, openFixturePostFocus } from './post_focus_support';
+import { fixturePostId as postId, openFixturePostFocus } from './support/post_focus_support';
 
 // A post's sound plays through the app's player from its page; its bars move only while it plays.
 

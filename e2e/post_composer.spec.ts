@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
-import { openComposer, publishedPosts } from './post_composer_support';
-import { signInAs } from './track_detail_support';
+import { openComposer, publishedPosts } from './support/post_composer_support';
+import { signInAs } from './support/track_detail_support';
 
 // A signed-in creator writes a kinetic post in the composer and publishes it to the back end.
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openComposer, publishedPosts } from './post_composer_support';
-import { signInAs } from './track_detail_support';
+import { openComposer, publishedPosts } from './support/post_composer_support';
+import { signInAs } from './support/track_detail_support';
 
 // From the uploads vault, a photo whose upload is synced opens the post composer with that photo
 // attached; the published post carries the photo's cloud address, never a path on the device.

@@ -1,8 +1,8 @@
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { fixturePostId as postId, fixturePosts, mergePosts, openPostLink } from './post_focus_support';
-import { pressAndSlide } from './reaction_tray_support';
-import { signInAs } from './track_detail_support';
+import { fixturePostId as postId, fixturePosts, mergePosts, openPostLink } from './support/post_focus_support';
+import { pressAndSlide } from './support/reaction_tray_support';
+import { signInAs } from './support/track_detail_support';
 
 // A post link opens the post full screen: reactions, co-signs, comments, share and repost reach
 // the fixture back end, and an id the store does not know says so.

@@ -1,7 +1,7 @@
 import { socialScenarios, fixtureReelClips } from './fixture_backend/routes/social_routes';
 import { expect, test } from './fixtures';
-import { openOneReel, openReelsViewer, pager, reelsPool } from './reels_pager_support';
-import { openReelMoreSheet, reelPage } from './reel_engagement_support';
+import { openOneReel, openReelsViewer, pager, reelsPool } from './support/reels_pager_support';
+import { openReelMoreSheet, reelPage } from './support/reel_engagement_support';
 
 // The reel page's action rail and stem pills against the fixture back end.
 

@@ -1,8 +1,8 @@
 import { fixtureCreators, type FixtureCreator } from './fixture_backend/routes/auth_routes';
 import { socialScenarios } from './fixture_backend/routes/social_routes';
 import { expect, test } from './fixtures';
-import { openLineageTreeFromRail } from './reel_lineage_support';
-import { openReelsViewer, reelsPool, sounding } from './reels_pager_support';
+import { openLineageTreeFromRail } from './support/reel_lineage_support';
+import { openReelsViewer, reelsPool, sounding } from './support/reels_pager_support';
 
 // The lineage tree of a fixture reel that another creator has remixed through the back end.
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // The reel studio over a song generated in the studio: "Create Reel" opens it on that song, its
 // own player loops the window over the fixture's 30 s master, and closing lets everything go.

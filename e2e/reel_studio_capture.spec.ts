@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { confirmRights, goToPublish, mediaUploads, publishRequests } from './reel_studio_publish_support';
-import { signInAs } from './track_detail_support';
+import {
+  confirmRights,
+  goToPublish,
+  mediaUploads,
+  publishRequests,
+} from './support/reel_studio_publish_support';
+import { signInAs } from './support/track_detail_support';
 
 // The capture stage: a camera take over Chromium's synthetic camera (granted per test), and gallery
 // picks through the deck's file input.

@@ -4,7 +4,11 @@ import {
   renderScenarios,
   renderUnavailableMessage,
 } from './fixture_backend/routes/vision_routes';
-import { exportReadyReel, openReelPublishStage, reelNotifications } from './reel_studio_export_support';
+import {
+  exportReadyReel,
+  openReelPublishStage,
+  reelNotifications,
+} from './support/reel_studio_export_support';
 
 // The publish stage's cloud MP4 export against the fixture's render routes: the sheet follows the
 // job to its MP4, then saves it through the browser's downloads or, as headless Chromium cannot

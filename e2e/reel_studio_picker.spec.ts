@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openReelAudioTrimmer } from './reel_studio_picker_support';
-import { openCreate } from './studio_support';
-import { signInAs } from './track_detail_support';
+import { openReelAudioTrimmer } from './support/reel_studio_picker_support';
+import { openCreate } from './support/studio_support';
+import { signInAs } from './support/track_detail_support';
 
 // The reel studio's song picker: a file imported from the device becomes the reel's song only
 // after its rights are attested; kept private, it stays in My Uploads and the song stays.

@@ -12,8 +12,8 @@ import {
   publishRequests,
   startRemix,
   uploadQueue,
-} from './reel_studio_publish_support';
-import { signInAs } from './track_detail_support';
+} from './support/reel_studio_publish_support';
+import { signInAs } from './support/track_detail_support';
 
 // Publishing a reel from the studio against the fixture back end: the photo road, retries after a
 // failed upload and after a lost reply, a screen closed mid-publish, remix splits, a refused

@@ -1,6 +1,6 @@
 import { socialScenarios } from './fixture_backend/routes/social_routes';
 import { expect, test } from './fixtures';
-import { longTrack } from './player_support';
+import { longTrack } from './support/player_support';
 import {
   expectPoolOn,
   flushTelemetry,
@@ -10,7 +10,7 @@ import {
   reelsPool,
   sounding,
   swipe,
-} from './reels_pager_support';
+} from './support/reels_pager_support';
 
 // The reels viewer against the fixture's reels (trending order): audio, video, gqom (the cold
 // link's reel), placeholder address, audio that answers 404, remix, then the default feed.

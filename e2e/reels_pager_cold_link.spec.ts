@@ -1,7 +1,7 @@
 import { launchOptions } from '../playwright.config';
 import { socialScenarios } from './fixture_backend/routes/social_routes';
 import { expect, test } from './fixtures';
-import { expectPoolOn, pager, reelsPool, sounding, swipe } from './reels_pager_support';
+import { expectPoolOn, pager, reelsPool, sounding, swipe } from './support/reels_pager_support';
 
 // A cold "/reel/" link in a browser that plays media only after a gesture, as a phone's does. The
 // switch needs a browser of its own, so this test has its own file. The fixture's reels, in

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { flushDraftBox, openCreate, reopenStudio, storedDraft } from './studio_support';
+import { flushDraftBox, openCreate, reopenStudio, storedDraft } from './support/studio_support';
 
 // Reference audio from a file on the device: measured by decoding, kept private until the
 // creator attests the rights, then uploaded and attached to the song under the file's name; a

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectOpaqueSheetPanel } from './sheet_panel_support';
+import { expectOpaqueSheetPanel } from './support/sheet_panel_support';
 
 /** Fills the stream cache with six 20 MiB files (120 MiB), written straight into the origin's private files. */
 async function fillStreamCache(page: Page): Promise<void> {

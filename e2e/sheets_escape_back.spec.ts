@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFullPlayer } from './player_support';
-import { openSketchpad } from './sketchpad_screen_support';
+import { openFullPlayer } from './support/player_support';
+import { openSketchpad } from './support/sketchpad_screen_support';
 
 // Every sheet and modal leaves on Escape and on Back, the top one first and before any tab
 // switch; while open it holds the focus and keeps Tab inside, and it gives the focus back to the

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
-import { expectOpaqueSheetPanel } from './sheet_panel_support';
+import { expectOpaqueSheetPanel } from './support/sheet_panel_support';
 
 // The sign-in sheet from the shell, against the fixture back end over real HTTP.
 

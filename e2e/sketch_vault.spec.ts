@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openSketchpad } from './sketchpad_screen_support';
+import { openSketchpad } from './support/sketchpad_screen_support';
 
 // Saving a groove to the device and finding it again after a reload, and attaching a four-bar
 // groove to the next song against the fixture back end.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSketchpad, sketchpadProbe as probe, tapCell } from './sketchpad_screen_support';
+import { openSketchpad, sketchpadProbe as probe, tapCell } from './support/sketchpad_screen_support';
 
 // The sketchpad's loop on real Web Audio in Chromium, driven from its screen. The e2e build records
 // the audio graph it builds, so the suite sees which clips started where and when.

@@ -8,7 +8,7 @@ import {
   sketchpadProbe as probe,
   slide,
   tapCell,
-} from './sketchpad_screen_support';
+} from './support/sketchpad_screen_support';
 
 // The sketchpad screen as a creator uses it, at 390x844 and (tagged @wide) at 1280x800.
 

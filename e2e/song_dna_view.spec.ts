@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // The song DNA view over the living biome, opened from the studio's DNA pill, and the stem
 // authority rack on its bare page. WebGL runs on SwiftShader here, so frames are slow.

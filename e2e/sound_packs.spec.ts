@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSketchpad } from './sketchpad_screen_support';
+import { openSketchpad } from './support/sketchpad_screen_support';
 
 // The sound pack store on the kit page, against the fixture back end's catalogue and pack files.
 

@@ -7,8 +7,8 @@ import {
   pickStoryPhoto,
   postStoryAs,
   storyTrack,
-} from './stories_support';
-import { signInAs } from './track_detail_support';
+} from './support/stories_support';
+import { signInAs } from './support/track_detail_support';
 
 // A signed-in creator shares a studio story from the Explore rail against the fixture back end,
 // watches it, deletes it, and meets another creator's story, which offers no delete.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { socialScenarios } from './fixture_backend/routes/social_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { openStoryCreatorSheet } from './stories_support';
+import { openStoryCreatorSheet } from './support/stories_support';
 
 // The back end answers 500 to the story POST: the story is kept and queued, survives a reload,
 // and the next sync run stores it at the fixture.

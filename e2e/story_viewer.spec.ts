@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { reelStudioRequest } from './explore_reels_shelf_support';
-import { openTundeStory, storyViewer } from './story_viewer_support';
+import { reelStudioRequest } from './support/explore_reels_shelf_support';
+import { openTundeStory, storyViewer } from './support/story_viewer_support';
 
 // Another creator's story played full screen from the Explore rail: no delete, Escape closes it,
 // and "Step Into This World" leaves it for the reel studio's camera.

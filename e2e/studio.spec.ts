@@ -7,7 +7,7 @@ import {
   openCreate,
   reopenStudio,
   storedDraft,
-} from './studio_support';
+} from './support/studio_support';
 
 // The studio on the Create tab against the fixture back end: a song from prompt to a master that
 // plays, pauses and plays again, and stems saved as a download; a run the server fails and its

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openStudioAnalyticsConsole } from './studio_analytics_console_support';
+import { openStudioAnalyticsConsole } from './support/studio_analytics_console_support';
 
 // The Library's way into the analytics console: the wide bar's "Analytics" pill and the options
 // menu's entry both open the live console, whose period pills move only the highlight; Escape and

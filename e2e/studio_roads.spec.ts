@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest } from './fixture_backend';
 import { expect, test, type FixtureApi } from './fixtures';
-import { chooseLanguage, openCreate } from './studio_support';
+import { chooseLanguage, openCreate } from './support/studio_support';
 
 // A song made and played on the Create tab leaves the console quiet and the shelf right: its play
 // report and its manifest find their routes, the progress socket closes with its run (so no

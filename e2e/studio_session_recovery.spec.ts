@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures';
-import { chooseLanguage, flushDraftBox, openCreate, reopenStudio, storedDraft } from './studio_support';
+import {
+  chooseLanguage,
+  flushDraftBox,
+  openCreate,
+  reopenStudio,
+  storedDraft,
+} from './support/studio_support';
 
 // An unfinished studio session after a restart: the banner offers it, Restore puts every field
 // back, Start Fresh forgets it; suggestions from the prompt count as settings like any other.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { lyricsScenarios } from './fixture_backend/routes/lyrics_routes';
 import { expect, test, type FixtureApi } from './fixtures';
-import { holdLaunchQueue, launchLink, signInAs } from './track_detail_support';
+import { holdLaunchQueue, launchLink, signInAs } from './support/track_detail_support';
 
 // Synced lyrics on a song's page, against the fixture back end: cloud alignment runs its job to
 // "Synced"; an .lrc file is imported, nudged, exported and saved, and is there after a reload

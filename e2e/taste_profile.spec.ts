@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test } from './fixtures';
-import { openCreate } from './studio_support';
-import { creatorDnaRequests, openCard, seedCloudCopy, signIn, tasteProbes } from './taste_profile_support';
+import { openCreate } from './support/studio_support';
+import {
+  creatorDnaRequests,
+  openCard,
+  seedCloudCopy,
+  signIn,
+  tasteProbes,
+} from './support/taste_profile_support';
 
 // The taste profile on its main road, against the fixture back end: a song made from the studio's
 // initial form teaches the profile, a signed-in creator's copy reaches the back end, and the profile

@@ -1,7 +1,13 @@
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { expect, test } from './fixtures';
-import { creatorDnaRequests, openCard, seedCloudCopy, signIn, tasteProbes } from './taste_profile_support';
+import {
+  creatorDnaRequests,
+  openCard,
+  seedCloudCopy,
+  signIn,
+  tasteProbes,
+} from './support/taste_profile_support';
 
 // The creator DNA card over the app, against the fixture back end: a signed-in creator's cloud copy
 // comes back into it, "Reset DNA" clears the device and the cloud copy (and "Cancel" nothing), and

@@ -7,7 +7,7 @@ import {
   makeStudioSong,
   playLongSong,
   signInAs,
-} from './track_detail_support';
+} from './support/track_detail_support';
 
 // A song's own page: a link opens it over the app while another song plays, a visitor sees the
 // song, its rights notice, the actions and the reactions but none of the owner's tools, and the

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
-import { expectNoSeriousViolations } from './axe_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { solidCoverName, solidCoverRgb } from './fixture_backend/routes/media_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { trackPanelGeneration as song } from './fixture_backend/routes/track_panel_routes';
-import { holdLaunchQueue, openOwnedPanelSong, signInAs } from './track_detail_support';
+import { holdLaunchQueue, openOwnedPanelSong, signInAs } from './support/track_detail_support';
 
 // The owner's panels of a generated song's page, against the fixture's generation calls: the
 // stem lab splits the song and saves a stem, the repaint sheet sends its window, and the biome

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { listing, openQuliBeats } from './visitor_beats_support';
+import { listing, openQuliBeats } from './support/visitor_beats_support';
 
 // A visitor's beats page: a listing of the creator's is priced, auditioned on the shared player,
 // and its licence sheet says licensing is not here yet; Escape and Back close the sheet.

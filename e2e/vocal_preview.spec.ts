@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { Source } from './sketchpad_screen_support';
-import { openCreate } from './studio_support';
+import type { Source } from './support/sketchpad_screen_support';
+import { openCreate } from './support/studio_support';
 
 // A regional voice auditioned from the voice library on the studio's Voice workspace, on real Web Audio in Chromium. The
 // e2e build records the audio graph, so the suite sees which buffer the preview played; the page

@@ -1,7 +1,7 @@
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { fixtureCalibrationScript } from './fixture_backend/routes/voice_routes';
 import { expect, test } from './fixtures';
-import { openCreate, reopenStudio } from './studio_support';
+import { openCreate, reopenStudio } from './support/studio_support';
 import {
   accessTokenOf,
   appGet,
@@ -17,7 +17,7 @@ import {
   voiceRequests,
   watchStreams,
   wavHeader,
-} from './voice_clone_support';
+} from './support/voice_clone_support';
 
 // Cloning a voice in Chromium with its synthetic microphone (a steady tone), against the fixture
 // back end: the sheet from the lyrics review and the reference dropzone, a take read into the

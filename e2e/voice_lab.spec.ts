@@ -7,7 +7,7 @@ import {
   openLoraFactory,
   seedTakes,
   storedSignature,
-} from './voice_lab_support';
+} from './support/voice_lab_support';
 
 // The voice lab against the fixture back end: the idealizer over stored sound signatures (the
 // box seeded with codec bytes) and the LoRA factory's status sheet.

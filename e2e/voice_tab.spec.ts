@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lyricsFeedbackScenarios } from './fixture_backend/routes/lyrics_feedback_routes';
-import { openCreate } from './studio_support';
+import { openCreate } from './support/studio_support';
 
 // The studio's Voice tab: the dialect deck writes the form, and a word of the lyrics can be sent
 // back with a better pronunciation.

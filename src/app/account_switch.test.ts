@@ -1,3 +1,5 @@
+import type { ProviderOverride } from '../core/state';
+import { testRunOn } from '../core/testing/test_run';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureBackend, type FixtureBackend, type RecordedRequest } from '../../e2e/fixture_backend';
 import {
@@ -156,7 +158,11 @@ class ManualScheduler {
 }
 
 /** One run of the app on the device whose boxes live on `disk`, started as `main` starts it. */
-function launch(disk: MemoryBoxDisk = new MemoryBoxDisk(), wire = new Wire()) {
+function launch(
+  disk: MemoryBoxDisk = new MemoryBoxDisk(),
+  wire = new Wire(),
+  extra: readonly ProviderOverride[] = [],
+) {
   const store: MemoryBoxStore = createCheckedMemoryBoxStore(disk);
   const scheduler = new ManualScheduler();
   const container = createAppContainer({
@@ -176,6 +182,7 @@ function launch(disk: MemoryBoxDisk = new MemoryBoxDisk(), wire = new Wire()) {
         wait: async () => undefined,
       }),
       studioSessionSchedulerProvider.overrideWithValue(scheduler),
+      ...extra,
     ],
   });
   const started = runStartup(container);
@@ -192,8 +199,11 @@ function launch(disk: MemoryBoxDisk = new MemoryBoxDisk(), wire = new Wire()) {
 type App = ReturnType<typeof launch>;
 
 /** The app as the root view has it: started, with its sync coordinator listening. */
-async function startedApp(disk?: MemoryBoxDisk): Promise<App & { sync: EdgeSyncCoordinator }> {
-  const app = launch(disk);
+async function startedApp(
+  disk?: MemoryBoxDisk,
+  extra: readonly ProviderOverride[] = [],
+): Promise<App & { sync: EdgeSyncCoordinator }> {
+  const app = launch(disk, undefined, extra);
   await app.started;
   return { ...app, sync: app.read(edgeSyncCoordinatorProvider) };
 }
@@ -344,7 +354,8 @@ describe('after A signs out and B signs in', () => {
   });
 
   it("the explore posts show none of A's reactions or co-signs", async () => {
-    const app = await startedApp();
+    // the test run's seed posts give A something to react to
+    const app = await startedApp(undefined, [testRunOn]);
     await signIn(app, amara);
     const posts = app.read(socialFeedPostsProvider);
     const [post] = posts.state;
@@ -367,11 +378,11 @@ describe('after A signs out and B signs in', () => {
     // a new notifier for the guest, over the emptied box
     const guestDna = app.read(creatorDnaProvider).peek();
     await guestDna.flush();
-    expect([amarasDna.mounted, guestDna.state.equals(CreatorDnaProfile.initial), guestDna.heldEvents]).toEqual([
-      false,
-      true,
-      [],
-    ]);
+    expect([
+      amarasDna.mounted,
+      guestDna.state.equals(CreatorDnaProfile.initial),
+      guestDna.heldEvents,
+    ]).toEqual([false, true, []]);
     await app.stop();
   });
 });

@@ -4,6 +4,7 @@ import { runStartup, isOfflineModeForced, type StartupSteps } from './startup';
 import { TavireloCrashShield, tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
 import { designTokenRegistryProvider } from '../core/design_system';
 import type { ProviderContainer } from '../core/state';
+import { testRunOn } from '../core/testing/test_run';
 import { BoxNames, createCheckedMemoryBoxStore } from '../core/storage/box_names';
 import { CheckoutWriteAheadJournal } from '../core/storage/checkout_write_ahead_journal';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
@@ -174,6 +175,7 @@ describe('the real box bootstrap as the first step', () => {
         seamOverrides: [],
       },
       overrides: [
+        testRunOn,
         hiveBootstrapEnvironmentProvider.overrideWithValue({
           isTestRun: () => false,
           wait: async () => undefined,

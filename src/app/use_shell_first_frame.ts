@@ -1,5 +1,5 @@
+import { testRunReader } from '../core/constants/test_run_provider';
 import { useEffect } from 'react';
-import { AppTestEnv } from '../core/constants/app_test_env';
 import { currentCreatorIdProvider } from '../core/auth/auth_session_providers';
 import {
   appDeepLinkBridgeProvider,
@@ -43,7 +43,7 @@ export function useShellFirstFrame(
         attachDeepLinks: (context) => deepLinks.attach(context),
         attachWidgetCommands: (handler) => widgets.attachCommandHandler(handler),
         widgetCommandHandler,
-        isTestRun: () => AppTestEnv.isTestRun,
+        isTestRun: testRunReader(read),
         checkForUpdates: () => updates.checkForUpdates(false),
         consumePostUpdateMarker: () => updates.consumePostUpdateMarker(),
         showSnackBar,

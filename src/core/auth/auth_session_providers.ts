@@ -1,3 +1,4 @@
+import { testRunProvider, testRunReader } from '../constants/test_run_provider';
 import { computed, provider, type ReadonlySignal } from '../state';
 import { apiRootUrlProvider } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
@@ -11,7 +12,6 @@ import { VovozivovHiveAccountSanitizer } from '../storage/vovozivov_hive_account
 import { vovozivovStorageJanitorProvider } from '../storage/vovozivov_storage_janitor';
 import { vovozivovHiveBootstrapServiceProvider } from '../storage/vovozivov_hive_bootstrap_service';
 import { checkoutWriteAheadJournalProvider } from '../storage/checkout_write_ahead_journal';
-import { AppTestEnv } from '../constants/app_test_env';
 import { AuthSessionNotifier } from './auth_session_notifier';
 import { VovozivovAuthRepository, authSessionKey, authTokensBox } from './vovozivov_auth_repository';
 
@@ -27,6 +27,7 @@ export const vovozivovAuthRepositoryProvider = provider(
       boxes: read(safeBoxOperationsProvider),
       storageMode: read(vovozivovDomainStorageModeProvider),
       httpClient: read(vovozivovAuthHttpClientProvider),
+      isTestRun: read(testRunProvider),
     }),
   { name: 'vovozivovAuthRepositoryProvider' },
 );
@@ -46,7 +47,7 @@ export const vovozivovHiveAccountSanitizerProvider = provider(
       },
       journal: read(checkoutWriteAheadJournalProvider),
       janitor: read(vovozivovStorageJanitorProvider),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
       boxesOpened: () => read(vovozivovHiveBootstrapServiceProvider).ensureInitialized(),
     });
   },

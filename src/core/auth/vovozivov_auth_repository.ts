@@ -1,4 +1,3 @@
-import { AppTestEnv } from '../constants/app_test_env';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
 import { BoxNames } from '../storage/box_names';
 import type { SafeBoxOperations } from '../storage/safe_box_operations';
@@ -40,6 +39,8 @@ export interface VovozivovAuthRepositoryOptions {
   readonly httpClient?: HttpClient | null;
   /** Tests shorten the limits so a held reply times out without waiting seconds. */
   readonly timeLimits?: Partial<AuthTimeLimits>;
+  /** The test-run switch (`testRunProvider`); off when absent. */
+  readonly isTestRun?: boolean;
 }
 
 interface Reply {
@@ -71,7 +72,7 @@ export class VovozivovAuthRepository {
     this.apiRootUrl = options.apiRootUrl;
     this.boxes = options.boxes;
     this.storageMode = options.storageMode;
-    this.isTestRun = readTestRun();
+    this.isTestRun = options.isTestRun ?? false;
     this.timeLimits = { ...defaultAuthTimeLimits, ...options.timeLimits };
   }
 
@@ -272,14 +273,6 @@ export class VovozivovAuthRepository {
       { coverBody: true },
     );
     return { status: response.status, body: decodeReplyBody(bodyBytes ?? new Uint8Array()) };
-  }
-}
-
-function readTestRun(): boolean {
-  try {
-    return AppTestEnv.isTestRun;
-  } catch {
-    return false;
   }
 }
 

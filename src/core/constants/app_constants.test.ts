@@ -8,7 +8,7 @@ import {
   type OriginConfig,
 } from './app_constants';
 import { AppAssets, AssetPaths, stableTextHash, tenCoverList } from './app_assets';
-import { AppTestEnv } from './app_test_env';
+import { testRunProvider } from './test_run_provider';
 
 const O = 'https://api.tavirelo.test';
 function origins(config: Partial<OriginConfig>): OriginConfig {
@@ -130,8 +130,11 @@ describe('cover assets', () => {
   });
 });
 
-describe('AppTestEnv', () => {
-  it('is on under the test runner', () => {
-    expect(AppTestEnv.isTestRun).toBe(true);
+describe('testRunProvider', () => {
+  it('is off unless a test sets it', () => {
+    expect(new ProviderContainer().read(testRunProvider)).toBe(false);
+    expect(
+      new ProviderContainer({ overrides: [testRunProvider.overrideWithValue(true)] }).read(testRunProvider),
+    ).toBe(true);
   });
 });

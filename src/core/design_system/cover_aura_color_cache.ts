@@ -1,8 +1,8 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { FileStore } from '../../platform/files';
 import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { ImagePixelSampler } from '../../platform/palette';
 import { AppAssets } from '../constants/app_assets';
-import { AppTestEnv } from '../constants/app_test_env';
 import { fileStoreProvider, imagePixelSamplerProvider } from '../services/share_platform_providers';
 import { provider } from '../state';
 import { logLine } from '../utils/log';
@@ -31,7 +31,7 @@ export class CoverAuraColorCache {
     private readonly origins: OriginConfig,
     private readonly sampler: ImagePixelSampler,
     private readonly files: FileStore | null,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   /** The cache key of a track's cover on this app's origins. */
@@ -135,6 +135,11 @@ export class CoverAuraColorCache {
 }
 
 export const coverAuraColorCacheProvider = /* @__PURE__ */ provider(
-  (read) => new CoverAuraColorCache(read(originConfigProvider), read(imagePixelSamplerProvider), read(fileStoreProvider)),
+  (read) => new CoverAuraColorCache(
+      read(originConfigProvider),
+      read(imagePixelSamplerProvider),
+      read(fileStoreProvider),
+      testRunReader(read),
+    ),
   { name: 'coverAuraColorCacheProvider' },
 );

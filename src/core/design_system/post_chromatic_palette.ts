@@ -1,7 +1,7 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { FileStore } from '../../platform/files';
 import { originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { ImagePixelSampler } from '../../platform/palette';
-import { AppTestEnv } from '../constants/app_test_env';
 import { fileStoreProvider, imagePixelSamplerProvider } from '../services/share_platform_providers';
 import { provider } from '../state';
 import { AppColors, type Brightness } from '../theme/app_colors';
@@ -54,7 +54,7 @@ export class PostChromaticPaletteResolver {
     private readonly origins: OriginConfig,
     private readonly sampler: ImagePixelSampler,
     private readonly files: FileStore | null,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   static buildFromPair(
@@ -215,6 +215,7 @@ export const postChromaticPaletteResolverProvider = /* @__PURE__ */ provider(
       read(originConfigProvider),
       read(imagePixelSamplerProvider),
       read(fileStoreProvider),
+      testRunReader(read),
     ),
   { name: 'postChromaticPaletteResolverProvider' },
 );

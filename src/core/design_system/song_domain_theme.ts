@@ -1,8 +1,8 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { FileStore } from '../../platform/files';
 import type { ImagePixelSampler, PixelImageSource } from '../../platform/palette';
 import { AppAssets } from '../constants/app_assets';
 import { AppConstants, originConfigProvider, type OriginConfig } from '../constants/app_constants';
-import { AppTestEnv } from '../constants/app_test_env';
 import { fileStoreProvider, imagePixelSamplerProvider } from '../services/share_platform_providers';
 import { provider } from '../state';
 import type { Brightness } from '../theme/app_colors';
@@ -267,7 +267,7 @@ export class SongDomainThemeResolver {
     this.sampler = options.sampler;
     this.files = options.files;
     this.recordedFiles = options.recordedFiles;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
   }
 
   /** The hue kept, saturation and lightness banded, then lightness moved until it reads on the base. */
@@ -505,6 +505,7 @@ export const songDomainThemeResolverProvider = /* @__PURE__ */ provider(
       sampler: read(imagePixelSamplerProvider),
       files: read(fileStoreProvider),
       recordedFiles: read(recordedLocalFilesProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'songDomainThemeResolverProvider' },
 );

@@ -1,5 +1,5 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { PlatformBridge } from '../../platform/bridge';
-import { AppTestEnv } from '../constants/app_test_env';
 import { provider } from '../state';
 import { isValidPathId } from '../utils/path_id';
 import { pageHostProvider, platformBridgeProvider } from './app_navigator_key';
@@ -64,7 +64,7 @@ export class AppDeepLinkBridge {
   ) {
     this.webHosts = new Set((options.webHosts ?? defaultWebHosts).map((host) => host.toLowerCase()));
     this.pageOrigin = options.pageOrigin ?? null;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.now = options.now ?? Date.now;
   }
 
@@ -189,6 +189,9 @@ function schemeRoute(host: string, segments: readonly string[]): string | null {
 
 export const appDeepLinkBridgeProvider = provider(
   (read) =>
-    new AppDeepLinkBridge(read(platformBridgeProvider), { pageOrigin: read(pageHostProvider).pageOrigin() }),
+    new AppDeepLinkBridge(read(platformBridgeProvider), {
+      pageOrigin: read(pageHostProvider).pageOrigin(),
+      isTestRun: testRunReader(read),
+    }),
   { name: 'appDeepLinkBridgeProvider' },
 );

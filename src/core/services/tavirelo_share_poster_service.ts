@@ -1,8 +1,8 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { Clipboard } from '../../platform/clipboard';
 import { joinFilePath, type FileStore } from '../../platform/files';
 import type { ShareTarget, SharedFile } from '../../platform/share';
 import type { CanvasSnapshot } from '../../platform/snapshot';
-import { AppTestEnv } from '../constants/app_test_env';
 import { ShareAttributionBuilder, type ShareableMediaDescriptor } from '../domain/share_attribution_builder';
 import type { SharePosterFormat } from '../domain/share_poster_format';
 import { provider } from '../state';
@@ -68,7 +68,7 @@ export class TavireloSharePosterService {
     private readonly shareTarget: ShareTarget,
     private readonly clipboard: Clipboard,
     private readonly now: () => number = Date.now,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   /** Null when no poster is on screen or it cannot be encoded. */
@@ -166,6 +166,8 @@ export const tavireloSharePosterServiceProvider = /* @__PURE__ */ provider(
       read(canvasSnapshotProvider),
       read(shareTargetProvider),
       read(clipboardProvider),
+      Date.now,
+      testRunReader(read),
     ),
   { name: 'tavireloSharePosterServiceProvider' },
 );

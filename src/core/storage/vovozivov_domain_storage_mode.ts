@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../constants/app_test_env';
+import { testRunReader } from '../constants/test_run_provider';
 import { provider, type ProviderBase, type ProviderRef, type Read } from '../state';
 import type { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxName } from './box_names';
@@ -26,7 +26,7 @@ export class VovozivovDomainStorageMode {
 
   constructor(
     private readonly store: BoxStore,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   /**
@@ -99,7 +99,7 @@ export class VovozivovDomainStorageMode {
 }
 
 export const vovozivovDomainStorageModeProvider = provider(
-  (read) => new VovozivovDomainStorageMode(read(boxStoreProvider)),
+  (read) => new VovozivovDomainStorageMode(read(boxStoreProvider), testRunReader(read)),
   { name: 'vovozivovDomainStorageModeProvider' },
 );
 

@@ -28,6 +28,7 @@ import { ProviderContainer } from '../state';
 import { BoxNames, createCheckedMemoryBoxStore, type BoxName } from './box_names';
 import { boxStoreProvider } from './box_store_provider';
 import { VovozivovHiveAccountSanitizer, isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
+import { testRunOn } from '../testing/test_run';
 
 const pendingEntryFields: CheckoutWalEntryFields = {
   transactionId: 'tx_beat1_1',
@@ -53,7 +54,7 @@ async function open(name: BoxName, entries: Record<string, unknown>): Promise<vo
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('sanitizer_test');
-  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   await open('tavirelo_playlists', { p1: '{}' });
   await open('notifications_v1', { n1: '{}', n2: '{}' });
   await open(authTokensBox, { [authSessionKey]: '{"creatorId":"creator_kofi"}', onboarding_state_v1: '{}' });
@@ -176,12 +177,15 @@ describe('VovozivovHiveAccountSanitizer, what else goes with the creator', () =>
           seen.push(`refund ${id}`);
         },
       };
-      const earlierRun = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+      const earlierRun = new ProviderContainer({
+        overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)],
+      });
       await earlierRun
         .read(checkoutWriteAheadJournalProvider)
         .prepareCheckout(new CheckoutWalEntry({ ...pendingEntryFields, transactionId: 'tx_earlier' }));
       const thisRun = new ProviderContainer({
         overrides: [
+          testRunOn,
           boxStoreProvider.overrideWithValue(store),
           checkoutCoinPaymentProvider.overrideWithValue(payment),
         ],

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../constants/app_test_env';
+import { testRunReader } from '../constants/test_run_provider';
 import { tavireloCrashShieldProvider, type TavireloCrashShield } from '../resilience/tavirelo_crash_shield';
 import { provider } from '../state';
 import { logLine } from '../utils/log';
@@ -79,14 +79,14 @@ export interface HiveBootstrapEnvironment {
 }
 
 export const defaultHiveBootstrapEnvironment: HiveBootstrapEnvironment = {
-  isTestRun: () => AppTestEnv.isTestRun,
+  isTestRun: () => false,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
 };
 
 /** Where the bootstrap asks whether this is a test run, pauses and reads the clock. */
 export const hiveBootstrapEnvironmentProvider = provider<Partial<HiveBootstrapEnvironment>>(
-  () => defaultHiveBootstrapEnvironment,
+  (read) => ({ ...defaultHiveBootstrapEnvironment, isTestRun: testRunReader(read) }),
   { name: 'hiveBootstrapEnvironmentProvider' },
 );
 

@@ -10,6 +10,7 @@ import {
   vovozivovPrefsRepositoryProvider,
   type VovozivovPrefsRepository,
 } from './vovozivov_prefs_repository';
+import { testRunOn } from '../testing/test_run';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -27,7 +28,7 @@ const prefsBox = () => store.box(BoxNames.prefs);
 /** A new run of the app over the same boxes: nothing in memory. */
 function newProcess(): void {
   unbind?.();
-  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   unbind = bindRootContainer(container, {
     reportDecodeFailure: (_error, source) => decodeFailures.push(source),
   });

@@ -102,6 +102,7 @@ describe('VovozivovStorageJanitor', () => {
       hiveBytes: () => 12,
       referencedUploadPaths: () => new Set(),
       playingPath: () => null,
+      isTestRun: () => true,
     });
     expect((await janitor.measureStorageFootprint()).totalFootprintBytes).toBe(12);
     await expect(janitor.runMaintenance()).resolves.toEqual({ bytesFreed: 0 });

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../constants/app_test_env';
+import { testRunReader } from '../constants/test_run_provider';
 import { fileStoreProvider } from '../services/share_platform_providers';
 import { provider } from '../state';
 import { joinFilePath, type FileStore } from '../../platform/files';
@@ -95,7 +95,7 @@ export class VovozivovStorageJanitor {
   constructor(private readonly collaborators: StorageJanitorCollaborators) {
     this.files = collaborators.files;
     this.now = collaborators.now ?? (() => Date.now());
-    this.isTestRun = collaborators.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = collaborators.isTestRun ?? (() => false);
   }
 
   async measureStorageFootprint(): Promise<StorageFootprintSnapshot> {
@@ -274,6 +274,7 @@ export const vovozivovStorageJanitorProvider = provider(
       playingPath,
       compaction: read(hiveCompactionSchedulerProvider),
       openBoxNames: () => bootstrap.allBoxKeys.filter((name) => store.isBoxOpen(name)),
+      isTestRun: testRunReader(read),
     });
   },
   { name: 'vovozivovStorageJanitorProvider' },

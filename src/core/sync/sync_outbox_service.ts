@@ -1,5 +1,5 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
-import { AppTestEnv } from '../constants/app_test_env';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { vovozivovHiveBootstrapServiceProvider } from '../storage/vovozivov_hive_bootstrap_service';
 import { tenantBoundProvider } from '../storage/vovozivov_domain_storage_mode';
@@ -41,7 +41,7 @@ export class SyncOutboxService {
   constructor(options: SyncOutboxServiceOptions) {
     this.boxStore = options.boxStore;
     this.openBoxes = options.openBoxes ?? (() => Promise.resolve());
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.now = options.now ?? (() => new Date());
   }
 
@@ -165,6 +165,7 @@ export const syncOutboxServiceProvider = tenantBoundProvider(
     new SyncOutboxService({
       boxStore: read(boxStoreProvider),
       openBoxes: () => read(vovozivovHiveBootstrapServiceProvider).ensureInitialized(),
+      isTestRun: testRunReader(read),
     }),
   (outbox) => outbox.forgetAccount(),
   { name: 'syncOutboxServiceProvider' },

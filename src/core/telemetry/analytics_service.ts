@@ -1,8 +1,8 @@
+import { testRunReader } from '../constants/test_run_provider';
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
 import { openBoxOrNull } from '../sync/open_box_or_null';
 import { authSessionProvider, vovozivovApiClientProvider } from '../auth/auth_session_providers';
 import { apiRootUrlProvider } from '../constants/app_constants';
-import { AppTestEnv } from '../constants/app_test_env';
 import { exchangeWithin, platformHttpClient, type HttpClient } from '../network/http_client';
 import { mergeHeaders, type VovozivovApiClient } from '../network/vovozivov_api_client';
 import type { CrashBreadcrumb } from '../resilience/crash_breadcrumb';
@@ -87,7 +87,7 @@ export class AnalyticsService {
     this.httpClient = options.httpClient ?? platformHttpClient;
     this.apiOrigin = options.apiOrigin ?? '';
     this.sessionSecrets = options.sessionSecrets ?? (() => []);
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.now = options.now ?? (() => new Date());
     this.timers = options.timers ?? globalTimers;
     this.sendTimeout = options.sendTimeout ?? defaultSendTimeout;
@@ -347,6 +347,7 @@ export const analyticsServiceProvider = provider(
         const current = session.peek();
         return [current.accessToken, current.refreshToken];
       },
+      isTestRun: testRunReader(read),
     });
     service.configureHttpTransport(read(vovozivovApiClientProvider));
     // the account switch drops the queue: the next creator must not send the last one's events

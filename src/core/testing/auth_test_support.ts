@@ -1,10 +1,12 @@
 // Shared by the auth and API client tests: a tokens box as the bootstrap leaves it, and the app's
 // auth providers over it, aimed at a loopback back end.
+import { testRunProvider } from '../constants/test_run_provider';
 import { loggedCredential } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { apiRootUrlProvider, originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
 import { ProviderContainer } from '../state';
+import { testRunOn } from './test_run';
 import { createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
@@ -43,10 +45,11 @@ export interface AuthContainerOptions {
   readonly timeLimits?: Partial<AuthTimeLimits>;
 }
 
-/** The app's auth providers over the store, aimed at `apiOrigin`. */
+/** The app's auth providers over the store, aimed at `apiOrigin`, with the test-run switch on. */
 export function authContainer(store: MemoryBoxStore, options: AuthContainerOptions): ProviderContainer {
   const httpClient = options.httpClient === undefined ? fetchClient : options.httpClient;
   const overrides = [
+    testRunOn,
     boxStoreProvider.overrideWithValue(store),
     originConfigProvider.overrideWithValue(originsAt(options.apiOrigin)),
     vovozivovAuthHttpClientProvider.overrideWithValue(httpClient),
@@ -62,6 +65,7 @@ export function authContainer(store: MemoryBoxStore, options: AuthContainerOptio
             storageMode: read(vovozivovDomainStorageModeProvider),
             httpClient,
             timeLimits,
+            isTestRun: read(testRunProvider),
           }),
       ),
     );

@@ -1,5 +1,5 @@
+import { testRunProvider } from '../constants/test_run_provider';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppTestEnv } from '../constants/app_test_env';
 import type { ArgbColor } from '../design_system/argb_color';
 import { coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
 import { useRead } from '../state';
@@ -24,6 +24,7 @@ export interface CoverAuraRowBackdropProps {
 /** A list row over a soft glow in its cover's colour. */
 export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNode {
   const cache = useRead(coverAuraColorCacheProvider);
+  const testRun = useRead(testRunProvider);
   const brightness = useBrightness();
   const sourceKey = cache.sourceKeyFor(props.coverUrl, props.genre, props.trackId);
   const [aura, setAura] = useState<{ key: string; color: ArgbColor | null }>(() => ({
@@ -47,7 +48,7 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
   }, []);
 
   useEffect(() => {
-    if (color !== null || sourceKey === '' || AppTestEnv.isTestRun) return undefined;
+    if (color !== null || sourceKey === '' || testRun) return undefined;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const scroller = scrollParentOf(rowRef.current);
@@ -69,7 +70,7 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
       if (timer !== null) clearTimeout(timer);
       scroller?.removeEventListener('scroll', restart);
     };
-  }, [cache, sourceKey, color, idleMs]);
+  }, [cache, sourceKey, color, idleMs, testRun]);
 
   const glow =
     props.auraEnabled === false

@@ -11,6 +11,7 @@ import {
   noUpdateStatus,
   type BrandHeaderUpdateStatus,
 } from './tavirelo_header_links';
+import { testRunOn } from '../testing/test_run';
 
 const pending: BrandHeaderUpdateStatus = { shouldShowHeaderMorph: true, shouldShowQuietDot: false };
 const dismissed: BrandHeaderUpdateStatus = { shouldShowHeaderMorph: false, shouldShowQuietDot: true };
@@ -21,6 +22,7 @@ function mountHeader(initial: BrandHeaderUpdateStatus, settleDelayMs?: number) {
   const device = new MemoryHapticFeedback();
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       brandHeaderUpdateLinkProvider.overrideWithValue({ status, openSoftwareUpdate }),
       hapticFeedbackProvider.overrideWithValue(device),
     ],

@@ -1,6 +1,6 @@
+import { testRunProvider } from '../constants/test_run_provider';
 import { ArrowUp } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppTestEnv } from '../constants/app_test_env';
 import { ArgbColor } from '../design_system/argb_color';
 import { hapticsServiceProvider } from '../services/haptics_service';
 import { useRead, useWatch } from '../state';
@@ -52,10 +52,11 @@ function useSettled(wantsPill: boolean, delayMs: number): boolean {
 export function TavireloBrandHeaderMorph(props: TavireloBrandHeaderMorphProps): ReactNode {
   const link = useRead(brandHeaderUpdateLinkProvider);
   const haptics = useRead(hapticsServiceProvider);
+  const testRun = useRead(testRunProvider);
   const status = useWatch(link.status);
   const brightness = useBrightness();
   const morph = status.shouldShowHeaderMorph;
-  const settled = useSettled(morph, props.settleDelayMs ?? brandHeaderSettleDelayMs(AppTestEnv.isTestRun));
+  const settled = useSettled(morph, props.settleDelayMs ?? brandHeaderSettleDelayMs(testRun));
   const choice = brandHeaderChoice(morph, status.shouldShowQuietDot, settled);
   const openSuite = (): void => {
     haptics.lightImpact();

@@ -1,8 +1,8 @@
+import { testRunProvider } from '../constants/test_run_provider';
 import { Music } from 'lucide-react';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets } from '../constants/app_assets';
 import { originConfigProvider } from '../constants/app_constants';
-import { AppTestEnv } from '../constants/app_test_env';
 import { ArgbColor } from '../design_system/argb_color';
 import { filePathOfAddress, localFileExists } from '../design_system/artwork_image_source';
 import { lerpColor } from '../design_system/hsl_color';
@@ -80,11 +80,12 @@ export function ArtworkTonalPlaceholder(props: {
   readonly testId?: string;
 }): ReactNode {
   const brightness = useBrightness();
+  const testRun = useRead(testRunProvider);
   const tone = props.placeholderTone ?? null;
   const style = useMemo(() => tonalPlaceholderStyle(brightness, tone), [brightness, tone]);
   return (
     <div
-      className={`${styles.tonal} ${AppTestEnv.isTestRun ? styles.still : ''}`}
+      className={`${styles.tonal} ${testRun ? styles.still : ''}`}
       style={style}
       data-testid={props.testId}
       aria-hidden

@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../core/constants/test_run_provider';
 import { PenLine, WandSparkles } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { postChromaticPaletteResolverProvider } from '../../core/design_system';
@@ -75,13 +76,14 @@ export function KineticLyricSurface(props: {
   const preferences = useRead(kineticStylePreferenceStoreProvider);
   const brightness = useBrightness();
   const uploads = useWatch(useRead(mediaUploadQueueProvider));
+  const testRun = useRead(testRunProvider);
   const isLocalOnly = lyricsStayOnDevice(track.id, uploads);
 
   useEffect(() => {
     void session.loadForTrack(null, track.lyricsText, isLocalOnly, track);
   }, [session, track, isLocalOnly]);
 
-  const [clock] = useState(() => new KineticClockController());
+  const [clock] = useState(() => new KineticClockController(undefined, undefined, () => testRun));
   useEffect(() => {
     const anchor = new KineticClockAnchor(clock);
     anchorClock(anchor, player.state);

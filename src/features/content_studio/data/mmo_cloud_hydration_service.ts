@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider, type Read } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
@@ -27,7 +27,7 @@ export class MmoCloudHydrationService {
   private readonly isTestRun: () => boolean;
 
   constructor(private readonly options: MmoCloudHydrationServiceOptions) {
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
   }
 
   /** The measured manifest it stored, or null; never throws. */
@@ -65,6 +65,7 @@ export const mmoCloudHydrationServiceProvider = provider(
       apiRoot: read(apiRootUrlProvider),
       apiClient: read(vovozivovApiClientProvider),
       read,
+      isTestRun: testRunReader(read),
     }),
   { name: 'mmoCloudHydrationServiceProvider' },
 );

@@ -1,5 +1,6 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
+import { useRead } from '../../../core/state';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useBrightness } from '../../../core/theme/theme_root';
@@ -56,6 +57,7 @@ interface FrameSources {
  */
 export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNode {
   const brightness = useBrightness();
+  const testRun = useRead(testRunProvider);
   const artwork = useRef<HTMLDivElement | null>(null);
   const bars = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -101,7 +103,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   }, []);
 
   useEffect(() => {
-    if (AppTestEnv.isTestRun) return;
+    if (testRun) return;
     let frame = 0;
     let started: number | null = null;
     const tick = (now: number): void => {
@@ -112,7 +114,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [testRun]);
 
   const background = props.overlayMode
     ? 'transparent'

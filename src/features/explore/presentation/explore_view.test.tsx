@@ -18,6 +18,7 @@ import {
   type ExploreMiniPlayerLink,
 } from './views/explore_screen/explore_screen_links';
 import { ExploreView } from './explore_view';
+import { testRunOn } from '../../../core/testing/test_run';
 
 vi.mock('./explore_cloud_hydration', () => ({
   hydrateExploreCloudFeeds: vi.fn(() => Promise.resolve()),
@@ -69,6 +70,7 @@ function mount(options: { width?: number; mini?: ExploreMiniPlayerLink } = {}) {
   const analytics = new AnalyticsService({ isTestRun: () => true });
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: options.width ?? 390 })),
       // the feed's own rows have their tests; the screen's rules are what is tried here
       exploreFeedEntriesProvider.overrideWithValue(signal<readonly AnyExploreFeedEntry[]>([])),
@@ -169,7 +171,7 @@ describe('ExploreView', () => {
 
   it('refreshes after the first frame and forced on a reselect, not for one made before it mounted', async () => {
     const { container } = (() => {
-      const seeded = new ProviderContainer();
+      const seeded = new ProviderContainer({ overrides: [testRunOn] });
       return { container: seeded };
     })();
     container.read(exploreReselectSignalProvider).value = 3;

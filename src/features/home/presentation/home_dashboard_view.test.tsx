@@ -10,6 +10,7 @@ import { melodySketchpadProvider } from '../../sketchpad';
 import { studioFormProvider } from '../../studio';
 import { HomeDashboardView } from './home_dashboard_view';
 import { homeClockProvider } from './providers/home_clock_provider';
+import { testRunOn } from '../../../core/testing/test_run';
 
 // a Tuesday morning
 const tuesday = () => new Date(2026, 11, 29, 9, 15);
@@ -17,7 +18,11 @@ const tuesday = () => new Date(2026, 11, 29, 9, 15);
 function showHome(width: number) {
   const page = new MemoryPageHost({ width });
   const container = new ProviderContainer({
-    overrides: [pageHostProvider.overrideWithValue(page), homeClockProvider.overrideWithValue(tuesday)],
+    overrides: [
+      testRunOn,
+      pageHostProvider.overrideWithValue(page),
+      homeClockProvider.overrideWithValue(tuesday),
+    ],
   });
   container
     .read(ownerProfileProvider)

@@ -13,7 +13,7 @@ import {
   mountLibraryTab,
   ownerReel,
   vaultTrack,
-} from './library_tab_test_support';
+} from '../testing/library_tab_test_support';
 import {
   libraryCategoryProvider,
   librarySearchQueryProvider,

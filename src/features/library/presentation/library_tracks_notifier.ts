@@ -1,10 +1,10 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import {
   currentCreatorHandleProvider,
   currentCreatorIdProvider,
 } from '../../../core/auth/auth_session_providers';
 import { defaultCreatorId } from '../../../core/auth/creator_id';
 import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
@@ -125,7 +125,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
       options.cloudSyncStatus ?? signal<LibraryCloudSyncStatus>(LibraryCloudSyncStatus.idle);
     this.offlineStorage = options.offlineStorage ?? (() => null);
     this.now = options.now ?? (() => Date.now());
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.liveOrigins = options.liveOrigins ?? [];
     this.session = new CreatorSession(options.creatorId);
   }
@@ -536,7 +536,7 @@ function withDeviceFilesOf(track: LibraryTrack, known: LibraryTrack): LibraryTra
 export const libraryTracksEnvironmentProvider = provider<{
   readonly now: () => number;
   readonly isTestRun: () => boolean;
-}>(() => ({ now: () => Date.now(), isTestRun: () => AppTestEnv.isTestRun }), {
+}>((read) => ({ now: () => Date.now(), isTestRun: testRunReader(read) }), {
   name: 'libraryTracksEnvironmentProvider',
 });
 

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { imagePickerProvider } from '../../../core/platform/platform_providers';
 import { provider } from '../../../core/state';
 import type { ImagePicker } from '../../../platform/pickers';
@@ -58,7 +58,7 @@ export class TavireloMediaUploadService {
   private readonly nowMs: () => number;
 
   constructor(private readonly options: TavireloMediaUploadServiceOptions) {
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.nowMs = options.nowMs ?? Date.now;
   }
 
@@ -98,6 +98,7 @@ export const tavireloMediaUploadServiceProvider = provider(
     new TavireloMediaUploadService({
       picker: read(imagePickerProvider),
       store: read(mediaStoreUploadClientProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'tavireloMediaUploadServiceProvider' },
 );

@@ -1,5 +1,4 @@
 import type { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_session';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { AppNavigator } from '../../../core/navigation';
 import type { ReadonlySignal } from '../../../core/state';
 import { VovozivovAuthSheet } from '../../auth';
@@ -13,7 +12,7 @@ export interface ComposerAuthGuardContext {
   readonly navigator: AppNavigator;
   readonly session: ReadonlySignal<VovozivovAuthSession>;
   readonly notices: ComposerNoticeHost;
-  /** Vitest's switch; a page in a browser is never a test run. */
+  /** The test-run switch (`testRunProvider`); off when absent. */
   readonly isTestRun?: boolean;
 }
 
@@ -24,7 +23,7 @@ export const ComposerAuthGuardService = Object.freeze({
    * `message`, opens the sign-in sheet and answers whether the session is signed in after it.
    */
   async ensureAuthenticated(context: ComposerAuthGuardContext, message: string): Promise<boolean> {
-    if (context.isTestRun ?? AppTestEnv.isTestRun) return true;
+    if (context.isTestRun ?? false) return true;
     if (context.session.peek().isAuthenticated) return true;
     context.notices.show(message);
     await VovozivovAuthSheet.show(context.navigator);

@@ -1,5 +1,5 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { provider } from '../../../core/state';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { BoxNames } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
@@ -22,7 +22,7 @@ export class OfflineStorageService {
 
   constructor(
     private readonly store: BoxStore,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
     private readonly files: FileStore | null = null,
   ) {}
 
@@ -87,6 +87,6 @@ export class OfflineStorageService {
 
 /** Start-up creates it (uninitialised) through this provider and then initialises it. */
 export const offlineStorageServiceProvider = provider(
-  (read) => new OfflineStorageService(read(boxStoreProvider), undefined, read(fileStoreProvider)),
+  (read) => new OfflineStorageService(read(boxStoreProvider), testRunReader(read), read(fileStoreProvider)),
   { name: 'offlineStorageServiceProvider' },
 );

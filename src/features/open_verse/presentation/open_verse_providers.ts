@@ -1,6 +1,6 @@
+import { testRunProvider, testRunReader } from '../../../core/constants/test_run_provider';
 import { useEffect, useState } from 'react';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { appNavigatorKey, ownerProfileSummaryProvider } from '../../../core/navigation';
 import { audioElementHostProvider } from '../../../core/platform/platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
@@ -65,6 +65,7 @@ export const openVerseControllerDepsProvider = provider<Omit<OpenVerseController
             navigator: read(appNavigatorKey),
             session: session.stateSignal,
             notices: read(shellNoticesProvider),
+            isTestRun: read(testRunProvider),
           },
           openVerseTexts.signIn,
         ),
@@ -72,7 +73,7 @@ export const openVerseControllerDepsProvider = provider<Omit<OpenVerseController
       temporaryDir: read(fileStoreProvider).temporaryDir,
       now: () => Date.now(),
       every: read(openVerseTimerProvider),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
       randomToken,
     };
   },

@@ -10,7 +10,7 @@ import {
   parentClip,
   take,
   uploadedAsset as asset,
-} from './open_verse_test_support';
+} from '../testing/open_verse_test_support';
 
 const parent = parentClip;
 const mixer = StemMixerState.initial();

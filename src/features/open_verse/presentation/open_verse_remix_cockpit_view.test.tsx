@@ -18,7 +18,7 @@ import {
   openVerseControllerDepsProvider,
   openVerseTimerProvider,
 } from './open_verse_providers';
-import { fakeOpenVerseDeps, flushSteps } from './open_verse_test_support';
+import { fakeOpenVerseDeps, flushSteps } from '../testing/open_verse_test_support';
 
 afterEach(cleanup);
 

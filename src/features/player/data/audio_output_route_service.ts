@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
@@ -88,6 +88,6 @@ export class AudioOutputRouteService {
 }
 
 export const audioOutputRouteServiceProvider = provider(
-  (read) => new AudioOutputRouteService(read(audioOutputDevicesProvider), AppTestEnv.isTestRun),
+  (read) => new AudioOutputRouteService(read(audioOutputDevicesProvider), read(testRunProvider)),
   { name: 'audioOutputRouteServiceProvider' },
 );

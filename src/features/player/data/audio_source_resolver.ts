@@ -1,5 +1,4 @@
 import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { VaultEnvelopeCrypto } from '../../../core/media/vault_envelope_crypto';
 import { HiveAesVaultCipher } from '../../../core/storage/hive_aes_vault_cipher';
 import { logLine } from '../../../core/utils/log';
@@ -177,7 +176,7 @@ export class AudioSourceResolver implements IAudioSourceResolver {
     this.engine = options.engine;
     this.origins = options.origins;
     this.fetchBytes = options.fetchBytes ?? fetchAudioBytes;
-    this.streamCacheEnabled = !(options.isTestRun ?? AppTestEnv.isTestRun);
+    this.streamCacheEnabled = !(options.isTestRun ?? false);
   }
 
   get isOfflineModeForced(): boolean {

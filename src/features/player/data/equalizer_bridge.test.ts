@@ -116,7 +116,7 @@ describe('WebAudioEqualizerBridge', () => {
   });
 
   it('is the no-op bridge in a test run', () => {
-    const bridge = createPlatformEqualizerBridge(() => new HeldAdapter());
+    const bridge = createPlatformEqualizerBridge(() => new HeldAdapter(), () => true);
     expect(bridge).toBeInstanceOf(NoOpEqualizerBridge);
     expect(bridge.hardwareCenterFrequenciesHz).toEqual([]);
     expect(createPlatformEqualizerBridge(() => new HeldAdapter(), () => false)).toBeInstanceOf(WebAudioEqualizerBridge);

@@ -1,6 +1,5 @@
 import { JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
-import { processEnvHas } from '../../../core/utils/test_env';
 import type { AudioElement } from '../../../platform/audio_element';
 import { defaultEqBands, type EqPrePolishRecipe } from '../domain/equalizer/eq_recipe';
 
@@ -150,10 +149,10 @@ export class WebAudioEqualizerBridge implements IEqualizerBridge {
   }
 }
 
-/** The no-op bridge under the test runner (its marker in the process environment), else the graph bridge. */
+/** The no-op bridge under the test-run switch, else the graph bridge. */
 export function createPlatformEqualizerBridge(
   adapter: () => EqualizerDspAdapter,
-  isTestRun: () => boolean = () => processEnvHas('VITEST'),
+  isTestRun: () => boolean = () => false,
 ): IEqualizerBridge {
   return safelyTrue(isTestRun) ? new NoOpEqualizerBridge() : new WebAudioEqualizerBridge(adapter());
 }

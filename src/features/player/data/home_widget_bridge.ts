@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { provider } from '../../../core/state';
 import { homeWidgetHostProvider } from '../../../core/platform/platform_providers';
 import type { Track } from '../../../shared/models/track';
@@ -20,7 +20,7 @@ export class HomeWidgetBridge {
 
   constructor(
     private readonly host: HomeWidgetHost,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   /** No widget exists in a browser: nothing to send the card to. */
@@ -68,6 +68,6 @@ export class HomeWidgetBridge {
 }
 
 export const homeWidgetBridgeProvider = provider(
-  (read) => new HomeWidgetBridge(read(homeWidgetHostProvider)),
+  (read) => new HomeWidgetBridge(read(homeWidgetHostProvider), testRunReader(read)),
   { name: 'homeWidgetBridgeProvider' },
 );

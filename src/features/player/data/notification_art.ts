@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { AppAssets } from '../../../core/constants/app_assets';
 import { originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { provider } from '../../../core/state';
 import { logLine } from '../../../core/utils/log';
 import type { Track } from '../../../shared/models/track';
@@ -110,6 +110,11 @@ export const fetchAppAsset: AppAssetReader = async (assetPath) => {
 
 /** The app's documents and temporary folders as the player sees them; tests override it. */
 export const notificationArtCacheProvider = provider(
-  (read) => new NotificationArtCache(read(originConfigProvider), read(fileStoreProvider), fetchAppAsset, AppTestEnv.isTestRun),
+  (read) => new NotificationArtCache(
+      read(originConfigProvider),
+      read(fileStoreProvider),
+      fetchAppAsset,
+      read(testRunProvider),
+    ),
   { name: 'notificationArtCacheProvider' },
 );

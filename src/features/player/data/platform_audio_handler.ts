@@ -1,7 +1,6 @@
 import { AppConstants, type OriginConfig } from '../../../core/constants/app_constants';
 import type { AudioSessionFactory } from '../../../core/platform/platform_providers';
 import { TavireloCrashShield } from '../../../core/resilience/tavirelo_crash_shield';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { AudioEngineSlot, SafeAudioOrchestrator } from '../../../core/resilience/safe_audio_orchestrator';
 import { Duration } from '../../../core/utils/duration';
 import { errorText, logLine, logRaw } from '../../../core/utils/log';
@@ -165,7 +164,7 @@ export class TavireloAudioHandler implements ITavireloAudioHandler {
     this.resolveArtwork = deps.resolveArtwork ?? (async () => null);
     this.widgetSync = deps.syncNowPlaying ?? (() => undefined);
     this.now = deps.now ?? Date.now;
-    this.isTestRun = deps.isTestRun ?? AppTestEnv.isTestRun;
+    this.isTestRun = deps.isTestRun ?? false;
     this.equalizerBridge.attachPlayer(this.player);
     this.wirePlayerStreams();
     this.wireSessionEvents();

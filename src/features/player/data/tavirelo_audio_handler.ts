@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import {
   mediaBaseUrlProvider,
   originConfigProvider,
@@ -315,7 +315,7 @@ export async function bootstrapPlatformAudioHandler(
 ): Promise<ITavireloAudioHandler> {
   const hasMediaSession = deps.mediaSession !== null;
   const equalizerBridge = deps.equalizerBridge ?? new NoOpEqualizerBridge();
-  if (!hasMediaSession && (env.isTestRun ?? AppTestEnv.isTestRun)) {
+  if (!hasMediaSession && (env.isTestRun ?? false)) {
     logLine(tag, 'Media session unavailable, using the headless handler: ', new Error('no media session'));
     return new TestTavireloAudioHandler({ sourceResolver: resolver, equalizerBridge, origins: deps.origins });
   }
@@ -344,6 +344,7 @@ export const audioSourceResolverProvider = provider<IAudioSourceResolver>(
       origins: read(originConfigProvider),
       files: read(fileStoreProvider),
       engine: read(audioElementHostProvider),
+      isTestRun: read(testRunProvider),
     });
   },
   { name: 'audioSourceResolverProvider' },
@@ -366,14 +367,16 @@ export const audioSessionManagerProvider = provider<IAudioSessionManager>(
 export const audioHandlerProvider = provider<ITavireloAudioHandler>(
   (read, ref) => {
     const resolver = new DeferredAudioSourceResolver(() => read(audioSourceResolverProvider));
-    const handler: ITavireloAudioHandler = AppTestEnv.isTestRun
+    const handler: ITavireloAudioHandler = read(testRunProvider)
       ? new TestTavireloAudioHandler({
           sourceResolver: resolver,
           sessionManager: read(audioSessionManagerProvider),
           origins: read(originConfigProvider),
         })
       : new RetryingPlatformAudioHandler(resolver, () =>
-          bootstrapPlatformAudioHandler(resolver, platformAudioHandlerDeps(read)),
+          bootstrapPlatformAudioHandler(resolver, platformAudioHandlerDeps(read), {
+            isTestRun: read(testRunProvider),
+          }),
         );
     ref.onDispose(() => void handler.dispose());
     return handler;
@@ -390,5 +393,6 @@ export function platformAudioHandlerDeps(read: Read): TavireloAudioHandlerDeps {
     orchestrator: read(safeAudioOrchestratorProvider),
     origins: read(originConfigProvider),
     mediaBaseUrl: read(mediaBaseUrlProvider),
+    isTestRun: read(testRunProvider),
   };
 }

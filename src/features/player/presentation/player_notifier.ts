@@ -1,5 +1,4 @@
 import { StateNotifier } from '../../../core/state';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { Duration } from '../../../core/utils/duration';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import { errorText, logRaw } from '../../../core/utils/log';
@@ -116,7 +115,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly start: PlayerState;
 
   constructor(options: PlayerNotifierOptions) {
-    const isTestRun = options.isTestRun ?? AppTestEnv.isTestRun;
+    const isTestRun = options.isTestRun ?? false;
     const clock = systemPlayerClock(options.now ?? Date.now);
     const session = new PlaybackSessionKeeper(options, clock.now);
     const start = isTestRun

@@ -11,12 +11,14 @@ import { audioHandlerProvider, TestTavireloAudioHandler } from '../data/tavirelo
 import { PlaybackStatus } from '../domain/player_state';
 import { playerStateProvider } from './player_state_provider';
 import { RecordingAudioHandler, song } from '../testing/player_test_support';
+import { testRunOn } from '../../../core/testing/test_run';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function app(handler?: RecordingAudioHandler) {
   return new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
       audioOutputDevicesProvider.overrideWithValue(new MemoryAudioOutputDevices()),
       ...(handler === undefined ? [] : [audioHandlerProvider.overrideWithValue(handler)]),

@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
 import { mediaBaseUrlProvider } from '../../../core/constants/app_constants';
 import { BoxNames } from '../../../core/storage/box_names';
@@ -62,6 +63,7 @@ export const playerStateProvider = tenantBoundProvider(
       loadPlaybackDspPrefs: () => prefs.loadPlaybackDspPrefs(),
       prefs,
       demoTrackAddress: `${read(mediaBaseUrlProvider)}/explore/track_default_1.wav`,
+      isTestRun: read(testRunProvider),
     });
     let first = true;
     const unfollowLibrary = library.subscribe(() => {

@@ -38,6 +38,7 @@ function repository(options: Partial<PlaylistRepositoryOptions> = {}) {
     httpClient: client,
     nowMicros: () => clock.micros,
     webHost: 'tavirelo.app',
+    isTestRun: () => true,
     ...options,
   });
   return { playlists, outbox, clock, sent };

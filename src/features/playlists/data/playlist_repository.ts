@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import {
   authRequestInterceptorProvider,
@@ -5,7 +6,6 @@ import {
 } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { BuildSettings } from '../../../core/constants/build_settings';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { platformHttpClient, type HttpClient } from '../../../core/network/http_client';
@@ -128,7 +128,7 @@ export class PlaylistRepository implements IPlaylistRepository {
     this.webHost = options.webHost ?? BuildSettings.webHost;
     let testRun = false;
     try {
-      testRun = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testRun = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -449,6 +449,7 @@ export const playlistRepositoryProvider = tenantBoundProvider<IPlaylistRepositor
       outbox: read(syncOutboxServiceProvider),
       creatorId: () => creatorId.peek(),
       httpClient: read(playlistHttpClientProvider),
+      isTestRun: testRunReader(read),
     });
   },
   (repository) => repository.forgetAccount(),

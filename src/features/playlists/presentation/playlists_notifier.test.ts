@@ -18,6 +18,7 @@ function setUp() {
     outbox,
     creatorId: () => 'creator_amara_keys',
     nowMicros,
+    isTestRun: () => true,
   });
   const syncing = signal(false);
   const notifier = new PlaylistsNotifier({ repository, nowMicros, syncing, creatorId: () => '' });

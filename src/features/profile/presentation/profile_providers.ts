@@ -1,9 +1,9 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { untracked } from '@preact/signals-core';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId, defaultCreatorId, extractRawCreatorId } from '../../../core/auth/creator_id';
 import type { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_session';
 import { createProfileCacheProvider } from '../../../core/cache/profile_cache';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { computed, effect, family, provider, signal, type ReadonlySignal } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
 import {
@@ -29,11 +29,11 @@ import { ProfileOperationNotifier } from './profile_operation_notifier';
 export const profileRepositoryProvider = provider(
   (read) =>
     new ProfileRepositoryImpl({
-      seeds: seededArtistProfiles({ isTestRun: AppTestEnv.isTestRun }),
+      seeds: seededArtistProfiles({ isTestRun: read(testRunProvider) }),
       isCreatorFollowed: (creatorId) => read(followingCreatorIdsProvider).peek().has(creatorId),
       setCreatorFollowed: async (creatorId, follow) =>
         // the profile posts its own follow notice, so the store does not post a second
-        read(followingCreatorIdsProvider).setFollowState(creatorId, follow, !AppTestEnv.isTestRun, {
+        read(followingCreatorIdsProvider).setFollowState(creatorId, follow, !read(testRunProvider), {
           notify: false,
         }),
     }),

@@ -1,7 +1,7 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import { AppConstants, originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
 import { isPlainObject, type JsonMap } from '../../../core/utils/json_safe';
@@ -111,7 +111,7 @@ export class CloudVideoExportService implements IVideoExportService {
   constructor(options: CloudVideoExportServiceOptions) {
     this.origins = options.origins;
     this.apiRoot = AppConstants.normalizeOriginUrl(AppConstants.resolveApiRootUrl(options.origins));
-    this.isTestMode = detectTestMode(options.isTestMode ?? (() => AppTestEnv.isTestRun));
+    this.isTestMode = detectTestMode(options.isTestMode ?? (() => false));
     this.timer = options.timer ?? timeoutTimer;
     this.now = options.now ?? Date.now;
     this.pollIntervalMs = options.pollIntervalMs ?? 1000;
@@ -315,6 +315,7 @@ export const videoExportServiceProvider = provider<IVideoExportService>(
       origins: read(originConfigProvider),
       interceptor: read(authRequestInterceptorProvider),
       timer: read(videoExportTimerProvider),
+      isTestMode: testRunReader(read),
     }),
   { name: 'videoExportServiceProvider' },
 );

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import {
   ShareAttributionBuilder,
   type ShareableMediaDescriptor,
@@ -58,7 +58,7 @@ export class ReelMediaExportService {
     this.clipboard = deps.clipboard;
     this.http = deps.httpClient ?? platformHttpClient;
     this.now = deps.now ?? Date.now;
-    this.isTestRun = deps.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = deps.isTestRun ?? (() => false);
   }
 
   /** The saved file's path, after it was written and handed to the browser's downloads. */
@@ -158,6 +158,7 @@ export const reelMediaExportServiceProvider = provider(
       files: read(fileStoreProvider),
       share: read(shareTargetProvider),
       clipboard: read(clipboardProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'reelMediaExportServiceProvider' },
 );

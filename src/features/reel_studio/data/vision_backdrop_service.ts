@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { authHeadersProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -5,7 +6,6 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { platformHttpClient, type HttpClient } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/provider';
 import { timeoutTimer, type OneShotTimer } from '../../../core/utils/one_shot_timer';
@@ -112,7 +112,7 @@ export class VisionBackdropService {
   async generateBackdrop(request: VisionBackdropRequest): Promise<VisionBackdropResult> {
     const mock = (message: string, promptText = request.prompt, seed = defaultSeed): VisionBackdropResult =>
       new VisionBackdropResult({ isMock: true, promptText, seed, message });
-    if (this.options.isTestMode ?? AppTestEnv.isTestRun) return mock(visionMessages.offline);
+    if (this.options.isTestMode ?? false) return mock(visionMessages.offline);
     try {
       const root = this.options.apiRootUrl().replace(/\/+$/, '');
       const headers = this.headers();
@@ -290,6 +290,7 @@ export const visionBackdropServiceProvider = provider<VisionBackdropService>(
       origins: () => read(originConfigProvider),
       authHeaders: () => read(authHeadersProvider).peek(),
       timer: read(visionBackdropTimerProvider),
+      isTestMode: read(testRunProvider),
     }),
   { name: 'visionBackdropServiceProvider' },
 );

@@ -13,7 +13,7 @@ import {
   type ReelPublishSettings,
   type StagedReelMedia,
 } from './reel_publish_body';
-import { publishTestSong as audio } from './reel_publish_test_support';
+import { publishTestSong as audio } from '../testing/reel_publish_test_support';
 
 const settings: ReelPublishSettings = {
   audio,

@@ -1,6 +1,6 @@
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { AppConstants, originConfigProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
+import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { appNavigatorKey } from '../../../core/navigation';
 import { audioElementHostProvider } from '../../../core/platform/platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../core/resilience/safe_audio_orchestrator';
@@ -38,7 +38,8 @@ function uploadOf(uploads: readonly UploadedMediaAsset[], trackId: string): Uplo
 }
 
 function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudioNotifier {
-  const clock = new KineticClockController();
+  const isTestRun = read(testRunProvider);
+  const clock = new KineticClockController(undefined, undefined, () => isTestRun);
   const origins = read(originConfigProvider);
   const camera = read(reelCameraCaptureProvider);
   const player = read(playerStateProvider);
@@ -53,7 +54,7 @@ function createStudio(read: Read, request: ReelStudioRequest): KineticReelStudio
         normalizeMediaUrl: (address) => AppConstants.normalizeCloudMediaUrl(origins, address),
         clock,
         frames: animationFrameScheduler,
-        isTestRun: AppTestEnv.isTestRun,
+        isTestRun,
         onChange,
       }),
     hydrateManifest: (selection) => {
@@ -102,6 +103,7 @@ export class ReelStudioLyricSteps {
         navigator,
         session: read(authSessionProvider).stateSignal,
         notices: read(shellNoticesProvider),
+        isTestRun: read(testRunProvider),
       },
       signInMessage: extractSignInMessage,
       subject: () => this.subject(),

@@ -13,6 +13,7 @@ import { PublishedClip } from '../../social';
 import { KineticReelStudioView, kineticReelStudioLauncherProvider } from './kinetic_reel_studio_launcher';
 import { ExtractLyricsPill, SyncErrorBanner } from './kinetic_reel_studio_view';
 import { reelCameraMessages } from './reel_camera_capture_notifier';
+import { testRunOn } from '../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -27,6 +28,7 @@ function mount(options: { camera?: MemoryCameraOptions; uploads?: readonly Uploa
   const hydrated: string[] = [];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
       cameraProvider.overrideWithValue(camera),
       mmoCloudHydrationServiceProvider.overrideWithValue({

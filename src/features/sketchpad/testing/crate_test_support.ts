@@ -5,6 +5,7 @@ import { MemoryBoxDisk } from '../../../platform/box_store/memory_box_disk';
 import { crateSampleMediaOriginProvider } from '../data/crate/crate_sample_media';
 import { mpcPadSoundProvider, type MpcPadSound } from '../data/crate/mpc_pad_player';
 import type { MpcPadEntity } from '../domain/crate/mpc_pad_entity';
+import { testRunOn } from '../../../core/testing/test_run';
 
 export const testSampleOrigin = 'http://127.0.0.1:9/media';
 
@@ -31,6 +32,7 @@ export async function crateRun(
   const sound = new RecordedPadSound();
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       crateSampleMediaOriginProvider.overrideWithValue(testSampleOrigin),
       mpcPadSoundProvider.overrideWithValue(sound),

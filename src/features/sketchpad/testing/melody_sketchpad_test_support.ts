@@ -7,6 +7,7 @@ import {
 } from '../data/sketchpad/sketchpad_audio_player_service';
 import { MelodySketchpadNotifier } from '../presentation/sketchpad/melody_sketchpad_notifier';
 import { melodySketchpadProvider } from '../presentation/sketchpad/melody_sketchpad_providers';
+import { testRunOn } from '../../../core/testing/test_run';
 
 /** Records what the sketchpad asked of its audio service; plays nothing. */
 export class RecordingSketchpadAudio implements ISketchpadAudioPlayerService {
@@ -58,6 +59,7 @@ export function sketchpadWith(options: { profile?: CreatorDnaProfile } = {}): {
   const audio = new RecordingSketchpadAudio();
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       sketchpadAudioPlayerServiceProvider.overrideWithValue(audio),
       creatorDnaProfileProvider.overrideWithValue(signal(options.profile ?? null)),
     ],

@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
@@ -7,7 +8,6 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { BuildSettings } from '../../../core/constants/build_settings';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
@@ -152,7 +152,7 @@ export class HttpSocialRepository implements ISocialRepository {
     this.baseUrl = `${(options.apiRootUrl ?? AppConstants.resolveApiRootUrl(this.origins)).replace(/\/+$/, '')}/api`;
     let testMode = false;
     try {
-      testMode = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testMode = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -761,6 +761,7 @@ export const socialRepositoryProvider = provider<ISocialRepository>(
       interceptor: read(authRequestInterceptorProvider),
       apiRootUrl: read(apiRootUrlProvider),
       origins: read(originConfigProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'socialRepositoryProvider' },
 );

@@ -1,5 +1,5 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { BoxNames } from '../../../core/storage/box_names';
 import {
   jsonTextOrNull,
@@ -54,6 +54,7 @@ export class SocialReelsCacheRepository {
     private readonly boxes: SafeBoxOperations,
     /** The signed-in creator, read at each use. */
     private readonly creatorId: () => string,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   private stored(key: string): unknown {
@@ -246,7 +247,7 @@ export class SocialReelsCacheRepository {
   }
 
   /** Whether the first list may come from storage: the box is open, or this is a real run. */
-  canHydrate(isTestRun: () => boolean = () => AppTestEnv.isTestRun): boolean {
+  canHydrate(isTestRun: () => boolean = this.isTestRun): boolean {
     return this.isBoxOpen || !isTestRun();
   }
 }
@@ -255,7 +256,11 @@ export const socialReelsCacheRepositoryProvider = tenantBoundProvider(
   'SocialReelsCacheRepository',
   (read) => {
     const creatorId = read(currentCreatorIdProvider);
-    return new SocialReelsCacheRepository(read(safeBoxOperationsProvider), () => creatorId.peek());
+    return new SocialReelsCacheRepository(
+      read(safeBoxOperationsProvider),
+      () => creatorId.peek(),
+      testRunReader(read),
+    );
   },
   (repository) => repository.clearUserSessionMemory(),
   { name: 'socialReelsCacheRepositoryProvider' },

@@ -6,7 +6,7 @@ import type { PostCommentsPort } from '../data/post_comments_port';
 import type { SocialReelsCacheRepository } from '../data/social_reels_cache_repository';
 import { ActiveReplyTarget, ReelComment, type ReelCommentFields } from '../domain/reel_comment';
 import { reactedComment, ReelsCommentsNotifier, type CommentAuthor } from './reels_comments_notifier';
-import { memoryReelsCache } from './social_feed_test_support';
+import { memoryReelsCache } from '../testing/social_feed_test_support';
 
 const now = Date.UTC(2026, 5, 1, 12);
 const author: CommentAuthor = {

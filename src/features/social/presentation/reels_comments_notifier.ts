@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { authSessionProvider, currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId, extractRawCreatorId } from '../../../core/auth/creator_id';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { isValidPathId } from '../../../core/utils/path_id';
 import { computed, family, onSignalChange, StateNotifier, type ReadonlySignal } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -96,7 +96,7 @@ export class ReelsCommentsNotifier extends StateNotifier<ReelsCommentsState> {
   constructor(options: ReelsCommentsNotifierOptions) {
     super(ReelsCommentsState.empty);
     this.options = options;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.now = options.now ?? Date.now;
     this.start();
   }
@@ -473,6 +473,7 @@ export const reelsCommentsProvider = tenantBoundProvider(
           profileAvatarUrl: profile.avatarUrl,
         };
       },
+      isTestRun: testRunReader(read),
     });
     const unfollow = onSignalChange(creatorId, () => notifier.restart());
     read(vovozivovHiveBootstrapServiceProvider)

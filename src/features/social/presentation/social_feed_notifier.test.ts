@@ -13,7 +13,7 @@ import type { KineticReactionType } from '../domain/kinetic_reaction_type';
 import { PublishedClip } from '../domain/published_clip';
 import { seedClipIds } from '../domain/seed_clips';
 import { SocialFeedNotifier, socialFeedProvider } from './social_feed_notifier';
-import { memoryReelsCache } from './social_feed_test_support';
+import { memoryReelsCache } from '../testing/social_feed_test_support';
 
 const offline = () => new HttpSocialRepository({ isTestRun: () => true });
 const clip = (id: string, fields: Partial<ConstructorParameters<typeof PublishedClip>[0]> = {}) =>

@@ -1,7 +1,7 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
 import { originConfigFromBuildSettings } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import { StateNotifier, onSignalChange } from '../../../core/state';
 import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
@@ -69,7 +69,7 @@ export class SocialFeedNotifier extends StateNotifier<SocialFeedState> {
     super(emptySocialFeedState);
     this.repository = options.repository;
     this.cache = options.cache;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.setState({
       clips: Object.freeze(options.clips !== undefined ? [...options.clips] : this.initialClips()),
     });
@@ -274,6 +274,7 @@ export const socialFeedProvider = tenantBoundProvider(
     const notifier = new SocialFeedNotifier({
       repository: read(socialRepositoryProvider),
       cache: read(socialReelsCacheRepositoryProvider),
+      isTestRun: testRunReader(read),
     });
     const unfollow = onSignalChange(creatorId, () => notifier.reloadFromCache());
     read(vovozivovHiveBootstrapServiceProvider)

@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import axios from 'axios';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { platformHttpClient, type HttpClient } from '../../../core/network/http_client';
 import { timedRequestAdapter } from '../../../core/network/timed_request_adapter';
@@ -53,7 +53,7 @@ export class SoundSignatureRepository {
     this.store = options.store;
     this.apiRootUrl = options.apiRootUrl.replace(/\/+$/, '');
     this.httpClient = options.httpClient ?? platformHttpClient;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
   }
 
   /** Counts the saves, deletes and memory clears, so a list read from it follows them. */
@@ -206,6 +206,7 @@ export const soundSignatureRepositoryProvider = tenantBoundProvider(
       store: read(boxStoreProvider),
       apiRootUrl: read(apiRootUrlProvider),
       httpClient: read(soundSignatureHttpClientProvider),
+      isTestRun: testRunReader(read),
     }),
   (repository) => repository.clearSessionMemory(),
   { name: 'soundSignatureRepositoryProvider' },

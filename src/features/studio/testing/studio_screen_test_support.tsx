@@ -11,6 +11,7 @@ import {
   generationPipelineCollaboratorsProvider,
   generationProgressProvider,
 } from '../presentation/generation/generation_pipeline_notifier';
+import { testRunOn } from '../../../core/testing/test_run';
 
 /** A pipeline whose state the test sets, and which records the calls the screen makes. */
 export class ShownPipeline extends GenerationPipelineNotifier {
@@ -38,6 +39,7 @@ export class ShownPipeline extends GenerationPipelineNotifier {
 export function renderStudio(ui: ReactNode, overrides: readonly ProviderOverride[] = []) {
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
       hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
       generationProgressProvider.overrideWith(

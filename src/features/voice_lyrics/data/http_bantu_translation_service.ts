@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
@@ -51,7 +51,7 @@ export class HttpBantuTranslationService implements IBantuTranslationService {
     this.baseUrl = options.baseUrl;
     let testRun = false;
     try {
-      testRun = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testRun = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -88,6 +88,7 @@ export const bantuTranslationServiceProvider = provider<IBantuTranslationService
     new HttpBantuTranslationService({
       apiClient: read(vovozivovApiClientProvider),
       baseUrl: `${read(apiRootUrlProvider)}/v1`,
+      isTestRun: testRunReader(read),
     }),
   { name: 'bantuTranslationServiceProvider' },
 );

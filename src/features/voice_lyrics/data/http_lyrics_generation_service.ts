@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { provider } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
@@ -76,7 +76,7 @@ export class HttpLyricsGenerationService implements ILyricsGenerationService {
     this.fallback = options.fallback ?? new FakeLyricsGenerationService();
     let testRun = false;
     try {
-      testRun = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testRun = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -210,6 +210,7 @@ export const lyricsGenerationServiceProvider = provider<ILyricsGenerationService
     new HttpLyricsGenerationService({
       apiClient: read(vovozivovApiClientProvider),
       baseUrl: `${read(apiRootUrlProvider)}/v1`,
+      isTestRun: testRunReader(read),
     }),
   { name: 'lyricsGenerationServiceProvider' },
 );

@@ -6,6 +6,7 @@ import { lyricsGenerationServiceProvider } from '../data/http_lyrics_generation_
 import type { ILyricsGenerationService } from '../data/lyrics_generation_service';
 import { LyricsReviewDraft } from '../domain/lyrics_review_draft';
 import { LyricsReviewNotifier, lyricsReviewProvider } from './lyrics_review_notifier';
+import { testRunOn } from '../../../core/testing/test_run';
 
 const draftOf = (
   rawText: string,
@@ -327,7 +328,7 @@ describe('lyricsReviewProvider', () => {
   it('is made over the lyric service provider: in a test run the offline generator writes the draft', async () => {
     // the test runner's switch keeps the app's own service off the network: no failed request, no line
     const lines = captureLogLines();
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [testRunOn] });
     const notifier = container.read(lyricsReviewProvider);
     await notifier.loadGeneratedLyrics('Amapiano', 'English', '');
     expect(notifier.state?.sections[0].lines).toEqual(['Yanos!', 'The light came down into the streets']);
@@ -340,7 +341,7 @@ describe('lyricsReviewProvider', () => {
   it('takes whatever service the container gives', async () => {
     const { service, calls } = scriptedService();
     const container = new ProviderContainer({
-      overrides: [lyricsGenerationServiceProvider.overrideWithValue(service)],
+      overrides: [testRunOn, lyricsGenerationServiceProvider.overrideWithValue(service)],
     });
     void container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'p');
     expect(calls.map((call) => call.operation)).toEqual(['generate']);

@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import {
   currentCreatorIdProvider,
   vovozivovApiClientProvider,
@@ -7,7 +8,6 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../core/network/vovozivov_api_client';
 import { StateNotifier } from '../../../core/state';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
@@ -447,7 +447,7 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
 
   private isTestRun(): boolean {
     try {
-      return (this.deps.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      return (this.deps.isTestRun ?? (() => false))();
     } catch {
       return false;
     }
@@ -567,6 +567,7 @@ export const vocalIdentityProvider = tenantBoundProvider(
       mastering: () => read(masteringSessionProvider),
       currentCreatorId: () => read(currentCreatorIdProvider).peek(),
       uploadReference: () => read(voiceCloneReferenceUploaderProvider),
+      isTestRun: testRunReader(read),
     });
   },
   (notifier) => notifier.clearAccountData(),

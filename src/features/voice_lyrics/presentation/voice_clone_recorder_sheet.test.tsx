@@ -9,6 +9,7 @@ import { MemoryMicrophoneRecorder } from '../../../platform/recorder';
 import { vocalIdentityProvider } from './vocal_identity_notifier';
 import { VoiceCloneRecorderSheetView } from './voice_clone_recorder_sheet_view';
 import { amplitudeBarHeight } from './voice_clone_recorder_sheet_rules';
+import { testRunOn } from '../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -17,6 +18,7 @@ function sheet(lyrics: string | null = null, language = 'Tshivenḓa') {
   const microphone = new MemoryMicrophoneRecorder(files);
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       fileStoreProvider.overrideWithValue(files),
       microphoneRecorderFactoryProvider.overrideWithValue(() => microphone),
     ],

@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../core/constants/test_run_provider';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
@@ -7,7 +8,6 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../core/constants/app_test_env';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
 import { isPlainObject, JsonSafe, textForm, type JsonMap } from '../../../core/utils/json_safe';
@@ -135,7 +135,7 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
     this.baseUrl = `${(options.apiRootUrl ?? AppConstants.resolveApiRootUrl(origins)).replace(/\/+$/, '')}/api`;
     let testMode = false;
     try {
-      testMode = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testMode = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -500,6 +500,7 @@ export const socialWalletRepositoryProvider = provider<ISocialWalletRepository>(
       interceptor: read(authRequestInterceptorProvider),
       apiRootUrl: read(apiRootUrlProvider),
       origins: read(originConfigProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'socialWalletRepositoryProvider' },
 );

@@ -15,6 +15,7 @@ import {
 import { CollectionEntity } from '../../domain/models/collection_entity';
 import { LocalDateTime } from '../../domain/models/local_date_time';
 import { CollectionsNotifier, collectionsProvider } from './collections_notifier';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const participant = (name: string, sharePercent: number, role = 'producer') =>
   new SplitParticipant({ name, role, sharePercent });
@@ -30,6 +31,7 @@ async function openStore(disk = new MemoryBoxDisk(), open = true): Promise<Memor
 async function launch(store: MemoryBoxStore, creatorId = signal('creator_amara_keys')) {
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       currentCreatorIdProvider.overrideWithValue(creatorId),
     ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CollectionType } from '../../domain/models/collection_type';
-import { collectionOf, share, vaultTrack } from '../collection_screen_test_support';
+import { collectionOf, share, vaultTrack } from '../../testing/collection_screen_test_support';
 import {
   collectionDurationText,
   participantSubtitle,

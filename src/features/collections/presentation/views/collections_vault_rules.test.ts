@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectionOf } from '../collection_screen_test_support';
+import { collectionOf } from '../../testing/collection_screen_test_support';
 import {
   collectionListSubtitle,
   collectionsGridColumns,

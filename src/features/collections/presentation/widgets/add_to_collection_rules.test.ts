@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectionOf, vaultTrack } from '../collection_screen_test_support';
+import { collectionOf, vaultTrack } from '../../testing/collection_screen_test_support';
 import { addTrackCandidates, addTrackEmptyLine, matchingCandidates } from './add_to_collection_rules';
 
 const tracks = [

@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope, signal } from '../../../../core/state
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { CollectionRepository } from '../../data/repositories/collection_repository';
 import { collectionRepositoryProvider } from '../../data/repositories/collection_repository';
-import { collectionOf, vaultTrack } from '../collection_screen_test_support';
+import { collectionOf, vaultTrack } from '../../testing/collection_screen_test_support';
 import { collectionsProvider } from '../providers/collections_notifier';
 import {
   keyboardInsetSourceProvider,

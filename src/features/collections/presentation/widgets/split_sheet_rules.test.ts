@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectionOf, share } from '../collection_screen_test_support';
+import { collectionOf, share } from '../../testing/collection_screen_test_support';
 import { splitSheetSummaryText } from './split_sheet_rules';
 
 const head = (genre: string) => [

@@ -1,5 +1,5 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { useSyncExternalStore } from 'react';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
 import { useRead } from '../../../../core/state';
 
@@ -9,10 +9,11 @@ import { useRead } from '../../../../core/state';
  */
 export function useCreatorDnaAnimates(): boolean {
   const preference = useRead(motionPreferenceProvider);
+  const testRun = useRead(testRunProvider);
   const reduced = useSyncExternalStore(
     (listener) => preference.onChange(listener),
     () => preference.reducesMotion(),
     () => false,
   );
-  return !reduced && !AppTestEnv.isTestRun;
+  return !reduced && !testRun;
 }

@@ -1,7 +1,7 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { AuthRequestInterceptor } from '../../../../core/network/auth_request_interceptor';
 import { platformHttpClient, type HttpClient } from '../../../../core/network/http_client';
 import { timedRequestAdapter, type RequestTimeLimits } from '../../../../core/network/timed_request_adapter';
@@ -161,7 +161,7 @@ export class HttpExploreRepository {
     this.baseUrl = `${options.apiRootUrl.replace(/\/+$/, '')}/api`;
     let testRun = false;
     try {
-      testRun = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testRun = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -533,6 +533,7 @@ export const exploreRepositoryProvider = provider(
     new HttpExploreRepository({
       apiRootUrl: read(apiRootUrlProvider),
       interceptor: read(authRequestInterceptorProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'exploreRepositoryProvider' },
 );

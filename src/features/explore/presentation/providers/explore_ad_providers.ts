@@ -1,5 +1,5 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import {
   computed,
   onSignalChange,
@@ -74,7 +74,7 @@ export const hiddenExploreAdIdsProvider = tenantBoundProvider(
 /** The promotions the feed may place, in order; none at all in a test run. */
 export const exploreAdInventoryProvider = provider<ReadonlySignal<readonly ExploreAdUnit[]>>(
   (read) => {
-    if (AppTestEnv.isTestRun) return computed(() => Object.freeze([]));
+    if (read(testRunProvider)) return computed(() => Object.freeze([]));
     const hidden = read(hiddenExploreAdIdsProvider);
     return computed(() => visibleHouseAdUnits(hidden.state));
   },

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { provider, StateNotifier } from '../../../../core/state';
 import { exploreRepositoryProvider } from '../../data/repositories/http_explore_repository';
 import { CreatorProfile } from '../../domain/models/creator_profile';
@@ -93,7 +93,7 @@ export const exploreCreatorsProvider = provider(
     const repository = read(exploreRepositoryProvider);
     const notifier = new ExploreCreatorsNotifier({
       fetchCreators: (limit) => repository.fetchExploreCreators(limit),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
     });
     ref.onDispose(() => notifier.dispose());
     return notifier;

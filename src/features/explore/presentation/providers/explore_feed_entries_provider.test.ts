@@ -22,6 +22,7 @@ import {
 import { exploreLibraryTracksLinkProvider } from './explore_library_tracks_link';
 import { exploreTabProvider } from './explore_providers';
 import { followingCreatorIdsProvider } from './following_creators_notifier';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const track = (id: string, genre = 'Amapiano', playCount = 0) =>
   new Track({
@@ -158,6 +159,7 @@ describe('exploreFeedEntriesProvider', () => {
   it('recomputes when a follow, a dismissal or the tab changes', () => {
     const container = new ProviderContainer({
       overrides: [
+        testRunOn,
         trendingReelsProvider.overrideWithValue(computed(() => [new PublishedClip({ id: 'r0' })])),
         creatorStoryBucketsProvider.overrideWithValue(computed(() => [])),
         exploreTracksProvider.overrideWithValue(signal([track('t0'), track('t1')])),

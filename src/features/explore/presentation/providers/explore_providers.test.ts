@@ -6,10 +6,11 @@ import { dismissedCreatorIdsProvider } from './dismissed_creator_ids_notifier';
 import { exploreTitlePillVisibleProvider, resetExploreTitleFade } from './explore_providers';
 import { followingCreatorIdsProvider } from './following_creators_notifier';
 import { recentSearchesProvider } from './recent_searches_notifier';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 describe('Explore screen state', () => {
   it('tells the title pill of every reset, also while it already shows', () => {
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [testRunOn] });
     const pill = container.read(exploreTitlePillVisibleProvider);
     const heard: number[] = [];
     pill.subscribe((state) => heard.push(state.resets));
@@ -21,7 +22,7 @@ describe('Explore screen state', () => {
   it('empties the follows, dismissals and searches when the account goes, and reads them again for the next creator', () => {
     const creator = signal('creator_first');
     const container = new ProviderContainer({
-      overrides: [currentCreatorIdProvider.overrideWithValue(creator)],
+      overrides: [testRunOn, currentCreatorIdProvider.overrideWithValue(creator)],
     });
     const follows = container.read(followingCreatorIdsProvider);
     const dismissed = container.read(dismissedCreatorIdsProvider);

@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { exploreCacheRepositoryProvider } from '../../../../core/cache/explore_cache_repository';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { onSignalChange, provider, StateNotifier, type ReadonlySignal } from '../../../../core/state';
 import { BoxNames } from '../../../../core/storage/box_names';
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
@@ -246,7 +246,7 @@ export const exploreTracksNotifierProvider = provider(
         storageMode.canHydrateFromStorage(BoxNames.tracks) ? cache.loadCachedTracks() : null,
       saveCached: (tracks) => cache.saveCachedTracks(tracks),
       sendCover: (trackId, coverUrl) => read(exploreRepositoryProvider).updateTrackCover(trackId, coverUrl),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
     });
     ref.onDispose(onSignalChange(read(currentCreatorIdProvider), () => notifier.restart()));
     queueMicrotask(() => void notifier.refreshFromCloud());

@@ -1,7 +1,7 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { authSessionProvider, currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
 import { exploreCacheRepositoryProvider } from '../../../../core/cache/explore_cache_repository';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { onSignalChange, StateNotifier } from '../../../../core/state';
 import { BoxNames } from '../../../../core/storage/box_names';
 import {
@@ -159,7 +159,7 @@ export const followingCreatorIdsProvider = tenantBoundProvider(
         return read(exploreRepositoryProvider).fetchFollowedCreatorIds();
       },
       postNotice: (notice) => read(notificationsProvider).addNotification(notice),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
     });
     ref.onDispose(onSignalChange(creatorId, () => notifier.restart()));
     return notifier;

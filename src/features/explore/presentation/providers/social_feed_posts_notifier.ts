@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { untracked } from '@preact/signals-core';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import {
@@ -5,7 +6,6 @@ import {
   type ExploreCacheRepository,
 } from '../../../../core/cache/explore_cache_repository';
 import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { exploreRankerConfigVersionProvider } from '../../../../core/navigation';
 import { onSignalChange, StateNotifier } from '../../../../core/state';
 import { BoxNames } from '../../../../core/storage/box_names';
@@ -610,7 +610,7 @@ export const socialFeedPostsProvider = tenantBoundProvider(
       cache: read(exploreCacheRepositoryProvider),
       outbox: read(syncOutboxServiceProvider),
       canReadCache: () => storageMode.canHydrateFromStorage(BoxNames.tracks),
-      isTestRun: () => AppTestEnv.isTestRun,
+      isTestRun: testRunReader(read),
       postNotice: (notice) => read(notificationsProvider).addNotification(notice),
       currentCreatorId: () => creatorId.peek(),
       feedQuery: () =>

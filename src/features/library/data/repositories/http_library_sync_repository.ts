@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { authRequestInterceptorProvider } from '../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../../core/network/auth_request_interceptor';
 import { platformHttpClient, type HttpClient } from '../../../../core/network/http_client';
@@ -95,7 +95,7 @@ export class HttpLibrarySyncRepository {
 
   constructor(options: HttpLibrarySyncRepositoryOptions) {
     this.boxStore = options.boxStore;
-    this.isTestRun = options.isTestRun ?? (() => AppTestEnv.isTestRun);
+    this.isTestRun = options.isTestRun ?? (() => false);
     this.http = axios.create({
       baseURL: `${options.apiRootUrl.replace(/\/+$/, '')}/api`,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -334,6 +334,7 @@ export const librarySyncRepositoryProvider = tenantBoundProvider(
       apiRootUrl: read(apiRootUrlProvider),
       interceptor: read(authRequestInterceptorProvider),
       httpClient: read(librarySyncHttpClientProvider),
+      isTestRun: testRunReader(read),
     }),
   (repository) => repository.clearMemory(),
   { name: 'librarySyncRepositoryProvider' },

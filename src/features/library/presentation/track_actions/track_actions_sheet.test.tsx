@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { beatsProvider } from '../../../marketplace';
 import { downloadManagerProvider } from '../../../offline';
-import { giveTheScrollerASize, mountLibraryTab, vaultTrack } from '../library_tab_test_support';
+import { giveTheScrollerASize, mountLibraryTab, vaultTrack } from '../../testing/library_tab_test_support';
 
 let undoSizes: () => void = () => undefined;
 beforeAll(() => {

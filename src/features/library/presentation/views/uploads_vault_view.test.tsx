@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BoxNames } from '../../../../core/storage/box_names';
 import { LibraryCategory } from '../../domain/library_filters';
-import { mountLibraryTab } from '../library_tab_test_support';
+import { mountLibraryTab } from '../../testing/library_tab_test_support';
 import { libraryCategoryProvider } from '../providers/library_providers';
 
 const record = (id: string, fields: Record<string, unknown>) => ({

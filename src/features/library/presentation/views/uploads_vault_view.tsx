@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   Clapperboard,
   Image as ImageIcon,
@@ -20,7 +21,6 @@ import { appNavigatorKey } from '../../../../core/navigation';
 import { filePickerProvider } from '../../../../core/platform/platform_providers';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import {
   SheetPanel,
   TavireloGlassSurface,
@@ -112,6 +112,7 @@ export function UploadsVaultView(): ReactNode {
   const haptics = useRead(hapticsServiceProvider);
   const snacks = useRead(librarySnackBarsProvider);
   const outside = useRead(libraryOutsideLinksProvider);
+  const testRun = useRead(testRunProvider);
   const tabLinks = useLibraryTabLinks();
   const playerState = useWatch(tabLinks.player.stateSignal);
   const bottom = vaultBottomPadding(useWatch(tabLinks.playerHasTrack));
@@ -132,7 +133,7 @@ export function UploadsVaultView(): ReactNode {
   const playingId = playingIdOf(playerState);
 
   const pickAndImport = async (audioOnly: boolean): Promise<void> => {
-    if (AppTestEnv.isTestRun) {
+    if (testRun) {
       await queue.importPersonalLocalAudio(
         Uint8Array.of(82, 73, 70, 70, 1, 2),
         'abafana_master.wav',

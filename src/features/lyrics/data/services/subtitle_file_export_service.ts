@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { ShareAttributionBuilder } from '../../../../core/domain';
 import { fileStoreProvider, shareTargetProvider } from '../../../../core/services/share_platform_providers';
 import { provider } from '../../../../core/state';
@@ -33,7 +33,7 @@ export class SubtitleFileExportService {
   constructor(
     private readonly files: FileStore,
     private readonly share: ShareTarget,
-    private readonly isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+    private readonly isTestRun: () => boolean = () => false,
   ) {}
 
   /** File and share-sheet errors reach the caller. */
@@ -65,6 +65,7 @@ export class SubtitleFileExportService {
 }
 
 export const subtitleFileExportServiceProvider = provider(
-  (read) => new SubtitleFileExportService(read(fileStoreProvider), read(shareTargetProvider)),
+  (read) =>
+    new SubtitleFileExportService(read(fileStoreProvider), read(shareTargetProvider), testRunReader(read)),
   { name: 'subtitleFileExportServiceProvider' },
 );

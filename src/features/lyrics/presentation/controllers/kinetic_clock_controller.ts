@@ -1,4 +1,3 @@
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { signal, type ReadonlySignal } from '../../../../core/state';
 
 /** A per-display-frame callback that can be started and stopped. */
@@ -79,14 +78,6 @@ export class MonotonicStopwatch implements KineticStopwatch {
 // smaller disagreements with the player are absorbed so the words do not stutter
 const snapDriftMs = 120;
 
-function readTestRun(): boolean {
-  try {
-    return AppTestEnv.isTestRun;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The lyric clock: its host feeds it the player's reports (anchors); between them it runs on a
  * stopwatch and publishes whole milliseconds once per display frame, and only on change. Under
@@ -104,7 +95,7 @@ export class KineticClockController {
   constructor(
     tickerProvider: KineticTickerProvider = animationFrameTicker,
     private readonly stopwatch: KineticStopwatch = new MonotonicStopwatch(),
-    isTestRun: () => boolean = readTestRun,
+    isTestRun: () => boolean = () => false,
   ) {
     this.tickerEnabled = !isTestRun();
     this.ticker = this.tickerEnabled ? tickerProvider(() => this.onFrame()) : null;

@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   authHeadersProvider,
   currentCreatorIdProvider,
@@ -9,7 +10,6 @@ import {
   type SyncedLyricCacheRepository,
 } from '../../../../core/cache/synced_lyric_cache_repository';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { HttpClient } from '../../../../core/network/http_client';
 import type { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { StateNotifier, family, provider, type Read } from '../../../../core/state';
@@ -159,7 +159,7 @@ export class SyncedLyricSessionNotifier extends StateNotifier<SyncedLyricSession
     const plainClient = options.plainClient ?? null;
     const apiClient = options.apiClient ?? null;
     this.hasInjectedClient = plainClient !== null || apiClient !== null;
-    this.isTestMode = options.isTestMode ?? AppTestEnv.isTestRun;
+    this.isTestMode = options.isTestMode ?? false;
     this.timer = options.timer ?? timeoutTimer;
     this.http = new SyncedLyricHttp({
       plainClient,
@@ -517,6 +517,7 @@ export function syncedLyricSessionOptions(read: Read): SyncedLyricSessionOptions
     authHttpClient: () => read(vovozivovAuthHttpClientProvider),
     creatorId: () => read(currentCreatorIdProvider).peek(),
     timer: read(syncedLyricPollTimerProvider),
+    isTestMode: read(testRunProvider),
   };
 }
 

@@ -1,9 +1,9 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   authSessionProvider,
   vovozivovApiClientProvider,
 } from '../../../../core/auth/auth_session_providers';
 import type { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
 import { isValidPathId } from '../../../../core/utils/path_id';
 import type { ApiRequest } from '../../../../core/network/vovozivov_api_client';
@@ -65,7 +65,7 @@ export class HttpNotificationRepository implements NotificationBackEnd {
 
   constructor(private readonly options: HttpNotificationRepositoryOptions) {
     this.base = `${options.apiRootUrl}/api`;
-    this.isTestRun = options.isTestRun ?? readTestRun();
+    this.isTestRun = options.isTestRun ?? false;
   }
 
   get shouldSkipNetwork(): boolean {
@@ -157,15 +157,6 @@ export class HttpNotificationRepository implements NotificationBackEnd {
   }
 }
 
-/** An environment that cannot be read counts as a real run. */
-function readTestRun(): boolean {
-  try {
-    return AppTestEnv.isTestRun;
-  } catch {
-    return false;
-  }
-}
-
 const jsonHeaders: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
   Accept: 'application/json',
@@ -178,6 +169,7 @@ export const httpNotificationRepositoryProvider = provider<NotificationBackEnd>(
       apiClient: read(vovozivovApiClientProvider),
       apiRootUrl: read(apiRootUrlProvider),
       session: () => session.peek(),
+      isTestRun: read(testRunProvider),
     });
   },
   { name: 'httpNotificationRepositoryProvider' },

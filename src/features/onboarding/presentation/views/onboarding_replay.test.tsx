@@ -6,7 +6,7 @@ import { ProviderScope } from '../../../../core/state';
 import { MemoryPageHost } from '../../../../platform/page';
 import { onboardingStateProvider } from '../providers/onboarding_notifier';
 import { showOnboardingReplay } from './onboarding_replay';
-import { onboardingTestContainer } from './onboarding_test_support';
+import { onboardingTestContainer } from '../../testing/onboarding_test_support';
 
 describe('showOnboardingReplay', () => {
   it('pushes the flow over the running shell, and finishing it returns to that same shell', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../../../core/state';
 import { onboardingStateProvider } from '../providers/onboarding_notifier';
-import { onboardingTestContainer, SteppedFrameClock } from './onboarding_test_support';
+import { onboardingTestContainer, SteppedFrameClock } from '../../testing/onboarding_test_support';
 import { OnboardingView } from './onboarding_view';
 
 function renderFlow() {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SteppedFrameClock } from '../views/onboarding_test_support';
+import { SteppedFrameClock } from '../../testing/onboarding_test_support';
 import { OnboardingProceduralBackdropCanvas } from './onboarding_procedural_backdrop_canvas';
 
 afterEach(() => {

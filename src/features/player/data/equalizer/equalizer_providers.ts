@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { provider } from '../../../../core/state';
 import { audioEngineProvider } from '../../../../core/platform/platform_providers';
 import { audioHandlerProvider } from '../tavirelo_audio_handler';
@@ -11,7 +12,7 @@ export const webAudioDspAdapterProvider = provider((read) => new WebAudioDspAdap
 
 /** A bridge for start-up to hand the platform audio handler (`deps.equalizerBridge`). */
 export const platformEqualizerBridgeProvider = provider<IEqualizerBridge>(
-  (read) => createPlatformEqualizerBridge(() => read(webAudioDspAdapterProvider)),
+  (read) => createPlatformEqualizerBridge(() => read(webAudioDspAdapterProvider), testRunReader(read)),
   { name: 'platformEqualizerBridgeProvider' },
 );
 

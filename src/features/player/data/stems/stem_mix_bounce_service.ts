@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   AfricanScaleMode,
   BeatKitGenre,
@@ -8,7 +9,6 @@ import {
   SketchpadInstrument,
 } from '../../../../synth';
 import { provider } from '../../../../core/state';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { Duration } from '../../../../core/utils/duration';
 import { StemMixerState } from '../../domain/stems/stem_mixer_state';
 import { mixdownFrameCount, silentStereoWav, stemMixdownLevels } from '../../domain/stems/stem_mixdown';
@@ -166,7 +166,8 @@ function createMixdownWorker(): StemMixdownWorker {
 }
 
 export const stemMixdownRunnerProvider = provider<StemMixdownRunner>(
-  () => (AppTestEnv.isTestRun ? new InlineStemMixdownRunner() : new WorkerStemMixdownRunner(createMixdownWorker)),
+  (read) =>
+    read(testRunProvider) ? new InlineStemMixdownRunner() : new WorkerStemMixdownRunner(createMixdownWorker),
   { name: 'stemMixdownRunnerProvider' },
 );
 

@@ -14,6 +14,7 @@ import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_ope
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { StemWavFileWriter } from '../../data/stems/stem_wav_file_writer';
 import { StemMixerNotifier, bounceInProgressMessage, defaultBounceFolderResolver } from './stem_mixer_notifier';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const stemDspRecipesBoxName = StemDspRecipeRepository.boxName;
 
@@ -27,7 +28,7 @@ async function openRecipesBox(entries: Record<string, unknown> = {}): Promise<Me
 
 /** The app's recipes repository and hydration rule over the store (a store without boxes when none). */
 function recipesOver(store: MemoryBoxStore) {
-  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  const container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   const storageMode = container.read(vovozivovDomainStorageModeProvider);
   return {
     recipes: new StemDspRecipeRepository(container.read(safeBoxOperationsProvider)),

@@ -1,5 +1,5 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { StateNotifier } from '../../../../core/state';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { Duration } from '../../../../core/utils/duration';
 import { logLine } from '../../../../core/utils/log';
 import { documentsDir, joinFilePath, temporaryDir, type FileStore } from '../../../../platform/files';
@@ -180,7 +180,7 @@ export const stemMixerProvider = tenantBoundProvider(
     return new StemMixerNotifier(
       read(stemDspRecipeRepositoryProvider),
       read(stemMixBounceServiceProvider),
-      defaultBounceFolderResolver(read(fileStoreProvider), AppTestEnv.isTestRun),
+      defaultBounceFolderResolver(read(fileStoreProvider), read(testRunProvider)),
       () => Date.now(),
       () => storageMode.canHydrateFromStorage(StemDspRecipeRepository.boxName),
     );

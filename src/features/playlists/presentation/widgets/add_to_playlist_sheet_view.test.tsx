@@ -8,6 +8,7 @@ import { PlaylistEntity } from '../../domain/playlist_entity';
 import { PlaylistsNotifier, playlistsProvider } from '../playlists_notifier';
 import { emptyPickerLine, visiblePlaylists } from './add_to_playlist_sheet_rules';
 import { AddToPlaylistSheetView } from './add_to_playlist_sheet_view';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const track = { id: 'long1', title: 'Sunday Long Song' };
 
@@ -36,12 +37,15 @@ async function mount(titles: string[] = []) {
     boxStore: null,
     apiRootUrl: 'http://127.0.0.1:9',
     creatorId: () => 'creator_amara_keys',
+    isTestRun: () => true,
   });
   for (const playlist of named(...titles)) await repository.savePlaylist(playlist);
   const notifier = new PlaylistsNotifier({ repository });
   await notifier.loadPlaylists();
   const onClose = vi.fn();
-  const container = new ProviderContainer({ overrides: [playlistsProvider.overrideWithValue(notifier)] });
+  const container = new ProviderContainer({
+    overrides: [testRunOn, playlistsProvider.overrideWithValue(notifier)],
+  });
   render(
     <ProviderScope container={container}>
       <ThemeScope brightness="dark">

@@ -27,6 +27,7 @@ import { EditProfileSheet } from './edit_profile_sheet';
 import { PinSongSelectorSheet } from './pin_song_selector_sheet';
 import { ProfileReferralCard } from './profile_referral_card';
 import { ReleasesManagerCard, showNewReleaseDialog } from './releases_manager_card';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 afterEach(() => {
   cleanup();
@@ -51,7 +52,7 @@ class SilentReleaseRepository extends ProfileRepositoryImpl {
 
 function mount(node: ReactNode, overrides: ProviderOverride[] = []) {
   const container = new ProviderContainer({
-    overrides: [pageHostProvider.overrideWithValue(new MemoryPageHost()), ...overrides],
+    overrides: [testRunOn, pageHostProvider.overrideWithValue(new MemoryPageHost()), ...overrides],
   });
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
@@ -237,7 +238,7 @@ describe('releases', () => {
 
 describe('ArtistVoiceShowcaseCard', () => {
   it('shows the archetype named in any letter case, and a second Audition stops the preview', async () => {
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [testRunOn] });
     const second = container.read(vocalIdentityProvider).state.catalog[1];
     container.dispose();
     const { container: app } = mount(

@@ -14,6 +14,7 @@ import {
   crossModuleSynergyProvider,
   dismissedSynergyCardIdsProvider,
 } from './cross_module_synergy_notifier';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 type Seed = Parameters<ReturnType<typeof createVoiceLabE2eProbe>['seedSignatures']>[0][number];
 
@@ -25,6 +26,7 @@ async function containerWith(seeds: readonly Seed[]) {
   await store.openBox('tavirelo_sound_signatures_box', { crashRecovery: true });
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
     ],

@@ -26,6 +26,7 @@ import {
   profileOperationProvider,
 } from '../profile_providers';
 import { ArtistProfileView } from './artist_profile_view';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -78,6 +79,7 @@ function mount(scene: Scene = {}) {
   const operations = new FakeOperations(base);
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: scene.width ?? 390 })),
       artistProfileFamilyProvider(creatorId).overrideWithValue(
         new ArtistProfileNotifier({

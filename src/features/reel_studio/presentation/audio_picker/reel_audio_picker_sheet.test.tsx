@@ -17,6 +17,7 @@ import {
 import type { ReelStudioAudioSelection } from '../../domain/reel_studio_audio_selection';
 import { ReelAudioPickerSheet } from './reel_audio_picker_sheet';
 import { keptPrivateNotice } from './reel_audio_picker_view';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -24,6 +25,7 @@ async function openPicker(picker: MemoryFilePicker) {
   const uploaded: string[] = [];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       fileStoreProvider.overrideWithValue(new MemoryFileStore()),
       filePickerProvider.overrideWithValue(picker),
       mediaUploadQueueProvider.overrideWith(

@@ -1,7 +1,7 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import type { ReactNode } from 'react';
 import { Clapperboard } from 'lucide-react';
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { appNavigatorKey, ownerProfileSummaryProvider } from '../../../../core/navigation';
 import { useContainer, useRead, useViewOwnedNotifier, useWatch, type Read } from '../../../../core/state';
 import { TavireloBackButton, TavireloGlassSurface, shellNoticesProvider } from '../../../../core/widgets';
@@ -67,7 +67,7 @@ function createNotifier(read: Read, props: KineticReelPublishViewProps): ReelPub
     attestRights: (asset) => showRightsAttestationSheet(navigator, asset),
     session: () => session.peek(),
     openSignIn: () => VovozivovAuthSheet.show(navigator),
-    isTestRun: AppTestEnv.isTestRun,
+    isTestRun: read(testRunProvider),
     ownerIsVerified: () => profile.peek().isVerified,
     social: read(socialRepositoryProvider),
     feed: read(socialFeedProvider),

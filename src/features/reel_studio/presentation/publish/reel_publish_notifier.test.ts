@@ -20,7 +20,7 @@ import {
   signInToPublishMessage,
   type ReelPublishInputs,
 } from './reel_publish_notifier';
-import { publishTestSong as audio } from '../../domain/reel_publish_test_support';
+import { publishTestSong as audio } from '../../testing/reel_publish_test_support';
 
 const photoInputs: ReelPublishInputs = {
   audio,

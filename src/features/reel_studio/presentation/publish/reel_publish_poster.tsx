@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Film } from 'lucide-react';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { videoPlayerHostProvider } from '../../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import { useRead } from '../../../../core/state';
@@ -59,12 +59,13 @@ function useObjectAddress(bytes: Uint8Array | null, mimeType: string): string | 
 /** The first frame of the video, paused; the placeholder stays until (and unless) it is there. */
 function VideoPoster(props: { readonly address: string | null }): ReactNode {
   const host = useRead(videoPlayerHostProvider);
+  const testRun = useRead(testRunProvider);
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const { address } = props;
   useEffect(() => {
     const container = box.current;
-    if (address === null || container === null || AppTestEnv.isTestRun) return undefined;
+    if (address === null || container === null || testRun) return undefined;
     let live = true;
     const player = host.createPlayer();
     player.volume = 0;
@@ -82,7 +83,7 @@ function VideoPoster(props: { readonly address: string | null }): ReactNode {
       player.dispose();
       setReady(false);
     };
-  }, [host, address]);
+  }, [host, address, testRun]);
   return (
     <div className={styles.posterFill} data-testid="publish_video_poster_preview" data-ready={ready}>
       <div ref={box} className={styles.posterVideo} hidden={!ready} />

@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   AudioEngineSlot,
   safeAudioOrchestratorProvider,
@@ -111,7 +111,7 @@ export class RealSketchpadAudioPlayerService implements ISketchpadAudioPlayerSer
   constructor(options: SketchpadAudioPlayerOptions) {
     this.engine = options.engine;
     this.orchestrator = options.orchestrator;
-    this.isTestRun = options.isTestRun ?? AppTestEnv.isTestRun;
+    this.isTestRun = options.isTestRun ?? false;
     this.periodicTimer = options.periodicTimer ?? intervalTimer;
     this.nextFrame = options.nextFrame ?? nextFrame();
     this.oneShotTimer = options.oneShotTimer ?? timeoutTimer;
@@ -352,6 +352,7 @@ export const sketchpadAudioPlayerServiceProvider = provider<ISketchpadAudioPlaye
     new RealSketchpadAudioPlayerService({
       engine: read(audioEngineProvider),
       orchestrator: read(safeAudioOrchestratorProvider),
+      isTestRun: read(testRunProvider),
     }),
   { name: 'sketchpadAudioPlayerServiceProvider' },
 );

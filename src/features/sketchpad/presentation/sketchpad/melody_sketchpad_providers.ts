@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { provider } from '../../../../core/state';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
@@ -28,7 +28,7 @@ export const sketchpadGrooveRenderRunnerProvider = provider<SketchpadGrooveRende
   // the container calls `dispose` when it is disposed
   (read) => {
     const registry = read(soundPackBankRegistryProvider);
-    return AppTestEnv.isTestRun
+    return read(testRunProvider)
       ? new InlineSketchpadGrooveRenderRunner(registry)
       : new WorkerSketchpadGrooveRenderRunner(createSketchpadRenderWorker, registry);
   },

@@ -1,10 +1,10 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
 import {
   AppConstants,
   apiRootUrlProvider,
   originConfigProvider,
 } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { platformHttpClient } from '../../../../core/network/http_client';
 import { provider } from '../../../../core/state';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
@@ -38,8 +38,8 @@ function createSoundFontParseWorker(): SoundFontParseWorker {
 /** Where banks are parsed: the module worker in the app, in-thread under the test runner or without workers. */
 export const soundFontBankParserProvider = provider<SoundFontBankParser>(
   // the container calls `dispose` when it is disposed
-  () =>
-    AppTestEnv.isTestRun || typeof Worker === 'undefined'
+  (read) =>
+    read(testRunProvider) || typeof Worker === 'undefined'
       ? new InlineSoundFontBankParser()
       : new WorkerSoundFontBankParser(createSoundFontParseWorker),
   { name: 'soundFontBankParserProvider' },
@@ -68,7 +68,7 @@ export const soundPackManagerProvider = tenantBoundProvider(
       httpClient: platformHttpClient,
       apiRootUrl: read(apiRootUrlProvider),
       normalizeMediaUrl: (url) => AppConstants.normalizeCloudMediaUrl(origins, url),
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
     });
   },
   (manager) => manager.clearAccountData(),

@@ -4,7 +4,6 @@ import {
   originConfigFromBuildSettings,
   type OriginConfig,
 } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import { firstPresent, JsonSafe, type JsonMap } from '../../../../core/utils/json_safe';
 import { isHttpAddress } from '../../../../core/utils/web_address';
@@ -382,7 +381,7 @@ const seedStoryRows: readonly SeedStoryRow[] = [
 /** The four seed audio cards, timed from the call; only a test run has them. */
 export function seedKineticStories(
   now: () => number = Date.now,
-  isTestRun: () => boolean = () => AppTestEnv.isTestRun,
+  isTestRun: () => boolean = () => false,
 ): readonly KineticStory[] {
   if (!isTestRun()) return Object.freeze([]);
   const at = now();

@@ -5,7 +5,7 @@ import { appNavigatorKey } from '../../../../core/navigation';
 import { signal } from '../../../../core/state';
 import { PublishedClip } from '../../domain/published_clip';
 import { ReelsCommentSheet } from './comment_sheets';
-import { commentScreensContainer, TestScope } from './comment_screens_test_support';
+import { commentScreensContainer, TestScope } from '../../testing/comment_screens_test_support';
 
 afterEach(cleanup);
 

@@ -6,7 +6,7 @@ import { ActiveReplyTarget } from '../../domain/reel_comment';
 import type { SelectedCommentMedia } from './selected_comment_media';
 import { StudioReactionComposerBar } from './studio_reaction_composer_bar';
 import { GifStickerPickerView } from './gif_sticker_picker_sheet';
-import { commentScreensContainer, TestScope } from './comment_screens_test_support';
+import { commentScreensContainer, TestScope } from '../../testing/comment_screens_test_support';
 
 afterEach(cleanup);
 

@@ -2,7 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThreadedCommentsSection } from './threaded_comments_section';
-import { commentScreensContainer, seededComment, TestScope } from './comment_screens_test_support';
+import {
+  commentScreensContainer,
+  seededComment,
+  TestScope,
+} from '../../testing/comment_screens_test_support';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { originConfigProvider, type OriginConfig } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { BuildSettings } from '../../../../core/constants/build_settings';
 import { reelGlobalPlayerLinkProvider } from '../../../../core/navigation';
 import {
@@ -37,7 +37,7 @@ export const reelAudioPoolServiceProvider = provider<IReelAudioPoolService>(
       synthesizeGroove: async (bpm, genre, musicalKey) =>
         (await loadReelGrooveSynthesizer())(bpm, genre, musicalKey),
       placeholderHosts: placeholderHostsFor(BuildSettings.placeholderAudioHosts, origins),
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
     });
     ref.onDispose(() => void service.dispose());
     return service;

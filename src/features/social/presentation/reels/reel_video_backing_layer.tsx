@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { videoPlayerHostProvider } from '../../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
 import { useRead } from '../../../../core/state';
@@ -30,6 +30,7 @@ export function ReelVideoBackingLayer(props: ReelVideoBackingLayerProps): ReactN
   const files = useRead(fileStoreProvider);
   const origins = useRead(originConfigProvider);
   const analytics = useRead(analyticsServiceProvider);
+  const testRun = useRead(testRunProvider);
   const picture = useRef<HTMLDivElement | null>(null);
   const controller = useRef<ReelVideoBackingController | null>(null);
   const [ready, setReady] = useState(false);
@@ -48,7 +49,7 @@ export function ReelVideoBackingLayer(props: ReelVideoBackingLayerProps): ReactN
   });
 
   useEffect(() => {
-    if (AppTestEnv.isTestRun) return;
+    if (testRun) return;
     // made per mount, so a remount (the development double effect) starts a fresh player
     const made = new ReelVideoBackingController({
       reelId,
@@ -71,7 +72,7 @@ export function ReelVideoBackingLayer(props: ReelVideoBackingLayerProps): ReactN
       made.dispose();
       setReady(false);
     };
-  }, [reelId, host, files, origins, analytics]);
+  }, [reelId, host, files, origins, analytics, testRun]);
 
   return (
     <div

@@ -1,5 +1,5 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { AppConstants, originConfigProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { audioElementHostProvider } from '../../../../core/platform/platform_providers';
 import { hapticsServiceProvider } from '../../../../core/services';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
@@ -71,7 +71,7 @@ export const remixLineageRemoteChildrenProvider = tenantBoundProvider(
 );
 
 /** Whether the built-in seed chain stands in (a test run only); tests of a real run pass false. */
-export const remixLineageTestRunProvider = provider<() => boolean>(() => () => AppTestEnv.isTestRun, {
+export const remixLineageTestRunProvider = provider<() => boolean>((read) => testRunReader(read), {
   name: 'remixLineageTestRunProvider',
 });
 

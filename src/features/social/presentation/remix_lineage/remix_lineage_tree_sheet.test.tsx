@@ -6,13 +6,14 @@ import { hapticFeedbackProvider } from '../../../../core/services';
 import { ProviderContainer, type ProviderOverride } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { PublishedClip } from '../../domain/published_clip';
-import { TestScope } from '../comments/comment_screens_test_support';
+import { TestScope } from '../../testing/comment_screens_test_support';
 import {
   RemixLineageRemoteChildren,
   remixLineageRemoteChildrenProvider,
   remixLineageTestRunProvider,
 } from './remix_lineage_providers';
 import { RemixLineageTreeSheet } from './remix_lineage_tree_sheet';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ const reel = clip('clip_reel', {
 async function open(sheetReel: PublishedClip, overrides: ProviderOverride[] = []) {
   const motor = new MemoryHapticFeedback();
   const container = new ProviderContainer({
-    overrides: [hapticFeedbackProvider.overrideWithValue(motor), ...overrides],
+    overrides: [testRunOn, hapticFeedbackProvider.overrideWithValue(motor), ...overrides],
   });
   const navigator = container.read(appNavigatorKey);
   navigator.start();

@@ -1,3 +1,4 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../../core/auth/creator_id';
 import {
@@ -275,8 +276,10 @@ export const kineticStoriesProvider = tenantBoundProvider(
   'KineticStoriesNotifier',
   (read, ref) => {
     const creatorId = read(currentCreatorIdProvider);
+    const isTestRun = testRunReader(read);
     const notifier = new KineticStoriesNotifier({
       creatorId: () => creatorId.peek(),
+      seeds: (now) => seedKineticStories(now, isTestRun),
       repository: read(socialRepositoryProvider),
       cache: read(socialReelsCacheRepositoryProvider),
       outbox: read(syncOutboxServiceProvider),

@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../../core/design_system';
 import { appNavigatorKey } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
@@ -57,6 +57,7 @@ export function SongDnaHoverPill(): ReactNode {
   const graph = useRead(songDnaGraphProvider);
   const haptics = useRead(studioHapticsProvider);
   const navigator = useRead(appNavigatorKey);
+  const testRun = useRead(testRunProvider);
   const state = useWatch(graph.stateSignal);
   const color = state.primaryGlowColor;
   const css = ArgbColor.toCss(color);
@@ -77,7 +78,7 @@ export function SongDnaHoverPill(): ReactNode {
       paintMiniDnaIcon(context, 16, 16, color, t);
     };
     paint(0);
-    if (AppTestEnv.isTestRun || typeof requestAnimationFrame !== 'function') return undefined;
+    if (testRun || typeof requestAnimationFrame !== 'function') return undefined;
     let frame = 0;
     let start: number | null = null;
     const tick = (now: number) => {
@@ -89,7 +90,7 @@ export function SongDnaHoverPill(): ReactNode {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [color]);
+  }, [color, testRun]);
 
   return (
     <button

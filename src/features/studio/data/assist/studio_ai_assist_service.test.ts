@@ -17,6 +17,7 @@ import {
   studioAiAssistServiceProvider,
   type ImprovePromptInput,
 } from './studio_ai_assist_service';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const gqomNight: ImprovePromptInput = {
   ensemble: 'solo',
@@ -69,6 +70,7 @@ describe('local fallbacks (test run)', () => {
   const offline = new StudioAiAssistService({
     apiRoot: '',
     apiClient: { post: () => Promise.reject(new Error('sent')) },
+    isTestRun: () => true,
   });
 
   it.each([
@@ -169,6 +171,7 @@ describe('requests', () => {
       await new StudioAiAssistService({
         apiRoot: '',
         apiClient: { post: () => Promise.reject(new Error()) },
+        isTestRun: () => true,
       }).improvePrompt(gqomNight),
     );
     expect(lines).toEqual([`[StudioAiAssistService] improvePrompt fallback: Error: ${reason}`]);
@@ -193,6 +196,7 @@ describe('against the fixture back end', () => {
     await backend.start();
     container = new ProviderContainer({
       overrides: [
+        testRunOn,
         originConfigProvider.overrideWithValue(originsAt(backend.url)),
         boxStoreProvider.overrideWithValue(await openDeviceBoxes(undefined, [])),
         studioAiAssistServiceProvider.overrideWith(

@@ -1,6 +1,6 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../../core/network/vovozivov_api_client';
 import { provider } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
@@ -102,7 +102,7 @@ export class StudioAiAssistService {
     this.apiClient = options.apiClient;
     let testRun = false;
     try {
-      testRun = (options.isTestRun ?? (() => AppTestEnv.isTestRun))();
+      testRun = (options.isTestRun ?? (() => false))();
     } catch {
       // an environment that cannot be read is no test run
     }
@@ -181,6 +181,7 @@ export const studioAiAssistServiceProvider = provider(
     new StudioAiAssistService({
       apiClient: read(vovozivovApiClientProvider),
       apiRoot: read(apiRootUrlProvider),
+      isTestRun: testRunReader(read),
     }),
   { name: 'studioAiAssistServiceProvider' },
 );

@@ -1,5 +1,5 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import type { ApiResponse } from '../../../../core/network/api_response';
 import type { ApiRequest } from '../../../../core/network/vovozivov_api_client';
 import { provider } from '../../../../core/state';
@@ -141,7 +141,7 @@ export const generationSubmissionServiceProvider = provider(
     new HttpGenerationSubmissionService({
       apiClient: read(vovozivovApiClientProvider),
       addresses: read(generationAddressesProvider),
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
     }),
   { name: 'generationSubmissionServiceProvider' },
 );

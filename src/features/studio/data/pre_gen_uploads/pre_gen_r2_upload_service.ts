@@ -1,10 +1,10 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   AppConstants,
   apiRootUrlProvider,
   originConfigProvider,
   type OriginConfig,
 } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { vovozivovApiClientProvider } from '../../../../core/auth/auth_session_providers';
 import type { ApiResponse } from '../../../../core/network/api_response';
 import type { ApiRequest } from '../../../../core/network/vovozivov_api_client';
@@ -83,7 +83,7 @@ export class PreGenR2UploadService {
     private readonly sender: PreGenRequestSender,
     private readonly apiOrigin: string,
     private readonly origins: OriginConfig,
-    private readonly isTestRun: boolean = AppTestEnv.isTestRun,
+    private readonly isTestRun: boolean = false,
     private readonly now: () => number = Date.now,
   ) {
     this.store = new MediaStoreUploadClient(sender, apiOrigin, origins);
@@ -235,6 +235,7 @@ export const preGenR2UploadServiceProvider = provider(
       read(vovozivovApiClientProvider),
       read(apiRootUrlProvider),
       read(originConfigProvider),
+      read(testRunProvider),
     ),
   { name: 'preGenR2UploadServiceProvider' },
 );

@@ -57,6 +57,7 @@ import {
 } from './generation_pipeline_notifier';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { myceliumBiomeGraphProvider } from '../../../song_dna';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const origin = 'http://127.0.0.1:9';
 const nowMs = 1_700_000_000_000;
@@ -171,6 +172,7 @@ function harness(options: { readonly mixerFails?: boolean } = {}) {
   };
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       originConfigProvider.overrideWithValue(originsAt(origin)),
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
       generationSubmissionServiceProvider.overrideWithValue(submission),

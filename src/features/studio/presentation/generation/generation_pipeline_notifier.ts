@@ -1,5 +1,5 @@
+import { testRunReader } from '../../../../core/constants/test_run_provider';
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { StateNotifier, computed, provider, type ReadonlySignal } from '../../../../core/state';
 import { ownerProfileSummaryProvider } from '../../../../core/navigation';
 import { tenantBoundProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
@@ -98,7 +98,7 @@ export interface GenerationPipelineEnvironment {
 }
 
 export const generationPipelineEnvironmentProvider = provider<GenerationPipelineEnvironment>(
-  () => ({ isTestRun: () => AppTestEnv.isTestRun, now: () => Date.now() }),
+  (read) => ({ isTestRun: testRunReader(read), now: () => Date.now() }),
   { name: 'generationPipelineEnvironmentProvider' },
 );
 

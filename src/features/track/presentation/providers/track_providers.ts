@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import {
   currentCreatorHandleProvider,
   currentCreatorIdProvider,
@@ -9,7 +10,6 @@ import {
   mediaBaseUrlProvider,
   originConfigProvider,
 } from '../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { platformHttpClient, readBodyCapped, type HttpClient } from '../../../../core/network/http_client';
 import { isPlainObject } from '../../../../core/utils/json_safe';
 import { logLine } from '../../../../core/utils/log';
@@ -447,7 +447,7 @@ export const trackDetailCloudProvider = provider<TrackDetailCloud>(
           return {};
         }
       },
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
       timeoutSignal: (ms) => AbortSignal.timeout(ms),
       updateMediaManifest: (manifest) =>
         read(masterMediaObjectProvider(manifest.dna)).updateManifest(manifest),
@@ -481,7 +481,8 @@ export const moreLikeThisProvider = family(
   (read, trackId: string): ReadonlySignal<readonly TrackDetailEntity[]> => {
     const detail = read(trackDetailFamilyProvider).watch(trackId);
     const explore = read(exploreTracksProvider);
-    return computed(() => moreLikeThis(detail.value, explore.value, AppTestEnv.isTestRun));
+    const testRun = read(testRunProvider);
+    return computed(() => moreLikeThis(detail.value, explore.value, testRun));
   },
   { name: 'moreLikeThisProvider' },
 );

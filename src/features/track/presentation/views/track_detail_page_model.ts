@@ -1,3 +1,4 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import type { ReactNode } from 'react';
 import {
   authSessionProvider,
@@ -109,6 +110,8 @@ export interface TrackDetailPageCollaborators {
   readonly themes: SongDomainThemeResolver;
   readonly auth: ReadonlySignal<VovozivovAuthSession>;
   readonly notices: Of<typeof shellNoticesProvider>;
+  /** The test-run switch: the sign-in guard lets a test run through. */
+  readonly isTestRun: boolean;
   readonly comments: () => Of<typeof reelsCommentsProvider>;
   readonly equalizer: () => TrackEqualizerSheet | null;
   readonly inlinePlayerCount: () => Signal<number>;
@@ -171,7 +174,7 @@ export class TrackDetailPageModel extends StateNotifier<TrackDetailPageState> {
       }),
     );
     this.lyrics = new LyricAlignmentFlow({
-      auth: { navigator: deps.navigator, session: deps.auth, notices: deps.notices },
+      auth: { navigator: deps.navigator, session: deps.auth, notices: deps.notices, isTestRun: deps.isTestRun },
       signInMessage: lyricSignInMessage,
       isMounted: () => this.mounted,
       subject: () => {
@@ -529,6 +532,7 @@ export const trackDetailPageModelFactoryProvider = provider(
       themes: read(songDomainThemeResolverProvider),
       auth: read(authSessionProvider).stateSignal,
       notices: read(shellNoticesProvider),
+      isTestRun: read(testRunProvider),
       comments: () => read(reelsCommentsProvider),
       equalizer: () => read(trackEqualizerSheetProvider),
       inlinePlayerCount: () => read(trackDetailInlinePlayerMountedProvider),

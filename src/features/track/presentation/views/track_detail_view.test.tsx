@@ -20,6 +20,7 @@ import { trackDetailFixture } from '../../testing/track_detail_fixture';
 import { trackDetailSourcesProvider } from '../providers/track_providers';
 import { TipSheet } from './track_hand_off_sheets';
 import { TrackDetailView } from './track_detail_view';
+import { testRunOn } from '../../../../core/testing/test_run';
 
 const privateUpload = new UploadedMediaAsset({
   id: 'upl_1766750400000000',
@@ -54,7 +55,11 @@ function renderPage(
     session: () => ({ creatorId: 'creator_amara', creatorHandle: '@amara' }),
   };
   const container = new ProviderContainer({
-    overrides: [trackDetailSourcesProvider.overrideWithValue(sources), ...(options.overrides ?? [])],
+    overrides: [
+      testRunOn,
+      trackDetailSourcesProvider.overrideWithValue(sources),
+      ...(options.overrides ?? []),
+    ],
   });
   // the comments store stays on this device: its sends are watched, not made
   const comments = container.read(reelsCommentsProvider);
@@ -187,7 +192,7 @@ describe('TrackDetailView', () => {
     const immediate = screen.getByTestId('track_domain_aura_backdrop').dataset.themePrimary;
     const before = commits.length;
     const [brightness, cover, genre, mood, seedId, options] = late.mock.calls[0];
-    const base = new ProviderContainer()
+    const base = new ProviderContainer({ overrides: [testRunOn] })
       .read(songDomainThemeResolverProvider)
       .resolveSync(brightness, cover, genre, mood, seedId, options);
     // a new object either way: only its value decides
@@ -231,7 +236,7 @@ describe('the tip sheet', () => {
     });
     const onChoose = vi.fn();
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={new ProviderContainer({ overrides: [testRunOn] })}>
         <TipSheet
           detail={trackDetailFixture()}
           collection={split}

@@ -1,7 +1,7 @@
+import { testRunProvider } from '../../../../core/constants/test_run_provider';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import type { SongDomainTheme } from '../../../../core/design_system/song_domain_theme';
-import { AppTestEnv } from '../../../../core/constants/app_test_env';
 import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
 import { useRead } from '../../../../core/state';
 import { useBrightness } from '../../../../core/theme/theme_root';
@@ -33,6 +33,7 @@ export function SongDomainAuraBackdrop(props: SongDomainAuraBackdropProps): Reac
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const loop = useRef<SongDomainAuraLoop | null>(null);
   const motion = useRead(motionPreferenceProvider);
+  const testRun = useRead(testRunProvider);
   const reducesMotion = useSyncExternalStore(
     (onChange) => motion.onChange(onChange),
     () => motion.reducesMotion(),
@@ -43,7 +44,7 @@ export function SongDomainAuraBackdrop(props: SongDomainAuraBackdropProps): Reac
     theme: props.theme,
     bpm: props.bpm,
     isPlaying: props.isPlaying,
-    animationsAllowed: !reducesMotion && !AppTestEnv.isTestRun,
+    animationsAllowed: !reducesMotion && !testRun,
     isDark,
   };
   const latest = useRef(inputs);

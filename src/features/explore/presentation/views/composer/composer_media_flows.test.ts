@@ -16,7 +16,7 @@ import {
   type ComposerMediaDeps,
 } from './composer_media_flows';
 import { KineticPostComposerState } from './kinetic_post_composer_state';
-import { composerUpload } from './kinetic_post_composer_test_support';
+import { composerUpload } from '../../../testing/kinetic_post_composer_test_support';
 
 const signInWords = 'Sign in to your Creator account to upload media.';
 const unsupportedWords = 'Unsupported media format. Use JPG, PNG, WebP, MP3, WAV, or M4A.';

@@ -13,7 +13,7 @@ import {
   trimPillSeconds,
   type AudioCandidateSources,
 } from './composer_sound_rules';
-import { composerUpload } from './kinetic_post_composer_test_support';
+import { composerUpload } from '../../../testing/kinetic_post_composer_test_support';
 
 const normalize = (address: string) =>
   address.startsWith('/r2/') ? `https://media.test/${address.slice(4)}` : address;

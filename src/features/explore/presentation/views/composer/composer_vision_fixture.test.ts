@@ -8,7 +8,7 @@ import { Track } from '../../../../../shared/models/track';
 import { fixtureBearer } from '../../../testing/explore_fixture_test_support';
 import { ComposerVisionClient } from './composer_vision_client';
 import { composerVisionNotices } from './kinetic_post_composer_controller';
-import { composerHarness } from './kinetic_post_composer_test_support';
+import { composerHarness } from '../../../testing/kinetic_post_composer_test_support';
 
 // AI artwork over loopback HTTP against the fixture back end, as a real run sends it.
 

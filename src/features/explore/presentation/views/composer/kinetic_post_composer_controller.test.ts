@@ -7,7 +7,7 @@ import {
   composerNow,
   composerUpload,
   type ComposerHarness,
-} from './kinetic_post_composer_test_support';
+} from '../../../testing/kinetic_post_composer_test_support';
 
 const ms = composerNow.getTime();
 

@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { modalSheetOpenCountProvider } from '../../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../../core/state';
 import { KineticPostComposerPage } from './kinetic_post_composer_page';
-import { composerUpload } from './kinetic_post_composer_test_support';
+import { composerUpload } from '../../../testing/kinetic_post_composer_test_support';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 function renderPage(props: Partial<Parameters<typeof KineticPostComposerPage>[0]> = {}) {
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({ overrides: [testRunOn] });
   let closes = 0;
   const view = render(
     <ProviderScope container={container}>

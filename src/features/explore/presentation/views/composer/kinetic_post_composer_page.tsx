@@ -1,7 +1,7 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { Sparkles, Wand2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import { AppConstants, originConfigProvider } from '../../../../../core/constants/app_constants';
 import {
   appNavigatorKey,
@@ -60,7 +60,12 @@ export function KineticPostComposerPage(props: KineticPostComposerPageProps): Re
       state,
       ensureSignedIn: (message) =>
         ComposerAuthGuardService.ensureAuthenticated(
-          { navigator: read(appNavigatorKey), session: session.stateSignal, notices },
+          {
+            navigator: read(appNavigatorKey),
+            session: session.stateSignal,
+            notices,
+            isTestRun: read(testRunProvider),
+          },
           message,
         ),
       uploads: () => read(mediaUploadQueueProvider).state,
@@ -74,7 +79,7 @@ export function KineticPostComposerPage(props: KineticPostComposerPageProps): Re
       now: () => new Date(),
       closePage: props.onClose,
       notifyBeneath: (message) => read(shellNoticesProvider).show(message),
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
   });

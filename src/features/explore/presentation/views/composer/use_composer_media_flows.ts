@@ -1,7 +1,7 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { useEffect, useState } from 'react';
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
 import { AppConstants, originConfigProvider } from '../../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import { appNavigatorKey, ownerProfileSummaryProvider } from '../../../../../core/navigation';
 import {
   audioElementHostProvider,
@@ -35,7 +35,7 @@ export function useComposerMediaFlows(state: KineticPostComposerState): Composer
       queue: read(mediaUploadQueueProvider),
       ensureSignedIn: (message) =>
         ComposerAuthGuardService.ensureAuthenticated(
-          { navigator, session: session.stateSignal, notices },
+          { navigator, session: session.stateSignal, notices, isTestRun: read(testRunProvider) },
           message,
         ),
       imagePicker: read(imagePickerProvider),
@@ -50,7 +50,7 @@ export function useComposerMediaFlows(state: KineticPostComposerState): Composer
       normalize: (address) => AppConstants.normalizeCloudMediaUrl(origins, address),
       ownerProfile: () => read(ownerProfileSummaryProvider).peek(),
       haptics: read(hapticsServiceProvider),
-      isTestRun: AppTestEnv.isTestRun,
+      isTestRun: read(testRunProvider),
       nowMs: Date.now,
     });
   });

@@ -24,6 +24,7 @@ import { KineticPostImageAttachment } from '../../../domain/models/kinetic_post_
 import { SocialMusicPost, type SocialMusicPostFields } from '../../../domain/models/social_music_post';
 import { socialFeedPostsProvider } from '../../providers/social_feed_posts_notifier';
 import { KineticPostFocusPage } from './kinetic_post_focus_page';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 let store: MemoryBoxStore;
 let unbind: () => void = () => undefined;
@@ -68,6 +69,7 @@ function mount(
   unbind();
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: 390 })),
       clipboardProvider.overrideWithValue(clipboard),

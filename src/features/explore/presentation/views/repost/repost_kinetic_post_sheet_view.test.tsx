@@ -5,7 +5,7 @@ import { ProviderScope } from '../../../../../core/state';
 import { shellNoticesProvider } from '../../../../../core/widgets';
 import { notificationsProvider } from '../../../../notifications';
 import { socialFeedPostsProvider } from '../../providers/social_feed_posts_notifier';
-import { amaraPost, postSurfaceEachTest } from '../../widgets/post_card/post_card_test_support';
+import { amaraPost, postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { RepostKineticPostSheetView } from './repost_kinetic_post_sheet_view';
 
 vi.mock('../../widgets/audio_dock', () => ({

@@ -4,7 +4,7 @@ import {
   KineticPostAudioAttachment,
   KineticPostImageAttachment,
 } from '../../../domain/models/kinetic_post_parts';
-import { amaraPost } from '../../widgets/post_card/post_card_test_support';
+import { amaraPost } from '../../../testing/post_card_test_support';
 import { buildRepostRecord, repostNotification, repostSnackBarText } from './repost_record';
 
 const now = new Date(2026, 11, 27, 9, 30, 0, 5);

@@ -13,6 +13,7 @@ import { houseExploreAdUnits, visibleHouseAdUnits } from '../../../domain/ads/ex
 import { exploreAdInventoryProvider, hiddenExploreAdIdsProvider } from '../../providers/explore_ad_providers';
 import { NativeAdCarouselRack } from './native_ad_carousel_rack';
 import { NativeKineticAdCard } from './native_kinetic_ad_card';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 const [kinetic, carousel] = houseExploreAdUnits;
 let store: MemoryBoxStore;
@@ -25,6 +26,7 @@ function newRun() {
   const recordDomain = vi.spyOn(analytics, 'recordDomain');
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       boxStoreProvider.overrideWithValue(store),
       analyticsServiceProvider.overrideWithValue(analytics),
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: 390 })),

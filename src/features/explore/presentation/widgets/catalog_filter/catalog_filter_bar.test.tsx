@@ -17,7 +17,7 @@ import {
   exploreVisibleCountProvider,
 } from '../../providers/explore_catalogue_providers';
 import { exploreTracksProvider } from '../../providers/explore_tracks_notifier';
-import { postSurfaceEachTest } from '../post_card/post_card_test_support';
+import { postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { CatalogFilterBar } from './catalog_filter_bar';
 import { catalogCountLine, catalogFiltersActive } from './catalog_filter_rules';
 import { ExploreEmptyState } from './explore_empty_state';

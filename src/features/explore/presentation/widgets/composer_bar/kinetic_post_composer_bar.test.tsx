@@ -9,11 +9,13 @@ import {
 import { hapticFeedbackProvider } from '../../../../../core/services';
 import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
 import { KineticPostComposerBar } from './kinetic_post_composer_bar';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 function renderBar(displayName = '') {
   const haptics: string[] = [];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       ownerProfileSummaryProvider.overrideWithValue(signal({ ...emptyOwnerProfileView, displayName })),
       hapticFeedbackProvider.overrideWithValue({ perform: (kind: string) => haptics.push(kind) }),
     ],

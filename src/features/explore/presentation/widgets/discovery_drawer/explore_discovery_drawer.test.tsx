@@ -15,7 +15,7 @@ import { CreatorProfile } from '../../../domain/models/creator_profile';
 import { explorePlayerLinkProvider, risingTracksProvider } from '../../providers/explore_catalogue_providers';
 import { ExploreCreatorsNotifier, exploreCreatorsProvider } from '../../providers/explore_creators_notifier';
 import { exploreTracksProvider } from '../../providers/explore_tracks_notifier';
-import { postSurfaceEachTest } from '../post_card/post_card_test_support';
+import { postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { chartRows, tasteSheetTexts, tasteTileSubtitle } from './discovery_drawer_rules';
 import { ExploreDiscoveryDrawerSheet } from './explore_discovery_drawer_sheet';
 

@@ -17,7 +17,11 @@ import type { SocialMusicPost } from '../../../domain/models/social_music_post';
 import { followingCreatorIdsProvider } from '../../providers/following_creators_notifier';
 import { ExploreSocialPostCard } from './explore_social_post_card';
 import { cleanPostCaption } from './post_card_rules';
-import { amaraPost as post, openPrefsStore, postSurfaceContainer } from './post_card_test_support';
+import {
+  amaraPost as post,
+  openPrefsStore,
+  postSurfaceContainer,
+} from '../../../testing/post_card_test_support';
 
 // the dock is drawn by its own component and tested there
 vi.mock('../audio_dock', () => ({ KineticPostAudioDock: () => null, KineticPostSonicPill: () => null }));

@@ -9,7 +9,7 @@ import { shellNoticesProvider } from '../../../../../core/widgets';
 import { MemoryClipboard } from '../../../../../platform/clipboard';
 import { notificationsProvider } from '../../../../notifications';
 import { copyFailedText, openPostMoreActionsSheet } from './post_more_actions_sheet';
-import { amaraPost, postSurfaceEachTest } from './post_card_test_support';
+import { amaraPost, postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { ProviderScope } from '../../../../../core/state';
 
 const shared = amaraPost({ id: 'post a/1' });

@@ -18,7 +18,7 @@ import {
   FollowingCreatorsNotifier,
   followingCreatorIdsProvider,
 } from '../../providers/following_creators_notifier';
-import { postSurfaceEachTest } from '../post_card/post_card_test_support';
+import { postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { storyCardArtwork } from './creator_rack_rules';
 import { CreatorsToFollowRack } from './creators_to_follow_rack';
 import { ExploreCorrelatedStoriesRack } from './explore_correlated_stories_rack';

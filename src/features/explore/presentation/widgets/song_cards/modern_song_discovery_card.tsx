@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { Sparkles } from 'lucide-react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import {
   coverAuraColorCacheProvider,
   type ArgbColor,
@@ -44,6 +44,7 @@ function syncAura(cache: CoverAuraColorCache, track: Track): Pick<AuraState, 'so
 export function ModernSongDiscoveryCard({ track, width }: ModernSongDiscoveryCardProps): ReactNode {
   const { read } = useContainer();
   const cache = useRead(coverAuraColorCacheProvider);
+  const testRun = useRead(testRunProvider);
   const flingMeter = useContext(ScrollFlingContext);
   const brightness = useBrightness();
   const flags = useTrackPlaybackFlags(track.id);
@@ -76,7 +77,7 @@ export function ModernSongDiscoveryCard({ track, width }: ModernSongDiscoveryCar
       auraKnown: auraColor !== null,
       alreadyRequested: warmUpRequested,
       sourceKey,
-      testRun: AppTestEnv.isTestRun,
+      testRun,
       flinging: flingMeter?.isFlinging(performance.now()) ?? false,
     });
     if (!warm) return;
@@ -87,7 +88,7 @@ export function ModernSongDiscoveryCard({ track, width }: ModernSongDiscoveryCar
       setAura((state) => (state.sourceKey === sourceKey ? { ...state, auraColor: color } : state));
     });
     // a fling-skipped warm-up waits for the next theme, cache or track change, never for a scroll
-  }, [cache, flingMeter, brightness, sourceKey, auraColor, warmUpRequested, trackChanges]);
+  }, [cache, flingMeter, brightness, sourceKey, auraColor, warmUpRequested, trackChanges, testRun]);
 
   const openTrackDetail = (): void => void read(trackScreenLinkProvider)(read(appNavigatorKey), track.id);
   return (

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRunMarker } from '../../../../../core/constants/app_test_env';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAuraColorCacheProvider, type ArgbColor } from '../../../../../core/design_system';
 import { Duration } from '../../../../../core/utils/duration';
 import type { Track } from '../../../../../shared/models/track';
-import { cardTrack, mountTrackCards } from '../spotlight/track_cards_test_support';
+import { cardTrack, mountTrackCards } from '../../../testing/track_cards_test_support';
 import { ModernSongDiscoveryCard } from './modern_song_discovery_card';
 import { ScrollFlingContext, ScrollFlingMeter } from './scroll_fling_meter';
 import { shouldWarmAura } from './song_card_rules';
@@ -67,17 +67,8 @@ describe('the song card', () => {
 });
 
 describe('the aura warm-up outside a test run', () => {
-  let marker: string | undefined;
-  beforeEach(() => {
-    marker = process.env[testRunMarker];
-    delete process.env[testRunMarker];
-  });
-  afterEach(() => {
-    process.env[testRunMarker] = marker;
-  });
-
   function mountWarming(track: Track, meter: ScrollFlingMeter | null) {
-    const cards = mountTrackCards(null);
+    const cards = mountTrackCards(null, { overrides: [testRunProvider.overrideWithValue(false)] });
     const cache = cards.container.read(coverAuraColorCacheProvider);
     const asked: string[] = [];
     const answers: ((color: ArgbColor | null) => void)[] = [];

@@ -5,7 +5,7 @@ import { songDomainThemeResolverProvider } from '../../../../../core/design_syst
 import { Duration } from '../../../../../core/utils/duration';
 import { SonicSpotlightWidget } from './sonic_spotlight_widget';
 import { TrackListTile } from './track_list_tile';
-import { cardTrack, mountTrackCards } from './track_cards_test_support';
+import { cardTrack, mountTrackCards } from '../../../testing/track_cards_test_support';
 
 afterEach(cleanup);
 

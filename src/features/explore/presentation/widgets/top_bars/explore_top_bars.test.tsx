@@ -10,7 +10,7 @@ import {
   exploreVisibleCountProvider,
 } from '../../providers/explore_catalogue_providers';
 import { resetExploreTitleFade } from '../../providers/explore_providers';
-import { postSurfaceEachTest } from '../post_card/post_card_test_support';
+import { postSurfaceEachTest } from '../../../testing/post_card_test_support';
 import { DesktopExploreTopBar } from './desktop_explore_top_bar';
 import { MobileExploreTopBar } from './mobile_explore_top_bar';
 

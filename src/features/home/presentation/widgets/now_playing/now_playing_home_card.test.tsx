@@ -12,6 +12,7 @@ import { Track } from '../../../../../shared/models/track';
 import { exploreTracksProvider } from '../../../../explore';
 import { playerStateProvider } from '../../../../player';
 import { NowPlayingHomeCard } from './now_playing_home_card';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 const track = (id: string) =>
   new Track({
@@ -28,7 +29,7 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 
 function showCard(explore: readonly Track[]) {
   const container = new ProviderContainer({
-    overrides: [exploreTracksProvider.overrideWithValue(signal(explore))],
+    overrides: [testRunOn, exploreTracksProvider.overrideWithValue(signal(explore))],
   });
   const onStart = vi.fn();
   const navigator = container.read(appNavigatorKey);

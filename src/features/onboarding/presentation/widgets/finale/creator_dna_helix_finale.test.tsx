@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../../../../core/state';
-import { onboardingTestContainer } from '../../views/onboarding_test_support';
+import { onboardingTestContainer } from '../../../testing/onboarding_test_support';
 import { CreatorDnaHelixFinale } from './creator_dna_helix_finale';
 
 function renderFinale() {

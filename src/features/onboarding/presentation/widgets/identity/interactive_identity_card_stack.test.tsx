@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../../../../core/state';
 import type { CreativeRole } from '../../../../creator_dna';
-import { onboardingTestContainer } from '../../views/onboarding_test_support';
+import { onboardingTestContainer } from '../../../testing/onboarding_test_support';
 import { InteractiveIdentityCardStack } from './interactive_identity_card_stack';
 
 function renderStack(role: CreativeRole) {

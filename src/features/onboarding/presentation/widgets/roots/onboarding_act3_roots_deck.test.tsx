@@ -7,7 +7,7 @@ import { Duration } from '../../../../../core/utils/duration';
 import { Track } from '../../../../../shared/models/track';
 import { exploreTracksProvider } from '../../../../explore';
 import { onboardingStateProvider } from '../../providers/onboarding_notifier';
-import { onboardingTestContainer } from '../../views/onboarding_test_support';
+import { onboardingTestContainer } from '../../../testing/onboarding_test_support';
 import { OnboardingAct3RootsDeck } from './onboarding_act3_roots_deck';
 
 const clip = (genre: string, audioUrl = `/r2/audio/${genre}.wav`) =>

@@ -1,7 +1,7 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { Globe, Headphones, Music, Play, Sparkles, Square, Wand } from 'lucide-react';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { originConfigProvider } from '../../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import { ArgbColor } from '../../../../../core/design_system/argb_color';
 import { audioElementHostProvider } from '../../../../../core/platform/platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../../../core/resilience/safe_audio_orchestrator';
@@ -49,10 +49,11 @@ export function OnboardingAct3RootsDeck(props: {
   const origins = useRead(originConfigProvider);
   const orchestrator = useRead(safeAudioOrchestratorProvider);
   const audioHost = useRead(audioElementHostProvider);
+  const testRun = useRead(testRunProvider);
   const isDark = useBrightness() === 'dark';
   const timers = props.timers ?? browserTimers;
   const audition = useViewOwnedNotifier(
-    () => new GenreAuditionController(orchestrator, audioHost, timers, AppTestEnv.isTestRun),
+    () => new GenreAuditionController(orchestrator, audioHost, timers, testRun),
   );
   const { genreKey, track, offline, playing } = useWatch(audition.state);
   const resolver = useMemo(() => new NativeGenreAuditionResolver(), []);
@@ -60,12 +61,12 @@ export function OnboardingAct3RootsDeck(props: {
     playableClipOf(resolver.resolveForGenre(genre.name, tracks, true), origins);
 
   useEffect(() => {
-    if (AppTestEnv.isTestRun) return undefined;
+    if (testRun) return undefined;
     const frame = requestAnimationFrame(() => {
       if (tracksCell.peek().length === 0) void refresh.refreshFromCloud().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [tracksCell, refresh]);
+  }, [tracksCell, refresh, testRun]);
 
   const era = answers.generationEra;
   return (

@@ -1,6 +1,6 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { vovozivovApiClientProvider } from '../../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import type { VovozivovApiClient } from '../../../../../core/network/vovozivov_api_client';
 import { StateNotifier, provider } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
@@ -83,7 +83,7 @@ export class CloudPreflightNotifier extends StateNotifier<CloudPreflightState> {
 /** App-wide: the last probe's result outlives the settings sheet. No client in a test run. */
 export const cloudPreflightProvider = provider<CloudPreflightNotifier>(
   (read) => {
-    const isTestRun = detectTestMode();
+    const isTestRun = read(testRunProvider);
     return new CloudPreflightNotifier({
       client: isTestRun ? null : read(vovozivovApiClientProvider),
       apiRootUrl: read(apiRootUrlProvider),
@@ -93,11 +93,3 @@ export const cloudPreflightProvider = provider<CloudPreflightNotifier>(
   },
   { name: 'cloudPreflightProvider' },
 );
-
-function detectTestMode(): boolean {
-  try {
-    return AppTestEnv.isTestRun;
-  } catch {
-    return false;
-  }
-}

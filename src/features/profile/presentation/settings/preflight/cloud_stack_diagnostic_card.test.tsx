@@ -15,6 +15,7 @@ import { ProviderContainer, ProviderScope } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { CloudPreflightNotifier, cloudPreflightProvider } from './cloud_preflight_notifier';
 import { CloudStackDiagnosticCard } from './cloud_stack_diagnostic_card';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 let backend: FixtureBackend;
 let origin = '';
@@ -49,6 +50,7 @@ function liveNotifier(): CloudPreflightNotifier {
 function mount(notifier?: CloudPreflightNotifier) {
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       apiRootUrlProvider.overrideWithValue(origin),
       mediaBaseUrlProvider.overrideWithValue(`${origin}/r2`),
       ...(notifier === undefined ? [] : [cloudPreflightProvider.overrideWithValue(notifier)]),

@@ -10,6 +10,7 @@ import { commentScreenTimingProvider } from '../../comments/comment_screen_timin
 import { socialFeedProvider } from '../../social_feed_notifier';
 import { ActionRail } from './reel_action_rail';
 import { studioNotConnectedText } from './reel_more_actions_sheet';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 afterEach(cleanup);
 
@@ -30,6 +31,7 @@ function mount(fields: ConstructorParameters<typeof PublishedClip>[0]) {
   const timers: PendingTimer[] = [];
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       commentScreenTimingProvider.overrideWithValue({
         now: () => Date.UTC(2026, 5, 1),
         timer: (run, delayMs) => {

@@ -7,6 +7,7 @@ import { Track } from '../../../../../shared/models/track';
 import { CreatorStoryBucket, KineticStory } from '../../../domain/stories/kinetic_story';
 import { creatorStoryBucketsProvider } from '../kinetic_stories_notifier';
 import { KineticStoriesTray } from './kinetic_stories_tray';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 const story = (id: string, viewedByMe: boolean, genre: string | null = 'Gqom') =>
   KineticStory.fromJson({ id, creatorId: 'creator_zola', caption: id, genre, viewedByMe });
@@ -23,6 +24,7 @@ function renderTray(options: {
   const buckets = signal(options.buckets ?? []);
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       creatorStoryBucketsProvider.overrideWithValue(buckets),
       ownerProfileSummaryProvider.overrideWithValue(
         signal({ ...emptyOwnerProfileView, displayName: options.displayName ?? '' }),

@@ -1,8 +1,8 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { Plus } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
 import { AppConstants, originConfigProvider } from '../../../../../core/constants/app_constants';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
 import { appNavigatorKey, ownerProfileSummaryProvider } from '../../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../../core/services/haptics_service';
 import { useContainer, useRead, useWatch } from '../../../../../core/state';
@@ -27,7 +27,7 @@ const signInMessage = 'Sign in to your Creator account to share a Studio Story.'
  * - `catalogTracks`: the explore catalogue's tracks, in catalogue order. Social cannot read explore,
  *   so the Explore view passes them in; they fill the rail with highlights only while no creator
  *   has a live story (never in a test run). Leave it out where no catalogue is at hand.
- * - `isTestRun`: Vitest's switch by default; component tests of the highlights pass false.
+ * - `isTestRun`: the test-run switch (`testRunProvider`) by default; component tests of the highlights pass false.
  */
 export interface KineticStoriesTrayProps {
   readonly catalogTracks?: readonly Track[];
@@ -40,7 +40,8 @@ export function KineticStoriesTray(props: KineticStoriesTrayProps): ReactNode {
   const navigator = useRead(appNavigatorKey);
   const buckets = useWatch(useRead(creatorStoryBucketsProvider));
   const owner = useWatch(useRead(ownerProfileSummaryProvider));
-  const isTestRun = props.isTestRun ?? AppTestEnv.isTestRun;
+  const testRun = useRead(testRunProvider);
+  const isTestRun = props.isTestRun ?? testRun;
   const catalogTracks = props.catalogTracks;
   const shown = useMemo(
     () =>
@@ -64,6 +65,7 @@ export function KineticStoriesTray(props: KineticStoriesTrayProps): ReactNode {
         navigator,
         session: container.read(authSessionProvider).stateSignal,
         notices: container.read(shellNoticesProvider),
+        isTestRun: testRun,
       },
       signInMessage,
     );

@@ -1,12 +1,8 @@
+import { testRunProvider } from '../../../../../core/constants/test_run_provider';
 import { Camera, Check, ImagePlus, Loader2, Sparkles, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
-import {
-  appNavigatorKey,
-  ownerProfileSummaryProvider,
-  type AppNavigator,
-} from '../../../../../core/navigation';
+import { appNavigatorKey, ownerProfileSummaryProvider, type AppNavigator } from '../../../../../core/navigation';
 import { imagePickerProvider } from '../../../../../core/platform/platform_providers';
 import { useRead, useViewOwnedNotifier, useWatch } from '../../../../../core/state';
 import { logLine } from '../../../../../core/utils/log';
@@ -51,12 +47,13 @@ export function KineticStoryCreatorSheetView(props: KineticStoryCreatorSheetView
   const owner = useRead(ownerProfileSummaryProvider);
   const session = useRead(authSessionProvider);
   const notices = useRead(kineticStoryNoticesProvider);
+  const testRun = useRead(testRunProvider);
   const tracks = storyTrackChoices(useWatch(useRead(storyLibraryTracksLinkProvider)));
   const keyboard = useKeyboardInset();
   const controller = useViewOwnedNotifier(
     () =>
       new KineticStoryCreatorController({
-        isTestRun: props.isTestRun ?? AppTestEnv.isTestRun,
+        isTestRun: props.isTestRun ?? testRun,
         nowMicros: props.nowMicros ?? epochMicros,
         pickImage: (options) => picker.pickImage(options),
         stagePhoto: (bytes, fileName) =>

@@ -18,13 +18,14 @@ import {
   KineticStory,
   type KineticStoryFields,
 } from '../../../domain/stories/kinetic_story';
-import { TestScope } from '../../comments/comment_screens_test_support';
+import { TestScope } from '../../../testing/comment_screens_test_support';
 import { kineticStoriesProvider } from '../kinetic_stories_notifier';
 import { reelStudioCameraLinkProvider } from '../reel_studio_camera_link';
 import { kineticStoryNoticesProvider } from '../tray/kinetic_story_notices';
 import { intervalStoryViewerTimer } from './kinetic_story_viewer_controller';
 import { KineticStoryViewerModal } from './kinetic_story_viewer_modal';
 import { storyViewerEnvironmentProvider } from './story_viewer_environment';
+import { testRunOn } from '../../../../../core/testing/test_run';
 
 const nowMs = Date.parse('2026-03-01T12:00:00Z');
 const width = 390;
@@ -80,6 +81,7 @@ async function open(buckets: readonly CreatorStoryBucket[], startIndex = 0) {
   const studioCamera = vi.fn(async () => undefined);
   const container = new ProviderContainer({
     overrides: [
+      testRunOn,
       hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
       pageHostProvider.overrideWithValue(page),
       audioElementHostProvider.overrideWithValue(host),
@@ -264,7 +266,7 @@ describe('KineticStoryViewerModal', () => {
     expect(screen.queryByTestId('story_viewer_delete_btn')).toBeNull();
     cleanup();
 
-    const probe = new ProviderContainer();
+    const probe = new ProviderContainer({ overrides: [testRunOn] });
     const own = probe.read(currentCreatorIdProvider).peek();
     const mine = story('mine', { creatorId: own });
     const viewer = await open([bucket(own, [mine])]);

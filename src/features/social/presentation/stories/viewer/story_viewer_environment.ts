@@ -1,4 +1,4 @@
-import { AppTestEnv } from '../../../../../core/constants/app_test_env';
+import { testRunReader } from '../../../../../core/constants/test_run_provider';
 import { provider } from '../../../../../core/state';
 import { intervalStoryViewerTimer, type StoryViewerTimer } from './kinetic_story_viewer_controller';
 
@@ -11,6 +11,6 @@ export interface StoryViewerEnvironment {
 }
 
 export const storyViewerEnvironmentProvider = provider<StoryViewerEnvironment>(
-  () => ({ now: () => Date.now(), timer: intervalStoryViewerTimer, isTestRun: () => AppTestEnv.isTestRun }),
+  (read) => ({ now: () => Date.now(), timer: intervalStoryViewerTimer, isTestRun: testRunReader(read) }),
   { name: 'storyViewerEnvironmentProvider' },
 );
