@@ -2,53 +2,23 @@
 // profile card) and the six domains of the song biome with their colours and audio modulation.
 export { MyceliumClusterDomain, myceliumClusterDomains } from './domain/mycelium_cluster_domain';
 export { BehaviorEvent } from './domain/entities/behavior_event';
-export { CreatorDnaProfile, type TasteWeights } from './domain/entities/creator_dna_profile';
-export { BehaviorEventType, CreativeRole, DnaLifecycleState } from './domain/entities/creator_dna_enums';
+export { CreatorDnaProfile } from './domain/entities/creator_dna_profile';
+export { BehaviorEventType, CreativeRole } from './domain/entities/creator_dna_enums';
 export { ExperienceLevel } from './domain/entities/experience_level';
-export type { OnboardingDnaAnswers } from './domain/services/creator_dna_learning';
-export {
-  StudioDnaDefaults,
-  resolveAdaptivePrimaryLanguage,
-  resolveStudioDnaDefaults,
-} from './domain/models/studio_dna_defaults';
+export { StudioDnaDefaults } from './domain/models/studio_dna_defaults';
 export { CreatorDnaRepository } from './data/repositories/creator_dna_repository';
-export {
-  HttpCreatorDnaSyncAdapter,
-  type ICreatorDnaSyncAdapter,
-} from './data/repositories/http_creator_dna_sync_adapter';
 export { CreatorDnaNotifier } from './presentation/providers/creator_dna_notifier';
 export {
-  creatorDnaHttpClientProvider,
   creatorDnaProfileProvider,
   creatorDnaProvider,
-  creatorDnaPushTimerProvider,
   creatorDnaRepositoryProvider,
-  creatorDnaSyncAdapterProvider,
   dnaStudioDefaultsProvider,
 } from './presentation/providers/creator_dna_providers';
 export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
 export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';
-export {
-  CreatorDnaNode,
-  DnaNodeType,
-  GenomicStatus,
-  dnaEraTexts,
-  dnaRoleLabels,
-  type DnaLocusIcon,
-  type OnboardingDnaLociAnswers,
-  type TasteProfileDnaLociSource,
-} from './domain/helix/creator_dna_node';
-export {
-  dnaHelixDragRadiansPerPixel,
-  dnaHelixPhase,
-  dnaHelixRadius,
-  dnaHelixRadiusCap,
-  hitTestDnaHelix,
-  layoutDnaHelix,
-  type DnaHelixFrame,
-} from './domain/helix/dna_helix_geometry';
+export { CreatorDnaNode, dnaEraTexts } from './domain/helix/creator_dna_node';
+export { dnaHelixRadiusCap } from './domain/helix/dna_helix_geometry';
 export { DnaHelixView } from './presentation/widgets/dna_helix_view';
-export { dnaLocusIcons } from './presentation/widgets/dna_locus_icons';
 export { DnaLocusCarousel, DnaLocusInspectorCard } from './presentation/widgets/dna_locus_widgets';

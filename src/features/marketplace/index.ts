@@ -8,42 +8,21 @@ export { ProducerBeatEntity } from './domain/producer_beat_entity';
 export { VovozivovLicenseCertificate } from './domain/vovozivov_license_certificate';
 export { licenseCertificatesProvider } from './presentation/license_certificates_provider';
 
-export { BeatsNotifier, beatsProvider, type ConvertibleTrack } from './presentation/beats_notifier';
-export {
-  showLicenseCertificateSheet,
-  type LicenseCertificateSubject,
-  type LicensedTrackSummary,
-} from './presentation/license_certificate_sheet';
+export { BeatsNotifier, beatsProvider } from './presentation/beats_notifier';
+export { showLicenseCertificateSheet } from './presentation/license_certificate_sheet';
 export {
   MarketplaceBeatsNotifier,
   marketplaceBeatsProvider,
 } from './presentation/marketplace_beats_notifier';
-export {
-  BuyerLicensesNotifier,
-  buyerLicensesFamilyProvider,
-  type BuyerLicenses,
-} from './presentation/buyer_licenses_provider';
-export { BeatsVaultView, type BeatsVaultViewProps } from './presentation/beats_vault_view';
-export {
-  BeatListingEntity,
-  listingBelongsToCreator,
-  randForCredits,
-  type BeatListingEntityFields,
-} from './domain/beat_listing_entity';
+export { buyerLicensesFamilyProvider } from './presentation/buyer_licenses_provider';
+export { BeatsVaultView } from './presentation/beats_vault_view';
+export { BeatListingEntity, randForCredits } from './domain/beat_listing_entity';
 export {
   creatorBeatsFamilyProvider,
-  marketplaceCatalogListingsProvider,
   producerBeatsFamilyProvider,
-  remoteProducerBeatsNotFetched,
   type ProducerBeatsValue,
 } from './presentation/creator_beats_providers';
-export { auditionBeat, beatAuditionTrack, type BeatAuditionPlayer } from './presentation/audition_beat';
-export { beatLicenseTitle, showBeatLicenseModal } from './presentation/beat_license_modal';
-export { BeatLicenseTier, BeatStatus } from './domain/producer_beat_entity';
-export {
-  BeatFormDialog,
-  beatFormTitle,
-  showBeatFormDialog,
-  type BeatFormDialogOptions,
-  type BeatFormResult,
-} from './presentation/beat_form_dialog';
+export { auditionBeat } from './presentation/audition_beat';
+export { showBeatLicenseModal } from './presentation/beat_license_modal';
+export { BeatStatus } from './domain/producer_beat_entity';
+export { showBeatFormDialog, type BeatFormResult } from './presentation/beat_form_dialog';

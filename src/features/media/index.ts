@@ -10,23 +10,16 @@ export {
   UploadedMediaAsset,
   type AudioOriginType,
   type MediaAssetKind,
-  type MediaUploadStatus,
   type RightsClass,
   type UploadedMediaAssetFields,
 } from './data/uploaded_media_asset';
 export { inferMimeTypeFromMedia } from './data/media_mime_type';
 export { MediaStoreUploadClient, r2ObjectUrl } from './data/media_store_upload_client';
-export {
-  UploadFailureClassifier,
-  type UploadFailureClassification,
-  type UploadFailureReason,
-} from './data/upload_failure_classifier';
+export { UploadFailureClassifier } from './data/upload_failure_classifier';
 export {
   ImageFormatError,
   TavireloMediaUploadService,
-  imageRefusal,
   tavireloMediaUploadServiceProvider,
-  type TavireloUploadedMedia,
 } from './data/tavirelo_media_upload_service';
 export {
   VovozivovRightsAttestationSheet,
@@ -35,5 +28,4 @@ export {
 export {
   ComposerAuthGuardService,
   type ComposerAuthGuardContext,
-  type ComposerNoticeHost,
 } from './presentation/composer_auth_guard_service';

@@ -67,4 +67,3 @@ export const loadStemMixerDeck = () =>
   import('./presentation/stems/stem_mixer_deck').then((module) => module.StemMixerDeck);
 export { StemMixerState } from './domain/stems/stem_mixer_state';
 export type { BounceResult, BounceSources, StemMixBounceService } from './data/stems/stem_mix_bounce_service';
-export { activeStreamCachePathProvider } from './data/active_stream_cache_path';

@@ -1,13 +1,8 @@
-export { StemRemixContext, type StemRemixContextFields } from './domain/stem_remix_context';
-export type { RemixParentClip } from './domain/remix_parent_clip';
+export { StemRemixContext } from './domain/stem_remix_context';
 export { CoCreationSplitCalculator } from './domain/co_creation_split_calculator';
 export { StemRemixNotifier, stemRemixProvider } from './presentation/stem_remix_notifier';
-export {
-  MemoryStemRemixPort,
-  stemRemixPortProvider,
-  type StemRemixPort,
-} from './presentation/stem_remix_port';
-export { RemixAttributionBadge, type RemixBadgeClip } from './presentation/remix_attribution_badge';
+export { stemRemixPortProvider } from './presentation/stem_remix_port';
+export { RemixAttributionBadge } from './presentation/remix_attribution_badge';
 export {
   RemixCreationMode,
   remixCreationModeFromWire,

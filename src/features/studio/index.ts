@@ -13,16 +13,7 @@ export { studioCockpitTabProvider, studioFormProvider } from './presentation/for
 export { studioHapticsProvider, type StudioHaptics } from './presentation/form/studio_haptics';
 export { studioSongDnaPillLinkProvider } from './presentation/form/song_dna_pill_link';
 export { regionForGenre } from '../../shared/models/regional_genre_catalogue';
-
-export {
-  AfricanLoraPackOption,
-  StudioLoraRegistryState,
-  builtInLoraCatalogue,
-} from './domain/lora/african_lora_pack_option';
-export {
-  StudioLoraRegistryNotifier,
-  studioLoraRegistryProvider,
-} from './presentation/lora/studio_lora_registry_notifier';
+export { studioLoraRegistryProvider } from './presentation/lora/studio_lora_registry_notifier';
 export { LoraFactoryStatusSheet } from './presentation/lora/lora_factory_status_sheet';
 
 export { NativeGenreAuditionResolver } from './domain/genre/native_genre_audition_resolver';
