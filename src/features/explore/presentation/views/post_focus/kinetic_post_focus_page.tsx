@@ -478,7 +478,7 @@ function FocusMedia({ post }: { readonly post: SocialMusicPost }): ReactNode {
           </span>
         )}
       </div>
-      <KineticPostAudioDock post={post} />
+      {post.hasSound && <KineticPostAudioDock post={post} />}
     </>
   );
 }
