@@ -95,16 +95,17 @@ async function stepPoll(notifier: SyncedLyricSessionNotifier): Promise<[number, 
 
 describe('cloud alignment against the fixture', () => {
   it('plays the job through 500s and progress to a synced, cached document', async () => {
+    await useScenario(lyricsScenarios.alignerBusy);
     const notifier = session();
     const done = notifier.requestCloudAlignment('  ', false, '  one two\nthree  ', track());
     const seen = [];
     for (let poll = 0; poll < 7; poll++) seen.push(await stepPoll(notifier));
     await done;
     expect(seen).toEqual([
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
       [72, 'Matching words...'],
       [55, 'Matching words...'],
       [90, 'Matching words...'],
