@@ -147,7 +147,8 @@ export const lyricsModule: FixtureModule = {
     backend.route('GET', '/v1/lyrics/synced/:trackId', (request, fixture) => {
       const stored = stateOf(fixture).documents.get(request.params.trackId);
       return stored === undefined
-        ? { status: 404, body: { error: 'not_found' } }
+        ? // a track nobody synced yet is not an error: the back end answers it has no document
+          { status: 200, body: { syncedLyrics: null } }
         : { status: 200, body: { syncedLyrics: stored } };
     });
 

@@ -237,7 +237,7 @@ describe('loading and saving against the fixture', () => {
     expect(publicEntry('trk_song')).toContain('From the server');
   });
 
-  it('takes LRC lyrics of the track without asking the back end, and a 404 leaves no document', async () => {
+  it('takes LRC lyrics of the track without asking the back end, and an answer without a document leaves none', async () => {
     const lrc = session('trk_lrc');
     await lrc.loadForTrack(null, null, false, track('trk_lrc', { lyricsText: '[00:01.00]Hello' }));
     expect([lrc.state.document?.alignmentMode, lrc.state.document?.visibility]).toEqual([
