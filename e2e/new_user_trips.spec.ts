@@ -58,8 +58,17 @@ test.describe('a new user', () => {
       await expect(app.getByTestId(`mobile_nav_tab_${tab}`)).toHaveAttribute('aria-current', 'page');
       await app.waitForLoadState('networkidle');
     }
+    // a song made in the studio teaches the taste profile, which is pushed to the cloud copy
+    await makeStudioSong(app);
     await launchLink(app, 'https://tavirelo.app/track/track_default_1');
     await expect(app.getByTestId('track_detail_view')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await fixture.requests()).some(
+          (request) => request.method === 'PUT' && request.path === '/api/creator-dna',
+        ),
+      )
+      .toBe(true);
     await app.waitForLoadState('networkidle');
     expect(seen).toEqual({ refused: [], cancelled: [], pulses: [] });
     // taste profile pushes of the walk went one at a time
@@ -70,13 +79,16 @@ test.describe('a new user', () => {
   });
 
   test('sees a post carry its own sound, and a post of words alone carry none', async ({ app }) => {
-    const track = catalogueTracks(Date.now())[10];
+    // the feed's second post carries the catalogue's sixth track
+    const track = catalogueTracks(Date.now())[5];
     const seconds = Math.trunc(Number(track.durationMs) / 1000);
     const length = `${Math.trunc(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-    const posts = await fixturePosts(app);
-    const [template] = posts;
+    const card = app.getByTestId('kinetic_post_sonic_pill_post_fx_2').first();
+    await expect(card).toContainText(String(track.title));
+    await expect(card).toContainText(`${length} • ${String(track.genre)}`);
+
+    const [template] = await fixturePosts(app);
     await mergePosts(app, [
-      ...posts,
       {
         id: 'post_fx_words',
         creatorId: template.creatorId,
@@ -86,11 +98,6 @@ test.describe('a new user', () => {
         caption: 'Just words tonight',
       },
     ]);
-    const view = await openPostLink(app, 'post_fx_3');
-    const sound = view.getByTestId('kinetic_post_sonic_pill_post_fx_3');
-    await expect(sound).toContainText(String(track.title));
-    await expect(sound).toContainText(`${length} • ${String(track.genre)}`);
-
     const words = await openPostLink(app, 'post_fx_words');
     await expect(words).toContainText('Just words tonight');
     await expect(words.getByTestId('kinetic_post_sonic_pill_post_fx_words')).toHaveCount(0);
