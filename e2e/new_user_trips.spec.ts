@@ -103,7 +103,12 @@ test.describe('a new user', () => {
     await expect(words.getByTestId('kinetic_post_sonic_pill_post_fx_words')).toHaveCount(0);
   });
 
-  test("sees their comment counted on the reel at once", async ({ app }) => {
+  test('sees their comment counted on the reel at once, and their own comment raises no badge', async ({
+    app,
+  }) => {
+    const bell = app.getByRole('button', { name: /^Notifications/ }).first();
+    await expect(bell).toBeVisible();
+    const badgeBefore = await bell.getAttribute('aria-label');
     await openOneReel(app);
     const clip = fixtureReelClips()[0];
     const button = app.getByTestId(`reel_page_${String(clip.id)}`).getByTestId('reel_comment_btn');
@@ -115,6 +120,9 @@ test.describe('a new user', () => {
     await app.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(button).toHaveText(String(before + 1));
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('kinetic_reels_pager')).toHaveCount(0);
+    await expect(bell).toHaveAttribute('aria-label', badgeBefore ?? '');
   });
 
   test('sends an African Drum and its comment says so, claiming no loves it never gave', async ({
