@@ -125,12 +125,12 @@ test.describe('the track page of its owner', () => {
     const before = await audioGets();
     await app.getByTestId('utility_dock_download_chip').click();
     await app.getByTestId('track_download_mp3_row').click();
-    await expect(snack).toHaveText(`Downloading "${song.title}.mp3"...`);
     await expect.poll(audioGets).toBeGreaterThan(before);
-    // the copy is in the vault, where the player looks for it
+    // the copy is in the vault, where the player looks for it, and the snack bar says where that is
     await expect
       .poll(async () => (await libraryEntries(app)).find((entry) => entry.id === song.id)?.localAudioFilePath)
       .toBe(`documents/tavirelo_vault_audio/${song.id}.mp3`);
+    await expect(snack).toHaveText('Kept offline on this device. Find it in Library, marked Offline.');
 
     await app.getByTestId('utility_dock_embed_chip').click();
     await expect(snack).toHaveText('Embed snippet copied to clipboard!');

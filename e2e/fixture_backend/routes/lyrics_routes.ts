@@ -1,12 +1,15 @@
 import type { FixtureBackend, FixtureModule, FixtureReply, FixtureRequest } from '../fixture_backend';
+import { LyricLanguageDetector } from '../../../src/features/lyrics/domain/services/lyric_language_detector';
 import { withSession } from './auth_routes';
 
 // Synced lyrics: GET and PUT /v1/lyrics/synced/<trackId>, kept per track, and the alignment job:
 // POST /v1/lyrics/align starts one, GET /v1/lyrics/align/<jobId> plays its script one poll at a
-// time. The default script answers 500 three times, then runs with "progressPct" as text, missing
-// and as a number, then succeeds with a document. Scenarios swap the script or the first answer.
+// time. The default script runs at 40 % and then succeeds with a document in the language the
+// lyrics are in, as the real aligner does. Scenarios swap the script or the first answer.
 
 export const lyricsScenarios = {
+  /** A busy aligner: 500 three times, then "progressPct" as text, missing and as a number, then done. */
+  alignerBusy: 'lyrics_align_busy',
   /** Two polls: running at 40 %, then succeeded; for the browser, which waits 3 s per poll. */
   quickJob: 'lyrics_align_quick',
   /** The session is lost mid-poll: every poll after the first answers 401. */
@@ -28,6 +31,7 @@ type PollStep = { readonly status: number; readonly body?: unknown } | 'succeede
 interface AlignJob {
   readonly trackId: string;
   readonly knownLyrics: string;
+  readonly language: string;
   readonly script: readonly PollStep[];
   polls: number;
 }
@@ -47,9 +51,6 @@ function stateOf(backend: FixtureBackend): LyricsState {
 }
 
 function scriptOf(scenario: string): readonly PollStep[] {
-  if (scenario === lyricsScenarios.quickJob) {
-    return [{ status: 200, body: { status: 'running', progressPct: 40 } }, 'succeeded'];
-  }
   if (scenario === lyricsScenarios.authLostMidPoll) {
     return [
       { status: 200, body: { status: 'running', progressPct: 20 } },
@@ -62,19 +63,36 @@ function scriptOf(scenario: string): readonly PollStep[] {
       { status: 200, body: { status: 'failed' } },
     ];
   }
-  return [
-    { status: 500, body: { error: 'aligner_busy' } },
-    { status: 500, body: { error: 'aligner_busy' } },
-    { status: 500, body: { error: 'aligner_busy' } },
-    { status: 200, body: { status: 'running', progressPct: '72' } },
-    { status: 200, body: { status: 'running' } },
-    { status: 200, body: { status: 'running', progressPct: 90 } },
-    'succeeded',
-  ];
+  if (scenario === lyricsScenarios.alignerBusy) {
+    return [
+      { status: 500, body: { error: 'aligner_busy' } },
+      { status: 500, body: { error: 'aligner_busy' } },
+      { status: 500, body: { error: 'aligner_busy' } },
+      { status: 200, body: { status: 'running', progressPct: '72' } },
+      { status: 200, body: { status: 'running' } },
+      { status: 200, body: { status: 'running', progressPct: 90 } },
+      'succeeded',
+    ];
+  }
+  // the quick job is the default script, kept as a name for the specs that ask for it
+  return [{ status: 200, body: { status: 'running', progressPct: 40 } }, 'succeeded'];
+}
+
+/**
+ * The language the aligner hears: the two stock lines are Tshivenḓa; known lyrics are read by the
+ * words they use, then the client's hint; text nothing recognises is taken as English.
+ */
+export function alignedLanguage(knownLyrics: string, languageHint: string | null): string {
+  if (knownLyrics.trim() === '') return 've';
+  return LyricLanguageDetector.detectIsoFromLyrics(knownLyrics) ?? languageHint ?? 'en';
 }
 
 /** The document an alignment ends with: the known lyrics (or two stock lines), a word every 400 ms. */
-export function alignedDocument(trackId: string, knownLyrics: string): Record<string, unknown> {
+export function alignedDocument(
+  trackId: string,
+  knownLyrics: string,
+  language: string = alignedLanguage(knownLyrics, null),
+): Record<string, unknown> {
   const texts =
     knownLyrics.trim() === '' ? ['Ndi a ni funa', 'Mbilu yanga i a imba'] : knownLyrics.trim().split('\n');
   let at = 1000;
@@ -94,7 +112,7 @@ export function alignedDocument(trackId: string, knownLyrics: string): Record<st
   return {
     version: 1,
     trackId,
-    language: 've',
+    language,
     alignmentMode: 'auto_transcribe',
     visibility: 'public_catalog',
     confidence: 0.91,
@@ -129,7 +147,8 @@ export const lyricsModule: FixtureModule = {
     backend.route('GET', '/v1/lyrics/synced/:trackId', (request, fixture) => {
       const stored = stateOf(fixture).documents.get(request.params.trackId);
       return stored === undefined
-        ? { status: 404, body: { error: 'not_found' } }
+        ? // a track nobody synced yet is not an error: the back end answers it has no document
+          { status: 200, body: { syncedLyrics: null } }
         : { status: 200, body: { syncedLyrics: stored } };
     });
 
@@ -174,6 +193,10 @@ export const lyricsModule: FixtureModule = {
         state.jobs.set(jobId, {
           trackId: typeof body.trackId === 'string' ? body.trackId : '',
           knownLyrics: typeof body.knownLyrics === 'string' ? body.knownLyrics : '',
+          language: alignedLanguage(
+            typeof body.knownLyrics === 'string' ? body.knownLyrics : '',
+            typeof body.languageHint === 'string' ? body.languageHint : null,
+          ),
           script: scriptOf(scenario),
           polls: 0,
         });
@@ -191,7 +214,7 @@ export const lyricsModule: FixtureModule = {
         const step = job.script[Math.min(job.polls, job.script.length - 1)];
         job.polls += 1;
         if (step === 'succeeded') {
-          const document = alignedDocument(job.trackId, job.knownLyrics);
+          const document = alignedDocument(job.trackId, job.knownLyrics, job.language);
           stateOf(fixture).documents.set(job.trackId, document);
           return { status: 200, body: { status: 'succeeded', progressPct: 100, syncedLyrics: document } };
         }

@@ -10,9 +10,13 @@ const pulseMs: Readonly<Record<HapticKind, number>> = {
 
 interface VibratingNavigator {
   vibrate?: (pattern: number | number[]) => boolean;
+  userActivation?: { readonly hasBeenActive: boolean };
 }
 
-/** Haptics over the Vibration API; silent where the browser has none. */
+/**
+ * Haptics over the Vibration API; silent where the browser has none, and silent until the page has
+ * had a user gesture (the browser refuses a pulse before one and says so in the console).
+ */
 export class BrowserHapticFeedback implements HapticFeedback {
   constructor(
     private readonly target: VibratingNavigator | undefined = globalThis.navigator as
@@ -22,6 +26,8 @@ export class BrowserHapticFeedback implements HapticFeedback {
   perform(kind: HapticKind): void {
     const vibrate = this.target?.vibrate;
     if (typeof vibrate !== 'function') return;
+    // a browser without the activation record decides for itself
+    if (this.target?.userActivation?.hasBeenActive === false) return;
     vibrate.call(this.target, pulseMs[kind]);
   }
 }

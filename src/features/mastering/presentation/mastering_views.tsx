@@ -10,8 +10,8 @@ import {
   openMasteringViewProvider,
   type MasteringTarget,
 } from './mastering_session_notifier';
-import styles from './mastering_views.module.css';
 import { SheetPanel } from '../../../core/widgets/sheet_panel';
+import styles from './mastering_views.module.css';
 
 function SessionSummary(props: MasteringTarget & { onClose: () => void; testId: string }): ReactNode {
   const brightness = useBrightness();
@@ -30,29 +30,34 @@ function SessionSummary(props: MasteringTarget & { onClose: () => void; testId: 
       <span style={AppTypography.bodySmall.toCss()} data-testid="mastering_attached_eq">
         {presetId === null ? 'No EQ recipe attached' : `EQ recipe attached: ${presetId}`}
       </span>
-      <span style={AppTypography.bodySmall.toCss()}>Mastering is not available in this version.</span>
+      <span style={AppTypography.bodyLarge.toCss()} role="status" data-testid="mastering_unavailable_note">
+        Mastering is not available in this version.
+      </span>
     </SheetPanel>
   );
 }
 
-/** The full-page mastering studio for wide screens. */
-export function DesktopMasteringStudioView(props: MasteringTarget & { onClose: () => void }): ReactNode {
+function SmallSheet(props: MasteringTarget & { onClose: () => void; testId: string }): ReactNode {
   return (
-    <div className={styles.page}>
-      <SessionSummary {...props} testId="desktop_mastering_studio" />
+    <div
+      className={styles.overlay}
+      onClick={(event) => event.target === event.currentTarget && props.onClose()}
+    >
+      <div className={styles.sheet}>
+        <SessionSummary {...props} />
+      </div>
     </div>
   );
 }
 
-/** The phone's mastering sheet, 90% of the screen high. */
+/** The wide screen's mastering: a small sheet saying what the session holds and that it is not here yet. */
+export function DesktopMasteringStudioView(props: MasteringTarget & { onClose: () => void }): ReactNode {
+  return <SmallSheet {...props} testId="desktop_mastering_studio" />;
+}
+
+/** The phone's quick master: the same small sheet. */
 export function MobileQuickMasterSheet(props: MasteringTarget & { onClose: () => void }): ReactNode {
-  return (
-    <div className={styles.overlay}>
-      <div className={styles.sheet}>
-        <SessionSummary {...props} testId="mobile_quick_master_sheet" />
-      </div>
-    </div>
-  );
+  return <SmallSheet {...props} testId="mobile_quick_master_sheet" />;
 }
 
 /** Shows the mastering view that is open, if any; mount once near the root. */

@@ -83,14 +83,14 @@ export class DownloadManagerNotifier extends StateNotifier<DownloadManagerState>
     super({});
   }
 
-  /** Completes when the copy is stored or has failed; never throws. */
+  /** Completes when the copy is stored (true) or has failed (false); never throws. */
   async downloadTrack(
     track: DownloadableTrack,
     options: { readonly quality?: AudioDownloadQuality } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (!track.canDownload) {
       logLine(tag, 'Blocked native download: ', track.id);
-      return;
+      return false;
     }
     const quality = options.quality ?? AudioDownloadQuality.mp3HighQuality;
     // "/r2/..." paths and the app's own media hosts resolve to the media base first
@@ -99,7 +99,7 @@ export class DownloadManagerNotifier extends StateNotifier<DownloadManagerState>
     if (!isValidPathId(track.id) || origin === null || !this.deps.allowedOrigins().includes(origin)) {
       logLine(tag, 'downloadTrack refused: ', `${track.id} has no audio on the app's origins`);
       this.setTask({ trackId: track.id, quality, status: 'failed' });
-      return;
+      return false;
     }
     this.setTask({ trackId: track.id, quality, status: 'downloading' });
     const extension = quality === AudioDownloadQuality.wavLossless ? 'wav' : 'mp3';
@@ -115,9 +115,11 @@ export class DownloadManagerNotifier extends StateNotifier<DownloadManagerState>
       });
       this.deps.library().updateTrackSyncStatus(track.id, 'cachedLocally', path);
       this.setTask({ trackId: track.id, quality, status: 'completed' });
+      return true;
     } catch (error) {
       logLine(tag, 'downloadTrack fallback: ', error);
       this.setTask({ trackId: track.id, quality, status: 'failed' });
+      return false;
     }
   }
 

@@ -92,6 +92,13 @@ describe('loves and reactions', () => {
     expect(feedWith([]).recordLove('zz')).toBe(1);
   });
 
+  it("counts the user's comment on its clip only", () => {
+    const feed = feedWith([clip('a', { commentCount: 0 }), clip('b', { commentCount: 4 })]);
+    feed.recordComment('a');
+    feed.recordComment('zz');
+    expect(feed.state.clips.map((entry) => entry.commentCount)).toEqual([1, 4]);
+  });
+
   it('prepends a clip once, deleting removes it', () => {
     const feed = feedWith([clip('a'), clip('b')]);
     feed.prependClip(clip('b', { title: 'new' }));

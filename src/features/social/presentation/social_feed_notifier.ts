@@ -178,6 +178,17 @@ export class SocialFeedNotifier extends StateNotifier<SocialFeedState> {
     return result;
   }
 
+  /** One more comment on the clip's count: the user's own comment shows at once, as its list does. */
+  recordComment(clipId: string): void {
+    if (!this.state.clips.some((clip) => clip.id === clipId)) return;
+    this.touched = true;
+    this.setClips(
+      this.state.clips.map((clip) =>
+        clip.id === clipId ? clip.copyWith({ commentCount: clip.commentCount + 1 }) : clip,
+      ),
+    );
+  }
+
   async reactToClip(clipId: string, reaction: KineticReactionType | null): Promise<void> {
     const index = this.state.clips.findIndex((clip) => clip.id === clipId);
     if (index < 0) return;

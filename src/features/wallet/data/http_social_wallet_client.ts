@@ -281,7 +281,7 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
         username: senderUsername,
         displayName: senderUsername,
         text,
-        userReelLoves: 5,
+        userReelLoves: 0,
         giftEmoji: gift.emoji,
         giftName: gift.name,
         createdAt: new Date(now),

@@ -1,3 +1,4 @@
+import { withIndefiniteArticle } from '../../../core/utils/indefinite_article';
 import {
   CreatorBankingDetails,
   CreatorWallet,
@@ -111,7 +112,8 @@ export function percentText(percent: number): string {
 
 export function giftCommentText(gift: CulturalGift, note: string): string {
   const trimmed = note.trim();
-  return trimmed === '' ? `Sent a ${gift.name}! Proud of this sound.` : `Sent a ${gift.name}! ${note}`;
+  const sent = `Sent ${withIndefiniteArticle(gift.name)}!`;
+  return trimmed === '' ? `${sent} Proud of this sound.` : `${sent} ${note}`;
 }
 
 export const payoutUnconfirmedMessage =

@@ -88,7 +88,8 @@ export class WalletTips {
         displayName: senderDisplayName,
         giftEmoji: gift.emoji,
         giftName: gift.name,
-        userReelLoves: 5,
+        // the wallet does not know how often the sender loved the clip, so it claims none
+        userReelLoves: 0,
       })
       .catch(() => undefined);
     store.notify(() =>

@@ -57,7 +57,8 @@ export class HttpCreatorDnaSyncAdapter implements ICreatorDnaSyncAdapter {
         redirect: 'error',
         signal,
       });
-      await response.body?.cancel().catch(() => undefined);
+      // read the reply to its end: a cancelled body shows as a cancelled request in the browser
+      await readBodyCapped(response, signal);
       return response.status >= 200 && response.status < 300;
     } catch (error) {
       logLine(tag, 'pushProfile fallback: ', error);

@@ -203,6 +203,31 @@ describe('the cloud push', () => {
     expect(cloud.pushes.map((profile) => profile.totalBehaviorEvents)).toEqual([1, 2]);
   });
 
+  it('goes one at a time: changes while one is out are sent once, as the latest state, after it', async () => {
+    vi.useFakeTimers();
+    const cloud = new FakeCloud();
+    const answers: Array<() => void> = [];
+    cloud.pushProfile = (profile) => {
+      cloud.pushes.push(profile);
+      return new Promise((resolve) => answers.push(() => resolve(true)));
+    };
+    const { notifier } = await notifierOver({ cloud });
+    await notifier.flush();
+    await notifier.recordEvent(submit());
+    await vi.advanceTimersByTimeAsync(creatorDnaPushDelayMs);
+    for (let n = 0; n < 3; n++) {
+      await notifier.recordEvent(submit());
+      await vi.advanceTimersByTimeAsync(creatorDnaPushDelayMs);
+    }
+    expect(cloud.pushes.map((profile) => profile.totalBehaviorEvents)).toEqual([1]);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.pushes.map((profile) => profile.totalBehaviorEvents)).toEqual([1, 4]);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(creatorDnaPushDelayMs * 3);
+    expect(cloud.pushes).toHaveLength(2);
+  });
+
   it('pending at dispose (a creator switch) never goes', async () => {
     vi.useFakeTimers();
     const { notifier, cloud } = await notifierOver();

@@ -52,6 +52,9 @@ interface WaitingMutation {
 export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
   private held: readonly BehaviorEvent[] = [];
   private cancelPush: (() => void) | null = null;
+  private pushInFlight = false;
+  /** The epoch of a push asked for while another was out, or null. */
+  private pushAgainAt: number | null = null;
   private loaded = false;
   private readonly waiting: WaitingMutation[] = [];
   private readonly pending = new Set<Promise<unknown>>();
@@ -229,19 +232,35 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
     this.stopPendingPush();
     // the push is not waited for and its answer is ignored: a failed one waits for the next change
     if (immediate) {
-      void this.track(adapter.pushProfile(this.state));
+      this.pushLatest(adapter);
       return;
     }
     const epoch = this.epoch;
     this.cancelPush = timer(() => {
       this.cancelPush = null;
-      if (this.isCurrent(epoch)) void this.track(adapter.pushProfile(this.state));
+      if (this.isCurrent(epoch)) this.pushLatest(adapter);
     }, creatorDnaPushDelayMs);
+  }
+
+  // one push at a time: changes made while one is out go in one more push of the state as it is then
+  private pushLatest(adapter: ICreatorDnaSyncAdapter): void {
+    if (this.pushInFlight) {
+      this.pushAgainAt = this.epoch;
+      return;
+    }
+    this.pushInFlight = true;
+    void this.track(adapter.pushProfile(this.state)).finally(() => {
+      this.pushInFlight = false;
+      const again = this.pushAgainAt;
+      this.pushAgainAt = null;
+      if (again !== null && this.isCurrent(again)) this.pushLatest(adapter);
+    });
   }
 
   private stopPendingPush(): void {
     this.cancelPush?.();
     this.cancelPush = null;
+    this.pushAgainAt = null;
   }
 
   private isCurrent(epoch: number): boolean {

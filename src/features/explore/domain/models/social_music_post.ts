@@ -378,6 +378,11 @@ export class SocialMusicPost {
     return sum < 1 ? this.likeCount : sum;
   }
 
+  /** Whether the post carries a sound; a caption or photos alone show no song row. */
+  get hasSound(): boolean {
+    return this.audioAttachment !== null || this.track.id !== '' || (this.track.audioUrl ?? '') !== '';
+  }
+
   get isRemix(): boolean {
     return (this.parentClipId ?? '') !== '';
   }

@@ -88,18 +88,35 @@ function imageFrom(item: unknown, reading: CloudPostReading): KineticPostImageAt
   });
 }
 
-function trackOf(json: JsonMap, id: string, reading: CloudPostReading): Track {
+/**
+ * The post's sound: the back end's "track" object when it sends one (its own genre, length and
+ * language), else the post's flat track fields. A post without any sound gets a track with an empty
+ * id, which the card shows no song row for.
+ */
+function trackOf(json: JsonMap, reading: CloudPostReading): Track {
+  const nested = isPlainObject(json.track) ? json.track : null;
+  const source = nested ?? json;
   const audio = text(
-    firstPresent(json, 'audioUrl', 'audio_url', 'audioPreviewUrl', 'audio_preview_url'),
+    firstPresent(source, 'audioUrl', 'audio_url', 'audioPreviewUrl', 'audio_preview_url'),
     '',
   ).trim();
-  const cover = text(firstPresent(json, 'coverUrl', 'cover_url'), '').trim();
+  const cover = text(firstPresent(source, 'coverUrl', 'cover_url'), '').trim();
+  const id = text(
+    nested === null ? firstPresent(json, 'trackId', 'track_id', 'attachmentId') : firstPresent(nested, 'id', 'trackId'),
+    '',
+  );
   const track: JsonMap = {
-    id: text(firstPresent(json, 'trackId', 'track_id', 'attachmentId'), id),
-    title: text(firstPresent(json, 'trackTitle', 'track_title', 'caption'), 'Cloud Post'),
-    creatorName: text(firstPresent(json, 'creatorName', 'creator_name'), 'Creator'),
-    genre: text(json.genre, 'Amapiano'),
+    ...(nested ?? {}),
+    id,
+    title: text(
+      nested === null ? firstPresent(json, 'trackTitle', 'track_title', 'caption') : nested.title,
+      'Cloud Post',
+    ),
+    creatorName: text(firstPresent(source, 'creatorName', 'creator_name'), 'Creator'),
+    genre: text(source.genre, 'Amapiano'),
   };
+  delete track.audioUrl;
+  delete track.coverUrl;
   const audioUrl = audio === '' ? '' : reading.media(audio);
   const coverUrl = cover === '' ? '' : reading.media(cover);
   if (audioUrl !== '') track.audioUrl = audioUrl;
@@ -135,7 +152,7 @@ export function newFromCloud(json: JsonMap, id: string, reading: CloudPostReadin
     publishedAt: (created === '' ? null : parseIsoDateTime(created)) ?? reading.now(),
     location: 'South Africa',
     caption: text(json.caption, ''),
-    track: trackOf(json, id, reading),
+    track: trackOf(json, reading),
     likeCount: count(json, 'likeCount', 0),
     isLikedByMe: strictBool(json, 'isLikedByMe', myReaction !== null),
     reactionCounts: reactionCountsOf(json),

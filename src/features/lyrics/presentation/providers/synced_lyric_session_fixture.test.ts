@@ -95,16 +95,17 @@ async function stepPoll(notifier: SyncedLyricSessionNotifier): Promise<[number, 
 
 describe('cloud alignment against the fixture', () => {
   it('plays the job through 500s and progress to a synced, cached document', async () => {
+    await useScenario(lyricsScenarios.alignerBusy);
     const notifier = session();
     const done = notifier.requestCloudAlignment('  ', false, '  one two\nthree  ', track());
     const seen = [];
     for (let poll = 0; poll < 7; poll++) seen.push(await stepPoll(notifier));
     await done;
     expect(seen).toEqual([
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
-      [15, 'Separating vocals...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
+      [15, 'Syncing lyrics...'],
       [72, 'Matching words...'],
       [55, 'Matching words...'],
       [90, 'Matching words...'],
@@ -236,7 +237,7 @@ describe('loading and saving against the fixture', () => {
     expect(publicEntry('trk_song')).toContain('From the server');
   });
 
-  it('takes LRC lyrics of the track without asking the back end, and a 404 leaves no document', async () => {
+  it('takes LRC lyrics of the track without asking the back end, and an answer without a document leaves none', async () => {
     const lrc = session('trk_lrc');
     await lrc.loadForTrack(null, null, false, track('trk_lrc', { lyricsText: '[00:01.00]Hello' }));
     expect([lrc.state.document?.alignmentMode, lrc.state.document?.visibility]).toEqual([

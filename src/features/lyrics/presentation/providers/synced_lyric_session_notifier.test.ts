@@ -103,8 +103,8 @@ describe('SyncedLyricSessionNotifier', () => {
 
   it.each([
     [250, 100, 'Matching words...'],
-    [-5, 0, 'Separating vocals...'],
-    ['49', 49, 'Separating vocals...'],
+    [-5, 0, 'Syncing lyrics...'],
+    ['49', 49, 'Syncing lyrics...'],
     [50.9, 50, 'Matching words...'],
     ['soon', 55, 'Matching words...'],
   ])('shows a poll progress of %j as %d %% %s', async (progressPct, shown, label) => {

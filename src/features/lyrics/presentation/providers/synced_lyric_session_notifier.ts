@@ -38,7 +38,7 @@ export const syncedLyricMessages = {
   timedOut: 'Lyric alignment timed out. Please retry.',
 } as const;
 
-const stepSeparating = 'Separating vocals...';
+const stepSyncing = 'Syncing lyrics...';
 const stepMatching = 'Matching words...';
 const stepSynced = 'Synced';
 
@@ -262,7 +262,7 @@ export class SyncedLyricSessionNotifier extends StateNotifier<SyncedLyricSession
       this.state.copyWith({
         isAligning: true,
         progressPct: 15,
-        stepLabel: stepSeparating,
+        stepLabel: stepSyncing,
         clearError: true,
         requiresAuthPrompt: false,
       }),
@@ -408,7 +408,7 @@ export class SyncedLyricSessionNotifier extends StateNotifier<SyncedLyricSession
         this.state.copyWith({
           isAligning: true,
           progressPct: progress,
-          stepLabel: progress < matchingThresholdPct ? stepSeparating : stepMatching,
+          stepLabel: progress < matchingThresholdPct ? stepSyncing : stepMatching,
         }),
       );
     }

@@ -83,6 +83,16 @@ describe('NotificationsNotifier', () => {
     expect(client.calls).toEqual(['fetch', 'upsert a', 'upsert a']);
   });
 
+  it('keeps a record of what the user did read, so it never raises their own badge', async () => {
+    const { notifier } = await setUp();
+    for (const subtype of ['reel_love', 'gift', 'comment', 'follow', 'post_like', 'repost', 'license_sold', null])
+      notifier.addNotification(notice(`n_${subtype}`, 1, { subtype, isRead: false }));
+    expect(notifier.state.filter((entry) => !entry.isRead).map((entry) => entry.subtype)).toEqual([
+      null,
+      'license_sold',
+    ]);
+  });
+
   it('upserts a changed entry in place, keeping it read', async () => {
     const { notifier } = await setUp([notice('a', 3), notice('b', 2, { isRead: true }), notice('c', 1)]);
     notifier.upsertNotification(notice('b', 9, { title: 'fresh' }));

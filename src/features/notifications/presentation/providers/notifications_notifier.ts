@@ -1,3 +1,4 @@
+import { asPostedOnDevice } from '../../domain/models/own_action_record';
 import { untracked } from '@preact/signals-core';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import {
@@ -110,7 +111,8 @@ export class NotificationsNotifier extends StateNotifier<NotificationList> {
     super.dispose();
   }
 
-  addNotification(notification: NotificationEntity): void {
+  addNotification(posted: NotificationEntity): void {
+    const notification = asPostedOnDevice(posted);
     this.set([notification, ...this.state.filter((entry) => entry.id !== notification.id)]);
     void this.run.repository.saveNotification(notification);
     void this.options.client.upsertNotification(notification);

@@ -4,6 +4,7 @@ import { hapticsServiceProvider } from '../../../../core/services/haptics_servic
 import { useRead } from '../../../../core/state';
 import type { PublishedClip } from '../../domain/published_clip';
 import { reelsCommentsProvider } from '../reels_comments_notifier';
+import { socialFeedProvider } from '../social_feed_notifier';
 import { dragExtent, sheetStartExtent } from './comment_screen_rules';
 import { StudioReactionComposerBar } from './studio_reaction_composer_bar';
 import { ThreadedCommentsSection } from './threaded_comments_section';
@@ -20,6 +21,7 @@ export interface ReelsCommentSheetViewProps {
 export function ReelsCommentSheetView({ clip, onExtent, onClose }: ReelsCommentSheetViewProps): ReactNode {
   const notifier = useRead(reelsCommentsProvider);
   const haptics = useRead(hapticsServiceProvider);
+  const feed = useRead(socialFeedProvider);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [extent, setExtent] = useState(sheetStartExtent);
@@ -47,6 +49,7 @@ export function ReelsCommentSheetView({ clip, onExtent, onClose }: ReelsCommentS
         contentCreatorHandle: `@${clip.creatorUsername}`,
       })
       .catch(() => undefined);
+    feed.recordComment(clip.id);
     setText('');
     input.current?.blur();
   };

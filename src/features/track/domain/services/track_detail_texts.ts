@@ -238,6 +238,13 @@ export function downloadingText(title: string, extension: 'mp3' | 'wav'): string
   return `Downloading "${title}.${extension}"...`;
 }
 
+/** Where a finished download is: the Library marks the song Offline. */
+export const keptOfflineText = 'Kept offline on this device. Find it in Library, marked Offline.';
+
+export function downloadFailedText(title: string): string {
+  return `"${title}" could not be downloaded. Try again.`;
+}
+
 export function stemDownloadingText(stemName: string): string {
   return `Downloading stem: "${stemName}.wav"...`;
 }

@@ -75,7 +75,8 @@ describe('TrackDetailNotifier', () => {
         message: "Hearted @quli's track in Track Cockpit.",
         targetTrackId: null,
         createdAt: new Date(5000).toISOString(),
-        isRead: false,
+        // the user's own like is a record, not news: it arrives read
+        isRead: true,
         category: 'social',
         priority: 'normal',
         subtype: 'post_like',

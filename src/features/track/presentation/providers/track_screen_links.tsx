@@ -56,13 +56,11 @@ export class TrackScreenLinks {
       kind: desktop ? 'studio' : 'quickSheet',
       target: { trackId: detail.id, trackTitle: detail.title, genre: detail.genre },
     };
-    const navigator = read(appNavigatorKey);
-    // the wide studio is a page of its own, the phone's quick master a sheet
-    const spec = {
+    // a small sheet on both: there is no mastering studio page to open yet
+    const closed = read(appNavigatorKey).showSheet({
       title: 'Mastering',
       build: (handle: { close(): void }) => <MasteringFrame onGone={handle.close} />,
-    };
-    const closed = desktop ? navigator.push(spec) : navigator.showSheet(spec);
+    });
     return closed.then(() => {
       view.value = null;
     });

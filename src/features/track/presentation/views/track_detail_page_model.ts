@@ -371,7 +371,8 @@ export class TrackDetailPageModel extends StateNotifier<TrackDetailPageState> {
       return;
     }
     const row = await showDownloadDialog(this.deps.navigator);
-    if (row !== null) this.say(this.deps.actions.download(timed, row));
+    if (row === null) return;
+    this.say(this.deps.actions.download(timed, row, (text, failed) => this.say(text, { error: failed })));
   }
 
   async copyEmbed(): Promise<void> {

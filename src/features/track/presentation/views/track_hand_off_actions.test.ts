@@ -37,7 +37,7 @@ function actions(patch: Partial<TrackHandOffDeps> = {}) {
   const deps: TrackHandOffDeps = {
     studioForm: () => form,
     downloads: () => ({
-      downloadTrack: async (track, options) => void downloads.push({ track, quality: options.quality }),
+      downloadTrack: async (track, options) => (downloads.push({ track, quality: options.quality }), true),
     }),
     clipboard: () => ({ writeText: async (text) => (writes.push(text), true) }),
     wallet: () => wallet,
@@ -73,6 +73,17 @@ describe('TrackHandOffActions', () => {
     expect(hand.download(detail({ audioUrl: null }), 'wav')).toBe('Downloading "Song.wav"...');
     expect(downloads[0].track.remoteAudioUrl).toBe('http://127.0.0.1:3000/r2/audio/t1.wav');
     expect([downloads[0].quality, downloads[0].track.allowDownload]).toEqual(['wavLossless', true]);
+  });
+
+  it.each([
+    [true, ['Kept offline on this device. Find it in Library, marked Offline.', false]],
+    [false, ['"Song" could not be downloaded. Try again.', true]],
+  ])('says where the copy is once stored (%s), or that it failed', async (kept, said) => {
+    const { hand } = actions({ downloads: () => ({ downloadTrack: async () => kept }) });
+    const settled = new Promise<[string, boolean]>((resolve) =>
+      hand.download(detail({ audioUrl: null }), 'mp3', (text, failed) => resolve([text, failed])),
+    );
+    expect(await settled).toEqual(said);
   });
 
   it('says the copy of the embed code failed when the clipboard refused it', async () => {

@@ -24,7 +24,9 @@ import { regionForGenre, studioFormProvider } from '../../../studio';
 import type { StemTrackEntity, TrackDetailEntity } from '../../domain/models/track_detail_models';
 import { toPlayerTrack } from '../../domain/services/track_screen_records';
 import {
+  downloadFailedText,
   downloadingText,
+  keptOfflineText,
   embedCodeFor,
   radioStartedText,
   remixLoadedText,
@@ -40,7 +42,8 @@ export type DownloadRow = 'mp3' | 'wav';
 export interface TrackHandOffDeps {
   readonly studioForm: () => Pick<StudioFormNotifier, 'applyPastTrackRemix' | 'updatePrompt'>;
   readonly downloads: () => {
-    downloadTrack(track: LibraryTrack, options: { quality: AudioDownloadQuality }): Promise<void>;
+    /** True once the copy is stored. */
+    downloadTrack(track: LibraryTrack, options: { quality: AudioDownloadQuality }): Promise<boolean>;
   };
   readonly clipboard: () => Clipboard;
   readonly wallet: () => {
@@ -131,7 +134,12 @@ export class TrackHandOffActions {
   }
 
   /** Starts the row's download (the timed record); answers the notice. */
-  download(detail: TrackDetailEntity, row: DownloadRow): string {
+  /** Starts the download and answers what to say now; `onSettled` gets what to say once it ended. */
+  download(
+    detail: TrackDetailEntity,
+    row: DownloadRow,
+    onSettled: (text: string, failed: boolean) => void = () => undefined,
+  ): string {
     const mp3 = row === 'mp3';
     const track = new LibraryTrack({
       ...sharedLibraryFields(detail, this.now()),
@@ -140,9 +148,13 @@ export class TrackHandOffActions {
       sourceOrigin: mp3 ? detail.sourceOrigin : null,
       allowDownload: mp3 ? detail.allowDownload : true,
     });
-    void this.deps.downloads().downloadTrack(track, {
-      quality: mp3 ? AudioDownloadQuality.mp3HighQuality : AudioDownloadQuality.wavLossless,
-    });
+    void this.deps
+      .downloads()
+      .downloadTrack(track, {
+        quality: mp3 ? AudioDownloadQuality.mp3HighQuality : AudioDownloadQuality.wavLossless,
+      })
+      .then((kept) => (kept ? onSettled(keptOfflineText, false) : onSettled(downloadFailedText(detail.title), true)))
+      .catch(() => undefined);
     return downloadingText(detail.title, mp3 ? 'mp3' : 'wav');
   }
 

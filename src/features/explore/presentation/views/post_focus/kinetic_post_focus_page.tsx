@@ -419,7 +419,7 @@ function FocusMedia({ post }: { readonly post: SocialMusicPost }): ReactNode {
   const [index, setIndex] = useState(0);
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const start = useRef<number | null>(null);
-  if (photos.length === 0) return <KineticPostSonicPill post={post} />;
+  if (photos.length === 0) return post.hasSound ? <KineticPostSonicPill post={post} /> : null;
   const page = Math.min(index, photos.length - 1);
   const ratio = kineticPostAspectRatioLooks[post.effectiveAspectRatio].ratio;
   const turn = (delta: number) => setIndex((now) => Math.max(0, Math.min(photos.length - 1, now + delta)));
@@ -478,7 +478,7 @@ function FocusMedia({ post }: { readonly post: SocialMusicPost }): ReactNode {
           </span>
         )}
       </div>
-      <KineticPostAudioDock post={post} />
+      {post.hasSound && <KineticPostAudioDock post={post} />}
     </>
   );
 }

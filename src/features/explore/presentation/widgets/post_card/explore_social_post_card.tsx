@@ -233,7 +233,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
         )}
       </div>
       <PostMedia post={post} page={mediaPage} onPage={setMediaPage} onOpen={() => openPostFocus(false)} />
-      <KineticPostAudioDock post={post} feedLayout />
+      {post.hasSound && <KineticPostAudioDock post={post} feedLayout />}
       <div className={styles.lineageRow}>
         <button
           type="button"
