@@ -118,7 +118,8 @@ test.describe('sound pack store', () => {
     await expect(sheet).toBeVisible();
     await expect(app.getByTestId(`sound_pack_card_${vip}`)).toBeVisible();
     await expect(app.getByTestId('sound_pack_card_pack_lagos_afrobeats_hitmaker')).toHaveCount(0);
-    const box = await sheet.boundingBox();
+    // the panel the store stands on is the sheet a person sees, its border included
+    const box = await app.getByTestId('studio_sound_pack_store_panel').boundingBox();
     const height = app.viewportSize()?.height ?? 0;
     expect(box?.height).toBeCloseTo(height * 0.85, 0);
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(height, 0);

@@ -74,7 +74,7 @@ StudioSoundPackSheet.show = (navigator: AppNavigator): Promise<void> =>
   navigator.showSheet({
     title: 'Sound Packs',
     build: () => (
-      <SheetPanel className={styles.modalFrame}>
+      <SheetPanel className={styles.modalFrame} data-testid="studio_sound_pack_store_panel">
         <StudioSoundPackSheet />
       </SheetPanel>
     ),
