@@ -31,6 +31,8 @@ test.describe('the voice clone recorder', () => {
     context,
     fixture,
   }) => {
+    // a take of its full length, then a song generated with it
+    test.slow();
     await context.grantPermissions(['microphone']);
     await signIn(app);
     await openCloneFromReview(app);
