@@ -309,7 +309,7 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await openCreate(page);
       await page.getByTestId('dropzone_record_tune_btn').click();
       await page.getByTestId('voice_clone_finalize_btn').click();
-      await expect(page.getByTestId('voice_clone_ready_badge')).toBeVisible();
+      await expect(page.getByTestId('voice_clone_refusal')).toBeVisible();
     },
   ],
   [

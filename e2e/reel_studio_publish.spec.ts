@@ -13,11 +13,12 @@ import {
   startRemix,
   uploadQueue,
 } from './support/reel_studio_publish_support';
+import { expectNoSeriousViolations } from './support/axe_support';
 import { signInAs } from './support/track_detail_support';
 
 // Publishing a reel from the studio against the fixture back end: the photo road, retries after a
 // failed upload and after a lost reply, a screen closed mid-publish, remix splits, a refused
-// sign-in and the wide footer.
+// sign-in, the wide footer, and the stage read in both themes after a Word-Sync.
 
 test.describe('reel publish', () => {
   test('a picked photo is published once as the cover, heads the feed and the studio closes', async ({
@@ -190,6 +191,12 @@ test.describe('reel publish', () => {
     const phone = await boxes();
     expect(phone.exportBox.y + phone.exportBox.height).toBeLessThan(phone.submitBox.y);
     expect(phone.exportBox.width).toBe(phone.submitBox.width);
+    // full height and the footer's whole width, not squashed to their text
+    const footer = (await app.getByTestId('reel_publish_footer').boundingBox())!;
+    for (const box of [phone.exportBox, phone.submitBox]) {
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeCloseTo(footer.width - 32, 0);
+    }
 
     await app.setViewportSize({ width: 1280, height: 800 });
     await expect.poll(async () => (await boxes()).exportBox.y).toBe((await boxes()).submitBox.y);
@@ -198,6 +205,32 @@ test.describe('reel publish', () => {
     expect(Math.abs(wide.exportBox.width - wide.submitBox.width)).toBeLessThan(1);
   });
 });
+
+// the stage is dark in either theme: each one's colours must still read on it
+for (const colorScheme of ['dark', 'light'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the publish stage reads: a visible back arrow, a readable Director card and the synced words counted', async ({
+      app,
+    }) => {
+      // the alignment job is polled until it ends
+      test.slow();
+      await expect(app.locator('html')).toHaveAttribute('data-theme', colorScheme);
+      await signInAs(app, 'amara');
+      await openStudioOnFixtureSong(app);
+      await app.getByTestId('reel_studio_next_to_editor_btn').click();
+      // the Word-Sync: the fixture times its two stock lines, nine words
+      await app.getByTestId('reel_extract_lyrics_btn').click();
+      await expect(app.getByTestId('reel_extract_lyrics_btn')).toHaveCount(0, { timeout: 45_000 });
+      await goToPublish(app);
+      await expect(app.getByTestId('reel_publish_director_summary')).toContainText('• 9 aligned words');
+      const back = (await app.getByTestId('reel_publish_back_btn').boundingBox())!;
+      expect(Math.min(back.width, back.height)).toBeGreaterThanOrEqual(40);
+      await expectNoSeriousViolations(app, { include: '[data-testid="reel_studio_stage_publish"]' });
+    });
+  });
+}
 
 /** A reel over the song's artwork: no media of the creator's to attest. */
 async function goToPublishFromEditor(app: import('@playwright/test').Page): Promise<void> {

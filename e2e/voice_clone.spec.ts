@@ -21,7 +21,7 @@ import {
 
 // Cloning a voice in Chromium with its synthetic microphone (a steady tone), against the fixture
 // back end: the sheet from the lyrics review and the reference dropzone, a take read into the
-// microphone, the deterministic clone without one, and the recording kept for its owner alone.
+// microphone, no clone without one, and the recording kept for its owner alone.
 
 const readyBadge = /^Cloned Voice Ready: My Vovozivov Voice • \d+ WPM • 96% Clarity$/;
 
@@ -31,6 +31,8 @@ test.describe('the voice clone recorder', () => {
     context,
     fixture,
   }) => {
+    // a take of its full length, then a song generated with it
+    test.slow();
     await context.grantPermissions(['microphone']);
     await signIn(app);
     await openCloneFromReview(app);
@@ -45,6 +47,7 @@ test.describe('the voice clone recorder', () => {
     const toggle = sheet.getByTestId('voice_clone_record_toggle_btn');
     await expect(toggle).toHaveText('Record 3 Lines');
     await toggle.click();
+    const started = Date.now();
     await expect(toggle).toHaveText('Stop Recording');
     // the fake microphone beeps between silences: look often enough to catch a beep
     await expect
@@ -53,6 +56,8 @@ test.describe('the voice clone recorder', () => {
     await expect
       .poll(async () => (await vocalIdentity(app)).liveAmplitude, { intervals: [50], timeout: 10_000 })
       .toBeGreaterThan(0);
+    // a clone needs a take of at least three seconds
+    await app.waitForTimeout(Math.max(0, 3_500 - (Date.now() - started)));
     await toggle.click();
 
     await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveText(readyBadge);
@@ -115,7 +120,7 @@ test.describe('the voice clone recorder', () => {
     });
   });
 
-  test('without a take, "Synthesize Voice DNA" makes the deterministic clone; a blank name is "My Studio Voice"', async ({
+  test('without a take, "Synthesize Voice DNA" makes no clone, sends nothing and says what is missing', async ({
     app,
     fixture,
   }) => {
@@ -123,31 +128,15 @@ test.describe('the voice clone recorder', () => {
     await openCloneFromDropzone(app);
     const sheet = app.getByTestId('voice_clone_recorder_sheet');
     await sheet.getByTestId('voice_clone_finalize_btn').click();
-    await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveText(
-      'Cloned Voice Ready: My Vovozivov Voice • 92 WPM • 96% Clarity',
+    await expect(sheet.getByTestId('voice_clone_refusal')).toHaveText(
+      'Record your voice first: press Record 3 Lines and read the lines aloud',
     );
-    await expect.poll(async () => (await voiceRequests(fixture)).registrations.length).toBe(1);
-    const first = await voiceRequests(fixture);
-    expect((await storedRecording(fixture, first.puts[0].path)).length).toBe(172);
-    expect(first.registrations[0]).toMatchObject({ recordingDurationSec: 18, nativeLanguage: 'English' });
-
-    await sheet.getByTestId('voice_clone_name_input').fill('   ');
-    await sheet.getByTestId('voice_clone_finalize_btn').click();
-    await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveText(
-      'Cloned Voice Ready: My Studio Voice • 92 WPM • 96% Clarity',
-    );
-    await expect.poll(async () => (await voiceRequests(fixture)).registrations.length).toBe(2);
-    expect((await voiceRequests(fixture)).registrations[1]).toMatchObject({ creatorName: 'My Studio Voice' });
-    expect((await vocalIdentity(app)).clonedProfiles.map((profile) => profile.creatorName)).toEqual([
-      'My Studio Voice',
-      'My Vovozivov Voice',
-    ]);
+    await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveCount(0);
+    expect((await vocalIdentity(app)).clonedProfiles).toEqual([]);
+    expect(await voiceRequests(fixture)).toMatchObject({ puts: [], registrations: [] });
   });
 
-  test('a microphone not granted is said under the meter, and the clone is still made', async ({
-    app,
-    fixture,
-  }) => {
+  test('a microphone not granted is said under the meter, and no clone is made', async ({ app, fixture }) => {
     await signIn(app);
     await openCloneFromDropzone(app);
     const sheet = app.getByTestId('voice_clone_recorder_sheet');
@@ -156,9 +145,10 @@ test.describe('the voice clone recorder', () => {
       'Microphone permission not granted',
     );
     await sheet.getByTestId('voice_clone_finalize_btn').click();
-    await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveText(readyBadge);
-    await expect.poll(async () => (await voiceRequests(fixture)).puts.length).toBe(1);
-    expect((await storedRecording(fixture, (await voiceRequests(fixture)).puts[0].path)).length).toBe(172);
+    await expect(sheet.getByTestId('voice_clone_refusal')).toHaveText(/^Record your voice first/);
+    await expect(sheet.getByTestId('voice_clone_record_toggle_btn')).toHaveText('Record 3 Lines');
+    await expect(sheet.getByTestId('voice_clone_ready_badge')).toHaveCount(0);
+    expect((await voiceRequests(fixture)).puts).toEqual([]);
     // Back closes it as the close button does
     await app.goBack();
     await expect(sheet).toHaveCount(0);

@@ -1,5 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { appDeepLinkBridgeProvider, appNavigatorKey, AppNavigatorView } from '../core/navigation';
+import {
+  appDeepLinkBridgeProvider,
+  appNavigatorKey,
+  AppNavigatorView,
+  CoveredByNavigator,
+} from '../core/navigation';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
 import { provider, useRead } from '../core/state';
 import { ThemeRoot, useBrightness } from '../core/theme';
@@ -38,7 +43,9 @@ export function TavireloApp(): ReactNode {
     <ThemeRoot>
       <FirstPaintThemeHint />
       <div data-testid="tavirelo_root" style={{ minHeight: '100dvh' }}>
-        <SplashView durationMs={splashMs} shownForMs={splashShownForMs} shell={shell} />
+        <CoveredByNavigator navigator={navigator}>
+          <SplashView durationMs={splashMs} shownForMs={splashShownForMs} shell={shell} />
+        </CoveredByNavigator>
         <TavireloErrorBoundary>
           <AppNavigatorView navigator={navigator} />
         </TavireloErrorBoundary>

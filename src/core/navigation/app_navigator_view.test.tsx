@@ -6,7 +6,7 @@ import { MemoryPageHost } from '../../platform/page';
 import { ProviderContainer, ProviderScope } from '../state';
 import { appNavigatorKey, pageHostProvider } from './app_navigator_key';
 import type { AppNavigator } from './app_navigator';
-import { AppNavigatorView } from './app_navigator_view';
+import { AppNavigatorView, CoveredByNavigator } from './app_navigator_view';
 import { InlineOverlayFrame } from './inline_overlay_frame';
 
 afterEach(cleanup);
@@ -133,4 +133,34 @@ describe('AppNavigatorView focus', () => {
       expect(page.historyState()).toEqual({ tavireloDepth: 0 });
     },
   );
+});
+
+describe('what a route or sheet covers', () => {
+  it('is inert while one is open, the shell and any layer under the top one, and comes back on close', async () => {
+    const { container, navigator } = setUp();
+    render(
+      <ProviderScope container={container}>
+        <CoveredByNavigator navigator={navigator}>
+          <nav aria-label="Tabs">tabs</nav>
+        </CoveredByNavigator>
+        <AppNavigatorView navigator={navigator} />
+      </ProviderScope>,
+    );
+    const shell = screen.getByTestId('app_navigator_covered_shell');
+    const inert = () => [shell.inert, ...screen.queryAllByRole('dialog').map((layer) => layer.inert)];
+    expect(inert()).toEqual([false]);
+    act(() => void navigator.push({ title: 'Route', build: () => <Sheet name="route" /> }));
+    expect(inert()).toEqual([true, false]);
+    act(() => void navigator.showSheet({ title: 'Sheet', build: () => <Sheet name="sheet" /> }));
+    expect(inert()).toEqual([true, true, false]);
+    // an inline modal is drawn in its screen: it leaves the sheet under it reachable
+    let inline: { close(): void } | null = null;
+    act(() => void (inline = navigator.hold({ title: 'Inline', onDismiss: () => undefined })));
+    expect(inert()).toEqual([true, true, false]);
+    act(() => inline?.close());
+    act(() => navigator.pop());
+    expect(inert()).toEqual([true, false]);
+    act(() => navigator.pop());
+    expect(inert()).toEqual([false]);
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useRead, useWatch } from '../state';
+import { computed, useRead, useWatch } from '../state';
 import {
   TavireloRouteNavigatorContext,
   type TavireloRouteNavigator,
@@ -27,10 +27,37 @@ export function AppNavigatorView(props: { readonly navigator: AppNavigator }): R
     <TavireloRouteNavigatorContext.Provider value={routeNavigator}>
       {overlays.map((entry, index) =>
         entry.kind === 'inline' ? null : (
-          <OverlayLayer key={entry.id} entry={entry} layer={index} top={index === overlays.length - 1} />
+          <OverlayLayer
+            key={entry.id}
+            entry={entry}
+            layer={index}
+            top={index === overlays.length - 1}
+            covered={overlays.slice(index + 1).some(covers)}
+          />
         ),
       )}
     </TavireloRouteNavigatorContext.Provider>
+  );
+}
+
+/** Routes and sheets cover what lies under them; an inline modal is drawn inside its own screen. */
+const covers = (entry: OverlayEntry): boolean => entry.kind !== 'inline';
+
+/**
+ * The shell under the navigator's routes and sheets: inert while one of them is open, so its tabs
+ * leave the accessibility tree and the tab order. It draws no box of its own.
+ */
+export function CoveredByNavigator(props: {
+  readonly navigator: AppNavigator;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { navigator } = props;
+  const coveredSignal = useMemo(() => computed(() => navigator.overlays.value.some(covers)), [navigator]);
+  const covered = useWatch(coveredSignal);
+  return (
+    <div style={{ display: 'contents' }} inert={covered} data-testid="app_navigator_covered_shell">
+      {props.children}
+    </div>
   );
 }
 
@@ -38,6 +65,8 @@ function OverlayLayer(props: {
   readonly entry: OverlayEntry;
   readonly layer: number;
   readonly top: boolean;
+  /** A route or sheet lies over this one. */
+  readonly covered: boolean;
 }): ReactNode {
   const { entry } = props;
   const focusRef = useOverlayFocus(props.top);
@@ -49,6 +78,7 @@ function OverlayLayer(props: {
         className={styles.route}
         style={{ zIndex }}
         data-testid="app_navigator_route"
+        inert={props.covered}
         role="dialog"
         aria-label={entry.title}
       >
@@ -61,6 +91,7 @@ function OverlayLayer(props: {
       ref={focusRef}
       className={styles.sheetLayer}
       style={{ zIndex }}
+      inert={props.covered}
       role="dialog"
       aria-modal
       aria-label={entry.title}

@@ -18,7 +18,7 @@ export {
   type ShellBackHandler,
 } from './app_navigator';
 export { appNavigatorKey, pageHostProvider, platformBridgeProvider } from './app_navigator_key';
-export { AppNavigatorView } from './app_navigator_view';
+export { AppNavigatorView, CoveredByNavigator } from './app_navigator_view';
 export { InlineOverlayFrame, type InlineOverlayFrameProps } from './inline_overlay_frame';
 export { useInlineOverlay } from './use_inline_overlay';
 export {

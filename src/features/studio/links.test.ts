@@ -6,6 +6,10 @@ import { ProviderContainer } from '../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../core/storage/box_names';
 import { boxStoreProvider } from '../../core/storage/box_store_provider';
 import { captureLogLines } from '../../core/testing/test_diagnostics';
+import { fileStoreProvider } from '../../core/services/share_platform_providers';
+import { MemoryFileStore } from '../../platform/files';
+import { MemoryMicrophoneRecorder } from '../../platform/recorder';
+import { audioIntakeRecorderFactoryProvider, RealAudioIntakeRecorder } from '../sound_signature';
 import { vocalIdentityProvider } from '../voice_lyrics';
 import {
   PreGenR2UploadService,
@@ -27,6 +31,8 @@ async function identityOver(answers: { readonly PUT: ApiResponse; readonly POST:
       return answers[request.method as 'PUT' | 'POST'];
     },
   };
+  const files = new MemoryFileStore();
+  const clock = { now: 1_760_000_000_000 };
   const boxes = createCheckedMemoryBoxStore();
   await boxes.init('voice_link_test');
   await boxes.openBox(BoxNames.voiceProfiles, { crashRecovery: true });
@@ -38,9 +44,17 @@ async function identityOver(answers: { readonly PUT: ApiResponse; readonly POST:
         new PreGenR2UploadService(sender, origin, origins, false),
       ),
       studioVoiceCloneUploadOverride,
+      // an 18-second take from a memory microphone on a clock of the test's own
+      fileStoreProvider.overrideWithValue(files),
+      audioIntakeRecorderFactoryProvider.overrideWithValue(
+        () => new RealAudioIntakeRecorder(new MemoryMicrophoneRecorder(files), files, () => clock.now),
+      ),
     ],
   });
-  return { identity: container.read(vocalIdentityProvider), sent, boxes };
+  const identity = container.read(vocalIdentityProvider);
+  await identity.startCalibrationRecording();
+  clock.now += 18_000;
+  return { identity, sent, boxes };
 }
 
 describe("a finished clone's reference through the studio's uploads", () => {
@@ -51,6 +65,7 @@ describe("a finished clone's reference through the studio's uploads", () => {
       POST: reply(500, { error: 'down' }),
     });
     const clone = await identity.finalizeVoiceClone('Thandi', 'isiZulu');
+    if (clone === null) throw new Error('no clone');
     expect(sent.map((request) => [request.method, new URL(request.url).pathname])).toEqual([
       ['PUT', `/r2/voice-clones/${clone.id}_ref.wav`],
       ['POST', '/v1/voices/clone'],
@@ -72,6 +87,7 @@ describe("a finished clone's reference through the studio's uploads", () => {
     captureLogLines();
     const { identity, sent, boxes } = await identityOver({ PUT: reply(503), POST: reply(201) });
     const clone = await identity.finalizeVoiceClone('Thandi', 'isiZulu');
+    if (clone === null) throw new Error('no clone');
     expect([clone.r2ReferenceUrl, sent.map((request) => request.method)]).toEqual([null, ['PUT']]);
     expect(
       JSON.parse(String(boxes.box(BoxNames.voiceProfiles).get(`voice_${clone.id}`))).r2ReferenceUrl,

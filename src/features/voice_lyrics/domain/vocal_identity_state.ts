@@ -27,6 +27,8 @@ export interface VocalIdentityStateFields {
   readonly liveAmplitude: number;
   /** Why the last calibration recording had no microphone ("Microphone permission not granted"). */
   readonly microphoneMessage: string | null;
+  /** Why the last press to finish a clone made none ("Record your voice first"). */
+  readonly cloneRefusal: string | null;
   /** The archetype whose preview is playing. */
   readonly previewingArchetypeId: string | null;
 }
@@ -37,6 +39,7 @@ export interface VocalIdentityStatePatch extends Partial<VocalIdentityStateField
   readonly clearGenderFilter?: boolean;
   readonly clearPreviewingArchetype?: boolean;
   readonly clearMicrophoneMessage?: boolean;
+  readonly clearCloneRefusal?: boolean;
 }
 
 /** Which voice sings, how the voice library is filtered, and where a voice clone's calibration stands. */
@@ -53,6 +56,7 @@ export class VocalIdentityState implements VocalIdentityStateFields {
   readonly isSynthesizingClone: boolean;
   readonly liveAmplitude: number;
   readonly microphoneMessage: string | null;
+  readonly cloneRefusal: string | null;
   readonly previewingArchetypeId: string | null;
 
   constructor(fields: VocalIdentityStateFields) {
@@ -68,6 +72,7 @@ export class VocalIdentityState implements VocalIdentityStateFields {
     this.isSynthesizingClone = fields.isSynthesizingClone;
     this.liveAmplitude = fields.liveAmplitude;
     this.microphoneMessage = fields.microphoneMessage;
+    this.cloneRefusal = fields.cloneRefusal;
     this.previewingArchetypeId = fields.previewingArchetypeId;
     Object.freeze(this);
   }
@@ -85,6 +90,7 @@ export class VocalIdentityState implements VocalIdentityStateFields {
     isSynthesizingClone: false,
     liveAmplitude: 0,
     microphoneMessage: null,
+    cloneRefusal: null,
     previewingArchetypeId: null,
   });
 
@@ -107,6 +113,7 @@ export class VocalIdentityState implements VocalIdentityStateFields {
       microphoneMessage: patch.clearMicrophoneMessage
         ? null
         : (patch.microphoneMessage ?? this.microphoneMessage),
+      cloneRefusal: patch.clearCloneRefusal ? null : (patch.cloneRefusal ?? this.cloneRefusal),
       previewingArchetypeId: patch.clearPreviewingArchetype
         ? null
         : (patch.previewingArchetypeId ?? this.previewingArchetypeId),

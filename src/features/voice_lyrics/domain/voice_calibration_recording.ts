@@ -33,6 +33,17 @@ export interface IVoiceCalibrationRecorder {
 
 export const calibrationClarityScore = 0.96;
 
+/** The shortest take a clone is made from: the back end registers no reference under it. */
+export const minimumCloneTakeSec = 3;
+
+/** Why a take makes no clone, or null when it does. */
+export function cloneTakeRefusal(take: { readonly durationSec: number } | null): string | null {
+  if (take === null) return 'Record your voice first: press Record 3 Lines and read the lines aloud';
+  if (take.durationSec < minimumCloneTakeSec)
+    return `Your take is too short: record at least ${minimumCloneTakeSec} seconds`;
+  return null;
+}
+
 function roundTo(value: number, decimals: number): number {
   const scale = 10 ** decimals;
   return (Math.sign(value) * Math.round(Math.abs(value) * scale)) / scale;

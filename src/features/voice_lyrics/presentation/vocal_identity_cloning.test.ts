@@ -16,7 +16,7 @@ import { MemoryMicrophoneRecorder, MicrophonePermissionError } from '../../../pl
 import type { BoxStore } from '../../../platform/box_store/box_store';
 import { EqPrePolishRecipe } from '../../player';
 import { MasteringSessionNotifier } from '../../mastering';
-import { RealAudioIntakeRecorder } from '../../sound_signature';
+import { audioIntakeRecorderFactoryProvider, RealAudioIntakeRecorder } from '../../sound_signature';
 import { synthesizeVocalPreviewWavBytes } from '../../../synth';
 import { ProductionVoiceCalibrationRecorder } from '../data/voice_calibration_recorders';
 import { builtInVoiceArchetypes } from '../domain/built_in_voice_archetypes';
@@ -103,6 +103,12 @@ async function cloning(
     advance: (ms: number) => {
       now += ms;
     },
+    /** Records a take of that many seconds, left running for the finish. */
+    recordTake: async (seconds: number) => {
+      await identity.startCalibrationRecording();
+      await microphone.pushPcm(new Uint8Array(44_100 * 2 * seconds));
+      now += seconds * 1000;
+    },
   };
 }
 
@@ -132,35 +138,61 @@ describe('the voice flavour pushed to mastering', () => {
   });
 });
 
-describe('a clone made without recording', () => {
-  it('takes the deterministic metrics, becomes the stored active voice and sends the 172-byte WAV', async () => {
-    const { identity, uploads, boxes, mastering } = await cloning({
-      upload: async () => 'http://127.0.0.1:4010/r2/voice-clones/vclone_1760000000000_ref.wav',
+describe('a clone that lacks its take', () => {
+  it.each([
+    ['nothing was recorded', {}, 0, 'Record your voice first: press Record 3 Lines and read the lines aloud'],
+    [
+      'the microphone was refused',
+      { permission: false },
+      6,
+      'Record your voice first: press Record 3 Lines and read the lines aloud',
+    ],
+    ['the take is under the minimum', {}, 2, 'Your take is too short: record at least 3 seconds'],
+  ])('is not made when %s: nothing is stored or sent, and the state says why', async (_case, microphone, seconds, why) => {
+    const { identity, uploads, posts, boxes, recordTake } = await cloning({ microphone });
+    if (seconds > 0) await recordTake(seconds);
+    expect(await identity.finalizeVoiceClone('Thandi', 'isiZulu')).toBeNull();
+    expect([uploads, posts, storedKeys(boxes), identity.state.clonedProfiles]).toEqual([[], [], {}, []]);
+    expect(identity.state.activeClonedProfile).toBeNull();
+    expect(identity.state.cloneRefusal).toBe(why);
+    expect([identity.state.isRecording, identity.state.isSynthesizingClone]).toEqual([false, false]);
+    // the next recording starts clean
+    await identity.startCalibrationRecording();
+    expect(identity.state.cloneRefusal).toBeNull();
+  });
+});
+
+describe('a clone made from a take', () => {
+  it('becomes the stored active voice and sends the recording', async () => {
+    const { identity, uploads, boxes, mastering, recordTake } = await cloning({
+      upload: async () => 'http://127.0.0.1:4010/r2/voice-clones/vclone_1760000006000_ref.wav',
     });
+    await recordTake(6);
     const clone = await identity.finalizeVoiceClone('  Thandi  ', 'isiZulu');
+    if (clone === null) throw new Error('no clone');
     expect([clone.creatorName, clone.cadenceWpm, clone.recordingDurationSec, clone.clarityScore]).toEqual([
       'Thandi',
-      92,
-      18,
+      148,
+      6,
       0.96,
     ]);
-    expect(clone.r2ReferenceUrl).toBe('http://127.0.0.1:4010/r2/voice-clones/vclone_1760000000000_ref.wav');
+    expect(clone.r2ReferenceUrl).toBe('http://127.0.0.1:4010/r2/voice-clones/vclone_1760000006000_ref.wav');
     expect(identity.state.activeClonedProfile).toBe(clone);
     expect(identity.state.activeVoiceDisplayLabel).toBe('Thandi (Cloned DNA)');
     expect(uploads).toEqual([
       expect.objectContaining({
-        profileId: 'vclone_1760000000000',
+        profileId: 'vclone_1760000006000',
         creatorId: 'creator_amara_keys',
         creatorName: 'Thandi',
         nativeLanguage: 'isiZulu',
-        durationSeconds: 18,
+        durationSeconds: 6,
         calibrationLines: PhoneticCalibrationExtractor.extractScript('', 'Tshivenḓa').lineTexts,
       }),
     ]);
-    expect(uploads[0].wavBytes.length).toBe(172);
+    expect(uploads[0].wavBytes.length).toBe(44 + 44_100 * 2 * 6);
     const stored = storedKeys(boxes);
-    expect(stored.active_cloned_voice_id).toBe('vclone_1760000000000');
-    expect(JSON.parse(String(stored.voice_vclone_1760000000000))).toMatchObject({
+    expect(stored.active_cloned_voice_id).toBe('vclone_1760000006000');
+    expect(JSON.parse(String(stored.voice_vclone_1760000006000))).toMatchObject({
       creatorName: 'Thandi',
       r2ReferenceUrl: clone.r2ReferenceUrl,
       recommendedCleanseFlavor: 'studio_clean',
@@ -170,16 +202,18 @@ describe('a clone made without recording', () => {
   });
 
   it('names a voice of only spaces "My Studio Voice"', async () => {
-    const { identity } = await cloning();
-    expect((await identity.finalizeVoiceClone('   ', 'Tshivenḓa')).creatorName).toBe('My Studio Voice');
+    const { identity, recordTake } = await cloning();
+    await recordTake(3);
+    expect((await identity.finalizeVoiceClone('   ', 'Tshivenḓa'))?.creatorName).toBe('My Studio Voice');
   });
 
   it('keeps a clone whose upload failed on the device, without an address', async () => {
-    const { identity, boxes } = await cloning({ upload: async () => null });
+    const { identity, boxes, recordTake } = await cloning({ upload: async () => null });
+    await recordTake(4);
     const clone = await identity.finalizeVoiceClone('Thandi', 'isiZulu');
-    expect(clone.r2ReferenceUrl).toBeNull();
+    expect(clone?.r2ReferenceUrl).toBeNull();
     expect(identity.state.clonedProfiles).toEqual([clone]);
-    expect(Object.keys(storedKeys(boxes)).sort()).toEqual(['active_cloned_voice_id', `voice_${clone.id}`]);
+    expect(Object.keys(storedKeys(boxes)).sort()).toEqual(['active_cloned_voice_id', `voice_${clone?.id}`]);
   });
 });
 
@@ -194,7 +228,7 @@ describe('a clone made from the microphone', () => {
     advance(12_000);
     const clone = await identity.finalizeVoiceClone('Thandi', 'Tshivenḓa');
     // the 27 words of the three lines over 12 s
-    expect([clone.recordingDurationSec, clone.cadenceWpm]).toEqual([12, 135]);
+    expect([clone?.recordingDurationSec, clone?.cadenceWpm]).toEqual([12, 135]);
     expect(uploads[0].wavBytes.length).toBe(44 + 44_100 * 2 * 12);
     expect([identity.state.isRecording, identity.state.liveAmplitude, microphone.streams[0].live]).toEqual([
       false,
@@ -205,15 +239,15 @@ describe('a clone made from the microphone', () => {
 
   it('keeps the lines it was started with when the back end answers late', async () => {
     const late = deferred<ApiResponse>();
-    const { identity, uploads } = await cloning({ post: () => late.promise });
+    const { identity, uploads, recordTake } = await cloning({ post: () => late.promise });
     const asked = identity.prepareCalibrationFromLyricsAsync('', 'isiZulu');
     const started = identity.state.calibrationScript;
-    await identity.startCalibrationRecording();
+    await recordTake(3);
     late.resolve(reply(200, { script: { lines: [{ text: 'A late line from the back end' }] } }));
     await asked;
     expect(identity.state.calibrationScript).toBe(started);
     const clone = await identity.finalizeVoiceClone('Thandi', 'isiZulu');
-    expect(clone.calibrationLines).toEqual(started.lineTexts);
+    expect(clone?.calibrationLines).toEqual(started.lineTexts);
     expect(uploads[0].calibrationLines).toEqual(started.lineTexts);
   });
 
@@ -254,13 +288,11 @@ describe('a clone made from the microphone', () => {
       'This browser gives no microphone access',
     ],
   ])(
-    'says why when the microphone is %s, and still makes the deterministic clone',
+    'says why when the microphone is %s',
     async (_case, microphone, message) => {
       const { identity } = await cloning({ microphone });
       await identity.startCalibrationRecording();
       expect([identity.state.isRecording, identity.state.microphoneMessage]).toEqual([true, message]);
-      const clone = await identity.finalizeVoiceClone('Thandi', 'Tshivenḓa');
-      expect([clone.recordingDurationSec, clone.cadenceWpm]).toEqual([19, 92]);
     },
   );
 });
@@ -268,7 +300,8 @@ describe('a clone made from the microphone', () => {
 describe('a clone finished while the creator moves on', () => {
   it('leaves a voice chosen during the upload active, in memory and on disk; only the list gets the address', async () => {
     const upload = deferred<string | null>();
-    const { identity, boxes } = await cloning({ upload: () => upload.promise });
+    const { identity, boxes, recordTake } = await cloning({ upload: () => upload.promise });
+    await recordTake(5);
     const finishing = identity.finalizeVoiceClone('Thandi', 'isiZulu');
     await expect.poll(() => identity.state.activeClonedProfile !== null).toBe(true);
     identity.selectArchetype(builtInVoiceArchetypes[3]);
@@ -277,7 +310,7 @@ describe('a clone finished while the creator moves on', () => {
     expect(identity.state.activeClonedProfile).toBeNull();
     expect(identity.state.activeArchetype).toBe(builtInVoiceArchetypes[3]);
     expect(identity.state.clonedProfiles).toEqual([clone]);
-    expect(clone.r2ReferenceUrl).toBe('http://127.0.0.1:4010/r2/voice-clones/x_ref.wav');
+    expect(clone?.r2ReferenceUrl).toBe('http://127.0.0.1:4010/r2/voice-clones/x_ref.wav');
     expect(storedKeys(boxes).active_cloned_voice_id).toBe('');
   });
 
@@ -286,13 +319,14 @@ describe('a clone finished while the creator moves on', () => {
     ['switched to another account', (identity: VocalIdentityNotifier) => identity.clearAccountData()],
   ])('stores nothing more once the notifier is %s on the way', async (_case, leave) => {
     const upload = deferred<string | null>();
-    const { identity, boxes } = await cloning({ upload: () => upload.promise });
+    const { identity, boxes, recordTake } = await cloning({ upload: () => upload.promise });
+    await recordTake(5);
     const finishing = identity.finalizeVoiceClone('Thandi', 'isiZulu');
     await expect.poll(() => Object.keys(storedKeys(boxes)).length).toBe(2);
     const before = storedKeys(boxes);
     leave(identity);
     upload.resolve('http://127.0.0.1:4010/r2/voice-clones/x_ref.wav');
-    expect((await finishing).r2ReferenceUrl).toBeNull();
+    expect((await finishing)?.r2ReferenceUrl).toBeNull();
     expect(storedKeys(boxes)).toEqual(before);
   });
 });
@@ -345,12 +379,15 @@ describe('the calibration script', () => {
 describe('an account change', () => {
   it("forgets the last creator's voices through the storage mode", async () => {
     const boxes = await openVoiceBox();
+    let now = 1_760_000_000_000;
+    const files = new MemoryFileStore();
     const container = new ProviderContainer({
       overrides: [
         boxStoreProvider.overrideWithValue(boxes),
-        fileStoreProvider.overrideWithValue(new MemoryFileStore()),
-        microphoneRecorderFactoryProvider.overrideWithValue(
-          () => new MemoryMicrophoneRecorder(new MemoryFileStore()),
+        fileStoreProvider.overrideWithValue(files),
+        microphoneRecorderFactoryProvider.overrideWithValue(() => new MemoryMicrophoneRecorder(files)),
+        audioIntakeRecorderFactoryProvider.overrideWithValue(
+          () => new RealAudioIntakeRecorder(new MemoryMicrophoneRecorder(files), files, () => now),
         ),
         vovozivovDomainStorageModeProvider.overrideWithValue(
           new VovozivovDomainStorageMode(boxes, () => true),
@@ -358,6 +395,8 @@ describe('an account change', () => {
       ],
     });
     const identity = container.read(vocalIdentityProvider);
+    await identity.startCalibrationRecording();
+    now += 5_000;
     await identity.finalizeVoiceClone('Thandi', 'isiZulu');
     expect(identity.state.clonedProfiles).toHaveLength(1);
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
@@ -389,7 +428,7 @@ describe('closing while a clone is being finished', () => {
     await identity.discardCalibrationRecording();
     // nothing is stopped twice: the finishing clone ends the recording itself
     expect([identity.state.isRecording, identity.state.isSynthesizingClone]).toEqual([true, true]);
-    expect((await finishing).recordingDurationSec).toBe(4);
+    expect((await finishing)?.recordingDurationSec).toBe(4);
     expect(identity.state.clonedProfiles).toHaveLength(1);
   });
 });

@@ -27,6 +27,7 @@ import { PhoneticCalibrationExtractor } from '../domain/phonetic_calibration_ext
 import { PhoneticCalibrationScript } from '../domain/phonetic_calibration_script';
 import {
   calibrationClarityScore,
+  cloneTakeRefusal,
   type IVoiceCalibrationRecorder,
 } from '../domain/voice_calibration_recording';
 import { RegionalVoiceArchetype } from '../domain/regional_voice_archetype';
@@ -174,6 +175,7 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
         liveAmplitude: recordingStartLevel,
         microphoneMessage: reason ?? undefined,
         clearMicrophoneMessage: reason === null,
+        clearCloneRefusal: true,
       }),
     );
   }
@@ -194,16 +196,39 @@ export class VocalIdentityNotifier extends StateNotifier<VocalIdentityState> {
   }
 
   /**
-   * Makes a clone from the recording (or, without one, from the script alone), stores it, makes
-   * it the singing voice, then uploads and registers its reference. Its lines are the ones the
-   * recording was started with. Never fails.
+   * Makes a clone from the recording, stores it, makes it the singing voice, then uploads and
+   * registers its reference. Its lines are the ones the recording was started with. Without a
+   * microphone take, or with one under the minimum, there is no clone: nothing is stored or sent,
+   * the microphone is let go and `cloneRefusal` says what is missing. Never fails.
    */
-  async finalizeVoiceClone(creatorName: string, nativeLanguage: string): Promise<CreatorVoiceCloneProfile> {
+  async finalizeVoiceClone(
+    creatorName: string,
+    nativeLanguage: string,
+  ): Promise<CreatorVoiceCloneProfile | null> {
     const epoch = this.accountEpoch;
+    if (this.run === null && !this.state.isRecording) {
+      this.setStateIfMounted(this.state.copyWith({ cloneRefusal: cloneTakeRefusal(null) ?? undefined }));
+      return null;
+    }
     const lines = (this.run?.script ?? this.state.calibrationScript).lineTexts;
     this.run = null;
-    this.setStateIfMounted(this.state.copyWith({ isSynthesizingClone: true }));
+    this.setStateIfMounted(this.state.copyWith({ isSynthesizingClone: true, clearCloneRefusal: true }));
     const result = await this.deps.recorder.stopRecording();
+    // the fallback's metrics come from the script alone: no voice was taken
+    const fallback = this.deps.recorder.fallbackReason;
+    const refusal = fallback !== null ? cloneTakeRefusal(null) : cloneTakeRefusal(result);
+    if (refusal !== null) {
+      if (this.isCurrent(epoch))
+        this.setState(
+          this.state.copyWith({
+            isRecording: false,
+            isSynthesizingClone: false,
+            liveAmplitude: 0,
+            cloneRefusal: refusal,
+          }),
+        );
+      return null;
+    }
     const now = this.deps.now ?? Date.now;
     const profile = new CreatorVoiceCloneProfile({
       id: `vclone_${now()}`,

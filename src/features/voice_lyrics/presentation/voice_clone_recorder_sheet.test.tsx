@@ -10,17 +10,22 @@ import { vocalIdentityProvider } from './vocal_identity_notifier';
 import { VoiceCloneRecorderSheetView } from './voice_clone_recorder_sheet_view';
 import { amplitudeBarHeight } from './voice_clone_recorder_sheet_rules';
 import { testRunOn } from '../../../core/testing/test_run';
+import { audioIntakeRecorderFactoryProvider, RealAudioIntakeRecorder } from '../../sound_signature';
 
 afterEach(cleanup);
 
 function sheet(lyrics: string | null = null, language = 'Tshivenḓa') {
   const files = new MemoryFileStore();
   const microphone = new MemoryMicrophoneRecorder(files);
+  const clock = { now: 1_760_000_000_000 };
   const container = new ProviderContainer({
     overrides: [
       testRunOn,
       fileStoreProvider.overrideWithValue(files),
       microphoneRecorderFactoryProvider.overrideWithValue(() => microphone),
+      audioIntakeRecorderFactoryProvider.overrideWithValue(
+        () => new RealAudioIntakeRecorder(microphone, files, () => clock.now),
+      ),
     ],
   });
   const view = render(
@@ -28,7 +33,7 @@ function sheet(lyrics: string | null = null, language = 'Tshivenḓa') {
       <VoiceCloneRecorderSheetView lyrics={lyrics} language={language} onClose={() => undefined} />
     </ProviderScope>,
   );
-  return { view, microphone, identity: container.read(vocalIdentityProvider) };
+  return { view, microphone, clock, identity: container.read(vocalIdentityProvider) };
 }
 
 const barHeights = () =>
@@ -69,7 +74,7 @@ describe('VoiceCloneRecorderSheetView', () => {
   });
 
   it('records, moves the bars, and on stop shows the new clone in the badge', async () => {
-    const { microphone, identity } = sheet();
+    const { microphone, clock, identity } = sheet();
     const toggle = screen.getByTestId('voice_clone_record_toggle_btn');
     expect(toggle.textContent).toBe('Record 3 Lines');
     await act(async () => fireEvent.click(toggle));
@@ -78,6 +83,7 @@ describe('VoiceCloneRecorderSheetView', () => {
     expect(barHeights().slice(0, 3)).toEqual(['11.2px', '19.6px', '28px']);
     await act(async () => {
       await microphone.pushPcm(new Uint8Array(44_100 * 2 * 6));
+      clock.now += 6_000;
       fireEvent.click(toggle);
     });
     await act(async () => {
@@ -89,16 +95,14 @@ describe('VoiceCloneRecorderSheetView', () => {
     expect(toggle.textContent).toBe('Record 3 Lines');
   });
 
-  it('finishes without recording under the typed name', async () => {
-    sheet();
-    fireEvent.change(screen.getByTestId('voice_clone_name_input'), { target: { value: '   ' } });
+  it('makes no clone without a take and says what is missing', async () => {
+    const { identity } = sheet();
     await act(async () => fireEvent.click(screen.getByTestId('voice_clone_finalize_btn')));
-    await act(async () => {
-      await expect.poll(() => screen.queryByTestId('voice_clone_ready_badge')).not.toBeNull();
-    });
-    expect(screen.getByTestId('voice_clone_ready_badge').textContent).toBe(
-      'Cloned Voice Ready: My Studio Voice • 92 WPM • 96% Clarity',
+    expect(screen.getByTestId('voice_clone_refusal').textContent).toBe(
+      'Record your voice first: press Record 3 Lines and read the lines aloud',
     );
+    expect(screen.queryByTestId('voice_clone_ready_badge')).toBeNull();
+    expect(identity.state.clonedProfiles).toEqual([]);
   });
 
   it('going away while recording ends the recording without a clone and lets the microphone go', async () => {

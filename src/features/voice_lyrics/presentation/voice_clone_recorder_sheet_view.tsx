@@ -47,6 +47,7 @@ export function VoiceCloneRecorderSheetView(props: {
       isRecording: computed(() => identity.state.isRecording),
       active: computed(() => identity.state.activeClonedProfile),
       message: computed(() => identity.state.microphoneMessage),
+      refusal: computed(() => identity.state.cloneRefusal),
     }),
     [identity],
   );
@@ -54,6 +55,7 @@ export function VoiceCloneRecorderSheetView(props: {
   const isRecording = useWatch(slices.isRecording);
   const active = useWatch(slices.active);
   const message = useWatch(slices.message);
+  const refusal = useWatch(slices.refusal);
 
   return (
     <SheetPanel className={styles.sheet} data-testid="voice_clone_recorder_sheet">
@@ -106,6 +108,11 @@ export function VoiceCloneRecorderSheetView(props: {
       {message !== null && (
         <p className={styles.message} role="status" data-testid="voice_clone_microphone_message">
           {message}
+        </p>
+      )}
+      {refusal !== null && (
+        <p className={styles.message} role="alert" data-testid="voice_clone_refusal">
+          {refusal}
         </p>
       )}
       <div className={styles.actions}>
