@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { LazyImport } from './lazy_import';
 
 describe('LazyImport', () => {
@@ -30,5 +30,23 @@ describe('LazyImport', () => {
     expect(followed.value).toBe('a');
     source.value = 'b';
     expect([followed.value, builds]).toEqual(['b', 1]);
+  });
+
+  it('hands out the fallback until the module arrives, then one instance, tracked in a computed', async () => {
+    let builds = 0;
+    const lazy = new LazyImport(() => Promise.resolve({ name: 'mixer' }));
+    const current = lazy.instance((module) => ({ name: module.name, build: ++builds }), {
+      name: 'none',
+      build: 0,
+    });
+    const name = computed(() => current().name);
+    expect([current().name, name.value]).toEqual(['none', 'none']);
+    await lazy.load();
+    expect([current(), current().build, name.value, builds]).toEqual([
+      { name: 'mixer', build: 1 },
+      1,
+      'mixer',
+      1,
+    ]);
   });
 });

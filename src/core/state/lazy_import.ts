@@ -33,18 +33,25 @@ export class LazyImport<M> {
   }
 
   /**
-   * A signal that holds `fallback` until the module has arrived, then follows the signal `build`
-   * makes from it; `build` runs once, untracked, so it may create providers.
+   * What `build` makes of the module, built once when it has arrived, else `fallback`; read it at
+   * each use, since it changes once (inside a `computed`, that change is tracked). `build` runs
+   * untracked, so it may create providers.
    */
-  follow<T>(build: (module: M) => ReadonlySignal<T>, fallback: T): ReadonlySignal<T> {
+  instance<T>(build: (module: M) => T, fallback: T): () => T {
     // the fallback stays until a later load succeeds
-    void this.load().catch((error: unknown) => logLine('LazyImport', 'follow fallback: ', error));
+    void this.load().catch((error: unknown) => logLine('LazyImport', 'instance fallback: ', error));
     const built = computed(() => {
       const module = this.arrived.value;
-      return module === null ? null : untracked(() => build(module));
+      return module === null ? null : { value: untracked(() => build(module)) };
     });
+    return () => (built.value ?? { value: fallback }).value;
+  }
+
+  /** A signal that holds `fallback` until the module has arrived, then follows the one `build` makes. */
+  follow<T>(build: (module: M) => ReadonlySignal<T>, fallback: T): ReadonlySignal<T> {
+    const built = this.instance<ReadonlySignal<T> | null>(build, null);
     return computed(() => {
-      const inner = built.value;
+      const inner = built();
       return inner === null ? fallback : inner.value;
     });
   }

@@ -4,10 +4,10 @@ import {
   notificationDestinationsLinkProvider,
   type NotificationDestinations,
 } from '../../core/navigation';
-import { computed, LazyImport, provider, untracked, type ProviderOverride } from '../../core/state';
+import { LazyImport, provider, type ProviderOverride } from '../../core/state';
 import { headerNotificationBellProvider } from '../../core/widgets';
 
-const notificationDestinationsModuleProvider = provider(
+export const notificationDestinationsModuleProvider = provider(
   () => new LazyImport(() => import('./presentation/notification_destinations')),
   { name: 'notificationDestinationsModuleProvider' },
 );
@@ -21,13 +21,8 @@ const notificationDestinationsOverride: ProviderOverride = notificationDestinati
   (read): NotificationDestinations => {
     const module = read(notificationDestinationsModuleProvider);
     const unbuilt = emptyNotificationDestinations(read);
-    const built = computed(() => {
-      const loaded = module.loaded.value;
-      return loaded === null ? null : untracked(() => loaded.notificationDestinations(read));
-    });
-    const now = (): NotificationDestinations => built.peek() ?? unbuilt;
+    const now = module.instance((loaded) => loaded.notificationDestinations(read), unbuilt);
     const arrived = (): Promise<NotificationDestinations> => module.load().then(now, () => unbuilt);
-    void arrived();
     return {
       openTrackScreen: async (navigator, trackId) => (await arrived()).openTrackScreen(navigator, trackId),
       openReelsViewer: async (navigator, clips, startClipId) =>

@@ -15,7 +15,7 @@ import { ownerProfilePage } from './presentation/views/owner_profile_route';
 // and visitors' pages, the DNA lab and the analytics console. The owner's profile and the sheets
 // load when first used; until the profile has arrived the links answer the empty owner.
 
-const ownerProfileLinksProvider = provider(
+export const ownerProfileLinksProvider = provider(
   () => new LazyImport(() => import('./presentation/owner_profile_links')),
   { name: 'ownerProfileLinksProvider' },
 );
