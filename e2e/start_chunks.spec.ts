@@ -52,7 +52,7 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
 }
 
 // gzip at its strongest, as a static host would serve it; bytes, not KiB
-const startupBudgetBytes = 350_000;
+const startupBudgetBytes = 340_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
