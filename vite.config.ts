@@ -151,45 +151,45 @@ function startupChunkFiles(): {
   };
 }
 
+// one per build: the plugin fills what the preload lists are filtered by
+const startupChunks = startupChunkFiles();
+
 // The design kit page (kit.html) is for looking at components by eye; production builds leave it out.
-export default defineConfig(({ mode }) => {
-  const startupChunks = startupChunkFiles();
-  return {
-    plugins: [
-      react(),
-      startupChunks.plugin,
-      firstPaintTheme(),
-      installManifestAndIcons(fileURLToPath(new URL('./public', import.meta.url))),
-      shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
-      contentSecurityPolicyPlugin(() => {
-        const env = loadEnv(mode, process.cwd(), 'VITE_');
-        return {
-          origins: {
-            apiOrigin: env.VITE_TAVIRELO_API_ORIGIN ?? '',
-            mediaOrigin: env.VITE_TAVIRELO_MEDIA_ORIGIN ?? '',
-            appHosts: [],
-          },
-          // the end-to-end build is pointed at each worker's fixture back end when a page opens
-          anyLoopbackPort: mode === 'e2e',
-        };
-      }),
-    ],
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: {
-      target: 'es2022',
-      sourcemap: true,
-      // the end-to-end suite reads from it which modules the production start-up chunks carry
-      manifest: true,
-      modulePreload: { resolveDependencies: startupChunks.resolveDependencies },
-      rollupOptions: {
-        input: entries(mode),
-        // Our modules only declare things (side effects live in CSS and the entries), so a module
-        // nothing uses is left out: a feature's door can name a sheet or a provider without pulling
-        // every screen behind it into the start-up chunk.
-        treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
-      },
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    startupChunks.plugin,
+    firstPaintTheme(),
+    installManifestAndIcons(fileURLToPath(new URL('./public', import.meta.url))),
+    shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
+    contentSecurityPolicyPlugin(() => {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      return {
+        origins: {
+          apiOrigin: env.VITE_TAVIRELO_API_ORIGIN ?? '',
+          mediaOrigin: env.VITE_TAVIRELO_MEDIA_ORIGIN ?? '',
+          appHosts: [],
+        },
+        // the end-to-end build is pointed at each worker's fixture back end when a page opens
+        anyLoopbackPort: mode === 'e2e',
+      };
+    }),
+  ],
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // the end-to-end suite reads from it which modules the production start-up chunks carry
+    manifest: true,
+    modulePreload: { resolveDependencies: startupChunks.resolveDependencies },
+    rollupOptions: {
+      input: entries(mode),
+      // Our modules only declare things (side effects live in CSS and the entries), so a module
+      // nothing uses is left out: a feature's door can name a sheet or a provider without pulling
+      // every screen behind it into the start-up chunk.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
     },
-    worker: { format: 'es' },
-  };
-});
+  },
+  worker: { format: 'es' },
+}));
