@@ -110,10 +110,55 @@ function shellServiceWorker(publicDir: string): Plugin {
   };
 }
 
+/**
+ * The chunks the start fetches: the entry's and the start chunk's, with all they import statically.
+ * Once the start chunk has run they are all loaded, so a later `import()` need not list them for
+ * preloading; only the entry's import of the start chunk preloads them. Without this, every
+ * chunk that imports another carries the start's whole file list once per `import()`.
+ */
+function startupChunkFiles(): {
+  readonly plugin: Plugin;
+  readonly resolveDependencies: (filename: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  const loaded = new Set<string>();
+  let entryFile = '';
+  const plugin: Plugin = {
+    name: 'tavirelo-startup-chunk-files',
+    apply: 'build',
+    // before the preload lists are written, which happens in Vite's own generateBundle
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      loaded.clear();
+      const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+      const visit = (fileName: string): void => {
+        if (loaded.has(fileName)) return;
+        loaded.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      // the page's entry, named after its input
+      const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'main');
+      const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/app_start.tsx'));
+      entryFile = entry?.fileName ?? '';
+      if (entry !== undefined) visit(entry.fileName);
+      if (start !== undefined) visit(start.fileName);
+    },
+  };
+  return {
+    plugin,
+    resolveDependencies: (_filename, deps, { hostId }) =>
+      hostId === entryFile ? deps : deps.filter((dep) => !loaded.has(dep)),
+  };
+}
+
+// one per build: the plugin fills what the preload lists are filtered by
+const startupChunks = startupChunkFiles();
+
 // The design kit page (kit.html) is for looking at components by eye; production builds leave it out.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startupChunks.plugin,
     firstPaintTheme(),
     installManifestAndIcons(fileURLToPath(new URL('./public', import.meta.url))),
     shellServiceWorker(fileURLToPath(new URL('./public', import.meta.url))),
@@ -137,6 +182,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // the end-to-end suite reads from it which modules the production start-up chunks carry
     manifest: true,
+    modulePreload: { resolveDependencies: startupChunks.resolveDependencies },
     rollupOptions: {
       input: entries(mode),
       // Our modules only declare things (side effects live in CSS and the entries), so a module

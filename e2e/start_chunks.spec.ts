@@ -53,7 +53,7 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
 
 // gzip at its strongest, as a static host would serve it; bytes, not KiB. The aim is 150,000; the
 // budget holds what the start weighs today so it cannot grow while the cuts go on.
-const startupBudgetBytes = 400_000;
+const startupBudgetBytes = 340_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',

@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shield';
 import { ProviderScope } from '../core/state';
+import { logLine } from '../core/utils/log';
 import { bindAppRoot, createAppContainer } from './composition';
 import { e2eContainerOverrides, installE2eProbes } from './e2e_probes';
+import { featureLinkModules } from './feature_links';
 import { runStartup } from './startup';
 import { tabScreenLoaderProvider } from './tab_screen_loader';
 import { exploreScreen } from './tab_screens';
@@ -31,4 +33,22 @@ export async function startApp(shield: TavireloCrashShield, root: Root, splash: 
       </ProviderScope>
     </StrictMode>,
   );
+  whenIdle(() => {
+    for (const module of featureLinkModules) {
+      // a module that did not arrive is fetched again when its link is used
+      void container
+        .read(module)
+        .load()
+        .catch((error: unknown) => logLine('startApp', 'prefetch fallback: ', error));
+    }
+  });
+}
+
+/** Runs `run` once the page is idle, or within two seconds if it never is. */
+function whenIdle(run: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (idle === undefined) setTimeout(run, 0);
+  else idle(run, { timeout: 2000 });
 }

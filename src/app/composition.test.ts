@@ -19,6 +19,7 @@ import {
   videoPlayerHostProvider,
 } from '../core/platform/platform_providers';
 import { hapticFeedbackProvider } from '../core/services/haptics_service';
+import { featureLinkModules } from './feature_links';
 import {
   canvasSnapshotProvider,
   clipboardProvider,
@@ -192,6 +193,8 @@ describe('createAppContainer', () => {
 
   it('keeps the remix in progress with the social reels and starts it from the default stem mix', async () => {
     const container = createAppContainer({ platform: memoryPlatform() });
+    // the links' modules have arrived, as the start fetches them when idle
+    await Promise.all(featureLinkModules.map((module) => container.read(module).load()));
     const mixer = container.read(stemMixerProvider);
     mixer.toggleMute(StemType.drums);
     const parent = new PublishedClip({ id: 'clip_parent', title: 'Ubuntu', creatorUsername: 'thandi' });

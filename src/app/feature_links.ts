@@ -1,14 +1,14 @@
 // Every feature's cross-feature wiring, in one list: each feature's links.ts holds the overrides it
 // gives others and reaches its own heavy code through import() when a link is first used.
 
-import type { ProviderOverride } from '../core/state';
+import type { LazyImport, ProviderBase, ProviderOverride } from '../core/state';
 import { exploreLinks } from '../features/explore/links';
 import { libraryLinks } from '../features/library/links';
-import { notificationsLinks } from '../features/notifications/links';
+import { notificationDestinationsModuleProvider, notificationsLinks } from '../features/notifications/links';
 import { openVerseLinks } from '../features/open_verse/links';
-import { playerLinks } from '../features/player/links';
+import { playerLinks, playerStemLinksProvider } from '../features/player/links';
 import { playerScreensLinks } from '../features/player_screens/links';
-import { profileLinks } from '../features/profile/links';
+import { ownerProfileLinksProvider, profileLinks } from '../features/profile/links';
 import { reelStudioLinks } from '../features/reel_studio/links';
 import { socialLinks } from '../features/social/links';
 import { songDnaLinks } from '../features/song_dna/links';
@@ -34,4 +34,14 @@ export const featureLinks: readonly ProviderOverride[] = [
   ...voiceLyricsLinks,
   ...notificationsLinks,
   ...trackLinks,
+];
+
+/**
+ * The links' modules that some of their answers wait for (a synchronous read answers the unlinked
+ * value until its module has arrived): the start fetches them when idle after the first screen.
+ */
+export const featureLinkModules: readonly ProviderBase<LazyImport<unknown>>[] = [
+  ownerProfileLinksProvider,
+  notificationDestinationsModuleProvider,
+  playerStemLinksProvider,
 ];

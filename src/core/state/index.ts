@@ -13,6 +13,7 @@ export {
 } from './provider';
 export { ProviderScope, useContainer, useRead, useWatch } from './react';
 export { useViewOwnedNotifier } from './view_owned_notifier';
-export { computed, signal, effect, batch, type ReadonlySignal, type Signal } from '@preact/signals-core';
+export { computed, signal, effect, batch, untracked, type ReadonlySignal, type Signal } from '@preact/signals-core';
 export { bindRootContainer, readFromRootContainer } from './root_container';
 export { onSignalChange } from './signal_changes';
+export { LazyImport } from './lazy_import';

@@ -4,74 +4,39 @@ import {
   notificationDestinationsLinkProvider,
   type NotificationDestinations,
 } from '../../core/navigation';
-import type { ProviderOverride } from '../../core/state';
+import { LazyImport, provider, type ProviderOverride } from '../../core/state';
 import { headerNotificationBellProvider } from '../../core/widgets';
-import { KineticPostFocusView, socialFeedPostsProvider } from '../explore';
-import { LibraryTrack, libraryTracksProvider } from '../library';
-import {
-  VovozivovLicenseCertificate,
-  licenseCertificatesProvider,
-  showLicenseCertificateSheet,
-} from '../marketplace';
-import { KineticReelsModal, PublishedClip, socialFeedProvider } from '../social';
-import { openTrackDetail } from '../track';
-import { SongMetadataDna } from '../../shared/models/song_metadata_dna';
+
+export const notificationDestinationsModuleProvider = provider(
+  () => new LazyImport(() => import('./presentation/notification_destinations')),
+  { name: 'notificationDestinationsModuleProvider' },
+);
 
 /**
- * What the notification router opens and reads, from the features that import notifications.
- * Everything is read when a route is followed, so no feature is built before a link needs it.
+ * What the notification router opens and reads, from the features that import notifications. Those
+ * features load with the destinations' own module, fetched when the link is first read: an opener
+ * waits for it, a plain read answers the unfilled destinations' empty lists until it has arrived.
  */
 const notificationDestinationsOverride: ProviderOverride = notificationDestinationsLinkProvider.overrideWith(
   (read): NotificationDestinations => {
+    const module = read(notificationDestinationsModuleProvider);
     const unbuilt = emptyNotificationDestinations(read);
+    const now = module.instance((loaded) => loaded.notificationDestinations(read), unbuilt);
+    const arrived = (): Promise<NotificationDestinations> => module.load().then(now, () => unbuilt);
     return {
-      openTrackScreen: openTrackDetail,
-      openReelsViewer: (navigator, clips, startClipId) =>
-        KineticReelsModal.show(
-          navigator,
-          clips.filter((clip): clip is PublishedClip => clip instanceof PublishedClip),
-          startClipId,
-          startClipId === null ? {} : { path: `/reel/${encodeURIComponent(startClipId)}` },
-        ),
-      buildReelClip: (seed) =>
-        new PublishedClip({
-          ...seed,
-          creatorAvatarUrl: null,
-          isCreatorVerified: false,
-          tags: [],
-          dna: SongMetadataDna.fromTrackInfo({
-            id: seed.trackId,
-            title: seed.title,
-            genre: seed.genre,
-            language: seed.language,
-            durationSec: seed.durationSec,
-          }),
-        }),
-      // the store's post of that id, or none: the view then says "Post not found"
-      openPostFocusView: (navigator, _post, postId) =>
-        KineticPostFocusView.show(navigator, postId, {
-          post: read(socialFeedPostsProvider).state.find((candidate) => candidate.id === postId) ?? null,
-        }),
-      openLicenseSheet: (navigator, subject) => {
-        if (subject.certificate instanceof VovozivovLicenseCertificate) {
-          return showLicenseCertificateSheet(navigator, { certificate: subject.certificate });
-        }
-        if (subject.track instanceof LibraryTrack)
-          return showLicenseCertificateSheet(navigator, { track: subject.track });
-        return Promise.resolve();
-      },
+      openTrackScreen: async (navigator, trackId) => (await arrived()).openTrackScreen(navigator, trackId),
+      openReelsViewer: async (navigator, clips, startClipId) =>
+        (await arrived()).openReelsViewer(navigator, clips, startClipId),
+      buildReelClip: (seed) => now().buildReelClip(seed),
+      openPostFocusView: async (navigator, post, postId) =>
+        (await arrived()).openPostFocusView(navigator, post, postId),
+      openLicenseSheet: async (navigator, subject) => (await arrived()).openLicenseSheet(navigator, subject),
       openCreatorDnaLab: unbuilt.openCreatorDnaLab,
-      feedClips: () => read(socialFeedProvider).state.clips,
-      refreshFeed: () =>
-        read(socialFeedProvider)
-          .refreshFeed()
-          .catch(() => undefined),
-      explorePosts: () =>
-        read(socialFeedPostsProvider).state.flatMap((post) =>
-          typeof post.id === 'string' ? [{ id: post.id }] : [],
-        ),
-      heldCertificates: () => read(licenseCertificatesProvider).list(),
-      libraryTracks: () => read(libraryTracksProvider).state,
+      feedClips: () => now().feedClips(),
+      refreshFeed: async () => (await arrived()).refreshFeed(),
+      explorePosts: () => now().explorePosts(),
+      heldCertificates: () => now().heldCertificates(),
+      libraryTracks: () => now().libraryTracks(),
     };
   },
 );

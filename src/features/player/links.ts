@@ -2,13 +2,11 @@
 // the screens it opens load with their own chunks.
 
 import { activeStreamCachePathProvider } from './data/active_stream_cache_path';
-import { multiStemAudioEngineProvider } from './data/stems/multi_stem_providers';
 import { PlaybackStatus } from './domain/player_state';
 import { miniPlayerControllerProvider } from './presentation/mini_player_controller';
 import { playerStateProvider } from './presentation/player_state_provider';
-import { stemMixerProvider } from './presentation/stems/stem_mixer_notifier';
 import { reelGlobalPlayerLinkProvider } from '../../core/navigation';
-import { computed, type ProviderOverride } from '../../core/state';
+import { computed, LazyImport, provider, type ProviderOverride } from '../../core/state';
 import { storageJanitorPlayingPathProvider } from '../../core/storage/vovozivov_storage_janitor';
 import { frameModulationInputsProvider } from '../content_studio';
 import {
@@ -18,9 +16,14 @@ import {
   postAudioPlayerLinkProvider,
   trackPlaybackLinkProvider,
 } from '../explore';
-import { masteringSessionProvider } from '../mastering';
 import { stemRemixPortProvider } from '../remix';
-import { reelStemMixerLinkProvider, socialReelsCacheRepositoryProvider } from '../social';
+import { reelStemMixerLinkProvider } from '../social';
+
+/** The stem mixer, its engine and the mastering preview: fetched on first use of their links. */
+export const playerStemLinksProvider = provider(
+  () => new LazyImport(() => import('./presentation/stems/player_stem_links')),
+  { name: 'playerStemLinksProvider' },
+);
 
 /** The catalogue plays through the app's player, read when a track is first played. */
 export const exploreCataloguePlayerOverride = explorePlayerLinkProvider.overrideWith((read) => ({
@@ -90,29 +93,55 @@ export const playerLinks: readonly ProviderOverride[] = [
       },
     };
   }),
-  // the reel page's stem pills drive the player's stem mixer
-  reelStemMixerLinkProvider.overrideWith((read) => {
-    const mixer = read(stemMixerProvider);
+  // the reel page's stem pills drive the player's stem mixer, through the getters below once the
+  // stem links have arrived (the start fetches them when idle)
+  reelStemMixerLinkProvider.overrideWith((read, ref) => {
+    const unlinked = reelStemMixerLinkProvider.create(read, ref);
+    const link = read(playerStemLinksProvider).instance((links) => links.reelStemMixerLink(read), unlinked);
+    const channels = computed(() => link().channels.value);
     return {
-      channels: computed(() => mixer.state.channels),
-      toggleMute: (stem) => mixer.toggleMute(stem),
-      engine: read(multiStemAudioEngineProvider),
+      channels,
+      toggleMute: (stem) => link().toggleMute(stem),
+      get engine() {
+        return link().engine;
+      },
     };
   }),
   // the remix in progress is kept in the social reels box and starts from the default stem mix
-  stemRemixPortProvider.overrideWith((read) => {
-    const reels = read(socialReelsCacheRepositoryProvider);
+  stemRemixPortProvider.overrideWith((read, ref) => {
+    const unlinked = stemRemixPortProvider.create(read, ref);
+    const links = read(playerStemLinksProvider);
+    const port = links.instance((module) => module.stemRemixPort(read), unlinked);
     return {
-      loadActiveRemixContext: () => reels.loadActiveRemixContext(),
-      saveActiveRemixContext: (context) => reels.saveActiveRemixContext(context),
-      resetStemMix: () => read(stemMixerProvider).resetMix(),
+      loadActiveRemixContext: () => port().loadActiveRemixContext(),
+      // a save before the links have arrived waits for them, so it lands in the reels box
+      saveActiveRemixContext: (context) => {
+        const save = (): Promise<void> => port().saveActiveRemixContext(context);
+        return links.loaded.peek() === null ? links.load().then(save, save) : save();
+      },
+      resetStemMix: () => port().resetStemMix(),
     };
   }),
   // the reel levels follow the stem mixer and the mastering preview, which sit above them
-  frameModulationInputsProvider.overrideWith((read) => ({
-    mix: read(stemMixerProvider),
-    mastering: read(masteringSessionProvider),
-  })),
+  frameModulationInputsProvider.overrideWith((read, ref) => {
+    const unlinked = frameModulationInputsProvider.create(read, ref);
+    const inputs = read(playerStemLinksProvider).instance(
+      (links) => links.frameModulationInputs(read),
+      unlinked,
+    );
+    return {
+      mix: {
+        get state() {
+          return inputs().mix.state;
+        },
+      },
+      mastering: {
+        get state() {
+          return inputs().mastering.state;
+        },
+      },
+    };
+  }),
   // the storage janitor spares the stream cache file the player is playing
   storageJanitorPlayingPathProvider.overrideWith((read) => {
     const active = read(activeStreamCachePathProvider);

@@ -1,51 +1,34 @@
-import { currentCreatorIdProvider } from '../../core/auth/auth_session_providers';
 import {
   appNavigatorKey,
   creatorDnaLabLinkProvider,
   creatorProfilePagesProvider,
-  navigateToCreatorProfile,
+  emptyOwnerProfileView,
   ownerProfileSummaryProvider,
   studioAnalyticsConsoleLinkProvider,
-  type OwnerProfileView,
 } from '../../core/navigation';
-import { computed, type ProviderOverride } from '../../core/state';
-import { headerOwnerProfileLinkProvider, type HeaderOwnerAvatar } from '../../core/widgets';
-import { CreatorDnaProfile } from '../creator_dna';
-import { ownerProfileProvider } from './presentation/profile_providers';
+import { LazyImport, provider, type ProviderOverride } from '../../core/state';
+import { headerOwnerProfileLinkProvider } from '../../core/widgets';
 import { visitorProfilePage } from './presentation/views/artist_profile_route';
 import { ownerProfilePage } from './presentation/views/owner_profile_route';
 
 // What the profile feature fills in below itself: the owner summary, the header avatar, the owner's
-// and visitors' pages, the DNA lab and the analytics console. Sheets load when first opened.
+// and visitors' pages, the DNA lab and the analytics console. The owner's profile and the sheets
+// load when first used; until the profile has arrived the links answer the empty owner.
+
+export const ownerProfileLinksProvider = provider(
+  () => new LazyImport(() => import('./presentation/owner_profile_links')),
+  { name: 'ownerProfileLinksProvider' },
+);
 
 export const profileLinks: readonly ProviderOverride[] = [
-  ownerProfileSummaryProvider.overrideWith((read) => {
-    const owner = read(ownerProfileProvider);
-    return computed<OwnerProfileView>(() => {
-      const profile = owner.state;
-      return {
-        id: profile.id,
-        username: profile.username,
-        displayName: profile.displayName,
-        monogram: profile.monogram,
-        avatarUrl: profile.avatarUrl,
-        isVerified: profile.isVerified,
-      };
-    });
-  }),
+  ownerProfileSummaryProvider.overrideWith((read) =>
+    read(ownerProfileLinksProvider).follow((links) => links.ownerProfileView(read), emptyOwnerProfileView),
+  ),
   headerOwnerProfileLinkProvider.overrideWith((read) => {
-    const owner = read(ownerProfileProvider);
+    const owner = read(ownerProfileLinksProvider);
     return {
-      avatar: computed<HeaderOwnerAvatar>(() => ({
-        avatarUrl: owner.state.avatarUrl,
-        monogram: owner.state.monogram,
-      })),
-      openOwnerProfile: () => {
-        const profile = owner.peek();
-        // the owner's seed is stored as "me": the page is chosen by the signed-in creator's id
-        const id = profile.id === 'me' ? read(currentCreatorIdProvider).peek() : profile.id;
-        void navigateToCreatorProfile(read, id, { creatorHandle: profile.handle });
-      },
+      avatar: owner.follow((links) => links.ownerAvatar(read), { avatarUrl: null, monogram: '' }),
+      openOwnerProfile: () => void owner.load().then((links) => links.openOwnerProfile(read)),
       openAvatarCustomization: () => {
         void import('./presentation/views/avatar_customization_modal').then(({ AvatarCustomizationModal }) =>
           AvatarCustomizationModal.show(read(appNavigatorKey)),
@@ -55,10 +38,12 @@ export const profileLinks: readonly ProviderOverride[] = [
   }),
   creatorProfilePagesProvider.overrideWith((read, ref) => {
     const pages = creatorProfilePagesProvider.create(read, ref);
-    const owner = read(ownerProfileProvider);
+    const owner = read(ownerProfileLinksProvider);
+    void owner.load().catch(() => undefined);
     return {
       ...pages,
-      ownerProfile: () => ({ id: owner.peek().id, username: owner.peek().username }),
+      // before the profile has arrived, ownership falls back to the session's creator
+      ownerProfile: () => owner.loaded.peek()?.ownerProfileSummary(read) ?? pages.ownerProfile(),
       ownerPage: ownerProfilePage,
       visitorPage: visitorProfilePage,
     };
@@ -71,11 +56,14 @@ export const profileLinks: readonly ProviderOverride[] = [
       ).StudioAnalyticsConsoleSheet.show(navigator),
   ),
   // the DNA lab; anything but a taste profile opens it on the live one
-  creatorDnaLabLinkProvider.overrideWith(
-    () => async (navigator, profile) =>
-      (await import('./presentation/creator_dna_helix_lab_sheet')).CreatorDnaHelixLabSheet.show(
-        navigator,
-        profile instanceof CreatorDnaProfile ? profile : undefined,
-      ),
-  ),
+  creatorDnaLabLinkProvider.overrideWith(() => async (navigator, profile) => {
+    const [{ CreatorDnaHelixLabSheet }, { CreatorDnaProfile }] = await Promise.all([
+      import('./presentation/creator_dna_helix_lab_sheet'),
+      import('../creator_dna'),
+    ]);
+    return CreatorDnaHelixLabSheet.show(
+      navigator,
+      profile instanceof CreatorDnaProfile ? profile : undefined,
+    );
+  }),
 ];

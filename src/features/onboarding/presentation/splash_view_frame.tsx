@@ -1,7 +1,5 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets, AssetPaths } from '../../../core/constants/app_assets';
-// Built into the entry as a data address, so the first frame asks for no more than the backdrop.
-import quorvaneLogoData from '../../../../public/assets/branding/quorvanesoftware/quorvane_logo.png?inline';
 import styles from './splash_view.module.css';
 
 /** How long the splash shows, in milliseconds. */
@@ -24,8 +22,8 @@ export interface SplashViewFrameProps {
 
 /**
  * What the splash draws. The entry draws it as the first frame, before the root view's chunk has
- * loaded, so it imports nothing but the asset paths, the maker's logo and its style sheet; the
- * glyph is drawn in place and the logo built in, so that frame fetches only the backdrop. The root
+ * loaded, so it imports nothing but the asset paths and its style sheet; the glyph is drawn in place,
+ * so that frame fetches only the backdrop and the maker's logo, as files. The root
  * view's splash draws the same frame and takes the animations up where the entry's left them.
  */
 export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
@@ -92,7 +90,7 @@ export function SplashViewFrame(props: SplashViewFrameProps): ReactNode {
             <img
               className={styles.logo}
               data-testid="splash_quorvane_logo"
-              src={quorvaneLogoData}
+              src={AppAssets.assetUrl(AssetPaths.quorvaneLogo)}
               alt="QUORVANE SOFTWARE"
               onError={() => setLogoFailed(true)}
             />

@@ -31,7 +31,7 @@ import { NoOpEqualizerBridge, type IEqualizerBridge } from './equalizer_bridge';
 import { BroadcastStream, type EventStream } from './event_stream';
 import { buildMediaItemForTrack, buildOsPlaybackState } from './media_session_builders';
 import { isOfflineModeForced } from './offline_mode_forced';
-import { TavireloAudioHandler, type TavireloAudioHandlerDeps } from './platform_audio_handler';
+import type { TavireloAudioHandlerDeps } from './platform_audio_handler';
 import { PublishingAudioHandler, type PublishingAudioHandlerOptions } from './publishing_audio_handler';
 import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
 
@@ -306,7 +306,8 @@ export interface AudioHandlerBootstrapEnv {
  * The app's one handler. In a browser the platform handler is always built: the media element
  * plays with or without a Media Session (`deps.mediaSession` null), which only adds the system's
  * controls. The headless handler stands in only under the test-run switch when there is no Media
- * Session. A failure while building reaches the caller (start-up then falls back).
+ * Session. A failure while building (or fetching the handler's code) reaches the caller (start-up
+ * then falls back).
  */
 export async function bootstrapPlatformAudioHandler(
   resolver: IAudioSourceResolver,
@@ -319,6 +320,8 @@ export async function bootstrapPlatformAudioHandler(
     logLine(tag, 'Media session unavailable, using the headless handler: ', new Error('no media session'));
     return new TestTavireloAudioHandler({ sourceResolver: resolver, equalizerBridge, origins: deps.origins });
   }
+  // the platform handler and its media element player load here, not with the first screen
+  const { TavireloAudioHandler } = await import('./platform_audio_handler');
   if (!hasMediaSession) {
     logLine(
       tag,
