@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -8,6 +8,7 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
+import { answeringHttp } from '../../../core/network/answering_http';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
 import { isPlainObject, JsonSafe, textForm, type JsonMap } from '../../../core/utils/json_safe';
@@ -141,12 +142,13 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
     }
     this.testMode = testMode;
     this.now = options.now ?? Date.now;
-    this.http = axios.create({
-      timeout: options.callTimeoutMs ?? 4000,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      validateStatus: () => true,
-    });
-    options.interceptor?.install(this.http);
+    this.http = answeringHttp(
+      {
+        timeout: options.callTimeoutMs ?? 4000,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      },
+      options.interceptor,
+    );
   }
 
   private url(path: string): string {
