@@ -4,6 +4,7 @@ import { SplitParticipant } from '../../../shared/models/split_participant';
 import { RoyaltyDistributionService, SplitShareDistribution } from '../../collections';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { giftCommentText, percentText, round2, zarForCoins } from '../domain/creator_wallet_state';
+import { coinAmountRefusal, randAmountRefusal } from '../domain/money_amounts';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
 import {
   walletLogTag,
@@ -42,6 +43,7 @@ export class WalletTips {
     senderUsername: string,
   ): Promise<boolean> {
     const store = this.store;
+    if (store.refused(coinAmountRefusal(gift.coinPrice) ?? randAmountRefusal(gift.zarPrice))) return false;
     const before = store.state;
     if (before.userCoinsBalance < gift.coinPrice) return false;
     const millis = store.nextMillis();
@@ -234,7 +236,8 @@ export class WalletTips {
   ): Promise<boolean> {
     const store = this.store;
     const before = store.state;
-    if (!Number.isInteger(coins) || coins < 1 || before.userCoinsBalance < coins) return false;
+    if (store.refused(coinAmountRefusal(coins))) return false;
+    if (coins < 1 || before.userCoinsBalance < coins) return false;
     const zar = zarForCoins(coins);
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =
@@ -288,6 +291,7 @@ export class WalletTips {
     options: TrackTipOptions = {},
   ): Promise<void> {
     const store = this.store;
+    if (store.refused(coinAmountRefusal(coins))) return;
     const zar = zarForCoins(coins);
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =
