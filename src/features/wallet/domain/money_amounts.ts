@@ -1,6 +1,8 @@
 // What counts as money here: coins are whole, rand are whole cents, neither is ever negative or
 // not a number. Every entry point that moves coins or rand asks these first.
 
+/** A gift the balance does not cover, here or at the back end. */
+export const notEnoughCoinsText = 'Not enough coins — top up to send this gift.';
 export const notCoinsMessage = 'Coin amounts are whole numbers of coins, zero or more.';
 export const notRandMessage = 'Rand amounts are whole cents, zero or more.';
 export const centsOnlyMessage = 'Enter the amount in rand and cents (at most two decimals).';
