@@ -42,6 +42,37 @@ test.describe('the creator payout sheet', () => {
     expect(state.payoutsApplied.map((entry) => entry.amountZar)).toEqual([150]);
   });
 
+  test('a payout whose token the back end expired mid-way is paid once after one renewal', async ({
+    app,
+    fixture,
+    backendUrl,
+  }) => {
+    await openPayoutSheet(app);
+    await fillFnbPayout(app, '150');
+    await fetch(`${backendUrl}/__fixture/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ expireAccessTokens: true }),
+    });
+    const before = (await fixture.requests()).length;
+    await app.getByTestId('payout_confirm_btn').click();
+
+    await expect(app.getByTestId('payout_details_sheet')).toHaveCount(0);
+    await expect(app.getByTestId('wallet_snack_bar')).toHaveText(
+      'Payout of R150.00 to FNB via Ozow initiated!',
+    );
+    await expect(app.getByTestId('wallet_lifetime_earnings')).toHaveText('R1,270.00');
+    const sent = (await fixture.requests()).slice(before);
+    expect(sent.filter((request) => request.path === '/api/auth/refresh')).toHaveLength(1);
+    const keys = sent
+      .filter((request) => request.path.endsWith('/payout'))
+      .map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    const state = (await (await fetch(`${backendUrl}/__fixture/wallet/state`)).json()) as FixtureWalletState;
+    expect(state.payoutsApplied.map((entry) => entry.amountZar)).toEqual([150]);
+  });
+
   test('Escape and Back close the sheet without a payout', async ({ app, fixture }) => {
     await openPayoutSheet(app);
     await app.keyboard.press('Escape');

@@ -262,10 +262,16 @@ export const syncModule: FixtureModule = {
         } else if (record.entityType === 'wallet_tip') {
           // the tip route shares the key, so a tip sent at once and pushed again pays once
           const payload = asObject(record.payload) ?? {};
-          if (caller.ok && typeof payload.clipId === 'string') {
-            applyWalletTip(backend, caller.session.account.creatorId, payload.clipId, payload, key);
+          const reply =
+            caller.ok && typeof payload.clipId === 'string'
+              ? applyWalletTip(backend, caller.session.account.creatorId, payload.clipId, payload, key)
+              : null;
+          if (reply !== null && (reply.status ?? 200) < 300) {
             state.applied.set(key, record);
             applied.push(key);
+          } else if (reply !== null) {
+            // refused by the ledger (not covered): sending it again changes nothing
+            failed.push({ idempotencyKey: key, retryable: false });
           } else {
             failed.push({ idempotencyKey: key, retryable: !caller.ok });
           }

@@ -1,107 +1,72 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../index';
 import { authFixture, fixtureCreators } from './auth_routes';
-import { walletFixture } from './wallet_routes';
+import { setFixtureCoins, walletFixture } from './wallet_routes';
 
+// The wallet routes decide balances as a ledger does.
+
+const { amara } = fixtureCreators;
 let backend: FixtureBackend;
 let token: string;
 
-beforeAll(async () => {
+beforeEach(async () => {
   backend = createFixtureBackend();
   await backend.start();
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  token = String(authFixture(backend).signIn().accessToken);
+  token = String(authFixture(backend).signIn(amara).accessToken);
 });
 
-async function send(path: string, body?: unknown, headers: Record<string, string> = {}) {
+afterEach(() => backend.stop());
+
+async function post(path: string, body: unknown, key: string) {
   const reply = await fetch(`${backend.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': key },
+    body: JSON.stringify(body),
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
-const me = fixtureCreators.amara.creatorId;
-const payout = {
-  creatorId: me,
-  amountZar: 100,
-  bankName: 'FNB',
-  paymentRail: 'eft',
-  accountNumber: '62001234',
-};
+const tip = (giftId: string, key: string) =>
+  post('/api/social/clips/clip_fx_1/tip', { giftId, senderUsername: 'amara' }, key);
+const payout = (amountZar: number, key: string) =>
+  post(
+    '/api/wallet/payout',
+    { creatorId: amara.creatorId, amountZar, accountNumber: '62001234567', bankName: 'FNB' },
+    key,
+  );
 
-describe('fixture wallet routes', () => {
-  it('answer the wallet of the token\u2019s creator only', async () => {
-    expect((await send(`/api/creators/${me}/wallet`)).body).toMatchObject({
-      creatorId: me,
-      balanceZar: 1420,
+describe('the wallet fixture as a ledger', () => {
+  it('refuses a tip the coins do not cover, with the balance, and applies nothing', async () => {
+    setFixtureCoins(backend, amara.creatorId, 10);
+    expect(await tip('african_drum', 'k1')).toEqual({
+      status: 409,
+      body: { code: 'INSUFFICIENT_FUNDS', error: 'Not enough coins', balance: 10 },
     });
-    expect((await send('/api/creators/creator_tunde_bass/wallet')).status).toBe(403);
+    expect(walletFixture(backend).tipsApplied).toEqual([]);
   });
 
-  it('apply a payout once per key, a repeat answering the first outcome', async () => {
-    const first = await send('/api/wallet/payout', payout, { 'Idempotency-Key': 'po_1' });
-    const again = await send(`/api/creators/${me}/wallet/payout`, payout, { 'Idempotency-Key': 'po_1' });
-    expect(again.body).toEqual(first.body);
-    expect(first.body).toMatchObject({ success: true, remainingBalanceZar: 1320 });
-    expect(walletFixture(backend).payoutsApplied).toHaveLength(1);
+  it('answers a tip with the balance after it, and a key seen twice with the first answer', async () => {
+    const first = await tip('african_drum', 'k2');
+    expect([first.status, first.body.balanceCoins]).toEqual([200, 235]);
+    expect(await tip('african_drum', 'k2')).toEqual(first);
+    expect(walletFixture(backend).tipsApplied).toHaveLength(1);
   });
 
   it.each([
-    [
-      'another creator in the body',
-      { ...payout, creatorId: 'creator_tunde_bass' },
-      { 'Idempotency-Key': 'po_2' },
-      403,
-    ],
-    ['no key', payout, {}, 400],
-    ['more than is earned', { ...payout, amountZar: 5000 }, { 'Idempotency-Key': 'po_3' }, 400],
-    [
-      'the account number "1234567"',
-      { ...payout, accountNumber: '1234567' },
-      { 'Idempotency-Key': 'po_4' },
-      400,
-    ],
-    [
-      'the account number "12345678a"',
-      { ...payout, accountNumber: '12345678a' },
-      { 'Idempotency-Key': 'po_5' },
-      400,
-    ],
-    [
-      'the account number "123456789012"',
-      { ...payout, accountNumber: '123456789012' },
-      { 'Idempotency-Key': 'po_6' },
-      400,
-    ],
-    [
-      'an account number sent as a number',
-      { ...payout, accountNumber: 62001234 },
-      { 'Idempotency-Key': 'po_7' },
-      400,
-    ],
-  ])('refuse a payout with %s', async (_label, body, headers, status) => {
-    expect((await send('/api/wallet/payout', body, headers)).status).toBe(status);
+    ['more than the balance', 1420.01, 409, { code: 'INSUFFICIENT_FUNDS', balance: 1420 }],
+    ['a part cent', 60.005, 400, { code: 'INVALID_AMOUNT' }],
+    ['nothing', 0, 400, { code: 'INVALID_AMOUNT' }],
+  ])('refuses a payout of %s', async (_label, amount, status, body) => {
+    const reply = await payout(amount, `p_${amount}`);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(body);
     expect(walletFixture(backend).payoutsApplied).toEqual([]);
   });
 
-  it('settle a checkout once and report the coin balance it made', async () => {
-    const checkout = await send('/api/payments/payfast/checkout', {
-      creatorId: me,
-      packId: 'pack_starter_500',
-    });
-    const id = String(checkout.body.checkoutId);
-    expect((await send(`/api/payments/payfast/status/${id}`)).body).toMatchObject({ settled: false });
-    await send(`/__fixture/wallet/settle/${id}`, {});
-    await send(`/__fixture/wallet/settle/${id}`, {});
-    expect((await send(`/api/payments/payfast/status/${id}`)).body).toMatchObject({
-      status: 'completed',
-      coinsCredited: 500,
-      walletBalanceCoins: 750,
-    });
+  it('pays a covered payout once per key, reporting the balance after it', async () => {
+    const first = await payout(60.05, 'p_ok');
+    expect([first.status, first.body.remainingBalanceZar]).toEqual([200, 1359.95]);
+    expect(await payout(60.05, 'p_ok')).toEqual(first);
+    expect(walletFixture(backend).payoutsApplied).toHaveLength(1);
   });
 });

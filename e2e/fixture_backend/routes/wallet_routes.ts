@@ -5,12 +5,18 @@ import { requireSession } from './auth_routes';
 // wants a valid bearer token and is applied once per Idempotency-Key: a repeat answers the first
 // outcome. Whose wallet it is comes from the token, never from the body or the path.
 //
+// It decides balances as a ledger does: a tip or a payout the balance does not cover is refused
+// 409 {"code": "INSUFFICIENT_FUNDS", "balance": …} (coins for a tip, rand for a payout), an amount
+// that is not whole cents 400 {"code": "INVALID_AMOUNT"}, and every answer to a spend carries the
+// balance after it. The coin balance opens at 250; top-ups add to it and tips take from it.
+//
 // Scenarios: "wallet_payout_first_404" / "wallet_payout_first_405" answer the first payout address
 // 404 / 405; "wallet_payout_400_map" answers it 400 {"error": …}; "wallet_payout_400_text" 400 with
 // plain text; "wallet_payout_silent" closes the connection without a reply;
 // "wallet_payout_reply_dropped" applies the first payout and drops its reply. A payout's account
 // number must be 8 to 11 digits. POST
-// /__fixture/wallet/settle/<checkout id> settles a checkout as the gateway's notification would.
+// /__fixture/wallet/settle/<checkout id> settles a checkout as the gateway's notification would;
+// POST /__fixture/wallet/coins {"creatorId", "coins"} sets an account's coin balance.
 
 export const walletScenarios = {
   payoutFirst404: 'wallet_payout_first_404',
@@ -94,8 +100,19 @@ function walletOf(state: WalletFixtureState, creatorId: string): FixtureWallet {
   return wallet;
 }
 
+const spendableCoins = (wallet: FixtureWallet): number =>
+  openingCoins + wallet.coinsCredited - wallet.coinsSpent;
+
+/** The balance the wallet route reports: known once a top-up settled. */
 const coinBalance = (wallet: FixtureWallet): number | null =>
-  wallet.coinsKnown ? openingCoins + wallet.coinsCredited - wallet.coinsSpent : null;
+  wallet.coinsKnown ? spendableCoins(wallet) : null;
+
+const notCovered = (balance: number, error: string): FixtureReply => ({
+  status: 409,
+  body: { code: 'INSUFFICIENT_FUNDS', error, balance },
+});
+
+const isWholeCents = (amount: number) => Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -131,6 +148,7 @@ export function applyWalletTip(
   return once(state, key, () => {
     const gift = giftPrices[String(body.giftId)] ?? giftPrices.cowrie_shell;
     const sender = walletOf(state, senderId);
+    if (spendableCoins(sender) < gift.coins) return notCovered(spendableCoins(sender), 'Not enough coins');
     sender.coinsSpent += gift.coins;
     const recipientId =
       typeof body.recipientCreatorId === 'string' ? body.recipientCreatorId : 'creator_fixture_artist';
@@ -166,6 +184,7 @@ export function applyWalletTip(
           giftName: gift.name,
         },
         newBalanceZar: recipient.balanceZar,
+        balanceCoins: spendableCoins(sender),
       },
     };
   });
@@ -204,8 +223,9 @@ function payoutReply(
   const outcome = once(state, key, () => {
     const wallet = walletOf(state, creatorId);
     const amount = typeof body.amountZar === 'number' ? body.amountZar : Number.NaN;
-    if (!Number.isFinite(amount) || amount <= 0 || amount > wallet.balanceZar)
-      return { status: 400, body: { error: 'Insufficient payout balance.' } };
+    if (!Number.isFinite(amount) || amount <= 0 || !isWholeCents(amount))
+      return { status: 400, body: { code: 'INVALID_AMOUNT', error: 'Payout amounts are whole cents.' } };
+    if (amount > wallet.balanceZar) return notCovered(wallet.balanceZar, 'Insufficient payout balance.');
     wallet.balanceZar = round2(wallet.balanceZar - amount);
     state.counter += 1;
     state.payoutsApplied.push({ key, creatorId, amountZar: amount });
@@ -239,6 +259,14 @@ function statusOf(state: WalletFixtureState, checkout: FixtureCheckout): Json {
     coinsCredited: checkout.settled ? checkout.coins : 0,
     walletBalanceCoins: coinBalance(wallet),
   };
+}
+
+/** Sets an account's coin balance, as spends or top-ups on another device would leave it. */
+export function setFixtureCoins(backend: FixtureBackend, creatorId: string, coins: number): void {
+  const wallet = walletOf(walletFixture(backend), creatorId);
+  wallet.coinsKnown = true;
+  wallet.coinsCredited = 0;
+  wallet.coinsSpent = openingCoins - coins;
 }
 
 /** Settles a checkout once, as the gateway's notification would; false when there is none. */
@@ -348,6 +376,14 @@ export const walletModule: FixtureModule = {
         ? { body: { settled: true } }
         : { status: 404, body: { error: 'not_found' } },
     );
+
+    backend.route('POST', '/__fixture/wallet/coins', (request) => {
+      const body = objectBody(request) ?? {};
+      if (typeof body.creatorId !== 'string' || typeof body.coins !== 'number')
+        return { status: 400, body: { error: 'creatorId and coins required' } };
+      setFixtureCoins(backend, body.creatorId, body.coins);
+      return { body: { coins: body.coins } };
+    });
 
     backend.route('GET', '/__fixture/wallet/state', () => {
       const state = walletFixture(backend);

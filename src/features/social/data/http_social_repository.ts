@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -9,6 +9,7 @@ import {
   type OriginConfig,
 } from '../../../core/constants/app_constants';
 import { BuildSettings } from '../../../core/constants/build_settings';
+import { answeringHttp } from '../../../core/network/answering_http';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
 import { isPlainObject, JsonSafe, textForm, type JsonMap } from '../../../core/utils/json_safe';
@@ -160,13 +161,15 @@ export class HttpSocialRepository implements ISocialRepository {
     this.timeouts = options.timeouts ?? defaultSocialTimeouts;
     this.now = options.now ?? Date.now;
     this.webHost = options.webHost ?? BuildSettings.webHost;
-    this.http = axios.create({
-      timeout: this.timeouts.callMs,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // every status comes back as a response; only transport failures throw
-      validateStatus: () => true,
-    });
-    options.interceptor?.install(this.http);
+    // every status comes back as a response, a 401 after the interceptor's renewal; only
+    // transport failures throw
+    this.http = answeringHttp(
+      {
+        timeout: this.timeouts.callMs,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      },
+      options.interceptor,
+    );
   }
 
   /** The body of an expected answer; a `FallbackSignal` for anything else. */

@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -8,6 +8,7 @@ import {
   originConfigProvider,
   type OriginConfig,
 } from '../../../core/constants/app_constants';
+import { answeringHttp } from '../../../core/network/answering_http';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { provider } from '../../../core/state';
 import { isPlainObject, JsonSafe, textForm, type JsonMap } from '../../../core/utils/json_safe';
@@ -52,6 +53,13 @@ export interface TipResult {
   readonly transaction: GiftTransaction;
 }
 
+/** The back end refused the tip as not covered by its balance, which it reports in coins. */
+export interface TipNotCovered {
+  readonly delivered: false;
+  readonly notCovered: true;
+  readonly balanceCoins: number;
+}
+
 export interface PayoutRequest {
   readonly accountDetails: string;
   readonly accountHolder: string;
@@ -78,7 +86,7 @@ export interface ISocialWalletRepository {
     message: string,
     senderUsername: string,
     idempotencyKey: string,
-  ): Promise<TipResult>;
+  ): Promise<TipResult | TipNotCovered>;
   /** The same payout always carries the same key, on both addresses. */
   requestPayout(request: PayoutRequest, idempotencyKey: string): Promise<PayoutOutcome>;
   /** Null outside a test run when the back end did not create the checkout. */
@@ -111,6 +119,13 @@ function bodyMap(data: unknown): JsonMap | null {
   return null;
 }
 
+/** The balance a "not covered" refusal (402 or 409 "INSUFFICIENT_FUNDS") reports, else null. */
+function notCoveredBalance(status: number, body: JsonMap | null): number | null {
+  if ((status !== 402 && status !== 409) || body?.code !== 'INSUFFICIENT_FUNDS') return null;
+  const balance = body.balance;
+  return typeof balance === 'number' && Number.isSafeInteger(balance) && balance >= 0 ? balance : null;
+}
+
 /** The error's own message only: an axios error also carries the request, its body and headers. */
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
@@ -141,12 +156,13 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
     }
     this.testMode = testMode;
     this.now = options.now ?? Date.now;
-    this.http = axios.create({
-      timeout: options.callTimeoutMs ?? 4000,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      validateStatus: () => true,
-    });
-    options.interceptor?.install(this.http);
+    this.http = answeringHttp(
+      {
+        timeout: options.callTimeoutMs ?? 4000,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      },
+      options.interceptor,
+    );
   }
 
   private url(path: string): string {
@@ -206,7 +222,7 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
     message: string,
     senderUsername: string,
     idempotencyKey: string,
-  ): Promise<TipResult> {
+  ): Promise<TipResult | TipNotCovered> {
     const id = encodedPathId(clipId);
     if (!this.testMode && id !== null) {
       const response = await this.request('sendTip', () =>
@@ -231,6 +247,8 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
           return { ...this.localTip(clipId, giftId, message, senderUsername), delivered: true };
         }
       }
+      const notCovered = response === null ? null : notCoveredBalance(response.status, body);
+      if (notCovered !== null) return { delivered: false, notCovered: true, balanceCoins: notCovered };
       if (response !== null && (response.status < 200 || response.status >= 300))
         logRaw(`${tag} sendTip fallback: HTTP ${response.status}`);
     }

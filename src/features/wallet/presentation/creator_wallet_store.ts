@@ -1,6 +1,7 @@
 import { canonicalizeCreatorId, extractRawCreatorId } from '../../../core/auth/creator_id';
 import type { SyncOutboxService } from '../../../core/sync/sync_outbox_service';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
+import { logLine } from '../../../core/utils/log';
 import { NotificationCategory, NotificationEntity, NotificationPriority } from '../../notifications';
 import type { ISocialWalletRepository } from '../data/http_social_wallet_client';
 import type { LedgerWrite, WalletLedgerRepository } from '../data/wallet_ledger_repository';
@@ -161,6 +162,17 @@ export class CreatorWalletStore {
 
   setIfMounted(next: CreatorWalletState): void {
     if (this.host.isMounted()) this.host.setState(next);
+  }
+
+  /**
+   * Refuses an amount that is not money: the error is set, the books stay as they were, and the
+   * caller returns. True when `refusal` is a refusal.
+   */
+  refused(refusal: string | null): refusal is string {
+    if (refusal === null) return false;
+    logLine(walletLogTag, 'refused: ', refusal);
+    this.setIfMounted(this.state.copyWith({ errorMessage: refusal }));
+    return true;
   }
 
   change(next: CreatorWalletState): void {

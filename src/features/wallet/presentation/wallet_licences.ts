@@ -4,6 +4,7 @@ import type {
 } from '../../../core/storage/checkout_write_ahead_journal';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { round2, zarForCoins } from '../domain/creator_wallet_state';
+import { coinAmountRefusal, randAmountRefusal } from '../domain/money_amounts';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
 import { walletNotification, type CreatorWalletStore } from './creator_wallet_store';
 
@@ -15,8 +16,8 @@ export class WalletLicences {
   constructor(private readonly store: CreatorWalletStore) {}
 
   refundCoins(coins: number): void {
-    if (coins <= 0) return;
     const store = this.store;
+    if (store.refused(coinAmountRefusal(coins)) || coins === 0) return;
     const before = store.state;
     store.change(
       before.copyWith({
@@ -29,6 +30,7 @@ export class WalletLicences {
 
   recordMarketplaceRoyalty(coins: number, beatTitle: string, zar: number): void {
     const store = this.store;
+    if (store.refused(coinAmountRefusal(coins) ?? randAmountRefusal(zar))) return;
     const before = store.state;
     const millis = store.nextMillis();
     const entry = new GiftTransaction({
@@ -87,8 +89,9 @@ export class WalletLicences {
       const known = store.licenceDebits.get(transactionId);
       if (known !== undefined) return !known.refunded;
     }
+    if (store.refused(coinAmountRefusal(coins))) return false;
     const before = store.state;
-    if (!Number.isInteger(coins) || coins < 1 || before.userCoinsBalance < coins) return false;
+    if (coins < 1 || before.userCoinsBalance < coins) return false;
     const millis = store.nextMillis();
     const entry = new GiftTransaction({
       id: `tx_debit_${transactionId ?? millis}`,

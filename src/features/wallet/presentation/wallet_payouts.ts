@@ -2,6 +2,7 @@ import { logLine } from '../../../core/utils/log';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import type { PayoutRequest } from '../data/http_social_wallet_client';
 import { payoutRejectedMessage, payoutUnconfirmedMessage, round2 } from '../domain/creator_wallet_state';
+import { randAmountRefusal } from '../domain/money_amounts';
 import { CreatorBankingDetails, SaBankRegistry } from '../domain/wallet_records';
 import { walletLogTag, walletNotification, type CreatorWalletStore } from './creator_wallet_store';
 
@@ -33,6 +34,7 @@ export class WalletPayouts {
   /** True once the back end confirmed the payout. One payout waits at a time; a retry reuses its key. */
   async requestBankingPayout(details: CreatorBankingDetails, amountZar: number): Promise<boolean> {
     const store = this.store;
+    if (store.refused(randAmountRefusal(amountZar))) return false;
     const before = store.state;
     if (amountZar < 50.0 || amountZar > before.creatorEarnedZar) return false;
     if (!SaBankRegistry.supportsRail(details.bankName, details.paymentRail)) {

@@ -4,6 +4,7 @@ import { SplitParticipant } from '../../../shared/models/split_participant';
 import { RoyaltyDistributionService, SplitShareDistribution } from '../../collections';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { giftCommentText, percentText, round2, zarForCoins } from '../domain/creator_wallet_state';
+import { coinAmountRefusal, notEnoughCoinsText, randAmountRefusal } from '../domain/money_amounts';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
 import {
   walletLogTag,
@@ -42,6 +43,7 @@ export class WalletTips {
     senderUsername: string,
   ): Promise<boolean> {
     const store = this.store;
+    if (store.refused(coinAmountRefusal(gift.coinPrice) ?? randAmountRefusal(gift.zarPrice))) return false;
     const before = store.state;
     if (before.userCoinsBalance < gift.coinPrice) return false;
     const millis = store.nextMillis();
@@ -139,10 +141,47 @@ export class WalletTips {
       .client()
       .sendTip(tip.clipId, tip.giftId, tip.message, tip.senderUsername, tip.key)
       .catch(() => null);
+    if (result !== null && 'notCovered' in result) {
+      await this.takeBackNotCovered(tip, result.balanceCoins, generation, queued);
+      return;
+    }
     if (result?.delivered !== true) return;
     if (queued) await outbox.markSynced(tip.key).catch(() => undefined);
     else if (generation === store.generation && store.pendingTips.delete(tip.key))
       await store.persistWallet();
+  }
+
+  /**
+   * The back end refused the tip as not covered, so no coin left: the entry and what it earned
+   * are taken back, the coins become the back end's balance (less tips it has yet to see), and
+   * the wallet says so.
+   */
+  private async takeBackNotCovered(
+    tip: PendingTip,
+    balanceCoins: number,
+    generation: number,
+    queued: boolean,
+  ): Promise<void> {
+    const store = this.store;
+    if (queued)
+      await store.deps
+        .outbox()
+        .markFailed(tip.key, false)
+        .catch(() => undefined);
+    if (!store.mounted || generation !== store.generation) return;
+    store.pendingTips.delete(tip.key);
+    const entry = store.state.transactions.find((known) => known.id === tip.key);
+    const mine = entry !== undefined && store.isMe(entry.recipientCreatorId);
+    if (entry !== undefined)
+      store.undo(generation, entry.id, 0, mine ? entry.gift.zarPrice : 0, mine ? entry.gift.coinPrice : 0);
+    store.change(
+      store.state.copyWith({
+        userCoinsBalance: Math.max(0, balanceCoins - store.unsentTipCoins()),
+        errorMessage: notEnoughCoinsText,
+      }),
+    );
+    await store.deps.ledger.forgetTransactions([tip.key]);
+    await store.persistWallet();
   }
 
   /** Tips saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */
@@ -235,7 +274,8 @@ export class WalletTips {
   ): Promise<boolean> {
     const store = this.store;
     const before = store.state;
-    if (!Number.isInteger(coins) || coins < 1 || before.userCoinsBalance < coins) return false;
+    if (store.refused(coinAmountRefusal(coins))) return false;
+    if (coins < 1 || before.userCoinsBalance < coins) return false;
     const zar = zarForCoins(coins);
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =
@@ -289,6 +329,7 @@ export class WalletTips {
     options: TrackTipOptions = {},
   ): Promise<void> {
     const store = this.store;
+    if (store.refused(coinAmountRefusal(coins))) return;
     const zar = zarForCoins(coins);
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =

@@ -1,5 +1,6 @@
 import { checkoutUnavailableMessage } from '../domain/creator_wallet_state';
 import type { PayFastCheckoutSession, PayFastStatusSnapshot } from '../domain/payfast_records';
+import { coinAmountRefusal } from '../domain/money_amounts';
 import type { CreatorWalletStore } from './creator_wallet_store';
 
 /** Coin top-ups through the PayFast checkout: the back end creates it and later settles the balance. */
@@ -33,7 +34,8 @@ export class WalletTopUp {
           store.mounted &&
           generation === store.generation &&
           snapshot.settled &&
-          snapshot.walletBalanceCoins !== null
+          snapshot.walletBalanceCoins !== null &&
+          !store.refused(coinAmountRefusal(snapshot.walletBalanceCoins))
         ) {
           const coins = Math.max(0, snapshot.walletBalanceCoins - store.unsentTipCoins());
           store.change(store.state.copyWith({ userCoinsBalance: coins }));

@@ -61,6 +61,11 @@ describe('PayoutDetailsSheet', () => {
     ['an empty amount', { ...validPayout, amount: '' }, { snack: 'Minimum withdrawal threshold is R50.00' }],
     ['"abc"', { ...validPayout, amount: 'abc' }, { snack: 'Minimum withdrawal threshold is R50.00' }],
     ['"1,000"', { ...validPayout, amount: '1,000' }, { snack: 'Minimum withdrawal threshold is R50.00' }],
+    ...['50.001', '60.005'].map((amount): [string, PayoutEntry, { snack: string }] => [
+      `"${amount}", a part cent`,
+      { ...validPayout, amount },
+      { snack: 'Enter the amount in rand and cents (at most two decimals).' },
+    ]),
     [
       'the balance plus a cent',
       { ...validPayout, amount: '1420.01' },
@@ -101,6 +106,7 @@ describe('PayoutDetailsSheet', () => {
   it.each([
     ['exactly 50', { ...validPayout, amount: '50' }, 50],
     ['exactly the balance', { ...validPayout, amount: '1420' }, 1420],
+    ['"60.05", whole cents', { ...validPayout, amount: '60.05' }, 60.05],
     ['8 digits', { ...validPayout, account: '12345678' }, 150],
   ])('sends %s', async (_label, entry, amount) => {
     const wallet = new FakeWallet({ creatorEarnedZar: 1420 });

@@ -60,7 +60,12 @@ export function PayoutDetailsSheetView(props: { readonly onPaid: (successText: s
     const found = payoutFieldErrors(form.holder, form.account);
     setErrors(found);
     if (found.holder !== null || found.account !== null) return;
-    const amount = parsePayoutAmount(form.amount);
+    const typed = parsePayoutAmount(form.amount);
+    if ('refusal' in typed) {
+      notify(typed.refusal, 'error');
+      return;
+    }
+    const amount = typed.amount;
     const refusal = payoutAmountRefusal(amount, wallet.peek().creatorEarnedZar);
     if (refusal !== null) {
       notify(refusal, 'error');

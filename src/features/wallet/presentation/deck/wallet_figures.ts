@@ -1,3 +1,4 @@
+import { parseRandText, type RandText } from '../../domain/money_amounts';
 import { CreatorBankingDetails, PayoutGatewayRail, SaBankRegistry } from '../../domain/wallet_records';
 
 /** An integer with a comma between every group of three digits from the right. */
@@ -21,12 +22,9 @@ export const holderMessage = 'Enter a valid account holder name';
 export const accountMessage = 'Enter 8-11 digits';
 const accountPattern = /^\d{8,11}$/;
 
-/** The amount field as a number; anything that is not a plain decimal counts as 0. */
-export function parsePayoutAmount(text: string): number {
-  const trimmed = text.trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+/** The amount field as rand; anything that is not a plain decimal counts as 0, a part cent is refused. */
+export function parsePayoutAmount(text: string): RandText {
+  return parseRandText(text);
 }
 
 export interface PayoutFieldErrors {

@@ -1,6 +1,7 @@
 import type { OwnerProfileView } from '../../../../core/navigation';
 import type { HapticsService } from '../../../../core/services/haptics_service';
 import type { SplitParticipant } from '../../../../shared/models/split_participant';
+import { notEnoughCoinsText } from '../../domain/money_amounts';
 import type { CulturalGift } from '../../domain/wallet_records';
 import type { TrackTipOptions } from '../wallet_tips';
 
@@ -64,7 +65,7 @@ export function tipSplits(target: TippingTarget): readonly SplitParticipant[] {
   return target.clip?.coCreationSplits ?? [];
 }
 
-export const notEnoughCoinsText = 'Not enough coins — top up to send this gift.';
+export { notEnoughCoinsText };
 
 export type TipOutcome =
   | { readonly kind: 'refused'; readonly message: string }
