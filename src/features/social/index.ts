@@ -46,7 +46,7 @@ export { RemixLineageTreeSheet } from './presentation/remix_lineage/remix_lineag
 export { remixLineageRemoteChildrenProvider } from './presentation/remix_lineage/remix_lineage_providers';
 export { reelStudioStepInLinkProvider } from './presentation/reels/rail/reel_rail_links';
 export { reelLyricTranslatorLinkProvider } from './presentation/reels/rail/reel_translation_link';
-export { reelStemMixerLinkProvider } from './presentation/reels/stems/reel_stem_links';
+export { reelStemMixerLinkProvider, type ReelStemMixerLink } from './presentation/reels/stems/reel_stem_links';
 export { KineticStoriesTray } from './presentation/stories/tray/kinetic_stories_tray';
 export {
   creatorClipsFamilyProvider,
