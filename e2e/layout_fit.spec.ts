@@ -1,0 +1,44 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInAs } from './support/track_detail_support';
+
+// Layouts a new user found broken: headers cut short at 390 wide, controls overlapping.
+
+/** Whether the element's text shows whole (nothing cut by an ellipsis or its box). */
+const showsWhole = (locator: Locator) => locator.evaluate((element) => element.scrollWidth <= element.clientWidth);
+
+async function headerBoxesApart(page: Page, testIds: readonly string[]): Promise<void> {
+  const boxes = [];
+  for (const testId of testIds) {
+    const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+    expect(box, testId).not.toBeNull();
+    boxes.push({ testId, ...box! });
+  }
+  for (const [index, a] of boxes.entries()) {
+    for (const b of boxes.slice(index + 1)) {
+      const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart, `${a.testId} and ${b.testId} overlap`).toBe(true);
+    }
+  }
+}
+
+test.describe('at 390x844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the studio title and a signed-in handle show whole in the headers', async ({ app }) => {
+    await app.getByTestId('root_shell').waitFor();
+    await signInAs(app, 'amara');
+    await app.getByTestId('mobile_nav_tab_1').click();
+    const handle = app.getByTestId('shell_signed_in_handle').filter({ visible: true });
+    await expect(handle).toHaveText('@amara_keys');
+    expect(await showsWhole(handle)).toBe(true);
+
+    await app.getByTestId('mobile_nav_tab_2').click();
+    await expect(app.getByTestId('studio_view')).toBeVisible();
+    const title = app.getByTestId('tab_page_2').getByText('Studio', { exact: true }).first();
+    await expect(title).toBeVisible();
+    expect(await showsWhole(title)).toBe(true);
+    expect(await showsWhole(handle)).toBe(true);
+    await headerBoxesApart(app, ['shell_signed_in_handle', 'tavirelo_user_avatar_btn']);
+  });
+});
