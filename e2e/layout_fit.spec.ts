@@ -42,3 +42,28 @@ test.describe('at 390x844', () => {
     await headerBoxesApart(app, ['shell_signed_in_handle', 'tavirelo_user_avatar_btn']);
   });
 });
+
+test.describe('at 390x844 with a track playing', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the end of a scrolled page clears the floating mini player', async ({ app }) => {
+    await app.getByTestId('root_shell').waitFor();
+    await app.getByTestId('mobile_nav_tab_0').click();
+    await app.locator('[data-testid^="home_trending_track_"]').first().click();
+    // Home shows its own now-playing card; the feed has the floating player
+    await app.getByTestId('mobile_nav_tab_1').click();
+    const mini = app.getByTestId('mini_player_host');
+    await expect(mini).toBeVisible();
+    const page = app.getByTestId('tab_page_1');
+    await page.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    // the last piece of content, scrolled fully in, ends above the player's top edge
+    const contentBottom = await page.evaluate((element) => {
+      const last = element.lastElementChild?.getBoundingClientRect();
+      const scroller = element.getBoundingClientRect();
+      const padding = parseFloat(getComputedStyle(element).paddingBottom);
+      return Math.min(scroller.bottom - padding, last?.bottom ?? scroller.bottom);
+    });
+    const miniBox = (await mini.boundingBox())!;
+    expect(contentBottom).toBeLessThanOrEqual(miniBox.y);
+  });
+});
