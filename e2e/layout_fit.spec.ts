@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInAs } from './support/track_detail_support';
+import { longTrack } from './support/player_support';
+
+type PlayerProbeWindow = {
+  __tavireloE2e: { playerNotifier(): Promise<{ playQueue(tracks: object[], at: number): Promise<void> }> };
+};
 
 // Layouts a new user found broken: headers cut short at 390 wide, controls overlapping.
 
@@ -65,5 +70,24 @@ test.describe('at 390x844 with a track playing', () => {
     });
     const miniBox = (await mini.boundingBox())!;
     expect(contentBottom).toBeLessThanOrEqual(miniBox.y);
+  });
+});
+
+test.describe('at 1280x800', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test("the full player's transport and tools sit above the fold @wide", async ({ app }) => {
+    await app.getByTestId('root_shell').waitFor();
+    await app.evaluate(
+      async (entry) =>
+        (await (window as unknown as PlayerProbeWindow).__tavireloE2e.playerNotifier()).playQueue([entry], 0),
+      longTrack,
+    );
+    await app.getByTestId('desktop_transport_bar').getByRole('button', { name: 'Open player' }).click();
+    await expect(app.getByTestId('expanded_cockpit_modal')).toBeVisible();
+    for (const testId of ['player_screen_shuffle', 'player_screen_play_pause', 'player_screen_repeat', 'player_screen_equalizer']) {
+      const box = (await app.getByTestId(testId).boundingBox())!;
+      expect(box.y + box.height, testId).toBeLessThanOrEqual(800);
+    }
   });
 });
