@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInAs } from './support/track_detail_support';
 import { longTrack } from './support/player_support';
+import { openSketchpad } from './support/sketchpad_screen_support';
 
 type PlayerProbeWindow = {
   __tavireloE2e: { playerNotifier(): Promise<{ playQueue(tracks: object[], at: number): Promise<void> }> };
@@ -91,3 +92,25 @@ test.describe('at 1280x800', () => {
     }
   });
 });
+
+for (const [size, tag] of [
+  [{ width: 390, height: 844 }, ''],
+  [{ width: 1280, height: 800 }, ' @wide'],
+] as const) {
+  test.describe(`the sketchpad at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test(`the key chip shows whole inside its strip${tag}`, async ({ app }) => {
+      await app.getByTestId('root_shell').waitFor();
+      await openSketchpad(app);
+      const chip = (await app.getByTestId('sketchpad_key_scale_dropdown_btn').boundingBox())!;
+      const strip = (await app
+        .getByTestId('sketchpad_key_scale_dropdown_btn')
+        .locator('xpath=..')
+        .boundingBox())!;
+      expect(chip.x).toBeGreaterThanOrEqual(strip.x);
+      expect(chip.x + chip.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+      expect(chip.x + chip.width).toBeLessThanOrEqual(size.width);
+    });
+  });
+}
