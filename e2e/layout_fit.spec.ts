@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { signInAs } from './support/track_detail_support';
 import { longTrack } from './support/player_support';
 import { openSketchpad } from './support/sketchpad_screen_support';
+import { openCreate } from './support/studio_support';
 
 type PlayerProbeWindow = {
   __tavireloE2e: { playerNotifier(): Promise<{ playQueue(tracks: object[], at: number): Promise<void> }> };
@@ -114,3 +115,24 @@ for (const [size, tag] of [
     });
   });
 }
+
+test.describe('the studio tabs at 390x844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('every workspace tab shows its whole label', async ({ app }) => {
+    await app.getByTestId('root_shell').waitFor();
+    await openCreate(app);
+    for (const [testId, label] of [
+      ['studio_tab_compose', 'Compose'],
+      ['studio_tab_voice', 'Voice'],
+      ['studio_tab_crate_mpc', 'Crate & MPC'],
+    ] as const) {
+      const tab = app.getByTestId(testId);
+      await expect(tab).toContainText(label);
+      const cut = await tab.evaluate((element) =>
+        Array.from(element.querySelectorAll('span')).some((span) => span.scrollWidth > span.clientWidth),
+      );
+      expect(cut, testId).toBe(false);
+    }
+  });
+});
