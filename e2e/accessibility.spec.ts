@@ -527,6 +527,69 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ],
 ];
 
+// The main screens a new user walks, on the phone and at 1280x800: besides the house rule, every
+// control's accessible name contains the label it shows.
+const labelledScreens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'home',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_0').click();
+      await expect(page.getByTestId('home_greeting_text')).toBeVisible();
+      // a playing track adds the now-playing card
+      await page.locator('[data-testid^="home_trending_track_"]').first().click();
+      await expect(page.getByTestId('home_now_playing_card')).toContainText('Now Playing');
+    },
+  ],
+  ['explore', async (page) => await expect(page.getByTestId('explore_create_kinetic_post_bar')).toBeVisible()],
+  ['create', openCreate],
+  [
+    'library',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_3').click();
+      await expect(page.getByTestId('library_empty_state')).toBeVisible();
+    },
+  ],
+  ['notifications', openNotificationCentre],
+  ['artist profile', openQuliProfile],
+  [
+    'owner profile',
+    async (page) => {
+      await page.getByTestId('mobile_nav_tab_2').click();
+      await page.getByTestId('tavirelo_user_avatar_btn').filter({ visible: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'CREATOR STUDIO' })).toBeVisible();
+    },
+  ],
+  [
+    'track',
+    async (page) => {
+      await holdLaunchQueue(page);
+      await page.reload();
+      await page.getByTestId('root_shell').waitFor();
+      await launchLink(page, 'https://tavirelo.app/track/seed-02');
+      await expect(page.getByTestId('track_hero_title')).toBeVisible();
+    },
+  ],
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const [size, tag] of [
+    [{ width: 390, height: 844 }, ''],
+    [{ width: 1280, height: 800 }, ' @wide'],
+  ] as const) {
+    test.describe(`labels in names at ${size.width}x${size.height}, ${colorScheme} theme`, () => {
+      test.use({ colorScheme, viewport: size });
+
+      for (const [name, open] of labelledScreens) {
+        test(`the ${name} screen's controls are named by what they show${tag}`, async ({ app }) => {
+          await app.getByTestId('root_shell').waitFor();
+          await open(app);
+          await expectNoSeriousViolations(app, { labelInName: true });
+        });
+      }
+    });
+  }
+}
+
 /** The fixture's owned song, opened by its link after signing in as its owner. */
 async function openPanelSong(page: Page): Promise<void> {
   await holdLaunchQueue(page);

@@ -43,6 +43,8 @@ export interface AxeScope {
   readonly include?: string;
   /** Parts left out (CSS selectors), each with its reason beside it where it is passed. */
   readonly exclude?: readonly string[];
+  /** Also checks that each control's name contains its visible label (axe ships that rule off). */
+  readonly labelInName?: boolean;
 }
 
 /** The serious and critical violations on the page as it stands, described one per line. */
@@ -51,6 +53,7 @@ export async function seriousViolations(page: Page, scope: AxeScope = {}): Promi
   const builder = new AxeBuilder({ page });
   if (scope.include !== undefined) builder.include(scope.include);
   for (const selector of scope.exclude ?? []) builder.exclude(selector);
+  if (scope.labelInName === true) builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   const results = await builder.analyze();
   return describeViolations(results.violations.filter((violation) => blocking.has(violation.impact ?? '')));
 }

@@ -38,7 +38,7 @@ describe('CreatorAvatar', () => {
     const onTap = vi.fn();
     render(<CreatorAvatar monogram="QU" size={42} borderWidth={1.5} onTap={tappable ? onTap : undefined} />);
     expect(screen.queryAllByRole('button')).toHaveLength(buttons);
-    expect(screen.getByLabelText('Creator profile avatar')).toBeTruthy();
+    expect(screen.getByLabelText('QU, creator profile avatar')).toBeTruthy();
     if (tappable) {
       fireEvent.click(screen.getByRole('button'));
       expect(onTap).toHaveBeenCalledTimes(1);

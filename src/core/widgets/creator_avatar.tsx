@@ -117,6 +117,8 @@ export function CreatorAvatar(props: CreatorAvatarProps): ReactNode {
       <Pencil size={metrics.badge * 0.55} color="#000000" />
     </span>
   ) : null;
+  // the name starts with the monogram a sighted user reads on it
+  const label = monogram !== '' ? `${monogram}, creator profile avatar` : 'Creator profile avatar';
   const boxStyle = { position: 'relative' as const, width: metrics.target, height: metrics.target };
   const interactive = props.onTap !== undefined || props.onLongPress !== undefined;
   if (!interactive) {
@@ -124,7 +126,7 @@ export function CreatorAvatar(props: CreatorAvatarProps): ReactNode {
       <span
         className={styles.avatarButton}
         role="img"
-        aria-label="Creator profile avatar"
+        aria-label={label}
         data-testid={props.testId}
         style={boxStyle}
       >
@@ -137,7 +139,7 @@ export function CreatorAvatar(props: CreatorAvatarProps): ReactNode {
     return (
       <span
         className={styles.avatarButton}
-        aria-label="Creator profile avatar"
+        aria-label={label}
         data-testid={props.testId}
         style={boxStyle}
         {...press}
@@ -151,7 +153,7 @@ export function CreatorAvatar(props: CreatorAvatarProps): ReactNode {
     <button
       type="button"
       className={styles.avatarButton}
-      aria-label="Creator profile avatar"
+      aria-label={label}
       data-testid={props.testId}
       style={boxStyle}
       {...press}

@@ -142,7 +142,6 @@ export function TavireloNeumorphicTabRail(props: TavireloNeumorphicTabRailProps)
               type="button"
               role="tab"
               aria-selected={isActive}
-              aria-label={item.label}
               data-testid={item.key ?? `neumorphic_tab_${item.id}`}
               data-pressed={pressed}
               ref={(element) => {

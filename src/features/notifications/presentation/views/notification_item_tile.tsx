@@ -28,6 +28,7 @@ import {
   SwipeVelocityTracker,
 } from './notification_swipe';
 import styles from './notification_item_tile.module.css';
+import { ScreenReaderText } from '../../../../core/widgets/screen_reader_text';
 
 export interface NotificationItemTileProps {
   readonly notification: NotificationEntity;
@@ -247,7 +248,6 @@ function NotificationCardBody(props: {
       <button
         type="button"
         className={styles.tapTarget}
-        aria-label={`${notification.title}${unread ? ', unread' : ''}`}
       >
         <span className={styles.glyphBadge} aria-hidden>
           <Icon size={20} color={css(accent)} />
@@ -257,6 +257,7 @@ function NotificationCardBody(props: {
             <span className={styles.title} data-testid="notification_tile_title">
               {notification.title}
             </span>
+            {unread && <ScreenReaderText>, unread</ScreenReaderText>}
             <span className={styles.time}>{TimeAgoUtils.format(notification.createdAt, now)}</span>
             <span className={styles.unreadDot} data-testid="notification_unread_dot" data-visible={unread} />
           </span>

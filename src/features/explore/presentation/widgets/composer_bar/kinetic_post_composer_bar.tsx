@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../../../core/state';
 import { SafeNetworkAvatar } from '../../../../../core/widgets';
 import { CreateKineticPostSheet } from '../../create_kinetic_post_sheet';
 import styles from './kinetic_post_composer_bar.module.css';
+import { ScreenReaderText } from '../../../../../core/widgets/screen_reader_text';
 
 const accentOrange = '#f97316';
 const visionCyan = '#22d3ee';
@@ -31,9 +32,9 @@ export function KineticPostComposerBar(): ReactNode {
         type="button"
         className={styles.pillRow}
         data-testid="explore_create_kinetic_post_bar"
-        aria-label="Create a Kinetic Post"
         onClick={() => openComposer(0)}
       >
+        <ScreenReaderText>Create a Kinetic Post:</ScreenReaderText>
         <SafeNetworkAvatar
           imageUrl={owner.avatarUrl}
           name={name}

@@ -8,6 +8,7 @@ import type { Track } from '../../../../../shared/models/track';
 import { PlaybackStatus, playerStateProvider } from '../../../../player';
 import styles from './horizontal_genre_track_shelf.module.css';
 import { genreShelfSubtitle, genreShelfTracks } from './horizontal_genre_track_shelf_rules';
+import { ScreenReaderText } from '../../../../../core/widgets/screen_reader_text';
 
 export interface HorizontalGenreTrackShelfProps {
   /** The dashboard's genre track list; the shelf shows the first eight. */
@@ -83,9 +84,9 @@ const GenreTrackCard = memo(function GenreTrackCard(props: {
       type="button"
       className={styles.card}
       data-testid={`home_trending_track_${track.id}`}
-      aria-label={`${isPlaying ? 'Playing' : 'Play'} ${track.title} by ${track.creatorName}`}
       onClick={() => props.onPlay(track)}
     >
+      <ScreenReaderText>{isPlaying ? 'Playing' : 'Play'}</ScreenReaderText>
       <span className={styles.cover}>
         <TavireloTrackArtwork
           coverUrl={track.coverUrl}
@@ -113,6 +114,7 @@ const GenreTrackCard = memo(function GenreTrackCard(props: {
         {track.title}
       </span>
       <span className={styles.handle}>{track.handleLabel}</span>
+      <ScreenReaderText>{`by ${track.creatorName}`}</ScreenReaderText>
     </button>
   );
 });

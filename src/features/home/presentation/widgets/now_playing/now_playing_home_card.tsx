@@ -20,6 +20,7 @@ import { chooseNowPlayingCard, nowPlayingCardLook } from './now_playing_card_rul
 import styles from './now_playing_home_card.module.css';
 import { openQuickMasterSheet } from './open_quick_master_sheet';
 import { runQuickMasterFlow } from './quick_master_flow';
+import { ScreenReaderText } from '../../../../../core/widgets/screen_reader_text';
 
 export interface NowPlayingHomeCardProps {
   /** The starter card's "Start". */
@@ -115,7 +116,6 @@ export function NowPlayingHomeCard(props: NowPlayingHomeCardProps): ReactNode {
           type="button"
           className={styles.cockpitButton}
           onClick={openCockpit}
-          aria-label={`Open the player for ${track.title}`}
           data-testid="home_now_playing_cockpit_btn"
         >
           <TavireloTrackArtwork
@@ -132,6 +132,7 @@ export function NowPlayingHomeCard(props: NowPlayingHomeCardProps): ReactNode {
             </span>
             <span className={styles.subtitle}>{`${track.creatorName} • ${track.genre}`}</span>
           </span>
+          <ScreenReaderText>, open the player</ScreenReaderText>
         </button>
         <button
           type="button"

@@ -40,6 +40,7 @@ import { TopSupportersLeaderboard } from '../../widgets/cards/top_supporters_lea
 import { _formatCompactMetric, _formatDuration } from './profile_formats';
 import { catalogueMoods, fallbackGenre } from './visitor_page_rules';
 import styles from './visitor_pages.module.css';
+import { ScreenReaderText } from '../../../../../core/widgets/screen_reader_text';
 
 /** What the track tiles need of the player. */
 export interface VisitorPlayback {
@@ -150,7 +151,6 @@ function TrackTile(props: {
             type="button"
             className={styles.trackMain}
             data-testid={`visitor_song_tile_${track.id}`}
-            aria-label={`${track.title}, open track`}
             onClick={() => actions.openTrack(track.id)}
           >
             <span className={styles.trackNumber}>{props.number}</span>
@@ -169,6 +169,7 @@ function TrackTile(props: {
                 {_formatCompactMetric(track.playCount)} plays
               </span>
             </span>
+            <ScreenReaderText>, open track</ScreenReaderText>
           </button>
           <button
             type="button"

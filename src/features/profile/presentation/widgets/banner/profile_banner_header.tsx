@@ -91,7 +91,7 @@ export function ProfileBannerHeader(props: ProfileBannerHeaderProps): ReactNode 
               type="button"
               className={styles.tip}
               data-testid="profile_tip_artist_btn"
-              aria-label={`Tip ${profile.displayName} with credits`}
+              aria-label={`Tip Artist ${profile.displayName} with credits`}
               onClick={props.onTip}
             >
               <Coins size={16} aria-hidden />

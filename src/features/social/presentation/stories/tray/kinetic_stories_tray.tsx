@@ -18,6 +18,7 @@ import { reelStudioCameraLinkProvider, reelStudioCameraNotConnectedText } from '
 import { KineticStorySnackBar, kineticStoryNoticesProvider } from './kinetic_story_notices';
 import { avatarBackdropInitial, buildLiveCatalogStoryHighlights } from './story_tray_rules';
 import styles from './kinetic_stories_tray.module.css';
+import { ScreenReaderText } from '../../../../../core/widgets/screen_reader_text';
 
 const tag = 'KineticStoriesTray';
 const signInMessage = 'Sign in to your Creator account to share a Studio Story.';
@@ -126,7 +127,6 @@ function AddStoryCard(props: {
       type="button"
       className={styles.card}
       data-testid="explore_add_story_card"
-      aria-label="Add Story"
       onClick={props.onTap}
     >
       <span className={styles.addPicture}>
@@ -169,7 +169,6 @@ function StoryBucketCard(props: { readonly bucket: CreatorStoryBucket; readonly 
       className={unviewed ? `${styles.card} ${styles.unviewed}` : styles.card}
       data-testid={`kinetic_story_bucket_${bucket.creatorId}`}
       data-unviewed={unviewed}
-      aria-label={`${bucket.creatorName} story${unviewed ? ', new' : ''}`}
       onClick={props.onTap}
     >
       {picture !== null && failedUrl !== picture ? (
@@ -194,6 +193,7 @@ function StoryBucketCard(props: { readonly bucket: CreatorStoryBucket; readonly 
         {genre !== '' && <span className={styles.genrePill}>{genre}</span>}
         <span className={styles.creatorName}>{bucket.creatorName}</span>
       </span>
+      <ScreenReaderText>{unviewed ? 'story, new' : 'story'}</ScreenReaderText>
     </button>
   );
 }
