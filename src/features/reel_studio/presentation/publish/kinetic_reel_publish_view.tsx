@@ -1,5 +1,5 @@
 import { testRunProvider } from '../../../../core/constants/test_run_provider';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Clapperboard } from 'lucide-react';
 import { authSessionProvider } from '../../../../core/auth/auth_session_providers';
 import { appNavigatorKey, ownerProfileSummaryProvider } from '../../../../core/navigation';
@@ -35,6 +35,8 @@ import {
 import { ReelPublishNotifier, type ReelPublishInputs, type ReelPublishState } from './reel_publish_notifier';
 import { ReelPublishPoster } from './reel_publish_poster';
 import styles from './kinetic_reel_publish_view.module.css';
+
+const backArrowColor = 0xffffffff;
 
 /**
  * Everything the studio chose, fixed for the life of the screen: the song, the captured or picked
@@ -108,6 +110,11 @@ export function KineticReelPublishView(props: KineticReelPublishViewProps): Reac
   const upload = queue.find((asset) => asset.id === state.stagedMediaAssetId) ?? null;
   const progress = displayedPublishProgress(state.publishProgress, upload);
   const seconds = windowSeconds(props.audioStartMs, props.audioEndMs);
+  // the words the export burns in: the synced session's once a Word-Sync has timed them
+  const alignedWords = useMemo(
+    () => resolveExportAlignmentWords(props.syncedLyrics, props.audio.dna),
+    [props.syncedLyrics, props.audio.dna],
+  );
   return (
     <section
       className={styles.page}
@@ -115,8 +122,10 @@ export function KineticReelPublishView(props: KineticReelPublishViewProps): Reac
       aria-labelledby="reel_publish_title"
     >
       <header className={styles.topBar}>
+        {/* the page is dark in either theme: the theme's own text colour would vanish on it */}
         <TavireloBackButton
           onPressed={props.onBack}
+          color={backArrowColor}
           tooltip="Back to editor"
           testId="reel_publish_back_btn"
         />
@@ -178,21 +187,17 @@ export function KineticReelPublishView(props: KineticReelPublishViewProps): Reac
             </button>
           </TavireloGlassSurface>
         )}
-        <TavireloGlassSurface variant="card" padding={12} testId="reel_publish_director_summary">
+        <div className={styles.directorCard} data-testid="reel_publish_director_summary">
           <div className={styles.summary}>
             <Clapperboard size={20} className={styles.accentIcon} aria-hidden />
             <div className={styles.summaryLines}>
               <span>Director Mode: {directorModeLabel(props.directorBlueprint)}</span>
               <span className={styles.summaryDetail}>
-                {renderSummaryLine(
-                  seconds,
-                  Object.keys(props.stemUrls).length,
-                  props.audio.dna.alignment.length,
-                )}
+                {renderSummaryLine(seconds, Object.keys(props.stemUrls).length, alignedWords.length)}
               </span>
             </div>
           </div>
-        </TavireloGlassSurface>
+        </div>
       </div>
       <ReelExportSnackBar notices={exporter.notices} />
       <PublishFooter
