@@ -2,27 +2,14 @@ import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
 import { openCreate } from './support/studio_support';
+import { vaultProbe } from './support/vault_probe_support';
 
 // The vault as a creator meets it before the Library screen exists: a song made in the studio
 // and played survives a reload with its play counted and first among the recently played, and a
 // signed-in creator's first visit to the Library tab joins the server's copy of the library.
 // The vault is read through the end-to-end page hooks.
 
-interface VaultProbes {
-  libraryTracks(): Record<string, unknown>[];
-  libraryHydrated(): Promise<void>;
-  recentlyPlayedIds(): string[];
-  flushBox(name: string): Promise<void>;
-}
-
-const probe = <K extends keyof VaultProbes>(page: Page, name: K, ...args: Parameters<VaultProbes[K]>) =>
-  page.evaluate(
-    ([entry, rest]) =>
-      (
-        window as unknown as { __tavireloE2e: Record<string, (...values: unknown[]) => unknown> }
-      ).__tavireloE2e[entry](...rest),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<VaultProbes[K]>>>;
+const probe = vaultProbe;
 
 async function makeSong(page: Page, prompt: string): Promise<void> {
   await openCreate(page);

@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 import { expect, test, type FixtureApi } from './fixtures';
+import { vaultProbe } from './support/vault_probe_support';
 
 // What a sync run pulls into the vault: an older copy the back end holds never replaces a newer
 // edit on the device, and what a pull applies is not sent back.
 
-interface VaultProbes {
-  libraryTracks(): Record<string, unknown>[];
-  upsertLibraryTrack(json: Record<string, unknown>): void;
-  syncOutboxRecords(): Promise<{ idempotencyKey: string; entityType: string; action: string }[]>;
-  syncNow(): Promise<boolean>;
-}
-
-const probe = <K extends keyof VaultProbes>(page: Page, name: K, ...args: Parameters<VaultProbes[K]>) =>
-  page.evaluate(
-    ([entry, rest]) =>
-      (
-        window as unknown as { __tavireloE2e: Record<string, (...values: unknown[]) => unknown> }
-      ).__tavireloE2e[entry](...rest),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<VaultProbes[K]>>>;
+const probe = vaultProbe;
 
 async function addServerChanges(fixture: FixtureApi, changes: Record<string, unknown>[]): Promise<void> {
   const reply = await fetch(`${fixture.url}/__fixture/sync`, {
