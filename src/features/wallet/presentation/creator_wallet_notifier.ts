@@ -11,6 +11,7 @@ import { notificationsProvider } from '../../notifications';
 import { socialWalletRepositoryProvider } from '../data/http_social_wallet_client';
 import { walletLedgerBoxName, walletLedgerRepositoryProvider } from '../data/wallet_ledger_repository';
 import { CreatorWalletState, seededWalletState } from '../domain/creator_wallet_state';
+import { mergeServerEntries } from '../domain/ledger_merge';
 import type { PayFastCheckoutSession, PayFastStatusSnapshot } from '../domain/payfast_records';
 import type { CreatorBankingDetails, CulturalGift } from '../domain/wallet_records';
 import { CreatorWalletStore, walletLogTag, type CreatorWalletNotifierDeps } from './creator_wallet_store';
@@ -117,7 +118,9 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
           creatorReceivedCoins: keepLocal ? undefined : wallet.totalCoinsReceived,
           topSupporters: wallet.topSupporters.length > 0 ? wallet.topSupporters : undefined,
           transactions:
-            !keepLocal && wallet.recentTransactions.length > 0 ? wallet.recentTransactions : undefined,
+            !keepLocal && wallet.recentTransactions.length > 0
+              ? mergeServerEntries(wallet.recentTransactions, current.transactions, (id) => store.isMe(id))
+              : undefined,
           wallet,
           errorMessage: current.errorMessage ?? undefined,
         }),

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
+import { applyWalletTip } from '../../../../e2e/fixture_backend/routes/wallet_routes';
 import { ProviderContainer } from '../../../core/state';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { testRunOn } from '../../../core/testing/test_run';
 import { headerCoinsBalanceProvider } from '../../../core/widgets';
-import type { TipReading } from '../domain/tip_readings';
+import { readTips, type TipReading } from '../domain/tip_readings';
 import { CulturalGift } from '../domain/wallet_records';
 import { walletLinks } from '../links';
+import { startWalletRun, walletCreatorId } from '../testing/creator_wallet_test_support';
 import { creatorWalletProvider } from './creator_wallet_notifier';
 import { walletReadingsProvider } from './wallet_readings';
 
@@ -39,5 +42,38 @@ describe('the wallet read everywhere', () => {
     // the wallet's opening entry is a gift to this account
     expect(rows(tips.received)).toEqual(['@dawelu_piano | Royal Venda Crown (Khare) | 200']);
     container.dispose();
+  });
+});
+
+describe('a server load of the wallet', () => {
+  let backend: FixtureBackend;
+  beforeAll(async () => {
+    backend = createFixtureBackend();
+    await backend.start();
+  });
+  afterAll(async () => {
+    await backend.stop();
+  });
+
+  it('keeps the tips this account sent beside the gifts the back end lists as received', async () => {
+    captureLogLines();
+    // another account's gift to this one: the back end now lists a recent entry
+    applyWalletTip(
+      backend,
+      'creator_brivo',
+      'clip_fx_1',
+      { giftId: 'african_drum', recipientCreatorId: walletCreatorId, senderUsername: 'brivo' },
+      'key_brivo_1',
+    );
+    const run = await startWalletRun({ backend });
+    expect(
+      await run.notifier.distributeTrackTip('creator_kofi', 'Kofi', 10, 'seed-02', 'Limpopo Nights'),
+    ).toBe(true);
+    await run.notifier.loadWallet();
+
+    const tips = readTips(run.notifier.state.transactions, (id) => id === walletCreatorId);
+    expect(rows(tips.sent)).toEqual(['Kofi | on "Limpopo Nights" | 10']);
+    expect(rows(tips.received)).toEqual(['@brivo | African Drum (Ngoma) | 15']);
+    await run.stop();
   });
 });
