@@ -60,6 +60,7 @@ describe('readTips', () => {
   it.each([
     ['nothing booked', [], [], []],
     ['a gift sent to a creator', [gift(t0, 'creator_kofi')], [], ['@kofi | African Drum (Ngoma) | 15']],
+    ['a gift to a profile without a creator id', [gift(t0, '')], [], ['@artist | African Drum (Ngoma) | 15']],
     ['a gift received', [gift(t0, me)], ['@dawelu_piano | African Drum (Ngoma) | 15'], []],
     [
       'a track tip with one share',

@@ -21,13 +21,6 @@ export interface TipReadings {
   readonly sentCoins: number;
 }
 
-export const noTipReadings: TipReadings = Object.freeze({
-  received: Object.freeze([]),
-  sent: Object.freeze([]),
-  receivedCoins: 0,
-  sentCoins: 0,
-});
-
 const catalogIds = new Set(CulturalGift.catalog.map((gift) => gift.id));
 // a track tip books one entry per share holder, all under one stamp: "tx_tip_<millis>_<name>"
 const shareId = /^tx_tip_(\d+)_/;
@@ -50,7 +43,8 @@ function trackSubject(entry: GiftTransaction): string {
 
 const shareHolderName = (entry: GiftTransaction): string => entry.gift.id.slice('tip_'.length);
 
-const handleOf = (creatorId: string): string => `@${extractRawCreatorId(creatorId)}`;
+// a gift on a profile with no creator id went to "@artist", as the tipping sheet called it
+const handleOf = (creatorId: string): string => `@${extractRawCreatorId(creatorId) || 'artist'}`;
 
 type LedgerRun =
   | { readonly kind: 'single'; readonly entry: GiftTransaction }
