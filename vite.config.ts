@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
-import { startChunkGroup } from './scripts/start_chunk_group';
+import { firstFrameGroup, startChunkGroup } from './scripts/start_chunk_group';
 import { firstPaintHead } from './src/app/first_paint_theme';
 import {
   installIcons,
@@ -119,7 +119,11 @@ function shellServiceWorker(publicDir: string): Plugin {
  */
 function startupChunkFiles(): {
   readonly plugin: Plugin;
-  readonly resolveDependencies: (filename: string, deps: string[], context: { hostId: string }) => string[];
+  readonly resolveDependencies: (
+    filename: string,
+    deps: string[],
+    context: { hostId: string; hostType: 'html' | 'js' },
+  ) => string[];
 } {
   const loaded = new Set<string>();
   let entryFile = '';
@@ -152,8 +156,10 @@ function startupChunkFiles(): {
   };
   return {
     plugin,
-    resolveDependencies: (_filename, deps, { hostId }) =>
-      hostId === entryFile ? deps : deps.filter((dep) => !loaded.has(dep)),
+    // the page preloads what the entry imports, so the first frame's chunk is not found only once
+    // the entry has arrived
+    resolveDependencies: (_filename, deps, { hostId, hostType }) =>
+      hostType === 'html' || hostId === entryFile ? deps : deps.filter((dep) => !loaded.has(dep)),
   };
 }
 
@@ -220,9 +226,19 @@ export default defineConfig(({ mode }) => ({
       // nothing uses is left out: a feature's door can name a sheet or a provider without pulling
       // every screen behind it into the start-up chunk.
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
+      // The first frame's modules in one chunk and the start's in another: left to itself the
+      // bundler cuts the start into a chunk per set of importers (over a hundred), each costing its
+      // own request and gzip dictionary.
       output: {
         codeSplitting: {
           groups: [
+            {
+              name: firstFrameGroup(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
+              // everything the first frame's modules import comes with them, so that no module
+              // before the splash waits on the start's chunk
+              includeDependenciesRecursively: true,
+              priority: 1,
+            },
             {
               name: startChunkGroup(
                 fileURLToPath(new URL('./src/main.tsx', import.meta.url)),

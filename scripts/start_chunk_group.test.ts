@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { reachedModules, startChunkGroup } from './start_chunk_group';
+import { firstFrameGroup, reachedModules, startChunkGroup } from './start_chunk_group';
 
 interface FakeModule {
   readonly code: string | null;
@@ -107,7 +107,7 @@ describe('the modules the start reaches', () => {
 });
 
 describe('the start chunk group', () => {
-  it('takes what the start reaches, leaving the entry’s modules, the start chunk itself and doors without code', () => {
+  it('takes what the start reaches, leaving the entry’s modules (the first frame’s chunk), the start chunk itself and doors without code', () => {
     const ctx = context({
       'main.ts': { code: `import { shared } from "./shared";\nimport("./start");`, imports: ['shared.ts'] },
       'start.ts': {
@@ -119,17 +119,18 @@ describe('the start chunk group', () => {
       'door/shell.ts': { code: 'export const shell = () => 1;' },
       'lazy.ts': { code: 'export const lazy = 1;' },
     });
-    const name = startChunkGroup('/p/src/main.ts', '/p/src/start.ts');
+    const start = startChunkGroup('/p/src/main.ts', '/p/src/start.ts');
+    const firstFrame = firstFrameGroup('/p/src/main.ts');
     const names = ['main.ts', 'start.ts', 'shared.ts', 'door/index.ts', 'door/shell.ts', 'lazy.ts'].map(
-      (path) => [path, name(`/p/src/${path}`, ctx)],
+      (path) => [path, [start(`/p/src/${path}`, ctx), firstFrame(`/p/src/${path}`, ctx)]],
     );
     expect(Object.fromEntries(names)).toEqual({
-      'main.ts': null,
-      'start.ts': null,
-      'shared.ts': null,
-      'door/index.ts': null,
-      'door/shell.ts': 'start',
-      'lazy.ts': null,
+      'main.ts': [null, 'first-frame'],
+      'start.ts': [null, null],
+      'shared.ts': [null, 'first-frame'],
+      'door/index.ts': [null, null],
+      'door/shell.ts': ['start', null],
+      'lazy.ts': [null, null],
     });
   });
 });

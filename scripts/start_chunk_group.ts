@@ -227,3 +227,17 @@ export function startChunkGroup(
     return start.has(id) ? 'start' : null;
   };
 }
+
+/**
+ * The chunk name for the first frame's modules: one chunk the entry imports. Without it the
+ * modules the entry shares with the start's chunk would each get a chunk of their own, all
+ * fetched before the splash.
+ */
+export function firstFrameGroup(entry: string): (id: string, ctx: ChunkingContext) => string | null {
+  let reached: Set<string> | null = null;
+  return (id, ctx) => {
+    reached ??= reachedModules(entry, ctx);
+    // the bundler's own helpers too, which would otherwise be one more chunk before the splash
+    return reached.has(id) || id.includes('rolldown/runtime') ? 'first-frame' : null;
+  };
+}
