@@ -52,11 +52,11 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
 }
 
 // gzip at its strongest, as a static host would serve it; bytes, not KiB. The aim is 150,000; the
-// budget holds what the start weighs today (about 280,000 in 5 chunks) so it cannot grow while the
+// budget holds what the start weighs today (about 276,000 in 5 chunks) so it cannot grow while the
 // cuts go on. What is left: react-dom (about 64,000, before the splash), axios and the HTTP clients the
 // auth session and the repositories build at start, and the player, which the shell reads and
 // which reaches the library, explore and playlists data layers.
-const startupBudgetBytes = 282_000;
+const startupBudgetBytes = 278_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
