@@ -1,4 +1,5 @@
 import { authSessionProvider, currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
+import { lockManagerProvider, tabChannelsProvider } from '../../../core/platform/tab_coordination_providers';
 import { computed, onSignalChange, StateNotifier } from '../../../core/state';
 import {
   tenantBoundProvider,
@@ -17,6 +18,7 @@ import { CreatorWalletStore, walletLogTag, type CreatorWalletNotifierDeps } from
 import { walletGiftCommentsProvider } from './wallet_gift_comments';
 import { WalletLicences } from './wallet_licences';
 import { WalletPayouts } from './wallet_payouts';
+import { WalletSpends } from './wallet_spends';
 import { WalletTips, type TrackTipOptions } from './wallet_tips';
 import { WalletTopUp } from './wallet_top_up';
 
@@ -55,8 +57,9 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
       isMounted: () => this.mounted,
       setState: (next) => this.setState(next),
     });
-    this.tips = new WalletTips(this.store);
-    this.licences = new WalletLicences(this.store);
+    const spends = new WalletSpends(this.store);
+    this.tips = new WalletTips(this.store, spends);
+    this.licences = new WalletLicences(this.store, spends);
     this.payouts = new WalletPayouts(this.store);
     this.topUp = new WalletTopUp(this.store);
     this.store.hydrateFromVault();
@@ -90,6 +93,11 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
   /** Resolves once every send started so far has settled; for callers that must not race them. */
   whenIdle(): Promise<void> {
     return this.store.whenIdle();
+  }
+
+  override dispose(): void {
+    this.store.close();
+    super.dispose();
   }
 
   private afterStart(): void {
@@ -237,6 +245,8 @@ export const creatorWalletProvider = tenantBoundProvider(
       notifications: () => read(notificationsProvider),
       session: () => ({ creatorId: creatorId.peek(), signedIn: signedIn.peek() }),
       canHydrate: () => storage.canHydrateFromStorage(walletLedgerBoxName),
+      locks: read(lockManagerProvider),
+      channels: read(tabChannelsProvider),
     });
     const unfollowCreator = onSignalChange(creatorId, () => notifier.restart());
     const unfollowSignIn = onSignalChange(signedIn, () => notifier.restart());

@@ -10,6 +10,8 @@ import {
   type BoxLocation,
   type DiskWrite,
 } from '../../../platform/box_store';
+import type { LockManager } from '../../../platform/locks';
+import type { TabChannels } from '../../../platform/tab_channel';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { ProviderContainer } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
@@ -92,7 +94,7 @@ function bearer(token: string): AuthRequestInterceptor {
 }
 
 /** Which client answer the run loses after its request reached the back end. */
-export type LostReply = 'sendTip' | 'requestPayout' | 'getPayFastCheckoutStatus' | null;
+export type LostReply = 'sendTip' | 'sendSpend' | 'requestPayout' | 'getPayFastCheckoutStatus' | null;
 
 /** Forwards to the real client; the chosen operation's reply never comes back and the run dies. */
 class ReplyLosingClient implements ISocialWalletRepository {
@@ -117,6 +119,8 @@ class ReplyLosingClient implements ISocialWalletRepository {
   };
   sendTip: ISocialWalletRepository['sendTip'] = (...args) =>
     this.maybeLose('sendTip', this.real.sendTip(...args));
+  sendSpend: ISocialWalletRepository['sendSpend'] = (...args) =>
+    this.maybeLose('sendSpend', this.real.sendSpend(...args));
   requestPayout: ISocialWalletRepository['requestPayout'] = (...args) =>
     this.maybeLose('requestPayout', this.real.requestPayout(...args));
   initiatePayFastCheckout: ISocialWalletRepository['initiatePayFastCheckout'] = (...args) =>
@@ -151,6 +155,11 @@ export interface WalletRunOptions {
   readonly offline?: boolean;
   /** The wallet reads answer only once this settles. */
   readonly walletGate?: Promise<void>;
+  /** Shared by runs that stand for tabs of one browser. */
+  readonly locks?: LockManager;
+  readonly channels?: TabChannels;
+  /** The run's account is signed in, so it loads the server wallet at its start. */
+  readonly signedIn?: boolean;
 }
 
 /** One run of the app on the device; its notifier hydrates from what the disk kept. */
@@ -188,9 +197,11 @@ export async function startWalletRun(options: WalletRunOptions): Promise<WalletR
       },
     }),
     notifications: () => ({ addNotification: (entity: NotificationEntity) => notifications.push(entity) }),
-    session: () => ({ creatorId: walletCreatorId, signedIn: false }),
+    session: () => ({ creatorId: walletCreatorId, signedIn: options.signedIn ?? false }),
     canHydrate: () => true,
     now: options.now,
+    locks: options.locks,
+    channels: options.channels,
   });
   await notifier.whenIdle();
   const coordinator = new EdgeSyncCoordinator({
