@@ -374,6 +374,11 @@ export function setFixtureCoins(backend: FixtureBackend, creatorId: string, coin
   wallet.coinsSpent = openingCoins - coins;
 }
 
+/** The coins an account can spend, as this ledger holds them. */
+export function fixtureCoinBalance(backend: FixtureBackend, creatorId: string): number {
+  return spendableCoins(walletOf(walletFixture(backend), creatorId));
+}
+
 /** Settles a checkout once, as the gateway's notification would; false when there is none. */
 export function settleFixtureCheckout(backend: FixtureBackend, checkoutId: string): boolean {
   const state = walletFixture(backend);

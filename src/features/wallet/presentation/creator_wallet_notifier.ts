@@ -104,7 +104,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
     const store = this.store;
     const generation = store.generation;
     if (store.pendingTips.size > 0) store.track(this.tips.requeuePendingTips(generation));
-    if (this.deps.session().signedIn) queueMicrotask(() => void this.loadWallet());
+    if (this.deps.session().signedIn) store.track(Promise.resolve().then(() => this.loadWallet()));
   }
 
   async loadWallet(): Promise<void> {

@@ -34,6 +34,7 @@ const cipher = { key: new Uint8Array(32).fill(9) };
 const never = <T>() => new Promise<T>(() => undefined);
 
 export type Trap = {
+  /** The box whose write is trapped; '*' for any box. */
   readonly box: string;
   readonly hit: (writes: readonly DiskWrite[]) => boolean;
   /** 'stop' kills the run at this write; 'fail' makes the disk refuse it once. */
@@ -67,7 +68,8 @@ export class CrashableDisk extends MemoryBoxDisk {
       write: (writes) => {
         if (run <= this.deadRun) return never();
         const trap = this.trap;
-        if (trap === null || trap.box !== location.name || !trap.hit(writes)) return handle.write(writes);
+        if (trap === null || (trap.box !== '*' && trap.box !== location.name) || !trap.hit(writes))
+          return handle.write(writes);
         this.trap = null;
         this.sprung = true;
         if (trap.mode === 'fail') return Promise.reject(new Error('injected write failure'));
