@@ -10,10 +10,7 @@ import {
 export const walletCheckoutPaymentOverride: ProviderOverride = checkoutCoinPaymentProvider.overrideWith(
   (read): CheckoutCoinPayment => {
     const payment = () =>
-      Promise.all([
-        import('./presentation/wallet_licences'),
-        import('./presentation/creator_wallet_notifier'),
-      ]).then(
+      Promise.all([import('./presentation/wallet_licences'), import('./presentation/creator_wallet_notifier')]).then(
         ([{ WalletCheckoutCoinPayment }, { creatorWalletProvider }]) =>
           new WalletCheckoutCoinPayment(() => read(creatorWalletProvider)),
       );

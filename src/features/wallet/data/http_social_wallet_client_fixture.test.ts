@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
 import { authFixture, fixtureCreators } from '../../../../e2e/fixture_backend/routes/auth_routes';
 import { walletFixture } from '../../../../e2e/fixture_backend/routes/wallet_routes';
-import {
-  authRequestInterceptorProvider,
-  authSessionProvider,
-} from '../../../core/auth/auth_session_providers';
+import { authRequestInterceptorProvider, authSessionProvider } from '../../../core/auth/auth_session_providers';
 import type { ProviderContainer } from '../../../core/state';
 import { authContainer, storeWithTokensBox } from '../../../core/testing/auth_test_support';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
