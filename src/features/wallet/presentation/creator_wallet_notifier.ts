@@ -5,6 +5,7 @@ import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
 } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { checkoutWriteAheadJournalProvider } from '../../../core/storage/checkout_write_ahead_journal';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
 import { syncOutboxServiceProvider } from '../../../core/sync/sync_outbox_service';
 import { logLine } from '../../../core/utils/log';
@@ -48,6 +49,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
   private readonly licences: WalletLicences;
   private readonly payouts: WalletPayouts;
   private readonly topUp: WalletTopUp;
+  private readonly spends: WalletSpends;
 
   constructor(private readonly deps: CreatorWalletNotifierDeps) {
     const now = deps.now ?? (() => new Date());
@@ -58,6 +60,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
       setState: (next) => this.setState(next),
     });
     const spends = new WalletSpends(this.store);
+    this.spends = spends;
     this.tips = new WalletTips(this.store, spends);
     this.licences = new WalletLicences(this.store, spends);
     this.payouts = new WalletPayouts(this.store);
@@ -93,6 +96,17 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
   /** Resolves once every send started so far has settled; for callers that must not race them. */
   whenIdle(): Promise<void> {
     return this.store.whenIdle();
+  }
+
+  /**
+   * Before the account changes, while its session still signs requests: waits for the spends
+   * under way and sends what is still queued, so the back end holds every coin and licence the
+   * account spent before its boxes are wiped.
+   */
+  async handOnBeforeAccountChange(): Promise<void> {
+    if (!this.mounted || !this.deps.session().signedIn) return;
+    await this.store.whenIdle();
+    await this.spends.pushQueued();
   }
 
   override dispose(): void {
@@ -247,6 +261,11 @@ export const creatorWalletProvider = tenantBoundProvider(
       canHydrate: () => storage.canHydrateFromStorage(walletLedgerBoxName),
       locks: read(lockManagerProvider),
       channels: read(tabChannelsProvider),
+    });
+    // a purchase cut short is settled first, so its licence's coins are among what is handed on
+    storage.registerSignOutFlush('CreatorWalletNotifier', async () => {
+      await read(checkoutWriteAheadJournalProvider).recoverInterruptedTransactions();
+      await notifier.handOnBeforeAccountChange();
     });
     const unfollowCreator = onSignalChange(creatorId, () => notifier.restart());
     const unfollowSignIn = onSignalChange(signedIn, () => notifier.restart());

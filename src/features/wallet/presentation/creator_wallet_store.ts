@@ -128,7 +128,8 @@ export function walletNotification(fields: {
   });
 }
 
-function readSpend(raw: unknown): CoinSpend | undefined {
+/** The spend a stored record or outbox payload names; undefined for a gift's tip. */
+export function readSpend(raw: unknown): CoinSpend | undefined {
   if (!isPlainObject(raw)) return undefined;
   const text = (value: unknown) => JsonSafe.asString(value);
   const coins = JsonSafe.asInt(raw.coins);

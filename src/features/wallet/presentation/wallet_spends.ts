@@ -2,8 +2,10 @@ import { SyncMutationRecord } from '../../../core/sync/sync_mutation_record';
 import { logLine } from '../../../core/utils/log';
 import { round2 } from '../domain/creator_wallet_state';
 import { notEnoughCoinsText } from '../domain/money_amounts';
+import { JsonSafe } from '../../../core/utils/json_safe';
 import {
   pendingSpendCoins,
+  readSpend,
   walletLogTag,
   walletTipEntityType,
   type CreatorWalletStore,
@@ -127,6 +129,34 @@ export class WalletSpends {
     );
     await store.deps.ledger.forgetTransactions([...ids]);
     await store.persistWallet();
+  }
+
+  /**
+   * Sends every spend still queued in the outbox now, under the session that signs requests at
+   * this moment: at an account change the outgoing account's, before its boxes are wiped. The
+   * books are not touched (the account is leaving); the back end's answer settles the record.
+   */
+  async pushQueued(): Promise<void> {
+    const outbox = this.store.deps.outbox();
+    const records = outbox
+      .getPendingMutations()
+      .filter((record) => record.entityType === walletTipEntityType);
+    for (const record of records) {
+      const payload = record.payload;
+      const spend = readSpend(payload);
+      const tip: PendingTip = {
+        key: record.idempotencyKey,
+        clipId: JsonSafe.asString(payload.clipId),
+        giftId: JsonSafe.asString(payload.giftId),
+        message: JsonSafe.asString(payload.message),
+        senderUsername: JsonSafe.asString(payload.senderUsername),
+        coins: JsonSafe.asInt(payload.coins),
+        ...(spend === undefined ? {} : { spend }),
+      };
+      const answer = await this.send(tip);
+      if (answer.kind === 'applied') await outbox.markSynced(tip.key).catch(() => undefined);
+      else if (answer.kind !== 'unanswered') await outbox.markFailed(tip.key, false).catch(() => undefined);
+    }
   }
 
   /** Spends saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */
