@@ -13,7 +13,7 @@ class MemoryTabChannel implements TabChannel {
     if (this.closed) return;
     let copy: unknown;
     try {
-      copy = JSON.parse(JSON.stringify(message)) as unknown;
+      copy = structuredClone(message);
     } catch {
       return;
     }
@@ -34,7 +34,7 @@ class MemoryTabChannel implements TabChannel {
 
 /**
  * Channels in one realm. Tests pass one instance to several containers to stand for several tabs;
- * every message is copied (as a structured clone would) and delivered on a later microtask.
+ * every message is copied as a structured clone and delivered on a later microtask.
  */
 export class MemoryTabChannels implements TabChannels {
   private readonly byName = new Map<string, Set<MemoryTabChannel>>();
