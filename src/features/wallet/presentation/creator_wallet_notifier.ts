@@ -34,11 +34,13 @@ export { WalletCheckoutCoinPayment } from './wallet_licences';
 export type { TipCollection, TrackTipOptions } from './wallet_tips';
 
 /**
- * The account's coin wallet. Every change is one synchronous step (two taps cannot spend the same
- * coins), then one ledger write. Money that leaves the device goes with a key the back end applies
- * once: a gift's tip is saved with the ledger and queued in the sync outbox before it is sent,
- * a payout's key is kept in the ledger box before its first send, and a licence debit is applied
- * once per checkout transaction id. A track tip is local only: no endpoint takes it.
+ * The account's coin wallet. Every change is one synchronous step, then one ledger write; every
+ * spend of coins (a gift, a track tip, a licence or its refund) runs under the account's lock,
+ * shared by the browser's tabs, so no two spends, here or in another tab, use the same coins, and
+ * the other tabs hear the balance after it. Money that leaves the device goes with a key the back
+ * end applies once: a spend is saved with the ledger and queued in the sync outbox before it is
+ * sent, a payout's key is kept in the ledger box before its first send, and a licence debit is
+ * applied once per checkout transaction id.
  *
  * The notifier owns the lifecycle (start, restart, forget, the server load); tips, licences,
  * payouts and the top-up each work on the one `CreatorWalletStore` it holds.
@@ -162,7 +164,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
     return this.tips.sendGift(clipId, gift, note, recipientCreatorId, senderDisplayName, senderUsername);
   }
 
-  /** A track tip, split over its share holders; booked here only (no endpoint takes a track tip). */
+  /** A track tip, split over its share holders; the back end hears it as one spend of its coins. */
   distributeTrackTip(
     recipientCreatorId: string,
     recipientName: string,
