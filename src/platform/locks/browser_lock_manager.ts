@@ -22,6 +22,6 @@ export class BrowserLockManager implements LockManager {
 
 function browserLocks(): WebLocks | null {
   if (typeof navigator === 'undefined') return null;
-  const locks = (navigator as Navigator & { locks?: WebLocks }).locks;
-  return locks !== undefined && typeof locks.request === 'function' ? locks : null;
+  const locks = (navigator as Navigator & { locks?: WebLocks | null }).locks;
+  return typeof locks?.request === 'function' ? locks : null;
 }
