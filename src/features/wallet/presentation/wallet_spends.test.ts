@@ -3,6 +3,7 @@ import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixtu
 import {
   fixtureCoinBalance,
   setFixtureCoins,
+  settleFixtureCheckout,
   walletFixture,
 } from '../../../../e2e/fixture_backend/routes/wallet_routes';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
@@ -102,7 +103,7 @@ describe('two tabs of one account gifting at once', () => {
     expect(fixtureCoinBalance(backend, walletCreatorId)).toBe(120);
   });
 
-  it('a tab hears the other’s balance, and ignores one older than what it holds', async () => {
+  it('a tab hears the other’s balance after a spend and a top-up, and ignores one older than it holds', async () => {
     const channels = new MemoryTabChannels();
     const disk = new CrashableDisk();
     const [first, second] = [
@@ -112,6 +113,12 @@ describe('two tabs of one account gifting at once', () => {
     await first.notifier.distributeTrackTip('creator_brivo', 'Brivo', 30, 'track_1', 'Night Bus');
     await settled(first, second);
     expect(balances(first, second)).toEqual([220, 220]);
+    // a settled top-up in one tab is the other's balance too
+    const session = await second.notifier.initiatePayFastCheckoutSession('pack_starter_500');
+    settleFixtureCheckout(backend, session!.checkoutId);
+    await second.notifier.syncPayFastCheckout(session!.checkoutId);
+    await settled(first, second);
+    expect(balances(first, second)).toEqual([720, 720]);
     const writer = channels.open('tavirelo_wallet');
     writer.post({ kind: 'wallet_balance', creatorId: walletCreatorId, coins: 999, at: 1, tab: 'tab_old' });
     writer.post({
@@ -122,7 +129,7 @@ describe('two tabs of one account gifting at once', () => {
       tab: 'z',
     });
     await settled(first, second);
-    expect(balances(first, second)).toEqual([220, 220]);
+    expect(balances(first, second)).toEqual([720, 720]);
   });
 });
 
