@@ -21,7 +21,7 @@ export interface TipReadings {
   readonly sentCoins: number;
 }
 
-const catalogIds = new Set(CulturalGift.catalog.map((gift) => gift.id));
+const catalogIds: ReadonlySet<string> = new Set(CulturalGift.catalog.map((gift) => gift.id));
 // a track tip books one entry per share holder, all under one stamp: "tx_tip_<millis>_<name>"
 const shareId = /^tx_tip_(\d+)_/;
 const trackTitleInMessage = /^Tip on "(.*)" \[/;
