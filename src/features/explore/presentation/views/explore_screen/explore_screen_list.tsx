@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { estimatedRowHeight, rowDefersContent, type ExploreListRow } from './explore_screen_rows';
 import styles from './explore_screen.module.css';
 
@@ -32,7 +32,16 @@ export function ExploreScreenList(props: {
   });
   // a new grid width changes every estimate of the rows not drawn yet
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, gridRowHeight]);
-  const viewportEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect ?? initialRect).height;
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewportEnd = offset + (virtualizer.scrollRect ?? initialRect).height;
+  // a scroll set by script ends at once (the browser sends "scrollend" each time), so the list's
+  // own flag drops between the steps of a fling; an offset moved since the last render is moving
+  const renderedOffset = useRef<number | null>(null);
+  const moving =
+    virtualizer.isScrolling || (renderedOffset.current !== null && renderedOffset.current !== offset);
+  useLayoutEffect(() => {
+    renderedOffset.current = offset;
+  });
   return (
     <div
       className={styles.listCanvas}
@@ -55,7 +64,7 @@ export function ExploreScreenList(props: {
               renderRow={props.renderRow}
               placeholderHeight={item.size}
               deferOnMount={rowDefersContent(row, {
-                scrolling: virtualizer.isScrolling,
+                scrolling: moving,
                 start: item.start,
                 viewportEnd,
               })}
