@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTips } from './tip_readings';
-import { CulturalGift, GiftTransaction } from './wallet_records';
+import { CulturalGift, GiftTransaction, giftSplitEntryPrefix, trackTipEntryPrefix } from './wallet_records';
 
 const me = 'creator_amara_keys';
 const isMe = (id: string) => id === me;
@@ -26,9 +26,16 @@ const entry = (
   });
 
 // what the wallet books for one share of a track tip at `at`
-const share = (at: number, name: string, recipient: string, coins: number, title = 'Night Drive') =>
+const share = (
+  at: number,
+  name: string,
+  recipient: string,
+  coins: number,
+  title = 'Night Drive',
+  prefix = trackTipEntryPrefix,
+) =>
   entry(
-    `tx_tip_${at}_${name}`,
+    `${prefix}${at}_${name}`,
     at,
     recipient,
     new CulturalGift({
@@ -82,18 +89,18 @@ describe('readTips', () => {
       ['Kofi | on "Night Drive" | 6'],
     ],
     [
-      "a gift's split booked just after it reads as the gift alone",
+      "a gift's split reads as the gift alone",
       [
-        share(t0 + 40, 'Thandi', 'creator_thandi', 15),
-        share(t0 + 40, 'Kofi', 'creator_kofi', 35),
+        share(t0 + 40, 'Thandi', 'creator_thandi', 15, 'Night Drive', giftSplitEntryPrefix),
+        share(t0 + 40, 'Kofi', 'creator_kofi', 35, 'Night Drive', giftSplitEntryPrefix),
         gift(t0, 'creator_kofi', trophy),
       ],
       [],
       ['@kofi | Log Drum Trophy (Tshikona) | 50'],
     ],
     [
-      'a track tip of the same coins a minute after a gift is a tip of its own',
-      [share(t0 + 60_000, 'Kofi', 'creator_kofi', 50), gift(t0, 'creator_kofi', trophy)],
+      'a track tip of the same coins just after a gift is a tip of its own',
+      [share(t0 + 40, 'Kofi', 'creator_kofi', 50), gift(t0, 'creator_kofi', trophy)],
       [],
       ['Kofi | on "Night Drive" | 50', '@kofi | Log Drum Trophy (Tshikona) | 50'],
     ],

@@ -1,5 +1,10 @@
 import { extractRawCreatorId } from '../../../core/auth/creator_id';
-import { CulturalGift, type GiftTransaction } from './wallet_records';
+import {
+  CulturalGift,
+  giftSplitEntryPrefix,
+  trackTipEntryPrefix,
+  type GiftTransaction,
+} from './wallet_records';
 
 /** One row of the tip history, read from the wallet's ledger. */
 export interface TipReading {
@@ -22,14 +27,16 @@ export interface TipReadings {
 }
 
 const catalogIds: ReadonlySet<string> = new Set(CulturalGift.catalog.map((gift) => gift.id));
-// a track tip books one entry per share holder, all under one stamp: "tx_tip_<millis>_<name>"
-const shareId = /^tx_tip_(\d+)_/;
+// a track tip books one entry per share holder, all under one stamp
+const shareId = new RegExp(`^${trackTipEntryPrefix}(\\d+)_`);
 const trackTitleInMessage = /^Tip on "(.*)" \[/;
 const trackTitleInName = /^(?:Track|Split) Tip: (.*?)(?: \([\d.]+%\))?$/;
 
 type TipKind = 'gift' | 'share' | 'other';
 
 function kindOf(entry: GiftTransaction): TipKind {
+  // a gift's split is entries only: the gift beside it paid them
+  if (entry.id.startsWith(giftSplitEntryPrefix)) return 'other';
   if (entry.gift.id.startsWith('tip_')) return 'share';
   // the back end's entries carry the gift's id too; royalties and licence debits are not tips
   return catalogIds.has(entry.gift.id) ? 'gift' : 'other';
@@ -78,16 +85,6 @@ function runsOf(transactions: readonly GiftTransaction[]): LedgerRun[] {
 const coinsOf = (entries: readonly GiftTransaction[]): number =>
   entries.reduce((sum, entry) => sum + entry.gift.coinPrice, 0);
 
-// A gift's split is booked once the gift's own write has landed: in this newest-first list it comes
-// right before its gift, shares its coins and follows it within moments. A track tip of the same
-// coins sent later reads as a tip of its own.
-const splitWindowMs = 10_000;
-
-function isSplitOf(shares: readonly GiftTransaction[], gift: GiftTransaction): boolean {
-  const after = shares[0].timestamp.getTime() - gift.timestamp.getTime();
-  return coinsOf(shares) === gift.gift.coinPrice && after >= 0 && after <= splitWindowMs;
-}
-
 const totalOf = (tips: readonly TipReading[]): number => tips.reduce((sum, tip) => sum + tip.coins, 0);
 
 function receivedReading(entry: GiftTransaction): TipReading {
@@ -113,8 +110,7 @@ export function readTips(
 ): TipReadings {
   const received: TipReading[] = [];
   const sent: TipReading[] = [];
-  const runs = runsOf(transactions);
-  runs.forEach((run, index) => {
+  for (const run of runsOf(transactions)) {
     if (run.kind === 'single') {
       const entry = run.entry;
       if (isMe(entry.recipientCreatorId)) received.push(receivedReading(entry));
@@ -126,15 +122,13 @@ export function readTips(
           coins: entry.gift.coinPrice,
           timestamp: entry.timestamp,
         });
-      return;
+      continue;
     }
-    const next = runs[index + 1];
-    if (next?.kind === 'single' && isSplitOf(run.entries, next.entry)) return;
     const oldestFirst = [...run.entries].reverse();
     const theirs = oldestFirst.filter((entry) => !isMe(entry.recipientCreatorId));
     for (const entry of run.entries)
       if (isMe(entry.recipientCreatorId)) received.push(receivedReading(entry));
-    if (theirs.length === 0) return;
+    if (theirs.length === 0) continue;
     sent.push({
       id: theirs[0].id,
       counterpart: theirs.map(shareHolderName).join(', '),
@@ -142,7 +136,7 @@ export function readTips(
       coins: coinsOf(theirs),
       timestamp: theirs[0].timestamp,
     });
-  });
+  }
   return {
     received,
     sent,

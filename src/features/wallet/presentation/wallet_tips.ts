@@ -3,7 +3,12 @@ import { RoyaltyDistributionService, SplitShareDistribution } from '../../collec
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { giftCommentText, percentText, round2, zarForCoins } from '../domain/creator_wallet_state';
 import { coinAmountRefusal, randAmountRefusal } from '../domain/money_amounts';
-import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
+import {
+  CulturalGift,
+  GiftTransaction,
+  giftSplitEntryPrefix,
+  trackTipEntryPrefix,
+} from '../domain/wallet_records';
 import { walletNotification, type CreatorWalletStore, type PendingTip } from './creator_wallet_store';
 import type { WalletSpends } from './wallet_spends';
 
@@ -155,13 +160,14 @@ export class WalletTips {
     trackId: string,
     trackTitle: string,
     collectionTitle: string | null,
+    idPrefix: string = trackTipEntryPrefix,
   ): GiftTransaction[] {
     const millis = this.store.nextMillis();
     return shares.map((share) => {
       const participant = share.participant;
       const percent = percentText(participant.sharePercent);
       return new GiftTransaction({
-        id: `tx_tip_${millis}_${participant.name}`,
+        id: `${idPrefix}${millis}_${participant.name}`,
         clipId: trackId,
         senderUsername: this.store.activeSenderUsername,
         recipientCreatorId: participant.creatorId ?? recipientCreatorId,
@@ -279,7 +285,14 @@ export class WalletTips {
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =
       (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
-    const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
+    const entries = this.tipEntries(
+      recipientCreatorId,
+      shares,
+      trackId,
+      trackTitle,
+      collectionTitle,
+      giftSplitEntryPrefix,
+    );
     const before = store.state;
     store.change(before.copyWith({ transactions: [...[...entries].reverse(), ...before.transactions] }));
     await store.persistWallet();
