@@ -201,16 +201,16 @@ export class HttpLibrarySyncRepository {
     const box = this.box;
     if (box === null) return sortNewestFirst([...this.memory.values()]);
     const tracks: LibraryTrack[] = [];
-    for (const key of box.keys()) {
-      if (key.startsWith(syncLedgerKeyPrefix)) continue;
-      const value = box.get(key);
-      if (!(value instanceof Map) && !isPlainObject(value)) continue;
+    // read in place, not copied: the reader only reads, and a library holds thousands
+    box.forEachValue((value, key) => {
+      if (key.startsWith(syncLedgerKeyPrefix)) return;
+      if (!(value instanceof Map) && !isPlainObject(value)) return;
       try {
         tracks.push(LibraryTrack.fromJson(value));
       } catch (error) {
         logLine(tag, 'loadLocalTracks skipped an unreadable record: ', error);
       }
-    }
+    });
     return sortNewestFirst(tracks);
   }
 
