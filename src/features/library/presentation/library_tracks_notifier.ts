@@ -475,7 +475,9 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
           : track,
       );
     if (kept.length > 0) {
-      this.setStateIfMounted(Object.freeze(mergeTracksLww(this.state, kept)));
+      // the box's records come newest first with one copy per id: over an empty list there is nothing to join
+      const joined = this.state.length === 0 ? kept : mergeTracksLww(this.state, kept);
+      this.setStateIfMounted(Object.freeze(joined));
     } else if (!this.isTestRun() && this.state.some((track) => this.isLegacy(track))) {
       this.setStateIfMounted(Object.freeze(this.state.filter((track) => !this.isLegacy(track))));
     }

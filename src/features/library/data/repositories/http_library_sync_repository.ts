@@ -361,7 +361,11 @@ export class HttpLibrarySyncRepository {
 }
 
 function sortNewestFirst(tracks: LibraryTrack[]): LibraryTrack[] {
-  return tracks.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  // each date read once, not once per comparison
+  const keyed = tracks.map((track) => ({ track, at: track.createdAt.getTime() }));
+  keyed.sort((a, b) => b.at - a.at);
+  for (let index = 0; index < keyed.length; index++) tracks[index] = keyed[index].track;
+  return tracks;
 }
 
 /** The answer's tracks; entries that are no objects are skipped, this device's paths never taken. */
