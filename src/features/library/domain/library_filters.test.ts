@@ -8,6 +8,7 @@ import {
   filterLibraryTracks,
   filterOwnerReels,
   filterOwnerUploads,
+  librarySearchText,
   libraryViewModeText,
   searchLibraryTracks,
   selectLibraryTracks,
@@ -178,8 +179,9 @@ describe('searchLibraryTracks over a selected index', () => {
     ['night\nsipho', []],
     ['nightsipho', []],
     ['zzz', []],
-  ])('%j keeps %j, in the index order', (query, expected) => {
+  ])('%j keeps %j, in the index order, with the kept search texts or without', (query, expected) => {
     expect(ids(searchLibraryTracks(index, query))).toEqual(expected);
+    expect(ids(searchLibraryTracks(index, query, librarySearchText))).toEqual(expected);
   });
 
   it('hands the index itself back when the search is cleared', () => {

@@ -91,8 +91,8 @@ export function filterLibraryTracks(
   tracks: readonly LibraryTrack[],
   options: LibraryFilterOptions = {},
 ): readonly LibraryTrack[] {
-  const selected = selectLibraryTracks(category, tracks, options);
-  return searchLibraryTracks(selected, options.searchQuery ?? '');
+  // searched first, so only what matches is sorted; the sort is stable, so the order is the same
+  return selectLibraryTracks(category, searchLibraryTracks(tracks, options.searchQuery ?? ''), options);
 }
 
 /**
@@ -146,17 +146,17 @@ export function librarySearchText(track: LibraryTrack): string {
 /**
  * The tracks of `tracks` (in their order) whose title, creator, genre or language holds the
  * trimmed query, any case; `tracks` itself when the query is blank. `searchText` may hand back a
- * kept `librarySearchText` of a record.
+ * kept `librarySearchText` of each record; without it each field is lower-cased as it is looked in.
  */
 export function searchLibraryTracks(
   tracks: readonly LibraryTrack[],
   searchQuery: string,
-  searchText: (track: LibraryTrack) => string = librarySearchText,
+  searchText?: (track: LibraryTrack) => string,
 ): readonly LibraryTrack[] {
   const query = searchQuery.trim().toLowerCase();
   if (query === '') return tracks;
   // a query holding the separator could match across two fields: look in each alone
-  const joined = !query.includes(searchFieldSeparator);
+  const joined = searchText !== undefined && !query.includes(searchFieldSeparator);
   const kept: LibraryTrack[] = [];
   for (const track of tracks) {
     if (joined ? searchText(track).includes(query) : matchesSearch(query, track)) kept.push(track);
