@@ -194,6 +194,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
           trackId={clip.trackId}
           overlayMode={hasVideo}
           showLyrics
+          animated={props.isActive}
         />
       </div>
       {sticker !== null && (
