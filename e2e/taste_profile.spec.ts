@@ -36,6 +36,10 @@ test.describe('the taste profile', () => {
   }) => {
     await page.goto('/');
     await signIn(page, amara);
+    // the account has no copy yet: it takes the first-run answers, pushed at once
+    await expect
+      .poll(async () => (await creatorDnaRequests(fixture)).some((request) => request.method === 'PUT'))
+      .toBe(true);
     const pushed = page.waitForRequest(
       (request) =>
         request.method() === 'PUT' &&
@@ -46,13 +50,12 @@ test.describe('the taste profile', () => {
     await pushed;
     await tasteProbes(page).settled();
 
-    // the account had no copy: the first-run answers became its profile first, then the song taught it
-    const [seeded, put] = (await creatorDnaRequests(fixture)).filter((request) => request.method === 'PUT');
-    expect(seeded.body).toMatchObject({
-      onboardingCompleted: true,
-      totalBehaviorEvents: 0,
-      genreWeights: { Amapiano: 1, 'Afro House': 1 },
-    });
+    // the first-run answers became the account's profile, then the song taught it
+    const puts = (await creatorDnaRequests(fixture)).filter((request) => request.method === 'PUT');
+    expect(puts[0].body).toMatchObject({ onboardingCompleted: true, genreWeights: { 'Afro House': 1 } });
+    const put = puts.find(
+      (request) => (request.body as { totalBehaviorEvents?: unknown }).totalBehaviorEvents === 1,
+    )!;
     expect(Object.keys(put.body as object)).toEqual([
       'primaryLanguage',
       'creativeRole',

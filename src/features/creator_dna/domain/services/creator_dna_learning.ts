@@ -213,3 +213,31 @@ export function seedFromAnswers(
   );
   return seeded.copyWith({ lifecycleState: computeNewLifecycle(seeded) }, now);
 }
+
+/**
+ * The answers carried into a profile that learned before it was seeded (events recorded while the
+ * account's copy was still being asked for): the seed's weights with what was learned added on top,
+ * each held within 0..20, and the lifecycle of the result.
+ */
+export function carryAnswers(
+  profile: CreatorDnaProfile,
+  answers: OnboardingDnaAnswers,
+  now: Date = new Date(),
+): CreatorDnaProfile {
+  const seeded = seedFromAnswers(profile, answers, now);
+  const summed = (seed: TasteWeights, learned: TasteWeights) => {
+    const next = new Map(seed);
+    for (const [name, weight] of learned)
+      next.set(name, Math.min(maxTasteWeight, Math.max(0, (next.get(name) ?? 0) + weight)));
+    return next;
+  };
+  const carried = seeded.copyWith(
+    {
+      genreWeights: summed(seeded.genreWeights, profile.genreWeights),
+      languageWeights: summed(seeded.languageWeights, profile.languageWeights),
+      moodWeights: summed(seeded.moodWeights, profile.moodWeights),
+    },
+    now,
+  );
+  return carried.copyWith({ lifecycleState: computeNewLifecycle(carried) }, now);
+}

@@ -353,6 +353,23 @@ describe("carrying this device's onboarding answers into the account", () => {
     expect([notifier.state.creativeRole, cloud.pushes]).toEqual([role, []]);
   });
 
+  it('keeps a song recorded while the copy was asked for on top of the answers', async () => {
+    const cloud = new FakeCloud('none', true, true);
+    const { notifier } = await notifierOver({ cloud, onboardingAnswers: () => answers });
+    await cloud.fetched;
+    await notifier.recordEvent(submit('Gqom'));
+    cloud.release();
+    await notifier.flush();
+    const state = notifier.state;
+    expect([
+      state.onboardingCompleted,
+      state.totalBehaviorEvents,
+      state.genreWeights.get('Gqom'),
+      state.languageWeights.get('isiZulu'),
+      state.languageWeights.get('English'),
+    ]).toEqual([true, 1, 1.4, 1.5, 0.8 + 0.35]);
+  });
+
   it('carries nothing while the onboarding is not finished', async () => {
     const { notifier, cloud } = await notifierOver({
       cloud: new FakeCloud('none'),

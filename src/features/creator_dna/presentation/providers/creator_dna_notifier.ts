@@ -8,6 +8,7 @@ import type { BehaviorEvent } from '../../domain/entities/behavior_event';
 import { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
 import {
   applyEventToWeights,
+  carryAnswers,
   computeLifecycle,
   computeNewLifecycle,
   seedFromAnswers,
@@ -159,7 +160,8 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
     if (this.state.onboardingCompleted) return;
     const answers = this.collaborators.onboardingAnswers?.() ?? null;
     if (answers === null) return;
-    const next = seedFromAnswers(this.state, answers, this.now());
+    // what was learned while the copy was asked for stays on top of the answers
+    const next = carryAnswers(this.state, answers, this.now());
     this.setState(next);
     await this.collaborators.repository.saveProfile(next);
     if (epoch === this.epoch) this.scheduleCloudPush(true);
