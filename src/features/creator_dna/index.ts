@@ -15,7 +15,10 @@ export {
   dnaStudioDefaultsProvider,
   onboardingDnaAnswersProvider,
 } from './presentation/providers/creator_dna_providers';
-export type { OnboardingDnaAnswers } from './domain/services/creator_dna_learning';
+export {
+  computeStarterCompleteness,
+  type OnboardingDnaAnswers,
+} from './domain/services/creator_dna_learning';
 export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';

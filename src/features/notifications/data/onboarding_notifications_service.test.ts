@@ -5,7 +5,6 @@ import type { NotificationEntity } from '../domain/models/notification_entity';
 import {
   OnboardingNotificationsService,
   buildBeginnerNotifications,
-  computeStarterCompleteness,
 } from './onboarding_notifications_service';
 
 const now = new Date('2026-03-01T12:00:00.000Z');
@@ -79,14 +78,6 @@ describe('the welcome notices', () => {
       'Open Studio Cockpit',
       '@a',
     ]);
-  });
-
-  it.each([
-    [0, 0, 0, 0.16],
-    [5, 1, 1, 0.2],
-    [3, 2, 2, 0.24],
-  ])('counts the starter completeness of (%s, %s, %s) as %s', (genres, languages, moods, completeness) => {
-    expect(computeStarterCompleteness(genres, languages, moods)).toBe(completeness);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { OnboardingDnaAnswers } from '../../../creator_dna';
-import { computeStarterCompleteness } from '../../../notifications';
+import { computeStarterCompleteness, type OnboardingDnaAnswers } from '../../../creator_dna';
 import type { OnboardingState } from '../../domain/onboarding_state';
 
 /** What the taste profile is seeded from: the finished flow's answers, in the profile's terms. */
