@@ -37,8 +37,9 @@ import { openQuliProfile } from './support/artist_profile_support';
 import { fixturePostId, openFixturePostFocus } from './support/post_focus_support';
 import { openComposer } from './support/post_composer_support';
 
-// Each screen a user reaches, in both themes, has no serious or critical axe violation. The app
-// starts in the system theme mode, so the emulated colour scheme picks the theme.
+// Each screen a user reaches, in both themes, has no serious or critical axe violation, and every
+// control's accessible name contains the label it shows (a rule axe ships off). The app starts in
+// the system theme mode, so the emulated colour scheme picks the theme.
 
 const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['explore', async (page) => await expect(page.getByTestId('tab_page_1')).toBeVisible()],
@@ -610,7 +611,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await app.getByTestId('root_shell').waitFor();
         await expect(app.locator('html')).toHaveAttribute('data-theme', colorScheme);
         await open(app);
-        await expectNoSeriousViolations(app);
+        await expectNoSeriousViolations(app, { labelInName: true });
       });
     }
   });
@@ -670,7 +671,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [name, open] of firstRunScreens) {
       test(`the ${name} screen has no serious or critical axe violation`, async ({ page }) => {
         await open(page);
-        await expectNoSeriousViolations(page);
+        await expectNoSeriousViolations(page, { labelInName: true });
       });
     }
   });
@@ -685,7 +686,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openQuliBeats(app, fixture);
       await app.getByTestId(`beat_tile_license_btn_${quliListing.id}`).click();
       await expect(app.getByTestId('beat_license_sheet')).toBeVisible();
-      await expectNoSeriousViolations(app);
+      await expectNoSeriousViolations(app, { labelInName: true });
     });
   });
 }
@@ -694,7 +695,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility of the post composer, ${colorScheme} theme`, () => {
     test.use({ colorScheme });
-    const composer = { include: '[data-testid="create_kinetic_post_sheet"]' };
+    const composer = { include: '[data-testid="create_kinetic_post_sheet"]', labelInName: true };
 
     test('the composer opened for artwork has no serious or critical axe violation', async ({ app }) => {
       await openComposer(app, 2);
@@ -720,7 +721,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openComposer(app);
       await app.getByTestId('kpost_pick_from_uploads_btn').tap();
       await expect(app.getByTestId('kpost_from_uploads_sheet')).toBeVisible();
-      await expectNoSeriousViolations(app, { include: '[data-testid="kpost_from_uploads_sheet"]' });
+      await expectNoSeriousViolations(app, {
+        include: '[data-testid="kpost_from_uploads_sheet"]',
+        labelInName: true,
+      });
     });
 
     test('the video format dialog has no serious or critical axe violation', async ({ app }) => {
@@ -737,6 +741,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(app.getByTestId('kpost_video_format_rejection_dialog')).toBeVisible();
       await expectNoSeriousViolations(app, {
         include: '[data-testid="kpost_video_format_rejection_dialog"]',
+        labelInName: true,
       });
     });
 
@@ -747,7 +752,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.getByTestId('kpost_audio_tab_trending').tap();
       await app.locator('[data-testid^="kpost_audio_chip_"]').first().tap();
       await expect(app.getByTestId('kpost_attached_soundtrack_card')).toBeVisible();
-      await expectNoSeriousViolations(app, { include: '[data-testid="kpost_audio_attachment_card"]' });
+      await expectNoSeriousViolations(app, {
+        include: '[data-testid="kpost_audio_attachment_card"]',
+        labelInName: true,
+      });
     });
   });
 }

@@ -95,7 +95,8 @@ test('the spotlight and a song card open the track screen, and Back returns', as
 
   await cardsPage(app)
     .getByTestId(`modern_song_card_${second}`)
-    .getByRole('button', { name: /^Open / })
+    // the card's text is named by what it shows: the title, then creator · genre
+    .getByRole('button', { name: / · / })
     .tap();
   await expect(app).toHaveURL(new RegExp(`/track/${second}$`));
   await app.keyboard.press('Escape');

@@ -100,3 +100,61 @@ test('Polish opens the quick master sheet for the card track, and Escape closes 
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('home_now_playing_card')).toBeVisible();
 });
+
+/** The spotlight's parts top to bottom; each must end above the next one's start. */
+async function spotlightStack(page: Page) {
+  const card = page.getByTestId('home_rhythm_spotlight_card');
+  const boxes = await Promise.all(
+    [
+      card.locator('span', { hasText: 'DAILY RHYTHM SPOTLIGHT' }).first(),
+      card.getByTestId('home_rhythm_spotlight_title'),
+      card.locator('p'),
+      card.getByTestId('home_try_rhythm_btn'),
+    ].map(async (part) => {
+      const box = await part.boundingBox();
+      if (box === null) throw new Error('a spotlight part is not laid out');
+      return box;
+    }),
+  );
+  const cardBox = await card.boundingBox();
+  return { boxes, cardBox };
+}
+
+async function expectStackedApart(page: Page): Promise<void> {
+  const { boxes, cardBox } = await spotlightStack(page);
+  for (let index = 1; index < boxes.length; index++)
+    expect(boxes[index].y).toBeGreaterThanOrEqual(boxes[index - 1].y + boxes[index - 1].height - 0.5);
+  const last = boxes[boxes.length - 1];
+  expect(last.y + last.height).toBeLessThanOrEqual((cardBox?.y ?? 0) + (cardBox?.height ?? 0) + 0.5);
+}
+
+// The spotlight's title never runs into its description: the longest title (Sunday's) and the
+// longest description (Friday's), then texts far longer than any day's, which are clamped.
+// Each runs on the phone and, through its tag, at 1280x800.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the rhythm spotlight, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    for (const [day, date] of [
+      ['Sunday', '2027-01-03T09:30:00+02:00'],
+      ['Friday', '2027-01-01T09:30:00+02:00'],
+    ] as const) {
+      test(`stacks ${day}'s badge, title, description and button without overlap @wide`, async ({ page }) => {
+        await page.clock.install({ time: new Date(date) });
+        await page.goto('/');
+        await page.getByTestId('root_shell').waitFor();
+        await page.getByTestId('mobile_nav_tab_0').click();
+        const card = page.getByTestId('home_rhythm_spotlight_card');
+        await expect(card).toContainText(`DAILY RHYTHM SPOTLIGHT • ${day.toUpperCase()}`);
+        await expectStackedApart(page);
+
+        await card.evaluate((element) => {
+          const words = (count: number) => Array.from({ length: count }, () => 'Ngoma').join(' ');
+          element.querySelector('[data-testid="home_rhythm_spotlight_title"]')!.textContent = words(40);
+          element.querySelector('p')!.textContent = words(60);
+        });
+        await expectStackedApart(page);
+      });
+    }
+  });
+}

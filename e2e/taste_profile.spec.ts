@@ -10,9 +10,10 @@ import {
   tasteProbes,
 } from './support/taste_profile_support';
 
-// The taste profile on its main road, against the fixture back end: a song made from the studio's
-// initial form teaches the profile, a signed-in creator's copy reaches the back end, and the profile
-// survives a reload; a guest's never leaves the device.
+// The taste profile on its main road, against the fixture back end: a signed-in account without a
+// copy takes the first-run answers, a song made from the studio's initial form teaches the profile,
+// a signed-in creator's copy reaches the back end, and the profile survives a reload; a guest's
+// never leaves the device.
 
 const { amara } = fixtureCreators;
 
@@ -35,14 +36,26 @@ test.describe('the taste profile', () => {
   }) => {
     await page.goto('/');
     await signIn(page, amara);
+    // the account has no copy yet: it takes the first-run answers, pushed at once
+    await expect
+      .poll(async () => (await creatorDnaRequests(fixture)).some((request) => request.method === 'PUT'))
+      .toBe(true);
     const pushed = page.waitForRequest(
-      (request) => request.method() === 'PUT' && request.url().endsWith('/api/creator-dna'),
+      (request) =>
+        request.method() === 'PUT' &&
+        request.url().endsWith('/api/creator-dna') &&
+        (request.postDataJSON() as { totalBehaviorEvents?: unknown }).totalBehaviorEvents === 1,
     );
     await generateFromInitialForm(page);
     await pushed;
     await tasteProbes(page).settled();
 
-    const [put] = (await creatorDnaRequests(fixture)).filter((request) => request.method === 'PUT');
+    // the first-run answers became the account's profile, then the song taught it
+    const puts = (await creatorDnaRequests(fixture)).filter((request) => request.method === 'PUT');
+    expect(puts[0].body).toMatchObject({ onboardingCompleted: true, genreWeights: { 'Afro House': 1 } });
+    const put = puts.find(
+      (request) => (request.body as { totalBehaviorEvents?: unknown }).totalBehaviorEvents === 1,
+    )!;
     expect(Object.keys(put.body as object)).toEqual([
       'primaryLanguage',
       'creativeRole',
@@ -57,9 +70,10 @@ test.describe('the taste profile', () => {
       'vocalEnergyPreference',
     ]);
     expect(put.body).toMatchObject({
-      genreWeights: { Amapiano: 0.4 },
-      languageWeights: { English: 0.35 },
-      moodWeights: { Uplifting: 0.2 },
+      genreWeights: { Amapiano: 1.4 },
+      languageWeights: { English: 1.85 },
+      // the form opens on the profile's own mood once it has one
+      moodWeights: { Energetic: 1.2, Chill: 1 },
       totalBehaviorEvents: 1,
     });
     expect(put.headers.authorization).toMatch(/^Bearer at_/);

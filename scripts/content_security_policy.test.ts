@@ -62,8 +62,17 @@ describe('content security policy', () => {
       }),
     );
     expect(e2e.get('connect-src')).toEqual(
-      expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://[::1]:*']),
+      expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*']),
     );
+  });
+
+  it('names no IPv6 literal, which a browser would drop with an error on every page', () => {
+    const policy = contentSecurityPolicy({
+      origins: { apiOrigin: 'http://[::1]:3000', mediaOrigin: '', appHosts: [] },
+      anyLoopbackPort: true,
+      inlineScripts: [],
+    });
+    expect(policy).not.toContain('[');
   });
 
   it('finds the inline scripts of a page, not the ones it loads', () => {

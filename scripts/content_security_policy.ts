@@ -14,11 +14,14 @@ export interface PolicyInputs {
   readonly inlineScripts: readonly string[];
 }
 
-const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+// A source expression cannot name an IPv6 literal ("[::1]"): the browser drops it and logs an error
+// on every page, so the policy names none (a back end on [::1] is then the policy's refusal).
+const loopbackHosts = ['127.0.0.1', 'localhost'];
 
 function originOf(address: string): string | null {
   try {
     const url = new URL(address);
+    if (url.hostname.startsWith('[')) return null;
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
   } catch {
     return null;

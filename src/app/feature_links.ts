@@ -5,6 +5,7 @@ import type { LazyImport, ProviderBase, ProviderOverride } from '../core/state';
 import { exploreLinks } from '../features/explore/links';
 import { libraryLinks } from '../features/library/links';
 import { notificationDestinationsModuleProvider, notificationsLinks } from '../features/notifications/links';
+import { onboardingLinks } from '../features/onboarding/links';
 import { openVerseLinks } from '../features/open_verse/links';
 import { playerLinks, playerStemLinksProvider } from '../features/player/links';
 import { playerScreensLinks } from '../features/player_screens/links';
@@ -34,6 +35,7 @@ export const featureLinks: readonly ProviderOverride[] = [
   ...voiceLyricsLinks,
   ...notificationsLinks,
   ...trackLinks,
+  ...onboardingLinks,
 ];
 
 /**

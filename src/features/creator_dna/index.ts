@@ -13,12 +13,17 @@ export {
   creatorDnaProvider,
   creatorDnaRepositoryProvider,
   dnaStudioDefaultsProvider,
+  onboardingDnaAnswersProvider,
 } from './presentation/providers/creator_dna_providers';
+export {
+  computeStarterCompleteness,
+  type OnboardingDnaAnswers,
+} from './domain/services/creator_dna_learning';
 export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';
 export { AudioBiomeModulationState } from './domain/audio_biome_modulation_state';
-export { CreatorDnaNode, dnaEraTexts } from './domain/helix/creator_dna_node';
+export { CreatorDnaNode, dnaEraTexts, dnaRoleLabels } from './domain/helix/creator_dna_node';
 export { dnaHelixRadiusCap } from './domain/helix/dna_helix_geometry';
 export { DnaHelixView } from './presentation/widgets/dna_helix_view';
 export { DnaLocusCarousel, DnaLocusInspectorCard } from './presentation/widgets/dna_locus_widgets';

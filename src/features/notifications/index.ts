@@ -1,6 +1,5 @@
 export {
   OnboardingNotificationsService,
-  computeStarterCompleteness,
   onboardingNotificationsServiceProvider,
 } from './data/onboarding_notifications_service';
 export {

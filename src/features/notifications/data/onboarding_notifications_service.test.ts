@@ -5,7 +5,6 @@ import type { NotificationEntity } from '../domain/models/notification_entity';
 import {
   OnboardingNotificationsService,
   buildBeginnerNotifications,
-  computeStarterCompleteness,
 } from './onboarding_notifications_service';
 
 const now = new Date('2026-03-01T12:00:00.000Z');
@@ -13,9 +12,10 @@ const profile = (fields: ConstructorParameters<typeof CreatorDnaProfile>[0] = {}
   new CreatorDnaProfile(fields, now);
 
 describe('the welcome notices', () => {
+  // the notice shows the profile's own strength, the one Home and the lab show, events or none
   it.each([
-    [3, 0, 'Creator DNA Calibrated at 6%'],
-    [40, 0, 'Creator DNA Calibrated at 10%'],
+    [3, 0, 'Creator DNA Calibrated at 3%'],
+    [40, 0, 'Creator DNA Calibrated at 40%'],
     [40, 5, 'Creator DNA Calibrated at 40%'],
   ])('a strength of %s with %s events is titled %s', (strength, events, title) => {
     const base = profile({ totalBehaviorEvents: events });
@@ -30,7 +30,15 @@ describe('the welcome notices', () => {
       topGenres: () => [],
     };
     const [calibrated] = buildBeginnerNotifications('creator_amara', dna, '@amara', now);
-    expect(calibrated.title).toBe(title);
+    expect([calibrated.title, calibrated.metadata.dnaPercent]).toEqual([title, strength]);
+  });
+
+  it.each([
+    ['multiHyphenate', 'Role: DAW Master & Artist'],
+    ['musicLover', 'Role: Kinetic Creator & Curator'],
+  ] as const)('names the %s persona as the onboarding card does: %s', (creativeRole, line) => {
+    const [calibrated] = buildBeginnerNotifications('c', profile({ creativeRole }), '@a', now);
+    expect((calibrated.metadata.recordedTraits as string[])[0]).toBe(line);
   });
 
   it.each([
@@ -71,14 +79,6 @@ describe('the welcome notices', () => {
       '@a',
     ]);
   });
-
-  it.each([
-    [0, 0, 0, 0.16],
-    [5, 1, 1, 0.2],
-    [3, 2, 2, 0.24],
-  ])('counts the starter completeness of (%s, %s, %s) as %s', (genres, languages, moods, completeness) => {
-    expect(computeStarterCompleteness(genres, languages, moods)).toBe(completeness);
-  });
 });
 
 describe('OnboardingNotificationsService', () => {
@@ -105,19 +105,28 @@ describe('OnboardingNotificationsService', () => {
       markRead(id: string) {
         list = list.map((entry) => (entry.id === id ? entry.copyWith({ isRead: true }) : entry));
       },
+      update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]) {
+        posted.push('update');
+        list = change(list);
+      },
     };
+    let dna = profile();
+    let changingAccount = false;
     const collaborators = {
       session: () => ({ creatorId: 'creator_amara_keys', handle: '@amara_keys' }),
-      profile: () => profile(),
+      profile: () => dna,
       notifications: () => notifications,
       store,
       now: () => now,
+      isChangingAccount: () => changingAccount,
     };
     return {
       store,
       notifications,
       posted,
       collaborators,
+      setProfile: (next: CreatorDnaProfile) => (dna = next),
+      setChangingAccount: (changing: boolean) => (changingAccount = changing),
       service: new OnboardingNotificationsService(collaborators),
     };
   }
@@ -147,6 +156,49 @@ describe('OnboardingNotificationsService', () => {
       'upsert notif_onboard_dna_creator_amara_keys',
     ]);
     expect(notifications.state.find((entry) => entry.subtype === 'welcome')?.isRead).toBe(true);
+  });
+
+  it('keeps a read DNA notice in step with the profile, on the device only, and leaves it be when nothing changed', async () => {
+    const { service, notifications, posted, setProfile } = await setUp();
+    service.ensureSeededForActiveCreator();
+    const id = 'notif_onboard_dna_creator_amara_keys';
+    notifications.markRead(id);
+    const posted0 = notifications.state.find((entry) => entry.id === id);
+    // the account's profile arrives seeded from the onboarding answers after the notice went up
+    const seeded = profile({
+      creativeRole: 'multiHyphenate',
+      onboardingCompleted: true,
+      onboardingCompleteness: 0.2,
+      genreWeights: { Gqom: 1 },
+    });
+    setProfile(seeded);
+    service.refreshDnaNotice();
+    service.refreshDnaNotice();
+    const notice = notifications.state.find((entry) => entry.id === id);
+    expect(posted.slice(2)).toEqual(['update']);
+    expect([
+      notice?.title,
+      notice?.metadata.dnaPercent,
+      (notice?.metadata.recordedTraits as string[])[0],
+      notice?.isRead,
+      notice?.createdAt.getTime(),
+    ]).toEqual([
+      `Creator DNA Calibrated at ${seeded.strengthPercent}%`,
+      seeded.strengthPercent,
+      'Role: DAW Master & Artist',
+      true,
+      posted0?.createdAt.getTime(),
+    ]);
+  });
+
+  it('rewrites nothing while the account changes, or when the creator has no DNA notice', async () => {
+    const { service, posted, setProfile, setChangingAccount } = await setUp();
+    service.refreshDnaNotice();
+    service.ensureSeededForActiveCreator();
+    setProfile(profile({ creativeRole: 'vocalist' }));
+    setChangingAccount(true);
+    service.refreshDnaNotice();
+    expect(posted.filter((entry) => entry === 'update')).toEqual([]);
   });
 
   it('ignores a call for a creator the session has left', async () => {

@@ -1,10 +1,15 @@
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { canonicalizeCreatorId } from '../../../core/auth/creator_id';
-import { provider } from '../../../core/state';
+import { effect, provider, untracked } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import type { BoxStore } from '../../../platform/box_store/box_store';
-import { creatorDnaProvider, type CreatorDnaProfile, type CreativeRole } from '../../creator_dna';
+import {
+  creatorDnaProfileProvider,
+  creatorDnaProvider,
+  dnaRoleLabels,
+  type CreatorDnaProfile,
+} from '../../creator_dna';
 import {
   NotificationCategory,
   NotificationEntity,
@@ -13,14 +18,6 @@ import {
 import { notificationsProvider } from '../presentation/providers/notifications_notifier';
 
 const markerPrefix = 'onboarding_notifs_seeded_v1_';
-
-const roleLabels: Readonly<Record<CreativeRole, string>> = {
-  producer: 'Producer / Beatmaker',
-  vocalist: 'Vocalist / Singer',
-  songwriter: 'Songwriter / Lyricist',
-  multiHyphenate: 'Multi-Hyphenate Artist',
-  musicLover: 'Music Enthusiast',
-};
 
 const uncalibratedTraits = [
   'Zero-Shot Vocal Clone Calibration (0/3 phrases)',
@@ -35,27 +32,10 @@ export type StarterProfile = Pick<
   | 'primaryLanguage'
   | 'tempoPreference'
   | 'vocalEnergyPreference'
-  | 'totalBehaviorEvents'
   | 'strengthPercent'
   | 'genreWeights'
   | 'topGenres'
 >;
-
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
-
-/** The percent the DNA notice shows: at most 10 until the creator has done anything. */
-export function resolveStarterDnaPercent(
-  profile: Pick<StarterProfile, 'strengthPercent' | 'totalBehaviorEvents'>,
-): number {
-  return clamp(profile.strengthPercent, 6, profile.totalBehaviorEvents > 0 ? 100 : 10);
-}
-
-/** The completeness first run hands to the taste profile: 0.16 to 0.24 by the answers given. */
-export function computeStarterCompleteness(genres: number, languages: number, moods: number): number {
-  const counted = (count: number, most: number) => clamp(count <= 0 ? 1 : count, 1, most);
-  const raw = 0.1 + 0.02 * (counted(genres, 3) + counted(languages, 2) + counted(moods, 2));
-  return Math.round(clamp(raw, 0.14, 0.26) * 100) / 100;
-}
 
 /** The DNA notice and the welcome notice, in that order; the welcome notice 15 s older. */
 export function buildBeginnerNotifications(
@@ -67,9 +47,10 @@ export function buildBeginnerNotifications(
   const id = creatorId.trim() === '' ? 'creator_yeln' : creatorId.trim();
   const trimmed = handle.trim();
   const username = trimmed === '' ? '@creator' : trimmed.startsWith('@') ? trimmed : `@${trimmed}`;
-  const percent = resolveStarterDnaPercent(profile);
+  // the profile's own strength and persona, as Home, the lab and the card show them
+  const percent = profile.strengthPercent;
   const recorded = [
-    `Role: ${roleLabels[profile.creativeRole] ?? profile.creativeRole}`,
+    `Role: ${dnaRoleLabels[profile.creativeRole] ?? profile.creativeRole}`,
     `Primary Language: ${profile.primaryLanguage}`,
   ];
   if (profile.genreWeights.size > 0) recorded.push(`Starter Genres: ${profile.topGenres(3).join(', ')}`);
@@ -130,7 +111,10 @@ export interface OnboardingNotificationsCollaborators {
     readonly state: readonly NotificationEntity[];
     addNotification(notification: NotificationEntity): void;
     upsertNotification(notification: NotificationEntity): void;
+    update(change: (current: readonly NotificationEntity[]) => readonly NotificationEntity[]): void;
   };
+  /** True while one creator's data is handed on or wiped for another: nothing is rewritten then. */
+  readonly isChangingAccount?: () => boolean;
   /** Holds the "tavirelo_prefs" box the markers live in. */
   readonly store: BoxStore;
   readonly now?: () => Date;
@@ -168,6 +152,33 @@ export class OnboardingNotificationsService {
     this.markSeededForCreator(creatorId);
   }
 
+  /**
+   * Brings the current creator's DNA notice in line with the taste profile as it is now (its title,
+   * percent and recorded traits), on this device only, keeping its time and read flag. The notice
+   * is posted the moment the creator arrives, often before their profile has loaded or been seeded.
+   */
+  refreshDnaNotice(): void {
+    if (this.collaborators.isChangingAccount?.() === true) return;
+    const session = this.collaborators.session();
+    const notifications = this.collaborators.notifications();
+    const [fresh] = buildBeginnerNotifications(
+      canonicalizeCreatorId(session.creatorId),
+      this.collaborators.profile(),
+      session.handle,
+    );
+    const held = notifications.state.find((entry) => entry.id === fresh.id);
+    if (held === undefined || sameDnaReading(held, fresh)) return;
+    const refreshed = held.copyWith({
+      title: fresh.title,
+      metadata: {
+        ...held.metadata,
+        dnaPercent: fresh.metadata.dnaPercent,
+        recordedTraits: fresh.metadata.recordedTraits,
+      },
+    });
+    notifications.update((list) => list.map((entry) => (entry.id === fresh.id ? refreshed : entry)));
+  }
+
   private hasSeededForCreator(creatorId: string): boolean {
     const key = markerPrefix + creatorId;
     try {
@@ -195,15 +206,34 @@ export class OnboardingNotificationsService {
   }
 }
 
+function sameDnaReading(held: NotificationEntity, fresh: NotificationEntity): boolean {
+  return (
+    held.title === fresh.title &&
+    held.metadata.dnaPercent === fresh.metadata.dnaPercent &&
+    JSON.stringify(held.metadata.recordedTraits) === JSON.stringify(fresh.metadata.recordedTraits)
+  );
+}
+
 export const onboardingNotificationsServiceProvider = provider(
-  (read) => {
+  (read, ref) => {
     const session = read(authSessionProvider);
-    return new OnboardingNotificationsService({
+    const service = new OnboardingNotificationsService({
       session: () => session.peek(),
-      profile: () => read(creatorDnaProvider).peek().state,
+      profile: () => read(creatorDnaProvider).peek().peek(),
       notifications: () => read(notificationsProvider),
       store: read(boxStoreProvider),
+      isChangingAccount: () => session.isChangingAccount,
     });
+    // the DNA notice follows the profile, and comes back in line when the list is loaded again
+    const profile = read(creatorDnaProfileProvider);
+    const notifications = read(notificationsProvider);
+    const stop = effect(() => {
+      void profile.value;
+      void notifications.state;
+      untracked(() => service.refreshDnaNotice());
+    });
+    ref.onDispose(stop);
+    return service;
   },
   { name: 'onboardingNotificationsServiceProvider' },
 );

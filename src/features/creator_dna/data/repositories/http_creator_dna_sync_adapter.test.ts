@@ -4,12 +4,15 @@ import { authFixture, fixtureCreators } from '../../../../../e2e/fixture_backend
 import { creatorDnaScenarios } from '../../../../../e2e/fixture_backend/routes/creator_dna_routes';
 import type { HttpClient } from '../../../../core/network/http_client';
 import { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
-import { HttpCreatorDnaSyncAdapter } from './http_creator_dna_sync_adapter';
+import { HttpCreatorDnaSyncAdapter, type CloudDnaCopy } from './http_creator_dna_sync_adapter';
 
 const backend = createFixtureBackend();
 let origin = '';
 const { amara } = fixtureCreators;
 const now = new Date('2025-05-05T08:00:00.000Z');
+
+/** The copy a fetch found, or undefined when it found none or no answer. */
+const copyOf = (found: CloudDnaCopy) => (found instanceof CreatorDnaProfile ? found : undefined);
 
 beforeAll(async () => {
   origin = await backend.start(0);
@@ -80,7 +83,7 @@ describe('HttpCreatorDnaSyncAdapter against the back end', () => {
       'tempoPreference',
       'vocalEnergyPreference',
     ]);
-    const cloud = await adapter.fetchProfile(amara.creatorId);
+    const cloud = copyOf(await adapter.fetchProfile(amara.creatorId));
     expect([
       cloud?.userId,
       cloud?.totalBehaviorEvents,
@@ -90,11 +93,11 @@ describe('HttpCreatorDnaSyncAdapter against the back end', () => {
   });
 
   it.each([
-    ['no copy yet', 'default'],
-    ['a GET answered 500', creatorDnaScenarios.getFails],
-  ])('fetches nothing with %s', async (_name, scenario) => {
+    ['no copy yet', 'default', 'none'],
+    ['a GET answered 500', creatorDnaScenarios.getFails, null],
+  ])('fetches nothing with %s', async (_name, scenario, found) => {
     backend.reset(scenario);
-    expect(await signedInAdapter().fetchProfile(amara.creatorId)).toBeNull();
+    expect(await signedInAdapter().fetchProfile(amara.creatorId)).toBe(found);
   });
 
   it.each([
@@ -124,7 +127,9 @@ describe('HttpCreatorDnaSyncAdapter replies', () => {
   };
 
   it('maps every member of a full reply', async () => {
-    const profile = await answering(200, JSON.stringify({ profile: full })).adapter.fetchProfile('asked');
+    const profile = copyOf(
+      await answering(200, JSON.stringify({ profile: full })).adapter.fetchProfile('asked'),
+    );
     expect(profile?.toJson()).toMatchObject({
       userId: 'creator_amara_keys',
       creativeRole: 'producer',
@@ -147,10 +152,12 @@ describe('HttpCreatorDnaSyncAdapter replies', () => {
   });
 
   it('fills absent and null members with the defaults, the asked id and the current time', async () => {
-    const profile = await answering(
-      200,
-      JSON.stringify({ profile: { creatorId: null, genreWeights: null } }),
-    ).adapter.fetchProfile('creator_asked');
+    const profile = copyOf(
+      await answering(
+        200,
+        JSON.stringify({ profile: { creatorId: null, genreWeights: null } }),
+      ).adapter.fetchProfile('creator_asked'),
+    );
     expect([
       profile?.userId,
       profile?.primaryLanguage,
@@ -176,7 +183,7 @@ describe('HttpCreatorDnaSyncAdapter replies', () => {
 
   it('prefers the "…WeightsJson" members', async () => {
     const reply = { profile: { ...full, genreWeightsJson: { Kwaito: 3 } } };
-    const profile = await answering(200, JSON.stringify(reply)).adapter.fetchProfile('asked');
+    const profile = copyOf(await answering(200, JSON.stringify(reply)).adapter.fetchProfile('asked'));
     expect(Object.fromEntries(profile?.genreWeights ?? [])).toEqual({ Kwaito: 3 });
   });
 
@@ -187,7 +194,6 @@ describe('HttpCreatorDnaSyncAdapter replies', () => {
       200,
       JSON.stringify({ profile: { ...full, totalBehaviorEvents: 12.5 } }),
     ],
-    ['a profile of null', 200, '{"profile":null}'],
     ['a profile that is a list', 200, '{"profile":[]}'],
     ['an empty reply', 200, ''],
     ['a reply that is not JSON', 200, 'ok'],
@@ -196,6 +202,14 @@ describe('HttpCreatorDnaSyncAdapter replies', () => {
     ['a 500', 500, JSON.stringify({ profile: full })],
   ])('reads nothing from %s', async (_name, status, text) => {
     expect(await answering(status, text).adapter.fetchProfile('asked')).toBeNull();
+  });
+
+  it.each([
+    ['a profile of null', 200, '{"profile":null}', 'none'],
+    ['a profile of null under a 500', 500, '{"profile":null}', null],
+    ['no profile member', 200, '{}', null],
+  ])('tells no copy apart from no answer: %s', async (_name, status, text, found) => {
+    expect(await answering(status, text).adapter.fetchProfile('asked')).toBe(found);
   });
 
   it('refuses redirects and bounds each request', async () => {

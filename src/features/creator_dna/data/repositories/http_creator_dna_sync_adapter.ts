@@ -5,10 +5,13 @@ import { logLine } from '../../../../core/utils/log';
 import { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
 import { weightsToJson } from '../../domain/entities/dna_record_reading';
 
+/** What a fetch of the cloud copy found: the copy, `'none'` when the back end holds none, null when it could not be had. */
+export type CloudDnaCopy = CreatorDnaProfile | 'none' | null;
+
 /** The cloud copy of the taste profile. Neither operation throws. */
 export interface ICreatorDnaSyncAdapter {
-  /** The back end's copy for the creator, or null (none, or it could not be had). */
-  fetchProfile(creatorId: string): Promise<CreatorDnaProfile | null>;
+  /** The back end's copy for the creator; `'none'` only when the back end said it holds none. */
+  fetchProfile(creatorId: string): Promise<CloudDnaCopy>;
   /** True when the back end accepted the profile. */
   pushProfile(profile: CreatorDnaProfile): Promise<boolean>;
 }
@@ -66,7 +69,7 @@ export class HttpCreatorDnaSyncAdapter implements ICreatorDnaSyncAdapter {
     }
   }
 
-  async fetchProfile(creatorId: string): Promise<CreatorDnaProfile | null> {
+  async fetchProfile(creatorId: string): Promise<CloudDnaCopy> {
     try {
       const headers = await this.options.apiClient.resolveHeaders(this.url);
       const signal = AbortSignal.timeout(this.timeoutMs);
@@ -82,7 +85,10 @@ export class HttpCreatorDnaSyncAdapter implements ICreatorDnaSyncAdapter {
       }
       const text = new TextDecoder().decode(await readBodyCapped(response, signal)).trim();
       const reply = text === '' ? {} : parsedReply(text);
-      if (!isPlainObject(reply) || !isPlainObject(reply.profile)) return null;
+      if (!isPlainObject(reply)) return null;
+      // an explicit null is the back end's word that it holds no copy; anything else unreadable is not
+      if (reply.profile === null) return 'none';
+      if (!isPlainObject(reply.profile)) return null;
       return profileFromCloud(reply.profile, creatorId, this.now());
     } catch (error) {
       logLine(tag, 'fetchProfile fallback: ', error);

@@ -46,6 +46,7 @@ export interface TasteProfileDnaLociSource {
   topGenres(count: number): string[];
 }
 
+/** The persona of each role, as the onboarding card shows it: every screen naming the persona reads this. */
 export const dnaRoleLabels: Readonly<Record<CreativeRole, string>> = {
   producer: 'Producer & Beatmaker',
   vocalist: 'Natural Vocalist',

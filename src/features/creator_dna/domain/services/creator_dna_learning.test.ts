@@ -4,6 +4,7 @@ import { BehaviorEvent } from '../entities/behavior_event';
 import { CreatorDnaProfile } from '../entities/creator_dna_profile';
 import type { BehaviorEventType } from '../entities/creator_dna_enums';
 import {
+  computeStarterCompleteness,
   applyEventToWeights,
   computeLifecycle,
   computeNewLifecycle,
@@ -171,6 +172,14 @@ describe('the lifecycle', () => {
 });
 
 describe('seeding from onboarding', () => {
+  it.each([
+    [0, 0, 0, 0.16],
+    [5, 1, 1, 0.2],
+    [3, 2, 2, 0.24],
+  ])('counts the starter completeness of (%s, %s, %s) as %s', (genres, languages, moods, completeness) => {
+    expect(computeStarterCompleteness(genres, languages, moods)).toBe(completeness);
+  });
+
   const answers: OnboardingDnaAnswers = {
     experienceLevel: 'growing',
     primaryLanguage: 'isiZulu',

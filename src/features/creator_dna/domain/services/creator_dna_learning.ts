@@ -172,6 +172,15 @@ export interface OnboardingDnaAnswers {
   readonly vocalEnergyPreference: string;
 }
 
+const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+
+/** The completeness first run hands to the taste profile: 0.16 to 0.24 by the answers given. */
+export function computeStarterCompleteness(genres: number, languages: number, moods: number): number {
+  const counted = (count: number, most: number) => clamp(count <= 0 ? 1 : count, 1, most);
+  const raw = 0.1 + 0.02 * (counted(genres, 3) + counted(languages, 2) + counted(moods, 2));
+  return Math.round(clamp(raw, 0.14, 0.26) * 100) / 100;
+}
+
 /** The seed weights of the answers: genres and moods at 1.0, the primary language 1.5, others 0.8. */
 export const onboardingSeedWeights = { genre: 1, primaryLanguage: 1.5, otherLanguage: 0.8, mood: 1 } as const;
 
@@ -212,4 +221,32 @@ export function seedFromAnswers(
     now,
   );
   return seeded.copyWith({ lifecycleState: computeNewLifecycle(seeded) }, now);
+}
+
+/**
+ * The answers carried into a profile that learned before it was seeded (events recorded while the
+ * account's copy was still being asked for): the seed's weights with what was learned added on top,
+ * each held within 0..20, and the lifecycle of the result.
+ */
+export function carryAnswers(
+  profile: CreatorDnaProfile,
+  answers: OnboardingDnaAnswers,
+  now: Date = new Date(),
+): CreatorDnaProfile {
+  const seeded = seedFromAnswers(profile, answers, now);
+  const summed = (seed: TasteWeights, learned: TasteWeights) => {
+    const next = new Map(seed);
+    for (const [name, weight] of learned)
+      next.set(name, Math.min(maxTasteWeight, Math.max(0, (next.get(name) ?? 0) + weight)));
+    return next;
+  };
+  const carried = seeded.copyWith(
+    {
+      genreWeights: summed(seeded.genreWeights, profile.genreWeights),
+      languageWeights: summed(seeded.languageWeights, profile.languageWeights),
+      moodWeights: summed(seeded.moodWeights, profile.moodWeights),
+    },
+    now,
+  );
+  return carried.copyWith({ lifecycleState: computeNewLifecycle(carried) }, now);
 }

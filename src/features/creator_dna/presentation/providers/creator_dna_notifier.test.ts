@@ -4,7 +4,10 @@ import { HiveCompactionScheduler } from '../../../../core/storage/hive_compactio
 import { timeoutTimer } from '../../../../core/utils/one_shot_timer';
 import type { Box } from '../../../../platform/box_store/box_store';
 import { CreatorDnaRepository } from '../../data/repositories/creator_dna_repository';
-import type { ICreatorDnaSyncAdapter } from '../../data/repositories/http_creator_dna_sync_adapter';
+import type {
+  CloudDnaCopy,
+  ICreatorDnaSyncAdapter,
+} from '../../data/repositories/http_creator_dna_sync_adapter';
 import { BehaviorEvent } from '../../domain/entities/behavior_event';
 import { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
 import type { OnboardingDnaAnswers } from '../../domain/services/creator_dna_learning';
@@ -24,12 +27,12 @@ class FakeCloud implements ICreatorDnaSyncAdapter {
   readonly fetched = new Promise<void>((resolve) => (this.markFetched = resolve));
 
   constructor(
-    public copy: CreatorDnaProfile | null = null,
+    public copy: CloudDnaCopy = null,
     public accepts = true,
     private readonly holdFetch = false,
   ) {}
 
-  fetchProfile(creatorId: string): Promise<CreatorDnaProfile | null> {
+  fetchProfile(creatorId: string): Promise<CloudDnaCopy> {
     this.fetches.push(creatorId);
     this.markFetched();
     if (!this.holdFetch) return Promise.resolve(this.copy);
@@ -58,7 +61,13 @@ async function openedBox(): Promise<{ box: Box; repository: CreatorDnaRepository
 }
 
 /** A notifier over a box holding `stored` (when given), signed in as amara with `cloud`. */
-async function notifierOver(options: { stored?: CreatorDnaProfile; cloud?: FakeCloud | null } = {}) {
+async function notifierOver(
+  options: {
+    stored?: CreatorDnaProfile;
+    cloud?: FakeCloud | null;
+    onboardingAnswers?: () => OnboardingDnaAnswers | null;
+  } = {},
+) {
   const { box, repository } = await openedBox();
   if (options.stored !== undefined) await box.put('dna_profile', options.stored.toJson());
   const cloud = options.cloud === undefined ? new FakeCloud() : options.cloud;
@@ -67,6 +76,7 @@ async function notifierOver(options: { stored?: CreatorDnaProfile; cloud?: FakeC
     creatorId: 'creator_amara_keys',
     adapter: cloud,
     timer: timeoutTimer,
+    onboardingAnswers: options.onboardingAnswers,
   });
   return { notifier, box, repository, cloud: cloud ?? new FakeCloud() };
 }
@@ -308,6 +318,65 @@ describe('the cloud copy at load', () => {
     cloud.release();
     await notifier.flush();
     expect([notifier.state.totalBehaviorEvents, box.containsKey('dna_profile')]).toEqual([0, false]);
+  });
+});
+
+describe("carrying this device's onboarding answers into the account", () => {
+  const reset = new CreatorDnaProfile({});
+  const onboarded = new CreatorDnaProfile({ onboardingCompleted: true, creativeRole: 'vocalist' });
+
+  it('seeds an account the back end holds no copy of, stores it and pushes it once', async () => {
+    const { notifier, box, cloud } = await notifierOver({
+      cloud: new FakeCloud('none'),
+      onboardingAnswers: () => ({ ...answers, creativeRole: 'multiHyphenate' }),
+    });
+    await notifier.flush();
+    const state = notifier.state;
+    expect([state.creativeRole, state.onboardingCompleted, state.lifecycleState, state.topGenres(3)]).toEqual(
+      ['multiHyphenate', true, 'seeded', ['Gqom', 'Amapiano', 'Kwaito']],
+    );
+    expect(storedProfile(box).equals(state)).toBe(true);
+    expect(cloud.pushes.map((pushed) => pushed.creativeRole)).toEqual(['multiHyphenate']);
+  });
+
+  it.each([
+    ['the back end could not be asked', null, undefined, 'musicLover'],
+    ['the account has a copy, even a reset one', reset, undefined, 'musicLover'],
+    ['the device already holds an onboarded profile', 'none', onboarded, 'vocalist'],
+  ] as const)('leaves the profile as it is when %s', async (_name, copy, stored, role) => {
+    const { notifier, cloud } = await notifierOver({
+      stored,
+      cloud: new FakeCloud(copy),
+      onboardingAnswers: () => answers,
+    });
+    await notifier.flush();
+    expect([notifier.state.creativeRole, cloud.pushes]).toEqual([role, []]);
+  });
+
+  it('keeps a song recorded while the copy was asked for on top of the answers', async () => {
+    const cloud = new FakeCloud('none', true, true);
+    const { notifier } = await notifierOver({ cloud, onboardingAnswers: () => answers });
+    await cloud.fetched;
+    await notifier.recordEvent(submit('Gqom'));
+    cloud.release();
+    await notifier.flush();
+    const state = notifier.state;
+    expect([
+      state.onboardingCompleted,
+      state.totalBehaviorEvents,
+      state.genreWeights.get('Gqom'),
+      state.languageWeights.get('isiZulu'),
+      state.languageWeights.get('English'),
+    ]).toEqual([true, 1, 1.4, 1.5, 0.8 + 0.35]);
+  });
+
+  it('carries nothing while the onboarding is not finished', async () => {
+    const { notifier, cloud } = await notifierOver({
+      cloud: new FakeCloud('none'),
+      onboardingAnswers: () => null,
+    });
+    await notifier.flush();
+    expect([notifier.state.onboardingCompleted, cloud.pushes]).toEqual([false, []]);
   });
 });
 

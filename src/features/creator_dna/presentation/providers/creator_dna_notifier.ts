@@ -8,6 +8,7 @@ import type { BehaviorEvent } from '../../domain/entities/behavior_event';
 import { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
 import {
   applyEventToWeights,
+  carryAnswers,
   computeLifecycle,
   computeNewLifecycle,
   seedFromAnswers,
@@ -29,6 +30,11 @@ export interface CreatorDnaNotifierCollaborators {
   /** None for a guest: their profile lives on the device alone. */
   readonly adapter: ICreatorDnaSyncAdapter | null;
   readonly timer: OneShotTimer;
+  /**
+   * The answers this device's onboarding gave, or null while it is not finished: they seed a
+   * signed-in account that has no profile of its own anywhere yet.
+   */
+  readonly onboardingAnswers?: () => OnboardingDnaAnswers | null;
   readonly now?: () => Date;
 }
 
@@ -123,7 +129,9 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
   /**
    * Takes the cloud copy when it knows more: it is onboarded and the state is not, it has more
    * events, or as many and a later `lastUpdatedAt`. A taken copy gets the lifecycle of its own data
-   * and is stored; nothing is pushed.
+   * and is stored; nothing is pushed. When the back end holds no copy and the device's profile is
+   * not onboarded either, the account is seeded from this device's onboarding answers (pushed at
+   * once), so the persona chosen before signing in is the account's.
    */
   async hydrateFromCloud(): Promise<void> {
     const { adapter, creatorId } = this.collaborators;
@@ -131,6 +139,10 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
     const epoch = this.epoch;
     const cloud = await adapter.fetchProfile(creatorId);
     if (!this.isCurrent(epoch) || cloud === null) return;
+    if (cloud === 'none') {
+      await this.carryOnboardingAnswers(epoch);
+      return;
+    }
     const state = this.state;
     const takes =
       (cloud.onboardingCompleted && !state.onboardingCompleted) ||
@@ -141,6 +153,18 @@ export class CreatorDnaNotifier extends StateNotifier<CreatorDnaProfile> {
     const next = computeLifecycle(cloud, this.now());
     this.setState(next);
     await this.collaborators.repository.saveProfile(next);
+  }
+
+  private async carryOnboardingAnswers(epoch: number): Promise<void> {
+    // a profile onboarded meanwhile stays; a reset one never comes here, as its initial copy was pushed
+    if (this.state.onboardingCompleted) return;
+    const answers = this.collaborators.onboardingAnswers?.() ?? null;
+    if (answers === null) return;
+    // what was learned while the copy was asked for stays on top of the answers
+    const next = carryAnswers(this.state, answers, this.now());
+    this.setState(next);
+    await this.collaborators.repository.saveProfile(next);
+    if (epoch === this.epoch) this.scheduleCloudPush(true);
   }
 
   /** Resolves once the load, the cloud check, every change and every push started so far are done. */

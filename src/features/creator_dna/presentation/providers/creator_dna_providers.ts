@@ -17,6 +17,7 @@ import {
   type ICreatorDnaSyncAdapter,
 } from '../../data/repositories/http_creator_dna_sync_adapter';
 import type { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
+import type { OnboardingDnaAnswers } from '../../domain/services/creator_dna_learning';
 import { resolveStudioDnaDefaults, type StudioDnaDefaults } from '../../domain/models/studio_dna_defaults';
 import { CreatorDnaNotifier } from './creator_dna_notifier';
 
@@ -66,6 +67,14 @@ export const creatorDnaSyncAdapterProvider = provider<ReadonlySignal<ICreatorDna
 );
 
 /**
+ * This device's finished onboarding answers, or null: the onboarding feature fills it in through
+ * its links; until then nothing is carried into a signed-in account.
+ */
+export const onboardingDnaAnswersProvider = provider<() => OnboardingDnaAnswers | null>(() => () => null, {
+  name: 'onboardingDnaAnswersProvider',
+});
+
+/**
  * The live taste-profile notifier, one at a time for the current creator: on sign-in, sign-out, a
  * switch of creator or a change of adapter the old one is disposed and a new one built, which
  * loads again. Read `.peek()` to act on it, watch it (and its state) to show the profile.
@@ -77,9 +86,17 @@ export const creatorDnaProvider = tenantBoundProvider<ReadonlySignal<CreatorDnaN
     const creatorId = read(currentCreatorIdProvider);
     const adapter = read(creatorDnaSyncAdapterProvider);
     const timer = read(creatorDnaPushTimerProvider);
+    const onboardingAnswers = read(onboardingDnaAnswersProvider);
     const build = (id: string, cloud: ICreatorDnaSyncAdapter | null) =>
       untracked(
-        () => new CreatorDnaNotifier({ repository, creatorId: id === '' ? null : id, adapter: cloud, timer }),
+        () =>
+          new CreatorDnaNotifier({
+            repository,
+            creatorId: id === '' ? null : id,
+            adapter: cloud,
+            timer,
+            onboardingAnswers,
+          }),
       );
     const live = signal(build(creatorId.peek(), adapter.peek()));
     let first = true;

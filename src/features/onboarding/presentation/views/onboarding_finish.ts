@@ -1,7 +1,8 @@
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import type { Read } from '../../../../core/state';
 import { creatorDnaProvider } from '../../../creator_dna';
-import { computeStarterCompleteness, onboardingNotificationsServiceProvider } from '../../../notifications';
+import { onboardingNotificationsServiceProvider } from '../../../notifications';
+import { onboardingDnaAnswersOf } from '../providers/onboarding_dna_answers';
 import { onboardingStateProvider } from '../providers/onboarding_notifier';
 
 /**
@@ -11,25 +12,9 @@ import { onboardingStateProvider } from '../providers/onboarding_notifier';
 export function finishOnboarding(read: Read): void {
   read(hapticsServiceProvider).mediumImpact();
   const onboarding = read(onboardingStateProvider);
-  const state = onboarding.peek();
-  const completeness = computeStarterCompleteness(
-    state.selectedGenres.length,
-    state.selectedLanguages.length,
-    state.selectedMoods.length,
-  );
   read(creatorDnaProvider)
     .peek()
-    .seedFromOnboarding({
-      experienceLevel: state.experienceLevel,
-      primaryLanguage: state.primaryLanguage,
-      creativeRole: state.creativeRole,
-      languages: state.selectedLanguages.filter((language) => language !== state.primaryLanguage),
-      genres: state.selectedGenres,
-      completeness,
-      moods: state.selectedMoods,
-      tempoPreference: state.tempoPreference,
-      vocalEnergyPreference: state.vocalEnergyPreference,
-    })
+    .seedFromOnboarding(onboardingDnaAnswersOf(onboarding.peek()))
     .catch(() => undefined);
   onboarding.completeOnboarding();
   read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(undefined, { force: true });

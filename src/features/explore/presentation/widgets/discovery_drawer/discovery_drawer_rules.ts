@@ -1,14 +1,5 @@
-import type { CreativeRole, CreatorDnaProfile } from '../../../../creator_dna';
+import { dnaRoleLabels, type CreatorDnaProfile } from '../../../../creator_dna';
 import type { Track } from '../../../../../shared/models/track';
-
-/** The taste-profile sheet's label of each stated role. */
-export const drawerRoleLabels: Readonly<Record<CreativeRole, string>> = Object.freeze({
-  producer: 'Producer / Beatmaker',
-  vocalist: 'Vocalist / Singer',
-  songwriter: 'Songwriter / Lyricist',
-  multiHyphenate: 'Multi-Hyphenate Artist',
-  musicLover: 'Music Enthusiast',
-});
 
 /** The parts of the profile the hub reads; the record itself fits. */
 export type DrawerTasteProfile = Pick<
@@ -34,7 +25,7 @@ export function tasteSheetTexts(profile: DrawerTasteProfile): {
   return {
     title: `Taste DNA · ${profile.strengthPercent}% Attuned`,
     lines: [
-      `${drawerRoleLabels[profile.creativeRole]} · Primary language: ${profile.primaryLanguage}`,
+      `${dnaRoleLabels[profile.creativeRole]} · Primary language: ${profile.primaryLanguage}`,
       `Top sonic signatures: ${genres.length === 0 ? 'All 12 African Genres (Exploring)' : genres.join(' · ')}`,
       `${profile.totalBehaviorEvents} live taste events recorded.`,
     ],

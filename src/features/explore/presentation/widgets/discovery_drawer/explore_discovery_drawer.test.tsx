@@ -127,7 +127,7 @@ describe('the hub texts', () => {
 
   it('the taste sheet of a fresh profile explores all twelve genres; a weighted one names at most three', () => {
     expect(tasteSheetTexts(CreatorDnaProfile.initial).lines).toEqual([
-      'Music Enthusiast · Primary language: English',
+      'Kinetic Creator & Curator · Primary language: English',
       'Top sonic signatures: All 12 African Genres (Exploring)',
       '0 live taste events recorded.',
     ]);
@@ -141,7 +141,7 @@ describe('the hub texts', () => {
       ]),
     });
     expect(tasteSheetTexts(weighted).lines.slice(0, 2)).toEqual([
-      'Multi-Hyphenate Artist · Primary language: English',
+      'DAW Master & Artist · Primary language: English',
       'Top sonic signatures: Gqom · Amapiano · Kwaito',
     ]);
   });

@@ -70,7 +70,6 @@ function CreatorSuggestCard({ creator }: { readonly creator: CreatorProfile }): 
       <button
         type="button"
         className={styles.creatorIdentity}
-        aria-label={`${creator.name}'s profile`}
         onClick={openProfile}
       >
         <SafeNetworkAvatar

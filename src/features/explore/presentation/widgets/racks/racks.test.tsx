@@ -138,7 +138,8 @@ describe('CreatorsToFollowRack', () => {
     const card = screen.getByTestId('creator_suggest_card_@Zola');
     expect(card.textContent).toContain('Artist · 12 songs');
     expect(screen.getByLabelText('Verified')).toBeTruthy();
-    await act(() => fireEvent.click(screen.getByLabelText("Name @Zola's profile")));
+    // the identity button is named by what it shows
+    await act(() => fireEvent.click(screen.getByRole('button', { name: /Name @Zola/ })));
     const [page, ...more] = container.read(appNavigatorKey).overlays.peek();
     expect([page.title, more]).toEqual(['Profile', []]);
     page.build(page.handle);

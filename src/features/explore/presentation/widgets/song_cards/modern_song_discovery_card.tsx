@@ -108,7 +108,6 @@ export function ModernSongDiscoveryCard({ track, width }: ModernSongDiscoveryCar
       <button
         type="button"
         className={styles.text}
-        aria-label={`Open ${track.title}`}
         onClick={(event) => {
           event.stopPropagation();
           openTrackDetail();

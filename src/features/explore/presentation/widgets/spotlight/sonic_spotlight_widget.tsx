@@ -59,7 +59,6 @@ function SonicSpotlightCard({ track }: SonicSpotlightWidgetProps): ReactNode {
         <button
           type="button"
           className={styles.column}
-          aria-label={`Open ${track.title}`}
           onClick={(event) => {
             event.stopPropagation();
             openTrack();

@@ -1,6 +1,6 @@
 import { Guitar, Sparkles, type LucideIcon } from 'lucide-react';
 import type { ArgbColor } from '../../../../../core/design_system/argb_color';
-import type { CreativeRole } from '../../../../creator_dna';
+import { dnaRoleLabels, type CreativeRole } from '../../../../creator_dna';
 import { onboardingFeatureIcons } from '../onboarding_feature_icons';
 
 /** One persona card of act two. */
@@ -18,7 +18,7 @@ export interface IdentityCardItem {
 export const identityCards: readonly IdentityCardItem[] = [
   {
     role: 'producer',
-    title: 'Producer & Beatmaker',
+    title: dnaRoleLabels.producer,
     description: 'Crafting log-drums, chords, syncopated percussions & grooves',
     featureLine: '4-Track Step Sequencer & MIDI Export',
     color: 0xfff97316,
@@ -27,7 +27,7 @@ export const identityCards: readonly IdentityCardItem[] = [
   },
   {
     role: 'vocalist',
-    title: 'Natural Vocalist',
+    title: dnaRoleLabels.vocalist,
     description: 'Singing hooks, traditional chants, vocal harmonies & toplines',
     featureLine: 'Vovozivov Voice DNA & LoRA Training',
     color: 0xff06b6d4,
@@ -36,7 +36,7 @@ export const identityCards: readonly IdentityCardItem[] = [
   },
   {
     role: 'multiHyphenate',
-    title: 'DAW Master & Artist',
+    title: dnaRoleLabels.multiHyphenate,
     description: 'Full spectrum composition: beats, vocal production & mixing',
     featureLine: 'Stem Mixing & Cockpit DAW Bridge',
     color: 0xff10b981,
@@ -45,7 +45,7 @@ export const identityCards: readonly IdentityCardItem[] = [
   },
   {
     role: 'songwriter',
-    title: 'Live Instrumentalist',
+    title: dnaRoleLabels.songwriter,
     description: 'Organic guitar picking, African brass, keys & poetic lyricism',
     featureLine: 'Bantu Dialect Lexicon & Melodic Stems',
     color: 0xfff59e0b,
@@ -54,7 +54,7 @@ export const identityCards: readonly IdentityCardItem[] = [
   },
   {
     role: 'musicLover',
-    title: 'Kinetic Creator & Curator',
+    title: dnaRoleLabels.musicLover,
     description: 'Co-creating remixes, flipping open-verses & crowdsourcing A&R',
     featureLine: 'Co-Sign Voting & 85% ZAR Marketplace',
     color: 0xffec4899,

@@ -173,7 +173,8 @@ const IdentityCard = memo(function IdentityCard(props: {
       data-scale={Number(look.scale.toFixed(4))}
       data-opacity={Number(look.opacity.toFixed(4))}
       aria-pressed={isActive}
-      aria-label={card.title}
+      // the front card is named by all it shows; the ones behind show nothing but are still named
+      aria-label={isActive ? undefined : card.title}
       tabIndex={isActive ? 0 : -1}
       onClick={props.onTap}
     >

@@ -31,7 +31,6 @@ function KineticRackPreviewCard(props: {
       className={styles.card}
       style={{ width: size.width, height: size.height }}
       data-testid={`kinetic_rack_card_${clip.id}`}
-      aria-label={`Open reel ${clip.title} by @${clip.creatorUsername}`}
       onClick={props.onTap}
     >
       <span className={styles.cover}>

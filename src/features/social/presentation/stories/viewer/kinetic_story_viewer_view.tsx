@@ -263,7 +263,6 @@ function StoryCreatorBlock(props: {
     <button
       type="button"
       className={styles.creator}
-      aria-label={`Open ${bucket.creatorName}'s profile`}
       onClick={props.onTap}
     >
       <SafeNetworkAvatar
