@@ -418,7 +418,13 @@ export class CreatorWalletStore {
       (entry) => !known.has(entry.id) && !gone.transactions.has(entry.id),
     );
     const kept = current.transactions.filter((entry) => !gone.transactions.has(entry.id));
-    if (added.length > 0 || kept.length !== current.transactions.length) {
+    const dropped = current.transactions.filter((entry) => gone.transactions.has(entry.id));
+    // this tab may have written them too: they leave its ledger as they left the sender's
+    if (dropped.length > 0)
+      void this.track(this.deps.ledger.forgetTransactions(dropped.map((entry) => entry.id))).catch(
+        () => undefined,
+      );
+    if (added.length > 0 || dropped.length > 0) {
       const transactions = [...kept, ...added]
         .map((entry, index) => ({ entry, index }))
         .sort((a, b) => b.entry.timestamp.getTime() - a.entry.timestamp.getTime() || a.index - b.index)

@@ -4,6 +4,7 @@ import { fixtureCoinBalance, setFixtureCoins } from '../../../../e2e/fixture_bac
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { MemoryLockManager } from '../../../platform/locks';
 import { MemoryTabChannels } from '../../../platform/tab_channel';
+import { JsonSafe } from '../../../core/utils/json_safe';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
 import {
   CrashableDisk,
@@ -178,8 +179,16 @@ describe('books heard from another tab', () => {
     expect(
       await hear(books({ at: 20, creatorId: 'creator_other', transactions: [entry('tx_x', 30)] })),
     ).toEqual(['tx_a', 'tx_b']);
-    // an entry the sender took back leaves, and a later copy that still lists it does not bring it back
+    // an entry the sender took back leaves, also from this tab's ledger once this tab wrote it,
+    // and a later copy that still lists it does not bring it back
+    run.notifier.refundCoins(1);
+    await settled(run);
     expect(await hear(books({ at: 11, goneEntries: ['tx_a'] }))).toEqual(['tx_b']);
+    const stored = JsonSafe.asList(run.ledger.loadWalletSnapshot()?.transactions).map(
+      (item) => JsonSafe.asMap(item).id,
+    );
+    expect(stored).toContain('tx_b');
+    expect(stored).not.toContain('tx_a');
     expect(await hear(books({ at: 12, transactions: [entry('tx_a', 10)] }))).toEqual(['tx_b']);
     await run.stop();
   });
