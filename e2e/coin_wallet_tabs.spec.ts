@@ -8,7 +8,7 @@ import { fixtureCreators } from './fixture_backend/routes/auth_routes';
 // across the tabs, the back end never goes below zero, and every tab shows the one balance.
 
 type Probes = {
-  walletState(): Promise<{ userCoinsBalance: number }>;
+  walletState(): Promise<{ userCoinsBalance: number; transactionIds: string[] }>;
   navigatorStarted(): boolean;
 };
 
@@ -16,6 +16,14 @@ const coins = (page: Page) =>
   page.evaluate(
     async () =>
       (await (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.walletState()).userCoinsBalance,
+  );
+
+/** The ids of the gifts this page's ledger lists as sent (a gift's entry is `tx_` and its time). */
+const sentGifts = (page: Page) =>
+  page.evaluate(async () =>
+    (await (window as unknown as { __tavireloE2e: Probes }).__tavireloE2e.walletState()).transactionIds
+      .filter((id) => /^tx_\d+$/.test(id))
+      .sort(),
   );
 
 interface WalletFixtureState {
@@ -77,10 +85,15 @@ test('two tabs gifting at once spend only the coins there are, and agree on what
   expect(state.tipsApplied).toHaveLength(3);
   await expect.poll(() => coins(app)).toBe(150);
   await expect.poll(() => coins(other)).toBe(150);
+  // each page lists every gift, its own and the other's, and none that was refused
+  await expect.poll(async () => (await sentGifts(app)).length).toBe(3);
+  const gifts = await sentGifts(app);
+  await expect.poll(() => sentGifts(other)).toEqual(gifts);
 
   await other.reload();
   await other.getByTestId('tavirelo_root').waitFor();
   await expect(other.getByTestId('shell_signed_in_handle')).toHaveText(amara.handle);
   await expect.poll(() => coins(other)).toBe(150);
+  await expect.poll(() => sentGifts(other)).toEqual(gifts);
   await other.close();
 });

@@ -57,6 +57,55 @@ function readBalanceMessage(raw: unknown): BalanceMessage | null {
   return { kind: balanceMessageKind, creatorId, coins, at, tab };
 }
 
+const booksMessageKind = 'wallet_books';
+
+/** The three books a tab keeps beside the balance, by id. */
+type BookName = 'transactions' | 'pendingTips' | 'licenceDebits';
+const bookNames: readonly BookName[] = ['transactions', 'pendingTips', 'licenceDebits'];
+type BookIds = Record<BookName, Set<string>>;
+const emptyBookIds = (): BookIds => ({
+  transactions: new Set(),
+  pendingTips: new Set(),
+  licenceDebits: new Set(),
+});
+
+/**
+ * What a tab tells the others after each ledger write: its books, and the ids it took out of them
+ * (spends acknowledged, entries taken back), which a tab never takes back in from an older copy.
+ */
+interface BooksMessage {
+  readonly kind: typeof booksMessageKind;
+  readonly creatorId: string;
+  readonly at: number;
+  readonly tab: string;
+  readonly transactions: readonly unknown[];
+  readonly pendingTips: readonly unknown[];
+  readonly licenceDebits: JsonMap;
+  readonly gone: Record<BookName, readonly string[]>;
+}
+
+function readBooksMessage(raw: unknown): BooksMessage | null {
+  if (!isPlainObject(raw) || raw.kind !== booksMessageKind) return null;
+  const { creatorId, at, tab, gone } = raw;
+  if (typeof creatorId !== 'string' || typeof tab !== 'string' || typeof at !== 'number') return null;
+  if (!isPlainObject(gone)) return null;
+  const goneIds = (name: BookName) => JsonSafe.asList(gone[name]).filter((id) => typeof id === 'string');
+  return {
+    kind: booksMessageKind,
+    creatorId,
+    at,
+    tab,
+    transactions: JsonSafe.asList(raw.transactions),
+    pendingTips: JsonSafe.asList(raw.pendingTips),
+    licenceDebits: JsonSafe.asMap(raw.licenceDebits),
+    gone: {
+      transactions: goneIds('transactions'),
+      pendingTips: goneIds('pendingTips'),
+      licenceDebits: goneIds('licenceDebits'),
+    },
+  };
+}
+
 /** One licence purchase's coins, by the checkout journal's transaction id. */
 export interface LicenceDebit {
   readonly coins: number;
@@ -179,6 +228,19 @@ function readPendingTips(raw: unknown): PendingTip[] {
     .filter((tip) => tip.key !== '');
 }
 
+function readTransactions(raw: unknown, now: () => Date): GiftTransaction[] {
+  const transactions: GiftTransaction[] = [];
+  for (const item of JsonSafe.asList(raw)) {
+    if (!isPlainObject(item)) continue;
+    try {
+      transactions.push(GiftTransaction.fromJson(deepNormalizeStringMap(item), now));
+    } catch {
+      // one unreadable entry does not hide the others
+    }
+  }
+  return transactions;
+}
+
 function readLicenceDebits(raw: unknown): Map<string, LicenceDebit> {
   const debits = new Map<string, LicenceDebit>();
   for (const [id, value] of Object.entries(JsonSafe.asMap(raw))) {
@@ -218,6 +280,12 @@ export class CreatorWalletStore {
   private readonly tab = `tab_${Math.random().toString(36).slice(2, 10)}`;
   /** The newest balance message this tab sent or took, as (time, tab). */
   private balanceStamp: readonly [number, string] = [0, ''];
+  /** The ids in this tab's books when it last told or took them, and those taken out since the start. */
+  private toldBooks = emptyBookIds();
+  private goneBooks = emptyBookIds();
+  private booksStamp = 0;
+  /** The newest books message taken from each other tab. */
+  private readonly heardBooks = new Map<string, number>();
 
   constructor(
     readonly deps: CreatorWalletNotifierDeps,
@@ -226,7 +294,10 @@ export class CreatorWalletStore {
   ) {
     this.locks = deps.locks ?? new MemoryLockManager();
     this.channel = (deps.channels ?? new MemoryTabChannels()).open(walletChannelName);
-    this.stopListening = this.channel.listen((raw) => this.takeBalanceMessage(raw));
+    this.stopListening = this.channel.listen((raw) => {
+      this.takeBalanceMessage(raw);
+      this.takeBooksMessage(raw);
+    });
   }
 
   /** Stops hearing the other tabs. */
@@ -290,6 +361,94 @@ export class CreatorWalletStore {
     );
   }
 
+  private bookIds(): BookIds {
+    return {
+      transactions: new Set(this.state.transactions.map((entry) => entry.id)),
+      pendingTips: new Set(this.pendingTips.keys()),
+      licenceDebits: new Set(this.licenceDebits.keys()),
+    };
+  }
+
+  /** Notes what left the books since they were last told or taken; what is in them again is not gone. */
+  private noteGone(now: BookIds): void {
+    for (const name of bookNames) {
+      for (const id of this.toldBooks[name]) if (!now[name].has(id)) this.goneBooks[name].add(id);
+      for (const id of now[name]) this.goneBooks[name].delete(id);
+    }
+    this.toldBooks = now;
+  }
+
+  /** Tells the other tabs this tab's books, after its ledger write. */
+  private tellBooks(): void {
+    this.noteGone(this.bookIds());
+    this.booksStamp = Math.max(this.now().getTime(), this.booksStamp + 1);
+    const message: BooksMessage = {
+      kind: booksMessageKind,
+      creatorId: this.creatorId,
+      at: this.booksStamp,
+      tab: this.tab,
+      transactions: this.state.transactions.map((entry) => entry.toJson()),
+      pendingTips: [...this.pendingTips.values()].map((tip) => ({ ...tip })),
+      licenceDebits: this.licenceDebitsJson(),
+      gone: {
+        transactions: [...this.goneBooks.transactions],
+        pendingTips: [...this.goneBooks.pendingTips],
+        licenceDebits: [...this.goneBooks.licenceDebits],
+      },
+    };
+    this.channel.post(message);
+  }
+
+  /**
+   * Takes another tab's books into this one's: what either tab holds and neither took out. The
+   * sending tab wrote them; this one writes them with its own next write, so neither drops the other's.
+   */
+  private takeBooksMessage(raw: unknown): void {
+    const message = readBooksMessage(raw);
+    if (message === null || !this.mounted || message.creatorId !== this.creatorId) return;
+    if (message.at <= (this.heardBooks.get(message.tab) ?? 0)) return;
+    this.heardBooks.set(message.tab, message.at);
+    this.noteGone(this.bookIds());
+    for (const name of bookNames) for (const id of message.gone[name]) this.goneBooks[name].add(id);
+    const gone = this.goneBooks;
+
+    const current = this.state;
+    const known = new Set(current.transactions.map((entry) => entry.id));
+    const added = readTransactions(message.transactions, this.now).filter(
+      (entry) => !known.has(entry.id) && !gone.transactions.has(entry.id),
+    );
+    const kept = current.transactions.filter((entry) => !gone.transactions.has(entry.id));
+    const dropped = current.transactions.filter((entry) => gone.transactions.has(entry.id));
+    // this tab may have written them too: they leave its ledger as they left the sender's
+    if (dropped.length > 0)
+      void this.track(this.deps.ledger.forgetTransactions(dropped.map((entry) => entry.id))).catch(
+        () => undefined,
+      );
+    if (added.length > 0 || dropped.length > 0) {
+      const transactions = [...kept, ...added]
+        .map((entry, index) => ({ entry, index }))
+        .sort((a, b) => b.entry.timestamp.getTime() - a.entry.timestamp.getTime() || a.index - b.index)
+        .map(({ entry }) => entry);
+      this.set(current.copyWith({ transactions, errorMessage: current.errorMessage ?? undefined }));
+    }
+    for (const key of gone.pendingTips) this.pendingTips.delete(key);
+    for (const tip of readPendingTips(message.pendingTips)) {
+      if (!gone.pendingTips.has(tip.key) && !this.pendingTips.has(tip.key))
+        this.pendingTips.set(tip.key, tip);
+    }
+    for (const id of gone.licenceDebits) this.licenceDebits.delete(id);
+    for (const [id, debit] of readLicenceDebits(message.licenceDebits)) {
+      if (gone.licenceDebits.has(id)) continue;
+      const known = this.licenceDebits.get(id);
+      // a refund is never taken back
+      this.licenceDebits.set(id, {
+        coins: debit.coins,
+        refunded: debit.refunded || known?.refunded === true,
+      });
+    }
+    this.toldBooks = this.bookIds();
+  }
+
   /** Takes the back end's balance after the spend `appliedKey`, less what it has yet to hear of. */
   adoptServerBalance(balanceCoins: number, appliedKey: string): void {
     const current = this.state;
@@ -344,6 +503,8 @@ export class CreatorWalletStore {
     this.pendingTips = new Map();
     this.licenceDebits = new Map();
     this.payoutInFlight = false;
+    this.toldBooks = emptyBookIds();
+    this.goneBooks = emptyBookIds();
   }
 
   /** Resolves once every send started so far has settled; for callers that must not race them. */
@@ -379,15 +540,7 @@ export class CreatorWalletStore {
     if (!this.deps.canHydrate()) return;
     const snapshot = this.deps.ledger.loadWalletSnapshot();
     if (snapshot !== null) {
-      const transactions: GiftTransaction[] = [];
-      for (const item of JsonSafe.asList(snapshot.transactions)) {
-        if (!isPlainObject(item)) continue;
-        try {
-          transactions.push(GiftTransaction.fromJson(deepNormalizeStringMap(item), this.now));
-        } catch {
-          // one unreadable entry does not hide the others
-        }
-      }
+      const transactions = readTransactions(snapshot.transactions, this.now);
       const current = this.state;
       const intOr = (value: unknown, fallback: number) =>
         typeof value === 'number' ? Math.trunc(value) : fallback;
@@ -405,23 +558,28 @@ export class CreatorWalletStore {
       this.pendingTips = new Map(readPendingTips(snapshot.pendingTips).map((tip) => [tip.key, tip]));
       this.licenceDebits = readLicenceDebits(snapshot.licenceDebits);
     }
+    this.toldBooks = this.bookIds();
     const bank = this.deps.ledger.loadBankDetails();
     if (bank !== null && Object.keys(bank).length > 0) {
       this.set(this.state.copyWith({ savedBankDetails: CreatorBankingDetails.fromJson(bank) }));
     }
   }
 
-  persistWallet(): Promise<LedgerWrite> {
+  private licenceDebitsJson(): JsonMap {
+    return Object.fromEntries(
+      [...this.licenceDebits].map(([id, debit]) => [id, { coins: debit.coins, refunded: debit.refunded }]),
+    );
+  }
+
+  /** Writes the ledger, then tells the other tabs the books it wrote. */
+  async persistWallet(): Promise<LedgerWrite> {
     const state = this.state;
+    const generation = this.generation;
     const extra: JsonMap = {};
     if (this.pendingTips.size > 0)
       extra.pendingTips = [...this.pendingTips.values()].map((tip) => ({ ...tip }));
-    if (this.licenceDebits.size > 0) {
-      extra.licenceDebits = Object.fromEntries(
-        [...this.licenceDebits].map(([id, debit]) => [id, { coins: debit.coins, refunded: debit.refunded }]),
-      );
-    }
-    return this.deps.ledger
+    if (this.licenceDebits.size > 0) extra.licenceDebits = this.licenceDebitsJson();
+    const write = await this.deps.ledger
       .saveWalletSnapshot(
         {
           userCoinsBalance: state.userCoinsBalance,
@@ -432,6 +590,8 @@ export class CreatorWalletStore {
         state.transactions.map((entry) => entry.toJson()),
       )
       .catch((): LedgerWrite => 'failed');
+    if (write !== 'failed' && this.mounted && generation === this.generation) this.tellBooks();
+    return write;
   }
 
   /** Takes back one change that its ledger write lost, whatever changed on top of it since. */
