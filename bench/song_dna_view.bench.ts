@@ -355,7 +355,14 @@ async function bareSceneFrames(
   const { context, page, session } = await openPhonePage(browser, appUrl, api);
   try {
     await page.evaluate('window.__tavireloE2e.mountBiomeScenePage()');
-    await page.waitForFunction('window.__tavireloBiome.hasScene()', undefined, { timeout: 60_000 });
+    // a function, not a text: the app's content security policy refuses the eval a text needs
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __tavireloBiome?: { hasScene(): boolean } }).__tavireloBiome?.hasScene() ===
+        true,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.evaluate('window.__tavireloBiome.startBenchmarkDrive()');
     const renderer = (await page.evaluate('window.__tavireloBiome.contextInfo()?.renderer ?? ""')) as string;
     await sleep(1500);
