@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { firstFrameGroup, startChunkGroup } from './scripts/start_chunk_group';
 import { firstPaintHead } from './src/app/first_paint_theme';
 import {
   installIcons,
@@ -118,7 +119,11 @@ function shellServiceWorker(publicDir: string): Plugin {
  */
 function startupChunkFiles(): {
   readonly plugin: Plugin;
-  readonly resolveDependencies: (filename: string, deps: string[], context: { hostId: string }) => string[];
+  readonly resolveDependencies: (
+    filename: string,
+    deps: string[],
+    context: { hostId: string; hostType: 'html' | 'js' },
+  ) => string[];
 } {
   const loaded = new Set<string>();
   let entryFile = '';
@@ -142,13 +147,45 @@ function startupChunkFiles(): {
       entryFile = entry?.fileName ?? '';
       if (entry !== undefined) visit(entry.fileName);
       if (start !== undefined) visit(start.fileName);
+      const cycle = startupChunkCycle(bundle, [...loaded]);
+      if (cycle !== null) {
+        // a chunk that imports one still running reads its bindings before they exist
+        this.error(`start-up chunks import each other in a circle: ${cycle.join(' -> ')}`);
+      }
     },
   };
   return {
     plugin,
-    resolveDependencies: (_filename, deps, { hostId }) =>
-      hostId === entryFile ? deps : deps.filter((dep) => !loaded.has(dep)),
+    // the page preloads what the entry imports, so the first frame's chunk is not found only once
+    // the entry has arrived
+    resolveDependencies: (_filename, deps, { hostId, hostType }) =>
+      hostType === 'html' || hostId === entryFile ? deps : deps.filter((dep) => !loaded.has(dep)),
   };
+}
+
+/** A circle of static imports among the start's chunks, or null when there is none. */
+function startupChunkCycle(bundle: Rolldown.OutputBundle, files: readonly string[]): string[] | null {
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const walk = (fileName: string): string[] | null => {
+    if (state.get(fileName) === 'done') return null;
+    if (state.get(fileName) === 'open') return [...path.slice(path.indexOf(fileName)), fileName];
+    state.set(fileName, 'open');
+    path.push(fileName);
+    const chunk = bundle[fileName];
+    for (const next of chunk?.type === 'chunk' ? chunk.imports : []) {
+      const found = walk(next);
+      if (found !== null) return found;
+    }
+    path.pop();
+    state.set(fileName, 'done');
+    return null;
+  };
+  for (const file of files) {
+    const found = walk(file);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 // one per build: the plugin fills what the preload lists are filtered by
@@ -189,6 +226,29 @@ export default defineConfig(({ mode }) => ({
       // nothing uses is left out: a feature's door can name a sheet or a provider without pulling
       // every screen behind it into the start-up chunk.
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
+      // The first frame's modules in one chunk and the start's in another: left to itself the
+      // bundler cuts the start into a chunk per set of importers (over a hundred), each costing its
+      // own request and gzip dictionary.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: firstFrameGroup(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
+              // everything the first frame's modules import comes with them, so that no module
+              // before the splash waits on the start's chunk
+              includeDependenciesRecursively: true,
+              priority: 1,
+            },
+            {
+              name: startChunkGroup(
+                fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+                fileURLToPath(new URL('./src/app/app_start.tsx', import.meta.url)),
+              ),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es' },

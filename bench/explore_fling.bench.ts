@@ -5,32 +5,44 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright';
-import { median } from './alternating_rounds';
+import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
 import { measureOrExplain } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
 
-// A fling through the Explore feed on a phone screen in headless Chromium with the CPU throttled
-// 4x: the real screen over 100 entries (posts with photos, song, creator and reel racks,
+// The Explore feed on a touch phone's screen (390 x 844 at DPR 3) in headless Chromium with the CPU
+// throttled 4x: the real screen over 100 entries (posts with photos, song, creator and reel racks,
 // spotlights, promotions), every round on a fresh container and fresh image addresses, so covers
 // and photos are fetched and decoded and aura colours extracted while the list flies, against the
-// same list over plain boxes of the heights the real rows had (the peer). A fling is a run of
-// finger flicks, each decaying as a touch fling does, the list's position set from the clock each
-// frame so a late frame skips distance as it would on a phone. Dropped frames count the display
-// slots missed; the longest task is the longest main-thread task the page reports (tasks over
-// 50 ms). Aim: dropped frames within 2x of the peer's, and no task over 50 ms. Ours and the peer
-// take turns, the order reversed every other round. The page, its bundle and its images come
-// from one loopback server here: Chromium refuses a page answered by interception (as
-// chromium_page.ts answers its pages) any request to another loopback port.
+// same virtual list over plain boxes of the heights the real rows had (the peer). Each round mounts
+// the list as a tap on the tab would and times it to the paint of the frame holding the first feed
+// card, counts the elements the resting list holds, then flings it: a run of finger flicks, each
+// decaying as a touch fling does, the list's position set from the clock each frame so a late frame
+// skips distance as it would on a phone. The fling gives the p95 frame interval, the frames over
+// 33 ms, the display slots missed and the long tasks (over 50 ms) the page reports, per fling and
+// per flick. Aims: tap to first card within 2x of the peer, the p95 frame interval within 1.5x, no
+// long task in a flick. Ours and the peer take turns, the order reversed every other round. The
+// page, its bundle and its images come from one loopback server here: Chromium refuses a page
+// answered by interception (as chromium_page.ts answers its pages) any request to another loopback
+// port.
 
 const throttling = 4;
 const entries = 100;
 const rounds = 4;
-const dropAim = 2;
+const tapAim = 2;
+const p95Aim = 1.5;
 const longTaskAimMs = 50;
 const fling = { startPxPerSecond: 7000, decayMs: 550, liftBelowPxPerSecond: 300, pauseMs: 120 };
 
 interface FlingResult {
+  /** From the tap that mounts the screen to the paint of the frame holding its first feed card. */
+  readonly tapToFirstCardMs: number;
+  /** Elements in the scroller once it rests, and the list rows they draw. */
+  readonly restingNodes: number;
+  readonly restingRows: number;
+  readonly p95FrameMs: number;
+  readonly framesOver33Ms: number;
+  readonly flicks: number;
   readonly droppedFrames: number;
   readonly frames: number;
   readonly longestGapMs: number;
@@ -75,8 +87,52 @@ async function pageRun(input: {
   }
   const frameMs = [...idle].sort((a, b) => a - b)[Math.floor(idle.length / 2)];
 
+  /**
+   * Mounts a list as a tap would and waits for the paint of the frame holding its first feed row
+   * (a frame callback runs before the paint; a message posted from it arrives after).
+   */
+  const tapToFirstCard = async <T extends { scroller: HTMLElement }>(
+    mount: () => T,
+  ): Promise<{ page: T; ms: number }> => {
+    const started = performance.now();
+    const page = mount();
+    // a row still holding its place as an empty box is not a card yet
+    const card = '[data-row-kind="entry"]:not(:has(> [data-row-placeholder]))';
+    if (page.scroller.querySelector(card) === null) {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (page.scroller.querySelector(card) === null) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(page.scroller, { childList: true, subtree: true });
+      });
+    }
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+    );
+    return { page, ms: performance.now() - started };
+  };
+
+  /** A mount timed from its tap, left to rest, then flung through. */
+  const tapAndFling = async (mount: () => { scroller: HTMLElement; unmount: () => void }) => {
+    const { page, ms } = await tapToFirstCard(mount);
+    await settle();
+    const restingNodes = page.scroller.querySelectorAll('*').length;
+    const restingRows = page.scroller.querySelectorAll('[data-index]').length;
+    const fling = await flingThrough(page.scroller);
+    page.unmount();
+    return { ...fling, tapToFirstCardMs: ms, restingNodes, restingRows };
+  };
+
   /** Flicks the scroller down until its end, from the clock; counts missed display slots. */
-  const flingThrough = async (scroller: HTMLElement): Promise<FlingResult> => {
+  const flingThrough = async (
+    scroller: HTMLElement,
+  ): Promise<Omit<FlingResult, 'tapToFirstCardMs' | 'restingNodes' | 'restingRows'>> => {
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -107,7 +163,11 @@ async function pageRun(input: {
     for (const entry of observer.takeRecords()) tasks.push(entry.duration);
     observer.disconnect();
     const missed = gaps.map((gap) => Math.max(0, Math.round(gap / frameMs) - 1));
+    const sortedGaps = [...gaps].sort((a, b) => a - b);
     return {
+      p95FrameMs: sortedGaps[Math.min(sortedGaps.length - 1, Math.floor(sortedGaps.length * 0.95))],
+      framesOver33Ms: gaps.filter((gap) => gap > 33.4).length,
+      flicks: Math.floor((previous - started) / cycleMs) + 1,
       droppedFrames: missed.reduce((sum, value) => sum + value, 0),
       frames: gaps.length,
       longestGapMs: Math.max(...gaps),
@@ -120,12 +180,13 @@ async function pageRun(input: {
 
   // a first pass, walked slowly, learns every row's drawn height for the peer; not kept
   const base = (round: string) => `${input.imageOrigin}/img/${round}`;
-  const first = api.mountExplore(base('walk'), input.entries);
+  const first = api.mountExplore(api.exploreFeed(base('walk'), input.entries));
   await settle();
   const rect = first.scroller.getBoundingClientRect();
   const seen = new Map<number, { height: number; rowKind: string; entryKind: string | null }>();
   const look = () => {
     for (const row of first.scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+      if (row.querySelector(':scope > [data-row-placeholder]') !== null) continue;
       const entryKind = row.querySelector<HTMLElement>('[data-entry-kind]')?.dataset.entryKind ?? null;
       seen.set(Number(row.dataset.index), {
         height: row.getBoundingClientRect().height,
@@ -134,7 +195,13 @@ async function pageRun(input: {
       });
     }
   };
+  // cards that arrive while the list moves are built once it rests; their heights are the ones kept
+  const built = async () => {
+    for (let i = 0; i < 200 && first.scroller.querySelector('[data-row-placeholder]') !== null; i++)
+      await frame();
+  };
   for (;;) {
+    await built();
     look();
     const end = first.scroller.scrollHeight - first.scroller.clientHeight;
     if (first.scroller.scrollTop >= end - 1) break;
@@ -143,6 +210,7 @@ async function pageRun(input: {
     await frame();
   }
   await settle();
+  await built();
   look();
   const extentPx = first.scroller.scrollHeight - first.scroller.clientHeight;
   first.unmount();
@@ -156,20 +224,12 @@ async function pageRun(input: {
   const [[ours, peer]] = await api.collectRounds<FlingResult>(
     [
       [
-        async (round) => {
-          const page = api.mountExplore(base(`round${round}`), input.entries);
-          await settle();
-          const result = await flingThrough(page.scroller);
-          page.unmount();
-          return result;
+        (round) => {
+          // the feed's answer is in before the tap, as the peer's heights are
+          const feed = api.exploreFeed(base(`round${round}`), input.entries);
+          return tapAndFling(() => api.mountExplore(feed));
         },
-        async () => {
-          const page = api.mountBoxes(seenRows, { top: rect.top, height: rect.height });
-          await settle();
-          const result = await flingThrough(page.scroller);
-          page.unmount();
-          return result;
-        },
+        () => tapAndFling(() => api.mountBoxes(seenRows, { top: rect.top, height: rect.height })),
       ],
     ],
     { rounds: input.rounds, warmups: 0 },
@@ -249,7 +309,7 @@ async function startImageServer(files: PageFiles): Promise<ImageServer> {
       '/': [
         'text/html',
         // the bench runs under tsx, whose transform names functions through a helper the page lacks
-        '<!doctype html><title>explore fling bench</title><link rel="stylesheet" href="/bench.css"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
+        '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>explore fling bench</title><link rel="stylesheet" href="/bench.css"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
       ],
       '/bench.js': ['text/javascript', files.script],
       '/bench.css': ['text/css', files.styles],
@@ -345,7 +405,12 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
   try {
     await encodeJpegs(browser, images);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(`${images.origin}/`);
     const session = await context.newCDPSession(page);
@@ -363,64 +428,73 @@ export const exploreFlingBench: BenchModule = {
     try {
       const result = await measureOrExplain('Explore fling', () => runPage(images));
       if (result === null) return;
-      const dropped = (runs: readonly FlingResult[]) => median(runs.map((run) => run.droppedFrames));
-      const row = (label: string, runs: readonly FlingResult[], ratio: string, aim: string): string[] => [
+      const { ours, peer } = result;
+      const of = (runs: readonly FlingResult[], pick: (run: FlingResult) => number) => runs.map(pick);
+      const ratio = (pick: (run: FlingResult) => number) =>
+        `${medianOfRatios(of(ours, pick), of(peer, pick)).toFixed(2)}x`;
+      const figure = (
+        label: string,
+        pick: (run: FlingResult) => number,
+        digits: number,
+        unit: string,
+        against: string,
+        aim: string,
+      ): string[] => [
         label,
-        spread(
-          runs.map((run) => run.droppedFrames),
-          0,
-        ),
-        spread(
-          runs.map((run) => (100 * run.droppedFrames) / Math.max(1, run.droppedFrames + run.frames)),
-          1,
-          ' %',
-        ),
-        ratio,
-        spread(
-          runs.map((run) => run.longestTaskMs),
-          0,
-          ' ms',
-        ),
-        spread(
-          runs.map((run) => run.longTasks),
-          0,
-        ),
-        spread(
-          runs.map((run) => run.longestGapMs),
-          0,
-          ' ms',
-        ),
-        spread(
-          runs.map((run) => run.durationMs / 1000),
-          1,
-          ' s',
-        ),
+        spread(of(ours, pick), digits, unit),
+        spread(of(peer, pick), digits, unit),
+        against,
         aim,
       ];
+      const perFlick = (run: FlingResult) => run.longTasks / run.flicks;
       const mix = Object.entries(result.mix)
         .map(([kind, count]) => `${count} ${kind}`)
         .join(', ');
       printTable(
-        `Explore fling, 390 x 844 at DPR 3, CPU throttled ${throttling}x: ${entries} entries (${mix}; ${result.rows} list rows over ${Math.round(result.extentPx)} px, flung ${Math.round(median(result.ours.map((run) => run.distancePx)))} px; the boxes ${Math.round(median(result.peer.map((run) => run.distancePx)))} px), flicks from ${fling.startPxPerSecond} px/s decaying over ${fling.decayMs} ms, ${rounds} alternating rounds, min / median / max (display interval ${result.frameMs.toFixed(1)} ms; ${images.served()} images served)`,
+        `Explore feed on a 390 x 844 touch phone at DPR 3, CPU throttled ${throttling}x: ${entries} entries (${mix}; ${result.rows} list rows over ${Math.round(result.extentPx)} px), every round a fresh screen with cold images and auras; the peer is the same virtual list over plain boxes of the heights the real rows had. Flicks from ${fling.startPxPerSecond} px/s decaying over ${fling.decayMs} ms (${median(of(ours, (run) => run.flicks))} a fling); ${rounds} alternating rounds, min / median / max, ratio the median of the rounds' ratios (display interval ${result.frameMs.toFixed(1)} ms; ${images.served()} images served)`,
+        ['Measure', 'Explore screen', 'Plain boxes (peer)', 'Ours / peer', 'Aim'],
         [
-          'Page',
-          'Dropped frames',
-          'Of all slots',
-          'Against boxes (medians)',
-          'Longest task (> 50 ms)',
-          'Long tasks',
-          'Longest frame',
-          'Fling time',
-          'Aim',
-        ],
-        [
-          row(
-            'Explore screen, cold images and auras',
-            result.ours,
-            `${(dropped(result.ours) / Math.max(1, dropped(result.peer))).toFixed(2)}x`,
-            `<= ${dropAim}x, no task > ${longTaskAimMs} ms`,
+          figure(
+            'Tap to first card painted',
+            (run) => run.tapToFirstCardMs,
+            0,
+            ' ms',
+            ratio((run) => run.tapToFirstCardMs),
+            `<= ${tapAim}x`,
           ),
-          row('Plain boxes of the same heights (peer)', result.peer, '-', '-'),
+          figure(
+            'Fling, p95 frame interval',
+            (run) => run.p95FrameMs,
+            1,
+            ' ms',
+            ratio((run) => run.p95FrameMs),
+            `<= ${p95Aim}x`,
+          ),
+          figure('Fling, frames over 33 ms', (run) => run.framesOver33Ms, 0, '', '-', '-'),
+          figure('Fling, frames', (run) => run.frames, 0, '', '-', '-'),
+          figure(
+            'Fling, dropped display slots',
+            (run) => run.droppedFrames,
+            0,
+            '',
+            `${(median(of(ours, (run) => run.droppedFrames)) / Math.max(1, median(of(peer, (run) => run.droppedFrames)))).toFixed(2)}x`,
+            '-',
+          ),
+          figure(`Long tasks (> ${longTaskAimMs} ms) per fling`, (run) => run.longTasks, 0, '', '-', '-'),
+          figure('Long tasks per flick', perFlick, 2, '', '-', '0'),
+          figure('Longest task', (run) => run.longestTaskMs, 0, ' ms', '-', '-'),
+          figure('Longest frame', (run) => run.longestGapMs, 0, ' ms', '-', '-'),
+          figure('Elements in the list at rest', (run) => run.restingNodes, 0, '', '-', '-'),
+          figure('List rows drawn at rest', (run) => run.restingRows, 0, '', '-', '-'),
+          figure(
+            'Elements per drawn row',
+            (run) => run.restingNodes / Math.max(1, run.restingRows),
+            0,
+            '',
+            ratio((run) => run.restingNodes / Math.max(1, run.restingRows)),
+            '-',
+          ),
+          figure('Fling time', (run) => run.durationMs / 1000, 1, ' s', '-', '-'),
         ],
       );
     } finally {

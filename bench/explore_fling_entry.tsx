@@ -191,17 +191,20 @@ function host(): { element: HTMLDivElement; unmount: () => void; render: (node: 
   };
 }
 
-/** The Explore screen over `count` entries whose images live under `imageBase`. */
-export function mountExplore(imageBase: string, count: number) {
+/** The feed's answer: `count` entries whose images live under `imageBase`. */
+export function exploreFeed(imageBase: string, count: number) {
+  return { imageBase, entries: feedEntries(imageBase, count) };
+}
+
+/** The Explore screen over a feed's answer. */
+export function mountExplore(feed: ReturnType<typeof exploreFeed>) {
   applyThemeToDocument('dark');
-  const origin = new URL(imageBase).origin;
+  const origin = new URL(feed.imageBase).origin;
   const container = new ProviderContainer({
     overrides: [
       originConfigProvider.overrideWithValue({ apiOrigin: closedApi, mediaOrigin: origin, appHosts: [] }),
       imagePixelSamplerProvider.overrideWith(() => new CanvasImagePixelSampler()),
-      exploreFeedEntriesProvider.overrideWithValue(
-        signal<readonly AnyExploreFeedEntry[]>(feedEntries(imageBase, count)),
-      ),
+      exploreFeedEntriesProvider.overrideWithValue(signal<readonly AnyExploreFeedEntry[]>(feed.entries)),
     ],
   });
   const page = host();

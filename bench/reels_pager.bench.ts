@@ -1,125 +1,299 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { evaluateInBundledPage, measureOrExplain } from './chromium_page';
+import { Resvg } from '@resvg/resvg-js';
+import { build } from 'esbuild';
+import { chromium, type CDPSession, type Page } from 'playwright';
+import { median, medianOfRatios } from './alternating_rounds';
+import { chromiumPath } from './browser_bench';
+import { measureOrExplain } from './chromium_page';
 import { printTable, ratioText, type BenchModule } from './harness';
+import type { SwipeProbe } from './reels_pager_entry';
 
-// The reels pager on a phone screen in headless Chromium with the CPU throttled 4x, on a reel with
-// every atmosphere switch on and the bass held full: 10 s of display frames against the same page
-// with the lyric canvas hidden (the peer), aiming at most 2 % dropped frames and frames within
-// 1.5x of the peer. Then swipe to sound: from a swipe onto a prepared neighbour until its loop
-// plays, against play() of a loaded element of the same loop; aim within 2x.
+// Reel swipes on a 390 x 844 touch phone in headless Chromium with the CPU throttled 4x: the app's
+// pager over reels that loop the groove made on the device, against a bare scroll-snap pager of
+// plain elements over the same covers, titles and groove (the peer). A swipe is the browser's own
+// smooth scroll to the next snap point, run by its compositor, so the scroll and the page's work
+// share the frames as on a phone (headless Chromium scrolls for no synthesized touch). Per swipe:
+// from the swipe's start until the next reel is drawn as the shown page, until its loop plays, and the frame intervals and main-thread tasks over
+// 50 ms until it has settled (shown, playing, the scroll still for five frames). Each round loads
+// a fresh page for each pager, the order reversed every other round; the figures are the medians
+// of the rounds (each round's the median of its swipes), the ratios the medians of the rounds'
+// ratios. Aims: painted and playing within 1.5x of the peer, the p95 frame within 2x, and no task
+// over 50 ms in a swipe. The page, its bundle, the render worker and the covers come from one
+// loopback server.
 
 const throttling = 4;
-const frameWindowMs = 10_000;
-const swipes = 5;
-// a frame that took longer than one and a half display intervals missed its slot
-const droppedAboveMs = 25;
+const rounds = Number(process.env.REELS_BENCH_ROUNDS ?? 5);
+const swipesPerRound = 4;
+const reels = 2 * swipesPerRound + 2;
+const aims = { painted: 1.5, audio: 1.5, frames: 2 };
 
-interface PageApi {
-  mountPager(count: number): {
-    settled(index: number): Promise<void>;
-    swipeToSound(): Promise<number>;
-    hideCanvas(hidden: boolean): void;
-  };
-  loadedElementPlay(): Promise<number>;
-  frameGaps(durationMs: number): Promise<number[]>;
+interface Files {
+  readonly script: string;
+  readonly styles: string;
+  readonly worker: string;
+  readonly covers: readonly Buffer[];
 }
 
-interface FrameSpread {
-  readonly median: number;
-  readonly p95: number;
-  readonly droppedPercent: number;
+async function bundleFiles(): Promise<Files> {
+  const page = await build({
+    entryPoints: [fileURLToPath(new URL('./reels_pager_entry.tsx', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'reels',
+    target: 'es2022',
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    loader: { '.css': 'empty', '.module.css': 'local-css' },
+    // the styles come out as a file of their own, which needs a folder to be named in (nothing is written)
+    outdir: fileURLToPath(new URL('./.bundle_out', import.meta.url)),
+    logLevel: 'error',
+  });
+  // the render worker as one module, minified as the app's build ships it
+  const worker = await build({
+    entryPoints: [
+      fileURLToPath(new URL('../src/synth/worker/sketchpad_groove_render.worker.ts', import.meta.url)),
+    ],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'error',
+  });
+  const script = page.outputFiles.find((file) => file.path.endsWith('.js'));
+  const styles = page.outputFiles.find((file) => file.path.endsWith('.css'));
+  if (script === undefined) throw new Error('esbuild gave no script');
+  const covers = [20, 140, 220, 300].map((hue) => cover(hue));
+  return { script: script.text, styles: styles?.text ?? '', worker: worker.outputFiles[0].text, covers };
 }
 
-async function pageRun(input: { frameWindowMs: number; swipes: number; droppedAboveMs: number }) {
-  const api = (globalThis as unknown as { reels: PageApi }).reels;
-  const spread = (gaps: number[]): FrameSpread => {
-    const sorted = [...gaps].sort((a, b) => a - b);
-    return {
-      median: sorted[Math.floor(sorted.length / 2)],
-      p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
-      droppedPercent:
-        (100 * gaps.filter((gap) => gap > input.droppedAboveMs).length) / Math.max(1, gaps.length),
+/** A phone-sized cover with detail that does not compress away. */
+function cover(hue: number): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280">
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="hsl(${hue},80%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 140) % 360},70%,25%)"/>
+      </linearGradient>
+      <filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.25" numOctaves="2" seed="${hue}"/>
+        <feColorMatrix values="0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0.35 0"/></filter>
+    </defs>
+    <rect width="100%" height="100%" fill="url(#g)"/>
+    <circle cx="250" cy="500" r="180" fill="hsl(${(hue + 60) % 360},90%,60%)"/>
+    <rect width="100%" height="100%" filter="url(#n)"/>
+  </svg>`;
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+async function serve(files: Files): Promise<{ origin: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const url = request.url ?? '';
+    const fixed: Record<string, [string, string]> = {
+      '/': [
+        'text/html',
+        // the bench runs under tsx, whose transform names functions through a helper the page lacks
+        '<!doctype html><title>reels pager bench</title><link rel="stylesheet" href="/bench.css"><body style="margin:0"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
+      ],
+      '/bench.js': ['text/javascript', files.script],
+      '/bench.css': ['text/css', files.styles],
+      '/worker.js': ['text/javascript', files.worker],
     };
+    const page = fixed[url];
+    if (page !== undefined) {
+      response.writeHead(200, { 'Content-Type': page[0] }).end(page[1]);
+      return;
+    }
+    const match = /^\/cover\/(\d)\.png$/.exec(url);
+    if (match !== null && Number(match[1]) < files.covers.length) {
+      response
+        .writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' })
+        .end(files.covers[Number(match[1])]);
+      return;
+    }
+    response.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const startTimes = async () => {
-    const swipe: number[] = [];
-    for (let i = 0; i < input.swipes; i++) swipe.push(await pager.swipeToSound());
-    const play: number[] = [];
-    for (let i = 0; i < input.swipes; i++) play.push(await api.loadedElementPlay());
-    return { swipe: median(swipe), play: median(play) };
-  };
-  const pager = api.mountPager(2 * input.swipes + 2);
-  await pager.settled(0);
-  const withCanvas = spread(await api.frameGaps(input.frameWindowMs));
-  pager.hideCanvas(true);
-  const hidden = spread(await api.frameGaps(input.frameWindowMs));
-  const startsHidden = await startTimes();
-  pager.hideCanvas(false);
-  const starts = await startTimes();
-  return { withCanvas, hidden, starts, startsHidden };
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
+type Pager = 'ours' | 'peer';
+type Api = typeof import('./reels_pager_entry');
+
+interface RoundFigures {
+  readonly paintedMs: number;
+  readonly audioMs: number;
+  readonly p95FrameMs: number;
+  readonly longTasks: readonly number[];
+  readonly landed: boolean;
+}
+
+const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+};
+
+/** One fresh page of one pager, swiped `swipesPerRound` times. */
+async function swipeRound(
+  page: Page,
+  session: CDPSession,
+  origin: string,
+  pager: Pager,
+): Promise<RoundFigures> {
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${origin}/`);
+  const trace = (...parts: unknown[]) => {
+    if (process.env.REELS_BENCH_TRACE !== undefined) console.error(pager, ...parts);
+  };
+  trace('loaded');
+  await page.evaluate(
+    async (input: { origin: string; pager: Pager; reels: number }) => {
+      const api = (globalThis as unknown as { reels: Api }).reels;
+      const mounted =
+        input.pager === 'ours'
+          ? api.mountOurs(input.origin, input.reels)
+          : api.mountPeer(input.origin, input.reels);
+      (globalThis as unknown as { mounted: typeof mounted }).mounted = mounted;
+      await mounted.settled(0);
+    },
+    { origin, pager, reels },
+  );
+  trace('mounted');
+  await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const probes: SwipeProbe[] = [];
+  for (let swipe = 1; swipe <= swipesPerRound; swipe++) {
+    // what the page does once a swipe settled (the next neighbour, its loop) is done before the next
+    await page.evaluate(async (index: number) => {
+      const mounted = (globalThis as unknown as { mounted: { settled(index: number): Promise<void> } })
+        .mounted;
+      await mounted.settled(index);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }, swipe - 1);
+    trace('settled', swipe - 1);
+    await page.evaluate(
+      (target: number) => (globalThis as unknown as { reels: Api }).reels.armSwipe(target),
+      swipe,
+    );
+    probes.push(await page.evaluate(() => (globalThis as unknown as { reels: Api }).reels.swipeResult()));
+    trace(
+      swipe,
+      JSON.stringify({ ...probes[probes.length - 1], gaps: probes[probes.length - 1].gaps.length }),
+    );
+  }
+  return {
+    paintedMs: median(probes.map((probe) => probe.paintedMs)),
+    audioMs: median(probes.map((probe) => probe.audioMs)),
+    p95FrameMs: median(probes.map((probe) => percentile(probe.gaps, 0.95))),
+    longTasks: probes.flatMap((probe) => probe.longTasks),
+    landed: probes.every((probe, index) => probe.landedOn === index + 1),
+  };
+}
+
+interface BenchOutput {
+  readonly ours: RoundFigures[];
+  readonly peer: RoundFigures[];
+}
+
+async function measure(): Promise<BenchOutput | string> {
+  if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
+  const files = await bundleFiles();
+  const server = await serve(files);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    if (process.env.REELS_BENCH_TRACE !== undefined)
+      page.on('console', (message) => console.error('page:', message.text()));
+    if (process.env.REELS_BENCH_TRACE !== undefined)
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+    const session = await context.newCDPSession(page);
+    const ours: RoundFigures[] = [];
+    const peer: RoundFigures[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const order: Pager[] = round % 2 === 0 ? ['ours', 'peer'] : ['peer', 'ours'];
+      for (const pager of order) {
+        const figures = await swipeRound(page, session, server.origin, pager);
+        (pager === 'ours' ? ours : peer).push(figures);
+      }
+    }
+    return { ours, peer };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const reelsPagerBench: BenchModule = {
   name: 'reels_pager',
   async run() {
-    const result = await measureOrExplain('Reels pager', () =>
-      evaluateInBundledPage(
-        {
-          entryPoints: [fileURLToPath(new URL('./reels_pager_entry.tsx', import.meta.url))],
-          globalName: 'reels',
-          title: 'reels pager bench',
-          define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-        },
-        pageRun,
-        { frameWindowMs, swipes, droppedAboveMs },
-        { phone: true, cpuThrottlingRate: throttling, styles: true },
-      ),
-    );
+    const result = await measureOrExplain('Reels pager', measure);
     if (result === null) return;
+    const { ours, peer } = result;
+    const row = (label: string, pick: (figures: RoundFigures) => number, aim: number) => {
+      const ratio = medianOfRatios(ours.map(pick), peer.map(pick));
+      return [
+        label,
+        ms(median(ours.map(pick))),
+        ms(median(peer.map(pick))),
+        `${ratio.toFixed(2)}x`,
+        `<= ${aim}x`,
+        ratio <= aim ? 'met' : 'missed',
+      ];
+    };
     printTable(
-      `Reels pager frames, 390 x 844, CPU throttled ${throttling}x, ${frameWindowMs / 1000} s each (aim: at most 2 % dropped, within 1.5x of the peer)`,
-      ['Page', 'Median frame', 'p95 frame', 'Dropped (> 25 ms)'],
+      `Reel swipes, 390 x 844 touch phone, CPU throttled ${throttling}x, ${rounds} rounds of ${swipesPerRound} swipes each (peer: a bare scroll-snap pager with the same covers, titles and groove)`,
+      ['Figure', 'Ours', 'Peer', 'Ratio', 'Aim', ''],
+      [
+        row('Swipe -> next reel painted', (figures) => figures.paintedMs, aims.painted),
+        row('Swipe -> its audio playing', (figures) => figures.audioMs, aims.audio),
+        row('Frames during a swipe, p95', (figures) => figures.p95FrameMs, aims.frames),
+      ],
+    );
+    const tasks = (figures: RoundFigures[]) => figures.flatMap((entry) => entry.longTasks);
+    const swipes = rounds * swipesPerRound;
+    const longest = (values: number[]) => (values.length === 0 ? 'none' : ms(Math.max(...values)));
+    printTable(
+      'Main-thread tasks over 50 ms per swipe (aim: zero)',
+      ['Pager', 'Per swipe', 'Longest', 'Every swipe landed one page on'],
       [
         [
-          'Grain, pulse, drift, full bass',
-          ms(result.withCanvas.median),
-          ms(result.withCanvas.p95),
-          `${result.withCanvas.droppedPercent.toFixed(1)} %`,
+          'Ours',
+          (tasks(ours).length / swipes).toFixed(2),
+          longest(tasks(ours)),
+          String(ours.every((f) => f.landed)),
         ],
         [
-          'Canvas hidden (peer)',
-          ms(result.hidden.median),
-          ms(result.hidden.p95),
-          `${result.hidden.droppedPercent.toFixed(1)} %`,
-        ],
-        [
-          'Ratio',
-          ratioText(result.withCanvas.median, result.hidden.median),
-          ratioText(result.withCanvas.p95, result.hidden.p95),
-          '',
+          'Peer',
+          (tasks(peer).length / swipes).toFixed(2),
+          longest(tasks(peer)),
+          String(peer.every((f) => f.landed)),
         ],
       ],
     );
-    printTable(
-      `Swipe to sound, median of ${swipes}, the peer measured on the same page (aim within 2x of the peer)`,
-      ['Page', 'Swipe onto a prepared neighbour', 'play() of a loaded element (peer)', 'Ratio'],
-      [
-        [
-          'Canvas shown',
-          ms(result.starts.swipe),
-          ms(result.starts.play),
-          ratioText(result.starts.swipe, result.starts.play),
-        ],
-        [
-          'Canvas hidden',
-          ms(result.startsHidden.swipe),
-          ms(result.startsHidden.play),
-          ratioText(result.startsHidden.swipe, result.startsHidden.play),
-        ],
-      ],
+    console.log(
+      `(ratio of medians: painted ${ratioText(median(ours.map((f) => f.paintedMs)), median(peer.map((f) => f.paintedMs)))})`,
     );
   },
 };

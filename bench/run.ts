@@ -26,6 +26,7 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./eq_fader.bench').then((module) => module.eqFaderBench),
   import('./library_sync.bench').then((module) => module.librarySyncBench),
   import('./library_filter.bench').then((module) => module.libraryFilterBench),
+  import('./library_open.bench').then((module) => module.libraryOpenBench),
   import('./lyric_gloss.bench').then((module) => module.lyricGlossBench),
   import('./audio_import_decode.bench').then((module) => module.audioImportDecodeBench),
   import('./song_theme_extraction.bench').then((module) => module.songThemeExtractionBench),

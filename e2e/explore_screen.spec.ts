@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import { signInAs } from './support/track_detail_support';
 import {
   exploreScroller,
+  feedBuilt,
   feedPostIds,
   feedRow,
   feedRowIndexOf,
@@ -106,6 +107,7 @@ test('For You: the promotions in their slots, hiding one, their routes and a pos
   await expect(app.getByTestId('tab_page_1')).toBeVisible();
 
   // a post opens its focus view, and back returns to the same place in the feed
+  await feedBuilt(app);
   const post = app.locator('[data-entry-kind="post"]').last();
   await post.scrollIntoViewIfNeeded();
   const postId = (

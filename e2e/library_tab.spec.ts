@@ -106,6 +106,42 @@ test.describe('the Library tab', () => {
     expect(await librarySyncs(fixture)).toBe(1);
   });
 
+  test('opening the tab again, or after a new start, sends nothing when nothing changed', async ({
+    page,
+    fixture,
+  }) => {
+    await openStockedLibrary(page, fixture);
+    await page.getByTestId('mobile_nav_tab_0').click();
+    await openLibrary(page);
+    await expect(rows(page)).toHaveCount(songTitles.length + 1);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tavireloE2e: { flushBox(name: string): Promise<void> } }
+      ).__tavireloE2e.flushBox('tavirelo_library_tracks_v1'),
+    );
+    await page.reload();
+    await page.getByTestId('tavirelo_root').waitFor();
+    await openLibrary(page);
+    await expect(page.getByTestId('library_cloud_sync_badge')).toHaveText('Cloud Synced');
+    await expect(rows(page)).toHaveCount(songTitles.length + 1);
+    expect(await librarySyncs(fixture)).toBe(1);
+
+    // a change is owed: the next opening sends that track alone
+    await page.getByTestId('library_track_favorite_btn_trk_gqom_midnight').click();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tavireloE2e: { flushBox(name: string): Promise<void> } }
+      ).__tavireloE2e.flushBox('tavirelo_library_tracks_v1'),
+    );
+    await page.reload();
+    await page.getByTestId('tavirelo_root').waitFor();
+    await openLibrary(page);
+    await expect.poll(() => librarySyncs(fixture)).toBe(2);
+    const syncs = (await fixture.requests()).filter((request) => request.path === '/api/library/sync');
+    const sent = syncs[1].body as { items: { id: string; isFavorite?: boolean }[] };
+    expect(sent.items.map((item) => [item.id, item.isFavorite])).toEqual([['trk_gqom_midnight', true]]);
+  });
+
   test('with the sync failing the badge reads "Local Vault" and the stored tracks stay', async ({
     page,
     fixture,

@@ -52,8 +52,11 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
 }
 
 // gzip at its strongest, as a static host would serve it; bytes, not KiB. The aim is 150,000; the
-// budget holds what the start weighs today so it cannot grow while the cuts go on.
-const startupBudgetBytes = 340_000;
+// budget holds what the start weighs today (about 276,000 in 5 chunks) so it cannot grow while the
+// cuts go on. What is left: react-dom (about 64,000, before the splash), axios and the HTTP clients the
+// auth session and the repositories build at start, and the player, which the shell reads and
+// which reaches the library, explore and playlists data layers.
+const startupBudgetBytes = 278_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
@@ -87,7 +90,8 @@ test.describe('start-up chunks', () => {
     // the first screen is a chunk of its own that the start chunk fetches beside the start-up steps
     const exploreScreen = 'src/features/explore/presentation/explore_view.tsx';
     expect(manifest[exploreScreen]?.isDynamicEntry, 'the Explore screen is fetched on its own').toBe(true);
-    expect(manifest['src/app/app_start.tsx'].dynamicImports ?? []).toContain(exploreScreen);
+    // the start chunk's own modules share one chunk, so whichever start-up chunk holds the fetch
+    expect([...startup].flatMap((key) => manifest[key].dynamicImports ?? [])).toContain(exploreScreen);
     for (const screen of lazyScreens) {
       expect(manifest[screen]?.isDynamicEntry, `${screen} is fetched on its own`).toBe(true);
       expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);

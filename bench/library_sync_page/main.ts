@@ -115,6 +115,7 @@ async function ours(): Promise<{ ms: number; bodyBytes: number; tracks: number; 
   await box.flush();
   const ms = performance.now() - started;
   if (!result.ok) throw new Error(`the sync failed: ${result.error}`);
+  // the peer puts as many maps as a sync that rewrote the library twice did, which this one no longer does
   return { ms, bodyBytes, tracks: result.tracks.length, puts: memory.length + result.tracks.length };
 }
 

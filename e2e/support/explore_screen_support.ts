@@ -37,6 +37,14 @@ interface ProbeWindow {
 export const exploreScroller = (page: Page) => page.getByTestId('explore_scroll_view');
 export const feedRow = (page: Page, index: number) => page.getByTestId(`explore_feed_row_${index}`);
 
+/**
+ * Waits until the list has built every card it holds: a card that arrived while the list moved
+ * holds its place as an empty box until its background build lands, and the rows settle after.
+ */
+export async function feedBuilt(page: Page): Promise<void> {
+  await expect(exploreScroller(page).locator('[data-row-placeholder]')).toHaveCount(0);
+}
+
 /** Scrolls the Explore list down, a screen at a time, until the target is built and in view. */
 export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await exploreScroller(page).evaluate((element) => element.scrollTo({ top: 0 }));

@@ -42,6 +42,9 @@ import { BrowserAudioSession, MemoryAudioSession } from '../platform/audio_sessi
 import { BrowserPlatformBridge, MemoryPlatformBridge } from '../platform/bridge';
 import { BrowserCamera, MemoryCamera } from '../platform/camera';
 import { BrowserClipboard, MemoryClipboard } from '../platform/clipboard';
+import { BrowserLockManager, MemoryLockManager } from '../platform/locks';
+import { BrowserTabChannels, MemoryTabChannels } from '../platform/tab_channel';
+import { lockManagerProvider, tabChannelsProvider } from '../core/platform/tab_coordination_providers';
 import { BrowserDeviceMetaSource, MemoryDeviceMetaSource } from '../platform/device_meta';
 import { MemoryFileStore, OpfsFileStore } from '../platform/files';
 import { BrowserHapticFeedback, MemoryHapticFeedback } from '../platform/haptics';
@@ -99,7 +102,9 @@ const seams: readonly [string, Seam][] = [
   seam(mediaSessionControlsProvider, BrowserMediaSessionControls, MemoryMediaSessionControls),
   seam(audioOutputDevicesProvider, BrowserAudioOutputDevices, MemoryAudioOutputDevices),
   seam(cameraProvider, BrowserCamera, MemoryCamera),
-  seam(microphoneRecorderFactoryProvider, BrowserMicrophoneRecorder, MemoryMicrophoneRecorder, (make) => make()),
+  seam(microphoneRecorderFactoryProvider, BrowserMicrophoneRecorder, MemoryMicrophoneRecorder, (make) =>
+    make(),
+  ),
   seam(audioFileDecoderProvider, BrowserAudioFileDecoder, MemoryAudioFileDecoder),
   seam(deviceMetaSourceProvider, BrowserDeviceMetaSource, MemoryDeviceMetaSource),
   seam(homeWidgetHostProvider, BrowserHomeWidgetHost, MemoryHomeWidgetHost),
@@ -117,6 +122,8 @@ const seams: readonly [string, Seam][] = [
   seam(canvasSnapshotProvider, BrowserCanvasSnapshot, MemoryCanvasSnapshot),
   seam(shareTargetProvider, BrowserShareTarget, MemoryShareTarget),
   seam(clipboardProvider, BrowserClipboard, MemoryClipboard),
+  seam(lockManagerProvider, BrowserLockManager, MemoryLockManager),
+  seam(tabChannelsProvider, BrowserTabChannels, MemoryTabChannels),
 ];
 
 const unusedSteps: StartupSteps = {

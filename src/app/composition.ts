@@ -57,6 +57,9 @@ import type { BoxStore } from '../platform/box_store/box_store';
 import { BrowserPlatformBridge } from '../platform/bridge';
 import { BrowserCamera } from '../platform/camera';
 import { BrowserClipboard } from '../platform/clipboard';
+import { BrowserLockManager } from '../platform/locks';
+import { BrowserTabChannels } from '../platform/tab_channel';
+import { lockManagerProvider, tabChannelsProvider } from '../core/platform/tab_coordination_providers';
 import { BrowserDeviceMetaSource } from '../platform/device_meta';
 import { createBrowserFileStore } from '../platform/files';
 import { BrowserHapticFeedback } from '../platform/haptics';
@@ -138,6 +141,8 @@ function browserSeamOverrides(): readonly ProviderOverride[] {
     canvasSnapshotProvider.overrideWith(() => new BrowserCanvasSnapshot()),
     shareTargetProvider.overrideWith(() => new BrowserShareTarget()),
     clipboardProvider.overrideWith(() => new BrowserClipboard()),
+    lockManagerProvider.overrideWith(() => new BrowserLockManager()),
+    tabChannelsProvider.overrideWith(() => new BrowserTabChannels()),
   ];
 }
 

@@ -17,7 +17,6 @@ import {
   TavireloMobileBottomNav,
   type HeaderAccountSlot,
 } from '../core/widgets';
-import { VovozivovAuthSheet } from '../features/auth';
 import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
 import {
   exploreReselectSignalProvider,
@@ -401,7 +400,10 @@ function ShellAccountButton(): ReactNode {
       type="button"
       className={styles.accountButton}
       data-testid="shell_sign_in_btn"
-      onClick={() => void VovozivovAuthSheet.show(navigator)}
+      // the sheet is fetched on the first tap: the start does not carry it
+      onClick={() =>
+        void import('../features/auth').then(({ VovozivovAuthSheet }) => VovozivovAuthSheet.show(navigator))
+      }
     >
       Sign in
     </button>

@@ -20,6 +20,7 @@ export {
   type SketchpadRenderWorker,
   type SketchpadGrooveRenderRunner,
   InlineSketchpadGrooveRenderRunner,
+  type ReelGroovePlan,
 } from './worker/sketchpad_groove_render_runner';
 export {
   answerChannelRenderRequest,
@@ -52,12 +53,4 @@ export const loadGrooveWavRenderer = () =>
     ({ MelodyWavSynthesizer }) =>
       (groove: MultiTrackGrooveEntity) =>
         MelodyWavSynthesizer.synthesizeMasterGrooveToWavBytes(groove),
-  );
-
-/** A reel's on-device groove, fetched with the first reel whose own audio cannot play. */
-export const loadReelGrooveSynthesizer = () =>
-  import('./render/melody_wav_synthesizer').then(
-    ({ MelodyWavSynthesizer }) =>
-      (bpm: number, genre: string, musicalKey: string) =>
-        MelodyWavSynthesizer.synthesizeReelGrooveWavBytes(bpm, genre, musicalKey),
   );

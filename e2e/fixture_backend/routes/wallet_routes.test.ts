@@ -69,4 +69,52 @@ describe('the wallet fixture as a ledger', () => {
     expect(await payout(60.05, 'p_ok')).toEqual(first);
     expect(walletFixture(backend).payoutsApplied).toHaveLength(1);
   });
+
+  const trackTip = (coins: unknown, key: string) =>
+    post('/api/tracks/track_1/tip', { coins, recipientCreatorId: 'creator_brivo' }, key);
+  const licence = (coins: unknown, transactionId: string, key: string) =>
+    post('/api/wallet/licences', { coins, transactionId, beatId: 'beat7', tierLabel: 'Licence' }, key);
+  const refund = (transactionId: string, key: string) =>
+    post(`/api/wallet/licences/${transactionId}/refund`, {}, key);
+
+  it.each([
+    [
+      'a track tip above the balance',
+      () => trackTip(30, 't1'),
+      409,
+      { code: 'INSUFFICIENT_FUNDS', balance: 20 },
+    ],
+    ['a licence above the balance', () => licence(30, 'tx_l1', 'l1'), 409, { code: 'INSUFFICIENT_FUNDS' }],
+    ['a track tip of 2.5 coins', () => trackTip(2.5, 't2'), 400, { code: 'INVALID_AMOUNT' }],
+    ['a licence of "10" coins', () => licence('10', 'tx_l2', 'l2'), 400, { code: 'INVALID_AMOUNT' }],
+    ['a licence of no coins', () => licence(0, 'tx_l3', 'l3'), 400, { code: 'INVALID_AMOUNT' }],
+  ])('refuses %s and applies nothing', async (_label, send, status, body) => {
+    setFixtureCoins(backend, amara.creatorId, 20);
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(body);
+    expect(walletFixture(backend).spendsApplied).toEqual([]);
+  });
+
+  it('takes a track tip and a licence once per key, each answer with the balance after it', async () => {
+    const tipped = await trackTip(10, 't3');
+    expect([tipped.status, tipped.body.balanceCoins]).toEqual([200, 240]);
+    expect(await trackTip(10, 't3')).toEqual(tipped);
+    const bought = await licence(100, 'tx_l4', 'l4');
+    expect(bought.body.balanceCoins).toBe(140);
+    // the same purchase under a new key is still one licence
+    expect((await licence(100, 'tx_l4', 'l5')).body.balanceCoins).toBe(140);
+    expect(walletFixture(backend).spendsApplied.map((spend) => spend.kind)).toEqual(['track_tip', 'licence']);
+  });
+
+  it('gives a licence back once, and refuses a debit under an id a refund closed', async () => {
+    await licence(100, 'tx_l6', 'l6');
+    expect((await refund('tx_l6', 'r6')).body.balanceCoins).toBe(250);
+    expect((await refund('tx_l6', 'r6b')).body.balanceCoins).toBe(250);
+    expect((await refund('tx_l7', 'r7')).body.balanceCoins).toBe(250);
+    expect(await licence(100, 'tx_l7', 'l7')).toMatchObject({
+      status: 409,
+      body: { code: 'TRANSACTION_CLOSED' },
+    });
+  });
 });

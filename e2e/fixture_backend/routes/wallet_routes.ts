@@ -5,10 +5,15 @@ import { requireSession } from './auth_routes';
 // wants a valid bearer token and is applied once per Idempotency-Key: a repeat answers the first
 // outcome. Whose wallet it is comes from the token, never from the body or the path.
 //
-// It decides balances as a ledger does: a tip or a payout the balance does not cover is refused
+// It decides balances as a ledger does: a gift, a track tip, a licence or a payout the balance does
+// not cover is refused
 // 409 {"code": "INSUFFICIENT_FUNDS", "balance": …} (coins for a tip, rand for a payout), an amount
-// that is not whole cents 400 {"code": "INVALID_AMOUNT"}, and every answer to a spend carries the
-// balance after it. The coin balance opens at 250; top-ups add to it and tips take from it.
+// that is not whole cents (or coins that are not whole) 400 {"code": "INVALID_AMOUNT"}, and every
+// answer to a spend carries the coin balance after it ("balanceCoins"). The coin balance opens at
+// 250; top-ups add to it, tips and licences take from it, a licence refund gives its coins back
+// once. A licence's transaction id, once refunded, is closed: a debit under it is refused 409
+// {"code": "TRANSACTION_CLOSED"}. Spends queued offline reach it through the sync push (entity
+// "wallet_tip", the spend's "kind" in the payload) under the same keys.
 //
 // Scenarios: "wallet_payout_first_404" / "wallet_payout_first_405" answer the first payout address
 // 404 / 405; "wallet_payout_400_map" answers it 400 {"error": …}; "wallet_payout_400_text" 400 with
@@ -57,6 +62,9 @@ export interface WalletFixtureState {
   readonly receipts: Map<string, number>;
   readonly tipsApplied: Json[];
   readonly payoutsApplied: Json[];
+  /** Track tips, licences and licence refunds, in the order applied. */
+  readonly spendsApplied: Json[];
+  readonly licences: Map<string, { readonly creatorId: string; coins: number; refunded: boolean }>;
   readonly checkouts: Map<string, FixtureCheckout>;
   replyDropped: boolean;
   counter: number;
@@ -136,7 +144,96 @@ function keyOf(request: FixtureRequest): string | null {
   return typeof key === 'string' && idPattern.test(key) ? key : null;
 }
 
-/** Applies one gift tip from `senderId`; the sync push and the tip route share it, so a key pays once. */
+const invalidCoins: FixtureReply = {
+  status: 400,
+  body: { code: 'INVALID_AMOUNT', error: 'Coin amounts are whole coins.' },
+};
+
+const wholeCoins = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+
+/** A track tip from `senderId`: its coins leave the sender and reach the recipient. */
+export function applyTrackTip(
+  backend: FixtureBackend,
+  senderId: string,
+  trackId: string,
+  body: Json,
+  key: string,
+): FixtureReply {
+  const state = walletFixture(backend);
+  return once(state, key, () => {
+    const coins = wholeCoins(body.coins);
+    if (coins === null) return invalidCoins;
+    const sender = walletOf(state, senderId);
+    if (spendableCoins(sender) < coins) return notCovered(spendableCoins(sender), 'Not enough coins');
+    sender.coinsSpent += coins;
+    const recipientId =
+      typeof body.recipientCreatorId === 'string' && idPattern.test(body.recipientCreatorId)
+        ? body.recipientCreatorId
+        : 'creator_fixture_artist';
+    const recipient = walletOf(state, recipientId);
+    recipient.balanceZar = round2(recipient.balanceZar + coins * 0.3);
+    recipient.totalCoinsReceived += coins;
+    state.spendsApplied.push({ kind: 'track_tip', key, senderId, trackId, coins });
+    return { body: { applied: true, balanceCoins: spendableCoins(sender) } };
+  });
+}
+
+/** A licence bought in coins, once per key and per transaction id. */
+export function applyLicenceDebit(
+  backend: FixtureBackend,
+  buyerId: string,
+  body: Json,
+  key: string,
+): FixtureReply {
+  const state = walletFixture(backend);
+  return once(state, key, () => {
+    const coins = wholeCoins(body.coins);
+    const transactionId = typeof body.transactionId === 'string' ? body.transactionId : '';
+    if (coins === null) return invalidCoins;
+    if (!idPattern.test(transactionId)) return { status: 400, body: { error: 'transactionId required' } };
+    const buyer = walletOf(state, buyerId);
+    const known = state.licences.get(transactionId);
+    if (known !== undefined && known.refunded)
+      return { status: 409, body: { code: 'TRANSACTION_CLOSED', error: 'Licence was refunded.' } };
+    if (known !== undefined) return { body: { applied: true, balanceCoins: spendableCoins(buyer) } };
+    if (spendableCoins(buyer) < coins) return notCovered(spendableCoins(buyer), 'Not enough coins');
+    buyer.coinsSpent += coins;
+    state.licences.set(transactionId, { creatorId: buyerId, coins, refunded: false });
+    state.spendsApplied.push({ kind: 'licence', key, buyerId, transactionId, beatId: body.beatId, coins });
+    return { body: { applied: true, transactionId, balanceCoins: spendableCoins(buyer) } };
+  });
+}
+
+/** Gives a licence's coins back once; a refund that arrives first closes the id. */
+export function applyLicenceRefund(
+  backend: FixtureBackend,
+  buyerId: string,
+  transactionId: string,
+  key: string,
+): FixtureReply {
+  const state = walletFixture(backend);
+  return once(state, key, () => {
+    if (!idPattern.test(transactionId)) return { status: 400, body: { error: 'bad_request' } };
+    const buyer = walletOf(state, buyerId);
+    const known = state.licences.get(transactionId);
+    if (known !== undefined && known.creatorId !== buyerId)
+      return { status: 403, body: { error: 'Not your licence.' } };
+    if (known === undefined) {
+      state.licences.set(transactionId, { creatorId: buyerId, coins: 0, refunded: true });
+    } else if (!known.refunded) {
+      known.refunded = true;
+      buyer.coinsSpent -= known.coins;
+      state.spendsApplied.push({ kind: 'licence_refund', key, buyerId, transactionId, coins: known.coins });
+    }
+    return { body: { refunded: true, balanceCoins: spendableCoins(buyer) } };
+  });
+}
+
+/**
+ * Applies one spend from `senderId` as the sync push carries it: a gift tip unless the payload
+ * names another kind. The push and the spend routes share the keys, so a key pays once.
+ */
 export function applyWalletTip(
   backend: FixtureBackend,
   senderId: string,
@@ -144,6 +241,14 @@ export function applyWalletTip(
   body: Json,
   key: string,
 ): FixtureReply {
+  switch (body.kind) {
+    case 'track_tip':
+      return applyTrackTip(backend, senderId, String(body.trackId ?? clipId), body, key);
+    case 'licence':
+      return applyLicenceDebit(backend, senderId, body, key);
+    case 'licence_refund':
+      return applyLicenceRefund(backend, senderId, String(body.transactionId ?? ''), key);
+  }
   const state = walletFixture(backend);
   return once(state, key, () => {
     const gift = giftPrices[String(body.giftId)] ?? giftPrices.cowrie_shell;
@@ -269,6 +374,11 @@ export function setFixtureCoins(backend: FixtureBackend, creatorId: string, coin
   wallet.coinsSpent = openingCoins - coins;
 }
 
+/** The coins an account can spend, as this ledger holds them. */
+export function fixtureCoinBalance(backend: FixtureBackend, creatorId: string): number {
+  return spendableCoins(walletOf(walletFixture(backend), creatorId));
+}
+
 /** Settles a checkout once, as the gateway's notification would; false when there is none. */
 export function settleFixtureCheckout(backend: FixtureBackend, checkoutId: string): boolean {
   const state = walletFixture(backend);
@@ -312,6 +422,33 @@ export const walletModule: FixtureModule = {
       if (key === null || body === null || !idPattern.test(request.params.id))
         return { status: 400, body: { error: 'bad_request' } };
       return applyWalletTip(backend, session.session.account.creatorId, request.params.id, body, key);
+    });
+
+    backend.route('POST', '/api/tracks/:id/tip', (request) => {
+      const session = requireSession(request, backend);
+      if (!session.ok) return session.reply;
+      const key = keyOf(request);
+      const body = objectBody(request);
+      if (key === null || body === null || !idPattern.test(request.params.id))
+        return { status: 400, body: { error: 'bad_request' } };
+      return applyTrackTip(backend, session.session.account.creatorId, request.params.id, body, key);
+    });
+
+    backend.route('POST', '/api/wallet/licences', (request) => {
+      const session = requireSession(request, backend);
+      if (!session.ok) return session.reply;
+      const key = keyOf(request);
+      const body = objectBody(request);
+      if (key === null || body === null) return { status: 400, body: { error: 'bad_request' } };
+      return applyLicenceDebit(backend, session.session.account.creatorId, body, key);
+    });
+
+    backend.route('POST', '/api/wallet/licences/:id/refund', (request) => {
+      const session = requireSession(request, backend);
+      if (!session.ok) return session.reply;
+      const key = keyOf(request);
+      if (key === null) return { status: 400, body: { error: 'bad_request' } };
+      return applyLicenceRefund(backend, session.session.account.creatorId, request.params.id, key);
     });
 
     backend.route('POST', '/api/wallet/payout', (request) => payoutReply(request, backend, true));
@@ -391,7 +528,11 @@ export const walletModule: FixtureModule = {
         body: {
           tipsApplied: state.tipsApplied,
           payoutsApplied: state.payoutsApplied,
+          spendsApplied: state.spendsApplied,
           checkouts: [...state.checkouts.keys()],
+          coinBalances: Object.fromEntries(
+            [...state.wallets].map(([creatorId, wallet]) => [creatorId, spendableCoins(wallet)]),
+          ),
         },
       };
     });
@@ -404,6 +545,8 @@ export const walletModule: FixtureModule = {
       receipts: new Map(),
       tipsApplied: [],
       payoutsApplied: [],
+      spendsApplied: [],
+      licences: new Map(),
       checkouts: new Map(),
       replyDropped: false,
       counter: 0,

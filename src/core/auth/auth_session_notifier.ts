@@ -142,6 +142,9 @@ export class AuthSessionNotifier extends StateNotifier<VovozivovAuthSession> {
     try {
       if (session.canonicalCreatorId !== dataOwner) {
         this.changingAccount = true;
+        // the outgoing creator's session still signs requests: what they owe the back end goes now
+        if (!this.state.isGuest && this.state.canonicalCreatorId === dataOwner)
+          await this.flushBeforeSignOut();
         await this.purgeTenantPrivateBoxes(false);
         await this.repository.saveSession(session);
       }

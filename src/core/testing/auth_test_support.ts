@@ -5,14 +5,21 @@ import { loggedCredential } from '../../../e2e/fixture_backend';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { apiRootUrlProvider, originConfigProvider, type OriginConfig } from '../constants/app_constants';
 import type { HttpClient } from '../network/http_client';
-import { ProviderContainer } from '../state';
+import { ProviderContainer, type ProviderOverride } from '../state';
 import { testRunOn } from './test_run';
 import { createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { safeBoxOperationsProvider } from '../storage/safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
-import { vovozivovAuthHttpClientProvider, vovozivovAuthRepositoryProvider } from '../auth/auth_session_providers';
-import { VovozivovAuthRepository, authTokensBox, type AuthTimeLimits } from '../auth/vovozivov_auth_repository';
+import {
+  vovozivovAuthHttpClientProvider,
+  vovozivovAuthRepositoryProvider,
+} from '../auth/auth_session_providers';
+import {
+  VovozivovAuthRepository,
+  authTokensBox,
+  type AuthTimeLimits,
+} from '../auth/vovozivov_auth_repository';
 
 /** An Authorization header as the fixture back end's request log shows it (never the token itself). */
 export function bearerAsLogged(token: string): string {
@@ -43,6 +50,8 @@ export interface AuthContainerOptions {
   /** None: the repository's test-run rule keeps it off the network. */
   readonly httpClient?: HttpClient | null;
   readonly timeLimits?: Partial<AuthTimeLimits>;
+  /** Further providers the test replaces. */
+  readonly overrides?: readonly ProviderOverride[];
 }
 
 /** The app's auth providers over the store, aimed at `apiOrigin`, with the test-run switch on. */
@@ -70,7 +79,7 @@ export function authContainer(store: MemoryBoxStore, options: AuthContainerOptio
       ),
     );
   }
-  return new ProviderContainer({ overrides });
+  return new ProviderContainer({ overrides: [...overrides, ...(options.overrides ?? [])] });
 }
 
 /** A repository of its own container over the store (its own in-memory copy). */

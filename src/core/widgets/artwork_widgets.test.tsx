@@ -2,7 +2,7 @@
 import { originsAt } from '../testing/auth_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files';
 import { MemoryImagePixelSampler } from '../../platform/palette';
 import { CoverAuraColorCache, coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
@@ -108,10 +108,29 @@ describe('SafeNetworkAvatar', () => {
 });
 
 describe('CoverAuraRowBackdrop', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('glows in the cached colour at once, but stays transparent with the aura disabled', async () => {
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
-    const covers = new CoverAuraColorCache(originsAt('http://127.0.0.1:3000'), new MemoryImagePixelSampler(), null, () => true);
+    // the row is sized from its observer's first report, as a browser gives it after layout
+    class ReportingObserver {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        const entry = {
+          target,
+          borderBoxSize: [{ inlineSize: 400, blockSize: 72 }],
+        } as unknown as ResizeObserverEntry;
+        queueMicrotask(() => this.report([entry], this as unknown as ResizeObserver));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const covers = new CoverAuraColorCache(
+      originsAt('http://127.0.0.1:3000'),
+      new MemoryImagePixelSampler(),
+      null,
+      () => true,
+    );
     covers.put('assets/artwork/timbre_producer.png', 0xffe0402a);
     await mount(
       <>

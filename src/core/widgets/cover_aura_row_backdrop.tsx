@@ -1,5 +1,5 @@
 import { testRunProvider } from '../constants/test_run_provider';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ArgbColor } from '../design_system/argb_color';
 import { coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
 import { useRead } from '../state';
@@ -36,13 +36,16 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
   const [size, setSize] = useState({ width: 0, height: 0 });
   const idleMs = props.scrollIdleMs ?? 150;
 
-  useLayoutEffect(() => {
+  // sized from the observer's first report, after layout: a row mounting mid-scroll forces none
+  useEffect(() => {
     const element = rowRef.current;
-    if (element === null) return undefined;
-    const measure = (): void => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
+    if (element === null || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      const width = box?.inlineSize ?? entry.contentRect.width;
+      const height = box?.blockSize ?? entry.contentRect.height;
+      setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -51,9 +54,11 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
     if (color !== null || sourceKey === '' || testRun) return undefined;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const scroller = scrollParentOf(rowRef.current);
+    // any scroll in the page restarts the wait: scroll events do not bubble, but they pass the
+    // document on their way in, so no style is read to find the row's own scroller
+    const page = rowRef.current?.ownerDocument ?? null;
     const request = (): void => {
-      scroller?.removeEventListener('scroll', restart);
+      page?.removeEventListener('scroll', restart, { capture: true });
       void cache.extractColor(sourceKey).then((found) => {
         // a late colour for a cover the row no longer shows is dropped
         if (live && found !== null) setAura({ key: sourceKey, color: found });
@@ -63,12 +68,12 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(request, idleMs);
     };
-    scroller?.addEventListener('scroll', restart, { passive: true });
+    page?.addEventListener('scroll', restart, { capture: true, passive: true });
     restart();
     return () => {
       live = false;
       if (timer !== null) clearTimeout(timer);
-      scroller?.removeEventListener('scroll', restart);
+      page?.removeEventListener('scroll', restart, { capture: true });
     };
   }, [cache, sourceKey, color, idleMs, testRun]);
 
@@ -102,14 +107,4 @@ export function CoverAuraRowBackdrop(props: CoverAuraRowBackdropProps): ReactNod
       <div style={{ position: 'relative' }}>{props.children}</div>
     </div>
   );
-}
-
-function scrollParentOf(element: HTMLElement | null): HTMLElement | Window | null {
-  let node = element?.parentElement ?? null;
-  while (node !== null) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-    node = node.parentElement;
-  }
-  return typeof window === 'undefined' ? null : window;
 }

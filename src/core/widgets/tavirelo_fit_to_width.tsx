@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
  * A row that shrinks its content as a whole, never up and never wrapping or clipping a piece, when
@@ -13,31 +13,28 @@ export function TavireloFitToWidth(props: {
 }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
-    if (box === null || content === null) return undefined;
-    const measure = (): void => {
+    if (box === null || content === null || typeof ResizeObserver !== 'function') return undefined;
+    let scale = 1;
+    // an observer's callback runs after layout and before paint, so these reads force no layout
+    // of their own and the scale lands in the frame that measured it, with no render between
+    const observer = new ResizeObserver(() => {
       const needed = content.offsetWidth;
       const next = needed <= 0 || box.clientWidth <= 0 ? 1 : Math.min(1, box.clientWidth / needed);
-      // a sub-pixel change is not worth a render
-      setScale((current) => (Math.abs(current - next) < 0.005 ? current : next));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
+      // a sub-pixel change is not worth a style write
+      if (Math.abs(scale - next) < 0.005) return;
+      scale = next;
+      content.style.transform = next < 1 ? `scale(${next})` : '';
+    });
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
   return (
     <div ref={outer} className={props.outerClassName} data-testid={props.testId}>
-      <div
-        ref={inner}
-        className={props.innerClassName}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <div ref={inner} className={props.innerClassName}>
         {props.children}
       </div>
     </div>

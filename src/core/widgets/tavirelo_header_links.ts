@@ -5,7 +5,7 @@ import { shellNoticesProvider } from './tavirelo_shell_notices';
 // The header controls show state that belongs to features (software update, wallet, owner
 // profile, notifications). Core cannot import features, so each is reached through a provider
 // defined here; the owning feature supplies the real one as a container override. The defaults
-// are the quiet answers: no update, no coins, no profile picture, no bell; and, until the profile
+// are the quiet answers: no update, no coin figure, no profile picture, no bell; and, until the profile
 // screens exist, an avatar that says so instead of doing nothing.
 
 export interface BrandHeaderUpdateStatus {
@@ -29,8 +29,8 @@ export const brandHeaderUpdateLinkProvider = provider<BrandHeaderUpdateLink>(
   { name: 'brandHeaderUpdateLinkProvider' },
 );
 
-/** The signed-in user's coin balance as a whole number. */
-export const headerCoinsBalanceProvider = provider<ReadonlySignal<number>>(() => signal(0), {
+/** The signed-in user's coin balance as a whole number; null until the wallet has been read. */
+export const headerCoinsBalanceProvider = provider<ReadonlySignal<number | null>>(() => signal(null), {
   name: 'headerCoinsBalanceProvider',
 });
 

@@ -8,9 +8,9 @@ import { useRead, useWatch } from '../state';
 import styles from './controls.module.css';
 import { headerCoinsBalanceProvider } from './tavirelo_header_links';
 
-/** "250 Coins", as the header's amber pill. */
-export function coinsChipText(balance: number): string {
-  return `${balance} Coins`;
+/** "250 Coins", as the header's amber pill; "… Coins" while the balance is not known yet. */
+export function coinsChipText(balance: number | null): string {
+  return balance === null ? '\u2026 Coins' : `${balance} Coins`;
 }
 
 export function TavireloUserCoinsChip(): ReactNode {

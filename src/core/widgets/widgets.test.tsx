@@ -104,14 +104,19 @@ describe('TavireloGlassTabBar', () => {
 });
 
 describe('header controls', () => {
-  it('shows the coin balance and follows its changes at once', () => {
-    const balance = signal(0);
+  it('shows the coin balance and follows its changes at once; no figure before it is known', () => {
+    const balance = signal<number | null>(null);
     mount(<TavireloUserCoinsChip />, [headerCoinsBalanceProvider.overrideWithValue(balance)]);
-    expect(screen.getByTestId('tavirelo_user_coins_chip').textContent).toBe('0 Coins');
+    const chip = () => screen.getByTestId('tavirelo_user_coins_chip').textContent;
+    expect(chip()).toBe('\u2026 Coins');
     act(() => {
       balance.value = 250;
     });
-    expect(screen.getByTestId('tavirelo_user_coins_chip').textContent).toBe('250 Coins');
+    expect(chip()).toBe('250 Coins');
+    act(() => {
+      balance.value = 0;
+    });
+    expect(chip()).toBe('0 Coins');
   });
 
   it('shows "LE" for an owner without a monogram; a tap opens the profile and a long press the customisation', () => {

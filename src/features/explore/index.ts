@@ -7,9 +7,7 @@ export {
   exploreReselectSignalProvider,
   resetExploreTitleFade,
 } from './presentation/providers/explore_providers';
-/** The Explore tab's screen, in a chunk of its own: the start fetches it beside its own steps. */
-export const loadExploreView = () =>
-  import('./presentation/explore_view').then((module) => module.ExploreView);
+export { loadExploreView } from './load_explore_view';
 export {
   SocialFeedPostsNotifier,
   socialFeedPostsProvider,

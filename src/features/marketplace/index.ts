@@ -1,6 +1,4 @@
-/** The Market tab's screen, in a chunk of its own: fetched when the tab is first opened. */
-export const loadMarketplaceView = () =>
-  import('./presentation/marketplace_view').then((module) => module.MarketplaceView);
+export { loadMarketplaceView } from './load_marketplace_view';
 
 export { licenseCertificateRepositoryProvider } from './data/license_certificate_repository';
 

@@ -62,8 +62,6 @@ export {
 export { eqCurrentTrackProvider } from './presentation/equalizer/eq_pre_polish_providers';
 export { EndOfQueueRadioSuggester } from './domain/end_of_queue_radio_suggester';
 export { audioReactiveBiomeModulationProvider } from './presentation/stems/audio_reactive_biome_modulation_provider';
-/** The 4-stem console's view, in a chunk of its own, for screens that frame it themselves. */
-export const loadStemMixerDeck = () =>
-  import('./presentation/stems/stem_mixer_deck').then((module) => module.StemMixerDeck);
+export { loadStemMixerDeck } from './load_stem_mixer_deck';
 export { StemMixerState } from './domain/stems/stem_mixer_state';
 export type { BounceResult, BounceSources, StemMixBounceService } from './data/stems/stem_mix_bounce_service';

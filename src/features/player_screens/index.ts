@@ -3,6 +3,4 @@ export { MobileMiniPlayer } from './mobile_mini_player';
 
 export { DesktopTransportBar } from './desktop_transport_bar';
 export { ExpandedCockpitModal } from './expanded_cockpit_launcher';
-/** The equalizer sheet's view, in a chunk of its own (the app opens it through the full player). */
-export const loadRoom1EqualizerSheet = () =>
-  import('./equalizer/room1_equalizer_sheet').then((module) => module.Room1EqualizerSheet);
+export { loadRoom1EqualizerSheet } from './load_room1_equalizer_sheet';

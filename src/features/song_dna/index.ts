@@ -4,6 +4,4 @@ export { CockpitQuantumEntanglementRack } from './presentation/song_dna/cockpit_
 export { myceliumBiomeGraphProvider } from './presentation/biome/mycelium_biome_graph_notifier';
 /** The biome scene on a bare page for the end-to-end suite; the scene itself is a lazy chunk. */
 export { mountBiomeSceneProbePage } from './presentation/widgets/biome/biome_scene_probe_page';
-/** The end-to-end suite's hooks for the song DNA view and the rack, in a chunk of their own. */
-export const loadSongDnaProbe = () =>
-  import('./presentation/song_dna/song_dna_probe_page').then((module) => module.createSongDnaProbe);
+export { loadSongDnaProbe } from './load_song_dna_probe';

@@ -4,8 +4,7 @@ export { studioSessionRepositoryProvider } from './data/generation/studio_sessio
 
 export { studioSessionProvider } from './presentation/session/studio_session_notifier';
 
-/** The Create tab's screen, in a chunk of its own: fetched when the tab is first opened. */
-export const loadStudioView = () => import('./presentation/studio_view').then((module) => module.StudioView);
+export { loadStudioView } from './load_studio_view';
 
 export { gatherGenerationSubmission } from './presentation/generation/generation_submission_gathering';
 

@@ -5,9 +5,7 @@ export { bantuLyricTranslationServiceProvider } from './presentation/bantu_lyric
 export { HttpLyricsGenerationService } from './data/http_lyrics_generation_service';
 export { lyricsReviewProvider } from './presentation/lyrics_review_notifier';
 export type { LyricsReviewHost } from './presentation/lyrics_review_modal_notifier';
-/** The lyrics review modal, in a chunk of its own: fetched the first time a song goes to review. */
-export const loadLyricsReviewModal = () =>
-  import('./presentation/lyrics_review_modal').then((module) => module.LyricsReviewModal);
+export { loadLyricsReviewModal } from './load_lyrics_review_modal';
 export { VoiceCloneRecorderSheet } from './presentation/voice_clone_recorder_sheet';
 
 export { vocalIdentityProvider } from './presentation/vocal_identity_notifier';

@@ -2,6 +2,8 @@
 export { creatorWalletProvider } from './presentation/creator_wallet_notifier';
 export { walletGiftCommentsProvider } from './presentation/wallet_gift_comments';
 export { CulturalGift } from './domain/wallet_records';
+export type { TipReading, TipReadings } from './domain/tip_readings';
+export { walletReadingsProvider } from './presentation/wallet_readings';
 export { giftIcons } from './presentation/tipping/gift_icons';
 export {
   CreatorTippingSend,

@@ -34,6 +34,11 @@ export interface Box {
   keys(): string[];
   /** Copies, as `get` gives them. */
   values(): unknown[];
+  /**
+   * The stored values themselves, not copies, in insertion order: for reading a whole box at once
+   * without copying it. The visitor must never change what it is handed.
+   */
+  forEachValue(visit: (value: unknown, key: string) => void): void;
   /** A copy of every entry, in insertion order. */
   toMap(): Map<string, unknown>;
   put(key: string, value: unknown): Promise<void>;

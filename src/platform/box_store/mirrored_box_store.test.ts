@@ -371,6 +371,22 @@ describe('box store rules', () => {
     expect(reopened.unsavedWrites).toBe(0);
   });
 
+  it('walks its own values in insertion order, without a copy, and after a delete without it', async () => {
+    const store = await memoryStore();
+    const box = await store.openBox('misc', { crashRecovery: false });
+    await box.putAll({ b: { n: 2 }, a: { n: 1 }, c: { n: 3 } });
+    await box.delete('a');
+    const seen: [string, unknown][] = [];
+    box.forEachValue((value, key) => seen.push([key, value]));
+    expect(seen).toEqual([
+      ['b', { n: 2 }],
+      ['c', { n: 3 }],
+    ]);
+    const again: unknown[] = [];
+    box.forEachValue((value) => again.push(value));
+    expect(again[0]).toBe(seen[0][1]);
+  });
+
   it('hands out copies, so a caller changing what it read changes nothing stored', async () => {
     const store = await memoryStore();
     const box = await store.openBox('misc', { crashRecovery: false });

@@ -415,6 +415,11 @@ class MirroredBox implements Box {
     return [...this.entries.values()].map(detached);
   }
 
+  forEachValue(visit: (value: unknown, key: string) => void): void {
+    this.ensureOpen();
+    for (const [key, value] of this.entries) visit(value, key);
+  }
+
   toMap(): Map<string, unknown> {
     this.ensureOpen();
     return new Map([...this.entries].map(([key, value]) => [key, detached(value)]));

@@ -1,8 +1,10 @@
 import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
 import { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
 import {
+  answerReelGrooveRequest,
   answerSketchpadNoteRequest,
   isNoteRequest,
+  isReelGrooveRequest,
   movedBuffersOf,
   withPlayableCopy,
   type SketchpadRenderReply,
@@ -19,7 +21,7 @@ import {
   type SketchpadChannelWorker,
 } from './sketchpad_groove_render_pool';
 
-// The sketchpad's render worker: grooves and tapped notes in, WAVs out (their buffers moved, not
+// The sketchpad's render worker (the reels' grooves too): grooves and tapped notes in, WAVs out (their buffers moved, not
 // copied). A tapped note is answered as soon as the worker is free, ahead of grooves still queued
 // (it takes a few milliseconds; the groove waits on its helpers meanwhile). It spreads a groove's
 // channels over helpers that are copies of this same file, which answer channel requests (each
@@ -76,6 +78,11 @@ scope.onmessage = (event) => {
   }
   if (isNoteRequest(request)) {
     const reply = answerSketchpadNoteRequest(request, bankRegistry);
+    scope.postMessage(reply, movedBuffersOf(reply));
+    return;
+  }
+  if (isReelGrooveRequest(request)) {
+    const reply = answerReelGrooveRequest(request);
     scope.postMessage(reply, movedBuffersOf(reply));
     return;
   }

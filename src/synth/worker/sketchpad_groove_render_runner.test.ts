@@ -11,10 +11,13 @@ import { Sf2SoundFontBank } from '..';
 import { withExtraNote } from '../testing/groove_edits';
 import { BeatKitGenre } from '../groove/beat_kit_genre';
 import { SketchpadInstrument } from '../groove/sketchpad_instrument';
+import { synthesizeReelGrooveWavBytes } from '../render/one_shot_renders';
 import {
+  answerReelGrooveRequest,
   answerSketchpadNoteRequest,
   answerSketchpadRenderRequest,
   isNoteRequest,
+  isReelGrooveRequest,
   WorkerSketchpadGrooveRenderRunner,
   type SketchpadRenderReply,
   type SketchpadRenderWorker,
@@ -43,7 +46,9 @@ class FakeRenderWorker implements SketchpadRenderWorker {
         this.onmessage?.({
           data: isNoteRequest(copy)
             ? answerSketchpadNoteRequest(copy, registry)
-            : answerSketchpadRenderRequest(copy, this.cache, registry),
+            : isReelGrooveRequest(copy)
+              ? answerReelGrooveRequest(copy)
+              : answerSketchpadRenderRequest(copy, this.cache, registry),
         } as MessageEvent<SketchpadRenderReply>);
     });
   }
@@ -98,6 +103,19 @@ describe('the sketchpad render runner', () => {
     const runner = new WorkerSketchpadGrooveRenderRunner(() => worker, registry);
     await runner.render(fourBars);
     expect(worker.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['from the worker', false],
+    ['on the page once the worker died', true],
+  ])("makes a reel's groove %s, byte for byte the one-thread groove", async (_, dies) => {
+    const worker = new FakeRenderWorker(dies);
+    const runner = new WorkerSketchpadGrooveRenderRunner(() => worker, new SampledInstrumentBankRegistry());
+    const lines = captureLogLines();
+    const wav = await runner.renderReelGroove({ bpm: 112, genre: 'Gqom', musicalKey: 'F#m' });
+    expect(sameBytes(wav, synthesizeReelGrooveWavBytes(112, 'Gqom', 'F#m'))).toBe(true);
+    expect(worker.received.map((request) => 'reelGroove' in request)).toEqual([true]);
+    expect(lines).toHaveLength(dies ? 1 : 0);
   });
 });
 

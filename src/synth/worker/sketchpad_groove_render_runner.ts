@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/utils/json_safe';
 import { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
 import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
 import { MelodyWavSynthesizer } from '../render/melody_wav_synthesizer';
+import { synthesizeReelGrooveWavBytes } from '../render/one_shot_renders';
 import { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank_registry';
 import {
   playsInstalledBank,
@@ -42,6 +43,8 @@ export interface SketchpadGrooveRenderRunner {
   cachedNote(note: SketchpadTappedNote): Uint8Array | null;
   /** A tapped note's WAV, kept or made off the page where it can be. Shared: read it only. */
   renderNote(note: SketchpadTappedNote): Promise<Uint8Array>;
+  /** A reel's one-bar groove (mono WAV), made off the page where it can be. */
+  renderReelGroove(groove: ReelGroovePlan): Promise<Uint8Array>;
   /**
    * Lets go of what renders keep between calls (the worker, its helpers and their buffers, the
    * notes) once the renders asked for have answered; the next render starts afresh.
@@ -78,6 +81,11 @@ export class InlineSketchpadGrooveRenderRunner implements SketchpadGrooveRenderR
     });
   }
 
+  async renderReelGroove(groove: ReelGroovePlan): Promise<Uint8Array> {
+    await Promise.resolve();
+    return synthesizeReelGroove(groove);
+  }
+
   release(): void {
     this.cache.clear();
     this.notes.clear();
@@ -101,7 +109,20 @@ export interface SketchpadNoteRequest {
   readonly note: SketchpadTappedNotePlan;
 }
 
-export type SketchpadWorkerRequest = SketchpadRenderRequest | SketchpadNoteRequest;
+/** What a reel's groove is made from. */
+export interface ReelGroovePlan {
+  readonly bpm: number;
+  readonly genre: string;
+  readonly musicalKey: string;
+}
+
+/** A reel's groove to make; answered, as a note is, ahead of queued grooves. */
+export interface SketchpadReelGrooveRequest {
+  readonly id: number;
+  readonly reelGroove: ReelGroovePlan;
+}
+
+export type SketchpadWorkerRequest = SketchpadRenderRequest | SketchpadNoteRequest | SketchpadReelGrooveRequest;
 
 /** The WAV of a request (and its copy, when asked for), or the text of what went wrong. */
 export type SketchpadRenderReply =
@@ -118,6 +139,10 @@ export interface SketchpadRenderWorker {
 
 export function isNoteRequest(message: unknown): message is SketchpadNoteRequest {
   return typeof message === 'object' && message !== null && 'note' in message;
+}
+
+export function isReelGrooveRequest(message: unknown): message is SketchpadReelGrooveRequest {
+  return typeof message === 'object' && message !== null && 'reelGroove' in message;
 }
 
 const tag = 'WorkerSketchpadGrooveRenderRunner';
@@ -183,6 +208,15 @@ export class WorkerSketchpadGrooveRenderRunner implements SketchpadGrooveRenderR
             (reply) => reply.wav,
             () => this.inline.renderNote(note),
           ),
+    );
+  }
+
+  renderReelGroove(groove: ReelGroovePlan): Promise<Uint8Array> {
+    const plan: ReelGroovePlan = { bpm: groove.bpm, genre: groove.genre, musicalKey: groove.musicalKey };
+    return this.ask(
+      (id) => ({ id, reelGroove: plan }),
+      (reply) => reply.wav,
+      () => this.inline.renderReelGroove(plan),
     );
   }
 
@@ -307,6 +341,19 @@ export function answerSketchpadNoteRequest(
   } catch (error) {
     return { id: request.id, error: describeError(error) };
   }
+}
+
+/** What the worker does with one reel groove. */
+export function answerReelGrooveRequest(request: SketchpadReelGrooveRequest): SketchpadRenderReply {
+  try {
+    return { id: request.id, wav: synthesizeReelGroove(request.reelGroove) };
+  } catch (error) {
+    return { id: request.id, error: describeError(error) };
+  }
+}
+
+function synthesizeReelGroove(groove: ReelGroovePlan): Uint8Array<ArrayBuffer> {
+  return synthesizeReelGrooveWavBytes(groove.bpm, groove.genre, groove.musicalKey);
 }
 
 /** The buffers a reply moves to the page instead of copying. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { LyricWordTimestamp } from '../../../shared/models/lyric_word_timestamp';
 import {
@@ -54,6 +54,17 @@ describe('the kinetic preview canvas', () => {
     );
     expect(heights.slice(0, 5)).toEqual(['8px', '11px', '14px', '17px', '8px']);
     expect(heights).toHaveLength(24);
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('animated %s: the drift and the bars ask for frames: %s', (animated, asks) => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    draw(animated === undefined ? {} : { animated });
+    expect(frames.mock.calls.length > 0).toBe(asks);
+    frames.mockRestore();
   });
 
   it('in overlay mode paints no background of its own and no artwork, but keeps the rest', () => {

@@ -38,6 +38,8 @@ export interface KineticPreviewCanvasProps {
   /** Over live media: no background of its own and no artwork. */
   readonly overlayMode: boolean;
   readonly showLyrics: boolean;
+  /** Whether the drift and the bars move each frame; a page built off screen holds still. True unless said. */
+  readonly animated?: boolean;
 }
 
 /** What the per-frame layers read; refreshed after every build. */
@@ -102,8 +104,9 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     return () => observer.disconnect();
   }, []);
 
+  const animated = props.animated !== false;
   useEffect(() => {
-    if (testRun) return;
+    if (testRun || !animated) return;
     let frame = 0;
     let started: number | null = null;
     const tick = (now: number): void => {
@@ -114,7 +117,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [testRun]);
+  }, [testRun, animated]);
 
   const background = props.overlayMode
     ? 'transparent'

@@ -86,7 +86,9 @@ function mount(options: { width?: number; mini?: ExploreMiniPlayerLink } = {}) {
       <ExploreView onOpenStudio={onOpenStudio} />
     </ProviderScope>,
   );
-  // the list builds its rows once it has measured its scroller, after the first frame
+  // the list builds its rows once it has measured its scroller, after the first frame; the refresh
+  // starts in the second
+  act(() => vi.advanceTimersToNextFrame());
   act(() => vi.advanceTimersToNextFrame());
   vi.mocked(hydrateExploreCloudFeeds).mockClear();
   const scroller = screen.getByTestId('explore_scroll_view');
@@ -180,6 +182,9 @@ describe('ExploreView', () => {
         <ExploreView onOpenStudio={() => undefined} />
       </ProviderScope>,
     );
+    expect(hydrateExploreCloudFeeds).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersToNextFrame());
+    // the first frame paints before the refresh starts
     expect(hydrateExploreCloudFeeds).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersToNextFrame());
     expect(forcedRuns()).toEqual([false]);

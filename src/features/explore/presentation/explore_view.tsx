@@ -106,8 +106,12 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   const catalogueMode = useWatch(controller.catalogueMode);
   const scroller = useRef<HTMLDivElement>(null);
 
+  // a frame callback runs before that frame's paint: the refresh starts in the second one, so the
+  // first frame paints the cards without waiting on the requests being built
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void hydrate(read, false));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void hydrate(read, false));
+    });
     return () => cancelAnimationFrame(frame);
   }, [read]);
 
@@ -277,12 +281,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
           <MobileExploreTopBar />
         </div>
       )}
-      <div
-        ref={scroller}
-        className={styles.scroller}
-        data-testid="explore_scroll_view"
-        onScroll={onScroll}
-      >
+      <div ref={scroller} className={styles.scroller} data-testid="explore_scroll_view" onScroll={onScroll}>
         <PullToRefreshIndicator state={pull} />
         <div className={styles.columns} data-testid="explore_columns">
           <div

@@ -4,10 +4,14 @@ import {
   LibraryCategory,
   LibrarySortOrder,
   LibrarySyncFilter,
+  countLibraryCategories,
   filterLibraryTracks,
   filterOwnerReels,
   filterOwnerUploads,
+  librarySearchText,
   libraryViewModeText,
+  searchLibraryTracks,
+  selectLibraryTracks,
 } from './library_filters';
 import { LibraryTrack, type LibraryTrackFields } from './library_track';
 
@@ -45,6 +49,16 @@ describe('filterLibraryTracks', () => {
     [LibraryCategory.playlists, []],
   ])('lists under %s: %j', (category, expected) => {
     expect(ids(filterLibraryTracks(category, library))).toEqual(expected);
+  });
+
+  it('counts each track category as its list holds, in one pass', () => {
+    const counts = countLibraryCategories(library);
+    for (const category of Object.values(LibraryCategory)) {
+      expect([category, counts.get(category)]).toEqual([
+        category,
+        filterLibraryTracks(category, library).length,
+      ]);
+    }
   });
 
   it.each([
@@ -145,5 +159,32 @@ describe('owner uploads and reels', () => {
       'a',
     ]);
     expect(filterOwnerReels(clips, 'creator_x', 'gqom', canonical)).toHaveLength(2);
+  });
+});
+
+describe('searchLibraryTracks over a selected index', () => {
+  const index = selectLibraryTracks(LibraryCategory.songs, [
+    track({ id: 'a', title: 'Umlilo Sunrise', createdAt: new Date('2025-01-03T00:00:00Z') }),
+    track({ id: 'b', title: 'Night', creatorName: 'Sipho Lux', createdAt: new Date('2025-01-02T00:00:00Z') }),
+    track({ id: 'c', title: 'Ngoma', genre: 'Amapiano', language: 'English' }),
+  ]);
+
+  it.each([
+    ['', ['a', 'b', 'c']],
+    ['  SUNRISE ', ['a']],
+    ['lux', ['b']],
+    ['amapiano', ['c']],
+    ['english', ['c']],
+    // never across two fields
+    ['night\nsipho', []],
+    ['nightsipho', []],
+    ['zzz', []],
+  ])('%j keeps %j, in the index order, with the kept search texts or without', (query, expected) => {
+    expect(ids(searchLibraryTracks(index, query))).toEqual(expected);
+    expect(ids(searchLibraryTracks(index, query, librarySearchText))).toEqual(expected);
+  });
+
+  it('hands the index itself back when the search is cleared', () => {
+    expect(searchLibraryTracks(index, '   ')).toBe(index);
   });
 });

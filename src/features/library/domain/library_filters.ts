@@ -91,21 +91,37 @@ export function filterLibraryTracks(
   tracks: readonly LibraryTrack[],
   options: LibraryFilterOptions = {},
 ): readonly LibraryTrack[] {
-  const query = (options.searchQuery ?? '').trim().toLowerCase();
+  // searched first, so only what matches is sorted; the sort is stable, so the order is the same
+  return selectLibraryTracks(category, searchLibraryTracks(tracks, options.searchQuery ?? ''), options);
+}
+
+/**
+ * The tracks one category shows under the sync filter and sort, before any search: the index a
+ * search narrows, so clearing the search gives this list back without working it out again.
+ */
+export function selectLibraryTracks(
+  category: LibraryCategory,
+  tracks: readonly LibraryTrack[],
+  options: Omit<LibraryFilterOptions, 'searchQuery'> = {},
+): readonly LibraryTrack[] {
   const syncFilter = options.syncFilter ?? LibrarySyncFilter.any;
   const kept: LibraryTrack[] = [];
   for (const track of tracks) {
-    if (!inCategory(category, track) || !matchesSyncFilter(syncFilter, track)) continue;
-    if (query !== '' && !matchesSearch(query, track)) continue;
-    kept.push(track);
+    if (inCategory(category, track) && matchesSyncFilter(syncFilter, track)) kept.push(track);
   }
   switch (options.sortOrder ?? LibrarySortOrder.newestFirst) {
-    case LibrarySortOrder.newestFirst:
-      kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    case LibrarySortOrder.newestFirst: {
+      const keyed = kept.map((track) => ({ track, key: track.createdAt.getTime() }));
+      keyed.sort((a, b) => b.key - a.key);
+      for (let index = 0; index < keyed.length; index++) kept[index] = keyed[index].track;
       break;
-    case LibrarySortOrder.oldestFirst:
-      kept.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+    }
+    case LibrarySortOrder.oldestFirst: {
+      const keyed = kept.map((track) => ({ track, key: track.createdAt.getTime() }));
+      keyed.sort((a, b) => a.key - b.key);
+      for (let index = 0; index < keyed.length; index++) kept[index] = keyed[index].track;
       break;
+    }
     case LibrarySortOrder.titleAscending: {
       // each title lower-cased once, not once per comparison
       const keyed = kept.map((track) => ({ track, key: track.title.toLowerCase() }));
@@ -118,6 +134,56 @@ export function filterLibraryTracks(
       break;
   }
   return Object.freeze(kept);
+}
+
+const searchFieldSeparator = '\n';
+
+/** The fields a search looks in, lower-cased and joined; a caller may keep it per record. */
+export function librarySearchText(track: LibraryTrack): string {
+  return [track.title, track.creatorName, track.genre, track.language].join(searchFieldSeparator).toLowerCase();
+}
+
+/**
+ * The tracks of `tracks` (in their order) whose title, creator, genre or language holds the
+ * trimmed query, any case; `tracks` itself when the query is blank. `searchText` may hand back a
+ * kept `librarySearchText` of each record; without it each field is lower-cased as it is looked in.
+ */
+export function searchLibraryTracks(
+  tracks: readonly LibraryTrack[],
+  searchQuery: string,
+  searchText?: (track: LibraryTrack) => string,
+): readonly LibraryTrack[] {
+  const query = searchQuery.trim().toLowerCase();
+  if (query === '') return tracks;
+  // a query holding the separator could match across two fields: look in each alone
+  const joined = searchText !== undefined && !query.includes(searchFieldSeparator);
+  const kept: LibraryTrack[] = [];
+  for (const track of tracks) {
+    if (joined ? searchText(track).includes(query) : matchesSearch(query, track)) kept.push(track);
+  }
+  return Object.freeze(kept);
+}
+
+/** The track categories' counts over the whole library, in one pass; other categories count 0. */
+export function countLibraryCategories(tracks: readonly LibraryTrack[]): ReadonlyMap<LibraryCategory, number> {
+  const counted: readonly LibraryCategory[] = [
+    LibraryCategory.songs,
+    LibraryCategory.beats,
+    LibraryCategory.licensing,
+    LibraryCategory.trash,
+  ];
+  const totals = counted.map(() => 0);
+  for (const track of tracks) {
+    for (let index = 0; index < counted.length; index++) {
+      if (inCategory(counted[index], track)) totals[index] += 1;
+    }
+  }
+  const counts = new Map<LibraryCategory, number>();
+  for (const category of libraryCategories) {
+    const at = counted.indexOf(category);
+    counts.set(category, at < 0 ? 0 : totals[at]);
+  }
+  return counts;
 }
 
 /** An upload as the owner's uploads list searches and sorts it. */

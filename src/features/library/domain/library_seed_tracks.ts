@@ -111,7 +111,10 @@ export function isLegacySeedMockTrack(track: LibraryTrack, liveOrigins: readonly
   if (librarySeedTrackIds.includes(track.id)) return true;
   const audio = track.remoteAudioUrl.trim().toLowerCase();
   if (audio === '') return false;
+  const looksLegacy =
+    legacyDemoMediaHosts.some((host) => audio.includes(host)) || audio.includes(legacyStoragePath);
+  // the address is parsed only for the few that look legacy: a library holds thousands
+  if (!looksLegacy) return false;
   const origin = originOf(audio);
-  if (origin !== null && liveOrigins.some((live) => originOf(live) === origin)) return false;
-  return legacyDemoMediaHosts.some((host) => audio.includes(host)) || audio.includes(legacyStoragePath);
+  return origin === null || !liveOrigins.some((live) => originOf(live) === origin);
 }

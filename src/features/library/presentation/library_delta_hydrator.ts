@@ -40,7 +40,7 @@ export function libraryDeltaHydrator(library: LibraryTracksNotifier): DeltaHydra
         logLine('LibraryDeltaHydrator', 'skipped an unreadable track change: ', error);
         continue;
       }
-      library.upsertLicensedTrack(track, clock);
+      library.upsertLicensedTrack(track, clock, 'server');
     }
   };
 }

@@ -54,6 +54,8 @@ export type LibraryTrackStore = Pick<
   | 'syncDelta'
   | 'updateLibraryTrackCover'
   | 'deleteFromCloud'
+  | 'loadSyncLedger'
+  | 'saveSyncLedger'
 >;
 
 export interface OfflineTrackFiles {
@@ -90,8 +92,26 @@ class CreatorSession {
   readonly touched = new Set<string>();
   /** Ids purged here: a sync answer that still carries them does not bring them back. */
   readonly purged = new Set<string>();
+  /** Ids changed here since the last acknowledged sync, each with the mark of its latest change. */
+  readonly pending = new Map<string, number>();
+  acknowledged = false;
+  retry = false;
+  /** Raised once per pending change, so an answer clears only what it carried. */
+  pendingMarks = 0;
+  /** The stored ledger is read at first need, once. */
+  ledgerRead = false;
 
-  constructor(readonly creatorId: string) {}
+  constructor(
+    readonly creatorId: string,
+    ledgerRead = false,
+  ) {
+    this.ledgerRead = ledgerRead;
+  }
+
+  /** Nothing changed here since a sync the back end accepted, and the last exchange went through. */
+  get owesNothing(): boolean {
+    return this.acknowledged && !this.retry && this.pending.size === 0;
+  }
 }
 
 /**
@@ -166,7 +186,8 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
    * here (the box still holds the old records); the new creator's session brings its own.
    */
   forgetAccount(): void {
-    this.session = new CreatorSession(this.session.creatorId);
+    // the stored ledger is the previous account's and goes with its boxes
+    this.session = new CreatorSession(this.session.creatorId, true);
     this.setStateIfMounted(Object.freeze([]));
   }
 
@@ -275,7 +296,11 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
    * `pulledCopyToKeep`, by the back end's time when known). This device's files of
    * the track and their status stay as they are.
    */
-  upsertLicensedTrack(track: LibraryTrack, clock: PullClock = unboundedClock): void {
+  upsertLicensedTrack(
+    track: LibraryTrack,
+    clock: PullClock = unboundedClock,
+    origin: 'device' | 'server' = 'device',
+  ): void {
     const known = this.state.find((other) => other.id === track.id);
     const winner = pulledCopyToKeep(known, track, clock);
     if (winner === null) return;
@@ -287,7 +312,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
         ? withDeviceFilesOf(winner, known)
         : winner;
     this.putFirst(kept);
-    this.save(kept);
+    this.save(kept, origin === 'device');
   }
 
   /**
@@ -302,7 +327,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     this.changeTrack(
       id,
       (track) => track.copyWith({ isDeleted: true, deletedAt: new Date(at), updatedAtMs: at }),
-      'save',
+      'pulled',
     );
   }
 
@@ -332,6 +357,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     const privateOnly = listed !== undefined && isLocalOnlyTrack(listed);
     this.setStateIfMounted(Object.freeze(this.state.filter((track) => track.id !== id)));
     session.purged.add(id);
+    this.clearPending(session, id);
     const removal = privateOnly
       ? this.repository.deleteTrackLocal(id)
       : this.repository.deleteFromCloud(id, session.creatorId);
@@ -367,9 +393,25 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   }
 
   /**
-   * A whole-library sync; true when the server accepted it. The answer is joined by last writer
-   * wins with the list as it is when the answer comes, so an edit made meanwhile (newer) stands,
-   * and that edit is saved again over the answer's older copy. The status always ends set.
+   * The sync the Library tab runs when it opens: nothing is sent while nothing is owed (no change
+   * since a sync the server accepted, and the last exchange went through); true then.
+   */
+  async syncIfOwed(): Promise<boolean> {
+    const session = this.session;
+    this.readLedger(session);
+    if (!session.owesNothing) return this.syncWithCloud();
+    if (this.cloudSyncStatus.peek() === LibraryCloudSyncStatus.idle) {
+      this.cloudSyncStatus.value = LibraryCloudSyncStatus.synced;
+    }
+    return true;
+  }
+
+  /**
+   * A whole-library sync; true when the server accepted it. It sends what changed here since the
+   * last acknowledged sync (everything before the first), and writes only the records the answer
+   * changed. The answer is joined by last writer wins with the list as it is when the answer
+   * comes, so an edit made meanwhile (newer) stands, stays owed, and is saved again over the
+   * answer's older copy. The status always ends set.
    */
   async syncWithCloud(): Promise<boolean> {
     const session = this.session;
@@ -378,23 +420,28 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     const finish = (status: LibraryCloudSyncStatus) => {
       if (run === this.syncRuns) this.cloudSyncStatus.value = status;
     };
+    this.readLedger(session);
+    const sentMarks = new Map(session.pending);
+    const pushIds = session.acknowledged ? new Set(sentMarks.keys()) : undefined;
     let result;
     try {
-      result = await this.repository.syncDelta(session.creatorId, this.state, session.purged);
+      result = await this.repository.syncDelta(session.creatorId, this.state, session.purged, pushIds);
     } catch (error) {
       logLine(tag, 'syncWithCloud fallback: ', error);
+      this.settleLedger(session, false, sentMarks);
       finish(LibraryCloudSyncStatus.offline);
       return false;
     }
+    this.settleLedger(session, result.ok, sentMarks);
     if (!this.isLive(session)) {
       finish(LibraryCloudSyncStatus.idle);
       return result.ok;
     }
     const answered = result.tracks.filter((track) => !session.purged.has(track.id) && !this.isLegacy(track));
     const merged = mergeTracksLww(this.state, answered).filter((track) => !this.isLegacy(track));
-    this.setStateIfMounted(Object.freeze(merged));
     const answeredById = new Map(answered.map((track) => [track.id, track]));
     const newer = merged.filter((track) => answeredById.get(track.id)?.equals(track) !== true);
+    if (!sameTracks(this.state, merged)) this.setStateIfMounted(Object.freeze(merged));
     if (newer.length > 0) {
       this.repository
         .saveAllLocal(newer)
@@ -428,10 +475,64 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
           : track,
       );
     if (kept.length > 0) {
-      this.setStateIfMounted(Object.freeze(mergeTracksLww(this.state, kept)));
+      // the box's records come newest first with one copy per id: over an empty list there is nothing to join
+      const joined = this.state.length === 0 ? kept : mergeTracksLww(this.state, kept);
+      this.setStateIfMounted(Object.freeze(joined));
     } else if (!this.isTestRun() && this.state.some((track) => this.isLegacy(track))) {
       this.setStateIfMounted(Object.freeze(this.state.filter((track) => !this.isLegacy(track))));
     }
+  }
+
+  private readLedger(session: CreatorSession): void {
+    if (session.ledgerRead) return;
+    session.ledgerRead = true;
+    try {
+      const ledger = this.repository.loadSyncLedger(session.creatorId);
+      session.acknowledged = session.acknowledged || ledger.acknowledged;
+      session.retry = session.retry || ledger.retry;
+      for (const id of ledger.pending) {
+        if (!session.pending.has(id)) session.pending.set(id, ++session.pendingMarks);
+      }
+    } catch (error) {
+      logLine(tag, 'loadSyncLedger fallback: ', error);
+    }
+  }
+
+  /** An answer clears what it carried unless it changed again meanwhile; a failure owes a retry. */
+  private settleLedger(session: CreatorSession, ok: boolean, sentMarks: ReadonlyMap<string, number>): void {
+    if (ok) {
+      session.acknowledged = true;
+      session.retry = false;
+      for (const [id, mark] of sentMarks) {
+        if (session.pending.get(id) === mark) session.pending.delete(id);
+      }
+    } else {
+      session.retry = true;
+    }
+    this.storeLedger(session);
+  }
+
+  private markPending(session: CreatorSession, id: string): void {
+    this.readLedger(session);
+    const known = session.pending.has(id);
+    session.pending.set(id, ++session.pendingMarks);
+    // before the first acknowledged sync everything goes anyway: the stored ledger needs no list
+    if (!known && session.acknowledged) this.storeLedger(session);
+  }
+
+  private clearPending(session: CreatorSession, id: string): void {
+    if (session.pending.delete(id) && session.acknowledged) this.storeLedger(session);
+  }
+
+  private storeLedger(session: CreatorSession): void {
+    if (session !== this.session) return;
+    this.repository
+      .saveSyncLedger(session.creatorId, {
+        acknowledged: session.acknowledged,
+        retry: session.retry,
+        pending: session.acknowledged ? [...session.pending.keys()] : [],
+      })
+      .catch((error: unknown) => logLine(tag, 'saveSyncLedger fallback: ', error));
   }
 
   private isLive(session: CreatorSession): boolean {
@@ -449,7 +550,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   private changeTrack(
     id: string,
     change: (track: LibraryTrack, now: number) => LibraryTrack,
-    persistence: TrackAction | 'save' | 'none',
+    persistence: TrackAction | 'save' | 'pulled' | 'none',
   ): void {
     const session = this.session;
     session.touched.add(id);
@@ -463,7 +564,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     });
     this.setStateIfMounted(Object.freeze(next));
     if (changed === null || persistence === 'none') return;
-    if (persistence === 'save') this.save(changed);
+    if (persistence === 'save' || persistence === 'pulled') this.save(changed, persistence === 'save');
     else this.saveAndQueue(session, changed, persistence);
   }
 
@@ -481,7 +582,9 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     this.setStateIfMounted(Object.freeze([track, ...this.state.filter((other) => other.id !== track.id)]));
   }
 
-  private save(track: LibraryTrack): void {
+  /** Saves the record; a change made here (`owed`) also waits for the next sync. */
+  private save(track: LibraryTrack, owed = true): void {
+    if (owed) this.markPending(this.session, track.id);
     this.repository
       .saveTrackLocal(track)
       .catch((error: unknown) => logLine(tag, 'saveTrackLocal fallback: ', error));
@@ -510,6 +613,13 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   private enqueue(record: SyncMutationRecord): void {
     this.outbox.enqueue(record).catch((error: unknown) => logLine(tag, 'enqueue fallback: ', error));
   }
+}
+
+/** The same records in the same order, by identity: a sync that changed nothing publishes nothing. */
+function sameTracks(a: readonly LibraryTrack[], b: readonly LibraryTrack[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
 }
 
 const studioPlaceholderNames: ReadonlySet<string> = new Set(['ai studio', '@vadudevu']);

@@ -63,7 +63,7 @@ function useInitialSync(): void {
     if (done.current) return undefined;
     const frame = requestAnimationFrame(() => {
       done.current = true;
-      if (session.peek().isAuthenticated) void library.syncWithCloud();
+      if (session.peek().isAuthenticated) void library.syncIfOwed();
     });
     return () => cancelAnimationFrame(frame);
   }, [library, session]);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { PublishedClip } from '../domain/published_clip';
 import { KineticReelsPager } from './kinetic_reels_pager';
@@ -27,6 +27,10 @@ function mount(clips: readonly PublishedClip[]) {
 }
 
 describe('KineticReelsPager', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('says so for an empty list', () => {
     const { view } = mount([]);
     expect(view.getByText('No clips to show yet')).toBeTruthy();
@@ -40,6 +44,27 @@ describe('KineticReelsPager', () => {
     expect(view.queryByTestId('reel_page_c')).toBeNull();
     expect(view.queryByTestId('reel_placeholder_c')).not.toBeNull();
     expect(view.getByTestId('kinetic_reels_pages').className).toMatch(/pages/);
+  });
+
+  it('builds the page after the next only once a swipe has settled, so the swipe finds both built', () => {
+    vi.useFakeTimers();
+    const { view } = mount(reels);
+    const built = () =>
+      reels.filter((clip) => view.queryByTestId(`reel_page_${clip.id}`) !== null).map((clip) => clip.id);
+    act(() => vi.advanceTimersByTime(200));
+    expect(built()).toEqual(['a', 'b', 'c']);
+
+    const pages = view.getByTestId('kinetic_reels_pages');
+    Object.defineProperty(pages, 'clientHeight', { configurable: true, value: 844 });
+    act(() => {
+      pages.scrollTop = 844;
+      fireEvent.scroll(pages);
+    });
+    // mid-swipe: the new active page and its neighbour were built before it began
+    expect(view.getByTestId('kinetic_reels_pager').getAttribute('data-clip-id')).toBe('b');
+    expect(built()).toEqual(['a', 'b', 'c']);
+    act(() => vi.advanceTimersByTime(200));
+    expect(built()).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('moves to the first reel of a tab the top bar picks', () => {

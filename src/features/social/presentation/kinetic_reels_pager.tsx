@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import {
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -35,10 +35,16 @@ export interface KineticReelsPagerProps {
 }
 
 const toastMs = 3000;
+/** A scroll still for this long has settled, and the pages around it are built. */
+const settleMs = 150;
 
 /**
  * The full-screen reels viewer: a vertical page view with CSS scroll snap, the active page read
- * from the scroll position; the pages next to the active one are built, the rest are placeholders.
+ * from the scroll position. The pages up to two away from where the scroll last settled are built
+ * (and those next to the active one), the rest are placeholders: a swipe finds its page and that
+ * page's neighbour built, and the next page is built only once the swipe has settled, in a
+ * transition that yields to the frames. The active page follows the scroll in an update of its
+ * own (not the signal's synchronous one), so the new page's loop starts before React renders.
  */
 export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const read = useContainer().read;
@@ -64,9 +70,10 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     [],
   );
   const shown = useWatch(controller.shown);
-  const current = useWatch(controller.currentIndex);
-  // the page that arrives next to the active one is built after the swipe's own frame
-  const built = useDeferredValue(current);
+  const [current, setCurrent] = useState(() => controller.currentIndex.peek());
+  // where the scroll settled last; null until the first frame, so opening builds three pages only
+  const [settled, setSettled] = useState<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [screen, setScreen] = useState({ width: 390, height: 844 });
   const section = useRef<HTMLElement | null>(null);
@@ -79,6 +86,32 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
       controller.close();
     };
   }, [controller]);
+
+  useEffect(
+    () =>
+      effect(() => {
+        const index = controller.currentIndex.value;
+        // a plain update renders in a task of its own, after the loop's start has been asked for
+        setCurrent(index);
+      }),
+    [controller],
+  );
+
+  const settleSoon = useCallback(() => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      const index = controller.currentIndex.peek();
+      startTransition(() => setSettled(index));
+    }, settleMs);
+  }, [controller]);
+
+  useEffect(() => {
+    settleSoon();
+    return () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    };
+  }, [settleSoon]);
 
   useLayoutEffect(() => {
     const node = section.current;
@@ -98,12 +131,13 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
 
   const onScroll = useCallback(() => {
     const node = scroller.current;
+    settleSoon();
     if (node === null || node.clientHeight === 0) return;
     const index = Math.round(node.scrollTop / node.clientHeight);
     const list = controller.shown.peek();
     if (index === controller.currentIndex.peek() || index < 0 || index >= list.length) return;
     controller.onPageChanged(index, list);
-  }, [controller]);
+  }, [controller, settleSoon]);
 
   const onTabSelected = useCallback(
     (tab: Parameters<ReelsPagerController['handleTabSelected']>[0]) => {
@@ -116,6 +150,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const onShare = useCallback((clip: PublishedClip) => void controller.share(clip), [controller]);
   const onToast = useCallback((text: string) => controller.showToast(text), [controller]);
   const close = props.onClose;
+  const onClose = useCallback(() => close?.(), [close]);
 
   if (shown.length === 0) {
     return (
@@ -150,7 +185,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
         <SplitPipBox controller={controller} screen={screen}>
           <div ref={scroller} className={styles.pages} onScroll={onScroll} data-testid="kinetic_reels_pages">
             {shown.map((clip, index) =>
-              Math.abs(index - current) <= 1 || Math.abs(index - built) <= 1 ? (
+              Math.abs(index - current) <= 1 || (settled !== null && Math.abs(index - settled) <= 2) ? (
                 <ReelPage
                   key={clip.id}
                   clip={clip}
@@ -159,7 +194,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
                   openerTheme={openerTheme}
                   screen={screen}
                   canClose={close !== null}
-                  onClose={close ?? (() => undefined)}
+                  onClose={onClose}
                   onShare={onShare}
                   onToast={onToast}
                   onTabSelected={onTabSelected}

@@ -51,7 +51,38 @@ export interface TipResult {
   readonly comment: TipComment;
   readonly newBalanceZar: number;
   readonly transaction: GiftTransaction;
+  /** The sender's coin balance after the tip, when the back end reported it. */
+  readonly balanceCoins?: number | null;
 }
+
+/** A spend of coins other than a gift, as the back end takes it. */
+export type CoinSpend =
+  | {
+      readonly kind: 'track_tip';
+      readonly trackId: string;
+      readonly recipientCreatorId: string;
+      readonly coins: number;
+      readonly senderUsername: string;
+      readonly message: string;
+    }
+  | {
+      readonly kind: 'licence';
+      readonly transactionId: string;
+      readonly beatId: string;
+      readonly coins: number;
+      readonly tierLabel: string;
+    }
+  | { readonly kind: 'licence_refund'; readonly transactionId: string; readonly coins: number };
+
+/**
+ * What the back end made of a spend: applied (with the balance after it, when reported), refused
+ * as not covered (with its balance), refused for good, or no answer (it may have been applied).
+ */
+export type SpendAnswer =
+  | { readonly kind: 'applied'; readonly balanceCoins: number | null }
+  | { readonly kind: 'notCovered'; readonly balanceCoins: number }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unanswered' };
 
 /** The back end refused the tip as not covered by its balance, which it reports in coins. */
 export interface TipNotCovered {
@@ -87,6 +118,8 @@ export interface ISocialWalletRepository {
     senderUsername: string,
     idempotencyKey: string,
   ): Promise<TipResult | TipNotCovered>;
+  /** A track tip or a licence's coins (or their refund); applied once per key. */
+  sendSpend(spend: CoinSpend, idempotencyKey: string): Promise<SpendAnswer>;
   /** The same payout always carries the same key, on both addresses. */
   requestPayout(request: PayoutRequest, idempotencyKey: string): Promise<PayoutOutcome>;
   /** Null outside a test run when the back end did not create the checkout. */
@@ -123,6 +156,12 @@ function bodyMap(data: unknown): JsonMap | null {
 function notCoveredBalance(status: number, body: JsonMap | null): number | null {
   if ((status !== 402 && status !== 409) || body?.code !== 'INSUFFICIENT_FUNDS') return null;
   const balance = body.balance;
+  return typeof balance === 'number' && Number.isSafeInteger(balance) && balance >= 0 ? balance : null;
+}
+
+/** A whole, non-negative coin balance from a reply, else null. */
+function coinBalanceOf(body: JsonMap | null): number | null {
+  const balance = body?.balanceCoins;
   return typeof balance === 'number' && Number.isSafeInteger(balance) && balance >= 0 ? balance : null;
 }
 
@@ -240,6 +279,7 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
             transaction: GiftTransaction.fromJson(JsonSafe.asMap(body.transaction)),
             comment: this.tipComment(clipId, senderUsername, JsonSafe.asMap(body.comment)),
             newBalanceZar: JsonSafe.asDouble(body.newBalanceZar),
+            balanceCoins: coinBalanceOf(body),
           };
         } catch (error) {
           // the back end took the tip; only its answer is unreadable
@@ -253,6 +293,46 @@ export class HttpSocialWalletClient implements ISocialWalletRepository {
         logRaw(`${tag} sendTip fallback: HTTP ${response.status}`);
     }
     return this.localTip(clipId, giftId, message, senderUsername);
+  }
+
+  async sendSpend(spend: CoinSpend, idempotencyKey: string): Promise<SpendAnswer> {
+    if (this.testMode) return { kind: 'unanswered' };
+    const address = this.spendAddress(spend);
+    if (address === null) return { kind: 'refused' };
+    const { kind: _kind, ...body } = spend;
+    const response = await this.request(`sendSpend ${spend.kind}`, () =>
+      this.http.post(this.url(address), body, { headers: { 'Idempotency-Key': idempotencyKey } }),
+    );
+    if (response === null) return { kind: 'unanswered' };
+    const reply = bodyMap(response.data);
+    if (response.status >= 200 && response.status < 300)
+      return { kind: 'applied', balanceCoins: coinBalanceOf(reply) };
+    const notCovered = notCoveredBalance(response.status, reply);
+    if (notCovered !== null) return { kind: 'notCovered', balanceCoins: notCovered };
+    logRaw(`${tag} sendSpend ${spend.kind} fallback: HTTP ${response.status}`);
+    // a 401 already had its renewal; other 4xx are the ledger's final word
+    const final =
+      response.status >= 400 &&
+      response.status < 500 &&
+      response.status !== 401 &&
+      response.status !== 408 &&
+      response.status !== 429;
+    return final ? { kind: 'refused' } : { kind: 'unanswered' };
+  }
+
+  private spendAddress(spend: CoinSpend): string | null {
+    switch (spend.kind) {
+      case 'track_tip': {
+        const id = encodedPathId(spend.trackId);
+        return id === null ? null : `/tracks/${id}/tip`;
+      }
+      case 'licence':
+        return encodedPathId(spend.transactionId) === null ? null : '/wallet/licences';
+      case 'licence_refund': {
+        const id = encodedPathId(spend.transactionId);
+        return id === null ? null : `/wallet/licences/${id}/refund`;
+      }
+    }
   }
 
   private tipComment(clipId: string, senderUsername: string, map: JsonMap): TipComment {

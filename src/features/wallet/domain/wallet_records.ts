@@ -174,6 +174,14 @@ export interface GiftTransactionFields {
 }
 
 /** One ledger entry of the wallet. */
+/** Ledger ids of a track tip's entries, one per share holder: "tx_tip_<millis>_<name>". */
+export const trackTipEntryPrefix = 'tx_tip_';
+/**
+ * Ledger ids of the shares a gift on a co-created reel books beside its gift: the gift paid them,
+ * so they are entries only, never a tip of their own.
+ */
+export const giftSplitEntryPrefix = 'tx_gift_split_';
+
 export class GiftTransaction implements GiftTransactionFields {
   readonly id: string;
   readonly clipId: string;

@@ -1,9 +1,11 @@
 import { authSessionProvider, currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
+import { lockManagerProvider, tabChannelsProvider } from '../../../core/platform/tab_coordination_providers';
 import { computed, onSignalChange, StateNotifier } from '../../../core/state';
 import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
 } from '../../../core/storage/vovozivov_domain_storage_mode';
+import { checkoutWriteAheadJournalProvider } from '../../../core/storage/checkout_write_ahead_journal';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
 import { syncOutboxServiceProvider } from '../../../core/sync/sync_outbox_service';
 import { logLine } from '../../../core/utils/log';
@@ -11,12 +13,14 @@ import { notificationsProvider } from '../../notifications';
 import { socialWalletRepositoryProvider } from '../data/http_social_wallet_client';
 import { walletLedgerBoxName, walletLedgerRepositoryProvider } from '../data/wallet_ledger_repository';
 import { CreatorWalletState, seededWalletState } from '../domain/creator_wallet_state';
+import { mergeServerEntries } from '../domain/ledger_merge';
 import type { PayFastCheckoutSession, PayFastStatusSnapshot } from '../domain/payfast_records';
 import type { CreatorBankingDetails, CulturalGift } from '../domain/wallet_records';
 import { CreatorWalletStore, walletLogTag, type CreatorWalletNotifierDeps } from './creator_wallet_store';
 import { walletGiftCommentsProvider } from './wallet_gift_comments';
 import { WalletLicences } from './wallet_licences';
 import { WalletPayouts } from './wallet_payouts';
+import { WalletSpends } from './wallet_spends';
 import { WalletTips, type TrackTipOptions } from './wallet_tips';
 import { WalletTopUp } from './wallet_top_up';
 
@@ -31,11 +35,13 @@ export { WalletCheckoutCoinPayment } from './wallet_licences';
 export type { TipCollection, TrackTipOptions } from './wallet_tips';
 
 /**
- * The account's coin wallet. Every change is one synchronous step (two taps cannot spend the same
- * coins), then one ledger write. Money that leaves the device goes with a key the back end applies
- * once: a gift's tip is saved with the ledger and queued in the sync outbox before it is sent,
- * a payout's key is kept in the ledger box before its first send, and a licence debit is applied
- * once per checkout transaction id. A track tip is local only: no endpoint takes it.
+ * The account's coin wallet. Every change is one synchronous step, then one ledger write; every
+ * spend of coins (a gift, a track tip, a licence or its refund) runs under the account's lock,
+ * shared by the browser's tabs, so no two spends, here or in another tab, use the same coins, and
+ * the other tabs hear the balance after it. Money that leaves the device goes with a key the back
+ * end applies once: a spend is saved with the ledger and queued in the sync outbox before it is
+ * sent, a payout's key is kept in the ledger box before its first send, and a licence debit is
+ * applied once per checkout transaction id.
  *
  * The notifier owns the lifecycle (start, restart, forget, the server load); tips, licences,
  * payouts and the top-up each work on the one `CreatorWalletStore` it holds.
@@ -46,6 +52,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
   private readonly licences: WalletLicences;
   private readonly payouts: WalletPayouts;
   private readonly topUp: WalletTopUp;
+  private readonly spends: WalletSpends;
 
   constructor(private readonly deps: CreatorWalletNotifierDeps) {
     const now = deps.now ?? (() => new Date());
@@ -55,8 +62,10 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
       isMounted: () => this.mounted,
       setState: (next) => this.setState(next),
     });
-    this.tips = new WalletTips(this.store);
-    this.licences = new WalletLicences(this.store);
+    const spends = new WalletSpends(this.store);
+    this.spends = spends;
+    this.tips = new WalletTips(this.store, spends);
+    this.licences = new WalletLicences(this.store, spends);
     this.payouts = new WalletPayouts(this.store);
     this.topUp = new WalletTopUp(this.store);
     this.store.hydrateFromVault();
@@ -92,11 +101,27 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
     return this.store.whenIdle();
   }
 
+  /**
+   * Before the account changes, while its session still signs requests: waits for the spends
+   * under way and sends what is still queued, so the back end holds every coin and licence the
+   * account spent before its boxes are wiped.
+   */
+  async handOnBeforeAccountChange(): Promise<void> {
+    if (!this.mounted || !this.deps.session().signedIn) return;
+    await this.store.whenIdle();
+    await this.spends.pushQueued();
+  }
+
+  override dispose(): void {
+    this.store.close();
+    super.dispose();
+  }
+
   private afterStart(): void {
     const store = this.store;
     const generation = store.generation;
     if (store.pendingTips.size > 0) store.track(this.tips.requeuePendingTips(generation));
-    if (this.deps.session().signedIn) queueMicrotask(() => void this.loadWallet());
+    if (this.deps.session().signedIn) store.track(Promise.resolve().then(() => this.loadWallet()));
   }
 
   async loadWallet(): Promise<void> {
@@ -117,7 +142,9 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
           creatorReceivedCoins: keepLocal ? undefined : wallet.totalCoinsReceived,
           topSupporters: wallet.topSupporters.length > 0 ? wallet.topSupporters : undefined,
           transactions:
-            !keepLocal && wallet.recentTransactions.length > 0 ? wallet.recentTransactions : undefined,
+            !keepLocal && wallet.recentTransactions.length > 0
+              ? mergeServerEntries(wallet.recentTransactions, current.transactions, (id) => store.isMe(id))
+              : undefined,
           wallet,
           errorMessage: current.errorMessage ?? undefined,
         }),
@@ -140,7 +167,7 @@ export class CreatorWalletNotifier extends StateNotifier<CreatorWalletState> {
     return this.tips.sendGift(clipId, gift, note, recipientCreatorId, senderDisplayName, senderUsername);
   }
 
-  /** A track tip, split over its share holders; booked here only (no endpoint takes a track tip). */
+  /** A track tip, split over its share holders; the back end hears it as one spend of its coins. */
   distributeTrackTip(
     recipientCreatorId: string,
     recipientName: string,
@@ -237,6 +264,13 @@ export const creatorWalletProvider = tenantBoundProvider(
       notifications: () => read(notificationsProvider),
       session: () => ({ creatorId: creatorId.peek(), signedIn: signedIn.peek() }),
       canHydrate: () => storage.canHydrateFromStorage(walletLedgerBoxName),
+      locks: read(lockManagerProvider),
+      channels: read(tabChannelsProvider),
+    });
+    // a purchase cut short is settled first, so its licence's coins are among what is handed on
+    storage.registerSignOutFlush('CreatorWalletNotifier', async () => {
+      await read(checkoutWriteAheadJournalProvider).recoverInterruptedTransactions();
+      await notifier.handOnBeforeAccountChange();
     });
     const unfollowCreator = onSignalChange(creatorId, () => notifier.restart());
     const unfollowSignIn = onSignalChange(signedIn, () => notifier.restart());

@@ -5,7 +5,11 @@ import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { ProviderContainer } from '../../../core/state';
 import { checkoutCoinPaymentProvider } from '../../../core/storage/checkout_write_ahead_journal';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
-import { authContainer, storeWithTokensBox } from '../../../core/testing/auth_test_support';
+import { originConfigProvider } from '../../../core/constants/app_constants';
+import { lockManagerProvider, tabChannelsProvider } from '../../../core/platform/tab_coordination_providers';
+import { authContainer, originsAt, storeWithTokensBox } from '../../../core/testing/auth_test_support';
+import { MemoryLockManager } from '../../../platform/locks';
+import { MemoryTabChannels } from '../../../platform/tab_channel';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { walletCheckoutPaymentOverride } from '../links';
 import { creatorWalletProvider } from './creator_wallet_notifier';
@@ -55,5 +59,29 @@ describe('creatorWalletProvider', () => {
     expect(await payment.debit({ transactionId: 'tx_beat1_1', beatId: 'beat1', coins: 100 })).toBe(true);
     expect(await payment.debit({ transactionId: 'tx_beat2_1', beatId: 'beat2', coins: 200 })).toBe(false);
     expect(container.read(creatorWalletProvider).state.userCoinsBalance).toBe(150);
+  });
+
+  it('spends under the container’s lock and tells the other containers of the browser the balance', async () => {
+    const locks = new MemoryLockManager();
+    const channels = new MemoryTabChannels();
+    const tab = () =>
+      new ProviderContainer({
+        overrides: [
+          walletCheckoutPaymentOverride,
+          lockManagerProvider.overrideWithValue(locks),
+          tabChannelsProvider.overrideWithValue(channels),
+          // no session: the back end answers 401 and the spend stays queued
+          originConfigProvider.overrideWithValue(originsAt(backend.url)),
+        ],
+      });
+    const [first, second] = [tab(), tab()];
+    const other = second.read(creatorWalletProvider);
+    const payment = first.read(checkoutCoinPaymentProvider);
+    expect(await payment.debit({ transactionId: 'tx_beat3_1', beatId: 'beat3', coins: 100 })).toBe(true);
+    await first.read(creatorWalletProvider).whenIdle();
+    await expect.poll(() => other.state.userCoinsBalance).toBe(150);
+    expect(locks.requested).toEqual(['tavirelo_wallet_spend_creator_yeln']);
+    first.dispose();
+    second.dispose();
   });
 });

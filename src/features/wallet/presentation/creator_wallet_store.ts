@@ -3,7 +3,9 @@ import type { SyncOutboxService } from '../../../core/sync/sync_outbox_service';
 import { isPlainObject, JsonSafe, type JsonMap } from '../../../core/utils/json_safe';
 import { logLine } from '../../../core/utils/log';
 import { NotificationCategory, NotificationEntity, NotificationPriority } from '../../notifications';
-import type { ISocialWalletRepository } from '../data/http_social_wallet_client';
+import { MemoryLockManager, type LockManager } from '../../../platform/locks';
+import { MemoryTabChannels, type TabChannel, type TabChannels } from '../../../platform/tab_channel';
+import type { CoinSpend, ISocialWalletRepository } from '../data/http_social_wallet_client';
 import type { LedgerWrite, WalletLedgerRepository } from '../data/wallet_ledger_repository';
 import { type CreatorWalletState, round2 } from '../domain/creator_wallet_state';
 import type { PayFastStatusSnapshot } from '../domain/payfast_records';
@@ -12,7 +14,11 @@ import { CreatorBankingDetails, GiftTransaction } from '../domain/wallet_records
 export const walletTipEntityType = 'wallet_tip';
 export const walletLogTag = 'CreatorWalletNotifier';
 
-/** A gift's tip that the back end has not acknowledged; its key is its ledger entry's id. */
+/**
+ * A spend the back end has not acknowledged: a gift's tip (no `spend`; its key is its ledger
+ * entry's id), a track tip, a licence's coins or their refund. `entryIds` and `earned…` are what
+ * the device booked for it, taken back when the back end refuses it.
+ */
 export interface PendingTip {
   readonly key: string;
   readonly clipId: string;
@@ -20,6 +26,35 @@ export interface PendingTip {
   readonly message: string;
   readonly senderUsername: string;
   readonly coins: number;
+  readonly spend?: CoinSpend;
+  readonly entryIds?: readonly string[];
+  readonly earnedCoins?: number;
+  readonly earnedZar?: number;
+}
+
+/** Coins a pending spend has taken from the balance (a refund gives them back). */
+export const pendingSpendCoins = (kind: unknown, coins: number): number =>
+  kind === 'licence_refund' ? -coins : coins;
+
+const walletChannelName = 'tavirelo_wallet';
+const balanceMessageKind = 'wallet_balance';
+
+/** What a tab tells the others after it changed the coin balance of an account. */
+interface BalanceMessage {
+  readonly kind: typeof balanceMessageKind;
+  readonly creatorId: string;
+  readonly coins: number;
+  /** When, and in which tab: a message older than what a tab already holds is ignored. */
+  readonly at: number;
+  readonly tab: string;
+}
+
+function readBalanceMessage(raw: unknown): BalanceMessage | null {
+  if (!isPlainObject(raw) || raw.kind !== balanceMessageKind) return null;
+  const { creatorId, coins, at, tab } = raw;
+  if (typeof creatorId !== 'string' || typeof tab !== 'string' || typeof at !== 'number') return null;
+  if (typeof coins !== 'number' || !Number.isSafeInteger(coins) || coins < 0) return null;
+  return { kind: balanceMessageKind, creatorId, coins, at, tab };
 }
 
 /** One licence purchase's coins, by the checkout journal's transaction id. */
@@ -55,6 +90,10 @@ export interface CreatorWalletNotifierDeps {
   readonly session: () => CreatorWalletSession;
   readonly canHydrate: () => boolean;
   readonly now?: () => Date;
+  /** Shared by the tabs of the browser: spends of one account run one at a time across them. */
+  readonly locks?: LockManager;
+  /** Where the tabs tell each other the balance after a spend. */
+  readonly channels?: TabChannels;
 }
 
 /** The notifier's side of the state: only it may set its signal. */
@@ -89,17 +128,54 @@ export function walletNotification(fields: {
   });
 }
 
+/** The spend a stored record or outbox payload names; undefined for a gift's tip. */
+export function readSpend(raw: unknown): CoinSpend | undefined {
+  if (!isPlainObject(raw)) return undefined;
+  const text = (value: unknown) => JsonSafe.asString(value);
+  const coins = JsonSafe.asInt(raw.coins);
+  switch (raw.kind) {
+    case 'track_tip':
+      return {
+        kind: 'track_tip',
+        trackId: text(raw.trackId),
+        recipientCreatorId: text(raw.recipientCreatorId),
+        coins,
+        senderUsername: text(raw.senderUsername),
+        message: text(raw.message),
+      };
+    case 'licence':
+      return {
+        kind: 'licence',
+        transactionId: text(raw.transactionId),
+        beatId: text(raw.beatId),
+        coins,
+        tierLabel: text(raw.tierLabel),
+      };
+    case 'licence_refund':
+      return { kind: 'licence_refund', transactionId: text(raw.transactionId), coins };
+    default:
+      return undefined;
+  }
+}
+
 function readPendingTips(raw: unknown): PendingTip[] {
   return JsonSafe.asList(raw)
     .filter(isPlainObject)
-    .map((item) => ({
-      key: JsonSafe.asString(item.key),
-      clipId: JsonSafe.asString(item.clipId),
-      giftId: JsonSafe.asString(item.giftId),
-      message: JsonSafe.asString(item.message),
-      senderUsername: JsonSafe.asString(item.senderUsername),
-      coins: JsonSafe.asInt(item.coins),
-    }))
+    .map((item): PendingTip => {
+      const spend = readSpend(item.spend);
+      return {
+        key: JsonSafe.asString(item.key),
+        clipId: JsonSafe.asString(item.clipId),
+        giftId: JsonSafe.asString(item.giftId),
+        message: JsonSafe.asString(item.message),
+        senderUsername: JsonSafe.asString(item.senderUsername),
+        coins: JsonSafe.asInt(item.coins),
+        ...(spend === undefined ? {} : { spend }),
+        entryIds: JsonSafe.asList(item.entryIds).map((id) => JsonSafe.asString(id)),
+        earnedCoins: JsonSafe.asInt(item.earnedCoins),
+        earnedZar: JsonSafe.asDouble(item.earnedZar),
+      };
+    })
     .filter((tip) => tip.key !== '');
 }
 
@@ -136,12 +212,93 @@ export class CreatorWalletStore {
   readonly statusRequests = new Map<string, Promise<PayFastStatusSnapshot | null>>();
   private lastMillis = 0;
   private readonly background = new Set<Promise<unknown>>();
+  private readonly locks: LockManager;
+  private readonly channel: TabChannel;
+  private readonly stopListening: () => void;
+  private readonly tab = `tab_${Math.random().toString(36).slice(2, 10)}`;
+  /** The newest balance message this tab sent or took, as (time, tab). */
+  private balanceStamp: readonly [number, string] = [0, ''];
 
   constructor(
     readonly deps: CreatorWalletNotifierDeps,
     readonly now: () => Date,
     private readonly host: WalletStateHost,
-  ) {}
+  ) {
+    this.locks = deps.locks ?? new MemoryLockManager();
+    this.channel = (deps.channels ?? new MemoryTabChannels()).open(walletChannelName);
+    this.stopListening = this.channel.listen((raw) => this.takeBalanceMessage(raw));
+  }
+
+  /** Stops hearing the other tabs. */
+  close(): void {
+    this.stopListening();
+    this.channel.close();
+  }
+
+  /**
+   * Runs one spend under the account's lock, so no other tab (nor this one) spends the same
+   * coins meanwhile. The caller gets `book`'s answer as soon as it has one; the lock is held
+   * until `settle` (the back end's answer) finished, and the other tabs then hear the balance.
+   */
+  spend<T>(book: () => Promise<{ readonly result: T; readonly settle?: () => Promise<void> }>): Promise<T> {
+    const creatorId = this.creatorId;
+    const generation = this.generation;
+    return new Promise<T>((resolve, reject) => {
+      const held = this.locks.withLock(`tavirelo_wallet_spend_${creatorId}`, async () => {
+        let booked: Awaited<ReturnType<typeof book>>;
+        try {
+          booked = await book();
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        resolve(booked.result);
+        if (booked.settle !== undefined) {
+          await booked.settle().catch((error: unknown) => logLine(walletLogTag, 'spend fallback: ', error));
+        }
+        if (this.mounted && generation === this.generation) this.tellBalance();
+      });
+      this.track(held).catch(reject);
+    });
+  }
+
+  /** Tells the other tabs this account's balance now. */
+  tellBalance(): void {
+    const at = Math.max(this.now().getTime(), this.balanceStamp[0] + 1);
+    this.balanceStamp = [at, this.tab];
+    const message: BalanceMessage = {
+      kind: balanceMessageKind,
+      creatorId: this.creatorId,
+      coins: this.state.userCoinsBalance,
+      at,
+      tab: this.tab,
+    };
+    this.channel.post(message);
+  }
+
+  private takeBalanceMessage(raw: unknown): void {
+    const message = readBalanceMessage(raw);
+    if (message === null || !this.mounted || message.creatorId !== this.creatorId) return;
+    const [at, tab] = this.balanceStamp;
+    if (message.at < at || (message.at === at && message.tab <= tab)) return;
+    this.balanceStamp = [message.at, message.tab];
+    const current = this.state;
+    if (current.userCoinsBalance === message.coins) return;
+    // the sending tab wrote its ledger; this one only follows it
+    this.change(
+      current.copyWith({ userCoinsBalance: message.coins, errorMessage: current.errorMessage ?? undefined }),
+    );
+  }
+
+  /** Takes the back end's balance after the spend `appliedKey`, less what it has yet to hear of. */
+  adoptServerBalance(balanceCoins: number, appliedKey: string): void {
+    const current = this.state;
+    const coins = Math.max(0, balanceCoins - this.unsentTipCoins(appliedKey));
+    if (coins !== current.userCoinsBalance)
+      this.change(
+        current.copyWith({ userCoinsBalance: coins, errorMessage: current.errorMessage ?? undefined }),
+      );
+  }
 
   get state(): CreatorWalletState {
     return this.host.readState();
@@ -292,15 +449,18 @@ export class CreatorWalletStore {
     );
   }
 
-  /** Coins that left in tips the back end may not have applied yet. */
-  unsentTipCoins(): number {
+  /** Coins that left in spends the back end may not have applied yet (less refunds it has not seen). */
+  unsentTipCoins(appliedKey?: string): number {
     const keys = new Set(this.pendingTips.keys());
+    if (appliedKey !== undefined) keys.add(appliedKey);
     let coins = 0;
-    for (const tip of this.pendingTips.values()) coins += tip.coins;
+    for (const tip of this.pendingTips.values()) {
+      if (tip.key !== appliedKey) coins += pendingSpendCoins(tip.spend?.kind, tip.coins);
+    }
     try {
       for (const record of this.deps.outbox().getPendingMutations()) {
         if (record.entityType !== walletTipEntityType || keys.has(record.idempotencyKey)) continue;
-        coins += JsonSafe.asInt(record.payload.coins);
+        coins += pendingSpendCoins(record.payload.kind, JsonSafe.asInt(record.payload.coins));
       }
     } catch {
       // an outbox that cannot answer holds nothing we can count

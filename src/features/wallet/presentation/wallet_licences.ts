@@ -6,14 +6,18 @@ import { NotificationCategory, NotificationPriority } from '../../notifications'
 import { round2, zarForCoins } from '../domain/creator_wallet_state';
 import { coinAmountRefusal, randAmountRefusal } from '../domain/money_amounts';
 import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
-import { walletNotification, type CreatorWalletStore } from './creator_wallet_store';
+import { walletNotification, type CreatorWalletStore, type PendingTip } from './creator_wallet_store';
+import type { WalletSpends } from './wallet_spends';
 
 /**
  * The marketplace's coins: licence debits (once per checkout transaction id, refunded at most once),
  * the 85 % royalty a sold licence credits, and coins given back after an interrupted unpacking.
  */
 export class WalletLicences {
-  constructor(private readonly store: CreatorWalletStore) {}
+  constructor(
+    private readonly store: CreatorWalletStore,
+    private readonly spends: WalletSpends,
+  ) {}
 
   refundCoins(coins: number): void {
     const store = this.store;
@@ -76,55 +80,79 @@ export class WalletLicences {
   /**
    * Takes a licence's coins, once per checkout transaction id: a repeat under an id already
    * charged answers true and takes nothing; an id already refunded is declined. False, with
-   * nothing changed, when the balance is short or the ledger could not be written.
+   * nothing changed, when the balance is short, the ledger could not be written, or the back end
+   * refused the debit (not covered, or the id closed there). A debit the back end has not
+   * answered stays queued and answers true.
    */
-  async debitForBeatPurchase(
+  debitForBeatPurchase(
     beatTitle: string,
     coins: number,
     tierLabel: string,
     transactionId?: string,
   ): Promise<boolean> {
     const store = this.store;
-    if (transactionId !== undefined) {
-      const known = store.licenceDebits.get(transactionId);
-      if (known !== undefined) return !known.refunded;
-    }
-    if (store.refused(coinAmountRefusal(coins))) return false;
-    const before = store.state;
-    if (coins < 1 || before.userCoinsBalance < coins) return false;
-    const millis = store.nextMillis();
-    const entry = new GiftTransaction({
-      id: `tx_debit_${transactionId ?? millis}`,
-      clipId: 'marketplace_purchase',
-      senderUsername: store.activeSenderUsername,
-      recipientCreatorId: 'tavirelo_marketplace',
-      gift: new CulturalGift({
-        id: 'beat_license_debit',
-        name: `${tierLabel}: ${beatTitle}`,
-        emoji: '',
-        coinPrice: coins,
-        zarPrice: zarForCoins(coins),
-        culturalMeaning: 'Marketplace commercial license acquisition',
-      }),
-      message: `Licensed "${beatTitle}" (${tierLabel}) for ${coins} Coins`,
-      timestamp: new Date(millis),
+    if (store.refused(coinAmountRefusal(coins))) return Promise.resolve(false);
+    return store.spend(async () => {
+      if (transactionId !== undefined) {
+        const known = store.licenceDebits.get(transactionId);
+        if (known !== undefined) return { result: !known.refunded };
+      }
+      const before = store.state;
+      if (coins < 1 || before.userCoinsBalance < coins) return { result: false };
+      const millis = store.nextMillis();
+      const entry = new GiftTransaction({
+        id: `tx_debit_${transactionId ?? millis}`,
+        clipId: 'marketplace_purchase',
+        senderUsername: store.activeSenderUsername,
+        recipientCreatorId: 'tavirelo_marketplace',
+        gift: new CulturalGift({
+          id: 'beat_license_debit',
+          name: `${tierLabel}: ${beatTitle}`,
+          emoji: '',
+          coinPrice: coins,
+          zarPrice: zarForCoins(coins),
+          culturalMeaning: 'Marketplace commercial license acquisition',
+        }),
+        message: `Licensed "${beatTitle}" (${tierLabel}) for ${coins} Coins`,
+        timestamp: new Date(millis),
+      });
+      const tip: PendingTip = {
+        key: entry.id,
+        clipId: 'marketplace_purchase',
+        giftId: '',
+        message: '',
+        senderUsername: store.activeSenderUsername,
+        coins,
+        spend: {
+          kind: 'licence',
+          transactionId: transactionId ?? `${millis}`,
+          beatId: beatTitle,
+          coins,
+          tierLabel,
+        },
+        entryIds: [entry.id],
+      };
+      if (transactionId !== undefined) store.licenceDebits.set(transactionId, { coins, refunded: false });
+      store.pendingTips.set(tip.key, tip);
+      store.change(
+        before.copyWith({
+          userCoinsBalance: before.userCoinsBalance - coins,
+          transactions: [entry, ...before.transactions],
+        }),
+      );
+      const generation = store.generation;
+      if ((await store.persistWallet()) === 'failed') {
+        if (transactionId !== undefined) store.licenceDebits.delete(transactionId);
+        store.pendingTips.delete(tip.key);
+        store.undo(generation, entry.id, coins, 0, 0);
+        await store.deps.ledger.forgetTransactions([entry.id]);
+        await store.persistWallet();
+        return { result: false };
+      }
+      // the licence is granted on this answer, so the back end is heard first
+      const outcome = await this.spends.deliver(tip, generation);
+      return { result: outcome === 'applied' || outcome === 'unanswered' };
     });
-    if (transactionId !== undefined) store.licenceDebits.set(transactionId, { coins, refunded: false });
-    store.change(
-      before.copyWith({
-        userCoinsBalance: before.userCoinsBalance - coins,
-        transactions: [entry, ...before.transactions],
-      }),
-    );
-    const generation = store.generation;
-    if ((await store.persistWallet()) === 'failed') {
-      if (transactionId !== undefined) store.licenceDebits.delete(transactionId);
-      store.undo(generation, entry.id, coins, 0, 0);
-      await store.deps.ledger.forgetTransactions([entry.id]);
-      await store.persistWallet();
-      return false;
-    }
-    return true;
   }
 
   isLicenceDebited(transactionId: string): boolean {
@@ -132,24 +160,45 @@ export class WalletLicences {
     return known !== undefined && !known.refunded;
   }
 
-  /** Gives back what the id took, once, and closes the id. Rejects when the ledger could not keep it. */
-  async refundLicence(transactionId: string): Promise<void> {
+  /**
+   * Gives back what the id took, once, and closes the id; the back end hears the refund under its
+   * own key. Rejects when the ledger could not keep it.
+   */
+  refundLicence(transactionId: string): Promise<void> {
     const store = this.store;
-    const known = store.licenceDebits.get(transactionId);
-    if (known?.refunded === true) return;
-    store.licenceDebits.set(transactionId, { coins: known?.coins ?? 0, refunded: true });
-    if (known !== undefined) {
-      const before = store.state;
-      store.change(
-        before.copyWith({
-          userCoinsBalance: before.userCoinsBalance + known.coins,
-          payoutStatusMessage: `Refunded ${known.coins} Coins: Asset unpacking interrupted`,
-        }),
-      );
-    } else {
-      store.revision += 1;
-    }
-    if ((await store.persistWallet()) === 'failed') throw new Error('wallet ledger write failed');
+    return store.spend(async () => {
+      const known = store.licenceDebits.get(transactionId);
+      if (known?.refunded === true) return { result: undefined };
+      store.licenceDebits.set(transactionId, { coins: known?.coins ?? 0, refunded: true });
+      const tip: PendingTip = {
+        key: `tx_refund_${transactionId}`,
+        clipId: 'marketplace_purchase',
+        giftId: '',
+        message: '',
+        senderUsername: store.activeSenderUsername,
+        coins: known?.coins ?? 0,
+        spend: { kind: 'licence_refund', transactionId, coins: known?.coins ?? 0 },
+        entryIds: [],
+      };
+      store.pendingTips.set(tip.key, tip);
+      if (known !== undefined) {
+        const before = store.state;
+        store.change(
+          before.copyWith({
+            userCoinsBalance: before.userCoinsBalance + known.coins,
+            payoutStatusMessage: `Refunded ${known.coins} Coins: Asset unpacking interrupted`,
+          }),
+        );
+      } else {
+        store.revision += 1;
+      }
+      const generation = store.generation;
+      if ((await store.persistWallet()) === 'failed') {
+        store.pendingTips.delete(tip.key);
+        throw new Error('wallet ledger write failed');
+      }
+      return { result: undefined, settle: async () => void (await this.spends.deliver(tip, generation)) };
+    });
   }
 }
 

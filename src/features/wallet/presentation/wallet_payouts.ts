@@ -84,9 +84,9 @@ export class WalletPayouts {
         return false;
       }
       const receipt = outcome.receipt;
-      await ledger.clearPendingPayout();
-      if (!store.mounted || generation !== store.generation) return false;
       if (!receipt.success) {
+        await ledger.clearPendingPayout();
+        if (!store.mounted || generation !== store.generation) return false;
         store.set(
           store.state.copyWith({
             errorMessage: receipt.error ?? payoutRejectedMessage,
@@ -112,7 +112,8 @@ export class WalletPayouts {
         }),
       );
       await this.savePayoutBankDetails(details);
-      await store.persistWallet();
+      // the key goes only once the lowered earnings are on disk: a retry before then pays once
+      if ((await store.persistWallet()) !== 'failed') await ledger.clearPendingPayout();
       store.notify(() =>
         walletNotification({
           id: `notif_payout_${store.nextMillis()}`,

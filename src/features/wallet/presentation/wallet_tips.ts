@@ -1,18 +1,16 @@
-import { SyncMutationRecord } from '../../../core/sync/sync_mutation_record';
-import { logLine } from '../../../core/utils/log';
 import { SplitParticipant } from '../../../shared/models/split_participant';
 import { RoyaltyDistributionService, SplitShareDistribution } from '../../collections';
 import { NotificationCategory, NotificationPriority } from '../../notifications';
 import { giftCommentText, percentText, round2, zarForCoins } from '../domain/creator_wallet_state';
-import { coinAmountRefusal, notEnoughCoinsText, randAmountRefusal } from '../domain/money_amounts';
-import { CulturalGift, GiftTransaction } from '../domain/wallet_records';
+import { coinAmountRefusal, randAmountRefusal } from '../domain/money_amounts';
 import {
-  walletLogTag,
-  walletNotification,
-  walletTipEntityType,
-  type CreatorWalletStore,
-  type PendingTip,
-} from './creator_wallet_store';
+  CulturalGift,
+  GiftTransaction,
+  giftSplitEntryPrefix,
+  trackTipEntryPrefix,
+} from '../domain/wallet_records';
+import { walletNotification, type CreatorWalletStore, type PendingTip } from './creator_wallet_store';
+import type { WalletSpends } from './wallet_spends';
 
 /** What a tip needs of the collection that holds the track (its split sheet). */
 export interface TipCollection {
@@ -27,14 +25,17 @@ export interface TrackTipOptions {
 }
 
 /**
- * Gifts on reels and tips on tracks. A gift's tip is saved with the ledger and queued in the sync
- * outbox before it is sent; a track tip is local only: no endpoint takes it.
+ * Gifts on reels and tips on tracks. Each is booked under the account's spend lock, saved with the
+ * ledger as pending, and handed to `WalletSpends`, which queues it and sends it with its key.
  */
 export class WalletTips {
-  constructor(private readonly store: CreatorWalletStore) {}
+  constructor(
+    private readonly store: CreatorWalletStore,
+    private readonly spends: WalletSpends,
+  ) {}
 
   /** False when the balance is short or the ledger could not be written (nothing then changes). */
-  async sendGift(
+  sendGift(
     clipId: string,
     gift: CulturalGift,
     note: string,
@@ -43,160 +44,83 @@ export class WalletTips {
     senderUsername: string,
   ): Promise<boolean> {
     const store = this.store;
-    if (store.refused(coinAmountRefusal(gift.coinPrice) ?? randAmountRefusal(gift.zarPrice))) return false;
-    const before = store.state;
-    if (before.userCoinsBalance < gift.coinPrice) return false;
-    const millis = store.nextMillis();
-    const entry = new GiftTransaction({
-      id: `tx_${millis}`,
-      clipId,
-      senderUsername,
-      recipientCreatorId,
-      gift,
-      message: note,
-      timestamp: new Date(millis),
-    });
-    const mine = store.isMe(recipientCreatorId);
-    const tip: PendingTip = {
-      key: entry.id,
-      clipId,
-      giftId: gift.id,
-      message: note,
-      senderUsername,
-      coins: gift.coinPrice,
-    };
-    store.pendingTips.set(tip.key, tip);
-    store.change(
-      before.copyWith({
-        userCoinsBalance: before.userCoinsBalance - gift.coinPrice,
-        creatorEarnedZar: mine ? round2(before.creatorEarnedZar + gift.zarPrice) : undefined,
-        creatorReceivedCoins: mine ? before.creatorReceivedCoins + gift.coinPrice : undefined,
-        transactions: [entry, ...before.transactions],
-      }),
-    );
-    const generation = store.generation;
-    if ((await store.persistWallet()) === 'failed') {
-      store.undo(generation, entry.id, gift.coinPrice, mine ? gift.zarPrice : 0, mine ? gift.coinPrice : 0);
-      store.pendingTips.delete(tip.key);
-      await store.deps.ledger.forgetTransactions([entry.id]);
-      await store.persistWallet();
-      return false;
-    }
-    if (generation !== store.generation) return true;
-    void store.deps
-      .comments()
-      .addComment(clipId, giftCommentText(gift, note), {
-        username: senderUsername,
-        displayName: senderDisplayName,
-        giftEmoji: gift.emoji,
-        giftName: gift.name,
-        // the wallet does not know how often the sender loved the clip, so it claims none
-        userReelLoves: 0,
-      })
-      .catch(() => undefined);
-    store.notify(() =>
-      walletNotification({
-        id: `notif_gift_${entry.id}`,
-        title: `Sent ${gift.name}`,
-        message: `Gifted ${gift.coinPrice} Cultural Coins to ${recipientCreatorId} on kinetic reel.`,
-        createdAt: entry.timestamp,
-        category: NotificationCategory.social,
-        priority: NotificationPriority.normal,
-        subtype: 'gift',
-        targetRoute: `/reel/${clipId}`,
-        targetEntityId: clipId,
-        ctaLabel: 'Watch Kinetic Reel',
-      }),
-    );
-    store.track(this.deliverTip(tip, generation));
-    return true;
-  }
-
-  private tipRecord(tip: PendingTip): SyncMutationRecord {
-    return SyncMutationRecord.queued({
-      idempotencyKey: tip.key,
-      entityType: walletTipEntityType,
-      action: 'create',
-      payload: { ...tip, creatorId: this.store.creatorId },
-      priority: 'critical',
-      createdAt: this.store.now(),
-    });
-  }
-
-  /** Queues the tip, then sends it at once with the same key; a lost reply is the next sync's to deliver. */
-  private async deliverTip(tip: PendingTip, generation: number): Promise<void> {
-    const store = this.store;
-    const outbox = store.deps.outbox();
-    let queued = false;
-    try {
-      await outbox.enqueue(this.tipRecord(tip));
-      queued = true;
-    } catch (error) {
-      logLine(walletLogTag, 'sendGift outbox fallback: ', error);
-    }
-    if (queued && generation === store.generation && store.pendingTips.delete(tip.key)) {
-      void store.persistWallet();
-    }
-    const result = await store.deps
-      .client()
-      .sendTip(tip.clipId, tip.giftId, tip.message, tip.senderUsername, tip.key)
-      .catch(() => null);
-    if (result !== null && 'notCovered' in result) {
-      await this.takeBackNotCovered(tip, result.balanceCoins, generation, queued);
-      return;
-    }
-    if (result?.delivered !== true) return;
-    if (queued) await outbox.markSynced(tip.key).catch(() => undefined);
-    else if (generation === store.generation && store.pendingTips.delete(tip.key))
-      await store.persistWallet();
-  }
-
-  /**
-   * The back end refused the tip as not covered, so no coin left: the entry and what it earned
-   * are taken back, the coins become the back end's balance (less tips it has yet to see), and
-   * the wallet says so.
-   */
-  private async takeBackNotCovered(
-    tip: PendingTip,
-    balanceCoins: number,
-    generation: number,
-    queued: boolean,
-  ): Promise<void> {
-    const store = this.store;
-    if (queued)
-      await store.deps
-        .outbox()
-        .markFailed(tip.key, false)
-        .catch(() => undefined);
-    if (!store.mounted || generation !== store.generation) return;
-    store.pendingTips.delete(tip.key);
-    const entry = store.state.transactions.find((known) => known.id === tip.key);
-    const mine = entry !== undefined && store.isMe(entry.recipientCreatorId);
-    if (entry !== undefined)
-      store.undo(generation, entry.id, 0, mine ? entry.gift.zarPrice : 0, mine ? entry.gift.coinPrice : 0);
-    store.change(
-      store.state.copyWith({
-        userCoinsBalance: Math.max(0, balanceCoins - store.unsentTipCoins()),
-        errorMessage: notEnoughCoinsText,
-      }),
-    );
-    await store.deps.ledger.forgetTransactions([tip.key]);
-    await store.persistWallet();
-  }
-
-  /** Tips saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */
-  async requeuePendingTips(generation: number): Promise<void> {
-    const store = this.store;
-    const outbox = store.deps.outbox();
-    for (const tip of [...store.pendingTips.values()]) {
-      try {
-        await outbox.enqueue(this.tipRecord(tip));
-        if (generation === store.generation) store.pendingTips.delete(tip.key);
-      } catch (error) {
-        logLine(walletLogTag, 'sendGift outbox fallback: ', error);
+    if (store.refused(coinAmountRefusal(gift.coinPrice) ?? randAmountRefusal(gift.zarPrice)))
+      return Promise.resolve(false);
+    return store.spend(async () => {
+      const before = store.state;
+      if (before.userCoinsBalance < gift.coinPrice) return { result: false };
+      const millis = store.nextMillis();
+      const entry = new GiftTransaction({
+        id: `tx_${millis}`,
+        clipId,
+        senderUsername,
+        recipientCreatorId,
+        gift,
+        message: note,
+        timestamp: new Date(millis),
+      });
+      const mine = store.isMe(recipientCreatorId);
+      const tip: PendingTip = {
+        key: entry.id,
+        clipId,
+        giftId: gift.id,
+        message: note,
+        senderUsername,
+        coins: gift.coinPrice,
+        entryIds: [entry.id],
+        earnedCoins: mine ? gift.coinPrice : 0,
+        earnedZar: mine ? gift.zarPrice : 0,
+      };
+      store.pendingTips.set(tip.key, tip);
+      store.change(
+        before.copyWith({
+          userCoinsBalance: before.userCoinsBalance - gift.coinPrice,
+          creatorEarnedZar: mine ? round2(before.creatorEarnedZar + gift.zarPrice) : undefined,
+          creatorReceivedCoins: mine ? before.creatorReceivedCoins + gift.coinPrice : undefined,
+          transactions: [entry, ...before.transactions],
+        }),
+      );
+      const generation = store.generation;
+      if ((await store.persistWallet()) === 'failed') {
+        store.undo(generation, entry.id, gift.coinPrice, mine ? gift.zarPrice : 0, mine ? gift.coinPrice : 0);
+        store.pendingTips.delete(tip.key);
+        await store.deps.ledger.forgetTransactions([entry.id]);
+        await store.persistWallet();
+        return { result: false };
       }
-    }
-    if (generation === store.generation) await store.persistWallet();
+      if (generation !== store.generation) return { result: true };
+      void store.deps
+        .comments()
+        .addComment(clipId, giftCommentText(gift, note), {
+          username: senderUsername,
+          displayName: senderDisplayName,
+          giftEmoji: gift.emoji,
+          giftName: gift.name,
+          // the wallet does not know how often the sender loved the clip, so it claims none
+          userReelLoves: 0,
+        })
+        .catch(() => undefined);
+      store.notify(() =>
+        walletNotification({
+          id: `notif_gift_${entry.id}`,
+          title: `Sent ${gift.name}`,
+          message: `Gifted ${gift.coinPrice} Cultural Coins to ${recipientCreatorId} on kinetic reel.`,
+          createdAt: entry.timestamp,
+          category: NotificationCategory.social,
+          priority: NotificationPriority.normal,
+          subtype: 'gift',
+          targetRoute: `/reel/${clipId}`,
+          targetEntityId: clipId,
+          ctaLabel: 'Watch Kinetic Reel',
+        }),
+      );
+      return { result: true, settle: async () => void (await this.spends.deliver(tip, generation)) };
+    });
+  }
+
+  /** Spends saved with the ledger but perhaps never queued (a crash in between) go to the outbox again. */
+  requeuePendingTips(generation: number): Promise<void> {
+    return this.spends.requeuePending(generation);
   }
 
   private shares(
@@ -236,13 +160,14 @@ export class WalletTips {
     trackId: string,
     trackTitle: string,
     collectionTitle: string | null,
+    idPrefix: string = trackTipEntryPrefix,
   ): GiftTransaction[] {
     const millis = this.store.nextMillis();
     return shares.map((share) => {
       const participant = share.participant;
       const percent = percentText(participant.sharePercent);
       return new GiftTransaction({
-        id: `tx_tip_${millis}_${participant.name}`,
+        id: `${idPrefix}${millis}_${participant.name}`,
         clipId: trackId,
         senderUsername: this.store.activeSenderUsername,
         recipientCreatorId: participant.creatorId ?? recipientCreatorId,
@@ -263,8 +188,8 @@ export class WalletTips {
     });
   }
 
-  /** A track tip, split over its share holders; booked here only (no endpoint takes a track tip). */
-  async distributeTrackTip(
+  /** A track tip, split over its share holders; it reaches the back end as one spend of its coins. */
+  distributeTrackTip(
     recipientCreatorId: string,
     recipientName: string,
     coins: number,
@@ -273,50 +198,76 @@ export class WalletTips {
     options: TrackTipOptions = {},
   ): Promise<boolean> {
     const store = this.store;
-    const before = store.state;
-    if (store.refused(coinAmountRefusal(coins))) return false;
-    if (coins < 1 || before.userCoinsBalance < coins) return false;
-    const zar = zarForCoins(coins);
-    const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
-    const collectionTitle =
-      (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
-    const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
-    let myCoins = 0;
-    let myZar = 0;
-    shares.forEach((share, index) => {
-      if (store.isMe(entries[index].recipientCreatorId)) {
-        myCoins += share.coins;
-        myZar += share.zar;
+    if (store.refused(coinAmountRefusal(coins))) return Promise.resolve(false);
+    if (coins < 1) return Promise.resolve(false);
+    return store.spend(async () => {
+      const before = store.state;
+      if (before.userCoinsBalance < coins) return { result: false };
+      const zar = zarForCoins(coins);
+      const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
+      const collectionTitle =
+        (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
+      const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
+      let myCoins = 0;
+      let myZar = 0;
+      shares.forEach((share, index) => {
+        if (store.isMe(entries[index].recipientCreatorId)) {
+          myCoins += share.coins;
+          myZar += share.zar;
+        }
+      });
+      // the entries' ids carry share names; the key must stay a plain id
+      const key = entries[0].id.replace(/^(tx_tip_\d+)_[\s\S]*$/, '$1');
+      const tip: PendingTip = {
+        key,
+        clipId: trackId,
+        giftId: '',
+        message: '',
+        senderUsername: store.activeSenderUsername,
+        coins,
+        spend: {
+          kind: 'track_tip',
+          trackId,
+          recipientCreatorId,
+          coins,
+          senderUsername: store.activeSenderUsername,
+          message: `Tip on "${trackTitle}"`,
+        },
+        entryIds: entries.map((entry) => entry.id),
+        earnedCoins: myCoins,
+        earnedZar: round2(myZar),
+      };
+      store.pendingTips.set(key, tip);
+      store.change(
+        before.copyWith({
+          userCoinsBalance: before.userCoinsBalance - coins,
+          creatorEarnedZar: round2(before.creatorEarnedZar + myZar),
+          creatorReceivedCoins: before.creatorReceivedCoins + myCoins,
+          transactions: [...[...entries].reverse(), ...before.transactions],
+        }),
+      );
+      const generation = store.generation;
+      if ((await store.persistWallet()) === 'failed') {
+        store.pendingTips.delete(key);
+        if (generation === store.generation) {
+          const current = store.state;
+          const ids = new Set(entries.map((entry) => entry.id));
+          store.change(
+            current.copyWith({
+              userCoinsBalance: current.userCoinsBalance + coins,
+              creatorEarnedZar: round2(current.creatorEarnedZar - myZar),
+              creatorReceivedCoins: current.creatorReceivedCoins - myCoins,
+              transactions: current.transactions.filter((entry) => !ids.has(entry.id)),
+            }),
+          );
+          await store.deps.ledger.forgetTransactions([...ids]);
+          await store.persistWallet();
+        }
+        return { result: false };
       }
+      this.tipNotice(coins, trackTitle);
+      return { result: true, settle: async () => void (await this.spends.deliver(tip, generation)) };
     });
-    store.change(
-      before.copyWith({
-        userCoinsBalance: before.userCoinsBalance - coins,
-        creatorEarnedZar: round2(before.creatorEarnedZar + myZar),
-        creatorReceivedCoins: before.creatorReceivedCoins + myCoins,
-        transactions: [...[...entries].reverse(), ...before.transactions],
-      }),
-    );
-    const generation = store.generation;
-    if ((await store.persistWallet()) === 'failed') {
-      if (generation === store.generation) {
-        const current = store.state;
-        const ids = new Set(entries.map((entry) => entry.id));
-        store.change(
-          current.copyWith({
-            userCoinsBalance: current.userCoinsBalance + coins,
-            creatorEarnedZar: round2(current.creatorEarnedZar - myZar),
-            creatorReceivedCoins: current.creatorReceivedCoins - myCoins,
-            transactions: current.transactions.filter((entry) => !ids.has(entry.id)),
-          }),
-        );
-        await store.deps.ledger.forgetTransactions([...ids]);
-        await store.persistWallet();
-      }
-      return false;
-    }
-    this.tipNotice(coins, trackTitle);
-    return true;
   }
 
   /** Books the split of a gift already paid: entries only, no balance moves. */
@@ -334,7 +285,14 @@ export class WalletTips {
     const shares = this.shares(recipientCreatorId, recipientName, coins, zar, options);
     const collectionTitle =
       (options.coCreationSplits ?? []).length === 0 ? (options.collection?.title ?? null) : null;
-    const entries = this.tipEntries(recipientCreatorId, shares, trackId, trackTitle, collectionTitle);
+    const entries = this.tipEntries(
+      recipientCreatorId,
+      shares,
+      trackId,
+      trackTitle,
+      collectionTitle,
+      giftSplitEntryPrefix,
+    );
     const before = store.state;
     store.change(before.copyWith({ transactions: [...[...entries].reverse(), ...before.transactions] }));
     await store.persistWallet();

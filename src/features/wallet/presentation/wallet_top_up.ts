@@ -40,6 +40,8 @@ export class WalletTopUp {
           const coins = Math.max(0, snapshot.walletBalanceCoins - store.unsentTipCoins());
           store.change(store.state.copyWith({ userCoinsBalance: coins }));
           await store.persistWallet();
+          // the other tabs would otherwise spend from the balance before the top-up
+          if (store.mounted && generation === store.generation) store.tellBalance();
         }
         return snapshot;
       } catch {

@@ -10,6 +10,8 @@ import {
   type BoxLocation,
   type DiskWrite,
 } from '../../../platform/box_store';
+import type { LockManager } from '../../../platform/locks';
+import type { TabChannels } from '../../../platform/tab_channel';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { ProviderContainer } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
@@ -32,6 +34,7 @@ const cipher = { key: new Uint8Array(32).fill(9) };
 const never = <T>() => new Promise<T>(() => undefined);
 
 export type Trap = {
+  /** The box whose write is trapped; '*' for any box. */
   readonly box: string;
   readonly hit: (writes: readonly DiskWrite[]) => boolean;
   /** 'stop' kills the run at this write; 'fail' makes the disk refuse it once. */
@@ -65,7 +68,8 @@ export class CrashableDisk extends MemoryBoxDisk {
       write: (writes) => {
         if (run <= this.deadRun) return never();
         const trap = this.trap;
-        if (trap === null || trap.box !== location.name || !trap.hit(writes)) return handle.write(writes);
+        if (trap === null || (trap.box !== '*' && trap.box !== location.name) || !trap.hit(writes))
+          return handle.write(writes);
         this.trap = null;
         this.sprung = true;
         if (trap.mode === 'fail') return Promise.reject(new Error('injected write failure'));
@@ -92,7 +96,7 @@ function bearer(token: string): AuthRequestInterceptor {
 }
 
 /** Which client answer the run loses after its request reached the back end. */
-export type LostReply = 'sendTip' | 'requestPayout' | 'getPayFastCheckoutStatus' | null;
+export type LostReply = 'sendTip' | 'sendSpend' | 'requestPayout' | 'getPayFastCheckoutStatus' | null;
 
 /** Forwards to the real client; the chosen operation's reply never comes back and the run dies. */
 class ReplyLosingClient implements ISocialWalletRepository {
@@ -117,6 +121,8 @@ class ReplyLosingClient implements ISocialWalletRepository {
   };
   sendTip: ISocialWalletRepository['sendTip'] = (...args) =>
     this.maybeLose('sendTip', this.real.sendTip(...args));
+  sendSpend: ISocialWalletRepository['sendSpend'] = (...args) =>
+    this.maybeLose('sendSpend', this.real.sendSpend(...args));
   requestPayout: ISocialWalletRepository['requestPayout'] = (...args) =>
     this.maybeLose('requestPayout', this.real.requestPayout(...args));
   initiatePayFastCheckout: ISocialWalletRepository['initiatePayFastCheckout'] = (...args) =>
@@ -151,6 +157,11 @@ export interface WalletRunOptions {
   readonly offline?: boolean;
   /** The wallet reads answer only once this settles. */
   readonly walletGate?: Promise<void>;
+  /** Shared by runs that stand for tabs of one browser. */
+  readonly locks?: LockManager;
+  readonly channels?: TabChannels;
+  /** The run's account is signed in, so it loads the server wallet at its start. */
+  readonly signedIn?: boolean;
 }
 
 /** One run of the app on the device; its notifier hydrates from what the disk kept. */
@@ -188,9 +199,11 @@ export async function startWalletRun(options: WalletRunOptions): Promise<WalletR
       },
     }),
     notifications: () => ({ addNotification: (entity: NotificationEntity) => notifications.push(entity) }),
-    session: () => ({ creatorId: walletCreatorId, signedIn: false }),
+    session: () => ({ creatorId: walletCreatorId, signedIn: options.signedIn ?? false }),
     canHydrate: () => true,
     now: options.now,
+    locks: options.locks,
+    channels: options.channels,
   });
   await notifier.whenIdle();
   const coordinator = new EdgeSyncCoordinator({

@@ -14,7 +14,6 @@ import {
   NotificationPriority,
   notificationsProvider,
 } from '../../../notifications';
-import { socialRepositoryProvider } from '../../../social';
 import { exploreRepositoryProvider } from '../../data/repositories/http_explore_repository';
 
 export interface FollowingCreatorsNotifierOptions {
@@ -151,7 +150,11 @@ export const followingCreatorIdsProvider = tenantBoundProvider(
       loadStored: () =>
         storageMode.canHydrateFromStorage(BoxNames.tracks) ? cache.loadFollowingIds() : null,
       save: (ids) => cache.saveFollowingIds(ids),
-      sendToggle: (canonicalId) => read(socialRepositoryProvider).toggleFollowCreator(canonicalId),
+      // the social client arrives with the first follow: the feed's first screen does not carry it
+      sendToggle: async (canonicalId) => {
+        const { socialRepositoryProvider } = await import('../../../social');
+        return read(socialRepositoryProvider).toggleFollowCreator(canonicalId);
+      },
       // a guest has no follows at the back end to realign with: asking would only be refused
       fetchFollowedIds: async () => {
         const session = read(authSessionProvider).state;

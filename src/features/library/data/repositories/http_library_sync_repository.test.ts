@@ -104,7 +104,7 @@ describe('the local store', () => {
 });
 
 describe('in a test run', () => {
-  it('merges and saves a sync without sending it, answering not ok without an error', async () => {
+  it('neither sends a sync nor rewrites the records, answering the list as given, not ok without an error', async () => {
     const client = vi.fn<HttpClient>();
     const library = repository({ httpClient: client });
     await library.saveTrackLocal(track({ id: 'stored', title: 'stored', updatedAtMs: 5 }));
@@ -113,7 +113,7 @@ describe('in a test run', () => {
     ]);
     expect([result.ok, result.error]).toEqual([false, null]);
     expect(result.tracks.map((entry) => entry.title)).toEqual(['memory']);
-    expect((await library.loadLocalTracks()).map((entry) => entry.title)).toEqual(['memory']);
+    expect((await library.loadLocalTracks()).map((entry) => entry.title)).toEqual(['stored']);
     expect(await library.updateLibraryTrackCover(' https://x.test/c.png ', 'creator_amara', 't')).toBe(
       'https://x.test/c.png',
     );
@@ -163,7 +163,7 @@ describe('a sync with withheld ids', () => {
     await library.saveAllLocal([track({ id: 'gone' }), track({ id: 'kept' })]);
     const result = await library.syncDelta(
       'creator_amara',
-      [track({ id: 'gone', updatedAtMs: 9 })],
+      [track({ id: 'gone', updatedAtMs: 9 }), track({ id: 'kept' })],
       new Set(['gone']),
     );
     expect(result.tracks.map((entry) => entry.id)).toEqual(['kept']);

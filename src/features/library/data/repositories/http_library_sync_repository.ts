@@ -42,6 +42,40 @@ export class LibraryDeltaSyncResult {
   ) {}
 }
 
+/**
+ * What a whole-library sync still owes the back end, kept per creator beside the records: opening
+ * the tab sends nothing while nothing is owed.
+ */
+export interface LibrarySyncLedger {
+  /** The back end has accepted a whole-library sync from this device. Until then, one sends everything. */
+  readonly acknowledged: boolean;
+  /** The last exchange did not go through: the next opening of the tab syncs again. */
+  readonly retry: boolean;
+  /** Ids changed here since the last acknowledged sync. */
+  readonly pending: readonly string[];
+}
+
+export const freshSyncLedger: LibrarySyncLedger = Object.freeze({
+  acknowledged: false,
+  retry: false,
+  pending: Object.freeze([]),
+});
+
+// ids are made of letters, digits and "._-", so the ledger's key never meets a record's
+const syncLedgerKeyPrefix = '#sync_ledger:';
+
+function syncLedgerKey(creatorId: string): string {
+  return `${syncLedgerKeyPrefix}${creatorId}`;
+}
+
+function readSyncLedger(value: unknown): LibrarySyncLedger {
+  if (!isPlainObject(value)) return freshSyncLedger;
+  const pending = Array.isArray(value.pending)
+    ? value.pending.filter((id): id is string => typeof id === 'string')
+    : [];
+  return { acknowledged: value.acknowledged === true, retry: value.retry === true, pending };
+}
+
 /** A cover change the server refused on rights grounds (400 or 403); its message is the server's. */
 export class LibraryCoverRejectedException extends Error {
   override readonly name: string = 'LibraryCoverRejectedException';
@@ -90,6 +124,7 @@ export class HttpLibrarySyncRepository {
   private readonly http: AxiosInstance;
   private readonly isTestRun: () => boolean;
   private readonly memory = new Map<string, LibraryTrack>();
+  private readonly memoryLedgers = new Map<string, unknown>();
   private box: Box | null = null;
   private initialized = false;
 
@@ -116,6 +151,7 @@ export class HttpLibrarySyncRepository {
   /** Forgets the memory copies, which belong to the account signed in when they were made. */
   clearMemory(): void {
     this.memory.clear();
+    this.memoryLedgers.clear();
   }
 
   async saveTrackLocal(track: LibraryTrack): Promise<void> {
@@ -165,43 +201,52 @@ export class HttpLibrarySyncRepository {
     const box = this.box;
     if (box === null) return sortNewestFirst([...this.memory.values()]);
     const tracks: LibraryTrack[] = [];
-    for (const value of box.values()) {
-      if (!(value instanceof Map) && !isPlainObject(value)) continue;
+    // read in place, not copied: the reader only reads, and a library holds thousands
+    box.forEachValue((value, key) => {
+      if (key.startsWith(syncLedgerKeyPrefix)) return;
+      if (!(value instanceof Map) && !isPlainObject(value)) return;
       try {
         tracks.push(LibraryTrack.fromJson(value));
       } catch (error) {
         logLine(tag, 'loadLocalTracks skipped an unreadable record: ', error);
       }
-    }
+    });
     return sortNewestFirst(tracks);
   }
 
   /**
-   * Joins the stored library with `tracks` (theirs win ties), saves that, pushes it and joins the
-   * server's answer back (the server's copies win ties), saving again. Songs that exist only on
-   * this device are joined and saved but never pushed; `withheldIds` (tracks purged here whose
-   * purge the server may not know yet) are not taken back from the answer.
+   * Pushes the tracks of `library` that `pushIds` names (all of them when it is absent) and joins
+   * the server's answer into `library` (the server's copies win ties), writing only the records
+   * the answer changed or added. `library` is the list as this device holds it, the box's records;
+   * nothing is read back from the box. Songs that exist only on this device are never pushed;
+   * `withheldIds` (tracks purged here whose purge the server may not know yet) are neither pushed
+   * nor taken back from the answer, and their records go.
    */
   async syncDelta(
     creatorId: string,
-    tracks: readonly LibraryTrack[],
+    library: readonly LibraryTrack[],
     withheldIds: ReadonlySet<string> = new Set(),
+    pushIds?: ReadonlySet<string>,
   ): Promise<LibraryDeltaSyncResult> {
     const kept = (track: LibraryTrack) => !withheldIds.has(track.id);
-    const merged = mergeTracksLww(await this.loadLocalTracks(), tracks).filter(kept);
-    await this.saveAllLocal(merged);
+    const held = withheldIds.size === 0 ? [...library] : library.filter(kept);
     await this.dropWithheld(withheldIds);
-    if (this.isTestRun()) return new LibraryDeltaSyncResult(false, merged);
+    if (this.isTestRun()) return new LibraryDeltaSyncResult(false, held);
     try {
-      const items = merged.filter((track) => !isLocalOnlyTrack(track)).map(sharedTrackJson);
+      const items: JsonMap[] = [];
+      for (const track of held) {
+        if (pushIds !== undefined && !pushIds.has(track.id)) continue;
+        if (!isLocalOnlyTrack(track)) items.push(sharedTrackJson(track));
+      }
       const response = await this.http.post('/library/sync', { creatorId, items });
       const body: unknown = response.data;
       if (response.status !== 200 || body === '' || body === null || body === undefined) {
-        return new LibraryDeltaSyncResult(false, merged);
+        return new LibraryDeltaSyncResult(false, held);
       }
       if (!isPlainObject(body)) throw new TypeError('the sync reply is not an object');
-      const serverMerged = mergeTracksLww(merged, readReplyItems(body.items).filter(kept));
-      await this.saveAllLocal(serverMerged);
+      const answered = readReplyItems(body.items).filter(kept);
+      const serverMerged = mergeTracksLww(held, answered);
+      await this.saveChanged(held, serverMerged);
       // a purge made while the exchange ran removed its record before this save could
       await this.dropWithheld(withheldIds);
       for (const key of ['serverSeq', 'appliedCount']) {
@@ -212,8 +257,32 @@ export class HttpLibrarySyncRepository {
       return new LibraryDeltaSyncResult(true, serverMerged);
     } catch (error) {
       logLine(tag, 'syncDelta offline fallback: ', failureText(error));
-      return new LibraryDeltaSyncResult(false, merged, errorText(error));
+      return new LibraryDeltaSyncResult(false, held, errorText(error));
     }
+  }
+
+  /** What a whole-library sync still owes the back end for `creatorId`; a fresh ledger when none. */
+  loadSyncLedger(creatorId: string): LibrarySyncLedger {
+    this.ensureInit();
+    const key = syncLedgerKey(creatorId);
+    const value = this.box === null ? this.memoryLedgers.get(key) : this.box.get(key);
+    return readSyncLedger(value);
+  }
+
+  async saveSyncLedger(creatorId: string, ledger: LibrarySyncLedger): Promise<void> {
+    this.ensureInit();
+    const key = syncLedgerKey(creatorId);
+    const value = { acknowledged: ledger.acknowledged, retry: ledger.retry, pending: [...ledger.pending] };
+    if (this.box === null) this.memoryLedgers.set(key, value);
+    else await this.box.put(key, value);
+  }
+
+  /** Writes the records of `next` that are new or differ from their copy in `before`. */
+  private async saveChanged(before: readonly LibraryTrack[], next: readonly LibraryTrack[]): Promise<void> {
+    const known = new Map<string, LibraryTrack>();
+    for (const track of before) known.set(track.id, track);
+    const changed = next.filter((track) => known.get(track.id)?.equals(track) !== true);
+    if (changed.length > 0) await this.saveAllLocal(changed);
   }
 
   /**
@@ -292,7 +361,11 @@ export class HttpLibrarySyncRepository {
 }
 
 function sortNewestFirst(tracks: LibraryTrack[]): LibraryTrack[] {
-  return tracks.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  // each date read once, not once per comparison
+  const keyed = tracks.map((track) => ({ track, at: track.createdAt.getTime() }));
+  keyed.sort((a, b) => b.at - a.at);
+  for (let index = 0; index < keyed.length; index++) tracks[index] = keyed[index].track;
+  return tracks;
 }
 
 /** The answer's tracks; entries that are no objects are skipped, this device's paths never taken. */

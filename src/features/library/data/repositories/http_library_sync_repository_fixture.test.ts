@@ -95,6 +95,14 @@ function library(library = repository()) {
   return { notifier, status, repository: library };
 }
 
+/** A library rebuilt over the same box, as a new start makes it. */
+async function hydratedLibrary() {
+  const made = library();
+  made.notifier.scheduleHydration();
+  await made.notifier.whenHydrated();
+  return made;
+}
+
 const syncBodies = () =>
   backend.requests
     .filter((request) => request.method === 'POST' && request.path === '/api/library/sync')
@@ -213,6 +221,55 @@ describe('a whole-library sync', () => {
     await notifier.syncWithCloud();
     expect(logs.length).toBeGreaterThan(0);
     expect(logs.join('\n')).not.toContain(accessToken);
+  });
+});
+
+describe('opening the tab again', () => {
+  it('sends nothing while nothing changed, then only the changed track, writing only the records that changed', async () => {
+    libraryFixture(backend).seedTrack(amara.creatorId, track({ id: 'from_web' }).toJson());
+    const { notifier, status } = library();
+    notifier.addTrack(track({ id: 'a' }));
+    notifier.addTrack(track({ id: 'b' }));
+    expect(await notifier.syncIfOwed()).toBe(true);
+    expect(await notifier.syncIfOwed()).toBe(true);
+    expect(status.value).toBe('synced');
+    expect(syncBodies().map((body) => body.items.map((item) => item.id))).toEqual([['b', 'a']]);
+
+    notifier.toggleFavorite('a');
+    await store.box(libraryTracksBoxName).flush();
+    const box = store.box(libraryTracksBoxName);
+    const written: string[] = [];
+    const putAll = box.putAll.bind(box);
+    box.putAll = (entries) => {
+      written.push(...(entries instanceof Map ? entries.keys() : Object.keys(entries)));
+      return putAll(entries);
+    };
+    expect(await notifier.syncIfOwed()).toBe(true);
+    expect(syncBodies().map((body) => body.items.map((item) => item.id))).toEqual([['b', 'a'], ['a']]);
+    // the answer holds all three as this device has them: no record is written again
+    expect(written.filter((key) => ['a', 'b', 'from_web'].includes(key))).toEqual([]);
+    expect(await notifier.syncIfOwed()).toBe(true);
+    expect(syncBodies()).toHaveLength(2);
+  });
+
+  it('after a failed exchange syncs once more, and a rebuilt library keeps what it owes', async () => {
+    const { notifier } = library();
+    notifier.addTrack(track({ id: 'a' }));
+    expect(await notifier.syncIfOwed()).toBe(true);
+    libraryFixture(backend).setSyncMode('fail');
+    expect(await notifier.syncWithCloud()).toBe(false);
+    libraryFixture(backend).setSyncMode('normal');
+    await store.box(libraryTracksBoxName).flush();
+
+    const again = await hydratedLibrary();
+    expect(await again.notifier.syncIfOwed()).toBe(true);
+    expect(await again.notifier.syncIfOwed()).toBe(true);
+    expect(syncBodies().map((body) => body.items.map((item) => item.id))).toEqual([['a'], [], []]);
+
+    again.notifier.toggleFavorite('a');
+    await store.box(libraryTracksBoxName).flush();
+    expect(await (await hydratedLibrary()).notifier.syncIfOwed()).toBe(true);
+    expect(syncBodies().map((body) => body.items.map((item) => item.id))).toEqual([['a'], [], [], ['a']]);
   });
 });
 

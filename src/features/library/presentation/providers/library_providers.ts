@@ -9,10 +9,12 @@ import {
   LibrarySortOrder,
   LibrarySyncFilter,
   LibraryViewMode,
-  filterLibraryTracks,
+  countLibraryCategories,
   filterOwnerReels,
   filterOwnerUploads,
-  libraryCategories,
+  librarySearchText,
+  searchLibraryTracks,
+  selectLibraryTracks,
 } from '../../domain/library_filters';
 import type { LibraryTrack } from '../../domain/library_track';
 import { libraryTracksProvider } from '../library_tracks_notifier';
@@ -46,7 +48,11 @@ export const libraryViewModeProvider = provider<Signal<LibraryViewMode>>(
   { name: 'libraryViewModeProvider' },
 );
 
-/** The tracks the chosen category shows, under the search, the sync filter and the sort. */
+/**
+ * The tracks the chosen category shows, under the search, the sync filter and the sort. The
+ * category, filter and sort select an index of the library that a search narrows; clearing the
+ * search hands that index back as it was, and each record's search text is worked out once.
+ */
 export const filteredLibraryTracksProvider = provider<ReadonlySignal<readonly LibraryTrack[]>>(
   (read) => {
     const category = read(libraryCategoryProvider);
@@ -54,13 +60,22 @@ export const filteredLibraryTracksProvider = provider<ReadonlySignal<readonly Li
     const search = read(librarySearchQueryProvider);
     const syncFilter = read(librarySyncFilterProvider);
     const sort = read(librarySortProvider);
-    return computed(() =>
-      filterLibraryTracks(category.value, library.state, {
-        searchQuery: search.value,
+    const searchTexts = new WeakMap<LibraryTrack, string>();
+    const searchText = (track: LibraryTrack): string => {
+      let text = searchTexts.get(track);
+      if (text === undefined) {
+        text = librarySearchText(track);
+        searchTexts.set(track, text);
+      }
+      return text;
+    };
+    const selected = computed(() =>
+      selectLibraryTracks(category.value, library.state, {
         syncFilter: syncFilter.value,
         sortOrder: sort.value,
       }),
     );
+    return computed(() => searchLibraryTracks(selected.value, search.value, searchText));
   },
   { name: 'filteredLibraryTracksProvider' },
 );
@@ -97,14 +112,11 @@ export const libraryCategoryCountsProvider = provider<ReadonlySignal<ReadonlyMap
     const library = read(libraryTracksProvider);
     const reels = read(ownerVaultReelsProvider);
     const uploads = read(ownerMediaUploadsProvider);
+    const trackCounts = computed(() => countLibraryCategories(library.state));
     return computed(() => {
-      const tracks = library.state;
-      const counts = new Map<LibraryCategory, number>();
-      for (const category of libraryCategories) {
-        if (category === LibraryCategory.reels) counts.set(category, reels.value.length);
-        else if (category === LibraryCategory.uploads) counts.set(category, uploads.value.length);
-        else counts.set(category, filterLibraryTracks(category, tracks).length);
-      }
+      const counts = new Map(trackCounts.value);
+      counts.set(LibraryCategory.reels, reels.value.length);
+      counts.set(LibraryCategory.uploads, uploads.value.length);
       return counts;
     });
   },

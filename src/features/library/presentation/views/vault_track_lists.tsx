@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
 import { useWatch } from '../../../../core/state';
 import type { LibraryTrack } from '../../domain/library_track';
@@ -13,6 +13,7 @@ const listRowExtent = 73;
 const gridGap = 12;
 const gridSidePadding = 16;
 const topPadding = 4;
+const estimateListRow = (): number => listRowExtent;
 
 /** The grid's columns: 6 on a desktop screen, 2 otherwise. */
 export function vaultGridColumns(viewportWidth: number): number {
@@ -50,11 +51,13 @@ export function VaultList(props: {
 }): ReactNode {
   const { tracks } = props;
   const bottom = vaultBottomPadding(useWatch(useLibraryTabLinks().playerHasTrack));
+  // the virtualizer lays out every row again whenever its key function changes: keep it while the list stays
+  const getItemKey = useCallback((index: number) => tracks[index].id, [tracks]);
   const virtualizer = useVirtualizer({
     count: tracks.length,
     getScrollElement: () => props.scroller.current,
-    estimateSize: () => listRowExtent,
-    getItemKey: (index) => tracks[index].id,
+    estimateSize: estimateListRow,
+    getItemKey,
     paddingStart: topPadding,
     paddingEnd: bottom,
     overscan: 6,
@@ -95,10 +98,11 @@ export function VaultGrid(props: {
   const cell = vaultGridCellSize(width, columns);
   const bottom = vaultBottomPadding(useWatch(useLibraryTabLinks().playerHasTrack));
   const rows = Math.ceil(tracks.length / columns);
+  const estimateSize = useCallback(() => cell, [cell]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => props.scroller.current,
-    estimateSize: () => cell,
+    estimateSize,
     gap: gridGap,
     paddingStart: topPadding,
     paddingEnd: bottom,

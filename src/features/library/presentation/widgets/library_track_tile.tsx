@@ -16,6 +16,12 @@ import styles from './library_track_tile.module.css';
 /** A row is wide when its list allows it and the screen is at least this wide, in CSS pixels. */
 const wideRowMinWidth = 440;
 
+// the same icons in every row, made once rather than once per row a fling brings in
+const playsIcon = <Headphones size={11} aria-hidden />;
+const heartOn = <Heart size={18} aria-hidden fill="currentColor" />;
+const heartOff = <Heart size={18} aria-hidden fill="none" />;
+const actionsIcon = <EllipsisVertical size={18} aria-hidden />;
+
 /**
  * One track as a row of the vault's list: a tap plays it, the heart marks it a favourite, the
  * dots open its actions.
@@ -62,7 +68,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
             </span>
             {subtitle.plays !== null && (
               <span className={styles.plays}>
-                <Headphones size={11} aria-hidden />
+                {playsIcon}
                 {subtitle.plays}
               </span>
             )}
@@ -83,7 +89,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
           library.toggleFavorite(track.id);
         }}
       >
-        <Heart size={18} aria-hidden fill={track.isFavorite ? 'currentColor' : 'none'} />
+        {track.isFavorite ? heartOn : heartOff}
       </button>
       <button
         type="button"
@@ -96,7 +102,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
           void TrackActionsSheet.show(navigator, track, { player });
         }}
       >
-        <EllipsisVertical size={18} aria-hidden />
+        {actionsIcon}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRead, useWatch, type ProviderContainer } from '../../../../core/state';
+import { walletReadingsProvider } from '../../../wallet';
 import { TipHistoryLedger } from '../ledger/tip_history_ledger';
 import { ownerProfileOperationProvider, ownerProfileProvider } from '../profile_providers';
 import { mountProfileProbePage } from '../widgets/probe_page_host';
@@ -22,9 +23,10 @@ export function mountOwnerCockpitProbePage(app: ProviderContainer): void {
 function OwnerTipLedger(): ReactNode {
   const profile = useWatch(useRead(ownerProfileProvider));
   const operations = useWatch(useRead(ownerProfileOperationProvider));
+  const tips = useWatch(useRead(walletReadingsProvider).tips);
   return (
     <TipHistoryLedger
-      tipHistory={profile.tipHistory}
+      tips={tips}
       tipsEnabled={profile.tipsEnabled}
       onToggleTips={() => void operations.toggleTipsEnabled()}
     />

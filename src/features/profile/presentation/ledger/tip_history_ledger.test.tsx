@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeScope } from '../../../../core/theme/theme_root';
-import { TipRecordEntity } from '../../domain/artist_profile_entity';
+import type { TipReading, TipReadings } from '../../../wallet';
 import { TipHistoryLedger } from './tip_history_ledger';
 import { _formatTimeAgo } from './tip_history_ledger_rules';
 
@@ -13,28 +13,27 @@ const ago = (ms: number) => new Date(now.getTime() - ms);
 const minute = 60_000;
 const hour = 60 * minute;
 
-const tip = (id: string, amountCredits: number, isReceived: boolean) =>
-  new TipRecordEntity({
-    id,
-    senderName: 'Amara',
-    senderHandle: '@amara',
-    recipientName: 'Quli',
-    amountCredits,
-    amountCoins: amountCredits,
-    amountZar: 0,
-    giftEmoji: 'coin',
-    giftName: 'Cultural Tip',
-    trackTitle: 'Night Drive',
-    timestamp: ago(30_000),
-    isReceived,
-  });
+const tip = (id: string, coins: number, counterpart: string): TipReading => ({
+  id,
+  counterpart,
+  subject: 'on "Night Drive"',
+  coins,
+  timestamp: ago(30_000),
+});
 
-function mount(tips: readonly TipRecordEntity[], tipsEnabled = true) {
+const readings = (received: readonly TipReading[], sent: readonly TipReading[]): TipReadings => ({
+  received,
+  sent,
+  receivedCoins: received.reduce((sum, one) => sum + one.coins, 0),
+  sentCoins: sent.reduce((sum, one) => sum + one.coins, 0),
+});
+
+function mount(tips: TipReadings, tipsEnabled = true) {
   const toggles: boolean[] = [];
   const view = (enabled: boolean) => (
     <ThemeScope brightness="dark">
       <TipHistoryLedger
-        tipHistory={tips}
+        tips={tips}
         tipsEnabled={enabled}
         onToggleTips={(value) => toggles.push(value)}
         now={() => now}
@@ -64,7 +63,7 @@ describe('_formatTimeAgo', () => {
 
 describe('TipHistoryLedger', () => {
   it('an empty history says so on each tab with a total of 0', () => {
-    mount([]);
+    mount(readings([], []));
     expect([text('owner_tips_empty'), text('owner_tips_total')]).toEqual([
       "You haven't received any tips yet.",
       'Total: 0',
@@ -74,13 +73,18 @@ describe('TipHistoryLedger', () => {
   });
 
   it('each tab lists its own tips in order, with their total and a divider between rows', () => {
-    mount([tip('t1', 50, true), tip('s1', 7, false), tip('t2', 20, true), tip('t3', 5, true)]);
+    mount(
+      readings(
+        [tip('t1', 50, '@amara'), tip('t2', 20, '@amara'), tip('t3', 5, '@amara')],
+        [tip('s1', 7, 'Quli')],
+      ),
+    );
     const rows = () => screen.getAllByTestId('owner_tip_row').map((row) => row.textContent);
     expect(text('owner_tips_total')).toBe('Total: 75');
     expect(rows()).toEqual([
-      'Amara (@amara)on "Night Drive" • 1m ago+50',
-      'Amara (@amara)on "Night Drive" • 1m ago+20',
-      'Amara (@amara)on "Night Drive" • 1m ago+5',
+      '@amaraon "Night Drive" • 1m ago+50',
+      '@amaraon "Night Drive" • 1m ago+20',
+      '@amaraon "Night Drive" • 1m ago+5',
     ]);
     expect(screen.getAllByTestId('owner_tip_divider')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('owner_tips_sent_tab'));
@@ -93,7 +97,7 @@ describe('TipHistoryLedger', () => {
   });
 
   it('the switch reports a tap once and moves only when the owner passes a new value', () => {
-    const { toggles, rerender } = mount([], true);
+    const { toggles, rerender } = mount(readings([], []), true);
     const toggle = () => screen.getByTestId<HTMLInputElement>('owner_tips_switch');
     fireEvent.click(toggle());
     expect([toggles, toggle().checked]).toEqual([[false], true]);

@@ -1,12 +1,13 @@
 import { Coins } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { TavireloGlassSurface } from '../../../../core/widgets';
-import type { TipRecordEntity } from '../../domain/artist_profile_entity';
+import type { TipReading, TipReadings } from '../../../wallet';
 import { _formatTimeAgo, tipsOfTab } from './tip_history_ledger_rules';
 import styles from './tip_history_ledger.module.css';
 
 export interface TipHistoryLedgerProps {
-  readonly tipHistory: readonly TipRecordEntity[];
+  /** The wallet's ledger read as tips, the one record of them. */
+  readonly tips: TipReadings;
   /** The switch shows this; it moves only when the owner passes a new value. */
   readonly tipsEnabled: boolean;
   /** Called with the switch's new position; the owner flips the stored flag. */
@@ -17,10 +18,10 @@ export interface TipHistoryLedgerProps {
 
 const systemNow = (): Date => new Date();
 
-/** The owner's tips received or sent, their total in credits, and the switch that turns tipping on or off. */
+/** The owner's tips received or sent, their total in coins, and the switch that turns tipping on or off. */
 export function TipHistoryLedger(props: TipHistoryLedgerProps): ReactNode {
   const [showReceived, setShowReceived] = useState(true);
-  const { shown, total } = tipsOfTab(props.tipHistory, showReceived);
+  const { shown, total } = tipsOfTab(props.tips, showReceived);
   const now = (props.now ?? systemNow)();
   return (
     <TavireloGlassSurface variant="card" padding={16} margin="12px 0" testId="owner_tip_history_ledger">
@@ -89,7 +90,7 @@ export function _buildTabPill(
 }
 
 function TipRow(props: {
-  readonly tip: TipRecordEntity;
+  readonly tip: TipReading;
   readonly received: boolean;
   readonly age: string;
 }): ReactNode {
@@ -101,13 +102,13 @@ function TipRow(props: {
       </span>
       <span className={styles.lines}>
         <span className={styles.rowTitle}>
-          {props.received ? `${tip.senderName} (${tip.senderHandle})` : `Tipped to ${tip.recipientName}`}
+          {props.received ? tip.counterpart : `Tipped to ${tip.counterpart}`}
         </span>
-        <span className={styles.rowDetail}>{`on "${tip.trackTitle}" • ${props.age}`}</span>
+        <span className={styles.rowDetail}>{`${tip.subject} • ${props.age}`}</span>
       </span>
       <span className={styles.amount}>
         <Coins size={12} aria-hidden />
-        {`+${tip.amountCredits}`}
+        {`+${tip.coins}`}
       </span>
     </div>
   );

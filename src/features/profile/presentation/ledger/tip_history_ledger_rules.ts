@@ -1,4 +1,4 @@
-import type { TipRecordEntity } from '../../domain/artist_profile_entity';
+import type { TipReading, TipReadings } from '../../../wallet';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -17,11 +17,12 @@ export function _formatTimeAgo(timestamp: Date, now: Date): string {
   return `${Math.trunc(elapsed / dayMs)}d ago`;
 }
 
-/** The tips of one tab, in the order given, with their total in credits. */
+/** The tips of one tab, newest first, with their total in coins. */
 export function tipsOfTab(
-  tips: readonly TipRecordEntity[],
+  tips: TipReadings,
   received: boolean,
-): { readonly shown: readonly TipRecordEntity[]; readonly total: number } {
-  const shown = tips.filter((tip) => tip.isReceived === received);
-  return { shown, total: shown.reduce((sum, tip) => sum + tip.amountCredits, 0) };
+): { readonly shown: readonly TipReading[]; readonly total: number } {
+  return received
+    ? { shown: tips.received, total: tips.receivedCoins }
+    : { shown: tips.sent, total: tips.sentCoins };
 }

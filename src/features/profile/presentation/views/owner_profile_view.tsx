@@ -19,7 +19,7 @@ import { ReleasesManagerCard } from '../cockpit/releases_manager_card';
 import { TipHistoryLedger } from '../ledger/tip_history_ledger';
 import { ProfileOperationType } from '../profile_operation_notifier';
 import { CrossModuleSynergyDeck } from '../synergy/cross_module_synergy_deck';
-import { CreatorWalletDeck } from '../../../wallet';
+import { CreatorWalletDeck, walletReadingsProvider } from '../../../wallet';
 import { useCockpitSnack, type CockpitNotify } from '../../../../core/widgets/cockpit_snack_bar';
 import { ErrorBoundary } from '../widgets/error/error_boundary';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
@@ -184,6 +184,7 @@ function OwnerContentPage(props: {
   const hasTrack = useWatch(model.hasTrack);
   const badges = useWatch(model.badges);
   const { tab } = useWatch(model);
+  const tips = useWatch(useRead(walletReadingsProvider).tips);
   const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
   const refresh = useProfilePullToRefresh(() => model.refresh());
 
@@ -274,7 +275,7 @@ function OwnerContentPage(props: {
               <OwnerMasteryBadges badges={badges} />
               <div className={styles.gap14} />
               <TipHistoryLedger
-                tipHistory={profile.tipHistory}
+                tips={tips}
                 tipsEnabled={profile.tipsEnabled}
                 onToggleTips={() => model.toggleTips()}
               />

@@ -80,6 +80,8 @@ export interface ReelAudioPoolServiceOptions {
   readonly origins: () => OriginConfig;
   /** The one-bar groove a reel without reachable audio loops (mono WAV bytes). */
   readonly synthesizeGroove: (bpm: number, genre: string, musicalKey: string) => Promise<Uint8Array>;
+  /** Lets go of what making grooves keeps (the worker, the kept grooves) once the session ends. */
+  readonly releaseGrooves?: () => void;
   readonly placeholderHosts: readonly string[];
   readonly isTestRun: boolean;
   readonly timers?: ReelPoolTimers;
@@ -295,6 +297,7 @@ export class RealReelAudioPoolService implements IReelAudioPoolService {
     const slots = [...this.slots.values()];
     this.slots.clear();
     for (const slot of slots) await this.disposeSlot(slot);
+    if (!this.options.isTestRun) this.options.releaseGrooves?.();
   }
 
   async dispose(): Promise<void> {

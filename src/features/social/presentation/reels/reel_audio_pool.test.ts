@@ -111,6 +111,7 @@ function rig() {
   const timers = new ManualTimers();
   // the guard's own limit never fires here: the pool's timers are what the tests step
   const orchestrator = new SafeAudioOrchestrator(new TavireloCrashShield(), () => () => undefined);
+  const released = { grooves: 0 };
   const service = new RealReelAudioPoolService({
     host,
     files,
@@ -118,6 +119,9 @@ function rig() {
     audioSession: () => new MemoryAudioSession(),
     origins: () => ({ apiOrigin: 'http://127.0.0.1:4010', mediaOrigin: '', appHosts: [] }),
     synthesizeGroove: async () => Uint8Array.from([82, 73, 70, 70]),
+    releaseGrooves: () => {
+      released.grooves += 1;
+    },
     placeholderHosts: ['seed-cdn.test'],
     isTestRun: false,
     timers,
@@ -130,7 +134,7 @@ function rig() {
     for (const element of host.elements) if (element.isLoading) element.finishLoad(2);
     await flush();
   };
-  return { host, files, timers, orchestrator, service, ticks, onTick, finishLoads };
+  return { host, files, timers, orchestrator, service, ticks, onTick, finishLoads, released };
 }
 
 const remoteClip = (id: string, audioUrl = `/r2/social/${id}.mp3`) =>
@@ -149,6 +153,16 @@ describe('RealReelAudioPoolService', () => {
     expect(sounding.map((slot) => slot.clipId)).toEqual(['b']);
     expect(run.host.elements.every((element) => element.loop)).toBe(true);
     expect(run.host.elements[1].sources).toEqual(['http://127.0.0.1:4010/r2/social/b.mp3']);
+  });
+
+  it('lets the groove maker go when the session stops, and not before', async () => {
+    const run = rig();
+    const activation = run.service.activateWindow(0, [remoteClip('a', ''), remoteClip('b', '')], run.onTick);
+    await run.finishLoads();
+    await activation;
+    expect(run.released.grooves).toBe(0);
+    await run.service.stopAll();
+    expect(run.released.grooves).toBe(1);
   });
 
   it.each([

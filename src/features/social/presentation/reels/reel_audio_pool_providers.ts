@@ -13,8 +13,15 @@ import {
   RealReelAudioPoolService,
   type IReelAudioPoolService,
 } from '../../data/reels/reel_audio_pool_service';
+import { ReelGrooveSynthesizer } from '../../data/reels/reel_groove_synthesizer';
 import { ReelAudioPoolNotifier } from './reel_audio_pool_notifier';
-import { loadReelGrooveSynthesizer } from '../../../../synth';
+import {
+  InlineSketchpadGrooveRenderRunner,
+  SampledInstrumentBankRegistry,
+  WorkerSketchpadGrooveRenderRunner,
+  type SketchpadGrooveRenderRunner,
+  type SketchpadRenderWorker,
+} from '../../../../synth';
 
 /** The placeholder hosts, minus any that is the media or API origin's own host. */
 export function placeholderHostsFor(configured: readonly string[], origins: OriginConfig): string[] {
@@ -23,6 +30,32 @@ export function placeholderHostsFor(configured: readonly string[], origins: Orig
     .filter((host) => host !== '');
   return configured.filter((host) => !own.includes(host));
 }
+
+function createReelGrooveWorker(): SketchpadRenderWorker {
+  // the sketchpad's render worker: a reel groove is one of the requests it answers
+  return new Worker(new URL('../../../../synth/worker/sketchpad_groove_render.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+}
+
+/** Where reels' grooves are made: the render worker in the app, inline under the test runner. */
+export const reelGrooveRenderRunnerProvider = provider<SketchpadGrooveRenderRunner>(
+  // reel grooves play no installed bank, so the registry stays empty
+  (read) =>
+    read(testRunProvider)
+      ? new InlineSketchpadGrooveRenderRunner(new SampledInstrumentBankRegistry())
+      : new WorkerSketchpadGrooveRenderRunner(createReelGrooveWorker, new SampledInstrumentBankRegistry()),
+  { name: 'reelGrooveRenderRunnerProvider' },
+);
+
+export const reelGrooveSynthesizerProvider = provider(
+  (read, ref) => {
+    const synthesizer = new ReelGrooveSynthesizer(read(reelGrooveRenderRunnerProvider));
+    ref.onDispose(() => synthesizer.dispose());
+    return synthesizer;
+  },
+  { name: 'reelGrooveSynthesizerProvider' },
+);
 
 export const reelAudioPoolServiceProvider = provider<IReelAudioPoolService>(
   (read, ref) => {
@@ -33,9 +66,9 @@ export const reelAudioPoolServiceProvider = provider<IReelAudioPoolService>(
       orchestrator: read(safeAudioOrchestratorProvider),
       audioSession: () => read(audioSessionFactoryProvider)(null),
       origins: () => origins,
-      // the groove engine loads with the first reel that needs it
-      synthesizeGroove: async (bpm, genre, musicalKey) =>
-        (await loadReelGrooveSynthesizer())(bpm, genre, musicalKey),
+      synthesizeGroove: (bpm, genre, musicalKey) =>
+        read(reelGrooveSynthesizerProvider).synthesize(bpm, genre, musicalKey),
+      releaseGrooves: () => read(reelGrooveSynthesizerProvider).release(),
       placeholderHosts: placeholderHostsFor(BuildSettings.placeholderAudioHosts, origins),
       isTestRun: read(testRunProvider),
     });

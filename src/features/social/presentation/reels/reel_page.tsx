@@ -1,5 +1,5 @@
 import { BadgeCheck, Disc3, Music2, Pause, Play, Search, X, Heart } from 'lucide-react';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   appNavigatorKey,
   exploreSearchLinkProvider,
@@ -27,13 +27,14 @@ import {
 import { RemixAttributionBadge } from '../../../remix';
 import { VovozivovStickerGraphic, VovozivovStickerPack } from '../comments/vovozivov_sticker_pack';
 import { KineticReactionBadge } from '../kinetic_reaction_badge';
+import type { KineticReactionType } from '../../domain/kinetic_reaction_type';
 import { socialFeedProvider } from '../social_feed_notifier';
 import type { PublishedClip } from '../../domain/published_clip';
 import { chooseCutIn, reelPlaybackFacts } from '../../domain/reels/reel_page_rules';
 import { reelFeedTabs, reelProgress, type ReelFeedTab } from '../../domain/reels/reels_pager_rules';
 import { ReelsSplitPipMetrics } from '../../domain/reels/reels_split_pip_metrics';
 import { reelAudioPoolProvider } from './reel_audio_pool_providers';
-import { reelPageModelFactoryProvider } from './reel_page_model';
+import { reelPageModelFactoryProvider, type ReelPageModel } from './reel_page_model';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
 import { activeReelTabProvider } from './reels_pager_providers';
 import { ActionRail } from './rail/reel_action_rail';
@@ -55,8 +56,11 @@ export interface ReelPageProps {
   readonly onTabSelected: (tab: ReelFeedTab) => void;
 }
 
-/** One full-screen reel: its stage, lyric canvas, chrome and gestures over the pool's clock. */
-export function ReelPage(props: ReelPageProps): ReactNode {
+/**
+ * One full-screen reel: its stage, lyric canvas, chrome and gestures over the pool's clock. A swipe
+ * re-renders only the two pages whose activity changed; the rail skips the clock's ticks.
+ */
+export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode {
   const read = useContainer().read;
   const feed = useWatch(useRead(socialFeedProvider));
   const poolNotifier = useRead(reelAudioPoolProvider);
@@ -128,9 +132,11 @@ export function ReelPage(props: ReelPageProps): ReactNode {
       }),
     [splitFraction, screen],
   );
-  const closePager = () => {
-    if (props.canClose) props.onClose();
-  };
+  const { canClose, onClose } = props;
+  const closePager = useCallback(() => {
+    if (canClose) onClose();
+  }, [canClose, onClose]);
+  const onReaction = useCallback((reaction: KineticReactionType) => model.react(reaction), [model]);
 
   return (
     <article
@@ -188,6 +194,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
           trackId={clip.trackId}
           overlayMode={hasVideo}
           showLyrics
+          animated={props.isActive}
         />
       </div>
       {sticker !== null && (
@@ -214,41 +221,7 @@ export function ReelPage(props: ReelPageProps): ReactNode {
             style={{ transform: `scaleX(${reelProgress(facts.positionSec, pool.cycleDurationSec)})` }}
           />
         </div>
-        <div className={styles.topBar} data-testid="reels_modal_top_bar">
-          {props.canClose ? (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="Close reels"
-              data-testid="reel_close_btn"
-              onClick={props.onClose}
-            >
-              <X size={22} aria-hidden />
-            </button>
-          ) : (
-            <span className={styles.iconSpacer} />
-          )}
-          <div className={styles.tabs} role="tablist" aria-label="Reel feeds">
-            {reelFeedTabs.map((entry) => (
-              <ReelTopFilterTab
-                key={entry.tab}
-                tab={entry.tab}
-                label={entry.label}
-                testId={entry.key}
-                onSelected={props.onTabSelected}
-              />
-            ))}
-          </div>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Search"
-            data-testid="reels_modal_search_btn"
-            onClick={() => void read(exploreSearchLinkProvider)(read(appNavigatorKey))}
-          >
-            <Search size={20} aria-hidden />
-          </button>
-        </div>
+        <ReelTopBar canClose={props.canClose} onClose={props.onClose} onTabSelected={props.onTabSelected} />
         <div className={styles.dnaBadge} data-testid="reel_dna_badge">
           {facts.playing ? <Disc3 size={12} aria-hidden /> : <Pause size={12} aria-hidden />}
           <span>{`${clip.genre.toUpperCase()} • ${clip.dna.musical.bpm} BPM • ${clip.dna.musical.key}`}</span>
@@ -275,46 +248,112 @@ export function ReelPage(props: ReelPageProps): ReactNode {
           splitFraction={props.splitFraction}
           openerTheme={props.openerTheme}
           onShare={props.onShare}
-          onReaction={(reaction) => model.react(reaction)}
+          onReaction={onReaction}
           onToast={props.onToast}
           onStudioHandOff={closePager}
         />
-        <div className={styles.caption}>
-          <CollapsibleStemTrigger expanded={stemsExpanded} onTap={() => model.toggleStems()} />
-          {stemsExpanded && <ReelStemToggleBar clip={clip} />}
-          <button
-            type="button"
-            className={styles.creatorLink}
-            data-testid={`reels_modal_creator_link_${clip.id}`}
-            onClick={() =>
-              void navigateToCreatorProfile(read, clip.creatorId, {
-                creatorHandle: clip.creatorUsername,
-                theme: props.openerTheme,
-              })
-            }
-          >
-            <span>@{clip.creatorUsername}</span>
-            {clip.isCreatorVerified && (
-              <BadgeCheck size={14} className={styles.verified} aria-label="Verified" />
-            )}
-          </button>
-          {clip.isRemix && <RemixAttributionBadge clip={clip} />}
-          {clip.caption !== '' && <p className={styles.captionText}>{clip.caption}</p>}
-          <button
-            type="button"
-            className={styles.soundPill}
-            data-testid="reel_sound_pill"
-            onClick={() => model.remixInStudio(closePager)}
-          >
-            <Music2 size={14} aria-hidden />
-            <span className={styles.soundText}>{`${clip.title} • ${clip.creatorDisplayName}`}</span>
-            <Disc3 size={14} aria-hidden />
-          </button>
-        </div>
+        <ReelCaption
+          clip={clip}
+          model={model}
+          stemsExpanded={stemsExpanded}
+          openerTheme={props.openerTheme}
+          closePager={closePager}
+        />
       </div>
     </article>
   );
-}
+});
+
+/** The close button, the feed tabs and search: nothing here follows the clock. */
+const ReelTopBar = memo(function ReelTopBar(props: {
+  readonly canClose: boolean;
+  readonly onClose: () => void;
+  readonly onTabSelected: (tab: ReelFeedTab) => void;
+}): ReactNode {
+  const read = useContainer().read;
+  return (
+    <div className={styles.topBar} data-testid="reels_modal_top_bar">
+      {props.canClose ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Close reels"
+          data-testid="reel_close_btn"
+          onClick={props.onClose}
+        >
+          <X size={22} aria-hidden />
+        </button>
+      ) : (
+        <span className={styles.iconSpacer} />
+      )}
+      <div className={styles.tabs} role="tablist" aria-label="Reel feeds">
+        {reelFeedTabs.map((entry) => (
+          <ReelTopFilterTab
+            key={entry.tab}
+            tab={entry.tab}
+            label={entry.label}
+            testId={entry.key}
+            onSelected={props.onTabSelected}
+          />
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="Search"
+        data-testid="reels_modal_search_btn"
+        onClick={() => void read(exploreSearchLinkProvider)(read(appNavigatorKey))}
+      >
+        <Search size={20} aria-hidden />
+      </button>
+    </div>
+  );
+});
+
+/** The stems trigger, the creator, the caption and the sound pill: nothing here follows the clock. */
+const ReelCaption = memo(function ReelCaption(props: {
+  readonly clip: PublishedClip;
+  readonly model: ReelPageModel;
+  readonly stemsExpanded: boolean;
+  readonly openerTheme: Brightness;
+  readonly closePager: () => void;
+}): ReactNode {
+  const read = useContainer().read;
+  return (
+    <div className={styles.caption}>
+      <CollapsibleStemTrigger expanded={props.stemsExpanded} onTap={() => props.model.toggleStems()} />
+      {props.stemsExpanded && <ReelStemToggleBar clip={props.clip} />}
+      <button
+        type="button"
+        className={styles.creatorLink}
+        data-testid={`reels_modal_creator_link_${props.clip.id}`}
+        onClick={() =>
+          void navigateToCreatorProfile(read, props.clip.creatorId, {
+            creatorHandle: props.clip.creatorUsername,
+            theme: props.openerTheme,
+          })
+        }
+      >
+        <span>@{props.clip.creatorUsername}</span>
+        {props.clip.isCreatorVerified && (
+          <BadgeCheck size={14} className={styles.verified} aria-label="Verified" />
+        )}
+      </button>
+      {props.clip.isRemix && <RemixAttributionBadge clip={props.clip} />}
+      {props.clip.caption !== '' && <p className={styles.captionText}>{props.clip.caption}</p>}
+      <button
+        type="button"
+        className={styles.soundPill}
+        data-testid="reel_sound_pill"
+        onClick={() => props.model.remixInStudio(props.closePager)}
+      >
+        <Music2 size={14} aria-hidden />
+        <span className={styles.soundText}>{`${props.clip.title} • ${props.clip.creatorDisplayName}`}</span>
+        <Disc3 size={14} aria-hidden />
+      </button>
+    </div>
+  );
+});
 
 function ReelTopFilterTab(props: {
   readonly tab: ReelFeedTab;

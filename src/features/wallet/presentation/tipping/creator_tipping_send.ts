@@ -99,7 +99,12 @@ export class CreatorTippingSend {
       const recipient = effectiveCreatorId(target);
       const clipId = effectiveClipId(target);
       const sent = await wallet.sendGift(clipId, gift, note.trim(), recipient, senderName, senderUsername);
-      if (!sent) return { kind: 'declined' };
+      if (!sent) {
+        // another tab may have spent the coins while this one waited its turn
+        return wallet.state.userCoinsBalance < gift.coinPrice
+          ? { kind: 'refused', message: notEnoughCoinsText }
+          : { kind: 'declined' };
+      }
       const splits = tipSplits(target);
       if (splits.length > 0) {
         const clip = target.clip;

@@ -7,7 +7,7 @@ import {
   type AnyExploreFeedEntry,
 } from '../../../domain/services/explore_feed_interleaver';
 import { SocialMusicPost } from '../../../domain/models/social_music_post';
-import { catalogueRows, feedEntryKeys, socialRows } from './explore_screen_rows';
+import { catalogueRows, feedEntryKeys, rowDefersContent, socialRows } from './explore_screen_rows';
 
 const track = (id: string) =>
   new Track({
@@ -78,5 +78,22 @@ describe('the Explore list rows', () => {
     ];
     expect(feedEntryKeys(entries)).toEqual(['post_a', 'creatorsRack_', 'post_b', 'creatorsRack__1']);
     expect(feedEntryKeys([post('x'), ...entries]).slice(1)).toEqual(feedEntryKeys(entries));
+  });
+});
+
+describe('rowDefersContent', () => {
+  const entry = socialRows([post('p1')]).find((row) => row.kind === 'entry');
+  const grid = catalogueRows([track('a'), track('b')], false, false, 2).find((row) => row.kind === 'gridRow');
+  const head = socialRows([])[0];
+  it.each([
+    ['a card on screen at rest', entry, false, 200, false],
+    ['a card on screen while the list moves', entry, true, 200, true],
+    ['a card below the lower edge at rest', entry, false, 800, true],
+    ['a grid row below the lower edge', grid, false, 900, true],
+    ['the stories while the list moves', head, true, 0, false],
+    ['the stories below the lower edge', head, false, 900, false],
+  ])('%s', (_, row, scrolling, start, defers) => {
+    if (row === undefined) throw new Error('no such row');
+    expect(rowDefersContent(row, { scrolling, start, viewportEnd: 800 })).toBe(defers);
   });
 });

@@ -106,3 +106,17 @@ export function estimatedRowHeight(row: ExploreListRow, gridRowHeight: number): 
       return 80;
   }
 }
+
+/**
+ * Whether a row that mounts now first shows an empty box of its height and builds in the
+ * background: the feed's cards and the catalogue's grid rows do, when the list is moving or the
+ * row starts below the screen's lower edge. The head of the list (stories, composer, switcher,
+ * filters) and the rows a user is looking at build at once.
+ */
+export function rowDefersContent(
+  row: ExploreListRow,
+  at: { readonly scrolling: boolean; readonly start: number; readonly viewportEnd: number },
+): boolean {
+  if (row.kind !== 'entry' && row.kind !== 'gridRow') return false;
+  return at.scrolling || at.start >= at.viewportEnd;
+}

@@ -1,5 +1,5 @@
 import { Heart, MessageCircle, MoreHorizontal, Share2, Wand2 } from 'lucide-react';
-import { useEffect, useMemo, useRef, type PointerEventHandler, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type PointerEventHandler, type ReactNode } from 'react';
 import { appNavigatorKey } from '../../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../../core/services/haptics_service';
 import { useContainer, useRead, useWatch, type Signal } from '../../../../../core/state';
@@ -33,8 +33,8 @@ export interface ActionRailProps {
   readonly onStudioHandOff: () => void;
 }
 
-/** The column of a reel's actions on the right edge of its page. */
-export function ActionRail(props: ActionRailProps): ReactNode {
+/** The column of a reel's actions on the right edge of its page; its props hold still across the clock's ticks. */
+export const ActionRail = memo(function ActionRail(props: ActionRailProps): ReactNode {
   const read = useContainer().read;
   const { clip } = props;
   const haptics = useRead(hapticsServiceProvider);
@@ -161,7 +161,7 @@ export function ActionRail(props: ActionRailProps): ReactNode {
       />
     </div>
   );
-}
+});
 
 interface RailButtonProps {
   readonly testId: string;

@@ -1,0 +1,3 @@
+export type { LockManager } from './lock_manager';
+export { BrowserLockManager } from './browser_lock_manager';
+export { MemoryLockManager } from './memory_lock_manager';
