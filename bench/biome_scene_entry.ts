@@ -84,8 +84,23 @@ function onFrames(
   });
 }
 
-/** The biome scene with auto-rotation and a new audio snapshot every frame. */
-export async function runScene(width: number, height: number, frames: number): Promise<RunResult> {
+// what a held scene (kept for a memory reading) is released by
+let heldRelease: (() => void) | null = null;
+
+/** Disposes the scene `keep` held, and empties the page. */
+export function release(): void {
+  heldRelease?.();
+  heldRelease = null;
+  document.body.innerHTML = '';
+}
+
+/** The biome scene with auto-rotation and a new audio snapshot every frame; `keep` leaves it drawn. */
+export async function runScene(
+  width: number,
+  height: number,
+  frames: number,
+  keep = false,
+): Promise<RunResult> {
   const { canvas, labels } = canvasOf(width, height);
   const scene = BiomeWebGlScene.create(canvas, labels);
   if (scene === null) throw new Error('no WebGL2 context');
@@ -110,7 +125,8 @@ export async function runScene(width: number, height: number, frames: number): P
     renderer: rendererName(scene.renderer),
     counts: { segments, discs, meshVertices, meshTriangles },
   };
-  scene.dispose();
+  if (keep) heldRelease = () => scene.dispose();
+  else scene.dispose();
   return result;
 }
 
@@ -120,6 +136,7 @@ export async function runPeer(
   height: number,
   frames: number,
   counts: RunResult['counts'],
+  keep = false,
 ): Promise<RunResult> {
   const { canvas } = canvasOf(width, height);
   const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false });
@@ -175,6 +192,16 @@ export async function runPeer(
     return performance.now() - started;
   });
   const result = { ...measured, update: [], render: measured.work, renderer: rendererName(renderer), counts };
-  renderer.dispose();
+  const dispose = () => {
+    scene.traverse((object) => {
+      if (object instanceof Mesh || object instanceof Points || object instanceof LineSegments2) {
+        object.geometry.dispose();
+        (object.material as { dispose(): void }).dispose();
+      }
+    });
+    renderer.dispose();
+  };
+  if (keep) heldRelease = dispose;
+  else dispose();
   return result;
 }

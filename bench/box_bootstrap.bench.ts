@@ -11,11 +11,16 @@ import { printTable, type BenchModule } from './harness';
 // journal replay) over IndexedDB holding 5,000 records, against raw `idb` reads of the same
 // database: one connection, every store's rows and the headers, nothing decoded. Both run in
 // headless Chromium in a page built by Vite from bench/box_bootstrap_page and served on loopback.
+// Warm: both in turn in one page, so both run compiled. Fresh document: the page is loaded anew
+// before every run, so each reads as a start-up does, with cold code and a new connection. Aim:
+// at most 1.2x the raw reads, the median of the ratios of runs side by side.
 
 const pageRoot = fileURLToPath(new URL('./box_bootstrap_page', import.meta.url));
 const recordCount = 5000;
 const warmupRuns = 3;
 const measuredRuns = 31;
+const freshRuns = 15;
+const aim = 1.2;
 
 interface BoxBenchPage {
   seed(total: number): Promise<void>;
@@ -32,6 +37,45 @@ async function call<K extends keyof BoxBenchPage>(
   return page.evaluate<Awaited<ReturnType<BoxBenchPage[K]>>>(
     `window.boxBench.${name}(${args.map((arg) => JSON.stringify(arg)).join(',')})`,
   );
+}
+
+interface Alternated {
+  readonly ours: number[];
+  readonly raw: number[];
+  readonly opened: { records: number; openBoxes: number };
+  readonly rawRecords: number;
+}
+
+/** Ours and the raw reads in turns, the order flipping each run; `fresh` loads the page anew before each. */
+async function alternate(
+  page: import('playwright').Page,
+  warmups: number,
+  runs: number,
+  fresh: boolean,
+): Promise<Alternated> {
+  const ours: number[] = [];
+  const raw: number[] = [];
+  let opened = { records: 0, openBoxes: 0 };
+  let rawRecords = 0;
+  for (let run = 0; run < warmups + runs; run++) {
+    const order = run % 2 === 0 ? (['ours', 'raw'] as const) : (['raw', 'ours'] as const);
+    for (const which of order) {
+      if (fresh) {
+        await page.reload({ waitUntil: 'load' });
+        await page.waitForFunction('window.boxBench !== undefined');
+      }
+      if (which === 'ours') {
+        const result = await call(page, 'bootstrap');
+        opened = result;
+        if (run >= warmups) ours.push(result.ms);
+      } else {
+        const result = await call(page, 'rawRead');
+        rawRecords = result.records;
+        if (run >= warmups) raw.push(result.ms);
+      }
+    }
+  }
+  return { ours, raw, opened, rawRecords };
 }
 
 export const boxBootstrapBench: BenchModule = {
@@ -60,43 +104,42 @@ export const boxBootstrapBench: BenchModule = {
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForFunction('window.boxBench !== undefined');
       await call(page, 'seed', recordCount);
-      const ours: number[] = [];
-      const raw: number[] = [];
-      let opened = { records: 0, openBoxes: 0 };
-      let rawRecords = 0;
-      for (let run = 0; run < warmupRuns + measuredRuns; run++) {
-        // alternate the two so drift on a shared machine touches both alike
-        const order = run % 2 === 0 ? (['ours', 'raw'] as const) : (['raw', 'ours'] as const);
-        for (const which of order) {
-          if (which === 'ours') {
-            const result = await call(page, 'bootstrap');
-            opened = result;
-            if (run >= warmupRuns) ours.push(result.ms);
-          } else {
-            const result = await call(page, 'rawRead');
-            rawRecords = result.records;
-            if (run >= warmupRuns) raw.push(result.ms);
-          }
-        }
-      }
-      const oursMs = median(ours);
-      const rawMs = median(raw);
+      const warm = await alternate(page, warmupRuns, measuredRuns, false);
+      const fresh = await alternate(page, 1, freshRuns, true);
+      const rows = (
+        [
+          ['warm, one page', measuredRuns, warm],
+          ['fresh document', freshRuns, fresh],
+        ] as const
+      ).flatMap(([how, runs, result]) => {
+        const ratio = median(result.ours.map((ms, index) => ms / result.raw[index]));
+        return [
+          [
+            `App bootstrap (decoded, decrypted, mirrored), ${how}`,
+            String(result.opened.openBoxes),
+            String(result.opened.records),
+            String(runs),
+            `${median(result.ours).toFixed(1)} ms`,
+            `${ratio.toFixed(2)}x`,
+            ratio <= aim ? 'met' : 'missed',
+          ],
+          [
+            `Raw idb reads of the same database, ${how}`,
+            '27',
+            String(result.rawRecords),
+            String(runs),
+            `${median(result.raw).toFixed(1)} ms`,
+            '1.00x',
+            '',
+          ],
+        ];
+      });
       // The two runs of a pair ran back to back, so the load of the moment touched both: the
       // ratio is the median of the pairs' ratios, which a busy spell in mid-run moves far less.
-      const ratio = median(ours.map((ms, index) => ms / raw[index]));
       printTable(
-        `Box bootstrap in headless Chromium, ${recordCount} records over 27 boxes, 7 encrypted (median of ${measuredRuns} runs after ${warmupRuns} warm-ups; against raw idb: median of the ratios of runs side by side)`,
-        ['Read', 'Boxes', 'Records', 'Time', 'Against raw idb'],
-        [
-          [
-            'App bootstrap (decoded, decrypted, mirrored)',
-            String(opened.openBoxes),
-            String(opened.records),
-            `${oursMs.toFixed(1)} ms`,
-            `${ratio.toFixed(2)}x`,
-          ],
-          ['Raw idb reads of the same database', '27', String(rawRecords), `${rawMs.toFixed(1)} ms`, '1.00x'],
-        ],
+        `Box bootstrap in headless Chromium, ${recordCount} records over 27 boxes, 7 encrypted; peer: raw idb reads of the same database; against raw idb: median of the ratios of runs side by side; aim: <= ${aim}x`,
+        ['Read', 'Boxes', 'Records', 'Runs', 'Time', 'Against raw idb', ''],
+        rows,
       );
     } finally {
       await browser?.close();

@@ -163,12 +163,22 @@ async function openPhonePage(browser: Browser, throttled: boolean, outline?: Cre
   return { context, page };
 }
 
+/** The shell, through the first-run flow's skip when a fresh profile meets it. */
+async function reachShell(page: Page, timeout: number): Promise<void> {
+  const shell = page.getByTestId('root_shell');
+  const skip = page.getByTestId('onboarding_skip_btn');
+  await shell.or(skip).first().waitFor({ timeout });
+  if (await shell.isVisible()) return;
+  await skip.click({ timeout });
+  await shell.waitFor({ timeout });
+}
+
 /** The studio as the app renders it after a tap, once it has settled. */
 async function captureOutline(browser: Browser, appUrl: string): Promise<CreateViewOutline> {
   const { context, page } = await openPhonePage(browser, false);
   try {
     await page.goto(appUrl, { waitUntil: 'load' });
-    await page.getByTestId('root_shell').waitFor();
+    await reachShell(page, 60_000);
     await page.getByTestId('mobile_nav_tab_2').tap();
     await page.getByTestId('studio_view').waitFor();
     await quiet(page, quietMs);
@@ -183,7 +193,7 @@ async function tapCreate(browser: Browser, url: string, outline?: CreateViewOutl
   try {
     const settled = quiet(page, quietMs);
     await page.goto(url, { waitUntil: 'load' });
-    if (outline === undefined) await page.getByTestId('root_shell').waitFor({ timeout: 60_000 });
+    if (outline === undefined) await reachShell(page, 60_000);
     await settled;
     await quiet(page, quietMs);
     await page.getByTestId('mobile_nav_tab_2').tap();

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { printTable, type BenchModule } from './harness';
-import type { RunResult } from './kinetic_lyrics_entry';
+import type { RunResult, TemplateRound } from './kinetic_lyrics_entry';
 
 // The lyric stage of the full player in headless Chromium (390 x 844, CPU throttled 4x): 30 s of
 // each kinetic template over a 2,000-line document, the lyric clock on the display's frames and
@@ -18,10 +18,11 @@ import type { RunResult } from './kinetic_lyrics_entry';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const throttling = 4;
-const seconds = 30;
+const seconds = Number(process.env.KINETIC_BENCH_SECONDS ?? 15);
+const canvasAim = 2;
 const lineCount = 2000;
 
-async function measure(): Promise<RunResult[] | string> {
+async function measure(): Promise<{ bare: RunResult; templates: TemplateRound[] } | string> {
   if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
   const bundle = await build({
     entryPoints: [fileURLToPath(new URL('./kinetic_lyrics_entry.tsx', import.meta.url))],
@@ -63,7 +64,9 @@ async function measure(): Promise<RunResult[] | string> {
       (input) =>
         (
           globalThis as unknown as {
-            kinetic: { runKineticLyricsBench(input: object): Promise<RunResult[]> };
+            kinetic: {
+              runKineticLyricsBench(input: object): Promise<{ bare: RunResult; templates: TemplateRound[] }>;
+            };
           }
         ).kinetic.runKineticLyricsBench(input),
       { seconds, lineCount },
@@ -79,7 +82,7 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 export const kineticLyricsBench: BenchModule = {
   name: 'kinetic_lyrics',
   async run() {
-    let result: RunResult[] | string;
+    let result: { bare: RunResult; templates: TemplateRound[] } | string;
     try {
       result = await measure();
     } catch (error) {
@@ -89,7 +92,8 @@ export const kineticLyricsBench: BenchModule = {
       console.log(`\nKinetic lyric stage not measured: ${result}`);
       return;
     }
-    const bare = result[0];
+    const { bare, templates } = result;
+    const rows = [bare, ...templates.map((round) => round.stage)];
     printTable(
       `Kinetic lyric stage, ${seconds} s per template over ${lineCount} lines, Chromium 390x844, CPU throttled ${throttling}x; aim: >= 95 % of frames within 16.7 ms, no task over 50 ms, work per frame within 3x of the bare loop, clock-to-audio gap under 45 ms`,
       [
@@ -103,7 +107,7 @@ export const kineticLyricsBench: BenchModule = {
         'To bare',
         'Gap to audio p99 / max',
       ],
-      result.map((row) => [
+      rows.map((row) => [
         row.name,
         String(row.frames),
         percent(row.onTime),
@@ -114,6 +118,34 @@ export const kineticLyricsBench: BenchModule = {
         `${(row.workMs / Math.max(1e-6, bare.workMs)).toFixed(2)}x`,
         `${ms(row.p99GapMs)} / ${ms(row.maxGapMs)}`,
       ]),
+    );
+    const ratio = (round: TemplateRound) => round.stage.workP95Ms / Math.max(1e-6, round.canvas.workP95Ms);
+    printTable(
+      `The same stage runs against a bare canvas drawing the same words, the two taking turns; peer: one 390x240 canvas, the active line's words by fillText; aim: stage work p95 <= ${canvasAim}x the canvas run's`,
+      [
+        'Template',
+        'Stage work p95',
+        'Canvas work p95',
+        'Stage / canvas p95',
+        'Stage mean',
+        'Canvas mean',
+        'Canvas on vsync',
+        '',
+      ],
+      templates.map((round) => [
+        round.stage.name,
+        ms(round.stage.workP95Ms),
+        ms(round.canvas.workP95Ms),
+        `${ratio(round).toFixed(2)}x`,
+        ms(round.stage.workMs),
+        ms(round.canvas.workMs),
+        percent(round.canvas.onTime),
+        ratio(round) <= canvasAim ? 'met' : 'missed',
+      ]),
+    );
+    const ratios = templates.map(ratio).sort((a, b) => a - b);
+    console.log(
+      `Against the canvas: median ${ratios[Math.floor(ratios.length / 2)].toFixed(2)}x, worst ${ratios[ratios.length - 1].toFixed(2)}x; ${ratios.filter((value) => value <= canvasAim).length} of ${ratios.length} templates within ${canvasAim}x.`,
     );
   },
 };

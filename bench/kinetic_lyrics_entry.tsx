@@ -257,15 +257,93 @@ async function runBareLoop(document: SyncedLyricDocument, seconds: number): Prom
   return summarise('bare requestAnimationFrame loop', measured, longTasks);
 }
 
-/** The bare loop, then every template, each for `seconds`, over one document of `lineCount` lines. */
+/**
+ * The peer a stage is set against: one canvas the stage's size drawing the active line's words
+ * on every frame, the active word larger and lit, from the same kind of clock.
+ */
+async function runBareCanvas(document: SyncedLyricDocument, seconds: number): Promise<RunResult> {
+  const canvas = window.document.createElement('canvas');
+  const ratio = window.devicePixelRatio;
+  canvas.width = 390 * ratio;
+  canvas.height = 240 * ratio;
+  canvas.style.cssText = 'display:block;width:390px;height:240px';
+  window.document.body.append(canvas);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2D context');
+  const audio = await startAudio(seconds);
+  const measured: Measured = { startedAt: performance.now(), intervals: [], work: [], gaps: [] };
+  let anchorMs = 0;
+  let anchoredAt = performance.now();
+  audio.addEventListener('timeupdate', () => {
+    anchorMs = audio.currentTime * 1000;
+    anchoredAt = performance.now();
+  });
+  let last = 0;
+  let running = true;
+  const tasks = observeLongTasks(measured);
+  const loop = () => {
+    if (!running) return;
+    requestAnimationFrame(loop);
+    const started = performance.now();
+    const kept = measuring(measured);
+    if (last !== 0 && kept) measured.intervals.push(started - last);
+    last = started;
+    const position = Math.floor(anchorMs + (started - anchoredAt));
+    const match = document.findActiveWord(position);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, 390, 240);
+    context.textBaseline = 'middle';
+    if (match !== null) {
+      let x = 16;
+      for (const [index, word] of match.line.words.entries()) {
+        const active = index === match.wordIndex;
+        const grow = active ? 1 + (position % 500) / 5000 : 1;
+        context.font = `600 ${Math.round(24 * grow)}px sans-serif`;
+        context.fillStyle = active ? '#f97316' : 'rgba(255,255,255,0.6)';
+        context.fillText(word.word, x, 120);
+        x += context.measureText(word.word).width + 8;
+      }
+    }
+    void canvas.offsetHeight;
+    if (!kept) return;
+    measured.work.push(performance.now() - started);
+    measured.gaps.push(Math.abs(position - audio.currentTime * 1000));
+  };
+  requestAnimationFrame(loop);
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  running = false;
+  const longTasks = tasks.stop();
+  audio.pause();
+  canvas.remove();
+  return summarise('bare canvas, same words', measured, longTasks);
+}
+
+export interface TemplateRound {
+  readonly stage: RunResult;
+  /** The bare canvas run next to it, before or after as the turns fall. */
+  readonly canvas: RunResult;
+}
+
+/**
+ * The bare loop, then every template over one document of `lineCount` lines, each for `seconds`
+ * and taking turns with a bare canvas run drawing the same words (the order flipping every other
+ * template).
+ */
 export async function runKineticLyricsBench(input: {
   seconds: number;
   lineCount: number;
-}): Promise<RunResult[]> {
+}): Promise<{ bare: RunResult; templates: TemplateRound[] }> {
   const document = buildDocument(input.lineCount);
-  const results = [await runBareLoop(document, input.seconds)];
-  for (const template of KineticLyricTemplate.values) {
-    results.push(await runTemplate(template, document, input.seconds));
+  const bare = await runBareLoop(document, input.seconds);
+  const templates: TemplateRound[] = [];
+  for (const [index, template] of KineticLyricTemplate.values.entries()) {
+    if (index % 2 === 0) {
+      const stage = await runTemplate(template, document, input.seconds);
+      templates.push({ stage, canvas: await runBareCanvas(document, input.seconds) });
+    } else {
+      const canvas = await runBareCanvas(document, input.seconds);
+      templates.push({ stage: await runTemplate(template, document, input.seconds), canvas });
+    }
   }
-  return results;
+  return { bare, templates };
 }

@@ -5,7 +5,8 @@ import { millisecondSpreadCells, printTable, ratioText, type BenchModule } from 
 
 // The notification centre over 500 notices in headless Chromium on a phone viewport (390 x 844)
 // with the CPU throttled 4x: a keystroke into the search field that narrows the list to a tenth,
-// against mounting the centre with the same 500 tiles into a fresh host. Each is timed from
+// against mounting the centre over the same 500 notices into a fresh host (since the list builds
+// only the cards in and near view, both draw about ten). Each is timed from
 // before the change to the second animation frame after it (the frame holding the commit has been
 // painted); the search is cleared again outside the timing. Rounds alternate which goes first.
 // Aim: the keystroke's median at most half the mount's.
@@ -98,7 +99,11 @@ export const notificationsCentreSearchBench: BenchModule = {
           ...millisecondSpreadCells(result.keystrokeMs, 1),
           ratioText(keystroke, mount),
         ],
-        ['Mounting the 500 tiles afresh', ...millisecondSpreadCells(result.mountMs, 1), '1.00x'],
+        [
+          `Mounting the centre over ${noticeCount} notices afresh`,
+          ...millisecondSpreadCells(result.mountMs, 1),
+          '1.00x',
+        ],
       ],
     );
     console.log(

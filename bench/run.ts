@@ -55,6 +55,8 @@ const benchModules: readonly BenchModule[] = await Promise.all([
   import('./owner_profile_render').then((module) => module.ownerProfileRenderBench),
   import('./explore_search.bench').then((module) => module.exploreSearchBench),
   import('./explore_fling.bench').then((module) => module.exploreFlingBench),
+  import('./long_lists.bench').then((module) => module.notificationsCentreScrollBench),
+  import('./long_lists.bench').then((module) => module.commentSheetScrollBench),
 ]);
 
 async function main(): Promise<void> {

@@ -1,8 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { build as bundle } from 'esbuild';
 import { build, type Plugin, type PreviewServer } from 'vite';
 import { createFixtureBackend } from '../e2e/fixture_backend';
 import { chromiumPath, median, serveBuild } from './browser_bench';
@@ -21,6 +22,13 @@ import { printTable, type BenchModule } from './harness';
 // timestamps. SwiftShader rasterises WebGL on the CPU outside the throttled thread.
 // Aim: p95 of the work under 16.7 ms and at most 1.25x the bare scene.
 //
+// Against bare three.js: the same frames set against a blank page drawing, with stock materials in
+// static buffers, as many segments, discs, vertices and triangles as the app's own scene reports
+// for the same graph, timed by the same probe. Memory: the rise from the studio to the view open
+// and drawing (after a collection; page heap with buffers, renderer and GPU processes' resident
+// memory), against the rise from a blank page to the bare scene. Aim: frame work p95 within 1.5x
+// and each memory rise within 1.5x of bare three.js.
+//
 // Typing: characters typed into the studio prompt (key events over the protocol), each timed from
 // the window's first `input` listener to the next painted frame. Ours has opened and closed the
 // view first, so the song DNA graph and the biome graph both rebuild on every keystroke; the peer
@@ -38,6 +46,65 @@ const frameAim = 1.25;
 const typingAim = 1.1;
 const rebuildBudgetMs = 2;
 const viewport = { width: 390, height: 844 };
+const bareAim = 1.5;
+const mebibyte = 1024 * 1024;
+const withTyping = process.env.SONG_DNA_BENCH_TYPING !== '0';
+
+interface SceneCounts {
+  readonly segments: number;
+  readonly discs: number;
+  readonly meshVertices: number;
+  readonly meshTriangles: number;
+}
+
+interface MemoryRise {
+  readonly heap: number;
+  readonly renderer: number;
+  readonly gpu: number;
+}
+
+async function residentByType(browserSession: CDPSession): Promise<{ renderer: number; gpu: number }> {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  const largest = { renderer: 0, gpu: 0 };
+  for (const process of processInfo) {
+    // the protocol names them "renderer" and "GPU"
+    const type = process.type.toLowerCase();
+    if (type !== 'renderer' && type !== 'gpu') continue;
+    try {
+      const rollup = readFileSync(`/proc/${process.id}/smaps_rollup`, 'utf8');
+      const rss = Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      largest[type] = Math.max(largest[type], rss);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return largest;
+}
+
+async function memoryNow(browser: Browser, session: CDPSession): Promise<MemoryRise> {
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = (await session.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  const browserSession = await browser.newBrowserCDPSession();
+  try {
+    return {
+      heap: usage.usedSize + (usage.backingStorageSize ?? 0),
+      ...(await residentByType(browserSession)),
+    };
+  } finally {
+    await browserSession.detach();
+  }
+}
+
+const rise = (after: MemoryRise, before: MemoryRise): MemoryRise => ({
+  heap: after.heap - before.heap,
+  renderer: after.renderer - before.renderer,
+  gpu: after.gpu - before.gpu,
+});
 
 // Runs before the app's scripts: a frame loop that stays ahead of every loop the app starts, and
 // the input timing. As text: the bench runs under tsx, whose function names need a helper the page lacks.
@@ -202,16 +269,79 @@ async function framesUnderDrag(page: Page, session: CDPSession, at: { x: number;
   return recording;
 }
 
-async function viewFrames(browser: Browser, appUrl: string, api: string): Promise<FrameRecording> {
+async function viewFrames(
+  browser: Browser,
+  appUrl: string,
+  api: string,
+): Promise<FrameRecording & { memory: MemoryRise }> {
   const { context, page, session } = await openPhonePage(browser, appUrl, api);
   try {
     await openStudio(page);
+    await sleep(1000);
+    const before = await memoryNow(browser, session);
     await openView(page);
     await autoRotationOn(page);
     await sleep(1500);
     const at = (await page.evaluate(freeGesturePoint)) as { x: number; y: number } | null;
     if (at === null) throw new Error('no free point on the gesture layer');
-    return await framesUnderDrag(page, session, at);
+    const recording = await framesUnderDrag(page, session, at);
+    return { ...recording, memory: rise(await memoryNow(browser, session), before) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The biome scene bench's bare three.js peer, as one script for a blank page. */
+async function bareThreeBundle(): Promise<string> {
+  const built = await bundle({
+    entryPoints: [fileURLToPath(new URL('./biome_scene_entry.ts', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'biome',
+    target: 'es2022',
+    logLevel: 'silent',
+    loader: { '.css': 'empty', '.module.css': 'empty' },
+    define: { 'import.meta.env.MODE': '"production"' },
+  });
+  return built.outputFiles[0].text;
+}
+
+/** The bare three.js scene of `counts` on a blank page, timed by the same probe under the same drag. */
+async function bareThreeFrames(
+  browser: Browser,
+  script: string,
+  counts: SceneCounts,
+): Promise<FrameRecording & { memory: MemoryRise }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(pageProbe);
+    const page = await context.newPage();
+    // a loopback origin answered here, never on the network
+    const origin = 'http://127.0.0.1/bench-bare-three';
+    await page.route(origin, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare three.js</title>' }),
+    );
+    await page.goto(origin);
+    await page.addScriptTag({ content: 'window.__name = (target) => target;' });
+    await page.addScriptTag({ content: script });
+    const session = await context.newCDPSession(page);
+    await sleep(500);
+    const before = await memoryNow(browser, session);
+    // drawn for longer than the recording lasts; kept after it for the memory reading
+    await page.evaluate(
+      `void (window.__bareThree = window.biome.runPeer(${viewport.width}, ${viewport.height}, 100000, ${JSON.stringify(counts)}, true))`,
+    );
+    await sleep(1500);
+    const recording = await framesUnderDrag(page, session, { x: viewport.width / 2, y: viewport.height / 2 });
+    const memory = rise(await memoryNow(browser, session), before);
+    return { ...recording, memory };
   } finally {
     await context.close();
   }
@@ -221,11 +351,18 @@ async function bareSceneFrames(
   browser: Browser,
   appUrl: string,
   api: string,
-): Promise<FrameRecording & { renderer: string }> {
+): Promise<FrameRecording & { renderer: string; counts: SceneCounts }> {
   const { context, page, session } = await openPhonePage(browser, appUrl, api);
   try {
     await page.evaluate('window.__tavireloE2e.mountBiomeScenePage()');
-    await page.waitForFunction('window.__tavireloBiome.hasScene()', undefined, { timeout: 60_000 });
+    // a function, not a text: the app's content security policy refuses the eval a text needs
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __tavireloBiome?: { hasScene(): boolean } }).__tavireloBiome?.hasScene() ===
+        true,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.evaluate('window.__tavireloBiome.startBenchmarkDrive()');
     const renderer = (await page.evaluate('window.__tavireloBiome.contextInfo()?.renderer ?? ""')) as string;
     await sleep(1500);
@@ -233,7 +370,10 @@ async function bareSceneFrames(
       x: viewport.width / 2,
       y: viewport.height / 2,
     });
-    return { ...recording, renderer };
+    const counts = (await page.evaluate(
+      '(({ segments, discs, meshVertices, meshTriangles }) => ({ segments, discs, meshVertices, meshTriangles }))(window.__tavireloBiome.report())',
+    )) as SceneCounts;
+    return { ...recording, renderer, counts };
   } finally {
     await context.close();
   }
@@ -302,8 +442,11 @@ export const songDnaViewBench: BenchModule = {
       const peer = await serveBuild(join(outDir, 'peer'));
       servers.push(peer.server);
       browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
-      const view: FrameRecording[] = [];
+      const threeScript = await bareThreeBundle();
+      const view: (FrameRecording & { memory: MemoryRise })[] = [];
       const bare: FrameRecording[] = [];
+      const three: (FrameRecording & { memory: MemoryRise })[] = [];
+      let counts: SceneCounts | null = null;
       const typedOurs: number[][] = [];
       const typedPeer: number[][] = [];
       let renderer = '';
@@ -318,9 +461,15 @@ export const songDnaViewBench: BenchModule = {
           } else {
             const frames = await bareSceneFrames(browser, app.url, api);
             renderer = frames.renderer;
+            counts = frames.counts;
             if (keep) bare.push(frames);
           }
         }
+        if (counts !== null) {
+          const frames = await bareThreeFrames(browser, threeScript, counts);
+          if (keep) three.push(frames);
+        }
+        if (!withTyping) continue;
         for (const ours of order) {
           const typed = await typing(browser, ours ? app.url : peer.url, api, ours);
           if (keep) (ours ? typedOurs : typedPeer).push(typed);
@@ -358,6 +507,43 @@ export const songDnaViewBench: BenchModule = {
       console.log(
         `Frames: ${frameMet ? 'aim met' : 'aim missed'} (median work p95 ${median(viewP95).toFixed(2)} ms against ${frameBudgetMs.toFixed(1)} ms; ${frameRatio.toFixed(2)}x the bare scene against at most ${frameAim}x).`,
       );
+      if (three.length === view.length && counts !== null) {
+        const threeRatios = viewP95.map((value, i) => value / figure(three, 'work', 0.95)[i]);
+        const memoryRows = (['heap', 'renderer', 'gpu'] as const).map((key) => {
+          const ours = median(view.map((run) => run.memory[key]));
+          const peer = median(three.map((run) => run.memory[key]));
+          const ratio = ours / Math.max(mebibyte / 10, peer);
+          return [
+            key === 'heap' ? 'page heap + buffers' : `${key} process resident`,
+            `${(ours / mebibyte).toFixed(1)} MiB`,
+            `${(peer / mebibyte).toFixed(1)} MiB`,
+            `${ratio.toFixed(2)}x`,
+            ratio <= bareAim ? 'met' : 'missed',
+          ];
+        });
+        printTable(
+          `Song DNA view against a bare three.js scene of the same ${counts.segments} segments, ${counts.discs} discs, ${counts.meshVertices} vertices and ${counts.meshTriangles} triangles (stock materials, static buffers), same probe and drag, ${runs} runs; aim: work p95 and each memory rise <= ${bareAim}x`,
+          ['case', 'song DNA view', 'bare three.js', 'ratio', ''],
+          [
+            [
+              'frame work p95',
+              `${median(viewP95).toFixed(2)} ms`,
+              `${median(figure(three, 'work', 0.95)).toFixed(2)} ms`,
+              `${median(threeRatios).toFixed(2)}x`,
+              median(threeRatios) <= bareAim ? 'met' : 'missed',
+            ],
+            [
+              'frame interval p95',
+              `${median(figure(view, 'interval', 0.95)).toFixed(2)} ms`,
+              `${median(figure(three, 'interval', 0.95)).toFixed(2)} ms`,
+              '',
+              '',
+            ],
+            ...memoryRows,
+          ],
+        );
+      }
+      if (!withTyping) return;
 
       const typedMedians = (results: readonly number[][]) => results.map((values) => median(values));
       const oursMedians = typedMedians(typedOurs);

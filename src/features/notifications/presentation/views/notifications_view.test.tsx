@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HapticsService } from '../../../../core/services/haptics_service';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
@@ -59,7 +59,19 @@ function showCentre(list: NotificationEntity[]) {
   return { device, notifier, handleCardTap, titles, unmount };
 }
 
-afterEach(() => vi.useRealTimers());
+// happy-dom lays nothing out: the list's scroller reads as a phone screen tall, each card 100 px
+const laidOut = (['clientHeight', 'offsetHeight'] as const).map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+);
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 });
+});
+afterEach(() => {
+  for (const [name, descriptor] of laidOut)
+    if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  vi.useRealTimers();
+});
 
 describe('NotificationsView', () => {
   it('shows the empty state and a disabled "Mark all read" without notices', () => {
@@ -80,6 +92,19 @@ describe('NotificationsView', () => {
     expect(screen.getByTestId('notification_empty_title')).toBeTruthy();
     fireEvent.click(all);
     expect(centre.titles()).toEqual(['Title a', 'Title b']);
+  });
+
+  it('draws only the cards in and near view of a long list, newest first, and finds one far down', () => {
+    const many = Array.from({ length: 2000 }, (_, index) =>
+      notice(`n${index}`, { createdAt: new Date(Date.UTC(2026, 0, 1) - index * 60_000) }),
+    );
+    const centre = showCentre(many);
+    const drawn = centre.titles();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toBe('Title n0');
+    fireEvent.change(screen.getByTestId('notification_search_field'), { target: { value: 'n1999' } });
+    expect(centre.titles()).toEqual(['Title n1999']);
   });
 
   it('filters at each keystroke and offers the clear button only while text is there', () => {

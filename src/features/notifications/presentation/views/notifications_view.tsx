@@ -1,5 +1,14 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { BellOff, CheckCheck, Layers, Search, X } from 'lucide-react';
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import { pageHostProvider, ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
@@ -41,6 +50,7 @@ export function NotificationsView(props: { readonly onClose: () => void }): Reac
   const brightness = useBrightness();
   const desktop = ResponsiveUtils.isDesktop(useViewportWidth());
   const page = useRead(pageHostProvider);
+  const scroller = useRef<HTMLDivElement>(null);
   const look = {
     '--tile-unread-surface': css(AppColors.surfaceElevatedOf(brightness)),
     '--tile-read-surface': css(AppColors.surfaceCanvasOf(brightness)),
@@ -62,9 +72,14 @@ export function NotificationsView(props: { readonly onClose: () => void }): Reac
       <NotificationCategoryRail />
       <NotificationSearchBar />
       <div className={styles.divider} role="presentation" />
-      <div className={styles.listArea} onTouchMove={() => page.blurFocus()} onWheel={() => page.blurFocus()}>
+      <div
+        ref={scroller}
+        className={styles.listArea}
+        onTouchMove={() => page.blurFocus()}
+        onWheel={() => page.blurFocus()}
+      >
         <div className={desktop ? `${styles.listColumn} ${styles.listColumnDesktop}` : styles.listColumn}>
-          <NotificationList />
+          <NotificationList scroller={scroller} />
         </div>
       </div>
     </section>
@@ -220,7 +235,17 @@ export function NotificationEmptyState(): ReactNode {
   );
 }
 
-function NotificationList(): ReactNode {
+// a one-line notice without actions; taller ones are measured once drawn
+const estimatedTileExtent = 112;
+// the strip between cards and the room below the last one
+const dividerExtent = 2;
+const listEndPadding = 32;
+
+/**
+ * Only the cards in and near view are built, each measured once drawn, so the centre opens and
+ * scrolls alike over ten notices or thousands.
+ */
+function NotificationList(props: { readonly scroller: RefObject<HTMLDivElement | null> }): ReactNode {
   const notifications = useWatch(useRead(filteredNotificationsProvider));
   const router = useRead(notificationDeepLinkRouterProvider);
   const notifier = useRead(notificationsProvider);
@@ -239,14 +264,41 @@ function NotificationList(): ReactNode {
     },
     [router, notifier, haptics],
   );
+  const virtualizer = useVirtualizer({
+    count: notifications.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: (index) => estimatedTileExtent + (index === 0 ? 0 : dividerExtent),
+    getItemKey: (index) => notifications[index].id,
+    paddingEnd: listEndPadding,
+    overscan: 4,
+    initialRect: { width: 390, height: 800 },
+    // cards mount in React's own pass, not synchronously inside each scroll event
+    useFlushSync: false,
+  });
   if (notifications.length === 0) return <NotificationEmptyState />;
   return (
-    <ul className={styles.list} data-testid="notifications_list" aria-label="Notifications">
-      {notifications.map((notification) => (
-        <li key={notification.id} className={styles.item}>
-          <NotificationItemTile notification={notification} onTap={openNotice} onAction={answerAction} />
-        </li>
-      ))}
+    <ul
+      className={styles.list}
+      data-testid="notifications_list"
+      aria-label="Notifications"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const notification = notifications[item.index];
+        return (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            aria-setsize={notifications.length}
+            aria-posinset={item.index + 1}
+            className={item.index === 0 ? styles.item : `${styles.item} ${styles.itemAfterFirst}`}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <NotificationItemTile notification={notification} onTap={openNotice} onAction={answerAction} />
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -10,18 +10,21 @@ import {
 
 afterEach(cleanup);
 
-function mount(comments: ReturnType<typeof seededComment>[], handle = '', creatorId = '') {
+function mount(comments: ReturnType<typeof seededComment>[], handle = '', creatorId = '', scrolled = false) {
   const setup = commentScreensContainer();
   setup.notifier.seed('clip_1', comments);
   let replies = 0;
+  const section = (
+    <ThreadedCommentsSection
+      clipId="clip_1"
+      contentCreatorId={creatorId}
+      contentCreatorHandle={handle}
+      onReply={() => (replies += 1)}
+    />
+  );
   render(
     <TestScope container={setup.container}>
-      <ThreadedCommentsSection
-        clipId="clip_1"
-        contentCreatorId={creatorId}
-        contentCreatorHandle={handle}
-        onReply={() => (replies += 1)}
-      />
+      {scrolled ? <div style={{ overflowY: 'auto' }}>{section}</div> : section}
     </TestScope>,
   );
   return { ...setup, replies: () => replies };
@@ -97,6 +100,42 @@ describe('ThreadedCommentsSection', () => {
     mount([seededComment({ id: 'g2', gifUrl: 'javascript:alert(1)' })]);
     const box = screen.getByTestId('comment_gif_media_g2');
     expect(box.querySelector('img')).toBeNull();
+  });
+
+  it('inside a scroller draws only the threads in and near view, and opens a far one once reached', () => {
+    // happy-dom lays nothing out: the scroller reads as a phone screen tall, each thread 100 px
+    const laidOut = (['clientHeight', 'offsetHeight'] as const).map(
+      (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+    );
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 });
+    try {
+      const roots = Array.from({ length: 500 }, (_, i) =>
+        seededComment({
+          id: `t${i}`,
+          text: `Thread ${i}`,
+          createdAt: new Date(Date.UTC(2026, 5, 1) - i * 60_000),
+        }),
+      );
+      const { notifier } = mount(roots, '', '', true);
+      act(() => notifier.setSortOrder('clip_1', 'newest'));
+      const drawn = screen.getAllByRole('article');
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(30);
+      expect(screen.getByRole('heading').textContent).toBe('Comments (500)');
+      expect(screen.getByTestId('comment_tile_t0')).toBeTruthy();
+      expect(screen.queryByTestId('comment_tile_t499')).toBeNull();
+      const scroller = screen.getByTestId('threaded_comments_section').parentElement as HTMLElement;
+      act(() => {
+        scroller.scrollTop = 500 * 112;
+        fireEvent.scroll(scroller);
+      });
+      expect(screen.getByTestId('comment_tile_t499')).toBeTruthy();
+      expect(screen.queryByTestId('comment_tile_t0')).toBeNull();
+    } finally {
+      for (const [name, descriptor] of laidOut)
+        if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
   });
 
   it('replies to a reply under the thread root with the reply author handle', () => {

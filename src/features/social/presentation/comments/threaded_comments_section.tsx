@@ -1,5 +1,6 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowUpDown, Circle, CircleCheck, Flame, Heart, ImageOff, MessageCircle } from 'lucide-react';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
 import { useRead, useWatch } from '../../../../core/state';
 import { SafeNetworkAvatar } from '../../../../core/widgets';
@@ -7,6 +8,7 @@ import {
   commentSortOrderLabels,
   commentSortOrders,
   type CommentSortOrder,
+  type CommentThreadNode,
 } from '../../domain/comment_threads';
 import { kineticReactionLooks, type KineticReactionType } from '../../domain/kinetic_reaction_type';
 import { ActiveReplyTarget, type ReelComment } from '../../domain/reel_comment';
@@ -105,9 +107,10 @@ export function ThreadedCommentsSection(props: ThreadedCommentsSectionProps): Re
           <p>No comments yet. Start the studio conversation!</p>
         </div>
       ) : (
-        <ul className={styles.threads}>
-          {threads.map((thread) => (
-            <li key={thread.comment.id} className={styles.thread}>
+        <ThreadList
+          threads={threads}
+          renderThread={(thread) => (
+            <>
               {tile(thread.comment, thread.comment.id, false)}
               {thread.replies.length > 0 && (
                 <button
@@ -129,12 +132,107 @@ export function ThreadedCommentsSection(props: ThreadedCommentsSectionProps): Re
                   {thread.replies.map((reply) => tile(reply, thread.comment.id, true))}
                 </div>
               )}
-            </li>
-          ))}
-        </ul>
+            </>
+          )}
+        />
       )}
       <ReactionTrayHost host={host} />
     </section>
+  );
+}
+
+// a root tile, its replies toggle and, open, its reply tiles; drawn threads are measured
+const estimatedRootExtent = 84;
+const estimatedToggleExtent = 32;
+const estimatedReplyExtent = 72;
+const threadGap = 12;
+
+const estimatedThreadExtent = (thread: CommentThreadNode): number =>
+  estimatedRootExtent +
+  (thread.replies.length > 0 ? estimatedToggleExtent : 0) +
+  (thread.isExpanded ? thread.replies.length * estimatedReplyExtent : 0);
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/**
+ * The threads, built only in and near view of the sheet or page that scrolls them, so a clip
+ * with thousands of comments opens and scrolls as one with a few. Outside any scroller (nothing
+ * to scroll by) every thread is drawn.
+ */
+function ThreadList(props: {
+  readonly threads: readonly CommentThreadNode[];
+  readonly renderThread: (thread: CommentThreadNode) => ReactNode;
+}): ReactNode {
+  const { threads } = props;
+  const list = useRef<HTMLUListElement>(null);
+  // undefined until the first layout: the scroller is found once the list is in the document
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [listOffset, setListOffset] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: threads.length,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: (index) => estimatedThreadExtent(threads[index]),
+    getItemKey: (index) => threads[index].comment.id,
+    gap: threadGap,
+    scrollMargin: listOffset,
+    overscan: 2,
+    initialRect: { width: 390, height: 800 },
+    // threads mount in React's own pass, not synchronously inside each scroll event
+    useFlushSync: false,
+  });
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const found = scrollingAncestor(element);
+    if (found !== scroller) {
+      setScroller(found);
+      return;
+    }
+    if (found === null) return;
+    // where the list starts in the scroller's content: the header and banner sit above it
+    const offset = Math.round(
+      element.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop,
+    );
+    if (offset !== listOffset) setListOffset(offset);
+  }, [scroller, threads, listOffset]);
+  if (scroller === undefined) return <ul ref={list} className={styles.threads} />;
+  if (scroller === null) {
+    return (
+      <ul ref={list} className={styles.threads}>
+        {threads.map((thread) => (
+          <li key={thread.comment.id} className={styles.thread}>
+            {props.renderThread(thread)}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <ul
+      ref={list}
+      className={`${styles.threads} ${styles.threadsPlaced}`}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          aria-setsize={threads.length}
+          aria-posinset={item.index + 1}
+          className={`${styles.thread} ${styles.threadPlaced}`}
+          style={{ transform: `translateY(${item.start - listOffset}px)` }}
+        >
+          {props.renderThread(threads[item.index])}
+        </li>
+      ))}
+    </ul>
   );
 }
 
