@@ -211,6 +211,31 @@ export default tseslint.config(
     },
   },
   {
+    // The start carries no axios: a client is built by createHttp, which fetches it on first use.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_test_support.{ts,tsx}',
+      '**/testing/**',
+      'src/core/network/deferred_http.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'Build clients with createHttp and test errors with isAxiosError from core/network/deferred_http.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

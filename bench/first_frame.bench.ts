@@ -93,6 +93,18 @@ const readingScript = `(() => {
   };
 })()`;
 
+/**
+ * Waits until the probe has set the field. A function, not a string: the page's content security
+ * policy refuses to evaluate a string in it, and a function goes in as it is (an arrow without a
+ * name, so tsx adds no helper the page lacks).
+ */
+async function untilSet(page: Page, field: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => (window as unknown as Record<string, unknown>)[name] !== undefined,
+    field,
+  );
+}
+
 async function readLoad(
   context: BrowserContext,
   url: string,
@@ -108,13 +120,13 @@ async function readLoad(
   }
   if (reload) await page.reload({ waitUntil: 'load' });
   else await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction('window.__benchFirstFrame !== undefined');
+  await untilSet(page, '__benchFirstFrame');
   if (hasRootView) {
-    await page.waitForFunction('window.__benchSplash !== undefined');
-    await page.waitForFunction('window.__benchRootView !== undefined');
+    await untilSet(page, '__benchSplash');
+    await untilSet(page, '__benchRootView');
     if (reload) {
-      await page.waitForFunction('window.__benchShell !== undefined');
-      await page.waitForFunction('window.__benchFeedRow !== undefined');
+      await untilSet(page, '__benchShell');
+      await untilSet(page, '__benchFeedRow');
     } else {
       await page.getByTestId('onboarding_view').waitFor();
     }

@@ -1,12 +1,12 @@
-import axios, {
+import type {
+  AxiosError,
   AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import type { VovozivovAuthSession } from '../auth/vovozivov_auth_session';
+import { isAxiosError, loadAxios, type AxiosModule, type HttpInstance } from './deferred_http';
 import { isRedirectStatus, maxReplyBodyBytes, originOf, redirectTarget } from './http_client';
 
 const maxRedirects = 5;
@@ -39,12 +39,12 @@ export interface InterceptedApiClient {
 export class AuthRequestInterceptor {
   constructor(
     private readonly client: InterceptedApiClient,
-    /** The instance a resend goes out on: no base settings, no interceptors. */
-    private readonly resendInstance: () => AxiosInstance = () => axios.create(),
+    /** axios itself, there by the time a request reaches a handler. */
+    private readonly load: () => Promise<AxiosModule> = loadAxios,
   ) {}
 
   /** Registers both handlers on the instance; the result removes them again. */
-  install(instance: AxiosInstance): () => void {
+  install(instance: Pick<HttpInstance, 'interceptors'>): () => void {
     const requestId = instance.interceptors.request.use(this.onRequest);
     const responseId = instance.interceptors.response.use(undefined, this.onError);
     return () => {
@@ -54,9 +54,11 @@ export class AuthRequestInterceptor {
   }
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const url = fullUrlOf(config);
+    // taken before any wait: the renewals that had ended when the request went out
+    const mark = this.client.renewalMark();
+    const url = fullUrlOf(await this.load(), config);
     if (url === null || !this.client.isApiOrigin(url)) return config;
-    config._renewalMark = this.client.renewalMark();
+    config._renewalMark = mark;
     // Redirects come back to `onError`, which follows them hop by hop and checks each origin.
     config.maxRedirects = 0;
     config.fetchOptions = { ...config.fetchOptions, redirect: 'manual' };
@@ -70,12 +72,13 @@ export class AuthRequestInterceptor {
   /** Resolves with the resend's response, or rejects with the error to pass on. */
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || error.config === undefined) throw error;
+    const axios = await this.load();
     const status = error.response?.status;
     if (status !== undefined && isRedirectStatus(status) && error.config._renewalMark !== undefined) {
-      return this.followRedirects(error);
+      return this.followRedirects(axios, error);
     }
     const config = error.config;
-    const url = fullUrlOf(config);
+    const url = fullUrlOf(axios, config);
     if (error.response?.status !== 401 || config._p61Retried === true) throw error;
     if (url === null || !this.client.isApiOrigin(url)) throw error;
     if (this.client.sessionReader().refreshToken === '') throw error;
@@ -93,7 +96,7 @@ export class AuthRequestInterceptor {
     } else if (isOneShotBody(config.data)) {
       throw error;
     }
-    return this.resendInstance().request(config);
+    return resendInstance(axios).request(config);
   };
 
   /**
@@ -101,14 +104,14 @@ export class AuthRequestInterceptor {
    * to a hop on the API origin, the caller's own credentials only within the first origin, and a
    * 401 renews only when it came from the API origin.
    */
-  private async followRedirects(error: AxiosError): Promise<AxiosResponse> {
+  private async followRedirects(axios: AxiosModule, error: AxiosError): Promise<AxiosResponse> {
     let current = error;
-    const firstOrigin = originOf(fullUrlOf(error.config as InternalAxiosRequestConfig) ?? '');
+    const firstOrigin = originOf(fullUrlOf(axios, error.config as InternalAxiosRequestConfig) ?? '');
     for (let hop = 0; hop < maxRedirects; hop += 1) {
       const config = current.config as InternalAxiosRequestConfig;
       const response = current.response as AxiosResponse;
-      const from = fullUrlOf(config);
-      const location = AxiosHeaders.from(response.headers as AxiosHeaders).get('location');
+      const from = fullUrlOf(axios, config);
+      const location = axios.AxiosHeaders.from(response.headers as AxiosHeaders).get('location');
       const next =
         from === null
           ? null
@@ -119,7 +122,7 @@ export class AuthRequestInterceptor {
               config.method ?? 'get',
             );
       if (next === null) throw current;
-      const headers = AxiosHeaders.from(config.headers);
+      const headers = axios.AxiosHeaders.from(config.headers);
       if (originOf(next.url) !== firstOrigin) for (const name of credentialHeaderNames) headers.delete(name);
       if (this.client.isApiOrigin(next.url)) {
         for (const [name, value] of Object.entries(this.client.sessionReader().authHeaders))
@@ -142,7 +145,7 @@ export class AuthRequestInterceptor {
         maxRedirects: 0,
       };
       try {
-        return await this.resendInstance().request(hopConfig);
+        return await resendInstance(axios).request(hopConfig);
       } catch (failure) {
         if (!isAxiosError(failure) || failure.config === undefined || failure.response === undefined)
           throw failure;
@@ -150,7 +153,7 @@ export class AuthRequestInterceptor {
           current = failure;
           continue;
         }
-        const finalUrl = fullUrlOf(failure.config);
+        const finalUrl = fullUrlOf(axios, failure.config);
         if (failure.response.status === 401 && finalUrl !== null && this.client.isApiOrigin(finalUrl))
           return this.onError(failure);
         throw failure;
@@ -160,9 +163,14 @@ export class AuthRequestInterceptor {
   }
 }
 
-function fullUrlOf(config: InternalAxiosRequestConfig): string | null {
+/** The instance a resend goes out on: no base settings, no interceptors. */
+function resendInstance(axios: AxiosModule): AxiosInstance {
+  return axios.default.create();
+}
+
+function fullUrlOf(axios: AxiosModule, config: InternalAxiosRequestConfig): string | null {
   try {
-    return axios.getUri(config);
+    return axios.default.getUri(config);
   } catch {
     return null;
   }

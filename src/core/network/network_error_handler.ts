@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './deferred_http';
 
 /** Kinds of failure the screens tell apart; the order is fixed. */
 export const ErrorType = {

@@ -1,11 +1,5 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import axios from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { loadAxios, type AxiosModule } from './deferred_http';
 import { maxReplyBodyBytes, pathOf, type HttpClient } from './http_client';
 import type { Duration } from '../utils/duration';
 
@@ -23,9 +17,16 @@ export interface RequestTimeLimits {
  * rejects as an `AxiosError` carrying the response, as axios's own adapters do, so interceptors
  * (the session's renewal after a 401) work unchanged.
  */
-export function timedRequestAdapter(client: HttpClient, limits: RequestTimeLimits): AxiosAdapter {
+export function timedRequestAdapter(
+  client: HttpClient,
+  limits: RequestTimeLimits,
+  load: () => Promise<AxiosModule> = loadAxios,
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = axios.getUri(config);
+    // axios made the call, so it is loaded: this only fetches the names
+    const axios = await load();
+    const { AxiosError, AxiosHeaders } = axios;
+    const url = axios.default.getUri(config);
     const method = (config.method ?? 'get').toUpperCase();
     const label = `${method} ${pathOf(url)}`;
     const controller = new AbortController();
@@ -49,7 +50,7 @@ export function timedRequestAdapter(client: HttpClient, limits: RequestTimeLimit
       const response = await withAbort(
         client(url, {
           method,
-          headers: headersOf(config),
+          headers: headersOf(axios, config),
           body: bodyOf(config.data),
           signal: controller.signal,
           redirect: config.fetchOptions?.redirect === 'manual' ? 'manual' : 'follow',
@@ -66,6 +67,7 @@ export function timedRequestAdapter(client: HttpClient, limits: RequestTimeLimit
         maxBytes,
         () => arm(limits.silence, 'the reply fell silent'),
         config,
+        axios,
       );
       const reply: AxiosResponse = {
         data: text,
@@ -99,10 +101,10 @@ export function timedRequestAdapter(client: HttpClient, limits: RequestTimeLimit
   };
 }
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+function headersOf(axios: AxiosModule, config: InternalAxiosRequestConfig): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(
-    AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
+    axios.AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
   )) {
     if (value === undefined || value === null || value === false) continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -143,6 +145,7 @@ async function readBody(
   maxBytes: number,
   onProgress: () => void,
   config: InternalAxiosRequestConfig,
+  { AxiosError }: AxiosModule,
 ): Promise<string> {
   const tooLarge = () =>
     new AxiosError(`The reply body is over ${maxBytes} bytes`, AxiosError.ERR_BAD_RESPONSE, config);

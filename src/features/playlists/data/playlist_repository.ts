@@ -1,5 +1,4 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import {
   authRequestInterceptorProvider,
   currentCreatorIdProvider,
@@ -33,6 +32,7 @@ import {
   withTrackMoved,
   withTrackRemoved,
 } from '../domain/playlist_rules';
+import { createHttp, isAxiosError, type HttpInstance } from '../../../core/network/deferred_http';
 
 export const playlistsBoxName = BoxNames.playlists;
 const tag = 'PlaylistRepository';
@@ -108,7 +108,7 @@ export interface PlaylistRepositoryOptions {
 export class PlaylistRepository implements IPlaylistRepository {
   private readonly boxStore: BoxStore | null;
   private readonly boxesOpened: () => Promise<void>;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly outbox: PlaylistOutbox | null;
   private readonly creatorId: () => string;
   private readonly isTestRun: () => boolean;
@@ -133,7 +133,7 @@ export class PlaylistRepository implements IPlaylistRepository {
       // an environment that cannot be read is no test run
     }
     this.isTestRun = () => testRun;
-    this.http = axios.create({
+    this.http = createHttp({
       baseURL: `${options.apiRootUrl.replace(/\/+$/, '')}/api`,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       adapter: timedRequestAdapter(

@@ -1,5 +1,4 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import { AppConstants, originConfigProvider, type OriginConfig } from '../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
@@ -11,6 +10,7 @@ import { isHttpAddress } from '../../../core/utils/web_address';
 import type { DirectorBlueprint } from '../../../shared/models/director_blueprint';
 import type { LyricWordTimestamp } from '../../../shared/models/lyric_word_timestamp';
 import type { LyricTypographyPreset } from '../../../shared/models/reel_media_presets';
+import { createHttp, isAxiosError, type HttpInstance } from '../../../core/network/deferred_http';
 
 export const videoExportCodes = Object.freeze({
   failed: 'VIDEO_RENDER_FAILED',
@@ -72,7 +72,7 @@ export interface CloudVideoExportServiceOptions {
   readonly interceptor?: AuthRequestInterceptor | null;
   readonly isTestMode?: () => boolean;
   /** Replaces the default client; null means none (as under the test-run switch). */
-  readonly httpClient?: AxiosInstance | null;
+  readonly httpClient?: HttpInstance | null;
   /** The waits between polls and of the test-run road. */
   readonly timer?: OneShotTimer;
   readonly now?: () => number;
@@ -100,7 +100,7 @@ interface RenderAnswer {
  */
 export class CloudVideoExportService implements IVideoExportService {
   readonly apiRoot: string;
-  readonly httpClient: AxiosInstance | null;
+  readonly httpClient: HttpInstance | null;
   readonly isTestMode: boolean;
   readonly pollIntervalMs: number;
   readonly maxPollAttempts: number;
@@ -121,7 +121,7 @@ export class CloudVideoExportService implements IVideoExportService {
     } else if (this.isTestMode) {
       this.httpClient = null;
     } else {
-      this.httpClient = axios.create({
+      this.httpClient = createHttp({
         timeout: pollTimeoutMs,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });

@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -27,6 +27,7 @@ import { curatedGifs, GifSearchItem } from '../domain/gif_search_item';
 import { PublishedClip } from '../domain/published_clip';
 import { keptGifAddress, readCommentTime, ReelComment } from '../domain/reel_comment';
 import type { CommentReactionResult } from './post_comments_port';
+import type { HttpInstance } from '../../../core/network/deferred_http';
 
 export interface LikeToggleResult {
   readonly likeCount: number;
@@ -133,7 +134,7 @@ class FallbackSignal {
  * into paths only as checked path ids; an id that fails the check sends nothing.
  */
 export class HttpSocialRepository implements ISocialRepository {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly baseUrl: string;
   private readonly testMode: boolean;
   private readonly timeouts: SocialRequestTimeouts;

@@ -11,7 +11,10 @@ function answering(status: number, data: unknown): HttpSocialRepository {
   const adapter: AxiosAdapter = async (config) => ({ status, statusText: '', data, headers: {}, config });
   const canned = {
     install(instance) {
-      instance.defaults.adapter = adapter;
+      instance.interceptors.request.use((config) => {
+        config.adapter = adapter;
+        return config;
+      });
       return () => undefined;
     },
   } as AuthRequestInterceptor;

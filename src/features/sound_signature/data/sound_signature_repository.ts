@@ -1,5 +1,4 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import axios from 'axios';
 import { apiRootUrlProvider } from '../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
 import { platformHttpClient, type HttpClient } from '../../../core/network/http_client';
@@ -15,6 +14,7 @@ import type { BoxStore } from '../../../platform/box_store/box_store';
 import { SigCodec } from '../domain/codec/sig_codec';
 import type { SoundIdealizerRecipe } from '../domain/models/sound_idealizer_recipe';
 import type { SoundSignatureDna } from '../domain/models/sound_signature_dna';
+import { createHttp } from '../../../core/network/deferred_http';
 
 const tag = 'SoundSignatureRepository';
 const cloudTimeLimit = Duration.seconds(8);
@@ -171,7 +171,7 @@ export class SoundSignatureRepository {
     try {
       const encoded = encodedPathId(id);
       if (encoded === null) throw new Error('the signature id is not a valid path id');
-      const client = axios.create({
+      const client = createHttp({
         adapter: timedRequestAdapter(this.httpClient, { head: cloudTimeLimit, silence: cloudTimeLimit }),
       });
       interceptor?.install(client);

@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../core/constants/test_run_provider';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../core/auth/auth_session_providers';
 import {
   AppConstants,
@@ -30,6 +30,7 @@ import {
   SaBankRegistry,
   seedSupporters,
 } from '../domain/wallet_records';
+import type { HttpInstance } from '../../../core/network/deferred_http';
 
 /** The gift's comment as a tip's reply carries it; the comments keep their own record of it. */
 export interface TipComment {
@@ -177,7 +178,7 @@ function failureText(error: unknown): string {
  * did not give: a payout that got no answer is `unconfirmed`, a checkout it did not create is null.
  */
 export class HttpSocialWalletClient implements ISocialWalletRepository {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly baseUrl: string;
   private readonly testMode: boolean;
   private readonly now: () => number;

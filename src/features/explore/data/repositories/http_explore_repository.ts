@@ -1,5 +1,5 @@
 import { testRunReader } from '../../../../core/constants/test_run_provider';
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { authRequestInterceptorProvider } from '../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../../core/network/auth_request_interceptor';
@@ -21,6 +21,7 @@ import {
   type ReactionCounts,
 } from '../../../social';
 import { CreatorProfile } from '../../domain/models/creator_profile';
+import { createHttp, isAxiosError, type HttpInstance } from '../../../../core/network/deferred_http';
 
 const tag = 'HttpExploreRepository';
 
@@ -153,7 +154,7 @@ function readReaction(body: JsonMap): ExploreReactionResult {
  * paths only as checked path ids; an id that fails the check sends nothing.
  */
 export class HttpExploreRepository {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly baseUrl: string;
   private readonly testRun: boolean;
 
@@ -166,7 +167,7 @@ export class HttpExploreRepository {
       // an environment that cannot be read is no test run
     }
     this.testRun = testRun;
-    this.http = axios.create({
+    this.http = createHttp({
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       adapter: timedRequestAdapter(
         options.httpClient ?? platformHttpClient,

@@ -1,5 +1,4 @@
 import { testRunReader } from '../../../../core/constants/test_run_provider';
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { authRequestInterceptorProvider } from '../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../../core/network/auth_request_interceptor';
@@ -18,6 +17,7 @@ import type { Box, BoxStore } from '../../../../platform/box_store/box_store';
 import { LibraryTrack } from '../../domain/library_track';
 import { mergeTracksLww } from '../../domain/library_track_merge';
 import { timedRequestAdapter, type RequestTimeLimits } from '../../../../core/network/timed_request_adapter';
+import { createHttp, isAxiosError, type HttpInstance } from '../../../../core/network/deferred_http';
 
 export const libraryTracksBoxName = BoxNames.libraryTracksV1;
 const tag = 'HttpLibrarySyncRepository';
@@ -121,7 +121,7 @@ export class HttpLibrarySyncRepository {
   static readonly mergeTracksLww = mergeTracksLww;
 
   private readonly boxStore: BoxStore | null;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly isTestRun: () => boolean;
   private readonly memory = new Map<string, LibraryTrack>();
   private readonly memoryLedgers = new Map<string, unknown>();
@@ -131,7 +131,7 @@ export class HttpLibrarySyncRepository {
   constructor(options: HttpLibrarySyncRepositoryOptions) {
     this.boxStore = options.boxStore;
     this.isTestRun = options.isTestRun ?? (() => false);
-    this.http = axios.create({
+    this.http = createHttp({
       baseURL: `${options.apiRootUrl.replace(/\/+$/, '')}/api`,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       adapter: timedRequestAdapter(

@@ -79,7 +79,10 @@ describe('GifPickerSearch', () => {
     });
     const interceptor = {
       install(instance) {
-        instance.defaults.adapter = adapter;
+        instance.interceptors.request.use((config) => {
+          config.adapter = adapter;
+          return config;
+        });
         return () => undefined;
       },
     } as AuthRequestInterceptor;

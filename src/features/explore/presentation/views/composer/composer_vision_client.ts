@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { authRequestInterceptorProvider } from '../../../../../core/auth/auth_session_providers';
 import { apiRootUrlProvider } from '../../../../../core/constants/app_constants';
 import type { AuthRequestInterceptor } from '../../../../../core/network/auth_request_interceptor';
@@ -10,6 +9,7 @@ import {
 import { provider } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { isPlainObject } from '../../../../../core/utils/json_safe';
+import { createHttp, type HttpInstance } from '../../../../../core/network/deferred_http';
 
 // fetch has no connect/receive split: the reply head must come within 5 s, and the body may then
 // fall silent for at most 12 s at a time.
@@ -46,12 +46,12 @@ export interface ComposerVisionClientOptions {
  * 2xx, a body that is not a JSON object — and the composer turns that into its notice.
  */
 export class ComposerVisionClient {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpInstance;
   private readonly url: string;
 
   constructor(options: ComposerVisionClientOptions) {
     this.url = `${options.apiRootUrl.replace(/\/+$/, '')}/v1/vision/generate`;
-    this.http = axios.create({
+    this.http = createHttp({
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       adapter: timedRequestAdapter(
         options.httpClient ?? platformHttpClient,
