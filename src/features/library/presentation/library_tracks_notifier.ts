@@ -6,7 +6,10 @@ import {
 import { defaultCreatorId } from '../../../core/auth/creator_id';
 import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../core/constants/app_constants';
 import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
-import { tenantBoundProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
+import {
+  tenantBoundProvider,
+  vovozivovDomainStorageModeProvider,
+} from '../../../core/storage/vovozivov_domain_storage_mode';
 import { SyncMutationRecord, syncOutboxServiceProvider, type SyncOutboxService } from '../../../core/sync';
 import { logLine } from '../../../core/utils/log';
 import { offlineStorageServiceProvider } from '../../offline';
@@ -672,6 +675,11 @@ export const libraryTracksProvider = tenantBoundProvider(
       liveOrigins: [read(apiRootUrlProvider), read(mediaBaseUrlProvider)],
     });
     notifier.scheduleHydration();
+    // what this account changed here (a licence bought, an edit) reaches its vault while its
+    // session still signs requests, so a sign-out or an account change does not wipe it away
+    read(vovozivovDomainStorageModeProvider).registerSignOutFlush('LibraryTracksNotifier', async () => {
+      await notifier.syncIfOwed();
+    });
     const unfollow = onSignalChange(creatorId, (next) => notifier.switchCreator(next));
     ref.onDispose(() => {
       unfollow();
