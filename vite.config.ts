@@ -232,13 +232,19 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            {
-              name: firstFrameGroup(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
-              // everything the first frame's modules import comes with them, so that no module
-              // before the splash waits on the start's chunk
-              includeDependenciesRecursively: true,
-              priority: 1,
-            },
+            // Only where the app is the one page: beside the design kit's page (e2e and dev builds)
+            // the kit shares that chunk and its theme no longer held over a reload.
+            ...(mode === 'production'
+              ? [
+                  {
+                    name: firstFrameGroup(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
+                    // everything the first frame's modules import comes with them, so that no
+                    // module before the splash waits on the start's chunk
+                    includeDependenciesRecursively: true,
+                    priority: 1,
+                  },
+                ]
+              : []),
             {
               name: startChunkGroup(
                 fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
