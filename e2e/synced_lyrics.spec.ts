@@ -77,7 +77,10 @@ test.describe('synced lyrics on the track page', () => {
     await expect(app.getByTestId('synced_lyric_editor_sheet')).toHaveCount(0);
     await expect(app.getByTestId('track_lyrics_teleprompter')).toContainText(wordsOf('Mbilu yanga i a imba'));
     await expect.poll(() => lyricRequests(fixture, 'PUT', '/v1/lyrics/synced/')).toBe(1);
-    const [put] = (await fixture.requests()).filter((request) => request.method === 'PUT');
+    // the account's taste profile is pushed at sign-in too: only the lyrics' PUT is read here
+    const [put] = (await fixture.requests()).filter(
+      (request) => request.method === 'PUT' && request.path.startsWith('/v1/lyrics/synced/'),
+    );
     expect((put.body as { lines: { startMs: number }[] }).lines.map((line) => line.startMs)).toEqual([
       1100, 4000,
     ]);
