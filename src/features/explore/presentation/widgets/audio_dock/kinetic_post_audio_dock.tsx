@@ -1,5 +1,4 @@
-import { Pause, Play } from 'lucide-react';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { computed, useContainer, useRead, useWatch } from '../../../../../core/state';
 import { useBrightness } from '../../../../../core/theme';
 import type { SocialMusicPost } from '../../../domain/models/social_music_post';
@@ -7,6 +6,7 @@ import { dockProgressValue, formatDurationBadge, sourceLabelOf } from './audio_d
 import { DockWaveformBars } from './equalizer_bars';
 import { postAudioPlayerLinkProvider } from './post_audio_player_link';
 import { handlePlayToggle, useEqController, usePostIsPlaying } from './post_audio_state';
+import { cardGlyphClass } from '../glyphs/card_glyph';
 import styles from './audio_dock.module.css';
 
 export interface KineticPostAudioDockProps {
@@ -37,9 +37,7 @@ export function KineticPostAudioDock({ post, feedLayout = false }: KineticPostAu
           aria-label={`${playing ? 'Pause' : 'Play'} ${track.title}`}
           onClick={() => void handlePlayToggle(read, post, playing).catch(() => undefined)}
         >
-          <span className={styles.dockPlayCircle}>
-            {playing ? <Pause size={17} aria-hidden /> : <Play size={17} aria-hidden />}
-          </span>
+          <span className={`${styles.dockPlayCircle} ${cardGlyphClass(playing ? 'pause' : 'play')}`} />
         </button>
         <div className={styles.textColumn}>
           <div className={styles.titleLine}>
@@ -71,11 +69,11 @@ function DockProgressBar(props: { readonly post: SocialMusicPost; readonly playi
   );
   const value = useWatch(cell);
   return (
-    <div className={styles.progressTrack} data-progress={value} aria-hidden>
-      <div
-        className={playing ? styles.progressFillPlaying : styles.progressFill}
-        style={{ width: `${value * 100}%` }}
-      />
-    </div>
+    <div
+      className={playing ? styles.progressTrackPlaying : styles.progressTrack}
+      data-progress={value}
+      style={{ '--progress': `${value * 100}%` } as CSSProperties}
+      aria-hidden
+    />
   );
 }

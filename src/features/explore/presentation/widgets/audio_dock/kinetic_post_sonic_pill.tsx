@@ -1,10 +1,10 @@
-import { Pause, Play } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useContainer } from '../../../../../core/state';
 import type { SocialMusicPost } from '../../../domain/models/social_music_post';
 import { formatDurationBadge, sourceLabelOf } from './audio_dock_rules';
 import { MicroEqualizerBars } from './equalizer_bars';
 import { handlePlayToggle, useEqController, usePostIsPlaying } from './post_audio_state';
+import { CardGlyph } from '../glyphs/card_glyph';
 import styles from './audio_dock.module.css';
 
 export interface KineticPostSonicPillProps {
@@ -27,7 +27,7 @@ export function KineticPostSonicPill({ post }: KineticPostSonicPillProps): React
         aria-label={`${playing ? 'Pause' : 'Play'} ${track.title}`}
         onClick={() => void handlePlayToggle(read, post, playing).catch(() => undefined)}
       >
-        {playing ? <Pause size={16} aria-hidden /> : <Play size={16} aria-hidden />}
+        <CardGlyph name={playing ? 'pause' : 'play'} size={16} />
       </button>
       <div className={styles.textColumn}>
         <div className={styles.titleLine}>

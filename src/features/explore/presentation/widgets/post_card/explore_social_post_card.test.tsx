@@ -180,4 +180,22 @@ describe('the post card', () => {
     expect(screen.queryByTestId('social_post_repost_btn_post_1') !== null).toBe(repost);
     expect(screen.queryByTestId('social_post_remix_btn_post_1') !== null).toBe(remix);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a creator verified %s carries %i spoken Verified mark', (verified, marks) => {
+    mount(post({ isCreatorVerified: verified }));
+    expect(screen.queryAllByRole('img', { name: 'Verified' })).toHaveLength(marks);
+  });
+
+  it('draws the Like heart filled only once the post is liked', () => {
+    const heart = () => byId('social_post_like_btn_post_1').querySelector('[aria-hidden]')?.className;
+    const { rerender } = mount(post());
+    const outline = heart();
+    rerender(post({ isLikedByMe: true }));
+    expect(heart()).not.toBe(outline);
+    rerender(post());
+    expect(heart()).toBe(outline);
+  });
 });

@@ -1,26 +1,4 @@
-import {
-  BadgeCheck,
-  Bot,
-  Disc3,
-  GitBranch,
-  Guitar,
-  Heart,
-  MessageCircle,
-  Mic,
-  MoreHorizontal,
-  Repeat2,
-  Sparkles,
-  Wand2,
-  Waves,
-} from 'lucide-react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { AppConstants, originConfigProvider } from '../../../../../core/constants/app_constants';
 import {
   appNavigatorKey,
@@ -54,6 +32,7 @@ import {
 } from '../../views/post_focus/post_focus_rules';
 import { RepostKineticPostSheet } from '../../views/repost/repost_kinetic_post_sheet';
 import { KineticPostAudioDock } from '../audio_dock';
+import { CardGlyph, type CardGlyphName } from '../glyphs/card_glyph';
 import { usePostLikePress, type PressHandlers } from '../post_reactions/use_post_like_press';
 import { openPostMoreActionsSheet } from './post_more_actions_sheet';
 import { cleanPostCaption, countOrName, engagementSummary, provenanceLooks } from './post_card_rules';
@@ -75,12 +54,12 @@ const cyanText = 'var(--tv-text-cyan)';
 // a tinted label follows its button's colour; any other stays secondary
 const tintedColors: ReadonlySet<string> = new Set([accentText, cyanText]);
 
-const provenanceIcons: Readonly<Record<AudioProvenanceType, typeof Disc3>> = {
-  humanDawMaster: Disc3,
-  liveVocalRecording: Mic,
-  liveInstrumentStem: Guitar,
-  hybridCoCreation: Waves,
-  aiGenerated: Bot,
+const provenanceIcons: Readonly<Record<AudioProvenanceType, CardGlyphName>> = {
+  humanDawMaster: 'disc',
+  liveVocalRecording: 'mic',
+  liveInstrumentStem: 'guitar',
+  hybridCoCreation: 'waves',
+  aiGenerated: 'bot',
 };
 
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -139,13 +118,13 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
     >
       <ReactionTrayHost host={host} />
       <div
-        className={styles.upper}
+        className={post.caption !== '' ? styles.upper : styles.upperNoCaption}
         data-testid={`social_post_card_tap_${post.id}`}
         onClick={() => openPostFocus(false)}
       >
         {post.isRepost && (
           <p className={styles.repostLine}>
-            <Repeat2 size={13} aria-hidden />
+            <CardGlyph name="repost" size={13} />
             <span
               className={styles.ellipsis}
             >{`Reposted from ${post.repostedFromCreatorHandle ?? 'creator'}`}</span>
@@ -176,7 +155,9 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
               >
                 {post.creatorName}
               </button>
-              {post.isCreatorVerified && <BadgeCheck size={14} color={accentIcon} aria-label="Verified" />}
+              {post.isCreatorVerified && (
+                <CardGlyph name="verified" size={14} color={accentIcon} label="Verified" />
+              )}
               {owned ? (
                 <span className={styles.secondary} data-testid={`social_post_own_badge_${post.id}`}>
                   · Your Post
@@ -214,10 +195,10 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
               void openPostMoreActionsSheet(read, postRef.current);
             }}
           >
-            <MoreHorizontal size={20} aria-hidden />
+            <CardGlyph name="more" size={20} />
           </button>
         </div>
-        {post.caption !== '' ? (
+        {post.caption !== '' && (
           <p
             className={styles.caption}
             data-testid={`social_post_caption_tap_${post.id}`}
@@ -228,8 +209,6 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
           >
             {caption}
           </p>
-        ) : (
-          <div className={styles.captionGap} />
         )}
       </div>
       <PostMedia post={post} page={mediaPage} onPage={setMediaPage} onOpen={() => openPostFocus(false)} />
@@ -241,7 +220,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
           data-testid={`post_remix_tree_btn_${post.id}`}
           onClick={openLineage}
         >
-          <GitBranch size={13} aria-hidden />
+          <CardGlyph name="branch" size={13} />
           <span className={styles.ellipsis}>{lineageChipLabel(post)}</span>
         </button>
         <span className={styles.dot} aria-hidden>
@@ -257,7 +236,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
             void posts.cosignPost(postRef.current.id);
           }}
         >
-          <Sparkles size={13} color={post.isCosigned ? amberIcon : undefined} aria-hidden />
+          <CardGlyph name="sparkles" size={13} color={post.isCosigned ? amberIcon : undefined} />
           {cosignChipLabel(post.cosignCount)}
         </button>
       </div>
@@ -300,7 +279,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
             <strong className={styles.primary}>{post.topComment.authorName}</strong> {post.topComment.text}
           </span>
           <span className={styles.writeComment}>
-            <MessageCircle size={13} aria-hidden />
+            <CardGlyph name="comment" size={13} />
             Write a comment...
           </span>
         </button>
@@ -311,10 +290,9 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
 
 function ProvenanceBadge({ post }: { readonly post: SocialMusicPost }): ReactNode {
   const look = provenanceLooks[post.provenanceType];
-  const Icon = provenanceIcons[post.provenanceType];
   return (
     <span className={styles.provenance} data-testid={`post_provenance_badge_${post.id}`}>
-      <Icon size={12} color={look.color} aria-hidden />
+      <CardGlyph name={provenanceIcons[post.provenanceType]} size={12} color={look.color} />
       <span className={styles.ellipsis}>{look.label}</span>
     </span>
   );
@@ -386,7 +364,7 @@ function PostMedia(props: {
       )}
       {images[shownPage].isAiGeneratedVision && (
         <span className={`${styles.chip} ${styles.visionChip}`}>
-          <Sparkles size={10} color={cyanIcon} aria-hidden />
+          <CardGlyph name="sparkles" size={10} color={cyanIcon} />
           Tavirelo Vision
         </span>
       )}
@@ -420,7 +398,7 @@ function ActionRow(props: {
       <ActionButton
         testId={`social_post_like_btn_${post.id}`}
         name="Like"
-        icon={<Heart size={16} fill={post.isLikedByMe ? 'currentColor' : 'none'} aria-hidden />}
+        icon={<CardGlyph name={post.isLikedByMe ? 'heartFilled' : 'heart'} size={16} />}
         badge={reaction !== null ? <KineticReactionBadge reaction={reaction} size={17} /> : null}
         color={likeColor}
         label={countOrName(post.totalReactionCount, 'Like')}
@@ -431,7 +409,7 @@ function ActionRow(props: {
       <ActionButton
         testId={`social_post_comment_btn_${post.id}`}
         name="Comment"
-        icon={<MessageCircle size={16} aria-hidden />}
+        icon={<CardGlyph name="comment" size={16} />}
         label={countOrName(props.commentCount, 'Comment')}
         onClick={props.onComment}
       />
@@ -439,7 +417,7 @@ function ActionRow(props: {
         <ActionButton
           testId={`social_post_repost_btn_${post.id}`}
           name="Repost"
-          icon={<Repeat2 size={16} aria-hidden />}
+          icon={<CardGlyph name="repost" size={16} />}
           color={post.repostCount >= 1 ? cyanText : null}
           label={countOrName(post.repostCount, 'Repost')}
           onClick={props.onRepost}
@@ -449,7 +427,7 @@ function ActionRow(props: {
         <ActionButton
           testId={`social_post_remix_btn_${post.id}`}
           name="Remix"
-          icon={<Wand2 size={16} aria-hidden />}
+          icon={<CardGlyph name="wand" size={16} />}
           color={accentText}
           label="Remix"
           onClick={props.onRemix}
