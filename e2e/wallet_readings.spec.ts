@@ -42,9 +42,7 @@ test.describe('the coin wallet read everywhere', () => {
   }) => {
     const errors: string[] = [];
     app.on('console', (message) => {
-      // Chromium's note on the policy's [::1] sources comes with every page load, not from this road
-      if (message.type() === 'error' && !message.text().includes('contains an invalid source'))
-        errors.push(message.text());
+      if (message.type() === 'error') errors.push(message.text());
     });
     await signInAsAmara(app);
     await expectEverywhere(app, 250);
