@@ -30,7 +30,7 @@ interface Bar {
 const strip = { width: 286, height: 36 };
 
 /** Every canvas gets a context that keeps the last set of bars filled on it; layouts report `strip`. */
-function recordCanvases(fills = new Map<HTMLCanvasElement, number>()): Map<HTMLCanvasElement, Bar[]> {
+function recordCanvases(): Map<HTMLCanvasElement, Bar[]> {
   const drawn = new Map<HTMLCanvasElement, Bar[]>();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let path: Omit<Bar, 'opacity'>[] = [];
@@ -48,7 +48,6 @@ function recordCanvases(fills = new Map<HTMLCanvasElement, number>()): Map<HTMLC
         );
     };
     context.createRadialGradient = () => ({ addColorStop: () => undefined });
-    context.fillRect = () => fills.set(this, (fills.get(this) ?? 0) + 1);
     return new Proxy(context, {
       get: (target, key) => (key in target ? target[key] : () => undefined),
       set: (target, key, value) => {
@@ -136,26 +135,6 @@ describe('the kinetic preview canvas', () => {
     expect(bars[0]?.x).toBe(0);
     expect((bars[23]?.x ?? 0) + 4).toBeCloseTo(strip.width);
     expect(bars.every((bar) => bar.opacity === opacity)).toBe(true);
-  });
-
-  it('while the loop runs, a build repaints the atmosphere in the next frame, not in its own task', () => {
-    const fills = new Map<HTMLCanvasElement, number>();
-    recordCanvases(fills);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
-    const { redraw } = draw();
-    const atmosphere = screen.getByTestId('kinetic_preview_atmosphere') as HTMLCanvasElement;
-    const painted = () => fills.get(atmosphere) ?? 0;
-    const first = painted();
-    expect(first).toBeGreaterThan(0);
-    redraw({ modulation: new FrameModulationSnapshot(0.8, 0, 0, 0, 0.5) });
-    expect(painted()).toBe(first);
-    frames.shift()?.(16);
-    expect(painted()).toBe(first + 1);
-    // held still, it shows the levels of the build that stopped it
-    redraw({ modulation: new FrameModulationSnapshot(0.2, 0, 0, 0, 0), animated: false });
-    expect(painted()).toBe(first + 2);
   });
 
   it('a clock tick that moves no word, lights none and leaves the glow to the pixel rebuilds no word', () => {

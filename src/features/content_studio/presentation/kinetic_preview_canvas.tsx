@@ -70,9 +70,6 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   const phase = useRef(heldTestPhase);
   const sources = useRef<FrameSources | null>(null);
   const painted = useRef<AtmosphereInputs | null>(null);
-  // while the loop runs, a build leaves its atmosphere to the next frame, out of the clock's task
-  const looping = useRef(false);
-  const pending = useRef<Omit<AtmosphereInputs, 'phase'> | null>(null);
   const size = useRef({ width: 0, height: 0, ratio: 1 });
 
   const layers = (): BarLayer => ({
@@ -85,20 +82,18 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
 
   useLayoutEffect(() => {
     sources.current = { kenBurnsMotion, logDrumImpulse, bassLevel, drumsLevel, isPlaying: props.isPlaying };
-    const levels = { filmGrain, bassPulse, bassLevel, logDrumImpulse };
-    if (looping.current) {
-      pending.current = levels;
-      return;
-    }
     applyFrame(phase.current, sources.current, artwork.current, layers());
-    repaintAtmosphere({ ...levels, phase: phase.current });
-  });
-
-  const repaintAtmosphere = (inputs: AtmosphereInputs): void => {
+    const inputs: AtmosphereInputs = {
+      phase: phase.current,
+      filmGrain,
+      bassPulse,
+      bassLevel,
+      logDrumImpulse,
+    };
     if (!atmosphereNeedsRepaint(painted.current, inputs)) return;
     painted.current = inputs;
     paintAtmosphere(canvas.current, inputs, size.current);
-  };
+  });
 
   useEffect(() => {
     const element = canvas.current;
@@ -145,21 +140,10 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
       started ??= now;
       phase.current = loopPhaseAt(now - started);
       if (sources.current !== null) applyFrame(phase.current, sources.current, artwork.current, layers());
-      if (pending.current !== null) {
-        repaintAtmosphere({ ...pending.current, phase: phase.current });
-        pending.current = null;
-      }
       frame = requestAnimationFrame(tick);
     };
-    looping.current = true;
     frame = requestAnimationFrame(tick);
-    return () => {
-      looping.current = false;
-      cancelAnimationFrame(frame);
-      // a page that stops moving still shows its last build's levels
-      if (pending.current !== null) repaintAtmosphere({ ...pending.current, phase: phase.current });
-      pending.current = null;
-    };
+    return () => cancelAnimationFrame(frame);
   }, [testRun, animated]);
 
   const background = props.overlayMode
