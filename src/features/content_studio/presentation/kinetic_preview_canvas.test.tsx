@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { LyricWordTimestamp } from '../../../shared/models/lyric_word_timestamp';
 import {
@@ -9,9 +9,72 @@ import {
   type LyricTypographyPreset as Preset,
 } from '../../../shared/models/reel_media_presets';
 import { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
+import { heldTestPhase, waveformBarHeight } from '../domain/kinetic_preview_maths';
 import { KineticPreviewCanvas, type KineticPreviewCanvasProps } from './kinetic_preview_canvas';
+import { lyricWordLook } from './kinetic_preview_canvas_word_style';
 
-afterEach(cleanup);
+vi.mock('./kinetic_preview_canvas_word_style', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./kinetic_preview_canvas_word_style')>();
+  return { ...original, lyricWordLook: vi.fn(original.lyricWordLook) };
+});
+
+interface Bar {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly opacity: number;
+}
+
+/** The waveform strip as laid out: 286 x 36 CSS pixels. */
+const strip = { width: 286, height: 36 };
+
+/** Every canvas gets a context that keeps the last set of bars filled on it; layouts report `strip`. */
+function recordCanvases(): Map<HTMLCanvasElement, Bar[]> {
+  const drawn = new Map<HTMLCanvasElement, Bar[]>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    let path: Omit<Bar, 'opacity'>[] = [];
+    const context: Record<string | symbol, unknown> = { globalAlpha: 1 };
+    context.beginPath = () => {
+      path = [];
+    };
+    context.roundRect = (x: number, y: number, width: number, height: number) =>
+      path.push({ x, y, width, height });
+    context.fill = () => {
+      if (path.length > 0)
+        drawn.set(
+          this,
+          path.map((bar) => ({ ...bar, opacity: context.globalAlpha as number })),
+        );
+    };
+    context.createRadialGradient = () => ({ addColorStop: () => undefined });
+    return new Proxy(context, {
+      get: (target, key) => (key in target ? target[key] : () => undefined),
+      set: (target, key, value) => {
+        target[key] = value;
+        return true;
+      },
+    }) as unknown as RenderingContext;
+  } as typeof HTMLCanvasElement.prototype.getContext);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(): void {
+        this.report([{ contentRect: strip } as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      disconnect(): void {}
+    },
+  );
+  return drawn;
+}
+
+beforeEach(() => vi.mocked(lyricWordLook).mockClear());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const word = (text: string, start: number, end: number, isCulturalIdiom = false) =>
   new LyricWordTimestamp({ word: text, start, end, stanzaIndex: 0, phoneticStress: 1, isCulturalIdiom });
@@ -19,8 +82,9 @@ const word = (text: string, start: number, end: number, isCulturalIdiom = false)
 const lyric = [word('sawubona', 0, 1), word('ubuntu', 1, 2, true), word('sonke', 3, 4)];
 
 function draw(props: Partial<KineticPreviewCanvasProps> = {}) {
-  render(
-    <ProviderScope container={new ProviderContainer()}>
+  const container = new ProviderContainer();
+  const view = (more: Partial<KineticPreviewCanvasProps>) => (
+    <ProviderScope container={container}>
       <KineticPreviewCanvas
         backdropUrl={null}
         words={lyric}
@@ -33,10 +97,12 @@ function draw(props: Partial<KineticPreviewCanvasProps> = {}) {
         trackId="trk_1"
         overlayMode={false}
         showLyrics
-        {...props}
+        {...more}
       />
-    </ProviderScope>,
+    </ProviderScope>
   );
+  const { rerender } = render(view(props));
+  return { redraw: (more: Partial<KineticPreviewCanvasProps>) => rerender(view({ ...props, ...more })) };
 }
 
 const shownWords = () =>
@@ -46,14 +112,47 @@ const shownWords = () =>
   }));
 
 describe('the kinetic preview canvas', () => {
-  it('holds the loop still under the test run: the artwork breathes at 1.06, unshifted, and the bars rest', () => {
+  it('holds the loop still under the test run: the artwork breathes at 1.06, unshifted', () => {
     draw();
     expect(screen.getByTestId('kinetic_preview_artwork').style.transform).toBe('translateX(0px) scale(1.06)');
-    const heights = [...screen.getByTestId('kinetic_preview_waveform').children].map(
-      (bar) => (bar as HTMLElement).style.height,
+  });
+
+  it.each([
+    ['paused, the bars rest dim', false, 0.4],
+    ['playing, the bars follow the bass and drums', true, 0.85],
+  ])("draws 24 bars on the strip's floor, edge to edge: %s", (_case, isPlaying, opacity) => {
+    const drawn = recordCanvases();
+    const modulation = new FrameModulationSnapshot(0.5, 0.25, 0, 0, 0);
+    draw({ isPlaying, modulation });
+    const bars = drawn.get(screen.getByTestId('kinetic_preview_waveform') as HTMLCanvasElement) ?? [];
+    expect(bars).toHaveLength(24);
+    const expected = bars.map((_, index) =>
+      waveformBarHeight(index, isPlaying, heldTestPhase, modulation.bassLevel, modulation.drumsLevel),
     );
-    expect(heights.slice(0, 5)).toEqual(['8px', '11px', '14px', '17px', '8px']);
-    expect(heights).toHaveLength(24);
+    expect(bars.map((bar) => bar.height)).toEqual(expected);
+    if (!isPlaying) expect(expected.slice(0, 5)).toEqual([8, 11, 14, 17, 8]);
+    expect(bars.every((bar) => bar.y + bar.height === strip.height && bar.width === 4)).toBe(true);
+    expect(bars[0]?.x).toBe(0);
+    expect((bars[23]?.x ?? 0) + 4).toBeCloseTo(strip.width);
+    expect(bars.every((bar) => bar.opacity === opacity)).toBe(true);
+  });
+
+  it('a clock tick that moves no word, lights none and leaves the glow to the pixel rebuilds no word', () => {
+    const looks = vi.mocked(lyricWordLook);
+    const { redraw } = draw({
+      playbackPositionSec: 1.5,
+      modulation: new FrameModulationSnapshot(0, 0, 0, 0.5, 0),
+    });
+    const built = looks.mock.calls.length;
+    expect(built).toBe(3);
+    redraw({ playbackPositionSec: 1.55, modulation: new FrameModulationSnapshot(0.3, 0.2, 0.1, 0.51, 0) });
+    expect(looks.mock.calls.length).toBe(built);
+    // the glow widens by a whole pixel, then another word lights: each rebuilds the words
+    redraw({ playbackPositionSec: 1.6, modulation: new FrameModulationSnapshot(0, 0, 0, 0.6, 0) });
+    expect(looks.mock.calls.length).toBe(2 * built);
+    redraw({ playbackPositionSec: 3.5, modulation: new FrameModulationSnapshot(0, 0, 0, 0.6, 0) });
+    expect(looks.mock.calls.length).toBe(3 * built);
+    expect(shownWords().map((shown) => shown.active)).toEqual(['false', 'false', 'true']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { testRunProvider } from '../../../core/constants/test_run_provider';
 import { useRead } from '../../../core/state';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useBrightness } from '../../../core/theme/theme_root';
@@ -20,7 +20,7 @@ import {
   wordGlowRadius,
   type AtmosphereInputs,
 } from '../domain/kinetic_preview_maths';
-import { paintAtmosphere } from './kinetic_preview_canvas_painter';
+import { paintAtmosphere, paintWaveform, type AtmosphereSize } from './kinetic_preview_canvas_painter';
 import { lyricWordLook } from './kinetic_preview_canvas_word_style';
 import styles from './kinetic_preview_canvas.module.css';
 
@@ -53,27 +53,36 @@ interface FrameSources {
 
 /**
  * The live picture of a kinetic reel: drifting artwork, the atmosphere painter, the lyric window
- * and a waveform. Only the artwork's transform and the bars move with the 15 s loop, written
- * straight to their elements each frame; the painter repaints when the host rebuilds with a
- * changed input. Under the test-run switch the loop holds at a fixed phase.
+ * and a waveform. Only the artwork's transform (on a layer of its own, so the compositor moves it)
+ * and the bars (drawn in a small canvas) move with the 15 s loop, written straight each frame; the
+ * painter repaints when the host rebuilds with a changed input, and the words rebuild only when
+ * the window, a lit word or its glow changes, so a clock tick costs no layout. Under the test-run
+ * switch the loop holds at a fixed phase.
  */
 export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNode {
   const brightness = useBrightness();
   const testRun = useRead(testRunProvider);
   const artwork = useRef<HTMLDivElement | null>(null);
-  const bars = useRef<HTMLDivElement | null>(null);
+  const bars = useRef<HTMLCanvasElement | null>(null);
+  const barsSize = useRef<AtmosphereSize>({ width: 0, height: 0, ratio: 1 });
+  const written = useRef<WrittenFrame>({ transform: null, bars: null });
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const phase = useRef(heldTestPhase);
   const sources = useRef<FrameSources | null>(null);
   const painted = useRef<AtmosphereInputs | null>(null);
   const size = useRef({ width: 0, height: 0, ratio: 1 });
 
+  const layers = (): BarLayer => ({
+    element: bars.current,
+    size: barsSize.current,
+    written: written.current,
+  });
   const { filmGrain, bassPulse, kenBurnsMotion } = props.atmosphericEffects;
   const { bassLevel, drumsLevel, logDrumImpulse } = props.modulation;
 
   useLayoutEffect(() => {
     sources.current = { kenBurnsMotion, logDrumImpulse, bassLevel, drumsLevel, isPlaying: props.isPlaying };
-    applyFrame(phase.current, sources.current, artwork.current, bars.current);
+    applyFrame(phase.current, sources.current, artwork.current, layers());
     const inputs: AtmosphereInputs = {
       phase: phase.current,
       filmGrain,
@@ -104,6 +113,24 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     return () => observer.disconnect();
   }, []);
 
+  useEffect(() => {
+    const element = bars.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box === undefined) return;
+      // the bars are a thin strip, so device pixels keep their round ends sharp at little cost
+      const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+      barsSize.current = { width: box.width, height: box.height, ratio };
+      element.width = Math.max(1, Math.round(box.width * ratio));
+      element.height = Math.max(1, Math.round(box.height * ratio));
+      written.current = { ...written.current, bars: null };
+      if (sources.current !== null) applyFrame(phase.current, sources.current, null, layers());
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const animated = props.animated !== false;
   useEffect(() => {
     if (testRun || !animated) return;
@@ -112,7 +139,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     const tick = (now: number): void => {
       started ??= now;
       phase.current = loopPhaseAt(now - started);
-      if (sources.current !== null) applyFrame(phase.current, sources.current, artwork.current, bars.current);
+      if (sources.current !== null) applyFrame(phase.current, sources.current, artwork.current, layers());
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -123,9 +150,11 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     ? 'transparent'
     : ArgbColor.toCss(AppColors.surfaceCanvasOf(brightness));
   const backdrop = (props.backdropUrl ?? '') === '' ? null : (props.backdropUrl ?? null);
-  return (
-    <div className={styles.root} style={{ background }} data-testid="kinetic_preview_canvas">
-      {props.overlayMode ? null : (
+  const trackId = props.trackId ?? null;
+  // the artwork does not follow the clock: keep its element so a tick does not reconcile it
+  const artworkLayer = useMemo(
+    () =>
+      props.overlayMode ? null : (
         <div
           ref={artwork}
           className={`${styles.fill} ${styles.backdrop}`}
@@ -134,74 +163,130 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
           <TavireloTrackArtwork
             coverUrl={backdrop}
             genre={props.genre}
-            trackId={props.trackId ?? null}
+            trackId={trackId}
             borderRadius={0}
             fallbackIconSize={48}
             gaplessPlayback
             showBorder={false}
           />
         </div>
-      )}
+      ),
+    [props.overlayMode, backdrop, props.genre, trackId],
+  );
+  const lyrics =
+    props.showLyrics && props.words.length > 0
+      ? lyricWindowAt(props.words, props.playbackPositionSec, props.modulation.vocalsLevel)
+      : null;
+  return (
+    <div className={styles.root} style={{ background }} data-testid="kinetic_preview_canvas">
+      {artworkLayer}
       <canvas ref={canvas} className={styles.fill} data-testid="kinetic_preview_atmosphere" aria-hidden />
-      {props.showLyrics && props.words.length > 0 ? (
+      {lyrics === null ? null : (
         <LyricWindow
           words={props.words}
-          t={props.playbackPositionSec}
+          from={lyrics.from}
+          to={lyrics.to}
+          glows={lyrics.glows}
           preset={props.typographyPreset}
-          vocalsLevel={props.modulation.vocalsLevel}
         />
-      ) : null}
-      <div ref={bars} className={styles.waveform} aria-hidden data-testid="kinetic_preview_waveform">
-        {Array.from({ length: waveformBarCount }, (_, index) => (
-          <span key={index} className={styles.bar} style={{ opacity: props.isPlaying ? 0.85 : 0.4 }} />
-        ))}
-      </div>
+      )}
+      <canvas ref={bars} className={styles.waveform} aria-hidden data-testid="kinetic_preview_waveform" />
     </div>
   );
 }
 
-/** Writes the loop's moving layers for one phase: the artwork's transform and the bar heights. */
+/** What was last written to the moving layers, so a frame that changes nothing writes nothing. */
+interface WrittenFrame {
+  transform: string | null;
+  /** The bars' last drawing: "rest" while paused (the heights hold), else the phase drawn. */
+  bars: string | null;
+}
+
+interface BarLayer {
+  readonly element: HTMLCanvasElement | null;
+  readonly size: AtmosphereSize;
+  readonly written: WrittenFrame;
+}
+
+/** Writes the loop's moving layers for one phase: the artwork's transform and the bars. */
 function applyFrame(
   phase: number,
   sources: FrameSources,
   artwork: HTMLDivElement | null,
-  bars: HTMLDivElement | null,
+  bars: BarLayer,
 ): void {
+  const { written } = bars;
   if (artwork !== null) {
     const motion = artworkMotion(phase, sources.kenBurnsMotion, sources.logDrumImpulse, sources.bassLevel);
-    artwork.style.transform = `translateX(${motion.shiftX}px) scale(${motion.scale})`;
+    const transform = `translateX(${motion.shiftX}px) scale(${motion.scale})`;
+    if (transform !== written.transform) {
+      written.transform = transform;
+      artwork.style.transform = transform;
+    }
   }
-  if (bars === null) return;
-  const children = bars.children;
-  for (let index = 0; index < children.length; index++) {
-    const height = waveformBarHeight(index, sources.isPlaying, phase, sources.bassLevel, sources.drumsLevel);
-    (children[index] as HTMLElement).style.height = `${height}px`;
-  }
+  if (bars.element === null || bars.size.width <= 0) return;
+  const drawing = sources.isPlaying ? `${phase}:${sources.bassLevel}:${sources.drumsLevel}` : 'rest';
+  if (drawing === written.bars) return;
+  written.bars = drawing;
+  const heights = Array.from({ length: waveformBarCount }, (_, index) =>
+    waveformBarHeight(index, sources.isPlaying, phase, sources.bassLevel, sources.drumsLevel),
+  );
+  paintWaveform(bars.element, heights, sources.isPlaying ? 0.85 : 0.4, bars.size);
 }
 
-function LyricWindow(props: {
+/** The shown words at `t` and each one's glow: whole pixels while lit, -1 while not. */
+function lyricWindowAt(
+  words: readonly LyricWordTimestamp[],
+  t: number,
+  vocalsLevel: number,
+): { from: number; to: number; glows: readonly number[] } {
+  const { from, to } = lyricWindowRange(words, t);
+  const glows: number[] = [];
+  for (let index = from; index < to; index++) {
+    const word = words[index]!;
+    // a blur a fraction of a pixel wider is not to be seen, and rounding lets most ticks rebuild nothing
+    glows.push(isWordActive(word, t) ? Math.round(wordGlowRadius(vocalsLevel, word.phoneticStress)) : -1);
+  }
+  return { from, to, glows };
+}
+
+interface LyricWindowProps {
   readonly words: readonly LyricWordTimestamp[];
-  readonly t: number;
+  readonly from: number;
+  readonly to: number;
+  readonly glows: readonly number[];
   readonly preset: LyricTypographyPreset;
-  readonly vocalsLevel: number;
-}): ReactNode {
-  const { from, to } = lyricWindowRange(props.words, props.t);
-  const shown = props.words.slice(from, to);
+}
+
+function sameLyricWindow(before: LyricWindowProps, after: LyricWindowProps): boolean {
+  return (
+    before.words === after.words &&
+    before.from === after.from &&
+    before.to === after.to &&
+    before.preset === after.preset &&
+    before.glows.length === after.glows.length &&
+    before.glows.every((glow, index) => glow === after.glows[index])
+  );
+}
+
+const LyricWindow = memo(function LyricWindow(props: LyricWindowProps): ReactNode {
+  const shown = props.words.slice(props.from, props.to);
   return (
     <div className={styles.lyricWindow} data-testid="kinetic_preview_lyrics">
       <div className={styles.lyricPanel}>
         {shown.map((word, offset) => {
-          const active = isWordActive(word, props.t);
+          const glow = props.glows[offset] ?? -1;
+          const active = glow >= 0;
           const look = lyricWordLook(
             props.preset,
             word.word,
             active,
             word.isCulturalIdiom,
-            wordGlowRadius(props.vocalsLevel, word.phoneticStress),
+            Math.max(0, glow),
           );
           return (
             <span
-              key={from + offset}
+              key={props.from + offset}
               className={styles.word}
               data-testid="kinetic_preview_word"
               data-active={active ? 'true' : 'false'}
@@ -220,4 +305,4 @@ function LyricWindow(props: {
       </div>
     </div>
   );
-}
+}, sameLyricWindow);

@@ -70,3 +70,36 @@ export function paintAtmosphere(
     context.fill();
   }
 }
+
+/** The bars' shape: each this wide and round-cornered, spread edge to edge, standing on the floor. */
+export const waveformBarWidth = 4;
+const waveformBarRadius = 2;
+
+/** The waveform's bars, `heights` in CSS pixels, in the accent at the given opacity, in one fill. */
+export function paintWaveform(
+  element: HTMLCanvasElement | null,
+  heights: readonly number[],
+  opacity: number,
+  size: AtmosphereSize,
+): void {
+  if (element === null || size.width <= 0 || size.height <= 0) return;
+  const context = canvasContext(element);
+  if (context === null) return;
+  const { width, height, ratio } = size;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, width, height);
+  if (heights.length === 0) return;
+  const gap = heights.length > 1 ? (width - heights.length * waveformBarWidth) / (heights.length - 1) : 0;
+  context.globalAlpha = opacity;
+  context.fillStyle = '#f97316';
+  context.beginPath();
+  heights.forEach((barHeight, index) => {
+    const shown = Math.min(height, barHeight);
+    const x = index * (waveformBarWidth + gap);
+    if (typeof context.roundRect === 'function')
+      context.roundRect(x, height - shown, waveformBarWidth, shown, waveformBarRadius);
+    else context.rect(x, height - shown, waveformBarWidth, shown);
+  });
+  context.fill();
+  context.globalAlpha = 1;
+}
