@@ -23,6 +23,7 @@ export class VovozivovDomainStorageMode {
   private readonly tenantMemoryClearers = new Map<string, TenantMemoryClearer>();
   private readonly tenantServiceResets = new Map<string, TenantServiceReset>();
   private readonly signOutFlushes = new Map<string, SignOutFlush>();
+  private readonly lastSignOutFlushes = new Map<string, SignOutFlush>();
 
   constructor(
     private readonly store: BoxStore,
@@ -56,9 +57,18 @@ export class VovozivovDomainStorageMode {
     this.tenantServiceResets.set(owner, reset);
   }
 
-  /** Registers (or replaces, by owner name) what `flushBeforeSignOut` runs for one service. */
-  registerSignOutFlush(owner: string, flush: SignOutFlush): void {
-    this.signOutFlushes.set(owner, flush);
+  /**
+   * Registers (or replaces, by owner name) what `flushBeforeSignOut` runs for one service. A
+   * `last` flush runs after every other one, whatever registered first: it sends what the others
+   * may still add to it (the library's changes, after a purchase cut short is settled).
+   */
+  registerSignOutFlush(owner: string, flush: SignOutFlush, order: 'any' | 'last' = 'any'): void {
+    const [into, other] =
+      order === 'last'
+        ? [this.lastSignOutFlushes, this.signOutFlushes]
+        : [this.signOutFlushes, this.lastSignOutFlushes];
+    other.delete(owner);
+    into.set(owner, flush);
   }
 
   /**
@@ -66,7 +76,7 @@ export class VovozivovDomainStorageMode {
    * reaches the back end now comes back at the creator's next sign-in instead of being wiped.
    */
   async flushBeforeSignOut(): Promise<void> {
-    for (const flush of [...this.signOutFlushes.values()]) {
+    for (const flush of [...this.signOutFlushes.values(), ...this.lastSignOutFlushes.values()]) {
       try {
         await flush();
       } catch {

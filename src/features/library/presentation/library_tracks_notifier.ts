@@ -676,10 +676,15 @@ export const libraryTracksProvider = tenantBoundProvider(
     });
     notifier.scheduleHydration();
     // what this account changed here (a licence bought, an edit) reaches its vault while its
-    // session still signs requests, so a sign-out or an account change does not wipe it away
-    read(vovozivovDomainStorageModeProvider).registerSignOutFlush('LibraryTracksNotifier', async () => {
-      await notifier.syncIfOwed();
-    });
+    // session still signs requests, so a sign-out or an account change does not wipe it away;
+    // last, so a purchase the wallet settles on the way out is among it
+    read(vovozivovDomainStorageModeProvider).registerSignOutFlush(
+      'LibraryTracksNotifier',
+      async () => {
+        await notifier.syncIfOwed();
+      },
+      'last',
+    );
     const unfollow = onSignalChange(creatorId, (next) => notifier.switchCreator(next));
     ref.onDispose(() => {
       unfollow();
