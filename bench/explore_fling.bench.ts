@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { bundleBenchPage, type BenchPageFiles } from './bench_page_bundle';
 import { Resvg } from '@resvg/resvg-js';
-import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright';
 import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
@@ -265,37 +264,15 @@ interface ImageServer {
   close(): Promise<void>;
 }
 
-/** The bundle, its styles and the page that loads them. */
-interface PageFiles {
-  readonly script: string;
-  readonly styles: string;
-}
-
-async function bundlePage(): Promise<PageFiles> {
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./explore_fling_entry.tsx', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'fling',
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    loader: { '.css': 'empty', '.module.css': 'local-css' },
-    // the styles come out as a file of their own, which needs a folder to be named in (nothing is written)
-    outdir: fileURLToPath(new URL('./.bundle_out', import.meta.url)),
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'));
-  const styles = bundle.outputFiles.find((file) => file.path.endsWith('.css'));
-  if (script === undefined) throw new Error('esbuild gave no script');
-  return { script: script.text, styles: styles?.text ?? '' };
+function bundlePage(): Promise<BenchPageFiles> {
+  return bundleBenchPage(new URL('./explore_fling_entry.tsx', import.meta.url), 'fling');
 }
 
 /**
  * Serves the page at /, its bundle, and /img/<round>/<kind>/<n>.png on a free loopback port;
  * anything else (the app's own assets) is missing, as on a page without them.
  */
-async function startImageServer(files: PageFiles): Promise<ImageServer> {
+async function startImageServer(files: BenchPageFiles): Promise<ImageServer> {
   const variants = 6;
   const sets: Record<string, Buffer[]> = {
     photo: Array.from({ length: variants }, (_, i) => picture(1080, 1080, i * 57)),

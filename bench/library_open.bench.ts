@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { bundleBenchPage, type BenchPageFiles } from './bench_page_bundle';
 import { chromium } from 'playwright';
 import { median } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
@@ -203,24 +202,8 @@ async function pageRun(input: {
   return { large, small, frameMs };
 }
 
-async function bundlePage(): Promise<{ script: string; styles: string }> {
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./library_open_entry.tsx', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'libraryOpen',
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    loader: { '.css': 'empty', '.module.css': 'local-css' },
-    // the styles come out as a file of their own, which needs a folder to be named in (nothing is written)
-    outdir: fileURLToPath(new URL('./.bundle_out', import.meta.url)),
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'));
-  const styles = bundle.outputFiles.find((file) => file.path.endsWith('.css'));
-  if (script === undefined) throw new Error('esbuild gave no script');
-  return { script: script.text, styles: styles?.text ?? '' };
+function bundlePage(): Promise<BenchPageFiles> {
+  return bundleBenchPage(new URL('./library_open_entry.tsx', import.meta.url), 'libraryOpen');
 }
 
 /** Serves the page, its bundle and its styles on a free loopback port (IndexedDB wants an origin). */
