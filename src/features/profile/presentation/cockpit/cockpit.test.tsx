@@ -50,6 +50,21 @@ class SilentReleaseRepository extends ProfileRepositoryImpl {
   }
 }
 
+/** Answers a publish when the test says so, so a check made before the answer cannot race it. */
+class HeldReleaseRepository extends SilentReleaseRepository {
+  private answers: Array<() => void> = [];
+
+  override addRelease(...args: Parameters<ProfileRepositoryImpl['addRelease']>): Promise<void> {
+    return new Promise<void>((resolve) => this.answers.push(resolve)).then(() =>
+      ProfileRepositoryImpl.prototype.addRelease.apply(this, args),
+    );
+  }
+
+  answer(): void {
+    for (const resolve of this.answers.splice(0)) resolve();
+  }
+}
+
 function mount(node: ReactNode, overrides: ProviderOverride[] = []) {
   const container = new ProviderContainer({
     overrides: [testRunOn, pageHostProvider.overrideWithValue(new MemoryPageHost()), ...overrides],
@@ -192,7 +207,8 @@ describe('releases', () => {
   const snack = () => screen.queryByTestId('cockpit_snack_bar');
 
   it('ignores a blank title and announces an EP only once it is published', async () => {
-    mount(<ReleasesHarness />);
+    const repository = new HeldReleaseRepository();
+    mount(<ReleasesHarness />, [profileRepositoryProvider.overrideWithValue(repository)]);
     fireEvent.click(byKey('owner_new_release_btn'));
     type('owner_release_title_field', '   ');
     fireEvent.click(byKey('owner_release_create_btn'));
@@ -203,8 +219,9 @@ describe('releases', () => {
     fireEvent.click(byKey('owner_release_create_btn'));
     await waitFor(() => expect(screen.queryByTestId('owner_new_release_dialog')).toBeNull());
     expect(rows()[0]).toBe(`Night DriveEP • 4 tracks • ${new Date().getFullYear()} • House`);
-    // the publish takes the repository's latency: nothing is said before it answered
+    // nothing is said before the repository answered
     expect(snack()).toBeNull();
+    repository.answer();
     await waitFor(() => expect(snack()?.textContent).toBe('Release "Night Drive" created!'));
     expect(snack()?.dataset.tone).toBe('accent');
   });
