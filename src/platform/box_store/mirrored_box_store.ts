@@ -305,9 +305,13 @@ async function readSealedValues(
   records: readonly StoredRecord[],
   sealer: BoxValueSealer,
 ): Promise<unknown[]> {
-  const plaintexts = await sealer.openAll(
-    records.map((record) => ({ entryKey: record.key, sealed: record.value })),
-  );
+  const entryKeys: string[] = new Array(records.length);
+  const sealed: unknown[] = new Array(records.length);
+  for (let index = 0; index < records.length; index++) {
+    entryKeys[index] = records[index].key;
+    sealed[index] = records[index].value;
+  }
+  const plaintexts = await sealer.openAll(entryKeys, sealed);
   return plaintexts.map((plaintext) => {
     if (plaintext === null) return unreadable;
     try {
