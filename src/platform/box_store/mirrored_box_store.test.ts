@@ -5,6 +5,7 @@ import type { BoxDisk, BoxLocation, StoredBox } from './box_disk';
 import type { BoxCipher } from './box_store';
 import { BoxStoreError } from './box_store_error';
 import { encodeBoxValue } from './box_value_codec';
+import { BoxValueSealer } from './box_value_sealer';
 import { IndexedDbBoxDisk, createBrowserBoxStore } from './indexed_db_box_disk';
 import { MemoryBoxDisk } from './memory_box_disk';
 import { MemoryBoxStore } from './memory_box_store';
@@ -435,6 +436,40 @@ describe('box store rules', () => {
     expect((await store.openBox('vault', { cipher: keyA, crashRecovery: true })).toMap()).toEqual(
       new Map([['a', 'alpha']]),
     );
+  });
+
+  it('opens sealed text of every kind, and drops only the values a faulty writer sealed that are not one stored text', async () => {
+    const store = await memoryStore();
+    const texts = {
+      unicode: 'Ndiyabulela 曲🎵 ñ',
+      control: 'tab\tline\nbell\u0007',
+      escaped: { '\u0024t': 'spelt with an escape', quote: '"[1,2]"' },
+      tagged: new Map([['bytes', new Uint8Array([1, 2, 3])]]),
+      last: [Number.NaN],
+    };
+    await (await store.openBox('vault', { cipher: keyA, crashRecovery: false })).putAll(texts);
+    await store.closeAll();
+    expect((await store.openBox('vault', { cipher: keyA, crashRecovery: false })).toMap()).toEqual(
+      new Map(Object.entries(texts)),
+    );
+    await store.closeAll();
+
+    // sealed with the box's own key, so their MACs hold: text that is two values, bytes that are not UTF-8
+    const sealer = await BoxValueSealer.create(keyA.key);
+    const faulty: [string, Uint8Array][] = [
+      ['two_values', new TextEncoder().encode('1,2')],
+      ['not_utf8', new Uint8Array([0x22, 0xff, 0x22])],
+    ];
+    for (const [key, plaintext] of faulty) {
+      store.writeRawRecord('vault', key, await sealer.seal(key, plaintext));
+      await expect(store.openBox('vault', { cipher: keyA, crashRecovery: false })).rejects.toMatchObject({
+        reason: 'unreadableEntry',
+      });
+      expect((await store.openBox('vault', { cipher: keyA, crashRecovery: true })).toMap(), key).toEqual(
+        new Map(Object.entries(texts)),
+      );
+      await store.closeAll();
+    }
   });
 
   it('compacts dead records away', async () => {

@@ -13,7 +13,7 @@ import type {
   StoredRecord,
   StoredValue,
 } from './box_disk';
-import { decodeBoxValue, encodeBoxValue, isMapValue } from './box_value_codec';
+import { decodeBoxValue, decodeJoinedBoxValues, encodeBoxValue, isMapValue } from './box_value_codec';
 import { BoxValueSealer } from './box_value_sealer';
 
 const tag = 'MirroredBoxStore';
@@ -312,6 +312,9 @@ async function readSealedValues(
     sealed[index] = records[index].value;
   }
   const plaintexts = await sealer.openAll(entryKeys, sealed);
+  const joined = joinedText(plaintexts);
+  const values = joined === null ? null : decodeJoinedBoxValues(joined, plaintexts.length, unreadable);
+  if (values !== null) return values;
   return plaintexts.map((plaintext) => {
     if (plaintext === null) return unreadable;
     try {
@@ -320,6 +323,49 @@ async function readSealedValues(
       return unreadable;
     }
   });
+}
+
+const comma = 0x2c;
+const space = 0x20;
+
+/**
+ * The plaintexts as the elements of one JSON array, decoded in one call, or null where they are not
+ * laid out for it. A box's plaintexts lie in order in the buffers of its decryption, each followed
+ * by the padding and noise block before the next: those bytes are overwritten with a comma and
+ * spaces (the plaintexts' own bytes stay as they are), so each buffer decodes as one text.
+ */
+function joinedText(plaintexts: readonly (Uint8Array | null)[]): string | null {
+  const parts: string[] = [];
+  try {
+    for (let first = 0; first < plaintexts.length;) {
+      const start = plaintexts[first];
+      if (start === null) return null;
+      let last = first;
+      while (last + 1 < plaintexts.length) {
+        const current = plaintexts[last] as Uint8Array;
+        const next = plaintexts[last + 1];
+        if (next === null) return null;
+        if (next.buffer !== current.buffer) break;
+        const gapStart = current.byteOffset + current.length;
+        if (next.byteOffset <= gapStart) return null;
+        const gap = new Uint8Array(current.buffer, gapStart, next.byteOffset - gapStart);
+        gap.fill(space);
+        gap[0] = comma;
+        last += 1;
+      }
+      const end = plaintexts[last] as Uint8Array;
+      parts.push(
+        decoder.decode(
+          new Uint8Array(start.buffer, start.byteOffset, end.byteOffset + end.length - start.byteOffset),
+        ),
+      );
+      first = last + 1;
+    }
+  } catch {
+    // a plaintext that is not UTF-8: each is decoded alone
+    return null;
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /** A value the caller may change freely: the mirror's own objects never leave the box. */
