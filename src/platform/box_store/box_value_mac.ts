@@ -69,7 +69,7 @@ export class BoxValueMac {
 
   /** The MAC of a value's body under its entry key, in a scratch buffer that the next call overwrites. */
   macOf(entryKey: string, body: Uint8Array): Uint8Array {
-    const state = this.run(entryKey, body);
+    const state = this.run(entryKey, body, body.length);
     const out = this.macScratch;
     for (let word = 0; word < 8; word++) {
       const value = state[word];
@@ -85,7 +85,7 @@ export class BoxValueMac {
   verifies(entryKey: string, sealed: unknown): boolean {
     if (!isSealedShape(sealed)) return false;
     const tagAt = sealed.length - macLength;
-    const state = this.run(entryKey, sealed.subarray(0, tagAt));
+    const state = this.run(entryKey, sealed, tagAt);
     // every word is compared, whatever the first difference
     let difference = 0;
     for (let word = 0; word < 8; word++) {
@@ -96,14 +96,18 @@ export class BoxValueMac {
     return difference === 0;
   }
 
-  /** Runs the inner and outer hashes over header | body; the chaining state then holds the MAC. */
-  private run(entryKey: string, body: Uint8Array): Int32Array {
-    const headerLength = this.writeHeader(entryKey, body.length);
-    const messageLength = headerLength + body.length;
+  /**
+   * Runs the inner and outer hashes over the header and the first `bodyLength` bytes of `bytes`;
+   * the chaining state then holds the MAC.
+   */
+  private run(entryKey: string, bytes: Uint8Array, bodyLength: number): Int32Array {
+    // all of `bytes` is copied (no view of its first `bodyLength` made); the padding overwrites the rest
+    const headerLength = this.writeHeader(entryKey, bytes.length);
+    const messageLength = headerLength + bodyLength;
     const paddedLength = Math.ceil((messageLength + 9) / blockBytes) * blockBytes;
     const scratch = this.scratch;
     const view = this.scratchView;
-    scratch.set(body, headerLength);
+    scratch.set(bytes, headerLength);
     scratch[messageLength] = 0x80;
     scratch.fill(0, messageLength + 1, paddedLength - 8);
     // the inner message follows the key's pad block
@@ -125,9 +129,9 @@ export class BoxValueMac {
    * Writes the entry key's UTF-8 after its byte length (big-endian, 4 bytes), as the MAC covers
    * it, at the start of a scratch buffer with room for the body and its padding after it.
    */
-  private writeHeader(entryKey: string, bodyLength: number): number {
+  private writeHeader(entryKey: string, byteLength: number): number {
     // at most 3 bytes a UTF-16 unit
-    const room = 4 + entryKey.length * 3 + bodyLength + 9 + blockBytes;
+    const room = 4 + entryKey.length * 3 + byteLength + 9 + blockBytes;
     if (this.scratch.length < room) {
       this.scratch = new Uint8Array(Math.ceil(room / blockBytes) * blockBytes * 2);
       this.scratchView = new DataView(this.scratch.buffer);

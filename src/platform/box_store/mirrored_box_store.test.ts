@@ -185,6 +185,28 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
     },
   );
 
+  it('keeps each key in its place when a later run updates it, and puts new and once-damaged keys last', async () => {
+    const device = makeDevice();
+    const first = await device.start();
+    await (await first.openBox('notes', { crashRecovery: true })).putAll({ a: 1, b: 2, c: 3, d: 4 });
+    await first.closeAll();
+    await damage(device.disk, 'notes', 'b');
+
+    const second = await device.start();
+    const box = await second.openBox('notes', { crashRecovery: true });
+    expect(box.keys()).toEqual(['a', 'c', 'd']);
+    await box.putAll({ b: 20, e: 5 });
+    await box.put('c', 30);
+    await box.delete('a');
+    await box.put('a', 10);
+    await second.closeAll();
+
+    const third = await device.start();
+    const reopened = await third.openBox('notes', { crashRecovery: false });
+    expect(reopened.keys()).toEqual(['c', 'd', 'b', 'e', 'a']);
+    expect(reopened.values()).toEqual([30, 4, 20, 5, 10]);
+  });
+
   it('persists writes in call order, without waiting between calls', async () => {
     const device = makeDevice();
     const store = await device.start();

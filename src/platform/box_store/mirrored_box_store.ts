@@ -200,7 +200,8 @@ export class MirroredBoxStore implements BoxStore {
 
 interface Mirror {
   readonly entries: Map<string, unknown>;
-  readonly seqs: Map<string, number>;
+  /** The records the entries came from, in order: where each key's sequence is looked up on the first write. */
+  readonly records: readonly StoredRecord[];
   readonly nextSeq: number;
 }
 
@@ -221,23 +222,23 @@ async function readMirror(
     ? await readSealedValues(records, sealer)
     : records.map((record) => readPlainValue(record.value));
   const entries = new Map<string, unknown>();
-  const seqs = new Map<string, number>();
+  const mapOnly = options.mapOnly === true;
   let nextSeq = 0;
-  records.forEach((record, index) => {
-    nextSeq = Math.max(nextSeq, record.seq + 1);
+  for (let index = 0; index < records.length; index++) {
+    const record = records[index];
+    if (record.seq >= nextSeq) nextSeq = record.seq + 1;
     const value = values[index];
     if (value === unreadable && !options.crashRecovery) {
       throw new BoxStoreError('unreadableEntry', `Box ${name} holds an entry that cannot be read`);
     }
-    if (value === unreadable || (options.mapOnly === true && !isMapValue(value))) {
+    if (value === unreadable || (mapOnly && !isMapValue(value))) {
       repairs.push({ kind: 'delete', key: record.key });
-      return;
+      continue;
     }
     entries.set(record.key, value);
-    seqs.set(record.key, record.seq);
-  });
+  }
   if (repairs.length > 0) await handle.write(repairs);
-  return { entries, seqs, nextSeq };
+  return { entries, records, nextSeq };
 }
 
 /**
@@ -281,13 +282,37 @@ function metaFor(sealer: BoxValueSealer | null): StoredMeta {
 
 const unreadable = Symbol('unreadable');
 
-/** The records by insertion order; a disk that already gives them so is not sorted again. */
+/**
+ * The records by insertion order; a disk that already gives them so is not sorted again. IndexedDB
+ * gives them by key, and sequences are nearly dense: each record is put in its sequence's slot,
+ * with no comparisons, unless two share one or the numbers are sparse.
+ */
 function inSeqOrder(records: readonly StoredRecord[]): readonly StoredRecord[] {
-  for (let index = 1; index < records.length; index++) {
-    if (records[index - 1].seq > records[index].seq)
-      return [...records].sort((left, right) => left.seq - right.seq);
+  let ordered = true;
+  let slotted = true;
+  let highest = -1;
+  for (let index = 0; index < records.length; index++) {
+    const seq = records[index].seq;
+    if (!Number.isSafeInteger(seq) || seq < 0) slotted = false;
+    if (seq < highest) ordered = false;
+    else highest = seq;
   }
-  return records;
+  if (ordered) return records;
+  if (slotted && highest < records.length * 4 + 64) {
+    const slots: (StoredRecord | undefined)[] = new Array<StoredRecord | undefined>(highest + 1).fill(
+      undefined,
+    );
+    let distinct = true;
+    for (const record of records) {
+      if (slots[record.seq] !== undefined) {
+        distinct = false;
+        break;
+      }
+      slots[record.seq] = record;
+    }
+    if (distinct) return slots.filter((record): record is StoredRecord => record !== undefined);
+  }
+  return [...records].sort((left, right) => left.seq - right.seq);
 }
 
 function readPlainValue(stored: unknown): unknown {
@@ -409,7 +434,10 @@ interface QueuedBatch {
 
 class MirroredBox implements Box {
   private readonly entries: Map<string, unknown>;
-  private readonly seqs: Map<string, number>;
+  // Each key's insertion order, built from the records read at open on the first write: most boxes
+  // are only read in a run, and the table for a large one is not built for nothing.
+  private seqTable: Map<string, number> | null = null;
+  private readRecords: readonly StoredRecord[] | null;
   private nextSeq: number;
   private open = true;
   private queue: QueuedBatch[] = [];
@@ -427,7 +455,7 @@ class MirroredBox implements Box {
     private readonly onClose: (closing: Promise<void>) => void,
   ) {
     this.entries = mirror.entries;
-    this.seqs = mirror.seqs;
+    this.readRecords = mirror.records;
     this.nextSeq = mirror.nextSeq;
   }
 
@@ -496,12 +524,14 @@ class MirroredBox implements Box {
       const text = encodeBoxValue(value);
       return { key: String(key), text, value: decodeBoxValue(text) };
     });
+    // the table is taken before the mirror changes: it holds the keys the open kept
+    const seqs = this.seqs();
     const writes = prepared.map(({ key, text, value }): PendingWrite => {
       this.entries.set(key, value);
-      let seq = this.seqs.get(key);
+      let seq = seqs.get(key);
       if (seq === undefined) {
         seq = this.nextSeq++;
-        this.seqs.set(key, seq);
+        seqs.set(key, seq);
       }
       return { kind: 'put', key, seq, text, value };
     });
@@ -515,10 +545,11 @@ class MirroredBox implements Box {
   async deleteAll(keys: Iterable<string>): Promise<void> {
     this.ensureOpen();
     const writes: PendingWrite[] = [];
+    const seqs = this.seqs();
     for (const key of keys) {
       const text = String(key);
       if (!this.entries.delete(text)) continue;
-      this.seqs.delete(text);
+      seqs.delete(text);
       writes.push({ kind: 'delete', key: text });
     }
     return this.enqueue(writes);
@@ -528,7 +559,8 @@ class MirroredBox implements Box {
     this.ensureOpen();
     const count = this.entries.size;
     this.entries.clear();
-    this.seqs.clear();
+    this.seqTable = new Map();
+    this.readRecords = null;
     await this.enqueue([{ kind: 'clear' }]);
     return count;
   }
@@ -550,6 +582,19 @@ class MirroredBox implements Box {
     const closing = lastTry.then(() => this.flush()).then(() => this.handle.close());
     this.onClose(closing.catch(() => undefined));
     return closing;
+  }
+
+  private seqs(): Map<string, number> {
+    if (this.seqTable === null) {
+      const table = new Map<string, number>();
+      // records dropped at open are not entries: a later put of their key takes a new sequence
+      for (const record of this.readRecords ?? []) {
+        if (this.entries.has(record.key)) table.set(record.key, record.seq);
+      }
+      this.seqTable = table;
+      this.readRecords = null;
+    }
+    return this.seqTable;
   }
 
   private ensureOpen(): void {
