@@ -198,10 +198,15 @@ export class MirroredBoxStore implements BoxStore {
   }
 }
 
+interface ReadOrder {
+  readonly keys: readonly string[];
+  readonly seqs: Float64Array;
+}
+
 interface Mirror {
   readonly entries: Map<string, unknown>;
-  /** The records the entries came from, in order: where each key's sequence is looked up on the first write. */
-  readonly records: readonly StoredRecord[];
+  /** Each entry's key and insertion order as read, for the first write to look its key up in. */
+  readonly order: ReadOrder;
   readonly nextSeq: number;
 }
 
@@ -222,6 +227,9 @@ async function readMirror(
     ? await readSealedValues(records, sealer)
     : records.map((record) => readPlainValue(record.value));
   const entries = new Map<string, unknown>();
+  const keys: string[] = new Array<string>(records.length);
+  const seqs = new Float64Array(records.length);
+  let kept = 0;
   const mapOnly = options.mapOnly === true;
   let nextSeq = 0;
   for (let index = 0; index < records.length; index++) {
@@ -236,9 +244,13 @@ async function readMirror(
       continue;
     }
     entries.set(record.key, value);
+    keys[kept] = record.key;
+    seqs[kept] = record.seq;
+    kept += 1;
   }
+  keys.length = kept;
   if (repairs.length > 0) await handle.write(repairs);
-  return { entries, records, nextSeq };
+  return { entries, order: { keys, seqs }, nextSeq };
 }
 
 /**
@@ -434,10 +446,10 @@ interface QueuedBatch {
 
 class MirroredBox implements Box {
   private readonly entries: Map<string, unknown>;
-  // Each key's insertion order, built from the records read at open on the first write: most boxes
+  // Each key's insertion order, built from the order read at open on the first write: most boxes
   // are only read in a run, and the table for a large one is not built for nothing.
   private seqTable: Map<string, number> | null = null;
-  private readRecords: readonly StoredRecord[] | null;
+  private readOrder: ReadOrder | null;
   private nextSeq: number;
   private open = true;
   private queue: QueuedBatch[] = [];
@@ -455,7 +467,7 @@ class MirroredBox implements Box {
     private readonly onClose: (closing: Promise<void>) => void,
   ) {
     this.entries = mirror.entries;
-    this.readRecords = mirror.records;
+    this.readOrder = mirror.order;
     this.nextSeq = mirror.nextSeq;
   }
 
@@ -560,7 +572,7 @@ class MirroredBox implements Box {
     const count = this.entries.size;
     this.entries.clear();
     this.seqTable = new Map();
-    this.readRecords = null;
+    this.readOrder = null;
     await this.enqueue([{ kind: 'clear' }]);
     return count;
   }
@@ -587,12 +599,13 @@ class MirroredBox implements Box {
   private seqs(): Map<string, number> {
     if (this.seqTable === null) {
       const table = new Map<string, number>();
-      // records dropped at open are not entries: a later put of their key takes a new sequence
-      for (const record of this.readRecords ?? []) {
-        if (this.entries.has(record.key)) table.set(record.key, record.seq);
-      }
+      // records dropped at open are not in it: a later put of their key takes a new sequence
+      const order = this.readOrder;
+      if (order !== null)
+        for (let index = 0; index < order.keys.length; index++)
+          table.set(order.keys[index], order.seqs[index]);
       this.seqTable = table;
-      this.readRecords = null;
+      this.readOrder = null;
     }
     return this.seqTable;
   }
