@@ -119,13 +119,13 @@ export class BoxValueSealer {
     let total = closeWithPaddingBlock ? blockLength : 0;
     for (const sealed of sealedValues) total += sealed.length - 1 - macLength;
     const joined = new Uint8Array(total);
-    const starts: number[] = [];
+    const starts = new Uint32Array(sealedValues.length);
     let offset = 0;
-    for (const sealed of sealedValues) {
-      const ivAndCiphertext = sealed.subarray(1, sealed.length - macLength);
-      joined.set(ivAndCiphertext, offset);
-      starts.push(offset + ivLength);
-      offset += ivAndCiphertext.length;
+    for (let position = 0; position < sealedValues.length; position++) {
+      const sealed = sealedValues[position];
+      joined.set(sealed.subarray(1, sealed.length - macLength), offset);
+      starts[position] = offset + ivLength;
+      offset += sealed.length - 1 - macLength;
     }
     if (closeWithPaddingBlock) {
       // encrypting nothing under IV = the last block gives E(padding XOR last block)
@@ -150,17 +150,22 @@ export class BoxValueSealer {
       if (closeWithPaddingBlock) throw error;
       return this.decryptTogether(sealedValues, true);
     }
-    const last = sealedValues.length - 1;
-    return sealedValues.map((_, position) => {
+    const count = sealedValues.length;
+    const opened: (Uint8Array | null)[] = new Array<Uint8Array | null>(count);
+    for (let position = 0; position < count; position++) {
       const start = starts[position];
-      if (position === last && !closeWithPaddingBlock) return plain.subarray(start);
+      if (position === count - 1 && !closeWithPaddingBlock) {
+        opened[position] = plain.subarray(start);
+        break;
+      }
       // the next value's IV block, or the end, follows this value's last block
-      const end = position === last ? offset : starts[position + 1] - ivLength;
+      const end = position === count - 1 ? offset : starts[position + 1] - ivLength;
       const padding = plain[end - 1];
-      if (padding < 1 || padding > blockLength) return null;
-      for (let i = end - padding; i < end; i++) if (plain[i] !== padding) return null;
-      return plain.subarray(start, end - padding);
-    });
+      let padded = padding >= 1 && padding <= blockLength;
+      for (let i = end - padding; padded && i < end; i++) padded = plain[i] === padding;
+      opened[position] = padded ? plain.subarray(start, end - padding) : null;
+    }
+    return opened;
   }
 }
 

@@ -207,6 +207,27 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
     expect(reopened.values()).toEqual([30, 4, 20, 5, 10]);
   });
 
+  it.each([
+    ['dense', 0],
+    ['far apart, after many deletes', 150],
+  ])('reads keys back in insertion order when their sequences are %s', async (_case, deleted) => {
+    const device = makeDevice();
+    const first = await device.start();
+    const box = await first.openBox('order', { crashRecovery: false });
+    await box.put('z_first', 1);
+    for (let index = 0; index < deleted; index++) await box.put(`gone_${index}`, index);
+    await box.deleteAll(Array.from({ length: deleted }, (_, index) => `gone_${index}`));
+    await box.putAll({ m_second: 2, a_third: 3 });
+    await first.closeAll();
+
+    const second = await device.start();
+    expect((await second.openBox('order', { crashRecovery: false })).keys()).toEqual([
+      'z_first',
+      'm_second',
+      'a_third',
+    ]);
+  });
+
   it('persists writes in call order, without waiting between calls', async () => {
     const device = makeDevice();
     const store = await device.start();

@@ -311,18 +311,22 @@ function inSeqOrder(records: readonly StoredRecord[]): readonly StoredRecord[] {
   }
   if (ordered) return records;
   if (slotted && highest < records.length * 4 + 64) {
-    const slots: (StoredRecord | undefined)[] = new Array<StoredRecord | undefined>(highest + 1).fill(
-      undefined,
-    );
+    const slots = new Array<StoredRecord | undefined>(highest + 1);
     let distinct = true;
-    for (const record of records) {
-      if (slots[record.seq] !== undefined) {
-        distinct = false;
-        break;
-      }
+    for (let index = 0; distinct && index < records.length; index++) {
+      const record = records[index];
+      distinct = slots[record.seq] === undefined;
       slots[record.seq] = record;
     }
-    if (distinct) return slots.filter((record): record is StoredRecord => record !== undefined);
+    if (distinct) {
+      const inOrder = new Array<StoredRecord>(records.length);
+      let placed = 0;
+      for (let seq = 0; seq <= highest; seq++) {
+        const record = slots[seq];
+        if (record !== undefined) inOrder[placed++] = record;
+      }
+      return inOrder;
+    }
   }
   return [...records].sort((left, right) => left.seq - right.seq);
 }
