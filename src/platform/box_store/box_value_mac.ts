@@ -28,6 +28,11 @@ export function constantTimeEquals(left: Uint8Array, right: Uint8Array): boolean
   return difference === 0;
 }
 
+/** HMAC-SHA-256 (RFC 2104) of a message: ours, on the library's SHA-256. Pure. */
+export function hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return new BoxValueMac(key).digest(message);
+}
+
 /** The digest's block function and chaining state, which an HMAC of ours drives block by block. */
 interface Sha256Blocks {
   readonly S: Int32Array;
@@ -69,8 +74,15 @@ export class BoxValueMac {
 
   /** The MAC of a value's body under its entry key, in a scratch buffer that the next call overwrites. */
   macOf(entryKey: string, body: Uint8Array): Uint8Array {
-    const state = this.run(entryKey, body, body.length);
-    const out = this.macScratch;
+    return this.tagInto(this.run(entryKey, body, body.length), this.macScratch);
+  }
+
+  /** The plain HMAC of a message under this key (no entry key before it), in bytes of its own. */
+  digest(message: Uint8Array): Uint8Array {
+    return this.tagInto(this.run(null, message, message.length), new Uint8Array(macLength));
+  }
+
+  private tagInto(state: Int32Array, out: Uint8Array): Uint8Array {
     for (let word = 0; word < 8; word++) {
       const value = state[word];
       out[word * 4] = value >>> 24;
@@ -97,12 +109,18 @@ export class BoxValueMac {
   }
 
   /**
-   * Runs the inner and outer hashes over the header and the first `bodyLength` bytes of `bytes`;
-   * the chaining state then holds the MAC.
+   * Runs the inner and outer hashes over the entry key's header (none for null) and the first
+   * `bodyLength` bytes of `bytes`; the chaining state then holds the MAC.
    */
-  private run(entryKey: string, bytes: Uint8Array, bodyLength: number): Int32Array {
-    // all of `bytes` is copied (no view of its first `bodyLength` made); the padding overwrites the rest
-    const headerLength = this.writeHeader(entryKey, bytes.length);
+  private run(entryKey: string | null, bytes: Uint8Array, bodyLength: number): Int32Array {
+    // at most 3 bytes a UTF-16 unit of the key; all of `bytes` is copied (no view of its first
+    // `bodyLength` made), and the padding overwrites the rest
+    const room = (entryKey === null ? 0 : 4 + entryKey.length * 3) + bytes.length + 9 + blockBytes;
+    if (this.scratch.length < room) {
+      this.scratch = new Uint8Array(Math.ceil(room / blockBytes) * blockBytes * 2);
+      this.scratchView = new DataView(this.scratch.buffer);
+    }
+    const headerLength = entryKey === null ? 0 : this.writeHeader(entryKey);
     const messageLength = headerLength + bodyLength;
     const paddedLength = Math.ceil((messageLength + 9) / blockBytes) * blockBytes;
     const scratch = this.scratch;
@@ -127,15 +145,9 @@ export class BoxValueMac {
 
   /**
    * Writes the entry key's UTF-8 after its byte length (big-endian, 4 bytes), as the MAC covers
-   * it, at the start of a scratch buffer with room for the body and its padding after it.
+   * it, at the start of the scratch buffer.
    */
-  private writeHeader(entryKey: string, byteLength: number): number {
-    // at most 3 bytes a UTF-16 unit
-    const room = 4 + entryKey.length * 3 + byteLength + 9 + blockBytes;
-    if (this.scratch.length < room) {
-      this.scratch = new Uint8Array(Math.ceil(room / blockBytes) * blockBytes * 2);
-      this.scratchView = new DataView(this.scratch.buffer);
-    }
+  private writeHeader(entryKey: string): number {
     const header = this.scratch;
     let written = 0;
     // entry keys are nearly always ASCII, which is its own UTF-8

@@ -66,6 +66,13 @@ describe('BoxValueSealer stored form', () => {
     return hmac(sha256, macKey, message);
   }
 
+  it('keeps the header key check of earlier runs: the HMAC of the marker under the MAC key', async () => {
+    const sealer = await BoxValueSealer.create(key);
+    expect(Array.from(sealer.keyCheck)).toEqual(
+      Array.from(hmac(sha256, macKey, encoder.encode('tavirelo.box.key-check.v1'))),
+    );
+  });
+
   // Values written by earlier runs must keep opening.
   it.each([['session'], ['clé_ünïcode'], ['曲🎵'.repeat(40)], ['']])(
     'ends a value sealed under %j with the MAC of that layout',

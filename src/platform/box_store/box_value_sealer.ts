@@ -5,8 +5,6 @@
 // The MAC covers version, the entry key (length-prefixed), IV and ciphertext: a value moved to
 // another key, or any flipped bit, fails before anything is decrypted.
 
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { BoxStoreError } from './box_store_error';
 import {
   BoxValueMac,
@@ -28,21 +26,24 @@ const keyCheckMarker = encoder.encode('tavirelo.box.key-check.v1');
 export class BoxValueSealer {
   private readonly mac: BoxValueMac;
 
+  /** A MAC of a fixed marker: tells a wrong key apart without decrypting any value. */
+  readonly keyCheck: Uint8Array;
+
   private constructor(
     private readonly encryptionKey: CryptoKey,
     macKey: Uint8Array,
-    /** A MAC of a fixed marker: tells a wrong key apart without decrypting any value. */
-    readonly keyCheck: Uint8Array,
   ) {
     this.mac = new BoxValueMac(macKey);
+    this.keyCheck = this.mac.digest(keyCheckMarker);
   }
 
   static async create(boxKey: unknown): Promise<BoxValueSealer> {
     if (!(boxKey instanceof Uint8Array) || boxKey.length !== 32) {
       throw new BoxStoreError('invalidCipher', 'A box cipher needs a 32-byte key');
     }
-    const encryptionBytes = hmac(sha256, boxKey, encryptionLabel);
-    const macKey = hmac(sha256, boxKey, macLabel);
+    const keyed = new BoxValueMac(boxKey);
+    const encryptionBytes = keyed.digest(encryptionLabel);
+    const macKey = keyed.digest(macLabel);
     const encryptionKey = await crypto.subtle.importKey(
       'raw',
       owned(encryptionBytes),
@@ -51,7 +52,7 @@ export class BoxValueSealer {
       ['encrypt', 'decrypt'],
     );
     encryptionBytes.fill(0);
-    return new BoxValueSealer(encryptionKey, macKey, hmac(sha256, macKey, keyCheckMarker));
+    return new BoxValueSealer(encryptionKey, macKey);
   }
 
   matchesKeyCheck(check: unknown): boolean {
