@@ -382,6 +382,8 @@ function joinedText(plaintexts: readonly (Uint8Array | null)[]): string | null {
       const start = plaintexts[first];
       if (start === null) return null;
       let last = first;
+      // one view of the whole decrypted buffer writes every gap in it
+      const whole = new Uint8Array(start.buffer);
       while (last + 1 < plaintexts.length) {
         const current = plaintexts[last] as Uint8Array;
         const next = plaintexts[last + 1];
@@ -389,9 +391,8 @@ function joinedText(plaintexts: readonly (Uint8Array | null)[]): string | null {
         if (next.buffer !== current.buffer) break;
         const gapStart = current.byteOffset + current.length;
         if (next.byteOffset <= gapStart) return null;
-        const gap = new Uint8Array(current.buffer, gapStart, next.byteOffset - gapStart);
-        gap.fill(space);
-        gap[0] = comma;
+        whole[gapStart] = comma;
+        whole.fill(space, gapStart + 1, next.byteOffset);
         last += 1;
       }
       const end = plaintexts[last] as Uint8Array;
