@@ -223,9 +223,8 @@ async function readMirror(
   if (meta) repairs.push({ kind: 'meta', meta });
 
   const records = inSeqOrder(stored.records);
-  const values = sealer
-    ? await readSealedValues(records, sealer)
-    : records.map((record) => readPlainValue(record.value));
+  // a plain value is read in the loop below, with no list of them made first
+  const sealedValues = sealer ? await readSealedValues(records, sealer) : null;
   const entries = new Map<string, unknown>();
   const keys: string[] = new Array<string>(records.length);
   const seqs = new Float64Array(records.length);
@@ -235,7 +234,7 @@ async function readMirror(
   for (let index = 0; index < records.length; index++) {
     const record = records[index];
     if (record.seq >= nextSeq) nextSeq = record.seq + 1;
-    const value = values[index];
+    const value = sealedValues === null ? readPlainValue(record.value) : sealedValues[index];
     if (value === unreadable && !options.crashRecovery) {
       throw new BoxStoreError('unreadableEntry', `Box ${name} holds an entry that cannot be read`);
     }
