@@ -12,14 +12,18 @@ import { printTable, type BenchModule } from './harness';
 // database: one connection, every store's rows and the headers, nothing decoded. Both run in
 // headless Chromium in a page built by Vite from bench/box_bootstrap_page and served on loopback.
 // Warm: both in turn in one page, so both run compiled. Fresh document: the page is loaded anew
-// before every run, so each reads as a start-up does, with cold code and a new connection. Aim:
-// at most 1.2x the raw reads, the median of the ratios of runs side by side.
+// before every run, so each reads as a start-up does, with cold code and a new connection; and the
+// fresh document again with the page's CPU throttled 4x, as a mid-range phone runs it (the
+// database's own thread is not slowed). Aim: at most 1.2x the raw reads, the median of the ratios
+// of runs side by side.
 
 const pageRoot = fileURLToPath(new URL('./box_bootstrap_page', import.meta.url));
 const recordCount = 5000;
 const warmupRuns = 3;
 const measuredRuns = 31;
-const freshRuns = 15;
+const freshRuns = 31;
+const throttledRuns = 15;
+const cpuThrottlingRate = 4;
 const aim = 1.2;
 
 interface BoxBenchPage {
@@ -106,10 +110,16 @@ export const boxBootstrapBench: BenchModule = {
       await call(page, 'seed', recordCount);
       const warm = await alternate(page, warmupRuns, measuredRuns, false);
       const fresh = await alternate(page, 1, freshRuns, true);
+      // the throttling holds across the reloads of the page
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+      const throttled = await alternate(page, 1, throttledRuns, true);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const rows = (
         [
           ['warm, one page', measuredRuns, warm],
           ['fresh document', freshRuns, fresh],
+          [`fresh document, CPU ${cpuThrottlingRate}x`, throttledRuns, throttled],
         ] as const
       ).flatMap(([how, runs, result]) => {
         const ratio = median(result.ours.map((ms, index) => ms / result.raw[index]));

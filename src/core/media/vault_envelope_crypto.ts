@@ -1,5 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { hmacSha256 } from '../../platform/box_store/box_value_mac';
 
 /** The envelope's first four bytes, "TVRL" in ASCII. */
 export const vaultEnvelopeMagic = new Uint8Array([0x54, 0x56, 0x52, 0x4c]);
@@ -32,7 +32,7 @@ export class VaultEnvelopeCrypto {
 
   /** HMAC-SHA-256 (RFC 2104): 32 bytes; keys longer than the 64-byte block are hashed first. */
   static hmacSha256Bytes(key: Uint8Array, message: Uint8Array): Uint8Array {
-    return hmac(sha256, key, message);
+    return hmacSha256(key, message);
   }
 
   /** True when the bytes are long enough for a header and begin with the magic. */

@@ -1,8 +1,7 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { BuildSettings } from '../constants/build_settings';
 import { provider } from '../state';
 import type { Box, BoxCipher } from '../../platform/box_store/box_store';
+import { hmacSha256 } from '../../platform/box_store/box_value_mac';
 
 /** Where the installation's salt lives in the plain preferences box. Never removed on sign-out. */
 export const deviceGenesisSaltKey = 'vovozivov_device_genesis_salt_v61';
@@ -67,9 +66,9 @@ export class HiveAesVaultCipher {
     return key.slice();
   }
 
-  /** HMAC-SHA-256 (RFC 2104), the library's. Pure. */
+  /** HMAC-SHA-256 (RFC 2104), ours on the library's SHA-256. Pure. */
   static hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
-    return hmac(sha256, key, message);
+    return hmacSha256(key, message);
   }
 
   /** The store's AES cipher for the key of the loaded salt (the default salt when none is loaded). */

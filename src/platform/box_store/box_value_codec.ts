@@ -35,6 +35,30 @@ export function decodeBoxValue(text: string): unknown {
   return fromTagged(parsed, 0);
 }
 
+/**
+ * The values of stored texts laid side by side as the elements of one JSON array (one parse for a
+ * whole box): null when the text is not an array of exactly `count` elements, and `unreadable` for
+ * an element whose tags do not decode, as `decodeBoxValue` would throw on its own text.
+ */
+export function decodeJoinedBoxValues<T>(text: string, count: number, unreadable: T): unknown[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length !== count) return null;
+  if (!text.includes('$t') && !text.includes('\\u')) return parsed as unknown[];
+  return (parsed as unknown[]).map((item) => {
+    if (item === null || typeof item !== 'object') return item;
+    try {
+      return fromTagged(item, 0);
+    } catch {
+      return unreadable;
+    }
+  });
+}
+
 function toTagged(value: unknown, depth: number): unknown {
   if (depth > maxDepth) throw unsupported('nesting too deep (a cycle?)');
   if (value === null || value === undefined) return null;

@@ -4,6 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { BoxValueSealer } from './box_value_sealer';
 
 const key = new Uint8Array(32).map((_, index) => index * 7);
+const openAll = (sealer: BoxValueSealer, values: readonly { entryKey: string; sealed: unknown }[]) =>
+  sealer.openAll(
+    values.map((value) => value.entryKey),
+    values.map((value) => value.sealed),
+  );
 const text = (length: number, seed: number) =>
   Uint8Array.from({ length }, (_, index) => (index * 31 + seed) & 0xff);
 
@@ -17,7 +22,8 @@ describe('BoxValueSealer.openAll', () => {
       text(5, 9),
     ];
     const sealed = await Promise.all(plaintexts.map((plain, index) => sealer.seal(`key_${index}`, plain)));
-    const opened = await sealer.openAll(
+    const opened = await openAll(
+      sealer,
       sealed.map((value, index) => ({ entryKey: `key_${index}`, sealed: value })),
     );
     expect(opened.map((plain) => (plain === null ? null : Array.from(plain)))).toEqual(
@@ -33,7 +39,7 @@ describe('BoxValueSealer.openAll', () => {
     );
     const flipped = values[1].slice();
     flipped[20] ^= 0x04;
-    const opened = await sealer.openAll([
+    const opened = await openAll(sealer, [
       { entryKey: 'k0', sealed: values[0] },
       { entryKey: 'k1', sealed: flipped },
       { entryKey: 'moved', sealed: values[2] },
@@ -60,6 +66,13 @@ describe('BoxValueSealer stored form', () => {
     return hmac(sha256, macKey, message);
   }
 
+  it('keeps the header key check of earlier runs: the HMAC of the marker under the MAC key', async () => {
+    const sealer = await BoxValueSealer.create(key);
+    expect(Array.from(sealer.keyCheck)).toEqual(
+      Array.from(hmac(sha256, macKey, encoder.encode('tavirelo.box.key-check.v1'))),
+    );
+  });
+
   // Values written by earlier runs must keep opening.
   it.each([['session'], ['clé_ünïcode'], ['曲🎵'.repeat(40)], ['']])(
     'ends a value sealed under %j with the MAC of that layout',
@@ -68,7 +81,7 @@ describe('BoxValueSealer stored form', () => {
       const sealed = await sealer.seal(entryKey, text(40, 1));
       const body = sealed.subarray(0, sealed.length - 32);
       expect(Array.from(sealed.subarray(body.length))).toEqual(Array.from(macOf(entryKey, body)));
-      expect((await sealer.openAll([{ entryKey, sealed }]))[0]).toEqual(text(40, 1));
+      expect((await openAll(sealer, [{ entryKey, sealed }]))[0]).toEqual(text(40, 1));
     },
   );
 
@@ -90,7 +103,7 @@ describe('BoxValueSealer stored form', () => {
       const body = new Uint8Array([1, ...iv, ...padded.subarray(0, 16)]);
       return new Uint8Array([...body, ...macOf(entryKey, body)]);
     }
-    const opened = await sealer.openAll([
+    const opened = await openAll(sealer, [
       { entryKey: 'a', sealed: await sealer.seal('a', text(3, 1)) },
       { entryKey: 'b', sealed: await badlyPadded('b') },
       { entryKey: 'c', sealed: await sealer.seal('c', text(30, 2)) },
@@ -111,7 +124,7 @@ describe('BoxValueSealer stored form', () => {
       .spyOn(crypto.subtle, 'decrypt')
       .mockRejectedValue(new DOMException('injected', 'OperationError'));
     try {
-      await expect(sealer.openAll([{ entryKey: 'a', sealed }])).rejects.toThrow('injected');
+      await expect(openAll(sealer, [{ entryKey: 'a', sealed }])).rejects.toThrow('injected');
     } finally {
       decrypt.mockRestore();
     }

@@ -5,15 +5,16 @@
 // The MAC covers version, the entry key (length-prefixed), IV and ciphertext: a value moved to
 // another key, or any flipped bit, fails before anything is decrypted.
 
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { BoxStoreError } from './box_store_error';
+import {
+  BoxValueMac,
+  blockLength,
+  constantTimeEquals,
+  ivLength,
+  macLength,
+  sealVersion,
+} from './box_value_mac';
 
-const sealVersion = 1;
-const ivLength = 16;
-const blockLength = 16;
-const macLength = 32;
-const minimumSealedLength = 1 + ivLength + blockLength + macLength;
 // Ciphertext bytes decrypted per call when a box is read.
 const batchBytes = 1 << 20;
 
@@ -23,30 +24,26 @@ const macLabel = encoder.encode('tavirelo.box.hmac-sha-256.v1');
 const keyCheckMarker = encoder.encode('tavirelo.box.key-check.v1');
 
 export class BoxValueSealer {
-  // Keyed once; each MAC starts from a copy of its state instead of hashing the key pads again.
-  private readonly keyedMac: ReturnType<typeof hmac.create>;
-  // A box is checked value by value on open: the copy, the entry key's header and the tag are
-  // written into these each time rather than allocated. Each MAC runs to its end synchronously.
-  private readonly workingMac: ReturnType<typeof hmac.create>;
-  private readonly macScratch = new Uint8Array(macLength);
-  private headerScratch = new Uint8Array(4 + 64 * 3);
+  private readonly mac: BoxValueMac;
+
+  /** A MAC of a fixed marker: tells a wrong key apart without decrypting any value. */
+  readonly keyCheck: Uint8Array;
 
   private constructor(
     private readonly encryptionKey: CryptoKey,
     macKey: Uint8Array,
-    /** A MAC of a fixed marker: tells a wrong key apart without decrypting any value. */
-    readonly keyCheck: Uint8Array,
   ) {
-    this.keyedMac = hmac.create(sha256, macKey);
-    this.workingMac = this.keyedMac.clone();
+    this.mac = new BoxValueMac(macKey);
+    this.keyCheck = this.mac.digest(keyCheckMarker);
   }
 
   static async create(boxKey: unknown): Promise<BoxValueSealer> {
     if (!(boxKey instanceof Uint8Array) || boxKey.length !== 32) {
       throw new BoxStoreError('invalidCipher', 'A box cipher needs a 32-byte key');
     }
-    const encryptionBytes = hmac(sha256, boxKey, encryptionLabel);
-    const macKey = hmac(sha256, boxKey, macLabel);
+    const keyed = new BoxValueMac(boxKey);
+    const encryptionBytes = keyed.digest(encryptionLabel);
+    const macKey = keyed.digest(macLabel);
     const encryptionKey = await crypto.subtle.importKey(
       'raw',
       owned(encryptionBytes),
@@ -55,7 +52,7 @@ export class BoxValueSealer {
       ['encrypt', 'decrypt'],
     );
     encryptionBytes.fill(0);
-    return new BoxValueSealer(encryptionKey, macKey, hmac(sha256, macKey, keyCheckMarker));
+    return new BoxValueSealer(encryptionKey, macKey);
   }
 
   matchesKeyCheck(check: unknown): boolean {
@@ -72,7 +69,7 @@ export class BoxValueSealer {
     sealed.set(iv, 1);
     sealed.set(ciphertext, 1 + ivLength);
     const body = sealed.subarray(0, sealed.length - macLength);
-    sealed.set(this.macOf(entryKey, body), body.length);
+    sealed.set(this.mac.macOf(entryKey, body), body.length);
     return sealed;
   }
 
@@ -82,27 +79,25 @@ export class BoxValueSealer {
    * their ciphertexts laid end to end (see `decryptTogether`).
    */
   async openAll(
-    values: readonly { readonly entryKey: string; readonly sealed: unknown }[],
+    entryKeys: readonly string[],
+    sealedValues: readonly unknown[],
   ): Promise<(Uint8Array | null)[]> {
-    const plaintexts: (Uint8Array | null)[] = new Array(values.length).fill(null);
-    const passed: { readonly index: number; readonly sealed: Uint8Array }[] = [];
-    values.forEach(({ entryKey, sealed }, index) => {
-      if (!isSealedShape(sealed)) return;
-      const body = sealed.subarray(0, sealed.length - macLength);
-      if (!constantTimeEquals(this.macOf(entryKey, body), sealed.subarray(body.length))) return;
-      passed.push({ index, sealed });
-    });
+    const plaintexts: (Uint8Array | null)[] = new Array(sealedValues.length).fill(null);
+    const passed: number[] = [];
+    for (let index = 0; index < sealedValues.length; index++) {
+      if (this.mac.verifies(entryKeys[index], sealedValues[index])) passed.push(index);
+    }
     for (let start = 0; start < passed.length;) {
       // bounded batches keep the joined copy small however large the box is
       let end = start;
       let bytes = 0;
       while (end < passed.length && (end === start || bytes < batchBytes)) {
-        bytes += passed[end].sealed.length;
+        bytes += (sealedValues[passed[end]] as Uint8Array).length;
         end += 1;
       }
       const batch = passed.slice(start, end);
-      const opened = await this.decryptTogether(batch.map((item) => item.sealed));
-      batch.forEach((item, position) => (plaintexts[item.index] = opened[position]));
+      const opened = await this.decryptTogether(batch.map((index) => sealedValues[index] as Uint8Array));
+      batch.forEach((index, position) => (plaintexts[index] = opened[position]));
       start = end;
     }
     return plaintexts;
@@ -125,13 +120,13 @@ export class BoxValueSealer {
     let total = closeWithPaddingBlock ? blockLength : 0;
     for (const sealed of sealedValues) total += sealed.length - 1 - macLength;
     const joined = new Uint8Array(total);
-    const starts: number[] = [];
+    const starts = new Uint32Array(sealedValues.length);
     let offset = 0;
-    for (const sealed of sealedValues) {
-      const ivAndCiphertext = sealed.subarray(1, sealed.length - macLength);
-      joined.set(ivAndCiphertext, offset);
-      starts.push(offset + ivLength);
-      offset += ivAndCiphertext.length;
+    for (let position = 0; position < sealedValues.length; position++) {
+      const sealed = sealedValues[position];
+      joined.set(sealed.subarray(1, sealed.length - macLength), offset);
+      starts[position] = offset + ivLength;
+      offset += sealed.length - 1 - macLength;
     }
     if (closeWithPaddingBlock) {
       // encrypting nothing under IV = the last block gives E(padding XOR last block)
@@ -156,67 +151,23 @@ export class BoxValueSealer {
       if (closeWithPaddingBlock) throw error;
       return this.decryptTogether(sealedValues, true);
     }
-    const last = sealedValues.length - 1;
-    return sealedValues.map((_, position) => {
+    const count = sealedValues.length;
+    const opened: (Uint8Array | null)[] = new Array<Uint8Array | null>(count);
+    for (let position = 0; position < count; position++) {
       const start = starts[position];
-      if (position === last && !closeWithPaddingBlock) return plain.subarray(start);
+      if (position === count - 1 && !closeWithPaddingBlock) {
+        opened[position] = plain.subarray(start);
+        break;
+      }
       // the next value's IV block, or the end, follows this value's last block
-      const end = position === last ? offset : starts[position + 1] - ivLength;
+      const end = position === count - 1 ? offset : starts[position + 1] - ivLength;
       const padding = plain[end - 1];
-      if (padding < 1 || padding > blockLength) return null;
-      for (let i = end - padding; i < end; i++) if (plain[i] !== padding) return null;
-      return plain.subarray(start, end - padding);
-    });
-  }
-
-  /** The MAC of a value under its entry key, in a scratch buffer that the next call overwrites. */
-  private macOf(entryKey: string, body: Uint8Array): Uint8Array {
-    const header = this.headerFor(entryKey);
-    const mac = this.keyedMac._cloneInto(this.workingMac);
-    mac.update(header).update(body).digestInto(this.macScratch);
-    return this.macScratch;
-  }
-
-  /** The entry key's UTF-8 after its byte length (big-endian, 4 bytes), as the MAC covers it. */
-  private headerFor(entryKey: string): Uint8Array {
-    // at most 3 bytes a UTF-16 unit
-    if (this.headerScratch.length < 4 + entryKey.length * 3) {
-      this.headerScratch = new Uint8Array(4 + entryKey.length * 3);
+      let padded = padding >= 1 && padding <= blockLength;
+      for (let i = end - padding; padded && i < end; i++) padded = plain[i] === padding;
+      opened[position] = padded ? plain.subarray(start, end - padding) : null;
     }
-    const header = this.headerScratch;
-    let written = 0;
-    // entry keys are nearly always ASCII, which is its own UTF-8
-    while (written < entryKey.length) {
-      const unit = entryKey.charCodeAt(written);
-      if (unit >= 0x80) break;
-      header[4 + written] = unit;
-      written += 1;
-    }
-    if (written < entryKey.length) {
-      written = encoder.encodeInto(entryKey, header.subarray(4)).written;
-    }
-    header[0] = written >>> 24;
-    header[1] = (written >>> 16) & 0xff;
-    header[2] = (written >>> 8) & 0xff;
-    header[3] = written & 0xff;
-    return header.subarray(0, 4 + written);
+    return opened;
   }
-}
-
-function isSealedShape(sealed: unknown): sealed is Uint8Array {
-  return (
-    sealed instanceof Uint8Array &&
-    sealed.length >= minimumSealedLength &&
-    (sealed.length - minimumSealedLength) % blockLength === 0 &&
-    sealed[0] === sealVersion
-  );
-}
-
-function constantTimeEquals(left: Uint8Array, right: Uint8Array): boolean {
-  if (left.length !== right.length) return false;
-  let difference = 0;
-  for (let index = 0; index < left.length; index += 1) difference |= left[index] ^ right[index];
-  return difference === 0;
 }
 
 /** A copy over a plain ArrayBuffer, as WebCrypto's typings ask. */

@@ -188,6 +188,36 @@ describe('IndexedDB box disk layout', () => {
     expect(betaAgain.get('b')).toBe(true);
   });
 
+  it('puts rows another writer left without a usable order after the ordered ones, in the order read', async () => {
+    const factory = new IDBFactory();
+    const first = createBrowserBoxStore(factory);
+    await first.init(folder);
+    await (await first.openBox('mixed', { crashRecovery: false })).putAll({ m_first: 1, z_second: 2 });
+    await first.closeAll();
+    const db = (await wrap(factory.open(boxDatabaseName(folder)))) as IDBPDatabase;
+    await db.put('box:mixed', { k: 'b_unordered', v: [3] });
+    await db.put('box:mixed', { k: 'a_unordered', s: -4, v: [4] });
+    db.close();
+
+    const second = createBrowserBoxStore(factory);
+    await second.init(folder);
+    const box = await second.openBox('mixed', { crashRecovery: false });
+    expect(box.keys()).toEqual(['m_first', 'z_second', 'a_unordered', 'b_unordered']);
+    // a rewritten row keeps the number it was given; one still without goes after every ordered row
+    await box.put('c_new', 5);
+    await box.put('a_unordered', 40);
+    await second.closeAll();
+    const third = createBrowserBoxStore(factory);
+    await third.init(folder);
+    expect((await third.openBox('mixed', { crashRecovery: false })).keys()).toEqual([
+      'm_first',
+      'z_second',
+      'a_unordered',
+      'c_new',
+      'b_unordered',
+    ]);
+  });
+
   it('creates the stores of boxes opened together in one go', async () => {
     const factory = new IDBFactory();
     const store = createBrowserBoxStore(factory);

@@ -481,20 +481,32 @@ class IndexedDbBoxDiskHandle implements BoxDiskHandle {
 }
 
 function toRecords(rows: readonly unknown[]): StoredRecord[] {
-  const ordered = (seq: unknown): seq is number =>
-    typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0;
-  // A row another writer left without a usable order goes after every ordered one.
+  // A row another writer left without a usable order goes after every ordered one: such rows are
+  // numbered once the highest sequence is known (a second pass only when there is one).
   let next = 0;
-  for (const row of rows) {
-    const seq = (row as Partial<EntryRow> | null)?.s;
-    if (ordered(seq) && seq >= next) next = seq + 1;
-  }
-  const records: StoredRecord[] = new Array(rows.length);
+  let unordered = false;
+  const records: StoredRecord[] = new Array<StoredRecord>(rows.length);
   for (let index = 0; index < rows.length; index++) {
     const row = (rows[index] ?? {}) as Partial<EntryRow>;
-    records[index] = { key: String(row.k), seq: ordered(row.s) ? row.s : next++, value: row.v };
+    const seq = row.s;
+    if (isOrderedSeq(seq)) {
+      if (seq >= next) next = seq + 1;
+    } else {
+      unordered = true;
+    }
+    records[index] = { key: String(row.k), seq: isOrderedSeq(seq) ? seq : -1, value: row.v };
+  }
+  if (unordered) {
+    for (let index = 0; index < records.length; index++) {
+      const record = records[index];
+      if (record.seq === -1) records[index] = { ...record, seq: next++ };
+    }
   }
   return records;
+}
+
+function isOrderedSeq(seq: unknown): seq is number {
+  return typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0;
 }
 
 /** The browser box store; pass a factory to use another IndexedDB (tests use fake-indexeddb). */

@@ -5,6 +5,7 @@ import type { BoxDisk, BoxLocation, StoredBox } from './box_disk';
 import type { BoxCipher } from './box_store';
 import { BoxStoreError } from './box_store_error';
 import { encodeBoxValue } from './box_value_codec';
+import { BoxValueSealer } from './box_value_sealer';
 import { IndexedDbBoxDisk, createBrowserBoxStore } from './indexed_db_box_disk';
 import { MemoryBoxDisk } from './memory_box_disk';
 import { MemoryBoxStore } from './memory_box_store';
@@ -183,6 +184,49 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
       expect((await readRaw(device.disk, 'library')).records.map((record) => record.key)).toEqual(['good']);
     },
   );
+
+  it('keeps each key in its place when a later run updates it, and puts new and once-damaged keys last', async () => {
+    const device = makeDevice();
+    const first = await device.start();
+    await (await first.openBox('notes', { crashRecovery: true })).putAll({ a: 1, b: 2, c: 3, d: 4 });
+    await first.closeAll();
+    await damage(device.disk, 'notes', 'b');
+
+    const second = await device.start();
+    const box = await second.openBox('notes', { crashRecovery: true });
+    expect(box.keys()).toEqual(['a', 'c', 'd']);
+    await box.putAll({ b: 20, e: 5 });
+    await box.put('c', 30);
+    await box.delete('a');
+    await box.put('a', 10);
+    await second.closeAll();
+
+    const third = await device.start();
+    const reopened = await third.openBox('notes', { crashRecovery: false });
+    expect(reopened.keys()).toEqual(['c', 'd', 'b', 'e', 'a']);
+    expect(reopened.values()).toEqual([30, 4, 20, 5, 10]);
+  });
+
+  it.each([
+    ['dense', 0],
+    ['far apart, after many deletes', 150],
+  ])('reads keys back in insertion order when their sequences are %s', async (_case, deleted) => {
+    const device = makeDevice();
+    const first = await device.start();
+    const box = await first.openBox('order', { crashRecovery: false });
+    await box.put('z_first', 1);
+    for (let index = 0; index < deleted; index++) await box.put(`gone_${index}`, index);
+    await box.deleteAll(Array.from({ length: deleted }, (_, index) => `gone_${index}`));
+    await box.putAll({ m_second: 2, a_third: 3 });
+    await first.closeAll();
+
+    const second = await device.start();
+    expect((await second.openBox('order', { crashRecovery: false })).keys()).toEqual([
+      'z_first',
+      'm_second',
+      'a_third',
+    ]);
+  });
 
   it('persists writes in call order, without waiting between calls', async () => {
     const device = makeDevice();
@@ -435,6 +479,40 @@ describe('box store rules', () => {
     expect((await store.openBox('vault', { cipher: keyA, crashRecovery: true })).toMap()).toEqual(
       new Map([['a', 'alpha']]),
     );
+  });
+
+  it('opens sealed text of every kind, and drops only the values a faulty writer sealed that are not one stored text', async () => {
+    const store = await memoryStore();
+    const texts = {
+      unicode: 'Ndiyabulela 曲🎵 ñ',
+      control: 'tab\tline\nbell\u0007',
+      escaped: { '\u0024t': 'spelt with an escape', quote: '"[1,2]"' },
+      tagged: new Map([['bytes', new Uint8Array([1, 2, 3])]]),
+      last: [Number.NaN],
+    };
+    await (await store.openBox('vault', { cipher: keyA, crashRecovery: false })).putAll(texts);
+    await store.closeAll();
+    expect((await store.openBox('vault', { cipher: keyA, crashRecovery: false })).toMap()).toEqual(
+      new Map(Object.entries(texts)),
+    );
+    await store.closeAll();
+
+    // sealed with the box's own key, so their MACs hold: text that is two values, bytes that are not UTF-8
+    const sealer = await BoxValueSealer.create(keyA.key);
+    const faulty: [string, Uint8Array][] = [
+      ['two_values', new TextEncoder().encode('1,2')],
+      ['not_utf8', new Uint8Array([0x22, 0xff, 0x22])],
+    ];
+    for (const [key, plaintext] of faulty) {
+      store.writeRawRecord('vault', key, await sealer.seal(key, plaintext));
+      await expect(store.openBox('vault', { cipher: keyA, crashRecovery: false })).rejects.toMatchObject({
+        reason: 'unreadableEntry',
+      });
+      expect((await store.openBox('vault', { cipher: keyA, crashRecovery: true })).toMap(), key).toEqual(
+        new Map(Object.entries(texts)),
+      );
+      await store.closeAll();
+    }
   });
 
   it('compacts dead records away', async () => {

@@ -13,7 +13,7 @@ import type {
   StoredRecord,
   StoredValue,
 } from './box_disk';
-import { decodeBoxValue, encodeBoxValue, isMapValue } from './box_value_codec';
+import { decodeBoxValue, decodeJoinedBoxValues, encodeBoxValue, isMapValue } from './box_value_codec';
 import { BoxValueSealer } from './box_value_sealer';
 
 const tag = 'MirroredBoxStore';
@@ -198,9 +198,15 @@ export class MirroredBoxStore implements BoxStore {
   }
 }
 
+interface ReadOrder {
+  readonly keys: readonly string[];
+  readonly seqs: Float64Array;
+}
+
 interface Mirror {
   readonly entries: Map<string, unknown>;
-  readonly seqs: Map<string, number>;
+  /** Each entry's key and insertion order as read, for the first write to look its key up in. */
+  readonly order: ReadOrder;
   readonly nextSeq: number;
 }
 
@@ -217,27 +223,33 @@ async function readMirror(
   if (meta) repairs.push({ kind: 'meta', meta });
 
   const records = inSeqOrder(stored.records);
-  const values = sealer
-    ? await readSealedValues(records, sealer)
-    : records.map((record) => readPlainValue(record.value));
+  // a plain value is read in the loop below, with no list of them made first
+  const sealedValues = sealer ? await readSealedValues(records, sealer) : null;
   const entries = new Map<string, unknown>();
-  const seqs = new Map<string, number>();
+  const keys: string[] = new Array<string>(records.length);
+  const seqs = new Float64Array(records.length);
+  let kept = 0;
+  const mapOnly = options.mapOnly === true;
   let nextSeq = 0;
-  records.forEach((record, index) => {
-    nextSeq = Math.max(nextSeq, record.seq + 1);
-    const value = values[index];
+  for (let index = 0; index < records.length; index++) {
+    const record = records[index];
+    if (record.seq >= nextSeq) nextSeq = record.seq + 1;
+    const value = sealedValues === null ? readPlainValue(record.value) : sealedValues[index];
     if (value === unreadable && !options.crashRecovery) {
       throw new BoxStoreError('unreadableEntry', `Box ${name} holds an entry that cannot be read`);
     }
-    if (value === unreadable || (options.mapOnly === true && !isMapValue(value))) {
+    if (value === unreadable || (mapOnly && !isMapValue(value))) {
       repairs.push({ kind: 'delete', key: record.key });
-      return;
+      continue;
     }
     entries.set(record.key, value);
-    seqs.set(record.key, record.seq);
-  });
+    keys[kept] = record.key;
+    seqs[kept] = record.seq;
+    kept += 1;
+  }
+  keys.length = kept;
   if (repairs.length > 0) await handle.write(repairs);
-  return { entries, seqs, nextSeq };
+  return { entries, order: { keys, seqs }, nextSeq };
 }
 
 /**
@@ -281,13 +293,41 @@ function metaFor(sealer: BoxValueSealer | null): StoredMeta {
 
 const unreadable = Symbol('unreadable');
 
-/** The records by insertion order; a disk that already gives them so is not sorted again. */
+/**
+ * The records by insertion order; a disk that already gives them so is not sorted again. IndexedDB
+ * gives them by key, and sequences are nearly dense: each record is put in its sequence's slot,
+ * with no comparisons, unless two share one or the numbers are sparse.
+ */
 function inSeqOrder(records: readonly StoredRecord[]): readonly StoredRecord[] {
-  for (let index = 1; index < records.length; index++) {
-    if (records[index - 1].seq > records[index].seq)
-      return [...records].sort((left, right) => left.seq - right.seq);
+  let ordered = true;
+  let slotted = true;
+  let highest = -1;
+  for (let index = 0; index < records.length; index++) {
+    const seq = records[index].seq;
+    if (!Number.isSafeInteger(seq) || seq < 0) slotted = false;
+    if (seq < highest) ordered = false;
+    else highest = seq;
   }
-  return records;
+  if (ordered) return records;
+  if (slotted && highest < records.length * 4 + 64) {
+    const slots = new Array<StoredRecord | undefined>(highest + 1);
+    let distinct = true;
+    for (let index = 0; distinct && index < records.length; index++) {
+      const record = records[index];
+      distinct = slots[record.seq] === undefined;
+      slots[record.seq] = record;
+    }
+    if (distinct) {
+      const inOrder = new Array<StoredRecord>(records.length);
+      let placed = 0;
+      for (let seq = 0; seq <= highest; seq++) {
+        const record = slots[seq];
+        if (record !== undefined) inOrder[placed++] = record;
+      }
+      return inOrder;
+    }
+  }
+  return [...records].sort((left, right) => left.seq - right.seq);
 }
 
 function readPlainValue(stored: unknown): unknown {
@@ -305,9 +345,16 @@ async function readSealedValues(
   records: readonly StoredRecord[],
   sealer: BoxValueSealer,
 ): Promise<unknown[]> {
-  const plaintexts = await sealer.openAll(
-    records.map((record) => ({ entryKey: record.key, sealed: record.value })),
-  );
+  const entryKeys: string[] = new Array(records.length);
+  const sealed: unknown[] = new Array(records.length);
+  for (let index = 0; index < records.length; index++) {
+    entryKeys[index] = records[index].key;
+    sealed[index] = records[index].value;
+  }
+  const plaintexts = await sealer.openAll(entryKeys, sealed);
+  const joined = joinedText(plaintexts);
+  const values = joined === null ? null : decodeJoinedBoxValues(joined, plaintexts.length, unreadable);
+  if (values !== null) return values;
   return plaintexts.map((plaintext) => {
     if (plaintext === null) return unreadable;
     try {
@@ -316,6 +363,50 @@ async function readSealedValues(
       return unreadable;
     }
   });
+}
+
+const comma = 0x2c;
+const space = 0x20;
+
+/**
+ * The plaintexts as the elements of one JSON array, decoded in one call, or null where they are not
+ * laid out for it. A box's plaintexts lie in order in the buffers of its decryption, each followed
+ * by the padding and noise block before the next: those bytes are overwritten with a comma and
+ * spaces (the plaintexts' own bytes stay as they are), so each buffer decodes as one text.
+ */
+function joinedText(plaintexts: readonly (Uint8Array | null)[]): string | null {
+  const parts: string[] = [];
+  try {
+    for (let first = 0; first < plaintexts.length;) {
+      const start = plaintexts[first];
+      if (start === null) return null;
+      let last = first;
+      // one view of the whole decrypted buffer writes every gap in it
+      const whole = new Uint8Array(start.buffer);
+      while (last + 1 < plaintexts.length) {
+        const current = plaintexts[last] as Uint8Array;
+        const next = plaintexts[last + 1];
+        if (next === null) return null;
+        if (next.buffer !== current.buffer) break;
+        const gapStart = current.byteOffset + current.length;
+        if (next.byteOffset <= gapStart) return null;
+        whole[gapStart] = comma;
+        whole.fill(space, gapStart + 1, next.byteOffset);
+        last += 1;
+      }
+      const end = plaintexts[last] as Uint8Array;
+      parts.push(
+        decoder.decode(
+          new Uint8Array(start.buffer, start.byteOffset, end.byteOffset + end.length - start.byteOffset),
+        ),
+      );
+      first = last + 1;
+    }
+  } catch {
+    // a plaintext that is not UTF-8: each is decoded alone
+    return null;
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /** A value the caller may change freely: the mirror's own objects never leave the box. */
@@ -359,7 +450,10 @@ interface QueuedBatch {
 
 class MirroredBox implements Box {
   private readonly entries: Map<string, unknown>;
-  private readonly seqs: Map<string, number>;
+  // Each key's insertion order, built from the order read at open on the first write: most boxes
+  // are only read in a run, and the table for a large one is not built for nothing.
+  private seqTable: Map<string, number> | null = null;
+  private readOrder: ReadOrder | null;
   private nextSeq: number;
   private open = true;
   private queue: QueuedBatch[] = [];
@@ -377,7 +471,7 @@ class MirroredBox implements Box {
     private readonly onClose: (closing: Promise<void>) => void,
   ) {
     this.entries = mirror.entries;
-    this.seqs = mirror.seqs;
+    this.readOrder = mirror.order;
     this.nextSeq = mirror.nextSeq;
   }
 
@@ -446,12 +540,14 @@ class MirroredBox implements Box {
       const text = encodeBoxValue(value);
       return { key: String(key), text, value: decodeBoxValue(text) };
     });
+    // the table is taken before the mirror changes: it holds the keys the open kept
+    const seqs = this.seqs();
     const writes = prepared.map(({ key, text, value }): PendingWrite => {
       this.entries.set(key, value);
-      let seq = this.seqs.get(key);
+      let seq = seqs.get(key);
       if (seq === undefined) {
         seq = this.nextSeq++;
-        this.seqs.set(key, seq);
+        seqs.set(key, seq);
       }
       return { kind: 'put', key, seq, text, value };
     });
@@ -465,10 +561,11 @@ class MirroredBox implements Box {
   async deleteAll(keys: Iterable<string>): Promise<void> {
     this.ensureOpen();
     const writes: PendingWrite[] = [];
+    const seqs = this.seqs();
     for (const key of keys) {
       const text = String(key);
       if (!this.entries.delete(text)) continue;
-      this.seqs.delete(text);
+      seqs.delete(text);
       writes.push({ kind: 'delete', key: text });
     }
     return this.enqueue(writes);
@@ -478,7 +575,8 @@ class MirroredBox implements Box {
     this.ensureOpen();
     const count = this.entries.size;
     this.entries.clear();
-    this.seqs.clear();
+    this.seqTable = new Map();
+    this.readOrder = null;
     await this.enqueue([{ kind: 'clear' }]);
     return count;
   }
@@ -500,6 +598,20 @@ class MirroredBox implements Box {
     const closing = lastTry.then(() => this.flush()).then(() => this.handle.close());
     this.onClose(closing.catch(() => undefined));
     return closing;
+  }
+
+  private seqs(): Map<string, number> {
+    if (this.seqTable === null) {
+      const table = new Map<string, number>();
+      // records dropped at open are not in it: a later put of their key takes a new sequence
+      const order = this.readOrder;
+      if (order !== null)
+        for (let index = 0; index < order.keys.length; index++)
+          table.set(order.keys[index], order.seqs[index]);
+      this.seqTable = table;
+      this.readOrder = null;
+    }
+    return this.seqTable;
   }
 
   private ensureOpen(): void {
