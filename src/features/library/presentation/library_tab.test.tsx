@@ -40,11 +40,11 @@ describe('the track rows', () => {
     const { haptics } = await mountLibraryTab({ tracks: [vaultTrack({ id: 'ekhaya' })] });
     const heart = byTestId('library_track_favorite_btn_ekhaya');
     expect(heart.getAttribute('title')).toBe('Add to favourites');
-    expect(heart.querySelector('svg')?.getAttribute('fill')).toBe('none');
+    expect(heart.querySelector<HTMLElement>('[data-glyph]')?.dataset.glyph).toBe('heart');
     fireEvent.click(heart);
     const on = byTestId('library_track_favorite_btn_ekhaya');
     expect(on.getAttribute('title')).toBe('Remove from favourites');
-    expect(on.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+    expect(on.querySelector<HTMLElement>('[data-glyph]')?.dataset.glyph).toBe('heartFilled');
     expect(on.className).toMatch(/favouriteOn/);
     expect(haptics.performed).toEqual(['selectionClick']);
     fireEvent.click(on);

@@ -1,11 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
-import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
-import { useWatch } from '../../../../core/state';
+import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { originConfigProvider } from '../../../../core/constants/app_constants';
+import { ResponsiveUtils, appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
+import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
+import { useRead, useWatch } from '../../../../core/state';
+import { useBrightness } from '../../../../core/theme/theme_root';
 import type { LibraryTrack } from '../../domain/library_track';
 import { useLibraryTabLinks, vaultBottomPadding } from '../library_tab_links';
+import { libraryTracksProvider } from '../library_tracks_notifier';
+import { playLibraryTrack } from '../providers/library_providers';
+import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
+import type { RowCoverLook } from '../widgets/library_row_cover';
 import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
-import { LibraryTrackTile } from '../widgets/library_track_tile';
+import { LibraryTrackTile, type LibraryTrackRowActions } from '../widgets/library_track_tile';
 import styles from './vault_track_lists.module.css';
 
 /** A row of the list and the divider under it, in CSS pixels. */
@@ -14,6 +21,8 @@ const gridGap = 12;
 const gridSidePadding = 16;
 const topPadding = 4;
 const estimateListRow = (): number => listRowExtent;
+/** A row is wide when its list allows it and the screen is at least this wide, in CSS pixels. */
+const wideRowMinWidth = 440;
 
 /** The grid's columns: 6 on a desktop screen, 2 otherwise. */
 export function vaultGridColumns(viewportWidth: number): number {
@@ -50,7 +59,27 @@ export function VaultList(props: {
   readonly scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { tracks } = props;
-  const bottom = vaultBottomPadding(useWatch(useLibraryTabLinks().playerHasTrack));
+  const { player, playerHasTrack } = useLibraryTabLinks();
+  const bottom = vaultBottomPadding(useWatch(playerHasTrack));
+  const viewportWidth = useViewportWidth();
+  const wide = !props.isPhoneWidth && viewportWidth >= wideRowMinWidth;
+  const origins = useRead(originConfigProvider);
+  const brightness = useBrightness();
+  const look = useMemo<RowCoverLook>(() => ({ origins, brightness }), [origins, brightness]);
+  const library = useRead(libraryTracksProvider);
+  const haptics = useRead(hapticsServiceProvider);
+  const navigator = useRead(appNavigatorKey);
+  const actions = useMemo<LibraryTrackRowActions>(
+    () => ({
+      play: (track) => void playLibraryTrack(player, track),
+      toggleFavorite: (track) => {
+        haptics.selectionClick();
+        library.toggleFavorite(track.id);
+      },
+      openActions: (track) => void TrackActionsSheet.show(navigator, track, { player }),
+    }),
+    [player, haptics, library, navigator],
+  );
   // the virtualizer lays out every row again whenever its key function changes: keep it while the list stays
   const getItemKey = useCallback((index: number) => tracks[index].id, [tracks]);
   const virtualizer = useVirtualizer({
@@ -79,7 +108,7 @@ export function VaultList(props: {
           className={`${styles.listRow} ${item.index < tracks.length - 1 ? styles.divided : ''}`}
           style={{ height: listRowExtent, transform: `translateY(${item.start}px)` }}
         >
-          <LibraryTrackTile track={tracks[item.index]} allowWideLayout={!props.isPhoneWidth} />
+          <LibraryTrackTile track={tracks[item.index]} wide={wide} look={look} actions={actions} />
         </div>
       ))}
     </div>
