@@ -1,7 +1,7 @@
 import { BuildSettings } from '../../../core/constants/build_settings';
 import { Duration } from '../../../core/utils/duration';
 import { parseIsoDateTime, localIsoDateTime } from '../../../core/utils/iso_date_time';
-import { JsonSafe, firstPresent, isPlainObject, textForm, type JsonMap } from '../../../core/utils/json_safe';
+import { JsonSafe, isPlainObject, textForm, type JsonMap } from '../../../core/utils/json_safe';
 import { stableTextHash } from '../../../core/utils/text_hash';
 import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
 import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
@@ -377,29 +377,25 @@ export class LibraryTrack {
    */
   static fromJson(raw: unknown, now: () => Date = () => new Date()): LibraryTrack {
     const map = JsonSafe.asMap(raw);
-    const loose = (fallback: string, ...keys: string[]): string => {
-      const value = firstPresent(map, ...keys);
-      return value === undefined ? fallback : textForm(value);
-    };
-    const id = loose('', 'id');
-    const sourceOrigin = optionalText(loose('', 'sourceOrigin', 'source_origin').trim());
-    const allowRaw = firstPresent(map, 'allowDownload', 'allow_download');
-    const statusText = loose('', 'syncStatus');
-    const deletedText = firstPresent(map, 'deletedAt');
+    const id = looseText(map, '', 'id');
+    const sourceOrigin = optionalText(looseText(map, '', 'sourceOrigin', 'source_origin').trim());
+    const allowRaw = present(map, 'allowDownload', 'allow_download');
+    const statusText = looseText(map, '', 'syncStatus');
+    const deletedText = present(map, 'deletedAt');
     return new LibraryTrack({
       id,
-      title: loose('Untitled Track', 'title'),
-      creatorName: loose('Unknown Creator', 'creatorName', 'artist'),
-      genre: loose('Amapiano', 'genre'),
-      language: loose('English', 'language'),
+      title: looseText(map, 'Untitled Track', 'title'),
+      creatorName: looseText(map, 'Unknown Creator', 'creatorName', 'artist'),
+      genre: looseText(map, 'Amapiano', 'genre'),
+      language: looseText(map, 'English', 'language'),
       durationSeconds: strictNumber(map, 'durationSeconds') ?? 180,
-      remoteAudioUrl: loose('', 'remoteAudioUrl', 'audioUrl'),
+      remoteAudioUrl: looseText(map, '', 'remoteAudioUrl', 'audioUrl'),
       localAudioFilePath: strictText(map, 'localAudioFilePath'),
       coverImageUrl: strictText(map, 'coverImageUrl', 'coverUrl'),
-      createdAt: parseIsoDateTime(loose('', 'createdAt')) ?? now(),
-      licenseType: loose('Commercial', 'licenseType'),
+      createdAt: readInstant(looseText(map, '', 'createdAt')) ?? now(),
+      licenseType: looseText(map, 'Commercial', 'licenseType'),
       isDeleted: strictBool(map, 'isDeleted') ?? false,
-      deletedAt: deletedText === undefined ? null : parseIsoDateTime(textForm(deletedText)),
+      deletedAt: deletedText === undefined ? null : readInstant(textForm(deletedText)),
       syncStatus: trackSyncStatuses.find((member) => member === statusText) ?? TrackSyncStatus.cloudOnly,
       isInstrumental: strictBool(map, 'isInstrumental') ?? false,
       playCount: strictNumber(map, 'playCount') ?? 0,
@@ -409,7 +405,7 @@ export class LibraryTrack {
       licenseHash: strictText(map, 'licenseHash'),
       licenseTierId: strictText(map, 'licenseTierId', 'licenseTier'),
       masterAudioFilePath: strictText(map, 'masterAudioFilePath'),
-      stemPaths: readStemPaths(firstPresent(map, 'stemPaths', 'stemFilesJson')),
+      stemPaths: readStemPaths(present(map, 'stemPaths', 'stemFilesJson')),
       updatedAtMs: readClock(map),
       creatorId: strictText(map, 'creatorId', 'creator_id'),
       creatorHandle: strictText(map, 'creatorHandle', 'creator_handle'),
@@ -488,15 +484,47 @@ function wrongKind(key: string, kind: string, value: unknown): TypeError {
   return new TypeError(`LibraryTrack.fromJson: "${key}" must be a ${kind}, got ${typeof value}`);
 }
 
-function strictText(map: JsonMap, ...keys: string[]): string | null {
-  const value = firstPresent(map, ...keys);
+// The readers below take a key and at most one twin, not a list: a library reads thousands of
+// records at once, and a spread of keys per field was most of the cost of reading one.
+
+/** The value under `key`, else under `twin`; none when both are absent or null. */
+function present(map: JsonMap, key: string, twin?: string): unknown {
+  const value = map[key];
+  if (value !== null && value !== undefined) return value;
+  if (twin === undefined) return undefined;
+  const other = map[twin];
+  return other === null ? undefined : other;
+}
+
+/** The text form of the value under `key` (or `twin`), else `fallback`. */
+function looseText(map: JsonMap, fallback: string, key: string, twin?: string): string {
+  const value = present(map, key, twin);
+  return value === undefined ? fallback : textForm(value);
+}
+
+const isoWrittenForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/**
+ * An instant in any form `parseIsoDateTime` reads. The form `toISOString` writes, the one the box
+ * holds, goes to the platform's parser, which reads it the same way at a fraction of the cost.
+ */
+function readInstant(text: string): Date | null {
+  if (text.length === 24 && isoWrittenForm.test(text)) {
+    const millis = Date.parse(text);
+    if (Number.isFinite(millis)) return new Date(millis);
+  }
+  return parseIsoDateTime(text);
+}
+
+function strictText(map: JsonMap, key: string, twin?: string): string | null {
+  const value = present(map, key, twin);
   if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongKind(keys[0], 'text', value);
+  if (typeof value !== 'string') throw wrongKind(key, 'text', value);
   return value;
 }
 
 function strictBool(map: JsonMap, key: string): boolean | null {
-  const value = firstPresent(map, key);
+  const value = present(map, key);
   if (value === undefined) return null;
   if (typeof value !== 'boolean') throw wrongKind(key, 'boolean', value);
   return value;
@@ -504,7 +532,7 @@ function strictBool(map: JsonMap, key: string): boolean | null {
 
 /** A number cut to a whole one. */
 function strictNumber(map: JsonMap, key: string): number | null {
-  const value = firstPresent(map, key);
+  const value = present(map, key);
   if (value === undefined) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'number', value);
   return Math.trunc(value);
@@ -512,9 +540,9 @@ function strictNumber(map: JsonMap, key: string): number | null {
 
 /** "updatedAtMs" as a number, else "updatedAt" as an ISO text; anything else reads as no clock. */
 function readClock(map: JsonMap): number | null {
-  const millis = firstPresent(map, 'updatedAtMs');
+  const millis = present(map, 'updatedAtMs');
   if (typeof millis === 'number' && Number.isFinite(millis)) return Math.trunc(millis);
-  const text = firstPresent(map, 'updatedAt');
+  const text = present(map, 'updatedAt');
   if (typeof text !== 'string') return null;
   const instant = parseIsoDateTime(text);
   return instant === null ? null : Math.floor(instant.getTime());
