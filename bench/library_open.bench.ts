@@ -207,7 +207,12 @@ function bundlePage(): Promise<BenchPageFiles> {
 }
 
 const publicFolder = new URL('../public/', import.meta.url);
-const imageTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp', svg: 'image/svg+xml' };
+const imageTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
 
 /** A shipped image under `/assets/`, as the app's server hands it out; null for anything else. */
 function shippedAsset(path: string): [string, Buffer] | null {

@@ -25,18 +25,17 @@ function noteGlyph(brightness: Brightness): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-const noteGlyphs: Readonly<Record<Brightness, string>> = { dark: noteGlyph('dark'), light: noteGlyph('light') };
+const noteGlyphs: Readonly<Record<Brightness, string>> = {
+  dark: noteGlyph('dark'),
+  light: noteGlyph('light'),
+};
 
 /**
  * The background of a shipped cover drawn as layers: the cover over the genre's gradient and its
  * glyph, so a cover that fails to load leaves the gradient with no script and no second element.
  * Null for a cover that is an app file or a network address: those keep the full artwork chain.
  */
-export function shippedCoverBackground(
-  track: LibraryTrack,
-  look: RowCoverLook,
-  size: number,
-): string | null {
+export function shippedCoverBackground(track: LibraryTrack, look: RowCoverLook, size: number): string | null {
   if (localArtworkCandidate(track.coverImageUrl) !== null) return null;
   const source = AppAssets.resolveTrackCoverSource(look.origins, track.coverImageUrl, track.genre, track.id);
   if (source.startsWith('http://') || source.startsWith('https://')) return null;
