@@ -377,44 +377,48 @@ export class LibraryTrack {
    */
   static fromJson(raw: unknown, now: () => Date = () => new Date()): LibraryTrack {
     const map = JsonSafe.asMap(raw);
-    const id = looseText(map, '', 'id');
-    const sourceOrigin = optionalText(looseText(map, '', 'sourceOrigin', 'source_origin').trim());
-    const allowRaw = present(map, 'allowDownload', 'allow_download');
-    const statusText = looseText(map, '', 'syncStatus');
-    const deletedText = present(map, 'deletedAt');
+    const id = looseText('', map.id);
+    const sourceOrigin = optionalText(looseText('', map.sourceOrigin, map.source_origin).trim());
+    const allowRaw = present(map.allowDownload, map.allow_download);
+    const statusText = looseText('', map.syncStatus);
+    const deletedText = present(map.deletedAt);
     return new LibraryTrack({
       id,
-      title: looseText(map, 'Untitled Track', 'title'),
-      creatorName: looseText(map, 'Unknown Creator', 'creatorName', 'artist'),
-      genre: looseText(map, 'Amapiano', 'genre'),
-      language: looseText(map, 'English', 'language'),
-      durationSeconds: strictNumber(map, 'durationSeconds') ?? 180,
-      remoteAudioUrl: looseText(map, '', 'remoteAudioUrl', 'audioUrl'),
-      localAudioFilePath: strictText(map, 'localAudioFilePath'),
-      coverImageUrl: strictText(map, 'coverImageUrl', 'coverUrl'),
-      createdAt: readInstant(looseText(map, '', 'createdAt')) ?? now(),
-      licenseType: looseText(map, 'Commercial', 'licenseType'),
-      isDeleted: strictBool(map, 'isDeleted') ?? false,
+      title: looseText('Untitled Track', map.title),
+      creatorName: looseText('Unknown Creator', map.creatorName, map.artist),
+      genre: looseText('Amapiano', map.genre),
+      language: looseText('English', map.language),
+      durationSeconds: strictNumber('durationSeconds', map.durationSeconds) ?? 180,
+      remoteAudioUrl: looseText('', map.remoteAudioUrl, map.audioUrl),
+      localAudioFilePath: strictText('localAudioFilePath', map.localAudioFilePath),
+      coverImageUrl: strictText('coverImageUrl', map.coverImageUrl, map.coverUrl),
+      createdAt: readInstant(looseText('', map.createdAt)) ?? now(),
+      licenseType: looseText('Commercial', map.licenseType),
+      isDeleted: strictBool('isDeleted', map.isDeleted) ?? false,
       deletedAt: deletedText === undefined ? null : readInstant(textForm(deletedText)),
       syncStatus: trackSyncStatuses.find((member) => member === statusText) ?? TrackSyncStatus.cloudOnly,
-      isInstrumental: strictBool(map, 'isInstrumental') ?? false,
-      playCount: strictNumber(map, 'playCount') ?? 0,
-      isFavorite: strictBool(map, 'isFavorite') ?? false,
-      lyrics: strictText(map, 'lyrics'),
-      licenseCertificateIdOverride: strictText(map, 'licenseCertificateIdOverride', 'certificateId'),
-      licenseHash: strictText(map, 'licenseHash'),
-      licenseTierId: strictText(map, 'licenseTierId', 'licenseTier'),
-      masterAudioFilePath: strictText(map, 'masterAudioFilePath'),
-      stemPaths: readStemPaths(present(map, 'stemPaths', 'stemFilesJson')),
-      updatedAtMs: readClock(map),
-      creatorId: strictText(map, 'creatorId', 'creator_id'),
-      creatorHandle: strictText(map, 'creatorHandle', 'creator_handle'),
-      mood: strictText(map, 'mood'),
-      moodId: strictText(map, 'moodId', 'mood_id'),
-      bpm: strictNumber(map, 'bpm'),
-      description: strictText(map, 'description'),
-      allowOpenStemsRemix: strictBool(map, 'allowOpenStemsRemix') ?? false,
-      isPublic: strictBool(map, 'isPublic') ?? true,
+      isInstrumental: strictBool('isInstrumental', map.isInstrumental) ?? false,
+      playCount: strictNumber('playCount', map.playCount) ?? 0,
+      isFavorite: strictBool('isFavorite', map.isFavorite) ?? false,
+      lyrics: strictText('lyrics', map.lyrics),
+      licenseCertificateIdOverride: strictText(
+        'licenseCertificateIdOverride',
+        map.licenseCertificateIdOverride,
+        map.certificateId,
+      ),
+      licenseHash: strictText('licenseHash', map.licenseHash),
+      licenseTierId: strictText('licenseTierId', map.licenseTierId, map.licenseTier),
+      masterAudioFilePath: strictText('masterAudioFilePath', map.masterAudioFilePath),
+      stemPaths: readStemPaths(present(map.stemPaths, map.stemFilesJson)),
+      updatedAtMs: readClock(map.updatedAtMs, map.updatedAt),
+      creatorId: strictText('creatorId', map.creatorId, map.creator_id),
+      creatorHandle: strictText('creatorHandle', map.creatorHandle, map.creator_handle),
+      mood: strictText('mood', map.mood),
+      moodId: strictText('moodId', map.moodId, map.mood_id),
+      bpm: strictNumber('bpm', map.bpm),
+      description: strictText('description', map.description),
+      allowOpenStemsRemix: strictBool('allowOpenStemsRemix', map.allowOpenStemsRemix) ?? false,
+      isPublic: strictBool('isPublic', map.isPublic) ?? true,
       sourceOrigin,
       allowDownload: typeof allowRaw === 'boolean' ? allowRaw : !isPlatformNativeOf(id, sourceOrigin),
     });
@@ -484,22 +488,20 @@ function wrongKind(key: string, kind: string, value: unknown): TypeError {
   return new TypeError(`LibraryTrack.fromJson: "${key}" must be a ${kind}, got ${typeof value}`);
 }
 
-// The readers below take a key and at most one twin, not a list: a library reads thousands of
-// records at once, and a spread of keys per field was most of the cost of reading one.
+// The readers below take a field's value and at most its twin's, each read by a fixed name: a
+// library reads thousands of records at once, and looking fields up by a list of keys was most of
+// the cost of reading one.
 
-/** The value under `key`, else under `twin`; none when both are absent or null. */
-function present(map: JsonMap, key: string, twin?: string): unknown {
-  const value = map[key];
+/** `value`, else `twin`; none when both are absent or null. */
+function present(value: unknown, twin?: unknown): unknown {
   if (value !== null && value !== undefined) return value;
-  if (twin === undefined) return undefined;
-  const other = map[twin];
-  return other === null ? undefined : other;
+  return twin === null ? undefined : twin;
 }
 
-/** The text form of the value under `key` (or `twin`), else `fallback`. */
-function looseText(map: JsonMap, fallback: string, key: string, twin?: string): string {
-  const value = present(map, key, twin);
-  return value === undefined ? fallback : textForm(value);
+/** The text form of `value` (or `twin`), else `fallback`. */
+function looseText(fallback: string, value: unknown, twin?: unknown): string {
+  const found = present(value, twin);
+  return found === undefined ? fallback : textForm(found);
 }
 
 const isoWrittenForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -516,33 +518,31 @@ function readInstant(text: string): Date | null {
   return parseIsoDateTime(text);
 }
 
-function strictText(map: JsonMap, key: string, twin?: string): string | null {
-  const value = present(map, key, twin);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'text', value);
-  return value;
+function strictText(key: string, value: unknown, twin?: unknown): string | null {
+  const found = present(value, twin);
+  if (found === undefined) return null;
+  if (typeof found !== 'string') throw wrongKind(key, 'text', found);
+  return found;
 }
 
-function strictBool(map: JsonMap, key: string): boolean | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'boolean', value);
-  return value;
+function strictBool(key: string, value: unknown): boolean | null {
+  const found = present(value);
+  if (found === undefined) return null;
+  if (typeof found !== 'boolean') throw wrongKind(key, 'boolean', found);
+  return found;
 }
 
 /** A number cut to a whole one. */
-function strictNumber(map: JsonMap, key: string): number | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'number', value);
-  return Math.trunc(value);
+function strictNumber(key: string, value: unknown): number | null {
+  const found = present(value);
+  if (found === undefined) return null;
+  if (typeof found !== 'number' || !Number.isFinite(found)) throw wrongKind(key, 'number', found);
+  return Math.trunc(found);
 }
 
 /** "updatedAtMs" as a number, else "updatedAt" as an ISO text; anything else reads as no clock. */
-function readClock(map: JsonMap): number | null {
-  const millis = present(map, 'updatedAtMs');
+function readClock(millis: unknown, text: unknown): number | null {
   if (typeof millis === 'number' && Number.isFinite(millis)) return Math.trunc(millis);
-  const text = present(map, 'updatedAt');
   if (typeof text !== 'string') return null;
   const instant = parseIsoDateTime(text);
   return instant === null ? null : Math.floor(instant.getTime());
