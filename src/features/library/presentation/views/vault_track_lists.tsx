@@ -10,7 +10,7 @@ import { useLibraryTabLinks, vaultBottomPadding } from '../library_tab_links';
 import { libraryTracksProvider } from '../library_tracks_notifier';
 import { playLibraryTrack } from '../providers/library_providers';
 import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
-import type { RowCoverLook } from '../widgets/library_row_cover';
+import { rowCoverGlyphProperty, type RowCoverLook } from '../widgets/library_row_cover';
 import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
 import { LibraryTrackTile, type LibraryTrackRowActions } from '../widgets/library_track_tile';
 import styles from './vault_track_lists.module.css';
@@ -99,7 +99,7 @@ export function VaultList(props: {
       aria-label="Tracks"
       data-testid="library_vault_list"
       data-bottom-padding={bottom}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize(), ...rowCoverGlyphProperty(brightness) }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div

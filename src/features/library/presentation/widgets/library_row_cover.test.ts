@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { vaultTrack } from '../../testing/library_tab_test_support';
-import { shippedCoverBackground } from './library_row_cover';
+import { rowCoverGlyphProperty, shippedCoverBackground } from './library_row_cover';
 
 const look = {
   origins: { apiOrigin: 'http://127.0.0.1:3000', mediaOrigin: 'http://127.0.0.1:3000', appHosts: [] },
@@ -24,11 +24,19 @@ describe('a row cover drawn as background layers', () => {
   ])('draws %s over the genre gradient and its glyph, the cover on top', (_, coverImageUrl, genre) => {
     const background = shippedCoverBackground(vaultTrack({ id: 'ekhaya', coverImageUrl, genre }), look, 48);
     expect(background).not.toBeNull();
-    const layers = (background ?? '').split(/, (?=url\(|linear-gradient\()/);
+    const layers = (background ?? '').split(/, (?=url\(|var\(|linear-gradient\()/);
     expect(layers).toHaveLength(3);
     expect(layers[0]).toMatch(/^url\("\/assets\/.+"\) center \/ cover/);
     if (coverImageUrl !== null) expect(layers[0]).toContain('custom.png');
-    expect(layers[1]).toMatch(/^url\("data:image\/svg\+xml,.+"\) center \/ 17\.28px 17\.28px/);
+    expect(layers[1]).toMatch(/^var\(--library-row-note, none\) center \/ 17\.28px 17\.28px/);
     expect(layers[2]).toMatch(/^linear-gradient\(/);
+  });
+
+  it('takes the glyph from a property the list sets once, drawn in each theme\'s text colour', () => {
+    const dark = rowCoverGlyphProperty('dark')['--library-row-note'];
+    const light = rowCoverGlyphProperty('light')['--library-row-note'];
+    expect(dark).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(light).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(dark).not.toBe(light);
   });
 });

@@ -15,7 +15,6 @@ export interface RowCoverLook {
   readonly brightness: Brightness;
 }
 
-/** The fallback's note glyph as an image in the theme's text colour (a background layer cannot take currentColor). */
 function noteGlyph(brightness: Brightness): string {
   const color = ArgbColor.toCss(ArgbColor.withOpacity(AppColors.textPrimaryOf(brightness), 0.9));
   const svg =
@@ -31,6 +30,15 @@ const noteGlyphs: Readonly<Record<Brightness, string>> = {
 };
 
 /**
+ * The custom property a list sets once for its rows' covers: the fallback's note glyph as an
+ * image in the theme's text colour (a background layer cannot take currentColor), parsed once
+ * rather than in every row's style.
+ */
+export function rowCoverGlyphProperty(brightness: Brightness): Readonly<Record<string, string>> {
+  return { '--library-row-note': noteGlyphs[brightness] };
+}
+
+/**
  * The background of a shipped cover drawn as layers: the cover over the genre's gradient and its
  * glyph, so a cover that fails to load leaves the gradient with no script and no second element.
  * Null for a cover that is an app file or a network address: those keep the full artwork chain.
@@ -42,7 +50,7 @@ export function shippedCoverBackground(track: LibraryTrack, look: RowCoverLook, 
   const glyphSize = Math.round(size * 0.36 * 100) / 100;
   return [
     `url("${AppAssets.assetUrl(source)}") center / cover no-repeat padding-box`,
-    `${noteGlyphs[look.brightness]} center / ${glyphSize}px ${glyphSize}px no-repeat padding-box`,
+    `var(--library-row-note, none) center / ${glyphSize}px ${glyphSize}px no-repeat padding-box`,
     `${AppGradients.forGenre(track.genre).toCss()} padding-box`,
   ].join(', ');
 }
