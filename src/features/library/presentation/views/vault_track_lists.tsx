@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { originConfigProvider } from '../../../../core/constants/app_constants';
 import { ResponsiveUtils, appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
 import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
@@ -52,6 +60,31 @@ function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>, fallback: 
   return width;
 }
 
+/** Rows built beyond each edge of the screen, so a fling finds them there. */
+const listOverscan = 6;
+
+/**
+ * The overscan for `list`: none in the frame that first draws it (a new list, a search or its
+ * clearing), the full one from the frame after, so the rows off screen are built once the rows
+ * on screen have been painted rather than before.
+ */
+function useOverscanAfterPaint(list: unknown): number {
+  const [settled, setSettled] = useState<unknown>(null);
+  useEffect(() => {
+    if (settled === list) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame's callbacks run before its paint; a task queued from one runs after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(list), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [list, settled]);
+  return settled === list ? listOverscan : 0;
+}
+
 /** The tracks as rows, built as they scroll into view; room for the mini player at the end. */
 export function VaultList(props: {
   readonly tracks: readonly LibraryTrack[];
@@ -82,6 +115,7 @@ export function VaultList(props: {
   );
   // the virtualizer lays out every row again whenever its key function changes: keep it while the list stays
   const getItemKey = useCallback((index: number) => tracks[index].id, [tracks]);
+  const overscan = useOverscanAfterPaint(tracks);
   const virtualizer = useVirtualizer({
     count: tracks.length,
     getScrollElement: () => props.scroller.current,
@@ -89,7 +123,7 @@ export function VaultList(props: {
     getItemKey,
     paddingStart: topPadding,
     paddingEnd: bottom,
-    overscan: 6,
+    overscan,
     initialRect: { width: 390, height: 800 },
   });
   return (
