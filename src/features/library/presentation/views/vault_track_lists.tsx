@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type RefObject,
@@ -21,6 +22,7 @@ import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
 import { rowCoverGlyphProperty, type RowCoverLook } from '../widgets/library_row_cover';
 import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
 import { LibraryTrackTile, type LibraryTrackRowActions } from '../widgets/library_track_tile';
+import { inSlotOrder, orderChildren, rowPoolSize } from './row_pool';
 import styles from './vault_track_lists.module.css';
 
 /** A row of the list and the divider under it, in CSS pixels. */
@@ -59,6 +61,9 @@ function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>, fallback: 
   }, [scroller]);
   return width;
 }
+
+/** Row elements a list keeps at first; a taller screen doubles them once. */
+const initialRowPool = 32;
 
 /** Rows built beyond each edge of the screen, so a fling finds them there. */
 const listOverscan = 6;
@@ -126,8 +131,24 @@ export function VaultList(props: {
     overscan,
     initialRect: { width: 390, height: 800 },
   });
+  const items = virtualizer.getVirtualItems();
+  const [poolSize, setPoolSize] = useState(initialRowPool);
+  const pool = rowPoolSize(poolSize, items.length);
+  if (pool !== poolSize) setPoolSize(pool);
+  const canvas = useRef<HTMLDivElement>(null);
+  // after every commit: a refilled slot may now hold a row that reads before its neighbours
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (element === null) return;
+    const rows = Array.from(element.children) as HTMLElement[];
+    orderChildren(
+      element,
+      rows.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index)),
+    );
+  });
   return (
     <div
+      ref={canvas}
       className={styles.canvas}
       role="list"
       aria-label="Tracks"
@@ -135,10 +156,11 @@ export function VaultList(props: {
       data-bottom-padding={bottom}
       style={{ height: virtualizer.getTotalSize(), ...rowCoverGlyphProperty(brightness) }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {inSlotOrder(items, pool).map(({ item, slot }) => (
         <div
-          key={item.key}
+          key={slot}
           role="listitem"
+          data-index={item.index}
           className={`${styles.listRow} ${item.index < tracks.length - 1 ? styles.divided : ''}`}
           style={{ height: listRowExtent, transform: `translateY(${item.start}px)` }}
         >
