@@ -60,6 +60,8 @@ describe('the track rows', () => {
     );
     await mountLibraryTab({ tracks });
     const scroller = byTestId('library_vault_scroller');
+    const elements = () => new Set(byTestId('library_vault_list').children);
+    let before = elements();
     // rows are 73 px apart, below a 4 px top padding, in a 700 px window
     for (const firstRow of [0, 20, 21, 22, 45, 44, 43, 10, 0]) {
       await act(async () => {
@@ -75,6 +77,12 @@ describe('the track rows', () => {
         (row) => (row as HTMLElement).style.transform,
       );
       expect(positions).toEqual(shown.map((index) => `translateY(${4 + index * 73}px)`));
+      // a scroll by a row or two refills the elements the list has rather than building new ones
+      const now = elements();
+      if ([21, 22, 44, 43].includes(firstRow)) {
+        expect([now.size, [...now].every((element) => before.has(element))]).toEqual([before.size, true]);
+      }
+      before = now;
     }
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { inSlotOrder, orderChildren, rowPoolSize } from './row_pool';
+import { assignRowSlots, inSlotOrder, orderChildren } from './row_pool';
 
 function listOf(names: readonly string[]): { parent: HTMLElement; byName: Map<string, Element> } {
   const parent = document.createElement('div');
@@ -17,34 +17,61 @@ function listOf(names: readonly string[]): { parent: HTMLElement; byName: Map<st
 const namesOf = (parent: Element) =>
   Array.from(parent.children).map((child) => (child as HTMLElement).dataset.name);
 
-describe('the row ring', () => {
-  it.each([
-    [32, 20, 32],
-    [32, 32, 32],
-    [32, 33, 64],
-    [32, 130, 256],
-    [0, 3, 4],
-  ])('a ring of %i for a window of %i rows holds %i', (current, rows, size) => {
-    expect(rowPoolSize(current, rows)).toBe(size);
+describe('assignRowSlots', () => {
+  const window = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at);
+  const slotsOf = (slots: ReadonlyMap<number, number>) => [...slots].sort(([a], [b]) => a - b);
+
+  it('hands the slot of the row scrolled out to the row scrolled in, either way', () => {
+    const first = assignRowSlots(new Map(), window(5, 9));
+    expect(slotsOf(first)).toEqual([
+      [5, 0],
+      [6, 1],
+      [7, 2],
+      [8, 3],
+    ]);
+    const down = assignRowSlots(first, window(6, 10));
+    expect(slotsOf(down)).toEqual([
+      [6, 1],
+      [7, 2],
+      [8, 3],
+      [9, 0],
+    ]);
+    const up = assignRowSlots(down, window(4, 8));
+    expect(slotsOf(up)).toEqual([
+      [4, 0],
+      [5, 3],
+      [6, 1],
+      [7, 2],
+    ]);
   });
 
-  it('gives a window its slots in slot order, and the row scrolled in the slot of the row scrolled out', () => {
-    const window = (from: number, to: number) =>
-      Array.from({ length: to - from }, (_, at) => ({ index: from + at }));
-    const before = inSlotOrder(window(5, 9), 4);
-    const after = inSlotOrder(window(6, 10), 4);
-    expect(before.map(({ item, slot }) => [slot, item.index])).toEqual([
-      [0, 8],
-      [1, 5],
-      [2, 6],
-      [3, 7],
+  it('takes new slots only for a longer window, and the lowest free ones first', () => {
+    const first = assignRowSlots(new Map(), window(0, 3));
+    const longer = assignRowSlots(first, window(0, 5));
+    expect(slotsOf(longer)).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
     ]);
-    expect(after.map(({ item, slot }) => [slot, item.index])).toEqual([
-      [0, 8],
-      [1, 9],
-      [2, 6],
-      [3, 7],
+    const jumped = assignRowSlots(longer, window(50, 53));
+    expect(slotsOf(jumped)).toEqual([
+      [50, 0],
+      [51, 1],
+      [52, 2],
     ]);
+  });
+
+  it('lists the items in slot order', () => {
+    const slots = new Map([
+      [7, 2],
+      [8, 0],
+      [9, 1],
+    ]);
+    expect(
+      inSlotOrder([{ index: 7 }, { index: 8 }, { index: 9 }], slots).map(({ item }) => item.index),
+    ).toEqual([8, 9, 7]);
   });
 });
 

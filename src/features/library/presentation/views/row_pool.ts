@@ -1,22 +1,41 @@
-// A fixed ring of row elements for a virtual list: row `index` lives in slot `index % size`, so
-// the row that scrolls out hands its element to the row that scrolls in and the list refills it
-// rather than building one. React keeps the slots in slot order; the elements are then put in
-// the rows' order in the document (reading and focus order follow it), a scroll by one row
-// costing one move whichever way it goes.
+// A pool of row elements for a virtual list: the row that scrolls out hands its element (its
+// slot) to the row that scrolls in, and the list refills it rather than building one. React keeps
+// the slots in slot order; the elements are then put in the rows' order in the document (reading
+// and focus order follow it), a scroll by one row costing one move whichever way it goes.
 
-/** The ring's size for a window of `rows` rows: `current` while it holds them, else doubled until it does. */
-export function rowPoolSize(current: number, rows: number): number {
-  let size = Math.max(1, current);
-  while (size < rows) size *= 2;
-  return size;
+/**
+ * The slot of each row of a window, given the slots of the window before: a row still on screen
+ * keeps its slot, and each row come on screen takes a slot a row that left gave up (the lowest
+ * first), a new one only when none is free. Slots are the keys of the row elements.
+ */
+export function assignRowSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const slot = previous.get(index);
+    if (slot === undefined) continue;
+    next.set(index, slot);
+    taken.add(slot);
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let fresh = Math.max(-1, ...previous.values(), ...taken) + 1;
+  for (const index of indexes) {
+    if (next.has(index)) continue;
+    const slot = free.length > 0 ? (free.shift() as number) : fresh++;
+    next.set(index, slot);
+  }
+  return next;
 }
 
-/** The items in slot order, each with its slot, for a window shorter than the ring. */
+/** The items in slot order, each with its slot. */
 export function inSlotOrder<T extends { readonly index: number }>(
   items: readonly T[],
-  size: number,
+  slots: ReadonlyMap<number, number>,
 ): { readonly item: T; readonly slot: number }[] {
-  return items.map((item) => ({ item, slot: item.index % size })).sort((a, b) => a.slot - b.slot);
+  return items.map((item) => ({ item, slot: slots.get(item.index) ?? -1 })).sort((a, b) => a.slot - b.slot);
 }
 
 function forwardMoves<T>(current: readonly T[], desired: readonly T[]): number {

@@ -22,7 +22,7 @@ import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
 import { rowCoverGlyphProperty, type RowCoverLook } from '../widgets/library_row_cover';
 import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
 import { LibraryTrackTile, type LibraryTrackRowActions } from '../widgets/library_track_tile';
-import { inSlotOrder, orderChildren, rowPoolSize } from './row_pool';
+import { assignRowSlots, inSlotOrder, orderChildren } from './row_pool';
 import styles from './vault_track_lists.module.css';
 
 /** A row of the list and the divider under it, in CSS pixels. */
@@ -61,9 +61,6 @@ function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>, fallback: 
   }, [scroller]);
   return width;
 }
-
-/** Row elements a list keeps at first; a taller screen doubles them once. */
-const initialRowPool = 32;
 
 /** Rows built beyond each edge of the screen, so a fling finds them there. */
 const listOverscan = 6;
@@ -132,9 +129,15 @@ export function VaultList(props: {
     initialRect: { width: 390, height: 800 },
   });
   const items = virtualizer.getVirtualItems();
-  const [poolSize, setPoolSize] = useState(initialRowPool);
-  const pool = rowPoolSize(poolSize, items.length);
-  if (pool !== poolSize) setPoolSize(pool);
+  // the slots of the last drawn window; the next window is worked out from it, and kept once drawn
+  const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = assignRowSlots(
+    drawnSlots.current,
+    items.map((item) => item.index),
+  );
+  useLayoutEffect(() => {
+    drawnSlots.current = slots;
+  });
   const canvas = useRef<HTMLDivElement>(null);
   // after every commit: a refilled slot may now hold a row that reads before its neighbours
   useLayoutEffect(() => {
@@ -156,7 +159,7 @@ export function VaultList(props: {
       data-bottom-padding={bottom}
       style={{ height: virtualizer.getTotalSize(), ...rowCoverGlyphProperty(brightness) }}
     >
-      {inSlotOrder(items, pool).map(({ item, slot }) => (
+      {inSlotOrder(items, slots).map(({ item, slot }) => (
         <div
           key={slot}
           role="listitem"
