@@ -141,7 +141,10 @@ export const recentlyPlayedTracksProvider = provider<ReadonlySignal<readonly Lib
   (read) => {
     const library = read(libraryTracksProvider);
     const recent = read(recentlyPlayedIdsProvider);
+    const none: readonly LibraryTrack[] = Object.freeze([]);
     return computed(() => {
+      // nothing played yet: no pass over the whole library
+      if (recent.state.length === 0) return none;
       const byId = new Map<string, LibraryTrack>();
       for (const track of library.state) byId.set(track.id, track);
       const shelf: LibraryTrack[] = [];
