@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { bundleBenchPage, type BenchPageFiles } from './bench_page_bundle';
@@ -206,7 +206,34 @@ function bundlePage(): Promise<BenchPageFiles> {
   return bundleBenchPage(new URL('./library_open_entry.tsx', import.meta.url), 'libraryOpen');
 }
 
-/** Serves the page, its bundle and its styles on a free loopback port (IndexedDB wants an origin). */
+const publicFolder = new URL('../public/', import.meta.url);
+const imageTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
+
+/** A shipped image under `/assets/`, as the app's server hands it out; null for anything else. */
+function shippedAsset(path: string): [string, Buffer] | null {
+  if (!path.startsWith('/assets/')) return null;
+  let relative: string;
+  try {
+    relative = decodeURIComponent(path.slice(1));
+  } catch {
+    return null;
+  }
+  if (relative.split('/').some((part) => part === '..' || part === '')) return null;
+  const type = imageTypes[relative.slice(relative.lastIndexOf('.') + 1).toLowerCase()];
+  const file = new URL(relative, publicFolder);
+  if (type === undefined || !existsSync(file)) return null;
+  return [type, readFileSync(file)];
+}
+
+/**
+ * Serves the page, its bundle, its styles and the shipped covers the rows draw on a free loopback
+ * port (IndexedDB wants an origin).
+ */
 async function startServer(files: {
   script: string;
   styles: string;
@@ -222,8 +249,11 @@ async function startServer(files: {
   };
   const server: Server = createServer((request, response) => {
     const page = pages[request.url ?? ''];
-    if (page === undefined) response.writeHead(404).end();
-    else response.writeHead(200, { 'Content-Type': page[0] }).end(page[1]);
+    const asset = page === undefined ? shippedAsset(request.url ?? '') : null;
+    if (page !== undefined) response.writeHead(200, { 'Content-Type': page[0] }).end(page[1]);
+    else if (asset !== null)
+      response.writeHead(200, { 'Content-Type': asset[0], 'Cache-Control': 'max-age=3600' }).end(asset[1]);
+    else response.writeHead(404).end();
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

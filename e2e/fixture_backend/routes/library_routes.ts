@@ -14,7 +14,9 @@ import { fixtureCreators, requireSession } from './auth_routes';
 // "library_stocked_vault" starts Amara's vault with songs, an instrumental, a licensed beat filed
 // as "market_" and its beat id, and a trashed track (`stockedVault`); "library_catalogue_vault"
 // adds a platform catalogue track ("trk_velmo_", `catalogueTrack`) to the same vault;
-// "library_licence_notices" stocks it too, and the notifications seed two licence notices. In any scenario, POST
+// "library_licence_notices" stocks it too, and the notifications seed two licence notices;
+// "library_long_vault" stocks it and adds `longVaultSongs` songs ("Long Song 000" the newest,
+// `longVaultSongTitle`), a list to scroll. In any scenario, POST
 // "/__fixture/library/sync_mode" {"mode": "normal" | "fail" | "hold"} turns the sync route's
 // answers into 500s or held answers from then on, without a reset.
 
@@ -29,7 +31,12 @@ export const libraryScenarios = {
   stockedVault: 'library_stocked_vault',
   catalogueVault: 'library_catalogue_vault',
   licenceNotices: 'library_licence_notices',
+  longVault: 'library_long_vault',
 } as const;
+
+/** How many songs "library_long_vault" adds, and the title of the one at `rank` (0 the newest). */
+export const longVaultSongs = 150;
+export const longVaultSongTitle = (rank: number): string => `Long Song ${String(rank).padStart(3, '0')}`;
 
 /** What the stocked vault holds, by id: the titles the Library tab is expected to show. */
 export const stockedVault = {
@@ -115,10 +122,30 @@ function freshState(scenario: string): LibraryFixtureState {
   if (
     scenario === libraryScenarios.stockedVault ||
     scenario === libraryScenarios.catalogueVault ||
-    scenario === libraryScenarios.licenceNotices
+    scenario === libraryScenarios.licenceNotices ||
+    scenario === libraryScenarios.longVault
   ) {
     const vault = vaultOf(state, stockedVault.creatorId);
     for (const track of stockedTracks()) vault.set(String(track.id), track);
+  }
+  if (scenario === libraryScenarios.longVault) {
+    const vault = vaultOf(state, stockedVault.creatorId);
+    for (let rank = 0; rank < longVaultSongs; rank++) {
+      const id = `trk_long_${String(rank).padStart(3, '0')}`;
+      vault.set(id, {
+        id,
+        title: longVaultSongTitle(rank),
+        creatorName: fixtureCreators.amara.displayName,
+        creatorId: fixtureCreators.amara.creatorId,
+        genre: 'Amapiano',
+        language: 'isiZulu',
+        durationSeconds: 180,
+        remoteAudioUrl: `/r2/library/${id}.mp3`,
+        // all newer than the stocked songs, newest first by rank
+        createdAt: new Date(Date.UTC(2025, 5, 1) - rank * 60_000).toISOString(),
+        updatedAtMs: Date.UTC(2025, 5, 1),
+      });
+    }
   }
   if (scenario === libraryScenarios.catalogueVault) {
     vaultOf(state, stockedVault.creatorId).set(catalogueTrack.id, {

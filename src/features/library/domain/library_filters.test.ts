@@ -12,6 +12,7 @@ import {
   libraryViewModeText,
   searchLibraryTracks,
   selectLibraryTracks,
+  sortByCreation,
 } from './library_filters';
 import { LibraryTrack, type LibraryTrackFields } from './library_track';
 
@@ -110,6 +111,22 @@ describe('filterLibraryTracks', () => {
     expect(listed).not.toBe(tracks);
     expect(Object.isFrozen(listed)).toBe(true);
     expect(libraryViewModeText('grid')).toBe('LibraryViewMode.grid');
+  });
+});
+
+describe('sortByCreation', () => {
+  const at = (id: string, day: number) => track({ id, createdAt: new Date(Date.UTC(2025, 0, day)) });
+  it.each([
+    ['in order already', [at('c', 3), at('b', 2), at('a', 1)], true, ['c', 'b', 'a']],
+    ['reversed', [at('a', 1), at('b', 2), at('c', 3)], true, ['c', 'b', 'a']],
+    ['ties keep their order, in order', [at('x', 2), at('y', 2), at('a', 1)], true, ['x', 'y', 'a']],
+    ['ties keep their order, out of order', [at('a', 1), at('x', 2), at('y', 2)], true, ['x', 'y', 'a']],
+    ['oldest first', [at('c', 3), at('a', 1), at('x', 2), at('y', 2)], false, ['a', 'x', 'y', 'c']],
+    ['empty', [], true, []],
+  ])('%s', (_, tracks, newestFirst, expected) => {
+    const list = [...tracks];
+    expect(sortByCreation(list, newestFirst)).toBe(list);
+    expect(ids(list)).toEqual(expected);
   });
 });
 

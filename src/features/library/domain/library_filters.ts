@@ -96,6 +96,27 @@ export function filterLibraryTracks(
 }
 
 /**
+ * Puts `tracks` in order of creation, newest (or oldest) first, ties in the order they came, and
+ * hands the same list back. Each date is read once; a list already in that order (the box's
+ * records come newest first) is left as it is after one pass.
+ */
+export function sortByCreation(tracks: LibraryTrack[], newestFirst: boolean): LibraryTrack[] {
+  const keys = new Float64Array(tracks.length);
+  let ordered = true;
+  for (let index = 0; index < tracks.length; index++) {
+    const key = tracks[index].createdAt.getTime();
+    keys[index] = key;
+    if (index > 0 && (newestFirst ? key > keys[index - 1] : key < keys[index - 1])) ordered = false;
+  }
+  if (ordered) return tracks;
+  const order = Array.from(tracks.keys());
+  order.sort(newestFirst ? (a, b) => keys[b] - keys[a] : (a, b) => keys[a] - keys[b]);
+  const placed = order.map((at) => tracks[at]);
+  for (let index = 0; index < placed.length; index++) tracks[index] = placed[index];
+  return tracks;
+}
+
+/**
  * The tracks one category shows under the sync filter and sort, before any search: the index a
  * search narrows, so clearing the search gives this list back without working it out again.
  */
@@ -110,18 +131,12 @@ export function selectLibraryTracks(
     if (inCategory(category, track) && matchesSyncFilter(syncFilter, track)) kept.push(track);
   }
   switch (options.sortOrder ?? LibrarySortOrder.newestFirst) {
-    case LibrarySortOrder.newestFirst: {
-      const keyed = kept.map((track) => ({ track, key: track.createdAt.getTime() }));
-      keyed.sort((a, b) => b.key - a.key);
-      for (let index = 0; index < keyed.length; index++) kept[index] = keyed[index].track;
+    case LibrarySortOrder.newestFirst:
+      sortByCreation(kept, true);
       break;
-    }
-    case LibrarySortOrder.oldestFirst: {
-      const keyed = kept.map((track) => ({ track, key: track.createdAt.getTime() }));
-      keyed.sort((a, b) => a.key - b.key);
-      for (let index = 0; index < keyed.length; index++) kept[index] = keyed[index].track;
+    case LibrarySortOrder.oldestFirst:
+      sortByCreation(kept, false);
       break;
-    }
     case LibrarySortOrder.titleAscending: {
       // each title lower-cased once, not once per comparison
       const keyed = kept.map((track) => ({ track, key: track.title.toLowerCase() }));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
 import { LibraryTrack, TrackSyncStatus, trackSyncStatuses } from './library_track';
 
 const now = new Date('2025-06-01T12:00:00Z');
@@ -118,6 +119,27 @@ describe('LibraryTrack.fromJson', () => {
       ['vocals', 'v'],
       ['drums', '3'],
     ]);
+  });
+});
+
+describe('LibraryTrack.fromJson times', () => {
+  const now = new Date(Date.UTC(2030, 0, 1));
+  it.each([
+    '2025-06-15T12:34:56.789Z',
+    '2025-06-15T12:34:56Z',
+    '2025-06-15T12:34:56.789+02:00',
+    '2025-06-15T12:34:56.789',
+    '2025-02-30T00:00:00.000Z',
+    '2025-06-15T24:00:00.000Z',
+    '2025-13-01T00:00:00.000Z',
+    '2025-06-15T12:60:00.000Z',
+    '2025-06-15T12:34:60.000Z',
+    '0000-01-01T00:00:00.000Z',
+  ])('reads %s as the shared ISO reader does', (text) => {
+    const read = LibraryTrack.fromJson({ id: 'a', createdAt: text, deletedAt: text }, () => now);
+    const expected = parseIsoDateTime(text);
+    expect(read.createdAt.getTime()).toBe((expected ?? now).getTime());
+    expect(read.deletedAt?.getTime() ?? null).toBe(expected?.getTime() ?? null);
   });
 });
 

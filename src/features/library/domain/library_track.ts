@@ -1,7 +1,7 @@
 import { BuildSettings } from '../../../core/constants/build_settings';
 import { Duration } from '../../../core/utils/duration';
 import { parseIsoDateTime, localIsoDateTime } from '../../../core/utils/iso_date_time';
-import { JsonSafe, firstPresent, isPlainObject, textForm, type JsonMap } from '../../../core/utils/json_safe';
+import { JsonSafe, isPlainObject, textForm, type JsonMap } from '../../../core/utils/json_safe';
 import { stableTextHash } from '../../../core/utils/text_hash';
 import { AudioProvenanceType } from '../../../shared/models/audio_provenance_type';
 import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
@@ -377,48 +377,48 @@ export class LibraryTrack {
    */
   static fromJson(raw: unknown, now: () => Date = () => new Date()): LibraryTrack {
     const map = JsonSafe.asMap(raw);
-    const loose = (fallback: string, ...keys: string[]): string => {
-      const value = firstPresent(map, ...keys);
-      return value === undefined ? fallback : textForm(value);
-    };
-    const id = loose('', 'id');
-    const sourceOrigin = optionalText(loose('', 'sourceOrigin', 'source_origin').trim());
-    const allowRaw = firstPresent(map, 'allowDownload', 'allow_download');
-    const statusText = loose('', 'syncStatus');
-    const deletedText = firstPresent(map, 'deletedAt');
+    const id = looseText('', map.id);
+    const sourceOrigin = optionalText(looseText('', map.sourceOrigin, map.source_origin).trim());
+    const allowRaw = present(map.allowDownload, map.allow_download);
+    const statusText = looseText('', map.syncStatus);
+    const deletedText = present(map.deletedAt);
     return new LibraryTrack({
       id,
-      title: loose('Untitled Track', 'title'),
-      creatorName: loose('Unknown Creator', 'creatorName', 'artist'),
-      genre: loose('Amapiano', 'genre'),
-      language: loose('English', 'language'),
-      durationSeconds: strictNumber(map, 'durationSeconds') ?? 180,
-      remoteAudioUrl: loose('', 'remoteAudioUrl', 'audioUrl'),
-      localAudioFilePath: strictText(map, 'localAudioFilePath'),
-      coverImageUrl: strictText(map, 'coverImageUrl', 'coverUrl'),
-      createdAt: parseIsoDateTime(loose('', 'createdAt')) ?? now(),
-      licenseType: loose('Commercial', 'licenseType'),
-      isDeleted: strictBool(map, 'isDeleted') ?? false,
-      deletedAt: deletedText === undefined ? null : parseIsoDateTime(textForm(deletedText)),
+      title: looseText('Untitled Track', map.title),
+      creatorName: looseText('Unknown Creator', map.creatorName, map.artist),
+      genre: looseText('Amapiano', map.genre),
+      language: looseText('English', map.language),
+      durationSeconds: strictNumber('durationSeconds', map.durationSeconds) ?? 180,
+      remoteAudioUrl: looseText('', map.remoteAudioUrl, map.audioUrl),
+      localAudioFilePath: strictText('localAudioFilePath', map.localAudioFilePath),
+      coverImageUrl: strictText('coverImageUrl', map.coverImageUrl, map.coverUrl),
+      createdAt: readInstant(looseText('', map.createdAt)) ?? now(),
+      licenseType: looseText('Commercial', map.licenseType),
+      isDeleted: strictBool('isDeleted', map.isDeleted) ?? false,
+      deletedAt: deletedText === undefined ? null : readInstant(textForm(deletedText)),
       syncStatus: trackSyncStatuses.find((member) => member === statusText) ?? TrackSyncStatus.cloudOnly,
-      isInstrumental: strictBool(map, 'isInstrumental') ?? false,
-      playCount: strictNumber(map, 'playCount') ?? 0,
-      isFavorite: strictBool(map, 'isFavorite') ?? false,
-      lyrics: strictText(map, 'lyrics'),
-      licenseCertificateIdOverride: strictText(map, 'licenseCertificateIdOverride', 'certificateId'),
-      licenseHash: strictText(map, 'licenseHash'),
-      licenseTierId: strictText(map, 'licenseTierId', 'licenseTier'),
-      masterAudioFilePath: strictText(map, 'masterAudioFilePath'),
-      stemPaths: readStemPaths(firstPresent(map, 'stemPaths', 'stemFilesJson')),
-      updatedAtMs: readClock(map),
-      creatorId: strictText(map, 'creatorId', 'creator_id'),
-      creatorHandle: strictText(map, 'creatorHandle', 'creator_handle'),
-      mood: strictText(map, 'mood'),
-      moodId: strictText(map, 'moodId', 'mood_id'),
-      bpm: strictNumber(map, 'bpm'),
-      description: strictText(map, 'description'),
-      allowOpenStemsRemix: strictBool(map, 'allowOpenStemsRemix') ?? false,
-      isPublic: strictBool(map, 'isPublic') ?? true,
+      isInstrumental: strictBool('isInstrumental', map.isInstrumental) ?? false,
+      playCount: strictNumber('playCount', map.playCount) ?? 0,
+      isFavorite: strictBool('isFavorite', map.isFavorite) ?? false,
+      lyrics: strictText('lyrics', map.lyrics),
+      licenseCertificateIdOverride: strictText(
+        'licenseCertificateIdOverride',
+        map.licenseCertificateIdOverride,
+        map.certificateId,
+      ),
+      licenseHash: strictText('licenseHash', map.licenseHash),
+      licenseTierId: strictText('licenseTierId', map.licenseTierId, map.licenseTier),
+      masterAudioFilePath: strictText('masterAudioFilePath', map.masterAudioFilePath),
+      stemPaths: readStemPaths(present(map.stemPaths, map.stemFilesJson)),
+      updatedAtMs: readClock(map.updatedAtMs, map.updatedAt),
+      creatorId: strictText('creatorId', map.creatorId, map.creator_id),
+      creatorHandle: strictText('creatorHandle', map.creatorHandle, map.creator_handle),
+      mood: strictText('mood', map.mood),
+      moodId: strictText('moodId', map.moodId, map.mood_id),
+      bpm: strictNumber('bpm', map.bpm),
+      description: strictText('description', map.description),
+      allowOpenStemsRemix: strictBool('allowOpenStemsRemix', map.allowOpenStemsRemix) ?? false,
+      isPublic: strictBool('isPublic', map.isPublic) ?? true,
       sourceOrigin,
       allowDownload: typeof allowRaw === 'boolean' ? allowRaw : !isPlatformNativeOf(id, sourceOrigin),
     });
@@ -488,33 +488,61 @@ function wrongKind(key: string, kind: string, value: unknown): TypeError {
   return new TypeError(`LibraryTrack.fromJson: "${key}" must be a ${kind}, got ${typeof value}`);
 }
 
-function strictText(map: JsonMap, ...keys: string[]): string | null {
-  const value = firstPresent(map, ...keys);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongKind(keys[0], 'text', value);
-  return value;
+// The readers below take a field's value and at most its twin's, each read by a fixed name: a
+// library reads thousands of records at once, and looking fields up by a list of keys was most of
+// the cost of reading one.
+
+/** `value`, else `twin`; none when both are absent or null. */
+function present(value: unknown, twin?: unknown): unknown {
+  if (value !== null && value !== undefined) return value;
+  return twin === null ? undefined : twin;
 }
 
-function strictBool(map: JsonMap, key: string): boolean | null {
-  const value = firstPresent(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'boolean', value);
-  return value;
+/** The text form of `value` (or `twin`), else `fallback`. */
+function looseText(fallback: string, value: unknown, twin?: unknown): string {
+  const found = present(value, twin);
+  return found === undefined ? fallback : textForm(found);
+}
+
+const isoWrittenForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/**
+ * An instant in any form `parseIsoDateTime` reads. The form `toISOString` writes, the one the box
+ * holds, goes to the platform's parser, which reads it the same way at a fraction of the cost.
+ */
+function readInstant(text: string): Date | null {
+  if (text.length === 24 && isoWrittenForm.test(text)) {
+    const millis = Date.parse(text);
+    if (Number.isFinite(millis)) return new Date(millis);
+  }
+  return parseIsoDateTime(text);
+}
+
+function strictText(key: string, value: unknown, twin?: unknown): string | null {
+  const found = present(value, twin);
+  if (found === undefined) return null;
+  if (typeof found !== 'string') throw wrongKind(key, 'text', found);
+  return found;
+}
+
+function strictBool(key: string, value: unknown): boolean | null {
+  const found = present(value);
+  if (found === undefined) return null;
+  if (typeof found !== 'boolean') throw wrongKind(key, 'boolean', found);
+  return found;
 }
 
 /** A number cut to a whole one. */
-function strictNumber(map: JsonMap, key: string): number | null {
-  const value = firstPresent(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'number', value);
-  return Math.trunc(value);
+function strictNumber(key: string, value: unknown): number | null {
+  const found = present(value);
+  if (found === undefined) return null;
+  if (typeof found !== 'number' || !Number.isFinite(found)) throw wrongKind(key, 'number', found);
+  return Math.trunc(found);
 }
 
 /** "updatedAtMs" as a number, else "updatedAt" as an ISO text; anything else reads as no clock. */
-function readClock(map: JsonMap): number | null {
-  const millis = firstPresent(map, 'updatedAtMs');
+function readClock(millis: unknown, text: unknown): number | null {
   if (typeof millis === 'number' && Number.isFinite(millis)) return Math.trunc(millis);
-  const text = firstPresent(map, 'updatedAt');
   if (typeof text !== 'string') return null;
   const instant = parseIsoDateTime(text);
   return instant === null ? null : Math.floor(instant.getTime());

@@ -40,15 +40,50 @@ describe('the track rows', () => {
     const { haptics } = await mountLibraryTab({ tracks: [vaultTrack({ id: 'ekhaya' })] });
     const heart = byTestId('library_track_favorite_btn_ekhaya');
     expect(heart.getAttribute('title')).toBe('Add to favourites');
-    expect(heart.querySelector('svg')?.getAttribute('fill')).toBe('none');
+    expect(heart.querySelector<HTMLElement>('[data-glyph]')?.dataset.glyph).toBe('heart');
     fireEvent.click(heart);
     const on = byTestId('library_track_favorite_btn_ekhaya');
     expect(on.getAttribute('title')).toBe('Remove from favourites');
-    expect(on.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+    expect(on.querySelector<HTMLElement>('[data-glyph]')?.dataset.glyph).toBe('heartFilled');
     expect(on.className).toMatch(/favouriteOn/);
     expect(haptics.performed).toEqual(['selectionClick']);
     fireEvent.click(on);
     expect(byTestId('library_track_favorite_btn_ekhaya').getAttribute('title')).toBe('Add to favourites');
+  });
+
+  it('keep their reading order and show the tracks on screen as the list scrolls down and back up', async () => {
+    const tracks = Array.from({ length: 90 }, (_, at) =>
+      vaultTrack({
+        id: `t${String(at).padStart(2, '0')}`,
+        createdAt: new Date(Date.UTC(2025, 0, 1) - at * 60_000),
+      }),
+    );
+    await mountLibraryTab({ tracks });
+    const scroller = byTestId('library_vault_scroller');
+    const elements = () => new Set(byTestId('library_vault_list').children);
+    let before = elements();
+    // rows are 73 px apart, below a 4 px top padding, in a 700 px window
+    for (const firstRow of [0, 20, 21, 22, 45, 44, 43, 10, 0]) {
+      await act(async () => {
+        scroller.scrollTop = 4 + firstRow * 73;
+        fireEvent.scroll(scroller);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      const shown = rowTitles().map((id) => Number(id?.slice(1)));
+      expect(shown).toEqual(shown.map((_, at) => shown[0] + at));
+      expect(shown[0]).toBeLessThanOrEqual(firstRow);
+      expect(shown[shown.length - 1]).toBeGreaterThanOrEqual(firstRow + 9);
+      const positions = Array.from(byTestId('library_vault_list').children).map(
+        (row) => (row as HTMLElement).style.transform,
+      );
+      expect(positions).toEqual(shown.map((index) => `translateY(${4 + index * 73}px)`));
+      // a scroll by a row or two refills the elements the list has rather than building new ones
+      const now = elements();
+      if ([21, 22, 44, 43].includes(firstRow)) {
+        expect([now.size, [...now].every((element) => before.has(element))]).toEqual([before.size, true]);
+      }
+      before = now;
+    }
   });
 
   it('play a track on a tap, its master file first', async () => {

@@ -395,6 +395,16 @@ describe('libraryTracksProvider', () => {
     expect(notifier.state.map((entry) => entry.id)).toEqual(['a']);
   });
 
+  it('says when the first fill has ended, and keeps saying so through a new creator', async () => {
+    await store.box(libraryTracksBoxName).put('a', track({ id: 'a' }).toJson());
+    const { notifier, creator } = container();
+    expect(notifier.hydratedOnce.value).toBe(false);
+    await notifier.whenHydrated();
+    expect([notifier.hydratedOnce.value, notifier.state.length]).toEqual([true, 1]);
+    creator.value = 'creator_tunde_bass';
+    expect(notifier.hydratedOnce.value).toBe(true);
+  });
+
   it('starts afresh for a new creator: empty, a new counter, no touched ids, and a new hydration', async () => {
     const { notifier, creator, app } = container();
     await notifier.whenHydrated();

@@ -5,7 +5,14 @@ import {
 } from '../../../core/auth/auth_session_providers';
 import { defaultCreatorId } from '../../../core/auth/creator_id';
 import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../core/constants/app_constants';
-import { StateNotifier, onSignalChange, provider, signal, type Signal } from '../../../core/state';
+import {
+  StateNotifier,
+  onSignalChange,
+  provider,
+  signal,
+  type ReadonlySignal,
+  type Signal,
+} from '../../../core/state';
 import {
   tenantBoundProvider,
   vovozivovDomainStorageModeProvider,
@@ -137,6 +144,7 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
   private readonly liveOrigins: readonly string[];
   private session: CreatorSession;
   private hydration: Promise<void> = Promise.resolve();
+  private readonly filledOnce = signal(false);
   private syncRuns = 0;
 
   constructor(options: LibraryTracksNotifierOptions) {
@@ -167,12 +175,24 @@ export class LibraryTracksNotifier extends StateNotifier<readonly LibraryTrack[]
     return this.hydration;
   }
 
+  /**
+   * True once the first fill from the box has ended, however it ended: a screen that waits for it
+   * draws the stored list in its first frame rather than an empty one and then the list.
+   */
+  get hydratedOnce(): ReadonlySignal<boolean> {
+    return this.filledOnce;
+  }
+
   /** Fills the list from the box in a microtask, after whatever is building the notifier. */
   scheduleHydration(): void {
     const run = new Promise<void>((resolve) => queueMicrotask(resolve)).then(() =>
       this.hydrateFromLocalBox(),
     );
-    this.hydration = run.catch((error: unknown) => logLine(tag, 'hydrateFromLocalBox failed: ', error));
+    this.hydration = run
+      .catch((error: unknown) => logLine(tag, 'hydrateFromLocalBox failed: ', error))
+      .finally(() => {
+        this.filledOnce.value = true;
+      });
   }
 
   /** Another creator is signed in: a fresh, empty library that then fills from the box. */

@@ -84,6 +84,15 @@ export function LibraryView(props: LibraryViewProps): ReactNode {
     };
   }, [givenPlayer, openReelStudio]);
   useInitialSync();
+  const filled = useWatch(useRead(libraryTracksProvider).hydratedOnce);
+  if (!filled) {
+    // a microtask away: the chrome and the list are drawn once, together, with the stored tracks
+    return (
+      <div className={styles.screen} data-testid="library_view">
+        <h1 className={styles.visuallyHidden}>Library</h1>
+      </div>
+    );
+  }
   return (
     <LibraryTabLinksContext.Provider value={links}>
       <div className={styles.screen} data-testid="library_view">

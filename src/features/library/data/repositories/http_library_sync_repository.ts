@@ -14,6 +14,7 @@ import { errorText, logLine } from '../../../../core/utils/log';
 import { encodedPathId } from '../../../../core/utils/path_id';
 import { isHttpAddress } from '../../../../core/utils/web_address';
 import type { Box, BoxStore } from '../../../../platform/box_store/box_store';
+import { sortByCreation } from '../../domain/library_filters';
 import { LibraryTrack } from '../../domain/library_track';
 import { mergeTracksLww } from '../../domain/library_track_merge';
 import { timedRequestAdapter, type RequestTimeLimits } from '../../../../core/network/timed_request_adapter';
@@ -361,11 +362,7 @@ export class HttpLibrarySyncRepository {
 }
 
 function sortNewestFirst(tracks: LibraryTrack[]): LibraryTrack[] {
-  // each date read once, not once per comparison
-  const keyed = tracks.map((track) => ({ track, at: track.createdAt.getTime() }));
-  keyed.sort((a, b) => b.at - a.at);
-  for (let index = 0; index < keyed.length; index++) tracks[index] = keyed[index].track;
-  return tracks;
+  return sortByCreation(tracks, true);
 }
 
 /** The answer's tracks; entries that are no objects are skipped, this device's paths never taken. */

@@ -180,6 +180,20 @@ describe('the derived lists', () => {
       'trash',
     ]);
   });
+
+  it('hand back the same counts while a search changes none of them, and new ones when it does', () => {
+    const { read, library } = app();
+    library.upsertLicensedTrack(track({ id: 'song' }));
+    const counts = read(libraryCategoryCountsProvider);
+    const search = read(librarySearchQueryProvider);
+    search.value = 'zzz';
+    const searched = counts.value;
+    search.value = 'zzzz';
+    expect(counts.value).toBe(searched);
+    search.value = '';
+    expect(counts.value).not.toBe(searched);
+    expect(counts.value.get(LibraryCategory.reels)).toBe(2);
+  });
 });
 
 describe('playLibraryTrack', () => {

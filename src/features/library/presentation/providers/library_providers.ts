@@ -113,22 +113,38 @@ export const libraryCategoryCountsProvider = provider<ReadonlySignal<ReadonlyMap
     const reels = read(ownerVaultReelsProvider);
     const uploads = read(ownerMediaUploadsProvider);
     const trackCounts = computed(() => countLibraryCategories(library.state));
+    // the same counts give back the same map: a search that leaves them as they were redraws no rail
+    let last: ReadonlyMap<LibraryCategory, number> | null = null;
     return computed(() => {
       const counts = new Map(trackCounts.value);
       counts.set(LibraryCategory.reels, reels.value.length);
       counts.set(LibraryCategory.uploads, uploads.value.length);
+      if (last !== null && sameCounts(last, counts)) return last;
+      last = counts;
       return counts;
     });
   },
   { name: 'libraryCategoryCountsProvider' },
 );
 
+function sameCounts(
+  a: ReadonlyMap<LibraryCategory, number>,
+  b: ReadonlyMap<LibraryCategory, number>,
+): boolean {
+  if (a.size !== b.size) return false;
+  for (const [category, count] of a) if (b.get(category) !== count) return false;
+  return true;
+}
+
 /** The recently played shelf: each id's track (the last copy of duplicates), none in the trash. */
 export const recentlyPlayedTracksProvider = provider<ReadonlySignal<readonly LibraryTrack[]>>(
   (read) => {
     const library = read(libraryTracksProvider);
     const recent = read(recentlyPlayedIdsProvider);
+    const none: readonly LibraryTrack[] = Object.freeze([]);
     return computed(() => {
+      // nothing played yet: no pass over the whole library
+      if (recent.state.length === 0) return none;
       const byId = new Map<string, LibraryTrack>();
       for (const track of library.state) byId.set(track.id, track);
       const shelf: LibraryTrack[] = [];

@@ -10,7 +10,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ResponsiveUtils, useViewportWidth } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { TavireloGlassSurface } from '../../../../core/widgets';
@@ -54,7 +54,7 @@ export function syncFilterButtonLabel(filter: LibrarySyncFilter): string {
   return filter === LibrarySyncFilter.any ? 'Filter' : syncFilterLabels[filter];
 }
 
-function SearchField(props: { readonly category: LibraryCategory }): ReactNode {
+const SearchField = memo(function SearchField(props: { readonly category: LibraryCategory }): ReactNode {
   const search = useRead(librarySearchQueryProvider);
   const text = useWatch(search);
   return (
@@ -94,7 +94,7 @@ function SearchField(props: { readonly category: LibraryCategory }): ReactNode {
       )}
     </TavireloGlassSurface>
   );
-}
+});
 
 function ViewModeButton(props: {
   readonly icon: LucideIcon;
@@ -119,7 +119,7 @@ function ViewModeButton(props: {
   );
 }
 
-function ViewModeToggle(): ReactNode {
+const ViewModeToggle = memo(function ViewModeToggle(): ReactNode {
   const mode = useRead(libraryViewModeProvider);
   const current = useWatch(mode);
   return (
@@ -140,9 +140,9 @@ function ViewModeToggle(): ReactNode {
       />
     </TavireloGlassSurface>
   );
-}
+});
 
-function CachedOnlyFilterPill(): ReactNode {
+const CachedOnlyFilterPill = memo(function CachedOnlyFilterPill(): ReactNode {
   const filter = useRead(librarySyncFilterProvider);
   const active = useWatch(filter) === LibrarySyncFilter.offlineOnly;
   const Icon = storageStateIcons.offline;
@@ -167,9 +167,9 @@ function CachedOnlyFilterPill(): ReactNode {
       </TavireloGlassSurface>
     </button>
   );
-}
+});
 
-function SyncFilterButton(): ReactNode {
+const SyncFilterButton = memo(function SyncFilterButton(): ReactNode {
   const filter = useRead(librarySyncFilterProvider);
   const current = useWatch(filter);
   const active = current !== LibrarySyncFilter.any;
@@ -208,7 +208,7 @@ function SyncFilterButton(): ReactNode {
       onSelected={(value) => (filter.value = value)}
     />
   );
-}
+});
 
 const cloudBadgeIcons: Readonly<Record<ReturnType<typeof cloudSyncBadge>['tone'], LucideIcon>> = {
   syncing: LoaderCircle,
@@ -216,7 +216,7 @@ const cloudBadgeIcons: Readonly<Record<ReturnType<typeof cloudSyncBadge>['tone']
   quiet: Cloud,
 };
 
-function CloudSyncStatusBadge(): ReactNode {
+const CloudSyncStatusBadge = memo(function CloudSyncStatusBadge(): ReactNode {
   const badge = cloudSyncBadge(useWatch(useRead(libraryCloudSyncStatusProvider)));
   const Icon = cloudBadgeIcons[badge.tone];
   return (
@@ -232,7 +232,9 @@ function CloudSyncStatusBadge(): ReactNode {
       </span>
     </TavireloGlassSurface>
   );
-}
+});
+
+// The strip's controls are memoised: a search redraws the count beside them, not the controls.
 
 /**
  * The search field with the storage filters, the layout toggle, the asset count and the cloud

@@ -1,6 +1,7 @@
 import { Cloud, CloudCheck, Download, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { LibraryTrack } from '../../domain/library_track';
+import { LibraryGlyph, type LibraryGlyphName } from './library_glyph';
 import { storageBadgeLabels, storageBadgeState, type StorageBadgeState } from './library_track_labels';
 import styles from './library_widgets.module.css';
 
@@ -9,6 +10,12 @@ export const storageStateIcons: Readonly<Record<StorageBadgeState, LucideIcon>> 
   downloading: Download,
   offline: CloudCheck,
   cloud: Cloud,
+};
+
+const storageStateGlyphs: Readonly<Record<StorageBadgeState, LibraryGlyphName>> = {
+  downloading: 'download',
+  offline: 'cloudCheck',
+  cloud: 'cloud',
 };
 
 /** A track's genre as an orange pill. */
@@ -23,14 +30,13 @@ export function GenreBadge(props: { readonly genre: string }): ReactNode {
 /** Where the track's audio is: downloading, on this device, or in the cloud. */
 export function SyncStatusBadge(props: { readonly track: LibraryTrack }): ReactNode {
   const state = storageBadgeState(props.track);
-  const Icon = storageStateIcons[state];
   return (
     <span
       className={`${styles.pillBadge} ${styles.storageBadge}`}
       data-testid="library_sync_status_badge"
       data-state={state}
     >
-      <Icon size={12} aria-hidden />
+      <LibraryGlyph name={storageStateGlyphs[state]} size={12} />
       {storageBadgeLabels[state]}
     </span>
   );

@@ -1,51 +1,37 @@
-import { EllipsisVertical, Headphones, Heart } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import { appNavigatorKey, useViewportWidth } from '../../../../core/navigation';
-import { hapticsServiceProvider } from '../../../../core/services/haptics_service';
-import { useRead } from '../../../../core/state';
 import type { LibraryTrack } from '../../domain/library_track';
-import { useLibraryTabLinks } from '../library_tab_links';
-import { libraryTracksProvider } from '../library_tracks_notifier';
-import { playLibraryTrack } from '../providers/library_providers';
-import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
 import { GenreBadge, SyncStatusBadge } from './library_badges';
-import { LibraryCoverArt } from './library_cover_art';
+import { LibraryGlyph } from './library_glyph';
+import { LibraryRowCover, type RowCoverLook } from './library_row_cover';
 import { favouriteTooltip, trackTileSubtitle } from './library_track_labels';
 import styles from './library_track_tile.module.css';
 
-/** A row is wide when its list allows it and the screen is at least this wide, in CSS pixels. */
-const wideRowMinWidth = 440;
-
-// the same icons in every row, made once rather than once per row a fling brings in
-const playsIcon = <Headphones size={11} aria-hidden />;
-const heartOn = <Heart size={18} aria-hidden fill="currentColor" />;
-const heartOff = <Heart size={18} aria-hidden fill="none" />;
-const actionsIcon = <EllipsisVertical size={18} aria-hidden />;
+/** What a row's controls do, built once by the list, so a row mounts with no hooks of its own. */
+export interface LibraryTrackRowActions {
+  play(track: LibraryTrack): void;
+  toggleFavorite(track: LibraryTrack): void;
+  openActions(track: LibraryTrack): void;
+}
 
 /**
  * One track as a row of the vault's list: a tap plays it, the heart marks it a favourite, the
- * dots open its actions.
+ * dots open its actions. A wide row adds the genre and the age of the track.
  */
 export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   readonly track: LibraryTrack;
-  readonly allowWideLayout: boolean;
+  readonly wide: boolean;
+  readonly look: RowCoverLook;
+  readonly actions: LibraryTrackRowActions;
 }): ReactNode {
-  const { track } = props;
-  const { player } = useLibraryTabLinks();
-  const library = useRead(libraryTracksProvider);
-  const haptics = useRead(hapticsServiceProvider);
-  const navigator = useRead(appNavigatorKey);
-  const width = useViewportWidth();
-  const wide = props.allowWideLayout && width >= wideRowMinWidth;
+  const { track, wide, actions } = props;
   const subtitle = trackTileSubtitle(track, wide, new Date());
-  const play = (): void => void playLibraryTrack(player, track);
   const tooltip = favouriteTooltip(track.isFavorite);
   return (
     <div
       className={styles.row}
       data-testid={`library_track_tile_${track.id}`}
       data-wide={wide}
-      onClick={play}
+      onClick={() => actions.play(track)}
     >
       <button
         type="button"
@@ -53,10 +39,10 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         aria-label={`Play ${track.title}`}
         onClick={(event) => {
           event.stopPropagation();
-          play();
+          actions.play(track);
         }}
       >
-        <LibraryCoverArt track={track} size={48} borderRadius={8} />
+        <LibraryRowCover track={track} look={props.look} size={48} />
         <span className={styles.text}>
           <span className={styles.firstLine}>
             <span className={styles.title}>{track.title}</span>
@@ -68,7 +54,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
             </span>
             {subtitle.plays !== null && (
               <span className={styles.plays}>
-                {playsIcon}
+                <LibraryGlyph name="headphones" size={11} />
                 {subtitle.plays}
               </span>
             )}
@@ -85,11 +71,10 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         title={tooltip}
         onClick={(event) => {
           event.stopPropagation();
-          haptics.selectionClick();
-          library.toggleFavorite(track.id);
+          actions.toggleFavorite(track);
         }}
       >
-        {track.isFavorite ? heartOn : heartOff}
+        <LibraryGlyph name={track.isFavorite ? 'heartFilled' : 'heart'} size={18} />
       </button>
       <button
         type="button"
@@ -99,10 +84,10 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         title="Asset actions"
         onClick={(event) => {
           event.stopPropagation();
-          void TrackActionsSheet.show(navigator, track, { player });
+          actions.openActions(track);
         }}
       >
-        {actionsIcon}
+        <LibraryGlyph name="moreVertical" size={18} />
       </button>
     </div>
   );
