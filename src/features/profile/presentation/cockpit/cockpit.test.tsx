@@ -35,14 +35,16 @@ afterEach(() => {
 });
 
 /** A repository whose release publish never answers, so every try runs into its time-out. */
+const repositoryOptions = () => ({
+  seeds: seededArtistProfiles({ isTestRun: true }),
+  isCreatorFollowed: () => false,
+  setCreatorFollowed: async () => undefined,
+  wait: async () => undefined,
+});
+
 class SilentReleaseRepository extends ProfileRepositoryImpl {
   constructor() {
-    super({
-      seeds: seededArtistProfiles({ isTestRun: true }),
-      isCreatorFollowed: () => false,
-      setCreatorFollowed: async () => undefined,
-      wait: async () => undefined,
-    });
+    super(repositoryOptions());
   }
 
   override addRelease(): Promise<void> {
@@ -51,13 +53,15 @@ class SilentReleaseRepository extends ProfileRepositoryImpl {
 }
 
 /** Answers a publish when the test says so, so a check made before the answer cannot race it. */
-class HeldReleaseRepository extends SilentReleaseRepository {
+class HeldReleaseRepository extends ProfileRepositoryImpl {
   private answers: Array<() => void> = [];
 
+  constructor() {
+    super(repositoryOptions());
+  }
+
   override addRelease(...args: Parameters<ProfileRepositoryImpl['addRelease']>): Promise<void> {
-    return new Promise<void>((resolve) => this.answers.push(resolve)).then(() =>
-      ProfileRepositoryImpl.prototype.addRelease.apply(this, args),
-    );
+    return new Promise<void>((resolve) => this.answers.push(resolve)).then(() => super.addRelease(...args));
   }
 
   answer(): void {
