@@ -11,6 +11,7 @@ import type { FrameModulationSnapshot } from '../domain/frame_modulation_snapsho
 import {
   artworkMotion,
   atmosphereNeedsRepaint,
+  atmosphereStepPhase,
   heldTestPhase,
   isWordActive,
   loopPhaseAt,
@@ -55,7 +56,8 @@ interface FrameSources {
  * The live picture of a kinetic reel: drifting artwork, the atmosphere painter, the lyric window
  * and a waveform. Only the artwork's transform (on a layer of its own, so the compositor moves it)
  * and the bars (drawn in a small canvas) move with the 15 s loop, written straight each frame; the
- * painter repaints when the host rebuilds with a changed input, and the words rebuild only when
+ * atmosphere repaints on a build that finds the loop a step on (twice a second, the levels read at
+ * the step) or a switch changed, and the words rebuild only when
  * the window, a lit word or its glow changes, so a clock tick costs no layout. Under the test-run
  * switch the loop holds at a fixed phase.
  */
@@ -84,7 +86,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     sources.current = { kenBurnsMotion, logDrumImpulse, bassLevel, drumsLevel, isPlaying: props.isPlaying };
     applyFrame(phase.current, sources.current, artwork.current, layers());
     const inputs: AtmosphereInputs = {
-      phase: phase.current,
+      phase: atmosphereStepPhase(phase.current),
       filmGrain,
       bassPulse,
       bassLevel,

@@ -51,8 +51,12 @@ describe('KineticReelsPager', () => {
     const { view } = mount(reels);
     const built = () =>
       reels.filter((clip) => view.queryByTestId(`reel_page_${clip.id}`) !== null).map((clip) => clip.id);
+    // a page two away is built but held unrendered until the scroll rests beside it
+    const held = () =>
+      built().filter((id) => view.getByTestId(`reel_page_${id}`).getAttribute('data-held') === 'true');
     act(() => vi.advanceTimersByTime(200));
     expect(built()).toEqual(['a', 'b', 'c']);
+    expect(held()).toEqual(['c']);
 
     const pages = view.getByTestId('kinetic_reels_pages');
     Object.defineProperty(pages, 'clientHeight', { configurable: true, value: 844 });
@@ -63,8 +67,11 @@ describe('KineticReelsPager', () => {
     // mid-swipe: the new active page and its neighbour were built before it began
     expect(view.getByTestId('kinetic_reels_pager').getAttribute('data-clip-id')).toBe('b');
     expect(built()).toEqual(['a', 'b', 'c']);
+    // the swipe does not draw the page after the next
+    expect(held()).toEqual(['c']);
     act(() => vi.advanceTimersByTime(200));
     expect(built()).toEqual(['a', 'b', 'c', 'd']);
+    expect(held()).toEqual(['d']);
   });
 
   it('moves to the first reel of a tab the top bar picks', () => {

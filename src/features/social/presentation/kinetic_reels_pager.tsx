@@ -43,7 +43,8 @@ const settleMs = 150;
  * from the scroll position. The pages up to two away from where the scroll last settled are built
  * (and those next to the active one), the rest are placeholders: a swipe finds its page and that
  * page's neighbour built, and the next page is built only once the swipe has settled, in a
- * transition that yields to the frames. The active page follows the scroll in an update of its
+ * transition that yields to the frames. A built page two away is held unrendered (no layers, no
+ * canvases for the frames of a swipe to carry) until the scroll settles next to it. The active page follows the scroll in an update of its
  * own (not the signal's synchronous one), so the new page's loop starts before React renders.
  */
 export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
@@ -190,6 +191,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
                   key={clip.id}
                   clip={clip}
                   isActive={index === current}
+                  held={index !== current && Math.abs(index - (settled ?? current)) > 1}
                   splitFraction={controller.splitFraction}
                   openerTheme={openerTheme}
                   screen={screen}

@@ -45,6 +45,8 @@ import styles from './reel_page.module.css';
 export interface ReelPageProps {
   readonly clip: PublishedClip;
   readonly isActive: boolean;
+  /** Built ahead but not rendered: the page is two away from where the scroll rests. */
+  readonly held?: boolean;
   readonly splitFraction: Signal<number>;
   /** The brightness of the screen that opened the pager; sheets and screens opened here use it. */
   readonly openerTheme: Brightness;
@@ -143,6 +145,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
       className={styles.page}
       data-testid={`reel_page_${clip.id}`}
       data-active={props.isActive}
+      data-held={props.held === true}
       data-playing={facts.playing}
       data-pool-reel={facts.isPoolReel}
       aria-label={`${clip.title} by @${clip.creatorUsername}`}
