@@ -9,6 +9,7 @@ import {
   isWordActive,
   loopPhaseAt,
   lyricWindowRange,
+  motionStepOf,
   particleCount,
   particleLevel,
   particleOpacity,
@@ -137,12 +138,13 @@ describe('atmosphere', () => {
     expect(atmosphereNeedsRepaint(inputs, { ...inputs, ...change })).toBe(due);
   });
 
-  it('steps the atmosphere twice a second of the 15 s loop', () => {
+  it('steps the atmosphere twice a second of the 15 s loop, the drift and bars twenty times', () => {
     const stepMs = previewLoopMs / atmosphereStepsPerLoop;
     expect(stepMs).toBe(500);
     expect(atmosphereStepPhase(loopPhaseAt(stepMs - 1))).toBe(0);
     expect(atmosphereStepPhase(loopPhaseAt(stepMs))).toBeCloseTo(1 / atmosphereStepsPerLoop, 12);
     expect(atmosphereStepPhase(loopPhaseAt(previewLoopMs + 10))).toBe(0);
+    expect([49, 50, 99, 14_999, 15_000].map((ms) => motionStepOf(loopPhaseAt(ms)))).toEqual([0, 1, 1, 299, 0]);
   });
 });
 

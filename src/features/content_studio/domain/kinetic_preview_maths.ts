@@ -41,6 +41,18 @@ export function lyricWindowRange(words: readonly TimedWord[], t: number): { from
   return { from, to: Math.min(from + 5, words.length) };
 }
 
+/**
+ * How many times a loop the drift and the bars move on their own: every 50 ms, as the clock ticks.
+ * At 8 px over the 15 s loop a step is a fifth of a pixel, so a frame between steps has nothing
+ * to draw; a display's every frame would only triple the canvas and layer uploads.
+ */
+export const motionStepsPerLoop = 300;
+
+/** The motion step that holds `phase`. */
+export function motionStepOf(phase: number): number {
+  return Math.floor(phase * motionStepsPerLoop);
+}
+
 /** The loop phase 0..1 at `elapsedMs` since the loop started. */
 export function loopPhaseAt(elapsedMs: number): number {
   const within = elapsedMs % previewLoopMs;

@@ -16,6 +16,7 @@ import {
   isWordActive,
   loopPhaseAt,
   lyricWindowRange,
+  motionStepOf,
   waveformBarCount,
   waveformBarHeight,
   wordGlowRadius,
@@ -55,11 +56,12 @@ interface FrameSources {
 /**
  * The live picture of a kinetic reel: drifting artwork, the atmosphere painter, the lyric window
  * and a waveform. Only the artwork's transform (on a layer of its own, so the compositor moves it)
- * and the bars (drawn in a small canvas) move with the 15 s loop, written straight each frame; the
+ * and the bars (drawn in a small canvas) move with the 15 s loop, written straight from a frame
+ * that finds the loop a motion step on (20 a second) and no build drew that step already; the
  * atmosphere repaints on a build that finds the loop a step on (twice a second, the levels read at
- * the step) or a switch changed, and the words rebuild only when
- * the window, a lit word or its glow changes, so a clock tick costs no layout. Under the test-run
- * switch the loop holds at a fixed phase.
+ * the step) or a switch changed, and the words rebuild only when the window, a lit word or its
+ * glow changes, so a clock tick costs no layout. Under the test-run switch the loop holds at a
+ * fixed phase.
  */
 export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNode {
   const brightness = useBrightness();
@@ -70,6 +72,8 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   const written = useRef<WrittenFrame>({ transform: null, bars: null });
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const phase = useRef(heldTestPhase);
+  /** The motion step last drawn, by a build or by the loop. */
+  const movedStep = useRef(-1);
   const sources = useRef<FrameSources | null>(null);
   const painted = useRef<AtmosphereInputs | null>(null);
   const size = useRef({ width: 0, height: 0, ratio: 1 });
@@ -84,6 +88,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
 
   useLayoutEffect(() => {
     sources.current = { kenBurnsMotion, logDrumImpulse, bassLevel, drumsLevel, isPlaying: props.isPlaying };
+    movedStep.current = motionStepOf(phase.current);
     applyFrame(phase.current, sources.current, artwork.current, layers());
     const inputs: AtmosphereInputs = {
       phase: atmosphereStepPhase(phase.current),
@@ -141,7 +146,12 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     const tick = (now: number): void => {
       started ??= now;
       phase.current = loopPhaseAt(now - started);
-      if (sources.current !== null) applyFrame(phase.current, sources.current, artwork.current, layers());
+      // a build in this step (the clock's tick) has drawn it already
+      const step = motionStepOf(phase.current);
+      if (step !== movedStep.current && sources.current !== null) {
+        movedStep.current = step;
+        applyFrame(phase.current, sources.current, artwork.current, layers());
+      }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

@@ -50,6 +50,9 @@ const settleMs = 150;
 export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const read = useContainer().read;
   const openerTheme = useBrightness();
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // writes a swipe asks for are made once it has settled, not in its frames
+  const afterSwipe = useRef<(() => void)[]>([]);
   const controller = useMemo(
     () =>
       new ReelsPagerController({
@@ -58,8 +61,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
         tab: read(activeReelTabProvider),
         followed: read(reelFollowedCreatorIdsLinkProvider),
         rankerConfigVersion: () => read(exploreRankerConfigVersionProvider).peek(),
-        telemetry: (eventType, payload, extra) =>
-          read(analyticsServiceProvider).recordDomain('social', eventType, payload, extra),
+        telemetry: (eventType, payload, extra) => {
+          const write = () => read(analyticsServiceProvider).recordDomain('social', eventType, payload, extra);
+          if (settleTimer.current === null) write();
+          else afterSwipe.current.push(write);
+        },
         tasteEvent: (event) => read(creatorDnaProvider).peek().recordEvent(event),
         copyText: (text) => read(clipboardProvider).writeText(text),
         pool: () => read(reelAudioPoolProvider),
@@ -74,7 +80,6 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const [current, setCurrent] = useState(() => controller.currentIndex.peek());
   // where the scroll settled last; null until the first frame, so opening builds three pages only
   const [settled, setSettled] = useState<number | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [screen, setScreen] = useState({ width: 390, height: 844 });
   const section = useRef<HTMLElement | null>(null);
@@ -98,19 +103,34 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     [controller],
   );
 
+  const lastScroll = useRef(0);
   const settleSoon = useCallback(() => {
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      const index = controller.currentIndex.peek();
-      startTransition(() => setSettled(index));
-    }, settleMs);
+    lastScroll.current = performance.now();
+    // one timer for the whole swipe, not one set and cleared for every scroll event
+    if (settleTimer.current !== null) return;
+    const wait = (ms: number) => {
+      settleTimer.current = setTimeout(() => {
+        const quiet = performance.now() - lastScroll.current;
+        if (quiet < settleMs) {
+          wait(settleMs - quiet);
+          return;
+        }
+        settleTimer.current = null;
+        writeAfterSwipe(afterSwipe.current);
+        const index = controller.currentIndex.peek();
+        startTransition(() => setSettled(index));
+      }, ms);
+    };
+    wait(settleMs);
   }, [controller]);
 
   useEffect(() => {
+    const held = afterSwipe.current;
     settleSoon();
     return () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      writeAfterSwipe(held);
     };
   }, [settleSoon]);
 
@@ -215,6 +235,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
       </section>
     </ThemeScope>
   );
+}
+
+/** Makes the writes held back during a swipe, oldest first, and empties the list. */
+function writeAfterSwipe(writes: (() => void)[]): void {
+  for (const write of writes.splice(0)) write();
 }
 
 /**

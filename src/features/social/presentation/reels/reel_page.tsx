@@ -111,6 +111,9 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
           positionMs,
         );
   const hasVideo = (clip.videoUrl ?? '') !== '' || (clip.localVideoPath ?? '') !== '';
+  // read once per clip: a fresh list on every clock tick would rebuild the lyric window each time
+  const words = useMemo(() => clip.effectiveLyrics, [clip]);
+  const background = useMemo(() => ({ background: AppGradients.forGenre(clip.genre).toCss() }), [clip.genre]);
   const sticker = VovozivovStickerPack.findById(clip.stickerId);
 
   useEffect(() => {
@@ -149,7 +152,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
       data-playing={facts.playing}
       data-pool-reel={facts.isPoolReel}
       aria-label={`${clip.title} by @${clip.creatorUsername}`}
-      style={{ background: AppGradients.forGenre(clip.genre).toCss() }}
+      style={background}
     >
       <div
         className={styles.stage}
@@ -174,7 +177,9 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
             }
           />
         ) : (
-          <VisionAnimatedStage bassLevel={modulation.bassLevel} />
+          // the preview paints its own picture over this stage, so its glow is never seen following
+          // the bass: it rests, and a clock tick does not rebuild it
+          <VisionAnimatedStage bassLevel={0} />
         )}
       </div>
       {cutIn !== null && (
@@ -187,7 +192,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
       >
         <KineticPreviewCanvas
           backdropUrl={clip.coverUrl === '' ? null : clip.coverUrl}
-          words={clip.effectiveLyrics}
+          words={words}
           typographyPreset={clip.effectiveTypographyPreset}
           atmosphericEffects={clip.effectiveAtmosphericEffects}
           playbackPositionSec={facts.positionSec}
@@ -214,7 +219,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
         onClick={() => model.tap()}
       >
         <span className={styles.playBadge} data-visible={!facts.playing} data-testid="reel_play_badge">
-          <Play size={44} fill="currentColor" aria-hidden />
+          {playIcon}
         </span>
       </button>
       <div className={styles.top}>
@@ -226,7 +231,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
         </div>
         <ReelTopBar canClose={props.canClose} onClose={props.onClose} onTabSelected={props.onTabSelected} />
         <div className={styles.dnaBadge} data-testid="reel_dna_badge">
-          {facts.playing ? <Disc3 size={12} aria-hidden /> : <Pause size={12} aria-hidden />}
+          {facts.playing ? playingBadgeIcon : pausedBadgeIcon}
           <span>{`${clip.genre.toUpperCase()} • ${clip.dna.musical.bpm} BPM • ${clip.dna.musical.key}`}</span>
         </div>
         {showsRemixBanner(clip) && <ReelDuetSplitStage clip={clip} pulse={duetPulse(modulation.bassLevel)} />}
@@ -385,8 +390,13 @@ function ReelTopFilterTab(props: {
   );
 }
 
+// the same elements on every build, so a clock tick does not rebuild the icons
+const playIcon = <Play size={44} fill="currentColor" aria-hidden />;
+const playingBadgeIcon = <Disc3 size={12} aria-hidden />;
+const pausedBadgeIcon = <Pause size={12} aria-hidden />;
+
 /** The backdrop of a reel without video: the crate artwork and an accent glow that swells with the bass. */
-function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
+const VisionAnimatedStage = memo(function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
   const e = Math.min(Math.max(props.bassLevel * 0.4, 0), 0.6);
   const diameter = 260 + 160 * e;
   return (
@@ -405,4 +415,4 @@ function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
       <div className={styles.vignette} />
     </div>
   );
-}
+});
