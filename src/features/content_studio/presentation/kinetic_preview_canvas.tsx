@@ -1,5 +1,5 @@
 import { testRunProvider } from '../../../core/constants/test_run_provider';
-import { useRead } from '../../../core/state';
+import { useRead, type ReadonlySignal } from '../../../core/state';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { AppColors } from '../../../core/theme/app_colors';
@@ -42,6 +42,8 @@ export interface KineticPreviewCanvasProps {
   readonly showLyrics: boolean;
   /** Whether the drift and the bars move each frame; a page built off screen holds still. True unless said. */
   readonly animated?: boolean;
+  /** While true the drift and the bars hold where they are (a swipe moving the picture, say). */
+  readonly still?: ReadonlySignal<boolean>;
 }
 
 /** What the per-frame layers read; refreshed after every build. */
@@ -139,6 +141,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   }, []);
 
   const animated = props.animated !== false;
+  const { still } = props;
   useEffect(() => {
     if (testRun || !animated) return;
     let frame = 0;
@@ -148,7 +151,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
       phase.current = loopPhaseAt(now - started);
       // a build in this step (the clock's tick) has drawn it already
       const step = motionStepOf(phase.current);
-      if (step !== movedStep.current && sources.current !== null) {
+      if (step !== movedStep.current && sources.current !== null && still?.peek() !== true) {
         movedStep.current = step;
         applyFrame(phase.current, sources.current, artwork.current, layers());
       }
@@ -156,7 +159,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [testRun, animated]);
+  }, [testRun, animated, still]);
 
   const background = props.overlayMode
     ? 'transparent'

@@ -14,7 +14,7 @@ import {
   reelFollowedCreatorIdsLinkProvider,
 } from '../../../core/navigation';
 import { clipboardProvider } from '../../../core/services/share_platform_providers';
-import { effect, useContainer, useWatch } from '../../../core/state';
+import { effect, signal, useContainer, useWatch } from '../../../core/state';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { ThemeScope, useBrightness } from '../../../core/theme/theme_root';
 import { creatorDnaProvider } from '../../creator_dna';
@@ -77,6 +77,8 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     [],
   );
   const shown = useWatch(controller.shown);
+  // true from a scroll's first event until it settles: the pages hold their clock-driven picture
+  const moving = useMemo(() => signal(false), []);
   const [current, setCurrent] = useState(() => controller.currentIndex.peek());
   // where the scroll settled last; null until the first frame, so opening builds three pages only
   const [settled, setSettled] = useState<number | null>(null);
@@ -116,13 +118,14 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
           return;
         }
         settleTimer.current = null;
+        moving.value = false;
         writeAfterSwipe(afterSwipe.current);
         const index = controller.currentIndex.peek();
         startTransition(() => setSettled(index));
       }, ms);
     };
     wait(settleMs);
-  }, [controller]);
+  }, [controller, moving]);
 
   useEffect(() => {
     const held = afterSwipe.current;
@@ -152,13 +155,14 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
 
   const onScroll = useCallback(() => {
     const node = scroller.current;
+    if (!moving.peek()) moving.value = true;
     settleSoon();
     if (node === null || node.clientHeight === 0) return;
     const index = Math.round(node.scrollTop / node.clientHeight);
     const list = controller.shown.peek();
     if (index === controller.currentIndex.peek() || index < 0 || index >= list.length) return;
     controller.onPageChanged(index, list);
-  }, [controller, settleSoon]);
+  }, [controller, settleSoon, moving]);
 
   const onTabSelected = useCallback(
     (tab: Parameters<ReelsPagerController['handleTabSelected']>[0]) => {
@@ -213,6 +217,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
                   isActive={index === current}
                   held={index !== current && Math.abs(index - (settled ?? current)) > 1}
                   splitFraction={controller.splitFraction}
+                  moving={moving}
                   openerTheme={openerTheme}
                   screen={screen}
                   canClose={close !== null}

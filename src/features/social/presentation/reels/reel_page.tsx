@@ -12,6 +12,7 @@ import {
   useRead,
   useViewOwnedNotifier,
   useWatch,
+  type ReadonlySignal,
   type Signal,
 } from '../../../../core/state';
 import { AppGradients } from '../../../../core/theme/app_gradients';
@@ -34,6 +35,7 @@ import { chooseCutIn, reelPlaybackFacts } from '../../domain/reels/reel_page_rul
 import { reelFeedTabs, reelProgress, type ReelFeedTab } from '../../domain/reels/reels_pager_rules';
 import { ReelsSplitPipMetrics } from '../../domain/reels/reels_split_pip_metrics';
 import { reelAudioPoolProvider } from './reel_audio_pool_providers';
+import type { ReelAudioPoolState } from './reel_audio_pool_notifier';
 import { reelPageModelFactoryProvider, type ReelPageModel } from './reel_page_model';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
 import { activeReelTabProvider } from './reels_pager_providers';
@@ -48,6 +50,8 @@ export interface ReelPageProps {
   /** Built ahead but not rendered: the page is two away from where the scroll rests. */
   readonly held?: boolean;
   readonly splitFraction: Signal<number>;
+  /** True while the pager scrolls: the clock's ticks do not rebuild the page until it settles. */
+  readonly moving?: ReadonlySignal<boolean>;
   /** The brightness of the screen that opened the pager; sheets and screens opened here use it. */
   readonly openerTheme: Brightness;
   readonly screen: { readonly width: number; readonly height: number };
@@ -66,14 +70,21 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
   const read = useContainer().read;
   const feed = useWatch(useRead(socialFeedProvider));
   const poolNotifier = useRead(reelAudioPoolProvider);
-  const { isActive } = props;
+  const { isActive, moving } = props;
   const reelId = props.clip.id;
-  // a page off screen only needs to know whether the pool holds its reel: it skips the clock's ticks
+  // a page off screen only needs to know whether the pool holds its reel: it skips the clock's ticks;
+  // the active page skips them too while a swipe moves, and catches up once it settles
   const poolView = useWatch(
-    useMemo(
-      () => computed(() => (isActive ? poolNotifier.state : poolNotifier.state.activeClipId === reelId)),
-      [poolNotifier, isActive, reelId],
-    ),
+    useMemo(() => {
+      let held: ReelAudioPoolState | null = null;
+      return computed(() => {
+        const state = poolNotifier.state;
+        if (!isActive) return state.activeClipId === reelId;
+        const still = moving?.value === true && held !== null && sameActivity(held, state);
+        if (!still) held = state;
+        return held ?? state;
+      });
+    }, [poolNotifier, isActive, reelId, moving]),
   );
   const pool =
     typeof poolView === 'boolean'
@@ -203,6 +214,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
           overlayMode={hasVideo}
           showLyrics
           animated={props.isActive}
+          still={moving}
         />
       </div>
       {sticker !== null && (
@@ -388,6 +400,11 @@ function ReelTopFilterTab(props: {
       <span className={styles.tabUnderline} />
     </button>
   );
+}
+
+/** The same reel in the same play state: only the clock moved. */
+function sameActivity(before: ReelAudioPoolState, after: ReelAudioPoolState): boolean {
+  return before.activeClipId === after.activeClipId && before.isPlaying === after.isPlaying;
 }
 
 // the same elements on every build, so a clock tick does not rebuild the icons
