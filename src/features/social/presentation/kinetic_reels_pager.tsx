@@ -44,8 +44,10 @@ const settleMs = 150;
  * (and those next to the active one), the rest are placeholders: a swipe finds its page and that
  * page's neighbour built, and the next page is built only once the swipe has settled, in a
  * transition that yields to the frames. A built page two away is held unrendered (no layers, no
- * canvases for the frames of a swipe to carry) until the scroll settles next to it. The active page follows the scroll in an update of its
- * own (not the signal's synchronous one), so the new page's loop starts before React renders.
+ * canvases for the frames of a swipe to carry) until the scroll settles next to it. The active
+ * page follows the scroll in an update of its own (not the signal's synchronous one), so the new
+ * page's loop starts before React renders; while the scroll moves, the pages skip the clock's
+ * ticks, and the writes a swipe asks for (its dwell) wait until it settles.
  */
 export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const read = useContainer().read;
