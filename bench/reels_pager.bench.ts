@@ -94,7 +94,7 @@ async function serve(files: Files): Promise<{ origin: string; close(): Promise<v
       '/': [
         'text/html',
         // the bench runs under tsx, whose transform names functions through a helper the page lacks
-        '<!doctype html><title>reels pager bench</title><link rel="stylesheet" href="/bench.css"><body style="margin:0"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
+        '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>reels pager bench</title><link rel="stylesheet" href="/bench.css"><body style="margin:0"><script>window.__name = (target) => target;</script><script src="/bench.js"></script>',
       ],
       '/bench.js': ['text/javascript', files.script],
       '/bench.css': ['text/css', files.styles],

@@ -3,12 +3,17 @@ import {
   artworkMotion,
   atmosphereDots,
   atmosphereNeedsRepaint,
+  atmosphereStepPhase,
+  atmosphereStepsPerLoop,
   heldTestPhase,
   isWordActive,
+  loopPhaseAt,
   lyricWindowRange,
+  motionStepOf,
   particleCount,
   particleLevel,
   particleOpacity,
+  previewLoopMs,
   resolveCycleDurationSec,
   vignetteRimOpacity,
   waveformBarHeight,
@@ -115,7 +120,13 @@ describe('atmosphere', () => {
     expect(atmosphereDots({ ...inputs, phase: 0.4331 }, 390, 844).grain).not.toEqual(first.grain);
   });
 
-  it('repaints only when one of its five inputs changed', () => {
+  it.each<[string, Partial<AtmosphereInputs>, boolean]>([
+    ['nothing changed', {}, false],
+    ['only the levels moved', { bassLevel: 0.9, logDrumImpulse: 0.7 }, false],
+    ['the loop stepped on', { phase: 0.25 + 1 / atmosphereStepsPerLoop }, true],
+    ['the grain was switched on', { filmGrain: true }, true],
+    ['the bass pulse was switched off', { bassPulse: false }, true],
+  ])('repaints the atmosphere when %s: %s', (_case, change, due) => {
     const inputs: AtmosphereInputs = {
       phase: 0.25,
       filmGrain: false,
@@ -124,8 +135,16 @@ describe('atmosphere', () => {
       logDrumImpulse: 0.1,
     };
     expect(atmosphereNeedsRepaint(null, inputs)).toBe(true);
-    expect(atmosphereNeedsRepaint(inputs, { ...inputs })).toBe(false);
-    expect(atmosphereNeedsRepaint(inputs, { ...inputs, logDrumImpulse: 0.2 })).toBe(true);
+    expect(atmosphereNeedsRepaint(inputs, { ...inputs, ...change })).toBe(due);
+  });
+
+  it('steps the atmosphere twice a second of the 15 s loop, the drift and bars twenty times', () => {
+    const stepMs = previewLoopMs / atmosphereStepsPerLoop;
+    expect(stepMs).toBe(500);
+    expect(atmosphereStepPhase(loopPhaseAt(stepMs - 1))).toBe(0);
+    expect(atmosphereStepPhase(loopPhaseAt(stepMs))).toBeCloseTo(1 / atmosphereStepsPerLoop, 12);
+    expect(atmosphereStepPhase(loopPhaseAt(previewLoopMs + 10))).toBe(0);
+    expect([49, 50, 99, 14_999, 15_000].map((ms) => motionStepOf(loopPhaseAt(ms)))).toEqual([0, 1, 1, 299, 0]);
   });
 });
 

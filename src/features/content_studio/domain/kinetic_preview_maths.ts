@@ -41,6 +41,18 @@ export function lyricWindowRange(words: readonly TimedWord[], t: number): { from
   return { from, to: Math.min(from + 5, words.length) };
 }
 
+/**
+ * How many times a loop the drift and the bars move on their own: every 50 ms, as the clock ticks.
+ * At 8 px over the 15 s loop a step is a fifth of a pixel, so a frame between steps has nothing
+ * to draw; a display's every frame would only triple the canvas and layer uploads.
+ */
+export const motionStepsPerLoop = 300;
+
+/** The motion step that holds `phase`. */
+export function motionStepOf(phase: number): number {
+  return Math.floor(phase * motionStepsPerLoop);
+}
+
 /** The loop phase 0..1 at `elapsedMs` since the loop started. */
 export function loopPhaseAt(elapsedMs: number): number {
   const within = elapsedMs % previewLoopMs;
@@ -140,7 +152,7 @@ export function waveformBarHeight(
   return 12 + 24 * Math.abs(Math.sin(2 * Math.PI * phase + 0.4 * index)) * (0.6 + 0.4 * level);
 }
 
-/** What the atmosphere painter draws from; a repaint is due only when one of these changes. */
+/** What the atmosphere painter draws from. */
 export interface AtmosphereInputs {
   readonly phase: number;
   readonly filmGrain: boolean;
@@ -149,14 +161,28 @@ export interface AtmosphereInputs {
   readonly logDrumImpulse: number;
 }
 
+/**
+ * How many times a loop the atmosphere is drawn afresh: every half second of the 15 s loop, not
+ * with every clock tick. It is a full-screen canvas, and uploading it for each tick was the
+ * picture's dearest work; grain and particles read the same at two frames a second.
+ */
+export const atmosphereStepsPerLoop = 30;
+
+/** The start of the atmosphere's step that holds `phase`. */
+export function atmosphereStepPhase(phase: number): number {
+  return Math.floor(phase * atmosphereStepsPerLoop) / atmosphereStepsPerLoop;
+}
+
+/**
+ * A repaint is due when the loop steps on (`phase` is a step's start) or a switch changes; the
+ * levels are read at the step and held until the next, so they alone never repaint.
+ */
 export function atmosphereNeedsRepaint(previous: AtmosphereInputs | null, next: AtmosphereInputs): boolean {
   return (
     previous === null ||
     previous.phase !== next.phase ||
     previous.filmGrain !== next.filmGrain ||
-    previous.bassPulse !== next.bassPulse ||
-    previous.bassLevel !== next.bassLevel ||
-    previous.logDrumImpulse !== next.logDrumImpulse
+    previous.bassPulse !== next.bassPulse
   );
 }
 

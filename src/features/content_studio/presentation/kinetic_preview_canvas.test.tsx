@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
 import { LyricWordTimestamp } from '../../../shared/models/lyric_word_timestamp';
 import {
   AtmosphericEffects,
@@ -164,6 +164,20 @@ describe('the kinetic preview canvas', () => {
     draw(animated === undefined ? {} : { animated });
     expect(frames.mock.calls.length > 0).toBe(asks);
     frames.mockRestore();
+  });
+
+  it('holds the drift while told to stay still, and moves it on the next frame after', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const still = signal(true);
+    draw({ still });
+    const artwork = () => screen.getByTestId('kinetic_preview_artwork').style.transform;
+    // the loop's first frame is its phase 0, a drift of 8 px at rest scale
+    frames.shift()?.(1000);
+    expect(artwork()).toBe('translateX(0px) scale(1.06)');
+    still.value = false;
+    frames.shift()?.(1000);
+    expect(artwork()).toBe('translateX(8px) scale(1)');
   });
 
   it('in overlay mode paints no background of its own and no artwork, but keeps the rest', () => {

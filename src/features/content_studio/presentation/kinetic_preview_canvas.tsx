@@ -1,5 +1,5 @@
 import { testRunProvider } from '../../../core/constants/test_run_provider';
-import { useRead } from '../../../core/state';
+import { useRead, type ReadonlySignal } from '../../../core/state';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ArgbColor } from '../../../core/design_system/argb_color';
 import { AppColors } from '../../../core/theme/app_colors';
@@ -11,10 +11,12 @@ import type { FrameModulationSnapshot } from '../domain/frame_modulation_snapsho
 import {
   artworkMotion,
   atmosphereNeedsRepaint,
+  atmosphereStepPhase,
   heldTestPhase,
   isWordActive,
   loopPhaseAt,
   lyricWindowRange,
+  motionStepOf,
   waveformBarCount,
   waveformBarHeight,
   wordGlowRadius,
@@ -40,6 +42,8 @@ export interface KineticPreviewCanvasProps {
   readonly showLyrics: boolean;
   /** Whether the drift and the bars move each frame; a page built off screen holds still. True unless said. */
   readonly animated?: boolean;
+  /** While true the drift and the bars hold where they are (a swipe moving the picture, say). */
+  readonly still?: ReadonlySignal<boolean>;
 }
 
 /** What the per-frame layers read; refreshed after every build. */
@@ -54,10 +58,12 @@ interface FrameSources {
 /**
  * The live picture of a kinetic reel: drifting artwork, the atmosphere painter, the lyric window
  * and a waveform. Only the artwork's transform (on a layer of its own, so the compositor moves it)
- * and the bars (drawn in a small canvas) move with the 15 s loop, written straight each frame; the
- * painter repaints when the host rebuilds with a changed input, and the words rebuild only when
- * the window, a lit word or its glow changes, so a clock tick costs no layout. Under the test-run
- * switch the loop holds at a fixed phase.
+ * and the bars (drawn in a small canvas) move with the 15 s loop, written straight from a frame
+ * that finds the loop a motion step on (20 a second) and no build drew that step already; the
+ * atmosphere repaints on a build that finds the loop a step on (twice a second, the levels read at
+ * the step) or a switch changed, and the words rebuild only when the window, a lit word or its
+ * glow changes, so a clock tick costs no layout. Under the test-run switch the loop holds at a
+ * fixed phase.
  */
 export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNode {
   const brightness = useBrightness();
@@ -68,6 +74,8 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   const written = useRef<WrittenFrame>({ transform: null, bars: null });
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const phase = useRef(heldTestPhase);
+  /** The motion step last drawn, by a build or by the loop. */
+  const movedStep = useRef(-1);
   const sources = useRef<FrameSources | null>(null);
   const painted = useRef<AtmosphereInputs | null>(null);
   const size = useRef({ width: 0, height: 0, ratio: 1 });
@@ -82,9 +90,10 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
 
   useLayoutEffect(() => {
     sources.current = { kenBurnsMotion, logDrumImpulse, bassLevel, drumsLevel, isPlaying: props.isPlaying };
+    movedStep.current = motionStepOf(phase.current);
     applyFrame(phase.current, sources.current, artwork.current, layers());
     const inputs: AtmosphereInputs = {
-      phase: phase.current,
+      phase: atmosphereStepPhase(phase.current),
       filmGrain,
       bassPulse,
       bassLevel,
@@ -132,6 +141,7 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
   }, []);
 
   const animated = props.animated !== false;
+  const { still } = props;
   useEffect(() => {
     if (testRun || !animated) return;
     let frame = 0;
@@ -139,12 +149,17 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
     const tick = (now: number): void => {
       started ??= now;
       phase.current = loopPhaseAt(now - started);
-      if (sources.current !== null) applyFrame(phase.current, sources.current, artwork.current, layers());
+      // a build in this step (the clock's tick) has drawn it already
+      const step = motionStepOf(phase.current);
+      if (step !== movedStep.current && sources.current !== null && still?.peek() !== true) {
+        movedStep.current = step;
+        applyFrame(phase.current, sources.current, artwork.current, layers());
+      }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [testRun, animated]);
+  }, [testRun, animated, still]);
 
   const background = props.overlayMode
     ? 'transparent'

@@ -14,7 +14,7 @@ import {
   reelFollowedCreatorIdsLinkProvider,
 } from '../../../core/navigation';
 import { clipboardProvider } from '../../../core/services/share_platform_providers';
-import { effect, useContainer, useWatch } from '../../../core/state';
+import { effect, signal, useContainer, useWatch } from '../../../core/state';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { ThemeScope, useBrightness } from '../../../core/theme/theme_root';
 import { creatorDnaProvider } from '../../creator_dna';
@@ -43,12 +43,18 @@ const settleMs = 150;
  * from the scroll position. The pages up to two away from where the scroll last settled are built
  * (and those next to the active one), the rest are placeholders: a swipe finds its page and that
  * page's neighbour built, and the next page is built only once the swipe has settled, in a
- * transition that yields to the frames. The active page follows the scroll in an update of its
- * own (not the signal's synchronous one), so the new page's loop starts before React renders.
+ * transition that yields to the frames. A built page two away is held unrendered (no layers, no
+ * canvases for the frames of a swipe to carry) until the scroll settles next to it. The active
+ * page follows the scroll in an update of its own (not the signal's synchronous one), so the new
+ * page's loop starts before React renders; while the scroll moves, the pages skip the clock's
+ * ticks, and the writes a swipe asks for (its dwell) wait until it settles.
  */
 export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   const read = useContainer().read;
   const openerTheme = useBrightness();
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // writes a swipe asks for are made once it has settled, not in its frames
+  const afterSwipe = useRef<(() => void)[]>([]);
   const controller = useMemo(
     () =>
       new ReelsPagerController({
@@ -57,8 +63,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
         tab: read(activeReelTabProvider),
         followed: read(reelFollowedCreatorIdsLinkProvider),
         rankerConfigVersion: () => read(exploreRankerConfigVersionProvider).peek(),
-        telemetry: (eventType, payload, extra) =>
-          read(analyticsServiceProvider).recordDomain('social', eventType, payload, extra),
+        telemetry: (eventType, payload, extra) => {
+          const write = () => read(analyticsServiceProvider).recordDomain('social', eventType, payload, extra);
+          if (settleTimer.current === null) write();
+          else afterSwipe.current.push(write);
+        },
         tasteEvent: (event) => read(creatorDnaProvider).peek().recordEvent(event),
         copyText: (text) => read(clipboardProvider).writeText(text),
         pool: () => read(reelAudioPoolProvider),
@@ -70,10 +79,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     [],
   );
   const shown = useWatch(controller.shown);
+  // true from a scroll's first event until it settles: the pages hold their clock-driven picture
+  const moving = useMemo(() => signal(false), []);
   const [current, setCurrent] = useState(() => controller.currentIndex.peek());
   // where the scroll settled last; null until the first frame, so opening builds three pages only
   const [settled, setSettled] = useState<number | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [screen, setScreen] = useState({ width: 390, height: 844 });
   const section = useRef<HTMLElement | null>(null);
@@ -97,19 +107,35 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     [controller],
   );
 
+  const lastScroll = useRef(0);
   const settleSoon = useCallback(() => {
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      const index = controller.currentIndex.peek();
-      startTransition(() => setSettled(index));
-    }, settleMs);
-  }, [controller]);
+    lastScroll.current = performance.now();
+    // one timer for the whole swipe, not one set and cleared for every scroll event
+    if (settleTimer.current !== null) return;
+    const wait = (ms: number) => {
+      settleTimer.current = setTimeout(() => {
+        const quiet = performance.now() - lastScroll.current;
+        if (quiet < settleMs) {
+          wait(settleMs - quiet);
+          return;
+        }
+        settleTimer.current = null;
+        moving.value = false;
+        writeAfterSwipe(afterSwipe.current);
+        const index = controller.currentIndex.peek();
+        startTransition(() => setSettled(index));
+      }, ms);
+    };
+    wait(settleMs);
+  }, [controller, moving]);
 
   useEffect(() => {
+    const held = afterSwipe.current;
     settleSoon();
     return () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      writeAfterSwipe(held);
     };
   }, [settleSoon]);
 
@@ -131,13 +157,14 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
 
   const onScroll = useCallback(() => {
     const node = scroller.current;
+    if (!moving.peek()) moving.value = true;
     settleSoon();
     if (node === null || node.clientHeight === 0) return;
     const index = Math.round(node.scrollTop / node.clientHeight);
     const list = controller.shown.peek();
     if (index === controller.currentIndex.peek() || index < 0 || index >= list.length) return;
     controller.onPageChanged(index, list);
-  }, [controller, settleSoon]);
+  }, [controller, settleSoon, moving]);
 
   const onTabSelected = useCallback(
     (tab: Parameters<ReelsPagerController['handleTabSelected']>[0]) => {
@@ -190,7 +217,9 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
                   key={clip.id}
                   clip={clip}
                   isActive={index === current}
+                  held={index !== current && Math.abs(index - (settled ?? current)) > 1}
                   splitFraction={controller.splitFraction}
+                  moving={moving}
                   openerTheme={openerTheme}
                   screen={screen}
                   canClose={close !== null}
@@ -213,6 +242,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
       </section>
     </ThemeScope>
   );
+}
+
+/** Makes the writes held back during a swipe, oldest first, and empties the list. */
+function writeAfterSwipe(writes: (() => void)[]): void {
+  for (const write of writes.splice(0)) write();
 }
 
 /**

@@ -166,10 +166,14 @@ export class RealReelAudioPoolService implements IReelAudioPoolService {
     this.position = 0;
     this.playing = true;
     const window = reelWindowIndices(active, clips.length);
+    // a slot leaving the window is let go at once; its element is torn down, and the neighbours
+    // rewound, once the new loop has been asked to start (unloading and seeking cost the swipe)
+    const leaving: ReelPlayerSlot[] = [];
     for (const [slotIndex, slot] of [...this.slots]) {
       if (window.includes(slotIndex)) continue;
       this.slots.delete(slotIndex);
-      void this.disposeSlot(slot);
+      slot.released = true;
+      leaving.push(slot);
     }
     for (const slotIndex of window) {
       if (this.slots.has(slotIndex)) continue;
@@ -187,12 +191,21 @@ export class RealReelAudioPoolService implements IReelAudioPoolService {
         if (slotIndex === active || slot.player === null) continue;
         try {
           slot.player.pause();
-          rewind(slot.player);
         } catch {
-          // a neighbour that cannot seek yet starts from its beginning anyway
+          // a neighbour that cannot pause is stopped again when the window moves
         }
       }
     }
+    try {
+      await this.startActive(active, onTick);
+    } finally {
+      this.rewindNeighbours();
+      for (const slot of leaving) void this.disposeSlot(slot);
+    }
+  }
+
+  /** Plays the active slot once it is prepared, then prepares its neighbours. */
+  private async startActive(active: number, onTick: ReelPoolTick): Promise<void> {
     if (this.options.isTestRun) {
       for (const slot of this.slots.values()) slot.prepared = true;
       onTick(0, true);
@@ -225,6 +238,19 @@ export class RealReelAudioPoolService implements IReelAudioPoolService {
     }
     for (const [slotIndex, neighbour] of this.slots) {
       if (slotIndex !== active) void this.prepareSlot(neighbour);
+    }
+  }
+
+  /** The paused slots around the active one start from zero when a swipe reaches them. */
+  private rewindNeighbours(): void {
+    if (this.options.isTestRun) return;
+    for (const [slotIndex, slot] of this.slots) {
+      if (slotIndex === this.activeIndex || slot.player === null || !slot.player.paused) continue;
+      try {
+        rewind(slot.player);
+      } catch {
+        // a neighbour that cannot seek yet starts from its beginning anyway
+      }
     }
   }
 

@@ -208,6 +208,31 @@ describe('RealReelAudioPoolService', () => {
     expect([...run.service.pooledIndices].sort()).toEqual([1, 2]);
   });
 
+  it('asks the next loop to start before it rewinds the page left or unloads the one leaving', async () => {
+    const run = rig();
+    const clips = ['a', 'b', 'c', 'd'].map((id) => remoteClip(id));
+    const first = run.service.activateWindow(1, clips, run.onTick);
+    await run.finishLoads();
+    await first;
+    await run.finishLoads();
+    const [a, b, c] = run.host.elements;
+    b.advanceTo(3);
+    const seenAtPlay: { b: number; a: string }[] = [];
+    const play = c.play.bind(c);
+    c.play = () => {
+      seenAtPlay.push({ b: b.currentTime, a: a.src });
+      return play();
+    };
+    const second = run.service.activateWindow(2, clips, run.onTick);
+    // the page left falls silent at once
+    expect(b.paused).toBe(true);
+    await run.finishLoads();
+    await second;
+    expect(seenAtPlay).toEqual([{ b: 3, a: 'http://127.0.0.1:4010/r2/social/a.mp3' }]);
+    expect([b.currentTime, a.src, c.paused]).toEqual([0, '', false]);
+    expect([...run.service.pooledIndices].sort()).toEqual([1, 2, 3]);
+  });
+
   it('counts a start the browser refuses as not playing until a tap starts it', async () => {
     const run = rig();
     const activation = run.service.activateWindow(0, [remoteClip('a')], run.onTick);

@@ -12,6 +12,7 @@ import {
   useRead,
   useViewOwnedNotifier,
   useWatch,
+  type ReadonlySignal,
   type Signal,
 } from '../../../../core/state';
 import { AppGradients } from '../../../../core/theme/app_gradients';
@@ -34,6 +35,7 @@ import { chooseCutIn, reelPlaybackFacts } from '../../domain/reels/reel_page_rul
 import { reelFeedTabs, reelProgress, type ReelFeedTab } from '../../domain/reels/reels_pager_rules';
 import { ReelsSplitPipMetrics } from '../../domain/reels/reels_split_pip_metrics';
 import { reelAudioPoolProvider } from './reel_audio_pool_providers';
+import type { ReelAudioPoolState } from './reel_audio_pool_notifier';
 import { reelPageModelFactoryProvider, type ReelPageModel } from './reel_page_model';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
 import { activeReelTabProvider } from './reels_pager_providers';
@@ -45,7 +47,11 @@ import styles from './reel_page.module.css';
 export interface ReelPageProps {
   readonly clip: PublishedClip;
   readonly isActive: boolean;
+  /** Built ahead but not rendered: the page is two away from where the scroll rests. */
+  readonly held?: boolean;
   readonly splitFraction: Signal<number>;
+  /** True while the pager scrolls: the clock's ticks do not rebuild the page until it settles. */
+  readonly moving?: ReadonlySignal<boolean>;
   /** The brightness of the screen that opened the pager; sheets and screens opened here use it. */
   readonly openerTheme: Brightness;
   readonly screen: { readonly width: number; readonly height: number };
@@ -64,14 +70,21 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
   const read = useContainer().read;
   const feed = useWatch(useRead(socialFeedProvider));
   const poolNotifier = useRead(reelAudioPoolProvider);
-  const { isActive } = props;
+  const { isActive, moving } = props;
   const reelId = props.clip.id;
-  // a page off screen only needs to know whether the pool holds its reel: it skips the clock's ticks
+  // a page off screen only needs to know whether the pool holds its reel: it skips the clock's ticks;
+  // the active page skips them too while a swipe moves, and catches up once it settles
   const poolView = useWatch(
-    useMemo(
-      () => computed(() => (isActive ? poolNotifier.state : poolNotifier.state.activeClipId === reelId)),
-      [poolNotifier, isActive, reelId],
-    ),
+    useMemo(() => {
+      let held: ReelAudioPoolState | null = null;
+      return computed(() => {
+        const state = poolNotifier.state;
+        if (!isActive) return state.activeClipId === reelId;
+        const still = moving?.value === true && held !== null && sameActivity(held, state);
+        if (!still) held = state;
+        return held ?? state;
+      });
+    }, [poolNotifier, isActive, reelId, moving]),
   );
   const pool =
     typeof poolView === 'boolean'
@@ -109,6 +122,9 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
           positionMs,
         );
   const hasVideo = (clip.videoUrl ?? '') !== '' || (clip.localVideoPath ?? '') !== '';
+  // read once per clip: a fresh list on every clock tick would rebuild the lyric window each time
+  const words = useMemo(() => clip.effectiveLyrics, [clip]);
+  const background = useMemo(() => ({ background: AppGradients.forGenre(clip.genre).toCss() }), [clip.genre]);
   const sticker = VovozivovStickerPack.findById(clip.stickerId);
 
   useEffect(() => {
@@ -143,10 +159,11 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
       className={styles.page}
       data-testid={`reel_page_${clip.id}`}
       data-active={props.isActive}
+      data-held={props.held === true}
       data-playing={facts.playing}
       data-pool-reel={facts.isPoolReel}
       aria-label={`${clip.title} by @${clip.creatorUsername}`}
-      style={{ background: AppGradients.forGenre(clip.genre).toCss() }}
+      style={background}
     >
       <div
         className={styles.stage}
@@ -171,7 +188,9 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
             }
           />
         ) : (
-          <VisionAnimatedStage bassLevel={modulation.bassLevel} />
+          // the preview paints its own picture over this stage, so its glow is never seen following
+          // the bass: it rests, and a clock tick does not rebuild it
+          <VisionAnimatedStage bassLevel={0} />
         )}
       </div>
       {cutIn !== null && (
@@ -184,7 +203,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
       >
         <KineticPreviewCanvas
           backdropUrl={clip.coverUrl === '' ? null : clip.coverUrl}
-          words={clip.effectiveLyrics}
+          words={words}
           typographyPreset={clip.effectiveTypographyPreset}
           atmosphericEffects={clip.effectiveAtmosphericEffects}
           playbackPositionSec={facts.positionSec}
@@ -195,6 +214,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
           overlayMode={hasVideo}
           showLyrics
           animated={props.isActive}
+          still={moving}
         />
       </div>
       {sticker !== null && (
@@ -211,7 +231,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
         onClick={() => model.tap()}
       >
         <span className={styles.playBadge} data-visible={!facts.playing} data-testid="reel_play_badge">
-          <Play size={44} fill="currentColor" aria-hidden />
+          {playIcon}
         </span>
       </button>
       <div className={styles.top}>
@@ -223,7 +243,7 @@ export const ReelPage = memo(function ReelPage(props: ReelPageProps): ReactNode 
         </div>
         <ReelTopBar canClose={props.canClose} onClose={props.onClose} onTabSelected={props.onTabSelected} />
         <div className={styles.dnaBadge} data-testid="reel_dna_badge">
-          {facts.playing ? <Disc3 size={12} aria-hidden /> : <Pause size={12} aria-hidden />}
+          {facts.playing ? playingBadgeIcon : pausedBadgeIcon}
           <span>{`${clip.genre.toUpperCase()} • ${clip.dna.musical.bpm} BPM • ${clip.dna.musical.key}`}</span>
         </div>
         {showsRemixBanner(clip) && <ReelDuetSplitStage clip={clip} pulse={duetPulse(modulation.bassLevel)} />}
@@ -382,8 +402,18 @@ function ReelTopFilterTab(props: {
   );
 }
 
+/** The same reel in the same play state: only the clock moved. */
+function sameActivity(before: ReelAudioPoolState, after: ReelAudioPoolState): boolean {
+  return before.activeClipId === after.activeClipId && before.isPlaying === after.isPlaying;
+}
+
+// the same elements on every build, so a clock tick does not rebuild the icons
+const playIcon = <Play size={44} fill="currentColor" aria-hidden />;
+const playingBadgeIcon = <Disc3 size={12} aria-hidden />;
+const pausedBadgeIcon = <Pause size={12} aria-hidden />;
+
 /** The backdrop of a reel without video: the crate artwork and an accent glow that swells with the bass. */
-function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
+const VisionAnimatedStage = memo(function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
   const e = Math.min(Math.max(props.bassLevel * 0.4, 0), 0.6);
   const diameter = 260 + 160 * e;
   return (
@@ -402,4 +432,4 @@ function VisionAnimatedStage(props: { readonly bassLevel: number }): ReactNode {
       <div className={styles.vignette} />
     </div>
   );
-}
+});
