@@ -189,8 +189,10 @@ describe('createAppContainer', () => {
     container.dispose();
   });
 
-  it('hands the pulled server changes to the library and the playlists', () => {
+  it('hands the pulled server changes to the library and the playlists', async () => {
     const container = createAppContainer({ platform: memoryPlatform() });
+    // the links' modules have arrived, as the start fetches them when idle
+    await Promise.all(featureLinkModules.map((module) => container.read(module).load()));
     expect(container.read(edgeSyncDeltaHydratorsProvider)).toEqual([
       container.read(libraryDeltaHydratorProvider),
       container.read(playlistDeltaHydratorProvider),

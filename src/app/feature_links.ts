@@ -3,7 +3,7 @@
 
 import type { LazyImport, ProviderBase, ProviderOverride } from '../core/state';
 import { exploreLinks } from '../features/explore/links';
-import { libraryLinks } from '../features/library/links';
+import { libraryLinks, libraryLinkTargetsProvider } from '../features/library/links';
 import { notificationDestinationsModuleProvider, notificationsLinks } from '../features/notifications/links';
 import { onboardingLinks } from '../features/onboarding/links';
 import { openVerseLinks } from '../features/open_verse/links';
@@ -46,6 +46,8 @@ export const featureLinkModules: readonly ProviderBase<LazyImport<unknown>>[] = 
   // the player and its mini player first: a restored session shows it over the first screen
   playerModuleProvider,
   playerSurfacesProvider,
+  // the vault, which the feed ranks against and the play report counts in
+  libraryLinkTargetsProvider,
   ownerProfileLinksProvider,
   notificationDestinationsModuleProvider,
   playerStemLinksProvider,

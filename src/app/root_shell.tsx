@@ -17,22 +17,15 @@ import {
   TavireloMobileBottomNav,
   type HeaderAccountSlot,
 } from '../core/widgets';
-import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
-import {
-  exploreReselectSignalProvider,
-  exploreRepositoryProvider,
-  resetExploreTitleFade,
-} from '../features/explore';
-import {
-  NotificationEntity,
-  notificationDeepLinkRouterProvider,
-  onboardingNotificationsServiceProvider,
-} from '../features/notifications';
+import { libraryLinkTargetsProvider } from '../features/library/links';
+import { exploreReselectSignalProvider, resetExploreTitleFade } from '../features/explore';
+import { exploreLinkTargetsProvider } from '../features/explore/links';
+import { notificationsShellModuleProvider } from '../features/notifications/links';
 import { homeWidgetBridgeProvider, miniPlayerControllerProvider, type PlayerState } from '../features/player';
 import { playerModuleProvider, type LazyPlayer } from '../features/player/links';
 import { playerSurfacesProvider } from '../features/player_screens/links';
 import { logLine } from '../core/utils/log';
-import { RenderFaultProbe } from './e2e_probes';
+import { RenderFaultProbe } from './render_fault_probe';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
 import styles from './root_shell.module.css';
 import { bindShellKeys } from './shell_key_bindings';
@@ -42,7 +35,7 @@ import { TabScreenLoaderView } from './tab_screen_loader_view';
 import { exploreScreen, homeScreen, libraryScreen, marketplaceScreen, studioScreen } from './tab_screens';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
 import { countLibraryPlay, TrackPlayReporter } from './track_play_reporter';
-import { useShellFirstFrame } from './use_shell_first_frame';
+import { seedWelcomeNotifications, useShellFirstFrame } from './use_shell_first_frame';
 
 // Every other tab is fetched while the shell is idle (or when first opened, if that comes sooner)
 // and then drawn ahead, hidden, so that opening it only reveals it; Create first, the tab the
@@ -113,11 +106,16 @@ export function RootShell(): ReactNode {
   usePlayerFollowers(controller, player);
   useSeedingOnCreatorChange();
 
-  const router = useRead(notificationDeepLinkRouterProvider);
-  // a routed link travels as a notice that is never stored
+  const notifications = useRead(notificationsShellModuleProvider);
+  // a routed link travels as a notice that is never stored; the router comes with its chunk
   const navigateDirect = useCallback(
-    (notice: AppLinkNotice) => router.navigateDirect(new NotificationEntity(notice)),
-    [router],
+    async (notice: AppLinkNotice) => {
+      const module = await notifications.load();
+      return read(module.notificationDeepLinkRouterProvider).navigateDirect(
+        new module.NotificationEntity(notice),
+      );
+    },
+    [notifications, read],
   );
   const handleWidgetCommand = useCallback(
     (command: string) => {
@@ -297,14 +295,27 @@ function PageScroller(props: {
  * moment its chunk arrives: the signal answers at once, before whatever fetched it plays.
  */
 function usePlayerFollowers(controller: RootShellController, player: LazyPlayer): void {
-  const repository = useRead(exploreRepositoryProvider);
-  const library = useRead(libraryTracksProvider);
-  const recentlyPlayed = useRead(recentlyPlayedIdsProvider);
   const read = useContainer().read;
   useEffect(() => {
+    // the player's code brings explore's and the library's, so these answer at once and in order
+    const explore = read(exploreLinkTargetsProvider);
+    const library = read(libraryLinkTargetsProvider);
     const reporter = new TrackPlayReporter({
-      recordTrackPlay: (id, duration) => void repository.recordTrackPlay(id, duration),
-      countLocalPlay: countLibraryPlay({ library, recentlyPlayed }),
+      recordTrackPlay: (id, duration) =>
+        void explore
+          .load()
+          .then((module) => read(module.exploreRepositoryProvider).recordTrackPlay(id, duration))
+          .catch((error: unknown) => logLine('RootShell', 'recordTrackPlay fallback: ', error)),
+      countLocalPlay: (id) =>
+        void library
+          .load()
+          .then((module) =>
+            countLibraryPlay({
+              library: read(module.libraryTracksProvider),
+              recentlyPlayed: read(module.recentlyPlayedIdsProvider),
+            })(id),
+          )
+          .catch((error: unknown) => logLine('RootShell', 'countLocalPlay fallback: ', error)),
     });
     let unfollow: (() => void) | null = null;
     const follow = (notifier: NonNullable<ReturnType<LazyPlayer['now']>>): (() => void) => {
@@ -341,7 +352,7 @@ function usePlayerFollowers(controller: RootShellController, player: LazyPlayer)
       stopWatching();
       unfollow?.();
     };
-  }, [player, repository, library, recentlyPlayed, controller, read]);
+  }, [player, controller, read]);
 }
 
 /** Notices from controls without a screen of their own go to the shell's snack bar. */
@@ -368,9 +379,7 @@ function useSeedingOnCreatorChange(): void {
         first = false;
         return;
       }
-      frame = requestAnimationFrame(() =>
-        read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(creatorId),
-      );
+      frame = requestAnimationFrame(() => seedWelcomeNotifications(read, creatorId));
     });
     return () => {
       unsubscribe();
