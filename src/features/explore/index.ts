@@ -3,7 +3,7 @@ export { SocialMusicPost, type SocialMusicPostFields } from './domain/models/soc
 export {
   exploreReselectSignalProvider,
   resetExploreTitleFade,
-} from './presentation/providers/explore_providers';
+} from './presentation/providers/explore_title_providers';
 export { loadExploreView } from './load_explore_view';
 export {
   SocialFeedPostsNotifier,
