@@ -30,7 +30,7 @@ import {
 import { ProviderContainer, type ProviderBase } from '../core/state';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { createCheckedMemoryBoxStore } from '../core/storage/box_names';
-import { libraryDeltaHydratorProvider } from '../features/library';
+import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { stemMixerProvider } from '../features/player';
 import { stemRemixProvider } from '../features/remix';
@@ -197,6 +197,14 @@ describe('createAppContainer', () => {
       container.read(libraryDeltaHydratorProvider),
       container.read(playlistDeltaHydratorProvider),
     ]);
+    container.dispose();
+  });
+
+  it('hands changes pulled before the vault has arrived to the library once it has', async () => {
+    const container = createAppContainer({ platform: memoryPlatform() });
+    const [libraryHydrator] = container.read(edgeSyncDeltaHydratorsProvider);
+    await libraryHydrator([{ entityType: 'library_track', id: 'trk_early', title: 'Early' }]);
+    expect(container.read(libraryTracksProvider).state.map((track) => track.id)).toContain('trk_early');
     container.dispose();
   });
 
