@@ -52,11 +52,13 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
 }
 
 // gzip at its strongest, as a static host would serve it; bytes, not KiB. The aim is 150,000; the
-// budget holds what the start weighs today (about 258,200 in 5 chunks) so it cannot grow while the
-// cuts go on. What is left: react-dom (about 64,000, before the splash), the memory stand-ins that
-// are the browser seams' defaults, and the player, which the shell reads and which reaches the
-// library, explore and playlists data layers. axios is fetched on the first request.
-const startupBudgetBytes = 259_000;
+// budget holds what the start weighs today (about 168,300 in 5 chunks) so it cannot grow while the
+// cuts go on. The player, explore's client, the vault, notifications and the root view's analytics
+// and sync load after the first screen. What is left: react-dom (about 64,000, before the splash),
+// the box store and its bootstrap, the session and its HTTP client, the shell, the memory stand-ins
+// that are the browser seams' defaults, and the browser seams themselves. axios is fetched on the
+// first request.
+const startupBudgetBytes = 169_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
@@ -97,6 +99,17 @@ test.describe('start-up chunks', () => {
       expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);
     }
     expect([...startupSources].filter((source) => source.startsWith('src/synth/render/'))).toEqual([]);
+    // the player, its mini player, explore's client, the vault and notifications come after the first screen
+    const afterFirstScreen = [
+      'src/features/player/presentation/player_notifier.ts',
+      'src/features/player/data/tavirelo_audio_handler.ts',
+      'src/features/player_screens/mini_player_host.tsx',
+      'src/features/explore/data/repositories/http_explore_repository.ts',
+      'src/features/library/presentation/library_tracks_notifier.ts',
+      'src/features/notifications/presentation/providers/notifications_notifier.ts',
+      'src/core/sync/edge_sync_coordinator.ts',
+    ];
+    expect(afterFirstScreen.filter((source) => startupSources.has(source))).toEqual([]);
     // every HTTP client fetches axios on its first request
     expect([...startupSources].filter((source) => source.includes('node_modules/axios/'))).toEqual([]);
   });

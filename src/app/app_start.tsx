@@ -4,7 +4,6 @@ import type { TavireloCrashShield } from '../core/resilience/tavirelo_crash_shie
 import { ProviderScope } from '../core/state';
 import { logLine } from '../core/utils/log';
 import { bindAppRoot, createAppContainer } from './composition';
-import { e2eContainerOverrides, installE2eProbes } from './e2e_probes';
 import { featureLinkModules } from './feature_links';
 import { runStartup } from './startup';
 import { tabScreenLoaderProvider } from './tab_screen_loader';
@@ -17,12 +16,14 @@ import { splashStartProvider, TavireloApp, type SplashStart } from './tavirelo_a
  * first frame waits for none of it.
  */
 export async function startApp(shield: TavireloCrashShield, root: Root, splash: SplashStart): Promise<void> {
+  // the suite's hooks come only with the end-to-end build; a production build drops the import
+  const probes = import.meta.env.MODE === 'e2e' ? await import('./e2e_probes') : null;
   const container = createAppContainer({
     shield,
-    overrides: [...e2eContainerOverrides(), splashStartProvider.overrideWith(() => splash)],
+    overrides: [...(probes?.e2eContainerOverrides() ?? []), splashStartProvider.overrideWith(() => splash)],
   });
   bindAppRoot(container);
-  installE2eProbes(container);
+  probes?.installE2eProbes(container);
   // the first screen's chunk arrives while the start-up steps run
   void container.read(tabScreenLoaderProvider).load(exploreScreen);
   await runStartup(container);

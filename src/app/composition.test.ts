@@ -30,7 +30,7 @@ import {
 import { ProviderContainer, type ProviderBase } from '../core/state';
 import { edgeSyncDeltaHydratorsProvider } from '../core/sync';
 import { createCheckedMemoryBoxStore } from '../core/storage/box_names';
-import { libraryDeltaHydratorProvider } from '../features/library';
+import { libraryDeltaHydratorProvider, libraryTracksProvider } from '../features/library';
 import { playlistDeltaHydratorProvider } from '../features/playlists';
 import { stemMixerProvider } from '../features/player';
 import { stemRemixProvider } from '../features/remix';
@@ -189,12 +189,22 @@ describe('createAppContainer', () => {
     container.dispose();
   });
 
-  it('hands the pulled server changes to the library and the playlists', () => {
+  it('hands the pulled server changes to the library and the playlists', async () => {
     const container = createAppContainer({ platform: memoryPlatform() });
+    // the links' modules have arrived, as the start fetches them when idle
+    await Promise.all(featureLinkModules.map((module) => container.read(module).load()));
     expect(container.read(edgeSyncDeltaHydratorsProvider)).toEqual([
       container.read(libraryDeltaHydratorProvider),
       container.read(playlistDeltaHydratorProvider),
     ]);
+    container.dispose();
+  });
+
+  it('hands changes pulled before the vault has arrived to the library once it has', async () => {
+    const container = createAppContainer({ platform: memoryPlatform() });
+    const [libraryHydrator] = container.read(edgeSyncDeltaHydratorsProvider);
+    await libraryHydrator([{ entityType: 'library_track', id: 'trk_early', title: 'Early' }]);
+    expect(container.read(libraryTracksProvider).state.map((track) => track.id)).toContain('trk_early');
     container.dispose();
   });
 

@@ -22,7 +22,6 @@ import {
 } from '../core/state';
 import { isKnownBoxName } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
-import { bootstrapPlatformAudioHandler } from '../features/player';
 import {
   audioElementHostProvider,
   audioEngineProvider,
@@ -76,7 +75,12 @@ import { BrowserShareTarget } from '../platform/share';
 import { BrowserCanvasSnapshot } from '../platform/snapshot';
 import { createBrowserSocketFactory } from '../platform/socket';
 import { BrowserVideoPlayerHost } from '../platform/video';
-import { startupOverrides, startupStepsProvider, type StartupSteps } from './startup';
+import {
+  bootstrapPlatformAudioHandler,
+  startupOverrides,
+  startupStepsProvider,
+  type StartupSteps,
+} from './startup';
 import { TavireloProviderObserver } from './tavirelo_provider_observer';
 import { featureLinks } from './feature_links';
 
@@ -102,7 +106,7 @@ export function browserPlatform(): AppPlatform {
         : createBrowserBoxStore(factory, options),
     startupSteps: {
       obtainPreferencesStore: async () => createBrowserPreferencesStore(),
-      bootstrapAudioHandler: (resolver, deps) => bootstrapPlatformAudioHandler(resolver, deps),
+      bootstrapAudioHandler: bootstrapPlatformAudioHandler,
     },
     seamOverrides: browserSeamOverrides(),
   };

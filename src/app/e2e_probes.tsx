@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { safeAudioOrchestratorProvider } from '../core/resilience/safe_audio_orchestrator';
 import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
@@ -30,8 +29,8 @@ import {
   onboardingStorageProvider,
 } from '../features/onboarding';
 
-// Hooks for the end-to-end suite only. Every entry point checks the build mode, so a production
-// build drops them.
+// Hooks for the end-to-end suite only. The start fetches this module only in the e2e build mode,
+// and every entry point checks the mode too, so a production build carries none of it.
 const enabled = import.meta.env.MODE === 'e2e';
 
 /** The suite's window hooks, all reading the app's own container. */
@@ -504,12 +503,4 @@ function onboardedStartOverrides(): readonly ProviderOverride[] {
       };
     }),
   ];
-}
-
-/** Throws while rendering when the suite asks for it, to exercise the recovery card. */
-export function RenderFaultProbe(props: { readonly name: string }): ReactNode {
-  if (enabled && window.localStorage.getItem('tavirelo_e2e_render_fault') === props.name) {
-    throw new Error(`Render fault probe: ${props.name}`);
-  }
-  return null;
 }

@@ -3,12 +3,12 @@
 
 import type { LazyImport, ProviderBase, ProviderOverride } from '../core/state';
 import { exploreLinks } from '../features/explore/links';
-import { libraryLinks } from '../features/library/links';
+import { libraryLinks, libraryLinkTargetsProvider } from '../features/library/links';
 import { notificationDestinationsModuleProvider, notificationsLinks } from '../features/notifications/links';
 import { onboardingLinks } from '../features/onboarding/links';
 import { openVerseLinks } from '../features/open_verse/links';
-import { playerLinks, playerStemLinksProvider } from '../features/player/links';
-import { playerScreensLinks } from '../features/player_screens/links';
+import { playerLinks, playerModuleProvider, playerStemLinksProvider } from '../features/player/links';
+import { playerScreensLinks, playerSurfacesProvider } from '../features/player_screens/links';
 import { ownerProfileLinksProvider, profileLinks } from '../features/profile/links';
 import { reelStudioLinks } from '../features/reel_studio/links';
 import { socialLinks } from '../features/social/links';
@@ -43,6 +43,11 @@ export const featureLinks: readonly ProviderOverride[] = [
  * value until its module has arrived): the start fetches them when idle after the first screen.
  */
 export const featureLinkModules: readonly ProviderBase<LazyImport<unknown>>[] = [
+  // the player and its mini player first: a restored session shows it over the first screen
+  playerModuleProvider,
+  playerSurfacesProvider,
+  // the vault, which the feed ranks against and the play report counts in
+  libraryLinkTargetsProvider,
   ownerProfileLinksProvider,
   notificationDestinationsModuleProvider,
   playerStemLinksProvider,

@@ -17,35 +17,25 @@ import {
   TavireloMobileBottomNav,
   type HeaderAccountSlot,
 } from '../core/widgets';
-import { libraryTracksProvider, recentlyPlayedIdsProvider } from '../features/library';
-import {
-  exploreReselectSignalProvider,
-  exploreRepositoryProvider,
-  resetExploreTitleFade,
-} from '../features/explore';
-import {
-  NotificationEntity,
-  notificationDeepLinkRouterProvider,
-  onboardingNotificationsServiceProvider,
-} from '../features/notifications';
-import {
-  homeWidgetBridgeProvider,
-  miniPlayerControllerProvider,
-  PlaybackStatus,
-  playerStateProvider,
-  type PlayerState,
-} from '../features/player';
-import { DesktopTransportBar, ExpandedCockpitModal } from '../features/player_screens';
-import { RenderFaultProbe } from './e2e_probes';
+import { libraryLinkTargetsProvider } from '../features/library/links';
+import { exploreReselectSignalProvider, resetExploreTitleFade } from '../features/explore';
+import { exploreLinkTargetsProvider } from '../features/explore/links';
+import { notificationsShellModuleProvider } from '../features/notifications/links';
+import { homeWidgetBridgeProvider, miniPlayerControllerProvider, type PlayerState } from '../features/player';
+import { playerModuleProvider, type LazyPlayer } from '../features/player/links';
+import { playerSurfacesProvider } from '../features/player_screens/links';
+import { logLine } from '../core/utils/log';
+import { RenderFaultProbe } from './render_fault_probe';
 import { exploreTab, RootShellController, shellTabLabels } from './root_shell_controller';
 import styles from './root_shell.module.css';
 import { bindShellKeys } from './shell_key_bindings';
+import { libraryTabPlayer, shellKeyPlayer, usePlayerSurfaces, useShellPlayer } from './shell_player';
 import { tabScreenLoaderProvider } from './tab_screen_loader';
 import { TabScreenLoaderView } from './tab_screen_loader_view';
 import { exploreScreen, homeScreen, libraryScreen, marketplaceScreen, studioScreen } from './tab_screens';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
 import { countLibraryPlay, TrackPlayReporter } from './track_play_reporter';
-import { useShellFirstFrame } from './use_shell_first_frame';
+import { seedWelcomeNotifications, useShellFirstFrame } from './use_shell_first_frame';
 
 // Every other tab is fetched while the shell is idle (or when first opened, if that comes sooner)
 // and then drawn ahead, hidden, so that opening it only reveals it; Create first, the tab the
@@ -64,7 +54,8 @@ export function RootShell(): ReactNode {
   const read = container.read;
   const navigator = useRead(appNavigatorKey);
   const page = useRead(pageHostProvider);
-  const player = useRead(playerStateProvider);
+  const player = useShellPlayer();
+  const surfaces = usePlayerSurfaces();
   // made while rendering, before the navigator's start rewrites the launch address it reads
   useRead(homeWidgetBridgeProvider);
   const width = useViewportWidth();
@@ -112,21 +103,27 @@ export function RootShell(): ReactNode {
     ),
   );
 
-  usePlayerFollowers(controller);
+  usePlayerFollowers(controller, player);
   useSeedingOnCreatorChange();
 
-  const router = useRead(notificationDeepLinkRouterProvider);
-  // a routed link travels as a notice that is never stored
+  const notifications = useRead(notificationsShellModuleProvider);
+  // a routed link travels as a notice that is never stored; the router comes with its chunk
   const navigateDirect = useCallback(
-    (notice: AppLinkNotice) => router.navigateDirect(new NotificationEntity(notice)),
-    [router],
+    async (notice: AppLinkNotice) => {
+      const module = await notifications.load();
+      return read(module.notificationDeepLinkRouterProvider).navigateDirect(
+        new module.NotificationEntity(notice),
+      );
+    },
+    [notifications, read],
   );
   const handleWidgetCommand = useCallback(
     (command: string) => {
       if (command !== 'play_last') return;
-      const state = player.state;
-      if (state.currentTrack !== null && state.playbackStatus !== PlaybackStatus.playing)
-        void player.resume();
+      void player.arrived().then((playing) => {
+        const state = playing.state;
+        if (state.currentTrack !== null && state.playbackStatus !== 'playing') void playing.resume();
+      });
     },
     [player],
   );
@@ -148,7 +145,11 @@ export function RootShell(): ReactNode {
   const accountFloats = useWatch(controller.accountControlFloats);
 
   useEffect(
-    () => bindShellKeys(page, { openExplore: () => controller.switchTab(exploreTab), player }),
+    () =>
+      bindShellKeys(page, {
+        openExplore: () => controller.switchTab(exploreTab),
+        player: shellKeyPlayer(player),
+      }),
     [page, controller, player],
   );
 
@@ -183,7 +184,7 @@ export function RootShell(): ReactNode {
         screenProps={{
           onOpenStudio: open(2),
           // the player and the reel studio read the library, so the library is handed them here
-          player: read(playerStateProvider),
+          player: libraryTabPlayer(player),
           openReelStudio: () =>
             void import('../features/reel_studio').then(({ KineticReelStudioView }) =>
               KineticReelStudioView.show(container),
@@ -198,7 +199,7 @@ export function RootShell(): ReactNode {
       />,
     ];
     return { pages, loading };
-  }, [controller, read, container]);
+  }, [controller, container, player]);
 
   return (
     <div className={styles.shell} data-testid="root_shell" data-layout={desktop ? 'desktop' : 'phone'}>
@@ -224,9 +225,11 @@ export function RootShell(): ReactNode {
             </HeaderAccountSlotContext.Provider>
           </PageScroller>
         ))}
-        {desktop && <DesktopTransportBar onExpand={() => void ExpandedCockpitModal.show(navigator)} />}
+        {desktop && surfaces !== null && (
+          <surfaces.DesktopTransportBar onExpand={() => void surfaces.ExpandedCockpitModal.show(navigator)} />
+        )}
       </main>
-      <ShellSnackBar controller={controller} />
+      <ShellSnackBar controller={controller} player={player} />
       <TavireloErrorBoundary>
         <TavireloBottomDockSurface>
           {/* on a wide screen the five cells keep a phone bar's spacing, centred under the pages */}
@@ -287,37 +290,69 @@ function PageScroller(props: {
   );
 }
 
-/** The play report, the retry snack bar and the mini player's forms follow the player. */
-function usePlayerFollowers(controller: RootShellController): void {
-  const player = useRead(playerStateProvider);
-  const repository = useRead(exploreRepositoryProvider);
-  const library = useRead(libraryTracksProvider);
-  const recentlyPlayed = useRead(recentlyPlayedIdsProvider);
+/**
+ * The play report, the retry snack bar and the mini player's forms follow the player, from the
+ * moment its chunk arrives: the signal answers at once, before whatever fetched it plays.
+ */
+function usePlayerFollowers(controller: RootShellController, player: LazyPlayer): void {
+  const read = useContainer().read;
   useEffect(() => {
+    // the player's code brings explore's and the library's, so these answer at once and in order
+    const explore = read(exploreLinkTargetsProvider);
+    const library = read(libraryLinkTargetsProvider);
     const reporter = new TrackPlayReporter({
-      recordTrackPlay: (id, duration) => void repository.recordTrackPlay(id, duration),
-      countLocalPlay: countLibraryPlay({ library, recentlyPlayed }),
+      recordTrackPlay: (id, duration) =>
+        void explore
+          .load()
+          .then((module) => read(module.exploreRepositoryProvider).recordTrackPlay(id, duration))
+          .catch((error: unknown) => logLine('RootShell', 'recordTrackPlay fallback: ', error)),
+      countLocalPlay: (id) =>
+        void library
+          .load()
+          .then((module) =>
+            countLibraryPlay({
+              library: read(module.libraryTracksProvider),
+              recentlyPlayed: read(module.recentlyPlayedIdsProvider),
+            })(id),
+          )
+          .catch((error: unknown) => logLine('RootShell', 'countLocalPlay fallback: ', error)),
     });
-    let previous: PlayerState = player.peek();
-    reporter.onFollowStarted(
-      previous.currentTrack?.id ?? null,
-      previous.playbackStatus === 'playing' || previous.playbackStatus === 'buffering',
-      previous.duration.inSeconds,
-    );
-    return player.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      if (before === next) return;
-      const id = next.currentTrack?.id ?? null;
-      // a new track is reported before a duration that changed with it
-      if (id !== null && id !== (before.currentTrack?.id ?? null)) {
-        reporter.onCurrentTrackChanged(id, next.duration.inSeconds);
-      } else if (!next.duration.equals(before.duration)) {
-        reporter.onDurationChanged(id, next.duration.inSeconds);
-      }
-      controller.onPlayerState(before, next);
+    let unfollow: (() => void) | null = null;
+    const follow = (notifier: NonNullable<ReturnType<LazyPlayer['now']>>): (() => void) => {
+      let previous: PlayerState = notifier.peek();
+      reporter.onFollowStarted(
+        previous.currentTrack?.id ?? null,
+        previous.playbackStatus === 'playing' || previous.playbackStatus === 'buffering',
+        previous.duration.inSeconds,
+      );
+      return notifier.subscribe((next) => {
+        const before = previous;
+        previous = next;
+        if (before === next) return;
+        const id = next.currentTrack?.id ?? null;
+        // a new track is reported before a duration that changed with it
+        if (id !== null && id !== (before.currentTrack?.id ?? null)) {
+          reporter.onCurrentTrackChanged(id, next.duration.inSeconds);
+        } else if (!next.duration.equals(before.duration)) {
+          reporter.onDurationChanged(id, next.duration.inSeconds);
+        }
+        controller.onPlayerState(before, next);
+      });
+    };
+    const stopWatching = read(playerModuleProvider).loaded.subscribe((module) => {
+      if (module === null || unfollow !== null) return;
+      // a play that fetched the player before the start did brings its mini player with it
+      void read(playerSurfacesProvider)
+        .load()
+        .catch((error: unknown) => logLine('RootShell', 'player surfaces fallback: ', error));
+      const notifier = player.now();
+      if (notifier !== null) unfollow = follow(notifier);
     });
-  }, [player, repository, library, recentlyPlayed, controller]);
+    return () => {
+      stopWatching();
+      unfollow?.();
+    };
+  }, [player, controller, read]);
 }
 
 /** Notices from controls without a screen of their own go to the shell's snack bar. */
@@ -344,9 +379,7 @@ function useSeedingOnCreatorChange(): void {
         first = false;
         return;
       }
-      frame = requestAnimationFrame(() =>
-        read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(creatorId),
-      );
+      frame = requestAnimationFrame(() => seedWelcomeNotifications(read, creatorId));
     });
     return () => {
       unsubscribe();
@@ -355,9 +388,11 @@ function useSeedingOnCreatorChange(): void {
   }, [read]);
 }
 
-function ShellSnackBar(props: { readonly controller: RootShellController }): ReactNode {
+function ShellSnackBar(props: {
+  readonly controller: RootShellController;
+  readonly player: LazyPlayer;
+}): ReactNode {
   const snack = useWatch(props.controller.snackBar);
-  const player = useRead(playerStateProvider);
   useEffect(() => {
     if (snack === null || snack.retry) return;
     const timer = setTimeout(() => props.controller.dismissSnackBar(snack.id), noticeMs);
@@ -374,7 +409,7 @@ function ShellSnackBar(props: { readonly controller: RootShellController }): Rea
           data-testid="tavirelo_snack_bar_retry"
           onClick={() => {
             props.controller.dismissSnackBar(snack.id);
-            void player.resume();
+            void props.player.arrived().then((player) => player.resume());
           }}
         >
           Retry

@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '../core/state';
 import type { ShellBackHandler } from '../core/navigation';
-import { PlaybackStatus, type MiniPlayerController, type PlayerState } from '../features/player';
+import type { MiniPlayerController, PlayerState } from '../features/player';
 
 export const shellTabLabels = ['Home', 'Explore', 'Create', 'Library', 'Market'] as const;
 export const exploreTab = 1;
@@ -121,7 +121,7 @@ export class RootShellController implements ShellBackHandler {
   onPlayerState(previous: PlayerState, next: PlayerState): void {
     if (
       next.playbackStatus !== previous.playbackStatus &&
-      (next.playbackStatus === PlaybackStatus.playing || next.playbackStatus === PlaybackStatus.buffering)
+      (next.playbackStatus === 'playing' || next.playbackStatus === 'buffering')
     ) {
       this.snackCell.value = null;
     }

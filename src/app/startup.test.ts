@@ -124,7 +124,7 @@ describe('runStartup', () => {
       },
     });
     const result = await runStartup(container);
-    const handler = result.audioHandler;
+    const handler = result.audioHandler as RetryingPlatformAudioHandler;
     expect(handler).toBeInstanceOf(RetryingPlatformAudioHandler);
     expect(handler.isHeadless).toBe(false);
     expect(handler.sourceResolver).toBe(given);

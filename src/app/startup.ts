@@ -9,13 +9,10 @@ import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
 import { vovozivovHiveBootstrapServiceProvider } from '../core/storage/vovozivov_hive_bootstrap_service';
 import {
-  AudioSourceResolver,
-  RetryingPlatformAudioHandler,
-  audioHandlerProvider,
-  bootstrapPlatformAudioHandler,
   isOfflineModeForced,
-  platformAudioHandlerDeps,
-  platformEqualizerBridgeProvider,
+  loadPlayerStartup,
+  startedAudioHandlerProvider,
+  type AudioSourceResolver,
   type ITavireloAudioHandler,
   type TavireloAudioHandlerDeps,
 } from '../features/player';
@@ -34,13 +31,22 @@ export interface StartupSteps {
 export const startupStepsProvider = provider<StartupSteps>(
   () => ({
     obtainPreferencesStore: async () => new MemoryPreferencesStore(),
-    bootstrapAudioHandler: (resolver, deps) => bootstrapPlatformAudioHandler(resolver, deps),
+    bootstrapAudioHandler: bootstrapPlatformAudioHandler,
   }),
   { name: 'startupStepsProvider' },
 );
 
+/** The platform's audio handler, from the player's chunk. */
+export async function bootstrapPlatformAudioHandler(
+  resolver: AudioSourceResolver,
+  deps: TavireloAudioHandlerDeps,
+): Promise<ITavireloAudioHandler> {
+  return (await loadPlayerStartup()).bootstrapPlatformAudioHandler(resolver, deps);
+}
+
 export interface StartupResult {
-  readonly audioHandler: ITavireloAudioHandler;
+  /** Null when the player's code did not arrive: the player then builds its handler at the first play. */
+  readonly audioHandler: ITavireloAudioHandler | null;
   readonly offlineStorage: OfflineStorageService;
   readonly preferences: PreferencesStore | null;
 }
@@ -65,7 +71,10 @@ export const startupOutcomeProvider = provider(() => new StartupOutcome(), {
 
 /** The app-wide services start-up provides: the handler it bootstrapped and the store it obtained. */
 export const startupOverrides: readonly ProviderOverride[] = [
-  audioHandlerProvider.overrideWith((read) => read(startupOutcomeProvider).completed.audioHandler),
+  startedAudioHandlerProvider.overrideWith((read) => {
+    const outcome = read(startupOutcomeProvider);
+    return () => outcome.completed.audioHandler;
+  }),
   sharedPreferencesProvider.overrideWith((read) => read(startupOutcomeProvider).completed.preferences),
 ];
 
@@ -76,6 +85,9 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
   const read = container.read;
   const shield = read(tavireloCrashShieldProvider);
   const steps = read(startupStepsProvider);
+  // the audio handler's code arrives while the boxes open
+  const playerStartup = loadPlayerStartup();
+  playerStartup.catch(() => undefined);
   read(imageCacheManagerProvider).configure();
   const bootstrap = read(vovozivovHiveBootstrapServiceProvider);
   await shield.guardStartup(
@@ -98,21 +110,28 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
     'offline_storage_init',
   );
   const store = read(boxStoreProvider);
-  const resolver = new AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), {
-    origins: read(originConfigProvider),
-    files: read(fileStoreProvider),
-    engine: read(audioElementHostProvider),
-  });
-  const handlerDeps: TavireloAudioHandlerDeps = {
-    ...platformAudioHandlerDeps(read),
-    // the equalizer's Web Audio graph hangs off the handler's media element
-    equalizerBridge: read(platformEqualizerBridgeProvider),
-  };
-  const audioHandler = await shield.guardStartup<ITavireloAudioHandler>(
-    () => steps.bootstrapAudioHandler(resolver, handlerDeps),
-    // a handler that failed to start tries again at the next play and says so until it works
-    () =>
-      new RetryingPlatformAudioHandler(resolver, () => steps.bootstrapAudioHandler(resolver, handlerDeps)),
+  let retrying: (() => ITavireloAudioHandler) | null = null;
+  const audioHandler = await shield.guardStartup<ITavireloAudioHandler | null>(
+    async () => {
+      const player = await playerStartup;
+      const resolver = new player.AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), {
+        origins: read(originConfigProvider),
+        files: read(fileStoreProvider),
+        engine: read(audioElementHostProvider),
+      });
+      const handlerDeps: TavireloAudioHandlerDeps = {
+        ...player.platformAudioHandlerDeps(read),
+        // the equalizer's Web Audio graph hangs off the handler's media element
+        equalizerBridge: read(player.platformEqualizerBridgeProvider),
+      };
+      // a handler that failed to start tries again at the next play and says so until it works
+      retrying = () =>
+        new player.RetryingPlatformAudioHandler(resolver, () =>
+          steps.bootstrapAudioHandler(resolver, handlerDeps),
+        );
+      return steps.bootstrapAudioHandler(resolver, handlerDeps);
+    },
+    () => retrying?.() ?? null,
     'platform_audio_handler',
   );
   const result: StartupResult = { audioHandler, offlineStorage, preferences };

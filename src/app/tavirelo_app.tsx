@@ -9,9 +9,9 @@ import { sharedPreferencesProvider } from '../core/storage/shared_preferences_pr
 import { provider, useRead } from '../core/state';
 import { ThemeRoot, useBrightness } from '../core/theme';
 import { SplashView } from '../features/onboarding';
-import { MiniPlayerHost } from '../features/player_screens';
 import { firstPaintBrightnessKey } from './first_paint_theme';
 import { RootShell } from './root_shell';
+import { usePlayerSurfaces } from './shell_player';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
 import { useRootLifecycle } from './use_root_lifecycle';
 
@@ -39,6 +39,8 @@ export function TavireloApp(): ReactNode {
   // links that come during the splash are held for the shell
   useEffect(() => deepLinks.listen(), [deepLinks]);
   const navigator = useRead(appNavigatorKey);
+  // the mini player mounts when its chunk arrives, after the first screen
+  const surfaces = usePlayerSurfaces();
   return (
     <ThemeRoot>
       <FirstPaintThemeHint />
@@ -49,9 +51,7 @@ export function TavireloApp(): ReactNode {
         <TavireloErrorBoundary>
           <AppNavigatorView navigator={navigator} />
         </TavireloErrorBoundary>
-        <TavireloErrorBoundary>
-          <MiniPlayerHost />
-        </TavireloErrorBoundary>
+        <TavireloErrorBoundary>{surfaces !== null && <surfaces.MiniPlayerHost />}</TavireloErrorBoundary>
       </div>
     </ThemeRoot>
   );

@@ -6,13 +6,24 @@ import {
   type AppLinkNotice,
   type DeepLinkShellContext,
 } from '../core/navigation/app_deep_link_bridge';
-import { useContainer } from '../core/state';
+import { useContainer, type Read } from '../core/state';
+import { logLine } from '../core/utils/log';
 import { vovozivovStorageJanitorProvider } from '../core/storage/vovozivov_storage_janitor';
-import { onboardingNotificationsServiceProvider } from '../features/notifications';
+import { notificationsShellModuleProvider } from '../features/notifications/links';
 import { isSplashActiveProvider } from '../features/onboarding';
 import { homeWidgetBridgeProvider, type WidgetCommandHandler } from '../features/player';
 import { vovozivovOtaUpdateProvider } from '../features/update';
 import { runShellFirstFrame } from './shell_first_frame';
+
+/** Seeds the welcome notices of `creatorId` once notifications' code has arrived. */
+export function seedWelcomeNotifications(read: Read, creatorId: string): void {
+  void read(notificationsShellModuleProvider)
+    .load()
+    .then((module) =>
+      read(module.onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(creatorId),
+    )
+    .catch((error: unknown) => logLine('RootShell', 'seedWelcomeNotifications fallback: ', error));
+}
 
 /**
  * The shell's one-time hooks after its first frame, and their undoing when it goes away.
@@ -35,10 +46,7 @@ export function useShellFirstFrame(
       runShellFirstFrame({
         shell,
         isSplashActive: read(isSplashActiveProvider),
-        seedWelcomeNotifications: () =>
-          read(onboardingNotificationsServiceProvider).ensureSeededForActiveCreator(
-            read(currentCreatorIdProvider).peek(),
-          ),
+        seedWelcomeNotifications: () => seedWelcomeNotifications(read, read(currentCreatorIdProvider).peek()),
         runStorageMaintenance: () => janitor.runMaintenance(),
         attachDeepLinks: (context) => deepLinks.attach(context),
         attachWidgetCommands: (handler) => widgets.attachCommandHandler(handler),

@@ -20,15 +20,13 @@ import { PrefsBoxEdgeSyncCursorStore, type EdgeSyncCursorStore } from './edge_sy
 import { EdgeSyncState, SyncTelemetryEvent, SyncTelemetryRingBuffer } from './edge_sync_state';
 import { compareSyncPriority, type SyncMutationRecord } from './sync_mutation_record';
 import { syncOutboxServiceProvider, type SyncOutboxService } from './sync_outbox_service';
+import {
+  edgeSyncDeltaHydratorsProvider,
+  type DeltaContext,
+  type DeltaHydrator,
+} from './edge_sync_delta_hydrators';
 
-/** What a hydrator knows of the pull beside its changes. */
-export interface DeltaContext {
-  /** The back end's clock by its last delta reply's `Date` header; null when it sent none. */
-  readonly serverNowMs: number | null;
-}
-
-/** Applies one run's pulled changes to a local store; a throw means they were not applied. */
-export type DeltaHydrator = (changes: readonly Readonly<JsonMap>[], context?: DeltaContext) => Promise<void>;
+export type { DeltaContext, DeltaHydrator };
 
 const tag = 'EdgeSyncCoordinator';
 const maxBatches = 50;
@@ -462,10 +460,7 @@ export const edgeSyncHttpClientProvider = provider<HttpClient | null>(() => null
   name: 'edgeSyncHttpClientProvider',
 });
 
-/** The hydrators a coordinator registers; the composition root fills in the vault's. */
-export const edgeSyncDeltaHydratorsProvider = provider<readonly DeltaHydrator[]>(() => [], {
-  name: 'edgeSyncDeltaHydratorsProvider',
-});
+export { edgeSyncDeltaHydratorsProvider };
 
 export const edgeSyncCursorStoreProvider = tenantBoundProvider<EdgeSyncCursorStore>(
   'EdgeSyncCursorStore',

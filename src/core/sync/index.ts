@@ -9,11 +9,13 @@ export {
   EdgeSyncCoordinator,
   edgeSyncCoordinatorProvider,
   edgeSyncHttpClientProvider,
-  edgeSyncDeltaHydratorsProvider,
   edgeSyncCursorStoreProvider,
+} from './edge_sync_coordinator';
+export {
+  edgeSyncDeltaHydratorsProvider,
   type DeltaHydrator,
   type DeltaContext,
-} from './edge_sync_coordinator';
+} from './edge_sync_delta_hydrators';
 export {
   EdgeSyncState,
   SyncTelemetryEvent,

@@ -13,12 +13,10 @@ export {
   creatorDnaProvider,
   creatorDnaRepositoryProvider,
   dnaStudioDefaultsProvider,
-  onboardingDnaAnswersProvider,
 } from './presentation/providers/creator_dna_providers';
-export {
-  computeStarterCompleteness,
-  type OnboardingDnaAnswers,
-} from './domain/services/creator_dna_learning';
+export { onboardingDnaAnswersProvider } from './presentation/providers/onboarding_dna_answers_link';
+export type { OnboardingDnaAnswers } from './domain/services/creator_dna_learning';
+export { computeStarterCompleteness } from './domain/services/starter_completeness';
 export { LazyCreatorDnaProfileCard } from './presentation/widgets/lazy_creator_dna_profile_card';
 export { mountCreatorDnaCardProbePage } from './presentation/widgets/creator_dna_card_probe_page';
 export { myceliumClusterDomainHexColor } from './domain/mycelium_cluster_domain_color';

@@ -1,12 +1,9 @@
-export {
-  exploreRepositoryProvider,
-  isPersonalLocalTrackId,
-} from './data/repositories/http_explore_repository';
+export { isPersonalLocalTrackId } from './domain/services/personal_local_track_id';
 export { SocialMusicPost, type SocialMusicPostFields } from './domain/models/social_music_post';
 export {
   exploreReselectSignalProvider,
   resetExploreTitleFade,
-} from './presentation/providers/explore_providers';
+} from './presentation/providers/explore_title_providers';
 export { loadExploreView } from './load_explore_view';
 export {
   SocialFeedPostsNotifier,
@@ -18,10 +15,8 @@ export {
   exploreTracksNotifierProvider,
   exploreTracksProvider,
 } from './presentation/providers/explore_tracks_notifier';
-export {
-  explorePlayerLinkProvider,
-  exploreSearchQueryProvider,
-} from './presentation/providers/explore_catalogue_providers';
+export { exploreSearchQueryProvider } from './presentation/providers/explore_catalogue_providers';
+export { explorePlayerLinkProvider } from './presentation/providers/explore_player_link';
 export { exploreLibraryTracksLinkProvider } from './presentation/providers/explore_library_tracks_link';
 export { KineticPostFocusView } from './presentation/views/post_focus/kinetic_post_focus_view';
 export { KineticPostAudioDock, postAudioPlayerLinkProvider } from './presentation/widgets/audio_dock';

@@ -7,7 +7,6 @@ export {
   NotificationEntity,
   NotificationPriority,
 } from './domain/models/notification_entity';
-export { notificationDeepLinkRouterProvider } from './presentation/notification_deep_link_router';
 export {
   NotificationsNotifier,
   notificationsProvider,

@@ -1,4 +1,4 @@
-import { HeaderNotificationBell } from './presentation/notification_bell_button';
+import { LazyHeaderNotificationBell } from './presentation/lazy_header_notification_bell';
 import {
   emptyNotificationDestinations,
   notificationDestinationsLinkProvider,
@@ -41,9 +41,11 @@ const notificationDestinationsOverride: ProviderOverride = notificationDestinati
   },
 );
 
+export { notificationsShellModuleProvider } from './presentation/notifications_shell_module';
+
 export const notificationsLinks: readonly ProviderOverride[] = [
   // the top bars that place the bell through their link show the notifications' own
-  headerNotificationBellProvider.overrideWithValue(HeaderNotificationBell),
+  headerNotificationBellProvider.overrideWithValue(LazyHeaderNotificationBell),
   // the notification router opens the features that post notices through this link
   notificationDestinationsOverride,
 ];

@@ -4,12 +4,12 @@ export {
   RetryingPlatformAudioHandler,
   TestTavireloAudioHandler,
   audioHandlerProvider,
-  bootstrapPlatformAudioHandler,
-  platformAudioHandlerDeps,
   playbackUnavailable,
   type ITavireloAudioHandler,
 } from './data/tavirelo_audio_handler';
 export { isOfflineModeForced } from './data/offline_mode_forced';
+export { startedAudioHandlerProvider } from './data/started_audio_handler';
+export { loadPlayerStartup } from './load_player_startup';
 export type { TavireloAudioHandlerDeps } from './data/platform_audio_handler';
 
 export { AudioRepeatMode, PlaybackStatus, PlayerState, SleepTimerMode } from './domain/player_state';
@@ -44,10 +44,7 @@ export { EqPrePolishRecipe } from './domain/equalizer/eq_recipe';
 
 export { WebAudioEqualizerBridge } from './data/equalizer_bridge';
 export { WebAudioDspAdapter } from './data/equalizer/web_audio_dsp_adapter';
-export {
-  equalizerBridgeProvider,
-  platformEqualizerBridgeProvider,
-} from './data/equalizer/equalizer_providers';
+export { equalizerBridgeProvider } from './data/equalizer/equalizer_providers';
 
 export { eqPrePolishProvider } from './presentation/equalizer/eq_pre_polish_providers';
 export { AudioOutputRouteBucket, AudioOutputRouteSnapshot } from './domain/audio_output_route';

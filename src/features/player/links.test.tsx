@@ -1,12 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../../core/state';
+import { LazyImport, ProviderContainer, ProviderScope, signal } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
 import { Track } from '../../shared/models/track';
-import { KineticPostAudioDock, SocialMusicPost, exploreTracksProvider } from '../explore';
+import {
+  KineticPostAudioDock,
+  SocialMusicPost,
+  explorePlayerLinkProvider,
+  exploreTracksProvider,
+  postAudioPlayerLinkProvider,
+} from '../explore';
 import { PlaybackStatus } from './domain/player_state';
-import { exploreCataloguePlayerOverride, explorePostAudioPlayerOverride } from './links';
+import {
+  exploreCataloguePlayerOverride,
+  explorePostAudioPlayerOverride,
+  playerModuleProvider,
+} from './links';
 import { PlayerNotifier } from './presentation/player_notifier';
 import { playerStateProvider } from './presentation/player_state_provider';
 import { FakeRouteSource, RecordingAudioHandler, song } from './testing/player_test_support';
@@ -50,6 +60,8 @@ describe("a post's dock over the app's player", () => {
         explorePostAudioPlayerOverride,
       ],
     });
+    // the player's chunk has arrived, as it has by the time a listener taps a post
+    await container.read(playerModuleProvider).load();
     const post = new SocialMusicPost({
       id: 'kpost_outside',
       creatorId: 'creator_kavo',
@@ -96,5 +108,47 @@ describe("a post's dock over the app's player", () => {
 
     act(() => handler.report(PlaybackStatus.paused, { queueIndex: 0, positionMs: 1_000 }));
     expect(label()).toBe('Play Tide');
+  });
+});
+
+describe('the links before the player has arrived', () => {
+  it('answer an idle player, and a play asked for then waits for the player and is made', async () => {
+    vi.useRealTimers();
+    const handler = new RecordingAudioHandler(false);
+    notifier = new PlayerNotifier({
+      handler,
+      routeService: new FakeRouteSource(),
+      behaviorEvent: () => undefined,
+      telemetry: { recordDomain: () => undefined },
+      sessions: { loadPlaybackSession: () => null, savePlaybackSession: async () => undefined },
+      isTestRun: false,
+    });
+    let loads = 0;
+    const container = new ProviderContainer({
+      overrides: [
+        // a module that arrives only when asked for, so the test sees the time before it
+        playerModuleProvider.overrideWith(
+          () =>
+            new LazyImport(async () => {
+              loads += 1;
+              return { playerStateProvider };
+            }),
+        ),
+        playerStateProvider.overrideWithValue(notifier),
+        exploreCataloguePlayerOverride,
+        explorePostAudioPlayerOverride,
+      ],
+    });
+    const dock = container.read(postAudioPlayerLinkProvider);
+    await dock.pause();
+    expect([dock.playback.value.playingTrackId, loads, handler.calls]).toEqual([null, 0, []]);
+
+    const played = container.read(explorePlayerLinkProvider)!.playTrack(song('a'), [song('a'), song('b')]);
+    await played;
+    expect(loads).toBe(1);
+    expect(handler.calls).toContain('playTrack a [a,b] 0');
+    act(() => handler.report(PlaybackStatus.playing, { queueIndex: 0, positionMs: 0 }));
+    // once in, the dock follows the same player
+    expect(dock.playback.value.playingTrackId).toBe('a');
   });
 });

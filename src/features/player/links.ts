@@ -1,12 +1,20 @@
 // What the player gives the features below it. Each override is built when its link is first read;
-// the screens it opens load with their own chunks.
+// the player itself is a chunk of its own, fetched when a link first needs it or when the start is
+// idle after the first screen, and the screens it opens load with their own chunks. Until it has
+// arrived a link answers what an idle player would, and a play asked for waits for it.
 
 import { activeStreamCachePathProvider } from './data/active_stream_cache_path';
-import { PlaybackStatus } from './domain/player_state';
 import { miniPlayerControllerProvider } from './presentation/mini_player_controller';
-import { playerStateProvider } from './presentation/player_state_provider';
+import type { PlayerNotifier } from './presentation/player_notifier';
 import { reelGlobalPlayerLinkProvider } from '../../core/navigation';
-import { computed, LazyImport, provider, type ProviderOverride } from '../../core/state';
+import {
+  computed,
+  LazyImport,
+  provider,
+  untracked,
+  type ProviderOverride,
+  type Read,
+} from '../../core/state';
 import { storageJanitorPlayingPathProvider } from '../../core/storage/vovozivov_storage_janitor';
 import { frameModulationInputsProvider } from '../content_studio';
 import {
@@ -19,6 +27,32 @@ import {
 import { stemRemixPortProvider } from '../remix';
 import { reelStemMixerLinkProvider } from '../social';
 
+/** The player's own module: its notifier's provider and what the links read of its state. */
+export const playerModuleProvider = provider(
+  () => new LazyImport(() => import('./presentation/player_link_targets')),
+  { name: 'playerModuleProvider' },
+);
+
+/** The app's player through its chunk: `now()` is null until it has arrived, `arrived()` waits for it. */
+export interface LazyPlayer {
+  now(): PlayerNotifier | null;
+  arrived(): Promise<PlayerNotifier>;
+}
+
+/** Reading `now()` fetches nothing: the start asks for the player when idle, a play when it is made. */
+export function lazyPlayer(read: Read): LazyPlayer {
+  const module = read(playerModuleProvider);
+  // inside a computed, the player's arrival is tracked
+  const built = computed(() => {
+    const loaded = module.loaded.value;
+    return loaded === null ? null : untracked(() => read(loaded.playerStateProvider));
+  });
+  return {
+    now: () => built.value,
+    arrived: () => module.load().then((loaded) => read(loaded.playerStateProvider)),
+  };
+}
+
 /** The stem mixer, its engine and the mastering preview: fetched on first use of their links. */
 export const playerStemLinksProvider = provider(
   () => new LazyImport(() => import('./presentation/stems/player_stem_links')),
@@ -26,26 +60,37 @@ export const playerStemLinksProvider = provider(
 );
 
 /** The catalogue plays through the app's player, read when a track is first played. */
-export const exploreCataloguePlayerOverride = explorePlayerLinkProvider.overrideWith((read) => ({
-  playTrack: (track, queue) => read(playerStateProvider).playTrack(track, queue),
-}));
+export const exploreCataloguePlayerOverride = explorePlayerLinkProvider.overrideWith((read) => {
+  const player = lazyPlayer(read);
+  return { playTrack: async (track, queue) => (await player.arrived()).playTrack(track, queue) };
+});
 
 /** The post dock and pill follow the app's player and pause it. */
 export const explorePostAudioPlayerOverride = postAudioPlayerLinkProvider.overrideWith((read) => {
-  const player = read(playerStateProvider);
+  const player = lazyPlayer(read);
   return {
     playback: computed(() => {
-      const state = player.stateSignal.value;
-      const playing = state.playbackStatus === PlaybackStatus.playing;
+      const state = player.now()?.stateSignal.value;
+      if (state === undefined) return idlePostPlayback;
+      const playing = state.playbackStatus === 'playing';
       return {
         playingTrackId: playing ? (state.currentTrack?.id ?? null) : null,
         positionMs: Math.trunc(state.position.inMilliseconds),
         durationMs: Math.trunc(state.duration.inMilliseconds),
       };
     }),
-    pause: () => player.pause(),
+    // a player that has not arrived plays nothing
+    pause: () => player.now()?.pause() ?? Promise.resolve(),
   };
 });
+
+const idlePostPlayback = Object.freeze({ playingTrackId: null, positionMs: 0, durationMs: 0 });
+const idleTrackPlayback = Object.freeze({
+  currentTrackId: null,
+  status: 'idle',
+  positionMs: 0,
+  durationMs: 0,
+} as const);
 
 export const playerLinks: readonly ProviderOverride[] = [
   // the explore catalogue plays through the player, which reads the catalogue for its radio
@@ -54,10 +99,11 @@ export const playerLinks: readonly ProviderOverride[] = [
   explorePostAudioPlayerOverride,
   // the spotlight, the tile and the song cards follow it too
   trackPlaybackLinkProvider.overrideWith((read) => {
-    const player = read(playerStateProvider);
+    const player = lazyPlayer(read);
     return {
       state: computed(() => {
-        const state = player.stateSignal.value;
+        const state = player.now()?.stateSignal.value;
+        if (state === undefined) return idleTrackPlayback;
         return {
           currentTrackId: state.currentTrack?.id ?? null,
           status: state.playbackStatus,
@@ -65,31 +111,39 @@ export const playerLinks: readonly ProviderOverride[] = [
           durationMs: Math.trunc(state.duration.inMilliseconds),
         };
       }),
-      togglePlayPause: () => player.togglePlayPause(),
+      togglePlayPause: () => player.now()?.togglePlayPause() ?? Promise.resolve(),
     };
   }),
   // the Explore screen folds the mini player into its pill while the feed scrolls
   exploreMiniPlayerLinkProvider.overrideWith((read) => {
     const mini = read(miniPlayerControllerProvider);
-    const player = read(playerStateProvider);
+    const player = lazyPlayer(read);
     return {
       isAutomatic: () => mini.mode === 'auto',
       form: () => mini.form,
       setForm: (form) => mini.setForm(form),
-      hasCurrentTrack: computed(() => player.stateSignal.value.currentTrack !== null),
+      hasCurrentTrack: computed(() => (player.now()?.stateSignal.value.currentTrack ?? null) !== null),
     };
   }),
   // the post composer pauses the main player before an audition
-  composerMainPlayerPauseLinkProvider.overrideWith((read) => () => read(playerStateProvider).pause()),
+  composerMainPlayerPauseLinkProvider.overrideWith((read) => {
+    const player = lazyPlayer(read);
+    return () => player.now()?.pause() ?? Promise.resolve();
+  }),
   // the reels viewer pauses the player while a reel sounds, and resumes it after
   reelGlobalPlayerLinkProvider.overrideWith((read) => {
-    const player = read(playerStateProvider);
+    const player = lazyPlayer(read);
     return {
       // buffering is not playing: a song still loading is left alone
-      isPlaying: () => player.state.playbackStatus === PlaybackStatus.playing,
-      pause: () => void player.pause().catch(() => undefined),
+      isPlaying: () => player.now()?.state.playbackStatus === 'playing',
+      pause: () =>
+        void player
+          .now()
+          ?.pause()
+          .catch(() => undefined),
       resume: () => {
-        if (player.mounted) void player.resume().catch(() => undefined);
+        const playing = player.now();
+        if (playing?.mounted === true) void playing.resume().catch(() => undefined);
       },
     };
   }),

@@ -1,9 +1,17 @@
 // What the full player's screens give the features below them; every sheet is fetched when first opened.
 
 import { appNavigatorKey } from '../../core/navigation';
-import type { ProviderOverride } from '../../core/state';
+import { LazyImport, provider, type ProviderOverride } from '../../core/state';
 import { libraryOutsideLinksProvider } from '../library';
 import { trackEqualizerSheetProvider } from '../track';
+
+/**
+ * The mini player and the wide screen's transport bar: the shell draws nothing in their place until
+ * they have arrived, which the start asks for once the first screen is up.
+ */
+export const playerSurfacesProvider = provider(() => new LazyImport(() => import('./player_surfaces')), {
+  name: 'playerSurfacesProvider',
+});
 
 const showEqualizer = () =>
   import('./equalizer/show_room1_equalizer_sheet').then((module) => module.showRoom1EqualizerSheet);

@@ -13,6 +13,7 @@ import { isHttpAddress } from '../../../core/utils/web_address';
 import { joinFilePath, type FileStore } from '../../../platform/files';
 import { localAudioFilePathKey } from '../../media';
 import { offlineStorageServiceProvider, type OfflineStorageService } from '../data/offline_storage_service';
+import { offlineCopyReportsProvider, type OfflineCopyReports } from './offline_copy_reports';
 
 export const AudioDownloadQuality = { mp3HighQuality: 'mp3HighQuality', wavLossless: 'wavLossless' } as const;
 export type AudioDownloadQuality = (typeof AudioDownloadQuality)[keyof typeof AudioDownloadQuality];
@@ -42,15 +43,7 @@ export interface DownloadableTrack {
 }
 
 /** How a download reports its copy to the library's tracks; "cachedLocally" or "cloudOnly". */
-export interface OfflineCopyReports {
-  updateTrackSyncStatus(id: string, status: 'cachedLocally' | 'cloudOnly', localPath?: string | null): void;
-}
-
-/** The library's tracks, bound by the composition root; reports go nowhere until then. */
-export const offlineCopyReportsProvider = provider<OfflineCopyReports>(
-  () => ({ updateTrackSyncStatus: () => undefined }),
-  { name: 'offlineCopyReportsProvider' },
-);
+export { offlineCopyReportsProvider, type OfflineCopyReports };
 
 export interface DownloadManagerDeps {
   readonly files: FileStore;

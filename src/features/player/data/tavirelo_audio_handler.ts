@@ -32,6 +32,7 @@ import { BroadcastStream, type EventStream } from './event_stream';
 import { buildMediaItemForTrack, buildOsPlaybackState } from './media_session_builders';
 import { isOfflineModeForced } from './offline_mode_forced';
 import type { TavireloAudioHandlerDeps } from './platform_audio_handler';
+import { startedAudioHandlerProvider } from './started_audio_handler';
 import { PublishingAudioHandler, type PublishingAudioHandlerOptions } from './publishing_audio_handler';
 import type { ITavireloAudioHandler } from './tavirelo_audio_handler_contract';
 
@@ -369,6 +370,9 @@ export const audioSessionManagerProvider = provider<IAudioSessionManager>(
  */
 export const audioHandlerProvider = provider<ITavireloAudioHandler>(
   (read, ref) => {
+    // start-up's handler is the app's; it outlives any one reading
+    const started = read(startedAudioHandlerProvider)();
+    if (started !== null) return started;
     const resolver = new DeferredAudioSourceResolver(() => read(audioSourceResolverProvider));
     const handler: ITavireloAudioHandler = read(testRunProvider)
       ? new TestTavireloAudioHandler({

@@ -3,6 +3,7 @@ import type { ExperienceLevel } from '../entities/experience_level';
 import type { BehaviorEvent } from '../entities/behavior_event';
 import { CreatorDnaProfile, type TasteWeights } from '../entities/creator_dna_profile';
 import { DnaLifecycleState, type CreativeRole } from '../entities/creator_dna_enums';
+import { computeStarterCompleteness } from './starter_completeness';
 
 // How the taste profile learns: each event moves a few weights, and the lifecycle follows the
 // strength. Pure functions of a profile; the notifier stores and syncs what they give.
@@ -172,14 +173,7 @@ export interface OnboardingDnaAnswers {
   readonly vocalEnergyPreference: string;
 }
 
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
-
-/** The completeness first run hands to the taste profile: 0.16 to 0.24 by the answers given. */
-export function computeStarterCompleteness(genres: number, languages: number, moods: number): number {
-  const counted = (count: number, most: number) => clamp(count <= 0 ? 1 : count, 1, most);
-  const raw = 0.1 + 0.02 * (counted(genres, 3) + counted(languages, 2) + counted(moods, 2));
-  return Math.round(clamp(raw, 0.14, 0.26) * 100) / 100;
-}
+export { computeStarterCompleteness };
 
 /** The seed weights of the answers: genres and moods at 1.0, the primary language 1.5, others 0.8. */
 export const onboardingSeedWeights = { genre: 1, primaryLanguage: 1.5, otherLanguage: 0.8, mood: 1 } as const;

@@ -17,9 +17,9 @@ import {
   type ICreatorDnaSyncAdapter,
 } from '../../data/repositories/http_creator_dna_sync_adapter';
 import type { CreatorDnaProfile } from '../../domain/entities/creator_dna_profile';
-import type { OnboardingDnaAnswers } from '../../domain/services/creator_dna_learning';
 import { resolveStudioDnaDefaults, type StudioDnaDefaults } from '../../domain/models/studio_dna_defaults';
 import { CreatorDnaNotifier } from './creator_dna_notifier';
+import { onboardingDnaAnswersProvider } from './onboarding_dna_answers_link';
 
 /** The one repository of the run, over the creator DNA box (or memory when the box is not open). */
 export const creatorDnaRepositoryProvider = tenantBoundProvider(
@@ -66,13 +66,7 @@ export const creatorDnaSyncAdapterProvider = provider<ReadonlySignal<ICreatorDna
   { name: 'creatorDnaSyncAdapterProvider' },
 );
 
-/**
- * This device's finished onboarding answers, or null: the onboarding feature fills it in through
- * its links; until then nothing is carried into a signed-in account.
- */
-export const onboardingDnaAnswersProvider = provider<() => OnboardingDnaAnswers | null>(() => () => null, {
-  name: 'onboardingDnaAnswersProvider',
-});
+export { onboardingDnaAnswersProvider };
 
 /**
  * The live taste-profile notifier, one at a time for the current creator: on sign-in, sign-out, a

@@ -22,6 +22,7 @@ import {
 } from '../../../social';
 import { CreatorProfile } from '../../domain/models/creator_profile';
 import { createHttp, isAxiosError, type HttpInstance } from '../../../../core/network/deferred_http';
+import { isPersonalLocalTrackId } from '../../domain/services/personal_local_track_id';
 
 const tag = 'HttpExploreRepository';
 
@@ -33,13 +34,6 @@ export const defaultExploreRequestLimits: RequestTimeLimits = {
 };
 
 export const coverRejectedMessage = 'Cover art update rejected by rights firewall.';
-
-const personalPrefixes = ['upl_', 'local_audio_', 'file://'] as const;
-
-/** A track id that names the listener's own local file; such ids never leave the device. */
-export function isPersonalLocalTrackId(id: string): boolean {
-  return personalPrefixes.some((prefix) => id.startsWith(prefix));
-}
 
 /** The outbox key of a publish, also its idempotency key: one post is stored once. */
 export const postMutationKey = (postId: string): string => `mut_post_${postId}`;

@@ -16,6 +16,7 @@ import {
   risingTracksOf,
 } from '../../domain/services/explore_catalogue_rules';
 import { exploreTracksProvider } from './explore_tracks_notifier';
+import { explorePlayerLinkProvider, type ExplorePlayerLink } from './explore_player_link';
 
 const pageSize = 6;
 
@@ -113,15 +114,7 @@ export function clearExploreFilters(read: Read): void {
   });
 }
 
-/** The player as the catalogue plays through it: the track at its place in the queue. */
-export interface ExplorePlayerLink {
-  playTrack(track: Track, queue: readonly Track[]): Promise<void>;
-}
-
-// The player sits above explore (its radio reads the catalogue), so the composition root binds it.
-export const explorePlayerLinkProvider = provider<ExplorePlayerLink | null>(() => null, {
-  name: 'explorePlayerLinkProvider',
-});
+export { explorePlayerLinkProvider, type ExplorePlayerLink };
 
 /** Plays the track within the whole catalogue; with no player bound nothing plays (false). */
 export async function playExploreTrack(read: Read, track: Track): Promise<boolean> {
