@@ -47,6 +47,7 @@ import {
   type ExploreFeedTabId,
 } from './views/explore_screen/explore_screen_rules';
 import { PullToRefreshIndicator, usePullToRefresh } from './views/explore_screen/pull_to_refresh';
+import { useAfterFirstFrame } from './views/explore_screen/use_after_first_frame';
 import { CatalogFilterBar, ExploreEmptyState } from './widgets/catalog_filter';
 import { KineticPostComposerBar } from './widgets/composer_bar';
 import { ExploreDiscoveryDrawerSheet } from './widgets/discovery_drawer';
@@ -105,6 +106,8 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   );
   const catalogueMode = useWatch(controller.catalogueMode);
   const scroller = useRef<HTMLDivElement>(null);
+  // the first frame paints the first card; the bar's controls and the head rows follow
+  const settled = useAfterFirstFrame();
 
   // a frame callback runs before that frame's paint: the refresh starts in the second one, so the
   // first frame paints the cards without waiting on the requests being built
@@ -278,7 +281,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
         </div>
       ) : (
         <div className={styles.topBarSlot}>
-          <MobileExploreTopBar />
+          <MobileExploreTopBar ready={settled} />
         </div>
       )}
       <div ref={scroller} className={styles.scroller} data-testid="explore_scroll_view" onScroll={onScroll}>
@@ -295,6 +298,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
               gridRowHeight={gridRowHeight}
               renderRow={renderRow}
               testId={catalogueMode ? 'explore_catalog_grid' : 'explore_feed_list'}
+              lead={!settled}
             />
           </div>
           {layout === 'withRail' && <ExploreRightRail hasCurrentTrack={hasCurrentTrack} />}
