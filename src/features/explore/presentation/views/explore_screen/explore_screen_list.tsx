@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RowBuildScheduler } from './row_build_scheduler';
 import { estimatedRowHeight, isCardRow, rowDefersContent, type ExploreListRow } from './explore_screen_rows';
 import styles from './explore_screen.module.css';
@@ -119,7 +127,10 @@ function ListRowContent(props: {
   const key = row.key;
   useEffect(() => {
     if (!waitsForScheduler) return undefined;
-    return scheduler.add(key, start, start + placeholderHeight, () => setReleased(true));
+    // the card's render yields to the page every few ms; only its commit is one piece
+    return scheduler.add(key, start, start + placeholderHeight, () =>
+      startTransition(() => setReleased(true)),
+    );
     // the place is followed below; registering once per wait keeps the queue's order
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scheduler, key, waitsForScheduler]);
