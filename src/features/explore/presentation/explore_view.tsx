@@ -5,7 +5,8 @@ import {
   ResponsiveUtils,
   useViewportWidth,
 } from '../../../core/navigation';
-import { computed, useContainer, useRead, useWatch, type Read } from '../../../core/state';
+import { computed, signal, useContainer, useRead, useWatch, type Read } from '../../../core/state';
+import type { Track } from '../../../shared/models/track';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { creatorDnaProvider } from '../../creator_dna';
 import { KineticStoriesTray } from '../../social';
@@ -84,10 +85,6 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   const tier = useWatch(tierSignal);
   const reselect = useWatch(useRead(exploreReselectSignalProvider));
   const entries = useWatch(useRead(exploreFeedEntriesProvider));
-  const visible = useWatch(useRead(visibleExploreTracksProvider));
-  const filtered = useRead(filteredExploreTracksProvider);
-  const filteredIsEmpty = useWatch(useMemo(() => computed(() => filtered.value.length === 0), [filtered]));
-  const hasMore = useWatch(useRead(hasMoreExploreTracksProvider));
 
   const controller = useMemo(
     () =>
@@ -108,6 +105,8 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   const scroller = useRef<HTMLDivElement>(null);
   // the first frame paints the first card; the bar's controls and the head rows follow
   const settled = useAfterFirstFrame();
+  // the catalogue (its notifier and its first load) is made after the first frame, unless it shows
+  const { visible, filteredIsEmpty, hasMore } = useCatalogueWindow(read, settled || catalogueMode);
 
   // a frame callback runs before that frame's paint: the refresh starts in the second one, so the
   // first frame paints the cards without waiting on the requests being built
@@ -306,6 +305,30 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
       </div>
     </div>
   );
+}
+
+interface CatalogueWindow {
+  readonly visible: readonly Track[];
+  readonly filteredIsEmpty: boolean;
+  readonly hasMore: boolean;
+}
+
+const noCatalogue: CatalogueWindow = Object.freeze({ visible: [], filteredIsEmpty: true, hasMore: false });
+
+/** What the catalogue grid shows; nothing of it is read, and so nothing made, until `active`. */
+function useCatalogueWindow(read: Read, active: boolean): CatalogueWindow {
+  const source = useMemo(() => {
+    if (!active) return signal(noCatalogue);
+    const visible = read(visibleExploreTracksProvider);
+    const filtered = read(filteredExploreTracksProvider);
+    const hasMore = read(hasMoreExploreTracksProvider);
+    return computed((): CatalogueWindow => ({
+      visible: visible.value,
+      filteredIsEmpty: filtered.value.length === 0,
+      hasMore: hasMore.value,
+    }));
+  }, [read, active]);
+  return useWatch(source);
 }
 
 /** The stories rail, which falls back to highlights of the catalogue while no story is live. */
