@@ -263,6 +263,67 @@ test('"See all" opens the catalogue where the list stands, and the composer bar 
   }).toPass({ timeout: 15_000 });
 });
 
+test('a fling builds no card while the list flies; the cards in view are built once it rests', async ({
+  app,
+}) => {
+  await expect(feedRow(app, 0)).toHaveAttribute('data-entry-kind', 'post');
+  await feedBuilt(app);
+  // a flick as a finger gives it, the offset set from the clock each frame, never slower than
+  // 0.7 px a ms: each card that mounts meanwhile is noted as it came (a card or its empty box),
+  // and each empty box that gave way to its card
+  const flight = await exploreScroller(app).evaluate(async (scroller) => {
+    const mounted: boolean[] = [];
+    let builtInFlight = 0;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.rowKind === 'entry') {
+            mounted.push(node.querySelector(':scope > [data-row-placeholder]') !== null);
+          }
+        }
+        // the box and the card's root are both a div: React turns one into the other
+        const target = record.target;
+        if (record.type === 'attributes' && target instanceof HTMLElement) {
+          if (target.dataset.rowPlaceholder === undefined) builtInFlight++;
+        }
+        for (const node of record.removedNodes) {
+          if (node instanceof HTMLElement && node.dataset.rowPlaceholder !== undefined) builtInFlight++;
+        }
+      }
+    });
+    observer.observe(scroller, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-row-placeholder'],
+    });
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const started = performance.now();
+    for (;;) {
+      const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const elapsed = at - started;
+      scroller.scrollTop = Math.min(end, 4 * 400 * (1 - Math.exp(-elapsed / 400)));
+      if (elapsed > 700 || scroller.scrollTop >= end) break;
+    }
+    observer.disconnect();
+    return { mounted, builtInFlight };
+  });
+  expect(flight.mounted.length).toBeGreaterThan(0);
+  expect(flight.mounted.every((placeholder) => placeholder)).toBe(true);
+  expect(flight.builtInFlight).toBe(0);
+  // at rest every row the list holds is built, and the one on screen is a card
+  await feedBuilt(app);
+  const onScreen = await exploreScroller(app).evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-kind="entry"]')].find((element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.bottom > box.top && rect.top < box.bottom;
+    });
+    return row?.querySelector('[data-entry-kind]') !== null && row !== undefined;
+  });
+  expect(onScreen).toBe(true);
+});
+
 interface PlayerProbe {
   __tavireloE2e: { playerNotifier(): Promise<{ state(): { trackId: string | null; queue: string[] } }> };
 }

@@ -39,7 +39,7 @@ export const feedRow = (page: Page, index: number) => page.getByTestId(`explore_
 
 /**
  * Waits until the list has built every card it holds: a card that arrived while the list moved
- * holds its place as an empty box until its background build lands, and the rows settle after.
+ * holds its place as an empty box until the list rests and its build lands, one card a frame.
  */
 export async function feedBuilt(page: Page): Promise<void> {
   await expect(exploreScroller(page).locator('[data-row-placeholder]')).toHaveCount(0);

@@ -5,7 +5,8 @@ import {
   ResponsiveUtils,
   useViewportWidth,
 } from '../../../core/navigation';
-import { computed, useContainer, useRead, useWatch, type Read } from '../../../core/state';
+import { computed, signal, useContainer, useRead, useWatch, type Read } from '../../../core/state';
+import type { Track } from '../../../shared/models/track';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { creatorDnaProvider } from '../../creator_dna';
 import { KineticStoriesTray } from '../../social';
@@ -47,6 +48,7 @@ import {
   type ExploreFeedTabId,
 } from './views/explore_screen/explore_screen_rules';
 import { PullToRefreshIndicator, usePullToRefresh } from './views/explore_screen/pull_to_refresh';
+import { useAfterFirstFrame } from './views/explore_screen/use_after_first_frame';
 import { CatalogFilterBar, ExploreEmptyState } from './widgets/catalog_filter';
 import { KineticPostComposerBar } from './widgets/composer_bar';
 import { ExploreDiscoveryDrawerSheet } from './widgets/discovery_drawer';
@@ -83,10 +85,6 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   const tier = useWatch(tierSignal);
   const reselect = useWatch(useRead(exploreReselectSignalProvider));
   const entries = useWatch(useRead(exploreFeedEntriesProvider));
-  const visible = useWatch(useRead(visibleExploreTracksProvider));
-  const filtered = useRead(filteredExploreTracksProvider);
-  const filteredIsEmpty = useWatch(useMemo(() => computed(() => filtered.value.length === 0), [filtered]));
-  const hasMore = useWatch(useRead(hasMoreExploreTracksProvider));
 
   const controller = useMemo(
     () =>
@@ -105,6 +103,10 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
   );
   const catalogueMode = useWatch(controller.catalogueMode);
   const scroller = useRef<HTMLDivElement>(null);
+  // the first frame paints the first card; the bar's controls and the head rows follow
+  const settled = useAfterFirstFrame();
+  // the catalogue (its notifier and its first load) is made after the first frame, unless it shows
+  const { visible, filteredIsEmpty, hasMore } = useCatalogueWindow(read, settled || catalogueMode);
 
   // a frame callback runs before that frame's paint: the refresh starts in the second one, so the
   // first frame paints the cards without waiting on the requests being built
@@ -278,7 +280,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
         </div>
       ) : (
         <div className={styles.topBarSlot}>
-          <MobileExploreTopBar />
+          <MobileExploreTopBar ready={settled} />
         </div>
       )}
       <div ref={scroller} className={styles.scroller} data-testid="explore_scroll_view" onScroll={onScroll}>
@@ -295,6 +297,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
               gridRowHeight={gridRowHeight}
               renderRow={renderRow}
               testId={catalogueMode ? 'explore_catalog_grid' : 'explore_feed_list'}
+              lead={!settled}
             />
           </div>
           {layout === 'withRail' && <ExploreRightRail hasCurrentTrack={hasCurrentTrack} />}
@@ -302,6 +305,30 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
       </div>
     </div>
   );
+}
+
+interface CatalogueWindow {
+  readonly visible: readonly Track[];
+  readonly filteredIsEmpty: boolean;
+  readonly hasMore: boolean;
+}
+
+const noCatalogue: CatalogueWindow = Object.freeze({ visible: [], filteredIsEmpty: true, hasMore: false });
+
+/** What the catalogue grid shows; nothing of it is read, and so nothing made, until `active`. */
+function useCatalogueWindow(read: Read, active: boolean): CatalogueWindow {
+  const source = useMemo(() => {
+    if (!active) return signal(noCatalogue);
+    const visible = read(visibleExploreTracksProvider);
+    const filtered = read(filteredExploreTracksProvider);
+    const hasMore = read(hasMoreExploreTracksProvider);
+    return computed((): CatalogueWindow => ({
+      visible: visible.value,
+      filteredIsEmpty: filtered.value.length === 0,
+      hasMore: hasMore.value,
+    }));
+  }, [read, active]);
+  return useWatch(source);
 }
 
 /** The stories rail, which falls back to highlights of the catalogue while no story is live. */

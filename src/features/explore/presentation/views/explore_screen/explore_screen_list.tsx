@@ -1,6 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { estimatedRowHeight, rowDefersContent, type ExploreListRow } from './explore_screen_rows';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { RowBuildScheduler } from './row_build_scheduler';
+import { estimatedRowHeight, isCardRow, rowDefersContent, type ExploreListRow } from './explore_screen_rows';
 import styles from './explore_screen.module.css';
 
 const initialRect = { width: 390, height: 800 };
@@ -8,9 +17,10 @@ const initialRect = { width: 390, height: 800 };
 /**
  * The screen's one list, built row by row as the rows come into view and measured once drawn,
  * so rows of any height (posts with photos, racks, grid rows) keep their places. A card that
- * arrives while the list moves, or below the screen's edge, first holds its place as an empty box
- * and is built in the background (an interruptible render), so a fling's frames are not spent on
- * cards nobody looks at yet.
+ * arrives while the list moves, or below the screen's edge, first holds its place as an empty box;
+ * the scheduler builds such cards one a frame once the list holds still or moves slowly, so a
+ * fling's frames are not spent on cards nobody looks at yet and a resting list builds the rows
+ * it holds ahead. While `lead` is on (the screen's first frame) only the first card is built.
  */
 export function ExploreScreenList(props: {
   readonly rows: readonly ExploreListRow[];
@@ -18,8 +28,10 @@ export function ExploreScreenList(props: {
   readonly gridRowHeight: number;
   readonly renderRow: (row: ExploreListRow) => ReactNode;
   readonly testId: string;
+  readonly lead?: boolean;
 }): ReactNode {
   const { rows, gridRowHeight } = props;
+  const lead = props.lead === true;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scroller.current,
@@ -30,6 +42,15 @@ export function ExploreScreenList(props: {
     // rows mount in React's own pass, not synchronously inside each scroll event of a fling
     useFlushSync: false,
   });
+  const [scheduler] = useState(
+    () =>
+      new RowBuildScheduler({
+        requestFrame: (callback) => requestAnimationFrame(callback),
+        cancelFrame: (handle) => cancelAnimationFrame(handle),
+        offset: () => virtualizer.scrollOffset ?? 0,
+      }),
+  );
+  useEffect(() => () => scheduler.dispose(), [scheduler]);
   // a new grid width changes every estimate of the rows not drawn yet
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, gridRowHeight]);
   const offset = virtualizer.scrollOffset ?? 0;
@@ -42,13 +63,15 @@ export function ExploreScreenList(props: {
   useLayoutEffect(() => {
     renderedOffset.current = offset;
   });
+  const items = virtualizer.getVirtualItems();
+  const leadCard = lead ? items.find((item) => isCardRow(rows[item.index])) : undefined;
   return (
     <div
       className={styles.listCanvas}
       data-testid={props.testId}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index];
         return (
           <div
@@ -62,11 +85,16 @@ export function ExploreScreenList(props: {
             <ListRowContent
               row={row}
               renderRow={props.renderRow}
+              scheduler={scheduler}
+              start={item.start}
               placeholderHeight={item.size}
+              lead={lead}
               deferOnMount={rowDefersContent(row, {
                 scrolling: moving,
                 start: item.start,
                 viewportEnd,
+                lead,
+                leadCard: item === leadCard,
               })}
             />
           </div>
@@ -76,25 +104,51 @@ export function ExploreScreenList(props: {
   );
 }
 
-/** A row's content, or while a deferred build is pending, a box of the height the row is given. */
+/**
+ * A row's content, or while its build waits, a box of the height the row is given: a card waits
+ * for the scheduler, any other row for the end of the lead frame.
+ */
 function ListRowContent(props: {
   readonly row: ExploreListRow;
   readonly renderRow: (row: ExploreListRow) => ReactNode;
+  readonly scheduler: RowBuildScheduler;
+  readonly start: number;
   readonly placeholderHeight: number;
+  readonly lead: boolean;
   readonly deferOnMount: boolean;
 }): ReactNode {
+  const { row, scheduler, start, placeholderHeight } = props;
   // decided once: a row already built never goes back to its box
   const [deferred] = useState(props.deferOnMount);
-  const built = useDeferredValue(true, !deferred);
+  const [released, setReleased] = useState(false);
+  const card = isCardRow(row);
+  const waitsForScheduler = deferred && card && !released;
+  const built = !deferred || (card ? released : !props.lead);
+  const key = row.key;
+  useEffect(() => {
+    if (!waitsForScheduler) return undefined;
+    // the card's render yields to the page every few ms; only its commit is one piece
+    return scheduler.add(key, start, start + placeholderHeight, () =>
+      startTransition(() => setReleased(true)),
+    );
+    // the place is followed below; registering once per wait keeps the queue's order
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scheduler, key, waitsForScheduler]);
+  useEffect(() => {
+    if (waitsForScheduler) scheduler.move(key, start, start + placeholderHeight);
+  }, [scheduler, key, waitsForScheduler, start, placeholderHeight]);
+  useEffect(() => {
+    if (released) scheduler.done(key);
+  }, [scheduler, key, released]);
   if (!built) {
     return (
       <div
         className={styles.rowPlaceholder}
-        style={{ height: props.placeholderHeight }}
+        style={{ height: placeholderHeight }}
         data-row-placeholder
         aria-hidden
       />
     );
   }
-  return props.renderRow(props.row);
+  return props.renderRow(row);
 }

@@ -96,4 +96,17 @@ describe('rowDefersContent', () => {
     if (row === undefined) throw new Error('no such row');
     expect(rowDefersContent(row, { scrolling, start, viewportEnd: 800 })).toBe(defers);
   });
+
+  it.each([
+    ['the first card on screen', entry, true, 300, false],
+    ['the first grid row on screen', grid, true, 150, false],
+    ['the first card, below the lower edge', entry, true, 900, true],
+    ['another card on screen', entry, false, 300, true],
+    ['the stories', head, false, 0, true],
+  ])('in the lead frame: %s', (_, row, leadCard, start, defers) => {
+    if (row === undefined) throw new Error('no such row');
+    expect(rowDefersContent(row, { scrolling: false, start, viewportEnd: 800, lead: true, leadCard })).toBe(
+      defers,
+    );
+  });
 });

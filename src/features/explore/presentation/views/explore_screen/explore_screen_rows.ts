@@ -107,16 +107,29 @@ export function estimatedRowHeight(row: ExploreListRow, gridRowHeight: number): 
   }
 }
 
+/** A card of the feed or a row of the catalogue grid: the rows built one a frame. */
+export function isCardRow(row: ExploreListRow): boolean {
+  return row.kind === 'entry' || row.kind === 'gridRow';
+}
+
 /**
- * Whether a row that mounts now first shows an empty box of its height and builds in the
- * background: the feed's cards and the catalogue's grid rows do, when the list is moving or the
- * row starts below the screen's lower edge. The head of the list (stories, composer, switcher,
- * filters) and the rows a user is looking at build at once.
+ * Whether a row that mounts now first shows an empty box of its height and is built later: a card
+ * (a feed entry or a catalogue grid row) does when the list is moving or the card starts below the
+ * screen's lower edge. During the lead frame (the screen's first) every row waits but the first
+ * card on screen, so the first card paints before the rest of the screen is built.
  */
 export function rowDefersContent(
   row: ExploreListRow,
-  at: { readonly scrolling: boolean; readonly start: number; readonly viewportEnd: number },
+  at: {
+    readonly scrolling: boolean;
+    readonly start: number;
+    readonly viewportEnd: number;
+    readonly lead?: boolean;
+    readonly leadCard?: boolean;
+  },
 ): boolean {
-  if (row.kind !== 'entry' && row.kind !== 'gridRow') return false;
-  return at.scrolling || at.start >= at.viewportEnd;
+  const below = at.start >= at.viewportEnd;
+  if (at.lead === true) return !(at.leadCard === true && !below);
+  if (!isCardRow(row)) return false;
+  return at.scrolling || below;
 }

@@ -10,6 +10,7 @@ import {
   TavireloAppBarGroup,
   TavireloBrandHeaderMorph,
   TavireloHeaderAccountSlot,
+  TavireloTopBarSurface,
   TavireloUserAvatarButton,
 } from '../../../../../core/widgets';
 import { NotificationBellButton } from '../../../../notifications';
@@ -61,8 +62,14 @@ function NotificationBellAction(): ReactNode {
   );
 }
 
-/** The phone's bar: the brand and the fading "Explore" pill, then the hub, search, the bell and the owner. */
-export function MobileExploreTopBar(): ReactNode {
+/**
+ * The phone's bar: the brand and the fading "Explore" pill, then the hub, search, the bell and the
+ * owner. Until `ready` (the screen's first frame) the bar is its surface alone, of the same height.
+ */
+export function MobileExploreTopBar(props: { readonly ready?: boolean }): ReactNode {
+  if (props.ready === false) {
+    return <TavireloTopBarSurface toolbarHeight={56} />;
+  }
   return (
     <TavireloAppBar toolbarHeight={56} testId="explore_mobile_top_bar" padding="0 8px" gap={0}>
       <TavireloAppBarGroup align="start">
