@@ -6,6 +6,7 @@ import {
   longVaultSongs,
 } from './fixture_backend/routes/library_routes';
 import { expect, test } from './fixtures';
+import { signIn } from './support/taste_profile_support';
 
 // A long Library list scrolled down and back up: the rows on screen are the tracks at that
 // place, in reading order, and a row's controls act on the track the row shows, however many
@@ -16,11 +17,7 @@ const { amara } = fixtureCreators;
 async function openLongLibrary(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tavirelo_root').waitFor();
-  await page.getByTestId('shell_sign_in_btn').tap();
-  await page.getByTestId('auth_identifier_input').fill(amara.email);
-  await page.getByTestId('auth_password_input').fill(amara.password);
-  await page.getByTestId('auth_submit_btn').tap();
-  await expect(page.getByTestId('shell_signed_in_handle')).toHaveText(amara.handle);
+  await signIn(page, amara);
   await page.getByTestId('mobile_nav_tab_3').click();
   await expect(page.getByTestId('library_cloud_sync_badge')).toHaveText('Cloud Synced');
   await expect(page.getByTestId(`library_track_tile_trk_long_000`)).toBeVisible();
