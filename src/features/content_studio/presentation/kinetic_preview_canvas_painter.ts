@@ -29,12 +29,9 @@ export function paintAtmosphere(
   inputs: AtmosphereInputs,
   size: AtmosphereSize,
 ): void {
-  if (element === null || size.width <= 0 || size.height <= 0) return;
-  const context = canvasContext(element);
+  const context = clearedContext(element, size);
   if (context === null) return;
-  const { width, height, ratio } = size;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, width, height);
+  const { width, height } = size;
 
   const rim = vignetteRimOpacity(inputs.bassPulse, inputs.bassLevel);
   const vignette = context.createRadialGradient(
@@ -82,12 +79,9 @@ export function paintWaveform(
   opacity: number,
   size: AtmosphereSize,
 ): void {
-  if (element === null || size.width <= 0 || size.height <= 0) return;
-  const context = canvasContext(element);
+  const context = clearedContext(element, size);
   if (context === null) return;
-  const { width, height, ratio } = size;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, width, height);
+  const { width, height } = size;
   if (heights.length === 0) return;
   const gap = heights.length > 1 ? (width - heights.length * waveformBarWidth) / (heights.length - 1) : 0;
   context.globalAlpha = opacity;
@@ -102,4 +96,14 @@ export function paintWaveform(
   });
   context.fill();
   context.globalAlpha = 1;
+}
+
+/** The canvas's context scaled to its pixel ratio and cleared; null when there is nothing to paint on. */
+function clearedContext(element: HTMLCanvasElement | null, size: AtmosphereSize): CanvasRenderingContext2D | null {
+  if (element === null || size.width <= 0 || size.height <= 0) return null;
+  const context = canvasContext(element);
+  if (context === null) return null;
+  context.setTransform(size.ratio, 0, 0, size.ratio, 0, 0);
+  context.clearRect(0, 0, size.width, size.height);
+  return context;
 }
