@@ -51,14 +51,12 @@ function startupChunks(manifest: Record<string, ManifestChunk>): Set<string> {
   ]);
 }
 
-// gzip at its strongest, as a static host would serve it; bytes, not KiB. The aim is 150,000; the
-// budget holds what the start weighs today (about 168,300 in 5 chunks) so it cannot grow while the
-// cuts go on. The player, explore's client, the vault, notifications and the root view's analytics
-// and sync load after the first screen. What is left: react-dom (about 64,000, before the splash),
-// the box store and its bootstrap, the session and its HTTP client, the shell, the memory stand-ins
-// that are the browser seams' defaults, and the browser seams themselves. axios is fetched on the
-// first request.
-const startupBudgetBytes = 169_000;
+// gzip at its strongest, as a static host would serve it; bytes, not KiB. What loads before the
+// first screen: react-dom (about 64,000), the box store and its bootstrap, the session and its HTTP
+// client, the shell and its theme. The player, explore's client, the vault, notifications, the root
+// view's analytics and sync, the platform seams the first screen does not read (their providers'
+// defaults come with the chunks that read them) and axios (fetched on the first request) load after.
+const startupBudgetBytes = 150_000;
 
 const lazyScreens = [
   'src/features/home/presentation/home_dashboard_view.tsx',
@@ -99,17 +97,38 @@ test.describe('start-up chunks', () => {
       expect(startupSources.has(screen), `${screen} stays out of the start-up chunks`).toBe(false);
     }
     expect([...startupSources].filter((source) => source.startsWith('src/synth/render/'))).toEqual([]);
-    // the player, its mini player, explore's client, the vault and notifications come after the first screen
+    // the player, its mini player and its controller, explore's client, the vault and notifications come after the first screen
     const afterFirstScreen = [
       'src/features/player/presentation/player_notifier.ts',
       'src/features/player/data/tavirelo_audio_handler.ts',
       'src/features/player_screens/mini_player_host.tsx',
+      'src/features/player/presentation/mini_player_controller.ts',
       'src/features/explore/data/repositories/http_explore_repository.ts',
       'src/features/library/presentation/library_tracks_notifier.ts',
       'src/features/notifications/presentation/providers/notifications_notifier.ts',
       'src/core/sync/edge_sync_coordinator.ts',
     ];
     expect(afterFirstScreen.filter((source) => startupSources.has(source))).toEqual([]);
+    // the seams the first screen does not read, and every memory stand-in, come with their readers
+    const seamsAfterFirstScreen = [
+      'src/platform/audio_engine/browser_audio_engine.ts',
+      'src/platform/audio_element/browser_audio_element.ts',
+      'src/platform/camera/browser_camera.ts',
+      'src/platform/recorder/browser_microphone_recorder.ts',
+      'src/platform/files/opfs_file_store.ts',
+      'src/platform/socket/web_socket_connection.ts',
+      'src/platform/video/browser_video_player.ts',
+    ];
+    expect(seamsAfterFirstScreen.filter((source) => startupSources.has(source))).toEqual([]);
+    const memoryStandIns = [...startupSources].filter(
+      (source) => source.startsWith('src/platform/') && /\/memory_[^/]+\.ts$/.test(source),
+    );
+    // where the browser has no IndexedDB or storage, the boxes and preferences fall back to memory
+    expect(memoryStandIns.sort()).toEqual([
+      'src/platform/box_store/memory_box_disk.ts',
+      'src/platform/box_store/memory_box_store.ts',
+      'src/platform/prefs/memory_preferences_store.ts',
+    ]);
     // every HTTP client fetches axios on its first request
     expect([...startupSources].filter((source) => source.includes('node_modules/axios/'))).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { memorySeamOverrides } from '../core/platform/testing/memory_seams';
 import type { ProviderOverride } from '../core/state';
 import { testRunOn } from '../core/testing/test_run';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -172,7 +173,7 @@ function launch(
         obtainPreferencesStore: async () => new MemoryPreferencesStore(),
         bootstrapAudioHandler: async (resolver, deps) => new TavireloAudioHandler(resolver, true, deps),
       },
-      seamOverrides: [],
+      seamOverrides: memorySeamOverrides(),
     },
     overrides: [
       originConfigProvider.overrideWithValue(originsAt(backend.url)),

@@ -46,7 +46,7 @@ import { BrowserLockManager, MemoryLockManager } from '../platform/locks';
 import { BrowserTabChannels, MemoryTabChannels } from '../platform/tab_channel';
 import { lockManagerProvider, tabChannelsProvider } from '../core/platform/tab_coordination_providers';
 import { BrowserDeviceMetaSource, MemoryDeviceMetaSource } from '../platform/device_meta';
-import { MemoryFileStore, OpfsFileStore } from '../platform/files';
+import { DeferredFileStore, MemoryFileStore } from '../platform/files';
 import { BrowserHapticFeedback, MemoryHapticFeedback } from '../platform/haptics';
 import { BrowserHomeWidgetHost, MemoryHomeWidgetHost } from '../platform/home_widget';
 import { BrowserMediaSessionControls, MemoryMediaSessionControls } from '../platform/media_session';
@@ -72,6 +72,7 @@ import { BrowserCanvasSnapshot, MemoryCanvasSnapshot } from '../platform/snapsho
 import { MemorySocketConnection, WebSocketConnection, type SocketFactory } from '../platform/socket';
 import { browserPlatform, createAppContainer, type AppPlatform } from './composition';
 import type { StartupSteps } from './startup';
+import { memorySeamOverrides, testContainer } from '../core/platform/testing/memory_seams';
 
 type Implementation = abstract new (...args: never[]) => unknown;
 
@@ -117,7 +118,7 @@ const seams: readonly [string, Seam][] = [
   seam(pageHostProvider, BrowserPageHost, MemoryPageHost),
   seam(platformBridgeProvider, BrowserPlatformBridge, MemoryPlatformBridge),
   seam(hapticFeedbackProvider, BrowserHapticFeedback, MemoryHapticFeedback),
-  seam(fileStoreProvider, OpfsFileStore, MemoryFileStore),
+  seam(fileStoreProvider, DeferredFileStore, MemoryFileStore),
   seam(imagePixelSamplerProvider, CanvasImagePixelSampler, MemoryImagePixelSampler),
   seam(canvasSnapshotProvider, BrowserCanvasSnapshot, MemoryCanvasSnapshot),
   seam(shareTargetProvider, BrowserShareTarget, MemoryShareTarget),
@@ -149,10 +150,14 @@ describe('browserPlatform', () => {
     delete navigatorWithSession.mediaSession;
   });
 
-  it('overrides exactly the seam providers listed here', () => {
-    const overridden = browserPlatform().seamOverrides.map((override) => override.provider.toString());
-    expect([...overridden].sort()).toEqual(seams.map(([name]) => name).sort());
-  });
+  it.each(seams)(
+    'a container nobody configured answers %s with the browser implementation',
+    (_name, entry) => {
+      const container = new ProviderContainer();
+      expect(madeBy(entry, container)).toBeInstanceOf(entry.browser);
+      container.dispose();
+    },
+  );
 
   it.each(seams)('puts the browser implementation into %s', (_name, entry) => {
     const container = createAppContainer({ platform: browserPlatform() });
@@ -168,9 +173,14 @@ describe('browserPlatform', () => {
   });
 });
 
-describe('a container nobody configured', () => {
+describe('the test container', () => {
+  it('puts in a memory implementation for exactly the seam providers listed here', () => {
+    const overridden = memorySeamOverrides().map((override) => override.provider.toString());
+    expect([...overridden].sort()).toEqual(seams.map(([name]) => name).sort());
+  });
+
   it.each(seams)('answers %s with the memory implementation', (_name, entry) => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     expect(madeBy(entry, container)).toBeInstanceOf(entry.memory);
     container.dispose();
   });
@@ -180,10 +190,10 @@ describe('createAppContainer', () => {
   const memoryPlatform = (): AppPlatform => ({
     boxStore: createCheckedMemoryBoxStore(),
     startupSteps: unusedSteps,
-    seamOverrides: [],
+    seamOverrides: memorySeamOverrides(),
   });
 
-  it('keeps the memory seams on a platform that overrides none', () => {
+  it("puts a platform's own seams over the browser defaults", () => {
     const container = createAppContainer({ platform: memoryPlatform() });
     for (const [, entry] of seams) expect(madeBy(entry, container)).toBeInstanceOf(entry.memory);
     container.dispose();

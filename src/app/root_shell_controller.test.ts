@@ -5,19 +5,20 @@ import { MemoryPageHost } from '../platform/page';
 import { MiniPlayerController, PlaybackStatus, PlayerState } from '../features/player';
 import { RootShellController } from './root_shell_controller';
 
-function shell(options: { miniPlayer?: MiniPlayerController } = {}) {
+function shell(options: { miniPlayer?: MiniPlayerController | null } = {}) {
   const page = new MemoryPageHost();
   const navigator = new AppNavigator(page, { sheets: signal(0), fullScreen: signal(0) });
   navigator.start();
   const tab = signal(0);
   const haptics: string[] = [];
   let fadeResets = 0;
+  const miniPlayer = options.miniPlayer === undefined ? new MiniPlayerController() : options.miniPlayer;
   const controller = new RootShellController({
     tab,
     navigator,
     selectionHaptic: () => haptics.push('selection'),
     resetExploreTitleFade: () => (fadeResets += 1),
-    miniPlayer: options.miniPlayer ?? new MiniPlayerController(),
+    miniPlayer: () => miniPlayer,
     viewportWidth: () => 390,
   });
   navigator.attachShell(controller);
@@ -132,6 +133,13 @@ describe('RootShellController', () => {
       expect(miniPlayer.state.form).toBe(next);
     },
   );
+
+  it('switches tabs and follows scrolls before the mini player has arrived', () => {
+    const { controller } = shell({ miniPlayer: null });
+    controller.onPageScroll(41, 2);
+    controller.switchTab(0);
+    expect(controller.current.peek()).toBe(0);
+  });
 
   it('shows one retry snack bar per new error text and hides it once playback runs again', () => {
     const { controller } = shell();

@@ -20,7 +20,8 @@ export interface RootShellControllerDeps {
   };
   readonly selectionHaptic: () => void;
   readonly resetExploreTitleFade: () => void;
-  readonly miniPlayer: MiniPlayerController;
+  /** The mini player's controller once its code has arrived; null before (no mini player is drawn). */
+  readonly miniPlayer: () => MiniPlayerController | null;
   readonly viewportWidth: () => number;
 }
 
@@ -91,9 +92,9 @@ export class RootShellController implements ShellBackHandler {
     }
     this.deps.selectionHaptic();
     if (index === exploreTab) this.deps.resetExploreTitleFade();
-    const miniPlayer = this.deps.miniPlayer;
-    if (miniPlayer.state.mode === 'manual') miniPlayer.resetToDock(this.deps.viewportWidth());
-    else if (miniPlayer.state.form === 'pill') miniPlayer.setForm('bar');
+    const miniPlayer = this.deps.miniPlayer();
+    if (miniPlayer?.state.mode === 'manual') miniPlayer.resetToDock(this.deps.viewportWidth());
+    else if (miniPlayer?.state.form === 'pill') miniPlayer.setForm('bar');
     this.history = [...this.history, index];
     this.show(index);
     this.deps.navigator.pushShellEntry();
@@ -111,8 +112,8 @@ export class RootShellController implements ShellBackHandler {
 
   /** Inspects a vertical scroll of a page for the mini player's bar and pill forms. */
   onPageScroll(offset: number, delta: number): void {
-    const miniPlayer = this.deps.miniPlayer;
-    if (miniPlayer.state.mode !== 'auto') return;
+    const miniPlayer = this.deps.miniPlayer();
+    if (miniPlayer === null || miniPlayer.state.mode !== 'auto') return;
     if (offset > 40 && delta > 1.5 && miniPlayer.state.form === 'bar') miniPlayer.setForm('pill');
     else if (offset <= 10 && miniPlayer.state.form === 'pill') miniPlayer.setForm('bar');
   }

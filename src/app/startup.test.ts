@@ -1,3 +1,4 @@
+import { memorySeamOverrides } from '../core/platform/testing/memory_seams';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer, bindAppRoot } from './composition';
 import { runStartup, isOfflineModeForced, type StartupSteps } from './startup';
@@ -47,7 +48,7 @@ function app(patch: { ensureBoxesInitialized?: () => Promise<void> } & Partial<S
   };
   const ensureBoxesInitialized = patch.ensureBoxesInitialized ?? (async () => void steps.push('boxes'));
   const container = createAppContainer({
-    platform: { boxStore: createCheckedMemoryBoxStore(), startupSteps, seamOverrides: [] },
+    platform: { boxStore: createCheckedMemoryBoxStore(), startupSteps, seamOverrides: memorySeamOverrides() },
     overrides: [
       vovozivovHiveBootstrapServiceProvider.overrideWith(
         () => ({ ensureInitialized: ensureBoxesInitialized }) as unknown as VovozivovHiveBootstrapService,
@@ -172,7 +173,7 @@ describe('the real box bootstrap as the first step', () => {
           obtainPreferencesStore: async () => new MemoryPreferencesStore(),
           bootstrapAudioHandler: async (resolver, deps) => new TavireloAudioHandler(resolver, true, deps),
         },
-        seamOverrides: [],
+        seamOverrides: memorySeamOverrides(),
       },
       overrides: [
         testRunOn,

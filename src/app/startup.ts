@@ -1,9 +1,6 @@
 import { imageCacheManagerProvider } from '../core/cache/image_cache_manager';
 import { TokenRegistration, designTokenRegistryProvider } from '../core/design_system';
 import { tavireloCrashShieldProvider } from '../core/resilience/tavirelo_crash_shield';
-import { originConfigProvider } from '../core/constants/app_constants';
-import { audioElementHostProvider } from '../core/platform/platform_providers';
-import { fileStoreProvider } from '../core/services/share_platform_providers';
 import { provider, type ProviderContainer, type ProviderOverride } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { sharedPreferencesProvider } from '../core/storage/shared_preferences_provider';
@@ -114,11 +111,9 @@ export async function runStartup(container: ProviderContainer): Promise<StartupR
   const audioHandler = await shield.guardStartup<ITavireloAudioHandler | null>(
     async () => {
       const player = await playerStartup;
-      const resolver = new player.AudioSourceResolver(offlineStorage, () => isOfflineModeForced(store), {
-        origins: read(originConfigProvider),
-        files: read(fileStoreProvider),
-        engine: read(audioElementHostProvider),
-      });
+      const resolver = player.platformAudioSourceResolver(read, offlineStorage, () =>
+        isOfflineModeForced(store),
+      );
       const handlerDeps: TavireloAudioHandlerDeps = {
         ...player.platformAudioHandlerDeps(read),
         // the equalizer's Web Audio graph hangs off the handler's media element

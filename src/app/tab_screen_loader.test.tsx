@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../core/state';
+import { ProviderScope } from '../core/state';
 import {
   browserIdleScheduler,
   idleSchedulerProvider,
@@ -15,6 +15,7 @@ import {
 } from './tab_screen_loader';
 import { TabScreenLoaderView } from './tab_screen_loader_view';
 import { TavireloErrorBoundary } from './tavirelo_error_boundary';
+import { testContainer } from '../core/platform/testing/memory_seams';
 
 /** Idle periods the test hands out one at a time. */
 class SteppedIdleScheduler implements IdleScheduler {
@@ -169,7 +170,7 @@ describe('browserIdleScheduler', () => {
 
 describe('TabScreenLoaderView', () => {
   function renderInBoundary(view: ReactNode): void {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [idleSchedulerProvider.overrideWith(() => new SteppedIdleScheduler())],
     });
     render(
@@ -182,7 +183,7 @@ describe('TabScreenLoaderView', () => {
   it('draws a preloaded screen in its first render, with its props and no fallback', async () => {
     const idle = new SteppedIdleScheduler();
     const studio = heldScreen<{ label: string }>('studio');
-    const container = new ProviderContainer({ overrides: [idleSchedulerProvider.overrideWith(() => idle)] });
+    const container = testContainer({ overrides: [idleSchedulerProvider.overrideWith(() => idle)] });
     container.read(tabScreenLoaderProvider).preloadWhenIdle([studio.screen]);
     await idle.runIdle();
     await studio.arrive(Studio);

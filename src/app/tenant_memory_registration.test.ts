@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, type ProviderBase } from '../core/state';
+import { type ProviderBase } from '../core/state';
 import { vovozivovDomainStorageModeProvider } from '../core/storage/vovozivov_domain_storage_mode';
 import {
   crateMpcKitsRepositoryProvider,
@@ -24,6 +24,7 @@ import { marketplaceCatalogCacheRepositoryProvider } from '../core/cache/marketp
 import { playbackSessionRepositoryProvider } from '../core/cache/playback_session_repository';
 import { stemDspRecipeRepositoryProvider } from '../core/cache/stem_dsp_recipe_repository';
 import { syncedLyricCacheRepositoryProvider } from '../core/cache/synced_lyric_cache_repository';
+import { testContainer } from '../core/platform/testing/memory_seams';
 
 describe('account-bound memory of the feature repositories and notifiers', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('account-bound memory of the feature repositories and notifiers', () =>
   ] as [string, ProviderBase<object>, string][])(
     '%s is forgotten by clearTenantMemory once its provider created it',
     (_owner, repositoryProvider, clearName) => {
-      const container = new ProviderContainer();
+      const container = testContainer();
       const storageMode = container.read(vovozivovDomainStorageModeProvider);
       const repository = container.read(repositoryProvider) as Record<string, () => void>;
       const clear = vi.spyOn(repository, clearName);

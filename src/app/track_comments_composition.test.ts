@@ -1,3 +1,4 @@
+import { memorySeamOverrides } from '../core/platform/testing/memory_seams';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../e2e/fixture_backend';
 import { fixtureCreators } from '../../e2e/fixture_backend/routes/auth_routes';
@@ -56,7 +57,7 @@ async function signedInApp() {
         obtainPreferencesStore: async () => new MemoryPreferencesStore(),
         bootstrapAudioHandler: async (resolver, deps) => new TavireloAudioHandler(resolver, true, deps),
       },
-      seamOverrides: [],
+      seamOverrides: memorySeamOverrides(),
     },
     overrides: [
       originConfigProvider.overrideWithValue(originsAt(backend.url)),

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { browserPlatform } from '../app/composition';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { BoxNames } from '../core/storage/box_names';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
@@ -36,7 +35,6 @@ async function openKitEqualizer(): Promise<KitEqualizer> {
   bridge.attachPlayer({ mediaElement: new BrowserAudioElement() });
   const container = new ProviderContainer({
     overrides: [
-      ...browserPlatform().seamOverrides,
       boxStoreProvider.overrideWithValue(store),
       audioEngineProvider.overrideWithValue(recorder),
       equalizerBridgeProvider.overrideWithValue(bridge),

@@ -1,6 +1,5 @@
 import { ChevronsUpDown, Layers, Music2, Play, SkipBack, SkipForward } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { browserPlatform } from '../app/composition';
 import { ArgbColor, Genre } from '../core/design_system';
 import {
   ProviderContainer,
@@ -100,7 +99,7 @@ function Section(props: { title: string; children: ReactNode }): ReactNode {
 
 /** A little provider world of its own, so one demo can show an update or a wallet. */
 function Demo(props: { overrides: ProviderOverride[]; children: ReactNode }): ReactNode {
-  const [container] = useState(() => new ProviderContainer({ overrides: [...browserPlatform().seamOverrides, ...props.overrides] }));
+  const [container] = useState(() => new ProviderContainer({ overrides: props.overrides }));
   return <ProviderScope container={container}>{props.children}</ProviderScope>;
 }
 

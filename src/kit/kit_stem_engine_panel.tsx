@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { browserPlatform } from '../app/composition';
 import { ProviderContainer, useWatch } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { createCheckedMemoryBoxStore } from '../core/storage/box_names';
@@ -29,7 +28,6 @@ export function KitStemEnginePanel(): ReactNode {
       recorder: recording,
       container: new ProviderContainer({
         overrides: [
-          ...browserPlatform().seamOverrides,
           audioEngineProvider.overrideWithValue(recording),
           boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
         ],

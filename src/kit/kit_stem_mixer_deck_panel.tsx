@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { browserPlatform } from '../app/composition';
 import { AppNavigatorView, appNavigatorKey } from '../core/navigation';
 import { fileStoreProvider } from '../core/services/share_platform_providers';
 import { ProviderContainer, ProviderScope, computed, signal, useWatch } from '../core/state';
@@ -67,7 +66,6 @@ function buildBench() {
   const bounces = new HeldBounces();
   const container = new ProviderContainer({
     overrides: [
-      ...browserPlatform().seamOverrides,
       boxStoreProvider.overrideWithValue(store),
       stemDeckMainPlayerProvider.overrideWithValue(player),
       stemDeckNowPlayingProvider.overrideWithValue(

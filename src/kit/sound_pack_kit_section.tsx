@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { browserPlatform } from '../app/composition';
 import { ProviderContainer, ProviderScope, useRead, useWatch } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { logLine } from '../core/utils/log';
@@ -24,7 +23,6 @@ async function buildContainer(): Promise<ProviderContainer> {
   );
   return new ProviderContainer({
     overrides: [
-      ...browserPlatform().seamOverrides,
       boxStoreProvider.overrideWithValue(store),
       soundPackFileStoreProvider.overrideWithValue(files),
     ],

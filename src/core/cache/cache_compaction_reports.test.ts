@@ -9,6 +9,7 @@ import { marketplaceCatalogCacheRepositoryProvider } from './marketplace_catalog
 import { playbackSessionRepositoryProvider } from './playback_session_repository';
 import { stemDspRecipeRepositoryProvider } from './stem_dsp_recipe_repository';
 import { syncedLyricCacheRepositoryProvider } from './synced_lyric_cache_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -16,7 +17,7 @@ let container: ProviderContainer;
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('cache_reports_test');
-  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
 });
 
 type Save = (read: Read) => Promise<void>;

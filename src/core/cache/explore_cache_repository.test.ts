@@ -5,6 +5,7 @@ import { BoxNames, createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { exploreCacheRepositoryProvider, type ExploreCacheRepository } from './explore_cache_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -15,7 +16,7 @@ const openTracks = () => store.openBox(BoxNames.tracks, { crashRecovery: true })
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('explore_test');
-  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
   explore = container.read(exploreCacheRepositoryProvider);
 });
 

@@ -3,19 +3,11 @@ import { safeBoxOperationsProvider, type SafeBoxOperations } from '../storage/sa
 import { tenantBoundProvider } from '../storage/vovozivov_domain_storage_mode';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
 import { mapElements, storedJson, textSetOrNull } from './stored_json';
+import { exploreCacheKeys } from './explore_cache_keys';
 
 const box = BoxNames.tracks;
 
-export const exploreCacheKeys = {
-  cachedTracks: 'explore_cached_tracks_v1',
-  likedTrackIds: 'explore_liked_track_ids_v1',
-  likedPostIds: 'explore_liked_post_ids_v1',
-  customPosts: 'explore_custom_posts_v1',
-  coSignVotes: 'explore_cosign_votes_v1',
-  coSignStates: 'explore_cosign_states_v1',
-  followingIds: 'explore_following_ids_v1',
-  recentSearches: 'explore_recent_searches_v1',
-} as const;
+export { exploreCacheKeys } from './explore_cache_keys';
 
 /**
  * The explore feed's device-side copies in `tavirelo_tracks`. Liked posts, co-sign states (whether

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { ProviderContainer } from '../state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import {
   marketplaceCatalogCacheRepositoryProvider,
   type MarketplaceCatalogCacheRepository,
 } from './marketplace_catalog_cache_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let catalog: MarketplaceCatalogCacheRepository;
@@ -16,7 +17,7 @@ const openCatalog = () => store.openBox(BoxNames.marketplaceCatalog, { crashReco
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('catalog_test');
-  catalog = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] }).read(
+  catalog = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] }).read(
     marketplaceCatalogCacheRepositoryProvider,
   );
 });

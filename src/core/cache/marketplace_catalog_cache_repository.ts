@@ -1,26 +1,11 @@
 import { BoxNames } from '../storage/box_names';
 import { safeBoxOperationsProvider, type SafeBoxOperations } from '../storage/safe_box_operations';
 import { tenantBoundProvider } from '../storage/vovozivov_domain_storage_mode';
+import { listingPrefix, marketplaceCatalogKeys, removedListingPrefix } from './marketplace_catalog_keys';
 import { JsonSafe, textForm, type JsonMap } from '../utils/json_safe';
 
 const box = BoxNames.marketplaceCatalog;
-const listingPrefix = 'listing_';
-const removedListingPrefix = 'removed_listing_';
-const exclusiveBuyerPrefix = 'exclusive_buyer_';
-
-/** The catalog box's keys, each followed by the beat id; the checkout journal writes one of them too. */
-export const marketplaceCatalogKeys = {
-  listing: (id: string): string => listingPrefix + id,
-  removedListing: (id: string): string => removedListingPrefix + id,
-  salesCount: (id: string): string => `sales_count_${id}`,
-  exclusiveSold: (id: string): string => `exclusive_sold_${id}`,
-  exclusiveBuyer: (id: string): string => exclusiveBuyerPrefix + id,
-} as const;
-
-/** Whether a catalog key names a beat's exclusive buyer: a creator id, so it goes with the account. */
-export function isExclusiveBuyerKey(key: string): boolean {
-  return key.startsWith(exclusiveBuyerPrefix);
-}
+export { isExclusiveBuyerKey, marketplaceCatalogKeys } from './marketplace_catalog_keys';
 
 /**
  * The marketplace's device-side catalog: listings made here, listings removed here, sales counts

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryBoxStore } from '../../platform/box_store';
 import { currentCreatorIdProvider } from '../auth/auth_session_providers';
-import { ProviderContainer, signal } from '../state';
+import { signal } from '../state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { captureLogLines } from '../testing/test_diagnostics';
 import { localIsoDateTime } from '../utils/iso_date_time';
 import type { JsonMap } from '../utils/json_safe';
 import { CacheEntry, ProfileCache, createProfileCacheProvider, type ProfileCodec } from './profile_cache';
+import { testContainer } from '../platform/testing/memory_seams';
 
 class Profile {
   constructor(
@@ -108,7 +109,7 @@ describe('ProfileCache', () => {
 
   it('is a new, empty cache whenever the current creator changes', async () => {
     const creatorId = signal('creator_amara');
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         boxStoreProvider.overrideWithValue(store),
         currentCreatorIdProvider.overrideWithValue(creatorId),

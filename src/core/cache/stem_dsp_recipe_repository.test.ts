@@ -6,6 +6,7 @@ import { boxStoreProvider } from '../storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../storage/vovozivov_domain_storage_mode';
 import { playbackSessionRepositoryProvider } from './playback_session_repository';
 import { globalEqRecipeId, stemDspRecipeRepositoryProvider } from './stem_dsp_recipe_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -13,7 +14,7 @@ let container: ProviderContainer;
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('stem_dsp_test');
-  container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
 });
 
 describe('StemDspRecipeRepository', () => {

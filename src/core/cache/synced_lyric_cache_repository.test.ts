@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryBoxStore } from '../../platform/box_store';
-import { ProviderContainer } from '../state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../storage/box_names';
 import { boxStoreProvider } from '../storage/box_store_provider';
 import {
@@ -8,11 +8,12 @@ import {
   vovozivovDomainStorageModeProvider,
 } from '../storage/vovozivov_domain_storage_mode';
 import { syncedLyricCacheRepositoryProvider } from './synced_lyric_cache_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 
 function repository(isTestRun: boolean) {
-  return new ProviderContainer({
+  return testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       vovozivovDomainStorageModeProvider.overrideWith(

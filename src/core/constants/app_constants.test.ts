@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../state';
+
 import {
   AppConstants,
   apiRootUrlProvider,
@@ -9,6 +9,7 @@ import {
 } from './app_constants';
 import { AppAssets, AssetPaths, stableTextHash, tenCoverList } from './app_assets';
 import { testRunProvider } from './test_run_provider';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const O = 'https://api.tavirelo.test';
 function origins(config: Partial<OriginConfig>): OriginConfig {
@@ -34,7 +35,7 @@ describe('origins', () => {
   });
 
   it('reads the origins of the build through one provider', () => {
-    const config = new ProviderContainer().read(originConfigProvider);
+    const config = testContainer().read(originConfigProvider);
     expect(AppConstants.resolveApiRootUrl(config)).toBe('http://127.0.0.1:3000');
   });
 
@@ -43,7 +44,7 @@ describe('origins', () => {
     [{ apiOrigin: O, mediaOrigin: 'https://m.test/' }, O, 'https://m.test'],
     [{ apiOrigin: '' }, 'http://127.0.0.1:3000', 'http://127.0.0.1:3000/r2'],
   ])('the container resolves %j once into API root %s and media base %s', (config, apiRoot, mediaBase) => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [originConfigProvider.overrideWithValue(origins(config))],
     });
     expect([container.read(apiRootUrlProvider), container.read(mediaBaseUrlProvider)]).toEqual([
@@ -132,9 +133,9 @@ describe('cover assets', () => {
 
 describe('testRunProvider', () => {
   it('is off unless a test sets it', () => {
-    expect(new ProviderContainer().read(testRunProvider)).toBe(false);
+    expect(testContainer().read(testRunProvider)).toBe(false);
     expect(
-      new ProviderContainer({ overrides: [testRunProvider.overrideWithValue(true)] }).read(testRunProvider),
+      testContainer({ overrides: [testRunProvider.overrideWithValue(true)] }).read(testRunProvider),
     ).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-import { MemoryPlatformBridge, type PlatformBridge } from '../../platform/bridge';
-import { MemoryPageHost, type PageHost } from '../../platform/page';
+import { pageHostProvider } from '../platform/seams/page_host_provider';
 import { provider } from '../state';
 import {
   modalSheetOpenCountProvider,
@@ -7,16 +6,8 @@ import {
 } from './app_navigation_providers';
 import { AppNavigator } from './app_navigator';
 
-/** The page the app runs in; a memory page until the composition root puts in the browser's. */
-export const pageHostProvider = provider<PageHost>(() => new MemoryPageHost(), { name: 'pageHostProvider' });
-
-/**
- * The channel to the platform around the app; a memory bridge that answers nothing until the
- * composition root puts in the browser's.
- */
-export const platformBridgeProvider = provider<PlatformBridge>(() => new MemoryPlatformBridge(), {
-  name: 'platformBridgeProvider',
-});
+export { pageHostProvider } from '../platform/seams/page_host_provider';
+export { platformBridgeProvider } from '../platform/seams/platform_bridge_provider';
 
 /** The app's one navigator; services without a screen of their own open routes and sheets through it. */
 export const appNavigatorKey = provider(

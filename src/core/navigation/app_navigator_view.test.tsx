@@ -3,11 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPageHost } from '../../platform/page';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import { appNavigatorKey, pageHostProvider } from './app_navigator_key';
 import type { AppNavigator } from './app_navigator';
 import { AppNavigatorView, CoveredByNavigator } from './app_navigator_view';
 import { InlineOverlayFrame } from './inline_overlay_frame';
+import { testContainer } from '../platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -24,7 +25,7 @@ function mount(screenUi: (navigator: AppNavigator) => ReactNode) {
 
 function setUp() {
   const page = new MemoryPageHost();
-  const container = new ProviderContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
+  const container = testContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
   return { container, page, navigator };

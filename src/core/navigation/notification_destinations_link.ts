@@ -1,7 +1,6 @@
 import { provider, type Read } from '../state';
 import type { AppNavigator } from './app_navigator';
 import { creatorDnaLabLinkProvider, type CreatorDnaLabOpener } from './creator_dna_lab_link';
-import { openPostLeastForm } from './post_least_form';
 
 // The notification router opens screens of features that import notifications, so it reaches them
 // through this one link, which the composition root fills. Records cross it as the few fields the
@@ -93,7 +92,9 @@ export function emptyNotificationDestinations(read: Read): NotificationDestinati
     openTrackScreen: async () => undefined,
     openReelsViewer: async () => undefined,
     buildReelClip: (seed) => ({ id: seed.id }),
-    openPostFocusView: (navigator, _post, postId) => openPostLeastForm(navigator, postId),
+    // the page's code arrives when a post link is first opened
+    openPostFocusView: (navigator, _post, postId) =>
+      import('./post_least_form').then(({ openPostLeastForm }) => openPostLeastForm(navigator, postId)),
     openLicenseSheet: async () => undefined,
     openCreatorDnaLab: (navigator, profile) => read(creatorDnaLabLinkProvider)(navigator, profile),
     feedClips: () => [],

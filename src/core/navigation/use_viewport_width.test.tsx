@@ -3,9 +3,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPageHost } from '../../platform/page';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import { pageHostProvider } from './app_navigator_key';
 import { useViewportWidth } from './use_viewport_width';
+import { testContainer } from '../platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -35,7 +36,7 @@ function Width(props: { readonly name: string }): ReactNode {
 
 function mount(count: number) {
   const page = new CountingPage({ width: 390 });
-  const container = new ProviderContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
+  const container = testContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
   const names = Array.from({ length: count }, (_, index) => `width_${index}`);
   const tree = () => (
     <ProviderScope container={container}>

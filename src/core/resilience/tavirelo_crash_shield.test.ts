@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashBreadcrumbBuffer } from './crash_breadcrumb';
 import { TavireloCrashShield, tavireloCrashShieldProvider } from './tavirelo_crash_shield';
-import { ProviderContainer, bindRootContainer } from '../state';
+import { bindRootContainer } from '../state';
 import { captureLogLines } from '../testing/test_diagnostics';
+import { testContainer } from '../platform/testing/memory_seams';
 
 describe('CrashBreadcrumbBuffer', () => {
   it('keeps the last 100, oldest first, and hands out frozen copies', () => {
@@ -147,7 +148,7 @@ describe('TavireloCrashShield class-level names', () => {
   });
 
   it("reach the bound app's shield, and its dispose removes the handlers", () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const unbind = bindRootContainer(container, { reportDecodeFailure: () => undefined });
     try {
       TavireloCrashShield.recordBreadcrumb(new Error('kept'), 'test');

@@ -1,4 +1,5 @@
-import { MemoryHapticFeedback, type HapticFeedback, type HapticKind } from '../../platform/haptics';
+import type { HapticFeedback, HapticKind } from '../../platform/haptics';
+import { hapticFeedbackProvider } from '../platform/seams/haptic_feedback_provider';
 import { provider } from '../state';
 
 /**
@@ -38,10 +39,7 @@ export class HapticsService {
   }
 }
 
-/** The device's haptic feedback; a memory motor until the composition root puts in the browser's. */
-export const hapticFeedbackProvider = provider<HapticFeedback>(() => new MemoryHapticFeedback(), {
-  name: 'hapticFeedbackProvider',
-});
+export { hapticFeedbackProvider };
 
 export const hapticsServiceProvider = provider((read) => new HapticsService(read(hapticFeedbackProvider)), {
   name: 'hapticsServiceProvider',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from '@preact/signals-core';
-import { family, provider, ProviderContainer } from './provider';
+import { family, provider } from './provider';
 import { StateNotifier } from './state_notifier';
+import { testContainer } from '../platform/testing/memory_seams';
 
 class CounterNotifier extends StateNotifier<{ count: number }> {
   constructor() {
@@ -23,28 +24,28 @@ const doubledProvider = provider((read) => {
 
 describe('providers', () => {
   it('creates once per container and derives through computed values', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const counter = container.read(counterProvider);
     expect(container.read(counterProvider)).toBe(counter);
     const doubled = container.read(doubledProvider);
     counter.increment();
     counter.increment();
     expect(doubled.value).toBe(4);
-    expect(new ProviderContainer().read(counterProvider)).not.toBe(counter);
+    expect(testContainer().read(counterProvider)).not.toBe(counter);
   });
 
   it('replaces a provider with an override for everything that reads it', () => {
     const base = provider(() => 'real');
     const derived = provider((read) => `${read(base)}!`);
-    const container = new ProviderContainer({ overrides: [base.overrideWithValue('fake')] });
+    const container = testContainer({ overrides: [base.overrideWithValue('fake')] });
     expect(container.read(derived)).toBe('fake!');
-    const viaCreate = new ProviderContainer({ overrides: [base.overrideWith(() => 'made')] });
+    const viaCreate = testContainer({ overrides: [base.overrideWith(() => 'made')] });
     expect(viaCreate.read(derived)).toBe('made!');
   });
 
   it('keeps one member per family argument', () => {
     const byId = family((_read, id: string) => ({ id }));
-    const container = new ProviderContainer();
+    const container = testContainer();
     expect(container.read(byId('a'))).toBe(container.read(byId('a')));
     expect(container.read(byId('b')).id).toBe('b');
   });
@@ -56,7 +57,7 @@ describe('providers', () => {
       return 1;
     });
     const second = provider((read) => ({ value: read(first), dispose: () => order.push('second') }));
-    const container = new ProviderContainer();
+    const container = testContainer();
     container.read(second);
     container.dispose();
     expect(order).toEqual(['second', 'first']);
@@ -74,7 +75,7 @@ describe('providers', () => {
     const anonymous = provider<number>(() => {
       throw new Error('boom');
     });
-    const container = new ProviderContainer({
+    const container = testContainer({
       observers: [{ providerDidFail: (failed) => failures.push(failed.toString()) }],
     });
     expect(() => container.read(named)).toThrow('boom');
@@ -85,7 +86,7 @@ describe('providers', () => {
 
   it('detects a provider that depends on itself', () => {
     const loop: ReturnType<typeof provider<number>> = provider((read) => read(loop));
-    expect(() => new ProviderContainer().read(loop)).toThrow(/depends on itself/);
+    expect(() => testContainer().read(loop)).toThrow(/depends on itself/);
   });
 });
 

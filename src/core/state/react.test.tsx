@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { computed } from '@preact/signals-core';
-import { provider, ProviderContainer } from './provider';
+import { provider } from './provider';
 import { ProviderScope, useRead, useWatch } from './react';
 import { StateNotifier } from './state_notifier';
+import { testContainer } from '../platform/testing/memory_seams';
 
 class NameNotifier extends StateNotifier<string> {
   constructor() {
@@ -34,7 +35,7 @@ function Greeting() {
 
 describe('React bindings', () => {
   it('re-renders on notifier state and computed values', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(
       <ProviderScope container={container}>
         <Greeting />
@@ -46,7 +47,7 @@ describe('React bindings', () => {
   });
 
   it('reads overrides from the scope container', () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [nameProvider.overrideWith(() => Object.assign(new NameNotifier(), {}))],
     });
     render(

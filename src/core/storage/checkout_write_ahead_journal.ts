@@ -1,5 +1,5 @@
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
-import { marketplaceCatalogKeys } from '../cache/marketplace_catalog_cache_repository';
+import { marketplaceCatalogKeys } from '../cache/marketplace_catalog_keys';
 import { provider } from '../state';
 import { isPlainObject, type JsonMap } from '../utils/json_safe';
 import { logLine } from '../utils/log';

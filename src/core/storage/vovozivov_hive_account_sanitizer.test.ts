@@ -29,6 +29,7 @@ import { BoxNames, createCheckedMemoryBoxStore, type BoxName } from './box_names
 import { boxStoreProvider } from './box_store_provider';
 import { VovozivovHiveAccountSanitizer, isTenantPrefsKey } from './vovozivov_hive_account_sanitizer';
 import { testRunOn } from '../testing/test_run';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const pendingEntryFields: CheckoutWalEntryFields = {
   transactionId: 'tx_beat1_1',
@@ -54,7 +55,7 @@ async function open(name: BoxName, entries: Record<string, unknown>): Promise<vo
 beforeEach(async () => {
   store = createCheckedMemoryBoxStore();
   await store.init('sanitizer_test');
-  container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
+  container = testContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   await open('tavirelo_playlists', { p1: '{}' });
   await open('notifications_v1', { n1: '{}', n2: '{}' });
   await open(authTokensBox, { [authSessionKey]: '{"creatorId":"creator_kofi"}', onboarding_state_v1: '{}' });
@@ -177,13 +178,13 @@ describe('VovozivovHiveAccountSanitizer, what else goes with the creator', () =>
           seen.push(`refund ${id}`);
         },
       };
-      const earlierRun = new ProviderContainer({
+      const earlierRun = testContainer({
         overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)],
       });
       await earlierRun
         .read(checkoutWriteAheadJournalProvider)
         .prepareCheckout(new CheckoutWalEntry({ ...pendingEntryFields, transactionId: 'tx_earlier' }));
-      const thisRun = new ProviderContainer({
+      const thisRun = testContainer({
         overrides: [
           testRunOn,
           boxStoreProvider.overrideWithValue(store),

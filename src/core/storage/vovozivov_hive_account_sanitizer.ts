@@ -1,6 +1,6 @@
 import type { BoxStore } from '../../platform/box_store/box_store';
-import { exploreCacheKeys } from '../cache/explore_cache_repository';
-import { isExclusiveBuyerKey } from '../cache/marketplace_catalog_cache_repository';
+import { exploreCacheKeys } from '../cache/explore_cache_keys';
+import { isExclusiveBuyerKey } from '../cache/marketplace_catalog_keys';
 import { BoxNames, type BoxName } from './box_names';
 import { checkoutWalKeyPrefix, type CheckoutWriteAheadJournal } from './checkout_write_ahead_journal';
 import type { HiveCompactionScheduler } from './hive_compaction_scheduler';

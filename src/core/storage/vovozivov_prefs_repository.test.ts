@@ -11,6 +11,7 @@ import {
   type VovozivovPrefsRepository,
 } from './vovozivov_prefs_repository';
 import { testRunOn } from '../testing/test_run';
+import { testContainer } from '../platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let container: ProviderContainer;
@@ -28,7 +29,7 @@ const prefsBox = () => store.box(BoxNames.prefs);
 /** A new run of the app over the same boxes: nothing in memory. */
 function newProcess(): void {
   unbind?.();
-  container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
+  container = testContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   unbind = bindRootContainer(container, {
     reportDecodeFailure: (_error, source) => decodeFailures.push(source),
   });

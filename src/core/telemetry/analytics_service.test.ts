@@ -6,7 +6,7 @@ import { vovozivovApiClientProvider } from '../auth/auth_session_providers';
 import { originsAt } from '../testing/auth_test_support';
 import { originConfigProvider } from '../constants/app_constants';
 import { CrashBreadcrumbBuffer } from '../resilience/crash_breadcrumb';
-import { ProviderContainer } from '../state';
+
 import { openDeviceBoxes } from '../sync/sync_test_boxes';
 import type { JsonMap } from '../utils/json_safe';
 import { inferTelemetryDomain } from './analytics_event';
@@ -16,6 +16,7 @@ import {
   type TelemetryTimers,
   type TelemetryTransport,
 } from './analytics_service';
+import { testContainer } from '../platform/testing/memory_seams';
 
 /** Timers a test fires by hand. */
 function handTimers() {
@@ -197,7 +198,7 @@ describe('AnalyticsService against the fixture back end', () => {
   it('never lets personal keys or the session tokens reach the back end', async () => {
     const access = 'at_live_5d1c0e77aa90';
     const refresh = 'rt_live_93bb2f10c4e8';
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [originConfigProvider.overrideWithValue(originsAt(backend.url))],
     });
     const analytics = new AnalyticsService({

@@ -20,6 +20,7 @@ import {
   authTokensBox,
   type AuthTimeLimits,
 } from '../auth/vovozivov_auth_repository';
+import { testContainer } from '../platform/testing/memory_seams';
 
 /** An Authorization header as the fixture back end's request log shows it (never the token itself). */
 export function bearerAsLogged(token: string): string {
@@ -79,7 +80,7 @@ export function authContainer(store: MemoryBoxStore, options: AuthContainerOptio
       ),
     );
   }
-  return new ProviderContainer({ overrides: [...overrides, ...(options.overrides ?? [])] });
+  return testContainer({ overrides: [...overrides, ...(options.overrides ?? [])] });
 }
 
 /** A repository of its own container over the store (its own in-memory copy). */

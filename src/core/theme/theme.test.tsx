@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope, bindRootContainer } from '../state';
+import { ProviderScope, bindRootContainer } from '../state';
 import { ContrastUtils } from '../design_system/contrast_utils';
 import { HslColor } from '../design_system/hsl_color';
 import { DesignTokenRegistry } from '../design_system/design_token_registry';
@@ -16,12 +16,13 @@ import { TavireloThemeExtension } from './tavirelo_theme_extension';
 import { applyThemeToDocument, buildThemeCss, themeColorVariables } from './theme_css';
 import { themeModeProvider } from './theme_mode_notifier';
 import { ThemeRoot, useBrightness } from './theme_root';
+import { testContainer } from '../platform/testing/memory_seams';
 
 describe('AppColors and AppTypography', () => {
   // the context-free getters read the bound app's brightness
   let unbind: () => void;
   beforeEach(() => {
-    unbind = bindRootContainer(new ProviderContainer(), { reportDecodeFailure: () => undefined });
+    unbind = bindRootContainer(testContainer(), { reportDecodeFailure: () => undefined });
   });
   afterEach(() => unbind());
 
@@ -161,7 +162,7 @@ describe('ThemeRoot', () => {
   }
 
   it('applies the chosen mode to the document and to the elements below it', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(
       <ProviderScope container={container}>
         <ThemeRoot>

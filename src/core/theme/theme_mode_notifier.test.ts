@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box, BoxStore } from '../../platform/box_store/box_store';
-import { ProviderContainer } from '../state';
+
 import { boxStoreProvider } from '../storage/box_store_provider';
 import { AppBrightness, AppColors, appBrightnessProvider } from './app_colors';
 import { ThemeModeNotifier, themeModeProvider } from './theme_mode_notifier';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const boxName = 'tavirelo_theme_prefs_box';
 
@@ -74,11 +75,11 @@ describe('ThemeModeNotifier', () => {
 
   it('stores the choice through the provider and reads it back in a new container', async () => {
     const fake = fakeStore();
-    const first = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
+    const first = testContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
     await first.read(themeModeProvider).setThemeMode('light');
     expect(fake.entries.get('selected_theme_mode')).toBe('light');
     expect(AppColors.roleFor('textPrimary', first.read(appBrightnessProvider).current)).toBe(0xff121216);
-    const second = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
+    const second = testContainer({ overrides: [boxStoreProvider.overrideWithValue(fake.store)] });
     expect(second.read(themeModeProvider).state).toBe('light');
   });
 

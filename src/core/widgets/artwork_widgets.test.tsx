@@ -7,14 +7,15 @@ import { MemoryFileStore } from '../../platform/files';
 import { MemoryImagePixelSampler } from '../../platform/palette';
 import { CoverAuraColorCache, coverAuraColorCacheProvider } from '../design_system/cover_aura_color_cache';
 import { fileStoreProvider } from '../services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import { ThemeScope } from '../theme/theme_root';
 import { CoverAuraRowBackdrop } from './cover_aura_row_backdrop';
 import { SafeNetworkAvatar } from './safe_network_avatar';
 import { TavireloTrackArtwork } from './tavirelo_track_artwork';
+import { testContainer } from '../platform/testing/memory_seams';
 
 async function mount(ui: ReactNode, files = new MemoryFileStore(), covers?: CoverAuraColorCache) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       fileStoreProvider.overrideWithValue(files),
       ...(covers ? [coverAuraColorCacheProvider.overrideWithValue(covers)] : []),

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPageHost } from '../../platform/page';
 import { appNavigatorKey, pageHostProvider } from '../navigation/app_navigator_key';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import {
   anchoredMenuPlace,
   TavireloAnchoredMenu,
@@ -12,6 +12,7 @@ import {
   useAnchoredMenu,
   type AnchoredMenuEdge,
 } from './tavirelo_anchored_menu';
+import { testContainer } from '../platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -55,7 +56,7 @@ function Picker(props: { readonly current: string; readonly onPick: (value: stri
 describe('TavireloAnchoredMenu', () => {
   function mount() {
     const page = new MemoryPageHost({ width: 390 });
-    const container = new ProviderContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
+    const container = testContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
     container.read(appNavigatorKey).start('/');
     const picked: string[] = [];
     render(

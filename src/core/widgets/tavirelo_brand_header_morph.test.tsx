@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHapticFeedback } from '../../platform/haptics';
 import { hapticFeedbackProvider } from '../services/haptics_service';
-import { ProviderContainer, ProviderScope, signal } from '../state';
+import { ProviderScope, signal } from '../state';
 import { ThemeScope } from '../theme/theme_root';
 import { TavireloBrandHeaderMorph } from './tavirelo_brand_header_morph';
 import {
@@ -12,6 +12,7 @@ import {
   type BrandHeaderUpdateStatus,
 } from './tavirelo_header_links';
 import { testRunOn } from '../testing/test_run';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const pending: BrandHeaderUpdateStatus = { shouldShowHeaderMorph: true, shouldShowQuietDot: false };
 const dismissed: BrandHeaderUpdateStatus = { shouldShowHeaderMorph: false, shouldShowQuietDot: true };
@@ -20,7 +21,7 @@ function mountHeader(initial: BrandHeaderUpdateStatus, settleDelayMs?: number) {
   const status = signal(initial);
   const openSoftwareUpdate = vi.fn();
   const device = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       brandHeaderUpdateLinkProvider.overrideWithValue({ status, openSoftwareUpdate }),

@@ -4,12 +4,13 @@ import { Compass, Heart, Radio } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHapticFeedback } from '../../platform/haptics';
 import { hapticFeedbackProvider } from '../services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import { ThemeScope } from '../theme/theme_root';
 import {
   TavireloNeumorphicTabRail,
   type TavireloNeumorphicTabRailProps,
 } from './tavirelo_neumorphic_tab_rail';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const items = [
   { id: 'for_you', label: 'For You', icon: Heart },
@@ -22,7 +23,7 @@ function mount(props: Partial<TavireloNeumorphicTabRailProps> = {}) {
   const onSelected = vi.fn();
   render(
     <ProviderScope
-      container={new ProviderContainer({ overrides: [hapticFeedbackProvider.overrideWithValue(device)] })}
+      container={testContainer({ overrides: [hapticFeedbackProvider.overrideWithValue(device)] })}
     >
       <ThemeScope brightness="dark">
         <TavireloNeumorphicTabRail

@@ -16,7 +16,7 @@ import {
   type SharePosterOutcome,
   type TavireloSharePosterService,
 } from '../services/tavirelo_share_poster_service';
-import { ProviderContainer, ProviderScope } from '../state';
+import { ProviderScope } from '../state';
 import { ThemeScope } from '../theme/theme_root';
 import {
   TavireloShareSheet,
@@ -24,6 +24,7 @@ import {
   sharePosterStatusMessage,
   type TavireloShareSheetOptions,
 } from './tavirelo_share_sheet';
+import { testContainer } from '../platform/testing/memory_seams';
 
 const descriptor = new ShareableMediaDescriptor({
   id: 'trk_1',
@@ -55,7 +56,7 @@ function mount(options: TavireloShareSheetOptions = {}) {
     savePosterToDevice: vi.fn(async () => null as string | null),
   };
   const clipboard = new MemoryClipboard();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       tavireloSharePosterServiceProvider.overrideWithValue(posters as unknown as TavireloSharePosterService),
       clipboardProvider.overrideWithValue(clipboard),

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHapticFeedback } from '../../platform/haptics';
 import { hapticFeedbackProvider } from '../services/haptics_service';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../state';
+import { ProviderScope, signal, type ProviderOverride } from '../state';
 import { ThemeScope } from '../theme/theme_root';
 import { TavireloAppBar } from './tavirelo_app_bar';
 import { TavireloBackButton } from './tavirelo_back_button';
@@ -17,10 +17,11 @@ import { TavireloMobileBottomNav } from './tavirelo_mobile_bottom_nav';
 import { TavireloRouteNavigatorContext } from './tavirelo_route_navigator';
 import { TavireloUserAvatarButton } from './tavirelo_user_avatar_button';
 import { TavireloUserCoinsChip } from './tavirelo_user_coins_chip';
+import { testContainer } from '../platform/testing/memory_seams';
 
 function mount(ui: ReactNode, overrides: ProviderOverride[] = []) {
   const device = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [hapticFeedbackProvider.overrideWithValue(device), ...overrides],
   });
   const wrap = (node: ReactNode) => (

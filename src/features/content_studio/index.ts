@@ -13,6 +13,9 @@ export {
   frameModulationSnapshotProvider,
   type FrameModulationKey,
 } from './presentation/frame_modulation_snapshot_provider';
-export { frameModulationInputsProvider, type FrameModulationInputs } from './presentation/frame_modulation_inputs';
+export {
+  frameModulationInputsProvider,
+  type FrameModulationInputs,
+} from './presentation/frame_modulation_inputs';
 export { KineticPreviewCanvas } from './presentation/kinetic_preview_canvas';
 export { resolveCycleDurationSec } from './domain/kinetic_preview_maths';

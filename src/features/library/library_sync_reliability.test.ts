@@ -4,7 +4,7 @@ import { addSyncChanges, syncFixture, syncScenarios } from '../../../e2e/fixture
 import { MemoryBoxDisk } from '../../platform/box_store';
 import { originsAt } from '../../core/testing/auth_test_support';
 import { originConfigProvider } from '../../core/constants/app_constants';
-import { ProviderContainer } from '../../core/state';
+
 import { boxStoreProvider } from '../../core/storage/box_store_provider';
 import {
   EdgeSyncCoordinator,
@@ -20,6 +20,7 @@ import { playlistDeltaHydratorProvider, playlistsProvider } from '../playlists';
 import { LibraryTrack } from './domain/library_track';
 import { libraryDeltaHydratorProvider } from './presentation/library_delta_hydrator';
 import { libraryTracksProvider } from './presentation/library_tracks_notifier';
+import { testContainer } from '../../core/platform/testing/memory_seams';
 
 let backend: FixtureBackend;
 let restoreLog: () => void;
@@ -40,7 +41,7 @@ const vaultBoxes = ['tavirelo_prefs', 'tavirelo_library_tracks_v1', 'tavirelo_pl
 /** One run of the app on the device whose boxes live on `disk`. */
 async function startApp(disk: MemoryBoxDisk) {
   const store = await openDeviceBoxes(disk, vaultBoxes);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       originConfigProvider.overrideWithValue(originsAt(backend.url)),

@@ -19,6 +19,7 @@ export { PlayerNotifier } from './presentation/player_notifier';
 export { playerStateProvider } from './presentation/player_state_provider';
 
 export { MiniPlayerController, miniPlayerControllerProvider } from './presentation/mini_player_controller';
+export { miniPlayerControllerLinkProvider } from './presentation/mini_player_controller_link';
 export { isDismissFling, type Offset, type ScreenSize, type Velocity } from './domain/mini_player_geometry';
 
 export { StemMixerNotifier, stemMixerProvider } from './presentation/stems/stem_mixer_notifier';

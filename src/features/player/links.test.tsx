@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyImport, ProviderContainer, ProviderScope, signal } from '../../core/state';
+import { LazyImport, ProviderScope, signal } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
 import { Track } from '../../shared/models/track';
 import {
@@ -20,6 +20,7 @@ import {
 import { PlayerNotifier } from './presentation/player_notifier';
 import { playerStateProvider } from './presentation/player_state_provider';
 import { FakeRouteSource, RecordingAudioHandler, song } from './testing/player_test_support';
+import { testContainer } from '../../core/platform/testing/memory_seams';
 
 let notifier: PlayerNotifier | null = null;
 
@@ -52,7 +53,7 @@ describe("a post's dock over the app's player", () => {
       sessions: { loadPlaybackSession: () => null, savePlaybackSession: async () => undefined },
       isTestRun: false,
     });
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         playerStateProvider.overrideWithValue(notifier),
         exploreTracksProvider.overrideWithValue(signal([song('a'), song('b')])),
@@ -124,7 +125,7 @@ describe('the links before the player has arrived', () => {
       isTestRun: false,
     });
     let loads = 0;
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         // a module that arrives only when asked for, so the test sees the time before it
         playerModuleProvider.overrideWith(

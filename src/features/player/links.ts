@@ -4,7 +4,7 @@
 // arrived a link answers what an idle player would, and a play asked for waits for it.
 
 import { activeStreamCachePathProvider } from './data/active_stream_cache_path';
-import { miniPlayerControllerProvider } from './presentation/mini_player_controller';
+import { miniPlayerControllerLinkProvider } from './presentation/mini_player_controller_link';
 import type { PlayerNotifier } from './presentation/player_notifier';
 import { reelGlobalPlayerLinkProvider } from '../../core/navigation';
 import {
@@ -116,12 +116,13 @@ export const playerLinks: readonly ProviderOverride[] = [
   }),
   // the Explore screen folds the mini player into its pill while the feed scrolls
   exploreMiniPlayerLinkProvider.overrideWith((read) => {
-    const mini = read(miniPlayerControllerProvider);
+    const mini = read(miniPlayerControllerLinkProvider);
     const player = lazyPlayer(read);
     return {
-      isAutomatic: () => mini.mode === 'auto',
-      form: () => mini.form,
-      setForm: (form) => mini.setForm(form),
+      // before the mini player has arrived there is none to fold
+      isAutomatic: () => mini()?.mode === 'auto',
+      form: () => mini()?.form ?? 'bar',
+      setForm: (form) => mini()?.setForm(form),
       hasCurrentTrack: computed(() => (player.now()?.stateSignal.value.currentTrack ?? null) !== null),
     };
   }),

@@ -3,6 +3,7 @@
 import { appNavigatorKey } from '../../core/navigation';
 import { LazyImport, provider, type ProviderOverride } from '../../core/state';
 import { libraryOutsideLinksProvider } from '../library';
+import { miniPlayerControllerLinkProvider } from '../player';
 import { trackEqualizerSheetProvider } from '../track';
 
 /**
@@ -17,6 +18,14 @@ const showEqualizer = () =>
   import('./equalizer/show_room1_equalizer_sheet').then((module) => module.showRoom1EqualizerSheet);
 
 export const playerScreensLinks: readonly ProviderOverride[] = [
+  // the mini player's controller comes with the surfaces that draw it
+  miniPlayerControllerLinkProvider.overrideWith((read) => {
+    const surfaces = read(playerSurfacesProvider);
+    return () => {
+      const module = surfaces.loaded.peek();
+      return module === null ? null : read(module.miniPlayerControllerProvider);
+    };
+  }),
   // the track page opens the equalizer sheet
   trackEqualizerSheetProvider.overrideWith(
     (read) => async (request) => (await showEqualizer())(read(appNavigatorKey), request),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OriginConfig } from '../../core/constants/app_constants';
 import { ApiResponse } from '../../core/network/api_response';
 import type { ApiRequest } from '../../core/network/vovozivov_api_client';
-import { ProviderContainer } from '../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../core/storage/box_names';
 import { boxStoreProvider } from '../../core/storage/box_store_provider';
 import { captureLogLines } from '../../core/testing/test_diagnostics';
@@ -16,6 +16,7 @@ import {
   preGenR2UploadServiceProvider,
 } from './data/pre_gen_uploads/pre_gen_r2_upload_service';
 import { studioVoiceCloneUploadOverride } from './links';
+import { testContainer } from '../../core/platform/testing/memory_seams';
 
 const origin = 'http://127.0.0.1:4010';
 const origins: OriginConfig = { apiOrigin: origin, mediaOrigin: '', appHosts: [] };
@@ -36,7 +37,7 @@ async function identityOver(answers: { readonly PUT: ApiResponse; readonly POST:
   const boxes = createCheckedMemoryBoxStore();
   await boxes.init('voice_link_test');
   await boxes.openBox(BoxNames.voiceProfiles, { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(boxes),
       // a service that sends even under the test runner, over the test's wire

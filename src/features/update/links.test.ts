@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, pageHostProvider } from '../../core/navigation';
-import { ProviderContainer } from '../../core/state';
+
 import { brandHeaderUpdateLinkProvider } from '../../core/widgets';
 import { MemoryPageHost } from '../../platform/page';
 import { brandHeaderUpdateLinkOverride } from './links';
 import { vovozivovOtaUpdateProvider } from './presentation/vovozivov_ota_update_notifier';
+import { testContainer } from '../../core/platform/testing/memory_seams';
 
 describe('brandHeaderUpdateLinkOverride', () => {
   it('answers "no update" to the header while no release is known', async () => {
-    const container = new ProviderContainer({ overrides: [brandHeaderUpdateLinkOverride] });
+    const container = testContainer({ overrides: [brandHeaderUpdateLinkOverride] });
     const notifier = container.read(vovozivovOtaUpdateProvider);
     expect(notifier.state.hasEligibleUpdate).toBe(false);
     expect(container.read(brandHeaderUpdateLinkProvider).status.value).toEqual({
@@ -21,7 +22,7 @@ describe('brandHeaderUpdateLinkOverride', () => {
 
 describe('openSoftwareUpdate', () => {
   it('pushes the software update page on the app navigator', async () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [brandHeaderUpdateLinkOverride, pageHostProvider.overrideWithValue(new MemoryPageHost())],
     });
     const navigator = container.read(appNavigatorKey);

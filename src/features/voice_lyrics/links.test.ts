@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../core/state';
+
 import { reelLyricTranslatorLinkProvider } from '../social';
 import { voiceLyricsLinks } from './links';
+import { testContainer } from '../../core/platform/testing/memory_seams';
 
 describe('the sing-along translator bound to the Bantu glossary', () => {
   it.each<[string, string, string, string, boolean, boolean]>([
@@ -17,7 +18,7 @@ describe('the sing-along translator bound to the Bantu glossary', () => {
     ],
     ['an isiXhosa word with its isiZulu cognate', 'xh', 'ubuntu', 'u-**bu**-ntu', true, true],
   ])('%s', async (_, language, line, guide, hasMeaning, hasCognate) => {
-    const container = new ProviderContainer({ overrides: voiceLyricsLinks });
+    const container = testContainer({ overrides: voiceLyricsLinks });
     const translator = await container.read(reelLyricTranslatorLinkProvider)();
     const [item] = translator.processLyrics(language, `\n  ${line} \n\n`);
     expect(translator.isConnected).toBe(true);

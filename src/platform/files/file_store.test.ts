@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileStoreError, type FileStore } from './file_store';
+import { DeferredFileStore } from './deferred_file_store';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeFileStore } from './node_file_store';
 import { OpfsFileStore } from './opfs_file_store';
@@ -99,6 +100,16 @@ const stores: [string, () => Promise<FileStore>][] = [
       return new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);
     },
   ],
+  // the store the app gets: the OPFS one behind code that arrives with the first call
+  [
+    'OPFS, arriving later',
+    async () => {
+      const root = new FakeDirectoryHandle('');
+      return new DeferredFileStore(
+        async () => new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle),
+      );
+    },
+  ],
 ];
 
 describe.each(stores)('file store on %s', (_label, makeStore) => {
@@ -181,4 +192,21 @@ it('stamps memory files with the injected clock', async () => {
   now = 9;
   await files.writeText('documents/a.txt', 'b');
   expect((await files.stat('documents/a.txt'))?.modifiedMs).toBe(9);
+});
+
+describe('a file store whose code arrives later', () => {
+  it('fails the calls made while its code cannot be fetched, then loads it again on the next call', async () => {
+    const store = new MemoryFileStore(() => 1_000);
+    let fetches = 0;
+    const files = new DeferredFileStore(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return store;
+    });
+    await expect(files.writeText('documents/a.txt', 'x')).rejects.toThrow('Failed to fetch');
+    await files.writeText('documents/a.txt', 'y');
+    expect(await files.readText('documents/a.txt')).toBe('y');
+    expect(fetches).toBe(2);
+    expect([files.documentsDir, files.temporaryDir]).toEqual([store.documentsDir, store.temporaryDir]);
+  });
 });

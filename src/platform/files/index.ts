@@ -12,4 +12,5 @@ export {
   type FileStoreErrorReason,
 } from './file_store';
 export { MemoryFileStore } from './memory_file_store';
-export { OpfsFileStore, createBrowserFileStore } from './opfs_file_store';
+export { DeferredFileStore, createBrowserFileStore } from './deferred_file_store';
+export { OpfsFileStore } from './opfs_file_store';

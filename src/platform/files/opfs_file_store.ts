@@ -180,10 +180,6 @@ async function fileIn(
   }
 }
 
-export function createBrowserFileStore(): FileStore {
-  return new OpfsFileStore();
-}
-
 /** Runs one handle call and turns the DOM's error names into the store's reasons. */
 async function call<T>(operation: () => Promise<T>, path: string): Promise<T> {
   try {

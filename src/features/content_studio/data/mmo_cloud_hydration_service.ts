@@ -48,7 +48,8 @@ export class MmoCloudHydrationService {
       );
       if (!response.isSuccess) return null;
       const reply = response.json();
-      if (!isPlainObject(reply) || reply.modulationBus === undefined || reply.modulationBus === null) return null;
+      if (!isPlainObject(reply) || reply.modulationBus === undefined || reply.modulationBus === null)
+        return null;
       const manifest = MasterMediaObject.fromJson(reply);
       await this.options.read(masterMediaObjectProvider(dna)).updateManifest(manifest);
       return manifest;

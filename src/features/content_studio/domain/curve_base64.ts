@@ -12,7 +12,10 @@ export function encodeCurveBase64(bytes: Uint8Array): string {
   for (let index = 0; index < full; index += 3) {
     const triple = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
     chunk +=
-      alphabet[triple >> 18] + alphabet[(triple >> 12) & 63] + alphabet[(triple >> 6) & 63] + alphabet[triple & 63];
+      alphabet[triple >> 18] +
+      alphabet[(triple >> 12) & 63] +
+      alphabet[(triple >> 6) & 63] +
+      alphabet[triple & 63];
     if (chunk.length >= 4096) {
       parts.push(chunk);
       chunk = '';

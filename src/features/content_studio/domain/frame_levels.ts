@@ -1,43 +1,19 @@
 import { StemType } from '../../../shared/models/stem_type';
 import { FrameModulationSnapshot } from './frame_modulation_snapshot';
+import type { FrameMasteringPreview, FrameStemChannel, FrameStemMix } from './frame_level_inputs';
 import type { ModulationTelemetryBus } from './media_manifest_parts';
 
 // One song's five visual levels at one playback millisecond: its manifest's curves under the stem
 // mixer's mutes, solos and gains and the mastered preview's lift. The master loudness takes no part.
 
-/** What the levels read of a mixer channel. */
-export interface FrameStemChannel {
-  readonly type: StemType;
-  /** Linear. */
-  readonly gain: number;
-  readonly isMuted: boolean;
-  readonly isSolo: boolean;
-}
-
-export interface FrameStemMix {
-  readonly channels: readonly FrameStemChannel[];
-}
-
-/** What the levels read of a mastering recipe. */
-export interface FrameMasteringRecipe {
-  readonly vocals: { readonly neuralDenoiseStrength: number; readonly eqBands: { readonly airGainDb: number } };
-  readonly bass: { readonly subHarmonicMix: number; readonly knockDriveDb: number };
-  readonly drums: { readonly transientAttackSnap: number; readonly parallelCrushMix: number };
-  readonly melodic: { readonly stereoWidthBoost: number };
-}
-
-export interface FrameMasteringPreview {
-  /** The mastered A/B preview is the one heard. */
-  readonly isMasteredPreviewActive: boolean;
-  readonly recipe: FrameMasteringRecipe | null;
-}
-
-/** Every stem heard at gain 1, no mastered preview: the levels of the manifest alone. */
-export const openStemMix: FrameStemMix = Object.freeze({ channels: Object.freeze([]) });
-export const noMasteredPreview: FrameMasteringPreview = Object.freeze({
-  isMasteredPreviewActive: false,
-  recipe: null,
-});
+export {
+  noMasteredPreview,
+  openStemMix,
+  type FrameMasteringPreview,
+  type FrameMasteringRecipe,
+  type FrameStemChannel,
+  type FrameStemMix,
+} from './frame_level_inputs';
 
 /** The gain a stem is heard at: its first channel's (the first channel when none has its type). */
 function audibleGain(channels: readonly FrameStemChannel[], stem: StemType, anySolo: boolean): number {

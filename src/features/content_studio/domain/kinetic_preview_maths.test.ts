@@ -144,7 +144,9 @@ describe('atmosphere', () => {
     expect(atmosphereStepPhase(loopPhaseAt(stepMs - 1))).toBe(0);
     expect(atmosphereStepPhase(loopPhaseAt(stepMs))).toBeCloseTo(1 / atmosphereStepsPerLoop, 12);
     expect(atmosphereStepPhase(loopPhaseAt(previewLoopMs + 10))).toBe(0);
-    expect([49, 50, 99, 14_999, 15_000].map((ms) => motionStepOf(loopPhaseAt(ms)))).toEqual([0, 1, 1, 299, 0]);
+    expect([49, 50, 99, 14_999, 15_000].map((ms) => motionStepOf(loopPhaseAt(ms)))).toEqual([
+      0, 1, 1, 299, 0,
+    ]);
   });
 });
 

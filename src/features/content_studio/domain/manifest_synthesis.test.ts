@@ -6,7 +6,11 @@ import { clampSliceBounds } from './manifest_synthesis';
 import { MasterMediaObject } from './master_media_object';
 import { TransientEventType } from './media_manifest_parts';
 
-const word = (start: number, end: number, fields: Partial<{ phoneticStress: number; isCulturalIdiom: boolean }> = {}) =>
+const word = (
+  start: number,
+  end: number,
+  fields: Partial<{ phoneticStress: number; isCulturalIdiom: boolean }> = {},
+) =>
   new LyricWordTimestamp({
     word: 'la',
     start,
@@ -63,7 +67,9 @@ describe('MasterMediaObject.fromSongMetadataDna', () => {
     ],
   ])('%d bpm over %d s gives sections %j and %d frames', (bpm, durationSec, sections, frames) => {
     const manifest = song(bpm, durationSec);
-    expect(manifest.sections.map((s) => [s.name, seconds(s.startMs), seconds(s.endMs), s.barsCount])).toEqual(sections);
+    expect(manifest.sections.map((s) => [s.name, seconds(s.startMs), seconds(s.endMs), s.barsCount])).toEqual(
+      sections,
+    );
     expect(manifest.modulationBus.frameCount).toBe(frames);
     expect(manifest.modulationBus.drumsCurve).toHaveLength(frames);
     expect(manifest.provenance).toBe('synthesized');
@@ -71,7 +77,9 @@ describe('MasterMediaObject.fromSongMetadataDna', () => {
 
   const frame = (manifest: MasterMediaObject, index: number) => {
     const bus = manifest.modulationBus;
-    return [bus.drumsCurve, bus.bassCurve, bus.melodicCurve, bus.vocalsCurve, bus.masterRmsCurve].map((c) => c[index]);
+    return [bus.drumsCurve, bus.bassCurve, bus.melodicCurve, bus.vocalsCurve, bus.masterRmsCurve].map(
+      (c) => c[index],
+    );
   };
 
   it.each([
@@ -88,8 +96,26 @@ describe('MasterMediaObject.fromSongMetadataDna', () => {
   });
 
   it.each([
-    [[], [[0, 0.5], [2.5, 3.5], [30, 31], [31, 33], [16, 18], [22, 23], [32, 34], [35, 36]]],
-    [[word(12.3, 13), word(40.25, 41, { isCulturalIdiom: true })], [[12.3, 14.3], [40.25, 41.25]]],
+    [
+      [],
+      [
+        [0, 0.5],
+        [2.5, 3.5],
+        [30, 31],
+        [31, 33],
+        [16, 18],
+        [22, 23],
+        [32, 34],
+        [35, 36],
+      ],
+    ],
+    [
+      [word(12.3, 13), word(40.25, 41, { isCulturalIdiom: true })],
+      [
+        [12.3, 14.3],
+        [40.25, 41.25],
+      ],
+    ],
   ])('pads of a 180 s song at 120 bpm with words %j', (words, bounds) => {
     const pads = song(120, 180, 'Amapiano', words).mpcKitPads.map((pad) => [pad.startSec, pad.endSec]);
     expect(words.length === 0 ? pads : pads.slice(6)).toEqual(bounds);
@@ -113,7 +139,12 @@ describe('MasterMediaObject.fromSongMetadataDna', () => {
     const events = (genre: string) => song(120, 180, genre).modulationBus.transientEvents;
     const drops = events('Amapiano').filter((event) => event.type === TransientEventType.logDrumDrop);
     expect(drops).toHaveLength(36 * 4);
-    expect(drops[0]).toMatchObject({ timestampMs: 32_375, stem: StemType.bass, intensity: 0.95, durationMs: 220 });
+    expect(drops[0]).toMatchObject({
+      timestampMs: 32_375,
+      stem: StemType.bass,
+      intensity: 0.95,
+      durationMs: 220,
+    });
     expect(events('Gqom').some((event) => event.type === TransientEventType.logDrumDrop)).toBe(false);
     const times = events('Amapiano').map((event) => event.timestampMs);
     expect(times).toEqual([...times].sort((a, b) => a - b));
@@ -122,8 +153,12 @@ describe('MasterMediaObject.fromSongMetadataDna', () => {
   it.each([0, -5])('synthesizes a stored tempo of %d bpm at 112 bpm, without NaN', (bpm) => {
     const manifest = song(bpm, 180);
     expect(manifest.sections.map((s) => s.endMs)).toEqual(song(112, 180).sections.map((s) => s.endMs));
-    expect(manifest.mpcKitPads.every((pad) => Number.isFinite(pad.startSec) && Number.isFinite(pad.endSec))).toBe(true);
-    expect(manifest.modulationBus.transientEvents.every((event) => Number.isFinite(event.timestampMs))).toBe(true);
+    expect(
+      manifest.mpcKitPads.every((pad) => Number.isFinite(pad.startSec) && Number.isFinite(pad.endSec)),
+    ).toBe(true);
+    expect(manifest.modulationBus.transientEvents.every((event) => Number.isFinite(event.timestampMs))).toBe(
+      true,
+    );
   });
 
   it('walks unordered words the same as ordered ones', () => {

@@ -86,7 +86,10 @@ function levelByte(floor: number, enveloped: number): number {
   return clampInt(nearest((floor + (1 - floor) * enveloped) * 255), 0, 255);
 }
 
-export function synthesizeManifestParts(dna: SongMetadataDna, addresses: SynthesisAddresses = {}): SynthesizedManifestParts {
+export function synthesizeManifestParts(
+  dna: SongMetadataDna,
+  addresses: SynthesisAddresses = {},
+): SynthesizedManifestParts {
   const bpm = dna.musical.bpm >= 1 ? dna.musical.bpm : fallbackSynthesisBpm;
   const durationSec = dna.musical.durationSec;
   const genre = dna.genre.toLowerCase();
@@ -108,9 +111,23 @@ export function synthesizeManifestParts(dna: SongMetadataDna, addresses: Synthes
   const barMs = (count: number) => nearest(count * bar * 1000);
   const sections = [
     new SongSectionBlueprintEntity('Intro', 0, barMs(introBars), introBars, StemType.drums, 'subtle_drift'),
-    new SongSectionBlueprintEntity('Log Drum Build', barMs(introBars), barMs(a), buildBars, StemType.melody, 'logdrum_punch'),
+    new SongSectionBlueprintEntity(
+      'Log Drum Build',
+      barMs(introBars),
+      barMs(a),
+      buildBars,
+      StemType.melody,
+      'logdrum_punch',
+    ),
     new SongSectionBlueprintEntity('The Drop', barMs(a), barMs(b), dropBars, StemType.bass, 'hyperkinetic'),
-    new SongSectionBlueprintEntity('Bridge', barMs(b), barMs(b + bridgeBars), bridgeBars, StemType.vocals, 'subtle_drift'),
+    new SongSectionBlueprintEntity(
+      'Bridge',
+      barMs(b),
+      barMs(b + bridgeBars),
+      bridgeBars,
+      StemType.vocals,
+      'subtle_drift',
+    ),
     new SongSectionBlueprintEntity(
       'Outro',
       barMs(b + bridgeBars),
@@ -151,7 +168,11 @@ export function synthesizeManifestParts(dna: SongMetadataDna, addresses: Synthes
 
     let drumHit: number;
     if (amapiano) drumHit = stepIndex % 4 === 0 ? 1.0 : inDrop && stepIndex % 4 === 2 ? 0.45 : 0;
-    else if (gqom) drumHit = stepIndex === 0 || stepIndex === 3 || stepIndex === 6 || stepIndex === 10 || stepIndex === 12 ? 1.0 : 0;
+    else if (gqom)
+      drumHit =
+        stepIndex === 0 || stepIndex === 3 || stepIndex === 6 || stepIndex === 10 || stepIndex === 12
+          ? 1.0
+          : 0;
     else drumHit = stepIndex % 4 === 0 ? 0.95 : 0;
 
     let bassHit: number;
@@ -164,14 +185,19 @@ export function synthesizeManifestParts(dna: SongMetadataDna, addresses: Synthes
           : stepIndex === 3 || stepIndex === 6 || stepIndex === 11 || stepIndex === 14
             ? 1.0
             : 0;
-    } else if (gqom) bassHit = stepIndex === 0 || stepIndex === 3 || stepIndex === 6 || stepIndex === 10 ? 0.95 : 0;
+    } else if (gqom)
+      bassHit = stepIndex === 0 || stepIndex === 3 || stepIndex === 6 || stepIndex === 10 ? 0.95 : 0;
     else bassHit = stepIndex === 0 || stepIndex === 8 ? 0.8 : 0;
 
     const melodicHit = stepIndex === 2 || stepIndex === 6 || stepIndex === 8 || stepIndex === 14 ? 0.85 : 0;
 
     const drumsByte = levelByte(inDrop ? 0.08 : 0.02, stepEnvelope(drumHit, framesIn, 0.48));
     const bassByte = levelByte(inDrop ? 0.18 : inBuild ? 0.1 : 0, stepEnvelope(bassHit, framesIn, 0.22));
-    const melodicFloor = inDrop ? 0.22 : kind === SectionKind.intro || kind === SectionKind.bridge ? 0.12 : 0.16;
+    const melodicFloor = inDrop
+      ? 0.22
+      : kind === SectionKind.intro || kind === SectionKind.bridge
+        ? 0.12
+        : 0.16;
     const melodicByte = levelByte(melodicFloor, stepEnvelope(melodicHit, framesIn, 0.16));
 
     let word: LyricWordTimestamp | null = null;
@@ -200,25 +226,47 @@ export function synthesizeManifestParts(dna: SongMetadataDna, addresses: Synthes
   }
 
   const events: TransientEventEntity[] = sections.map(
-    (section) => new TransientEventEntity(section.startMs, TransientEventType.sectionChange, section.dominantStem, 0.9, 240),
+    (section) =>
+      new TransientEventEntity(
+        section.startMs,
+        TransientEventType.sectionChange,
+        section.dominantStem,
+        0.9,
+        240,
+      ),
   );
   for (let barIndex = 0; barIndex < bars; barIndex += 1) {
     const barStart = barIndex * bar;
     const barStartMs = nearest(barStart * 1000);
     if (barStartMs >= songMs) break;
-    const at = (offset: number, type: TransientEventType, stem: StemType, intensity: number, length: number) => {
+    const at = (
+      offset: number,
+      type: TransientEventType,
+      stem: StemType,
+      intensity: number,
+      length: number,
+    ) => {
       const ms = nearest((barStart + offset) * 1000);
       if (ms < songMs) events.push(new TransientEventEntity(ms, type, stem, intensity, length));
     };
     events.push(new TransientEventEntity(barStartMs, TransientEventType.kick, StemType.drums, 0.88, 160));
     at(4 * step, TransientEventType.snareClap, StemType.drums, 0.75, 160);
     if (amapiano && barIndex >= a && barIndex < b) {
-      for (const steps of [3, 6, 11, 14]) at(steps * step, TransientEventType.logDrumDrop, StemType.bass, 0.95, 220);
+      for (const steps of [3, 6, 11, 14])
+        at(steps * step, TransientEventType.logDrumDrop, StemType.bass, 0.95, 220);
     }
     if (barIndex % 4 === 3) at(12 * step, TransientEventType.harmonicTurnaround, StemType.melody, 0.72, 200);
   }
   for (const word of words) {
-    events.push(new TransientEventEntity(nearest(word.start * 1000), TransientEventType.vocalOnset, StemType.vocals, 0.8, 200));
+    events.push(
+      new TransientEventEntity(
+        nearest(word.start * 1000),
+        TransientEventType.vocalOnset,
+        StemType.vocals,
+        0.8,
+        200,
+      ),
+    );
   }
   events.sort((x, y) => x.timestampMs - y.timestampMs);
 
@@ -243,7 +291,15 @@ export function synthesizeManifestParts(dna: SongMetadataDna, addresses: Synthes
     pad(4, 'Guitar Turnaround', StemType.melody, 8 * bar, bar, 0.78, 0),
     pad(5, 'Harmonic Stab', StemType.melody, 11 * bar, 2 * beat, 0.84, 0),
     pad(6, 'Vocal Chant Hook', StemType.vocals, words.length > 0 ? words[0].start : 16 * bar, bar, 0.9, 0),
-    pad(7, 'Bantu Idiom Ad-Lib', StemType.vocals, idiom !== null ? idiom.start : 17 * bar + 2 * beat, 2 * beat, 0.95, 0),
+    pad(
+      7,
+      'Bantu Idiom Ad-Lib',
+      StemType.vocals,
+      idiom !== null ? idiom.start : 17 * bar + 2 * beat,
+      2 * beat,
+      0.95,
+      0,
+    ),
   ];
 
   // an id goes into these paths only when it is an id; the cover is a media-store path that the

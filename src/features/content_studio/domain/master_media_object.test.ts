@@ -4,12 +4,24 @@ import { SongMetadataDna } from '../../../shared/models/song_metadata_dna';
 import { StemType } from '../../../shared/models/stem_type';
 import { decodeCurveBase64, encodeCurveBase64 } from './curve_base64';
 import { MasterMediaObject } from './master_media_object';
-import { ModulationTelemetryBus, TransientEventEntity, TransientEventType, transientTypeFromWireString } from './media_manifest_parts';
+import {
+  ModulationTelemetryBus,
+  TransientEventEntity,
+  TransientEventType,
+  transientTypeFromWireString,
+} from './media_manifest_parts';
 
 const lyrics = 'Ndi a livhuwa [Chorus] ri a imba (ooh) zwino';
 const synthesized = () =>
   MasterMediaObject.fromSongMetadataDna(
-    SongMetadataDna.fromTrackInfo({ id: 'gen_2', title: 'Dawn', genre: 'Amapiano', language: 'Tshivenḓa', durationSec: 45, lyrics }),
+    SongMetadataDna.fromTrackInfo({
+      id: 'gen_2',
+      title: 'Dawn',
+      genre: 'Amapiano',
+      language: 'Tshivenḓa',
+      durationSec: 45,
+      lyrics,
+    }),
   );
 const minimal = (bus: Record<string, unknown>) => ({ modulationBus: { durationMs: 1000, ...bus } });
 
@@ -74,8 +86,15 @@ describe('MasterMediaObject JSON', () => {
     ]);
     expect([...read.modulationBus.drumsCurve]).toEqual([0, 0, 0, 0]);
     expect([...read.modulationBus.bassCurve]).toEqual([1, 2]);
-    expect(read.modulationBus.transientEvents[0]).toMatchObject({ timestampMs: 10, type: 'kick', stem: 'drums' });
-    expect(MasterMediaObject.fromJson({ modulationBus: { durationMs: 2000, sampleRateHz: 30 } }).modulationBus.frameCount).toBe(60);
+    expect(read.modulationBus.transientEvents[0]).toMatchObject({
+      timestampMs: 10,
+      type: 'kick',
+      stem: 'drums',
+    });
+    expect(
+      MasterMediaObject.fromJson({ modulationBus: { durationMs: 2000, sampleRateHz: 30 } }).modulationBus
+        .frameCount,
+    ).toBe(60);
   });
 
   it.each([

@@ -99,7 +99,8 @@ export class MasterMediaObject implements MasterMediaObjectFields {
     return new MasterMediaObject({
       dna: SongMetadataDna.fromJson(map),
       schemaVersion: textOr(map, 'schemaVersion', '2.0'),
-      provenance: map.provenance === 'measured' ? ManifestProvenance.measured : ManifestProvenance.synthesized,
+      provenance:
+        map.provenance === 'measured' ? ManifestProvenance.measured : ManifestProvenance.synthesized,
       masterMp3Url: textOr(assets, 'masterMp3Url', ''),
       masterWavUrl: optionalText(assets, 'masterWavUrl'),
       coverArt9x16Url: textOr(assets, 'coverArt9x16Url', ''),
@@ -108,7 +109,9 @@ export class MasterMediaObject implements MasterMediaObjectFields {
       stemUrls,
       modulationBus: ModulationTelemetryBus.fromJson(objectOrEmpty(map, 'modulationBus')),
       mpcKitPads: objectList(map, 'mpcKitPads').map((pad) => MpcPadSliceManifest.fromJson(pad)),
-      sections: objectList(structure, 'sections').map((section) => SongSectionBlueprintEntity.fromJson(section)),
+      sections: objectList(structure, 'sections').map((section) =>
+        SongSectionBlueprintEntity.fromJson(section),
+      ),
     });
   }
 

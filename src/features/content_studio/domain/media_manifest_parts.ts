@@ -337,7 +337,9 @@ export class ModulationTelemetryBus implements ModulationTelemetryBusFields {
       drumsCurve: drums,
       bassCurve: bass,
       melodicCurve: melodic,
-      transientEvents: objectList(map, 'transientEvents').map((event) => TransientEventEntity.fromJson(event)),
+      transientEvents: objectList(map, 'transientEvents').map((event) =>
+        TransientEventEntity.fromJson(event),
+      ),
     });
   }
 

@@ -1,10 +1,6 @@
 import { provider } from '../../../core/state';
-import {
-  noMasteredPreview,
-  openStemMix,
-  type FrameMasteringPreview,
-  type FrameStemMix,
-} from '../domain/frame_levels';
+import { noMasteredPreview, openStemMix } from '../domain/frame_level_inputs';
+import type { FrameMasteringPreview, FrameStemMix } from '../domain/frame_level_inputs';
 
 // Its own module: the player, which links these inputs in, then loads none of the manifests' code.
 

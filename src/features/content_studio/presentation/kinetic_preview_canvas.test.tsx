@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
+import { ProviderScope, signal } from '../../../core/state';
 import { LyricWordTimestamp } from '../../../shared/models/lyric_word_timestamp';
 import {
   AtmosphericEffects,
@@ -12,6 +12,7 @@ import { FrameModulationSnapshot } from '../domain/frame_modulation_snapshot';
 import { heldTestPhase, waveformBarHeight } from '../domain/kinetic_preview_maths';
 import { KineticPreviewCanvas, type KineticPreviewCanvasProps } from './kinetic_preview_canvas';
 import { lyricWordLook } from './kinetic_preview_canvas_word_style';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 vi.mock('./kinetic_preview_canvas_word_style', async (importOriginal) => {
   const original = await importOriginal<typeof import('./kinetic_preview_canvas_word_style')>();
@@ -82,7 +83,7 @@ const word = (text: string, start: number, end: number, isCulturalIdiom = false)
 const lyric = [word('sawubona', 0, 1), word('ubuntu', 1, 2, true), word('sonke', 3, 4)];
 
 function draw(props: Partial<KineticPreviewCanvasProps> = {}) {
-  const container = new ProviderContainer();
+  const container = testContainer();
   const view = (more: Partial<KineticPreviewCanvasProps>) => (
     <ProviderScope container={container}>
       <KineticPreviewCanvas

@@ -99,7 +99,10 @@ export function paintWaveform(
 }
 
 /** The canvas's context scaled to its pixel ratio and cleared; null when there is nothing to paint on. */
-function clearedContext(element: HTMLCanvasElement | null, size: AtmosphereSize): CanvasRenderingContext2D | null {
+function clearedContext(
+  element: HTMLCanvasElement | null,
+  size: AtmosphereSize,
+): CanvasRenderingContext2D | null {
   if (element === null || size.width <= 0 || size.height <= 0) return null;
   const context = canvasContext(element);
   if (context === null) return null;

@@ -11,6 +11,7 @@ import { MasterMediaObject } from '../domain/master_media_object';
 import { frameModulationInputsProvider } from './frame_modulation_inputs';
 import { frameModulationSnapshotProvider } from './frame_modulation_snapshot_provider';
 import { masterMediaObjectProvider } from './master_media_object_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const info = { id: 'gen_fx_1', title: 'Dawn', genre: 'Amapiano', language: 'Sepedi', durationSec: 30 };
 const dna = () => SongMetadataDna.fromTrackInfo(info);
@@ -45,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const containerWith = (overrides: ConstructorParameters<typeof ProviderContainer>[0] = {}) =>
-  new ProviderContainer({
+  testContainer({
     overrides: [boxStoreProvider.overrideWithValue(store), ...(overrides.overrides ?? [])],
   });
 

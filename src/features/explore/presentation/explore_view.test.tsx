@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageHostProvider } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
+import { ProviderScope, signal } from '../../../core/state';
 import { AnalyticsService, analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import type { DomainTelemetryEvent } from '../../../core/telemetry/analytics_event';
 import { MemoryPageHost } from '../../../platform/page';
@@ -19,6 +19,7 @@ import {
 } from './views/explore_screen/explore_screen_links';
 import { ExploreView } from './explore_view';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 vi.mock('./explore_cloud_hydration', () => ({
   hydrateExploreCloudFeeds: vi.fn(() => Promise.resolve()),
@@ -68,7 +69,7 @@ function fakeMiniPlayer(mode: 'auto' | 'manual', form: ExploreMiniPlayerForm) {
 
 function mount(options: { width?: number; mini?: ExploreMiniPlayerLink } = {}) {
   const analytics = new AnalyticsService({ isTestRun: () => true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: options.width ?? 390 })),
@@ -173,7 +174,7 @@ describe('ExploreView', () => {
 
   it('refreshes after the first frame and forced on a reselect, not for one made before it mounted', async () => {
     const { container } = (() => {
-      const seeded = new ProviderContainer({ overrides: [testRunOn] });
+      const seeded = testContainer({ overrides: [testRunOn] });
       return { container: seeded };
     })();
     container.read(exploreReselectSignalProvider).value = 3;

@@ -10,6 +10,7 @@ import { MemoryPageHost } from '../../../platform/page';
 import { Track } from '../../../shared/models/track';
 import { SocialMusicPost, type SocialMusicPostFields } from '../domain/models/social_music_post';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 export const kasiDawn = new Track({
   id: 'trk_1',
@@ -46,7 +47,7 @@ export function postSurfaceContainer(
   overrides: readonly ProviderOverride[] = [],
   width = 390,
 ): { container: ProviderContainer; unbind: () => void } {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

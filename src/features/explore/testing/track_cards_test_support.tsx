@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { hapticFeedbackProvider } from '../../../core/services';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../core/state';
+import { ProviderScope, signal, type ProviderOverride } from '../../../core/state';
 import { Duration } from '../../../core/utils/duration';
 import { MemoryHapticFeedback } from '../../../platform/haptics';
 import { Track, type TrackFields } from '../../../shared/models/track';
@@ -14,6 +14,7 @@ import {
   type TrackPlaybackSnapshot,
 } from '../presentation/widgets/spotlight/track_playback_link';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 export const cardTrack = (id: string, fields: Partial<TrackFields> = {}): Track =>
   new Track({
@@ -34,7 +35,7 @@ export function mountTrackCards(view: ReactNode, options: { overrides?: readonly
   const opened: string[] = [];
   const haptics = new MemoryHapticFeedback();
   const catalogue = [cardTrack('cat_a'), cardTrack('cat_b')];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       trackPlaybackLinkProvider.overrideWithValue({

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, pageHostProvider } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { ThemeRoot, themeModeProvider } from '../../../core/theme';
 import { MemoryPageHost } from '../../../platform/page';
 import { ArtistProfileEntity, ownerProfileProvider } from '../../profile';
@@ -11,13 +11,14 @@ import { studioFormProvider } from '../../studio';
 import { HomeDashboardView } from './home_dashboard_view';
 import { homeClockProvider } from './providers/home_clock_provider';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 // a Tuesday morning
 const tuesday = () => new Date(2026, 11, 29, 9, 15);
 
 function showHome(width: number) {
   const page = new MemoryPageHost({ width });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       pageHostProvider.overrideWithValue(page),

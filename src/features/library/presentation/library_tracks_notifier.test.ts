@@ -3,7 +3,7 @@ import {
   currentCreatorHandleProvider,
   currentCreatorIdProvider,
 } from '../../../core/auth/auth_session_providers';
-import { ProviderContainer, signal } from '../../../core/state';
+import { signal } from '../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -25,6 +25,7 @@ import {
   libraryTracksProvider,
   type LibraryTrackStore,
 } from './library_tracks_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const T = 1_750_000_000_000;
 const creatorId = 'creator_amara_keys';
@@ -374,7 +375,7 @@ describe('a cloud sync', () => {
 
 describe('libraryTracksProvider', () => {
   function container(creator = signal(creatorId)) {
-    const app = new ProviderContainer({
+    const app = testContainer({
       overrides: [
         boxStoreProvider.overrideWithValue(store),
         currentCreatorIdProvider.overrideWithValue(creator),

@@ -3,13 +3,7 @@ import { authSessionProvider, currentCreatorIdProvider } from '../../../core/aut
 import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
 import { clipboardProvider } from '../../../core/services/share_platform_providers';
-import {
-  ProviderContainer,
-  ProviderScope,
-  signal,
-  type ProviderOverride,
-  type Signal,
-} from '../../../core/state';
+import { ProviderScope, signal, type ProviderOverride, type Signal } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { SyncOutboxService, syncOutboxServiceProvider } from '../../../core/sync';
@@ -27,6 +21,7 @@ import {
 } from '../presentation/library_tracks_notifier';
 import { LibraryView } from '../presentation/library_view';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 // A Library tab over memory seams, for the component tests: its tracks, reels and session set
 // by the test, a player that only records, and the navigator's sheets drawn beside it.
@@ -118,7 +113,7 @@ export async function mountLibraryTab(options: LibraryTabOptions = {}) {
     cache: null,
     clips: options.reels ?? [],
   });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

@@ -27,6 +27,7 @@ import {
   beatCheckoutProvider,
   type BeatPurchaseRequest,
 } from './beat_checkout_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const request: BeatPurchaseRequest = {
   beatId: 'beat7',
@@ -120,7 +121,7 @@ let payment: BeatCoinPayment;
 /** One start of the app on this device: a new store and container over the same disk, boxes opened, journal replayed. */
 async function start(paymentSide: BeatCoinPayment = payment): Promise<ProviderContainer> {
   store = createCheckedMemoryBoxStore(disk);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       hiveBootstrapEnvironmentProvider.overrideWithValue({

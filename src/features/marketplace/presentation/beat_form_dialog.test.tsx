@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { ThemeScope } from '../../../core/theme/theme_root';
 import { MemoryPageHost } from '../../../platform/page';
 import { ProducerBeatEntity } from '../domain/producer_beat_entity';
 import { showBeatFormDialog } from './beat_form_dialog';
 import { beatFormFieldsOf, readBeatForm, type BeatFormFields, type BeatFormResult } from './beat_form_rules';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -60,7 +61,7 @@ describe('readBeatForm', () => {
 describe('showBeatFormDialog', () => {
   async function open() {
     const page = new MemoryPageHost();
-    const container = new ProviderContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
+    const container = testContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
     const navigator = container.read(appNavigatorKey);
     navigator.start('/');
     render(

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { marketplaceCatalogCacheRepositoryProvider } from '../../../core/cache/marketplace_catalog_cache_repository';
-import { ProviderContainer } from '../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { BeatRepository } from '../data/beat_repository';
 import { BeatStatus, ProducerBeatEntity } from '../domain/producer_beat_entity';
 import { BeatsNotifier } from './beats_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const micros = 1_700_000_000_123_456;
 
@@ -16,7 +17,7 @@ async function build(options: { openBeats?: boolean; failWrites?: boolean } = {}
   if (options.openBeats !== false) await store.openBox(BoxNames.beats, { crashRecovery: true });
   await store.openBox(BoxNames.marketplaceCatalog, { crashRecovery: true });
   if (options.failWrites === true) store.failWrites(BoxNames.beats);
-  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
   const catalog = container.read(marketplaceCatalogCacheRepositoryProvider);
   const notifier = new BeatsNotifier(new BeatRepository(store), catalog, () => micros);
   return { store, catalog, notifier };
@@ -25,7 +26,9 @@ async function build(options: { openBeats?: boolean; failWrites?: boolean } = {}
 describe('BeatsNotifier.createBeat', () => {
   it('stores a draft of the current user before answering it, first in the list and off the catalogue', async () => {
     const { store, catalog, notifier } = await build();
-    const beat = await notifier.createBeat(115, ' Amapiano ', ' F# Minor ', 10, '  Ezulwini  ', { previewAudioUrl: '/r2/a.wav' });
+    const beat = await notifier.createBeat(115, ' Amapiano ', ' F# Minor ', 10, '  Ezulwini  ', {
+      previewAudioUrl: '/r2/a.wav',
+    });
     expect(beat?.toJson()).toMatchObject({
       id: `beat_${micros}`,
       title: 'Ezulwini',
@@ -42,11 +45,15 @@ describe('BeatsNotifier.createBeat', () => {
       salesRecords: [],
       trackId: null,
     });
-    expect(ProducerBeatEntity.fromJson(store.box(BoxNames.beats).get(`beat_${micros}`)).toJson()).toEqual(beat?.toJson());
+    expect(ProducerBeatEntity.fromJson(store.box(BoxNames.beats).get(`beat_${micros}`)).toJson()).toEqual(
+      beat?.toJson(),
+    );
     expect(notifier.state.map((b) => b.id)).toEqual([`beat_${micros}`]);
     expect(catalog.loadCustomListings()).toEqual([]);
     // a second notifier reads it back from the box
-    expect(new BeatsNotifier(new BeatRepository(store), catalog).state.map((b) => b.title)).toEqual(['Ezulwini']);
+    expect(new BeatsNotifier(new BeatRepository(store), catalog).state.map((b) => b.title)).toEqual([
+      'Ezulwini',
+    ]);
   });
 
   it.each([
@@ -61,7 +68,9 @@ describe('BeatsNotifier.createBeat', () => {
   it('lists a published beat in the catalogue', async () => {
     const { catalog, notifier } = await build();
     await notifier.createBeat(120, 'Gqom', 'A Minor', 25, 'Durban Nights', { status: BeatStatus.published });
-    expect(catalog.loadCustomListings()).toMatchObject([{ id: `beat_${micros}`, title: 'Durban Nights', priceInCredits: 25, bpm: 120 }]);
+    expect(catalog.loadCustomListings()).toMatchObject([
+      { id: `beat_${micros}`, title: 'Durban Nights', priceInCredits: 25, bpm: 120 },
+    ]);
   });
 
   it.each([
@@ -70,7 +79,11 @@ describe('BeatsNotifier.createBeat', () => {
   ])('answers null and shows nothing when %s', async (_case, options) => {
     const { store, catalog, notifier } = await build(options);
     const lines = captureLogLines();
-    expect(await notifier.createBeat(120, 'Gqom', 'A Minor', 25, 'Durban Nights', { status: BeatStatus.published })).toBeNull();
+    expect(
+      await notifier.createBeat(120, 'Gqom', 'A Minor', 25, 'Durban Nights', {
+        status: BeatStatus.published,
+      }),
+    ).toBeNull();
     expect(notifier.state).toEqual([]);
     expect(catalog.loadCustomListings()).toEqual([]);
     if (store.isBoxOpen(BoxNames.beats)) expect(store.box(BoxNames.beats).keys()).toEqual([]);
@@ -83,25 +96,28 @@ describe('BeatsNotifier.convertTrackToBeat', () => {
     { isInstrumental: true, genre: ' Gqom ', tags: ['Instrumental', 'Gqom'] },
     { isInstrumental: false, genre: 'Amapiano', tags: ['Amapiano'] },
     { isInstrumental: true, genre: '  ', tags: ['Instrumental'] },
-  ])('lists a vault track at the opening terms (instrumental $isInstrumental, genre "$genre")', async ({ isInstrumental, genre, tags }) => {
-    const { notifier } = await build();
-    const beat = await notifier.convertTrackToBeat({
-      id: 'trk_ngoma',
-      title: 'Ngoma',
-      genre,
-      isInstrumental,
-      remoteAudioUrl: '/r2/library/trk_ngoma.mp3',
-    });
-    expect(beat?.toJson()).toMatchObject({
-      title: 'Ngoma',
-      bpm: 112,
-      musicalKey: 'F# Minor',
-      priceInCredits: 10,
-      licenseTier: 'nonExclusiveCommercial',
-      previewAudioUrl: '/r2/library/trk_ngoma.mp3',
-      trackId: 'trk_ngoma',
-      tags,
-    });
-    expect(notifier.state.map((b) => b.trackId)).toEqual(['trk_ngoma']);
-  });
+  ])(
+    'lists a vault track at the opening terms (instrumental $isInstrumental, genre "$genre")',
+    async ({ isInstrumental, genre, tags }) => {
+      const { notifier } = await build();
+      const beat = await notifier.convertTrackToBeat({
+        id: 'trk_ngoma',
+        title: 'Ngoma',
+        genre,
+        isInstrumental,
+        remoteAudioUrl: '/r2/library/trk_ngoma.mp3',
+      });
+      expect(beat?.toJson()).toMatchObject({
+        title: 'Ngoma',
+        bpm: 112,
+        musicalKey: 'F# Minor',
+        priceInCredits: 10,
+        licenseTier: 'nonExclusiveCommercial',
+        previewAudioUrl: '/r2/library/trk_ngoma.mp3',
+        trackId: 'trk_ngoma',
+        tags,
+      });
+      expect(notifier.state.map((b) => b.trackId)).toEqual(['trk_ngoma']);
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { ProviderScope, StateNotifier } from '../../../core/state';
 import { BeatLicenseTier, BeatStatus, ProducerBeatEntity } from '../domain/producer_beat_entity';
 import { BeatsVaultView } from './beats_vault_view';
 import { beatsProvider, type BeatsNotifier } from './beats_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const beat = (id: string, title: string) =>
   new ProducerBeatEntity({
@@ -34,7 +35,7 @@ class FixedBeats extends StateNotifier<readonly ProducerBeatEntity[]> {
 }
 
 function mount(beats: readonly ProducerBeatEntity[]) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [beatsProvider.overrideWithValue(new FixedBeats(beats) as unknown as BeatsNotifier)],
   });
   let created = 0;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import type { MemoryBoxStore } from '../../../platform/box_store';
 import { VovozivovLicenseCertificate } from '../domain/vovozivov_license_certificate';
 import { buyerLicensesFamilyProvider } from './buyer_licenses_provider';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const certificate = (id: string, buyerCreatorId: string, issuedAt: string) =>
   new VovozivovLicenseCertificate({
@@ -37,7 +38,7 @@ describe("a buyer's licences", () => {
       certificate('theirs', 'creator_tunde_bass', '2025-03-01T00:00:00.000Z'),
       certificate('new', 'creator_amara_keys', '2025-02-01T00:00:00.000Z'),
     ]);
-    const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+    const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
     const licenses = container.read(buyerLicensesFamilyProvider('creator_amara_keys'));
     expect(licenses.state.status).toBe('loading');
     await settle();
@@ -50,7 +51,7 @@ describe("a buyer's licences", () => {
   it('fails while the certificate box is closed', async () => {
     const store = createCheckedMemoryBoxStore();
     await store.init('buyer_licenses_closed');
-    const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+    const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
     const licenses = container.read(buyerLicensesFamilyProvider('creator_amara_keys'));
     await settle();
     expect(licenses.state).toEqual({ status: 'failed' });
@@ -58,7 +59,7 @@ describe("a buyer's licences", () => {
 
   it('is emptied with the account', async () => {
     const store = await storeWith([certificate('a', 'creator_amara_keys', '2025-01-01T00:00:00.000Z')]);
-    const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+    const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
     const licenses = container.read(buyerLicensesFamilyProvider('creator_amara_keys'));
     await settle();
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { marketplaceCatalogCacheRepositoryProvider } from '../../../core/cache/marketplace_catalog_cache_repository';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { MemoryPageHost } from '../../../platform/page';
@@ -17,6 +17,7 @@ import {
   remoteProducerBeatsNotFetched,
 } from './creator_beats_providers';
 import { marketplaceBeatsProvider } from './marketplace_beats_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -83,7 +84,7 @@ async function containerWithCatalog() {
   await store.openBox(BoxNames.beats, { crashRecovery: true });
   await store.openBox(BoxNames.marketplaceCatalog, { crashRecovery: true });
   const page = new MemoryPageHost();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [boxStoreProvider.overrideWithValue(store), pageHostProvider.overrideWithValue(page)],
   });
   return { container, page };

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
-import { ProviderContainer } from '../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -15,6 +15,7 @@ import {
   type MediaAssetUploader,
 } from './media_upload_queue_notifier';
 import { vovozivovMediaStorageServiceProvider } from './vovozivov_media_storage_service';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const startMicros = 1_766_750_400_000_000; // 2025-12-26T12:00:00Z
@@ -55,7 +56,7 @@ async function openDevice(disk = new MemoryBoxDisk(), files = new MemoryFileStor
   const store = createCheckedMemoryBoxStore(disk);
   await store.init('test');
   await store.openBox(BoxNames.uploads, { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [boxStoreProvider.overrideWithValue(store), fileStoreProvider.overrideWithValue(files)],
   });
   return { disk, files, store, container };
@@ -351,7 +352,12 @@ describe('MediaUploadQueueNotifier', () => {
     const { queue } = await queueOn(device);
     const large = new Uint8Array(200_000).map((_, index) => index % 251);
     const first = await queue.importPersonalLocalAudio(large, 'long.wav', 'audio/wav', 'vault_local_import');
-    const again = await queue.importPersonalLocalAudio(large.slice(), 'copy.wav', 'audio/wav', 'vault_local_import');
+    const again = await queue.importPersonalLocalAudio(
+      large.slice(),
+      'copy.wav',
+      'audio/wav',
+      'vault_local_import',
+    );
     expect(first.contentSha256).toBe(bytesToHex(sha256(large)));
     expect(again.id).toBe(first.id);
     expect(queue.state).toHaveLength(1);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { recordedLocalFilesProvider } from '../../../core/design_system/song_domain_theme';
-import { ProviderContainer } from '../../../core/state';
+
 import { UploadedMediaAsset } from './uploaded_media_asset';
 import { mediaUploadQueueProvider } from './media_upload_queue_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const hash = 'a'.repeat(64);
 const record = (patch: Record<string, unknown> = {}) => ({
@@ -64,7 +65,7 @@ describe('UploadedMediaAsset', () => {
 
 describe('the queue as a recorder of covers', () => {
   it('vouches only for staged covers of its own assets', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const queue = container.read(mediaUploadQueueProvider);
     const image = await queue.stageAndEnqueue(
       new Uint8Array([1, 2]),

@@ -4,19 +4,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import { appNavigatorKey, type AppNavigator } from '../../../core/navigation';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { MemoryAudioElementHost } from '../../../platform/audio_element';
 import { MemoryFileStore } from '../../../platform/files';
 import { MediaUploadQueueNotifier, mediaUploadQueueProvider } from '../data/media_upload_queue_notifier';
 import type { UploadedMediaAsset } from '../data/uploaded_media_asset';
 import { vovozivovMediaStorageServiceProvider } from '../data/vovozivov_media_storage_service';
 import { VovozivovRightsAttestationSheet } from './vovozivov_rights_attestation_sheet';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 /** A guest whose sign-in sheet closes without signing in, and a queue whose uploads are counted. */
 async function renderSheet() {
   const uploaded: string[] = [];
   const showSheet = vi.fn(() => Promise.resolve());
-  const scoped = new ProviderContainer({
+  const scoped = testContainer({
     overrides: [
       fileStoreProvider.overrideWithValue(new MemoryFileStore()),
       appNavigatorKey.overrideWithValue({ showSheet } as unknown as AppNavigator),

@@ -4,13 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigatorView, appNavigatorKey } from '../../../core/navigation';
 import { motionPreferenceProvider } from '../../../core/platform/platform_providers';
 import { HapticsService } from '../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { MemoryHapticFeedback } from '../../../platform/haptics';
 import { MemoryMotionPreference } from '../../../platform/motion';
 import { NotificationEntity, NotificationPriority } from '../domain/models/notification_entity';
 import { NotificationBellButton, unreadBadgeText } from './notification_bell_button';
 import { notificationsProvider } from './providers/notifications_notifier';
 import { NotificationsHaptics, notificationsHapticsProvider } from './utils/notifications_haptics';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 let sequence = 0;
 const notice = (priority: NotificationPriority, isRead = false) =>
@@ -27,7 +28,7 @@ function showBell(
   options: { reducedMotion?: boolean; onTap?: () => void; before?: NotificationEntity[] } = {},
 ) {
   const device = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       motionPreferenceProvider.overrideWithValue(new MemoryMotionPreference(options.reducedMotion === true)),
       notificationsHapticsProvider.overrideWithValue(

@@ -5,9 +5,10 @@ import {
   type DestinationLibraryTrack,
   type NotificationDestinations,
 } from '../../../core/navigation';
-import { ProviderContainer, signal } from '../../../core/state';
+import { signal } from '../../../core/state';
 import { NotificationAction, NotificationEntity } from '../domain/models/notification_entity';
 import { NotificationDeepLinkRouter } from './notification_deep_link_router';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const createdAt = new Date('2026-03-05T10:00:00Z');
 
@@ -43,7 +44,7 @@ function harness(
     tracks?: DestinationLibraryTrack[];
   } = {},
 ) {
-  const container = new ProviderContainer();
+  const container = testContainer();
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
   const opened: unknown[][] = [];

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey, type NotificationDestinations } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
+import { ProviderScope, signal } from '../../../core/state';
 import {
   NotificationCategory,
   NotificationEntity,
@@ -10,6 +10,7 @@ import {
 } from '../domain/models/notification_entity';
 import { NotificationDeepLinkRouter } from './notification_deep_link_router';
 import { _defaultCtaLabel } from './notification_detail_sheet_rules';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -24,7 +25,7 @@ const notice = (fields: Partial<NotificationEntityFields> = {}) =>
 
 /** The real router and sheet over a drawn navigator; the DNA lab is a fake that records opening. */
 function mount() {
-  const container = new ProviderContainer();
+  const container = testContainer();
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
   const labOpens: number[] = [];

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import type { VovozivovHiveBootstrapService } from '../../../core/storage/vovozivov_hive_bootstrap_service';
 import { vovozivovHiveBootstrapServiceProvider } from '../../../core/storage/vovozivov_hive_bootstrap_service';
 import type { JsonMap } from '../../../core/utils/json_safe';
@@ -11,6 +11,7 @@ import { onboardingStorageProvider, type OnboardingStorage } from './providers/o
 import { isSplashActiveProvider } from './splash_state';
 import { SplashView } from './splash_view';
 import { SplashViewFrame } from './splash_view_frame';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 interface SplashSetup {
   readonly onboarded?: boolean;
@@ -38,7 +39,7 @@ function renderSplash(setup: SplashSetup = {}) {
     };
   });
   const haptics = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       onboardingStorageProvider.overrideWithValue(memory),
       hapticFeedbackProvider.overrideWithValue(haptics),

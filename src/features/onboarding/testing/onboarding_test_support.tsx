@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
-import { ProviderContainer, signal, type ProviderOverride } from '../../../core/state';
+import { signal, type ProviderOverride } from '../../../core/state';
 import { MemoryHapticFeedback } from '../../../platform/haptics';
 import { creatorDnaProvider, type CreatorDnaNotifier } from '../../creator_dna';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../notifications';
 import type { BackdropFrameClock } from '../presentation/widgets/onboarding_procedural_backdrop_canvas';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 /** A frame clock the test steps by hand, one 16 ms frame at a time. */
 export class SteppedFrameClock implements BackdropFrameClock {
@@ -49,7 +50,7 @@ export function onboardingTestContainer(extra: readonly ProviderOverride[] = [])
   const ensureSeededForActiveCreator = vi.fn(
     (_creatorId?: string, _options?: { force?: boolean }) => undefined,
   );
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       hapticFeedbackProvider.overrideWithValue(haptics),

@@ -7,7 +7,7 @@ import {
   appNavigatorKey,
   modalSheetOpenCountProvider,
 } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { shellNoticesProvider } from '../../../core/widgets';
 import { RemixCreationMode, stemRemixProvider } from '../../remix';
 import { OpenVerseRemixCockpitSheet, PublishedClip } from '../../social';
@@ -19,6 +19,7 @@ import {
   openVerseTimerProvider,
 } from './open_verse_providers';
 import { fakeOpenVerseDeps, flushSteps } from '../testing/open_verse_test_support';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -33,7 +34,7 @@ const clip = new PublishedClip({
 async function openCockpit() {
   const fakes = fakeOpenVerseDeps();
   const { recorder, ticker, deps } = fakes;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       openVerseCockpitLinkOverride,
       openVerseAudioRecorderProvider.overrideWithValue(() => recorder),

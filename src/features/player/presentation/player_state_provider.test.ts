@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playbackSessionRepositoryProvider } from '../../../core/cache/playback_session_repository';
-import { ProviderContainer } from '../../../core/state';
+
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -12,11 +12,12 @@ import { PlaybackStatus } from '../domain/player_state';
 import { playerStateProvider } from './player_state_provider';
 import { RecordingAudioHandler, song } from '../testing/player_test_support';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function app(handler?: RecordingAudioHandler) {
-  return new ProviderContainer({
+  return testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),

@@ -2,11 +2,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stemDspRecipeRepositoryProvider } from '../../../core/cache/stem_dsp_recipe_repository';
-import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
+import { ProviderScope, signal } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
-import { EqPrePolishRecipe, eqCurrentTrackProvider, equalizerBridgeProvider, globalEqTrackId } from '../../player';
+import {
+  EqPrePolishRecipe,
+  eqCurrentTrackProvider,
+  equalizerBridgeProvider,
+  globalEqTrackId,
+} from '../../player';
 import { Room1EqualizerSheet } from './room1_equalizer_sheet';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -24,7 +30,7 @@ async function openSheet() {
   await store.init('eq_sheet_test');
   await store.openBox(BoxNames.prefs, { crashRecovery: true });
   await store.openBox(BoxNames.stemDspRecipes, { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       equalizerBridgeProvider.overrideWithValue(silentBridge),
@@ -48,11 +54,12 @@ describe('Room1EqualizerSheet', () => {
     try {
       const { view, writes, stored } = await openSheet();
       const fader = screen.getByTestId('eq_band_slider_0');
-      for (const gain of [0.5, 1, 1.5, 2, 2.5, 3]) fireEvent.change(fader, { target: { value: String(gain) } });
-      expect([screen.getByTestId('eq_band_value_0').textContent, screen.getByTestId('eq_preamp_value').textContent]).toEqual([
-        '+3.0',
-        '-3.0 dB · Auto',
-      ]);
+      for (const gain of [0.5, 1, 1.5, 2, 2.5, 3])
+        fireEvent.change(fader, { target: { value: String(gain) } });
+      expect([
+        screen.getByTestId('eq_band_value_0').textContent,
+        screen.getByTestId('eq_preamp_value').textContent,
+      ]).toEqual(['+3.0', '-3.0 dB · Auto']);
       expect(writes).not.toHaveBeenCalled();
       vi.runAllTimers();
       expect(writes).toHaveBeenCalledTimes(1);

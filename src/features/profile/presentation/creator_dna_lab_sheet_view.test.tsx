@@ -2,16 +2,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope, signal } from '../../../core/state';
+import { ProviderScope, signal } from '../../../core/state';
 import { shellNoticesProvider } from '../../../core/widgets';
 import { MemoryHapticFeedback } from '../../../platform/haptics';
 import { CreatorDnaProfile, creatorDnaProvider, type CreatorDnaNotifier } from '../../creator_dna';
 import { CreatorDnaLabSheetView } from './creator_dna_lab_sheet_view';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 function renderLab(profile?: CreatorDnaProfile) {
   const haptics = new MemoryHapticFeedback();
   const live = signal(new CreatorDnaProfile({ lifecycleState: 'learning' }));
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       hapticFeedbackProvider.overrideWithValue(haptics),
       // the live notifier is read as a signal of the profile

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
 import type { AuthSessionNotifier } from '../../../core/auth/auth_session_notifier';
 import { VovozivovAuthSession } from '../../../core/auth/vovozivov_auth_session';
-import { ProviderContainer, StateNotifier } from '../../../core/state';
+import { StateNotifier } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovPrefsRepositoryProvider } from '../../../core/storage/vovozivov_prefs_repository';
@@ -13,6 +13,7 @@ import {
   ownerProfileProvider,
   trackBelongsToCreator,
 } from './profile_providers';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 class FakeSession extends StateNotifier<VovozivovAuthSession> {
   constructor(session: VovozivovAuthSession) {
@@ -48,7 +49,7 @@ afterEach(() => {
 
 function containerFor(session: VovozivovAuthSession) {
   const fake = new FakeSession(session);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       authSessionProvider.overrideWithValue(fake as unknown as AuthSessionNotifier),

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../core/navigation';
 import { cameraProvider } from '../../../core/platform/platform_providers';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { ProviderScope, StateNotifier } from '../../../core/state';
 import { MemoryCamera, type MemoryCameraOptions } from '../../../platform/camera';
 import { MemoryPageHost } from '../../../platform/page';
 import { mmoCloudHydrationServiceProvider } from '../../content_studio';
@@ -14,6 +14,7 @@ import { KineticReelStudioView, kineticReelStudioLauncherProvider } from './kine
 import { ExtractLyricsPill, SyncErrorBanner } from './kinetic_reel_studio_view';
 import { reelCameraMessages } from './reel_camera_capture_notifier';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -26,7 +27,7 @@ class FixedQueue extends StateNotifier<readonly UploadedMediaAsset[]> {
 function mount(options: { camera?: MemoryCameraOptions; uploads?: readonly UploadedMediaAsset[] } = {}) {
   const camera = new MemoryCamera(options.camera ?? {});
   const hydrated: string[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
@@ -129,14 +130,20 @@ describe('KineticReelStudioView', () => {
       fireEvent.change(screen.getByTestId('reel_studio_gallery_input'), { target: { files: [photo] } });
     });
     expect(screen.getByTestId('reel_studio_stage_editor')).toBeTruthy();
-    expect(screen.getByTestId('reel_studio_stage2_photo_preview').getAttribute('data-kind')).toBe('gallery_photo');
+    expect(screen.getByTestId('reel_studio_stage2_photo_preview').getAttribute('data-kind')).toBe(
+      'gallery_photo',
+    );
     await tap('reel_editor_next_to_publish_btn');
     expect(screen.getByTestId('publish_photo_poster_preview')).toBeTruthy();
   });
 
   it.each<[string, MemoryCameraOptions, string]>([
     ['a live camera is the backdrop', {}, 'reel_studio_live_camera_stack'],
-    ['a refused camera leaves the fallback canvas', { failure: 'refused' }, 'reel_studio_camera_fallback_canvas'],
+    [
+      'a refused camera leaves the fallback canvas',
+      { failure: 'refused' },
+      'reel_studio_camera_fallback_canvas',
+    ],
   ])('in camera mode %s, and closing frees the camera', async (_name, cameraOptions, backdrop) => {
     const { camera, show, tap } = mount({ camera: cameraOptions });
     await show({ initialCameraMode: true });
@@ -168,7 +175,12 @@ describe('KineticReelStudioView', () => {
       attestationVersion: null,
     });
     const { show, tap, navigator, container, hydrated } = mount({ uploads: [asset] });
-    const clip = PublishedClip.fromJson({ id: 'clip_1', trackId: 'upl_1', title: 'Voice memo', audioUrl: '' });
+    const clip = PublishedClip.fromJson({
+      id: 'clip_1',
+      trackId: 'upl_1',
+      title: 'Voice memo',
+      audioUrl: '',
+    });
     const align = vi.spyOn(container.read(syncedLyricSessionProvider('upl_1')), 'requestCloudAlignment');
     await show({ initialClip: clip });
     await tap('reel_studio_next_to_editor_btn');
@@ -183,7 +195,8 @@ describe('KineticReelStudioView', () => {
 });
 
 describe('the lyric pill and banner', () => {
-  const state = (fields: ConstructorParameters<typeof SyncedLyricSessionState>[0]) => new SyncedLyricSessionState(fields);
+  const state = (fields: ConstructorParameters<typeof SyncedLyricSessionState>[0]) =>
+    new SyncedLyricSessionState(fields);
 
   it('while aligning, the extract half waits and Paste stays usable', () => {
     const onPaste = vi.fn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { vovozivovHiveAccountSanitizerProvider } from '../../../core/auth/auth_session_providers';
-import { ProviderContainer, type ProviderOverride } from '../../../core/state';
+import { type ProviderOverride } from '../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { socialReelsCacheRepositoryProvider } from '../../social';
@@ -8,12 +8,13 @@ import { RemixCreationMode } from '../domain/remix_creation_mode';
 import { parentClip } from '../testing/remix_test_support';
 import { stemRemixProvider } from './stem_remix_notifier';
 import { MemoryStemRemixPort, stemRemixPortProvider } from './stem_remix_port';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const reelsBox = 'tavirelo_social_reels_box';
 const contextKey = 'active_stem_remix_context_v1';
 
 function withPort(port = new MemoryStemRemixPort()) {
-  const container = new ProviderContainer({ overrides: [stemRemixPortProvider.overrideWithValue(port)] });
+  const container = testContainer({ overrides: [stemRemixPortProvider.overrideWithValue(port)] });
   return { port, notifier: container.read(stemRemixProvider) };
 }
 
@@ -31,7 +32,7 @@ async function withReelsBox(saved: unknown) {
       resetStemMix: () => undefined,
     };
   });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [boxStoreProvider.overrideWithValue(store), binding],
   });
   return { store, container };

@@ -1,4 +1,4 @@
-import { ProviderContainer, type ProviderOverride } from '../../../core/state';
+import { type ProviderOverride } from '../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { MemoryBoxDisk } from '../../../platform/box_store/memory_box_disk';
@@ -6,6 +6,7 @@ import { crateSampleMediaOriginProvider } from '../data/crate/crate_sample_media
 import { mpcPadSoundProvider, type MpcPadSound } from '../data/crate/mpc_pad_player';
 import type { MpcPadEntity } from '../domain/crate/mpc_pad_entity';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 export const testSampleOrigin = 'http://127.0.0.1:9/media';
 
@@ -30,7 +31,7 @@ export async function crateRun(
   await store.init('documents');
   if (options.boxOpen !== false) await store.openBox(BoxNames.crateMpcKits, { crashRecovery: true });
   const sound = new RecordedPadSound();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

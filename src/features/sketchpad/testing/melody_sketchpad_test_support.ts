@@ -8,6 +8,7 @@ import {
 import { MelodySketchpadNotifier } from '../presentation/sketchpad/melody_sketchpad_notifier';
 import { melodySketchpadProvider } from '../presentation/sketchpad/melody_sketchpad_providers';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 /** Records what the sketchpad asked of its audio service; plays nothing. */
 export class RecordingSketchpadAudio implements ISketchpadAudioPlayerService {
@@ -57,7 +58,7 @@ export function sketchpadWith(options: { profile?: CreatorDnaProfile } = {}): {
   container: ProviderContainer;
 } {
   const audio = new RecordingSketchpadAudio();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       sketchpadAudioPlayerServiceProvider.overrideWithValue(audio),

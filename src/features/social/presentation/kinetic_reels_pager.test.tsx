@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/telemetry/analytics_service';
 import { PublishedClip } from '../domain/published_clip';
 import { KineticReelsPager } from './kinetic_reels_pager';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const reels = ['a', 'b', 'c', 'd', 'e'].map(
   (id, index) =>
@@ -18,10 +19,8 @@ const reels = ['a', 'b', 'c', 'd', 'e'].map(
 );
 
 function mount(clips: readonly PublishedClip[], recordDomain = vi.fn()) {
-  const container = new ProviderContainer({
-    overrides: [
-      analyticsServiceProvider.overrideWithValue({ recordDomain } as unknown as AnalyticsService),
-    ],
+  const container = testContainer({
+    overrides: [analyticsServiceProvider.overrideWithValue({ recordDomain } as unknown as AnalyticsService)],
   });
   const view = render(
     <ProviderScope container={container}>
@@ -114,7 +113,10 @@ describe('KineticReelsPager', () => {
     });
     expect(recordDomain).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(200));
-    expect(recordDomain.mock.calls.map((call) => [call[1], call[3].entityId])).toContainEqual(['reel_view', 'a']);
+    expect(recordDomain.mock.calls.map((call) => [call[1], call[3].entityId])).toContainEqual([
+      'reel_view',
+      'a',
+    ]);
   });
 
   it('moves to the first reel of a tab the top bar picks', () => {

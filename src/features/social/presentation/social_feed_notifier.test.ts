@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { currentCreatorIdProvider } from '../../../core/auth/auth_session_providers';
-import { ProviderContainer, signal } from '../../../core/state';
+import { signal } from '../../../core/state';
 import { BoxNames } from '../../../core/storage/box_names';
 import type { JsonMap } from '../../../core/utils/json_safe';
 import {
@@ -14,6 +14,7 @@ import { PublishedClip } from '../domain/published_clip';
 import { seedClipIds } from '../domain/seed_clips';
 import { SocialFeedNotifier, socialFeedProvider } from './social_feed_notifier';
 import { memoryReelsCache } from '../testing/social_feed_test_support';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const offline = () => new HttpSocialRepository({ isTestRun: () => true });
 const clip = (id: string, fields: Partial<ConstructorParameters<typeof PublishedClip>[0]> = {}) =>
@@ -189,7 +190,7 @@ describe('the app-wide feed', () => {
     const creator = signal('creator_amara');
     const { cache } = await memoryReelsCache({ open: true, creatorId: () => creator.peek() });
     await cache.saveCustomClips([clip('mine', { likeCount: 2 }).toJson()]);
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         currentCreatorIdProvider.overrideWithValue(creator),
         socialReelsCacheRepositoryProvider.overrideWithValue(cache),

@@ -7,6 +7,7 @@ import { ReelComment, type ReelCommentFields } from '../domain/reel_comment';
 import { ReelsCommentsNotifier, reelsCommentsProvider } from '../presentation/reels_comments_notifier';
 import { commentScreenTimingProvider } from '../presentation/comments/comment_screen_timing';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 export const testNow = Date.UTC(2026, 5, 1, 12);
 
@@ -61,7 +62,7 @@ export const seededComment = (fields: Partial<ReelCommentFields> & { id: string 
 export function commentScreensContainer() {
   const notifier = new SeededCommentsNotifier();
   const timers: { callback: () => void; cancelled: boolean }[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       reelsCommentsProvider.overrideWithValue(notifier),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
-import { ProviderContainer } from '../../../core/state';
+
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
@@ -12,6 +12,7 @@ import {
   soundSignatureRepositoryProvider,
   soundSignaturesListProvider,
 } from './sound_signature_repository';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const boxName = 'tavirelo_sound_signatures_box';
 const origin = 'http://127.0.0.1:3000';
@@ -162,7 +163,7 @@ describe('SoundSignatureRepository', () => {
 describe('the signature providers', () => {
   it('recompute the list after a save, a delete and an account change', async () => {
     const store = await openStore(true);
-    const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+    const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
     const repository = container.read(soundSignatureRepositoryProvider);
     const list = container.read(soundSignaturesListProvider);
     expect(list.value).toEqual([]);
@@ -171,7 +172,7 @@ describe('the signature providers', () => {
     await repository.deleteSignature('sig_f');
     expect(list.value).toEqual([]);
 
-    const closed = new ProviderContainer({
+    const closed = testContainer({
       overrides: [boxStoreProvider.overrideWithValue(await openStore(false))],
     });
     const memoryOnly = closed.read(soundSignatureRepositoryProvider);

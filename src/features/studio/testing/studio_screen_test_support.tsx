@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ProviderContainer, ProviderScope, type ProviderOverride } from '../../../core/state';
+import { ProviderScope, type ProviderOverride } from '../../../core/state';
 import { hapticFeedbackProvider } from '../../../core/services/haptics_service';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
@@ -12,6 +12,7 @@ import {
   generationProgressProvider,
 } from '../presentation/generation/generation_pipeline_notifier';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 /** A pipeline whose state the test sets, and which records the calls the screen makes. */
 export class ShownPipeline extends GenerationPipelineNotifier {
@@ -37,7 +38,7 @@ export class ShownPipeline extends GenerationPipelineNotifier {
 
 /** Renders `ui` over a fresh container with memory boxes and haptics and a settable pipeline. */
 export function renderStudio(ui: ReactNode, overrides: readonly ProviderOverride[] = []) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),

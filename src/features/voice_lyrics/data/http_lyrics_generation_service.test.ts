@@ -20,6 +20,7 @@ import {
   HttpLyricsGenerationService,
   lyricsGenerationServiceProvider,
 } from './http_lyrics_generation_service';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const json = (status: number, body: unknown) =>
   new ApiResponse(
@@ -313,7 +314,7 @@ describe('against the fixture back end', () => {
   beforeEach(async () => {
     backend = createFixtureBackend();
     await backend.start();
-    container = new ProviderContainer({
+    container = testContainer({
       overrides: [
         originConfigProvider.overrideWithValue(originsAt(backend.url)),
         boxStoreProvider.overrideWithValue(await openDeviceBoxes(undefined, [])),

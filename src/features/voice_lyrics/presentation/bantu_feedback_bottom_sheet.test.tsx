@@ -2,15 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { ShellNotices } from '../../../core/widgets';
 import { bantuTranslationServiceProvider } from '../data/http_bantu_translation_service';
 import { BantuFeedbackBottomSheet } from './bantu_feedback_bottom_sheet';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
 function openSheet() {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       bantuTranslationServiceProvider.overrideWithValue({ submitFeedback: () => Promise.resolve(true) }),
     ],

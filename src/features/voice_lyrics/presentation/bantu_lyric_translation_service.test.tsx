@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../core/state';
+
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { stableTextHash } from '../../../core/utils/text_hash';
 import { BantuLyricTranslationService } from './bantu_lyric_translation_service';
 import { bantuLyricTranslationServiceProvider } from './bantu_lyric_translation_service_provider';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -71,7 +72,7 @@ describe('glossary misses', () => {
 
 describe('bantuLyricTranslationServiceProvider', () => {
   it('is one service per app, whose misses reach the app’s telemetry queue', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const translations = container.read(bantuLyricTranslationServiceProvider);
     expect(container.read(bantuLyricTranslationServiceProvider)).toBe(translations);
     const analytics = container.read(analyticsServiceProvider);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import type { ILyricsGenerationService } from '../data/lyrics_generation_service';
@@ -10,6 +10,7 @@ import { LyricsReviewDraft, parseLyricsSections } from '../domain/lyrics_review_
 import { LyricsReviewModal } from './lyrics_review_modal';
 import { activeStanzaIdProvider, type LyricsReviewHost } from './lyrics_review_modal_notifier';
 import { lyricsReviewProvider } from './lyrics_review_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -26,7 +27,7 @@ const draftOf = (rawText: string) =>
 
 async function openWith(rawText: string, onClose: () => void) {
   const service = { generateLyrics: async () => draftOf(rawText) } as unknown as ILyricsGenerationService;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
       lyricsGenerationServiceProvider.overrideWithValue(service),

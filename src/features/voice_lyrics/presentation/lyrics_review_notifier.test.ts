@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../core/state';
+
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { FakeLyricsGenerationService } from '../data/fake_lyrics_generation_service';
 import { lyricsGenerationServiceProvider } from '../data/http_lyrics_generation_service';
@@ -7,6 +7,7 @@ import type { ILyricsGenerationService } from '../data/lyrics_generation_service
 import { LyricsReviewDraft } from '../domain/lyrics_review_draft';
 import { LyricsReviewNotifier, lyricsReviewProvider } from './lyrics_review_notifier';
 import { testRunOn } from '../../../core/testing/test_run';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const draftOf = (
   rawText: string,
@@ -328,7 +329,7 @@ describe('lyricsReviewProvider', () => {
   it('is made over the lyric service provider: in a test run the offline generator writes the draft', async () => {
     // the test runner's switch keeps the app's own service off the network: no failed request, no line
     const lines = captureLogLines();
-    const container = new ProviderContainer({ overrides: [testRunOn] });
+    const container = testContainer({ overrides: [testRunOn] });
     const notifier = container.read(lyricsReviewProvider);
     await notifier.loadGeneratedLyrics('Amapiano', 'English', '');
     expect(notifier.state?.sections[0].lines).toEqual(['Yanos!', 'The light came down into the streets']);
@@ -340,7 +341,7 @@ describe('lyricsReviewProvider', () => {
 
   it('takes whatever service the container gives', async () => {
     const { service, calls } = scriptedService();
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [testRunOn, lyricsGenerationServiceProvider.overrideWithValue(service)],
     });
     void container.read(lyricsReviewProvider).loadGeneratedLyrics('Gqom', 'zu', 'p');

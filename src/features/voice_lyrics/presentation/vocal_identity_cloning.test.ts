@@ -7,7 +7,7 @@ import {
   vovozivovDomainStorageModeProvider,
 } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
-import { ProviderContainer } from '../../../core/state';
+
 import { microphoneRecorderFactoryProvider } from '../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
@@ -28,6 +28,7 @@ import {
   type VocalIdentityDeps,
 } from './vocal_identity_notifier';
 import type { VoiceCloneReference } from './voice_clone_reference_uploader';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const origins: OriginConfig = { apiOrigin: 'http://127.0.0.1:4010', mediaOrigin: '', appHosts: [] };
 
@@ -148,18 +149,21 @@ describe('a clone that lacks its take', () => {
       'Record your voice first: press Record 3 Lines and read the lines aloud',
     ],
     ['the take is under the minimum', {}, 2, 'Your take is too short: record at least 3 seconds'],
-  ])('is not made when %s: nothing is stored or sent, and the state says why', async (_case, microphone, seconds, why) => {
-    const { identity, uploads, posts, boxes, recordTake } = await cloning({ microphone });
-    if (seconds > 0) await recordTake(seconds);
-    expect(await identity.finalizeVoiceClone('Thandi', 'isiZulu')).toBeNull();
-    expect([uploads, posts, storedKeys(boxes), identity.state.clonedProfiles]).toEqual([[], [], {}, []]);
-    expect(identity.state.activeClonedProfile).toBeNull();
-    expect(identity.state.cloneRefusal).toBe(why);
-    expect([identity.state.isRecording, identity.state.isSynthesizingClone]).toEqual([false, false]);
-    // the next recording starts clean
-    await identity.startCalibrationRecording();
-    expect(identity.state.cloneRefusal).toBeNull();
-  });
+  ])(
+    'is not made when %s: nothing is stored or sent, and the state says why',
+    async (_case, microphone, seconds, why) => {
+      const { identity, uploads, posts, boxes, recordTake } = await cloning({ microphone });
+      if (seconds > 0) await recordTake(seconds);
+      expect(await identity.finalizeVoiceClone('Thandi', 'isiZulu')).toBeNull();
+      expect([uploads, posts, storedKeys(boxes), identity.state.clonedProfiles]).toEqual([[], [], {}, []]);
+      expect(identity.state.activeClonedProfile).toBeNull();
+      expect(identity.state.cloneRefusal).toBe(why);
+      expect([identity.state.isRecording, identity.state.isSynthesizingClone]).toEqual([false, false]);
+      // the next recording starts clean
+      await identity.startCalibrationRecording();
+      expect(identity.state.cloneRefusal).toBeNull();
+    },
+  );
 });
 
 describe('a clone made from a take', () => {
@@ -287,14 +291,11 @@ describe('a clone made from the microphone', () => {
       { startFailure: new Error('This browser gives no microphone access') },
       'This browser gives no microphone access',
     ],
-  ])(
-    'says why when the microphone is %s',
-    async (_case, microphone, message) => {
-      const { identity } = await cloning({ microphone });
-      await identity.startCalibrationRecording();
-      expect([identity.state.isRecording, identity.state.microphoneMessage]).toEqual([true, message]);
-    },
-  );
+  ])('says why when the microphone is %s', async (_case, microphone, message) => {
+    const { identity } = await cloning({ microphone });
+    await identity.startCalibrationRecording();
+    expect([identity.state.isRecording, identity.state.microphoneMessage]).toEqual([true, message]);
+  });
 });
 
 describe('a clone finished while the creator moves on', () => {
@@ -381,7 +382,7 @@ describe('an account change', () => {
     const boxes = await openVoiceBox();
     let now = 1_760_000_000_000;
     const files = new MemoryFileStore();
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         boxStoreProvider.overrideWithValue(boxes),
         fileStoreProvider.overrideWithValue(files),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { studioFormProvider } from '../../studio';
@@ -10,12 +10,13 @@ import { CreatorVoiceCloneProfile } from '../domain/creator_voice_clone_profile'
 import { vocalIdentityProvider } from './vocal_identity_notifier';
 import { pickerActiveLine } from './vocal_identity_picker_rules';
 import { VocalIdentityPickerView } from './vocal_identity_picker_sheet_view';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
 // in the app the studio's form holds the cast, and its cap is what the library runs into
 function renderPicker() {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore())],
   });
   const form = container.read(studioFormProvider);

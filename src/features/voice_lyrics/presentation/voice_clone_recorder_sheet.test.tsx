@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { microphoneRecorderFactoryProvider } from '../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../core/services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderScope } from '../../../core/state';
 import { MemoryFileStore } from '../../../platform/files';
 import { MemoryMicrophoneRecorder } from '../../../platform/recorder';
 import { vocalIdentityProvider } from './vocal_identity_notifier';
@@ -11,6 +11,7 @@ import { VoiceCloneRecorderSheetView } from './voice_clone_recorder_sheet_view';
 import { amplitudeBarHeight } from './voice_clone_recorder_sheet_rules';
 import { testRunOn } from '../../../core/testing/test_run';
 import { audioIntakeRecorderFactoryProvider, RealAudioIntakeRecorder } from '../../sound_signature';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -18,7 +19,7 @@ function sheet(lyrics: string | null = null, language = 'Tshivenḓa') {
   const files = new MemoryFileStore();
   const microphone = new MemoryMicrophoneRecorder(files);
   const clock = { now: 1_760_000_000_000 };
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       fileStoreProvider.overrideWithValue(files),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
 import { fixtureCreators } from '../../../../e2e/fixture_backend/routes/auth_routes';
 import { authSessionProvider } from '../../../core/auth/auth_session_providers';
-import { ProviderContainer } from '../../../core/state';
+
 import { checkoutCoinPaymentProvider } from '../../../core/storage/checkout_write_ahead_journal';
 import { vovozivovDomainStorageModeProvider } from '../../../core/storage/vovozivov_domain_storage_mode';
 import { originConfigProvider } from '../../../core/constants/app_constants';
@@ -13,6 +13,7 @@ import { MemoryTabChannels } from '../../../platform/tab_channel';
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { walletCheckoutPaymentOverride } from '../links';
 import { creatorWalletProvider } from './creator_wallet_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 let backend: FixtureBackend;
 
@@ -45,7 +46,7 @@ describe('creatorWalletProvider', () => {
   });
 
   it('forgets the account when the account sanitizer clears tenant memory', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const wallet = container.read(creatorWalletProvider);
     wallet.refundCoins(40);
     container.read(vovozivovDomainStorageModeProvider).clearTenantMemory();
@@ -54,7 +55,7 @@ describe('creatorWalletProvider', () => {
   });
 
   it('pays the checkout journal\u2019s debits once the composition root installs the override', async () => {
-    const container = new ProviderContainer({ overrides: [walletCheckoutPaymentOverride] });
+    const container = testContainer({ overrides: [walletCheckoutPaymentOverride] });
     const payment = container.read(checkoutCoinPaymentProvider);
     expect(await payment.debit({ transactionId: 'tx_beat1_1', beatId: 'beat1', coins: 100 })).toBe(true);
     expect(await payment.debit({ transactionId: 'tx_beat2_1', beatId: 'beat2', coins: 200 })).toBe(false);
@@ -65,7 +66,7 @@ describe('creatorWalletProvider', () => {
     const locks = new MemoryLockManager();
     const channels = new MemoryTabChannels();
     const tab = () =>
-      new ProviderContainer({
+      testContainer({
         overrides: [
           walletCheckoutPaymentOverride,
           lockManagerProvider.overrideWithValue(locks),

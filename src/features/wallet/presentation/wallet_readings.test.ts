@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFixtureBackend, type FixtureBackend } from '../../../../e2e/fixture_backend';
 import { applyWalletTip } from '../../../../e2e/fixture_backend/routes/wallet_routes';
-import { ProviderContainer } from '../../../core/state';
+
 import { captureLogLines } from '../../../core/testing/test_diagnostics';
 import { testRunOn } from '../../../core/testing/test_run';
 import { headerCoinsBalanceProvider } from '../../../core/widgets';
@@ -11,6 +11,7 @@ import { walletLinks } from '../links';
 import { startWalletRun, walletCreatorId } from '../testing/creator_wallet_test_support';
 import { creatorWalletProvider } from './creator_wallet_notifier';
 import { walletReadingsProvider } from './wallet_readings';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 const rows = (tips: readonly TipReading[]) =>
   tips.map((tip) => `${tip.counterpart} | ${tip.subject} | ${tip.coins}`);
@@ -18,7 +19,7 @@ const rows = (tips: readonly TipReading[]) =>
 describe('the wallet read everywhere', () => {
   it('the header chip, the readings and the wallet agree after a gift and a track tip', async () => {
     captureLogLines();
-    const container = new ProviderContainer({ overrides: [testRunOn, ...walletLinks] });
+    const container = testContainer({ overrides: [testRunOn, ...walletLinks] });
     const chip = container.read(headerCoinsBalanceProvider);
     // no figure until the wallet has arrived, never a made-up 0
     expect(chip.value).toBeNull();

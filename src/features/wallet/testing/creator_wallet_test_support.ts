@@ -13,7 +13,7 @@ import {
 import type { LockManager } from '../../../platform/locks';
 import type { TabChannels } from '../../../platform/tab_channel';
 import type { AuthRequestInterceptor } from '../../../core/network/auth_request_interceptor';
-import { ProviderContainer } from '../../../core/state';
+
 import { BoxNames } from '../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../core/storage/box_store_provider';
 import { safeBoxOperationsProvider } from '../../../core/storage/safe_box_operations';
@@ -28,6 +28,7 @@ import type { NotificationEntity } from '../../notifications';
 import { HttpSocialWalletClient, type ISocialWalletRepository } from '../data/http_social_wallet_client';
 import { WalletLedgerRepository } from '../data/wallet_ledger_repository';
 import { CreatorWalletNotifier } from '../presentation/creator_wallet_notifier';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 export const walletCreatorId = 'creator_amara_keys';
 const cipher = { key: new Uint8Array(32).fill(9) };
@@ -173,7 +174,7 @@ export async function startWalletRun(options: WalletRunOptions): Promise<WalletR
   await store.openBox(BoxNames.prefs, { crashRecovery: true });
   for (const name of options.plainBoxes ?? []) await store.openBox(name, { crashRecovery: true });
   if (options.closedBox !== true) await store.openBox(BoxNames.walletLedger, { cipher, crashRecovery: true });
-  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+  const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
   const backend = options.backend;
   const token = backend === null ? '' : String(authFixture(backend).signIn().accessToken);
   const origin = backend === null || options.offline === true ? 'http://127.0.0.1:9' : backend.url;

@@ -3,12 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { ProviderScope, StateNotifier } from '../../../core/state';
 import { MemoryPageHost } from '../../../platform/page';
 import { CreatorWalletState, type CreatorWalletStatePatch } from '../domain/creator_wallet_state';
 import type { CreatorBankingDetails } from '../domain/wallet_records';
 import { creatorWalletProvider, type CreatorWalletNotifier } from '../presentation/creator_wallet_notifier';
 import { CreatorWalletDeck } from '../presentation/deck/creator_wallet_deck';
+import { testContainer } from '../../../core/platform/testing/memory_seams';
 
 /** A wallet whose state a test sets and whose payout answer it chooses. */
 export class FakeWallet extends StateNotifier<CreatorWalletState> {
@@ -26,7 +27,7 @@ export class FakeWallet extends StateNotifier<CreatorWalletState> {
 }
 
 export function mountDeck(wallet: FakeWallet | CreatorWalletNotifier) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
       creatorWalletProvider.overrideWithValue(wallet as unknown as CreatorWalletNotifier),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { ProviderContainer, signal } from '../../../../core/state';
+import { signal } from '../../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
@@ -16,6 +16,7 @@ import { CollectionEntity } from '../../domain/models/collection_entity';
 import { LocalDateTime } from '../../domain/models/local_date_time';
 import { CollectionsNotifier, collectionsProvider } from './collections_notifier';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const participant = (name: string, sharePercent: number, role = 'producer') =>
   new SplitParticipant({ name, role, sharePercent });
@@ -29,7 +30,7 @@ async function openStore(disk = new MemoryBoxDisk(), open = true): Promise<Memor
 
 /** One run of the app's providers over the store; the creator id is the test's to change. */
 async function launch(store: MemoryBoxStore, creatorId = signal('creator_amara_keys')) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { CollectionRepository } from '../../data/repositories/collection_repository';
 import { collectionRepositoryProvider } from '../../data/repositories/collection_repository';
@@ -13,6 +13,7 @@ import {
   type KeyboardInsetSource,
 } from '../providers/keyboard_inset';
 import { AddToCollectionSheetView } from './add_to_collection_sheet';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class FakeViewport {
   height = 844;
@@ -49,7 +50,7 @@ describe('the keyboard inset', () => {
 
 async function mountSheet(keyboard: KeyboardInsetSource) {
   const repository = new CollectionRepository({ boxStore: null });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       collectionRepositoryProvider.overrideWithValue(repository),
       keyboardInsetSourceProvider.overrideWithValue(keyboard),

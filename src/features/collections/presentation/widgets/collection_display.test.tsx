@@ -5,19 +5,20 @@ import { describe, expect, it } from 'vitest';
 import { AppAssets } from '../../../../core/constants/app_assets';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import { ContrastUtils } from '../../../../core/design_system/contrast_utils';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import type { CollectionType } from '../../domain/models/collection_type';
 import { CollectionArtworkPlaceholder } from './collection_artwork_placeholder';
 import { collectionMarkGlyphSize, collectionTypeBadgeLook } from './collection_display_looks';
 import { CollectionTypeBadge } from './collection_type_badge';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const cyan = 0xff22d3ee;
 const orange = 0xfff97316;
 
 function mount(ui: ReactNode) {
   return render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={testContainer()}>
       <ThemeScope brightness="light">{ui}</ThemeScope>
     </ProviderScope>,
   );

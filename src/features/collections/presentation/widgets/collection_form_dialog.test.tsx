@@ -2,13 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { MemoryPageHost } from '../../../../platform/page';
 import { CollectionEntity } from '../../domain/models/collection_entity';
 import { LocalDateTime } from '../../domain/models/local_date_time';
 import { CollectionFormDialog, showCollectionFormDialog } from './collection_form_dialog';
 import { releaseDateBounds, releaseDateFromInput } from './collection_form_rules';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const stored = new CollectionEntity({
   id: 'col_1',
@@ -153,7 +154,7 @@ describe('release date rules', () => {
 describe('showCollectionFormDialog', () => {
   it('opens over the screen and Escape closes it without a call', async () => {
     const page = new MemoryPageHost();
-    const container = new ProviderContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
+    const container = testContainer({ overrides: [pageHostProvider.overrideWithValue(page)] });
     const navigator = container.read(appNavigatorKey);
     navigator.start('/');
     render(

@@ -20,6 +20,7 @@ import {
   creatorDnaSyncAdapterProvider,
   dnaStudioDefaultsProvider,
 } from './creator_dna_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 // The providers over the app's own auth session, against the loopback fixture back end.
 
@@ -57,7 +58,7 @@ async function browser(): Promise<{ app: ProviderContainer; fireTimers: () => vo
     crashRecovery: true,
   });
   const timers = manualTimers();
-  const app = new ProviderContainer({
+  const app = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       originConfigProvider.overrideWithValue(originsAt(origin)),

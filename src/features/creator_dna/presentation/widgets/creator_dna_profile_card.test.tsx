@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgbColor } from '../../../../core/design_system/argb_color';
 import { appNavigatorKey, creatorDnaLabLinkProvider } from '../../../../core/navigation';
 import { motionPreferenceProvider } from '../../../../core/platform/platform_providers';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../../core/state';
+import { ProviderScope, signal, type ProviderOverride } from '../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -16,6 +16,7 @@ import { CreatorDnaProfile, type CreatorDnaProfileFields } from '../../domain/en
 import { creatorDnaProvider, creatorDnaSyncAdapterProvider } from '../providers/creator_dna_providers';
 import { CreatorDnaProfileCard, creatorDnaResetSnackText } from './creator_dna_profile_card';
 import { DnaStrengthMeter } from './dna_strength_meter';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class RecordingCloud implements ICreatorDnaSyncAdapter {
   readonly pushes: CreatorDnaProfile[] = [];
@@ -33,7 +34,7 @@ async function card(options: { cloud?: RecordingCloud; overrides?: readonly Prov
   const store = createCheckedMemoryBoxStore();
   await store.init('documents');
   const box: Box = await store.openBox(BoxNames.creatorDna, { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       motionPreferenceProvider.overrideWithValue(new MemoryMotionPreference(true)),
@@ -210,7 +211,7 @@ describe('DnaStrengthMeter', () => {
     [55, '55%'],
     [-10, '0%'],
   ])('given %s fills %s of its track', (strength, width) => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore())],
     });
     render(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, signal } from '../../../../core/state';
+import { signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { Track, type TrackFields } from '../../../../shared/models/track';
 import { ExploreSortBy, filterExploreTracks } from '../../domain/services/explore_catalogue_rules';
@@ -19,6 +19,7 @@ import {
   visibleExploreTracksProvider,
 } from './explore_catalogue_providers';
 import { exploreTracksProvider } from './explore_tracks_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = (id: string, fields: Partial<TrackFields> = {}) =>
   new Track({
@@ -69,7 +70,7 @@ describe('filterExploreTracks', () => {
 
 function containerWith(tracks: readonly Track[], player: boolean) {
   const plays: [string, string[]][] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       exploreTracksProvider.overrideWithValue(signal(tracks)),
       explorePlayerLinkProvider.overrideWithValue(

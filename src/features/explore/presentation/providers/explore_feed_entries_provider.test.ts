@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computed, ProviderContainer, signal } from '../../../../core/state';
+import { computed, signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { Track } from '../../../../shared/models/track';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
@@ -23,6 +23,7 @@ import { exploreLibraryTracksLinkProvider } from './explore_library_tracks_link'
 import { exploreTabProvider } from './explore_providers';
 import { followingCreatorIdsProvider } from './following_creators_notifier';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = (id: string, genre = 'Amapiano', playCount = 0) =>
   new Track({
@@ -157,7 +158,7 @@ describe('ExploreFeedAssembler', () => {
 
 describe('exploreFeedEntriesProvider', () => {
   it('recomputes when a follow, a dismissal or the tab changes', () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         testRunOn,
         trendingReelsProvider.overrideWithValue(computed(() => [new PublishedClip({ id: 'r0' })])),

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { ProviderContainer, signal } from '../../../../core/state';
+import { signal } from '../../../../core/state';
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { dismissedCreatorIdsProvider } from './dismissed_creator_ids_notifier';
 import { exploreTitlePillVisibleProvider, resetExploreTitleFade } from './explore_providers';
 import { followingCreatorIdsProvider } from './following_creators_notifier';
 import { recentSearchesProvider } from './recent_searches_notifier';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 describe('Explore screen state', () => {
   it('tells the title pill of every reset, also while it already shows', () => {
-    const container = new ProviderContainer({ overrides: [testRunOn] });
+    const container = testContainer({ overrides: [testRunOn] });
     const pill = container.read(exploreTitlePillVisibleProvider);
     const heard: number[] = [];
     pill.subscribe((state) => heard.push(state.resets));
@@ -21,7 +22,7 @@ describe('Explore screen state', () => {
 
   it('empties the follows, dismissals and searches when the account goes, and reads them again for the next creator', () => {
     const creator = signal('creator_first');
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [testRunOn, currentCreatorIdProvider.overrideWithValue(creator)],
     });
     const follows = container.read(followingCreatorIdsProvider);

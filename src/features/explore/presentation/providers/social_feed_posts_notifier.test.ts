@@ -6,7 +6,7 @@ import {
   exploreCacheRepositoryProvider,
   type ExploreCacheRepository,
 } from '../../../../core/cache/explore_cache_repository';
-import { ProviderContainer } from '../../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { EdgeSyncCoordinator, SyncOutboxService, edgeSyncCursorStoreProvider } from '../../../../core/sync';
@@ -21,6 +21,7 @@ import {
 import { SocialMusicPost } from '../../domain/models/social_music_post';
 import { fixtureExploreRepository } from '../../testing/explore_fixture_test_support';
 import { SocialFeedPostsNotifier, type SocialFeedPostsNotifierOptions } from './social_feed_posts_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 // The post store over loopback HTTP against the fixture back end, outside a test run unless a
 // case says otherwise.
@@ -81,7 +82,7 @@ async function store(
   const boxes = createCheckedMemoryBoxStore();
   await boxes.init('test');
   await boxes.openBox(BoxNames.tracks, { crashRecovery: true });
-  const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(boxes)] });
+  const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(boxes)] });
   const cache = container.read(exploreCacheRepositoryProvider);
   if (options.cached !== undefined) await cache.saveCustomPosts(options.cached);
   const outbox = new SyncOutboxService({ boxStore: null, isTestRun: () => true });
@@ -261,7 +262,7 @@ describe('publishing', () => {
       creatorId: () => amara.creatorId,
       outbox,
       apiOrigin: backend.url,
-      cursorStore: new ProviderContainer().read(edgeSyncCursorStoreProvider),
+      cursorStore: testContainer().read(edgeSyncCursorStoreProvider),
     });
     await coordinator.syncNow();
     expect(outbox.getPendingMutations()).toEqual([]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { ProviderContainer, StateNotifier, signal } from '../../../../core/state';
+import { StateNotifier, signal } from '../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { SyncOutboxService, syncOutboxServiceProvider } from '../../../../core/sync';
@@ -20,6 +20,7 @@ import {
   playLibraryTrack,
   recentlyPlayedTracksProvider,
 } from './library_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = (fields: Partial<LibraryTrackFields> & { id: string }) =>
   new LibraryTrack({
@@ -77,7 +78,7 @@ beforeEach(async () => {
 });
 
 function app() {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       currentCreatorIdProvider.overrideWithValue(signal('creator_amara_keys')),

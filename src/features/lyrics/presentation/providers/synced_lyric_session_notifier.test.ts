@@ -6,7 +6,7 @@ import {
   vovozivovDomainStorageModeProvider,
   type VovozivovDomainStorageMode,
 } from '../../../../core/storage/vovozivov_domain_storage_mode';
-import { ProviderContainer } from '../../../../core/state';
+
 import { Duration } from '../../../../core/utils/duration';
 import { Track } from '../../../../shared/models/track';
 import { LrcLyricParser } from '../../domain/services/lrc_lyric_parser';
@@ -16,6 +16,7 @@ import {
   syncedLyricMessages,
   syncedLyricSessionProvider,
 } from './synced_lyric_session_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 // The session with a scripted plain client in place of the back end: what it sends, and the
 // orderings a real back end cannot be made to show on demand.
@@ -53,7 +54,7 @@ const track = new Track({
 
 // the memory copy of each entry is the cache here: no box is open
 function memoryCache(): SyncedLyricCacheRepository {
-  return new SyncedLyricCacheRepository(new ProviderContainer().read(safeBoxOperationsProvider), {
+  return new SyncedLyricCacheRepository(testContainer().read(safeBoxOperationsProvider), {
     canHydrateFromStorage: () => true,
   } as unknown as VovozivovDomainStorageMode);
 }
@@ -183,7 +184,7 @@ describe('SyncedLyricSessionNotifier', () => {
 
 describe('syncedLyricSessionProvider', () => {
   it('keeps one session per track and empties it when the account changes', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const session = container.read(syncedLyricSessionProvider('trk_1'));
     expect(container.read(syncedLyricSessionProvider('trk_1'))).toBe(session);
     await session.saveEditedDocument(lrcDoc('[00:01.00]Private words'), true);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { KineticLyricStyleConfig } from '../../domain/models/kinetic_lyric_style_config';
 import { SyncedLyricDocument, type SyncedLyricWord } from '../../domain/models/synced_lyric_document';
 import { DaviCatcherDecision } from '../../domain/services/davi_catcher_director';
@@ -10,6 +10,7 @@ import { KineticClockController } from '../controllers/kinetic_clock_controller'
 import { KineticLyricStage, type KineticLyricStageProps } from './kinetic_lyric_stage';
 import { KineticTemplatePicker } from './kinetic_template_picker';
 import { KineticTemplateSheetView } from './kinetic_template_sheet_view';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const document = SyncedLyricDocument.fromJson(
   {
@@ -37,7 +38,7 @@ function renderStage(
     template: (patch.template ?? KineticLyricTemplate.karaokeLiquidFill).wireId,
   });
   const view = render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={testContainer()}>
       <KineticLyricStage
         document={document}
         clock={clock}
@@ -135,7 +136,7 @@ describe('the template pickers', () => {
   it('lights Auto and the selected tile together, and every choice reports and closes', () => {
     const events: string[] = [];
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={testContainer()}>
         <KineticTemplateSheetView
           autoDirected
           selectedTemplate={KineticLyricTemplate.neonMidnightGlow}
@@ -159,7 +160,7 @@ describe('the template pickers', () => {
   it('keeps the strip in place and lists Davi Auto before the templates in order', () => {
     const events: string[] = [];
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={testContainer()}>
         <KineticTemplatePicker
           autoDirected={false}
           selectedTemplate={KineticLyricTemplate.typewriterCursor}

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HapticsService } from '../../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import {
   NotificationAction,
@@ -23,6 +23,7 @@ import {
   swipeMoveMs,
 } from './notification_swipe';
 import { NotificationsView } from './notifications_view';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const notice = (id: string, fields: Partial<ConstructorParameters<typeof NotificationEntity>[0]> = {}) =>
   new NotificationEntity({
@@ -38,7 +39,7 @@ const notice = (id: string, fields: Partial<ConstructorParameters<typeof Notific
 function showCentre(list: NotificationEntity[]) {
   const device = new MemoryHapticFeedback();
   const handleCardTap = vi.fn(async () => undefined);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       notificationDeepLinkRouterProvider.overrideWithValue({
         handleCardTap,

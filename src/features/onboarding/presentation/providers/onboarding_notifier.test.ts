@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { OnboardingState } from '../../domain/onboarding_state';
-import { ProviderContainer } from '../../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { OnboardingNotifier, onboardingStateProvider, type OnboardingStorage } from './onboarding_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class MemoryOnboardingStorage implements OnboardingStorage {
   readonly saved: JsonMap[] = [];
@@ -147,7 +148,7 @@ describe('onboardingStateProvider over the boxes', () => {
     if (entries.tokens !== undefined)
       await store.box(BoxNames.tokens).put('onboarding_state_v1', entries.tokens);
     if (entries.dna !== undefined) await store.box(BoxNames.creatorDna).put('dna_profile', entries.dna);
-    const container = new ProviderContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
+    const container = testContainer({ overrides: [boxStoreProvider.overrideWithValue(store)] });
     return { notifier: container.read(onboardingStateProvider), tokens: () => store.box(BoxNames.tokens) };
   }
 

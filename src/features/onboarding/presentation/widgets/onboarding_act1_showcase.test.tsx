@@ -2,16 +2,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { OnboardingAct1Showcase } from './onboarding_act1_showcase';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 function renderShowcase() {
   const haptics = new MemoryHapticFeedback();
   const onInteraction = vi.fn(() => haptics.performed.push('lightImpact'));
   render(
     <ProviderScope
-      container={new ProviderContainer({ overrides: [hapticFeedbackProvider.overrideWithValue(haptics)] })}
+      container={testContainer({ overrides: [hapticFeedbackProvider.overrideWithValue(haptics)] })}
     >
       <OnboardingAct1Showcase onInteraction={onInteraction} />
     </ProviderScope>,

@@ -29,6 +29,7 @@ import {
   type EqRouteSource,
 } from './eq_pre_polish_notifier';
 import { eqCurrentTrackProvider, eqPrePolishProvider, type EqCurrentTrack } from './eq_pre_polish_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class RecordingBridge implements IEqualizerBridge {
   readonly applied: EqPrePolishRecipe[] = [];
@@ -109,7 +110,7 @@ beforeEach(async () => {
   routes = new Routes();
   track = signal<EqCurrentTrack | null>(null);
   scheduler = new SteppedScheduler();
-  container = new ProviderContainer({
+  container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       equalizerBridgeProvider.overrideWithValue(bridge),
@@ -126,15 +127,47 @@ const notifier = (): EqPrePolishNotifier => container.read(eqPrePolishProvider);
 const storedRecipe = (id: string) => recipes.loadEqPrePolishRecipe(id);
 
 describe('resolving the stored recipe of a track', () => {
-  it.each<[string, { scope?: string; global?: boolean; own?: boolean; route?: boolean; autoEq?: boolean }, string, EqRecipeScope]>([
+  it.each<
+    [
+      string,
+      { scope?: string; global?: boolean; own?: boolean; route?: boolean; autoEq?: boolean },
+      string,
+      EqRecipeScope,
+    ]
+  >([
     ['nothing stored: flat, per track', {}, 'flat', EqRecipeScope.perTrack],
     ['per track with its own recipe', { own: true, global: true }, 'own', EqRecipeScope.perTrack],
-    ['per track without its own: the global one is inherited', { global: true, route: true }, 'global', EqRecipeScope.global],
-    ['global scope: the global recipe over the track own', { scope: 'global', global: true, own: true }, 'global', EqRecipeScope.global],
-    ['global scope, none global: the route recipe, track own ignored', { scope: 'global', own: true, route: true }, 'route', EqRecipeScope.global],
-    ['global scope, nothing but the track own: flat', { scope: 'global', own: true }, 'flat', EqRecipeScope.global],
+    [
+      'per track without its own: the global one is inherited',
+      { global: true, route: true },
+      'global',
+      EqRecipeScope.global,
+    ],
+    [
+      'global scope: the global recipe over the track own',
+      { scope: 'global', global: true, own: true },
+      'global',
+      EqRecipeScope.global,
+    ],
+    [
+      'global scope, none global: the route recipe, track own ignored',
+      { scope: 'global', own: true, route: true },
+      'route',
+      EqRecipeScope.global,
+    ],
+    [
+      'global scope, nothing but the track own: flat',
+      { scope: 'global', own: true },
+      'flat',
+      EqRecipeScope.global,
+    ],
     ['per track, nothing stored but the route', { route: true }, 'route', EqRecipeScope.perTrack],
-    ['Auto-EQ off: the route recipe is not used', { route: true, autoEq: false }, 'flat', EqRecipeScope.perTrack],
+    [
+      'Auto-EQ off: the route recipe is not used',
+      { route: true, autoEq: false },
+      'flat',
+      EqRecipeScope.perTrack,
+    ],
   ])('%s', async (_name, given, presetId, scope) => {
     if (given.scope !== undefined) await recipes.saveEqActiveScope(given.scope);
     if (given.global === true) await recipes.saveEqPrePolishRecipe(globalEqRecipeId, marked('global'));
@@ -154,7 +187,11 @@ describe('EqPrePolishNotifier', () => {
       globalEqRecipeId,
       true,
     ]);
-    expect([state.isHardwareBacked, state.activeRoute.deviceLabel, state.customPresets]).toEqual([true, 'Phone Speaker', []]);
+    expect([state.isHardwareBacked, state.activeRoute.deviceLabel, state.customPresets]).toEqual([
+      true,
+      'Phone Speaker',
+      [],
+    ]);
     expect(bridge.applied.map((recipe) => recipe.presetId)).toEqual(['flat']);
   });
 
@@ -169,15 +206,52 @@ describe('EqPrePolishNotifier', () => {
     expect(storedRecipe('new_track')).toBeNull();
   });
 
-  it.each<[string, (eq: EqPrePolishNotifier) => Promise<void> | void, Partial<Record<'presetId' | 'bypassed' | 'highPassHz' | 'loudnessGainDb' | 'preampGainDb' | 'autoHeadroom' | 'limiterEnabled', unknown>>]>([
-    ['a band fader ends a bypass and names no preset', (eq) => eq.updateBandGain(0, 6), { presetId: 'custom', bypassed: false }],
-    ['the limiter switch keeps both', (eq) => eq.setLimiterEnabled(false), { presetId: 'vocal_air', bypassed: true, limiterEnabled: false }],
-    ['a high-pass of 24.9 is off', (eq) => eq.updateHighPassHz(24.9), { highPassHz: 0, presetId: 'custom', bypassed: false }],
+  it.each<
+    [
+      string,
+      (eq: EqPrePolishNotifier) => Promise<void> | void,
+      Partial<
+        Record<
+          | 'presetId'
+          | 'bypassed'
+          | 'highPassHz'
+          | 'loudnessGainDb'
+          | 'preampGainDb'
+          | 'autoHeadroom'
+          | 'limiterEnabled',
+          unknown
+        >
+      >,
+    ]
+  >([
+    [
+      'a band fader ends a bypass and names no preset',
+      (eq) => eq.updateBandGain(0, 6),
+      { presetId: 'custom', bypassed: false },
+    ],
+    [
+      'the limiter switch keeps both',
+      (eq) => eq.setLimiterEnabled(false),
+      { presetId: 'vocal_air', bypassed: true, limiterEnabled: false },
+    ],
+    [
+      'a high-pass of 24.9 is off',
+      (eq) => eq.updateHighPassHz(24.9),
+      { highPassHz: 0, presetId: 'custom', bypassed: false },
+    ],
     ['a high-pass of 25 stays', (eq) => eq.updateHighPassHz(25), { highPassHz: 25 }],
     ['a high-pass of 300 is 120', (eq) => eq.updateHighPassHz(300), { highPassHz: 120 }],
     ['a loudness of 9 is 6', (eq) => eq.updateLoudnessGainDb(9), { loudnessGainDb: 6, presetId: 'custom' }],
-    ['a preamp of +3 is 0 and ends automatic headroom', (eq) => eq.setPreampGainDb(3), { preampGainDb: 0, autoHeadroom: false, presetId: 'vocal_air' }],
-    ['an unknown preset is flat with the current flags', (eq) => eq.selectPreset('nope'), { presetId: 'flat', limiterEnabled: false, autoHeadroom: false }],
+    [
+      'a preamp of +3 is 0 and ends automatic headroom',
+      (eq) => eq.setPreampGainDb(3),
+      { preampGainDb: 0, autoHeadroom: false, presetId: 'vocal_air' },
+    ],
+    [
+      'an unknown preset is flat with the current flags',
+      (eq) => eq.selectPreset('nope'),
+      { presetId: 'flat', limiterEnabled: false, autoHeadroom: false },
+    ],
   ])('%s', async (_name, act, expected) => {
     const eq = notifier();
     await eq.selectPreset('vocal_air');
@@ -227,13 +301,19 @@ describe('EqPrePolishNotifier', () => {
       if (step % 3 === 0) scheduler.frame();
       scheduler.advance(20);
     }
-    expect(bridge.applied.slice(pushed).map((recipe) => recipe.bands[0].gainDb)).toEqual([1.5, 3, 4.5, 6, 7.5, 9, 10.5, 12]);
+    expect(bridge.applied.slice(pushed).map((recipe) => recipe.bands[0].gainDb)).toEqual([
+      1.5, 3, 4.5, 6, 7.5, 9, 10.5, 12,
+    ]);
     expect([recipeWrites.mock.calls.length, storedRecipe(globalEqRecipeId)]).toEqual([0, null]);
     scheduler.advance(eqDragStoreDelayMs - 21);
     expect(recipeWrites).not.toHaveBeenCalled();
     scheduler.advance(1);
     await eq.flushPendingEdits();
-    expect([recipeWrites.mock.calls.length, scopeWrites.mock.calls.length, routeWrites.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([
+      recipeWrites.mock.calls.length,
+      scopeWrites.mock.calls.length,
+      routeWrites.mock.calls.length,
+    ]).toEqual([1, 1, 1]);
     expect(EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).bands[0].gainDb).toBe(12);
     expect(prefs.loadAutoEqRouteRecipe('speaker')?.presetId).toBe('custom');
     scheduler.advance(10 * eqDragStoreDelayMs);
@@ -243,9 +323,12 @@ describe('EqPrePolishNotifier', () => {
   it.each<[string, () => unknown]>([
     ['closing the sheet flushes it', () => notifier().flushPendingEdits()],
     ['disposing the notifier flushes it', () => container.dispose()],
-    ['a new current track stores it under the old track first', () => {
-      track.value = { id: 't2', title: 'Two', genre: null };
-    }],
+    [
+      'a new current track stores it under the old track first',
+      () => {
+        track.value = { id: 't2', title: 'Two', genre: null };
+      },
+    ],
   ])('a drag not yet stored is written at once when %s', async (_name, act) => {
     track.value = { id: 't1', title: 'One', genre: null };
     const eq = notifier();
@@ -284,10 +367,17 @@ describe('EqPrePolishNotifier', () => {
     eq.updateBandGain(0, 4);
     await eq.setLimiterEnabled(false);
     const stored = EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId));
-    expect([stored.bands[0].gainDb, stored.limiterEnabled, bridge.applied.at(-1)?.limiterEnabled]).toEqual([4, false, false]);
+    expect([stored.bands[0].gainDb, stored.limiterEnabled, bridge.applied.at(-1)?.limiterEnabled]).toEqual([
+      4,
+      false,
+      false,
+    ]);
     scheduler.frame();
     scheduler.advance(eqDragStoreDelayMs);
-    expect([EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).limiterEnabled, bridge.applied.at(-1)?.limiterEnabled]).toEqual([false, false]);
+    expect([
+      EqPrePolishRecipe.fromJson(storedRecipe(globalEqRecipeId)).limiterEnabled,
+      bridge.applied.at(-1)?.limiterEnabled,
+    ]).toEqual([false, false]);
   });
 
   it('saves presets trimmed, newest first, replacing a same-named one and keeping at most 16', async () => {
@@ -304,15 +394,22 @@ describe('EqPrePolishNotifier', () => {
     eq.updateBandGain(0, 3);
     await eq.saveCustomPreset('  Deep  ');
     await eq.saveCustomPreset('Deep');
-    expect(eq.state.customPresets.map((preset) => [preset.id, preset.name])).toEqual([['custom_1001', 'Deep']]);
+    expect(eq.state.customPresets.map((preset) => [preset.id, preset.name])).toEqual([
+      ['custom_1001', 'Deep'],
+    ]);
     expect(eq.state.recipe.presetId).toBe('custom_1001');
     for (let index = 0; index < 16; index++) await eq.saveCustomPreset(`Curve ${index}`);
     expect(eq.state.customPresets).toHaveLength(16);
     expect(eq.state.customPresets.at(-1)?.name).toBe('Curve 0');
-    expect(prefs.loadCustomEqPresets().map((preset) => preset.name)).toEqual(eq.state.customPresets.map((preset) => preset.name));
+    expect(prefs.loadCustomEqPresets().map((preset) => preset.name)).toEqual(
+      eq.state.customPresets.map((preset) => preset.name),
+    );
     await eq.resetFlat();
     await eq.selectPreset(eq.state.customPresets[0].id);
-    expect([eq.state.recipe.presetId, eq.state.recipe.bands[0].gainDb]).toEqual([eq.state.customPresets[0].id, 3]);
+    expect([eq.state.recipe.presetId, eq.state.recipe.bands[0].gainDb]).toEqual([
+      eq.state.customPresets[0].id,
+      3,
+    ]);
   });
 
   it('follows the route under Auto-EQ without storing, and stores each edit for the route', async () => {
@@ -335,7 +432,11 @@ describe('EqPrePolishNotifier', () => {
     const eq = notifier();
     const before = eq.state.recipe;
     await eq.setAutoEqEnabled(true);
-    expect([eq.state.recipe, eq.state.autoEqEnabled, prefs.loadAutoEqEnabled()]).toEqual([before, true, true]);
+    expect([eq.state.recipe, eq.state.autoEqEnabled, prefs.loadAutoEqEnabled()]).toEqual([
+      before,
+      true,
+      true,
+    ]);
     await prefs.saveAutoEqRouteRecipe('bluetooth', marked('bt_curve'));
     await eq.setAutoEqEnabled(true);
     expect(eq.state.recipe.presetId).toBe('bt_curve');
@@ -349,7 +450,10 @@ describe('EqPrePolishNotifier', () => {
     expect(storedRecipe('t1')?.presetId).toBe('custom');
     await eq.selectPreset('gqom_sub_pressure');
     await eq.toggleScope(EqRecipeScope.global);
-    expect([storedRecipe(globalEqRecipeId)?.presetId, recipes.loadEqActiveScope()]).toEqual(['gqom_sub_pressure', 'global']);
+    expect([storedRecipe(globalEqRecipeId)?.presetId, recipes.loadEqActiveScope()]).toEqual([
+      'gqom_sub_pressure',
+      'global',
+    ]);
     await eq.toggleScope(EqRecipeScope.perTrack);
     expect([eq.state.recipe.presetId, eq.state.recipe.scope, recipes.loadEqActiveScope()]).toEqual([
       'gqom_sub_pressure',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
+
 import { Duration } from '../../../../core/utils/duration';
 import { AudioBiomeModulationState, MyceliumClusterDomain } from '../../../creator_dna';
 import { FrameModulationSnapshot } from '../../../content_studio';
@@ -7,11 +7,16 @@ import { StemType } from '../../../../shared/models/stem_type';
 import { audioReactiveBiomeModulationProvider } from './audio_reactive_biome_modulation_provider';
 import { deckBench, deckTrack } from '../../testing/stem_deck_test_support';
 import { stemMixerProvider } from './stem_mixer_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 function build() {
   const bench = deckBench({ levels: new FrameModulationSnapshot(0.5, 0.5, 0.5, 0.5, 0.9) });
-  const container = new ProviderContainer({ overrides: bench.overrides });
-  return { ...bench, modulation: container.read(audioReactiveBiomeModulationProvider), mixer: container.read(stemMixerProvider) };
+  const container = testContainer({ overrides: bench.overrides });
+  return {
+    ...bench,
+    modulation: container.read(audioReactiveBiomeModulationProvider),
+    mixer: container.read(stemMixerProvider),
+  };
 }
 
 describe('audioReactiveBiomeModulationProvider', () => {
@@ -24,12 +29,21 @@ describe('audioReactiveBiomeModulationProvider', () => {
 
   it('asks the levels for the song at the position in whole milliseconds, and follows the mix', () => {
     const { modulation, mixer, nowPlaying, asked } = build();
-    nowPlaying.value = { currentTrack: deckTrack(), position: Duration.ms(1234), duration: Duration.seconds(180) };
+    nowPlaying.value = {
+      currentTrack: deckTrack(),
+      position: Duration.ms(1234),
+      duration: Duration.seconds(180),
+    };
     expect(modulation.value.transientImpulse).toBe(0.9);
     const [first] = asked;
-    expect([first.positionMs, first.dna.id, first.dna.title, first.dna.genre, first.dna.language, first.dna.musical.durationSec]).toEqual([
-      1234, 'trk_9', 'Ezulwini', 'Amapiano', 'isiZulu', 200,
-    ]);
+    expect([
+      first.positionMs,
+      first.dna.id,
+      first.dna.title,
+      first.dna.genre,
+      first.dna.language,
+      first.dna.musical.durationSec,
+    ]).toEqual([1234, 'trk_9', 'Ezulwini', 'Amapiano', 'isiZulu', 200]);
 
     mixer.toggleMute(StemType.vocals);
     expect(modulation.value.isDomainDormant(MyceliumClusterDomain.emotionNetwork)).toBe(true);
@@ -40,7 +54,7 @@ describe('audioReactiveBiomeModulationProvider', () => {
     expect(new Set(asked.map((key) => key.dna)).size).toBe(1);
   });
 
-  it('takes the player\'s duration as the length of a track without one', () => {
+  it("takes the player's duration as the length of a track without one", () => {
     const { modulation, nowPlaying, asked } = build();
     nowPlaying.value = {
       currentTrack: deckTrack({ durationSeconds: 0, durationMs: 0 }).copyWith({ duration: Duration.zero }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
+
 import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { Duration } from '../../../../core/utils/duration';
@@ -11,12 +11,13 @@ import { playerStateProvider } from '../player_state_provider';
 import { RecordingAudioHandler } from '../../testing/player_test_support';
 import { stemDeckMainPlayerProvider, stemDeckNowPlayingProvider } from './stem_deck_main_player';
 import { deckTrack } from '../../testing/stem_deck_test_support';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 // The deck's hold on the app's own player: through the notifier, so its state follows.
 describe('stemDeckMainPlayerProvider', () => {
   it('pauses and resumes the player notifier, whose state follows', async () => {
     const handler = new RecordingAudioHandler(false);
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
         audioOutputDevicesProvider.overrideWithValue(new MemoryAudioOutputDevices()),
@@ -37,7 +38,11 @@ describe('stemDeckMainPlayerProvider', () => {
     expect([held.isPlaying, notifier.state.playbackStatus]).toEqual([false, PlaybackStatus.paused]);
     await held.resume();
     expect(held.isPlaying).toBe(true);
-    expect(handler.calls.filter((call) => call === 'pause' || call === 'play')).toEqual(['play', 'pause', 'play']);
+    expect(handler.calls.filter((call) => call === 'pause' || call === 'play')).toEqual([
+      'play',
+      'pause',
+      'play',
+    ]);
     container.dispose();
   });
 });

@@ -11,14 +11,20 @@ import type { IMultiStemAudioEngine, StemAddresses } from '../../data/stems/mult
 import { StemMixBounceService } from '../../data/stems/stem_mix_bounce_service';
 import { InlineStemMixdownRunner } from '../../data/stems/stem_mixdown_runner';
 import { StemDspRecipeRepository } from '../../../../core/cache/stem_dsp_recipe_repository';
-import { ProviderContainer } from '../../../../core/state';
+
 import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_operations';
 import { StemWavFileWriter } from '../../data/stems/stem_wav_file_writer';
 import type { StemDeckMainPlayer, StemDeckNowPlaying } from './stem_deck_main_player';
 import type { StemDeckMasteringRequest } from './stem_deck_mastering_launcher';
-import { StemMixerDeckSession, stemDeckMessages, stemDeckSyncBadge, type StemMixerDeckInputs } from './stem_mixer_deck_session';
+import {
+  StemMixerDeckSession,
+  stemDeckMessages,
+  stemDeckSyncBadge,
+  type StemMixerDeckInputs,
+} from './stem_mixer_deck_session';
 import { StemMixerNotifier, defaultBounceFolderResolver } from './stem_mixer_notifier';
 import { deckTrack } from '../../testing/stem_deck_test_support';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -65,7 +71,8 @@ class FakeMainPlayer implements StemDeckMainPlayer {
   }
 }
 
-const stems = (song: string): StemAddresses => new Map(stemTypes.map((type) => [type, `/r2/${song}/${type}.wav`]));
+const stems = (song: string): StemAddresses =>
+  new Map(stemTypes.map((type) => [type, `/r2/${song}/${type}.wav`]));
 
 function build(
   options: {
@@ -82,7 +89,7 @@ function build(
   const mainPlayer = new FakeMainPlayer(options.playing ?? false, options.failingPlayer);
   const files = new MemoryFileStore();
   const mixer = new StemMixerNotifier(
-    new StemDspRecipeRepository(new ProviderContainer().read(safeBoxOperationsProvider)),
+    new StemDspRecipeRepository(testContainer().read(safeBoxOperationsProvider)),
     new StemMixBounceService(new StemWavFileWriter(files).writeWavToFile, new InlineStemMixdownRunner()),
     options.bounceFolder ?? defaultBounceFolderResolver(files, true),
     () => 42,
@@ -125,7 +132,11 @@ describe('StemMixerDeckSession', () => {
     ['paused: left alone', false, false, []],
     ['playing, with a failing player: the deck goes on', true, true, ['pause', 'resume']],
   ])('main player %s', async (_case, playing, failing, calls) => {
-    const { session, mainPlayer, engine } = build({ playing, failingPlayer: failing, inputs: { stemAddresses: stems('a') } });
+    const { session, mainPlayer, engine } = build({
+      playing,
+      failingPlayer: failing,
+      inputs: { stemAddresses: stems('a') },
+    });
     await session.start();
     expect(engine.loads).toHaveLength(1);
     session.close();
@@ -136,12 +147,18 @@ describe('StemMixerDeckSession', () => {
   it.each([
     [
       'the stems it was given, master empty when absent',
-      { inputs: { stemAddresses: stems('given') }, track: deckTrack({ audioUrl: '/r2/t.wav', stemUrls: Object.fromEntries(stems('t')) }) },
+      {
+        inputs: { stemAddresses: stems('given') },
+        track: deckTrack({ audioUrl: '/r2/t.wav', stemUrls: Object.fromEntries(stems('t')) }),
+      },
       [['', Object.fromEntries(stems('given'))]],
     ],
     [
-      'the current track\'s stems when given none',
-      { inputs: { stemAddresses: new Map() }, track: deckTrack({ audioUrl: '/r2/t.wav', stemUrls: Object.fromEntries(stems('t')) }) },
+      "the current track's stems when given none",
+      {
+        inputs: { stemAddresses: new Map() },
+        track: deckTrack({ audioUrl: '/r2/t.wav', stemUrls: Object.fromEntries(stems('t')) }),
+      },
       [['/r2/t.wav', Object.fromEntries(stems('t'))]],
     ],
     ['nothing when the track lacks a stem', { track: deckTrack({ stemUrls: { vocals: '/r2/v.wav' } }) }, []],
@@ -179,7 +196,10 @@ describe('StemMixerDeckSession', () => {
     expect(engine.calls).toEqual(['play']);
     const vocals = mixer.state.channelFor(StemType.vocals);
     expect([vocals.gain, vocals.pan, mixer.state.masterDsp.stereoWidth]).toEqual([1.3, -0.5, 1.1]);
-    expect([mixer.state.channelFor(StemType.bass).isMuted, mixer.state.channelFor(StemType.drums).isSolo]).toEqual([true, true]);
+    expect([
+      mixer.state.channelFor(StemType.bass).isMuted,
+      mixer.state.channelFor(StemType.drums).isSolo,
+    ]).toEqual([true, true]);
   });
 
   it('tells the placeholder bounce after it is written, and a failure with its text', async () => {
@@ -193,7 +213,10 @@ describe('StemMixerDeckSession', () => {
     const failing = build({ bounceFolder: async () => Promise.reject(new Error('disk full')) });
     await failing.session.start();
     await failing.session.bounce();
-    expect(failing.session.notice.value).toMatchObject({ text: 'Failed to bounce mix: disk full', tone: 'failure' });
+    expect(failing.session.notice.value).toMatchObject({
+      text: 'Failed to bounce mix: disk full',
+      tone: 'failure',
+    });
     expect(failing.mixer.state.isBouncing).toBe(false);
   });
 
@@ -235,6 +258,9 @@ describe('StemMixerDeckSession', () => {
       { trackId: 'trk_active_master', title: 'Ezulwini', genre: 'Amapiano', desktop: false },
     ]);
     expect(withTrack.session.notice.value).toBeNull();
-    expect(without.session.notice.value).toMatchObject({ text: stemDeckMessages.masteringUnavailable, tone: 'caution' });
+    expect(without.session.notice.value).toMatchObject({
+      text: stemDeckMessages.masteringUnavailable,
+      tone: 'caution',
+    });
   });
 });

@@ -8,13 +8,18 @@ import { MasterBusDsp, StemMixerState } from '../../domain/stems/stem_mixer_stat
 import { BounceResult, StemMixBounceService } from '../../data/stems/stem_mix_bounce_service';
 import { InlineStemMixdownRunner } from '../../data/stems/stem_mixdown_runner';
 import { StemDspRecipeRepository } from '../../../../core/cache/stem_dsp_recipe_repository';
-import { ProviderContainer } from '../../../../core/state';
+
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { safeBoxOperationsProvider } from '../../../../core/storage/safe_box_operations';
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { StemWavFileWriter } from '../../data/stems/stem_wav_file_writer';
-import { StemMixerNotifier, bounceInProgressMessage, defaultBounceFolderResolver } from './stem_mixer_notifier';
+import {
+  StemMixerNotifier,
+  bounceInProgressMessage,
+  defaultBounceFolderResolver,
+} from './stem_mixer_notifier';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const stemDspRecipesBoxName = StemDspRecipeRepository.boxName;
 
@@ -28,7 +33,7 @@ async function openRecipesBox(entries: Record<string, unknown> = {}): Promise<Me
 
 /** The app's recipes repository and hydration rule over the store (a store without boxes when none). */
 function recipesOver(store: MemoryBoxStore) {
-  const container = new ProviderContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
+  const container = testContainer({ overrides: [testRunOn, boxStoreProvider.overrideWithValue(store)] });
   const storageMode = container.read(vovozivovDomainStorageModeProvider);
   return {
     recipes: new StemDspRecipeRepository(container.read(safeBoxOperationsProvider)),
@@ -40,7 +45,8 @@ function build(options: { store?: MemoryBoxStore; bounce?: StemMixBounceService 
   const files = new MemoryFileStore();
   const { recipes, canHydrate } = recipesOver(options.store ?? new MemoryBoxStore());
   const bounce =
-    options.bounce ?? new StemMixBounceService(new StemWavFileWriter(files).writeWavToFile, new InlineStemMixdownRunner());
+    options.bounce ??
+    new StemMixBounceService(new StemWavFileWriter(files).writeWavToFile, new InlineStemMixdownRunner());
   const notifier = new StemMixerNotifier(
     recipes,
     bounce,
@@ -144,7 +150,10 @@ describe('StemMixerNotifier', () => {
     notifier.setChannelGain(StemType.drums, 0.7);
     bounce.held[0].finish(new BounceResult('temporary/x.wav', true, new Uint8Array(44)));
     await first;
-    expect([notifier.state.isBouncing, notifier.state.lastBouncedAudioPath]).toEqual([false, 'temporary/x.wav']);
+    expect([notifier.state.isBouncing, notifier.state.lastBouncedAudioPath]).toEqual([
+      false,
+      'temporary/x.wav',
+    ]);
     expect(notifier.state.channelFor(StemType.drums).gain).toBe(0.7);
   });
 
@@ -168,11 +177,11 @@ describe('StemMixerNotifier', () => {
     const { notifier } = build({ store });
     await notifier.bounceMasterMix();
     notifier.loadMixForTrack('trk_9', 'Asked Title');
-    expect([notifier.state.activeTrackId, notifier.state.activeTrackTitle, notifier.state.channels.length]).toEqual([
-      'trk_saved',
-      'Saved Title',
-      1,
-    ]);
+    expect([
+      notifier.state.activeTrackId,
+      notifier.state.activeTrackTitle,
+      notifier.state.channels.length,
+    ]).toEqual(['trk_saved', 'Saved Title', 1]);
     expect(notifier.state.lastBouncedAudioPath).not.toBeNull();
     notifier.loadMixForTrack('trk_new', 'New');
     expect(notifier.state).toEqual(StemMixerState.freshFor('trk_new', 'New'));
@@ -216,6 +225,8 @@ describe('defaultBounceFolderResolver', () => {
     await blocked.writeBytes('documents/bounces', new Uint8Array(1));
     expect(await defaultBounceFolderResolver(blocked, false)()).toBe('temporary/tavirelo_bounces');
     expect(await blocked.exists('temporary/tavirelo_bounces')).toBe(true);
-    expect(lines).toEqual(['[StemMixerNotifier] bounce folder fallback: FileStoreError: documents/bounces is a file']);
+    expect(lines).toEqual([
+      '[StemMixerNotifier] bounce folder fallback: FileStoreError: documents/bounces is a file',
+    ]);
   });
 });

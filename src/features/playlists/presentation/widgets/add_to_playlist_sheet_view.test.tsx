@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { PlaylistRepository } from '../../data/playlist_repository';
 import { PlaylistEntity } from '../../domain/playlist_entity';
@@ -9,6 +9,7 @@ import { PlaylistsNotifier, playlistsProvider } from '../playlists_notifier';
 import { emptyPickerLine, visiblePlaylists } from './add_to_playlist_sheet_rules';
 import { AddToPlaylistSheetView } from './add_to_playlist_sheet_view';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = { id: 'long1', title: 'Sunday Long Song' };
 
@@ -43,7 +44,7 @@ async function mount(titles: string[] = []) {
   const notifier = new PlaylistsNotifier({ repository });
   await notifier.loadPlaylists();
   const onClose = vi.fn();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [testRunOn, playlistsProvider.overrideWithValue(notifier)],
   });
   render(

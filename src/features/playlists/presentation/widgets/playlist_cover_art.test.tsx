@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { Duration } from '../../../../core/utils/duration';
 import { Track } from '../../../../shared/models/track';
 import { PlaylistEntity } from '../../domain/playlist_entity';
 import { PlaylistCoverArt } from './playlist_cover_art';
 import { playlistCoverPlan } from './playlist_cover_art_rules';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = (n: number) =>
   new Track({
@@ -70,7 +71,7 @@ describe('playlistCoverPlan', () => {
 describe('PlaylistCoverArt', () => {
   it.each([48, 120])('draws the same four covers at %i, never the fifth', (size) => {
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={testContainer()}>
         <ThemeScope brightness="dark">
           <PlaylistCoverArt playlist={playlist()} tracks={tracks(5)} size={size} />
         </ThemeScope>

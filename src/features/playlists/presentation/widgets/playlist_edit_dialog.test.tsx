@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { ThemeScope } from '../../../../core/theme/theme_root';
 import { ImageFormatError, tavireloMediaUploadServiceProvider } from '../../../media';
 import {
@@ -9,6 +9,7 @@ import {
   type PlaylistDialogOptions,
   type PlaylistDialogValues,
 } from './playlist_edit_dialog';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 type Upload = () => Promise<{ url: string } | null>;
 
@@ -16,7 +17,7 @@ function mount(options: Omit<PlaylistDialogOptions, 'onConfirm'>, upload: Upload
   const confirmed: PlaylistDialogValues[] = [];
   const failures: string[] = [];
   let closed = 0;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       tavireloMediaUploadServiceProvider.overrideWithValue({ pickAndUploadImage: upload } as never),
     ],

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageHostProvider } from '../../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { MemoryPageHost } from '../../../../platform/page';
 import { _StreamVelocityChartPainter, type ChartCanvas } from './stream_velocity_chart_painter';
@@ -14,6 +14,7 @@ import {
   foldSynchronizedAnalytics,
   SynchronizedPlatformAnalytics,
 } from './synchronized_platform_analytics';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const nowMs = new Date(2026, 0, 3, 12).getTime();
 
@@ -35,7 +36,7 @@ function analyticsWith(patch: Partial<SynchronizedPlatformAnalytics>): Synchroni
 
 function renderConsole(width: number, analytics: SynchronizedPlatformAnalytics) {
   const haptics = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width })),
       hapticFeedbackProvider.overrideWithValue(haptics),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
-import { effect, ProviderContainer, signal, type ProviderBase } from '../../../../core/state';
+import { effect, signal, type ProviderBase } from '../../../../core/state';
 import { libraryTracksProvider } from '../../../library';
 import { beatsProvider } from '../../../marketplace';
 import { melodySketchpadProvider } from '../../../sketchpad';
@@ -11,6 +11,7 @@ import {
   synchronizedAnalyticsClockProvider,
   synchronizedAnalyticsProvider,
 } from './synchronized_analytics_provider';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 /** A notifier as the aggregate reads it: a state held in a signal. */
 class FakeSource<S> {
@@ -53,7 +54,7 @@ function setUp() {
   const creatorId = signal('creator_quli');
   let computations = 0;
   const fake = <T>(target: ProviderBase<T>, value: unknown) => target.overrideWithValue(value as T);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       fake(libraryTracksProvider, library),
       fake(socialFeedProvider, feed),

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { marketplaceCatalogCacheRepositoryProvider } from '../../../../core/cache/marketplace_catalog_cache_repository';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { captureLogLines } from '../../../../core/testing/test_diagnostics';
@@ -13,6 +13,7 @@ import { ThemeScope } from '../../../../core/theme/theme_root';
 import { MemoryPageHost } from '../../../../platform/page';
 import { beatsProvider, BeatStatus, ProducerBeatEntity } from '../../../marketplace';
 import { OwnerVodorivazCockpit } from './owner_vodorivaz_cockpit';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -58,7 +59,7 @@ async function mount(
   for (const beat of vault) await store.box(BoxNames.beats).put(beat.id, beat.toJson());
   if (failBeatWrites) store.failWrites(BoxNames.beats);
   const page = new MemoryPageHost();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       pageHostProvider.overrideWithValue(page),

@@ -4,14 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../core/navigation';
 import { clipboardProvider } from '../../../../core/services/share_platform_providers';
-import {
-  ProviderContainer,
-  ProviderScope,
-  signal,
-  useRead,
-  useWatch,
-  type ProviderOverride,
-} from '../../../../core/state';
+import { ProviderScope, signal, useRead, useWatch, type ProviderOverride } from '../../../../core/state';
 import { MemoryClipboard } from '../../../../platform/clipboard';
 import { MemoryPageHost } from '../../../../platform/page';
 import { keyboardInsetSourceProvider } from '../../../collections';
@@ -28,6 +21,7 @@ import { PinSongSelectorSheet } from './pin_song_selector_sheet';
 import { ProfileReferralCard } from './profile_referral_card';
 import { ReleasesManagerCard, showNewReleaseDialog } from './releases_manager_card';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(() => {
   cleanup();
@@ -70,7 +64,7 @@ class HeldReleaseRepository extends ProfileRepositoryImpl {
 }
 
 function mount(node: ReactNode, overrides: ProviderOverride[] = []) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [testRunOn, pageHostProvider.overrideWithValue(new MemoryPageHost()), ...overrides],
   });
   const navigator = container.read(appNavigatorKey);
@@ -259,7 +253,7 @@ describe('releases', () => {
 
 describe('ArtistVoiceShowcaseCard', () => {
   it('shows the archetype named in any letter case, and a second Audition stops the preview', async () => {
-    const container = new ProviderContainer({ overrides: [testRunOn] });
+    const container = testContainer({ overrides: [testRunOn] });
     const second = container.read(vocalIdentityProvider).state.catalog[1];
     container.dispose();
     const { container: app } = mount(

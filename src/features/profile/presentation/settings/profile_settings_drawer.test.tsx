@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import {
   EdgeSyncState,
   edgeSyncCoordinatorProvider,
@@ -12,6 +12,7 @@ import { themeModeProvider } from '../../../../core/theme/theme_mode_notifier';
 import { MemoryPageHost } from '../../../../platform/page';
 import { ProfileSettingsDrawer } from './profile_settings_drawer';
 import { edgeSyncHeadline, syncCompleteMessage, syncPendingMessage } from './profile_settings_rules';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 // the view is a chunk of its own: fetch it once, before any open waits on it
 beforeAll(async () => {
@@ -43,7 +44,7 @@ class LatePopPageHost extends MemoryPageHost {
 
 function mountNavigator(state = new EdgeSyncState(), page = new MemoryPageHost()) {
   const sync = fakeCoordinator(state);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(page),
       edgeSyncCoordinatorProvider.overrideWithValue(sync.coordinator),

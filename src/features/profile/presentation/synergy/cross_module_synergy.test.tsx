@@ -15,6 +15,7 @@ import {
   dismissedSynergyCardIdsProvider,
 } from './cross_module_synergy_notifier';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 type Seed = Parameters<ReturnType<typeof createVoiceLabE2eProbe>['seedSignatures']>[0][number];
 
@@ -24,7 +25,7 @@ async function containerWith(seeds: readonly Seed[]) {
   const store = createCheckedMemoryBoxStore();
   await store.init('synergy_test');
   await store.openBox('tavirelo_sound_signatures_box', { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

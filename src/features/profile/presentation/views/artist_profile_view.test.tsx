@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { normalizeCreatorId } from '../../../../core/auth/creator_id';
 import { CacheEntry } from '../../../../core/cache/profile_cache';
 import { pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal, StateNotifier } from '../../../../core/state';
+import { ProviderScope, signal, StateNotifier } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { Duration } from '../../../../core/utils/duration';
 import { MemoryPageHost } from '../../../../platform/page';
@@ -27,6 +27,7 @@ import {
 } from '../profile_providers';
 import { ArtistProfileView } from './artist_profile_view';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -77,7 +78,7 @@ function mount(scene: Scene = {}) {
   });
   const base = new ProfileOperationState().copyWith({ cachedProfile: CacheEntry.now(profile) });
   const operations = new FakeOperations(base);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: scene.width ?? 390 })),

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentCreatorIdProvider } from '../../../../core/auth/auth_session_providers';
 import { CacheEntry } from '../../../../core/cache/profile_cache';
 import { pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal, StateNotifier } from '../../../../core/state';
+import { ProviderScope, signal, StateNotifier } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { MemoryPageHost } from '../../../../platform/page';
 import { Track } from '../../../../shared/models/track';
@@ -16,6 +16,7 @@ import { ArtistProfileNotifier } from '../artist_profile_notifier';
 import { ProfileOperationState, type ProfileOperationNotifier } from '../profile_operation_notifier';
 import { ownerProfileOperationProvider, ownerProfileProvider } from '../profile_providers';
 import { OwnerProfileView } from './owner_profile_view';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -43,7 +44,7 @@ function mount() {
     new ProfileOperationState().copyWith({ cachedProfile: CacheEntry.now(profile) }),
   );
   const player = new Fake(new PlayerState());
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: 390 })),
       currentCreatorIdProvider.overrideWithValue(signal(ownerId)),

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Frown } from 'lucide-react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryPageHost } from '../../../../platform/page';
 import { AsyncImageWithFallback } from './async_image_with_fallback';
 import { ErrorBoundary } from './error/error_boundary';
 import { LoadingOverlay } from './loading/loading_overlay';
 import { ProfileSkeletonScreen } from './loading/profile_skeleton_screen';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -69,7 +70,7 @@ describe('loading and error views', () => {
     [1280, 5],
     [390, 4],
   ])('ProfileSkeletonScreen at %d wide shows %d grid tiles', (width, tiles) => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [pageHostProvider.overrideWithValue(new MemoryPageHost({ width }))],
     });
     render(

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mediaBaseUrlProvider } from '../../../../core/constants/app_constants';
 import { pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../../core/state';
+import { ProviderScope, signal, type ProviderOverride } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { MemoryPageHost } from '../../../../platform/page';
 import { Track } from '../../../../shared/models/track';
@@ -17,6 +17,7 @@ import { ProfileBannerHeader } from './banner/profile_banner_header';
 import { PinnedSpotlightCard } from './cards/pinned_spotlight_card';
 import { ProducerBeatListingTile } from './cards/producer_beat_listing_tile';
 import { TopSupportersLeaderboard } from './cards/top_supporters_leaderboard';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(() => {
   cleanup();
@@ -60,7 +61,7 @@ function scoped(node: ReactNode, sources: Sources = {}) {
     exploreTracksProvider.overrideWithValue(signal(sources.catalogue ?? [])),
     player.override,
   ];
-  render(<ProviderScope container={new ProviderContainer({ overrides })}>{node}</ProviderScope>);
+  render(<ProviderScope container={testContainer({ overrides })}>{node}</ProviderScope>);
   return player;
 }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { filePickerProvider } from '../../../../core/platform/platform_providers';
 import { AppNavigatorView, appNavigatorKey } from '../../../../core/navigation';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryAudioElementHost } from '../../../../platform/audio_element';
 import { MemoryFileStore } from '../../../../platform/files';
 import { MemoryFilePicker } from '../../../../platform/pickers';
@@ -18,12 +18,13 @@ import type { ReelStudioAudioSelection } from '../../domain/reel_studio_audio_se
 import { ReelAudioPickerSheet } from './reel_audio_picker_sheet';
 import { keptPrivateNotice } from './reel_audio_picker_view';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
 async function openPicker(picker: MemoryFilePicker) {
   const uploaded: string[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       fileStoreProvider.overrideWithValue(new MemoryFileStore()),

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { DirectorBlueprint, DirectorMode } from '../../../../shared/models/director_blueprint';
 import { MemoryCamera } from '../../../../platform/camera';
 import { MemoryFileStore } from '../../../../platform/files';
 import { ReelCameraCaptureNotifier, reelCameraCaptureProvider } from '../reel_camera_capture_notifier';
 import { ReelCaptureDeck, ReelCaptureHud, type ReelCaptureDeckProps } from './reel_capture_deck';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ function mount(change: Partial<ReelCaptureDeckProps> = {}) {
       },
     },
   });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [reelCameraCaptureProvider.overrideWithValue(capture)],
   });
   const actions = {

@@ -3,11 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { videoPlayerHostProvider } from '../../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryFileStore } from '../../../../platform/files';
 import { MemoryVideoPlayerHost } from '../../../../platform/video';
 import type { ReelCapturedMedia } from '../../domain/reel_captured_media';
 import { ReelMediaPreview, startMediaPreview, stopMediaPreview } from './reel_media_preview';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -94,7 +95,7 @@ describe('ReelMediaPreview', () => {
     const files = new MemoryFileStore();
     const host = new MemoryVideoPlayerHost();
     await files.writeBytes(take.localPath ?? '', take.bytes);
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         fileStoreProvider.overrideWithValue(files),
         videoPlayerHostProvider.overrideWithValue(host),

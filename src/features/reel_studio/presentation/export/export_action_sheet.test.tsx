@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { MemoryClipboard } from '../../../../platform/clipboard';
 import { MemoryFileStore } from '../../../../platform/files';
 import { MemoryShareTarget } from '../../../../platform/share';
@@ -13,6 +13,7 @@ import { ExportActionSheet } from './export_action_sheet';
 import type { ReelSongFacts } from './export_action_sheet_rules';
 import { ExportSheetActions, ReelExportNotices } from './export_sheet_actions';
 import { ReelExportSnackBar } from './reel_export_snack_bar';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ const lyrics = SyncedLyricDocument.fromJson(
 );
 
 async function openSheet(initial: Partial<CloudMp4ExportState>, withLyrics = false) {
-  const container = new ProviderContainer();
+  const container = testContainer();
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
   const notices = new ReelExportNotices();

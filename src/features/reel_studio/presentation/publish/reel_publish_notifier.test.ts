@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { ProviderContainer } from '../../../../core/state';
+
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import type { JsonMap } from '../../../../core/utils/json_safe';
@@ -21,6 +21,7 @@ import {
   type ReelPublishInputs,
 } from './reel_publish_notifier';
 import { publishTestSong as audio } from '../../testing/reel_publish_test_support';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const photoInputs: ReelPublishInputs = {
   audio,
@@ -71,7 +72,7 @@ async function publishScreen(options: Options = {}) {
   const store = createCheckedMemoryBoxStore(new MemoryBoxDisk());
   await store.init('test');
   await store.openBox(BoxNames.uploads, { crashRecovery: true });
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       fileStoreProvider.overrideWithValue(new MemoryFileStore()),

@@ -2,14 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import type { TrimWindowMs } from '../../domain/duration_preset';
 import { ReelAudioTrimmerSheet, type ReelAudioTrimmerOptions } from './reel_audio_trimmer_sheet';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
 async function openTrimmer(options: Partial<ReelAudioTrimmerOptions> = {}) {
-  const container = new ProviderContainer();
+  const container = testContainer();
   const navigator = container.read(appNavigatorKey);
   navigator.start('/');
   render(

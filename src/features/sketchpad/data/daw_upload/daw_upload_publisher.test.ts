@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VovozivovAuthSession } from '../../../../core/auth/vovozivov_auth_session';
 import { originsAt } from '../../../../core/testing/auth_test_support';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { ProviderContainer } from '../../../../core/state';
+
 import type { JsonMap } from '../../../../core/utils/json_safe';
 import { MemoryAudioElementHost } from '../../../../platform/audio_element';
 import { MemoryFileStore } from '../../../../platform/files';
@@ -14,6 +14,7 @@ import {
 } from '../../../media';
 import { ArtistProfileEntity } from '../../../profile';
 import { DawUploadPublisher, type DawUploadRequest } from './daw_upload_publisher';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const signedIn = VovozivovAuthSession.guest.copyWith({
   isGuest: false,
@@ -45,7 +46,7 @@ function setup(options: { session?: VovozivovAuthSession; uploadFails?: number[]
   const tracks: LibraryTrack[] = [];
   const posts: JsonMap[] = [];
   const listings: JsonMap[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [fileStoreProvider.overrideWithValue(new MemoryFileStore())],
   });
   const queue = new MediaUploadQueueNotifier({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioEngineSlot, SafeAudioOrchestrator } from '../../../../core/resilience/safe_audio_orchestrator';
 import { TavireloCrashShield } from '../../../../core/resilience/tavirelo_crash_shield';
-import { ProviderContainer, signal } from '../../../../core/state';
+import { signal } from '../../../../core/state';
 import { MemoryAudioEngine } from '../../../../platform/audio_engine';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
 import { safeAudioOrchestratorProvider } from '../../../../core/resilience/safe_audio_orchestrator';
@@ -11,6 +11,7 @@ import {
   RealSketchpadAudioPlayerService,
   sketchpadAudioPlayerServiceProvider,
 } from './sketchpad_audio_player_service';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 /** A 16-bit stereo WAV header followed by silence. */
 function wav(seconds: number): Uint8Array {
@@ -189,7 +190,7 @@ describe('the sketchpad preview and the main player', () => {
   it('ends the preview when the main player takes the engine; a later edit re-renders but plays nothing', async () => {
     const engine = new MemoryAudioEngine();
     const { start } = manualTimer();
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         audioEngineProvider.overrideWithValue(engine),
         creatorDnaProfileProvider.overrideWithValue(signal(null)),

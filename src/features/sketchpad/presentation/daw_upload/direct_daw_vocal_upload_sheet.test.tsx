@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorView, appNavigatorKey, pageHostProvider } from '../../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { createCheckedMemoryBoxStore } from '../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { cameraProvider } from '../../../../core/platform/platform_providers';
@@ -13,6 +13,7 @@ import { MemoryPageHost } from '../../../../platform/page';
 import { KineticReelStudioView, kineticReelStudioLauncherProvider } from '../../../reel_studio';
 import { dawCameraReelLinkProvider } from './daw_camera_reel_link';
 import { DirectDawVocalUploadSheet } from './show_direct_daw_vocal_upload_sheet';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -22,7 +23,7 @@ describe('DirectDawVocalUploadSheet, Dance Reel', () => {
     async (control) => {
       const camera = new MemoryCamera();
       const page = new MemoryPageHost();
-      const container = new ProviderContainer({
+      const container = testContainer({
         overrides: [
           boxStoreProvider.overrideWithValue(createCheckedMemoryBoxStore()),
           hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),

@@ -17,11 +17,12 @@ import { SketchpadInstrument } from '../../../../synth';
 import { soundPackBankRegistryProvider } from '../sound_packs/sound_pack_providers';
 import { MelodyStepNote } from '../../../../synth';
 import { ChannelMixerSheet, InstrumentPickerSheet, StepNoteInspectorSheet } from './sketchpad_sheets';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 function mount(options: { width?: number } = {}) {
   const analytics = new AnalyticsService({ isTestRun: () => true });
   const recordDomain = vi.spyOn(analytics, 'recordDomain');
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       sketchpadAudioPlayerServiceProvider.overrideWithValue(new RecordingSketchpadAudio()),
       creatorDnaProfileProvider.overrideWithValue(signal(null)),

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageHostProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { AnalyticsService, analyticsServiceProvider } from '../../../../core/telemetry/analytics_service';
 import { MemoryPageHost } from '../../../../platform/page';
 import { creatorDnaProfileProvider } from '../../../creator_dna';
@@ -10,6 +10,7 @@ import { sketchpadAudioPlayerServiceProvider } from '../../data/sketchpad/sketch
 import { RecordingSketchpadAudio } from '../../testing/melody_sketchpad_test_support';
 import { melodySketchpadProvider } from '../sketchpad/melody_sketchpad_providers';
 import { MelodySketchpadModal } from './melody_sketchpad_modal';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 interface Fiber {
   readonly type: unknown;
@@ -58,7 +59,7 @@ const renders = vi.hoisted(() => {
 
 async function playingModal() {
   const audio = new RecordingSketchpadAudio();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       sketchpadAudioPlayerServiceProvider.overrideWithValue(audio),
       creatorDnaProfileProvider.overrideWithValue(signal(null)),

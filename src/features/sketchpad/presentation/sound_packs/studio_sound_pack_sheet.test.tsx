@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { TavireloRouteNavigatorContext } from '../../../../core/widgets/tavirelo_route_navigator';
 import { MemoryFileStore } from '../../../../platform/files';
 import { StudioSoundPackEntity } from '../../domain/sound_packs/studio_sound_pack_entity';
@@ -11,6 +11,7 @@ import { SoundPackManagerNotifier } from './sound_pack_manager_notifier';
 import { soundPackManagerProvider } from './sound_pack_providers';
 import { soundPackPercentLabel, soundPackSizeLabel } from './sound_pack_sheet_labels';
 import { StudioSoundPackSheet } from './studio_sound_pack_sheet';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 describe('sound pack sheet labels', () => {
   it.each([
@@ -70,7 +71,7 @@ function renderSheet(packs: StudioSoundPackEntity[], canPop = true) {
   const sync = vi.spyOn(manager, 'syncSoundPacksFromCloud');
   const download = vi.spyOn(manager, 'downloadSoundPack').mockResolvedValue(true);
   const remove = vi.spyOn(manager, 'deleteSoundPack').mockResolvedValue(true);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [soundPackManagerProvider.overrideWithValue(manager)],
   });
   const pop = vi.fn();

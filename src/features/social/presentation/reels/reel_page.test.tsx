@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope, signal, type ReadonlySignal } from '../../../../core/state';
+import { ProviderScope, signal, type ReadonlySignal } from '../../../../core/state';
 import type { ReelGlobalPlayerLink } from '../../../../core/navigation';
 import type { IReelAudioPoolService } from '../../data/reels/reel_audio_pool_service';
 import { reelAudioPoolProvider } from './reel_audio_pool_providers';
 import { ReelAudioPoolNotifier } from './reel_audio_pool_notifier';
 import { PublishedClip, type PublishedClipFields } from '../../domain/published_clip';
 import { ReelPage } from './reel_page';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -18,14 +19,16 @@ class HandClockPool extends ReelAudioPoolNotifier {
   }
 
   tickTo(positionSec: number): void {
-    this.setState(this.state.copyWith({ activeClipId: 'p1', isPlaying: true, playbackPositionSec: positionSec }));
+    this.setState(
+      this.state.copyWith({ activeClipId: 'p1', isPlaying: true, playbackPositionSec: positionSec }),
+    );
   }
 }
 
 function mount(fields: Partial<PublishedClipFields>, pool?: HandClockPool, moving?: ReadonlySignal<boolean>) {
   const overrides = pool === undefined ? [] : [reelAudioPoolProvider.overrideWithValue(pool)];
   render(
-    <ProviderScope container={new ProviderContainer({ overrides })}>
+    <ProviderScope container={testContainer({ overrides })}>
       <ReelPage
         clip={new PublishedClip({ id: 'p1', creatorUsername: 'zola', ...fields })}
         isActive

@@ -2,15 +2,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { videoPlayerHostProvider } from '../../../../core/platform/platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryVideoPlayerHost } from '../../../../platform/video';
 import { ReelVideoBackingLayer } from './reel_video_backing_layer';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
 it('in a test run makes no player and shows the artwork', () => {
   const host = new MemoryVideoPlayerHost();
-  const container = new ProviderContainer({ overrides: [videoPlayerHostProvider.overrideWithValue(host)] });
+  const container = testContainer({ overrides: [videoPlayerHostProvider.overrideWithValue(host)] });
   render(
     <ProviderScope container={container}>
       <ReelVideoBackingLayer

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { effect, ProviderContainer } from '../../../../core/state';
+import { effect } from '../../../../core/state';
 import { PublishedClip } from '../../domain/published_clip';
 import {
   RemixLineageRemoteChildren,
@@ -7,6 +7,7 @@ import {
   remixLineageTreeProvider,
   type RemoteRemixes,
 } from './remix_lineage_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -79,7 +80,7 @@ describe('remixLineageTreeProvider', () => {
     ['another id in a test run', 'clip_x', true, 'clip_x', 0],
     ['a seed id in a real run', 'exp_track_002', false, 'exp_track_002', 0],
   ])('roots %s', (_, clipId, isTestRun, rootId, count) => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [remixLineageTestRunProvider.overrideWithValue(() => isTestRun)],
     });
     const root = container.read(remixLineageTreeProvider(clipId));

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigatorKey } from '../../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../../core/services';
-import { ProviderContainer, type ProviderOverride } from '../../../../core/state';
+import { type ProviderOverride } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { PublishedClip } from '../../domain/published_clip';
 import { TestScope } from '../../testing/comment_screens_test_support';
@@ -14,6 +14,7 @@ import {
 } from './remix_lineage_providers';
 import { RemixLineageTreeSheet } from './remix_lineage_tree_sheet';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ const reel = clip('clip_reel', {
 
 async function open(sheetReel: PublishedClip, overrides: ProviderOverride[] = []) {
   const motor = new MemoryHapticFeedback();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [testRunOn, hapticFeedbackProvider.overrideWithValue(motor), ...overrides],
   });
   const navigator = container.read(appNavigatorKey);

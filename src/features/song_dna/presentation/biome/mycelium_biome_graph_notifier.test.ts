@@ -9,6 +9,7 @@ import { generationRequestStorageProvider } from '../../../studio/testing/studio
 import { studioFormProvider } from '../../../studio';
 import { StemLockMode } from '../../../../shared/models/studio_form_enums';
 import { myceliumBiomeGraphProvider, readCustomLeaves } from './mycelium_biome_graph_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -22,7 +23,7 @@ async function biome(customLeaves?: unknown) {
     await store.openBox(BoxNames.crateMpcKits, { crashRecovery: true });
     await store.box(BoxNames.crateMpcKits).put('custom_biome_leaves_v1', JSON.stringify(customLeaves));
   }
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       generationRequestStorageProvider.overrideWithValue({

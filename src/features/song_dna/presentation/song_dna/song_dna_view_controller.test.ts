@@ -10,6 +10,7 @@ import { biomeCameraProvider } from '../biome/biome_camera_notifier';
 import { myceliumBiomeGraphProvider } from '../biome/mycelium_biome_graph_notifier';
 import { songDnaGraphProvider } from './song_dna_graph_notifier';
 import { SongDnaViewController, projectAllNodes } from './song_dna_view_controller';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -19,7 +20,7 @@ afterEach(() => {
 async function view() {
   const store = createCheckedMemoryBoxStore();
   await store.init('song_dna_view_test');
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       boxStoreProvider.overrideWithValue(store),
       generationRequestStorageProvider.overrideWithValue({

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { microphoneRecorderFactoryProvider } from '../../../../core/platform/platform_providers';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { ProviderContainer } from '../../../../core/state';
+
 import { MemoryFileStore } from '../../../../platform/files';
 import { MemoryMicrophoneRecorder, MicrophonePermissionError } from '../../../../platform/recorder';
 import { audioIntakeRecorderFactoryProvider } from './sound_signature_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 afterEach(() => vi.useRealTimers());
 
@@ -14,7 +15,7 @@ function setUp(options: ConstructorParameters<typeof MemoryMicrophoneRecorder>[1
   vi.useFakeTimers({ toFake: ['Date'], now });
   const files = new MemoryFileStore(() => now);
   const microphone = new MemoryMicrophoneRecorder(files, options);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       fileStoreProvider.overrideWithValue(files),
       microphoneRecorderFactoryProvider.overrideWithValue(() => microphone),

@@ -18,6 +18,7 @@ import {
   type ImprovePromptInput,
 } from './studio_ai_assist_service';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const gqomNight: ImprovePromptInput = {
   ensemble: 'solo',
@@ -194,7 +195,7 @@ describe('against the fixture back end', () => {
   beforeEach(async () => {
     backend = createFixtureBackend();
     await backend.start();
-    container = new ProviderContainer({
+    container = testContainer({
       overrides: [
         testRunOn,
         originConfigProvider.overrideWithValue(originsAt(backend.url)),

@@ -2,12 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hapticFeedbackProvider } from '../../../../core/services/haptics_service';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { MemoryHapticFeedback } from '../../../../platform/haptics';
 import { StemLockMode } from '../../../../shared/models/studio_form_enums';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
 import { BeatLockBadge } from './beat_lock_badge';
 import { StudioFormNotifier, studioFormProvider } from './studio_form_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class SeededFormNotifier extends StudioFormNotifier {
   constructor(state: StudioFormState) {
@@ -19,7 +20,7 @@ class SeededFormNotifier extends StudioFormNotifier {
 function mountBadge(modes: Record<string, StemLockMode>) {
   const haptics = new MemoryHapticFeedback();
   const form = new SeededFormNotifier(StudioFormState.initial.copyWith({ branchStemLockModes: modes }));
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       hapticFeedbackProvider.overrideWithValue(haptics),
       studioFormProvider.overrideWithValue(form),

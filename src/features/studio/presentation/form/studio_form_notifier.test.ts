@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
+
 import { MyceliumClusterDomain } from '../../../creator_dna';
 import { StemLockMode } from '../../../../shared/models/studio_form_enums';
 import { StudioFormState } from '../../domain/generation/studio_form_state';
-import { generationRequestProvider, generationRequestStorageProvider } from '../generation/generation_request_notifier';
+import {
+  generationRequestProvider,
+  generationRequestStorageProvider,
+} from '../generation/generation_request_notifier';
 import { StudioFormNotifier, studioFormProvider } from './studio_form_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 class SeededFormNotifier extends StudioFormNotifier {
   constructor(state: StudioFormState) {
@@ -14,7 +18,7 @@ class SeededFormNotifier extends StudioFormNotifier {
 }
 
 function form() {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       generationRequestStorageProvider.overrideWithValue({
         isBoxOpen: () => false,

@@ -37,6 +37,7 @@ import {
   generationPipelineEnvironmentProvider,
   generationProgressProvider,
 } from './generation_pipeline_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 let backend: FixtureBackend;
 let container: ProviderContainer | null;
@@ -71,7 +72,7 @@ it('runs from submit to ready into the library and the outbox, and sends the cho
   let patchAnswered: () => void = () => undefined;
   const patched = new Promise<void>((resolve) => (patchAnswered = resolve));
   const player = new RecordingTransport();
-  container = new ProviderContainer({
+  container = testContainer({
     overrides: [
       originConfigProvider.overrideWithValue(originsAt(backend.url)),
       boxStoreProvider.overrideWithValue(await openDeviceBoxes(undefined, ['tavirelo_library_tracks_v1'])),

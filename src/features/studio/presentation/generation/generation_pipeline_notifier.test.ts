@@ -58,6 +58,7 @@ import {
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { myceliumBiomeGraphProvider } from '../../../song_dna';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const origin = 'http://127.0.0.1:9';
 const nowMs = 1_700_000_000_000;
@@ -170,7 +171,7 @@ function harness(options: { readonly mixerFails?: boolean } = {}) {
       return Promise.resolve();
     },
   };
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       originConfigProvider.overrideWithValue(originsAt(origin)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
+
 import { LibraryTrack } from '../../../library';
 import { StemRemixContext, stemRemixProvider } from '../../../remix';
 import {
@@ -10,6 +10,7 @@ import {
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { shelfCaption, shelfSongs } from './studio_past_songs_remix_shelf';
 import { studioPastSongRemixProvider } from './studio_past_song_remix';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const track = (fields: Record<string, unknown> = {}) =>
   LibraryTrack.fromJson({
@@ -24,7 +25,7 @@ const track = (fields: Record<string, unknown> = {}) =>
   });
 
 function studio() {
-  const container = new ProviderContainer();
+  const container = testContainer();
   return {
     form: container.read(studioFormProvider),
     remix: container.read(studioPastSongRemixProvider),

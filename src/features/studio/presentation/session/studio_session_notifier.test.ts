@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
+
 import { boxStoreProvider } from '../../../../core/storage/box_store_provider';
 import { MemoryBoxStore } from '../../../../platform/box_store';
 import {
@@ -12,6 +12,7 @@ import { StudioSessionDraft } from '../../domain/generation/studio_session_draft
 import { generationRequestStorageProvider } from '../generation/generation_request_notifier';
 import { studioFormProvider } from '../form/studio_form_notifier';
 import { studioSessionProvider } from './studio_session_notifier';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const noRequestStorage = generationRequestStorageProvider.overrideWithValue({
   isBoxOpen: () => false,
@@ -29,7 +30,7 @@ async function openStore(disk = new MemoryBoxStore().disk): Promise<MemoryBoxSto
 }
 
 function app(boxes: MemoryBoxStore) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [boxStoreProvider.overrideWithValue(boxes), noRequestStorage],
   });
   return {

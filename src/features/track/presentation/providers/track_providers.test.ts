@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, signal } from '../../../../core/state';
+import { signal } from '../../../../core/state';
 import { vovozivovDomainStorageModeProvider } from '../../../../core/storage/vovozivov_domain_storage_mode';
 import { Duration } from '../../../../core/utils/duration';
 import { StemType } from '../../../../shared/models/stem_type';
@@ -20,12 +20,13 @@ import {
   trackDetailFamilyProvider,
   trackDetailSourcesProvider,
 } from './track_providers';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 function app(sources: Partial<TrackDetailSources> = {}) {
   const mixerCalls: string[] = [];
   const explore = signal<readonly Track[]>([]);
   const library = signal<readonly never[]>([]);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       trackDetailSourcesProvider.overrideWithValue({
         uploads: () => [],
@@ -90,7 +91,7 @@ describe('TrackDetailNotifier', () => {
   });
 
   it('keeps a like when the notice cannot be posted', () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         trackDetailCollaboratorsProvider.overrideWithValue({
           stemMixer: () => ({ toggleSolo: () => undefined, toggleMute: () => undefined }),
@@ -223,7 +224,7 @@ describe('moreLikeThisProvider', () => {
 
 it("seeds from the app's own sources, moving past those that cannot be built yet", () => {
   // no audio handler exists before start-up, so the player cannot be read here
-  const details = new ProviderContainer().read(trackDetailFamilyProvider);
+  const details = testContainer().read(trackDetailFamilyProvider);
   expect(details.notifierFor('seed-03').state.title).toBe('Zulu Acoustic Flow');
   expect(details.notifierFor('trk_unknown').state.title).toBe('Studio Track');
 });

@@ -10,7 +10,7 @@ import {
   trackDetailInlinePlayerMountedProvider,
   type AppNavigator,
 } from '../../../../core/navigation';
-import { ProviderContainer, type ProviderOverride } from '../../../../core/state';
+import { type ProviderOverride } from '../../../../core/state';
 import { syncedLyricSessionProvider } from '../../../lyrics';
 import { UploadedMediaAsset } from '../../../media';
 import { reelsCommentsProvider } from '../../../social';
@@ -19,6 +19,7 @@ import { streamOnlyNotice, tipConfirmation, tipRefusedText } from '../../domain/
 import { trackDetailSourcesProvider } from '../providers/track_providers';
 import { trackHandOffActionsProvider } from './track_hand_off_actions';
 import { trackDetailPageModelFactoryProvider, trackPageFramesProvider } from './track_detail_page_model';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const privateUpload = new UploadedMediaAsset({
   id: 'upl_1766750400000000',
@@ -59,7 +60,7 @@ function setUp(options: { trackId?: string; overrides?: ProviderOverride[]; answ
       return Promise.resolve();
     },
   } as unknown as AppNavigator;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       trackDetailSourcesProvider.overrideWithValue(sources),
       appNavigatorKey.overrideWithValue(navigator),

@@ -7,7 +7,7 @@ import {
   songDomainThemeResolverProvider,
   type SongDomainThemeResolver,
 } from '../../../../core/design_system/song_domain_theme';
-import { ProviderContainer, ProviderScope, type ProviderOverride } from '../../../../core/state';
+import { ProviderScope, type ProviderOverride } from '../../../../core/state';
 import { LibraryTrack } from '../../../library';
 import { UploadedMediaAsset } from '../../../media';
 import { reelsCommentsProvider } from '../../../social';
@@ -21,6 +21,7 @@ import { trackDetailSourcesProvider } from '../providers/track_providers';
 import { TipSheet } from './track_hand_off_sheets';
 import { TrackDetailView } from './track_detail_view';
 import { testRunOn } from '../../../../core/testing/test_run';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const privateUpload = new UploadedMediaAsset({
   id: 'upl_1766750400000000',
@@ -54,7 +55,7 @@ function renderPage(
     player: () => null,
     session: () => ({ creatorId: 'creator_amara', creatorHandle: '@amara' }),
   };
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       trackDetailSourcesProvider.overrideWithValue(sources),
@@ -192,7 +193,7 @@ describe('TrackDetailView', () => {
     const immediate = screen.getByTestId('track_domain_aura_backdrop').dataset.themePrimary;
     const before = commits.length;
     const [brightness, cover, genre, mood, seedId, options] = late.mock.calls[0];
-    const base = new ProviderContainer({ overrides: [testRunOn] })
+    const base = testContainer({ overrides: [testRunOn] })
       .read(songDomainThemeResolverProvider)
       .resolveSync(brightness, cover, genre, mood, seedId, options);
     // a new object either way: only its value decides
@@ -236,7 +237,7 @@ describe('the tip sheet', () => {
     });
     const onChoose = vi.fn();
     render(
-      <ProviderScope container={new ProviderContainer({ overrides: [testRunOn] })}>
+      <ProviderScope container={testContainer({ overrides: [testRunOn] })}>
         <TipSheet
           detail={trackDetailFixture()}
           collection={split}

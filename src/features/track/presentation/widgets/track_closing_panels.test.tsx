@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../../../../core/state';
+import { ProviderScope, signal } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import type { Track } from '../../../../shared/models/track';
 import { SyncedLyricSessionState } from '../../../lyrics';
@@ -19,6 +19,7 @@ import { StemSeparationLab, stemIconOf } from './stem_separation_lab';
 import { TrackLivingBiomePreviewCard } from './track_living_biome_preview_card';
 import { alignmentProgress, TrackLyricsSection } from './track_lyrics_section';
 import { Drum, MicVocal, Music } from 'lucide-react';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const noop = () => undefined;
 
@@ -41,7 +42,7 @@ function fakePlayer(initial: PlayerState) {
 }
 
 function scoped(node: ReactNode, player = fakePlayer(PlayerState.idle)) {
-  const container = new ProviderContainer({ overrides: [player.override] });
+  const container = testContainer({ overrides: [player.override] });
   render(<ProviderScope container={container}>{node}</ProviderScope>);
   return player;
 }

@@ -3,15 +3,16 @@ import { render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { songDomainThemeResolverProvider } from '../../../../core/design_system/song_domain_theme';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { trackDetailFixture as detail } from '../../testing/track_detail_fixture';
 import { EmojiReactionDeck } from './emoji_reaction_deck';
 import { TrackActionsBar } from './track_actions_bar';
 import { TrackHeroSection } from './track_hero_section';
 import { TrackSonicTelemetryCard } from './track_sonic_telemetry_card';
 import { UtilityToolDock } from './utility_tool_dock';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
-const container = new ProviderContainer();
+const container = testContainer();
 const theme = container
   .read(songDomainThemeResolverProvider)
   .resolveSync('dark', null, 'Amapiano', null, 't1');

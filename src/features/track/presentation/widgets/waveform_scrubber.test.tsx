@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { ProviderScope } from '../../../../core/state';
 import { Duration } from '../../../../core/utils/duration';
 import { trackDetailFixture } from '../../testing/track_detail_fixture';
 import { WaveformScrubber } from './waveform_scrubber';
+import { testContainer } from '../../../../core/platform/testing/memory_seams';
 
 const stripWidth = 380;
 
@@ -12,7 +13,7 @@ function renderScrubber(options: { seconds?: number; positionMs?: number; isBuff
   const onSeek = vi.fn<(position: Duration) => void>();
   const onPlayPause = vi.fn();
   render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={testContainer()}>
       <WaveformScrubber
         track={trackDetailFixture({ duration: Duration.seconds(options.seconds ?? 200) })}
         position={Duration.ms(options.positionMs ?? 0)}

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fileStoreProvider } from '../../../../../core/services/share_platform_providers';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { ProviderScope } from '../../../../../core/state';
 import { MemoryAudioElementHost } from '../../../../../platform/audio_element';
 import { MemoryFileStore } from '../../../../../platform/files';
 import {
@@ -19,6 +19,7 @@ import {
 import { carouselTileWidth } from './composer_photo_rules';
 import { ComposerVisualStage } from './composer_visual_stage';
 import { KineticPostComposerState } from './kinetic_post_composer_state';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 describe('carouselTileWidth', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('carouselTileWidth', () => {
 /** A queue whose uploads wait until the test settles them. */
 function scopedQueue() {
   const pending: ((result: string | Error) => void)[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       fileStoreProvider.overrideWithValue(new MemoryFileStore()),
       mediaUploadQueueProvider.overrideWith(

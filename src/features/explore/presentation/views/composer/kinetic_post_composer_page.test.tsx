@@ -2,13 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { modalSheetOpenCountProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { ProviderScope } from '../../../../../core/state';
 import { KineticPostComposerPage } from './kinetic_post_composer_page';
 import { composerUpload } from '../../../testing/kinetic_post_composer_test_support';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 function renderPage(props: Partial<Parameters<typeof KineticPostComposerPage>[0]> = {}) {
-  const container = new ProviderContainer({ overrides: [testRunOn] });
+  const container = testContainer({ overrides: [testRunOn] });
   let closes = 0;
   const view = render(
     <ProviderScope container={container}>

@@ -9,7 +9,7 @@ import {
 } from '../../../../../core/design_system';
 import { appNavigatorKey, pageHostProvider } from '../../../../../core/navigation';
 import { clipboardProvider } from '../../../../../core/services';
-import { bindRootContainer, ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { bindRootContainer, ProviderScope } from '../../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../../core/storage/box_store_provider';
 import { MemoryClipboard } from '../../../../../platform/clipboard';
@@ -25,6 +25,7 @@ import { SocialMusicPost, type SocialMusicPostFields } from '../../../domain/mod
 import { socialFeedPostsProvider } from '../../providers/social_feed_posts_notifier';
 import { KineticPostFocusPage } from './kinetic_post_focus_page';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 let store: MemoryBoxStore;
 let unbind: () => void = () => undefined;
@@ -67,7 +68,7 @@ function mount(
   postId = shown?.id ?? 'kpost_unknown',
 ) {
   unbind();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),
@@ -112,7 +113,8 @@ describe('the post focus view', () => {
 
   it('counts the photos and turns a page on a swipe; one photo and no photo show no counter', () => {
     const { view } = mount(post({ imageAttachments: [photo(1), photo(2), photo(3)] }));
-    const counter = () => screen.queryByTestId('kpost_focus_image_counter_kpost_focus_t1')?.textContent ?? null;
+    const counter = () =>
+      screen.queryByTestId('kpost_focus_image_counter_kpost_focus_t1')?.textContent ?? null;
     expect(counter()).toBe('1/3');
     const media = screen.getByTestId('kinetic_post_media_kpost_focus_t1');
     fireEvent.pointerDown(media, { clientX: 300 });
@@ -148,17 +150,30 @@ describe('the post focus view', () => {
   });
 
   it.each([
-    [{ cosignCount: 24, commentCount: 0, repostCount: 1, remixCount: 1 }, 'Co-Sign · 24/25', ['0 Comments', '1 Repost', '1 Remix']],
-    [{ cosignCount: 25, commentCount: 1, repostCount: 2, remixCount: 0 }, 'Graduated · 25', ['1 Comment', '2 Reposts', '0 Remixes']],
+    [
+      { cosignCount: 24, commentCount: 0, repostCount: 1, remixCount: 1 },
+      'Co-Sign · 24/25',
+      ['0 Comments', '1 Repost', '1 Remix'],
+    ],
+    [
+      { cosignCount: 25, commentCount: 1, repostCount: 2, remixCount: 0 },
+      'Graduated · 25',
+      ['1 Comment', '2 Reposts', '0 Remixes'],
+    ],
   ])('labels the co-sign chip and the strip for %o', (counts, chip, strip) => {
     mount(post(counts));
     expect(screen.getByTestId('kpost_focus_cosign_chip').textContent).toBe(chip);
-    for (const text of strip) expect(screen.getByTestId('kpost_focus_summary_strip').textContent).toContain(text);
+    for (const text of strip)
+      expect(screen.getByTestId('kpost_focus_summary_strip').textContent).toContain(text);
   });
 
   it('offers Repost and Remix only where the sound allows them', async () => {
     const { KineticPostAudioAttachment } = await import('../../../domain/models/kinetic_post_parts');
-    mount(post({ audioAttachment: new KineticPostAudioAttachment({ allowRepost: false, allowSoundReuse: false }) }));
+    mount(
+      post({
+        audioAttachment: new KineticPostAudioAttachment({ allowRepost: false, allowSoundReuse: false }),
+      }),
+    );
     expect(screen.queryByTestId('kpost_focus_repost_btn_kpost_focus_t1')).toBeNull();
     expect(screen.queryByTestId('kpost_focus_remix_btn_kpost_focus_t1')).toBeNull();
     cleanup();
@@ -171,9 +186,15 @@ describe('the post focus view', () => {
     const { resolver } = mount(post({ imageAttachments: [photo(1)] }));
     await act(async () => vi.advanceTimersToNextFrame());
     expect(resolver.asked).toHaveLength(1);
-    const backdropStyle = () => screen.getByTestId('kinetic_post_focus_view_kpost_focus_t1').getAttribute('style');
+    const backdropStyle = () =>
+      screen.getByTestId('kinetic_post_focus_view_kpost_focus_t1').getAttribute('style');
     const before = backdropStyle();
-    const extracted = PostChromaticPaletteResolver.buildFromPair('dark', 0xff22c55e, 0xff0ea5e9, 'artworkOnly');
+    const extracted = PostChromaticPaletteResolver.buildFromPair(
+      'dark',
+      0xff22c55e,
+      0xff0ea5e9,
+      'artworkOnly',
+    );
     await act(async () => resolver.asked[0](extracted));
     expect(backdropStyle()).not.toBe(before);
     // closed while a second extraction runs: its answer lands nowhere and nothing throws
@@ -193,17 +214,25 @@ describe('the post focus view', () => {
     clipboard.refuse = refuse;
     const { container } = mount(post({ id: 'kpost a/1' }), new SlowResolver(), clipboard);
     const shown: string[] = [];
-    container.read(shellNoticesProvider).latest.subscribe((notice) => notice !== null && shown.push(notice.text));
+    container
+      .read(shellNoticesProvider)
+      .latest.subscribe((notice) => notice !== null && shown.push(notice.text));
     const before = container.read(notificationsProvider).state.length;
     await act(async () => fireEvent.click(screen.getByTestId('kpost_focus_share_btn')));
     expect(shown).toEqual(notices);
     expect(clipboard.written).toEqual(refuse ? [] : [`https://${BuildSettings.webHost}/post/kpost%20a%2F1`]);
-    const added = container.read(notificationsProvider).state.slice(0, container.read(notificationsProvider).state.length - before);
+    const added = container
+      .read(notificationsProvider)
+      .state.slice(0, container.read(notificationsProvider).state.length - before);
     expect(added.map((entry) => entry.title)).toEqual(titles);
   });
 
   it('follows the store: a co-sign there shows at once, over the post the opener gave', async () => {
-    const { container } = mount(post({ id: 'post_001', cosignCount: 7 }), new SlowResolver(), new MemoryClipboard());
+    const { container } = mount(
+      post({ id: 'post_001', cosignCount: 7 }),
+      new SlowResolver(),
+      new MemoryClipboard(),
+    );
     const chip = () => screen.getByTestId('kpost_focus_cosign_chip');
     const stored = container.read(socialFeedPostsProvider).state.find((entry) => entry.id === 'post_001');
     expect(stored).toBeDefined();

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createFixtureBackend, type FixtureBackend } from '../../../../../../e2e/fixture_backend';
 import { catalogueTracks } from '../../../../../../e2e/fixture_backend/routes/explore_catalogue';
 import { analyticsServiceProvider, AnalyticsService } from '../../../../../core/telemetry/analytics_service';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { fetchClient, originsAt } from '../../../../../core/testing/auth_test_support';
 import { redirectLogLines } from '../../../../../core/testing/test_diagnostics';
 import type { JsonMap } from '../../../../../core/utils/json_safe';
@@ -26,6 +26,7 @@ import { ExploreCreatorsNotifier, exploreCreatorsProvider } from '../../provider
 import { exploreTracksProvider } from '../../providers/explore_tracks_notifier';
 import { recentSearchesProvider } from '../../providers/recent_searches_notifier';
 import { ExploreSearchPage } from './explore_search_page';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 let backend: FixtureBackend;
 let origin = '';
@@ -96,7 +97,7 @@ async function openPage(setup: Setup = {}) {
     while (pending.size > 0) await Promise.allSettled([...pending]);
     await new Promise((resolve) => setImmediate(resolve));
   };
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       exploreRepositoryProvider.overrideWithValue(explore),
       socialRepositoryProvider.overrideWithValue(social),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageHostProvider } from '../../../../../core/navigation';
-import { bindRootContainer, ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { bindRootContainer, ProviderScope } from '../../../../../core/state';
 import { BoxNames, createCheckedMemoryBoxStore } from '../../../../../core/storage/box_names';
 import { boxStoreProvider } from '../../../../../core/storage/box_store_provider';
 import { vovozivovDomainStorageModeProvider } from '../../../../../core/storage/vovozivov_domain_storage_mode';
@@ -14,6 +14,7 @@ import { exploreAdInventoryProvider, hiddenExploreAdIdsProvider } from '../../pr
 import { NativeAdCarouselRack } from './native_ad_carousel_rack';
 import { NativeKineticAdCard } from './native_kinetic_ad_card';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const [kinetic, carousel] = houseExploreAdUnits;
 let store: MemoryBoxStore;
@@ -24,7 +25,7 @@ function newRun() {
   unbind();
   const analytics = new AnalyticsService({ isTestRun: () => true });
   const recordDomain = vi.spyOn(analytics, 'recordDomain');
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       boxStoreProvider.overrideWithValue(store),

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { motionPreferenceProvider } from '../../../../../core/platform/platform_providers';
 import { hapticFeedbackProvider } from '../../../../../core/services';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { MemoryHapticFeedback } from '../../../../../platform/haptics';
 import { MemoryMotionPreference } from '../../../../../platform/motion';
@@ -19,6 +19,7 @@ import { exploreTracksProvider } from '../../providers/explore_tracks_notifier';
 import { KineticPostAudioDock } from './kinetic_post_audio_dock';
 import { KineticPostSonicPill } from './kinetic_post_sonic_pill';
 import { postAudioPlayerLinkProvider, type PostAudioPlayback } from './post_audio_player_link';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const track = (id: string) =>
   new Track({
@@ -49,7 +50,7 @@ function mount(shown: SocialMusicPost, options: { reducedMotion?: boolean } = {}
   const haptics = new MemoryHapticFeedback();
   const pauses: string[] = [];
   const plays: [string, string[]][] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       postAudioPlayerLinkProvider.overrideWithValue({
         playback,

@@ -7,13 +7,14 @@ import {
   ownerProfileSummaryProvider,
 } from '../../../../../core/navigation';
 import { hapticFeedbackProvider } from '../../../../../core/services';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { KineticPostComposerBar } from './kinetic_post_composer_bar';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 function renderBar(displayName = '') {
   const haptics: string[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       ownerProfileSummaryProvider.overrideWithValue(signal({ ...emptyOwnerProfileView, displayName })),

@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageHostProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { MemoryPageHost } from '../../../../../platform/page';
 import { Track } from '../../../../../shared/models/track';
 import { PlaybackStatus, PlayerState, playerStateProvider, type PlayerNotifier } from '../../../../player';
 import { HorizontalGenreTrackShelf } from './horizontal_genre_track_shelf';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -38,14 +39,12 @@ function mount(genres: readonly string[], initial = new PlayerState()) {
   const viewAll: string[] = [];
   render(
     <ProviderScope
-      container={
-        new ProviderContainer({
-          overrides: [
-            pageHostProvider.overrideWithValue(new MemoryPageHost()),
-            playerStateProvider.overrideWithValue(player),
-          ],
-        })
-      }
+      container={testContainer({
+        overrides: [
+          pageHostProvider.overrideWithValue(new MemoryPageHost()),
+          playerStateProvider.overrideWithValue(player),
+        ],
+      })}
     >
       <HorizontalGenreTrackShelf tracks={tracks} genres={genres} onViewAll={() => viewAll.push('all')} />
     </ProviderScope>,

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { ProviderScope } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { Track } from '../../../../../shared/models/track';
 import { PlayerState, playerStateProvider, type PlayerNotifier } from '../../../../player';
 import { HomeMoodStationsShelf } from './home_mood_stations_shelf';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -29,9 +30,7 @@ function mount(tracks: readonly Track[]) {
     },
   } as unknown as PlayerNotifier;
   const view = render(
-    <ProviderScope
-      container={new ProviderContainer({ overrides: [playerStateProvider.overrideWithValue(player)] })}
-    >
+    <ProviderScope container={testContainer({ overrides: [playerStateProvider.overrideWithValue(player)] })}>
       <HomeMoodStationsShelf tracks={tracks} />
     </ProviderScope>,
   );

@@ -6,13 +6,14 @@ import {
   appNavigatorKey,
   homeInlineNowPlayingMountedProvider,
 } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { Track } from '../../../../../shared/models/track';
 import { exploreTracksProvider } from '../../../../explore';
 import { playerStateProvider } from '../../../../player';
 import { NowPlayingHomeCard } from './now_playing_home_card';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const track = (id: string) =>
   new Track({
@@ -28,7 +29,7 @@ const track = (id: string) =>
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function showCard(explore: readonly Track[]) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [testRunOn, exploreTracksProvider.overrideWithValue(signal(explore))],
   });
   const onStart = vi.fn();

@@ -2,11 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { creatorDnaLabLinkProvider, pageHostProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { MemoryPageHost } from '../../../../../platform/page';
 import { CreatorDnaProfile, creatorDnaProfileProvider } from '../../../../creator_dna';
 import { GenerationProgressState, PipelineStep, generationProgressProvider } from '../../../../studio';
 import { TelemetryAndDnaBanner } from './telemetry_and_dna_banner';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ const progress = (currentStep: PipelineStep, progressPercent: number) =>
 function mount(state: GenerationProgressState | null, profile = new CreatorDnaProfile()) {
   const opened: unknown[] = [];
   const studio: string[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
       generationProgressProvider.overrideWithValue(signal(state) as never),

@@ -5,9 +5,10 @@ import type { AuthSessionNotifier } from '../../../../../core/auth/auth_session_
 import { authSessionProvider } from '../../../../../core/auth/auth_session_providers';
 import { VovozivovAuthSession } from '../../../../../core/auth/vovozivov_auth_session';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { MemoryPageHost } from '../../../../../platform/page';
 import { AccountIdentitySecurityCard } from './account_identity_security_card';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const guest = VovozivovAuthSession.guest;
 
@@ -30,7 +31,7 @@ function fakeAuth(session: VovozivovAuthSession) {
 
 function mount(session: VovozivovAuthSession) {
   const fake = fakeAuth(session);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
       authSessionProvider.overrideWithValue(fake.auth),

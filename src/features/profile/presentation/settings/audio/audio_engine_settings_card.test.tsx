@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, AppNavigatorView, pageHostProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { MemoryPageHost } from '../../../../../platform/page';
 import {
   AudioOutputRouteBucket,
@@ -12,6 +12,7 @@ import {
   type PlayerNotifier,
 } from '../../../../player';
 import { AudioEngineSettingsCard } from './audio_engine_settings_card';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 // the real sheet is a heavy chunk; this one shows what it was given
 vi.mock('../../../../player_screens', () => ({
@@ -39,7 +40,7 @@ function mountCard() {
     setFadeTransitionSeconds: vi.fn(),
     setAutoPlayRadioEnabled: vi.fn(),
   };
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost()),
       eqPrePolishProvider.overrideWithValue(eq as never),

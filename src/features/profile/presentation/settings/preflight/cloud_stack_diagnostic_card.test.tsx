@@ -11,11 +11,12 @@ import { SessionRenewal } from '../../../../../core/auth/session_renewal';
 import { VovozivovAuthSession } from '../../../../../core/auth/vovozivov_auth_session';
 import { apiRootUrlProvider, mediaBaseUrlProvider } from '../../../../../core/constants/app_constants';
 import { VovozivovApiClient } from '../../../../../core/network/vovozivov_api_client';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { ProviderScope } from '../../../../../core/state';
 import { Duration } from '../../../../../core/utils/duration';
 import { CloudPreflightNotifier, cloudPreflightProvider } from './cloud_preflight_notifier';
 import { CloudStackDiagnosticCard } from './cloud_stack_diagnostic_card';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 let backend: FixtureBackend;
 let origin = '';
@@ -48,7 +49,7 @@ function liveNotifier(): CloudPreflightNotifier {
 }
 
 function mount(notifier?: CloudPreflightNotifier) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       apiRootUrlProvider.overrideWithValue(origin),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, signal, type ProviderOverride } from '../../../../../core/state';
+import { ProviderScope, signal, type ProviderOverride } from '../../../../../core/state';
 import {
   EdgeSyncState,
   edgeSyncCoordinatorProvider,
@@ -17,6 +17,7 @@ import { MemoryFileStore } from '../../../../../platform/files';
 import { HiveBrainTelemetryCard } from './hive_brain_telemetry_card';
 import { StorageCacheHealthCard } from './storage_cache_health_card';
 import { formatBoxBytes, formatStorageBytes, fragmentationPercent } from './storage_byte_formats';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(() => cleanup());
 
@@ -43,7 +44,7 @@ describe('storage byte formats', () => {
 });
 
 function mount(node: ReactNode, overrides: readonly ProviderOverride[]) {
-  const container = new ProviderContainer({ overrides });
+  const container = testContainer({ overrides });
   render(<ProviderScope container={container}>{node}</ProviderScope>);
   return container;
 }

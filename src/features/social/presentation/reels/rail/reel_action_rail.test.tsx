@@ -11,6 +11,7 @@ import { socialFeedProvider } from '../../social_feed_notifier';
 import { ActionRail } from './reel_action_rail';
 import { studioNotConnectedText } from './reel_more_actions_sheet';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -29,7 +30,7 @@ interface PendingTimer {
 
 function mount(fields: ConstructorParameters<typeof PublishedClip>[0]) {
   const timers: PendingTimer[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       commentScreenTimingProvider.overrideWithValue({

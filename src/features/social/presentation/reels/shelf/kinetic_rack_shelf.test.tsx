@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, pageHostProvider, type AppNavigator } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state';
+import { ProviderScope } from '../../../../../core/state';
 import { shellNoticesProvider } from '../../../../../core/widgets';
 import { MemoryPageHost } from '../../../../../platform/page';
 import { PublishedClip } from '../../../domain/published_clip';
@@ -15,6 +15,7 @@ import {
   type KineticReelPostLink,
 } from './kinetic_rack_links';
 import { KineticRackShelf } from './kinetic_rack_shelf';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const clips = [
   new PublishedClip({ id: 'r1', title: 'First', genre: 'Amapiano', playCount: 1500, likeCount: 12 }),
@@ -28,7 +29,7 @@ function mount(options: {
   post?: KineticReelPostLink;
 }) {
   const push = vi.fn(async () => undefined);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       pageHostProvider.overrideWithValue(new MemoryPageHost({ width: options.width ?? 390 })),
       appNavigatorKey.overrideWithValue({ push } as unknown as AppNavigator),
@@ -107,7 +108,7 @@ describe('KineticRackShelf', () => {
 describe('CreatorReelThumbnailCard', () => {
   it('shows the short play count, "#" and the genre, and bars shaped by the id', () => {
     const onTap = vi.fn();
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(
       <ProviderScope container={container}>
         <CreatorReelThumbnailCard clip={clips[0]!} onTap={onTap} />

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { stemTypes, type StemType } from '../../../../../shared/models/stem_type';
 import { PublishedClip } from '../../../domain/published_clip';
 import type { ReelStemEngine } from '../reel_audio_pool_notifier';
 import { reelAudioPoolProvider } from '../reel_audio_pool_providers';
 import { ReelDuetSplitStage, ReelStemToggleBar } from './reel_stem_controls';
 import { reelStemMixerLinkProvider } from './reel_stem_links';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ const stems = new Map([
 function mountBar(clip: PublishedClip, bound: boolean) {
   const toggled: StemType[] = [];
   const channels = signal(stemTypes.map((type) => ({ type, isMuted: false })));
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: bound
       ? [
           reelStemMixerLinkProvider.overrideWithValue({
@@ -82,7 +83,7 @@ describe('ReelStemToggleBar', () => {
 
 it('names both creators of a remix without a parent handle by its own username', () => {
   render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={testContainer()}>
       <ReelDuetSplitStage
         clip={new PublishedClip({ id: 'r2', creatorUsername: 'zola', parentClipId: 'p' })}
         pulse={1}

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appNavigatorKey, emptyOwnerProfileView, ownerProfileSummaryProvider } from '../../../../../core/navigation';
-import { ProviderContainer, ProviderScope, signal } from '../../../../../core/state';
+import {
+  appNavigatorKey,
+  emptyOwnerProfileView,
+  ownerProfileSummaryProvider,
+} from '../../../../../core/navigation';
+import { ProviderScope, signal } from '../../../../../core/state';
 import { Track } from '../../../../../shared/models/track';
 import { CreatorStoryBucket, KineticStory } from '../../../domain/stories/kinetic_story';
 import { creatorStoryBucketsProvider } from '../kinetic_stories_notifier';
 import { KineticStoriesTray } from './kinetic_stories_tray';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const story = (id: string, viewedByMe: boolean, genre: string | null = 'Gqom') =>
   KineticStory.fromJson({ id, creatorId: 'creator_zola', caption: id, genre, viewedByMe });
@@ -22,7 +27,7 @@ function renderTray(options: {
   isTestRun?: boolean;
 }) {
   const buckets = signal(options.buckets ?? []);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       creatorStoryBucketsProvider.overrideWithValue(buckets),
@@ -43,13 +48,18 @@ const railItems = () => within(screen.getByTestId('kinetic_stories_tray')).getAl
 
 describe('KineticStoriesTray', () => {
   it('in a test run with no stories shows only the add card, even with catalogue tracks', () => {
-    renderTray({ catalogTracks: [Track.fromJson({ id: 'a1', title: 'A', creatorName: 'A' })], isTestRun: true });
+    renderTray({
+      catalogTracks: [Track.fromJson({ id: 'a1', title: 'A', creatorName: 'A' })],
+      isTestRun: true,
+    });
     expect(railItems()).toHaveLength(1);
     expect(screen.getByTestId('explore_add_story_card').textContent).toContain('Add Story');
   });
 
   it('outside a test run fills an empty rail with catalogue highlights', () => {
-    const tracks = ['a1', 'b1'].map((id) => Track.fromJson({ id, title: `T ${id}`, creatorName: id, creatorId: `creator_${id}` }));
+    const tracks = ['a1', 'b1'].map((id) =>
+      Track.fromJson({ id, title: `T ${id}`, creatorName: id, creatorId: `creator_${id}` }),
+    );
     renderTray({ catalogTracks: tracks, isTestRun: false });
     expect(railItems()).toHaveLength(3);
     expect(screen.getByTestId('kinetic_story_bucket_creator_b1_b1').textContent).toContain('T b1');
@@ -60,7 +70,9 @@ describe('KineticStoriesTray', () => {
     ['', 'T'],
   ])('the add card of a profile named %j without avatar shows %s', (displayName, initial) => {
     renderTray({ displayName });
-    expect(within(screen.getByTestId('explore_add_story_card')).getByTestId('avatar_backdrop').textContent).toBe(initial);
+    expect(
+      within(screen.getByTestId('explore_add_story_card')).getByTestId('avatar_backdrop').textContent,
+    ).toBe(initial);
   });
 
   it('rings a bucket with one unseen story in the accent and a fully seen one in white', () => {
@@ -72,7 +84,10 @@ describe('KineticStoriesTray', () => {
     });
     const card = (id: string) => screen.getByTestId(`kinetic_story_bucket_${id}`);
     const ring = (id: string) => screen.getByTestId(`kinetic_story_ring_${id}`);
-    expect([card('creator_new').dataset.unviewed, card('creator_seen').dataset.unviewed]).toEqual(['true', 'false']);
+    expect([card('creator_new').dataset.unviewed, card('creator_seen').dataset.unviewed]).toEqual([
+      'true',
+      'false',
+    ]);
     expect(ring('creator_new').className).toMatch(/ringUnviewed/);
     expect(ring('creator_seen').className).not.toMatch(/ringUnviewed/);
     // the latest story carries no genre: no pill, only the name

@@ -9,7 +9,7 @@ import {
   safeAudioOrchestratorProvider,
 } from '../../../../../core/resilience/safe_audio_orchestrator';
 import { hapticFeedbackProvider } from '../../../../../core/services';
-import { ProviderContainer } from '../../../../../core/state';
+
 import { MemoryAudioElementHost } from '../../../../../platform/audio_element';
 import { MemoryHapticFeedback } from '../../../../../platform/haptics';
 import { MemoryPageHost } from '../../../../../platform/page';
@@ -26,6 +26,7 @@ import { intervalStoryViewerTimer } from './kinetic_story_viewer_controller';
 import { KineticStoryViewerModal } from './kinetic_story_viewer_modal';
 import { storyViewerEnvironmentProvider } from './story_viewer_environment';
 import { testRunOn } from '../../../../../core/testing/test_run';
+import { testContainer } from '../../../../../core/platform/testing/memory_seams';
 
 const nowMs = Date.parse('2026-03-01T12:00:00Z');
 const width = 390;
@@ -67,7 +68,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: nowMs, toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({
+    now: nowMs,
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+  });
 });
 
 afterEach(() => {
@@ -79,7 +83,7 @@ async function open(buckets: readonly CreatorStoryBucket[], startIndex = 0) {
   const host = new MemoryAudioElementHost();
   const page = new MemoryPageHost({ width });
   const studioCamera = vi.fn(async () => undefined);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       testRunOn,
       hapticFeedbackProvider.overrideWithValue(new MemoryHapticFeedback()),
@@ -114,8 +118,10 @@ async function open(buckets: readonly CreatorStoryBucket[], startIndex = 0) {
     navigator,
     isClosed: () => closed,
     shownId: () =>
-      document.querySelector('[data-testid^="kinetic_story_viewer_"]')?.getAttribute('data-testid')?.slice(21) ??
-      null,
+      document
+        .querySelector('[data-testid^="kinetic_story_viewer_"]')
+        ?.getAttribute('data-testid')
+        ?.slice(21) ?? null,
     surface: () => screen.getByTestId(/^kinetic_story_viewer_/),
     progress: () => Number(screen.getByTestId('story_viewer_progress').getAttribute('data-progress')),
   };
@@ -183,7 +189,11 @@ describe('KineticStoryViewerModal', () => {
     [0.32, 'b1'],
   ])('a tap at %s of the width shows %s', async (fraction, expected) => {
     const viewer = await open([
-      bucket('creator_a', [story('a1', { viewedByMe: true }), story('a2', { viewedByMe: true }), story('a3')]),
+      bucket('creator_a', [
+        story('a1', { viewedByMe: true }),
+        story('a2', { viewedByMe: true }),
+        story('a3'),
+      ]),
       bucket('creator_b', [story('b1')]),
     ]);
     expect(viewer.shownId()).toBe('a3');
@@ -211,7 +221,9 @@ describe('KineticStoryViewerModal', () => {
   });
 
   it('holding stops the progress but not the sound, and letting go goes on from there', async () => {
-    const viewer = await open([bucket('creator_zola', [story('loud', { audioUrl: soundAt('loud') }), story('next')])]);
+    const viewer = await open([
+      bucket('creator_zola', [story('loud', { audioUrl: soundAt('loud') }), story('next')]),
+    ]);
     const [element] = viewer.host.elements;
     expect(element.src).toBe(soundAt('loud'));
     expect(element.loop).toBe(true);
@@ -266,7 +278,7 @@ describe('KineticStoryViewerModal', () => {
     expect(screen.queryByTestId('story_viewer_delete_btn')).toBeNull();
     cleanup();
 
-    const probe = new ProviderContainer({ overrides: [testRunOn] });
+    const probe = testContainer({ overrides: [testRunOn] });
     const own = probe.read(currentCreatorIdProvider).peek();
     const mine = story('mine', { creatorId: own });
     const viewer = await open([bucket(own, [mine])]);
