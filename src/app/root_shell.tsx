@@ -21,7 +21,11 @@ import { libraryLinkTargetsProvider } from '../features/library/links';
 import { exploreReselectSignalProvider, resetExploreTitleFade } from '../features/explore';
 import { exploreLinkTargetsProvider } from '../features/explore/links';
 import { notificationsShellModuleProvider } from '../features/notifications/links';
-import { homeWidgetBridgeProvider, miniPlayerControllerLinkProvider, type PlayerState } from '../features/player';
+import {
+  homeWidgetBridgeProvider,
+  miniPlayerControllerLinkProvider,
+  type PlayerState,
+} from '../features/player';
 import { playerModuleProvider, type LazyPlayer } from '../features/player/links';
 import { playerSurfacesProvider } from '../features/player_screens/links';
 import { logLine } from '../core/utils/log';

@@ -60,19 +60,35 @@ function KitEqualizerPanel(props: { kit: KitEqualizer }): ReactNode {
     await kit.store.box(BoxNames.stemDspRecipes).flush();
     setFlushed(true);
   };
-  const filters = graph.filters.map(({ label, type, frequencyHz, q, gainDb }) => ({ label, type, frequencyHz, q, gainDb }));
+  const filters = graph.filters.map(({ label, type, frequencyHz, q, gainDb }) => ({
+    label,
+    type,
+    frequencyHz,
+    q,
+    gainDb,
+  }));
   return (
     <ProviderScope container={kit.container}>
       <div>
         <button type="button" data-testid="kit_eq_open" onClick={openSheet}>
           Open Room 1 Equalizer
         </button>
-        <button type="button" data-testid="kit_eq_flush" data-flushed={String(flushed)} onClick={() => void flush()}>
+        <button
+          type="button"
+          data-testid="kit_eq_flush"
+          data-flushed={String(flushed)}
+          onClick={() => void flush()}
+        >
           Write to disk
         </button>
       </div>
       <pre data-testid="kit_eq_graph" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {JSON.stringify({ filters, gains: graph.gains, limiters: graph.limiters, feeds: graph.elementFeeds.length })}
+        {JSON.stringify({
+          filters,
+          gains: graph.gains,
+          limiters: graph.limiters,
+          feeds: graph.elementFeeds.length,
+        })}
       </pre>
       {open ? (
         <Suspense fallback={null}>

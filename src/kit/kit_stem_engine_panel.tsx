@@ -86,7 +86,9 @@ export function KitStemEnginePanel(): ReactNode {
       >
         {loaded === null ? 'Nothing loaded' : engine.stemsLoaded ? 'Four stems' : 'Master only'}
       </p>
-      <pre data-testid="kit_stem_graph" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{JSON.stringify(graph)}</pre>
+      <pre data-testid="kit_stem_graph" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {JSON.stringify(graph)}
+      </pre>
     </section>
   );
 }

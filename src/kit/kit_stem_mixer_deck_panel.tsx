@@ -24,7 +24,12 @@ import styles from './kit_page.module.css';
 // makes no sound and bounces that wait for "Release bounce", so each state can be looked at. The
 // fixture back end serves the stems of "stem_song".
 
-const kitTrack = Track.fromJson({ id: 'kit_deck_song', title: 'Kit Deck Song', genre: 'Amapiano', durationSeconds: 4 });
+const kitTrack = Track.fromJson({
+  id: 'kit_deck_song',
+  title: 'Kit Deck Song',
+  genre: 'Amapiano',
+  durationSeconds: 4,
+});
 
 /** Plays nothing: it only says whether it would be playing. */
 class KitMainPlayer implements StemDeckMainPlayer {
@@ -73,10 +78,14 @@ function buildBench() {
       ),
       stemMixerProvider.overrideWith((read) => {
         const folder = defaultBounceFolderResolver(read(fileStoreProvider), false);
-        return new StemMixerNotifier(read(stemDspRecipeRepositoryProvider), read(stemMixBounceServiceProvider), async () => {
-          await bounces.hold();
-          return folder();
-        });
+        return new StemMixerNotifier(
+          read(stemDspRecipeRepositoryProvider),
+          read(stemMixBounceServiceProvider),
+          async () => {
+            await bounces.hold();
+            return folder();
+          },
+        );
       }),
     ],
   });
@@ -118,10 +127,20 @@ export function KitStemMixerDeckPanel(): ReactNode {
       <section className={styles.section} data-testid="kit_stem_deck_bench">
         <h3 className={styles.sectionTitle}>Stem mixer deck</h3>
         <div className={styles.wrap}>
-          <button type="button" data-testid="kit_stem_deck_open_stems" disabled={!ready} onClick={openWithStems}>
+          <button
+            type="button"
+            data-testid="kit_stem_deck_open_stems"
+            disabled={!ready}
+            onClick={openWithStems}
+          >
             Deck with stems
           </button>
-          <button type="button" data-testid="kit_stem_deck_open_title" disabled={!ready} onClick={openWithTitle}>
+          <button
+            type="button"
+            data-testid="kit_stem_deck_open_title"
+            disabled={!ready}
+            onClick={openWithTitle}
+          >
             Deck, title only
           </button>
           <button type="button" data-testid="kit_main_player_play" onClick={() => void bench.player.resume()}>

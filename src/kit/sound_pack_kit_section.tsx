@@ -2,8 +2,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ProviderContainer, ProviderScope, useRead, useWatch } from '../core/state';
 import { boxStoreProvider } from '../core/storage/box_store_provider';
 import { logLine } from '../core/utils/log';
-import { MelodyWavSynthesizer, SampledInstrumentBankRegistry, SketchpadChannelRole, SketchpadInstrument } from '../synth';
-import { soundPackBankRegistryProvider, soundPackFileStoreProvider, soundPackManagerProvider, soundPacksBoxName } from '../features/sketchpad';
+import {
+  MelodyWavSynthesizer,
+  SampledInstrumentBankRegistry,
+  SketchpadChannelRole,
+  SketchpadInstrument,
+} from '../synth';
+import {
+  soundPackBankRegistryProvider,
+  soundPackFileStoreProvider,
+  soundPackManagerProvider,
+  soundPacksBoxName,
+} from '../features/sketchpad';
 // the sheet is not on the feature's door: the door stays loadable without a CSS pipeline
 import { StudioSoundPackSheet } from '../features/sketchpad';
 import { createBrowserBoxStore } from '../platform/box_store';

@@ -7,7 +7,10 @@
 
 export { audioEngineProvider } from './seams/audio_engine_provider';
 export { audioElementHostProvider } from './seams/audio_element_host_provider';
-export { audioSessionFactoryProvider, type AudioSessionFactory } from './seams/audio_session_factory_provider';
+export {
+  audioSessionFactoryProvider,
+  type AudioSessionFactory,
+} from './seams/audio_session_factory_provider';
 export { mediaSessionControlsProvider } from './seams/media_session_controls_provider';
 export { cameraProvider } from './seams/camera_provider';
 export { deviceMetaSourceProvider } from './seams/device_meta_source_provider';
