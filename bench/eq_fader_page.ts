@@ -1,6 +1,6 @@
 // What the equalizer fader bench opens: the app's "Room 1 Equalizer" sheet over a real Web Audio
 // graph, its recipes in IndexedDB boxes of a folder of its own, as the kit page opens it (the other
-// seams keep their memory forms: the sheet's step touches none of them). Plain TypeScript (no JSX)
+// seams are their providers' defaults, the browser's, as in the app; the sheet's step touches none). Plain TypeScript (no JSX)
 // so that this file, like the bench, is a `.ts` module.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
