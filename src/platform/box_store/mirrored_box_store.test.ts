@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import type { BoxDisk, BoxLocation, StoredBox } from './box_disk';
-import type { BoxCipher } from './box_store';
+import type { Box, BoxCipher } from './box_store';
 import { BoxStoreError } from './box_store_error';
 import { encodeBoxValue } from './box_value_codec';
 import { BoxValueSealer } from './box_value_sealer';
@@ -206,6 +206,32 @@ describe.each(devices)('box store on %s', (_label, makeDevice) => {
     expect(reopened.keys()).toEqual(['c', 'd', 'b', 'e', 'a']);
     expect(reopened.values()).toEqual([30, 4, 20, 5, 10]);
   });
+
+  // the first thing done to a box after its open is a write: it starts from every entry read
+  const firstWrites: [string, (box: Box) => Promise<unknown>, string[], number[]][] = [
+    ['a delete', (box) => box.delete('b'), ['a', 'c'], [1, 3]],
+    ['an update', (box) => box.put('b', 20), ['a', 'b', 'c'], [1, 20, 3]],
+    ['a new key', (box) => box.put('d', 4), ['a', 'b', 'c', 'd'], [1, 2, 3, 4]],
+    ['a clear, then a put', async (box) => box.clear().then(() => box.put('e', 5)), ['e'], [5]],
+  ];
+  it.each(firstWrites)(
+    'starts %s made before any read from every entry it opened with',
+    async (_case, write, keys, values) => {
+      const device = makeDevice();
+      const first = await device.start();
+      await (await first.openBox('first_write', { crashRecovery: false })).putAll({ a: 1, b: 2, c: 3 });
+      await first.closeAll();
+
+      const second = await device.start();
+      const box = await second.openBox('first_write', { crashRecovery: false });
+      await write(box);
+      expect([box.keys(), box.values(), box.length]).toEqual([keys, values, keys.length]);
+      await second.closeAll();
+      const third = await device.start();
+      const reopened = await third.openBox('first_write', { crashRecovery: false });
+      expect([reopened.keys(), reopened.values()]).toEqual([keys, values]);
+    },
+  );
 
   it.each([
     ['dense', 0],

@@ -204,9 +204,10 @@ interface ReadOrder {
 }
 
 interface Mirror {
-  readonly entries: Map<string, unknown>;
-  /** Each entry's key and insertion order as read, for the first write to look its key up in. */
+  /** Each kept entry's key and insertion order as read, for the first write to look its key up in. */
   readonly order: ReadOrder;
+  /** Each kept entry's value, beside its key in `order`. */
+  readonly values: readonly unknown[];
   readonly nextSeq: number;
 }
 
@@ -225,7 +226,7 @@ async function readMirror(
   const records = inSeqOrder(stored.records);
   // a plain value is read in the loop below, with no list of them made first
   const sealedValues = sealer ? await readSealedValues(records, sealer) : null;
-  const entries = new Map<string, unknown>();
+  const values: unknown[] = new Array<unknown>(records.length);
   const keys: string[] = new Array<string>(records.length);
   const seqs = new Float64Array(records.length);
   let kept = 0;
@@ -242,14 +243,15 @@ async function readMirror(
       repairs.push({ kind: 'delete', key: record.key });
       continue;
     }
-    entries.set(record.key, value);
+    values[kept] = value;
     keys[kept] = record.key;
     seqs[kept] = record.seq;
     kept += 1;
   }
   keys.length = kept;
+  values.length = kept;
   if (repairs.length > 0) await handle.write(repairs);
-  return { entries, order: { keys, seqs }, nextSeq };
+  return { order: { keys, seqs }, values, nextSeq };
 }
 
 /**
@@ -449,7 +451,10 @@ interface QueuedBatch {
 }
 
 class MirroredBox implements Box {
-  private readonly entries: Map<string, unknown>;
+  // The entries by key, built on the box's first read or write from the entries as read: the
+  // bootstrap opens every box at start-up, and a box nobody reads in a run never builds its table.
+  private table: Map<string, unknown> | null = null;
+  private readEntries: { readonly keys: readonly string[]; readonly values: readonly unknown[] } | null;
   // Each key's insertion order, built from the order read at open on the first write: most boxes
   // are only read in a run, and the table for a large one is not built for nothing.
   private seqTable: Map<string, number> | null = null;
@@ -470,13 +475,27 @@ class MirroredBox implements Box {
     mirror: Mirror,
     private readonly onClose: (closing: Promise<void>) => void,
   ) {
-    this.entries = mirror.entries;
+    this.readEntries = { keys: mirror.order.keys, values: mirror.values };
     this.readOrder = mirror.order;
     this.nextSeq = mirror.nextSeq;
   }
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  private get entries(): Map<string, unknown> {
+    let table = this.table;
+    if (table === null) {
+      table = new Map();
+      const read = this.readEntries;
+      if (read !== null)
+        for (let index = 0; index < read.keys.length; index++)
+          table.set(read.keys[index], read.values[index]);
+      this.table = table;
+      this.readEntries = null;
+    }
+    return table;
   }
 
   get isEncrypted(): boolean {
