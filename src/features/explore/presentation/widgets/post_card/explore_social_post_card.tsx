@@ -76,7 +76,6 @@ export function ExploreSocialPostCard({ post, onOpenStudio, lead }: ExploreSocia
   const haptics = useRead(hapticsServiceProvider);
   const following = useRead(followingCreatorIdsProvider);
   useWatch(following.stateSignal);
-  const loadedComments = useWatch(useRead(clipCommentsFamilyProvider(post.id)));
   const width = useViewportWidth();
   const [mediaPage, setMediaPage] = useState(0);
   const postRef = useRef(post);
@@ -94,7 +93,6 @@ export function ExploreSocialPostCard({ post, onOpenStudio, lead }: ExploreSocia
 
   const isFollowing = following.isFollowed(post.creatorId);
   const owned = isOwnedByActiveUser(read, post.creatorHandle, post.creatorId);
-  const commentCount = Math.max(post.commentCount, loadedComments.length);
   const navigator = () => read(appNavigatorKey);
 
   const openPostFocus = (autofocusComposer: boolean) => {
@@ -220,83 +218,101 @@ export function ExploreSocialPostCard({ post, onOpenStudio, lead }: ExploreSocia
       <PostMedia post={post} page={mediaPage} onPage={setMediaPage} onOpen={() => openPostFocus(false)} />
       {!headOnly && post.hasSound && <KineticPostAudioDock post={post} feedLayout />}
       {!headOnly && (
-        <>
-          <div className={styles.lineageRow}>
-            <button
-              type="button"
-              className={styles.lineage}
-              data-testid={`post_remix_tree_btn_${post.id}`}
-              onClick={openLineage}
-            >
-              <CardGlyph name="branch" size={13} />
-              <span className={styles.ellipsis}>{lineageChipLabel(post)}</span>
-            </button>
-            <span className={styles.dot} aria-hidden>
-              ·
-            </span>
-            <button
-              type="button"
-              className={`${styles.cosign} ${post.isCosigned ? styles.cosigned : ''}`}
-              data-testid={`post_cosign_btn_${post.id}`}
-              aria-pressed={post.isCosigned}
-              onClick={() => {
-                haptics.mediumImpact();
-                void read(socialFeedPostsProvider).cosignPost(postRef.current.id);
-              }}
-            >
-              <CardGlyph name="sparkles" size={13} color={post.isCosigned ? amberIcon : undefined} />
-              {cosignChipLabel(post.cosignCount)}
-            </button>
-          </div>
-          <button
-            type="button"
-            className={styles.strip}
-            data-testid={`social_post_engagement_strip_${post.id}`}
-            onClick={() => openPostFocus(false)}
-          >
-            <ReactionClusterStack reactionCounts={post.reactionCounts} myReaction={shownReaction} size={18} />
-            <span className={styles.stripTotal}>{post.totalReactionCount}</span>
-            <span className={styles.stripSummary}>
-              {engagementSummary(commentCount, post.repostCount, post.remixCount, width)}
-            </span>
-          </button>
-          <hr className={styles.divider} />
-          <ActionRow
-            post={post}
-            host={host}
-            commentCount={commentCount}
-            onComment={() => openPostFocus(true)}
-            onRepost={() => {
-              haptics.mediumImpact();
-              void RepostKineticPostSheet.show(navigator(), postRef.current);
-            }}
-            onRemix={() => {
-              haptics.mediumImpact();
-              void OpenVerseRemixCockpitSheet.show(navigator(), postRef.current.toPublishedClip);
-              onOpenStudio();
-            }}
-          />
-          {post.topComment !== null && (
-            <button
-              type="button"
-              className={styles.topComment}
-              data-testid={`social_post_top_comment_${post.id}`}
-              onClick={() => openPostFocus(false)}
-            >
-              <span className={styles.topCommentText}>
-                <strong className={styles.primary}>{post.topComment.authorName}</strong>{' '}
-                {post.topComment.text}
-              </span>
-              <span className={styles.writeComment}>
-                <CardGlyph name="comment" size={13} />
-                Write a comment...
-              </span>
-            </button>
+        <CommentCount postId={post.id} stored={post.commentCount}>
+          {(commentCount) => (
+            <>
+              <div className={styles.lineageRow}>
+                <button
+                  type="button"
+                  className={styles.lineage}
+                  data-testid={`post_remix_tree_btn_${post.id}`}
+                  onClick={openLineage}
+                >
+                  <CardGlyph name="branch" size={13} />
+                  <span className={styles.ellipsis}>{lineageChipLabel(post)}</span>
+                </button>
+                <span className={styles.dot} aria-hidden>
+                  ·
+                </span>
+                <button
+                  type="button"
+                  className={`${styles.cosign} ${post.isCosigned ? styles.cosigned : ''}`}
+                  data-testid={`post_cosign_btn_${post.id}`}
+                  aria-pressed={post.isCosigned}
+                  onClick={() => {
+                    haptics.mediumImpact();
+                    void read(socialFeedPostsProvider).cosignPost(postRef.current.id);
+                  }}
+                >
+                  <CardGlyph name="sparkles" size={13} color={post.isCosigned ? amberIcon : undefined} />
+                  {cosignChipLabel(post.cosignCount)}
+                </button>
+              </div>
+              <button
+                type="button"
+                className={styles.strip}
+                data-testid={`social_post_engagement_strip_${post.id}`}
+                onClick={() => openPostFocus(false)}
+              >
+                <ReactionClusterStack
+                  reactionCounts={post.reactionCounts}
+                  myReaction={shownReaction}
+                  size={18}
+                />
+                <span className={styles.stripTotal}>{post.totalReactionCount}</span>
+                <span className={styles.stripSummary}>
+                  {engagementSummary(commentCount, post.repostCount, post.remixCount, width)}
+                </span>
+              </button>
+              <hr className={styles.divider} />
+              <ActionRow
+                post={post}
+                host={host}
+                commentCount={commentCount}
+                onComment={() => openPostFocus(true)}
+                onRepost={() => {
+                  haptics.mediumImpact();
+                  void RepostKineticPostSheet.show(navigator(), postRef.current);
+                }}
+                onRemix={() => {
+                  haptics.mediumImpact();
+                  void OpenVerseRemixCockpitSheet.show(navigator(), postRef.current.toPublishedClip);
+                  onOpenStudio();
+                }}
+              />
+              {post.topComment !== null && (
+                <button
+                  type="button"
+                  className={styles.topComment}
+                  data-testid={`social_post_top_comment_${post.id}`}
+                  onClick={() => openPostFocus(false)}
+                >
+                  <span className={styles.topCommentText}>
+                    <strong className={styles.primary}>{post.topComment.authorName}</strong>{' '}
+                    {post.topComment.text}
+                  </span>
+                  <span className={styles.writeComment}>
+                    <CardGlyph name="comment" size={13} />
+                    Write a comment...
+                  </span>
+                </button>
+              )}
+            </>
           )}
-        </>
+        </CommentCount>
       )}
     </article>
   );
+}
+
+/** A post's comment count, which takes the comments loaded for it: watched only where it is drawn. */
+function CommentCount(props: {
+  readonly postId: string;
+  readonly stored: number;
+  readonly children: (count: number) => ReactNode;
+}): ReactNode {
+  const loaded = useWatch(useRead(clipCommentsFamilyProvider(props.postId)));
+  return props.children(Math.max(props.stored, loaded.length));
 }
 
 function ProvenanceBadge({ post }: { readonly post: SocialMusicPost }): ReactNode {
