@@ -97,7 +97,14 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
             .peek()
             .recordEvent(event)
             .catch(() => undefined),
-        analytics: read(analyticsServiceProvider),
+        // the telemetry service (and the session it reads) is made at the first report, not on
+        // the screen's first frame
+        analytics: {
+          get sessionId() {
+            return read(analyticsServiceProvider).sessionId;
+          },
+          record: (event) => read(analyticsServiceProvider).record(event),
+        },
       }),
     [read, mini, tabSignal],
   );
@@ -233,6 +240,7 @@ export function ExploreView(props: { readonly onOpenStudio: () => void }): React
               onOpenStudio={onOpenStudio}
               onAdRoute={_handleAdRoute}
               onSeeAllSongs={showAllSongs}
+              lead={!settled}
             />
             <FeedDividerStrip height={7} />
           </div>

@@ -16,6 +16,8 @@ export interface ExploreFeedEntryViewProps {
   readonly onAdRoute: (route: string) => void;
   /** The song discovery rack's "See all": the catalogue, without a jump to the top. */
   readonly onSeeAllSongs: () => void;
+  /** The screen's first frame, in which a card builds only what reaches the first screen. */
+  readonly lead?: boolean;
 }
 
 /** One row of the feed: the component of the entry's kind. */
@@ -48,7 +50,7 @@ export const ExploreFeedEntryView = memo(function ExploreFeedEntryView(
     case 'reelRack':
       return <KineticRackShelf position={entry.rackIndex} clips={entry.reels} />;
     case 'post':
-      return <ExploreSocialPostCard post={entry.post} onOpenStudio={props.onOpenStudio} />;
+      return <ExploreSocialPostCard post={entry.post} onOpenStudio={props.onOpenStudio} lead={props.lead} />;
   }
 });
 

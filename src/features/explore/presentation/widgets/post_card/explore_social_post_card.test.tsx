@@ -15,6 +15,7 @@ import {
 } from '../../../domain/models/kinetic_post_parts';
 import type { SocialMusicPost } from '../../../domain/models/social_music_post';
 import { followingCreatorIdsProvider } from '../../providers/following_creators_notifier';
+import { socialFeedPostsProvider } from '../../providers/social_feed_posts_notifier';
 import { ExploreSocialPostCard } from './explore_social_post_card';
 import { cleanPostCaption } from './post_card_rules';
 import {
@@ -37,6 +38,7 @@ let unbind: () => void = () => undefined;
 
 interface MountOptions {
   readonly width?: number;
+  readonly lead?: boolean;
   readonly owner?: { readonly id: string; readonly username: string };
   readonly overrides?: readonly ProviderOverride[];
 }
@@ -60,13 +62,16 @@ function mount(shown: SocialMusicPost, options: MountOptions = {}) {
   );
   unbind = surface.unbind;
   const container = surface.container;
-  const tree = (current: SocialMusicPost) => (
+  const tree = (current: SocialMusicPost, lead = options.lead) => (
     <ProviderScope container={container}>
-      <ExploreSocialPostCard post={current} onOpenStudio={() => undefined} />
+      <ExploreSocialPostCard post={current} onOpenStudio={() => undefined} lead={lead} />
     </ProviderScope>
   );
   const view = render(tree(shown));
-  return { container, rerender: (next: SocialMusicPost) => view.rerender(tree(next)) };
+  return {
+    container,
+    rerender: (next: SocialMusicPost, lead?: boolean) => view.rerender(tree(next, lead)),
+  };
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -197,5 +202,55 @@ describe('the post card', () => {
     expect(heart()).not.toBe(outline);
     rerender(post());
     expect(heart()).toBe(outline);
+  });
+
+  it('makes the post store on the first tap that needs it, not when it is drawn', () => {
+    const calls: string[] = [];
+    let made = 0;
+    mount(post(), {
+      overrides: [
+        socialFeedPostsProvider.overrideWith(() => {
+          made++;
+          return {
+            toggleLike: async (id: string) => void calls.push(`like ${id}`),
+            cosignPost: async (id: string) => void calls.push(`cosign ${id}`),
+          } as never;
+        }),
+      ],
+    });
+    expect(made).toBe(0);
+    fireEvent.click(byId('social_post_like_btn_post_1'));
+    fireEvent.click(byId('post_cosign_btn_post_1'));
+    expect(calls).toEqual(['like post_1', 'cosign post_1']);
+    expect(made).toBe(1);
+  });
+});
+
+describe("the post card on the screen's first frame", () => {
+  const later = [
+    'post_remix_tree_btn_post_1',
+    'post_cosign_btn_post_1',
+    'social_post_engagement_strip_post_1',
+    'social_post_like_btn_post_1',
+  ];
+  const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+  it("builds a photo post's head, caption and photo, and the rest once the frame is over", () => {
+    const { rerender } = mount(post({ caption: 'Sunrise take', imageAttachments: [image('a')] }), {
+      lead: true,
+    });
+    expect(
+      ['social_post_creator_post_1', 'social_post_caption_tap_post_1', 'social_post_media_tap_post_1'].map(
+        shown,
+      ),
+    ).toEqual([true, true, true]);
+    expect(later.map(shown)).toEqual([false, false, false, false]);
+    rerender(post({ caption: 'Sunrise take', imageAttachments: [image('a')] }), false);
+    expect(later.map(shown)).toEqual([true, true, true, true]);
+  });
+
+  it('builds a post of words alone whole, since nothing pushes its actions off the screen', () => {
+    mount(post({ caption: 'Words only' }), { lead: true });
+    expect(later.map(shown)).toEqual([true, true, true, true]);
   });
 });

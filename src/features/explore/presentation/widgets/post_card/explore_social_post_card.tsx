@@ -42,6 +42,12 @@ export interface ExploreSocialPostCardProps {
   readonly post: SocialMusicPost;
   /** Switches the shell to the Studio tab; called after the remix cockpit opened. */
   readonly onOpenStudio: () => void;
+  /**
+   * The screen's first frame: a card with photos builds its head, caption and photos alone (what
+   * reaches the first screen under the rows above it); its sound, chips, engagement and actions
+   * follow once this goes false.
+   */
+  readonly lead?: boolean;
 }
 
 // Icons keep the brand hues; a button whose label takes its colour uses the text shade of the
@@ -65,13 +71,11 @@ const provenanceIcons: Readonly<Record<AudioProvenanceType, CardGlyphName>> = {
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** One kinetic post in the Explore feed; every change goes to the post store, which rebuilds it. */
-export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostCardProps): ReactNode {
+export function ExploreSocialPostCard({ post, onOpenStudio, lead }: ExploreSocialPostCardProps): ReactNode {
   const read = useContainer().read;
   const haptics = useRead(hapticsServiceProvider);
-  const posts = useRead(socialFeedPostsProvider);
   const following = useRead(followingCreatorIdsProvider);
   useWatch(following.stateSignal);
-  const loadedComments = useWatch(useRead(clipCommentsFamilyProvider(post.id)));
   const width = useViewportWidth();
   const [mediaPage, setMediaPage] = useState(0);
   const postRef = useRef(post);
@@ -89,7 +93,6 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
 
   const isFollowing = following.isFollowed(post.creatorId);
   const owned = isOwnedByActiveUser(read, post.creatorHandle, post.creatorId);
-  const commentCount = Math.max(post.commentCount, loadedComments.length);
   const navigator = () => read(appNavigatorKey);
 
   const openPostFocus = (autofocusComposer: boolean) => {
@@ -108,6 +111,7 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
     });
 
   const caption = post.caption === '' ? '' : cleanPostCaption(post.caption);
+  const headOnly = lead === true && post.allImageAttachments.length > 0;
   const shownReaction = post.myReaction ?? (post.isLikedByMe ? 'love' : null);
 
   return (
@@ -212,80 +216,103 @@ export function ExploreSocialPostCard({ post, onOpenStudio }: ExploreSocialPostC
         )}
       </div>
       <PostMedia post={post} page={mediaPage} onPage={setMediaPage} onOpen={() => openPostFocus(false)} />
-      {post.hasSound && <KineticPostAudioDock post={post} feedLayout />}
-      <div className={styles.lineageRow}>
-        <button
-          type="button"
-          className={styles.lineage}
-          data-testid={`post_remix_tree_btn_${post.id}`}
-          onClick={openLineage}
-        >
-          <CardGlyph name="branch" size={13} />
-          <span className={styles.ellipsis}>{lineageChipLabel(post)}</span>
-        </button>
-        <span className={styles.dot} aria-hidden>
-          ·
-        </span>
-        <button
-          type="button"
-          className={`${styles.cosign} ${post.isCosigned ? styles.cosigned : ''}`}
-          data-testid={`post_cosign_btn_${post.id}`}
-          aria-pressed={post.isCosigned}
-          onClick={() => {
-            haptics.mediumImpact();
-            void posts.cosignPost(postRef.current.id);
-          }}
-        >
-          <CardGlyph name="sparkles" size={13} color={post.isCosigned ? amberIcon : undefined} />
-          {cosignChipLabel(post.cosignCount)}
-        </button>
-      </div>
-      <button
-        type="button"
-        className={styles.strip}
-        data-testid={`social_post_engagement_strip_${post.id}`}
-        onClick={() => openPostFocus(false)}
-      >
-        <ReactionClusterStack reactionCounts={post.reactionCounts} myReaction={shownReaction} size={18} />
-        <span className={styles.stripTotal}>{post.totalReactionCount}</span>
-        <span className={styles.stripSummary}>
-          {engagementSummary(commentCount, post.repostCount, post.remixCount, width)}
-        </span>
-      </button>
-      <hr className={styles.divider} />
-      <ActionRow
-        post={post}
-        host={host}
-        commentCount={commentCount}
-        onComment={() => openPostFocus(true)}
-        onRepost={() => {
-          haptics.mediumImpact();
-          void RepostKineticPostSheet.show(navigator(), postRef.current);
-        }}
-        onRemix={() => {
-          haptics.mediumImpact();
-          void OpenVerseRemixCockpitSheet.show(navigator(), postRef.current.toPublishedClip);
-          onOpenStudio();
-        }}
-      />
-      {post.topComment !== null && (
-        <button
-          type="button"
-          className={styles.topComment}
-          data-testid={`social_post_top_comment_${post.id}`}
-          onClick={() => openPostFocus(false)}
-        >
-          <span className={styles.topCommentText}>
-            <strong className={styles.primary}>{post.topComment.authorName}</strong> {post.topComment.text}
-          </span>
-          <span className={styles.writeComment}>
-            <CardGlyph name="comment" size={13} />
-            Write a comment...
-          </span>
-        </button>
+      {!headOnly && post.hasSound && <KineticPostAudioDock post={post} feedLayout />}
+      {!headOnly && (
+        <CommentCount postId={post.id} stored={post.commentCount}>
+          {(commentCount) => (
+            <>
+              <div className={styles.lineageRow}>
+                <button
+                  type="button"
+                  className={styles.lineage}
+                  data-testid={`post_remix_tree_btn_${post.id}`}
+                  onClick={openLineage}
+                >
+                  <CardGlyph name="branch" size={13} />
+                  <span className={styles.ellipsis}>{lineageChipLabel(post)}</span>
+                </button>
+                <span className={styles.dot} aria-hidden>
+                  ·
+                </span>
+                <button
+                  type="button"
+                  className={`${styles.cosign} ${post.isCosigned ? styles.cosigned : ''}`}
+                  data-testid={`post_cosign_btn_${post.id}`}
+                  aria-pressed={post.isCosigned}
+                  onClick={() => {
+                    haptics.mediumImpact();
+                    void read(socialFeedPostsProvider).cosignPost(postRef.current.id);
+                  }}
+                >
+                  <CardGlyph name="sparkles" size={13} color={post.isCosigned ? amberIcon : undefined} />
+                  {cosignChipLabel(post.cosignCount)}
+                </button>
+              </div>
+              <button
+                type="button"
+                className={styles.strip}
+                data-testid={`social_post_engagement_strip_${post.id}`}
+                onClick={() => openPostFocus(false)}
+              >
+                <ReactionClusterStack
+                  reactionCounts={post.reactionCounts}
+                  myReaction={shownReaction}
+                  size={18}
+                />
+                <span className={styles.stripTotal}>{post.totalReactionCount}</span>
+                <span className={styles.stripSummary}>
+                  {engagementSummary(commentCount, post.repostCount, post.remixCount, width)}
+                </span>
+              </button>
+              <hr className={styles.divider} />
+              <ActionRow
+                post={post}
+                host={host}
+                commentCount={commentCount}
+                onComment={() => openPostFocus(true)}
+                onRepost={() => {
+                  haptics.mediumImpact();
+                  void RepostKineticPostSheet.show(navigator(), postRef.current);
+                }}
+                onRemix={() => {
+                  haptics.mediumImpact();
+                  void OpenVerseRemixCockpitSheet.show(navigator(), postRef.current.toPublishedClip);
+                  onOpenStudio();
+                }}
+              />
+              {post.topComment !== null && (
+                <button
+                  type="button"
+                  className={styles.topComment}
+                  data-testid={`social_post_top_comment_${post.id}`}
+                  onClick={() => openPostFocus(false)}
+                >
+                  <span className={styles.topCommentText}>
+                    <strong className={styles.primary}>{post.topComment.authorName}</strong>{' '}
+                    {post.topComment.text}
+                  </span>
+                  <span className={styles.writeComment}>
+                    <CardGlyph name="comment" size={13} />
+                    Write a comment...
+                  </span>
+                </button>
+              )}
+            </>
+          )}
+        </CommentCount>
       )}
     </article>
   );
+}
+
+/** A post's comment count, which takes the comments loaded for it: watched only where it is drawn. */
+function CommentCount(props: {
+  readonly postId: string;
+  readonly stored: number;
+  readonly children: (count: number) => ReactNode;
+}): ReactNode {
+  const loaded = useWatch(useRead(clipCommentsFamilyProvider(props.postId)));
+  return props.children(Math.max(props.stored, loaded.length));
 }
 
 function ProvenanceBadge({ post }: { readonly post: SocialMusicPost }): ReactNode {

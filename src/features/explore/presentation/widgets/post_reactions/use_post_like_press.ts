@@ -1,5 +1,5 @@
 import { hapticsServiceProvider } from '../../../../../core/services';
-import { useRead } from '../../../../../core/state';
+import { useContainer, useRead } from '../../../../../core/state';
 import {
   kineticReactionLooks,
   useReactionTrayPress,
@@ -26,15 +26,16 @@ export interface PostLikePress {
  */
 export function usePostLikePress(post: SocialMusicPost, host: string, likedColor: string): PostLikePress {
   const haptics = useRead(hapticsServiceProvider);
-  const posts = useRead(socialFeedPostsProvider);
+  // the post store is needed by a tap, not by the card's first frame
+  const read = useContainer().read;
   const reaction = post.myReaction;
   const press = useReactionTrayPress({
     host,
     myReaction: reaction,
-    onSelected: (picked) => void posts.reactToPost(post.id, picked),
+    onSelected: (picked) => void read(socialFeedPostsProvider).reactToPost(post.id, picked),
     onTap: () => {
       haptics.lightImpact();
-      void posts.toggleLike(post.id);
+      void read(socialFeedPostsProvider).toggleLike(post.id);
     },
   });
   const color =
