@@ -17,7 +17,10 @@ import { printTable, type BenchModule } from './harness';
 // frames of finger flicks decaying as a touch fling does, the scroller's position set from the
 // clock each frame; its figure is the 95th percentile of the frame intervals. Long tasks are the
 // main thread's tasks over 50 ms seen during each gesture. Ours and the peer take turns, the order
-// reversed every other round; figures are medians of the rounds.
+// reversed every other round; figures are medians of the rounds. With TAVIRELO_BENCH_PROFILE=1
+// the run is traced through the DevTools protocol and each gesture's main-thread work is printed
+// by kind (script, style, layout, pre-paint, paint, layerize and commit); tracing slows the page,
+// so the figures of a traced run are for that breakdown only.
 
 const throttling = 4;
 const rounds = Number(process.env.TAVIRELO_BENCH_ROUNDS ?? 5);
@@ -150,15 +153,27 @@ async function pageRun(input: {
     };
   };
 
+  // a traced run finds each gesture between its two marks
+  const mark = (kind: string, gesture: string, edge: 'start' | 'end') =>
+    performance.mark(`library_open:${kind}:${gesture}:${edge}`);
+
   const turn =
-    (mount: () => Promise<Awaited<ReturnType<Api['mountOurs']>>>, gestures: boolean) =>
+    (
+      mount: () => Promise<Awaited<ReturnType<Api['mountOurs']>>>,
+      kind: 'ours' | 'peer',
+      count: number,
+      gestures: boolean,
+    ) =>
     async (): Promise<RoundResult> => {
+      const tapLabel = `tap ${count}`;
       await settle();
       const stopTap = watchTasks();
+      mark(kind, tapLabel, 'start');
       const tapped = performance.now();
       const page = await mount();
       await shown(page.element, page.rowSelector('gen_0'));
       const tapMs = (await painted()) - tapped;
+      mark(kind, tapLabel, 'end');
       const tap = { ms: tapMs, ...(await stopTap()) };
       if (!gestures) {
         await page.unmount();
@@ -172,15 +187,19 @@ async function pageRun(input: {
       await shown(page.element, page.rowSelector('gen_0'), false);
       await settle();
       const stopClear = watchTasks();
+      mark(kind, 'clear', 'start');
       const cleared = performance.now();
       api.typeInto(field, '');
       await shown(page.element, page.rowSelector('gen_0'));
       const clearMs = (await painted()) - cleared;
+      mark(kind, 'clear', 'end');
       const clear = { ms: clearMs, ...(await stopClear()) };
       await settle();
       const scroller = page.scroller();
       if (scroller === null) throw new Error(`${page.kind}: no scroller`);
+      mark(kind, 'fling', 'start');
       const flung = await flingThrough(scroller);
+      mark(kind, 'fling', 'end');
       await page.unmount();
       console.log(
         `${page.kind}: tap ${tap.ms.toFixed(0)} ms, clear ${clear.ms.toFixed(0)} ms, fling p95 ${flung.p95Ms.toFixed(1)} ms`,
@@ -192,7 +211,7 @@ async function pageRun(input: {
     await api.seed(count);
     console.log(`seeded ${count} tracks`);
     const [[ours, peer]] = await api.collectRounds<RoundResult>(
-      [[turn(api.mountOurs, gestures), turn(api.mountPeer, gestures)]],
+      [[turn(api.mountOurs, 'ours', count, gestures), turn(api.mountPeer, 'peer', count, gestures)]],
       { rounds: input.rounds, warmups: input.warmups },
     );
     return { ours, peer };
@@ -270,6 +289,88 @@ async function startServer(files: {
   };
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+const profiling = process.env.TAVIRELO_BENCH_PROFILE === '1';
+
+/** The main thread's work by kind, each kind the trace events that carry it. */
+const workKinds: readonly (readonly [string, readonly string[]])[] = [
+  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['pre-paint', ['PrePaint']],
+  ['paint', ['Paint']],
+  ['layerize, commit', ['Layerize', 'Commit']],
+];
+
+/** Each gesture's main-thread milliseconds by kind, one entry a round (warm-ups left out), by "side gesture". */
+function gestureWork(events: readonly TraceEvent[]): Map<string, number[][]> {
+  const marks = events.filter(
+    (event) => event.cat.includes('user_timing') && event.name.startsWith('library_open:'),
+  );
+  const work = new Map<string, number[][]>();
+  if (marks.length === 0) return work;
+  const { pid, tid } = marks[0];
+  const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X');
+  // a kind's events nest (a paint holds the paints of its layers): only the outermost count
+  const outermost = workKinds.map(([, names]) => {
+    const kept: TraceEvent[] = [];
+    let until = -Infinity;
+    for (const event of onMain
+      .filter((candidate) => names.includes(candidate.name))
+      .sort((a, b) => a.ts - b.ts)) {
+      if (event.ts < until) continue;
+      kept.push(event);
+      until = event.ts + (event.dur ?? 0);
+    }
+    return kept;
+  });
+  const starts = new Map<string, number[]>();
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    const [, side, gesture, edge] = mark.name.split(':');
+    const key = `${gesture} ${side}`;
+    if (edge === 'start') {
+      starts.set(key, [...(starts.get(key) ?? []), mark.ts]);
+      continue;
+    }
+    const from = starts.get(key)?.at(-1);
+    if (from === undefined) continue;
+    const byKind = outermost.map((kept) =>
+      kept.reduce((sum, event) => {
+        const overlap = Math.min(event.ts + (event.dur ?? 0), mark.ts) - Math.max(event.ts, from);
+        return overlap > 0 ? sum + overlap / 1000 : sum;
+      }, 0),
+    );
+    work.set(key, [...(work.get(key) ?? []), byKind]);
+  }
+  for (const [key, rounds] of work) work.set(key, rounds.slice(warmups));
+  return work;
+}
+
+function printGestureWork(work: ReadonlyMap<string, number[][]>): void {
+  const rows = [...work].map(([key, kept]) => {
+    const byKind = workKinds.map((_, kind) => median(kept.map((round) => round[kind])));
+    return [
+      key,
+      ...byKind.map((value) => value.toFixed(1)),
+      byKind.reduce((sum, value) => sum + value, 0).toFixed(1),
+    ];
+  });
+  printTable(
+    `Main-thread work of each gesture under tracing, ms (median of ${rounds} rounds; script includes the style and layout it forces, which also count under theirs)`,
+    ['Gesture', ...workKinds.map(([kind]) => kind), 'sum'],
+    rows,
+  );
+}
+
 async function runPage(origin: string): Promise<PageOutput | string> {
   if (!existsSync(chromiumPath)) return `no Chromium at ${chromiumPath}`;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
@@ -288,8 +389,16 @@ async function runPage(origin: string): Promise<PageOutput | string> {
     await page.goto(`${origin}/`);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    const events: TraceEvent[] = [];
+    if (profiling) {
+      session.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+      await session.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+    }
     try {
-      return await page.evaluate(pageRun, {
+      const output = await page.evaluate(pageRun, {
         large: 10_000,
         small: 1_000,
         rounds,
@@ -297,6 +406,15 @@ async function runPage(origin: string): Promise<PageOutput | string> {
         flingFrames,
         fling,
       });
+      if (profiling) {
+        const complete = new Promise<void>((resolve) =>
+          session.once('Tracing.tracingComplete', () => resolve()),
+        );
+        await session.send('Tracing.end');
+        await complete;
+        printGestureWork(gestureWork(events));
+      }
+      return output;
     } catch (error) {
       return `${String(error)}${errors.length > 0 ? `; page errors: ${errors.join('; ')}` : ''}`;
     }
