@@ -450,6 +450,13 @@ interface QueuedBatch {
   readonly reject: (error: unknown) => void;
 }
 
+/** Each key with the value beside it, in their order (a later key of the same name wins). */
+function tableByKey<T>(keys: readonly string[], values: ArrayLike<T>): Map<string, T> {
+  const table = new Map<string, T>();
+  for (let index = 0; index < keys.length; index++) table.set(keys[index], values[index]);
+  return table;
+}
+
 class MirroredBox implements Box {
   // The entries by key, built on the box's first read or write from the entries as read: the
   // bootstrap opens every box at start-up, and a box nobody reads in a run never builds its table.
@@ -485,17 +492,12 @@ class MirroredBox implements Box {
   }
 
   private get entries(): Map<string, unknown> {
-    let table = this.table;
-    if (table === null) {
-      table = new Map();
+    if (this.table === null) {
       const read = this.readEntries;
-      if (read !== null)
-        for (let index = 0; index < read.keys.length; index++)
-          table.set(read.keys[index], read.values[index]);
-      this.table = table;
+      this.table = read === null ? new Map() : tableByKey(read.keys, read.values);
       this.readEntries = null;
     }
-    return table;
+    return this.table;
   }
 
   get isEncrypted(): boolean {
@@ -621,13 +623,9 @@ class MirroredBox implements Box {
 
   private seqs(): Map<string, number> {
     if (this.seqTable === null) {
-      const table = new Map<string, number>();
       // records dropped at open are not in it: a later put of their key takes a new sequence
       const order = this.readOrder;
-      if (order !== null)
-        for (let index = 0; index < order.keys.length; index++)
-          table.set(order.keys[index], order.seqs[index]);
-      this.seqTable = table;
+      this.seqTable = order === null ? new Map() : tableByKey(order.keys, order.seqs);
       this.readOrder = null;
     }
     return this.seqTable;
