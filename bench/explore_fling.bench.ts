@@ -407,6 +407,9 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
 async function profileTaps(session: CDPSession, page: Page, imageOrigin: string): Promise<string> {
   const taps = 8;
   const self = new Map<string, number>();
+  // what the mount's own pieces take with all they call
+  const wholes = ['mountExplore', 'ExploreSocialPostCard', 'ExploreView', 'commitRoot', 'measureElement'];
+  const inclusive = new Map<string, number>();
   let total = 0;
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -471,7 +474,10 @@ async function profileTaps(session: CDPSession, page: Page, imageOrigin: string)
       if (frame === undefined) return;
       const file = frame.url.split('/').pop() ?? '';
       const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-      self.set(name, (self.get(name) ?? 0) + (gaps[index + 1] ?? 0) / 1000);
+      const step = (gaps[index + 1] ?? 0) / 1000;
+      self.set(name, (self.get(name) ?? 0) + step);
+      for (const whole of wholes)
+        if (under(id, whole)) inclusive.set(whole, (inclusive.get(whole) ?? 0) + step);
     });
   }
   const counted = taps - 2;
@@ -479,6 +485,10 @@ async function profileTaps(session: CDPSession, page: Page, imageOrigin: string)
   console.log(
     [
       `tap to first card, mean of ${counted}: ${(total / counted).toFixed(1)} ms (sampled self time per tap below)`,
+      ...wholes.map(
+        (whole) =>
+          `${((inclusive.get(whole) ?? 0) / counted).toFixed(2).padStart(8)} ms  ${whole}, with its callees`,
+      ),
       ...top.map(([name, ms]) => `${(ms / counted).toFixed(2).padStart(8)} ms  ${name}`),
     ].join('\n'),
   );
