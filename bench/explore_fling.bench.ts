@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { bundleBenchPage, type BenchPageFiles } from './bench_page_bundle';
 import { Resvg } from '@resvg/resvg-js';
-import { chromium, type Browser } from 'playwright';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
 import { measureOrExplain } from './chromium_page';
@@ -392,10 +392,107 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
     await page.goto(`${images.origin}/`);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    if (process.env.EXPLORE_FLING_PROFILE === '1') return await profileTaps(session, page, images.origin);
     return await page.evaluate(pageRun, { imageOrigin: images.origin, entries, rounds, fling });
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * With EXPLORE_FLING_PROFILE=1: mounts the screen as the tap does, a few times, sampling the main
+ * thread from the mount to the paint after its first card, and prints where the time went (self
+ * time by function, native calls such as forced layouts under their own names).
+ */
+async function profileTaps(session: CDPSession, page: Page, imageOrigin: string): Promise<string> {
+  const taps = 8;
+  const self = new Map<string, number>();
+  // what the mount's own pieces take with all they call
+  const wholes = ['mountExplore', 'ExploreSocialPostCard', 'ExploreView', 'commitRoot', 'measureElement'];
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  for (let tap = 0; tap < taps; tap++) {
+    await page.evaluate(
+      (input) => {
+        const api = (globalThis as unknown as { fling: typeof import('./explore_fling_entry') }).fling;
+        (globalThis as unknown as { feed: unknown }).feed = api.exploreFeed(
+          `${input.origin}/img/prof${input.tap}`,
+          100,
+        );
+      },
+      { origin: imageOrigin, tap },
+    );
+    await session.send('Profiler.start');
+    const ms = await page.evaluate(async () => {
+      const api = (globalThis as unknown as { fling: typeof import('./explore_fling_entry') }).fling;
+      const feed = (globalThis as unknown as { feed: ReturnType<typeof api.exploreFeed> }).feed;
+      const started = performance.now();
+      const mounted = api.mountExplore(feed);
+      const card = '[data-row-kind="entry"]:not(:has(> [data-row-placeholder]))';
+      while (mounted.scroller.querySelector(card) === null) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      );
+      const took = performance.now() - started;
+      (globalThis as unknown as { mounted: typeof mounted }).mounted = mounted;
+      return took;
+    });
+    const { profile } = await session.send('Profiler.stop');
+    await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      (globalThis as unknown as { mounted: { unmount(): void } }).mounted.unmount();
+    });
+    if (tap < 2) continue; // the first taps compile the code
+    total += ms;
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parent = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    const under = (id: number, name: string): boolean => {
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        if (byId.get(at)?.callFrame.functionName === name) return true;
+      }
+      return false;
+    };
+    // only the samples from the mount to the paint the tap waited for
+    const gaps = profile.timeDeltas ?? [];
+    const samples = profile.samples ?? [];
+    let at = 0;
+    let from: number | null = null;
+    samples.forEach((id, index) => {
+      at += (gaps[index] ?? 0) / 1000;
+      if (from === null && under(id, 'mountExplore')) from = at;
+      if (from === null || at > from + ms) return;
+      const frame = byId.get(id)?.callFrame;
+      if (frame === undefined) return;
+      const file = frame.url.split('/').pop() ?? '';
+      const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+      const step = (gaps[index + 1] ?? 0) / 1000;
+      self.set(name, (self.get(name) ?? 0) + step);
+      for (const whole of wholes)
+        if (under(id, whole)) inclusive.set(whole, (inclusive.get(whole) ?? 0) + step);
+    });
+  }
+  const counted = taps - 2;
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  console.log(
+    [
+      `tap to first card, mean of ${counted}: ${(total / counted).toFixed(1)} ms (sampled self time per tap below)`,
+      ...wholes.map(
+        (whole) =>
+          `${((inclusive.get(whole) ?? 0) / counted).toFixed(2).padStart(8)} ms  ${whole}, with its callees`,
+      ),
+      ...top.map(([name, ms]) => `${(ms / counted).toFixed(2).padStart(8)} ms  ${name}`),
+    ].join('\n'),
+  );
+  return 'the taps were profiled (EXPLORE_FLING_PROFILE=1), not timed against the peer';
 }
 
 export const exploreFlingBench: BenchModule = {
