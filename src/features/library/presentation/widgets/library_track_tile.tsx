@@ -26,6 +26,12 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   const { track, wide, actions } = props;
   const subtitle = trackTileSubtitle(track, wide, new Date());
   const tooltip = favouriteTooltip(track.isFavorite);
+  const title = <span className={styles.title}>{track.title}</span>;
+  const subtitleLine = (
+    <span className={styles.subtitle} data-testid="library_track_tile_subtitle">
+      {subtitle.line}
+    </span>
+  );
   return (
     <div
       className={styles.row}
@@ -43,22 +49,27 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         }}
       >
         <LibraryRowCover track={track} look={props.look} size={48} />
+        {/* a line holds a wrapper only when it holds two things: each is a layout box in every row */}
         <span className={styles.text}>
-          <span className={styles.firstLine}>
-            <span className={styles.title}>{track.title}</span>
-            {wide && <GenreBadge genre={track.genre} />}
-          </span>
-          <span className={styles.secondLine}>
-            <span className={styles.subtitle} data-testid="library_track_tile_subtitle">
-              {subtitle.line}
+          {wide ? (
+            <span className={styles.firstLine}>
+              {title}
+              <GenreBadge genre={track.genre} />
             </span>
-            {subtitle.plays !== null && (
+          ) : (
+            title
+          )}
+          {subtitle.plays !== null ? (
+            <span className={styles.secondLine}>
+              {subtitleLine}
               <span className={styles.plays}>
                 <LibraryGlyph name="headphones" size={11} />
                 {subtitle.plays}
               </span>
-            )}
-          </span>
+            </span>
+          ) : (
+            subtitleLine
+          )}
         </span>
       </button>
       <SyncStatusBadge track={track} />
