@@ -27,11 +27,6 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   const subtitle = trackTileSubtitle(track, wide, new Date());
   const tooltip = favouriteTooltip(track.isFavorite);
   const title = <span className={styles.title}>{track.title}</span>;
-  const subtitleLine = (
-    <span className={styles.subtitle} data-testid="library_track_tile_subtitle">
-      {subtitle.line}
-    </span>
-  );
   return (
     <div
       className={styles.row}
@@ -49,7 +44,8 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         }}
       >
         <LibraryRowCover track={track} look={props.look} size={48} />
-        {/* a line holds a wrapper only when it holds two things: each is a layout box in every row */}
+        {/* the title's line is wrapped only beside the genre: wide or not holds for every row, so a
+            refilled row keeps its elements */}
         <span className={styles.text}>
           {wide ? (
             <span className={styles.firstLine}>
@@ -59,17 +55,17 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
           ) : (
             title
           )}
-          {subtitle.plays !== null ? (
-            <span className={styles.secondLine}>
-              {subtitleLine}
+          <span className={styles.secondLine}>
+            <span className={styles.subtitle} data-testid="library_track_tile_subtitle">
+              {subtitle.line}
+            </span>
+            {subtitle.plays !== null && (
               <span className={styles.plays}>
                 <LibraryGlyph name="headphones" size={11} />
                 {subtitle.plays}
               </span>
-            </span>
-          ) : (
-            subtitleLine
-          )}
+            )}
+          </span>
         </span>
       </button>
       <SyncStatusBadge track={track} />
