@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Compass, Heart, Radio } from 'lucide-react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHapticFeedback } from '../../platform/haptics';
 import { hapticFeedbackProvider } from '../services/haptics_service';
 import { ProviderScope } from '../state';
@@ -91,5 +92,102 @@ describe('TavireloNeumorphicTabRail', () => {
     mount({ items: [] });
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(screen.queryByTestId('neumorphic_keycap')).toBeNull();
+  });
+
+  describe('keycap', () => {
+    // cells laid out 60 px apart, each as wide as 50 px plus 10 a position
+    const box = (element: HTMLElement): { left: number; width: number } => {
+      const index = screen.getAllByRole('tab').indexOf(element);
+      return { left: index * 60, width: 50 + index * 10 };
+    };
+    let reads = 0;
+    const restore: (() => void)[] = [];
+    const stubLayout = (): void => {
+      for (const [name, pick] of [
+        ['offsetLeft', (element: HTMLElement) => box(element).left],
+        ['offsetWidth', (element: HTMLElement) => box(element).width],
+      ] as const) {
+        const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+        Object.defineProperty(HTMLElement.prototype, name, {
+          configurable: true,
+          get(this: HTMLElement) {
+            reads += 1;
+            return pick(this);
+          },
+        });
+        restore.push(() => {
+          if (original !== undefined) Object.defineProperty(HTMLElement.prototype, name, original);
+        });
+      }
+    };
+    afterEach(() => {
+      restore.splice(0).forEach((undo) => undo());
+      reads = 0;
+    });
+
+    const scoped = (node: ReactNode) => (
+      <ProviderScope container={testContainer()}>
+        <ThemeScope brightness="dark">{node}</ThemeScope>
+      </ProviderScope>
+    );
+    const rail = (selectedIndex: number) => (
+      <TavireloNeumorphicTabRail
+        railKey="rail"
+        items={items}
+        selectedIndex={selectedIndex}
+        onSelected={() => {}}
+      />
+    );
+    const keycap = () => screen.getByTestId('neumorphic_keycap');
+
+    it("sits in the active cell's column from the first frame, measuring nothing", () => {
+      stubLayout();
+      const view = render(scoped(rail(1)));
+      expect(keycap().style.gridColumn).toBe('2');
+      view.rerender(scoped(rail(1)));
+      expect(reads).toBe(0);
+    });
+
+    it('slides from the old cell to the new one, and from where it is drawn when a slide is cut short', () => {
+      stubLayout();
+      const slides: Keyframe[][] = [];
+      const animations: { playState: string; progress: number | null; cancelled: boolean }[] = [];
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        configurable: true,
+        value(keyframes: Keyframe[]) {
+          slides.push(keyframes);
+          const animation = { playState: 'running', progress: 0.5 as number | null, cancelled: false };
+          animations.push(animation);
+          return {
+            get playState() {
+              return animation.playState;
+            },
+            effect: { getComputedTiming: () => ({ progress: animation.progress }) },
+            cancel() {
+              animation.cancelled = true;
+              animation.playState = 'idle';
+            },
+          };
+        },
+      });
+      restore.push(() => {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      });
+      const view = render(scoped(rail(0)));
+      view.rerender(scoped(rail(2)));
+      expect(keycap().style.gridColumn).toBe('3');
+      // the old cell 0..50, the new one 120..190: drawn 120 px to its left, 50 wide
+      expect(slides[0]).toEqual([
+        { left: '-120px', width: '50px' },
+        { left: '0px', width: '70px' },
+      ]);
+      // halfway there (60..120 wide 60) when the first cell is chosen again
+      view.rerender(scoped(rail(0)));
+      expect(animations[0]?.cancelled).toBe(true);
+      expect(slides[1]).toEqual([
+        { left: '60px', width: '60px' },
+        { left: '0px', width: '50px' },
+      ]);
+    });
   });
 });

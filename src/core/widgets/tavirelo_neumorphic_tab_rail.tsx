@@ -32,52 +32,89 @@ export interface TavireloNeumorphicTabRailProps {
   readonly railKey?: string;
 }
 
-interface Keycap {
-  readonly left: number;
-  readonly width: number;
-  readonly measured: boolean;
+interface KeycapSlide {
+  readonly animation: Animation;
+  /** Row-relative boxes the keycap moves between. */
+  readonly from: KeycapBox;
+  readonly to: KeycapBox;
 }
 
-/** A stadium-shaped trough with a raised keycap sliding under the active tab. */
+interface KeycapBox {
+  readonly left: number;
+  readonly width: number;
+}
+
+const slideTiming: KeyframeAnimationOptions = { duration: 260, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' };
+
+/** Where a sliding keycap is drawn now: its animation's eased progress between the two boxes. */
+function slidingBox(slide: KeycapSlide): KeycapBox {
+  const progress = slide.animation.effect?.getComputedTiming().progress ?? null;
+  const t = slide.animation.playState === 'running' && progress !== null ? progress : 1;
+  return {
+    left: slide.from.left + (slide.to.left - slide.from.left) * t,
+    width: slide.from.width + (slide.to.width - slide.from.width) * t,
+  };
+}
+
+/**
+ * A stadium-shaped trough with a raised keycap sliding under the active tab.
+ *
+ * The keycap sits in the active cell's grid column, so the browser places it with the cell's own
+ * layout: nothing is measured to draw the first frame or after a resize. Only a change of tab
+ * reads the two cells' boxes, to slide the keycap from the old one.
+ */
 export function TavireloNeumorphicTabRail(props: TavireloNeumorphicTabRailProps): ReactNode {
   const brightness = useBrightness();
   const haptics = useRead(hapticsServiceProvider);
   const count = props.items.length;
   const active = activeTabIndex(props.selectedIndex, count);
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
-  const [keycap, setKeycap] = useState<Keycap>({ left: 4, width: 0, measured: false });
   const [bounce, setBounce] = useState(0);
   const [seenIndex, setSeenIndex] = useState(props.selectedIndex);
-  const [seenCount, setSeenCount] = useState(count);
   const cellRefs = useRef<(HTMLElement | null)[]>([]);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const keycapRef = useRef<HTMLDivElement | null>(null);
+  const placed = useRef({ active, count });
+  const slide = useRef<KeycapSlide | null>(null);
   const scrollable = props.scrollable === true;
   const fill = props.fillWidth === true && !scrollable;
 
   // state that follows the caller's props, adjusted during render
-  if (seenCount !== count) {
-    setSeenCount(count);
-    setKeycap((current) => ({ left: current.left, width: 0, measured: false }));
-  }
   if (seenIndex !== props.selectedIndex) {
     setSeenIndex(props.selectedIndex);
     setBounce((value) => value + 1);
   }
 
-  // measured after each layout that can move the active cell
   useLayoutEffect(() => {
-    if (count === 0) return;
-    const cell = cellRefs.current[active];
-    if (cell === null || cell === undefined || cell.offsetWidth === 0) return;
-    const left = cell.offsetLeft;
-    const width = cell.offsetWidth;
-    setKeycap((current) =>
-      current.measured && Math.abs(current.left - left) <= 0.5 && Math.abs(current.width - width) <= 0.5
-        ? current
-        : { left, width, measured: true },
+    const previous = placed.current;
+    placed.current = { active, count };
+    if (previous.active === active || previous.count !== count) return;
+    const keycap = keycapRef.current;
+    const from = cellRefs.current[previous.active];
+    const to = cellRefs.current[active];
+    if (keycap === null || from === null || from === undefined || to === null || to === undefined) return;
+    if (typeof keycap.animate !== 'function') return;
+    const running = slide.current;
+    const start = running !== null ? slidingBox(running) : { left: from.offsetLeft, width: from.offsetWidth };
+    running?.animation.cancel();
+    const end = { left: to.offsetLeft, width: to.offsetWidth };
+    const animation = keycap.animate(
+      [
+        { left: `${start.left - end.left}px`, width: `${start.width}px` },
+        { left: '0px', width: `${end.width}px` },
+      ],
+      slideTiming,
     );
-  }, [active, count, props.items, fill, scrollable, brightness]);
+    const current = { animation, from: start, to: end };
+    slide.current = current;
+    const settle = (): void => {
+      if (slide.current === current) slide.current = null;
+    };
+    animation.onfinish = settle;
+    animation.oncancel = settle;
+  }, [active, count]);
 
+  useEffect(() => () => slide.current?.animation.cancel(), []);
   useEffect(() => {
     if (!scrollable || count === 0 || bounce === 0) return;
     const scroller = scrollerRef.current;
@@ -116,20 +153,19 @@ export function TavireloNeumorphicTabRail(props: TavireloNeumorphicTabRailProps)
   const look = keycapLook(brightness, pressedIndex === active);
   const stack = (
     <div className={`${styles.stack} ${fill ? styles.stackFill : ''}`}>
-      <div
-        aria-hidden
-        data-testid="neumorphic_keycap"
-        data-measured={keycap.measured}
-        className={`${styles.keycap} ${keycap.measured ? styles.keycapMoving : ''}`}
-        style={{
-          left: keycap.left,
-          width: keycap.measured ? Math.max(44, keycap.width) : 0,
-          background: look.gradient,
-          border: look.border,
-          boxShadow: look.shadow,
-        }}
-      />
       <div className={`${styles.row} ${fill ? styles.rowFill : ''}`} role="tablist">
+        <div
+          aria-hidden
+          ref={keycapRef}
+          data-testid="neumorphic_keycap"
+          className={styles.keycap}
+          style={{
+            gridColumn: active + 1,
+            background: look.gradient,
+            border: look.border,
+            boxShadow: look.shadow,
+          }}
+        />
         {props.items.map((item, index) => {
           const isActive = index === active;
           const pressed = index === pressedIndex;

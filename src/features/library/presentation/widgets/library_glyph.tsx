@@ -8,32 +8,17 @@ const heartPath =
 
 // The drawings of the icon set the app uses (24 grid, stroke 2, round ends), as plain elements: a
 // fling mounts rows every frame, and an icon component's own work per mount was a good part of it.
+// Each is one path (its strokes as subpaths), so a row lays out and paints one shape per icon.
 const drawings: Readonly<Record<LibraryGlyphName, ReactNode>> = {
   headphones: (
     <path d="M3 14h3a2 2 0 0 1 2 2v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-7a9 9 0 0 1 18 0v7a2 2 0 0 1-2 2h-1a2 2 0 0 1-2-2v-3a2 2 0 0 1 2-2h3" />
   ),
   heart: <path d={heartPath} />,
   heartFilled: <path d={heartPath} fill="currentColor" />,
-  moreVertical: (
-    <>
-      <circle cx="12" cy="12" r="1" />
-      <circle cx="12" cy="5" r="1" />
-      <circle cx="12" cy="19" r="1" />
-    </>
-  ),
-  download: (
-    <>
-      <path d="M12 15V3" />
-      <path d="M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4" />
-      <path d="m7 10 5 5 5-5" />
-    </>
-  ),
-  cloudCheck: (
-    <>
-      <path d="m17 15-5.5 5.5L9 18" />
-      <path d="M5.516 16.07A7 7 0 1 1 15.71 8h1.79a4.5 4.5 0 0 1 3.501 7.327" />
-    </>
-  ),
+  // three dots as one path: a round cap 4 wide on a vanishing segment is the disc a stroked r=1 circle draws
+  moreVertical: <path d="M12 12h.01M12 5h.01M12 19h.01" strokeWidth={4} />,
+  download: <path d="M12 15V3M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4M7 10l5 5 5-5" />,
+  cloudCheck: <path d="m17 15-5.5 5.5L9 18M5.516 16.07A7 7 0 1 1 15.71 8h1.79a4.5 4.5 0 0 1 3.501 7.327" />,
   cloud: <path d="M17.5 19H9a7 7 0 1 1 6.71-9h1.79a4.5 4.5 0 1 1 0 9" />,
 };
 

@@ -26,6 +26,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   const { track, wide, actions } = props;
   const subtitle = trackTileSubtitle(track, wide, new Date());
   const tooltip = favouriteTooltip(track.isFavorite);
+  const title = <span className={styles.title}>{track.title}</span>;
   return (
     <div
       className={styles.row}
@@ -43,11 +44,17 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
         }}
       >
         <LibraryRowCover track={track} look={props.look} size={48} />
+        {/* the title's line is wrapped only beside the genre: wide or not holds for every row, so a
+            refilled row keeps its elements */}
         <span className={styles.text}>
-          <span className={styles.firstLine}>
-            <span className={styles.title}>{track.title}</span>
-            {wide && <GenreBadge genre={track.genre} />}
-          </span>
+          {wide ? (
+            <span className={styles.firstLine}>
+              {title}
+              <GenreBadge genre={track.genre} />
+            </span>
+          ) : (
+            title
+          )}
           <span className={styles.secondLine}>
             <span className={styles.subtitle} data-testid="library_track_tile_subtitle">
               {subtitle.line}
