@@ -105,6 +105,8 @@ export function TavireloNeumorphicTabRail(props: TavireloNeumorphicTabRailProps)
       ],
       slideTiming,
     );
+    // a slide cut short, or one running when the rail unmounts, rejects `finished`: nothing waits on it
+    Promise.resolve(animation.finished).catch(() => undefined);
     const current = { animation, from: start, to: end };
     slide.current = current;
     const settle = (): void => {
