@@ -62,6 +62,11 @@ test('a double tap sends love, the sound pill remixes in the Studio, and the dwe
 }) => {
   await fixture.reset(socialScenarios.feedReels);
   await openReelsViewer(app, 'clip_fx_reel_audio');
+  // left within 3 s: a view and a fast skip (first, so a slow machine's love round cannot outlast it)
+  await swipe(app, 1);
+  await expectPoolOn(app, 'clip_fx_reel_video');
+  await swipe(app, -1);
+  await expectPoolOn(app, 'clip_fx_reel_audio');
   await app.getByTestId('reel_touch_layer_clip_fx_reel_audio').dblclick();
   await expect(app.getByTestId('reel_heart_burst')).toBeVisible();
   await expect
@@ -75,7 +80,6 @@ test('a double tap sends love, the sound pill remixes in the Studio, and the dwe
     )
     .toMatchObject({ id: 'notif_love_clip_fx_reel_audio_1', title: "Loved brivo's Reel (1×)" });
 
-  // left within 3 s: a view and a fast skip
   await swipe(app, 1);
   await expectPoolOn(app, 'clip_fx_reel_video');
   await app.getByTestId('reel_page_clip_fx_reel_video').getByTestId('reel_sound_pill').click();
