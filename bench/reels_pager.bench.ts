@@ -182,11 +182,34 @@ async function swipeRound(
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }, swipe - 1);
     trace('settled', swipe - 1);
+    const events: TraceEvent[] = [];
+    const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+    if (profiling && pager === 'ours') {
+      session.on('Tracing.dataCollected', collect);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+      await session.send('Tracing.start', {
+        categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+        transferMode: 'ReportEvents',
+      });
+    }
     await page.evaluate(
       (target: number) => (globalThis as unknown as { reels: Api }).reels.armSwipe(target),
       swipe,
     );
     probes.push(await page.evaluate(() => (globalThis as unknown as { reels: Api }).reels.swipeResult()));
+    if (profiling && pager === 'ours') {
+      const complete = new Promise<void>((resolve) =>
+        session.once('Tracing.tracingComplete', () => resolve()),
+      );
+      await session.send('Tracing.end');
+      await complete;
+      session.off('Tracing.dataCollected', collect);
+      const { profile } = await session.send('Profiler.stop');
+      printLongTasks(swipe, events);
+      printHotFunctions(swipe, profile);
+    }
     trace(
       swipe,
       JSON.stringify({ ...probes[probes.length - 1], gaps: probes[probes.length - 1].gaps.length }),
@@ -199,6 +222,78 @@ async function swipeRound(
     longTasks: probes.flatMap((probe) => probe.longTasks),
     landed: probes.every((probe, index) => probe.landedOn === index + 1),
   };
+}
+
+const profiling = process.env.REELS_BENCH_PROFILE === '1';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
+}
+
+/** Each main-thread task over 50 ms in the swipe's trace, with the work inside it by name. */
+function printLongTasks(swipe: number, events: readonly TraceEvent[]): void {
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' &&
+      (event.args as { name?: string } | undefined)?.name === 'CrRendererMain',
+  );
+  const tasks = events.filter(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && (event.dur ?? 0) > 50_000,
+  );
+  for (const task of tasks) {
+    if (main !== undefined && (task.pid !== main.pid || task.tid !== main.tid)) continue;
+    const inside = events.filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.tid === task.tid &&
+        event.pid === task.pid &&
+        event !== task &&
+        event.ts >= task.ts &&
+        event.ts + (event.dur ?? 0) <= task.ts + (task.dur ?? 0),
+    );
+    const byName = new Map<string, number>();
+    for (const event of inside) {
+      const data = event.args?.data;
+      const where =
+        event.name === 'FunctionCall' || event.name === 'EventDispatch' || event.name === 'TimerFire'
+          ? ` ${data?.type ?? ''}${data?.functionName ?? ''} ${(data?.url ?? '').split('/').pop() ?? ''}:${data?.lineNumber ?? ''}`
+          : '';
+      const key = `${event.name}${where}`;
+      byName.set(key, (byName.get(key) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14);
+    console.error(`swipe ${swipe}: task of ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
+    for (const [key, ms] of top) console.error(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+  }
+}
+
+/** The swipe's JavaScript by function, self time, from the sampling profiler. */
+function printHotFunctions(
+  swipe: number,
+  profile: {
+    nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+    samples?: number[];
+    timeDeltas?: number[];
+  },
+): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id);
+    if (frame === undefined) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[index] ?? 0) / 1000);
+  });
+  console.error(`swipe ${swipe}: JavaScript by self time`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 16))
+    console.error(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
 }
 
 interface BenchOutput {
