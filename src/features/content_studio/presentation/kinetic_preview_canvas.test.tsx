@@ -228,4 +228,34 @@ describe('the kinetic preview canvas', () => {
     expect(lit?.style.transform).toBe(transform);
     expect(lit?.style.color).toMatch(/#F97316|rgb\(249, 115, 22\)/i);
   });
+
+  it('keeps its canvases as drawn when a size is reported again, and sizes them anew when it changes', () => {
+    recordCanvases();
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {
+          reports.push(report);
+        }
+        observe(): void {
+          this.report([{ contentRect: strip } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        disconnect(): void {}
+      },
+    );
+    const widths = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set');
+    draw();
+    const sized = widths.mock.calls.length;
+    expect(sized).toBe(2);
+    const report = (rect: { width: number; height: number }) =>
+      reports.forEach((callback) =>
+        callback([{ contentRect: rect } as ResizeObserverEntry], {} as ResizeObserver),
+      );
+    // a page shown again at its old size: writing the size would clear what it drew
+    report(strip);
+    expect(widths.mock.calls.length).toBe(sized);
+    report({ width: 300, height: 40 });
+    expect(widths.mock.calls.length).toBe(sized + 2);
+  });
 });

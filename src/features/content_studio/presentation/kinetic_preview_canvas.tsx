@@ -46,6 +46,15 @@ export interface KineticPreviewCanvasProps {
   readonly still?: ReadonlySignal<boolean>;
 }
 
+function sameSize(size: AtmosphereSize, box: DOMRectReadOnly, ratio: number): boolean {
+  return size.width === box.width && size.height === box.height && size.ratio === ratio;
+}
+
+function sizeCanvas(element: HTMLCanvasElement, size: AtmosphereSize): void {
+  element.width = Math.max(1, Math.round(size.width * size.ratio));
+  element.height = Math.max(1, Math.round(size.height * size.ratio));
+}
+
 /** What the per-frame layers read; refreshed after every build. */
 interface FrameSources {
   readonly kenBurnsMotion: boolean;
@@ -113,9 +122,10 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
       // one canvas pixel per CSS pixel: the vignette and grain are soft anyway, and a phone's three
       // device pixels would triple the fill cost of a full-screen layer repainted with the music
       const ratio = 1;
+      // a size written again clears the canvas: a page shown again at its old size keeps its picture
+      if (sameSize(size.current, box, ratio)) return;
       size.current = { width: box.width, height: box.height, ratio };
-      element.width = Math.max(1, Math.round(box.width * ratio));
-      element.height = Math.max(1, Math.round(box.height * ratio));
+      sizeCanvas(element, size.current);
       if (painted.current !== null) paintAtmosphere(element, painted.current, size.current);
     });
     observer.observe(element);
@@ -130,9 +140,9 @@ export function KineticPreviewCanvas(props: KineticPreviewCanvasProps): ReactNod
       if (box === undefined) return;
       // the bars are a thin strip, so device pixels keep their round ends sharp at little cost
       const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+      if (sameSize(barsSize.current, box, ratio)) return;
       barsSize.current = { width: box.width, height: box.height, ratio };
-      element.width = Math.max(1, Math.round(box.width * ratio));
-      element.height = Math.max(1, Math.round(box.height * ratio));
+      sizeCanvas(element, barsSize.current);
       written.current = { ...written.current, bars: null };
       if (sources.current !== null) applyFrame(phase.current, sources.current, null, layers());
     });

@@ -14,7 +14,7 @@ import {
   reelFollowedCreatorIdsLinkProvider,
 } from '../../../core/navigation';
 import { clipboardProvider } from '../../../core/services/share_platform_providers';
-import { effect, signal, useContainer, useWatch } from '../../../core/state';
+import { effect, useContainer, useRead, useWatch } from '../../../core/state';
 import { analyticsServiceProvider } from '../../../core/telemetry/analytics_service';
 import { ThemeScope, useBrightness } from '../../../core/theme/theme_root';
 import { creatorDnaProvider } from '../../creator_dna';
@@ -24,7 +24,7 @@ import { reactionTrayOverlayProvider } from './comments/reaction_tray_overlay';
 import { reelAudioPoolProvider } from './reels/reel_audio_pool_providers';
 import { ReelPage } from './reels/reel_page';
 import { ReelsPagerController } from './reels/reels_pager_controller';
-import { activeReelTabProvider } from './reels/reels_pager_providers';
+import { activeReelTabProvider, reelSwipeMovingProvider } from './reels/reels_pager_providers';
 import styles from './kinetic_reels_pager.module.css';
 
 export interface KineticReelsPagerProps {
@@ -80,7 +80,7 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
   );
   const shown = useWatch(controller.shown);
   // true from a scroll's first event until it settles: the pages hold their clock-driven picture
-  const moving = useMemo(() => signal(false), []);
+  const moving = useRead(reelSwipeMovingProvider);
   const [current, setCurrent] = useState(() => controller.currentIndex.peek());
   // where the scroll settled last; null until the first frame, so opening builds three pages only
   const [settled, setSettled] = useState<number | null>(null);
@@ -135,9 +135,11 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
     return () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       settleTimer.current = null;
+      // a pager closed mid-swipe leaves no swipe moving for the pool to wait on
+      moving.value = false;
       writeAfterSwipe(held);
     };
-  }, [settleSoon]);
+  }, [settleSoon, moving]);
 
   useLayoutEffect(() => {
     const node = section.current;

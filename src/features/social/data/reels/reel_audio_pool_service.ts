@@ -85,6 +85,11 @@ export interface ReelAudioPoolServiceOptions {
   readonly placeholderHosts: readonly string[];
   readonly isTestRun: boolean;
   readonly timers?: ReelPoolTimers;
+  /**
+   * Resolves once no swipe moves. The neighbours of a newly started loop are prepared then: their
+   * groove's file and element loading would otherwise land in the swipe's frames. Absent, at once.
+   */
+  readonly whenStill?: () => Promise<void>;
 }
 
 export const remoteLoadLimitMs = 4000;
@@ -236,9 +241,16 @@ export class RealReelAudioPoolService implements IReelAudioPoolService {
       this.playing = false;
       this.report();
     }
-    for (const [slotIndex, neighbour] of this.slots) {
-      if (slotIndex !== active) void this.prepareSlot(neighbour);
-    }
+    const prepareNeighbours = (): void => {
+      // a later swipe's start prepares the neighbours of its own page
+      if (this.disposed || this.activeIndex !== active) return;
+      for (const [slotIndex, neighbour] of this.slots) {
+        if (slotIndex !== active) void this.prepareSlot(neighbour);
+      }
+    };
+    const still = this.options.whenStill;
+    if (still === undefined) prepareNeighbours();
+    else void still().then(prepareNeighbours, prepareNeighbours);
   }
 
   /** The paused slots around the active one start from zero when a swipe reaches them. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signal } from '../../../../core/state';
 import { AudioEngineSlot, SafeAudioOrchestrator } from '../../../../core/resilience/safe_audio_orchestrator';
 import { TavireloCrashShield } from '../../../../core/resilience/tavirelo_crash_shield';
 import { LyricWordTimestamp } from '../../../../shared/models/lyric_word_timestamp';
@@ -9,6 +10,7 @@ import { MemoryFileStore } from '../../../../platform/files';
 import {
   RealReelAudioPoolService,
   reelGroovePath,
+  type ReelAudioPoolServiceOptions,
   type ReelPoolTimers,
 } from '../../data/reels/reel_audio_pool_service';
 import { PublishedClip } from '../../domain/published_clip';
@@ -18,6 +20,7 @@ import {
   resolveCycleDurationSec,
 } from '../../domain/reels/reel_pool_rules';
 import { ReelAudioPoolNotifier, type ReelStemEngine } from './reel_audio_pool_notifier';
+import { whenFalse } from './reel_audio_pool_providers';
 
 function clipWithLastWordEnd(end: number | null): PublishedClip {
   const alignment =
@@ -105,7 +108,7 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
-function rig() {
+function rig(more: Partial<ReelAudioPoolServiceOptions> = {}) {
   const host = new MemoryAudioElementHost();
   const files = new MemoryFileStore();
   const timers = new ManualTimers();
@@ -125,6 +128,7 @@ function rig() {
     placeholderHosts: ['seed-cdn.test'],
     isTestRun: false,
     timers,
+    ...more,
   });
   const ticks: [number, boolean][] = [];
   const onTick = (position: number, playing: boolean) => ticks.push([position, playing]);
@@ -153,6 +157,28 @@ describe('RealReelAudioPoolService', () => {
     expect(sounding.map((slot) => slot.clipId)).toEqual(['b']);
     expect(run.host.elements.every((element) => element.loop)).toBe(true);
     expect(run.host.elements[1].sources).toEqual(['http://127.0.0.1:4010/r2/social/b.mp3']);
+  });
+
+  it('prepares the neighbours of a new loop once no swipe moves', async () => {
+    const moving = signal(true);
+    const run = rig({ whenStill: () => whenFalse(moving) });
+    const clips = [remoteClip('a'), remoteClip('b'), remoteClip('c'), remoteClip('d')];
+    const activation = run.service.activateWindow(1, clips, run.onTick);
+    await run.finishLoads();
+    await activation;
+    await run.finishLoads();
+    const loaded = () => run.host.elements.filter((element) => element.sources.length > 0).length;
+    expect(
+      run.service
+        .slotSnapshots()
+        .filter((slot) => slot.sounding)
+        .map((slot) => slot.clipId),
+    ).toEqual(['b']);
+    expect(loaded()).toBe(1);
+    moving.value = false;
+    await run.finishLoads();
+    expect(loaded()).toBe(3);
+    expect(run.service.slotSnapshots().every((slot) => slot.prepared)).toBe(true);
   });
 
   it('lets the groove maker go when the session stops, and not before', async () => {
@@ -399,7 +425,12 @@ describe('ReelAudioPoolNotifier', () => {
     const engine = new FakeStemEngine(run.orchestrator);
     await run.notifier.activateActiveSlotStemsIfAvailable(clips[0], engine);
     // blank addresses are skipped; the back end's "melodic" is the melody stem
-    expect(engine.loaded).toEqual(new Map([['vocals', '/r2/a_v.mp3'], ['melody', '/r2/x.mp3']]));
+    expect(engine.loaded).toEqual(
+      new Map([
+        ['vocals', '/r2/a_v.mp3'],
+        ['melody', '/r2/x.mp3'],
+      ]),
+    );
     await run.notifier.togglePlayPause();
     expect([run.notifier.state.isPlaying, engine.playing]).toEqual([false, false]);
     await run.notifier.togglePlayPause();

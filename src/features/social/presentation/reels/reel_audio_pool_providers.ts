@@ -8,13 +8,14 @@ import {
 } from '../../../../core/platform/platform_providers';
 import { safeAudioOrchestratorProvider } from '../../../../core/resilience/safe_audio_orchestrator';
 import { fileStoreProvider } from '../../../../core/services/share_platform_providers';
-import { provider } from '../../../../core/state';
+import { effect, provider, type ReadonlySignal } from '../../../../core/state';
 import {
   RealReelAudioPoolService,
   type IReelAudioPoolService,
 } from '../../data/reels/reel_audio_pool_service';
 import { ReelGrooveSynthesizer } from '../../data/reels/reel_groove_synthesizer';
 import { ReelAudioPoolNotifier } from './reel_audio_pool_notifier';
+import { reelSwipeMovingProvider } from './reels_pager_providers';
 import {
   InlineSketchpadGrooveRenderRunner,
   SampledInstrumentBankRegistry,
@@ -22,6 +23,18 @@ import {
   type SketchpadGrooveRenderRunner,
   type SketchpadRenderWorker,
 } from '../../../../synth';
+
+/** Resolves once the flag reads false, at once if it does already. */
+export function whenFalse(flag: ReadonlySignal<boolean>): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = effect(() => {
+      if (flag.value) return;
+      resolve();
+      // the effect is still running its first pass here when the flag was false from the start
+      queueMicrotask(() => stop());
+    });
+  });
+}
 
 /** The placeholder hosts, minus any that is the media or API origin's own host. */
 export function placeholderHostsFor(configured: readonly string[], origins: OriginConfig): string[] {
@@ -71,6 +84,7 @@ export const reelAudioPoolServiceProvider = provider<IReelAudioPoolService>(
       releaseGrooves: () => read(reelGrooveSynthesizerProvider).release(),
       placeholderHosts: placeholderHostsFor(BuildSettings.placeholderAudioHosts, origins),
       isTestRun: read(testRunProvider),
+      whenStill: () => whenFalse(read(reelSwipeMovingProvider)),
     });
     ref.onDispose(() => void service.dispose());
     return service;

@@ -8,3 +8,11 @@ export const activeReelTabProvider = provider<Signal<ReelFeedTab>>(
     name: 'activeReelTabProvider',
   },
 );
+
+/**
+ * True while a reel swipe moves, from its first scroll event until it settles; the pager writes it.
+ * The audio pool prepares a new neighbour once it is false, not in the swipe's frames.
+ */
+export const reelSwipeMovingProvider = provider<Signal<boolean>>(() => signal(false), {
+  name: 'reelSwipeMovingProvider',
+});
