@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -42,8 +41,8 @@ const settleMs = 150;
  * The full-screen reels viewer: a vertical page view with CSS scroll snap, the active page read
  * from the scroll position. The pages up to two away from where the scroll last settled are built
  * (and those next to the active one), the rest are placeholders: a swipe finds its page and that
- * page's neighbour built, and the next page is built only once the swipe has settled, in a
- * transition that yields to the frames. A built page two away is held unrendered (no layers, no
+ * page's neighbour built, and the next page is built only once the swipe has settled, while the
+ * scroll is still. A built page two away is held unrendered (no layers, no
  * canvases for the frames of a swipe to carry) until the scroll settles next to it. The active
  * page follows the scroll in an update of its own (not the signal's synchronous one), so the new
  * page's loop starts before React renders; while the scroll moves, the pages skip the clock's
@@ -122,8 +121,9 @@ export function KineticReelsPager(props: KineticReelsPagerProps): ReactNode {
         settleTimer.current = null;
         moving.value = false;
         writeAfterSwipe(afterSwipe.current);
-        const index = controller.currentIndex.peek();
-        startTransition(() => setSettled(index));
+        // a plain update, not a transition: the pool's clock ticks every 50 ms would restart a
+        // transition's render again and again, and its late commit then lands in the next swipe
+        setSettled(controller.currentIndex.peek());
       }, ms);
     };
     wait(settleMs);
