@@ -161,17 +161,15 @@ export function VaultList(props: {
       style={{ height: virtualizer.getTotalSize(), ...rowGlyphProperties(brightness) }}
     >
       {inSlotOrder(items, slots).map(({ item, slot }) => (
-        <LibraryTrackTile
+        <div
           key={slot}
-          track={tracks[item.index]}
-          index={item.index}
-          top={item.start}
-          height={listRowExtent}
-          divided={item.index < tracks.length - 1}
-          wide={wide}
-          look={look}
-          actions={actions}
-        />
+          role="listitem"
+          data-index={item.index}
+          className={`${styles.listRow} ${item.index < tracks.length - 1 ? styles.divided : ''}`}
+          style={{ height: listRowExtent, transform: `translateY(${item.start}px)` }}
+        >
+          <LibraryTrackTile track={tracks[item.index]} wide={wide} look={look} actions={actions} />
+        </div>
       ))}
     </div>
   );

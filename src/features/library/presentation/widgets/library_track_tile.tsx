@@ -17,17 +17,13 @@ export interface LibraryTrackRowActions {
  * One track as a row of the vault's list: a tap plays it, the heart marks it a favourite, the
  * dots open its actions. A wide row adds the genre and the age of the track.
  *
- * The row is the list's item itself, and its icons are background layers from the custom
- * properties the list sets (`rowGlyphProperties`): a fling refills rows every frame, and each
- * element, inline drawing and own transform of a row is style, layout and paint on that frame.
+ * Its icons are background layers from the custom properties the list sets
+ * (`rowGlyphProperties`) and its text sits in the play button's grid beside the cover: a fling
+ * refills rows every frame, and each element and inline drawing of a row is style, layout and
+ * paint on that frame.
  */
 export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   readonly track: LibraryTrack;
-  /** Where the list draws the row: its index, its top and its height (CSS pixels), a divider under it or not. */
-  readonly index: number;
-  readonly top: number;
-  readonly height: number;
-  readonly divided: boolean;
   readonly wide: boolean;
   readonly look: RowCoverLook;
   readonly actions: LibraryTrackRowActions;
@@ -39,10 +35,7 @@ export const LibraryTrackTile = memo(function LibraryTrackTile(props: {
   const title = <span className={styles.title}>{track.title}</span>;
   return (
     <div
-      role="listitem"
-      data-index={props.index}
-      className={`${styles.row} ${props.divided ? styles.divided : ''}`}
-      style={{ height: props.height, transform: `translateY(${props.top}px)` }}
+      className={styles.row}
       data-testid={`library_track_tile_${track.id}`}
       data-wide={wide}
       onClick={() => actions.play(track)}
