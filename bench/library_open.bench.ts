@@ -261,7 +261,7 @@ async function startServer(files: {
     '/': [
       'text/html',
       // the bench runs under tsx, whose transform names functions through a helper the page lacks
-      '<!doctype html><title>library bench</title><link rel="stylesheet" href="/bench.css"><script>window.__name = (target) => target;</script><script src="/bench.js"></script><body style="margin:0"></body>',
+      '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>library bench</title><link rel="stylesheet" href="/bench.css"><script>window.__name = (target) => target;</script><script src="/bench.js"></script><body style="margin:0"></body>',
     ],
     '/bench.js': ['text/javascript', files.script],
     '/bench.css': ['text/css', files.styles],

@@ -19,7 +19,8 @@ import { useLibraryTabLinks, vaultBottomPadding } from '../library_tab_links';
 import { libraryTracksProvider } from '../library_tracks_notifier';
 import { playLibraryTrack } from '../providers/library_providers';
 import { TrackActionsSheet } from '../track_actions/track_actions_sheet';
-import { rowCoverGlyphProperty, type RowCoverLook } from '../widgets/library_row_cover';
+import type { RowCoverLook } from '../widgets/library_row_cover';
+import { rowGlyphProperties } from '../widgets/library_row_glyphs';
 import { LibraryTrackGridCard } from '../widgets/library_track_grid_card';
 import { LibraryTrackTile, type LibraryTrackRowActions } from '../widgets/library_track_tile';
 import { assignRowSlots, inSlotOrder, orderChildren } from './row_pool';
@@ -157,7 +158,7 @@ export function VaultList(props: {
       aria-label="Tracks"
       data-testid="library_vault_list"
       data-bottom-padding={bottom}
-      style={{ height: virtualizer.getTotalSize(), ...rowCoverGlyphProperty(brightness) }}
+      style={{ height: virtualizer.getTotalSize(), ...rowGlyphProperties(brightness) }}
     >
       {inSlotOrder(items, slots).map(({ item, slot }) => (
         <div

@@ -42,6 +42,9 @@ export function rowCoverGlyphProperty(brightness: Brightness): Readonly<Record<s
  * The background of a shipped cover drawn as layers: the cover over the genre's gradient and its
  * glyph, so a cover that fails to load leaves the gradient with no script and no second element.
  * Null for a cover that is an app file or a network address: those keep the full artwork chain.
+ * The cover's layer repeats, though `cover` leaves no second tile inside the box: a tiled opaque
+ * image is one the browser knows hides the layers under it, so a loaded cover is painted alone
+ * (traced: a fling's row paints drew a third as many images).
  */
 export function shippedCoverBackground(track: LibraryTrack, look: RowCoverLook, size: number): string | null {
   if (localArtworkCandidate(track.coverImageUrl) !== null) return null;
@@ -49,7 +52,7 @@ export function shippedCoverBackground(track: LibraryTrack, look: RowCoverLook, 
   if (source.startsWith('http://') || source.startsWith('https://')) return null;
   const glyphSize = Math.round(size * 0.36 * 100) / 100;
   return [
-    `url("${AppAssets.assetUrl(source)}") center / cover no-repeat padding-box`,
+    `url("${AppAssets.assetUrl(source)}") center / cover repeat padding-box`,
     `var(--library-row-note, none) center / ${glyphSize}px ${glyphSize}px no-repeat padding-box`,
     `${AppGradients.forGenre(track.genre).toCss()} padding-box`,
   ].join(', ');
