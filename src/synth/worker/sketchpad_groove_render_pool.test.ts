@@ -9,6 +9,7 @@ import { withExtraLeadNote, withExtraNote } from '../testing/groove_edits';
 import { sketchpadChannelPlanOf, type SketchpadChannelPlan } from './sketchpad_channel_plan';
 import {
   answerChannelRenderRequest,
+  idleRendersBeforeEnd,
   idleRendersBeforeRelease,
   isChannelRenderRequest,
   SketchpadGrooveRenderPool,
@@ -226,6 +227,36 @@ describe('the groove render pool', () => {
       durationSteps: 2,
     });
     expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+  });
+
+  it('ends helpers that sat out eight renders, and starts only the ones an edit of their channel needs, to the same bytes', async () => {
+    const { render, helpers } = poolWith(['answers']);
+    let groove = fourBars;
+    await render(groove);
+    for (let edit = 1; edit <= idleRendersBeforeEnd; edit++) {
+      groove = withLeadNoteAt(groove, edit * 7);
+      await render(groove);
+      const ended = helpers.map((helper) => helper.terminated);
+      // the lead's two sides rendered every time; chords, bass and drums sat every edit out
+      expect(ended).toEqual([false, false, ...Array<boolean>(4).fill(edit === idleRendersBeforeEnd)]);
+    }
+    const chords = withExtraNote(groove, SketchpadChannelRole.chords, {
+      stepIndex: 12,
+      scaleRow: 2,
+      velocity: 0.9,
+      durationSteps: 2,
+    });
+    expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+    expect(helpers.slice(6).map((helper) => helper.received)).toEqual([['chords:left'], ['chords:right']]);
+    // a hats edit renders here: no helper starts for it
+    const hats = withExtraNote(chords, SketchpadChannelRole.hats, {
+      stepIndex: 9,
+      scaleRow: 6,
+      velocity: 0.8,
+      durationSteps: 1,
+    });
+    expect(sameBytes(await render(hats), plain(hats))).toBe(true);
+    expect(helpers).toHaveLength(8);
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {

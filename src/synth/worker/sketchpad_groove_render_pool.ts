@@ -123,6 +123,13 @@ export function isChannelReleaseRequest(message: unknown): message is SketchpadC
  */
 export const idleRendersBeforeRelease = 4;
 
+/**
+ * Renders a helper may sit out before it ends: released, it holds next to nothing but its own
+ * isolate, several MiB of the tab; a piece for its place later starts a new one, which renders
+ * from scratch as the released one would.
+ */
+export const idleRendersBeforeEnd = 8;
+
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -269,7 +276,8 @@ class Helper {
  * meanwhile. Without helpers (none can start, or one died) it renders every channel itself.
  */
 export class SketchpadGrooveRenderPool {
-  private helpers: Helper[] | null = null;
+  /** By place; null where none has started yet or one ended after sitting out renders. */
+  private helpers: (Helper | null)[] | null = null;
   private failed = false;
   private queue: Promise<unknown> = Promise.resolve();
   /** Per piece's place: the buffers its last render gave, which the cache and last WAV hold. */
@@ -294,7 +302,7 @@ export class SketchpadGrooveRenderPool {
   }
 
   dispose(): void {
-    for (const helper of this.helpers ?? []) helper.terminate();
+    for (const helper of this.helpers ?? []) helper?.terminate();
     this.helpers = null;
     this.cache.clear();
     this.held.clear();
@@ -330,17 +338,18 @@ export class SketchpadGrooveRenderPool {
       });
       // Each piece has its place (so a helper meets the same notes again after an edit): the
       // hats render here meanwhile, every other piece in its helper.
-      const helpers = jobs.length === 0 ? [] : this.readyHelpers();
+      const slots = jobs.map((job) => pieceSlot(plan.requests[job.index].channel.role.name, job.side));
+      const helpers = this.readyHelpers(slots.filter((slot) => slot !== ownSlot));
       const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
-      const placed = jobs.map((job) => {
-        const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
+      const placed = jobs.map((job, at) => {
+        const slot = slots[at];
         const spares = this.spares.get(slot) ?? noSpares;
         this.spares.delete(slot);
         return {
           job,
           slot,
           spares,
-          helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)],
+          helper: slot === ownSlot ? undefined : (helpers[slot % Math.max(helpers.length, 1)] ?? undefined),
         };
       });
       // an edit's stretches are written as they come; the WAV to write them into is made once
@@ -411,18 +420,26 @@ export class SketchpadGrooveRenderPool {
 
   /**
    * Helpers that have sat out `idleRendersBeforeRelease` renders let go of what they keep, and the
-   * spares of their pieces go too; a helper's next piece renders from scratch.
+   * spares of their pieces go too; a helper's next piece renders from scratch. Those that sit out
+   * `idleRendersBeforeEnd` end.
    */
   private releaseIdleHelpers(
-    helpers: readonly Helper[],
+    helpers: (Helper | null)[],
     placed: readonly { readonly helper: Helper | undefined }[],
   ): void {
     for (const [index, helper] of helpers.entries()) {
+      if (helper === null) continue;
       if (placed.some((piece) => piece.helper === helper)) {
         helper.idleRenders = 0;
         continue;
       }
-      if (++helper.idleRenders !== idleRendersBeforeRelease) continue;
+      const idle = ++helper.idleRenders;
+      if (idle === idleRendersBeforeEnd) {
+        helper.terminate();
+        helpers[index] = null;
+        continue;
+      }
+      if (idle !== idleRendersBeforeRelease) continue;
       helper.release();
       for (const slot of this.spares.keys()) {
         if (slot !== ownSlot && slot % helpers.length === index) this.spares.delete(slot);
@@ -447,16 +464,20 @@ export class SketchpadGrooveRenderPool {
     return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, base.previous);
   }
 
-  private readyHelpers(): readonly Helper[] {
-    if (this.failed || this.createHelper === null) return [];
-    if (this.helpers !== null) return this.helpers;
-    const helpers: Helper[] = [];
+  /** The helpers by place, with the ones the pieces in `slots` go to started; [] when none can run. */
+  private readyHelpers(slots: readonly number[]): (Helper | null)[] {
+    if (this.failed || this.createHelper === null || this.helperCount <= 0) return [];
+    if (slots.length === 0) return this.helpers ?? [];
+    const helpers = this.helpers ?? new Array<Helper | null>(this.helperCount).fill(null);
     try {
-      for (let i = 0; i < this.helperCount; i++)
-        helpers.push(new Helper(this.createHelper(), () => this.giveUp()));
+      for (let index = 0; index < helpers.length; index++) {
+        if (helpers[index] !== null || !slots.some((slot) => slot % helpers.length === index)) continue;
+        helpers[index] = new Helper(this.createHelper(), () => this.giveUp());
+      }
     } catch (error) {
       logLine(tag, 'helpers fallback: ', error);
-      for (const helper of helpers) helper.terminate();
+      for (const helper of helpers) helper?.terminate();
+      this.helpers = null;
       this.failed = true;
       return [];
     }
@@ -474,6 +495,6 @@ export class SketchpadGrooveRenderPool {
     this.failed = true;
     const helpers = this.helpers ?? [];
     this.helpers = null;
-    for (const helper of helpers) helper.terminate();
+    for (const helper of helpers) helper?.terminate();
   }
 }
