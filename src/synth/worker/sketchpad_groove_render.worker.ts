@@ -56,8 +56,9 @@ const pool = new SketchpadGrooveRenderPool(
   helperCount,
   bankRegistry,
 );
-// as a helper: its hits and notes (its channels go back to the pool)
-const helperCache = new GrooveChannelRenderCache();
+// as a helper: its hits, notes and stages (its channels go back to the pool, which also holds
+// the finished sides a resumed stage leaves the start of)
+const helperCache = new GrooveChannelRenderCache({ keepsFinishedSides: false });
 
 scope.onmessage = (event) => {
   const request = event.data;

@@ -30,9 +30,12 @@ function captureLogLines(): string[] {
   return lines;
 }
 
-type Behaviour = 'answers' | 'dies' | 'fails';
+type Behaviour = 'answers' | 'dies' | 'fails' | 'failsSecond';
 
-/** A helper like the real one (its own hit cache, no banks), answering on a later microtask. */
+/**
+ * A helper like the real one (its own cache, keeping no finished sides, no banks), answering on a
+ * later microtask.
+ */
 class FakeHelper implements SketchpadChannelWorker {
   onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
@@ -43,7 +46,9 @@ class FakeHelper implements SketchpadChannelWorker {
   readonly chunks: SketchpadChannelChunk[] = [];
   /** The spare buffers it was handed, each moved (in the transfer list) or copied. */
   readonly spares = { moved: 0, copied: 0 };
-  private readonly cache = new GrooveChannelRenderCache();
+  /** Per request, whether the pool said it holds the helper's last reply for the piece. */
+  readonly holdsLast: boolean[] = [];
+  private readonly cache = new GrooveChannelRenderCache({ keepsFinishedSides: false });
 
   constructor(private readonly behaviour: Behaviour) {}
 
@@ -59,6 +64,8 @@ class FakeHelper implements SketchpadChannelWorker {
     this.received.push(
       message.side === undefined ? message.channel.role : `${message.channel.role}:${message.side}`,
     );
+    this.holdsLast.push(message.holdsLast === true);
+    const failsNow = this.behaviour === 'fails' || (this.behaviour === 'failsSecond' && this.holdsLast.length === 2);
     for (const spare of [message.spares?.left, message.spares?.right]) {
       if (spare === undefined || spare.byteLength === 0) continue;
       if (transfer.includes(spare.buffer)) this.spares.moved++;
@@ -76,7 +83,7 @@ class FakeHelper implements SketchpadChannelWorker {
       const deliver = (data: SketchpadChannelMessage) =>
         queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<SketchpadChannelMessage>));
       deliver(
-        this.behaviour === 'fails'
+        failsNow
           ? { id: copy.id, error: 'broken' }
           : answerChannelRenderRequest(copy, this.cache, new SampledInstrumentBankRegistry(), (chunk) => {
               this.chunks.push(chunk);
@@ -257,6 +264,24 @@ describe('the groove render pool', () => {
     });
     expect(sameBytes(await render(hats), plain(hats))).toBe(true);
     expect(helpers).toHaveLength(8);
+  });
+
+  it('lets a helper leave the unchanged start of a side only while the pool holds its last reply, to the same bytes', async () => {
+    const lines = captureLogLines();
+    const { render, helpers } = poolWith(['failsSecond']);
+    let groove = fourBars;
+    await render(groove);
+    for (const step of [41, 20, 57]) {
+      groove = withLeadNoteAt(groove, step);
+      expect(sameBytes(await render(groove), plain(groove))).toBe(true);
+    }
+    // the lead's helpers: nothing held at first, then their reply, then the fallback's buffers
+    // (the second request failed), then their reply again
+    expect(helpers.slice(0, 2).map((helper) => helper.holdsLast)).toEqual([
+      [false, true, false, true],
+      [false, true, false, true],
+    ]);
+    expect(lines).toHaveLength(2);
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {

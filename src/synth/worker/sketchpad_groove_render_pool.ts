@@ -38,6 +38,11 @@ export interface SketchpadChannelRenderRequest {
   readonly spares?: Partial<GrooveChannelBuffers>;
   /** Send the side's final stretches as they come (see `SketchpadChannelChunk`) before the reply. */
   readonly stream?: boolean;
+  /**
+   * The pool holds this helper's last reply for the piece, so a side resumed from that render may
+   * leave its unchanged start to the pool (see the reply's `leftBefore`).
+   */
+  readonly holdsLast?: boolean;
 }
 
 /** A stretch of one side of a streamed channel request, final: its samples from frame `from` on. */
@@ -48,9 +53,18 @@ export interface SketchpadChannelChunk {
   readonly samples: Float64Array;
 }
 
-/** The channel's buffers; for one side, the other is empty (nothing to move). */
+/**
+ * The channel's buffers; for one side, the other is empty (nothing to move). `leftBefore`: per
+ * side, the samples at its start the helper did not write, the same as in its last reply for the
+ * piece, which the pool copies in.
+ */
 export type SketchpadChannelRenderReply =
-  | { readonly id: number; readonly left: Float64Array; readonly right: Float64Array }
+  | {
+      readonly id: number;
+      readonly left: Float64Array;
+      readonly right: Float64Array;
+      readonly leftBefore?: Partial<Record<GrooveChannelSide, number>>;
+    }
   | { readonly id: number; readonly error: string };
 
 /** A piece of a render: a whole channel, or one side of one. */
@@ -173,8 +187,24 @@ export function answerChannelRenderRequest(
     const spares = request.spares;
     const progress =
       request.stream === true && sendChunk !== undefined ? chunkSender(request.id, sendChunk) : undefined;
+    const finishes = cache.sideFinishes;
+    const role = channel.channel.role.name;
+    // what a render cut short left over is no one's now
+    finishes.takeLeftToCaller();
+    if (!finishes.keepsFinished && request.holdsLast !== true) {
+      // nothing to copy the unchanged start from: the sides are written whole
+      finishes.restart(`${role}:left`);
+      finishes.restart(`${role}:right`);
+    }
     const { left, right } = keepSide(renderChannelRequest(renderers, channel, side, spares, progress), side);
-    return { id: request.id, left, right };
+    const leftOut = finishes.takeLeftToCaller();
+    const leftBefore = {
+      left: side === 'right' ? 0 : (leftOut.get(`${role}:left`) ?? 0),
+      right: side === 'left' ? 0 : (leftOut.get(`${role}:right`) ?? 0),
+    };
+    return leftBefore.left > 0 || leftBefore.right > 0
+      ? { id: request.id, left, right, leftBefore }
+      : { id: request.id, left, right };
   } catch (error) {
     return { id: request.id, error: describeError(error) };
   }
@@ -197,6 +227,24 @@ interface Waiting {
   resolve(buffers: GrooveChannelBuffers): void;
   reject(error: Error): void;
   readonly onChunk?: (chunk: SketchpadChannelChunk) => void;
+  /** The helper's last reply for the piece, which the unchanged start of a side is copied from. */
+  readonly last?: GrooveChannelBuffers;
+}
+
+/** Copies into `buffers` the start of each side the helper left, from `last`; false when it cannot. */
+function fillLeftStarts(
+  buffers: GrooveChannelBuffers,
+  leftBefore: Partial<Record<GrooveChannelSide, number>> | undefined,
+  last: GrooveChannelBuffers | undefined,
+): boolean {
+  for (const side of ['left', 'right'] as const) {
+    const count = leftBefore?.[side] ?? 0;
+    if (count <= 0) continue;
+    const from = last?.[side];
+    if (from === undefined || from.length < count || buffers[side].length < count) return false;
+    buffers[side].set(from.subarray(0, count));
+  }
+  return true;
 }
 
 class Helper {
@@ -217,15 +265,22 @@ class Helper {
     };
   }
 
+  /** `last`: this helper's last reply for the piece, when the pool still holds it as it came. */
   render(
     channel: SketchpadChannelPlan,
     side: GrooveChannelSide | undefined,
     spares: Partial<GrooveChannelBuffers>,
+    last: GrooveChannelBuffers | undefined,
     onChunk?: (chunk: SketchpadChannelChunk) => void,
   ): Promise<GrooveChannelBuffers> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, ...(onChunk === undefined ? {} : { onChunk }) });
+      this.waiting.set(id, {
+        resolve,
+        reject,
+        ...(onChunk === undefined ? {} : { onChunk }),
+        ...(last === undefined ? {} : { last }),
+      });
       this.worker.postMessage(
         {
           id,
@@ -233,6 +288,7 @@ class Helper {
           ...(side === undefined ? {} : { side }),
           spares,
           ...(onChunk === undefined ? {} : { stream: true }),
+          ...(last === undefined ? {} : { holdsLast: true }),
         },
         [spares.left, spares.right].flatMap((spare) =>
           spare === undefined || spare.byteLength === 0 ? [] : [spare.buffer],
@@ -259,8 +315,13 @@ class Helper {
       return;
     }
     this.waiting.delete(reply.id);
-    if ('error' in reply) waiting.reject(new Error(reply.error));
-    else waiting.resolve({ left: reply.left, right: reply.right });
+    if ('error' in reply) {
+      waiting.reject(new Error(reply.error));
+      return;
+    }
+    const buffers = { left: reply.left, right: reply.right };
+    if (fillLeftStarts(buffers, reply.leftBefore, waiting.last)) waiting.resolve(buffers);
+    else waiting.reject(new Error('the helper left a start the pool does not hold'));
   }
 
   private failAll(error: Error): void {
@@ -287,6 +348,8 @@ export class SketchpadGrooveRenderPool {
    * render of the piece writes into them, as fresh memory costs more to fill than used memory.
    */
   private readonly spares = new Map<number, GrooveChannelBuffers>();
+  /** Per piece's place: the helper whose reply its held buffers are, as it came. */
+  private readonly heldFrom = new Map<number, Helper>();
 
   constructor(
     private readonly createHelper: (() => SketchpadChannelWorker) | null,
@@ -307,6 +370,7 @@ export class SketchpadGrooveRenderPool {
     this.cache.clear();
     this.held.clear();
     this.spares.clear();
+    this.heldFrom.clear();
   }
 
   /**
@@ -358,16 +422,30 @@ export class SketchpadGrooveRenderPool {
       const onChunk = isStreamableEdit(jobs)
         ? (chunk: SketchpadChannelChunk) => stream?.take(chunk.side, chunk.from, chunk.samples)
         : undefined;
-      const handed = placed.flatMap(({ job, helper, spares }) =>
+      // the pieces whose buffers come from their helper, as it sent them
+      const fromHelpers = new Map<number, Helper>();
+      const handed = placed.flatMap(({ job, slot, helper, spares }) =>
         helper === undefined
           ? []
           : [
               helper
-                .render(sketchpadChannelPlanOf(plan.requests[job.index]), job.side, spares, onChunk)
-                .catch((error: unknown) => {
-                  logLine(tag, 'channel render fallback: ', error);
-                  return renderPlannedChannel(plan, job.index, job.side);
-                })
+                .render(
+                  sketchpadChannelPlanOf(plan.requests[job.index]),
+                  job.side,
+                  spares,
+                  this.heldFrom.get(slot) === helper ? this.held.get(slot) : undefined,
+                  onChunk,
+                )
+                .then(
+                  (buffers) => {
+                    fromHelpers.set(slot, helper);
+                    return buffers;
+                  },
+                  (error: unknown) => {
+                    logLine(tag, 'channel render fallback: ', error);
+                    return renderPlannedChannel(plan, job.index, job.side);
+                  },
+                )
                 .then((buffers) => {
                   rendered.set(job, buffers);
                 }),
@@ -405,6 +483,9 @@ export class SketchpadGrooveRenderPool {
         const replaced = this.held.get(slot);
         if (replaced !== undefined) this.spares.set(slot, replaced);
         this.held.set(slot, rendered.get(job)!);
+        const helper = fromHelpers.get(slot);
+        if (helper === undefined) this.heldFrom.delete(slot);
+        else this.heldFrom.set(slot, helper);
       }
       if (jobs.length > 0) this.releaseIdleHelpers(helpers, placed);
       return { id: request.id, wav };
@@ -414,6 +495,7 @@ export class SketchpadGrooveRenderPool {
       this.cache.clear();
       this.held.clear();
       this.spares.clear();
+      this.heldFrom.clear();
       return { id: request.id, error: describeError(error) };
     }
   }
