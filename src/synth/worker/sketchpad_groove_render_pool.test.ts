@@ -266,6 +266,37 @@ describe('the groove render pool', () => {
     expect(helpers).toHaveLength(8);
   });
 
+  it('starts the ended helpers of a channel about to be edited, once the renders before have answered, and none before a first render', async () => {
+    const { pool, render, helpers } = poolWith(['answers']);
+    pool.prepareHelpersFor('chords');
+    let groove = fourBars;
+    await render(groove);
+    expect(helpers).toHaveLength(6);
+    for (let edit = 1; edit <= idleRendersBeforeEnd; edit++) {
+      groove = withLeadNoteAt(groove, edit * 5);
+      await render(groove);
+    }
+    expect(helpers.filter((helper) => !helper.terminated)).toHaveLength(2);
+    pool.prepareHelpersFor('chords');
+    // the lead's helpers run, and the hats render here: nothing to start for them
+    pool.prepareHelpersFor('lead');
+    pool.prepareHelpersFor('hats');
+    expect(helpers).toHaveLength(6);
+    groove = withLeadNoteAt(groove, 3);
+    await render(groove);
+    expect(helpers).toHaveLength(8);
+    const chords = withExtraNote(groove, SketchpadChannelRole.chords, {
+      stepIndex: 12,
+      scaleRow: 2,
+      velocity: 0.9,
+      durationSteps: 2,
+    });
+    expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+    // started for the chords' two sides ahead of their edit, which found them running
+    expect(helpers).toHaveLength(8);
+    expect(helpers.slice(6).map((helper) => helper.received)).toEqual([['chords:left'], ['chords:right']]);
+  });
+
   it('lets a helper leave the unchanged start of a side only while the pool holds its last reply, to the same bytes', async () => {
     const lines = captureLogLines();
     const { render, helpers } = poolWith(['failsSecond']);

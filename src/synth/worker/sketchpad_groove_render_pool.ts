@@ -374,6 +374,24 @@ export class SketchpadGrooveRenderPool {
   }
 
   /**
+   * Starts, after the renders asked for, the helpers a render of the `role` channel would hand its
+   * pieces to, where they ended after sitting out renders: the channel is about to be edited, and
+   * its first edit then finds them running. Before the first render there is nothing to start.
+   */
+  prepareHelpersFor(role: string): void {
+    this.queue = this.queue.then(() => {
+      if (this.helpers === null) return;
+      const slots = [pieceSlot(role, 'left'), pieceSlot(role, 'right')].filter((slot) => slot !== ownSlot);
+      const helpers = this.readyHelpers(slots);
+      // nor does one of them end before that edit
+      for (const slot of slots) {
+        const helper = helpers[slot % Math.max(helpers.length, 1)];
+        if (helper !== undefined && helper !== null) helper.idleRenders = 0;
+      }
+    });
+  }
+
+  /**
    * A copy of `wav` of its own to move to the page, in memory made ahead by `prepareWavCopies`
    * when there is some (new memory costs more to fill than memory in use).
    */
