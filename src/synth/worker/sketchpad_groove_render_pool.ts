@@ -192,9 +192,9 @@ export function answerChannelRenderRequest(
     // what a render cut short left over is no one's now
     finishes.takeLeftToCaller();
     if (!finishes.keepsFinished && request.holdsLast !== true) {
-      // nothing to copy the unchanged start from: the sides are written whole
-      finishes.restart(`${role}:left`);
-      finishes.restart(`${role}:right`);
+      // nothing to copy the unchanged start from: the sides asked for are written whole
+      if (side !== 'right') finishes.restart(`${role}:left`);
+      if (side !== 'left') finishes.restart(`${role}:right`);
     }
     const { left, right } = keepSide(renderChannelRequest(renderers, channel, side, spares, progress), side);
     const leftOut = finishes.takeLeftToCaller();
