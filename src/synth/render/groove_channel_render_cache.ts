@@ -83,9 +83,17 @@ export class GrooveChannelRenderCache {
   /** The lead's and chords' rendered notes, so an edit synthesises only the notes it changed. */
   readonly voices = new MelodicVoiceCache();
   /** The lead's and chords' low-pass and room per side, so an edit resumes them where it starts. */
-  readonly sideFinishes = new MelodicSideFinishCache();
+  readonly sideFinishes: MelodicSideFinishCache;
   /** The voices' tables, which renders through this cache share. */
   readonly workspace = new RenderWorkspace();
+
+  /**
+   * `keepsFinishedSides` false: the side finishes keep no side after its last stage (a helper's
+   * cache, whose pool holds those samples and copies in the unchanged start of a side).
+   */
+  constructor(options: { readonly keepsFinishedSides?: boolean } = {}) {
+    this.sideFinishes = new MelodicSideFinishCache(options.keepsFinishedSides ?? true);
+  }
 
   /**
    * The channel's buffers, rendered by `render` into fresh ones unless the same request was

@@ -24,58 +24,66 @@ function finishedCold(input: Float64Array, side: 'left' | 'right', lowPassHz: nu
 const bytesOf = (samples: Float64Array) =>
   Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
 
+// Each row is a run of renders through one cache; every render must equal a full run.
+const renderRuns: readonly (readonly [string, readonly Float64Array[]])[] = [
+  [
+    'edits at the start, middle and end of the sound',
+    [
+      dry([[2000, 60_000]]),
+      dry([[0, 60_000]]),
+      dry([
+        [0, 30_000],
+        [30_001, 60_000],
+      ]),
+      dry([[0, 59_000]]),
+    ],
+  ],
+  [
+    // the first sound ends long before the buffer does, so its tail stops early; the next
+    // sound lies past where the last run stopped
+    'a sound added after the tail died out, then moved later',
+    [
+      dry([[1000, 20_000]]),
+      dry([
+        [1000, 20_000],
+        [90_000, 95_000],
+      ]),
+      dry([
+        [1000, 20_000],
+        [92_000, 95_000],
+      ]),
+    ],
+  ],
+  [
+    // the last kept state lies past the new last sound: the run starts over
+    'a later sound removed',
+    [
+      dry([
+        [1000, 20_000],
+        [40_000, 60_000],
+      ]),
+      dry([[1000, 20_000]]),
+      dry([
+        [1000, 20_000],
+        [40_000, 60_000],
+      ]),
+    ],
+  ],
+  [
+    'the same input again, then silence, then sound again',
+    [dry([[5000, 50_000]]), dry([[5000, 50_000]]), new Float64Array(length), dry([[70_000, 80_000]])],
+  ],
+  ['another pitch from the first sample', [dry([[0, 80_000]]), dry([[0, 80_000]], 0.05)]],
+];
+
+const stages = [
+  ['left', 3800, 0.12],
+  ['right', null, 0.14],
+  ['right', 9200, 0],
+] as const;
+
 describe('MelodicSideFinishCache', () => {
-  // Each row is a run of renders through one cache; every render must equal a full run.
-  it.each([
-    [
-      'edits at the start, middle and end of the sound',
-      [
-        dry([[2000, 60_000]]),
-        dry([[0, 60_000]]),
-        dry([
-          [0, 30_000],
-          [30_001, 60_000],
-        ]),
-        dry([[0, 59_000]]),
-      ],
-    ],
-    [
-      // the first sound ends long before the buffer does, so its tail stops early; the next
-      // sound lies past where the last run stopped
-      'a sound added after the tail died out, then moved later',
-      [
-        dry([[1000, 20_000]]),
-        dry([
-          [1000, 20_000],
-          [90_000, 95_000],
-        ]),
-        dry([
-          [1000, 20_000],
-          [92_000, 95_000],
-        ]),
-      ],
-    ],
-    [
-      // the last kept state lies past the new last sound: the run starts over
-      'a later sound removed',
-      [
-        dry([
-          [1000, 20_000],
-          [40_000, 60_000],
-        ]),
-        dry([[1000, 20_000]]),
-        dry([
-          [1000, 20_000],
-          [40_000, 60_000],
-        ]),
-      ],
-    ],
-    [
-      'the same input again, then silence, then sound again',
-      [dry([[5000, 50_000]]), dry([[5000, 50_000]]), new Float64Array(length), dry([[70_000, 80_000]])],
-    ],
-    ['another pitch from the first sample', [dry([[0, 80_000]]), dry([[0, 80_000]], 0.05)]],
-  ])('%s: every render equals a full run, and what it reported final as it ran holds', (_, renders) => {
+  it.each(renderRuns)('%s: every render equals a full run, and what it reported final as it ran holds', (_, renders) => {
     for (const [side, lowPassHz, mix] of [
       ['left', 3800, 0.12],
       ['right', null, 0.14],
@@ -114,6 +122,33 @@ describe('MelodicSideFinishCache', () => {
     }
   });
 
+  it.each(renderRuns)(
+    '%s, keeping no finished side: the start it leaves is the last render\'s, and the rest equals a full run',
+    (_, renders) => {
+      for (const [side, lowPassHz, mix] of stages) {
+        const cache = new MelodicSideFinishCache(false);
+        let previous: Float64Array | null = null;
+        for (const input of renders) {
+          const buffer = input.slice();
+          cache.finish('lead:left', buffer, side, lowPassHz, mix);
+          const left = cache.takeLeftToCaller().get('lead:left');
+          expect(left === 0 || previous !== null).toBe(true);
+          if (previous !== null) buffer.set(previous.subarray(0, left));
+          expect(bytesOf(buffer).equals(bytesOf(finishedCold(input, side, lowPassHz, mix)))).toBe(true);
+          previous = buffer;
+        }
+        // a side told to restart is written whole, over the memory it holds
+        const input = renders[renders.length - 1].slice();
+        const held = cache.heldBytes;
+        cache.restart('lead:left');
+        cache.finish('lead:left', input, side, lowPassHz, mix);
+        expect(cache.takeLeftToCaller().get('lead:left')).toBe(0);
+        expect(bytesOf(input).equals(bytesOf(previous!))).toBe(true);
+        expect(cache.heldBytes).toBe(held);
+      }
+    },
+  );
+
   it('starts over when the length, the cutoff or the mix changes', () => {
     const cache = new MelodicSideFinishCache();
     const input = dry([[1000, 50_000]]);
@@ -142,5 +177,9 @@ describe('MelodicSideFinishCache', () => {
     expect(cache.heldBytes).toBe(floatSides + filterStates + roomStates * roomState);
     cache.clear();
     expect(cache.heldBytes).toBe(0);
+    // keeping no finished side, it holds one float side less
+    const lean = new MelodicSideFinishCache(false);
+    lean.finish('lead:left', dry([[0, length]]), 'left', 3800, 0.12);
+    expect(lean.heldBytes).toBe(floatSides / 2 + filterStates + roomStates * roomState);
   });
 });

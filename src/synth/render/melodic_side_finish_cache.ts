@@ -24,8 +24,8 @@ interface FinishedSide {
   readonly mix: number;
   /** The side before its last stage. */
   readonly dry: Float64Array;
-  /** The side after it. */
-  readonly finished: Float64Array;
+  /** The side after it; null where whoever holds the last render fills in the unchanged start. */
+  readonly finished: Float64Array | null;
   readonly lowPass: LowPassTrack;
   readonly reverb: ReverbTrack;
 }
@@ -44,9 +44,18 @@ function reusedOrNew(old: Float64Array | undefined, length: number): Float64Arra
  * filter and the room resume in the very state a full run would reach there, so the samples
  * are the same either way. Holds, per side, the side before and after the stage (two float
  * buffers of the groove's length) and the room's states every 16,384 samples.
+ *
+ * Made with `keepsFinished` false it holds no side after the stage: a resumed side's samples
+ * before the first it wrote are left as the stage found them, for whoever holds the last render's
+ * samples (a helper's pool) to copy in; `takeLeftToCaller` says how many, per side.
  */
 export class MelodicSideFinishCache {
   private readonly sides = new Map<string, FinishedSide>();
+  /** Per side finished since the last `takeLeftToCaller`: how many samples at its start were left. */
+  private leftToCaller = new Map<string, number>();
+  private readonly restarts = new Set<string>();
+
+  constructor(readonly keepsFinished = true) {}
 
   /**
    * Runs the low-pass (unless `lowPassHz` is null) and the room of `side` over `buffer` in place,
@@ -64,8 +73,10 @@ export class MelodicSideFinishCache {
     const fromStart: ReverbProgress | null = progress === null ? null : (end) => progress(0, end);
     const length = buffer.length;
     const kept = this.sides.get(key);
+    const restart = this.restarts.delete(key);
     if (
       kept === undefined ||
+      restart ||
       kept.dry.length !== length ||
       kept.lowPassHz !== lowPassHz ||
       kept.mix !== mix
@@ -76,19 +87,21 @@ export class MelodicSideFinishCache {
         lowPassHz,
         mix,
         dry: reusedOrNew(kept?.dry, length),
-        finished: reusedOrNew(kept?.finished, length),
+        finished: this.keepsFinished ? reusedOrNew(kept?.finished ?? undefined, length) : null,
         lowPass: kept !== undefined && kept.lowPass.reaches(length) ? kept.lowPass : new LowPassTrack(length),
         reverb: kept?.reverb ?? new ReverbTrack(),
       };
       fresh.dry.set(buffer);
       this.runFromStart(fresh, buffer, side, fromStart);
-      fresh.finished.set(buffer);
+      fresh.finished?.set(buffer);
       this.sides.set(key, fresh);
+      this.leave(key, 0);
       return;
     }
     const change = firstDifferingSample(kept.dry, buffer);
     if (change === length) {
-      buffer.set(kept.finished);
+      if (kept.finished === null) this.leave(key, length);
+      else buffer.set(kept.finished);
       return;
     }
     kept.dry.set(buffer.subarray(change), change);
@@ -96,7 +109,8 @@ export class MelodicSideFinishCache {
     const checkpoint = sounds ? kept.reverb.latestAtOrBefore(change) : null;
     if (sounds && checkpoint === null) {
       this.runFromStart(kept, buffer, side, fromStart);
-      kept.finished.set(buffer);
+      kept.finished?.set(buffer);
+      this.leave(key, 0);
       return;
     }
     const resumeAt = checkpoint?.at ?? change;
@@ -110,15 +124,41 @@ export class MelodicSideFinishCache {
       // the new sound ends before the checkpoint: start over from the dry side
       buffer.set(kept.dry);
       this.runFromStart(kept, buffer, side, fromStart);
-      kept.finished.set(buffer);
+      kept.finished?.set(buffer);
+      this.leave(key, 0);
+      return;
+    }
+    if (kept.finished === null) {
+      this.leave(key, resumeAt);
       return;
     }
     buffer.set(kept.finished.subarray(0, resumeAt));
     kept.finished.set(buffer.subarray(resumeAt), resumeAt);
   }
 
+  /**
+   * Per side finished since the last call, the samples at its start left for the caller to copy
+   * from the last render (none when the cache keeps its finished sides).
+   */
+  takeLeftToCaller(): ReadonlyMap<string, number> {
+    const left = this.leftToCaller;
+    this.leftToCaller = new Map();
+    return left;
+  }
+
+  /** The side under `key` finishes from its start next time (in the memory it holds). */
+  restart(key: string): void {
+    this.restarts.add(key);
+  }
+
   clear(): void {
     this.sides.clear();
+    this.leftToCaller.clear();
+    this.restarts.clear();
+  }
+
+  private leave(key: string, samples: number): void {
+    if (!this.keepsFinished) this.leftToCaller.set(key, samples);
   }
 
   get heldBytes(): number {
@@ -126,7 +166,7 @@ export class MelodicSideFinishCache {
     for (const side of this.sides.values()) {
       bytes +=
         side.dry.buffer.byteLength +
-        side.finished.buffer.byteLength +
+        (side.finished?.buffer.byteLength ?? 0) +
         side.lowPass.states.byteLength +
         side.reverb.heldBytes;
     }

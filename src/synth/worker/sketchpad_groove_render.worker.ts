@@ -3,10 +3,12 @@ import { SampledInstrumentBankRegistry } from '../render/sampled_instrument_bank
 import {
   answerReelGrooveRequest,
   answerSketchpadNoteRequest,
+  isChannelPrepareRequest,
   isNoteRequest,
   isReelGrooveRequest,
   movedBuffersOf,
   withPlayableCopy,
+  type SketchpadChannelPrepareRequest,
   type SketchpadRenderReply,
   type SketchpadWorkerRequest,
 } from './sketchpad_groove_render_runner';
@@ -26,12 +28,16 @@ import {
 // (it takes a few milliseconds; the groove waits on its helpers meanwhile). It spreads a groove's
 // channels over helpers that are copies of this same file, which answer channel requests (each
 // the plan of one channel, made here); its cache lives as long as the worker, so an edit
-// re-renders only the channel it changed. A helper told to release drops what it keeps.
+// re-renders only the channel it changed. A helper told to release drops what it keeps; told a
+// channel is about to be edited, this worker starts that channel's helpers if they ended.
 interface RenderWorkerScope {
   onmessage:
     | ((
         event: MessageEvent<
-          SketchpadWorkerRequest | SketchpadChannelRenderRequest | SketchpadChannelReleaseRequest
+          | SketchpadWorkerRequest
+          | SketchpadChannelPrepareRequest
+          | SketchpadChannelRenderRequest
+          | SketchpadChannelReleaseRequest
         >,
       ) => void)
     | null;
@@ -56,8 +62,9 @@ const pool = new SketchpadGrooveRenderPool(
   helperCount,
   bankRegistry,
 );
-// as a helper: its hits and notes (its channels go back to the pool)
-const helperCache = new GrooveChannelRenderCache();
+// as a helper: its hits, notes and stages (its channels go back to the pool, which also holds
+// the finished sides a resumed stage leaves the start of)
+const helperCache = new GrooveChannelRenderCache({ keepsFinishedSides: false });
 
 scope.onmessage = (event) => {
   const request = event.data;
@@ -79,6 +86,10 @@ scope.onmessage = (event) => {
   if (isNoteRequest(request)) {
     const reply = answerSketchpadNoteRequest(request, bankRegistry);
     scope.postMessage(reply, movedBuffersOf(reply));
+    return;
+  }
+  if (isChannelPrepareRequest(request)) {
+    pool.prepareHelpersFor(request.prepareChannel);
     return;
   }
   if (isReelGrooveRequest(request)) {

@@ -9,6 +9,7 @@ import { withExtraLeadNote, withExtraNote } from '../testing/groove_edits';
 import { sketchpadChannelPlanOf, type SketchpadChannelPlan } from './sketchpad_channel_plan';
 import {
   answerChannelRenderRequest,
+  idleRendersBeforeEnd,
   idleRendersBeforeRelease,
   isChannelRenderRequest,
   SketchpadGrooveRenderPool,
@@ -29,9 +30,12 @@ function captureLogLines(): string[] {
   return lines;
 }
 
-type Behaviour = 'answers' | 'dies' | 'fails';
+type Behaviour = 'answers' | 'dies' | 'fails' | 'failsSecond';
 
-/** A helper like the real one (its own hit cache, no banks), answering on a later microtask. */
+/**
+ * A helper like the real one (its own cache, keeping no finished sides, no banks), answering on a
+ * later microtask.
+ */
 class FakeHelper implements SketchpadChannelWorker {
   onmessage: ((event: MessageEvent<SketchpadChannelMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
@@ -42,7 +46,9 @@ class FakeHelper implements SketchpadChannelWorker {
   readonly chunks: SketchpadChannelChunk[] = [];
   /** The spare buffers it was handed, each moved (in the transfer list) or copied. */
   readonly spares = { moved: 0, copied: 0 };
-  private readonly cache = new GrooveChannelRenderCache();
+  /** Per request, whether the pool said it holds the helper's last reply for the piece. */
+  readonly holdsLast: boolean[] = [];
+  private readonly cache = new GrooveChannelRenderCache({ keepsFinishedSides: false });
 
   constructor(private readonly behaviour: Behaviour) {}
 
@@ -58,6 +64,8 @@ class FakeHelper implements SketchpadChannelWorker {
     this.received.push(
       message.side === undefined ? message.channel.role : `${message.channel.role}:${message.side}`,
     );
+    this.holdsLast.push(message.holdsLast === true);
+    const failsNow = this.behaviour === 'fails' || (this.behaviour === 'failsSecond' && this.holdsLast.length === 2);
     for (const spare of [message.spares?.left, message.spares?.right]) {
       if (spare === undefined || spare.byteLength === 0) continue;
       if (transfer.includes(spare.buffer)) this.spares.moved++;
@@ -75,7 +83,7 @@ class FakeHelper implements SketchpadChannelWorker {
       const deliver = (data: SketchpadChannelMessage) =>
         queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<SketchpadChannelMessage>));
       deliver(
-        this.behaviour === 'fails'
+        failsNow
           ? { id: copy.id, error: 'broken' }
           : answerChannelRenderRequest(copy, this.cache, new SampledInstrumentBankRegistry(), (chunk) => {
               this.chunks.push(chunk);
@@ -226,6 +234,85 @@ describe('the groove render pool', () => {
       durationSteps: 2,
     });
     expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+  });
+
+  it('ends helpers that sat out eight renders, and starts only the ones an edit of their channel needs, to the same bytes', async () => {
+    const { render, helpers } = poolWith(['answers']);
+    let groove = fourBars;
+    await render(groove);
+    for (let edit = 1; edit <= idleRendersBeforeEnd; edit++) {
+      groove = withLeadNoteAt(groove, edit * 7);
+      await render(groove);
+      const ended = helpers.map((helper) => helper.terminated);
+      // the lead's two sides rendered every time; chords, bass and drums sat every edit out
+      expect(ended).toEqual([false, false, ...Array<boolean>(4).fill(edit === idleRendersBeforeEnd)]);
+    }
+    const chords = withExtraNote(groove, SketchpadChannelRole.chords, {
+      stepIndex: 12,
+      scaleRow: 2,
+      velocity: 0.9,
+      durationSteps: 2,
+    });
+    expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+    expect(helpers.slice(6).map((helper) => helper.received)).toEqual([['chords:left'], ['chords:right']]);
+    // a hats edit renders here: no helper starts for it
+    const hats = withExtraNote(chords, SketchpadChannelRole.hats, {
+      stepIndex: 9,
+      scaleRow: 6,
+      velocity: 0.8,
+      durationSteps: 1,
+    });
+    expect(sameBytes(await render(hats), plain(hats))).toBe(true);
+    expect(helpers).toHaveLength(8);
+  });
+
+  it('starts the ended helpers of a channel about to be edited, once the renders before have answered, and none before a first render', async () => {
+    const { pool, render, helpers } = poolWith(['answers']);
+    pool.prepareHelpersFor('chords');
+    let groove = fourBars;
+    await render(groove);
+    expect(helpers).toHaveLength(6);
+    for (let edit = 1; edit <= idleRendersBeforeEnd; edit++) {
+      groove = withLeadNoteAt(groove, edit * 5);
+      await render(groove);
+    }
+    expect(helpers.filter((helper) => !helper.terminated)).toHaveLength(2);
+    pool.prepareHelpersFor('chords');
+    // the lead's helpers run, and the hats render here: nothing to start for them
+    pool.prepareHelpersFor('lead');
+    pool.prepareHelpersFor('hats');
+    expect(helpers).toHaveLength(6);
+    groove = withLeadNoteAt(groove, 3);
+    await render(groove);
+    expect(helpers).toHaveLength(8);
+    const chords = withExtraNote(groove, SketchpadChannelRole.chords, {
+      stepIndex: 12,
+      scaleRow: 2,
+      velocity: 0.9,
+      durationSteps: 2,
+    });
+    expect(sameBytes(await render(chords), plain(chords))).toBe(true);
+    // started for the chords' two sides ahead of their edit, which found them running
+    expect(helpers).toHaveLength(8);
+    expect(helpers.slice(6).map((helper) => helper.received)).toEqual([['chords:left'], ['chords:right']]);
+  });
+
+  it('lets a helper leave the unchanged start of a side only while the pool holds its last reply, to the same bytes', async () => {
+    const lines = captureLogLines();
+    const { render, helpers } = poolWith(['failsSecond']);
+    let groove = fourBars;
+    await render(groove);
+    for (const step of [41, 20, 57]) {
+      groove = withLeadNoteAt(groove, step);
+      expect(sameBytes(await render(groove), plain(groove))).toBe(true);
+    }
+    // the lead's helpers: nothing held at first, then their reply, then the fallback's buffers
+    // (the second request failed), then their reply again
+    expect(helpers.slice(0, 2).map((helper) => helper.holdsLast)).toEqual([
+      [false, true, false, true],
+      [false, true, false, true],
+    ]);
+    expect(lines).toHaveLength(2);
   });
 
   it('renders one groove at a time, so overlapping renders each see the cache the last one left', async () => {

@@ -38,6 +38,11 @@ export interface SketchpadChannelRenderRequest {
   readonly spares?: Partial<GrooveChannelBuffers>;
   /** Send the side's final stretches as they come (see `SketchpadChannelChunk`) before the reply. */
   readonly stream?: boolean;
+  /**
+   * The pool holds this helper's last reply for the piece, so a side resumed from that render may
+   * leave its unchanged start to the pool (see the reply's `leftBefore`).
+   */
+  readonly holdsLast?: boolean;
 }
 
 /** A stretch of one side of a streamed channel request, final: its samples from frame `from` on. */
@@ -48,9 +53,18 @@ export interface SketchpadChannelChunk {
   readonly samples: Float64Array;
 }
 
-/** The channel's buffers; for one side, the other is empty (nothing to move). */
+/**
+ * The channel's buffers; for one side, the other is empty (nothing to move). `leftBefore`: per
+ * side, the samples at its start the helper did not write, the same as in its last reply for the
+ * piece, which the pool copies in.
+ */
 export type SketchpadChannelRenderReply =
-  | { readonly id: number; readonly left: Float64Array; readonly right: Float64Array }
+  | {
+      readonly id: number;
+      readonly left: Float64Array;
+      readonly right: Float64Array;
+      readonly leftBefore?: Partial<Record<GrooveChannelSide, number>>;
+    }
   | { readonly id: number; readonly error: string };
 
 /** A piece of a render: a whole channel, or one side of one. */
@@ -123,6 +137,13 @@ export function isChannelReleaseRequest(message: unknown): message is SketchpadC
  */
 export const idleRendersBeforeRelease = 4;
 
+/**
+ * Renders a helper may sit out before it ends: released, it holds next to nothing but its own
+ * isolate, several MiB of the tab; a piece for its place later starts a new one, which renders
+ * from scratch as the released one would.
+ */
+export const idleRendersBeforeEnd = 8;
+
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -166,8 +187,24 @@ export function answerChannelRenderRequest(
     const spares = request.spares;
     const progress =
       request.stream === true && sendChunk !== undefined ? chunkSender(request.id, sendChunk) : undefined;
+    const finishes = cache.sideFinishes;
+    const role = channel.channel.role.name;
+    // what a render cut short left over is no one's now
+    finishes.takeLeftToCaller();
+    if (!finishes.keepsFinished && request.holdsLast !== true) {
+      // nothing to copy the unchanged start from: the sides asked for are written whole
+      if (side !== 'right') finishes.restart(`${role}:left`);
+      if (side !== 'left') finishes.restart(`${role}:right`);
+    }
     const { left, right } = keepSide(renderChannelRequest(renderers, channel, side, spares, progress), side);
-    return { id: request.id, left, right };
+    const leftOut = finishes.takeLeftToCaller();
+    const leftBefore = {
+      left: side === 'right' ? 0 : (leftOut.get(`${role}:left`) ?? 0),
+      right: side === 'left' ? 0 : (leftOut.get(`${role}:right`) ?? 0),
+    };
+    return leftBefore.left > 0 || leftBefore.right > 0
+      ? { id: request.id, left, right, leftBefore }
+      : { id: request.id, left, right };
   } catch (error) {
     return { id: request.id, error: describeError(error) };
   }
@@ -190,6 +227,24 @@ interface Waiting {
   resolve(buffers: GrooveChannelBuffers): void;
   reject(error: Error): void;
   readonly onChunk?: (chunk: SketchpadChannelChunk) => void;
+  /** The helper's last reply for the piece, which the unchanged start of a side is copied from. */
+  readonly last?: GrooveChannelBuffers;
+}
+
+/** Copies into `buffers` the start of each side the helper left, from `last`; false when it cannot. */
+function fillLeftStarts(
+  buffers: GrooveChannelBuffers,
+  leftBefore: Partial<Record<GrooveChannelSide, number>> | undefined,
+  last: GrooveChannelBuffers | undefined,
+): boolean {
+  for (const side of ['left', 'right'] as const) {
+    const count = leftBefore?.[side] ?? 0;
+    if (count <= 0) continue;
+    const from = last?.[side];
+    if (from === undefined || from.length < count || buffers[side].length < count) return false;
+    buffers[side].set(from.subarray(0, count));
+  }
+  return true;
 }
 
 class Helper {
@@ -210,15 +265,22 @@ class Helper {
     };
   }
 
+  /** `last`: this helper's last reply for the piece, when the pool still holds it as it came. */
   render(
     channel: SketchpadChannelPlan,
     side: GrooveChannelSide | undefined,
     spares: Partial<GrooveChannelBuffers>,
+    last: GrooveChannelBuffers | undefined,
     onChunk?: (chunk: SketchpadChannelChunk) => void,
   ): Promise<GrooveChannelBuffers> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, ...(onChunk === undefined ? {} : { onChunk }) });
+      this.waiting.set(id, {
+        resolve,
+        reject,
+        ...(onChunk === undefined ? {} : { onChunk }),
+        ...(last === undefined ? {} : { last }),
+      });
       this.worker.postMessage(
         {
           id,
@@ -226,6 +288,7 @@ class Helper {
           ...(side === undefined ? {} : { side }),
           spares,
           ...(onChunk === undefined ? {} : { stream: true }),
+          ...(last === undefined ? {} : { holdsLast: true }),
         },
         [spares.left, spares.right].flatMap((spare) =>
           spare === undefined || spare.byteLength === 0 ? [] : [spare.buffer],
@@ -252,8 +315,13 @@ class Helper {
       return;
     }
     this.waiting.delete(reply.id);
-    if ('error' in reply) waiting.reject(new Error(reply.error));
-    else waiting.resolve({ left: reply.left, right: reply.right });
+    if ('error' in reply) {
+      waiting.reject(new Error(reply.error));
+      return;
+    }
+    const buffers = { left: reply.left, right: reply.right };
+    if (fillLeftStarts(buffers, reply.leftBefore, waiting.last)) waiting.resolve(buffers);
+    else waiting.reject(new Error('the helper left a start the pool does not hold'));
   }
 
   private failAll(error: Error): void {
@@ -269,7 +337,8 @@ class Helper {
  * meanwhile. Without helpers (none can start, or one died) it renders every channel itself.
  */
 export class SketchpadGrooveRenderPool {
-  private helpers: Helper[] | null = null;
+  /** By place; null where none has started yet or one ended after sitting out renders. */
+  private helpers: (Helper | null)[] | null = null;
   private failed = false;
   private queue: Promise<unknown> = Promise.resolve();
   /** Per piece's place: the buffers its last render gave, which the cache and last WAV hold. */
@@ -279,6 +348,8 @@ export class SketchpadGrooveRenderPool {
    * render of the piece writes into them, as fresh memory costs more to fill than used memory.
    */
   private readonly spares = new Map<number, GrooveChannelBuffers>();
+  /** Per piece's place: the helper whose reply its held buffers are, as it came. */
+  private readonly heldFrom = new Map<number, Helper>();
 
   constructor(
     private readonly createHelper: (() => SketchpadChannelWorker) | null,
@@ -294,11 +365,30 @@ export class SketchpadGrooveRenderPool {
   }
 
   dispose(): void {
-    for (const helper of this.helpers ?? []) helper.terminate();
+    for (const helper of this.helpers ?? []) helper?.terminate();
     this.helpers = null;
     this.cache.clear();
     this.held.clear();
     this.spares.clear();
+    this.heldFrom.clear();
+  }
+
+  /**
+   * Starts, after the renders asked for, the helpers a render of the `role` channel would hand its
+   * pieces to, where they ended after sitting out renders: the channel is about to be edited, and
+   * its first edit then finds them running. Before the first render there is nothing to start.
+   */
+  prepareHelpersFor(role: string): void {
+    this.queue = this.queue.then(() => {
+      if (this.helpers === null) return;
+      const slots = [pieceSlot(role, 'left'), pieceSlot(role, 'right')].filter((slot) => slot !== ownSlot);
+      const helpers = this.readyHelpers(slots);
+      // nor does one of them end before that edit
+      for (const slot of slots) {
+        const helper = helpers[slot % Math.max(helpers.length, 1)];
+        if (helper !== undefined && helper !== null) helper.idleRenders = 0;
+      }
+    });
   }
 
   /**
@@ -330,17 +420,18 @@ export class SketchpadGrooveRenderPool {
       });
       // Each piece has its place (so a helper meets the same notes again after an edit): the
       // hats render here meanwhile, every other piece in its helper.
-      const helpers = jobs.length === 0 ? [] : this.readyHelpers();
+      const slots = jobs.map((job) => pieceSlot(plan.requests[job.index].channel.role.name, job.side));
+      const helpers = this.readyHelpers(slots.filter((slot) => slot !== ownSlot));
       const rendered = new Map<ChannelJob, GrooveChannelBuffers>();
-      const placed = jobs.map((job) => {
-        const slot = pieceSlot(plan.requests[job.index].channel.role.name, job.side);
+      const placed = jobs.map((job, at) => {
+        const slot = slots[at];
         const spares = this.spares.get(slot) ?? noSpares;
         this.spares.delete(slot);
         return {
           job,
           slot,
           spares,
-          helper: slot === ownSlot ? undefined : helpers[slot % Math.max(helpers.length, 1)],
+          helper: slot === ownSlot ? undefined : (helpers[slot % Math.max(helpers.length, 1)] ?? undefined),
         };
       });
       // an edit's stretches are written as they come; the WAV to write them into is made once
@@ -349,16 +440,30 @@ export class SketchpadGrooveRenderPool {
       const onChunk = isStreamableEdit(jobs)
         ? (chunk: SketchpadChannelChunk) => stream?.take(chunk.side, chunk.from, chunk.samples)
         : undefined;
-      const handed = placed.flatMap(({ job, helper, spares }) =>
+      // the pieces whose buffers come from their helper, as it sent them
+      const fromHelpers = new Map<number, Helper>();
+      const handed = placed.flatMap(({ job, slot, helper, spares }) =>
         helper === undefined
           ? []
           : [
               helper
-                .render(sketchpadChannelPlanOf(plan.requests[job.index]), job.side, spares, onChunk)
-                .catch((error: unknown) => {
-                  logLine(tag, 'channel render fallback: ', error);
-                  return renderPlannedChannel(plan, job.index, job.side);
-                })
+                .render(
+                  sketchpadChannelPlanOf(plan.requests[job.index]),
+                  job.side,
+                  spares,
+                  this.heldFrom.get(slot) === helper ? this.held.get(slot) : undefined,
+                  onChunk,
+                )
+                .then(
+                  (buffers) => {
+                    fromHelpers.set(slot, helper);
+                    return buffers;
+                  },
+                  (error: unknown) => {
+                    logLine(tag, 'channel render fallback: ', error);
+                    return renderPlannedChannel(plan, job.index, job.side);
+                  },
+                )
                 .then((buffers) => {
                   rendered.set(job, buffers);
                 }),
@@ -396,6 +501,9 @@ export class SketchpadGrooveRenderPool {
         const replaced = this.held.get(slot);
         if (replaced !== undefined) this.spares.set(slot, replaced);
         this.held.set(slot, rendered.get(job)!);
+        const helper = fromHelpers.get(slot);
+        if (helper === undefined) this.heldFrom.delete(slot);
+        else this.heldFrom.set(slot, helper);
       }
       if (jobs.length > 0) this.releaseIdleHelpers(helpers, placed);
       return { id: request.id, wav };
@@ -405,24 +513,33 @@ export class SketchpadGrooveRenderPool {
       this.cache.clear();
       this.held.clear();
       this.spares.clear();
+      this.heldFrom.clear();
       return { id: request.id, error: describeError(error) };
     }
   }
 
   /**
    * Helpers that have sat out `idleRendersBeforeRelease` renders let go of what they keep, and the
-   * spares of their pieces go too; a helper's next piece renders from scratch.
+   * spares of their pieces go too; a helper's next piece renders from scratch. Those that sit out
+   * `idleRendersBeforeEnd` end.
    */
   private releaseIdleHelpers(
-    helpers: readonly Helper[],
+    helpers: (Helper | null)[],
     placed: readonly { readonly helper: Helper | undefined }[],
   ): void {
     for (const [index, helper] of helpers.entries()) {
+      if (helper === null) continue;
       if (placed.some((piece) => piece.helper === helper)) {
         helper.idleRenders = 0;
         continue;
       }
-      if (++helper.idleRenders !== idleRendersBeforeRelease) continue;
+      const idle = ++helper.idleRenders;
+      if (idle === idleRendersBeforeEnd) {
+        helper.terminate();
+        helpers[index] = null;
+        continue;
+      }
+      if (idle !== idleRendersBeforeRelease) continue;
       helper.release();
       for (const slot of this.spares.keys()) {
         if (slot !== ownSlot && slot % helpers.length === index) this.spares.delete(slot);
@@ -447,16 +564,20 @@ export class SketchpadGrooveRenderPool {
     return new StreamedGrooveWav(base.bytes, channels, edited, base.previous, drive, base.previous);
   }
 
-  private readyHelpers(): readonly Helper[] {
-    if (this.failed || this.createHelper === null) return [];
-    if (this.helpers !== null) return this.helpers;
-    const helpers: Helper[] = [];
+  /** The helpers by place, with the ones the pieces in `slots` go to started; [] when none can run. */
+  private readyHelpers(slots: readonly number[]): (Helper | null)[] {
+    if (this.failed || this.createHelper === null || this.helperCount <= 0) return [];
+    if (slots.length === 0) return this.helpers ?? [];
+    const helpers = this.helpers ?? new Array<Helper | null>(this.helperCount).fill(null);
     try {
-      for (let i = 0; i < this.helperCount; i++)
-        helpers.push(new Helper(this.createHelper(), () => this.giveUp()));
+      for (let index = 0; index < helpers.length; index++) {
+        if (helpers[index] !== null || !slots.some((slot) => slot % helpers.length === index)) continue;
+        helpers[index] = new Helper(this.createHelper(), () => this.giveUp());
+      }
     } catch (error) {
       logLine(tag, 'helpers fallback: ', error);
-      for (const helper of helpers) helper.terminate();
+      for (const helper of helpers) helper?.terminate();
+      this.helpers = null;
       this.failed = true;
       return [];
     }
@@ -474,6 +595,6 @@ export class SketchpadGrooveRenderPool {
     this.failed = true;
     const helpers = this.helpers ?? [];
     this.helpers = null;
-    for (const helper of helpers) helper.terminate();
+    for (const helper of helpers) helper?.terminate();
   }
 }

@@ -16,11 +16,13 @@ import {
   answerReelGrooveRequest,
   answerSketchpadNoteRequest,
   answerSketchpadRenderRequest,
+  isChannelPrepareRequest,
   isNoteRequest,
   isReelGrooveRequest,
   WorkerSketchpadGrooveRenderRunner,
   type SketchpadRenderReply,
   type SketchpadRenderWorker,
+  type SketchpadChannelPrepareRequest,
   type SketchpadWorkerRequest,
 } from './sketchpad_groove_render_runner';
 import type { SketchpadTappedNote } from './sketchpad_tapped_note';
@@ -30,12 +32,18 @@ class FakeRenderWorker implements SketchpadRenderWorker {
   onmessage: ((event: MessageEvent<SketchpadRenderReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly received: SketchpadWorkerRequest[] = [];
+  /** The channels it was told are about to be edited (which it answers with nothing). */
+  readonly prepared: string[] = [];
   terminated = false;
   private readonly cache = new GrooveChannelRenderCache();
 
   constructor(private readonly dies = false) {}
 
-  postMessage(message: SketchpadWorkerRequest): void {
+  postMessage(message: SketchpadWorkerRequest | SketchpadChannelPrepareRequest): void {
+    if (isChannelPrepareRequest(message)) {
+      this.prepared.push(message.prepareChannel);
+      return;
+    }
     this.received.push(message);
     // structured clone, as postMessage does
     const copy = structuredClone(message);
@@ -103,6 +111,19 @@ describe('the sketchpad render runner', () => {
     const runner = new WorkerSketchpadGrooveRenderRunner(() => worker, registry);
     await runner.render(fourBars);
     expect(worker.received).toHaveLength(0);
+  });
+
+  it('tells a running worker of a channel about to be edited, and starts none for it', async () => {
+    const made: FakeRenderWorker[] = [];
+    const runner = new WorkerSketchpadGrooveRenderRunner(() => {
+      made.push(new FakeRenderWorker());
+      return made[made.length - 1];
+    }, new SampledInstrumentBankRegistry());
+    runner.prepareChannel(SketchpadChannelRole.chords);
+    expect(made).toHaveLength(0);
+    await runner.render(fourBars);
+    runner.prepareChannel(SketchpadChannelRole.chords);
+    expect(made.map((worker) => worker.prepared)).toEqual([['chords']]);
   });
 
   it.each([

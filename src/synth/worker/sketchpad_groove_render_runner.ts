@@ -1,6 +1,7 @@
 import { logLine } from '../../core/utils/log';
 import type { JsonMap } from '../../core/utils/json_safe';
 import { MultiTrackGrooveEntity } from '../groove/multi_track_groove_entity';
+import type { SketchpadChannelRole, SketchpadChannelRoleName } from '../groove/sketchpad_channel_role';
 import { GrooveChannelRenderCache } from '../render/groove_channel_render_cache';
 import { MelodyWavSynthesizer } from '../render/melody_wav_synthesizer';
 import { synthesizeReelGrooveWavBytes } from '../render/one_shot_renders';
@@ -46,6 +47,11 @@ export interface SketchpadGrooveRenderRunner {
   /** A reel's one-bar groove (mono WAV), made off the page where it can be. */
   renderReelGroove(groove: ReelGroovePlan): Promise<Uint8Array>;
   /**
+   * The `role` channel is likely edited next: what renders it off the page gets ready, so its
+   * first edit does not wait for that. Renders nothing.
+   */
+  prepareChannel(role: SketchpadChannelRole): void;
+  /**
    * Lets go of what renders keep between calls (the worker, its helpers and their buffers, the
    * notes) once the renders asked for have answered; the next render starts afresh.
    */
@@ -86,6 +92,10 @@ export class InlineSketchpadGrooveRenderRunner implements SketchpadGrooveRenderR
     return synthesizeReelGroove(groove);
   }
 
+  prepareChannel(): void {
+    // renders here have nothing to start
+  }
+
   release(): void {
     this.cache.clear();
     this.notes.clear();
@@ -122,6 +132,11 @@ export interface SketchpadReelGrooveRequest {
   readonly reelGroove: ReelGroovePlan;
 }
 
+/** A channel about to be edited: the worker starts the helpers its pieces go to, if they ended. No reply. */
+export interface SketchpadChannelPrepareRequest {
+  readonly prepareChannel: SketchpadChannelRoleName;
+}
+
 export type SketchpadWorkerRequest = SketchpadRenderRequest | SketchpadNoteRequest | SketchpadReelGrooveRequest;
 
 /** The WAV of a request (and its copy, when asked for), or the text of what went wrong. */
@@ -133,7 +148,7 @@ export type SketchpadRenderReply =
 export interface SketchpadRenderWorker {
   onmessage: ((event: MessageEvent<SketchpadRenderReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(message: SketchpadWorkerRequest): void;
+  postMessage(message: SketchpadWorkerRequest | SketchpadChannelPrepareRequest): void;
   terminate(): void;
 }
 
@@ -143,6 +158,10 @@ export function isNoteRequest(message: unknown): message is SketchpadNoteRequest
 
 export function isReelGrooveRequest(message: unknown): message is SketchpadReelGrooveRequest {
   return typeof message === 'object' && message !== null && 'reelGroove' in message;
+}
+
+export function isChannelPrepareRequest(message: unknown): message is SketchpadChannelPrepareRequest {
+  return typeof message === 'object' && message !== null && 'prepareChannel' in message;
 }
 
 const tag = 'WorkerSketchpadGrooveRenderRunner';
@@ -218,6 +237,12 @@ export class WorkerSketchpadGrooveRenderRunner implements SketchpadGrooveRenderR
       (reply) => reply.wav,
       () => this.inline.renderReelGroove(plan),
     );
+  }
+
+  prepareChannel(role: SketchpadChannelRole): void {
+    // a worker that is not running has no helpers to start: its first render starts them
+    if (this.failed || this.worker === null) return;
+    this.worker.postMessage({ prepareChannel: role.name });
   }
 
   release(): void {

@@ -118,6 +118,23 @@ describe('toggling cells', () => {
     expect(sketchpad.state.activePattern.notes.map((note) => [note.scaleRow, note.stepIndex])).toEqual([[5, 2]]);
   });
 
+  it('has the renderer get a channel ready when it becomes the active one, and not again while it stays', () => {
+    const inline = new InlineSketchpadGrooveRenderRunner(new SampledInstrumentBankRegistry());
+    const prepared: string[] = [];
+    const renderer = Object.assign(inline, {
+      prepareChannel: (role: SketchpadChannelRole) => prepared.push(role.name),
+    });
+    const sketchpad = new MelodySketchpadNotifier({
+      audio: new RecordingSketchpadAudio(),
+      renderer,
+      readTasteProfile: () => null,
+    });
+    sketchpad.switchChannel(drums);
+    sketchpad.switchChannel(drums);
+    sketchpad.switchChannel(hats);
+    expect(prepared).toEqual(['drums', 'hats']);
+  });
+
   it('makes the tapped note the last sound made while no render lands after it', async () => {
     const { sketchpad, audio } = sketchpadWith();
     sketchpad.clearGrid();

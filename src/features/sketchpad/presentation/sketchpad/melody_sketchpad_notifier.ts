@@ -442,6 +442,7 @@ export class MelodySketchpadNotifier extends StateNotifier<MelodySketchpadState>
   switchChannel(role: SketchpadChannelRole): void {
     const current = this.state;
     if (role === current.activeChannelRole) return;
+    this.renderer.prepareChannel(role);
     this.setState(
       current.copyWith({
         activePattern: current.multiTrackGroove.toLegacyPattern(role),
