@@ -29,15 +29,26 @@ const throttling = 4;
 const frameBudgetMs = 1000 / 60;
 const stepsEachWay = 48;
 const warmupSteps = 8;
-const rounds = 4;
 const aimRatio = 1.2;
 
+// With TAVIRELO_BENCH_PROFILE=1 one round is traced (DevTools protocol tracing) and each step's
+// main-thread work is printed by kind, with how many steps layerized the whole page afresh and the
+// composited layers of each page; TAVIRELO_BENCH_TRACE_OUT=FILE also writes the trace there, for
+// the DevTools performance panel. The tracing slows the pages, so that run's own figures are not
+// comparable with the others.
+const profiling = process.env.TAVIRELO_BENCH_PROFILE === '1';
+const traceOut = process.env.TAVIRELO_BENCH_TRACE_OUT;
+const rounds = profiling ? 1 : 4;
+
 // Runs in each page before its own scripts. A range stepped by a key fires input and then change
-// inside the key's task; a task posted from change runs when that task is over.
-const stepProbe = `(() => {
+// inside the key's task; a task posted from change runs when that task is over. Under profiling,
+// each step is also marked on the page's timeline from its key to the end of its frame.
+const stepProbe = (side: Side) => `(() => {
   window.__steps = [];
+  const marked = ${profiling ? 'true' : 'false'};
   addEventListener('keydown', (event) => {
     const start = performance.now();
+    if (marked) performance.mark('eq_fader:${side}:start');
     let handledEnd = 0;
     addEventListener('change', () => {
       const channel = new MessageChannel();
@@ -52,11 +63,107 @@ const stepProbe = `(() => {
         // a frame that came before the handlers' task ended holds it: count that time once
         const handled = (handledEnd === 0 ? frameStart : Math.min(handledEnd, frameStart)) - start;
         window.__steps.push({ work: handled + (end - frameStart), toFrame: end - event.timeStamp });
+        if (marked) performance.mark('eq_fader:${side}:end');
       };
       channel.port2.postMessage(0);
     });
   }, { capture: true });
 })();`;
+
+type Side = 'sheet' | 'bare';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/** The main thread's work by kind, each kind the trace events that carry it. */
+const workKinds: readonly (readonly [string, readonly string[]])[] = [
+  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['pre-paint', ['PrePaint']],
+  ['paint', ['Paint']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+
+/** Chromium's trace event for a frame that layerizes the whole page afresh (not only its repainted layers). */
+const wholeLayerize = 'PaintArtifactCompositor::Update';
+
+/**
+ * Each step's main-thread milliseconds by kind, per side, from the steps' marks (each round its own
+ * renderer), and last whether the step's frame layerized the whole page (1) or not (0).
+ */
+function stepWork(events: readonly TraceEvent[], side: Side): number[][] {
+  const marks = events
+    .filter((event) => event.cat.includes('user_timing') && event.name.startsWith(`eq_fader:${side}:`))
+    .sort((a, b) => a.ts - b.ts);
+  const threads = new Map<string, TraceEvent[][]>();
+  const thread = (event: TraceEvent): TraceEvent[][] => {
+    const key = `${event.pid}:${event.tid}`;
+    const known = threads.get(key);
+    if (known !== undefined) return known;
+    const onThread = events
+      .filter((candidate) => candidate.pid === event.pid && candidate.tid === event.tid && candidate.ph === 'X')
+      .sort((a, b) => a.ts - b.ts);
+    // a kind's events nest (a paint holds the paints of its layers): only the outermost count
+    const outermost = workKinds.map(([, names]) => {
+      const kept: TraceEvent[] = [];
+      let until = -Infinity;
+      for (const candidate of onThread.filter((each) => names.includes(each.name))) {
+        if (candidate.ts < until) continue;
+        kept.push(candidate);
+        until = candidate.ts + (candidate.dur ?? 0);
+      }
+      return kept;
+    });
+    outermost.push(onThread.filter((each) => each.name === wholeLayerize));
+    threads.set(key, outermost);
+    return outermost;
+  };
+  const steps: number[][] = [];
+  let from: number | null = null;
+  for (const mark of marks) {
+    if (mark.name.endsWith(':start')) {
+      from = mark.ts;
+      continue;
+    }
+    if (from === null) continue;
+    const start = from;
+    const inStep = (event: TraceEvent) => Math.min(event.ts + (event.dur ?? 0), mark.ts) - Math.max(event.ts, start);
+    const byKind = thread(mark);
+    steps.push([
+      ...byKind.slice(0, workKinds.length).map((kept) =>
+        kept.reduce((sum, event) => (inStep(event) > 0 ? sum + inStep(event) / 1000 : sum), 0),
+      ),
+      byKind[workKinds.length].some((event) => inStep(event) >= 0) ? 1 : 0,
+    ]);
+    from = null;
+  }
+  return steps;
+}
+
+/** What the protocol's layer tree says of a layer, as far as the notes below read it. */
+interface CdpLayer {
+  readonly layerId: string;
+  readonly backendNodeId?: number;
+  readonly width: number;
+  readonly height: number;
+  readonly drawsContent: boolean;
+}
+
+/** A page's composited layers, each as the element that owns it (or the layer's own name). */
+interface LayerNote {
+  readonly owner: string;
+  readonly size: string;
+  readonly drawsContent: boolean;
+}
 
 interface ManifestChunk {
   readonly file: string;
@@ -130,6 +237,8 @@ interface Step {
 interface OpenPage {
   step(key: 'ArrowUp' | 'ArrowDown'): Promise<void>;
   steps(): Promise<Step[]>;
+  /** The composited layers as the page has them now (under profiling only; empty otherwise). */
+  layers(): Promise<LayerNote[]>;
   close(): Promise<void>;
 }
 
@@ -139,13 +248,13 @@ const keys = {
 } as const;
 
 /** A fresh page, throttled, with the 31 Hz fader focused. */
-async function openPage(browser: Browser, url: string): Promise<OpenPage> {
+async function openPage(browser: Browser, url: string, side: Side): Promise<OpenPage> {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
-  await context.addInitScript({ content: stepProbe });
+  await context.addInitScript({ content: stepProbe(side) });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'load' });
   const fader = page.getByTestId('eq_band_slider_0');
@@ -153,6 +262,14 @@ async function openPage(browser: Browser, url: string): Promise<OpenPage> {
   await fader.focus();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  let layerTree: CdpLayer[] = [];
+  if (profiling) {
+    session.on('LayerTree.layerTreeDidChange', (change) => {
+      if (change.layers !== undefined) layerTree = change.layers as CdpLayer[];
+    });
+    await session.send('DOM.enable');
+    await session.send('LayerTree.enable');
+  }
   return {
     async step(key) {
       const before = (await page.evaluate('window.__steps.length')) as number;
@@ -163,14 +280,45 @@ async function openPage(browser: Browser, url: string): Promise<OpenPage> {
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
     },
     steps: async () => (await page.evaluate('window.__steps')) as Step[],
+    async layers() {
+      const notes: LayerNote[] = [];
+      for (const layer of layerTree) {
+        let owner = layer.layerId;
+        if (layer.backendNodeId !== undefined) {
+          try {
+            const { node } = await session.send('DOM.describeNode', { backendNodeId: layer.backendNodeId });
+            const attributes = node.attributes ?? [];
+            const named = (key: string) => {
+              const at = attributes.indexOf(key);
+              return at >= 0 ? attributes[at + 1] : '';
+            };
+            owner = [node.localName || node.nodeName, named('data-testid'), named('class')]
+              .filter((part) => part !== '')
+              .join(' ');
+          } catch {
+            owner = `node ${layer.backendNodeId}`;
+          }
+        }
+        notes.push({
+          owner,
+          size: `${Math.round(layer.width)}x${Math.round(layer.height)}`,
+          drawsContent: layer.drawsContent,
+        });
+      }
+      return notes;
+    },
     close: () => context.close(),
   };
 }
 
 /** One round: both pages open, every step taken on one and then the other; the measured steps of each. */
-async function stepRound(browser: Browser, urls: { sheet: string; bare: string }): Promise<{ sheet: Step[]; bare: Step[] }> {
-  const sheet = await openPage(browser, urls.sheet);
-  const bare = await openPage(browser, urls.bare);
+async function stepRound(
+  browser: Browser,
+  urls: { sheet: string; bare: string },
+  onLayers: (side: Side, layers: LayerNote[]) => void,
+): Promise<{ sheet: Step[]; bare: Step[] }> {
+  const sheet = await openPage(browser, urls.sheet, 'sheet');
+  const bare = await openPage(browser, urls.bare, 'bare');
   try {
     const plan: ('ArrowUp' | 'ArrowDown')[] = [
       // from the bottom, so that the measured steps cross the whole range
@@ -183,6 +331,10 @@ async function stepRound(browser: Browser, urls: { sheet: string; bare: string }
       await bare.step(key);
     }
     const measured = (steps: Step[]) => steps.slice(24 + warmupSteps);
+    if (profiling) {
+      onLayers('sheet', await sheet.layers());
+      onLayers('bare', await bare.layers());
+    }
     return { sheet: measured(await sheet.steps()), bare: measured(await bare.steps()) };
   } finally {
     await sheet.close();
@@ -207,6 +359,36 @@ function row(label: string, steps: readonly Step[], peer: readonly Step[]): stri
   ];
 }
 
+/** Under profiling: each side's median step by kind (warm-ups left out) and its composited layers. */
+function printProfile(events: readonly TraceEvent[], layers: ReadonlyMap<Side, LayerNote[]>): void {
+  const sides: readonly Side[] = ['sheet', 'bare'];
+  const rows = sides.map((side) => {
+    // each page's steps in order, round after round; drop each round's unmeasured ones
+    const all = stepWork(events, side);
+    const perRound = all.length / rounds;
+    const kept = all.filter((_, index) => index % perRound >= 24 + warmupSteps);
+    const byKind = workKinds.map((_, kind) => median(kept.map((step) => step[kind])));
+    const afresh = kept.filter((step) => step[workKinds.length] === 1).length;
+    return [
+      side,
+      String(kept.length),
+      ...byKind.map((value) => value.toFixed(2)),
+      byKind.reduce((sum, value) => sum + value, 0).toFixed(2),
+      `${afresh} of ${kept.length}`,
+    ];
+  });
+  printTable(
+    'Main-thread work of a step under tracing, ms (median of the measured steps; script includes the style and layout it forces)',
+    ['Page', 'Steps', ...workKinds.map(([kind]) => kind), 'sum', 'Layerized afresh'],
+    rows,
+  );
+  for (const side of sides) {
+    const notes = layers.get(side) ?? [];
+    console.log(`\n${side}: ${notes.length} composited layers (${notes.filter((note) => note.drawsContent).length} draw content)`);
+    for (const note of notes) console.log(`  ${note.drawsContent ? '*' : ' '} ${note.size.padStart(9)}  ${note.owner}`);
+  }
+}
+
 export const eqFaderBench: BenchModule = {
   name: 'eq_fader',
   async run() {
@@ -227,10 +409,30 @@ export const eqFaderBench: BenchModule = {
       browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-first-run'] });
       const sheetSteps: Step[] = [];
       const bareSteps: Step[] = [];
+      const events: TraceEvent[] = [];
+      const layers = new Map<Side, LayerNote[]>();
+      const tracing = profiling ? await browser.newBrowserCDPSession() : null;
+      if (tracing !== null) {
+        tracing.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+        await tracing.send('Tracing.start', {
+          // blink: its PaintArtifactCompositor::Update marks a frame that layerized the whole page
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,blink',
+          transferMode: 'ReportEvents',
+        });
+      }
       for (let round = 0; round < rounds; round++) {
-        const taken = await stepRound(browser, { sheet: sheet.url, bare: bare.url });
+        const taken = await stepRound(browser, { sheet: sheet.url, bare: bare.url }, (side, notes) =>
+          layers.set(side, notes),
+        );
         sheetSteps.push(...taken.sheet);
         bareSteps.push(...taken.bare);
+      }
+      if (tracing !== null) {
+        const complete = new Promise<void>((resolve) => tracing.once('Tracing.tracingComplete', () => resolve()));
+        await tracing.send('Tracing.end');
+        await complete;
+        printProfile(events, layers);
+        if (traceOut !== undefined) writeFileSync(traceOut, JSON.stringify({ traceEvents: events }));
       }
       const ratio = median(sheetSteps.map((step, index) => step.work / bareSteps[index].work));
       printTable(

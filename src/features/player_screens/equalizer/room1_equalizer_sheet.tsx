@@ -143,10 +143,9 @@ function Switch(props: {
 
 type Orientation = 'vertical' | 'horizontal';
 
-/** The fill's share of the track, as the transform that scales it (from the minimum's end). */
-function fillTransform(value: number, min: number, max: number, orientation: Orientation): string {
-  const share = max > min ? (Math.min(max, Math.max(min, value)) - min) / (max - min) : 0;
-  return orientation === 'vertical' ? `scaleY(${share})` : `scaleX(${share})`;
+/** How much of the track the fill covers, from the minimum's end, 0 to 1. */
+function fillShare(value: number, min: number, max: number): number {
+  return max > min ? (Math.min(max, Math.max(min, value)) - min) / (max - min) : 0;
 }
 
 /** A slider's position and its readout's text. */
@@ -157,7 +156,7 @@ interface RangeReading {
 
 interface FollowedRange {
   readonly input: RefObject<HTMLInputElement | null>;
-  readonly fill: RefObject<HTMLSpanElement | null>;
+  readonly rail: RefObject<HTMLSpanElement | null>;
   readonly readout: RefObject<HTMLSpanElement | null>;
   /** What the first render (and a re-render for a colour) shows; the subscription keeps it current. */
   readonly initial: RangeReading;
@@ -166,11 +165,11 @@ interface FollowedRange {
 /**
  * Keeps a slider (its value and fill) and its readout on the notifier's state without a React
  * render, so a drag step touches only what it changed: the thumb (the browser moves it), the
- * readout's text and the fill's transform, a composited layer of its own. The input is
- * uncontrolled; a change made elsewhere (a preset, a reset, a newly loaded track) is written into
- * it. `select` picks what the slider shows from the state (the same object or number while it is
- * unchanged, so most notifications stop there) and `reading` turns it into a position and a text;
- * both must keep their identity between renders.
+ * readout's text and the fill, which the input's own track draws from one custom property. The
+ * input is uncontrolled; a change made elsewhere (a preset, a reset, a newly loaded track) is
+ * written into it. `select` picks what the slider shows from the state (the same object or number
+ * while it is unchanged, so most notifications stop there) and `reading` turns it into a position
+ * and a text; both must keep their identity between renders.
  */
 function useFollowedRange<S>(
   notifier: EqNotifier,
@@ -178,10 +177,9 @@ function useFollowedRange<S>(
   reading: (selected: S) => RangeReading,
   min: number,
   max: number,
-  orientation: Orientation,
 ): FollowedRange {
   const input = useRef<HTMLInputElement | null>(null);
-  const fill = useRef<HTMLSpanElement | null>(null);
+  const rail = useRef<HTMLSpanElement | null>(null);
   const readout = useRef<HTMLSpanElement | null>(null);
   useEffect(() => {
     let selected: { readonly value: S } | null = null;
@@ -194,20 +192,19 @@ function useFollowedRange<S>(
       if (shown !== null && shown.value === next.value && shown.text === next.text) return;
       shown = next;
       const value = Math.min(max, Math.max(min, next.value));
-      if (input.current !== null && input.current.valueAsNumber !== value)
-        input.current.value = String(value);
-      if (fill.current !== null) fill.current.style.transform = fillTransform(value, min, max, orientation);
+      if (input.current !== null && input.current.valueAsNumber !== value) input.current.value = String(value);
+      rail.current?.style.setProperty('--eq-share', String(fillShare(value, min, max)));
       const text = readout.current?.firstChild;
       // the text node's data, not textContent: a new node would be styled and laid out afresh
       if (text instanceof Text) {
         if (text.data !== next.text) text.data = next.text;
       } else if (readout.current !== null) readout.current.textContent = next.text;
     });
-  }, [notifier, select, reading, min, max, orientation]);
-  return { input, fill, readout, initial: reading(select(notifier.peek())) };
+  }, [notifier, select, reading, min, max]);
+  return { input, rail, readout, initial: reading(select(notifier.peek())) };
 }
 
-/** The slider itself: a rail, its fill over it, and the input on top (its own track is clear). */
+/** The slider: its track draws the rail and the fill under the thumb. */
 function RangeTrack(props: {
   followed: FollowedRange;
   orientation: Orientation;
@@ -226,13 +223,15 @@ function RangeTrack(props: {
   return (
     <div className={vertical ? styles.faderTrackBox : styles.sliderBox}>
       <span
+        ref={followed.rail}
         className={vertical ? styles.verticalRail : styles.horizontalRail}
-        style={{ background: props.inactive }}
-      />
-      <span
-        ref={followed.fill}
-        className={vertical ? styles.verticalFill : styles.horizontalFill}
-        style={{ background: props.active, transform: fillTransform(value, min, max, orientation) }}
+        style={
+          {
+            '--eq-active': props.active,
+            '--eq-inactive': props.inactive,
+            '--eq-share': String(fillShare(value, min, max)),
+          } as CSSProperties
+        }
       />
       <input
         ref={followed.input}
@@ -268,7 +267,7 @@ const HorizontalDspControlRow = memo(function HorizontalDspControlRow(props: {
   const { field, format } = props;
   const select = useCallback((state: EqState) => state.recipe[field], [field]);
   const reading = useCallback((value: number): RangeReading => ({ value, text: format(value) }), [format]);
-  const followed = useFollowedRange(props.notifier, select, reading, 0, props.max, 'horizontal');
+  const followed = useFollowedRange(props.notifier, select, reading, 0, props.max);
   return (
     <div className={styles.dspRow}>
       <div className={styles.dspHeader}>
@@ -317,7 +316,7 @@ const VerticalBandFader = memo(function VerticalBandFader(props: {
   const bypassed = useEqSlice(notifier, (state) => state.recipe.bypassed);
   // a step on another band keeps this band's object: this fader stops at the comparison
   const select = useCallback((state: EqState) => state.recipe.bands[index], [index]);
-  const followed = useFollowedRange(notifier, select, readBand, -12, 12, 'vertical');
+  const followed = useFollowedRange(notifier, select, readBand, -12, 12);
   const onChange = useCallback((gainDb: number) => notifier.updateBandGain(index, gainDb), [notifier, index]);
   return (
     <div className={styles.fader}>
@@ -378,7 +377,7 @@ const PreampRow = memo(function PreampRow(props: {
   const { notifier, colors } = props;
   const autoHeadroom = useEqSlice(notifier, (state) => state.recipe.autoHeadroom);
   const onChangePreamp = useCallback((gainDb: number) => notifier.setPreampGainDb(gainDb), [notifier]);
-  const followed = useFollowedRange(notifier, selectRecipe, readPreamp, -12, 0, 'horizontal');
+  const followed = useFollowedRange(notifier, selectRecipe, readPreamp, -12, 0);
   return (
     <div className={styles.dspRow}>
       <div className={styles.dspHeader}>
