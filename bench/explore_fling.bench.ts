@@ -164,6 +164,8 @@ async function pageRun(input: {
 
   /** A mount timed from its tap, left to rest, then flung through. */
   const tapAndFling = async (mount: () => { scroller: HTMLElement; unmount: () => void }) => {
+    // the tap comes to a page at rest, not into the replies and collection the last fling left
+    await settle();
     const { page, ms, nextFrameMs } = await tapToFirstCard(mount);
     await settle();
     const restingNodes = page.scroller.querySelectorAll('*').length;
