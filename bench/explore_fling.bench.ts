@@ -14,13 +14,15 @@ import { printTable, type BenchModule } from './harness';
 // spotlights, promotions), every round on a fresh container and fresh image addresses, so covers
 // and photos are fetched and decoded and aura colours extracted while the list flies, against the
 // same virtual list over plain boxes of the heights the real rows had (the peer). Each round mounts
-// the list as a tap on the tab would and times it to the paint of the frame holding the first feed
-// card, counts the elements the resting list holds, then flings it: a run of finger flicks, each
+// the list as a tap on the tab would, in a frame callback, and times it to the paint of that frame
+// when it holds the first feed card (to the paint of the frame after it too, what this bench first
+// gave), counts the elements the resting list holds, then flings it: a run of finger flicks, each
 // decaying as a touch fling does, the list's position set from the clock each frame so a late frame
 // skips distance as it would on a phone. The fling gives the p95 frame interval, the frames over
 // 33 ms, the display slots missed and the long tasks (over 50 ms) the page reports, per fling and
 // per flick. Aims: tap to first card within 2x of the peer, the p95 frame interval within 1.5x, no
 // long task in a flick. Ours and the peer take turns, the order reversed every other round. The
+// images are answered 100 ms after they are asked for, as over a phone's network. The
 // page, its bundle and its images come from one loopback server here: Chromium refuses a page
 // answered by interception (as chromium_page.ts answers its pages) any request to another loopback
 // port.
@@ -32,10 +34,14 @@ const tapAim = 2;
 const p95Aim = 1.5;
 const longTaskAimMs = 50;
 const fling = { startPxPerSecond: 7000, decayMs: 550, liftBelowPxPerSecond: 300, pauseMs: 120 };
+// a phone's round trip and transfer of a photo; a loopback reply would land inside the tap's frames
+const imageLatencyMs = 100;
 
 interface FlingResult {
   /** From the tap that mounts the screen to the paint of the frame holding its first feed card. */
   readonly tapToFirstCardMs: number;
+  /** From the tap to the paint of the frame after the first card's (what this bench once gave). */
+  readonly tapToNextFrameMs: number;
   /** Elements in the scroller once it rests, and the list rows they draw. */
   readonly restingNodes: number;
   readonly restingRows: number;
@@ -58,6 +64,21 @@ interface PageOutput {
   readonly extentPx: number;
   readonly mix: Record<string, number>;
   readonly frameMs: number;
+  /** With EXPLORE_FLING_PROFILE=trace: the taps' times alone, no fling. */
+  readonly taps?: {
+    readonly ours: readonly number[];
+    readonly peer: readonly number[];
+    readonly oursNext: readonly number[];
+    readonly peerNext: readonly number[];
+  };
+}
+
+/** The page's task scheduler (Chromium's `scheduler.postTask`). */
+interface Scheduler {
+  postTask<T>(
+    task: () => T,
+    options: { priority: 'user-blocking' | 'user-visible' | 'background' },
+  ): Promise<T>;
 }
 
 /** Runs in the page. */
@@ -66,6 +87,7 @@ async function pageRun(input: {
   entries: number;
   rounds: number;
   fling: typeof fling;
+  taps: number;
 }): Promise<PageOutput> {
   type Api = typeof import('./explore_fling_entry');
   const api = (globalThis as unknown as { fling: Api }).fling;
@@ -87,51 +109,76 @@ async function pageRun(input: {
   const frameMs = [...idle].sort((a, b) => a - b)[Math.floor(idle.length / 2)];
 
   /**
-   * Mounts a list as a tap would and waits for the paint of the frame holding its first feed row
-   * (a frame callback runs before the paint; a message posted from it arrives after).
+   * Mounts a list as a tap would, in a frame callback, and times it to the paint of the frame
+   * holding its first feed card: a message posted from a frame callback arrives after that frame's
+   * paint, so a card the mount builds is painted when a message posted at once arrives, and a card
+   * that lands later when one posted from the next frame callback does. Also gives the time to the
+   * paint of the frame after the card's, the figure this bench gave before.
    */
   const tapToFirstCard = async <T extends { scroller: HTMLElement }>(
     mount: () => T,
-  ): Promise<{ page: T; ms: number }> => {
-    const started = performance.now();
-    const page = mount();
+    mark?: string,
+  ): Promise<{ page: T; ms: number; nextFrameMs: number }> => {
+    let marked = false;
+    // a task of the highest priority a page may post runs before the loading and message tasks
+    // that queued behind the frame (image replies, React's scheduler)
+    const afterPaint = () =>
+      (globalThis as unknown as { scheduler: Scheduler }).scheduler.postTask(
+        () => {
+          if (mark !== undefined && !marked) performance.mark(`${mark}:end`);
+          marked = true;
+          return performance.now();
+        },
+        { priority: 'user-blocking' },
+      );
+    const afterNextPaint = () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => void afterPaint().then(resolve)));
     // a row still holding its place as an empty box is not a card yet
     const card = '[data-row-kind="entry"]:not(:has(> [data-row-placeholder]))';
-    if (page.scroller.querySelector(card) === null) {
-      await new Promise<void>((resolve) => {
+    const { page, started, painted, nextPainted } = await new Promise<{
+      page: T;
+      started: number;
+      painted: Promise<number>;
+      nextPainted: Promise<number>;
+    }>((resolve) =>
+      requestAnimationFrame(() => {
+        if (mark !== undefined) performance.mark(`${mark}:start`);
+        const started = performance.now();
+        const page = mount();
+        if (page.scroller.querySelector(card) !== null) {
+          resolve({ page, started, painted: afterPaint(), nextPainted: afterNextPaint() });
+          return;
+        }
         const observer = new MutationObserver(() => {
           if (page.scroller.querySelector(card) === null) return;
           observer.disconnect();
-          resolve();
+          const painted = afterNextPaint();
+          resolve({ page, started, painted, nextPainted: painted.then(afterNextPaint) });
         });
         observer.observe(page.scroller, { childList: true, subtree: true });
-      });
-    }
-    await new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
       }),
     );
-    return { page, ms: performance.now() - started };
+    const [paintedAt, nextPaintedAt] = await Promise.all([painted, nextPainted]);
+    return { page, ms: paintedAt - started, nextFrameMs: nextPaintedAt - started };
   };
 
   /** A mount timed from its tap, left to rest, then flung through. */
   const tapAndFling = async (mount: () => { scroller: HTMLElement; unmount: () => void }) => {
-    const { page, ms } = await tapToFirstCard(mount);
+    // the tap comes to a page at rest, not into the replies and collection the last fling left
+    await settle();
+    const { page, ms, nextFrameMs } = await tapToFirstCard(mount);
     await settle();
     const restingNodes = page.scroller.querySelectorAll('*').length;
     const restingRows = page.scroller.querySelectorAll('[data-index]').length;
     const fling = await flingThrough(page.scroller);
     page.unmount();
-    return { ...fling, tapToFirstCardMs: ms, restingNodes, restingRows };
+    return { ...fling, tapToFirstCardMs: ms, tapToNextFrameMs: nextFrameMs, restingNodes, restingRows };
   };
 
   /** Flicks the scroller down until its end, from the clock; counts missed display slots. */
   const flingThrough = async (
     scroller: HTMLElement,
-  ): Promise<Omit<FlingResult, 'tapToFirstCardMs' | 'restingNodes' | 'restingRows'>> => {
+  ): Promise<Omit<FlingResult, 'tapToFirstCardMs' | 'tapToNextFrameMs' | 'restingNodes' | 'restingRows'>> => {
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -219,6 +266,33 @@ async function pageRun(input: {
     if (row === undefined) throw new Error(`row ${index} was never drawn`);
     return row as Parameters<Api['mountBoxes']>[0][number];
   });
+
+  if (input.taps > 0) {
+    // taps alone, ours and the peer by turns, each between user-timing marks a trace can cut by
+    const tapsOnly: { ours: number[]; peer: number[]; oursNext: number[]; peerNext: number[] } = {
+      ours: [],
+      peer: [],
+      oursNext: [],
+      peerNext: [],
+    };
+    for (let round = 0; round < input.taps; round++) {
+      const feed = api.exploreFeed(base(`tap${round}`), input.entries);
+      const turns: ['ours' | 'peer', () => { scroller: HTMLElement; unmount: () => void }][] = [
+        ['ours', () => api.mountExplore(feed)],
+        ['peer', () => api.mountBoxes(seenRows, { top: rect.top, height: rect.height })],
+      ];
+      if (round % 2 === 1) turns.reverse();
+      for (const [side, mount] of turns) {
+        const { page, ms, nextFrameMs } = await tapToFirstCard(mount, `explore_tap:${side}:${round}`);
+        tapsOnly[side].push(ms);
+        tapsOnly[side === 'ours' ? 'oursNext' : 'peerNext'].push(nextFrameMs);
+        await settle();
+        page.unmount();
+        await settle();
+      }
+    }
+    return { ours: [], peer: [], rows, extentPx, mix: api.feedMix(input.entries), frameMs, taps: tapsOnly };
+  }
 
   const [[ours, peer]] = await api.collectRounds<FlingResult>(
     [
@@ -308,13 +382,17 @@ async function startImageServer(files: BenchPageFiles): Promise<ImageServer> {
     }
     const set = sets[match[1]];
     imagesServed++;
-    response
-      .writeHead(200, {
-        'Content-Type': jpeg.has(match[1]) ? 'image/jpeg' : 'image/png',
-        'Access-Control-Allow-Origin': '*',
-        'Cache-Control': 'no-store',
-      })
-      .end(set[Number(match[2]) % set.length]);
+    // answered as late as a phone's network would, not within the frame that asked
+    setTimeout(() => {
+      if (response.destroyed) return;
+      response
+        .writeHead(200, {
+          'Content-Type': jpeg.has(match[1]) ? 'image/jpeg' : 'image/png',
+          'Access-Control-Allow-Origin': '*',
+          'Cache-Control': 'no-store',
+        })
+        .end(set[Number(match[2]) % set.length]);
+    }, imageLatencyMs);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -393,10 +471,111 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     if (process.env.EXPLORE_FLING_PROFILE === '1') return await profileTaps(session, page, images.origin);
-    return await page.evaluate(pageRun, { imageOrigin: images.origin, entries, rounds, fling });
+    if (process.env.EXPLORE_FLING_PROFILE === 'trace') return await traceTaps(session, page, images.origin);
+    return await page.evaluate(pageRun, { imageOrigin: images.origin, entries, rounds, fling, taps: 0 });
   } finally {
     await browser.close();
   }
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/** The main thread's work by kind, each kind the trace events that carry it. */
+const workKinds: readonly (readonly [string, readonly string[]])[] = [
+  ['task', ['RunTask']],
+  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['pre-paint', ['PrePaint']],
+  ['paint', ['Paint']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+const scriptKind = 1;
+
+/**
+ * With EXPLORE_FLING_PROFILE=trace: taps alone (no fling), ours and the peer by turns, under a
+ * trace; prints each side's tap and its main-thread work by kind, the style and layout forced
+ * inside script apart from the frame's own.
+ */
+async function traceTaps(session: CDPSession, page: Page, imageOrigin: string): Promise<string> {
+  const taps = 10;
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const output = await page.evaluate(pageRun, { imageOrigin, entries, rounds, fling, taps });
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.end');
+  await complete;
+  const marks = events.filter((event) => event.name.startsWith('explore_tap:'));
+  if (marks.length === 0 || output.taps === undefined) return 'the trace held no tap marks';
+  const { pid, tid } = marks[0];
+  const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X');
+  // a kind's events nest (a paint holds the paints of its layers): only the outermost count
+  const outermost = workKinds.map(([, names]) => {
+    const kept: TraceEvent[] = [];
+    let until = -Infinity;
+    for (const event of onMain
+      .filter((candidate) => names.includes(candidate.name))
+      .sort((a, b) => a.ts - b.ts)) {
+      if (event.ts < until) continue;
+      kept.push(event);
+      until = event.ts + (event.dur ?? 0);
+    }
+    return kept;
+  });
+  const inside = (event: TraceEvent, outer: readonly TraceEvent[]) =>
+    outer.some((o) => o.ts <= event.ts && event.ts + (event.dur ?? 0) <= o.ts + (o.dur ?? 0));
+  const rows: string[][] = [];
+  const labels = [...workKinds.map(([kind]) => kind), 'forced style', 'forced layout'];
+  for (const side of ['ours', 'peer'] as const) {
+    const perTap: number[][] = [];
+    for (let round = 0; round < taps; round++) {
+      const start = marks.find((mark) => mark.name === `explore_tap:${side}:${round}:start`)?.ts;
+      const end = marks.find((mark) => mark.name === `explore_tap:${side}:${round}:end`)?.ts;
+      if (start === undefined || end === undefined) continue;
+      const within = (kept: readonly TraceEvent[]) =>
+        kept.reduce((sum, event) => {
+          const overlap = Math.min(event.ts + (event.dur ?? 0), end) - Math.max(event.ts, start);
+          return overlap > 0 ? sum + overlap / 1000 : sum;
+        }, 0);
+      const byKind = outermost.map(within);
+      const scripts = outermost[scriptKind];
+      byKind.push(within(outermost[2].filter((event) => inside(event, scripts))));
+      byKind.push(within(outermost[3].filter((event) => inside(event, scripts))));
+      perTap.push(byKind);
+    }
+    const kept = perTap.slice(2); // the first taps compile the code
+    rows.push([
+      side,
+      `${median(output.taps[side].slice(2)).toFixed(1)}`,
+      `${median(output.taps[side === 'ours' ? 'oursNext' : 'peerNext'].slice(2)).toFixed(1)}`,
+      ...labels.map((_, kind) => median(kept.map((tap) => tap[kind])).toFixed(1)),
+    ]);
+  }
+  printTable(
+    `Explore tap under tracing, ${taps} taps a side (the first two left out), medians in ms, from the tap to the first card's paint (the work by kind) and to the next frame's; task is the main thread's busy time, script holds the style and layout it forces (also under theirs)`,
+    ['Side', 'tap', 'next frame', ...labels],
+    rows,
+  );
+  if (process.env.EXPLORE_FLING_TRACE_OUT !== undefined) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(process.env.EXPLORE_FLING_TRACE_OUT, JSON.stringify({ traceEvents: events }));
+  }
+  const ratio = medianOfRatios(output.taps.ours.slice(2), output.taps.peer.slice(2));
+  const nextRatio = medianOfRatios(output.taps.oursNext.slice(2), output.taps.peerNext.slice(2));
+  return `the taps were traced (EXPLORE_FLING_PROFILE=trace): under tracing, tap to first card ${ratio.toFixed(2)}x the peer, to the frame after it ${nextRatio.toFixed(2)}x`;
 }
 
 /**
@@ -428,24 +607,31 @@ async function profileTaps(session: CDPSession, page: Page, imageOrigin: string)
     const ms = await page.evaluate(async () => {
       const api = (globalThis as unknown as { fling: typeof import('./explore_fling_entry') }).fling;
       const feed = (globalThis as unknown as { feed: ReturnType<typeof api.exploreFeed> }).feed;
+      // as the bench's tap: the mount in a frame callback, timed to the paint of the card's frame
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       const started = performance.now();
       const mounted = api.mountExplore(feed);
       const card = '[data-row-kind="entry"]:not(:has(> [data-row-placeholder]))';
       while (mounted.scroller.querySelector(card) === null) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      await new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      );
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
       const took = performance.now() - started;
       (globalThis as unknown as { mounted: typeof mounted }).mounted = mounted;
       return took;
     });
     const { profile } = await session.send('Profiler.stop');
+    if (process.env.EXPLORE_FLING_TRACE_OUT !== undefined) {
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(
+        `${process.env.EXPLORE_FLING_TRACE_OUT}.${tap}.cpuprofile`,
+        JSON.stringify({ profile, ms }),
+      );
+    }
     await page.evaluate(async () => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       (globalThis as unknown as { mounted: { unmount(): void } }).mounted.unmount();
@@ -535,6 +721,14 @@ export const exploreFlingBench: BenchModule = {
             ' ms',
             ratio((run) => run.tapToFirstCardMs),
             `<= ${tapAim}x`,
+          ),
+          figure(
+            'Tap to the next frame painted',
+            (run) => run.tapToNextFrameMs,
+            0,
+            ' ms',
+            ratio((run) => run.tapToNextFrameMs),
+            '-',
           ),
           figure(
             'Fling, p95 frame interval',

@@ -66,6 +66,39 @@ function List(props: { readonly lead: boolean }): ReactNode {
 }
 
 const built = () => rows.map((row) => row.key).filter((key) => screen.queryByTestId(`built_${key}`) !== null);
+const mountedRows = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-index]')].map((row) => row.dataset.index);
+
+/** A resize observer the test reports through, as the browser does once a frame is laid out. */
+class ReportedResizeObserver {
+  static readonly live = new Set<ReportedResizeObserver>();
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportedResizeObserver.live.add(this);
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  /** Reports every observed element at `height` (a row) or the scroller's own size. */
+  static report(height: number): void {
+    for (const observer of ReportedResizeObserver.live) {
+      const entries = [...observer.targets].map(
+        (target) =>
+          ({
+            target,
+            borderBoxSize: [{ blockSize: height, inlineSize: 390 }],
+          }) as unknown as ResizeObserverEntry,
+      );
+      if (entries.length > 0) observer.callback(entries, observer as unknown as ResizeObserver);
+    }
+  }
+}
 
 describe('ExploreScreenList', () => {
   it('builds the first card alone in the lead frame, then the head rows, then one card a frame', () => {
@@ -84,5 +117,59 @@ describe('ExploreScreenList', () => {
     expect(firstB).toBeGreaterThan(3);
     expect(firstC).toBeGreaterThan(firstB);
     expect(seen.at(-1)).toEqual(['post_b', 'post_c']);
+  });
+
+  it('reads nothing of the layout in the lead frame, where it mounts only the rows on screen', () => {
+    const reads: string[] = [];
+    const counted = [
+      [HTMLElement.prototype, ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth']],
+      [Element.prototype, ['scrollTop', 'scrollHeight']],
+    ] as const;
+    const restore: (() => void)[] = [];
+    for (const [prototype, names] of counted) {
+      for (const name of names) {
+        const own = Object.getOwnPropertyDescriptor(prototype, name);
+        const get = own?.get;
+        if (get === undefined) continue;
+        Object.defineProperty(prototype, name, {
+          ...own,
+          get(this: Element) {
+            reads.push(name);
+            return get.call(this) as number;
+          },
+        });
+        restore.push(() => Object.defineProperty(prototype, name, own as PropertyDescriptor));
+      }
+    }
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    let view: ReturnType<typeof render>;
+    try {
+      view = render(<List lead />);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+    expect({ reads, rects: rect.mock.calls.length }).toEqual({ reads: [], rects: 0 });
+    // the stories, the composer, the switcher and the first card fill the first screen
+    expect(mountedRows()).toEqual(['0', '1', '2', '3']);
+    view.rerender(<List lead={false} />);
+    expect(mountedRows()).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+  });
+
+  it('takes the heights of the rows the lead frame built from their resize observers', () => {
+    vi.stubGlobal('ResizeObserver', ReportedResizeObserver);
+    try {
+      const view = render(<List lead />);
+      view.rerender(<List lead={false} />);
+      // every row laid out 100 high, the lead frame's four among them
+      act(() => ReportedResizeObserver.report(100));
+      const starts = [...document.querySelectorAll<HTMLElement>('[data-index]')].map(
+        (row) => row.style.transform,
+      );
+      expect(starts).toEqual([0, 1, 2, 3, 4, 5, 6].map((index) => `translateY(${index * 100}px)`));
+      expect(screen.getByTestId('list').style.height).toBe('700px');
+    } finally {
+      ReportedResizeObserver.live.clear();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   startTransition,
   useEffect,
@@ -32,13 +32,23 @@ export function ExploreScreenList(props: {
 }): ReactNode {
   const { rows, gridRowHeight } = props;
   const lead = props.lead === true;
+  const leadRef = useRef(lead);
+  leadRef.current = lead;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scroller.current,
     estimateSize: (index) => estimatedRowHeight(rows[index], gridRowHeight),
     getItemKey: (index) => rows[index].key,
-    overscan: 4,
+    // the lead frame builds the rows on screen alone; the ones held ahead follow with the rest
+    overscan: lead ? 0 : 4,
     initialRect,
+    // the screen mounts at the top: reading the offset would lay the page out inside the commit
+    initialOffset: 0,
+    observeElementRect: observeRectAfterLayout,
+    measureElement: (element, entry, instance) =>
+      leadRef.current && entry === undefined
+        ? knownSize(element, instance)
+        : measureElement(element, entry, instance),
     // rows mount in React's own pass, not synchronously inside each scroll event of a fling
     useFlushSync: false,
   });
@@ -51,8 +61,13 @@ export function ExploreScreenList(props: {
       }),
   );
   useEffect(() => () => scheduler.dispose(), [scheduler]);
-  // a new grid width changes every estimate of the rows not drawn yet
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, gridRowHeight]);
+  // a new grid width changes every estimate of the rows not drawn yet (a mount has none drawn)
+  const measuredGrid = useRef(gridRowHeight);
+  useLayoutEffect(() => {
+    if (measuredGrid.current === gridRowHeight) return;
+    measuredGrid.current = gridRowHeight;
+    virtualizer.measure();
+  }, [virtualizer, gridRowHeight]);
   const offset = virtualizer.scrollOffset ?? 0;
   const viewportEnd = offset + (virtualizer.scrollRect ?? initialRect).height;
   // a scroll set by script ends at once (the browser sends "scrollend" each time), so the list's
@@ -101,6 +116,35 @@ export function ExploreScreenList(props: {
         );
       })}
     </div>
+  );
+}
+
+/**
+ * The scroller's size from its resize observer alone, whose first report comes once the frame is
+ * laid out; until then the list works from `initialRect`. Reading it at once, in the commit,
+ * would lay the page out there.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (element === null || Observer === undefined) return undefined;
+  const observer = new Observer(() => report({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * A row's size as the list already has it, or its estimate: in the lead frame a row mounting is
+ * not read in the commit (that would lay the page out there); its resize observer reports it once
+ * the frame is laid out.
+ */
+function knownSize(element: Element, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
 }
 
