@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright';
 import { build, type PreviewServer } from 'vite';
 import { chromiumPath, median, serveBuild } from './browser_bench';
 import { printTable, type BenchModule } from './harness';
+import { outermostByKind, scriptEvents, type TraceEvent, type WorkKinds } from './trace_work';
 
 // One fader step of the equalizer sheet as a phone takes it: headless Chromium at 4x CPU
 // throttling, a 390 x 844 viewport, the 31 Hz fader focused and stepped by the arrow keys (48 steps
@@ -72,19 +73,9 @@ const stepProbe = (side: Side) => `(() => {
 
 type Side = 'sheet' | 'bare';
 
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
 /** The main thread's work by kind, each kind the trace events that carry it. */
-const workKinds: readonly (readonly [string, readonly string[]])[] = [
-  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+const workKinds: WorkKinds = [
+  ['script', scriptEvents],
   ['style', ['UpdateLayoutTree']],
   ['layout', ['Layout']],
   ['pre-paint', ['PrePaint']],
@@ -110,19 +101,11 @@ function stepWork(events: readonly TraceEvent[], side: Side): number[][] {
     const known = threads.get(key);
     if (known !== undefined) return known;
     const onThread = events
-      .filter((candidate) => candidate.pid === event.pid && candidate.tid === event.tid && candidate.ph === 'X')
+      .filter(
+        (candidate) => candidate.pid === event.pid && candidate.tid === event.tid && candidate.ph === 'X',
+      )
       .sort((a, b) => a.ts - b.ts);
-    // a kind's events nest (a paint holds the paints of its layers): only the outermost count
-    const outermost = workKinds.map(([, names]) => {
-      const kept: TraceEvent[] = [];
-      let until = -Infinity;
-      for (const candidate of onThread.filter((each) => names.includes(each.name))) {
-        if (candidate.ts < until) continue;
-        kept.push(candidate);
-        until = candidate.ts + (candidate.dur ?? 0);
-      }
-      return kept;
-    });
+    const outermost = outermostByKind(onThread, workKinds);
     outermost.push(onThread.filter((each) => each.name === wholeLayerize));
     threads.set(key, outermost);
     return outermost;
@@ -136,12 +119,15 @@ function stepWork(events: readonly TraceEvent[], side: Side): number[][] {
     }
     if (from === null) continue;
     const start = from;
-    const inStep = (event: TraceEvent) => Math.min(event.ts + (event.dur ?? 0), mark.ts) - Math.max(event.ts, start);
+    const inStep = (event: TraceEvent) =>
+      Math.min(event.ts + (event.dur ?? 0), mark.ts) - Math.max(event.ts, start);
     const byKind = thread(mark);
     steps.push([
-      ...byKind.slice(0, workKinds.length).map((kept) =>
-        kept.reduce((sum, event) => (inStep(event) > 0 ? sum + inStep(event) / 1000 : sum), 0),
-      ),
+      ...byKind
+        .slice(0, workKinds.length)
+        .map((kept) =>
+          kept.reduce((sum, event) => (inStep(event) > 0 ? sum + inStep(event) / 1000 : sum), 0),
+        ),
       byKind[workKinds.length].some((event) => inStep(event) >= 0) ? 1 : 0,
     ]);
     from = null;
@@ -384,8 +370,11 @@ function printProfile(events: readonly TraceEvent[], layers: ReadonlyMap<Side, L
   );
   for (const side of sides) {
     const notes = layers.get(side) ?? [];
-    console.log(`\n${side}: ${notes.length} composited layers (${notes.filter((note) => note.drawsContent).length} draw content)`);
-    for (const note of notes) console.log(`  ${note.drawsContent ? '*' : ' '} ${note.size.padStart(9)}  ${note.owner}`);
+    console.log(
+      `\n${side}: ${notes.length} composited layers (${notes.filter((note) => note.drawsContent).length} draw content)`,
+    );
+    for (const note of notes)
+      console.log(`  ${note.drawsContent ? '*' : ' '} ${note.size.padStart(9)}  ${note.owner}`);
   }
 }
 
@@ -413,7 +402,9 @@ export const eqFaderBench: BenchModule = {
       const layers = new Map<Side, LayerNote[]>();
       const tracing = profiling ? await browser.newBrowserCDPSession() : null;
       if (tracing !== null) {
-        tracing.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+        tracing.on('Tracing.dataCollected', (data) =>
+          events.push(...(data.value as unknown as TraceEvent[])),
+        );
         await tracing.send('Tracing.start', {
           // blink: its PaintArtifactCompositor::Update marks a frame that layerized the whole page
           categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,blink',
@@ -428,7 +419,9 @@ export const eqFaderBench: BenchModule = {
         bareSteps.push(...taken.bare);
       }
       if (tracing !== null) {
-        const complete = new Promise<void>((resolve) => tracing.once('Tracing.tracingComplete', () => resolve()));
+        const complete = new Promise<void>((resolve) =>
+          tracing.once('Tracing.tracingComplete', () => resolve()),
+        );
         await tracing.send('Tracing.end');
         await complete;
         printProfile(events, layers);
@@ -437,7 +430,14 @@ export const eqFaderBench: BenchModule = {
       const ratio = median(sheetSteps.map((step, index) => step.work / bareSteps[index].work));
       printTable(
         `Equalizer fader step, Chromium at ${throttling}x CPU throttling, 390 x 844 (${rounds} rounds of ${2 * stepsEachWay} steps, the pages stepping in turn)`,
-        ['Page', 'Frame work', '10th–90th', `Over ${frameBudgetMs.toFixed(1)} ms`, 'To the frame', 'Against peer (step by step)'],
+        [
+          'Page',
+          'Frame work',
+          '10th–90th',
+          `Over ${frameBudgetMs.toFixed(1)} ms`,
+          'To the frame',
+          'Against peer (step by step)',
+        ],
         [
           row('Room 1 Equalizer sheet, 31 Hz fader', sheetSteps, bareSteps),
           row('Bare range input and canvas (peer)', bareSteps, bareSteps),

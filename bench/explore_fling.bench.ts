@@ -8,6 +8,7 @@ import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
 import { measureOrExplain } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
+import { outermostByKind, overlapMs, scriptEvents, type TraceEvent, type WorkKinds } from './trace_work';
 
 // The Explore feed on a touch phone's screen (390 x 844 at DPR 3) in headless Chromium with the CPU
 // throttled 4x: the real screen over 100 entries (posts with photos, song, creator and reel racks,
@@ -478,20 +479,10 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
   }
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
 /** The main thread's work by kind, each kind the trace events that carry it. */
-const workKinds: readonly (readonly [string, readonly string[]])[] = [
+const workKinds: WorkKinds = [
   ['task', ['RunTask']],
-  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+  ['script', scriptEvents],
   ['style', ['UpdateLayoutTree']],
   ['layout', ['Layout']],
   ['pre-paint', ['PrePaint']],
@@ -522,19 +513,7 @@ async function traceTaps(session: CDPSession, page: Page, imageOrigin: string): 
   if (marks.length === 0 || output.taps === undefined) return 'the trace held no tap marks';
   const { pid, tid } = marks[0];
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X');
-  // a kind's events nest (a paint holds the paints of its layers): only the outermost count
-  const outermost = workKinds.map(([, names]) => {
-    const kept: TraceEvent[] = [];
-    let until = -Infinity;
-    for (const event of onMain
-      .filter((candidate) => names.includes(candidate.name))
-      .sort((a, b) => a.ts - b.ts)) {
-      if (event.ts < until) continue;
-      kept.push(event);
-      until = event.ts + (event.dur ?? 0);
-    }
-    return kept;
-  });
+  const outermost = outermostByKind(onMain, workKinds);
   const inside = (event: TraceEvent, outer: readonly TraceEvent[]) =>
     outer.some((o) => o.ts <= event.ts && event.ts + (event.dur ?? 0) <= o.ts + (o.dur ?? 0));
   const rows: string[][] = [];
@@ -545,11 +524,7 @@ async function traceTaps(session: CDPSession, page: Page, imageOrigin: string): 
       const start = marks.find((mark) => mark.name === `explore_tap:${side}:${round}:start`)?.ts;
       const end = marks.find((mark) => mark.name === `explore_tap:${side}:${round}:end`)?.ts;
       if (start === undefined || end === undefined) continue;
-      const within = (kept: readonly TraceEvent[]) =>
-        kept.reduce((sum, event) => {
-          const overlap = Math.min(event.ts + (event.dur ?? 0), end) - Math.max(event.ts, start);
-          return overlap > 0 ? sum + overlap / 1000 : sum;
-        }, 0);
+      const within = (kept: readonly TraceEvent[]) => overlapMs(kept, start, end);
       const byKind = outermost.map(within);
       const scripts = outermost[scriptKind];
       byKind.push(within(outermost[2].filter((event) => inside(event, scripts))));

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { bundleBenchPage, type BenchPageFiles } from './bench_page_bundle';
+import { outermostByKind, overlapMs, scriptEvents, type TraceEvent, type WorkKinds } from './trace_work';
 import { chromium } from 'playwright';
 import { median } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
@@ -289,21 +290,11 @@ async function startServer(files: {
   };
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
 const profiling = process.env.TAVIRELO_BENCH_PROFILE === '1';
 
 /** The main thread's work by kind, each kind the trace events that carry it. */
-const workKinds: readonly (readonly [string, readonly string[]])[] = [
-  ['script', ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']],
+const workKinds: WorkKinds = [
+  ['script', scriptEvents],
   ['style', ['UpdateLayoutTree']],
   ['layout', ['Layout']],
   ['pre-paint', ['PrePaint']],
@@ -320,19 +311,7 @@ function gestureWork(events: readonly TraceEvent[]): Map<string, number[][]> {
   if (marks.length === 0) return work;
   const { pid, tid } = marks[0];
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X');
-  // a kind's events nest (a paint holds the paints of its layers): only the outermost count
-  const outermost = workKinds.map(([, names]) => {
-    const kept: TraceEvent[] = [];
-    let until = -Infinity;
-    for (const event of onMain
-      .filter((candidate) => names.includes(candidate.name))
-      .sort((a, b) => a.ts - b.ts)) {
-      if (event.ts < until) continue;
-      kept.push(event);
-      until = event.ts + (event.dur ?? 0);
-    }
-    return kept;
-  });
+  const outermost = outermostByKind(onMain, workKinds);
   const starts = new Map<string, number[]>();
   for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
     const [, side, gesture, edge] = mark.name.split(':');
@@ -343,12 +322,7 @@ function gestureWork(events: readonly TraceEvent[]): Map<string, number[][]> {
     }
     const from = starts.get(key)?.at(-1);
     if (from === undefined) continue;
-    const byKind = outermost.map((kept) =>
-      kept.reduce((sum, event) => {
-        const overlap = Math.min(event.ts + (event.dur ?? 0), mark.ts) - Math.max(event.ts, from);
-        return overlap > 0 ? sum + overlap / 1000 : sum;
-      }, 0),
-    );
+    const byKind = outermost.map((kept) => overlapMs(kept, from, mark.ts));
     work.set(key, [...(work.get(key) ?? []), byKind]);
   }
   for (const [key, rounds] of work) work.set(key, rounds.slice(warmups));

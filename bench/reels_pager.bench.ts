@@ -9,6 +9,7 @@ import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
 import { measureOrExplain } from './chromium_page';
 import { printTable, ratioText, type BenchModule } from './harness';
+import type { TraceEvent } from './trace_work';
 import type { SwipeProbe } from './reels_pager_entry';
 
 // Reel swipes on a 390 x 844 touch phone in headless Chromium with the CPU throttled 4x: the app's
@@ -226,23 +227,9 @@ async function swipeRound(
 
 const profiling = process.env.REELS_BENCH_PROFILE === '1';
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
-}
-
 /** Each main-thread task over 50 ms in the swipe's trace, with the work inside it by name. */
 function printLongTasks(swipe: number, events: readonly TraceEvent[]): void {
-  const main = events.find(
-    (event) =>
-      event.name === 'thread_name' &&
-      (event.args as { name?: string } | undefined)?.name === 'CrRendererMain',
-  );
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const tasks = events.filter(
     (event) => event.name === 'RunTask' && event.ph === 'X' && (event.dur ?? 0) > 50_000,
   );
