@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright';
 import { build, type PreviewServer } from 'vite';
 import { chromiumPath, median, serveBuild } from './browser_bench';
 import { printTable, type BenchModule } from './harness';
-import { outermostByKind, scriptEvents, type TraceEvent, type WorkKinds } from './trace_work';
+import { frameWorkKinds, outermostByKind, type TraceEvent } from './trace_work';
 
 // One fader step of the equalizer sheet as a phone takes it: headless Chromium at 4x CPU
 // throttling, a 390 x 844 viewport, the 31 Hz fader focused and stepped by the arrow keys (48 steps
@@ -74,15 +74,7 @@ const stepProbe = (side: Side) => `(() => {
 type Side = 'sheet' | 'bare';
 
 /** The main thread's work by kind, each kind the trace events that carry it. */
-const workKinds: WorkKinds = [
-  ['script', scriptEvents],
-  ['style', ['UpdateLayoutTree']],
-  ['layout', ['Layout']],
-  ['pre-paint', ['PrePaint']],
-  ['paint', ['Paint']],
-  ['layerize', ['Layerize']],
-  ['commit', ['Commit']],
-];
+const workKinds = frameWorkKinds;
 
 /** Chromium's trace event for a frame that layerizes the whole page afresh (not only its repainted layers). */
 const wholeLayerize = 'PaintArtifactCompositor::Update';

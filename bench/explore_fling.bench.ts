@@ -8,7 +8,7 @@ import { median, medianOfRatios } from './alternating_rounds';
 import { chromiumPath } from './browser_bench';
 import { measureOrExplain } from './chromium_page';
 import { printTable, type BenchModule } from './harness';
-import { outermostByKind, overlapMs, scriptEvents, type TraceEvent, type WorkKinds } from './trace_work';
+import { frameWorkKinds, outermostByKind, overlapMs, type TraceEvent, type WorkKinds } from './trace_work';
 
 // The Explore feed on a touch phone's screen (390 x 844 at DPR 3) in headless Chromium with the CPU
 // throttled 4x: the real screen over 100 entries (posts with photos, song, creator and reel racks,
@@ -480,16 +480,7 @@ async function runPage(images: ImageServer): Promise<PageOutput | string> {
 }
 
 /** The main thread's work by kind, each kind the trace events that carry it. */
-const workKinds: WorkKinds = [
-  ['task', ['RunTask']],
-  ['script', scriptEvents],
-  ['style', ['UpdateLayoutTree']],
-  ['layout', ['Layout']],
-  ['pre-paint', ['PrePaint']],
-  ['paint', ['Paint']],
-  ['layerize', ['Layerize']],
-  ['commit', ['Commit']],
-];
+const workKinds: WorkKinds = [['task', ['RunTask']], ...frameWorkKinds];
 const scriptKind = 1;
 
 /**

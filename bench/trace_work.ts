@@ -26,6 +26,17 @@ export const scriptEvents: readonly string[] = [
   'RunMicrotasks',
 ];
 
+/** A frame's work from its script to its commit, one kind a stage. */
+export const frameWorkKinds: WorkKinds = [
+  ['script', scriptEvents],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['pre-paint', ['PrePaint']],
+  ['paint', ['Paint']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+
 /**
  * Each kind's events on one thread, outermost only: a kind's events nest (a paint holds the paints
  * of its layers), so an event inside one already kept is not counted again.
